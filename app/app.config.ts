@@ -1,0 +1,23 @@
+import type { ExpoConfig } from 'expo/config';
+
+// Keys and endpoints come with the build (EXPO_PUBLIC_* at build time); nothing secret lives here.
+const config: ExpoConfig = {
+  name: 'Vexa Health',
+  slug: 'vexa-health',
+  version: '1.0.0',
+  orientation: 'portrait',
+  userInterfaceStyle: 'light',
+  platforms: ['android', 'web'],
+  android: { package: 'com.vexahealth.app' },
+  web: { bundler: 'metro', output: 'single' },
+  extra: {
+    apiOrigin: process.env.EXPO_PUBLIC_API_ORIGIN ?? '',
+    firebaseApiKey: process.env.EXPO_PUBLIC_FIREBASE_API_KEY ?? 'demo-api-key',
+    firebaseProjectId: process.env.EXPO_PUBLIC_FIREBASE_PROJECT_ID ?? 'demo-vexa-health',
+    firebaseTenantId: process.env.EXPO_PUBLIC_FIREBASE_TENANT_ID ?? 'vexa-health-tenant',
+    authEmulatorUrl: process.env.EXPO_PUBLIC_AUTH_EMULATOR_URL ?? '',
+    sentryDsn: process.env.EXPO_PUBLIC_SENTRY_DSN ?? '',
+  },
+};
+
+export default config;

@@ -1,0 +1,34 @@
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+const here = path.dirname(fileURLToPath(import.meta.url));
+export const repoRoot = path.resolve(here, '..', '..');
+
+/** Everything the backend reads from its environment, in one place. */
+export interface BackendConfig {
+  host: string;
+  port: number;
+  /** Folder of the web export served at `/`. */
+  webDir: string;
+  /** Folder for embedded data (PGlite database, stored files). */
+  dataDir: string;
+  /** A PostgreSQL server to use instead of embedded PGlite. */
+  databaseUrl?: string;
+  /** host:port of the Firebase Auth emulator; tokens are only trusted unsigned when this is set. */
+  authEmulatorHost?: string;
+  firebaseProjectId: string;
+  tenantId: string;
+}
+
+export function loadConfig(env: NodeJS.ProcessEnv = process.env): BackendConfig {
+  return {
+    host: env.HOST ?? '127.0.0.1',
+    port: Number(env.PORT ?? 8080),
+    webDir: path.resolve(env.WEB_DIR ?? path.join(repoRoot, 'app', 'dist')),
+    dataDir: path.resolve(env.DATA_DIR ?? path.join(repoRoot, '.data')),
+    databaseUrl: env.DATABASE_URL || undefined,
+    authEmulatorHost: env.FIREBASE_AUTH_EMULATOR_HOST || undefined,
+    firebaseProjectId: env.FIREBASE_PROJECT_ID ?? 'demo-vexa-health',
+    tenantId: env.FIREBASE_TENANT_ID ?? 'vexa-health-tenant',
+  };
+}
