@@ -1,3 +1,6 @@
+// Tests run in a zone west of UTC so that local/UTC date mistakes show up.
+process.env.TZ = process.env.TZ || 'America/New_York';
+
 module.exports = {
   preset: 'jest-expo/android',
   testMatch: ['<rootDir>/src/**/*.test.ts?(x)'],

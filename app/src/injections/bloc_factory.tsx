@@ -1,0 +1,56 @@
+import React, { createContext, useContext, useEffect, useRef, useSyncExternalStore } from 'react';
+import type { Container, Token } from './container';
+import type { SafeCubit } from './safe_cubit';
+
+/** The screen-state factory provided at the root: screens reach the container only through it. */
+export class BlocFactory {
+  constructor(private readonly container: Container) {}
+
+  /** A new holder for a factory registration, the shared object for a lazy singleton. */
+  get<T>(token: Token<T>): T {
+    return this.container.get(token);
+  }
+
+  /** A new holder built by a factory that takes one parameter. */
+  getWithParam<T, P>(token: Token<T>, param: P): T {
+    return this.container.getWithParam(token, param);
+  }
+
+  /** The factory provided above a view; fails when none is. */
+  static of(value: BlocFactory | null): BlocFactory {
+    if (!value) throw new Error('BlocFactory is not provided above this view');
+    return value;
+  }
+}
+
+const BlocFactoryContext = createContext<BlocFactory | null>(null);
+
+export function BlocFactoryProvider(props: { factory: BlocFactory; children: React.ReactNode }): React.JSX.Element {
+  return <BlocFactoryContext.Provider value={props.factory}>{props.children}</BlocFactoryContext.Provider>;
+}
+
+export function useBlocFactory(): BlocFactory {
+  return BlocFactory.of(useContext(BlocFactoryContext));
+}
+
+/**
+ * The holders of one page: built once when the page mounts (its `wrappedRoute`), `init` called
+ * by `create`, and closed when the page goes away.
+ */
+export function usePageCubits<T extends readonly SafeCubit<unknown>[]>(create: (factory: BlocFactory) => T): T {
+  const factory = useBlocFactory();
+  const ref = useRef<T | null>(null);
+  if (ref.current === null) ref.current = create(factory);
+  useEffect(() => {
+    const cubits = ref.current;
+    return () => {
+      cubits?.forEach((c) => void c.close());
+    };
+  }, []);
+  return ref.current;
+}
+
+/** Reads a holder's current state and re-renders on every delivered state. */
+export function useCubitState<S>(cubit: SafeCubit<S>): S {
+  return useSyncExternalStore(cubit.subscribe, cubit.getSnapshot, cubit.getSnapshot);
+}
