@@ -1,0 +1,27 @@
+import assert from 'node:assert/strict';
+import { after, before, test } from 'node:test';
+import type { Browser } from 'playwright-core';
+import { baseUrl, launch, phoneContext, withScreenshotOnFailure } from '../support/browser.ts';
+
+let browser: Browser;
+before(async () => {
+  browser = await launch();
+});
+after(async () => {
+  await browser?.close();
+});
+
+test('the app opens on a phone-sized screen and shows its first screen', async () => {
+  const context = await phoneContext(browser);
+  const page = await context.newPage();
+  const errors: string[] = [];
+  page.on('pageerror', (e) => errors.push(e.message));
+  await withScreenshotOnFailure(page, 'app-start', async () => {
+    await page.goto(baseUrl());
+    await page.getByText('Vexa Health').first().waitFor({ timeout: 30_000 });
+    const size = page.viewportSize();
+    assert.deepEqual(size, { width: 390, height: 844 });
+    assert.deepEqual(errors, []);
+  });
+  await context.close();
+});

@@ -1,0 +1,66 @@
+// Runs the browser journeys against the whole system: picks free ports, builds the web export for
+// them, starts the Auth emulator and the backend once, then runs every journey file with the
+// system's address in E2E_BASE_URL.
+import { spawnSync } from 'node:child_process';
+import { mkdtempSync, readdirSync } from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+// @ts-expect-error plain ES module shared with the start script
+import { buildWeb, freePort, repoRoot, startAuthEmulator, startProcess, waitForPort } from '../../scripts/processes.mjs';
+
+const projectId = 'demo-vexa-health';
+const work = mkdtempSync(path.join(os.tmpdir(), 'vexa-e2e-'));
+const authPort: number = await freePort();
+const port: number = await freePort();
+const stops: Array<() => Promise<void>> = [];
+let status = 1;
+try {
+  const emulator = await startAuthEmulator({
+    port: authPort,
+    projectId,
+    dir: path.join(work, 'auth'),
+    logFile: path.join(work, 'auth-emulator.log'),
+  });
+  stops.push(() => emulator.stop());
+  if (!process.argv.includes('--no-build')) {
+    await buildWeb({
+      EXPO_PUBLIC_AUTH_EMULATOR_URL: `http://127.0.0.1:${authPort}`,
+      EXPO_PUBLIC_FIREBASE_PROJECT_ID: projectId,
+      EXPO_PUBLIC_DEV_GALLERY: '1',
+    });
+  }
+  const backend = startProcess('backend', path.join(repoRoot, 'node_modules', '.bin', 'tsx'), ['backend/src/main.ts'], {
+    logFile: path.join(work, 'backend.log'),
+    env: {
+      PORT: String(port),
+      DATA_DIR: path.join(work, 'data'),
+      FIREBASE_AUTH_EMULATOR_HOST: `127.0.0.1:${authPort}`,
+      FIREBASE_PROJECT_ID: projectId,
+    },
+  });
+  stops.push(() => backend.stop());
+  await waitForPort(port, { what: 'the backend' });
+
+  const dir = path.join(repoRoot, 'e2e', 'journeys');
+  const files = readdirSync(dir)
+    .filter((f) => f.endsWith('.test.ts'))
+    .map((f) => path.join(dir, f))
+    .sort();
+  const result = spawnSync(process.execPath, ['--import', 'tsx', '--test', '--test-concurrency=1', ...files], {
+    stdio: 'inherit',
+    cwd: path.join(repoRoot, 'e2e'),
+    env: {
+      ...process.env,
+      E2E_BASE_URL: `http://127.0.0.1:${port}`,
+      E2E_AUTH_EMULATOR_HOST: `127.0.0.1:${authPort}`,
+      E2E_WORK_DIR: work,
+    },
+  });
+  status = result.status ?? 1;
+} catch (err) {
+  console.error(err);
+} finally {
+  for (const stop of stops.reverse()) await stop().catch(() => {});
+  if (status !== 0) console.error(`logs of the system under test: ${work}`);
+}
+process.exit(status);
