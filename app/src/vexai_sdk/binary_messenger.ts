@@ -1,0 +1,42 @@
+/**
+ * Byte messages on named channels between the app and a host (the measurement engine). A message
+ * handler answers each message once; a null reply means that no handler is registered.
+ */
+export type MessageHandler = (message: Uint8Array | null) => Promise<Uint8Array | null>;
+
+export interface BinaryMessenger {
+  send(channel: string, message: Uint8Array | null): Promise<Uint8Array | null>;
+}
+
+/** The host side: registers one handler per channel. */
+export interface BinaryMessengerHost {
+  setMessageHandler(channel: string, handler: MessageHandler | null): void;
+}
+
+/**
+ * A messenger whose host lives in this JS process. Replies are delivered asynchronously, as a
+ * native host would deliver them, and the message bytes are copied so neither side can change the
+ * other's buffer.
+ */
+export class LocalBinaryMessenger implements BinaryMessenger, BinaryMessengerHost {
+  private readonly handlers = new Map<string, MessageHandler>();
+
+  setMessageHandler(channel: string, handler: MessageHandler | null): void {
+    if (handler) this.handlers.set(channel, handler);
+    else this.handlers.delete(channel);
+  }
+
+  hasHandler(channel: string): boolean {
+    return this.handlers.has(channel);
+  }
+
+  async send(channel: string, message: Uint8Array | null): Promise<Uint8Array | null> {
+    const handler = this.handlers.get(channel);
+    if (!handler) return null;
+    const reply = await handler(message && message.slice());
+    return reply && reply.slice();
+  }
+}
+
+/** The process's messenger to the measurement engine. */
+export const vexaiBinaryMessenger = new LocalBinaryMessenger();
