@@ -1,0 +1,46 @@
+/**
+ * Colours are written as 32-bit ARGB numbers (0xAARRGGBB) in the design; views take CSS colour
+ * texts. `argb` turns the one into the other: "#RRGGBB" when opaque, "#RRGGBBAA" otherwise.
+ */
+export function argb(value: number): string {
+  const a = Math.floor(value / 0x1000000) & 0xff;
+  const rgb = (value & 0xffffff).toString(16).toUpperCase().padStart(6, '0');
+  return a === 0xff ? `#${rgb}` : `#${rgb}${a.toString(16).toUpperCase().padStart(2, '0')}`;
+}
+
+/** The colour at the given opacity (0..1), alpha rounded to a byte. */
+export function withOpacity(value: number, opacity: number): string {
+  const alpha = Math.round(Math.min(1, Math.max(0, opacity)) * 255);
+  return argb(alpha * 0x1000000 + (value & 0xffffff));
+}
+
+/** The brand blue and the neutral tones shared by every view. */
+export const Palette = {
+  brandBlue: argb(0xff006fd6),
+  turquoise: argb(0xff50edcb),
+  white: argb(0xffffffff),
+  black: argb(0xff000000),
+  lightGrey: argb(0xffe8e8e8),
+  fieldFill: argb(0xfff9f9f9),
+  dark20: argb(0xffdddddd),
+  dark60: argb(0xff727272),
+  error100: argb(0xffe73e3e),
+  grid: argb(0xffd9d9d9),
+  divider: argb(0xffdddddd),
+  green: argb(0xff3bbda5),
+  validGreen: argb(0xff55cfbc),
+  pink: argb(0xfff57684),
+  coralRed: argb(0xfff05967),
+  darkOrange: argb(0xffe28024),
+  scaleOrange: argb(0xffeb9c38),
+  deepGreen: argb(0xff2ab297),
+  grey: argb(0xff868686),
+  dotGrey: argb(0xffbbbbbb),
+  tooltipMint: argb(0xffc8f9ee),
+  tooltipMintMulti: argb(0xffccf1eb),
+  lineBlue: argb(0xff42a5f5),
+  areaBlue: argb(0xff418ab9),
+  lightBlue: argb(0xffe5f2ff),
+  paleAmber: argb(0xfffff5e7),
+  amberIcon: argb(0xfffea83b),
+} as const;
