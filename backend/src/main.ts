@@ -1,8 +1,11 @@
 import { loadConfig } from './config.ts';
+import { GraphQLModule } from './graphql/graphql_module.ts';
+import { IdentityModule } from './identity/identity_module.ts';
 import { startBackend } from './server.ts';
 
 const config = loadConfig();
-const backend = await startBackend(config, []);
+const identity = new IdentityModule(config);
+const backend = await startBackend(config, [identity, new GraphQLModule(config, identity.verifier)]);
 console.log(`backend: listening on ${backend.url}`);
 
 for (const signal of ['SIGINT', 'SIGTERM'] as const) {

@@ -1,0 +1,365 @@
+import {
+  GraphQLBoolean,
+  GraphQLEnumType,
+  GraphQLError,
+  GraphQLInputObjectType,
+  GraphQLInt,
+  GraphQLList,
+  GraphQLNonNull,
+  GraphQLObjectType,
+  GraphQLSchema,
+  Kind,
+  type GraphQLFieldConfigMap,
+  type GraphQLInputFieldConfigMap,
+  type GraphQLInputType,
+  type GraphQLOutputType,
+  type GraphQLResolveInfo,
+  type SelectionSetNode,
+} from 'graphql';
+import type { Queryable } from '../db/database.ts';
+import { scalarTypes } from './scalar_types.ts';
+import { SqlParams, ident, sqlValue } from './sql_value.ts';
+import type { ColumnType, TableDescription } from './tables.ts';
+
+/** What every resolver knows of the request: the verified caller and where to run SQL. */
+export interface RequestContext {
+  readonly uid: string;
+  readonly db: Queryable;
+  /** The client's IANA time zone for zone-less date-time texts. */
+  readonly timeZone: string;
+}
+
+type Row = Record<string, unknown>;
+type Args = Record<string, unknown>;
+
+const ARRAY_TYPES: ReadonlySet<ColumnType> = new Set(['_float8', '_int4']);
+
+const orderBy = new GraphQLEnumType({
+  name: 'order_by',
+  description: 'column ordering options',
+  values: {
+    asc: { value: 'ASC NULLS LAST' },
+    asc_nulls_first: { value: 'ASC NULLS FIRST' },
+    asc_nulls_last: { value: 'ASC NULLS LAST' },
+    desc: { value: 'DESC NULLS FIRST' },
+    desc_nulls_first: { value: 'DESC NULLS FIRST' },
+    desc_nulls_last: { value: 'DESC NULLS LAST' },
+  },
+});
+
+const nonNull = <T extends GraphQLInputType | GraphQLOutputType>(t: T) => new GraphQLNonNull(t);
+const list = <T extends GraphQLInputType | GraphQLOutputType>(t: T) => new GraphQLList(new GraphQLNonNull(t));
+
+const COMPARISON_SQL: Record<string, string> = { _eq: '=', _neq: '<>', _gt: '>', _gte: '>=', _lt: '<', _lte: '<=' };
+
+/** `<type>_comparison_exp`, one per column type. */
+function comparisonTypes(): Map<ColumnType, GraphQLInputObjectType> {
+  const out = new Map<ColumnType, GraphQLInputObjectType>();
+  for (const [type, gql] of Object.entries(scalarTypes) as [ColumnType, GraphQLInputType][]) {
+    const ordered = !ARRAY_TYPES.has(type) && type !== 'Boolean';
+    const fields: GraphQLInputFieldConfigMap = { _eq: { type: gql }, _neq: { type: gql } };
+    if (ordered) {
+      for (const op of ['_gt', '_gte', '_lt', '_lte']) fields[op] = { type: gql };
+      fields._in = { type: list(gql) };
+      fields._nin = { type: list(gql) };
+    }
+    fields._is_null = { type: GraphQLBoolean };
+    out.set(type, new GraphQLInputObjectType({ name: `${type}_comparison_exp`, fields }));
+  }
+  return out;
+}
+
+/** Field names asked for in a selection set, fragments included. */
+function selectedFields(selection: SelectionSetNode | undefined, info: GraphQLResolveInfo, out = new Set<string>()): Set<string> {
+  for (const s of selection?.selections ?? []) {
+    if (s.kind === Kind.FIELD) out.add(s.name.value);
+    else if (s.kind === Kind.INLINE_FRAGMENT) selectedFields(s.selectionSet, info, out);
+    else selectedFields(info.fragments[s.name.value]?.selectionSet, info, out);
+  }
+  return out;
+}
+
+function userError(message: string): GraphQLError {
+  return new GraphQLError(message, { extensions: { code: 'validation-failed' } });
+}
+
+/**
+ * Builds the schema of the API from the table description: for each table the list and by-key
+ * queries and the insert, update and delete by key, every one limited to the caller's rows.
+ */
+export function generateSchema(tables: readonly TableDescription[]): GraphQLSchema {
+  const byName = new Map(tables.map((t) => [t.name, t]));
+  const comparisons = comparisonTypes();
+  const objectTypes = new Map<string, GraphQLObjectType>();
+  const boolExps = new Map<string, GraphQLInputObjectType>();
+  const orderBys = new Map<string, GraphQLInputObjectType>();
+
+  for (const table of tables) {
+    const boolExp: GraphQLInputObjectType = new GraphQLInputObjectType({
+      name: `${table.name}_bool_exp`,
+      fields: () => ({
+        _and: { type: list(boolExp) },
+        _or: { type: list(boolExp) },
+        _not: { type: boolExp },
+        ...Object.fromEntries(Object.entries(table.columns).map(([c, t]) => [c, { type: comparisons.get(t)! }])),
+      }),
+    });
+    boolExps.set(table.name, boolExp);
+    orderBys.set(
+      table.name,
+      new GraphQLInputObjectType({
+        name: `${table.name}_order_by`,
+        fields: Object.fromEntries(Object.keys(table.columns).map((c) => [c, { type: orderBy }])),
+      }),
+    );
+  }
+
+  const selectArgs = (name: string) => ({
+    where: { type: boolExps.get(name)! },
+    order_by: { type: list(orderBys.get(name)!) },
+    limit: { type: GraphQLInt },
+    offset: { type: GraphQLInt },
+  });
+
+  for (const table of tables) {
+    objectTypes.set(
+      table.name,
+      new GraphQLObjectType({
+        name: table.name,
+        fields: () => {
+          const fields: GraphQLFieldConfigMap<Row, RequestContext> = {};
+          for (const [c, t] of Object.entries(table.columns)) {
+            const gql = scalarTypes[t];
+            fields[c] = { type: c === table.primaryKey || c === table.ownerColumn ? nonNull(gql) : gql };
+          }
+          for (const [field, rel] of Object.entries(table.relationships ?? {})) {
+            const child = byName.get(rel.table)!;
+            fields[field] = {
+              type: nonNull(list(objectTypes.get(child.name)!)),
+              args: selectArgs(child.name),
+              resolve: (parent, args, ctx, info) =>
+                selectRows(child, args, ctx, info, { column: rel.column, value: parent[rel.references] }),
+            };
+          }
+          return fields;
+        },
+      }),
+    );
+  }
+
+  const query: GraphQLFieldConfigMap<unknown, RequestContext> = {};
+  const mutation: GraphQLFieldConfigMap<unknown, RequestContext> = {};
+  for (const table of tables) {
+    const type = objectTypes.get(table.name)!;
+    const pkType = scalarTypes[table.columns[table.primaryKey]];
+    const pkArgs = { [table.primaryKey]: { type: nonNull(pkType) } };
+
+    query[table.name] = {
+      type: nonNull(list(type)),
+      args: selectArgs(table.name),
+      resolve: (_s, args, ctx, info) => selectRows(table, args, ctx, info),
+    };
+    query[`${table.name}_by_pk`] = {
+      type,
+      args: pkArgs,
+      resolve: async (_s, args, ctx, info) => (await selectRows(table, {}, ctx, info, undefined, args[table.primaryKey]))[0] ?? null,
+    };
+
+    const insertColumns = Object.entries(table.columns).filter(([c]) => c !== table.primaryKey || c === table.ownerColumn);
+    const insertInput = new GraphQLInputObjectType({
+      name: `${table.name}_insert_input`,
+      fields: Object.fromEntries(insertColumns.map(([c, t]) => [c, { type: scalarTypes[t] }])),
+    });
+    const insertArgs: Record<string, { type: GraphQLInputType }> = { object: { type: nonNull(insertInput) } };
+    if (table.constraints?.length) {
+      const constraint = new GraphQLEnumType({
+        name: `${table.name}_constraint`,
+        values: Object.fromEntries(table.constraints.map((c) => [c, { value: c }])),
+      });
+      const updateColumn = new GraphQLEnumType({
+        name: `${table.name}_update_column`,
+        values: Object.fromEntries(Object.keys(table.columns).map((c) => [c, { value: c }])),
+      });
+      insertArgs.on_conflict = {
+        type: new GraphQLInputObjectType({
+          name: `${table.name}_on_conflict`,
+          fields: {
+            constraint: { type: nonNull(constraint) },
+            update_columns: { type: nonNull(list(updateColumn)), defaultValue: [] },
+          },
+        }),
+      };
+    }
+    mutation[`insert_${table.name}_one`] = {
+      type,
+      args: insertArgs,
+      resolve: (_s, args, ctx, info) => insertRow(table, args, ctx, info),
+    };
+
+    const setColumns = Object.entries(table.columns).filter(([c]) => c !== table.primaryKey && c !== table.ownerColumn);
+    mutation[`update_${table.name}_by_pk`] = {
+      type,
+      args: {
+        pk_columns: { type: nonNull(new GraphQLInputObjectType({ name: `${table.name}_pk_columns_input`, fields: pkArgs })) },
+        _set: {
+          type: new GraphQLInputObjectType({
+            name: `${table.name}_set_input`,
+            fields: Object.fromEntries(setColumns.map(([c, t]) => [c, { type: scalarTypes[t] }])),
+          }),
+        },
+      },
+      resolve: (_s, args, ctx, info) => updateRow(table, args, ctx, info),
+    };
+    mutation[`delete_${table.name}_by_pk`] = {
+      type,
+      args: pkArgs,
+      resolve: (_s, args, ctx, info) => deleteRow(table, args[table.primaryKey], ctx, info),
+    };
+  }
+
+  return new GraphQLSchema({
+    query: new GraphQLObjectType({ name: 'query_root', fields: query }),
+    mutation: new GraphQLObjectType({ name: 'mutation_root', fields: mutation }),
+  });
+}
+
+// ---- SQL -----------------------------------------------------------------------------------
+
+const tableSql = (t: TableDescription) => `${ident(t.sqlSchema)}.${ident(t.sqlTable)} AS t`;
+
+/** `to_json(t.col) AS col` for the selected columns (and the keys relationships join on). */
+function returning(table: TableDescription, info: GraphQLResolveInfo): string {
+  const asked = selectedFields(info.fieldNodes[0]?.selectionSet, info);
+  const cols = new Set<string>();
+  for (const f of asked) if (f in table.columns) cols.add(f);
+  for (const [f, rel] of Object.entries(table.relationships ?? {})) if (asked.has(f)) cols.add(rel.references);
+  if (cols.size === 0) return '1 AS "__none"';
+  return [...cols].map((c) => `to_json(t.${ident(c)}) AS ${ident(c)}`).join(', ');
+}
+
+function whereSql(table: TableDescription, exp: Args | undefined, params: SqlParams, zone: string): string {
+  if (!exp) return 'TRUE';
+  const parts: string[] = [];
+  for (const [key, value] of Object.entries(exp)) {
+    if (value === undefined) continue;
+    if (key === '_and' || key === '_or') {
+      const items = (value as Args[] | null) ?? [];
+      const joined = items.map((e) => `(${whereSql(table, e, params, zone)})`);
+      parts.push(joined.length ? `(${joined.join(key === '_and' ? ' AND ' : ' OR ')})` : key === '_and' ? 'TRUE' : 'FALSE');
+    } else if (key === '_not') {
+      if (value !== null) parts.push(`NOT (${whereSql(table, value as Args, params, zone)})`);
+    } else {
+      const type = table.columns[key];
+      if (!type) throw userError(`unknown column ${key}`);
+      parts.push(...comparisonSql(key, type, value as Args | null, params, zone));
+    }
+  }
+  return parts.length ? parts.join(' AND ') : 'TRUE';
+}
+
+function comparisonSql(column: string, type: ColumnType, exp: Args | null, params: SqlParams, zone: string): string[] {
+  const col = `t.${ident(column)}`;
+  const out: string[] = [];
+  for (const [op, operand] of Object.entries(exp ?? {})) {
+    if (operand === undefined) continue;
+    if (op === '_is_null') {
+      if (operand === null) throw userError(`unexpected null value for ${op} on ${column}`);
+      out.push(`${col} IS ${operand ? '' : 'NOT '}NULL`);
+      continue;
+    }
+    if (operand === null) throw userError(`unexpected null value for ${op} on ${column}`);
+    if (op === '_in' || op === '_nin') {
+      const items = (operand as unknown[]).map((v) => sqlValue(type, v, params, zone));
+      if (items.length === 0) out.push(op === '_in' ? 'FALSE' : 'TRUE');
+      else out.push(`${col} ${op === '_in' ? 'IN' : 'NOT IN'} (${items.join(', ')})`);
+      continue;
+    }
+    const sqlOp = COMPARISON_SQL[op];
+    if (!sqlOp) throw userError(`unknown operator ${op}`);
+    out.push(`${col} ${sqlOp} ${sqlValue(type, operand, params, zone)}`);
+  }
+  return out;
+}
+
+function orderSql(table: TableDescription, order: Args[] | undefined): string {
+  const parts: string[] = [];
+  for (const item of order ?? []) {
+    for (const [c, dir] of Object.entries(item)) {
+      if (dir === undefined || dir === null) continue;
+      if (!(c in table.columns)) throw userError(`unknown column ${c}`);
+      parts.push(`t.${ident(c)} ${dir as string}`);
+    }
+  }
+  return parts.length ? ` ORDER BY ${parts.join(', ')}` : '';
+}
+
+function count(name: string, value: unknown, params: SqlParams): string {
+  if (value === undefined || value === null) return '';
+  if ((value as number) < 0) throw userError(`${name} must not be negative`);
+  return ` ${name.toUpperCase()} ${params.add(String(value))}::int8`;
+}
+
+async function selectRows(
+  table: TableDescription,
+  args: Args,
+  ctx: RequestContext,
+  info: GraphQLResolveInfo,
+  join?: { column: string; value: unknown },
+  pk?: unknown,
+): Promise<Row[]> {
+  const params = new SqlParams();
+  const conditions = [`t.${ident(table.ownerColumn)} = ${params.add(ctx.uid)}`];
+  if (join) conditions.push(`t.${ident(join.column)} = ${sqlValue(table.columns[join.column], join.value, params, ctx.timeZone)}`);
+  if (pk !== undefined) conditions.push(`t.${ident(table.primaryKey)} = ${sqlValue(table.columns[table.primaryKey], pk, params, ctx.timeZone)}`);
+  conditions.push(`(${whereSql(table, args.where as Args | undefined, params, ctx.timeZone)})`);
+  const sql =
+    `SELECT ${returning(table, info)} FROM ${tableSql(table)} WHERE ${conditions.join(' AND ')}` +
+    orderSql(table, args.order_by as Args[] | undefined) +
+    count('limit', args.limit, params) +
+    count('offset', args.offset, params);
+  return ctx.db.query<Row>(sql, params.values);
+}
+
+async function insertRow(table: TableDescription, args: Args, ctx: RequestContext, info: GraphQLResolveInfo): Promise<Row | null> {
+  const object = { ...(args.object as Args) };
+  const owner = object[table.ownerColumn];
+  if (owner !== undefined && owner !== null && owner !== ctx.uid) {
+    throw new GraphQLError(`${table.ownerColumn} must be the signed-in user's id`, { extensions: { code: 'permission-error' } });
+  }
+  object[table.ownerColumn] = ctx.uid;
+  const params = new SqlParams();
+  const columns = Object.keys(object).filter((c) => object[c] !== undefined);
+  const values = columns.map((c) => sqlValue(table.columns[c], object[c], params, ctx.timeZone));
+  let sql = `INSERT INTO ${tableSql(table)} (${columns.map(ident).join(', ')}) VALUES (${values.join(', ')})`;
+  const conflict = args.on_conflict as { constraint: string; update_columns: string[] } | undefined;
+  if (conflict) {
+    const update = conflict.update_columns.filter((c) => c !== table.ownerColumn && c !== table.primaryKey);
+    sql += ` ON CONFLICT ON CONSTRAINT ${ident(conflict.constraint)} `;
+    sql += update.length
+      ? `DO UPDATE SET ${update.map((c) => `${ident(c)} = EXCLUDED.${ident(c)}`).join(', ')} WHERE t.${ident(table.ownerColumn)} = ${params.add(ctx.uid)}`
+      : 'DO NOTHING';
+  }
+  sql += ` RETURNING ${returning(table, info)}`;
+  return (await ctx.db.query<Row>(sql, params.values))[0] ?? null;
+}
+
+async function updateRow(table: TableDescription, args: Args, ctx: RequestContext, info: GraphQLResolveInfo): Promise<Row | null> {
+  const pk = (args.pk_columns as Args)[table.primaryKey];
+  const set = Object.entries((args._set as Args | undefined) ?? {}).filter(([, v]) => v !== undefined);
+  if (set.length === 0) return (await selectRows(table, {}, ctx, info, undefined, pk))[0] ?? null;
+  const params = new SqlParams();
+  const assignments = set.map(([c, v]) => `${ident(c)} = ${sqlValue(table.columns[c], v, params, ctx.timeZone)}`);
+  const sql =
+    `UPDATE ${tableSql(table)} SET ${assignments.join(', ')}` +
+    ` WHERE t.${ident(table.primaryKey)} = ${sqlValue(table.columns[table.primaryKey], pk, params, ctx.timeZone)}` +
+    ` AND t.${ident(table.ownerColumn)} = ${params.add(ctx.uid)} RETURNING ${returning(table, info)}`;
+  return (await ctx.db.query<Row>(sql, params.values))[0] ?? null;
+}
+
+async function deleteRow(table: TableDescription, pk: unknown, ctx: RequestContext, info: GraphQLResolveInfo): Promise<Row | null> {
+  const params = new SqlParams();
+  const sql =
+    `DELETE FROM ${tableSql(table)} WHERE t.${ident(table.primaryKey)} = ${sqlValue(table.columns[table.primaryKey], pk, params, ctx.timeZone)}` +
+    ` AND t.${ident(table.ownerColumn)} = ${params.add(ctx.uid)} RETURNING ${returning(table, info)}`;
+  return (await ctx.db.query<Row>(sql, params.values))[0] ?? null;
+}
