@@ -1,0 +1,6 @@
+import type { LocaleMessages } from './catalog';
+
+export const localeName = 'hi';
+
+/** No texts yet: every key falls back to English until this catalog is filled. */
+export const messages: LocaleMessages = {};
