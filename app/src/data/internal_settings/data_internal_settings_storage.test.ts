@@ -1,0 +1,157 @@
+import { HomeModuleType } from '../../domain/internal_settings/home_module_type';
+import { InternalSettings } from '../../domain/internal_settings/internal_settings';
+import { createPinVerifier, isPinVerifier, verifyPin } from '../../domain/internal_settings/pin_verifier';
+import { MemoryBoxFile } from '../../platform/box_file/memory_box_file';
+import type { BoxDamage } from './box/frame';
+import { DataInternalSettingsStorage } from './data_internal_settings_storage';
+import { boxFileWith, fileText, RawSettingsRecord } from './internal_settings_test_fixtures';
+import { openInternalSettingsBox, type InternalSettingsBox } from './open_internal_settings_box';
+
+async function openStore(file: MemoryBoxFile, damage: BoxDamage[] = []): Promise<{ store: DataInternalSettingsStorage; box: InternalSettingsBox }> {
+  const box = await openInternalSettingsBox(file, { onDamage: (d) => damage.push(d) });
+  return { store: new DataInternalSettingsStorage(box), box };
+}
+
+const settled = () => new Promise((r) => setTimeout(r, 0));
+
+const full = new InternalSettings({
+  userEmail: 'ann@example.com', userName: 'Ann', isUserOnboarded: true, isUserVerified: true,
+  isBiometricsEnabled: false, isPinCodeEnabled: true, notificationConsent: true, measurementReminders: false,
+  hydrationReminders: true, medicationReminders: false, isImperialUnits: true, userPin: createPinVerifier('2468', 3),
+  hasProfileData: true, isHealthSurveysOnboardingCompleted: true, isEmotionOnboardingCompleted: false,
+  isChallengeOnboardingCompleted: true, challengeDay1CompletedNames: ['walk'], challengeDay2CompletedNames: [],
+  challengeDay3CompletedNames: ['a', 'b'], badSignalOnboardingShown: true, oziraChallengeIntroDay1Completed: true,
+  oziraChallengeIntroDay3Completed: true, activeHomeModules: [HomeModuleType.reminders, HomeModuleType.bmi],
+});
+
+describe('DataInternalSettingsStorage', () => {
+  it('stores the default record with the golden bytes, and reads it back after a restart', async () => {
+    const file = new MemoryBoxFile();
+    const { store } = await openStore(file);
+    expect(store.loadSettings()).toBeUndefined();
+    await store.saveSettings(new InternalSettings());
+    // After the frame length (4) and the integer key (5): the record bytes.
+    expect([...file.bytes!.subarray(9, 19)]).toEqual([33, 29, 0, 0, 1, 0, 2, 0, 3, 0]);
+    expect(store.loadSettings()?.equals(new InternalSettings())).toBe(true);
+    await store.saveSettings(full);
+    expect(store.loadSettings()?.equals(full)).toBe(true);
+    const restarted = await openStore(file);
+    expect(restarted.store.loadSettings()?.equals(full)).toBe(true);
+    expect(restarted.box.size).toBe(1);
+  });
+
+  it('clears the record from memory and from the file', async () => {
+    const file = new MemoryBoxFile();
+    const { store } = await openStore(file);
+    await store.saveSettings(full);
+    await store.clearSettings();
+    expect(store.loadSettings()).toBeUndefined();
+    expect(fileText(file)).not.toContain('ann@example.com');
+    expect((await openStore(file)).store.loadSettings()).toBeUndefined();
+  });
+
+  it('keeps exactly the last of saves not awaited, in call order with clears', async () => {
+    const file = new MemoryBoxFile();
+    const { store, box } = await openStore(file);
+    const first = full.copyWith({ userName: 'first' });
+    const second = full.copyWith({ userName: 'second' });
+    void store.saveSettings(first);
+    const done = store.saveSettings(second);
+    await done;
+    expect(box.size).toBe(1);
+    expect(store.loadSettings()?.userName).toBe('second');
+    await Promise.all([store.clearSettings(), store.saveSettings(first)]);
+    expect((await openStore(file)).store.loadSettings()?.userName).toBe('first');
+  });
+
+  it('returns the old or the new record while a save is being written, never none', async () => {
+    const file = new MemoryBoxFile();
+    const { store } = await openStore(file);
+    await store.saveSettings(full);
+    const seen: (string | undefined)[] = [];
+    const append = file.append.bind(file);
+    file.append = async (bytes) => {
+      seen.push(store.loadSettings()?.userName);
+      await append(bytes);
+      seen.push(store.loadSettings()?.userName);
+    };
+    await store.saveSettings(full.copyWith({ userName: 'Bob' }));
+    seen.push(store.loadSettings()?.userName);
+    expect(seen).toEqual(['Ann', 'Ann', 'Bob']);
+  });
+
+  it('loads the previous record when the file was cut inside the newest one', async () => {
+    const file = new MemoryBoxFile();
+    const { store } = await openStore(file);
+    await store.saveSettings(full);
+    const goodLength = file.bytes!.length;
+    await store.saveSettings(full.copyWith({ userName: 'torn' }));
+    file.bytes = file.bytes!.slice(0, goodLength + 40);
+    const damage: BoxDamage[] = [];
+    expect((await openStore(file, damage)).store.loadSettings()?.equals(full)).toBe(true);
+    expect(damage).toHaveLength(1);
+  });
+
+  it.each<[string, RawSettingsRecord[], string | undefined]>([
+    ['a wrong kind in the newest record', [new RawSettingsRecord([[18, 'good']]), new RawSettingsRecord([[18, 'bad'], [4, 'yes']])], 'good'],
+    ['a wrong kind in the only record', [new RawSettingsRecord([[28, 'bmi']])], undefined],
+  ])('treats %s as damage and opens with the last good record', async (_, records, name) => {
+    const damage: BoxDamage[] = [];
+    const loaded = (await openStore(boxFileWith(...records), damage)).store.loadSettings();
+    expect(loaded?.userName).toBe(name);
+    if (!name) expect(loaded).toBeUndefined();
+    expect(damage[0].reason).toMatch(/slot/);
+  });
+
+  it('fills in the load defaults of a record whose slots are none', async () => {
+    const s = (await openStore(boxFileWith(new RawSettingsRecord([])))).store.loadSettings()!;
+    expect(s.equals(new InternalSettings({ isUserVerified: null }))).toBe(true);
+    expect(s.isUserVerified).toBeUndefined();
+    expect(s.isEmotionOnboardingCompleted).toBe(false);
+    expect(s.challengeDay1CompletedNames).toEqual([]);
+  });
+
+  it('maps the stored slots to their fields (16 emotions, 17 questionnaires)', async () => {
+    const file = boxFileWith(new RawSettingsRecord([[16, true], [17, false], [3, false], [13, true], [11, undefined]]));
+    const s = (await openStore(file)).store.loadSettings()!;
+    expect([s.isEmotionOnboardingCompleted, s.isHealthSurveysOnboardingCompleted, s.hasProfileData, s.measurementReminders])
+      .toEqual([true, false, false, true]);
+  });
+
+  it.each<[string, unknown, HomeModuleType[]]>([
+    ['none', undefined, [...HomeModuleType.values]],
+    ['an empty list', [], []],
+    ['names in stored order, repeats kept', ['bmi', 'reminders', 'bmi'], [HomeModuleType.bmi, HomeModuleType.reminders, HomeModuleType.bmi]],
+    ['unknown names dropped', ['telepathy', 'hydration', ''], [HomeModuleType.hydration]],
+  ])('loads modules stored as %s', async (_, stored, expected) => {
+    const s = (await openStore(boxFileWith(new RawSettingsRecord([[28, stored]])))).store.loadSettings()!;
+    expect(s.activeHomeModules).toEqual(expected);
+  });
+
+  it('turns legacy PIN digits into a verifier and removes the digits from the file', async () => {
+    const file = boxFileWith(new RawSettingsRecord([[1, 'ann@example.com'], [10, '135790'], [7, true]]));
+    expect(fileText(file)).toContain('135790');
+    const { store, box } = await openStore(file);
+    const loaded = store.loadSettings()!;
+    expect(isPinVerifier(loaded.userPin)).toBe(true);
+    expect(verifyPin('135790', loaded.userPin!)).toBe(true);
+    expect(store.loadSettings()!.userPin).toBe(loaded.userPin);
+    await settled();
+    expect(fileText(file)).not.toContain('135790');
+    expect(box.size).toBe(1);
+    const restarted = (await openStore(file)).store.loadSettings()!;
+    expect(restarted.userPin).toBe(loaded.userPin);
+    expect(restarted.userEmail).toBe('ann@example.com');
+  });
+
+  it('does not let the migration overwrite a save that was called before it', async () => {
+    const file = boxFileWith(new RawSettingsRecord([[10, '1111']]));
+    const { store } = await openStore(file);
+    const newer = full.copyWith({ userName: 'newer' });
+    const saving = store.saveSettings(newer);
+    expect(isPinVerifier(store.loadSettings()!.userPin)).toBe(true);
+    await saving;
+    await settled();
+    expect(store.loadSettings()?.equals(newer)).toBe(true);
+  });
+});
