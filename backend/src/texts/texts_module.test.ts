@@ -1,0 +1,126 @@
+import assert from 'node:assert/strict';
+import { mkdir, mkdtemp, rm, symlink, writeFile } from 'node:fs/promises';
+import os from 'node:os';
+import path from 'node:path';
+import { after, before, beforeEach, describe, test } from 'node:test';
+import { loadConfig } from '../config.ts';
+import { startBackend, type RunningBackend } from '../server.ts';
+import { textsModule } from './texts_module.ts';
+
+// The app's own client and accessor, driven against the real module over HTTP.
+import { resetMessageStateForTesting } from '../../../app/src/generated/intl/message_lookup.ts';
+import { S } from '../../../app/src/generated/l10n.ts';
+import { OverTheAirTextClientImpl } from '../../../app/src/platform/over_the_air/over_the_air_text_client_impl.ts';
+import { InMemoryTextReleaseStore } from '../../../app/src/platform/over_the_air/text_release.ts';
+
+async function writeRelease(dir: string, version: string, release: number, texts: Record<string, Record<string, string>>) {
+  const folder = path.join(dir, version);
+  await rm(folder, { recursive: true, force: true });
+  await mkdir(folder, { recursive: true });
+  await writeFile(path.join(folder, 'release.json'), JSON.stringify({ release }));
+  for (const [locale, entries] of Object.entries(texts)) await writeFile(path.join(folder, `${locale}.json`), JSON.stringify(entries));
+}
+
+describe('texts stand-in', () => {
+  let backend: RunningBackend;
+  let root: string;
+  let dir: string;
+
+  before(async () => {
+    root = await mkdtemp(path.join(os.tmpdir(), 'vexa-texts-'));
+    dir = path.join(root, 'texts');
+    await mkdir(dir);
+    await writeFile(path.join(root, 'secret.json'), '{"release": 1}');
+    await writeFile(path.join(root, 'release.json'), '{"release": 1}');
+    backend = await startBackend({ ...loadConfig({}), port: 0, webDir: root }, [textsModule({ dataDir: root })]);
+  });
+  after(async () => {
+    await backend.close();
+    await rm(root, { recursive: true, force: true });
+  });
+  beforeEach(() => rm(path.join(dir, '1.4.0'), { recursive: true, force: true }));
+
+  test('serves a release whole and per locale, and says when the caller holds it', async () => {
+    await writeRelease(dir, '1.4.0', 2, { en: { cancel: 'Stop' }, de: { cancel: 'Halt' } });
+    const whole = await fetch(`${backend.url}/v1/texts/1.4.0`);
+    assert.equal(whole.status, 200);
+    assert.deepEqual(await whole.json(), { release: 2, app_version: '1.4.0', texts: { de: { cancel: 'Halt' }, en: { cancel: 'Stop' } } });
+    const de = await fetch(`${backend.url}/v1/texts/1.4.0/de`);
+    assert.deepEqual(await de.json(), { release: 2, app_version: '1.4.0', locale: 'de', texts: { cancel: 'Halt' } });
+    const same = await fetch(`${backend.url}/v1/texts/1.4.0?have=2`);
+    assert.deepEqual(await same.json(), { unchanged: true, release: 2 });
+  });
+
+  test('answers "no release" for a version without one', async () => {
+    const res = await fetch(`${backend.url}/v1/texts/9.9.9`);
+    assert.equal(res.status, 404);
+    assert.deepEqual(await res.json(), { error: 'no release' });
+  });
+
+  test('refuses versions and locales that are not names, and never leaves its folder', async () => {
+    await symlink(root, path.join(dir, '7.7.7'));
+    for (const p of ['1.2', '1.2.3-beta', '..', '..%2Fsecret', '%2e%2e', '1.4.0/..%2F..%2Fsecret', '1.4.0/de.json', '1.4.0/a/b', '7.7.7']) {
+      const res = await fetch(`${backend.url}/v1/texts/${p}`);
+      const body = await res.text();
+      assert.ok(!body.includes('"release"'), `${p} answered ${res.status} ${body}`);
+      if (res.headers.get('content-type')?.includes('json')) assert.ok(res.status === 400 || res.status === 404, `${p}: ${res.status}`);
+    }
+    await rm(path.join(dir, '7.7.7'));
+  });
+
+  test('a damaged release file is an error, not a partial release', async () => {
+    await writeRelease(dir, '1.4.0', 2, {});
+    await writeFile(path.join(dir, '1.4.0', 'en.json'), '{"cancel": ');
+    const res = await fetch(`${backend.url}/v1/texts/1.4.0`);
+    assert.equal(res.status, 500);
+  });
+
+  describe("the app's client against it", () => {
+    let store: InMemoryTextReleaseStore;
+    const warnings: string[] = [];
+    const start = (baseUrl = backend.url) => {
+      resetMessageStateForTesting();
+      const client = new OverTheAirTextClientImpl({ baseUrl, store, warn: (m) => warnings.push(m) });
+      client.initialize('a'.repeat(40), 'b'.repeat(32));
+      S.loadSync({ languageCode: 'en', countryCode: 'GB' });
+      return client;
+    };
+    beforeEach(() => {
+      store = new InMemoryTextReleaseStore();
+    });
+    after(() => resetMessageStateForTesting());
+
+    test('a release replaces a text once the update has run', async () => {
+      await writeRelease(dir, '1.4.0', 1, { en: { cancel: 'Never mind', vascularAgeOverAge: '{difference} years older, sadly.' } });
+      const client = start();
+      assert.equal(new S().cancel, 'Cancel');
+      await client.updateOncePerStart('1.4.0');
+      assert.equal(new S().cancel, 'Never mind');
+      assert.equal(new S().vascularAgeOverAge(7), '7 years older, sadly.');
+    });
+
+    test('a version "1.2" is refused before anything is asked', async () => {
+      const client = start();
+      await assert.rejects(client.updateOncePerStart('1.2'), /not a valid app version/);
+      assert.equal(new S().cancel, 'Cancel');
+    });
+
+    test('"no release" drops the kept release; offline the kept release is used', async () => {
+      await writeRelease(dir, '1.4.0', 1, { en: { cancel: 'Never mind' } });
+      await start().updateOncePerStart('1.4.0');
+      assert.equal((await store.load())?.release, 1);
+
+      // Next start, the service cannot be reached: the kept release serves.
+      const offline = start('http://127.0.0.1:1');
+      await assert.rejects(offline.updateOncePerStart('1.4.0'));
+      assert.equal(new S().cancel, 'Never mind');
+
+      // Next start, the release was withdrawn.
+      await rm(path.join(dir, '1.4.0'), { recursive: true });
+      const withdrawn = start();
+      await assert.rejects(withdrawn.updateOncePerStart('1.4.0'), /no release/);
+      assert.equal(new S().cancel, 'Cancel');
+      assert.equal(await store.load(), undefined);
+    });
+  });
+});
