@@ -1,0 +1,83 @@
+import { formatChartDate, lineDatePattern } from './chart_date_format';
+import { ChartTimePeriod, type NamedSeries } from './chart_time_period';
+import type { ChartPoint, ValueRange } from './vexa_chart_math';
+
+/**
+ * The shared time axis of all series: every distinct time once, in time order. Series of different
+ * lengths (a diastolic value missing on one day) so still line up by date.
+ */
+export function flattenData(data: NamedSeries): Map<Date, number> {
+  const byTime = new Map<number, [Date, number]>();
+  for (const series of data.values()) {
+    for (const [time, value] of series) if (!byTime.has(time.getTime())) byTime.set(time.getTime(), [time, value]);
+  }
+  const sorted = [...byTime.entries()].sort((a, b) => a[0] - b[0]);
+  return new Map(sorted.map(([, entry]) => entry));
+}
+
+/** The number of positions on the shared time axis. */
+export function timeAxisLength(data: NamedSeries): number {
+  return flattenData(data).size;
+}
+
+/** The points of each series, by name, placed at their time's position on the shared axis. */
+export function multipleSeriesPoints(data: NamedSeries): Map<string, ChartPoint[]> {
+  const axis = [...flattenData(data).keys()].map((t) => t.getTime());
+  const position = new Map(axis.map((t, i) => [t, i]));
+  const out = new Map<string, ChartPoint[]>();
+  for (const [name, series] of data) {
+    const points: ChartPoint[] = [];
+    for (const [time, value] of series) points.push({ x: position.get(time.getTime()) ?? 0, y: value });
+    points.sort((a, b) => a.x - b.x);
+    out.set(name, points);
+  }
+  return out;
+}
+
+/** All values together, 20 % of their span added on each side, not rounded. */
+export function multipleChartRange(data: NamedSeries): ValueRange {
+  const values: number[] = [];
+  for (const series of data.values()) for (const v of series.values()) values.push(v);
+  if (values.length === 0) return { minY: 0, maxY: 0 };
+  const low = Math.min(...values);
+  const high = Math.max(...values);
+  const span = high - low;
+  return { minY: low - 0.2 * span, maxY: high + 0.2 * span };
+}
+
+/** A seventh of the range, or 1 when that is nothing. */
+export function multipleChartInterval(range: ValueRange): number {
+  const raw = (range.maxY - range.minY) / 7;
+  return raw > 0 ? raw : 1;
+}
+
+/** The last x position of the shared axis (11 when there are no entries). */
+export function multipleMaxX(axisLength: number): number {
+  return axisLength === 0 ? 11 : axisLength - 1;
+}
+
+/** The plot width from the number of positions on the shared axis. */
+export function multipleChartWidth(axisLength: number, period: ChartTimePeriod): number {
+  if (axisLength <= 10) return axisLength * 150;
+  return axisLength * (period === ChartTimePeriod.all ? 55 : 40);
+}
+
+/** The date label at x of the shared axis, `now` when there is none. */
+export function multipleDateLabel(
+  data: NamedSeries,
+  x: number,
+  period: ChartTimePeriod,
+  now: Date,
+  localeName?: string,
+): string {
+  const times = [...flattenData(data).keys()];
+  const time = x >= 0 && x < times.length ? times[x] : now;
+  return formatChartDate(time, lineDatePattern(period), localeName);
+}
+
+/** The name of the last series holding a point at the same x and y; empty when none does. */
+export function tooltipSeriesName(points: ReadonlyMap<string, readonly ChartPoint[]>, point: ChartPoint): string {
+  let found = '';
+  for (const [name, list] of points) if (list.some((p) => p.x === point.x && p.y === point.y)) found = name;
+  return found;
+}

@@ -1,0 +1,38 @@
+import { S } from '../../generated/l10n';
+
+type ErrorKey =
+  | 'firebaseErrorInvalidEmail'
+  | 'firebaseErrorUserNotFound'
+  | 'firebaseErrorUserDisabled'
+  | 'firebaseErrorAccountExistsWithDifferentCredential'
+  | 'firebaseErrorWrongCredentials'
+  | 'firebaseErrorWeekPassword'
+  | 'firebaseErrorEmailAlreadyInUse'
+  | 'firebaseErrorUnknownError';
+
+const messageKeyByCode: ReadonlyMap<string, ErrorKey> = new Map<string, ErrorKey>([
+  ['invalid-email', 'firebaseErrorInvalidEmail'],
+  ['user-not-found', 'firebaseErrorUserNotFound'],
+  ['user-disabled', 'firebaseErrorUserDisabled'],
+  ['account-exists-with-different-credential', 'firebaseErrorAccountExistsWithDifferentCredential'],
+  ['wrong-password', 'firebaseErrorWrongCredentials'],
+  // The web SDK reports a wrong e-mail/password pair under this code when it hides which one was wrong.
+  ['invalid-credential', 'firebaseErrorWrongCredentials'],
+  ['weak-password', 'firebaseErrorWeekPassword'],
+  ['email-already-in-use', 'firebaseErrorEmailAlreadyInUse'],
+]);
+
+/**
+ * The identity platform's code of an error: the code itself ("wrong-password"), also when the SDK
+ * prefixes it ("auth/wrong-password"); empty for anything else.
+ */
+export function identityErrorCode(error: unknown): string {
+  const code = typeof error === 'object' && error !== null ? (error as { code?: unknown }).code : undefined;
+  if (typeof code !== 'string') return '';
+  return code.startsWith('auth/') ? code.slice('auth/'.length) : code;
+}
+
+/** The localized message of an identity-platform error; "Server error." for codes it does not know. */
+export function mapFirebaseErrorCodeToErrorMessage(error: unknown, s: S = S.current): string {
+  return s[messageKeyByCode.get(identityErrorCode(error)) ?? 'firebaseErrorUnknownError'];
+}

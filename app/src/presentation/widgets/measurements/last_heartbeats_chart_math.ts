@@ -1,0 +1,59 @@
+import type { ChartPoint, ValueRange } from '../chart/vexa_chart_math';
+
+type Beats = readonly (number | null | undefined)[];
+
+const present = (v: number | null | undefined): v is number => v !== null && v !== undefined && Number.isFinite(v);
+
+/** One point per heartbeat whose start, end and duration all exist: x its start (s), y its duration (ms). */
+export function heartbeatPoints(startLocations: Beats, endLocations: Beats, durations: Beats): ChartPoint[] {
+  const points: ChartPoint[] = [];
+  for (let i = 0; i < startLocations.length; i++) {
+    const start = startLocations[i];
+    const end = endLocations[i];
+    const duration = durations[i];
+    if (present(start) && present(end) && present(duration)) points.push({ x: start, y: duration });
+  }
+  return points;
+}
+
+/** The durations present, 20 % of their span on each side; 0..0 when none is. */
+export function heartbeatRange(durations: Beats): ValueRange {
+  const values = durations.filter(present);
+  if (values.length === 0) return { minY: 0, maxY: 0 };
+  const low = Math.min(...values);
+  const high = Math.max(...values);
+  const span = high - low;
+  return { minY: low - 0.2 * span, maxY: high + 0.2 * span };
+}
+
+/**
+ * The end of the time axis in seconds: the number of beats + 5 (0..11 without beats), and never
+ * short of the last beat drawn, so a long recording with few beats shows all of them.
+ */
+export function heartbeatMaxX(durations: Beats, points: readonly ChartPoint[]): number {
+  if (durations.length === 0 && points.length === 0) return 11;
+  const lastBeat = points.reduce((m, p) => Math.max(m, p.x), 0);
+  return Math.max(durations.length + 5, Math.ceil(lastBeat));
+}
+
+/** The step of the value labels: a quarter of the range, or 1. */
+export function heartbeatLabelInterval(range: ValueRange): number {
+  const raw = (range.maxY - range.minY) / 4;
+  return raw > 0 ? raw : 1;
+}
+
+/** The value label: empty at the bounds, otherwise the whole part and the unit ("812 ms"). */
+export function heartbeatValueLabel(value: number, range: ValueRange, unit: string): string {
+  if (value === range.minY || value === range.maxY) return '';
+  return `${Math.trunc(value)} ${unit}`;
+}
+
+/** The time label: the whole part and " s" ("12 s"). */
+export function heartbeatTimeLabel(seconds: number): string {
+  return `${Math.trunc(seconds)} s`;
+}
+
+/** The plot width: 20 per heartbeat. */
+export function heartbeatChartWidth(durations: Beats): number {
+  return durations.length * 20;
+}
