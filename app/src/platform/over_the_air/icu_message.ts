@@ -223,10 +223,19 @@ function render(nodes: readonly IcuNode[], values: ReadonlyMap<string, unknown>,
   return out;
 }
 
+const pluralRules = new Map<string, Intl.PluralRules | null>();
+
 function pluralCategory(n: number, ordinal: boolean, locale: string): string {
-  try {
-    return new Intl.PluralRules(locale, { type: ordinal ? 'ordinal' : 'cardinal' }).select(n);
-  } catch {
-    return n === 1 ? 'one' : 'other';
+  const id = `${ordinal ? 'o' : 'c'}:${locale}`;
+  let rules = pluralRules.get(id);
+  if (rules === undefined) {
+    try {
+      rules = new Intl.PluralRules(locale, { type: ordinal ? 'ordinal' : 'cardinal' });
+    } catch {
+      rules = null;
+    }
+    pluralRules.set(id, rules);
   }
+  if (rules) return rules.select(n);
+  return n === 1 ? 'one' : 'other';
 }

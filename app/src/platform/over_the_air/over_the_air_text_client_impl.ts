@@ -57,8 +57,13 @@ export class OverTheAirTextClientImpl implements OverTheAirTextClient {
   private metadata: ReadonlyMap<string, readonly string[]> | undefined;
   private appVersion: string | undefined;
   private release: TextRelease | undefined;
-  private readonly parsed = new Map<string, IcuNode[] | Error>();
+  private readonly parsed = new Map<string, { nodes: IcuNode[]; used: string[] } | Error>();
+  private readonly isProtected = new Map<string, boolean>();
   private started: Promise<void> | undefined;
+  /** The downloaded texts for the current locale name, worked out again when the name changes. */
+  private textsLocale: string | undefined;
+  private texts: ReadonlyMap<string, string> | undefined;
+  private pluralLocale = 'en';
 
   constructor(private readonly options: OverTheAirTextClientOptions) {
     this.fetch = options.fetch ?? ((url, init) => globalThis.fetch(url, init));
@@ -138,6 +143,7 @@ export class OverTheAirTextClientImpl implements OverTheAirTextClient {
 
   addLocale(localeName: string, finder: CatalogFinder): void {
     this.inner.addLocale(localeName, finder);
+    this.textsLocale = undefined;
   }
 
   catalogNameFor(localeName: string): string | undefined {
@@ -152,6 +158,7 @@ export class OverTheAirTextClientImpl implements OverTheAirTextClient {
   private use(release: TextRelease | undefined): void {
     this.release = release;
     this.parsed.clear();
+    this.textsLocale = undefined;
     notifyMessagesChanged();
   }
 
@@ -160,35 +167,48 @@ export class OverTheAirTextClientImpl implements OverTheAirTextClient {
     const names = this.metadata?.get(key);
     if (!release || !names || !args) return undefined;
     const locale = currentLocaleName();
-    const catalogName = this.inner.catalogNameFor(locale);
-    const texts = release.texts.get(locale) ?? (catalogName === undefined ? undefined : release.texts.get(catalogName));
-    const source = texts?.get(key);
+    if (locale !== this.textsLocale) {
+      const catalogName = this.inner.catalogNameFor(locale);
+      this.textsLocale = locale;
+      this.pluralLocale = (catalogName ?? locale).replace(/_/g, '-');
+      this.texts = release.texts.get(locale) ?? (catalogName === undefined ? undefined : release.texts.get(catalogName));
+    }
+    const source = this.texts?.get(key);
     if (source === undefined) return undefined;
-    if (protectedMessageKeys.has(key) || addressPattern.test(englishText)) {
+    let guarded = this.isProtected.get(key);
+    if (guarded === undefined) {
+      // A parameterised text carries the caller's values, so only a plain built-in text is checked for addresses.
+      guarded = protectedMessageKeys.has(key) || (args.length === 0 && addressPattern.test(englishText));
+      this.isProtected.set(key, guarded);
+    }
+    if (guarded) {
       this.warn(`over-the-air texts: "${key}" may not be replaced; ignored`);
       return undefined;
     }
     try {
-      let nodes = this.parsed.get(source);
-      if (!nodes) {
+      let prepared = this.parsed.get(source);
+      if (!prepared) {
         try {
-          nodes = parseIcuMessage(source);
+          const nodes = parseIcuMessage(source);
+          prepared = { nodes, used: [...icuArgumentNames(nodes)] };
         } catch (err) {
-          nodes = err as Error;
+          prepared = err as Error;
         }
-        this.parsed.set(source, nodes);
+        this.parsed.set(source, prepared);
       }
-      if (nodes instanceof Error) throw nodes;
-      const unknown = [...icuArgumentNames(nodes)].filter((n) => !names.includes(n));
+      if (prepared instanceof Error) throw prepared;
+      const { nodes, used } = prepared;
+      const unknown = used.filter((n) => !names.includes(n));
       if (unknown.length > 0) {
         this.warn(`over-the-air texts: "${key}" uses ${unknown.join(', ')}, which it does not take; ignored`);
         return undefined;
       }
+      if (nodes.length === 1 && nodes[0].kind === 'text') return nodes[0].text;
       const values = new Map<string, unknown>();
       names.forEach((name, i) => {
         if (i < args.length) values.set(name, args[i]);
       });
-      const text = renderIcuMessage(nodes, values, (catalogName ?? locale).replace(/_/g, '-'));
+      const text = renderIcuMessage(nodes, values, this.pluralLocale);
       return text === '' ? undefined : text;
     } catch (err) {
       this.warn(`over-the-air texts: "${key}" cannot be shown: ${(err as Error).message}`);
