@@ -17,7 +17,7 @@ export class ClaimsWatcher {
   private readonly firstSeen = new Map<string, number>();
   private timer?: NodeJS.Timeout;
   private running?: Promise<void>;
-  private stopped = true;
+  private stopped = false;
   private lastError = '';
 
   constructor(

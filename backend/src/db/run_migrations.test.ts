@@ -1,0 +1,51 @@
+import assert from 'node:assert/strict';
+import { mkdtemp, rm } from 'node:fs/promises';
+import os from 'node:os';
+import path from 'node:path';
+import { after, before, describe, test } from 'node:test';
+import { sqlTypes } from '../graphql/scalar_types.ts';
+import { tables } from '../graphql/tables.ts';
+import { openDatabase, type Database } from './database.ts';
+import { runMigrations, splitStatements } from './run_migrations.ts';
+
+const databases = [{ name: 'PGlite', url: undefined as string | undefined }];
+if (process.env.DATABASE_URL) databases.push({ name: 'PostgreSQL', url: process.env.DATABASE_URL });
+
+for (const database of databases) {
+  describe(`migrations on ${database.name}`, () => {
+    let dir: string;
+    let db: Database;
+    before(async () => {
+      dir = await mkdtemp(path.join(os.tmpdir(), 'vexa-migrations-'));
+      db = await openDatabase({ dataDir: dir, databaseUrl: database.url });
+    });
+    after(async () => {
+      await db?.close();
+      await rm(dir, { recursive: true, force: true });
+    });
+
+    test('apply once and are recorded', async () => {
+      await runMigrations(db);
+      assert.deepEqual(await runMigrations(db), []);
+      const names = await db.query<{ name: string }>('SELECT name FROM public.schema_migrations');
+      assert.ok(names.some((r) => r.name === '001_vexa_health_tables.sql'));
+    });
+
+    test('create every column of the table description with its type', async () => {
+      const rows = await db.query<{ table_name: string; column_name: string; udt_name: string }>(
+        `SELECT table_name, column_name, udt_name FROM information_schema.columns WHERE table_schema = 'vexa_health'`,
+      );
+      const actual = new Map(rows.map((r) => [`${r.table_name}.${r.column_name}`, r.udt_name]));
+      const udt: Record<string, string> = { text: 'text', int4: 'int4', boolean: 'bool', int2: 'int2', int8: 'int8', float8: 'float8', timestamptz: 'timestamptz', timestamp: 'timestamp', 'float8[]': '_float8', 'int4[]': '_int4' };
+      for (const table of tables) {
+        for (const [column, type] of Object.entries(table.columns)) {
+          assert.equal(actual.get(`${table.sqlTable}.${column}`), udt[sqlTypes[type]], `${table.name}.${column}`);
+        }
+      }
+    });
+  });
+}
+
+test('splitStatements keeps semicolons inside quotes and drops comments', () => {
+  assert.deepEqual(splitStatements("-- a; comment\nCREATE TABLE a (b text DEFAULT ';');\nSELECT 1;"), ["CREATE TABLE a (b text DEFAULT ';')", 'SELECT 1']);
+});
