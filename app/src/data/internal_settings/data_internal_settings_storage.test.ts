@@ -111,11 +111,23 @@ describe('DataInternalSettingsStorage', () => {
     expect(s.challengeDay1CompletedNames).toEqual([]);
   });
 
-  it('maps the stored slots to their fields (16 emotions, 17 questionnaires)', async () => {
-    const file = boxFileWith(new RawSettingsRecord([[16, true], [17, false], [3, false], [13, true], [11, undefined]]));
-    const s = (await openStore(file)).store.loadSettings()!;
-    expect([s.isEmotionOnboardingCompleted, s.isHealthSurveysOnboardingCompleted, s.hasProfileData, s.measurementReminders])
-      .toEqual([true, false, false, true]);
+  it('reads each stored slot into its own field', async () => {
+    const flagSlots: [number, keyof InternalSettings][] = [
+      [3, 'hasProfileData'], [4, 'isUserOnboarded'], [5, 'isUserVerified'], [6, 'isBiometricsEnabled'],
+      [7, 'isPinCodeEnabled'], [8, 'notificationConsent'], [9, 'isImperialUnits'], [13, 'measurementReminders'],
+      [14, 'hydrationReminders'], [15, 'medicationReminders'], [16, 'isEmotionOnboardingCompleted'],
+      [17, 'isHealthSurveysOnboardingCompleted'], [19, 'isChallengeOnboardingCompleted'], [24, 'badSignalOnboardingShown'],
+      [25, 'oziraChallengeIntroDay1Completed'], [26, 'oziraChallengeIntroDay2Completed'], [27, 'oziraChallengeIntroDay3Completed'],
+    ];
+    for (const [slot, field] of flagSlots) {
+      const s = (await openStore(boxFileWith(new RawSettingsRecord([[slot, true]])))).store.loadSettings()!;
+      expect(flagSlots.filter(([, f]) => s[f] === true).map(([, f]) => f)).toEqual([field]);
+    }
+    const texts = (await openStore(boxFileWith(new RawSettingsRecord([
+      [1, 'mail'], [18, 'name'], [10, '$vxpin1$v'], [20, ['d1']], [21, ['d2']], [22, ['d3']], [0, 'x'], [12, 'y'],
+    ])))).store.loadSettings()!;
+    expect([texts.userEmail, texts.userName, texts.userPin, texts.challengeDay1CompletedNames,
+      texts.challengeDay2CompletedNames, texts.challengeDay3CompletedNames]).toEqual(['mail', 'name', '$vxpin1$v', ['d1'], ['d2'], ['d3']]);
   });
 
   it.each<[string, unknown, HomeModuleType[]]>([

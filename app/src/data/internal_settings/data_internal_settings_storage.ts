@@ -1,8 +1,12 @@
 import { HomeModuleType } from '../../domain/internal_settings/home_module_type';
-import { InternalSettings } from '../../domain/internal_settings/internal_settings';
+import { InternalSettings, type InternalSettingsArgs } from '../../domain/internal_settings/internal_settings';
 import type { InternalSettingsStorage } from '../../domain/internal_settings/internal_settings_storage';
 import { createPinVerifier, isPinVerifier } from '../../domain/internal_settings/pin_verifier';
-import { HiveInternalSettings } from './hive_internal_settings';
+import {
+  HIVE_INTERNAL_SETTINGS_SLOTS,
+  HiveInternalSettings,
+  type HiveInternalSettingsFields,
+} from './hive_internal_settings';
 import type { InternalSettingsBox } from './open_internal_settings_box';
 
 export interface DataInternalSettingsStorageOptions {
@@ -61,63 +65,25 @@ export class DataInternalSettingsStorage implements InternalSettingsStorage {
     return migrated;
   }
 
+  /**
+   * The load table: a none slot becomes the record's constructor default, which is none for the
+   * optional fields (`isUserVerified` included, hence the explicit null), false for the other
+   * flags, an empty list for the day lists and the eleven members for the modules.
+   */
   private _toSettings(h: HiveInternalSettings, userPin: string | undefined): InternalSettings {
-    const f = h.fields;
-    return new InternalSettings({
-      userEmail: f.userEmail ?? null,
-      hasProfileData: f.hasProfileData ?? null,
-      isUserOnboarded: f.isUserOnboarded ?? null,
-      isUserVerified: f.isUserVerified ?? null,
-      isBiometricsEnabled: f.isBiometricsEnabled ?? null,
-      isPinCodeEnabled: f.isPinCodeEnabled ?? null,
-      notificationConsent: f.notificationConsent ?? null,
-      isImperialUnits: f.isImperialUnits ?? null,
-      userPin: userPin ?? null,
-      measurementReminders: f.measurementReminders ?? null,
-      hydrationReminders: f.hydrationReminders ?? null,
-      medicationReminders: f.medicationReminders ?? null,
-      userName: f.userName ?? null,
-      isEmotionOnboardingCompleted: f.isEmotionOnboardingCompleted ?? false,
-      isHealthSurveysOnboardingCompleted: f.isHealthSurveysOnboardingCompleted ?? false,
-      isChallengeOnboardingCompleted: f.isChallengeOnboardingCompleted ?? false,
-      challengeDay1CompletedNames: f.challengeDay1CompletedNames ?? [],
-      challengeDay2CompletedNames: f.challengeDay2CompletedNames ?? [],
-      challengeDay3CompletedNames: f.challengeDay3CompletedNames ?? [],
-      badSignalOnboardingShown: f.badSignalOnboardingShown ?? false,
-      oziraChallengeIntroDay1Completed: f.oziraChallengeIntroDay1Completed ?? false,
-      oziraChallengeIntroDay2Completed: f.oziraChallengeIntroDay2Completed ?? false,
-      oziraChallengeIntroDay3Completed: f.oziraChallengeIntroDay3Completed ?? false,
-      activeHomeModules: this._mapStringToHomeModuleType(f.activeHomeModules) ?? HomeModuleType.values,
-    });
+    const args: Record<string, unknown> = {};
+    for (const { field } of HIVE_INTERNAL_SETTINGS_SLOTS.values()) args[field] = h.fields[field] ?? null;
+    args.userPin = userPin ?? null;
+    args.activeHomeModules = this._mapStringToHomeModuleType(h.fields.activeHomeModules) ?? null;
+    return new InternalSettings(args as InternalSettingsArgs);
   }
 
+  /** Each field into its slot (same names), the modules by member name; reserved slots stay none. */
   private _toHive(s: InternalSettings): HiveInternalSettings {
-    return new HiveInternalSettings({
-      userEmail: s.userEmail,
-      hasProfileData: s.hasProfileData,
-      isUserOnboarded: s.isUserOnboarded,
-      isUserVerified: s.isUserVerified,
-      isBiometricsEnabled: s.isBiometricsEnabled,
-      isPinCodeEnabled: s.isPinCodeEnabled,
-      notificationConsent: s.notificationConsent,
-      isImperialUnits: s.isImperialUnits,
-      userPin: s.userPin,
-      measurementReminders: s.measurementReminders,
-      hydrationReminders: s.hydrationReminders,
-      medicationReminders: s.medicationReminders,
-      isEmotionOnboardingCompleted: s.isEmotionOnboardingCompleted,
-      isHealthSurveysOnboardingCompleted: s.isHealthSurveysOnboardingCompleted,
-      userName: s.userName,
-      isChallengeOnboardingCompleted: s.isChallengeOnboardingCompleted,
-      challengeDay1CompletedNames: s.challengeDay1CompletedNames,
-      challengeDay2CompletedNames: s.challengeDay2CompletedNames,
-      challengeDay3CompletedNames: s.challengeDay3CompletedNames,
-      badSignalOnboardingShown: s.badSignalOnboardingShown,
-      oziraChallengeIntroDay1Completed: s.oziraChallengeIntroDay1Completed,
-      oziraChallengeIntroDay2Completed: s.oziraChallengeIntroDay2Completed,
-      oziraChallengeIntroDay3Completed: s.oziraChallengeIntroDay3Completed,
-      activeHomeModules: s.activeHomeModules.map((m) => m.value),
-    });
+    const fields: Record<string, unknown> = {};
+    for (const { field } of HIVE_INTERNAL_SETTINGS_SLOTS.values()) fields[field] = s[field];
+    fields.activeHomeModules = s.activeHomeModules.map((m) => m.value);
+    return new HiveInternalSettings(fields as HiveInternalSettingsFields);
   }
 
   /** The members named by `names`, in the stored order; names of no member are dropped. */

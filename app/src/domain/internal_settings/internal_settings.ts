@@ -73,58 +73,39 @@ const none = <T>(v: T | null | undefined): T | undefined => (v === null ? undefi
 const list = <T>(v: readonly T[] | null | undefined, fallback: readonly T[]): readonly T[] =>
   Object.freeze([...(v ?? fallback)]);
 
-/** The device-local settings and progress flags. Immutable; change it with `copyWith`. */
-export class InternalSettings implements InternalSettingsFields {
-  readonly userEmail: string | undefined;
-  readonly userName: string | undefined;
-  readonly isUserOnboarded: boolean | undefined;
-  readonly isUserVerified: boolean | undefined;
-  readonly isBiometricsEnabled: boolean | undefined;
-  readonly isPinCodeEnabled: boolean | undefined;
-  readonly notificationConsent: boolean | undefined;
-  readonly measurementReminders: boolean | undefined;
-  readonly hydrationReminders: boolean | undefined;
-  readonly medicationReminders: boolean | undefined;
-  readonly isImperialUnits: boolean | undefined;
-  readonly userPin: string | undefined;
-  readonly hasProfileData: boolean | undefined;
-  readonly isHealthSurveysOnboardingCompleted: boolean;
-  readonly isEmotionOnboardingCompleted: boolean;
-  readonly isChallengeOnboardingCompleted: boolean;
-  readonly challengeDay1CompletedNames: readonly string[];
-  readonly challengeDay2CompletedNames: readonly string[];
-  readonly challengeDay3CompletedNames: readonly string[];
-  readonly badSignalOnboardingShown: boolean;
-  readonly oziraChallengeIntroDay1Completed: boolean;
-  readonly oziraChallengeIntroDay2Completed: boolean;
-  readonly oziraChallengeIntroDay3Completed: boolean;
-  readonly activeHomeModules: readonly HomeModuleType[];
+// The class below carries every field of `InternalSettingsFields` (assigned in the constructor).
+export interface InternalSettings extends InternalSettingsFields {}
 
+/** The device-local settings and progress flags. Immutable; change it with `copyWith`. */
+export class InternalSettings {
   constructor(a: InternalSettingsArgs = {}) {
-    this.userEmail = none(a.userEmail);
-    this.userName = none(a.userName);
-    this.isUserOnboarded = none(a.isUserOnboarded);
-    this.isUserVerified = a.isUserVerified === undefined ? false : none(a.isUserVerified);
-    this.isBiometricsEnabled = none(a.isBiometricsEnabled);
-    this.isPinCodeEnabled = none(a.isPinCodeEnabled);
-    this.notificationConsent = none(a.notificationConsent);
-    this.measurementReminders = none(a.measurementReminders);
-    this.hydrationReminders = none(a.hydrationReminders);
-    this.medicationReminders = none(a.medicationReminders);
-    this.isImperialUnits = none(a.isImperialUnits);
-    this.userPin = none(a.userPin);
-    this.hasProfileData = none(a.hasProfileData);
-    this.isHealthSurveysOnboardingCompleted = a.isHealthSurveysOnboardingCompleted ?? false;
-    this.isEmotionOnboardingCompleted = a.isEmotionOnboardingCompleted ?? false;
-    this.isChallengeOnboardingCompleted = a.isChallengeOnboardingCompleted ?? false;
-    this.challengeDay1CompletedNames = list(a.challengeDay1CompletedNames, []);
-    this.challengeDay2CompletedNames = list(a.challengeDay2CompletedNames, []);
-    this.challengeDay3CompletedNames = list(a.challengeDay3CompletedNames, []);
-    this.badSignalOnboardingShown = a.badSignalOnboardingShown ?? false;
-    this.oziraChallengeIntroDay1Completed = a.oziraChallengeIntroDay1Completed ?? false;
-    this.oziraChallengeIntroDay2Completed = a.oziraChallengeIntroDay2Completed ?? false;
-    this.oziraChallengeIntroDay3Completed = a.oziraChallengeIntroDay3Completed ?? false;
-    this.activeHomeModules = list(a.activeHomeModules, HomeModuleType.values);
+    const fields: InternalSettingsFields = {
+      userEmail: none(a.userEmail),
+      userName: none(a.userName),
+      isUserOnboarded: none(a.isUserOnboarded),
+      isUserVerified: a.isUserVerified === undefined ? false : none(a.isUserVerified),
+      isBiometricsEnabled: none(a.isBiometricsEnabled),
+      isPinCodeEnabled: none(a.isPinCodeEnabled),
+      notificationConsent: none(a.notificationConsent),
+      measurementReminders: none(a.measurementReminders),
+      hydrationReminders: none(a.hydrationReminders),
+      medicationReminders: none(a.medicationReminders),
+      isImperialUnits: none(a.isImperialUnits),
+      userPin: none(a.userPin),
+      hasProfileData: none(a.hasProfileData),
+      isHealthSurveysOnboardingCompleted: a.isHealthSurveysOnboardingCompleted ?? false,
+      isEmotionOnboardingCompleted: a.isEmotionOnboardingCompleted ?? false,
+      isChallengeOnboardingCompleted: a.isChallengeOnboardingCompleted ?? false,
+      challengeDay1CompletedNames: list(a.challengeDay1CompletedNames, []),
+      challengeDay2CompletedNames: list(a.challengeDay2CompletedNames, []),
+      challengeDay3CompletedNames: list(a.challengeDay3CompletedNames, []),
+      badSignalOnboardingShown: a.badSignalOnboardingShown ?? false,
+      oziraChallengeIntroDay1Completed: a.oziraChallengeIntroDay1Completed ?? false,
+      oziraChallengeIntroDay2Completed: a.oziraChallengeIntroDay2Completed ?? false,
+      oziraChallengeIntroDay3Completed: a.oziraChallengeIntroDay3Completed ?? false,
+      activeHomeModules: list(a.activeHomeModules, HomeModuleType.values),
+    };
+    Object.assign(this, fields);
     Object.freeze(this);
   }
 

@@ -3,8 +3,8 @@ import { BinaryReader } from './binary_reader';
 import { BinaryWriter } from './binary_writer';
 import { openBox, type Box } from './box';
 import { crc32 } from './crc32';
-import type { BoxDamage } from './frame';
-import type { TypeAdapter } from './type_adapter';
+import { encodeFrames, type BoxDamage } from './frame';
+import { TypeRegistry, type TypeAdapter } from './type_adapter';
 
 /** A small record type for exercising the box on its own. */
 class Note {
@@ -130,6 +130,19 @@ describe('Box', () => {
       expect(damage[0].offset).toBe(0);
       expect(file.bytes!.length).toBe(0);
     });
+  });
+
+  it('reads text keys and keeps them through a compaction', async () => {
+    const registry = new TypeRegistry([noteAdapter]);
+    const file = new MemoryBoxFile(encodeFrames([
+      { key: 'draft', deleted: false, value: new Note('d') },
+      { key: 3, deleted: false, value: new Note('three') },
+    ], registry));
+    const box = await open(file);
+    expect(box.keys()).toEqual([3, 'draft']);
+    expect(box.latest?.text).toBe('three');
+    await box.compact();
+    expect((await open(file)).get('draft')?.text).toBe('d');
   });
 
   it('applies writes one at a time in call order', async () => {

@@ -65,7 +65,8 @@ export function encodeFrames(frames: readonly Frame[], registry: TypeRegistry): 
 /**
  * Reads the frames of a box file in order. Reading stops at the first frame that is cut short,
  * fails its checksum, or does not decode (including a value that `accepts` refuses); that frame
- * and everything after it are reported as damage, never thrown.
+ * and everything after it are reported as damage, never thrown: frames are not self-delimiting
+ * once a length may be wrong, and a later frame may delete what an earlier one added.
  */
 export function readFrames(bytes: Uint8Array, registry: TypeRegistry, accepts: (value: unknown) => boolean): FrameScan {
   const frames: Frame[] = [];
@@ -77,8 +78,9 @@ export function readFrames(bytes: Uint8Array, registry: TypeRegistry, accepts: (
       frames.push(frame);
       offset += length;
     } catch (e) {
-      if (!(e instanceof BoxDecodeError)) throw e;
-      return { frames, damage: { offset, reason: e.message, droppedBytes: bytes.length - offset } };
+      // Whatever stored bytes make a decoder throw, opening goes on without them.
+      const reason = e instanceof Error ? e.message : String(e);
+      return { frames, damage: { offset, reason, droppedBytes: bytes.length - offset } };
     }
   }
   return { frames, damage: undefined };

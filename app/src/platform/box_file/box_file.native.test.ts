@@ -1,0 +1,67 @@
+import { createBoxFile } from './box_file.native';
+
+/** The documents directory as a map from file name to bytes. */
+const mockDisk = new Map<string, Uint8Array>();
+
+jest.mock('expo-file-system', () => {
+  class File {
+    readonly name: string;
+    constructor(_dir: unknown, name: string) {
+      this.name = name;
+    }
+    get exists() {
+      return mockDisk.has(this.name);
+    }
+    async bytes() {
+      return mockDisk.get(this.name)!.slice();
+    }
+    write(bytes: Uint8Array, options: { append?: boolean } = {}) {
+      const old = options.append ? (mockDisk.get(this.name) ?? new Uint8Array(0)) : new Uint8Array(0);
+      const next = new Uint8Array(old.length + bytes.length);
+      next.set(old);
+      next.set(bytes, old.length);
+      mockDisk.set(this.name, next);
+    }
+    create() {
+      mockDisk.set(this.name, new Uint8Array(0));
+    }
+    delete() {
+      mockDisk.delete(this.name);
+    }
+    async move(to: File, options: { overwrite?: boolean } = {}) {
+      if (to.exists && !options.overwrite) throw new Error('exists');
+      mockDisk.set(to.name, mockDisk.get(this.name)!);
+      mockDisk.delete(this.name);
+    }
+  }
+  return { File, Paths: { document: 'documents' } };
+});
+
+const bytes = (...b: number[]) => new Uint8Array(b);
+
+describe('native box file', () => {
+  beforeEach(() => mockDisk.clear());
+
+  it('keeps the box in "<name in lower case>.hive" with a lock file beside it', async () => {
+    const file = createBoxFile('internalSettings');
+    expect(await file.read()).toBeUndefined();
+    await file.createLock();
+    await file.append(bytes(1, 2));
+    await file.append(bytes(3));
+    expect([...mockDisk.keys()].sort()).toEqual(['internalsettings.hive', 'internalsettings.lock']);
+    expect(await file.read()).toEqual(bytes(1, 2, 3));
+    await file.replace(bytes(9));
+    await file.removeLock();
+    expect([...mockDisk.keys()]).toEqual(['internalsettings.hive']);
+    expect(await file.read()).toEqual(bytes(9));
+  });
+
+  it.each<[string, [string, Uint8Array][], Uint8Array]>([
+    ['the box file was removed before the replacement was moved in', [['internalsettings.hive.tmp', bytes(7, 7)]], bytes(7, 7)],
+    ['the replacement was still being written', [['internalsettings.hive', bytes(1)], ['internalsettings.hive.tmp', bytes(7)]], bytes(1)],
+  ])('finishes an interrupted replacement when %s', async (_, files, expected) => {
+    for (const [name, content] of files) mockDisk.set(name, content);
+    expect(await createBoxFile('internalSettings').read()).toEqual(expected);
+    expect([...mockDisk.keys()]).toEqual(['internalsettings.hive']);
+  });
+});
