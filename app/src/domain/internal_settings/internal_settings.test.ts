@@ -1,3 +1,4 @@
+import { S } from '../../generated/l10n';
 import { HomeModuleType, translateHomeModuleType, type HomeModuleLabels } from './home_module_type';
 import { InternalSettings } from './internal_settings';
 
@@ -36,6 +37,10 @@ describe('HomeModuleType', () => {
   ])('translates %s by its label key', (type, label) => {
     expect(translateHomeModuleType(type, english)).toBe(label);
     expect(type.translate(english)).toBe(label);
+  });
+
+  it('labels every module from the message accessor in English by default', () => {
+    expect(HomeModuleType.values.map((m) => m.translate(S.current))).toEqual(HomeModuleType.values.map((m) => english[m.labelKey]));
   });
 });
 
