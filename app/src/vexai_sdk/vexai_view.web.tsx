@@ -1,0 +1,22 @@
+import { CameraView } from 'expo-camera';
+import React from 'react';
+import { StyleSheet, View } from 'react-native';
+import { FaceFrame } from './face_frame';
+
+/**
+ * In the browser the simulated engine has no picture of its own: the view shows the front camera
+ * (mirrored, as a selfie view) with the face frame over it. The camera is released when the view
+ * leaves the screen.
+ */
+export function VexaiView(): React.JSX.Element {
+  return (
+    <View style={styles.fill} testID="vexai-view-camera">
+      <CameraView style={StyleSheet.absoluteFill} facing="front" mirror active />
+      <FaceFrame />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1, alignSelf: 'stretch', backgroundColor: '#000000', overflow: 'hidden' },
+});
