@@ -1,0 +1,65 @@
+import type { GraphQLService, Variables } from '../../domain/graphql/graphql_service';
+import type { MeasurementItem } from '../../domain/measurement/measurement_item';
+import { IncompleteMeasurementError, type MeasurementRepository } from '../../domain/measurement/measurement_repository';
+import type { CurrentUserId } from '../current_user';
+import { measurementsQueries } from '../graphql/operations';
+import { rowsOf } from '../json_reader';
+import { floatArrayLiteral } from '../wire/array_literal';
+import { MeasurementModel } from './measurement_model';
+
+/** The array columns and what each sends when the item has no list. */
+const arrayDefaults: readonly [keyof MeasurementItem & string, string, readonly number[]][] = [
+  ['heartbeatStartLocationSec', 'heartbeat_start_location_sec', [0.0]],
+  ['heartbeatEndLocationSec', 'heartbeat_end_location_sec', [0.0]],
+  ['heartbeatDurationMs', 'heartbeat_duration_ms', []],
+  ['fullPpgSignal', 'full_ppg_signal', [0.0]],
+];
+
+export class MeasurementRepositoryImpl implements MeasurementRepository {
+  private cache: MeasurementItem[] = [];
+
+  constructor(
+    private readonly graphQLService: GraphQLService,
+    private readonly currentUserId: CurrentUserId,
+  ) {}
+
+  async getMeasurements(): Promise<MeasurementItem[]> {
+    if (this.cache.length > 0) return this.cache;
+    const data = await this.graphQLService.fetchData(measurementsQueries.fetch, { user_id: this.currentUserId.getUserId() });
+    const items = rowsOf(data, 'vexa_health_measurement').map((row) => MeasurementModel.fromJson(row).toDomain());
+    items.sort((a, b) => a.takenAt.getTime() - b.takenAt.getTime());
+    this.cache = items;
+    return items;
+  }
+
+  async addMeasurement(item: MeasurementItem): Promise<void> {
+    this.cache = [];
+    if (item.bpDiastolic === undefined && item.heartRate === undefined) throw new IncompleteMeasurementError();
+    await this.graphQLService.updateData(measurementsQueries.insert, measurementVariables(item));
+  }
+
+  async updateMeasurement(item: MeasurementItem): Promise<void> {
+    this.cache = [];
+    await this.graphQLService.updateData(measurementsQueries.update, measurementVariables(item));
+  }
+
+  async deleteMeasurement(item: MeasurementItem): Promise<void> {
+    this.cache = [];
+    if (item.id === undefined) return;
+    await this.graphQLService.updateData(measurementsQueries.delete, { id: item.id });
+  }
+
+  clearCache(): void {
+    this.cache = [];
+  }
+}
+
+/** The item's wire JSON, stamped now, with the four lists as float8[] literals. */
+export function measurementVariables(item: MeasurementItem): Variables {
+  const json: Variables = MeasurementModel.fromDomain(item.copyWith({ updatedAt: new Date() })).toJson();
+  for (const [field, key, fallback] of arrayDefaults) {
+    const values = item[field] as readonly (number | null)[] | undefined;
+    json[key] = floatArrayLiteral(values ?? fallback);
+  }
+  return json;
+}

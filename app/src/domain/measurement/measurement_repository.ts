@@ -1,0 +1,19 @@
+import type { MeasurementItem } from './measurement_item';
+
+/** A measurement that carries neither a diastolic pressure nor a heart rate cannot be stored. */
+export class IncompleteMeasurementError extends Error {
+  override name = 'IncompleteMeasurementError';
+  constructor() {
+    super('A measurement needs a diastolic pressure or a heart rate to be stored');
+  }
+}
+
+export interface MeasurementRepository {
+  /** All of the signed-in user's measurements, oldest first. */
+  getMeasurements(): Promise<MeasurementItem[]>;
+  /** Fails with `IncompleteMeasurementError` for an item without diastolic pressure and heart rate. */
+  addMeasurement(item: MeasurementItem): Promise<void>;
+  updateMeasurement(item: MeasurementItem): Promise<void>;
+  deleteMeasurement(item: MeasurementItem): Promise<void>;
+  clearCache(): void;
+}
