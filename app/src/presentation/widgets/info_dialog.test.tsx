@@ -1,0 +1,87 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import React from 'react';
+import { Text } from 'react-native';
+import { DialogNavigationProvider, noDialogNavigation } from './dialog_navigation';
+import { InfoDialog } from './info_dialog';
+import { ModalHost } from './modal_host';
+
+class VexaNetworkException extends Error {
+  override name = 'VexaNetworkException';
+}
+
+async function showDialog(props: React.ComponentProps<typeof InfoDialog>, replaceAllWithStart = jest.fn()) {
+  await render(
+    <DialogNavigationProvider navigation={{ ...noDialogNavigation, replaceAllWithStart }}>
+      <ModalHost animated={false}>
+        <Text>page</Text>
+      </ModalHost>
+    </DialogNavigationProvider>,
+  );
+  let closed = false;
+  await act(async () => {
+    void InfoDialog.show(props).then(() => {
+      closed = true;
+    });
+  });
+  return { isClosed: () => closed, replaceAllWithStart };
+}
+
+describe('InfoDialog', () => {
+  it('confirms: runs onConfirm, then closes and completes show', async () => {
+    const onConfirm = jest.fn();
+    const d = await showDialog({ text: 'Saved', onConfirm, onCancel: jest.fn() });
+    expect(screen.getByText('Ok')).toBeTruthy();
+    expect(screen.queryByTestId('info-dialog-cancel')).toBeNull(); // no cancelText, no cancel button
+    await fireEvent.press(screen.getByTestId('info-dialog-confirm'));
+    expect(onConfirm).toHaveBeenCalledTimes(1);
+    expect(screen.queryByTestId('info-dialog')).toBeNull();
+    expect(d.isClosed()).toBe(true);
+  });
+
+  it('closes by the cross without callbacks when it has no icon; an icon removes the cross', async () => {
+    const onConfirm = jest.fn();
+    const onCancel = jest.fn();
+    await showDialog({ text: 'Hello', onConfirm, onCancel, cancelText: 'Cancel' });
+    await fireEvent.press(screen.getByTestId('info-dialog-close'));
+    expect(onConfirm).not.toHaveBeenCalled();
+    expect(onCancel).not.toHaveBeenCalled();
+    expect(screen.queryByTestId('info-dialog')).toBeNull();
+
+    await act(async () => {
+      void InfoDialog.show({ text: 'With icon', icon: <Text>*</Text>, cancelText: 'No', onCancel });
+    });
+    expect(screen.queryByTestId('info-dialog-close')).toBeNull();
+    await fireEvent.press(screen.getByTestId('info-dialog-cancel'));
+    expect(onCancel).toHaveBeenCalledTimes(1);
+    expect(screen.queryByTestId('info-dialog')).toBeNull();
+  });
+
+  it('shows the network text and icon for a VexaNetworkException, keeping description and buttons', async () => {
+    await showDialog({ text: 'Unknown error occurred, try again later', description: 'Details', error: new VexaNetworkException('down'), confirmText: 'Retry' });
+    expect(screen.getByText('Please check your internet connection and try again.')).toBeTruthy();
+    expect(screen.queryByText('Unknown error occurred, try again later')).toBeNull();
+    expect(screen.getByTestId('icon-wifi-off')).toBeTruthy();
+    expect(screen.getByText('Details')).toBeTruthy();
+    expect(screen.getByText('Retry')).toBeTruthy();
+  });
+
+  it('goes through the start screen when it can no longer close', async () => {
+    const replaceAllWithStart = jest.fn();
+    const onConfirm = jest.fn();
+    // Drawn outside any modal: closing fails, so the user is sent to the start screen's decision.
+    await render(
+      <DialogNavigationProvider navigation={{ ...noDialogNavigation, replaceAllWithStart }}>
+        <InfoDialog text="Error" onConfirm={onConfirm} />
+      </DialogNavigationProvider>,
+    );
+    await fireEvent.press(screen.getByTestId('info-dialog-confirm'));
+    expect(onConfirm).toHaveBeenCalled();
+    expect(replaceAllWithStart).toHaveBeenCalledTimes(1);
+  });
+
+  it('is not closed by a tap outside', async () => {
+    await showDialog({ text: 'Stay' });
+    await fireEvent.press(screen.getByTestId('modal-barrier'));
+    expect(screen.getByTestId('info-dialog')).toBeTruthy();
+  });
+});

@@ -1,0 +1,129 @@
+import React from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useS } from '../../generated/use_s';
+import { S } from '../../generated/l10n';
+import { toBeginningOfSentenceCase } from '../../extensions/text_extension';
+import { TextStyleExtensions, useAppTypography } from '../../style/app_typography';
+import { Palette } from '../../style/color';
+import { VexaButtonRounded } from './buttons/vexa_button_rounded';
+import { useDialogNavigation } from './dialog_navigation';
+import { isVexaNetworkException } from './is_vexa_network_exception';
+import { rootModalPresenter, useModalRoute, type ModalPresenter } from './modal_host';
+import { VexaIcon } from './vexa_icon';
+
+export interface InfoDialogProps {
+  readonly text: string;
+  readonly description?: string;
+  readonly onConfirm?: () => void | Promise<void>;
+  readonly onCancel?: () => void;
+  readonly confirmText?: string;
+  readonly cancelText?: string;
+  readonly error?: unknown;
+  readonly icon?: React.ReactNode;
+}
+
+/** The one dialog for errors and confirmations. */
+export function InfoDialog(props: InfoDialogProps): React.JSX.Element {
+  const s = useS();
+  const typography = useAppTypography();
+  const route = useModalRoute();
+  const navigation = useDialogNavigation();
+  const network = isVexaNetworkException(props.error);
+  // The network text comes from a fresh accessor so it is always in the current locale.
+  const message = network ? new S().networkErrorDialogText : props.text;
+
+  const close = (): void => {
+    try {
+      route.close();
+    } catch {
+      // The dialog can no longer close (its host has gone): leave through the start screen,
+      // which decides again where the user belongs.
+      navigation.replaceAllWithStart();
+    }
+  };
+  const confirm = (): void => {
+    void props.onConfirm?.();
+    close();
+  };
+  const cancel = (): void => {
+    props.onCancel?.();
+    try {
+      route.close();
+    } catch {
+      navigation.replaceAllWithStart();
+    }
+  };
+  const crossClose = (): void => {
+    try {
+      route.close();
+    } catch {
+      // nothing to close
+    }
+  };
+
+  return (
+    <View style={styles.surface} testID="info-dialog" accessibilityViewIsModal>
+      {props.icon ? <View style={styles.icon}>{props.icon}</View> : null}
+      {network ? (
+        <View style={styles.icon}>
+          <VexaIcon name="wifiOff" size={48} color={Palette.error100} testID="icon-wifi-off" />
+        </View>
+      ) : null}
+      <View style={styles.header}>
+        {props.icon ? null : <View style={styles.crossSpace} />}
+        <Text style={[typography.title18, styles.centred, styles.flex]}>{message}</Text>
+        {props.icon ? null : (
+          <Pressable onPress={crossClose} accessibilityRole="button" accessibilityLabel="Close" testID="info-dialog-close" hitSlop={8}>
+            <VexaIcon name="close" size={24} color={Palette.black} />
+          </Pressable>
+        )}
+      </View>
+      {props.description ? <Text style={[typography.body14, styles.centred, styles.description]}>{props.description}</Text> : null}
+      <View style={styles.buttons}>
+        {props.cancelText !== undefined ? (
+          <Pressable style={styles.cancel} onPress={cancel} accessibilityRole="button" testID="info-dialog-cancel">
+            <Text style={[TextStyleExtensions.bold(typography.body16), { color: Palette.brandBlue }, styles.centred]}>
+              {props.cancelText}
+            </Text>
+          </Pressable>
+        ) : null}
+        <View style={styles.confirm}>
+          <VexaButtonRounded
+            text={props.confirmText ?? toBeginningOfSentenceCase(s.ok)}
+            enabled
+            onPressed={confirm}
+            testID="info-dialog-confirm"
+          />
+        </View>
+      </View>
+    </View>
+  );
+}
+
+/**
+ * Shows the dialog over the whole application; the promise completes when it closes.
+ * A tap outside does not close it.
+ */
+InfoDialog.show = function show(props: InfoDialogProps, presenter: ModalPresenter = rootModalPresenter()): Promise<void> {
+  return presenter.present('dialog', () => <InfoDialog {...props} />, { dismissible: false });
+};
+
+const styles = StyleSheet.create({
+  surface: {
+    backgroundColor: Palette.white,
+    borderRadius: 16,
+    padding: 24,
+    width: '100%',
+    maxWidth: 400,
+    alignSelf: 'center',
+  },
+  icon: { alignItems: 'center', marginBottom: 12 },
+  header: { flexDirection: 'row', alignItems: 'flex-start' },
+  crossSpace: { width: 24 },
+  flex: { flex: 1 },
+  centred: { textAlign: 'center' },
+  description: { marginTop: 12 },
+  buttons: { flexDirection: 'row', alignItems: 'center', marginTop: 24 },
+  cancel: { flex: 1, paddingVertical: 8 },
+  confirm: { flex: 2 },
+});

@@ -1,0 +1,180 @@
+import React, { createContext, useContext, useEffect, useMemo, useRef, useState } from 'react';
+import { Animated, Easing, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
+
+/** How a modal enters: a centred dialog, a sheet from the bottom, a page sliding down from the top. */
+export type ModalKind = 'dialog' | 'bottomSheet' | 'topSheet';
+
+export interface ModalOptions {
+  /** A tap on the dimmed area outside closes it. */
+  readonly dismissible?: boolean;
+  /** Label of the dimmed area for screen readers. */
+  readonly barrierLabel?: string;
+}
+
+/** Raised when a modal is closed that is no longer shown (its host has gone, or it was closed already). */
+export class ModalClosedError extends Error {
+  override name = 'ModalClosedError';
+}
+
+interface Entry {
+  readonly id: number;
+  readonly kind: ModalKind;
+  readonly options: ModalOptions;
+  readonly render: () => React.ReactNode;
+  readonly resolve: () => void;
+}
+
+/** Shows modals over everything below its host. */
+export interface ModalPresenter {
+  /** Shows a modal; the promise completes when it closes. */
+  present(kind: ModalKind, render: () => React.ReactNode, options?: ModalOptions): Promise<void>;
+}
+
+class HostController implements ModalPresenter {
+  private nextId = 1;
+  entries: Entry[] = [];
+  mounted = true;
+  constructor(private readonly onChange: (entries: Entry[]) => void) {}
+
+  present(kind: ModalKind, render: () => React.ReactNode, options: ModalOptions = {}): Promise<void> {
+    if (!this.mounted) return Promise.reject(new ModalClosedError('No modal host is shown'));
+    return new Promise<void>((resolve) => {
+      this.entries = [...this.entries, { id: this.nextId++, kind, options, render, resolve }];
+      this.onChange(this.entries);
+    });
+  }
+
+  dismiss(id: number): void {
+    const entry = this.entries.find((e) => e.id === id);
+    if (!this.mounted || !entry) throw new ModalClosedError('This modal is no longer shown');
+    this.entries = this.entries.filter((e) => e.id !== id);
+    this.onChange(this.entries);
+    entry.resolve();
+  }
+}
+
+let rootHost: HostController | null = null;
+
+const PresenterContext = createContext<ModalPresenter | null>(null);
+
+/** The close handle of the modal a view is shown in. */
+export interface ModalRoute {
+  /** Closes the modal; throws `ModalClosedError` when it can no longer be closed. */
+  close(): void;
+}
+
+const ModalRouteContext = createContext<ModalRoute | null>(null);
+
+/** The presenter of the nearest host (the root one when the view is outside any host's modals). */
+export function useModalPresenter(): ModalPresenter {
+  return useContext(PresenterContext) ?? rootModalPresenter();
+}
+
+/** The presenter of the outermost host: modals "over the whole application". */
+export function rootModalPresenter(): ModalPresenter {
+  return {
+    present: (kind, render, options) =>
+      rootHost ? rootHost.present(kind, render, options) : Promise.reject(new ModalClosedError('No modal host is shown')),
+  };
+}
+
+/** The modal this view is shown in; closing outside any modal throws. */
+export function useModalRoute(): ModalRoute {
+  return (
+    useContext(ModalRouteContext) ?? {
+      close: () => {
+        throw new ModalClosedError('This view is not shown in a modal');
+      },
+    }
+  );
+}
+
+/** Hosts the modals of everything inside it; the app places one at its root. */
+/** `animated` false shows and hides modals at once (tests, screenshots). */
+export function ModalHost(props: { readonly children: React.ReactNode; readonly animated?: boolean }): React.JSX.Element {
+  const [entries, setEntries] = useState<Entry[]>([]);
+  const controller = useMemo(() => new HostController(setEntries), []);
+  const parent = useContext(PresenterContext);
+  useEffect(() => {
+    controller.mounted = true;
+    const isRoot = parent === null;
+    if (isRoot) rootHost = controller;
+    return () => {
+      controller.mounted = false;
+      if (rootHost === controller) rootHost = null;
+    };
+  }, [controller, parent]);
+  return (
+    <PresenterContext.Provider value={controller}>
+      <View style={styles.fill}>
+        {props.children}
+        {entries.map((entry) => (
+          <ModalFrame key={entry.id} entry={entry} animated={props.animated ?? true} route={{ close: () => controller.dismiss(entry.id) }} />
+        ))}
+      </View>
+    </PresenterContext.Provider>
+  );
+}
+
+function ModalFrame({ entry, route, animated }: { readonly entry: Entry; readonly route: ModalRoute; readonly animated: boolean }): React.JSX.Element {
+  const { height } = useWindowDimensions();
+  const progress = useRef(new Animated.Value(animated ? 0 : 1)).current;
+  useEffect(() => {
+    if (!animated) return;
+    Animated.timing(progress, {
+      toValue: 1,
+      duration: entry.kind === 'dialog' ? 150 : 300,
+      easing: Easing.out(Easing.cubic),
+      useNativeDriver: false,
+    }).start();
+  }, [progress, entry.kind, animated]);
+
+  const onBarrier = (): void => {
+    if (!entry.options.dismissible) return;
+    try {
+      route.close();
+    } catch {
+      // already gone
+    }
+  };
+
+  const translateY =
+    entry.kind === 'topSheet'
+      ? progress.interpolate({ inputRange: [0, 1], outputRange: [-height, 0] })
+      : entry.kind === 'bottomSheet'
+        ? progress.interpolate({ inputRange: [0, 1], outputRange: [height, 0] })
+        : 0;
+
+  return (
+    <ModalRouteContext.Provider value={route}>
+      <View style={[StyleSheet.absoluteFill, styles.layer]} testID="modal-layer">
+        <Animated.View style={[StyleSheet.absoluteFill, styles.barrier, { opacity: progress }]}>
+          <Pressable
+            style={StyleSheet.absoluteFill}
+            onPress={onBarrier}
+            accessibilityLabel={entry.options.barrierLabel}
+            testID="modal-barrier"
+          />
+        </Animated.View>
+        <Animated.View
+          pointerEvents="box-none"
+          style={[
+            entry.kind === 'dialog' ? styles.dialog : entry.kind === 'bottomSheet' ? styles.bottomSheet : styles.topSheet,
+            entry.kind === 'dialog' ? { opacity: progress } : { transform: [{ translateY }] },
+          ]}
+        >
+          {entry.render()}
+        </Animated.View>
+      </View>
+    </ModalRouteContext.Provider>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  layer: { zIndex: 1000 },
+  barrier: { backgroundColor: 'rgba(0,0,0,0.54)' },
+  dialog: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, justifyContent: 'center', alignItems: 'center', padding: 24 },
+  bottomSheet: { position: 'absolute', left: 0, right: 0, bottom: 0, maxHeight: '90%' },
+  topSheet: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0 },
+});

@@ -1,0 +1,23 @@
+/** The analytics the shared views log to ("appbar_info_dialog_opened", "measurement_value_info"). */
+export interface KitAnalytics {
+  logEvent(name: string, parameters?: Readonly<Record<string, unknown>>): Promise<void> | void;
+}
+
+const noAnalytics: KitAnalytics = { logEvent: () => {} };
+
+let shared: KitAnalytics = noAnalytics;
+
+/** Sets the analytics service the kit logs to; the app sets its `AnalyticsServiceImpl` at start-up. */
+export function setKitAnalytics(analytics: KitAnalytics): void {
+  shared = analytics;
+}
+
+/** Logs without waiting; a failure of the analytics back end never reaches the view. */
+export function logKitEvent(name: string): void {
+  try {
+    void Promise.resolve(shared.logEvent(name)).catch(() => {});
+  } catch {
+    // analytics must not break a view
+  }
+}
+

@@ -1,0 +1,81 @@
+import React from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useAppTypography } from '../../style/app_typography';
+import { Palette } from '../../style/color';
+import { useDialogNavigation } from './dialog_navigation';
+import { VexaIcon } from './vexa_icon';
+
+export interface VexaAppBarProps {
+  readonly title?: string;
+  readonly showBackButton?: boolean;
+  readonly action?: React.ReactNode;
+  readonly titleWidget?: React.ReactNode;
+  readonly elevated?: boolean;
+  readonly leading?: React.ReactNode;
+  readonly showUserPhoto?: boolean;
+  /** The signed-in user's round photo; the account feature passes its `UserPhotoTile`. */
+  readonly userPhoto?: React.ReactNode;
+}
+
+export const VEXA_APP_BAR_HEIGHT = 56;
+
+/** The top bar of every page: title centred, a back arrow, the user's photo or a leading button, one action. */
+export function VexaAppBar(props: VexaAppBarProps): React.JSX.Element {
+  const typography = useAppTypography();
+  const navigation = useDialogNavigation();
+  const elevated = props.elevated ?? true;
+  const showBack = props.showBackButton ?? true;
+
+  let leading: React.ReactNode = null;
+  if (props.showUserPhoto) {
+    leading = (
+      <Pressable onPress={navigation.openProfileTab} accessibilityRole="button" testID="app-bar-photo">
+        {props.userPhoto}
+      </Pressable>
+    );
+  } else if (props.leading) {
+    leading = props.leading;
+  } else if (showBack) {
+    leading = (
+      <Pressable onPress={navigation.pop} accessibilityRole="button" accessibilityLabel="Back" hitSlop={8} testID="app-bar-back">
+        <VexaIcon name="arrowBackIosNew" size={22} color={Palette.black} />
+      </Pressable>
+    );
+  }
+
+  return (
+    <View style={[styles.bar, elevated ? styles.elevated : null]} testID="vexa-app-bar">
+      <View style={styles.side}>{leading}</View>
+      <View style={styles.title}>
+        {props.titleWidget ?? (
+          <Text style={[typography.bodyBold16, styles.titleText]} numberOfLines={1}>
+            {props.title ?? ''}
+          </Text>
+        )}
+      </View>
+      <View style={[styles.side, styles.end]}>{props.action ?? null}</View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    height: VEXA_APP_BAR_HEIGHT,
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: Palette.white,
+    paddingHorizontal: 12,
+  },
+  elevated: {
+    elevation: 1,
+    shadowColor: '#000000',
+    shadowOpacity: 0.08,
+    shadowRadius: 2,
+    shadowOffset: { width: 0, height: 1 },
+    zIndex: 1,
+  },
+  side: { width: 56, justifyContent: 'center' },
+  end: { alignItems: 'flex-end' },
+  title: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  titleText: { textAlign: 'center' },
+});

@@ -1,0 +1,93 @@
+import React, { createContext, useContext } from 'react';
+import type { TextStyle } from 'react-native';
+import { argb } from './color';
+import { fontFor, type FontWeight } from './font_families';
+
+export type VexaTextStyle = TextStyle;
+
+function style(fontSize: number, weight: FontWeight, height?: number): VexaTextStyle {
+  return Object.freeze({
+    ...fontFor(weight),
+    fontSize,
+    ...(height === undefined ? {} : { lineHeight: Math.round(fontSize * height * 100) / 100 }),
+  });
+}
+
+function weightOf(s: VexaTextStyle): FontWeight {
+  const w = Number(s.fontWeight ?? NaN);
+  if (w === 500 || w === 600 || w === 700) return w;
+  const family = String(s.fontFamily ?? '');
+  if (family.includes('700Bold')) return 700;
+  if (family.includes('600SemiBold')) return 600;
+  if (family.includes('500Medium')) return 500;
+  return 400;
+}
+
+/** The app's eleven text styles, all Open Sans; the number in a name is its size. */
+export class AppTypography {
+  readonly heading32: VexaTextStyle;
+  readonly heading24: VexaTextStyle;
+  readonly title20: VexaTextStyle;
+  readonly title18: VexaTextStyle;
+  readonly bodyBold16: VexaTextStyle;
+  readonly body16: VexaTextStyle;
+  readonly body14: VexaTextStyle;
+  readonly caption10: VexaTextStyle;
+  readonly caption8: VexaTextStyle;
+  readonly display40: VexaTextStyle;
+  readonly label12: VexaTextStyle;
+
+  constructor() {
+    this.display40 = style(40, 700);
+    this.heading32 = style(32, 600, 1.25);
+    this.heading24 = style(24, 400, 1.33);
+    this.title20 = style(20, 700, 1.33);
+    this.title18 = style(18, 700, 1.33);
+    this.bodyBold16 = style(16, 700, 1.5);
+    this.body16 = style(16, 400, 1.5);
+    this.body14 = style(14, 400, 1.71);
+    this.caption10 = style(10, 500, 1.36);
+    this.caption8 = style(8, 500, 1.36);
+    this.label12 = style(12, 400, 1.25);
+    Object.freeze(this);
+  }
+
+  private static _vexaHealth?: AppTypography;
+
+  /** The one set of the app, made on first use. */
+  static get vexaHealth(): AppTypography {
+    return (AppTypography._vexaHealth ??= new AppTypography());
+  }
+
+  /** The set provided above a view; fails outside the tree. */
+  static of(value: AppTypography | null): AppTypography {
+    if (!value) throw new Error('AppTypography is not provided above this view');
+    return value;
+  }
+}
+
+const AppTypographyContext = createContext<AppTypography | null>(null);
+
+export function AppTypographyProvider(props: { typography: AppTypography; children: React.ReactNode }): React.JSX.Element {
+  return <AppTypographyContext.Provider value={props.typography}>{props.children}</AppTypographyContext.Provider>;
+}
+
+/** The text styles for a view: the provided set, or the app's set where none is provided (tests, the gallery). */
+export function useAppTypography(): AppTypography {
+  return useContext(AppTypographyContext) ?? AppTypography.vexaHealth;
+}
+
+const withColor = (s: VexaTextStyle, color: number): VexaTextStyle => ({ ...s, color: argb(color) });
+
+/** Copies of a style with one change. */
+export const TextStyleExtensions = {
+  bold: (s: VexaTextStyle): VexaTextStyle => ({ ...s, ...fontFor(700) }),
+  dark_20: (s: VexaTextStyle) => withColor(s, 0xffdddddd),
+  dark_60: (s: VexaTextStyle) => withColor(s, 0xff727272),
+  dark_100: (s: VexaTextStyle) => withColor(s, 0xff000000),
+  error_100: (s: VexaTextStyle) => withColor(s, 0xffe73e3e),
+  shakespeare: (s: VexaTextStyle) => withColor(s, 0xff006fd6),
+  white: (s: VexaTextStyle) => withColor(s, 0xffffffff),
+  /** The weight a style is drawn in. */
+  weightOf,
+} as const;

@@ -1,0 +1,36 @@
+/**
+ * Font family names of Open Sans by weight, followed by the Noto families for the scripts Open Sans
+ * lacks (Arabic, Thai, Devanagari, Hangul, Japanese, Chinese), so a browser never draws boxes.
+ * The browser only downloads a fallback face when a text needs one of its characters.
+ */
+export type FontWeight = 400 | 500 | 600 | 700;
+
+const openSans: Readonly<Record<FontWeight, string>> = {
+  400: 'OpenSans_400Regular',
+  500: 'OpenSans_500Medium',
+  600: 'OpenSans_600SemiBold',
+  700: 'OpenSans_700Bold',
+};
+
+function notoFallbacks(weight: FontWeight): string[] {
+  const bold = weight >= 600;
+  return [
+    bold ? 'NotoSansArabic_700Bold' : 'NotoSansArabic_400Regular',
+    bold ? 'NotoSansThai_700Bold' : 'NotoSansThai_400Regular',
+    bold ? 'NotoSansDevanagari_700Bold' : 'NotoSansDevanagari_400Regular',
+    'NotoSansKR_400Regular',
+    'NotoSansJP_400Regular',
+    'NotoSansSC_400Regular',
+    'NotoSansTC_400Regular',
+  ];
+}
+
+export function openSansFamily(weight: FontWeight): string {
+  return openSans[weight];
+}
+
+/** The font properties of a style of the given weight: the family list, and the weight for synthesised CJK bold. */
+export function fontFor(weight: FontWeight): { fontFamily: string; fontWeight?: '400' | '500' | '600' | '700' } {
+  const families = [openSans[weight], ...notoFallbacks(weight), 'sans-serif'];
+  return { fontFamily: families.map((f) => (f === 'sans-serif' ? f : `"${f}"`)).join(', '), fontWeight: String(weight) as '400' };
+}

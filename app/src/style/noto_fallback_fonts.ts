@@ -1,0 +1,2 @@
+/** On a phone the system's own Noto fonts cover the scripts Open Sans lacks: nothing to load. */
+export function useNotoFallbackFonts(): void {}
