@@ -1,0 +1,185 @@
+import { FakeIdentityPlatform } from '../../platform/identity/fake_identity_platform';
+import type { IdTokenResult } from '../../platform/identity/identity_platform';
+import type { FetchFunction } from './graphql_http_client';
+import { GraphQLOperationException, GraphQLSyntaxError } from './graphql_operation_exception';
+import { claimsTimeoutMessage, GraphQLServiceImpl } from './graphql_service_impl';
+import { VexaNetworkException } from './vexa_network_exception';
+
+const KEY = 'https://claims.test/api';
+const QUERY = 'query GetMoods($user_id: String!) { vexa_health_user_moods(where: {user_id: {_eq: $user_id}}) { mood } }';
+const MUTATION = 'mutation InsertMutation($id: Int) { insert_vexa_health_reminder_one(object: {}) { id } }';
+
+const token = (name: string, claims: boolean, expiresInMs = 3_600_000): IdTokenResult => ({
+  token: name,
+  expirationTime: new Date(Date.now() + expiresInMs),
+  claims: claims ? { [KEY]: { 'x-hasura-user-id': 'u1' } } : {},
+});
+
+interface Sent {
+  url: string;
+  headers: Record<string, string>;
+  body: { query: string; operationName: string | null; variables: unknown };
+}
+
+function setup(respond: (sent: Sent) => { status?: number; body?: unknown } | Error = () => ({ body: { data: { ok: true } } })) {
+  const identity = new FakeIdentityPlatform({ uid: 'u1', email: null, displayName: null });
+  const sent: Sent[] = [];
+  const reports: unknown[] = [];
+  const fetch: FetchFunction = async (url, init) => {
+    const s = { url, headers: init.headers, body: JSON.parse(init.body) };
+    sent.push(s);
+    const r = respond(s);
+    if (r instanceof Error) throw r;
+    return { status: r.status ?? 200, text: async () => (typeof r.body === 'string' ? r.body : JSON.stringify(r.body)) };
+  };
+  const service = new GraphQLServiceImpl(identity, { apiOrigin: 'https://api.test', claimsKey: KEY }, async (e) => void reports.push(e), {
+    fetch,
+    timeZone: () => 'Europe/Warsaw',
+  });
+  return { identity, sent, reports, service };
+}
+
+const refused = () => Object.assign(new TypeError('fetch failed'), { cause: Object.assign(new Error('connect ECONNREFUSED'), { code: 'ECONNREFUSED' }) });
+
+describe('GraphQLServiceImpl', () => {
+  afterEach(() => jest.useRealTimers());
+
+  test('posts the operation with the bearer token, its name, variables and the time zone', async () => {
+    const { identity, sent, service } = setup(() => ({ body: { data: { vexa_health_user_moods: [] } } }));
+    identity.tokens = [token('tok-1', true)];
+    await expect(service.fetchData(QUERY, { user_id: 'u1' })).resolves.toEqual({ vexa_health_user_moods: [] });
+    expect(sent).toEqual([
+      {
+        url: 'https://api.test/v1/graphql',
+        headers: { Authorization: 'Bearer tok-1', 'Content-Type': 'application/json', Accept: 'application/json', 'X-Time-Zone': 'Europe/Warsaw' },
+        body: { query: QUERY, operationName: 'GetMoods', variables: { user_id: 'u1' } },
+      },
+    ]);
+    expect(identity.tokenReads).toEqual([true]);
+  });
+
+  describe('the claims wait', () => {
+    test('completes at the tick whose token carries the claims; the deadline then does nothing', async () => {
+      jest.useFakeTimers();
+      const { identity, sent, service } = setup();
+      identity.nextToken = (read) => token(`tok-${read}`, read === 3);
+      const done = jest.fn();
+      const failed = jest.fn();
+      service.fetchData(QUERY).then(done, failed);
+      await jest.advanceTimersByTimeAsync(2999);
+      expect(done).not.toHaveBeenCalled();
+      expect(identity.tokenReads).toEqual([true, true, true]);
+      await jest.advanceTimersByTimeAsync(1);
+      expect(done).toHaveBeenCalledWith({ ok: true });
+      expect(sent.map((s) => s.headers.Authorization)).toEqual(['Bearer tok-3']);
+      await jest.advanceTimersByTimeAsync(30_000);
+      expect(failed).not.toHaveBeenCalled();
+      expect(identity.tokenReads).toHaveLength(4); // the timer stopped
+      await service.fetchData(QUERY); // and the token is cached
+      expect(identity.tokenReads).toHaveLength(4);
+    });
+
+    test('fails with the time-limit text after 20 s without claims and stops reading', async () => {
+      jest.useFakeTimers();
+      const { identity, sent, service } = setup();
+      identity.nextToken = (read) => token(`tok-${read}`, false);
+      const result = service.updateData(MUTATION).catch((e: unknown) => e);
+      await jest.advanceTimersByTimeAsync(19_999);
+      expect(identity.tokenReads).toHaveLength(20);
+      await jest.advanceTimersByTimeAsync(1);
+      await expect(result).resolves.toBe(claimsTimeoutMessage);
+      expect(identity.tokenReads).toHaveLength(21); // the first read and one per tick
+      await jest.advanceTimersByTimeAsync(10_000);
+      expect(identity.tokenReads).toHaveLength(21);
+      expect(sent).toEqual([]);
+    });
+  });
+
+  test.each([
+    ['well before expiry', 120_000, false],
+    ['a moment before the refresh margin', 60_001, false],
+    ['at the refresh margin', 60_000, true],
+    ['at expiry', 0, true],
+    ['after expiry', -1000, true],
+  ])('a cached token %s is %s re-read', async (_name, expiresInMs, reread) => {
+    jest.useFakeTimers({ now: new Date('2024-05-01T10:00:00Z') });
+    const { identity, service } = setup();
+    identity.tokens = [token('first', true, 3_600_000)];
+    await service.fetchData(QUERY);
+    jest.setSystemTime(new Date(Date.now() + 3_600_000 - expiresInMs));
+    identity.tokens = [token('second', true)];
+    await service.fetchData(QUERY);
+    expect(identity.tokenReads).toEqual(reread ? [true, true] : [true]);
+  });
+
+  test('clearCache makes the next call read a new token', async () => {
+    const { identity, sent, service } = setup();
+    identity.nextToken = (read) => token(`tok-${read}`, true);
+    await service.fetchData(QUERY);
+    await service.fetchData(QUERY);
+    service.clearCache();
+    await service.fetchData(QUERY);
+    expect(sent.map((s) => s.headers.Authorization)).toEqual(['Bearer tok-0', 'Bearer tok-0', 'Bearer tok-1']);
+  });
+
+  describe('errors', () => {
+    const graphqlErrors = { body: { errors: [{ message: 'field not found' }] } };
+    test.each([
+      ['a socket error', () => refused(), 'network'],
+      ['GraphQL errors', () => graphqlErrors, 'operation'],
+      ['status 300', () => ({ status: 300, body: { data: {} } }), 'operation'],
+      ['status 401 with errors', () => ({ status: 401, body: { errors: [{ message: 'invalid token' }] } }), 'operation'],
+      ['a body without data and errors', () => ({ body: { hello: 1 } }), 'operation'],
+      ['a body that is not JSON', () => ({ body: '<html>' }), 'operation'],
+      ['another transport error', () => new TypeError('certificate has expired'), 'operation'],
+    ] as const)('%s', async (_name, respond, kind) => {
+      for (const call of ['fetchData', 'updateData'] as const) {
+        const { identity, reports, service } = setup(respond as never);
+        identity.tokens = [token('t', true)];
+        const error = await service[call](QUERY).catch((e: unknown) => e);
+        if (kind === 'network') {
+          expect(error).toBeInstanceOf(VexaNetworkException);
+          expect(reports).toEqual([]);
+        } else {
+          expect(error).toBeInstanceOf(GraphQLOperationException);
+          expect(reports).toEqual([error]);
+        }
+      }
+      const { identity, reports, service } = setup(respond as never);
+      identity.tokens = [token('t', true)];
+      const error = await service.updateAndFetchData({}, MUTATION, 'insert_vexa_health_reminder_one', 'id').catch((e: unknown) => e);
+      expect(error).toBeInstanceOf(GraphQLOperationException);
+      expect(reports).toEqual([]);
+    });
+
+    test('a query answered without data fails', async () => {
+      const { identity, reports, service } = setup(() => ({ body: { data: null } }));
+      identity.tokens = [token('t', true)];
+      await expect(service.fetchData(QUERY)).rejects.toBeInstanceOf(GraphQLOperationException);
+      expect(reports).toHaveLength(1);
+    });
+
+    test('a broken text and a failing token read fail before any request, unreported', async () => {
+      const { identity, sent, reports, service } = setup();
+      identity.tokens = [token('t', true)];
+      await expect(service.fetchData('query Broken { a { b }')).rejects.toBeInstanceOf(GraphQLSyntaxError);
+      const tokenError = new Error('auth/network-request-failed');
+      identity.nextToken = () => Promise.reject(tokenError);
+      service.clearCache();
+      await expect(service.updateData(MUTATION)).rejects.toBe(tokenError);
+      expect(sent).toEqual([]);
+      expect(reports).toEqual([]);
+    });
+  });
+
+  test.each([
+    ['the key of the root object', { insert_vexa_health_reminder_one: { id: 12 } }, 12],
+    ['a root field holding a plain value', { insert_vexa_health_reminder_one: 7 }, 7],
+    ['a missing root field', { other: { id: 1 } }, null],
+    ['a missing key', { insert_vexa_health_reminder_one: { user_id: 'u' } }, null],
+  ])('updateAndFetchData reads %s', async (_name, data, expected) => {
+    const { identity, service } = setup(() => ({ body: { data } }));
+    identity.tokens = [token('t', true)];
+    await expect(service.updateAndFetchData<number>({}, MUTATION, 'insert_vexa_health_reminder_one', 'id')).resolves.toBe(expected);
+  });
+});

@@ -1,0 +1,147 @@
+import type { GraphQLService, JsonMap, JsonValue, Variables } from '../../domain/graphql/graphql_service';
+import type { IdentityPlatform, IdTokenResult } from '../../platform/identity/identity_platform';
+import { GraphQLHttpClient, parseOperation, type FetchFunction, type OperationDocument } from './graphql_http_client';
+import { GraphQLOperationException, NotSignedInException } from './graphql_operation_exception';
+import type { GraphQLSettings } from './graphql_settings';
+import { VexaNetworkException } from './vexa_network_exception';
+
+/** Sends an error to the crash reporter; resolves once the report is handed over. */
+export type ErrorReporter = (error: unknown) => Promise<void>;
+
+/** The failure of a request whose token never got the API's claims (a plain text, as the app expects). */
+export const claimsTimeoutMessage = 'Claims could not be fetched within the given time limit';
+
+export const claimsPollMs = 1000;
+export const claimsDeadlineMs = 20_000;
+/** A cached token is replaced this long before it expires, so that no request carries a token that expires on the way. */
+export const tokenRefreshMarginMs = 60_000;
+
+export interface GraphQLServiceOptions {
+  fetch?: FetchFunction;
+  /** The client's IANA time zone, sent with every request (zone-less date-times are its wall-clock times). */
+  timeZone?: () => string | undefined;
+  refreshMarginMs?: number;
+}
+
+function deviceTimeZone(): string | undefined {
+  try {
+    return Intl.DateTimeFormat().resolvedOptions().timeZone || undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+/**
+ * The only door to the GraphQL API. Every call obtains a token (cached until shortly before it
+ * expires; a new user's token is awaited until it carries the API's claims), builds a fresh
+ * client for it and runs the operation against the server; nothing is cached but the token.
+ */
+export class GraphQLServiceImpl implements GraphQLService {
+  private tokenCache: IdTokenResult | undefined;
+  private readonly fetchFn: FetchFunction;
+  private readonly timeZone: () => string | undefined;
+  private readonly refreshMarginMs: number;
+
+  constructor(
+    private readonly identity: IdentityPlatform,
+    private readonly settings: GraphQLSettings,
+    private readonly reportError: ErrorReporter,
+    options: GraphQLServiceOptions = {},
+  ) {
+    this.fetchFn = options.fetch ?? ((url, init) => fetch(url, init));
+    this.timeZone = options.timeZone ?? deviceTimeZone;
+    this.refreshMarginMs = options.refreshMarginMs ?? tokenRefreshMarginMs;
+  }
+
+  async fetchData(query: string, variables?: Variables): Promise<JsonMap> {
+    const client = await this.getClient();
+    const operation = parseOperation(query);
+    const data = await this.mapErrors(() => client.run(operation, variables));
+    if (data === null) {
+      const error = new GraphQLOperationException([{ message: 'the response of a query has no data' }]);
+      await this.reportError(error);
+      throw error;
+    }
+    return data;
+  }
+
+  async updateData(mutation: string, variables?: Variables): Promise<void> {
+    const client = await this.getClient();
+    const operation = parseOperation(mutation);
+    await this.mapErrors(() => client.run(operation, variables));
+  }
+
+  async updateAndFetchData<T>(variables: Variables, mutation: string, rootField: string, key: string): Promise<T | null> {
+    const client = await this.getClient();
+    const operation = parseOperation(mutation);
+    const data = await client.run(operation, variables);
+    if (!data || !(rootField in data)) return null;
+    const value: JsonValue = data[rootField];
+    if (value !== null && typeof value === 'object' && !Array.isArray(value)) {
+      return key in value ? (value[key] as unknown as T) : null;
+    }
+    return value as unknown as T;
+  }
+
+  clearCache(): void {
+    this.tokenCache = undefined;
+  }
+
+  private async mapErrors<T>(run: () => Promise<T>): Promise<T> {
+    try {
+      return await run();
+    } catch (error) {
+      if (error instanceof GraphQLOperationException && error.linkFailure?.isSocketError) throw new VexaNetworkException();
+      await this.reportError(error);
+      throw error;
+    }
+  }
+
+  private hasClaims(result: IdTokenResult | undefined): result is IdTokenResult {
+    return result !== undefined && Object.prototype.hasOwnProperty.call(result.claims ?? {}, this.settings.claimsKey);
+  }
+
+  /** A client carrying a valid token. */
+  private async getClient(): Promise<GraphQLHttpClient> {
+    const cached = this.tokenCache;
+    if (cached?.expirationTime && cached.expirationTime.getTime() - this.refreshMarginMs > Date.now()) {
+      return this.clientFor(cached.token ?? '');
+    }
+    const result = await this.identity.getIdTokenResult(true);
+    if (result === undefined) throw new NotSignedInException();
+    if (this.hasClaims(result)) {
+      this.tokenCache = result;
+      return this.clientFor(result.token ?? '');
+    }
+    return this.waitForClaims();
+  }
+
+  /** Re-reads the token every second until it carries the claims; fails after 20 s. */
+  private waitForClaims(): Promise<GraphQLHttpClient> {
+    return new Promise((resolve, reject) => {
+      let decided = false;
+      const timer = setInterval(() => {
+        this.identity.getIdTokenResult(true).then(
+          (result) => {
+            if (decided || !this.hasClaims(result)) return;
+            decided = true;
+            clearInterval(timer);
+            this.tokenCache = result;
+            resolve(this.clientFor(result.token ?? ''));
+          },
+          () => undefined, // a failed read is retried at the next tick; the deadline ends the wait
+        );
+      }, claimsPollMs);
+      setTimeout(() => {
+        if (decided) return;
+        decided = true;
+        clearInterval(timer);
+        reject(claimsTimeoutMessage);
+      }, claimsDeadlineMs);
+    });
+  }
+
+  private clientFor(token: string): GraphQLHttpClient {
+    return new GraphQLHttpClient(`${this.settings.apiOrigin}/v1/graphql`, token, this.fetchFn, this.timeZone());
+  }
+}
