@@ -1,0 +1,7 @@
+import type { LocalNotifications } from './local_notifications';
+import { ExpoLocalNotifications } from './expo_local_notifications';
+
+/** The local-notification service of this platform (the phone's scheduler). */
+export function createLocalNotifications(): LocalNotifications {
+  return new ExpoLocalNotifications();
+}
