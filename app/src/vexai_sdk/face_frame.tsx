@@ -5,7 +5,7 @@ import Svg, { Defs, Ellipse, Mask, Rect } from 'react-native-svg';
 /** The oval the user puts the face in, with the area around it dimmed. */
 export function FaceFrame(): React.JSX.Element {
   return (
-    <View pointerEvents="none" style={StyleSheet.absoluteFill} testID="vexai-face-frame">
+    <View style={styles.overlay} testID="vexai-face-frame">
       <Svg width="100%" height="100%" viewBox="0 0 100 100" preserveAspectRatio="none">
         <Defs>
           <Mask id="vexai-face-hole">
@@ -19,3 +19,7 @@ export function FaceFrame(): React.JSX.Element {
     </View>
   );
 }
+
+const styles = StyleSheet.create({
+  overlay: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, pointerEvents: 'none' },
+});
