@@ -124,6 +124,30 @@ describe('VexaAiMeasurementEventService', () => {
     expect(session.isActive).toBe(false);
   });
 
+  it('maps the results into the fields of a new measurement, null beats kept in place', async () => {
+    const engine = new ScriptedEngine();
+    engine.states = [S.finished];
+    const { service, all } = setUp(engine);
+    await service.initMeasurement();
+    await jest.advanceTimersByTimeAsync(5000);
+    const end = all[0] as MeasurementEnd;
+    expect(end.toMeasurementFields()).toEqual({
+      takenAt: end.finishedAt,
+      bpSystolic: 118,
+      bpDiastolic: 77,
+      heartRate: 71,
+      hrv: 44,
+      respiratoryRate: 14,
+      heartbeatStartLocationSec: [0.4, null],
+      heartbeatEndLocationSec: [1.25, null],
+      heartbeatDurationMs: [850, null],
+      stressIndex: 120,
+      fullPpgSignal: [0.1, 0.7, 0.2],
+      averageSignalQuality: 0.9,
+      relaxedMode: false,
+    });
+  });
+
   it('polls every 5 s, 5 s after each answer, and maps the engine states', async () => {
     const engine = new ScriptedEngine();
     engine.states = [S.notStarted, S.waitingForFace, S.runningSignalShort, S.runningSignalGood, S.runningSignalBad, S.failed];

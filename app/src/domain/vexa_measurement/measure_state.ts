@@ -80,6 +80,26 @@ export class MeasurementInProgress extends SessionEvent {
   readonly progress = 0.0;
 }
 
+/**
+ * The fields of a stored measurement that a scan fills, under the measurement's own field names;
+ * `id`, `importedAt`, `updatedAt` and the two wellbeing ratings stay absent until later steps.
+ */
+export interface MeasurementScanFields {
+  readonly takenAt: Date;
+  readonly bpSystolic: number | null;
+  readonly bpDiastolic: number | null;
+  readonly heartRate: number | null;
+  readonly hrv: number | null;
+  readonly respiratoryRate: number | null;
+  readonly heartbeatStartLocationSec: readonly (number | null)[] | null;
+  readonly heartbeatEndLocationSec: readonly (number | null)[] | null;
+  readonly heartbeatDurationMs: readonly (number | null)[] | null;
+  readonly stressIndex: number | null;
+  readonly fullPpgSignal: readonly number[];
+  readonly averageSignalQuality: number | null;
+  readonly relaxedMode: boolean;
+}
+
 /** The measurement finished with usable results and its full signal. Sent once per session. */
 export class MeasurementEnd extends SessionEvent {
   readonly kind = 'end' as const;
@@ -93,6 +113,26 @@ export class MeasurementEnd extends SessionEvent {
     readonly finishedAt: Date,
   ) {
     super(sessionId);
+  }
+
+  /** What the scan gives a new measurement (taken when the engine was seen finished). */
+  toMeasurementFields(): MeasurementScanFields {
+    const s = this.summary;
+    return {
+      takenAt: this.finishedAt,
+      bpSystolic: s.bpSystolic,
+      bpDiastolic: s.bpDiastolic,
+      heartRate: s.heartRate,
+      hrv: s.hrv,
+      respiratoryRate: s.respiratoryRate,
+      heartbeatStartLocationSec: s.heartbeatStartLocationSec,
+      heartbeatEndLocationSec: s.heartbeatEndLocationSec,
+      heartbeatDurationMs: s.heartbeatDurationMs,
+      stressIndex: s.stressIndex,
+      fullPpgSignal: this.fullPpgSignal,
+      averageSignalQuality: s.averageSignalQuality,
+      relaxedMode: this.relaxedMode,
+    };
   }
 }
 
