@@ -1,0 +1,96 @@
+import React, { useMemo, useRef, useState, useSyncExternalStore } from 'react';
+import { StyleSheet, Text, TextInput, View } from 'react-native';
+import { useS } from '../../generated/use_s';
+import { TextStyleExtensions, useAppTypography } from '../../style/app_typography';
+import { Palette } from '../../style/color';
+import { useFocusChainMember, type Focusable } from './focus_chain';
+import type { TextEditingController } from './text_editing_controller';
+import { digitsOnly, fieldInputConfig, FieldType, shouldMoveFocus, validateField } from './user_data_field_rules';
+import { VexaIcon } from './vexa_icon';
+
+export { FieldType } from './user_data_field_rules';
+
+export interface UserDataFieldProps {
+  readonly controller: TextEditingController;
+  readonly title: string;
+  readonly label?: string;
+  readonly type: FieldType;
+  readonly onValidChanged?: (valid: boolean) => void;
+  readonly showValidation?: boolean;
+  readonly required?: boolean;
+  readonly onChanged?: () => void;
+  readonly testID?: string;
+}
+
+/** The labelled text field of every form; its kind sets keyboard, filter, validation and focus rule. */
+export function UserDataField(props: UserDataFieldProps): React.JSX.Element {
+  const s = useS();
+  const typography = useAppTypography();
+  const text = useSyncExternalStore(props.controller.subscribe, props.controller.getSnapshot, props.controller.getSnapshot);
+  const [validation, setValidation] = useState<{ valid: boolean; message?: string }>({ valid: false });
+  const input = useRef<TextInput>(null);
+  const member = useMemo<Focusable>(
+    () => ({ focus: () => input.current?.focus(), blur: () => input.current?.blur() }),
+    [],
+  );
+  const moveFocusOn = useFocusChainMember(member);
+  const config = fieldInputConfig(props.type);
+
+  const onChangeText = (raw: string): void => {
+    const value = config.digitsOnly ? digitsOnly(raw) : raw;
+    props.controller.text = value;
+    const result = validateField(props.type, value, props.required ?? false, s);
+    setValidation(result);
+    props.onChanged?.();
+    if (shouldMoveFocus(props.type, value)) moveFocusOn();
+    props.onValidChanged?.(result.valid);
+  };
+
+  const showMessage = !!validation.message && ((props.showValidation ?? false) || (props.required ?? false));
+  return (
+    <View style={styles.container} testID={props.testID}>
+      <Text style={[TextStyleExtensions.bold(typography.caption10), styles.title]}>{props.title}</Text>
+      <TextInput
+        ref={input}
+        value={text}
+        onChangeText={onChangeText}
+        placeholder={props.label}
+        placeholderTextColor={Palette.dark60}
+        keyboardType={config.keyboardType}
+        textContentType={config.textContentType}
+        autoCapitalize="none"
+        autoCorrect={false}
+        style={[typography.body16, styles.input]}
+        testID={props.testID ? `${props.testID}-input` : undefined}
+      />
+      {showMessage ? (
+        <View style={styles.message} testID={props.testID ? `${props.testID}-message` : undefined}>
+          <VexaIcon
+            name={validation.valid ? 'checkCircleOutline' : 'highlightOff'}
+            size={14}
+            color={validation.valid ? Palette.validGreen : Palette.pink}
+          />
+          <Text style={[typography.body14, styles.messageText, { color: validation.valid ? Palette.validGreen : Palette.coralRed }]}>
+            {validation.message}
+          </Text>
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  container: { marginBottom: 12 },
+  title: { marginBottom: 4 },
+  input: {
+    backgroundColor: Palette.fieldFill,
+    borderColor: Palette.lightGrey,
+    borderWidth: 1,
+    borderRadius: 8,
+    paddingHorizontal: 12,
+    paddingVertical: 8,
+    minHeight: 48,
+  },
+  message: { flexDirection: 'row', alignItems: 'center', marginTop: 4 },
+  messageText: { marginLeft: 4 },
+});

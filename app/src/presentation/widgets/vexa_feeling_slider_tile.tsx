@@ -1,0 +1,81 @@
+import React, { useRef, useState } from 'react';
+import { StyleSheet, Text, View, type GestureResponderEvent, type LayoutChangeEvent } from 'react-native';
+import { useS } from '../../generated/use_s';
+import { useAppTypography } from '../../style/app_typography';
+import { Palette } from '../../style/color';
+
+const THUMB = 32;
+const TRACK_HEIGHT = 36;
+
+/** The slider value at a touch `x` across a track `width`: -1 at the left edge to 1 at the right. */
+export function sliderValueAt(x: number, width: number): number {
+  if (!(width > 0)) return 0;
+  const t = Math.min(1, Math.max(0, x / width));
+  return t * 2 - 1;
+}
+
+/** A continuous wellbeing slider from -1 to 1, starting at 0, with its three labels. */
+export function VexaFeelingSliderTile(props: { readonly onChanged: (value: number) => void; readonly testID?: string }): React.JSX.Element {
+  const s = useS();
+  const typography = useAppTypography();
+  const [value, setValue] = useState(0);
+  const width = useRef(0);
+
+  const move = (e: GestureResponderEvent): void => {
+    const next = sliderValueAt(e.nativeEvent.locationX, width.current);
+    setValue(next);
+    props.onChanged(next);
+  };
+  const onLayout = (e: LayoutChangeEvent): void => {
+    width.current = e.nativeEvent.layout.width;
+  };
+  const label = [typography.caption10, { color: Palette.brandBlue }];
+
+  return (
+    <View testID={props.testID ?? 'feeling-slider'}>
+      <View
+        style={styles.track}
+        onLayout={onLayout}
+        onStartShouldSetResponder={() => true}
+        onMoveShouldSetResponder={() => true}
+        onResponderGrant={move}
+        onResponderMove={move}
+        accessibilityRole="adjustable"
+        accessibilityValue={{ min: -1, max: 1, now: value }}
+        testID="feeling-slider-track"
+      >
+        <View
+          pointerEvents="none"
+          style={[styles.thumb, { left: `${((value + 1) / 2) * 100}%`, marginLeft: -THUMB * ((value + 1) / 2) }]}
+        >
+          <View style={styles.thumbDot} />
+        </View>
+      </View>
+      <View style={styles.labels}>
+        <Text style={label}>{s.veryBad}</Text>
+        <Text style={label}>{s.normal}</Text>
+        <Text style={label}>{s.veryGood}</Text>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  track: {
+    height: TRACK_HEIGHT,
+    borderRadius: TRACK_HEIGHT / 2,
+    backgroundColor: Palette.lightBlue,
+    justifyContent: 'center',
+  },
+  thumb: {
+    position: 'absolute',
+    width: THUMB,
+    height: THUMB,
+    borderRadius: THUMB / 2,
+    backgroundColor: Palette.brandBlue,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  thumbDot: { width: 8, height: 8, borderRadius: 4, backgroundColor: Palette.white },
+  labels: { flexDirection: 'row', justifyContent: 'space-between', marginTop: 6 },
+});

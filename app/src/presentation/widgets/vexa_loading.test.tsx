@@ -1,0 +1,72 @@
+import { act, render, screen } from '@testing-library/react-native';
+import React from 'react';
+import { Container } from '../../injections/container';
+import { BlocFactory, BlocFactoryProvider } from '../../injections/bloc_factory';
+import { HomeTipsCubit, homeTipsCubitToken } from '../home_tips/home_tips_cubit';
+import { VexaLoadingTile } from './vexa_loading';
+
+function factoryCounting(tips: string[]) {
+  const made: HomeTipsCubit[] = [];
+  const container = new Container();
+  container.registerFactory(homeTipsCubitToken, () => {
+    const c = new HomeTipsCubit({ getTips: () => tips }, () => 0);
+    made.push(c);
+    return c;
+  });
+  return { factory: new BlocFactory(container), made };
+}
+
+describe('VexaLoadingTile', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  it('shows the random tip one second after it has loaded, and closes its holder with the tile', async () => {
+    const { factory, made } = factoryCounting(['Drink water.']);
+    const view = await render(
+      <BlocFactoryProvider factory={factory}>
+        <VexaLoadingTile />
+      </BlocFactoryProvider>,
+    );
+    expect(screen.queryByTestId('vexa-loading-tip')).toBeNull();
+    await act(async () => {
+      jest.advanceTimersByTime(999);
+    });
+    expect(screen.queryByTestId('vexa-loading-tip')).toBeNull();
+    await act(async () => {
+      jest.advanceTimersByTime(1);
+    });
+    expect(screen.getByText('Drink water.')).toBeTruthy();
+    expect(made).toHaveLength(1);
+    await view.unmount();
+    expect(made[0].isClosed).toBe(true);
+  });
+
+  it('shows its own text in place of a random tip', async () => {
+    const { factory } = factoryCounting(['Random tip']);
+    await render(
+      <BlocFactoryProvider factory={factory}>
+        <VexaLoadingTile tipText="Saving your measurement" />
+      </BlocFactoryProvider>,
+    );
+    await act(async () => {
+      jest.advanceTimersByTime(1000);
+    });
+    expect(screen.getByText('Saving your measurement')).toBeTruthy();
+    expect(screen.queryByText('Random tip')).toBeNull();
+  });
+
+  it('without a tip makes no tip holder', async () => {
+    const { factory, made } = factoryCounting(['x']);
+    await render(
+      <BlocFactoryProvider factory={factory}>
+        <VexaLoadingTile showTip={false} heartSize={50} />
+      </BlocFactoryProvider>,
+    );
+    await act(async () => {
+      jest.advanceTimersByTime(2000);
+    });
+    expect(made).toHaveLength(0);
+    expect(screen.getByTestId('vexa-heart')).toBeTruthy();
+    expect(screen.queryByTestId('vexa-loading-tip')).toBeNull();
+  });
+});
