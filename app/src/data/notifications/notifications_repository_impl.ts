@@ -1,0 +1,45 @@
+import type { GraphQLService } from '../../domain/graphql/graphql_service';
+import type { InternalSettingsStorage } from '../../domain/internal_settings/internal_settings_storage';
+import type { NotificationItem } from '../../domain/notifications/notification_item';
+import type { NotificationsRepository } from '../../domain/notifications/notifications_repository';
+import type { CurrentUserId } from '../current_user';
+import { notificationsQueries } from '../graphql/operations';
+import { rowsOf } from '../json_reader';
+import { NotificationModel } from './notification_model';
+
+/** Inbox types written for tapped reminders: such a row is listed only once its time has passed. */
+const reminderTypes: readonly string[] = ['measurement', 'medicine', 'bodyHydration', 'userOnboarding'];
+
+export class NotificationsRepositoryImpl implements NotificationsRepository {
+  constructor(
+    private readonly graphQLService: GraphQLService,
+    private readonly settingsStorage: InternalSettingsStorage,
+    private readonly currentUserId: CurrentUserId,
+  ) {}
+
+  async getNotifications(): Promise<NotificationItem[]> {
+    if (!this.settingsStorage.loadSettings()) return [];
+    const data = await this.graphQLService.fetchData(notificationsQueries.fetch, { user_id: this.currentUserId.getUserId() });
+    const now = Date.now();
+    const items = rowsOf(data, 'vexa_health_notifications')
+      .map(NotificationModel.fromJson)
+      .filter((m) => !reminderTypes.includes(m.f.type ?? '') || (m.f.createdAt !== undefined && m.f.createdAt.getTime() < now))
+      .map((m) => m.toDomain());
+    items.sort((a, b) => b.createdAt.getTime() - a.createdAt.getTime());
+    return items;
+  }
+
+  async addNotification(item: NotificationItem): Promise<void> {
+    await this.graphQLService.updateData(notificationsQueries.insert, NotificationModel.fromDomain(item).toJson());
+  }
+
+  async updateNotification(item: NotificationItem): Promise<void> {
+    if (item.id === undefined) return;
+    const json = NotificationModel.fromDomain(item.copyWith({ updatedAt: new Date() })).toJson();
+    await this.graphQLService.updateData(notificationsQueries.update, json);
+  }
+
+  async deleteNotification(item: NotificationItem): Promise<void> {
+    await this.graphQLService.updateData(notificationsQueries.delete, { id: item.id ?? null });
+  }
+}

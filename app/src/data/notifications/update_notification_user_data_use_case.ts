@@ -1,0 +1,14 @@
+import type { NotificationsService } from '../../domain/notifications/notifications_service';
+import type { CurrentUserId } from '../current_user';
+
+/** Tells the push platform who the signed-in user is ("" when nobody is). */
+export class UpdateNotificationUserDataUseCase {
+  constructor(
+    private readonly notificationsService: NotificationsService,
+    private readonly currentUserId: CurrentUserId,
+  ) {}
+
+  async call(): Promise<void> {
+    await this.notificationsService.updateUserId(this.currentUserId.getUserId());
+  }
+}
