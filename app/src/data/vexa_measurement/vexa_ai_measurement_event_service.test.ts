@@ -1,3 +1,4 @@
+import type { MeasurementItemFields } from '../../domain/measurement/measurement_item';
 import { MeasurementStartError } from '../../domain/vexa_measurement/measurement_events_service';
 import { MeasureState, MeasurementEnd, MeasurementError } from '../../domain/vexa_measurement/measure_state';
 import { LocalBinaryMessenger } from '../../vexai_sdk/binary_messenger';
@@ -131,7 +132,8 @@ describe('VexaAiMeasurementEventService', () => {
     await service.initMeasurement();
     await jest.advanceTimersByTimeAsync(5000);
     const end = all[0] as MeasurementEnd;
-    expect(end.toMeasurementFields()).toEqual({
+    const fields: MeasurementItemFields = end.toMeasurementFields();
+    expect(fields).toEqual({
       takenAt: end.finishedAt,
       bpSystolic: 118,
       bpDiastolic: 77,
@@ -250,6 +252,23 @@ describe('VexaAiMeasurementEventService', () => {
     expect(kinds(all)).toEqual(['error']);
     expect((all[0] as MeasurementError).reason).toBe(reason);
     expect(reported).toHaveLength(1);
+  });
+
+  it('a new session after an error runs normally (the retry)', async () => {
+    const engine = new ScriptedEngine();
+    engine.states = [S.finished];
+    engine.fetchResults = async () => null;
+    const { service, all } = setUp(engine);
+    await service.initMeasurement();
+    await jest.advanceTimersByTimeAsync(5000);
+    await service.deinitializeEngine();
+    engine.fetchResults = async () => results;
+    const retry = await service.initMeasurement();
+    await jest.advanceTimersByTimeAsync(5000);
+    expect(all.map((e) => [e.sessionId, e.kind])).toEqual([
+      [1, 'error'],
+      [retry.id, 'end'],
+    ]);
   });
 
   it('an engine that will not start rejects the start, reports it and sends nothing', async () => {

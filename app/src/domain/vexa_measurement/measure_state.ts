@@ -81,22 +81,23 @@ export class MeasurementInProgress extends SessionEvent {
 }
 
 /**
- * The fields of a stored measurement that a scan fills, under the measurement's own field names;
- * `id`, `importedAt`, `updatedAt` and the two wellbeing ratings stay absent until later steps.
+ * The fields of a stored measurement that a scan fills, under the measurement's own field names
+ * (absent values are left out); `id`, `importedAt`, `updatedAt` and the two wellbeing ratings stay
+ * absent until later steps.
  */
 export interface MeasurementScanFields {
   readonly takenAt: Date;
-  readonly bpSystolic: number | null;
-  readonly bpDiastolic: number | null;
-  readonly heartRate: number | null;
-  readonly hrv: number | null;
-  readonly respiratoryRate: number | null;
-  readonly heartbeatStartLocationSec: readonly (number | null)[] | null;
-  readonly heartbeatEndLocationSec: readonly (number | null)[] | null;
-  readonly heartbeatDurationMs: readonly (number | null)[] | null;
-  readonly stressIndex: number | null;
+  readonly bpSystolic?: number;
+  readonly bpDiastolic?: number;
+  readonly heartRate?: number;
+  readonly hrv?: number;
+  readonly respiratoryRate?: number;
+  readonly heartbeatStartLocationSec?: readonly (number | null)[];
+  readonly heartbeatEndLocationSec?: readonly (number | null)[];
+  readonly heartbeatDurationMs?: readonly (number | null)[];
+  readonly stressIndex?: number;
   readonly fullPpgSignal: readonly number[];
-  readonly averageSignalQuality: number | null;
+  readonly averageSignalQuality?: number;
   readonly relaxedMode: boolean;
 }
 
@@ -118,19 +119,20 @@ export class MeasurementEnd extends SessionEvent {
   /** What the scan gives a new measurement (taken when the engine was seen finished). */
   toMeasurementFields(): MeasurementScanFields {
     const s = this.summary;
+    const given = <T>(v: T | null): T | undefined => (v === null ? undefined : v);
     return {
       takenAt: this.finishedAt,
-      bpSystolic: s.bpSystolic,
-      bpDiastolic: s.bpDiastolic,
-      heartRate: s.heartRate,
-      hrv: s.hrv,
-      respiratoryRate: s.respiratoryRate,
-      heartbeatStartLocationSec: s.heartbeatStartLocationSec,
-      heartbeatEndLocationSec: s.heartbeatEndLocationSec,
-      heartbeatDurationMs: s.heartbeatDurationMs,
-      stressIndex: s.stressIndex,
+      bpSystolic: given(s.bpSystolic),
+      bpDiastolic: given(s.bpDiastolic),
+      heartRate: given(s.heartRate),
+      hrv: given(s.hrv),
+      respiratoryRate: given(s.respiratoryRate),
+      heartbeatStartLocationSec: given(s.heartbeatStartLocationSec),
+      heartbeatEndLocationSec: given(s.heartbeatEndLocationSec),
+      heartbeatDurationMs: given(s.heartbeatDurationMs),
+      stressIndex: given(s.stressIndex),
       fullPpgSignal: this.fullPpgSignal,
-      averageSignalQuality: s.averageSignalQuality,
+      averageSignalQuality: given(s.averageSignalQuality),
       relaxedMode: this.relaxedMode,
     };
   }
