@@ -30,8 +30,9 @@ export class FocusChain {
 const FocusChainContext = createContext<FocusChain | null>(null);
 
 /** Groups the fields below it, in the order they are shown, for "move to the next field". */
-export function FocusChainScope(props: { readonly children: React.ReactNode }): React.JSX.Element {
-  const chain = useMemo(() => new FocusChain(), []);
+export function FocusChainScope(props: { readonly children: React.ReactNode; readonly chain?: FocusChain }): React.JSX.Element {
+  const own = useMemo(() => new FocusChain(), []);
+  const chain = props.chain ?? own;
   return <FocusChainContext.Provider value={chain}>{props.children}</FocusChainContext.Provider>;
 }
 

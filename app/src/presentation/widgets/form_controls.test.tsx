@@ -1,0 +1,153 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import React from 'react';
+import { View } from 'react-native';
+import { VexaButtonRounded } from './buttons/vexa_button_rounded';
+import { FocusChain, FocusChainScope } from './focus_chain';
+import { ModalHost } from './modal_host';
+import { TextEditingController } from './text_editing_controller';
+import { FieldType, UserDataField } from './user_data_field';
+import { VexaCheckbox } from './vexa_checkbox';
+import { VexaPinPut } from './vexa_pinput';
+import { reminderTimeText, VexaReminderTimeTile } from './vexa_reminder_time_tile';
+import { VexaSelectTimePicker } from './vexa_select_time_picker';
+import { sliderValueAt } from './vexa_feeling_slider_tile';
+
+describe('VexaButtonRounded', () => {
+  it('ignores presses and keeps the disabled look when not enabled', async () => {
+    const onPressed = jest.fn();
+    await render(<VexaButtonRounded text="Save" enabled={false} onPressed={onPressed} backgroundColor="#FF0000" testID="b" />);
+    await fireEvent.press(screen.getByTestId('b'));
+    expect(onPressed).not.toHaveBeenCalled();
+    const style = [screen.getByTestId('b').props.style].flat(3).reduce((a, s) => ({ ...a, ...s }), {});
+    expect(style.backgroundColor).toBe('#FFFFFF');
+    expect(style.borderColor).toBe('#E8E8E8');
+  });
+});
+
+describe('UserDataField', () => {
+  async function renderForm(type: FieldType, opts: { required?: boolean; showValidation?: boolean } = {}) {
+    const controller = new TextEditingController();
+    const events: string[] = [];
+    const chain = new FocusChain();
+    await render(
+      <FocusChainScope chain={chain}>
+        <UserDataField
+          controller={controller}
+          title="Age"
+          type={type}
+          required={opts.required}
+          showValidation={opts.showValidation}
+          onChanged={() => events.push('changed')}
+          onValidChanged={(v) => events.push(`valid:${v}`)}
+          testID="first"
+        />
+      </FocusChainScope>,
+    );
+    // The field after this one in the form.
+    const focus = jest.fn();
+    chain.add({ focus, blur: jest.fn() });
+    return { controller, events, focus };
+  }
+
+  it('moves the focus on at 11 in an age field, not at 10, and reports change before validity', async () => {
+    const f = await renderForm(FieldType.age);
+    await fireEvent.changeText(screen.getByTestId('first-input'), '10');
+    expect(f.focus).not.toHaveBeenCalled();
+    await fireEvent.changeText(screen.getByTestId('first-input'), '11');
+    expect(f.focus).toHaveBeenCalledTimes(1);
+    expect(f.controller.text).toBe('11');
+    expect(f.events).toEqual(['changed', 'valid:true', 'changed', 'valid:true']);
+  });
+
+  it('keeps only digits in an age field', async () => {
+    const f = await renderForm(FieldType.age);
+    await fireEvent.changeText(screen.getByTestId('first-input'), '4a2.');
+    expect(f.controller.text).toBe('42');
+  });
+
+  it('computes the e-mail message but shows it only with showValidation or required', async () => {
+    const hidden = await renderForm(FieldType.email);
+    await fireEvent.changeText(screen.getByTestId('first-input'), 'anna@');
+    expect(screen.queryByText('This email is invalid')).toBeNull();
+    expect(hidden.events.at(-1)).toBe('valid:false');
+  });
+
+  it('shows the e-mail message when asked', async () => {
+    await renderForm(FieldType.email, { showValidation: true });
+    await fireEvent.changeText(screen.getByTestId('first-input'), 'anna@example.com');
+    expect(screen.getByText('This email is valid')).toBeTruthy();
+  });
+
+  it('marks an empty required field REQUIRED', async () => {
+    const f = await renderForm(FieldType.name, { required: true });
+    await fireEvent.changeText(screen.getByTestId('first-input'), 'A');
+    await fireEvent.changeText(screen.getByTestId('first-input'), '');
+    expect(screen.getByText('REQUIRED')).toBeTruthy();
+    expect(f.events.at(-1)).toBe('valid:false');
+  });
+});
+
+describe('small controls', () => {
+  it.each([
+    [(9 * 60 + 5) * 60000, '9:05'],
+    [0, '0:00'],
+    [(14 * 60 + 30) * 60000, '14:30'],
+  ])('reminder time %p reads %p', (ms, text) => {
+    expect(reminderTimeText(ms)).toBe(text);
+  });
+
+  it('calls onTap from anywhere on the time chip, and the checkbox reports the negation', async () => {
+    const onTap = jest.fn();
+    const onChanged = jest.fn();
+    await render(
+      <View>
+        <VexaReminderTimeTile time={(8 * 60 + 5) * 60000} onTap={onTap} />
+        <VexaCheckbox value onChanged={onChanged} />
+      </View>,
+    );
+    await fireEvent.press(screen.getByText('8:05'));
+    expect(onTap).toHaveBeenCalledTimes(1);
+    await fireEvent.press(screen.getByTestId('vexa-checkbox'));
+    expect(onChanged).toHaveBeenCalledWith(false);
+  });
+
+  it('PIN cells: pink outlines on every cell when invalid, completion with the whole code', async () => {
+    const onCompleted = jest.fn();
+    const controller = new TextEditingController();
+    await render(<VexaPinPut controller={controller} title="PIN" isValid={false} onCompleted={onCompleted} />);
+    for (let i = 0; i < 4; i++) {
+      const style = [screen.getByTestId(`pin-cell-${i}`).props.style].flat(3).reduce((a, s) => ({ ...a, ...s }), {});
+      expect(style.borderColor).toBe('#F57684');
+    }
+    await fireEvent.changeText(screen.getByTestId('pin-input'), '12a3');
+    expect(onCompleted).not.toHaveBeenCalled();
+    await fireEvent.changeText(screen.getByTestId('pin-input'), '1234');
+    expect(onCompleted).toHaveBeenCalledWith('1234');
+    expect(screen.queryByText('1')).toBeNull(); // digits are never shown
+  });
+
+  it('slider values stay within -1..1 with 0 at the centre', () => {
+    expect(sliderValueAt(-20, 200)).toBe(-1);
+    expect(sliderValueAt(100, 200)).toBe(0);
+    expect(sliderValueAt(250, 200)).toBe(1);
+    expect(sliderValueAt(10, 0)).toBe(0);
+  });
+
+  it('time picker starts at the current hour and minute and saves with seconds 0', async () => {
+    const onTimeSelected = jest.fn();
+    await render(
+      <ModalHost animated={false}>
+        <VexaSelectTimePicker onTimeSelected={onTimeSelected} now={() => new Date(2025, 0, 1, 23, 59, 30)} />
+      </ModalHost>,
+    );
+    await fireEvent.press(screen.getByTestId('select-time'));
+    expect(screen.getByText('Time')).toBeTruthy();
+    expect(screen.getByText('min')).toBeTruthy();
+    expect(screen.getByText('Cancel')).toBeTruthy();
+    await fireEvent.press(screen.getByTestId('minute-up'));
+    await act(async () => {});
+    await fireEvent.press(screen.getByText('Save'));
+    expect(onTimeSelected).toHaveBeenCalledWith({ hour: 23, minute: 0, second: 0 });
+    expect(screen.queryByTestId('time-picker')).toBeNull();
+  });
+});
