@@ -277,7 +277,7 @@ export class StandardMessageCodec {
       buffer.putBytes(value);
     } else if (value instanceof Int32Array) {
       this.writeTyped(buffer, T_INT32_LIST, value.length, 4, value);
-    } else if (value instanceof BigInt64Array) {
+    } else if (hasBigInt64Array && value instanceof BigInt64Array) {
       this.writeTyped(buffer, T_INT64_LIST, value.length, 8, value);
     } else if (value instanceof Float32Array) {
       this.writeTyped(buffer, T_FLOAT32_LIST, value.length, 4, value);
@@ -380,6 +380,8 @@ export class StandardMessageCodec {
 }
 
 const littleEndianHost = new Uint8Array(new Uint16Array([1]).buffer)[0] === 1;
+/** Some JS engines have BigInt but no 64-bit integer arrays. */
+const hasBigInt64Array = typeof BigInt64Array !== 'undefined';
 
 function describe(value: unknown): string {
   if (typeof value === 'object' && value !== null) return value.constructor?.name ?? 'object';
