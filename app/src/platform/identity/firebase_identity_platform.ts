@@ -2,14 +2,33 @@ import { getApp, getApps, initializeApp, type FirebaseApp } from 'firebase/app';
 import {
   connectAuthEmulator,
   createUserWithEmailAndPassword,
+  deleteUser,
+  EmailAuthProvider,
+  getAdditionalUserInfo,
   getAuth,
+  GoogleAuthProvider,
   onIdTokenChanged,
+  reauthenticateWithCredential,
+  reauthenticateWithPopup,
+  sendPasswordResetEmail,
+  signInWithCredential,
   signInWithEmailAndPassword,
+  signInWithPopup,
   signOut,
   type Auth,
+  type AuthCredential,
   type User,
+  type UserCredential,
 } from 'firebase/auth';
-import type { IdentityPlatform, IdentityUser, IdTokenResult } from './identity_platform';
+import {
+  asFirebaseAuthException,
+  FirebaseAuthException,
+  type GoogleAccountPicker,
+  type GoogleSignInResult,
+  type IdentityPlatform,
+  type IdentityUser,
+  type IdTokenResult,
+} from './identity_platform';
 import type { IdentitySettings } from './identity_settings';
 
 const toUser = (u: User | null): IdentityUser | undefined =>
@@ -22,6 +41,8 @@ export class FirebaseIdentityPlatform implements IdentityPlatform {
   constructor(
     private readonly settings: IdentitySettings,
     appName = '[DEFAULT]',
+    /** Where given (a phone's account picker, a test's emulator account), Google sign-in uses its tokens. */
+    private readonly googlePicker?: GoogleAccountPicker,
   ) {
     const app: FirebaseApp = getApps().some((a) => a.name === appName)
       ? getApp(appName)
@@ -46,7 +67,12 @@ export class FirebaseIdentityPlatform implements IdentityPlatform {
     if (!user) return undefined;
     const r = await user.getIdTokenResult(forceRefresh);
     const expiry = new Date(r.expirationTime);
-    return { token: r.token, expirationTime: Number.isNaN(expiry.getTime()) ? undefined : expiry, claims: r.claims };
+    return {
+      token: r.token,
+      expirationTime: Number.isNaN(expiry.getTime()) ? undefined : expiry,
+      claims: r.claims,
+      signInProvider: r.signInProvider,
+    };
   }
 
   onIdTokenChanged(listener: (user: IdentityUser | undefined) => void): () => void {
@@ -63,5 +89,92 @@ export class FirebaseIdentityPlatform implements IdentityPlatform {
 
   signOut(): Promise<void> {
     return signOut(this.auth);
+  }
+
+  setLanguageCode(code: string | null): void {
+    this.auth.languageCode = code;
+  }
+
+  sendPasswordResetEmail(email: string): Promise<void> {
+    return refusals(() => sendPasswordResetEmail(this.auth, email));
+  }
+
+  async signInWithGoogle(): Promise<GoogleSignInResult | undefined> {
+    return refusals(async () => {
+      let result: UserCredential;
+      if (this.googlePicker) {
+        const credential = await this.googleCredential();
+        if (!credential) return undefined;
+        result = await signInWithCredential(this.auth, credential);
+      } else {
+        const popup = await dismissible(() => signInWithPopup(this.auth, new GoogleAuthProvider()));
+        if (!popup) return undefined;
+        result = popup;
+      }
+      return { user: toUser(result.user)!, isNewUser: getAdditionalUserInfo(result)?.isNewUser ?? false };
+    });
+  }
+
+  async reauthenticateWithPassword(email: string, password: string): Promise<void> {
+    await this.reauthenticate(async (user) => {
+      await reauthenticateWithCredential(user, EmailAuthProvider.credential(email, password));
+      return true;
+    });
+  }
+
+  reauthenticateWithGoogle(): Promise<boolean> {
+    return this.reauthenticate(async (user) => {
+      if (this.googlePicker) {
+        const credential = await this.googleCredential();
+        if (!credential) return false;
+        await reauthenticateWithCredential(user, credential);
+        return true;
+      }
+      return (await dismissible(() => reauthenticateWithPopup(user, new GoogleAuthProvider()))) !== undefined;
+    });
+  }
+
+  deleteCurrentUser(): Promise<void> {
+    return refusals(async () => {
+      const user = this.auth.currentUser;
+      if (user) await deleteUser(user);
+    });
+  }
+
+  /** Re-authenticates the signed-in user and checks that the signed-in user is still the same one. */
+  private reauthenticate(run: (user: User) => Promise<boolean>): Promise<boolean> {
+    return refusals(async () => {
+      const user = this.auth.currentUser;
+      if (!user) throw new FirebaseAuthException('no-current-user');
+      const done = await run(user);
+      if (this.auth.currentUser?.uid !== user.uid) throw new FirebaseAuthException('user-mismatch');
+      return done;
+    });
+  }
+
+  private async googleCredential(): Promise<AuthCredential | undefined> {
+    const tokens = await this.googlePicker!.pick();
+    if (!tokens) return undefined;
+    return GoogleAuthProvider.credential(tokens.idToken ?? null, tokens.accessToken ?? null);
+  }
+}
+
+/** Runs an SDK call; its refusals come out as `FirebaseAuthException`. */
+async function refusals<T>(run: () => Promise<T>): Promise<T> {
+  try {
+    return await run();
+  } catch (error) {
+    throw asFirebaseAuthException(error) ?? error;
+  }
+}
+
+/** A popup flow; undefined when the user closed it. */
+async function dismissible<T>(run: () => Promise<T>): Promise<T | undefined> {
+  try {
+    return await run();
+  } catch (error) {
+    const code = asFirebaseAuthException(error)?.code;
+    if (code === 'popup-closed-by-user' || code === 'cancelled-popup-request' || code === 'user-cancelled') return undefined;
+    throw error;
   }
 }
