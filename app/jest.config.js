@@ -1,10 +1,23 @@
 // Tests run in a zone west of UTC so that local/UTC date mistakes show up.
 process.env.TZ = process.env.TZ || 'America/New_York';
 
-module.exports = {
+const unit = {
   preset: 'jest-expo/android',
   testMatch: ['<rootDir>/src/**/*.test.ts?(x)'],
   transformIgnorePatterns: [
     'node_modules/(?!((jest-)?react-native|@react-native(-community)?)|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@noble/.*|firebase|@firebase/.*|react-native-svg)',
   ],
 };
+
+// Integration tests (*.itest.ts) talk to the real backend (PGlite) and the Auth emulator, which
+// the global setup starts on free ports; Jest runs it only when such files are in the run.
+const integration = {
+  displayName: 'integration',
+  testEnvironment: 'node',
+  testMatch: ['<rootDir>/src/**/*.itest.ts'],
+  transform: { '^.+\\.[jt]sx?$': 'babel-jest' },
+  globalSetup: '<rootDir>/jest/integration_setup.js',
+  globalTeardown: '<rootDir>/jest/integration_teardown.js',
+};
+
+module.exports = { projects: [unit, integration] };

@@ -120,19 +120,21 @@ export class GraphQLServiceImpl implements GraphQLService {
   private waitForClaims(): Promise<GraphQLHttpClient> {
     return new Promise((resolve, reject) => {
       let decided = false;
+      let deadline: ReturnType<typeof setTimeout> | undefined = undefined;
       const timer = setInterval(() => {
         this.identity.getIdTokenResult(true).then(
           (result) => {
             if (decided || !this.hasClaims(result)) return;
             decided = true;
             clearInterval(timer);
+            clearTimeout(deadline); // it would find the request decided; no need to keep it
             this.tokenCache = result;
             resolve(this.clientFor(result.token ?? ''));
           },
           () => undefined, // a failed read is retried at the next tick; the deadline ends the wait
         );
       }, claimsPollMs);
-      setTimeout(() => {
+      deadline = setTimeout(() => {
         if (decided) return;
         decided = true;
         clearInterval(timer);

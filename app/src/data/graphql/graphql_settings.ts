@@ -1,5 +1,3 @@
-import Constants from 'expo-constants';
-
 /** The claim under which the identity platform places the claims the API reads. */
 export const defaultClaimsKey = 'https://hasura.io/jwt/claims';
 
@@ -10,7 +8,8 @@ export interface GraphQLSettings {
   readonly claimsKey: string;
 }
 
-export function graphQLSettingsFromBuild(extra: Record<string, unknown> = Constants.expoConfig?.extra ?? {}): GraphQLSettings {
+/** Reads the settings from the build's extra values (`Constants.expoConfig?.extra`). */
+export function graphQLSettingsFrom(extra: Readonly<Record<string, unknown>>): GraphQLSettings {
   const apiOrigin = typeof extra.apiOrigin === 'string' ? extra.apiOrigin : '';
   const claimsKey = typeof extra.graphqlClaimsKey === 'string' && extra.graphqlClaimsKey ? extra.graphqlClaimsKey : defaultClaimsKey;
   return { apiOrigin: apiOrigin.replace(/\/+$/, ''), claimsKey };

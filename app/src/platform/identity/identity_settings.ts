@@ -1,5 +1,3 @@
-import Constants from 'expo-constants';
-
 /** The identity platform's settings supplied with the build (app.config.ts `extra`). */
 export interface IdentitySettings {
   readonly apiKey: string;
@@ -9,7 +7,8 @@ export interface IdentitySettings {
   readonly emulatorUrl: string;
 }
 
-export function identitySettingsFromBuild(extra: Record<string, unknown> = Constants.expoConfig?.extra ?? {}): IdentitySettings {
+/** Reads the settings from the build's extra values (`Constants.expoConfig?.extra`). */
+export function identitySettingsFrom(extra: Readonly<Record<string, unknown>>): IdentitySettings {
   const text = (key: string) => (typeof extra[key] === 'string' ? (extra[key] as string) : '');
   return {
     apiKey: text('firebaseApiKey'),
