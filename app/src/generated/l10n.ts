@@ -45,7 +45,6 @@ type Accessors = { readonly [K in PlainKey]: string } & {
   readonly [K in ParameterisedKey]: (...args: MessageArguments<K>) => string;
 };
 
-// eslint-disable-next-line @typescript-eslint/no-empty-object-type, @typescript-eslint/no-unsafe-declaration-merging
 export interface S extends Accessors {}
 
 /**
@@ -53,7 +52,6 @@ export interface S extends Accessors {}
  * each named exactly as its key. `S` holds no state: the current locale, the registered catalogs and
  * downloaded texts are process-wide, so `new S()`, `S.current` and `S.of(...)` all give the same texts.
  */
-// eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging
 export class S {
   /** A shared accessor for code without a view. */
   static readonly current: S = new S();

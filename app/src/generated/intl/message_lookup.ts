@@ -72,10 +72,12 @@ export function messageLookup(): MessageLookupHost {
   return host;
 }
 
-/** Puts `lookup` in front of every message request (the over-the-air client does this at start-up). */
-export function installMessageLookup(lookup: MessageLookupHost): void {
+/** Puts `lookup` in front of every message request (the over-the-air client does this at start-up); answers the one it replaces. */
+export function installMessageLookup(lookup: MessageLookupHost): MessageLookupHost | undefined {
+  const previous = host;
   host = lookup;
   notifyMessagesChanged();
+  return previous;
 }
 
 /** The current locale name; "en_US" until the first load sets one. */

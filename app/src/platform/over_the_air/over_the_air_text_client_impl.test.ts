@@ -1,4 +1,5 @@
-import { resetMessageStateForTesting, setCurrentLocaleName } from '../../generated/intl/message_lookup';
+import { catalogOf } from '../../generated/intl/catalog';
+import { CompositeMessageLookup, installMessageLookup, resetMessageStateForTesting } from '../../generated/intl/message_lookup';
 import { S } from '../../generated/l10n';
 import { isValidAppVersion, OverTheAirTextClientImpl, type TextsFetch } from './over_the_air_text_client_impl';
 import { InMemoryTextReleaseStore, textReleaseFromJson } from './text_release';
@@ -142,4 +143,14 @@ describe('updating', () => {
     await expect(client.updateOncePerStart('1.4.0')).rejects.toThrow();
     expect(service.calls).toHaveLength(0);
   });
+});
+
+test('catalogs loaded before the client took over keep serving behind it', () => {
+  const lookup = new CompositeMessageLookup();
+  installMessageLookup(lookup);
+  lookup.addLocale('de', () => catalogOf('de', { cancel: 'Abbrechen' }));
+  S.loadSync({ languageCode: 'de' });
+  const client = new OverTheAirTextClientImpl({ baseUrl: 'http://t', store: new InMemoryTextReleaseStore() });
+  client.initialize('t', 'd');
+  expect(new S().cancel).toBe('Abbrechen');
 });

@@ -49,7 +49,7 @@ export function isValidAppVersion(version: string): boolean {
 export class NoTextReleaseError extends Error {}
 
 export class OverTheAirTextClientImpl implements OverTheAirTextClient {
-  private readonly inner = new CompositeMessageLookup();
+  private inner = new CompositeMessageLookup();
   private readonly fetch: TextsFetch;
   private readonly warn: (message: string) => void;
   private sdkToken: string | undefined;
@@ -73,7 +73,9 @@ export class OverTheAirTextClientImpl implements OverTheAirTextClient {
   initialize(sdkToken: string, distributionId: string): void {
     this.sdkToken = sdkToken;
     this.distributionId = distributionId;
-    installMessageLookup(this);
+    // Catalogs registered before the client took over stay in use behind it.
+    const previous = installMessageLookup(this);
+    if (previous instanceof CompositeMessageLookup) this.inner = previous;
   }
 
   hasMetadata(): boolean {
