@@ -1,0 +1,25 @@
+import React from 'react';
+import { StyleSheet, Switch, Text } from 'react-native';
+import { TextStyleExtensions, useAppTypography } from '../../style/app_typography';
+import { Palette } from '../../style/color';
+import { cardStyles, VexaCard } from './vexa_card';
+
+/** A settings row with a bold title and a switch; a tap on the card flips the value too. */
+export function SmallCardWithSwitch(props: { readonly title: string; readonly value: boolean; readonly onChanged: (value: boolean) => void }): React.JSX.Element {
+  const typography = useAppTypography();
+  return (
+    <VexaCard elevation={2} onPress={() => props.onChanged(!props.value)} style={cardStyles.row} testID={`switch-card-${props.title}`}>
+      <Text style={[TextStyleExtensions.bold(typography.body14), styles.title]}>{props.title}</Text>
+      <Switch
+        value={props.value}
+        onValueChange={props.onChanged}
+        thumbColor={Palette.white}
+        trackColor={{ true: Palette.brandBlue, false: Palette.lightGrey }}
+        ios_backgroundColor={Palette.lightGrey}
+        testID="small-card-switch"
+      />
+    </VexaCard>
+  );
+}
+
+const styles = StyleSheet.create({ title: { flex: 1, marginRight: 12 } });
