@@ -1,0 +1,209 @@
+import type { GraphQLService, Variables } from '../../domain/graphql/graphql_service';
+import type { InternalSettings } from '../../domain/internal_settings/internal_settings';
+import type { InternalSettingsStorage } from '../../domain/internal_settings/internal_settings_storage';
+import type { NotificationsRepository } from '../../domain/notifications/notifications_repository';
+import type { NotificationsService } from '../../domain/notifications/notifications_service';
+import { ReminderItem, ReminderItemType } from '../../domain/reminders/reminder_item';
+import type { RemindersRepository } from '../../domain/reminders/reminders_repository';
+import { S } from '../../generated/l10n';
+import { isoWeekday, type LocalNotifications } from '../../platform/local_notifications/local_notifications';
+import type { CurrentUserId } from '../current_user';
+import { remindersQueries } from '../graphql/operations';
+import { intArrayLiteral } from '../wire/array_literal';
+import { ReminderModel } from './reminder_model';
+
+/** Sets up the local-notification service with its tap handlers and hands it out. */
+export type LocalNotificationPluginInitializer = (
+  notificationsRepository: NotificationsRepository,
+  notificationsService: NotificationsService,
+) => Promise<LocalNotifications>;
+
+const INT32_MAX = 2_147_483_647;
+const MICROS_PER_HOUR = 3_600_000_000;
+const MICROS_PER_MINUTE = 60_000_000;
+
+/**
+ * The notification id of reminder `reminderId`: slot 1 to 7 are the weekly notifications of the day
+ * offsets 0 to 6 (id × 1000 × slot), slot 0 the dated one (id × 1000). Reminders whose ids would
+ * leave the signed 32-bit range get negative ids of their own (id × 8 + slot, folded into range),
+ * which never meet the ids of the regular range.
+ */
+export function reminderNotificationId(reminderId: number, slot: number): number {
+  if (reminderId * 1000 * 7 <= INT32_MAX) return reminderId * 1000 * Math.max(slot, 1);
+  return -(((reminderId * 8 + slot) % INT32_MAX) + 1);
+}
+
+const weeklySlots = [1, 2, 3, 4, 5, 6, 7] as const;
+
+/** The settings record with notification consent and the switch of the reminder's kind on. */
+function withReminderSwitch(settings: InternalSettings, type: ReminderItemType): InternalSettings {
+  switch (type) {
+    case ReminderItemType.measurement:
+      return settings.copyWith({ notificationConsent: true, measurementReminders: true });
+    case ReminderItemType.medicine:
+      return settings.copyWith({ notificationConsent: true, medicationReminders: true });
+    case ReminderItemType.bodyHydration:
+      return settings.copyWith({ notificationConsent: true, hydrationReminders: true });
+    case ReminderItemType.userOnboarding:
+      return settings.copyWith({ notificationConsent: true });
+  }
+}
+
+/** The operation variables of a reminder: weekdays as an int4[] literal, no id unless it is an update. */
+export function reminderVariables(item: ReminderItem, { isUpdate = false } = {}): Variables {
+  const json: Variables = ReminderModel.fromDomain(item).toJson();
+  json.repeated_weekdays = intArrayLiteral(item.repeatedWeekdays);
+  if (!isUpdate) delete json.id;
+  return json;
+}
+
+export class RemindersRepositoryImpl implements RemindersRepository {
+  private reminders: ReminderItem[] = [];
+  private scheduler: LocalNotifications | undefined;
+
+  constructor(
+    private readonly graphQLService: GraphQLService,
+    private readonly settingsStorage: InternalSettingsStorage,
+    private readonly notificationsRepository: NotificationsRepository,
+    private readonly notificationsService: NotificationsService,
+    private readonly initLocalNotificationPlugin: LocalNotificationPluginInitializer,
+    private readonly currentUserId: CurrentUserId,
+    private readonly now: () => Date = () => new Date(),
+  ) {}
+
+  async getReminders({ type }: { type?: ReminderItemType } = {}): Promise<ReminderItem[]> {
+    const ofType = (items: ReminderItem[]) => (type === undefined ? items : items.filter((r) => r.type === type));
+    if (this.reminders.length > 0) return type === undefined ? this.reminders : ofType(this.reminders);
+    if (!this.settingsStorage.loadSettings()) return [];
+    const data = await this.graphQLService.fetchData(remindersQueries.fetch, { user_id: this.currentUserId.getUserId() });
+    const rows = readRows(data.vexa_health_reminder);
+    if (rows === undefined) return [];
+    this.reminders = rows;
+    return ofType(rows);
+  }
+
+  async getRemindersByIds(ids: readonly number[]): Promise<ReminderItem[]> {
+    if (this.reminders.length > 0) return this.reminders.filter((r) => r.id !== undefined && ids.includes(r.id));
+    if (!this.settingsStorage.loadSettings()) return [];
+    const data = await this.graphQLService.fetchData(remindersQueries.fetchByIds, { ids: [...ids] });
+    return readRows(data.vexa_health_reminder) ?? [];
+  }
+
+  async addReminder(item: ReminderItem): Promise<number | null> {
+    const settings = this.settingsStorage.loadSettings();
+    if (!settings || item.repeatedWeekdays.size === 0) return null;
+    await this.settingsStorage.saveSettings(withReminderSwitch(settings, item.type));
+    const id = await this.insert(item);
+    if (id !== null && item.isEnabled) await this.scheduleWeekly(id, item);
+    this.reminders = [...this.reminders, id === null ? item : item.copyWith({ id })];
+    return id;
+  }
+
+  async addReminderToConcreteDate(body: string, dateTime: Date): Promise<void> {
+    if (!this.settingsStorage.loadSettings()) return;
+    const item = new ReminderItem({
+      type: ReminderItemType.userOnboarding,
+      repeatedWeekdays: new Set(),
+      reminderTime: (dateTime.getHours() * 60 + dateTime.getMinutes()) * MICROS_PER_MINUTE,
+      isEnabled: true,
+    });
+    const id = await this.insert(item);
+    if (id === null) return;
+    const at = new Date(dateTime.getFullYear(), dateTime.getMonth(), dateTime.getDate(), dateTime.getHours(), dateTime.getMinutes(), dateTime.getSeconds());
+    // A moment that has passed would fire at once (or never): such a message is not scheduled.
+    if (at.getTime() <= this.now().getTime()) return;
+    const channel = S.current.reminders;
+    await (await this.plugin()).schedule({
+      id: reminderNotificationId(id, 0),
+      title: '',
+      body,
+      channel: { id: channel, name: channel },
+      schedule: { kind: 'date', at },
+    });
+  }
+
+  async updateReminder(item: ReminderItem): Promise<void> {
+    const id = item.id;
+    if (id === undefined) return;
+    await this.graphQLService.updateData(remindersQueries.update, reminderVariables(item, { isUpdate: true }));
+    this.reminders = this.reminders.map((r) => (r.id === id ? item : r));
+    if (item.isEnabled) {
+      const settings = this.settingsStorage.loadSettings();
+      if (settings) await this.settingsStorage.saveSettings(withReminderSwitch(settings, item.type));
+      await this.cancelReminder(id);
+      await this.scheduleWeekly(id, item);
+    } else {
+      await this.cancelReminder(id);
+    }
+  }
+
+  async deleteReminder(item: ReminderItem): Promise<void> {
+    const id = item.id;
+    if (id === undefined) return;
+    await this.cancelReminder(id);
+    await this.graphQLService.updateData(remindersQueries.delete, { id });
+    this.reminders = this.reminders.filter((r) => r.id !== id);
+  }
+
+  async deleteAllLocalReminders(): Promise<void> {
+    // Everything this app scheduled is a reminder notification, the dated ones included; cancelling
+    // all of them does not depend on a reminder list that sign-out may already have forgotten.
+    await (await this.plugin()).cancelAll();
+  }
+
+  clearCache(): void {
+    this.reminders = [];
+  }
+
+  private async insert(item: ReminderItem): Promise<number | null> {
+    const id = await this.graphQLService.updateAndFetchData<number>(
+      reminderVariables(item),
+      remindersQueries.insert,
+      'insert_vexa_health_reminder_one',
+      'id',
+    );
+    return typeof id === 'number' ? id : null;
+  }
+
+  private async plugin(): Promise<LocalNotifications> {
+    this.scheduler ??= await this.initLocalNotificationPlugin(this.notificationsRepository, this.notificationsService);
+    return this.scheduler;
+  }
+
+  private async cancelReminder(reminderId: number): Promise<void> {
+    const plugin = await this.plugin();
+    for (const slot of weeklySlots) await plugin.cancel(reminderNotificationId(reminderId, slot));
+  }
+
+  /** One weekly notification per day of the coming seven whose weekday the reminder rings on. */
+  private async scheduleWeekly(reminderId: number, item: ReminderItem): Promise<void> {
+    const hour = Math.trunc(item.reminderTime / MICROS_PER_HOUR);
+    const minute = Math.trunc(item.reminderTime / MICROS_PER_MINUTE) - 60 * hour;
+    const today = this.now();
+    const channel = item.title || item.body || '';
+    const payload = JSON.stringify(item.toJson());
+    for (const slot of weeklySlots) {
+      const day = new Date(today.getFullYear(), today.getMonth(), today.getDate() + slot - 1, hour, minute);
+      const weekday = isoWeekday(day);
+      if (!item.repeatedWeekdays.has(weekday)) continue;
+      await (await this.plugin()).schedule({
+        id: reminderNotificationId(reminderId, slot),
+        title: item.title ?? '',
+        body: item.body ?? '',
+        payload,
+        channel: { id: channel, name: channel },
+        schedule: { kind: 'weekly', weekday, hour, minute },
+      });
+    }
+  }
+}
+
+/** The reminders of a fetch answer, without the sign-up motivation rows; undefined when the field is missing. */
+function readRows(rows: unknown): ReminderItem[] | undefined {
+  if (rows === undefined || rows === null) return undefined;
+  if (!Array.isArray(rows)) throw new Error('the answer has no list under vexa_health_reminder');
+  return rows
+    .map(ReminderModel.fromJson)
+    .filter((m) => m.f.type !== 'user_onboarding')
+    .map((m) => m.toDomain());
+}
