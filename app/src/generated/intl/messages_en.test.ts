@@ -1,6 +1,7 @@
 import { englishCatalogKeys } from './messages_en_keys.fixture';
 import { messages, localeName } from './messages_en';
 import * as registry from './messages_all';
+import type { LocaleMessages } from './catalog';
 
 const en = messages as unknown as Record<string, string | ((...args: unknown[]) => string)>;
 
@@ -84,5 +85,24 @@ describe('English catalog', () => {
       expect(catalog?.localeName).toBe(name);
       for (const key of catalog!.messages.keys()) expect(english.has(key)).toBe(true);
     }
+  });
+});
+
+describe('catalog typing', () => {
+  test('other catalogs are held to the English keys and argument lists', () => {
+    const ok: LocaleMessages = { cancel: 'Abbrechen', vascularAgeOverAge: (difference: unknown) => `${String(difference)} Jahre` };
+    const unknownKey: LocaleMessages = {
+      // @ts-expect-error not a message key
+      cancelButton: 'Abbrechen',
+    };
+    const wrongKind: LocaleMessages = {
+      // @ts-expect-error a parameterised key needs a function
+      vascularAgeOverAge: 'Jahre',
+    };
+    const tooManyArguments: LocaleMessages = {
+      // @ts-expect-error takes one argument
+      vascularAgeOverAge: (a: unknown, b: unknown) => `${String(a)}${String(b)}`,
+    };
+    expect([ok, unknownKey, wrongKind, tooManyArguments]).toHaveLength(4);
   });
 });
