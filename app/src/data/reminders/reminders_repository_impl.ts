@@ -172,7 +172,18 @@ export class RemindersRepositoryImpl implements RemindersRepository {
 
   private async cancelReminder(reminderId: number): Promise<void> {
     const plugin = await this.plugin();
-    for (const slot of weeklySlots) await plugin.cancel(reminderNotificationId(reminderId, slot));
+    const cancelled = new Set<number>();
+    for (const slot of weeklySlots) {
+      const id = reminderNotificationId(reminderId, slot);
+      await plugin.cancel(id);
+      cancelled.add(id);
+    }
+    // Two reminders can share a notification id (12 × 7 = 14 × 6); a reminder that still rings
+    // gets back what this cancellation took from it.
+    for (const other of this.reminders) {
+      if (other.id === undefined || other.id === reminderId || !other.isEnabled) continue;
+      if (weeklySlots.some((slot) => cancelled.has(reminderNotificationId(other.id!, slot)))) await this.scheduleWeekly(other.id, other);
+    }
   }
 
   /** One weekly notification per day of the coming seven whose weekday the reminder rings on. */

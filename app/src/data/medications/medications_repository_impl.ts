@@ -1,0 +1,94 @@
+import type { GraphQLService, Variables } from '../../domain/graphql/graphql_service';
+import type { InternalSettingsStorage } from '../../domain/internal_settings/internal_settings_storage';
+import { MedicationItem } from '../../domain/medications/medication_item';
+import type { MedicationsRepository } from '../../domain/medications/medications_repository';
+import type { ReminderItem } from '../../domain/reminders/reminder_item';
+import type { RemindersRepository } from '../../domain/reminders/reminders_repository';
+import type { CurrentUserId } from '../current_user';
+import { medicationsQueries } from '../graphql/operations';
+import { intArrayLiteral } from '../wire/array_literal';
+import { MedicationModel } from './medication_model';
+
+/** The row's variables; the reminder ids as "{12,13}", or null when there are none. */
+export function medicationVariables(item: MedicationItem, reminderIds: readonly number[]): Variables {
+  const json: Variables = new MedicationModel(item.id, item.description, item.name, reminderIds).toJson();
+  json.reminders_id = reminderIds.length > 0 ? intArrayLiteral(reminderIds, ',') : null;
+  return json;
+}
+
+export class MedicationsRepositoryImpl implements MedicationsRepository {
+  private medications: MedicationItem[] = [];
+
+  constructor(
+    private readonly graphQLService: GraphQLService,
+    private readonly remindersRepository: RemindersRepository,
+    private readonly settingsStorage: InternalSettingsStorage,
+    private readonly currentUserId: CurrentUserId,
+  ) {}
+
+  async getMedications(): Promise<MedicationItem[]> {
+    if (this.medications.length > 0 && this.medications.every((m) => m.id !== undefined)) return this.medications;
+    if (!this.settingsStorage.loadSettings()) return [];
+    const data = await this.graphQLService.fetchData(medicationsQueries.fetch, { user_id: this.currentUserId.getUserId() });
+    const rows = data.vexa_health_user_medications;
+    if (rows === undefined || rows === null) return [];
+    if (!Array.isArray(rows)) throw new Error('the answer has no list under vexa_health_user_medications');
+    const items: MedicationItem[] = [];
+    for (const row of rows) {
+      const m = MedicationModel.fromJson(row);
+      const ids = m.remindersId ?? [];
+      const reminders = ids.length > 0 ? await this.remindersRepository.getRemindersByIds(ids) : [];
+      items.push(new MedicationItem(m.name ?? '', m.description, reminders, m.id));
+    }
+    this.medications = items;
+    return items;
+  }
+
+  async addMedication(item: MedicationItem): Promise<void> {
+    if (!this.settingsStorage.loadSettings()) return;
+    const ids = await this.addReminders(item.reminders);
+    await this.graphQLService.updateData(medicationsQueries.insert, medicationVariables(item, ids));
+    this.medications = [...this.medications, item];
+  }
+
+  async updateMedication(item: MedicationItem): Promise<void> {
+    if (item.id === undefined) return;
+    const previous = await this.previousReminders(item);
+    const ids = await this.addReminders(item.reminders);
+    await this.graphQLService.updateData(medicationsQueries.update, medicationVariables(item, ids));
+    // The row now lists only the new reminders: the old ones must not keep ringing.
+    for (const reminder of previous) await this.remindersRepository.deleteReminder(reminder);
+    this.medications = [];
+  }
+
+  async deleteMedication(item: MedicationItem): Promise<void> {
+    const id = item.id;
+    if (id === undefined) return;
+    const previous = await this.previousReminders(item);
+    await this.graphQLService.updateData(medicationsQueries.delete, { id });
+    for (const reminder of previous) await this.remindersRepository.deleteReminder(reminder);
+    this.medications = this.medications.filter((m) => m.id !== id);
+  }
+
+  clearCache(): void {
+    this.medications = [];
+  }
+
+  /** Each reminder stored as a new reminder, one after the other; the ids that came back. */
+  private async addReminders(reminders: readonly ReminderItem[]): Promise<number[]> {
+    const ids: number[] = [];
+    for (const reminder of reminders) {
+      const id = await this.remindersRepository.addReminder(reminder);
+      if (id !== null) ids.push(id);
+    }
+    return ids;
+  }
+
+  /** The stored reminders of the medication: those of the loaded row and those the item still carries. */
+  private async previousReminders(item: MedicationItem): Promise<ReminderItem[]> {
+    const loaded = (await this.getMedications()).find((m) => m.id === item.id)?.reminders ?? [];
+    const byId = new Map<number, ReminderItem>();
+    for (const r of [...loaded, ...item.reminders]) if (r.id !== undefined && !byId.has(r.id)) byId.set(r.id, r);
+    return [...byId.values()];
+  }
+}
