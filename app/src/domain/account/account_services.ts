@@ -1,0 +1,34 @@
+// What the account feature needs of services that other features provide. Each interface is the
+// part the account calls; the full repositories and services satisfy it.
+
+/** Device biometrics. */
+export interface BiometricService {
+  /** Whether the device has at least one enrolled biometric; false on a platform error. */
+  hasBiometrics(): Promise<boolean>;
+  /** The system's biometric prompt; false when none is enrolled, it fails or is dismissed. */
+  authenticate(): Promise<boolean>;
+}
+
+/** A repository or service that keeps an in-memory list (or token) to forget at sign-out. */
+export interface CacheHolder {
+  clearCache(): void;
+}
+
+/** The reminders repository as sign-in, sign-up and sign-out use it. */
+export interface AccountRemindersRepository<R = unknown> extends CacheHolder {
+  getReminders(): Promise<readonly R[]>;
+  updateReminder(reminder: R): Promise<void>;
+  addReminderToConcreteDate(body: string, date: Date): Promise<void>;
+  /** Cancels the scheduled notifications of every reminder of the signed-in user. */
+  deleteAllLocalReminders(): Promise<void>;
+}
+
+/** The push-notification service as sign-up uses it. */
+export interface AccountPushService {
+  updateUserId(userId: string): Promise<void>;
+  /** Shows the notification-permission prompt (enabled true); answers whether the user allowed it. */
+  updateNotificationPermission(enabled: boolean): Promise<boolean>;
+}
+
+/** Sends an error with its stack to the crash reporter. */
+export type ReportError = (error: unknown, stackTrace?: string) => void;

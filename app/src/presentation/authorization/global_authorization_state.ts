@@ -1,0 +1,12 @@
+// The states of the account's holder are the ones the shell routes on.
+export {
+  GlobalAuthorizationInitial,
+  GlobalAuthorizationLoading,
+  GlobalAuthorizationPinNeeded,
+  GlobalAuthorizationState,
+  GlobalAuthorizationUserError,
+  GlobalAuthorizationUserFirebaseError,
+  GlobalAuthorizationUserLogged,
+  GlobalAuthorizationUserLogout,
+  GlobalAuthorizationUserNotLogged,
+} from '../app_session/global_authorization_contract';
