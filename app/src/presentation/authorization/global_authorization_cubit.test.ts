@@ -33,7 +33,7 @@ function setUp(o: { user?: boolean; settings?: InternalSettings; biometricPasses
   const analytics = new RecordingAnalyticsService();
   const profiles = new FakeUserProfileRepository(log);
   const reminders = new FakeRemindersRepository(log);
-  const update = new StandInAppUpdateService(...(o.update ?? []));
+  const update = o.update ? new StandInAppUpdateService(o.update[0], o.update[1]) : new StandInAppUpdateService();
   const deletion = new FakeAccountDeletionService(log, () => log.push(`server deleted ${identity.user?.uid}`));
   const graphql = new RecordingCache('graphql', log) as unknown as GraphQLService;
   const reports: unknown[] = [];
@@ -66,7 +66,7 @@ describe('GlobalAuthorizationCubit.checkUserLogged', () => {
     const t = setUp({ user, settings: flags && record(flags), biometricPasses: passes });
     await t.cubit.checkUserLogged();
     expect(t.states).toEqual([new expected()]);
-    expect(t.log.includes('biometric prompt')).toBe(user && !!flags?.bio);
+    expect(t.log.includes('biometric prompt')).toBe(user && !!(flags as { bio?: boolean } | undefined)?.bio);
     expect(t.log.includes('load profile')).toBe(user);
   });
 
