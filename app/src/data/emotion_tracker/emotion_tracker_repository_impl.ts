@@ -1,0 +1,74 @@
+import {
+  EmotionTrackerType,
+  englishScaleLabel,
+  getScaleLabel,
+  scalePointOfLabel,
+  type LabelCatalog,
+} from '../../domain/emotion_tracker/emotion_tracker_type';
+import type { EmotionTrackerRepository } from '../../domain/emotion_tracker/emotion_tracker_repository';
+import { MoodType } from '../../domain/emotion_tracker/mood_type';
+import { UserEmotionItem } from '../../domain/emotion_tracker/user_emotion_item';
+import type { GraphQLService } from '../../domain/graphql/graphql_service';
+import type { CurrentUserId } from '../current_user';
+import { userEmotionsQueries } from '../graphql/operations';
+import { rowsOf } from '../json_reader';
+import { UserMoodModel } from './user_mood_model';
+
+/**
+ * Entries are stored with the English label of their scale point, whatever the locale; reading
+ * recognises the label of any locale and shows it in the current one, so a language change keeps
+ * the history readable. A text that is no label of any catalog passes through unchanged.
+ */
+export class EmotionTrackerRepositoryImpl implements EmotionTrackerRepository {
+  private entries: UserEmotionItem[] = [];
+
+  constructor(
+    private readonly graphQLService: GraphQLService,
+    private readonly currentUserId: CurrentUserId,
+    private readonly catalogs?: () => readonly LabelCatalog[],
+  ) {}
+
+  async getEmotions(): Promise<UserEmotionItem[]> {
+    if (this.entries.length > 0) return this.entries;
+    const data = await this.graphQLService.fetchData(userEmotionsQueries.fetch, { user_id: this.currentUserId.getUserId() });
+    const catalogs = this.catalogs?.();
+    const items = rowsOf(data, 'vexa_health_user_moods').map((row) => {
+      const m = UserMoodModel.fromJson(row);
+      return new UserEmotionItem(
+        m.mood ?? MoodType.happy,
+        m.takenAt ?? new Date(),
+        localized(EmotionTrackerType.valence, m.valenceValue ?? '', catalogs),
+        localized(EmotionTrackerType.arousal, m.arousalValue ?? '', catalogs),
+      );
+    });
+    items.sort((a, b) => a.takenAt.getTime() - b.takenAt.getTime());
+    this.entries = items;
+    return items;
+  }
+
+  async addEmotion(item: UserEmotionItem): Promise<void> {
+    this.entries = [];
+    const catalogs = this.catalogs?.();
+    const row = new UserMoodModel(
+      item.mood,
+      item.takenAt,
+      stored(EmotionTrackerType.valence, item.valence, catalogs),
+      stored(EmotionTrackerType.arousal, item.arousal, catalogs),
+    );
+    await this.graphQLService.updateData(userEmotionsQueries.insert, row.toJson());
+  }
+
+  clearCache(): void {
+    this.entries = [];
+  }
+}
+
+function stored(type: EmotionTrackerType, label: string, catalogs: readonly LabelCatalog[] | undefined): string {
+  const point = scalePointOfLabel(type, label, catalogs);
+  return point === undefined ? label : englishScaleLabel(type, point);
+}
+
+function localized(type: EmotionTrackerType, label: string, catalogs: readonly LabelCatalog[] | undefined): string {
+  const point = scalePointOfLabel(type, label, catalogs);
+  return point === undefined ? label : getScaleLabel(type, point);
+}
