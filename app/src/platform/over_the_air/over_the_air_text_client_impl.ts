@@ -57,7 +57,7 @@ export class OverTheAirTextClientImpl implements OverTheAirTextClient {
   private metadata: ReadonlyMap<string, readonly string[]> | undefined;
   private appVersion: string | undefined;
   private release: TextRelease | undefined;
-  private readonly parsed = new Map<string, { nodes: IcuNode[]; used: string[] } | Error>();
+  private readonly parsed = new Map<string, { nodes: IcuNode[]; used: string[]; fits: Map<string, boolean> } | Error>();
   private readonly isProtected = new Map<string, boolean>();
   private started: Promise<void> | undefined;
   /** The downloaded texts for the current locale name, worked out again when the name changes. */
@@ -182,29 +182,30 @@ export class OverTheAirTextClientImpl implements OverTheAirTextClient {
       // A parameterised text carries the caller's values, so only a plain built-in text is checked for addresses.
       guarded = protectedMessageKeys.has(key) || (args.length === 0 && addressPattern.test(englishText));
       this.isProtected.set(key, guarded);
+      if (guarded) this.warn(`over-the-air texts: "${key}" may not be replaced; ignored`);
     }
-    if (guarded) {
-      this.warn(`over-the-air texts: "${key}" may not be replaced; ignored`);
-      return undefined;
-    }
+    if (guarded) return undefined;
     try {
       let prepared = this.parsed.get(source);
       if (!prepared) {
         try {
           const nodes = parseIcuMessage(source);
-          prepared = { nodes, used: [...icuArgumentNames(nodes)] };
+          prepared = { nodes, used: [...icuArgumentNames(nodes)], fits: new Map() };
         } catch (err) {
           prepared = err as Error;
         }
         this.parsed.set(source, prepared);
       }
       if (prepared instanceof Error) throw prepared;
-      const { nodes, used } = prepared;
-      const unknown = used.filter((n) => !names.includes(n));
-      if (unknown.length > 0) {
-        this.warn(`over-the-air texts: "${key}" uses ${unknown.join(', ')}, which it does not take; ignored`);
-        return undefined;
+      const { nodes, used, fits } = prepared;
+      let fit = fits.get(key);
+      if (fit === undefined) {
+        const unknown = used.filter((n) => !names.includes(n));
+        fit = unknown.length === 0;
+        fits.set(key, fit);
+        if (!fit) this.warn(`over-the-air texts: "${key}" uses ${unknown.join(', ')}, which it does not take; ignored`);
       }
+      if (!fit) return undefined;
       if (nodes.length === 1 && nodes[0].kind === 'text') return nodes[0].text;
       const values = new Map<string, unknown>();
       names.forEach((name, i) => {
