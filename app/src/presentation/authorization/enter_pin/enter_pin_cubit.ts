@@ -1,0 +1,51 @@
+import { createRef } from 'react';
+import type { TextInput } from 'react-native';
+import type { InternalSettings } from '../../../domain/internal_settings/internal_settings';
+import type { InternalSettingsStorage } from '../../../domain/internal_settings/internal_settings_storage';
+import { verifyPin } from '../../../domain/internal_settings/pin_verifier';
+import { SafeCubit } from '../../../injections/safe_cubit';
+import { TextEditingController } from '../../widgets/text_editing_controller';
+import { PinAttempts } from '../utils/pin_attempts';
+import { EnterPinInitial, EnterPinLoaded, EnterPinSuccess, type EnterPinState } from './enter_pin_state';
+
+/** The PIN lock at start: a right PIN opens the app; repeated wrong ones make the next try wait. */
+export class EnterPinCubit extends SafeCubit<EnterPinState> {
+  readonly pinController = new TextEditingController();
+  readonly focusNode = createRef<TextInput>();
+  private settings: InternalSettings | undefined;
+
+  constructor(
+    private readonly internalSettingsStorage: InternalSettingsStorage,
+    private readonly attempts: PinAttempts = PinAttempts.shared,
+  ) {
+    super(new EnterPinInitial());
+  }
+
+  init(): void {
+    this.settings = this.internalSettingsStorage.loadSettings();
+    const retryAt = this.attempts.nextTryAt;
+    this.emit(new EnterPinLoaded(this.pinController, this.focusNode, retryAt > 0, retryAt));
+  }
+
+  checkPin(): void {
+    if (this.attempts.nextTryAt > 0) {
+      this.emit(new EnterPinLoaded(this.pinController, this.focusNode, true, this.attempts.nextTryAt));
+      return;
+    }
+    const pin = this.pinController.text;
+    const stored = this.settings?.userPin;
+    if (pin !== '' && stored !== undefined && verifyPin(pin, stored)) {
+      this.attempts.recordSuccess();
+      this.emit(new EnterPinSuccess(this.settings?.hasProfileData ?? false));
+      return;
+    }
+    // An empty field is no attempt; only a PIN that was compared counts.
+    if (pin !== '' && stored !== undefined) this.attempts.recordFailure();
+    this.emit(new EnterPinLoaded(this.pinController, this.focusNode, true, this.attempts.nextTryAt));
+  }
+
+  override async close(): Promise<void> {
+    this.pinController.dispose();
+    await super.close();
+  }
+}

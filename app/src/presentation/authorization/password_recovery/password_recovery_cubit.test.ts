@@ -1,0 +1,49 @@
+import { RecordingAnalyticsService } from '../../../data/testing/recording_analytics_service';
+import { FakeIdentityPlatform } from '../../../platform/identity/fake_identity_platform';
+import { FirebaseAuthException } from '../../../platform/identity/identity_platform';
+import { PasswordRecoveryCubit } from './password_recovery_cubit';
+import { PasswordRecoveryError, PasswordRecoveryFirebaseError, PasswordRecoveryLoaded } from './password_recovery_state';
+
+function setUp() {
+  const identity = new FakeIdentityPlatform();
+  const analytics = new RecordingAnalyticsService();
+  const reports: unknown[] = [];
+  const cubit = new PasswordRecoveryCubit(analytics, identity, (e) => reports.push(e));
+  cubit.init();
+  return { cubit, identity, analytics, reports };
+}
+
+describe('PasswordRecoveryCubit', () => {
+  test('sends in the interface language, then a resend sends again and keeps the confirmation', async () => {
+    const t = setUp();
+    t.cubit.emailController.text = 'ola@vexa.test';
+    await t.cubit.sendEmail('pl');
+    await t.cubit.sendEmail('pl');
+    expect(t.identity.calls).toEqual(['setLanguageCode PL', 'sendPasswordResetEmail ola@vexa.test', 'setLanguageCode PL', 'sendPasswordResetEmail ola@vexa.test']);
+    expect(t.analytics.events.map((e) => e.name)).toEqual(['password_recovery_email_sent', 'password_recovery_email_sent']);
+    expect(t.cubit.state).toEqual(new PasswordRecoveryLoaded(t.cubit.emailController, true, false));
+  });
+
+  test('an empty address only resets the validity', async () => {
+    const t = setUp();
+    t.cubit.emailChanged(true);
+    await t.cubit.sendEmail('en');
+    expect(t.identity.calls).toEqual([]);
+    expect(t.cubit.state).toEqual(new PasswordRecoveryLoaded(t.cubit.emailController, false, false));
+  });
+
+  test('a refusal keeps the view and is not reported; another failure is', async () => {
+    const t = setUp();
+    t.cubit.emailController.text = 'x@vexa.test';
+    await t.cubit.sendEmail('en');
+    const refusal = new FirebaseAuthException('user-not-found');
+    t.identity.failures.set('sendPasswordResetEmail', refusal);
+    await t.cubit.sendEmail('en');
+    expect(t.cubit.state).toEqual(new PasswordRecoveryFirebaseError(t.cubit.emailController, true, false, refusal));
+    const failure = new Error('boom');
+    t.identity.failures.set('sendPasswordResetEmail', failure);
+    await t.cubit.sendEmail('en');
+    expect(t.cubit.state).toEqual(new PasswordRecoveryError(failure));
+    expect(t.reports).toEqual([failure]);
+  });
+});

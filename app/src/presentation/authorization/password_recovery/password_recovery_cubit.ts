@@ -1,0 +1,64 @@
+import { stackOf } from '../../../app_initializers/crash_reporter';
+import type { ReportError } from '../../../domain/account/account_services';
+import type { AnalyticsService } from '../../../domain/analytics/analytics_service';
+import { SafeCubit } from '../../../injections/safe_cubit';
+import { asFirebaseAuthException, type IdentityPlatform } from '../../../platform/identity/identity_platform';
+import { TextEditingController } from '../../widgets/text_editing_controller';
+import {
+  PasswordRecoveryError,
+  PasswordRecoveryFirebaseError,
+  PasswordRecoveryInitial,
+  PasswordRecoveryLoaded,
+  type PasswordRecoveryState,
+} from './password_recovery_state';
+
+/** Asks the identity platform to e-mail a password-reset link to the typed address. */
+export class PasswordRecoveryCubit extends SafeCubit<PasswordRecoveryState> {
+  readonly emailController = new TextEditingController();
+  private emailSent = false;
+
+  constructor(
+    private readonly analyticsService: AnalyticsService,
+    private readonly identity: IdentityPlatform,
+    private readonly reportError: ReportError,
+  ) {
+    super(new PasswordRecoveryInitial());
+  }
+
+  init(): void {
+    this.emit(new PasswordRecoveryLoaded(this.emailController, this.emailSent, false));
+  }
+
+  emailChanged(valid: boolean): void {
+    this.emit(new PasswordRecoveryLoaded(this.emailController, this.emailSent, valid));
+  }
+
+  /** `languageCode` is the user interface's language ("pl"); the e-mail comes in it. */
+  async sendEmail(languageCode: string): Promise<void> {
+    const email = this.emailController.text;
+    if (email === '') {
+      this.emit(new PasswordRecoveryLoaded(this.emailController, this.emailSent, false));
+      return;
+    }
+    try {
+      this.identity.setLanguageCode(languageCode.toUpperCase());
+      await this.identity.sendPasswordResetEmail(email);
+      this.emailSent = true;
+      void this.analyticsService.logEvent('password_recovery_email_sent').catch(() => {});
+      this.emit(new PasswordRecoveryLoaded(this.emailController, true, false));
+    } catch (error) {
+      const refusal = asFirebaseAuthException(error);
+      if (refusal) {
+        this.emit(new PasswordRecoveryFirebaseError(this.emailController, this.emailSent, false, refusal));
+        return;
+      }
+      this.reportError(error, stackOf(error));
+      this.emit(new PasswordRecoveryError(error));
+    }
+  }
+
+  override async close(): Promise<void> {
+    this.emailController.dispose();
+    await super.close();
+  }
+}

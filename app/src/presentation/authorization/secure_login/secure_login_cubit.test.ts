@@ -1,0 +1,77 @@
+import { RecordingAnalyticsService } from '../../../data/testing/recording_analytics_service';
+import { MemorySettingsStorage } from '../../../data/testing/memory_settings_storage';
+import { HomeModuleType } from '../../../domain/internal_settings/home_module_type';
+import { InternalSettings } from '../../../domain/internal_settings/internal_settings';
+import { isPinVerifier, verifyPin } from '../../../domain/internal_settings/pin_verifier';
+import { FakeIdentityPlatform } from '../../../platform/identity/fake_identity_platform';
+import { FakeBiometricService } from '../testing/account_fakes';
+import { SecureLoginCubit } from './secure_login_cubit';
+import { SecureLoginError, SecureLoginLoaded } from './secure_login_state';
+
+async function setUp(settings?: InternalSettings, enrolled = true) {
+  const storage = new MemorySettingsStorage(settings);
+  const analytics = new RecordingAnalyticsService();
+  const identity = new FakeIdentityPlatform({ uid: 'u', email: 'u@vexa.test', displayName: null });
+  const reports: unknown[] = [];
+  const cubit = new SecureLoginCubit(storage, new FakeBiometricService(enrolled), analytics, identity, (e) => reports.push(e), 1000);
+  await cubit.init();
+  return { cubit, storage, analytics, reports };
+}
+
+describe('SecureLoginCubit', () => {
+  test('consent, PIN step and a saved PIN: the record gets both switches and a verifier of the PIN', async () => {
+    const t = await setUp(new InternalSettings({ userEmail: 'kept@vexa.test', isBiometricsEnabled: false }));
+    expect((t.cubit.state as SecureLoginLoaded).hasBiometrics).toBe(true);
+    t.cubit.changeBiometricsEnabled(true);
+    t.cubit.changePinEnabled();
+    t.cubit.pinController.text = '2580';
+    await t.cubit.savePin();
+    const saved = t.storage.settings!;
+    expect(saved).toMatchObject({ userEmail: 'kept@vexa.test', isBiometricsEnabled: true, isPinCodeEnabled: true });
+    expect(isPinVerifier(saved.userPin)).toBe(true);
+    expect(saved.userPin).not.toContain('2580');
+    expect(verifyPin('2580', saved.userPin!)).toBe(true);
+    expect(verifyPin('2581', saved.userPin!)).toBe(false);
+    expect((t.cubit.state as SecureLoginLoaded).done).toBe(true);
+    expect(t.analytics.events).toEqual([
+      { name: 'biometrics_login_changed', parameters: { enabled: true } },
+      { name: 'pin_login_changed', parameters: { enabled: true } },
+    ]);
+  });
+
+  test('without consent the biometric switch is stored off; two saves of one PIN give two different verifiers', async () => {
+    const t = await setUp(new InternalSettings({ isBiometricsEnabled: true }), false);
+    t.cubit.changePinEnabled();
+    t.cubit.pinController.text = '1111';
+    await t.cubit.savePin();
+    const first = t.storage.settings!.userPin!;
+    await t.cubit.savePin();
+    const second = t.storage.settings!.userPin!;
+    expect(t.storage.settings!.isBiometricsEnabled).toBe(false);
+    expect(first).not.toBe(second);
+    expect([verifyPin('1111', first), verifyPin('1111', second)]).toEqual([true, true]);
+  });
+
+  test('a device without a record gets a whole new one with the signed-in e-mail', async () => {
+    const t = await setUp(undefined);
+    t.cubit.changePinEnabled();
+    t.cubit.pinController.text = '9090';
+    await t.cubit.savePin();
+    expect(t.storage.settings).toMatchObject({
+      userEmail: 'u@vexa.test', isUserOnboarded: true, isUserVerified: false, isPinCodeEnabled: true,
+      isBiometricsEnabled: false, notificationConsent: false, hasProfileData: false, activeHomeModules: HomeModuleType.values,
+    });
+  });
+
+  test('a failed save is reported and shown', async () => {
+    const t = await setUp(new InternalSettings({}));
+    const failure = new Error('disk full');
+    t.storage.saveSettings = async () => {
+      throw failure;
+    };
+    t.cubit.pinController.text = '1234';
+    await t.cubit.savePin();
+    expect(t.cubit.state).toEqual(new SecureLoginError(failure));
+    expect(t.reports).toEqual([failure]);
+  });
+});

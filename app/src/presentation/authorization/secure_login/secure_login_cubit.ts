@@ -1,0 +1,98 @@
+import { createRef } from 'react';
+import type { TextInput } from 'react-native';
+import { stackOf } from '../../../app_initializers/crash_reporter';
+import type { BiometricService, ReportError } from '../../../domain/account/account_services';
+import type { AnalyticsService } from '../../../domain/analytics/analytics_service';
+import { HomeModuleType } from '../../../domain/internal_settings/home_module_type';
+import { InternalSettings } from '../../../domain/internal_settings/internal_settings';
+import type { InternalSettingsStorage } from '../../../domain/internal_settings/internal_settings_storage';
+import { createPinVerifier } from '../../../domain/internal_settings/pin_verifier';
+import type { CurrentUser } from '../../../data/current_user';
+import { SafeCubit } from '../../../injections/safe_cubit';
+import { TextEditingController } from '../../widgets/text_editing_controller';
+import { SecureLoginError, SecureLoginLoaded, SecureLoginLoading, type SecureLoginState } from './secure_login_state';
+
+/**
+ * PBKDF2 rounds of the PIN verifiers this page writes: as slow as a check on a phone allows
+ * (the PIN screen checks once per try). Older verifiers keep their own count.
+ */
+export const SECURE_LOGIN_PIN_ITERATIONS = 20_000;
+
+/** The choice of biometric sign-in and of the PIN that locks the app at start. */
+export class SecureLoginCubit extends SafeCubit<SecureLoginState> {
+  readonly pinController = new TextEditingController();
+  readonly focusNode = createRef<TextInput>();
+  private biometricConsent = false;
+  private pinStep = false;
+  private hasBiometrics = false;
+
+  constructor(
+    private readonly internalSettingsStorage: InternalSettingsStorage,
+    private readonly biometricService: BiometricService,
+    private readonly analyticsService: AnalyticsService,
+    private readonly identity: CurrentUser,
+    private readonly reportError: ReportError,
+    private readonly pinIterations: number = SECURE_LOGIN_PIN_ITERATIONS,
+  ) {
+    super(new SecureLoginLoading());
+  }
+
+  async init(): Promise<void> {
+    this.hasBiometrics = await this.biometricService.hasBiometrics();
+    this.emitLoaded(false);
+  }
+
+  changePinEnabled(): void {
+    this.pinStep = true;
+    void this.analyticsService.logEvent('pin_login_changed', { parameters: { enabled: true } }).catch(() => {});
+    this.emitLoaded(false);
+  }
+
+  changeBiometricsEnabled(value: boolean): void {
+    this.biometricConsent = value;
+    void this.analyticsService.logEvent('biometrics_login_changed', { parameters: { enabled: value } }).catch(() => {});
+    this.emitLoaded(false);
+  }
+
+  /** Stores the PIN's verifier with the two lock switches; the PIN itself is never stored. */
+  async savePin(): Promise<void> {
+    try {
+      const userPin = createPinVerifier(this.pinController.text, this.pinIterations);
+      const stored = this.internalSettingsStorage.loadSettings();
+      const lock = { isBiometricsEnabled: this.biometricConsent, isPinCodeEnabled: this.pinStep, userPin };
+      if (!stored) {
+        await this.internalSettingsStorage.saveSettings(
+          new InternalSettings({
+            userEmail: this.identity.currentUser()?.email ?? undefined,
+            isUserOnboarded: true,
+            isUserVerified: false,
+            notificationConsent: false,
+            measurementReminders: false,
+            hydrationReminders: false,
+            medicationReminders: false,
+            isImperialUnits: false,
+            hasProfileData: false,
+            activeHomeModules: HomeModuleType.values,
+            ...lock,
+          }),
+        );
+      } else {
+        // Awaited, so that a failed save is shown rather than lost.
+        await this.internalSettingsStorage.saveSettings(stored.copyWith(lock));
+      }
+      this.emitLoaded(true);
+    } catch (error) {
+      this.reportError(error, stackOf(error));
+      this.emit(new SecureLoginError(error));
+    }
+  }
+
+  private emitLoaded(done: boolean): void {
+    this.emit(new SecureLoginLoaded(this.pinController, this.focusNode, this.biometricConsent, this.pinStep, done, this.hasBiometrics));
+  }
+
+  override async close(): Promise<void> {
+    this.pinController.dispose();
+    await super.close();
+  }
+}
