@@ -1,5 +1,6 @@
 import { formatChartDate, lineDatePattern } from './chart_date_format';
-import { roundHalfAwayFromZero, roundToDecimals } from './chart_number_format';
+import { axisTicks, roundHalfAwayFromZero, roundToDecimals, valueAxisLabel } from './chart_number_format';
+import type { PlotSpec } from './chart_plot';
 import { ChartTimePeriod, type TimeSeries } from './chart_time_period';
 
 export interface ValueRange {
@@ -66,3 +67,41 @@ export function lineDateLabel(
   const time = times.length > 0 && x >= 0 && x < times.length ? times[x] : now;
   return formatChartDate(time, lineDatePattern(period), localeName);
 }
+
+/** Everything the line chart sets on its plot for a filtered series. */
+export function lineChartSpec(
+  data: TimeSeries,
+  period: ChartTimePeriod,
+  now: Date,
+  localeName?: string,
+): PlotSpec {
+  const values = [...data.values()];
+  const times = [...data.keys()];
+  const range = lineChartRange(values);
+  const interval = lineGridInterval(range);
+  const maxX = lineMaxX(values.length);
+  const ticks = axisTicks(range.minY, range.maxY, interval);
+  const valueLabels = ticks.map((v) => ({ value: v, text: valueAxisLabel(v, range.minY, range.maxY) }));
+  const bottomLabels = Array.from({ length: values.length === 0 ? 0 : maxX + 1 }, (_, x) => ({
+    value: x,
+    text: lineDateLabel(times, x, period, now, localeName),
+  }));
+  return {
+    width: lineChartWidth(values.length, period),
+    height: 210,
+    padding: { top: 16, right: 16, bottom: 0, left: 0 },
+    reserved: { left: 30, right: 35, bottom: 30 },
+    minX: 0,
+    maxX,
+    minY: range.minY,
+    maxY: range.maxY,
+    gridYs: ticks,
+    leftLabels: valueLabels,
+    rightLabels: valueLabels,
+    bottomLabels,
+    series: [{ points: seriesPoints(data), color: LINE_COLOR, curved: true, area: true }],
+  };
+}
+
+/** The line's own colour (the chart library's default blue). */
+export const LINE_COLOR = '#2196F3';

@@ -1,5 +1,7 @@
 import { formatChartDate, lineDatePattern } from './chart_date_format';
 import { ChartTimePeriod, type NamedSeries } from './chart_time_period';
+import { axisTicks, valueAxisLabel } from './chart_number_format';
+import type { PlotSpec } from './chart_plot';
 import type { ChartPoint, ValueRange } from './vexa_chart_math';
 
 /**
@@ -80,4 +82,43 @@ export function tooltipSeriesName(points: ReadonlyMap<string, readonly ChartPoin
   let found = '';
   for (const [name, list] of points) if (list.some((p) => p.x === point.x && p.y === point.y)) found = name;
   return found;
+}
+
+/** Everything the multi-line chart sets on its plot for the filtered series. */
+export function multipleChartSpec(data: NamedSeries, period: ChartTimePeriod, now: Date, localeName?: string): PlotSpec {
+  const axisLength = timeAxisLength(data);
+  const range = multipleChartRange(data);
+  const interval = multipleChartInterval(range);
+  const maxX = multipleMaxX(axisLength);
+  const ticks = axisTicks(range.minY, range.maxY, interval);
+  const labels = ticks.map((v) => ({ value: v, text: multipleValueLabel(v, range) }));
+  const points = multipleSeriesPoints(data);
+  return {
+    width: multipleChartWidth(axisLength, period),
+    height: 210,
+    padding: { top: 40, right: 16, bottom: 0, left: 0 },
+    reserved: { left: 30, right: 35, bottom: 30 },
+    minX: 0,
+    maxX,
+    minY: range.minY,
+    maxY: range.maxY,
+    gridYs: ticks,
+    leftLabels: labels,
+    rightLabels: labels,
+    bottomLabels: Array.from({ length: axisLength }, (_, x) => ({
+      value: x,
+      text: multipleDateLabel(data, x, period, now, localeName),
+    })),
+    series: [...points.values()].map((p) => ({ points: p, color: MULTIPLE_LINE_COLOR, curved: true, area: true })),
+  };
+}
+
+export const MULTIPLE_LINE_COLOR = '#42A5F5';
+
+/**
+ * A value label of the multi-line chart: the axis text read back as a number (thousands keep their
+ * magnitude), empty at a bound, otherwise the whole number.
+ */
+export function multipleValueLabel(value: number, range: ValueRange): string {
+  return valueAxisLabel(value, range.minY, range.maxY);
 }

@@ -1,3 +1,5 @@
+import { axisTicks } from '../chart/chart_number_format';
+import type { PlotSpec } from '../chart/chart_plot';
 import type { ChartPoint, ValueRange } from '../chart/vexa_chart_math';
 
 type Beats = readonly (number | null | undefined)[];
@@ -56,4 +58,40 @@ export function heartbeatTimeLabel(seconds: number): string {
 /** The plot width: 20 per heartbeat. */
 export function heartbeatChartWidth(durations: Beats): number {
   return durations.length * 20;
+}
+
+/** The step of the time labels: a round number of seconds giving about six labels. */
+export function heartbeatTimeStep(maxX: number): number {
+  if (maxX <= 12) return 2;
+  if (maxX <= 40) return 5;
+  if (maxX <= 80) return 10;
+  return 20;
+}
+
+/** Everything the heartbeat chart sets on its plot. */
+export function heartbeatChartSpec(startLocations: Beats, endLocations: Beats, durations: Beats, unit: string): PlotSpec {
+  const points = heartbeatPoints(startLocations, endLocations, durations);
+  const range = heartbeatRange(durations);
+  const interval = heartbeatLabelInterval(range);
+  const maxX = heartbeatMaxX(durations, points);
+  const ticks = axisTicks(range.minY, range.maxY, interval);
+  const labels = ticks.map((v) => ({ value: v, text: heartbeatValueLabel(v, range, unit) }));
+  const step = heartbeatTimeStep(maxX);
+  const bottomLabels: { value: number; text: string }[] = [];
+  for (let x = 0; x <= maxX; x += step) bottomLabels.push({ value: x, text: heartbeatTimeLabel(x) });
+  return {
+    width: heartbeatChartWidth(durations),
+    height: 210,
+    padding: { top: 16, right: 16, bottom: 16, left: 16 },
+    reserved: { left: 40, right: 40, bottom: 22 },
+    minX: 0,
+    maxX,
+    minY: range.minY,
+    maxY: range.maxY,
+    gridYs: ticks,
+    leftLabels: labels,
+    rightLabels: labels,
+    bottomLabels,
+    series: [{ points, color: '#F05967', curved: false, area: false }],
+  };
 }

@@ -1,0 +1,64 @@
+import React from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { toBeginningOfSentenceCase } from '../../../extensions/text_extension';
+import { useS } from '../../../generated/use_s';
+import { TextStyleExtensions, useAppTypography } from '../../../style/app_typography';
+import { VexaCard } from '../vexa_card';
+import { VexaAssetImage } from '../vexa_icon';
+import { ChartTimePeriod } from './chart_time_period';
+
+const TABS: readonly ChartTimePeriod[] = [ChartTimePeriod.week, ChartTimePeriod.month, ChartTimePeriod.year];
+
+/** The frame the chart cards share: header, the three period tabs, then the plot. */
+export function ChartCard(props: {
+  readonly height: number;
+  readonly iconPath?: string;
+  readonly icon?: React.ReactNode;
+  readonly title?: string;
+  readonly period: ChartTimePeriod;
+  readonly onPeriod: (period: ChartTimePeriod) => void;
+  readonly children: React.ReactNode;
+  readonly testID?: string;
+}): React.JSX.Element {
+  const s = useS();
+  const typography = useAppTypography();
+  const labels: Record<string, string> = {
+    [ChartTimePeriod.week]: toBeginningOfSentenceCase(s.week_chart),
+    [ChartTimePeriod.month]: toBeginningOfSentenceCase(s.singleMonth),
+    [ChartTimePeriod.year]: toBeginningOfSentenceCase(s.singleYear),
+  };
+  const icon = props.icon ?? (props.iconPath ? <VexaAssetImage path={props.iconPath} size={24} color="#006FD6" /> : null);
+  return (
+    <VexaCard elevation={2} style={[styles.card, { height: props.height }]} testID={props.testID}>
+      <View style={styles.header}>
+        {icon ? <View style={styles.icon}>{icon}</View> : null}
+        {props.title ? <Text style={[TextStyleExtensions.shakespeare(typography.bodyBold16), styles.title]}>{props.title}</Text> : null}
+      </View>
+      <View style={styles.tabs}>
+        {TABS.map((period) => (
+          <Pressable
+            key={period}
+            onPress={() => props.onPeriod(period)}
+            style={styles.tab}
+            accessibilityRole="tab"
+            accessibilityState={{ selected: props.period === period }}
+            testID={`period-${period}`}
+          >
+            <Text style={props.period === period ? TextStyleExtensions.bold(typography.body14) : typography.body14}>{labels[period]}</Text>
+          </Pressable>
+        ))}
+      </View>
+      <View style={styles.plot}>{props.children}</View>
+    </VexaCard>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: { paddingTop: 16, overflow: 'hidden' },
+  header: { flexDirection: 'row', alignItems: 'center', paddingLeft: 16, paddingRight: 16 },
+  icon: { marginRight: 8 },
+  title: { flexShrink: 1 },
+  tabs: { flexDirection: 'row', paddingLeft: 8 },
+  tab: { paddingHorizontal: 8, paddingVertical: 8 },
+  plot: { flex: 1 },
+});

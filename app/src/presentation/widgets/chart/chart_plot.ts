@@ -1,0 +1,147 @@
+import type { ChartPoint } from './vexa_chart_math';
+
+/** One line of a plot. */
+export interface PlotSeries {
+  readonly points: readonly ChartPoint[];
+  readonly color: string;
+  readonly curved: boolean;
+  /** Fill below the line with the charts' blue-turquoise gradient. */
+  readonly area: boolean;
+  readonly strokeWidth?: number;
+}
+
+export interface PlotLabel {
+  readonly value: number;
+  readonly text: string;
+}
+
+/** What a chart sets on its plot: sizes, ranges, grid, labels and lines, in data units. */
+export interface PlotSpec {
+  readonly width: number;
+  readonly height: number;
+  readonly padding: { readonly top: number; readonly right: number; readonly bottom: number; readonly left: number };
+  readonly reserved: { readonly left: number; readonly right: number; readonly bottom: number };
+  readonly minX: number;
+  readonly maxX: number;
+  readonly minY: number;
+  readonly maxY: number;
+  readonly gridYs: readonly number[];
+  readonly leftLabels: readonly PlotLabel[];
+  readonly rightLabels: readonly PlotLabel[];
+  readonly bottomLabels: readonly PlotLabel[];
+  readonly series: readonly PlotSeries[];
+}
+
+export interface PlotArea {
+  readonly x: number;
+  readonly y: number;
+  readonly width: number;
+  readonly height: number;
+}
+
+export interface PixelLabel {
+  readonly x: number;
+  readonly y: number;
+  readonly text: string;
+}
+
+/** The plot in pixels: SVG paths of the lines and areas, grid lines and label anchors. */
+export interface PlotDrawing {
+  readonly area: PlotArea;
+  readonly lines: readonly { readonly path: string; readonly areaPath?: string; readonly color: string; readonly strokeWidth: number; readonly pixels: readonly { x: number; y: number }[] }[];
+  readonly gridYs: readonly number[];
+  readonly leftLabels: readonly PixelLabel[];
+  readonly rightLabels: readonly PixelLabel[];
+  readonly bottomLabels: readonly PixelLabel[];
+}
+
+/** fl-style smoothing: each control point is a third of the way along the neighbours' chord. */
+const SMOOTHNESS = 0.35;
+
+const r2 = (v: number): number => Math.round(v * 100) / 100;
+
+export function plotArea(spec: PlotSpec): PlotArea {
+  const x = spec.padding.left + spec.reserved.left;
+  const y = spec.padding.top;
+  return {
+    x,
+    y,
+    width: Math.max(0, spec.width - x - spec.reserved.right - spec.padding.right),
+    height: Math.max(0, spec.height - y - spec.reserved.bottom - spec.padding.bottom),
+  };
+}
+
+export function xToPixel(x: number, spec: PlotSpec, area: PlotArea): number {
+  const span = spec.maxX - spec.minX;
+  return span > 0 ? area.x + ((x - spec.minX) / span) * area.width : area.x + area.width / 2;
+}
+
+export function yToPixel(y: number, spec: PlotSpec, area: PlotArea): number {
+  const span = spec.maxY - spec.minY;
+  return span > 0 ? area.y + area.height - ((y - spec.minY) / span) * area.height : area.y + area.height / 2;
+}
+
+/** The SVG path through pixel points: straight segments, or smooth cubic curves. */
+export function linePath(pixels: readonly { x: number; y: number }[], curved: boolean): string {
+  if (pixels.length === 0) return '';
+  const parts: string[] = [`M${r2(pixels[0].x)} ${r2(pixels[0].y)}`];
+  for (let i = 1; i < pixels.length; i++) {
+    const p = pixels[i];
+    if (!curved) {
+      parts.push(`L${r2(p.x)} ${r2(p.y)}`);
+      continue;
+    }
+    const prev = pixels[i - 1];
+    const beforePrev = pixels[i - 2] ?? prev;
+    const next = pixels[i + 1] ?? p;
+    const c1x = prev.x + (p.x - beforePrev.x) * SMOOTHNESS * 0.5;
+    const c1y = prev.y + (p.y - beforePrev.y) * SMOOTHNESS * 0.5;
+    const c2x = p.x - (next.x - prev.x) * SMOOTHNESS * 0.5;
+    const c2y = p.y - (next.y - prev.y) * SMOOTHNESS * 0.5;
+    parts.push(`C${r2(c1x)} ${r2(c1y)} ${r2(c2x)} ${r2(c2y)} ${r2(p.x)} ${r2(p.y)}`);
+  }
+  return parts.join('');
+}
+
+/** Works out the pixels of a plot; pure, so it can be measured and tested without a renderer. */
+export function plotDrawing(spec: PlotSpec): PlotDrawing {
+  const area = plotArea(spec);
+  const inY = (v: number): boolean => v >= Math.min(spec.minY, spec.maxY) - 1e-9 && v <= spec.maxY + 1e-9;
+  const lines = spec.series.map((s) => {
+    const pixels = s.points.map((p) => ({ x: xToPixel(p.x, spec, area), y: yToPixel(p.y, spec, area) }));
+    const path = linePath(pixels, s.curved);
+    const bottom = area.y + area.height;
+    const areaPath =
+      s.area && pixels.length > 0
+        ? `${path}L${r2(pixels[pixels.length - 1].x)} ${r2(bottom)}L${r2(pixels[0].x)} ${r2(bottom)}Z`
+        : undefined;
+    return { path, areaPath, color: s.color, strokeWidth: s.strokeWidth ?? 2, pixels };
+  });
+  const labelY = (l: PlotLabel): PixelLabel => ({ x: 0, y: yToPixel(l.value, spec, area), text: l.text });
+  return {
+    area,
+    lines,
+    gridYs: spec.gridYs.filter(inY).map((v) => yToPixel(v, spec, area)),
+    leftLabels: spec.leftLabels.filter((l) => inY(l.value) && l.text !== '').map((l) => ({ ...labelY(l), x: area.x - 8 })),
+    rightLabels: spec.rightLabels
+      .filter((l) => inY(l.value) && l.text !== '')
+      .map((l) => ({ ...labelY(l), x: area.x + area.width + 8 })),
+    bottomLabels: spec.bottomLabels
+      .filter((l) => l.text !== '')
+      .map((l) => ({ x: xToPixel(l.value, spec, area), y: area.y + area.height + 8, text: l.text })),
+  };
+}
+
+/** The index of the point nearest to a pixel x, within one series' pixels. */
+export function nearestPointIndex(pixels: readonly { x: number }[], x: number): number {
+  let best = -1;
+  let bestDistance = Infinity;
+  for (let i = 0; i < pixels.length; i++) {
+    const d = Math.abs(pixels[i].x - x);
+    if (d < bestDistance) {
+      best = i;
+      bestDistance = d;
+    }
+  }
+  return best;
+}

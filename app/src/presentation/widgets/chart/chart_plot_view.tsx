@@ -1,0 +1,143 @@
+import React, { useMemo, useState } from 'react';
+import { ScrollView, StyleSheet, Text, View, type GestureResponderEvent } from 'react-native';
+import Svg, { Circle, Defs, Line, LinearGradient, Path, Stop } from 'react-native-svg';
+import { useAppTypography } from '../../../style/app_typography';
+import { Palette } from '../../../style/color';
+import { scaledStyle, useTextScale } from '../../../style/theme/text_scale_factor_adapter';
+import { nearestPointIndex, plotDrawing, type PlotSpec } from './chart_plot';
+import type { ChartPoint } from './vexa_chart_math';
+
+export interface TooltipLine {
+  readonly text: string;
+  readonly color: string;
+}
+
+export interface TouchedPoint {
+  readonly seriesIndex: number;
+  readonly point: ChartPoint;
+}
+
+export interface ChartPlotViewProps {
+  readonly spec: PlotSpec;
+  /** The lines of the tooltip for the points touched at one x. */
+  readonly tooltip?: (touched: readonly TouchedPoint[]) => readonly TooltipLine[];
+  readonly tooltipBackground?: string;
+  readonly tooltipRadius?: number;
+  readonly testID?: string;
+}
+
+const LABEL_WIDTH = 64;
+
+/** Draws a plot spec in a horizontally scrolling area: grid, gradient areas, lines, labels, tooltip. */
+export function ChartPlotView({ spec, tooltip, tooltipBackground, tooltipRadius = 4, testID }: ChartPlotViewProps): React.JSX.Element | null {
+  const typography = useAppTypography();
+  const scale = useTextScale();
+  const drawing = useMemo(() => plotDrawing(spec), [spec]);
+  const [touchedX, setTouchedX] = useState<number | null>(null);
+  if (spec.width <= 0) return <View style={{ height: spec.height }} testID={testID} />;
+
+  const label = scaledStyle(typography.caption10, scale);
+  const { area } = drawing;
+
+  const touched: { seriesIndex: number; pointIndex: number }[] = [];
+  if (touchedX !== null) {
+    const reference = drawing.lines.findIndex((l) => l.pixels.length > 0);
+    if (reference >= 0) {
+      const index = nearestPointIndex(drawing.lines[reference].pixels, touchedX);
+      const x = spec.series[reference].points[index].x;
+      spec.series.forEach((s, seriesIndex) => {
+        const pointIndex = s.points.findIndex((p) => p.x === x);
+        if (pointIndex >= 0) touched.push({ seriesIndex, pointIndex });
+      });
+    }
+  }
+  const tooltipLines =
+    tooltip && touched.length > 0
+      ? tooltip(touched.map((t) => ({ seriesIndex: t.seriesIndex, point: spec.series[t.seriesIndex].points[t.pointIndex] })))
+      : [];
+  const touchedPixels = touched.map((t) => drawing.lines[t.seriesIndex].pixels[t.pointIndex]);
+  const topPixel = touchedPixels.reduce((m, p) => Math.min(m, p.y), Infinity);
+
+  const onTouch = (e: GestureResponderEvent): void => setTouchedX(e.nativeEvent.locationX);
+
+  return (
+    <ScrollView horizontal showsHorizontalScrollIndicator={false} testID={testID}>
+      <View style={{ width: spec.width, height: spec.height }}>
+        <Svg width={spec.width} height={spec.height}>
+          <Defs>
+            <LinearGradient id="vexaChartArea" x1="0" y1="0" x2="1" y2="0">
+              <Stop offset="0" stopColor="#418AB9" stopOpacity={0.4} />
+              <Stop offset="0.31" stopColor="#50EDCB" stopOpacity={0.4} />
+            </LinearGradient>
+          </Defs>
+          {drawing.gridYs.map((y, i) => (
+            <Line key={`g${i}`} x1={area.x} x2={area.x + area.width} y1={y} y2={y} stroke={Palette.grid} strokeWidth={1} />
+          ))}
+          {drawing.lines.map((l, i) =>
+            l.areaPath ? <Path key={`a${i}`} d={l.areaPath} fill="url(#vexaChartArea)" stroke="none" /> : null,
+          )}
+          {drawing.lines.map((l, i) => (
+            <Path key={`l${i}`} d={l.path} fill="none" stroke={l.color} strokeWidth={l.strokeWidth} strokeLinecap="round" strokeLinejoin="round" />
+          ))}
+          {touchedPixels.map((p, i) => (
+            <Circle key={`t${i}`} cx={p.x} cy={p.y} r={4} fill={Palette.white} stroke={drawing.lines[touched[i].seriesIndex].color} strokeWidth={2} />
+          ))}
+        </Svg>
+        {drawing.leftLabels.map((l, i) => (
+          <Text key={`ll${i}`} style={[label, styles.label, { right: spec.width - area.x + 8, top: l.y - 7, textAlign: 'right' }]} numberOfLines={1}>
+            {l.text}
+          </Text>
+        ))}
+        {drawing.rightLabels.map((l, i) => (
+          <Text key={`rl${i}`} style={[label, styles.label, { left: l.x, top: l.y - 7 }]} numberOfLines={1}>
+            {l.text}
+          </Text>
+        ))}
+        {drawing.bottomLabels.map((l, i) => (
+          <Text
+            key={`bl${i}`}
+            style={[label, styles.label, { left: l.x - LABEL_WIDTH / 2, top: l.y, width: LABEL_WIDTH, textAlign: 'center' }]}
+            numberOfLines={1}
+          >
+            {l.text}
+          </Text>
+        ))}
+        <View
+          style={[StyleSheet.absoluteFill]}
+          onStartShouldSetResponder={() => true}
+          onResponderGrant={onTouch}
+          onResponderMove={onTouch}
+          onResponderRelease={() => setTouchedX(null)}
+          onResponderTerminate={() => setTouchedX(null)}
+          testID={testID ? `${testID}-touch` : undefined}
+        />
+        {tooltipLines.length > 0 ? (
+          <View
+            pointerEvents="none"
+            style={[
+              styles.tooltip,
+              {
+                backgroundColor: tooltipBackground ?? Palette.tooltipMint,
+                borderRadius: tooltipRadius,
+                left: Math.max(0, Math.min(spec.width - 120, touchedPixels[0].x - 60)),
+                top: Math.max(0, topPixel - 12 - 22 * tooltipLines.length),
+              },
+            ]}
+            testID="chart-tooltip"
+          >
+            {tooltipLines.map((t, i) => (
+              <Text key={i} style={[typography.body14, { color: t.color, textAlign: 'center' }]}>
+                {t.text}
+              </Text>
+            ))}
+          </View>
+        ) : null}
+      </View>
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  label: { position: 'absolute' },
+  tooltip: { position: 'absolute', width: 120, paddingVertical: 4, paddingHorizontal: 6 },
+});

@@ -1,0 +1,111 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import React from 'react';
+import { StyleSheet } from 'react-native';
+import { MeasurementItem } from '../../domain/measurement/measurement_item';
+import { S } from '../../generated/l10n';
+import { VexaChart } from './chart/vexa_chart';
+import { VexaColumnChart } from './chart/vexa_column_chart';
+import { multipleTooltipLine } from './chart/vexa_multiple_chart';
+import { HorizontalColorScale } from './horizontal_color_scale';
+import { SelectedMeasurementValuesTile } from './measurements/selected_measurement_values_tile';
+import { ModalHost } from './modal_host';
+
+const NOW = new Date(2025, 10, 12, 15, 0); // Wednesday
+const clock = () => NOW;
+const flat = (style: unknown) => StyleSheet.flatten(style as never) as Record<string, unknown>;
+
+describe('VexaChart', () => {
+  const data = new Map([
+    [new Date(2025, 9, 20, 8), 64],
+    [new Date(2025, 10, 1, 8), 71],
+    [new Date(2025, 10, 11, 8), 80],
+  ]);
+
+  it('opens on every entry with no tab bold, and "Week" keeps the last 7 x 24 hours', async () => {
+    await render(<VexaChart data={data} title="Pulse" iconPath="assets/images/common/heart.png" clock={clock} />);
+    expect(screen.getByText('Pulse')).toBeTruthy();
+    for (const tab of ['Week', 'Month', 'Year']) expect(flat(screen.getByText(tab).props.style).fontFamily).toContain('400Regular');
+    expect(screen.getByText('20.10.25')).toBeTruthy();
+    expect(screen.getByText('11.11.25')).toBeTruthy();
+    await fireEvent.press(screen.getByTestId('period-week'));
+    expect(flat(screen.getByText('Week').props.style).fontFamily).toContain('700Bold');
+    expect(screen.queryByText('01.11')).toBeNull();
+    expect(screen.getByText('11.11')).toBeTruthy();
+  });
+});
+
+describe('VexaColumnChart', () => {
+  it('opens on the month with the date lead, and keeps only this week from Monday', async () => {
+    const data = new Map([
+      [new Date(2025, 10, 9, 23), 250], // Sunday before
+      [new Date(2025, 10, 10, 8), 500], // Monday
+      [new Date(2025, 10, 12, 9), 1500],
+    ]);
+    await render(<VexaColumnChart data={data} title="Hydration" icon={null} clock={clock} />);
+    expect(flat(screen.getByText('Month').props.style).fontFamily).toContain('700Bold');
+    expect(screen.getByTestId('column-date-lead')).toBeTruthy();
+    expect(screen.getByText('09.11')).toBeTruthy();
+    await fireEvent.press(screen.getByTestId('period-week'));
+    expect(screen.queryByTestId('column-date-lead')).toBeNull();
+    expect(screen.queryByText('09.11')).toBeNull();
+    expect(screen.getByText('10.11')).toBeTruthy();
+  });
+});
+
+describe('blood-pressure tooltip lines', () => {
+  it.each([
+    ['Systolic', 145, '#F05967'],
+    ['Diastolic', 82, '#3BBDA5'],
+    ['Diastolic', 145, '#F05967'],
+  ])('%p %p', (name, value, color) => {
+    expect(multipleTooltipLine(name, value, S.current.systolic)).toEqual({ text: `${name}: ${value.toFixed(1)}`, color });
+  });
+});
+
+describe('SelectedMeasurementValuesTile', () => {
+  const item = new MeasurementItem({ takenAt: NOW, heartRate: 95, hrv: 45, respiratoryRate: 11, bpSystolic: 120, stressIndex: 7.96 });
+
+  async function show() {
+    await render(
+      <ModalHost animated={false}>
+        <SelectedMeasurementValuesTile item={item} age={79} />
+      </ModalHost>,
+    );
+  }
+
+  it('colours each value by its limits, the stress index as shown', async () => {
+    await show();
+    const color = (label: string) => flat(screen.getByTestId(`value-text-${label}`).props.style).color;
+    expect(screen.getByTestId('value-text-Stress').props.children).toBe('8.0');
+    expect(color('Stress')).toBe('#F05967');
+    expect(color('Pulse')).toBe('#3BBDA5');
+    expect(color('Breath')).toBe('#F05967'); // 11 is below 12 at 79
+    expect(color('Systolic')).toBe('#3BBDA5');
+    expect(screen.getByTestId('value-text-Diastolic').props.children).toBe('-');
+    expect(color('Diastolic')).toBe('#868686');
+    expect(screen.getAllByText('BETA')).toHaveLength(2);
+  });
+
+  it('explains a tapped value, and opens nothing for a pressure pair with a value missing', async () => {
+    await show();
+    await fireEvent.press(screen.getByTestId('value-tile-Systolic'));
+    expect(screen.queryByTestId('value-info-sheet')).toBeNull();
+    await fireEvent.press(screen.getByTestId('value-tile-Pulse'));
+    expect(screen.getByText(S.current.measurementHeartRateInfoElevated)).toBeTruthy();
+    await fireEvent.press(screen.getByTestId('value-info-ok'));
+    expect(screen.queryByTestId('value-info-sheet')).toBeNull();
+    await fireEvent.press(screen.getByTestId('value-tile-Stress'));
+    expect(screen.getByTestId('stress-info-sheet')).toBeTruthy();
+    expect(screen.getByTestId('stress-index-10')).toBeTruthy();
+  });
+});
+
+describe('HorizontalColorScale', () => {
+  it('is 24 high without labels and 72 with them', async () => {
+    await render(<HorizontalColorScale selectedSegment={1} segmentCount={3} labels={[]} lowIsBetter />);
+    expect(flat(screen.getByTestId('horizontal-color-scale').props.style).height).toBe(24);
+    await render(<HorizontalColorScale selectedSegment={2} segmentCount={3} labels={['Low', 'Moderate', 'High']} lowIsBetter />);
+    expect(flat(screen.getByTestId('horizontal-color-scale').props.style).height).toBe(72);
+    expect(screen.getByText('Moderate')).toBeTruthy();
+  });
+});
