@@ -116,9 +116,15 @@ describe('updating', () => {
   });
 
   test('a failing service keeps the release in use', async () => {
-    const { client } = startClient([release(3, { en: { cancel: 'Stop' } }), { status: 500, body: {} }, { status: 200, body: { release: 'x' } }]);
+    const { client } = startClient([
+      release(3, { en: { cancel: 'Stop' } }),
+      { status: 500, body: {} },
+      { status: 404, body: '<html>not the texts service</html>' },
+      { status: 200, body: { release: 'x' } },
+    ]);
     await client.updateTexts();
     await expect(client.updateTexts()).rejects.toThrow(/500/);
+    await expect(client.updateTexts()).rejects.toThrow(/404/);
     await expect(client.updateTexts()).rejects.toThrow(/release/);
     expect(new S().cancel).toBe('Stop');
   });

@@ -48,6 +48,16 @@ export function isValidAppVersion(version: string): boolean {
 
 export class NoTextReleaseError extends Error {}
 
+/** Only the service's own "no release" answer drops texts; any other 404 (a wrong address) is a plain failure. */
+async function saysNoRelease(res: { json(): Promise<unknown> }): Promise<boolean> {
+  try {
+    const body = await res.json();
+    return typeof body === 'object' && body !== null && (body as { error?: unknown }).error === 'no release';
+  } catch {
+    return false;
+  }
+}
+
 export class OverTheAirTextClientImpl implements OverTheAirTextClient {
   private inner = new CompositeMessageLookup();
   private readonly fetch: TextsFetch;
@@ -118,7 +128,7 @@ export class OverTheAirTextClientImpl implements OverTheAirTextClient {
       method: 'GET',
       headers: { authorization: `Bearer ${this.sdkToken}`, 'x-distribution-id': this.distributionId, accept: 'application/json' },
     });
-    if (res.status === 404) {
+    if (res.status === 404 && (await saysNoRelease(res))) {
       this.use(undefined);
       await this.options.store.clear();
       throw new NoTextReleaseError(`over-the-air texts: no release for app version ${appVersion}`);
