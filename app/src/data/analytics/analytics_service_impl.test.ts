@@ -1,0 +1,86 @@
+import { AnalyticsSender, type FetchLike } from '../../platform/analytics/analytics_sender';
+import { HttpEventAnalyticsClient } from '../../platform/analytics/event_analytics_client';
+import { HttpProductAnalyticsClient } from '../../platform/analytics/product_analytics_client';
+import { RecordingCrashReporter } from '../../platform/crash_reporter/recording_crash_reporter';
+import type { IdentityUser } from '../../platform/identity/identity_platform';
+import { AnalyticsServiceImpl } from './analytics_service_impl';
+
+function setup(user?: IdentityUser, failing = false) {
+  const posts: { url: string; body: Record<string, unknown> }[] = [];
+  const fetchFn: FetchLike = async (url, init) => {
+    posts.push({ url, body: JSON.parse(init.body) });
+    if (failing) throw new TypeError('Network request failed');
+    return { ok: true, status: 200 };
+  };
+  const reporter = new RecordingCrashReporter();
+  const productSender = new AnalyticsSender('http://a/product', reporter, fetchFn);
+  const eventSender = new AnalyticsSender('http://a/events', reporter, fetchFn);
+  const service = new AnalyticsServiceImpl(
+    () => new HttpProductAnalyticsClient(productSender, 'tok'),
+    new HttpEventAnalyticsClient(eventSender),
+    { currentUser: () => user },
+    reporter,
+  );
+  const flush = async () => {
+    await productSender.flush();
+    await eventSender.flush();
+  };
+  return { posts, reporter, service, flush };
+}
+
+const ann: IdentityUser = { uid: 'u1', displayName: 'Ann', email: 'ann@x.test' };
+
+describe('AnalyticsServiceImpl', () => {
+  it('identifies the signed-in user once, then tracks on both back ends', async () => {
+    const { posts, service, flush } = setup(ann);
+    await service.logEvent('app_started');
+    await service.logEvent('measurement_fail', { parameters: { badSignalOnboardingShown: true } });
+    await flush();
+    expect(posts.map((p) => [p.url, p.body])).toEqual([
+      ['http://a/product', { token: 'tok', kind: 'identify', distinct_id: 'u1' }],
+      ['http://a/product', { token: 'tok', kind: 'set', distinct_id: 'u1', properties: { name: 'Ann' } }],
+      ['http://a/product', { token: 'tok', kind: 'set', distinct_id: 'u1', properties: { email: 'ann@x.test' } }],
+      ['http://a/product', { token: 'tok', kind: 'track', distinct_id: 'u1', event: 'app_started', properties: {} }],
+      ['http://a/events', { name: 'app_started' }],
+      ['http://a/product', { token: 'tok', kind: 'track', distinct_id: 'u1', event: 'measurement_fail', properties: { badSignalOnboardingShown: true } }],
+      ['http://a/events', { name: 'measurement_fail' }],
+    ]);
+  });
+
+  it('tracks without identifying when nobody is signed in', async () => {
+    const { posts, service, flush } = setup();
+    await service.logEvent('onboarding_start');
+    await flush();
+    expect(posts.map((p) => p.body.kind ?? p.body.name)).toEqual(['track', 'onboarding_start']);
+  });
+
+  it('never sends a chat message as a parameter; the event keeps its name', async () => {
+    const { posts, service, flush } = setup(ann);
+    await service.logEvent('chat_message_sent', { parameters: { message: 'my blood pressure is 150/95', length: 27 } });
+    await flush();
+    expect(JSON.stringify(posts)).not.toContain('150/95');
+    expect(posts.at(-2)!.body).toMatchObject({ event: 'chat_message_sent', properties: { length: 27 } });
+  });
+
+  it('logUserData on a fresh service sets nothing without a user, and the given e-mail with one', async () => {
+    const nobody = setup();
+    await nobody.service.logUserData('age', 40);
+    await nobody.flush();
+    expect(nobody.posts).toEqual([]);
+    const { posts, service, flush } = setup(ann);
+    await service.logUserData('email', 'new@x.test');
+    await service.logUserData('age', 40);
+    await flush();
+    expect(posts.map((p) => p.body.properties ?? p.body.kind)).toEqual([
+      'identify', { name: 'Ann' }, { email: 'new@x.test' }, { email: 'new@x.test' }, { age: 40 },
+    ]);
+  });
+
+  it('a failing back end is reported and dropped; the call still completes', async () => {
+    const { reporter, service, flush } = setup(ann, true);
+    await expect(service.logEvent('app_started')).resolves.toBeUndefined();
+    await flush();
+    expect(reporter.reports.length).toBeGreaterThan(0);
+    expect(String(reporter.reports[0].error)).toContain('Network request failed');
+  });
+});

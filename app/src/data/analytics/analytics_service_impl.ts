@@ -1,0 +1,85 @@
+import type { AnalyticsService, AnalyticsValue } from '../../domain/analytics/analytics_service';
+import type { EventAnalyticsClient } from '../../platform/analytics/event_analytics_client';
+import type { ProductAnalyticsClient } from '../../platform/analytics/product_analytics_client';
+import type { CrashReporter } from '../../platform/crash_reporter/crash_reporter';
+import type { CurrentUser } from '../current_user';
+
+/** Parameters that would carry text the user wrote (a chat message); they never leave the phone. */
+const privateParameters: ReadonlySet<string> = new Set(['message']);
+
+type Parameters = Readonly<Record<string, AnalyticsValue>>;
+
+function withoutPrivate(parameters: Parameters | undefined): Parameters {
+  return Object.fromEntries(Object.entries(parameters ?? {}).filter(([key]) => !privateParameters.has(key)));
+}
+
+/**
+ * Events go to the product analytics (with parameters) and the event analytics (name only). The
+ * product client is made on first use and identifies the signed-in user then. Nothing here fails
+ * or waits for the network: a problem is reported to the crash reporter and the event dropped.
+ */
+export class AnalyticsServiceImpl implements AnalyticsService {
+  private product: Promise<ProductAnalyticsClient> | undefined;
+
+  constructor(
+    private readonly createProductClient: () => ProductAnalyticsClient | Promise<ProductAnalyticsClient>,
+    private readonly eventClient: EventAnalyticsClient,
+    private readonly currentUser: CurrentUser,
+    private readonly crashReporter: CrashReporter,
+  ) {}
+
+  async logEvent(name: string, options?: { parameters?: Parameters }): Promise<void> {
+    await this.guard(async () => {
+      const product = await this.client(true);
+      product?.track(name, withoutPrivate(options?.parameters));
+      this.eventClient.logEvent(name);
+    });
+  }
+
+  async logUserData(key: string, value: AnalyticsValue): Promise<void> {
+    await this.guard(async () => {
+      if (this.product) {
+        (await this.product).setUserProperty(key, value);
+        return;
+      }
+      const user = this.currentUser.currentUser();
+      if (!user) {
+        await this.client(false);
+        return;
+      }
+      const product = await this.client(false);
+      product?.identify(user.uid);
+      product?.setUserProperty('name', user.displayName ?? null);
+      product?.setUserProperty('email', key === 'email' ? value : (user.email ?? null));
+      product?.setUserProperty(key, value);
+    });
+  }
+
+  /** The product client, made on first use; `identify` makes it identify the signed-in user. */
+  private async client(identify: boolean): Promise<ProductAnalyticsClient | undefined> {
+    if (!this.product) {
+      const made = Promise.resolve(this.createProductClient()).then((client) => {
+        const user = identify ? this.currentUser.currentUser() : undefined;
+        if (user) {
+          client.identify(user.uid);
+          client.setUserProperty('name', user.displayName ?? null);
+          client.setUserProperty('email', user.email ?? null);
+        }
+        return client;
+      });
+      this.product = made;
+      made.catch(() => {
+        if (this.product === made) this.product = undefined;
+      });
+    }
+    return this.product;
+  }
+
+  private async guard(work: () => Promise<void>): Promise<void> {
+    try {
+      await work();
+    } catch (error) {
+      this.crashReporter.captureException(error, error instanceof Error ? error.stack : undefined);
+    }
+  }
+}
