@@ -39,7 +39,7 @@ describe('ChatConversationRepositoryImpl', () => {
     await repo.addConversation(message());
     await repo.getConversations();
     expect(gql.names()).toEqual(['GetConversations', 'InsertMutation', 'GetConversations']);
-    gql.answers.GetConversations = { vexa_health_chat_conversations: [{ ...row, message: undefined }] };
+    gql.answers.GetConversations = { vexa_health_chat_conversations: [{ ...row, message: null }] };
     await repo.addConversation(message());
     await expect(repo.getConversations()).rejects.toThrow(/message/);
   });
