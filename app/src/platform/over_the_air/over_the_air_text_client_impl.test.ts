@@ -47,6 +47,7 @@ describe('looking texts up with a downloaded release', () => {
       feedbackEmailAddress: 'someone@elsewhere.example',
       settingsHealthReportLabel: '../../evil',
       constructor: 'prototype',
+      loginConsentTextMd: 'I accept the [Privacy Policy](https://elsewhere.example/privacy).',
     },
     de: { ok: 'Gut' },
   };
@@ -74,7 +75,8 @@ describe('looking texts up with a downloaded release', () => {
     expect(s.privacyPolicyVexaHealth).not.toContain('elsewhere');
     expect(s.feedbackEmailAddress).not.toContain('elsewhere');
     expect(s.settingsHealthReportLabel).not.toContain('evil');
-    expect(warnings.filter((w) => w.includes('may not be replaced'))).toHaveLength(3);
+    expect(s.loginConsentTextMd).not.toContain('elsewhere');
+    expect(warnings.filter((w) => w.includes('may not be replaced'))).toHaveLength(4);
     expect(client.lookup('built-in', 'constructor', [])).toBe('built-in');
   });
 
