@@ -1,0 +1,107 @@
+import React from 'react';
+import { AppOnboardingPage } from '../presentation/app_onboarding/app_onboarding_page';
+import { DashboardPage } from '../presentation/dashboard/dashboard_page';
+import { HomePage } from '../presentation/home/home_page';
+import { PlaceholderPage } from '../presentation/placeholder/placeholder_page';
+import { WelcomePage } from '../presentation/welcome/welcome_page';
+import { argsOf } from './page_builder';
+import type { PageRouteInfo, RouteArgs } from './page_route_info';
+import type { PageBuilder } from './route_screen';
+import {
+  AddManualMeasurementRouteArgs,
+  AddReminderRouteArgs,
+  BadSignalOnboardingRouteArgs,
+  BlogArticleRouteArgs,
+  DashboardRouteArgs,
+  EmotionTrackerRouteArgs,
+  HealthCardReportRouteArgs,
+  HealthSurveyRouteArgs,
+  MeasurementResultRouteArgs,
+  MedicationFormRouteArgs,
+  MedicationRemindersRouteArgs,
+  OziraChallengeIntroRouteArgs,
+  OziraChallengeRelaxingMusicRouteArgs,
+  OziraChallengeTaskListRouteArgs,
+  RemindersRouteArgs,
+  UserProfileDataRouteArgs,
+  VexaChatConversationHistoryDetailsRouteArgs,
+  VexaMeasureFeelingsRouteArgs,
+  VexaMeasureRouteArgs,
+  VexaMeasurementInfoRouteArgs,
+  type RouteName,
+} from './routes';
+import { DiaryRouterPage, HomeRouterPage, SupportingToolsRouterPage, UserProfileRouterPage } from './tabs/tab_router_pages';
+
+/**
+ * The page of a route whose feature has not landed; the argument record is checked all the same,
+ * so a navigation that would fail later fails now.
+ */
+function placeholder(route: PageRouteInfo, _args?: RouteArgs): React.ReactElement {
+  return <PlaceholderPage routeName={route.name} />;
+}
+
+/**
+ * One builder per route: 42 root routes, 4 tab routers, 6 tab routes. A builder takes the matched
+ * route object, resolves its arguments (the default record where every field is optional) and
+ * returns the page, through its `wrappedRoute` where the page provides holders. A feature replaces
+ * its placeholder line with its page, e.g.
+ *   NotificationsRoute: () => <NotificationsPage.wrappedRoute />,
+ *   RemindersRoute: (route) => <RemindersPage.wrappedRoute type={argsOf(route, RemindersRouteArgs, 'RemindersRouteArgs', () => new RemindersRouteArgs()).type} />,
+ */
+export const pageBuilders: Readonly<Record<RouteName, PageBuilder>> = {
+  AppOnboardingRoute: () => <AppOnboardingPage.wrappedRoute />,
+  WelcomeRoute: () => <WelcomePage />,
+  LoginRoute: (route) => placeholder(route),
+  CreateAccountRoute: (route) => placeholder(route),
+  SecureLoginRoute: (route) => placeholder(route),
+  PasswordRecoveryRoute: (route) => placeholder(route),
+  UserProfileDataRoute: (route) => placeholder(route, argsOf(route, UserProfileDataRouteArgs, 'UserProfileDataRouteArgs', () => new UserProfileDataRouteArgs())),
+  EnterPinRoute: (route) => placeholder(route),
+  MeasureOnboardingRoute: (route) => placeholder(route),
+  HealthSurveyRoute: (route) => placeholder(route, argsOf(route, HealthSurveyRouteArgs, 'HealthSurveyRouteArgs')),
+  DashboardRoute: (route) => {
+    const a = argsOf(route, DashboardRouteArgs, 'DashboardRouteArgs', () => new DashboardRouteArgs());
+    return <DashboardPage.wrappedRoute initialIndex={a.initialIndex} isMeasurementCalibration={a.isMeasurementCalibration} />;
+  },
+  NotificationsRoute: (route) => placeholder(route),
+  AddManualMeasurementRoute: (route) => placeholder(route, argsOf(route, AddManualMeasurementRouteArgs, 'AddManualMeasurementRouteArgs', () => new AddManualMeasurementRouteArgs())),
+  MeasurementCalibrationOnboardingRoute: (route) => placeholder(route),
+  UserBmiHistoryRoute: (route) => placeholder(route),
+  EmotionTrackerRoute: (route) => placeholder(route, argsOf(route, EmotionTrackerRouteArgs, 'EmotionTrackerRouteArgs', () => new EmotionTrackerRouteArgs())),
+  UserEmotionsStatisticRoute: (route) => placeholder(route),
+  HealthCardRoute: (route) => placeholder(route),
+  HealthCardReportRoute: (route) => placeholder(route, argsOf(route, HealthCardReportRouteArgs, 'HealthCardReportRouteArgs')),
+  BodyHydrationRoute: (route) => placeholder(route),
+  MeasurementResultRoute: (route) => placeholder(route, argsOf(route, MeasurementResultRouteArgs, 'MeasurementResultRouteArgs')),
+  RemindersRoute: (route) => placeholder(route, argsOf(route, RemindersRouteArgs, 'RemindersRouteArgs', () => new RemindersRouteArgs())),
+  AddReminderRoute: (route) => placeholder(route, argsOf(route, AddReminderRouteArgs, 'AddReminderRouteArgs')),
+  MedicationTrackerRoute: (route) => placeholder(route),
+  MedicationRemindersRoute: (route) => placeholder(route, argsOf(route, MedicationRemindersRouteArgs, 'MedicationRemindersRouteArgs')),
+  MedicationFormRoute: (route) => placeholder(route, argsOf(route, MedicationFormRouteArgs, 'MedicationFormRouteArgs', () => new MedicationFormRouteArgs())),
+  HealthChallengesListRoute: (route) => placeholder(route),
+  OziraChallengeRoute: (route) => placeholder(route),
+  OziraChallengeIntroRoute: (route) => placeholder(route, argsOf(route, OziraChallengeIntroRouteArgs, 'OziraChallengeIntroRouteArgs')),
+  OziraChallengeTaskListRoute: (route) => placeholder(route, argsOf(route, OziraChallengeTaskListRouteArgs, 'OziraChallengeTaskListRouteArgs')),
+  OziraChallengeRelaxingMusicRoute: (route) => placeholder(route, argsOf(route, OziraChallengeRelaxingMusicRouteArgs, 'OziraChallengeRelaxingMusicRouteArgs')),
+  BadSignalOnboardingRoute: (route) => placeholder(route, argsOf(route, BadSignalOnboardingRouteArgs, 'BadSignalOnboardingRouteArgs')),
+  VexaMeasureRoute: (route) => placeholder(route, argsOf(route, VexaMeasureRouteArgs, 'VexaMeasureRouteArgs', () => new VexaMeasureRouteArgs())),
+  SupportingToolsSettingsRoute: (route) => placeholder(route),
+  VexaMeasureFeelingsRoute: (route) => placeholder(route, argsOf(route, VexaMeasureFeelingsRouteArgs, 'VexaMeasureFeelingsRouteArgs')),
+  BlogArticleRoute: (route) => placeholder(route, argsOf(route, BlogArticleRouteArgs, 'BlogArticleRouteArgs')),
+  VexaChatConversationChooseRoute: (route) => placeholder(route),
+  VexaChatConversationRoute: (route) => placeholder(route),
+  VexaChatConversationHistoryRoute: (route) => placeholder(route),
+  VexaChatConversationHistoryDetailsRoute: (route) => placeholder(route, argsOf(route, VexaChatConversationHistoryDetailsRouteArgs, 'VexaChatConversationHistoryDetailsRouteArgs')),
+  VexaMeasurementInfoRoute: (route) => placeholder(route, argsOf(route, VexaMeasurementInfoRouteArgs, 'VexaMeasurementInfoRouteArgs', () => new VexaMeasurementInfoRouteArgs())),
+  HealthSurveyListRoute: (route) => placeholder(route),
+  HomeRouter: () => <HomeRouterPage />,
+  DiaryRouter: () => <DiaryRouterPage />,
+  SupportingToolsRouter: () => <SupportingToolsRouterPage />,
+  UserProfileRouter: () => <UserProfileRouterPage />,
+  HomeRoute: () => <HomePage />,
+  DiaryRoute: (route) => placeholder(route),
+  SupportingToolsRoute: (route) => placeholder(route),
+  UserProfileRoute: (route) => placeholder(route),
+  UserAppSettingsRoute: (route) => placeholder(route),
+  UserAccountSettingsRoute: (route) => placeholder(route),
+};
