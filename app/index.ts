@@ -1,4 +1,7 @@
 import { registerRootComponent } from 'expo';
+import { RootViewHost } from './src/app_initializers/root_view_host';
+import { defaultStartUpPlatform } from './src/app_initializers/start_up_platform';
 import { main } from './src/main';
 
-registerRootComponent(main());
+registerRootComponent(RootViewHost);
+void main(defaultStartUpPlatform());

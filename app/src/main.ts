@@ -1,6 +1,59 @@
+import React from 'react';
+import { crashReporter as processCrashReporter, stackOf, type BufferedCrashReporter } from './app_initializers/crash_reporter';
+import type { StartUpPlatform } from './app_initializers/start_up_platform';
+import { BlocFactory, BlocFactoryProvider } from './injections/bloc_factory';
+import { configureDependencies } from './injections/configure_dependencies';
+import { Container } from './injections/container';
+import { Tokens } from './injections/tokens';
+import { AppTypography, AppTypographyProvider } from './style/app_typography';
 import { VexaHealthApp } from './vexa_health_app';
 
-/** Entry routine: prepares the process and returns the root view to register. */
-export function main(): typeof VexaHealthApp {
-  return VexaHealthApp;
+/**
+ * The root view tree: the text styles and the screen-state factory above the application root,
+ * which gets its three holders from the container.
+ */
+export function runApp(container: Container, reporter: BufferedCrashReporter = processCrashReporter): React.ReactElement {
+  const factory = new BlocFactory(container);
+  const app = React.createElement(VexaHealthApp, {
+    globalAuthorizationCubit: container.get(Tokens.GlobalAuthorizationCubit),
+    notificationsCubit: container.get(Tokens.NotificationsCubit),
+    appSessionCubit: container.get(Tokens.AppSessionCubit),
+    crashReporter: reporter,
+  });
+  return React.createElement(
+    AppTypographyProvider,
+    { typography: AppTypography.vexaHealth, children: React.createElement(BlocFactoryProvider, { factory, children: app }) },
+  );
+}
+
+/**
+ * The entry routine. Platform services first, then the container, the crash reporter (before the
+ * initialisers, so their failure report reaches it; anything earlier is kept until it starts), the
+ * initialisers, "app_started", attribution, and the root view. A failing optional step is
+ * reported and start-up goes on: the root view is always shown.
+ */
+export async function main(
+  platform: StartUpPlatform,
+  container: Container = new Container(),
+  reporter: BufferedCrashReporter = processCrashReporter,
+): Promise<void> {
+  const guarded = async (step: () => unknown): Promise<void> => {
+    try {
+      await step();
+    } catch (error) {
+      reporter.captureException(error, stackOf(error));
+    }
+  };
+  await guarded(() => platform.initializeFirebase());
+  await guarded(() => platform.lockPortrait());
+  await guarded(() => platform.initializeOverTheAirTexts());
+  configureDependencies(container, { ...platform.dependencies, reporter });
+  await guarded(async () => reporter.attach(await platform.startCrashReporter()));
+  await guarded(() => container.get(Tokens.AppInitializer).init());
+  void platform
+    .newAnalyticsService()
+    .logEvent('app_started')
+    .catch((error: unknown) => reporter.captureException(error, stackOf(error)));
+  await guarded(() => platform.startAttribution());
+  platform.runApp(runApp(container, reporter));
 }

@@ -1,18 +1,133 @@
-import React from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import type { NavigationState } from '@react-navigation/native';
+import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { LogBox } from 'react-native';
+import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
+import type { CrashReporter } from './app_initializers/crash_reporter';
+import { supportedLocales } from './generated/app_locale';
+import { loadDeviceLocale } from './generated/device_locale';
+import { CubitScope, provideValue } from './injections/cubit_scope';
+import { Tokens } from './injections/tokens';
+import type { AppSessionCubit } from './presentation/app_session/app_session_cubit';
+import {
+  GlobalAuthorizationUserLogout,
+  type GlobalAuthorizationHolder,
+} from './presentation/app_session/global_authorization_contract';
+import { NotificationsClicked, type NotificationsHolder } from './presentation/app_session/notifications_contract';
+import { DialogNavigationProvider, type DialogNavigation } from './presentation/widgets/dialog_navigation';
+import { ModalHost } from './presentation/widgets/modal_host';
+import { AppNavigator, type RouteChangeObserver } from './routing/app_navigator';
+import { AppRouter } from './routing/app_router';
+import { pageBuilders } from './routing/page_builders';
+import type { PageBuilderMap } from './routing/route_screen';
+import { AppOnboardingRoute, BodyHydrationRoute, DashboardRoute, WelcomeRoute } from './routing/routes';
+import { AppRouterContext } from './routing/use_router';
+import { TextScaleFactorAdapter } from './style/theme/text_scale_factor_adapter';
 
-/** The application root. */
-export function VexaHealthApp(): React.JSX.Element {
+// Route objects travel in the navigation state as they are; nothing persists or links that state.
+LogBox.ignoreLogs(['Non-serializable values were found in the navigation state']);
+
+/** Pages before the user is signed in and unlocked: a tapped notification waits until none of them is on top. */
+const lockedPages = new Set([
+  'AppOnboardingRoute',
+  'EnterPinRoute',
+  'WelcomeRoute',
+  'LoginRoute',
+  'CreateAccountRoute',
+  'SecureLoginRoute',
+  'PasswordRecoveryRoute',
+]);
+
+/** Whether the user is past the start decision and the lock: the dashboard is on the root stack and no lock page is on top. */
+export function isSessionUnlocked(state: NavigationState | undefined): boolean {
+  if (!state) return false;
+  const top = state.routes[state.index];
+  return !!top && !lockedPages.has(top.name) && state.routes.some((r) => r.name === 'DashboardRoute');
+}
+
+// Before the platform reports the window (tests, the first web frame): no insets.
+const noMetrics = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
+
+export interface VexaHealthAppProps {
+  readonly globalAuthorizationCubit: GlobalAuthorizationHolder;
+  readonly notificationsCubit: NotificationsHolder;
+  readonly appSessionCubit: AppSessionCubit;
+  readonly crashReporter?: CrashReporter;
+  /** For tests: other page builders than the route table's. */
+  readonly builders?: PageBuilderMap;
+  /** For tests: the router to use. */
+  readonly router?: AppRouter;
+}
+
+/**
+ * The application root: the router, the theme and the locales, the crash reporter's route
+ * observer, the holders every screen may look up, and the two app-wide reactions (sign-out leads
+ * to the welcome screen; a tapped hydration notification opens the hydration screen once the user
+ * is signed in and unlocked).
+ */
+export function VexaHealthApp(props: VexaHealthAppProps): React.JSX.Element {
+  const { globalAuthorizationCubit, notificationsCubit, appSessionCubit, crashReporter } = props;
+  const [router] = useState(() => props.router ?? new AppRouter());
+  useState(() => void loadDeviceLocale().catch(() => {}));
+  const pendingHydration = useRef(false);
+
+  const openPendingHydration = useCallback(() => {
+    if (!pendingHydration.current || !router.navigationRef.isReady()) return;
+    if (!isSessionUnlocked(router.navigationRef.getRootState())) return;
+    pendingHydration.current = false;
+    requestAnimationFrame(() => void router.root.push(new BodyHydrationRoute()).catch((e) => crashReporter?.captureException(e)));
+  }, [router, crashReporter]);
+
+  useEffect(
+    () =>
+      globalAuthorizationCubit.subscribe((state) => {
+        if (state instanceof GlobalAuthorizationUserLogout) void router.root.replaceAll([new WelcomeRoute()]);
+      }),
+    [globalAuthorizationCubit, router],
+  );
+  useEffect(
+    () =>
+      notificationsCubit.subscribe((state) => {
+        if (state instanceof NotificationsClicked && state.type === 'bodyHydration') {
+          pendingHydration.current = true;
+          openPendingHydration();
+        }
+      }),
+    [notificationsCubit, openPendingHydration],
+  );
+
+  const observers = useMemo<RouteChangeObserver[]>(
+    () => (crashReporter ? [(previous, name) => crashReporter.recordNavigation(previous, name)] : []),
+    [crashReporter],
+  );
+  const dialogNavigation = useMemo<DialogNavigation>(
+    () => ({
+      replaceAllWithStart: () => void router.root.replaceAll([new AppOnboardingRoute()]),
+      pop: () => {
+        if (router.navigationRef.isReady() && router.navigationRef.canGoBack()) router.navigationRef.goBack();
+      },
+      openProfileTab: () => void router.root.push(new DashboardRoute({ initialIndex: 3 })),
+    }),
+    [router],
+  );
+
   return (
-    <View style={styles.root} testID="app-root">
-      <Text style={styles.title} accessibilityRole="header">
-        Vexa Health
-      </Text>
-    </View>
+    <SafeAreaProvider initialMetrics={initialWindowMetrics ?? noMetrics}>
+      <CubitScope
+        provide={[provideValue(Tokens.GlobalAuthorizationCubit, globalAuthorizationCubit), provideValue(Tokens.AppSessionCubit, appSessionCubit)]}
+      >
+        <AppRouterContext.Provider value={router}>
+          <DialogNavigationProvider navigation={dialogNavigation}>
+            <TextScaleFactorAdapter>
+              <ModalHost>
+                <AppNavigator router={router} builders={props.builders ?? pageBuilders} observers={observers} onStateChange={openPendingHydration} />
+              </ModalHost>
+            </TextScaleFactorAdapter>
+          </DialogNavigationProvider>
+        </AppRouterContext.Provider>
+      </CubitScope>
+    </SafeAreaProvider>
   );
 }
 
-const styles = StyleSheet.create({
-  root: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#FFFFFF' },
-  title: { fontSize: 32, fontWeight: '700', color: '#006FD6' },
-});
+/** The locales the root offers, English first. */
+VexaHealthApp.supportedLocales = supportedLocales;

@@ -11,6 +11,11 @@ export class BlocFactory {
     return this.container.get(token);
   }
 
+  /** Whether the container has a registration for `token`. */
+  has(token: Token<unknown>): boolean {
+    return this.container.isRegistered(token);
+  }
+
   /** A new holder built by a factory that takes one parameter. */
   getWithParam<T, P>(token: Token<T>, param: P): T {
     return this.container.getWithParam(token, param);

@@ -1,0 +1,4 @@
+/** One start-up step. */
+export interface AppInitializer {
+  init(): Promise<void>;
+}

@@ -1,0 +1,92 @@
+import type {
+  LocalNotificationPlugin,
+  NotificationsRepository,
+  NotificationsService,
+  ReminderTypeName,
+} from './notification_contracts';
+import { reminderTypes } from './notification_contracts';
+
+/** The reminder fields a tap reads, checked as the reminder's JSON requires. */
+interface TappedReminder {
+  readonly type: ReminderTypeName;
+  readonly title?: string;
+  readonly body?: string;
+}
+
+function readReminder(payload: string): TappedReminder {
+  const value: unknown = JSON.parse(payload);
+  if (typeof value !== 'object' || value === null || Array.isArray(value)) throw new Error('payload is not a map');
+  const map = value as Record<string, unknown>;
+  const type = map.type;
+  if (typeof type !== 'string' || !(reminderTypes as readonly string[]).includes(type)) throw new Error('unknown reminder type');
+  const optionalText = (key: string): string | undefined => {
+    const v = map[key];
+    if (v === undefined || v === null) return undefined;
+    if (typeof v !== 'string') throw new Error(`${key} is not a text`);
+    return v;
+  };
+  if (!Array.isArray(map.repeatedWeekdays) || !map.repeatedWeekdays.every((d) => Number.isInteger(d))) throw new Error('repeatedWeekdays');
+  if (!Number.isInteger(map.reminderTime)) throw new Error('reminderTime');
+  if (typeof map.isEnabled !== 'boolean') throw new Error('isEnabled');
+  return { type: type as ReminderTypeName, title: optionalText('title'), body: optionalText('body') };
+}
+
+/** The process-wide link between tapped local notifications and the notification services. */
+export class LocalNotificationUtils {
+  private static _instance: LocalNotificationUtils | undefined;
+
+  static get instance(): LocalNotificationUtils {
+    if (!this._instance) this._instance = new LocalNotificationUtils();
+    return this._instance;
+  }
+
+  /** For tests: a fresh process-wide instance. */
+  static resetForTesting(): void {
+    this._instance = undefined;
+  }
+
+  notificationsService: NotificationsService | undefined;
+  notificationsRepository: NotificationsRepository | undefined;
+
+  /** Keeps the repository and the service, then initialises the plugin with the tap callback. */
+  async initLocalNotificationPlugin(
+    plugin: LocalNotificationPlugin,
+    repository: NotificationsRepository,
+    service: NotificationsService,
+  ): Promise<LocalNotificationPlugin> {
+    this.notificationsService = service;
+    this.notificationsRepository = repository;
+    await plugin.initialize({ androidIcon: 'ic_launcher', onTap: onDidReceiveNotificationResponse });
+    return plugin;
+  }
+}
+
+/**
+ * A tapped local notification: stores it as an unread in-app notification and, for a hydration
+ * reminder, publishes "bodyHydration". A payload that is not a reminder does nothing; never throws.
+ */
+export function onDidReceiveNotificationResponse(payload: string | null | undefined): void {
+  if (!payload) return;
+  try {
+    const reminder = readReminder(payload);
+    const utils = LocalNotificationUtils.instance;
+    const repository = utils.notificationsRepository;
+    if (repository) {
+      void repository
+        .addNotification({
+          title: reminder.title ?? '',
+          message: reminder.body ?? '',
+          status: 'unread',
+          createdAt: new Date(),
+          type: reminder.type,
+        })
+        .catch(() => {});
+    }
+    if (reminder.type === 'bodyHydration') utils.notificationsService?.notifyNotification('bodyHydration');
+  } catch {
+    // not a reminder: nothing is stored or published
+  }
+}
+
+/** Taps delivered in the background behave as taps while the application runs. */
+export const onDidReceiveBackgroundNotificationResponse = onDidReceiveNotificationResponse;

@@ -1,0 +1,84 @@
+import type { AnalyticsService } from '../domain/analytics/analytics_service';
+import type { LazyProvider } from '../utils/lazy_provider';
+import type { AppInitializer } from './app_initializer';
+import { LocalNotificationUtils } from './local_notification_utils';
+import type {
+  LocalNotificationPlugin,
+  NotificationsRepository,
+  NotificationsService,
+  PushClient,
+  PushNotification,
+  UpdateNotificationUserDataUseCase,
+} from './notification_contracts';
+
+/** The platform parts the notification set-up talks to, with the push app id from the build. */
+export interface NotificationPlatform {
+  readonly pushClient: PushClient;
+  readonly pushAppId: string;
+  readonly localNotifications: LocalNotificationPlugin;
+}
+
+function actionOf(notification: PushNotification): string {
+  const action = notification.additionalData?.action;
+  return action === undefined || action === null ? '' : String(action);
+}
+
+/**
+ * Connects push and local notifications: the push client with its two handlers, the external user
+ * id, and the local-notification plugin with its tap callback.
+ */
+export class NotificationInitializer implements AppInitializer {
+  constructor(
+    private readonly notificationsService: NotificationsService,
+    private readonly updateUseCase: LazyProvider<UpdateNotificationUserDataUseCase>,
+    private readonly notificationsRepository: LazyProvider<NotificationsRepository>,
+    private readonly analyticsService: AnalyticsService,
+    private readonly platform: NotificationPlatform,
+  ) {}
+
+  async init(): Promise<void> {
+    await this.platform.pushClient.initialize(this.platform.pushAppId);
+    this.setupOneSignalNotifications();
+    void this.updateUseCase
+      .get()
+      .call()
+      .catch(() => {});
+    await LocalNotificationUtils.instance.initLocalNotificationPlugin(
+      this.platform.localNotifications,
+      this.notificationsRepository.get(),
+      this.notificationsService,
+    );
+  }
+
+  /**
+   * A push received in the foreground is displayed and stored as an unread row typed by its
+   * action. An opened push logs "notification_opened" and publishes the action of the notification
+   * that was opened (nothing when it has none).
+   */
+  setupOneSignalNotifications(): void {
+    const client = this.platform.pushClient;
+    client.onForegroundReceived((event) => {
+      const notification = event.notification;
+      const action = actionOf(notification);
+      void this.analyticsService.logEvent('notification_received', { parameters: { action } }).catch(() => {});
+      event.display();
+      void Promise.resolve()
+        .then(() =>
+          this.notificationsRepository.get().addNotification({
+            title: notification.title ?? '',
+            message: notification.body ?? '',
+            status: 'unread',
+            createdAt: new Date(),
+            type: action,
+            onesignalNotificationId: notification.notificationId,
+          }),
+        )
+        .catch(() => {});
+    });
+    client.onOpened((notification) => {
+      const action = actionOf(notification);
+      void this.analyticsService.logEvent('notification_opened', { parameters: { action } }).catch(() => {});
+      if (action !== '') this.notificationsService.notifyNotification(action);
+    });
+  }
+}

@@ -1,0 +1,99 @@
+import React from 'react';
+import { openInternalSettingsBox } from '../../data/internal_settings/open_internal_settings_box';
+import { MemoryBoxFile } from '../../platform/box_file/memory_box_file';
+import { RecordingAnalyticsService } from '../../data/testing/recording_analytics_service';
+import type { StartUpPlatform } from '../start_up_platform';
+import type { CrashReporter, StartableCrashReporter } from '../crash_reporter';
+import type { LocalNotificationPlugin, PushClient, PushNotification, ReceivedPush } from '../notification_contracts';
+import { SettingsBoxSlot } from '../settings_box_slot';
+
+/** Records what the crash reporter received. */
+export class RecordingCrashReporter implements StartableCrashReporter {
+  readonly exceptions: { error: unknown; stackTrace?: string }[] = [];
+  readonly navigations: [string | undefined, string][] = [];
+  started = false;
+  async start(): Promise<void> {
+    this.started = true;
+  }
+  captureException(error: unknown, stackTrace?: string): void {
+    this.exceptions.push({ error, stackTrace });
+  }
+  recordNavigation(previousName: string | undefined, name: string): void {
+    this.navigations.push([previousName, name]);
+  }
+}
+
+/** A push client a test drives: it keeps the handlers and can fail on initialise. */
+export class FakePushClient implements PushClient {
+  received?: (event: ReceivedPush) => void;
+  opened?: (notification: PushNotification) => void;
+  initializeError?: Error;
+  constructor(private readonly log: string[] = []) {}
+  async initialize(appId: string): Promise<void> {
+    this.log.push(`push.initialize ${appId}`);
+    if (this.initializeError) throw this.initializeError;
+  }
+  onForegroundReceived(handler: (event: ReceivedPush) => void): void {
+    this.received = handler;
+  }
+  onOpened(handler: (notification: PushNotification) => void): void {
+    this.opened = handler;
+  }
+}
+
+export class FakeLocalNotifications implements LocalNotificationPlugin {
+  onTap?: (payload: string | null | undefined) => void;
+  async initialize(options: { onTap: (payload: string | null | undefined) => void }): Promise<void> {
+    this.onTap = options.onTap;
+  }
+}
+
+/** A start-up platform of fakes that records every step in `log`. */
+export function fakeStartUpPlatform(overrides: Partial<StartUpPlatform> = {}): {
+  platform: StartUpPlatform;
+  log: string[];
+  reporter: RecordingCrashReporter;
+  push: FakePushClient;
+  local: FakeLocalNotifications;
+  analytics: RecordingAnalyticsService;
+  roots: React.ReactElement[];
+} {
+  const log: string[] = [];
+  const reporter = new RecordingCrashReporter();
+  const push = new FakePushClient(log);
+  const local = new FakeLocalNotifications();
+  const analytics = new RecordingAnalyticsService();
+  const roots: React.ReactElement[] = [];
+  const platform: StartUpPlatform = {
+    initializeFirebase: async () => void log.push('firebase'),
+    lockPortrait: async () => void log.push('portrait'),
+    initializeOverTheAirTexts: () => void log.push('over-the-air texts'),
+    startCrashReporter: async () => {
+      log.push('crash reporter');
+      await reporter.start();
+      return reporter as CrashReporter;
+    },
+    newAnalyticsService: () => {
+      log.push('analytics for app_started');
+      return analytics;
+    },
+    startAttribution: async () => void log.push('attribution'),
+    runApp: (root) => {
+      log.push('root view');
+      roots.push(root);
+    },
+    dependencies: {
+      reporter,
+      settingsBox: new SettingsBoxSlot(),
+      openSettingsBox: async () => {
+        log.push('settings box');
+        return openInternalSettingsBox(new MemoryBoxFile());
+      },
+      notifications: { pushClient: push, pushAppId: 'test-app-id', localNotifications: local },
+      currentUserId: { getUserId: () => '' },
+      overTheAirTexts: { update: async () => {} },
+    },
+    ...overrides,
+  };
+  return { platform, log, reporter, push, local, analytics, roots };
+}

@@ -1,0 +1,92 @@
+import { act, render } from '@testing-library/react-native';
+import type { NavigationState } from '@react-navigation/native';
+import React from 'react';
+import type { UserProfile } from '../../domain/user_profile/user_profile';
+import type { UserProfileRepository } from '../../domain/user_profile/user_profile_repository';
+import { RecordingGraphQLService } from '../../data/testing/recording_graphql_service';
+import { BlocFactory, BlocFactoryProvider } from '../../injections/bloc_factory';
+import { configureDependencies } from '../../injections/configure_dependencies';
+import { Container } from '../../injections/container';
+import { Tokens } from '../../injections/tokens';
+import type { GlobalAuthorizationHolder } from '../../presentation/app_session/global_authorization_contract';
+import { AppRouter, activeChain } from '../../routing/app_router';
+import { VexaHealthApp } from '../../vexa_health_app';
+import { BufferedCrashReporter } from '../crash_reporter';
+import { fakeStartUpPlatform } from './fake_start_up';
+
+/** A profile repository that answers from a list of results, one per call (the last one repeats). */
+export class FakeUserProfileRepository implements UserProfileRepository {
+  calls = 0;
+  constructor(private readonly results: ReadonlyArray<UserProfile | null | Error> = [null]) {}
+  async getUserProfile(): Promise<UserProfile | null> {
+    const r = this.results[Math.min(this.calls, this.results.length - 1)];
+    this.calls += 1;
+    if (r instanceof Error) throw r;
+    return r;
+  }
+  async saveUserProfile(): Promise<void> {}
+  async saveLoggedUser(): Promise<void> {}
+  async checkUserExist(): Promise<boolean> {
+    return false;
+  }
+  clearCache(): void {}
+}
+
+/** Lets timers, animations frames and state updates run for a while (real time). */
+export async function settle(ms = 60): Promise<void> {
+  await act(async () => {
+    await new Promise((resolve) => setTimeout(resolve, ms));
+  });
+}
+
+/** Waits (in real time, up to about two seconds) until `check` holds. */
+export async function waitUntil(check: () => boolean, what = 'the condition'): Promise<void> {
+  for (let i = 0; i < 40; i += 1) {
+    if (check()) return;
+    await settle(50);
+  }
+  if (!check()) throw new Error(`timed out waiting for ${what}`);
+}
+
+/** Runs a navigation (or any update) inside `act` and lets it settle. */
+export async function step(run: () => unknown): Promise<void> {
+  await act(async () => {
+    await run();
+  });
+  await settle(30);
+}
+
+/** A filled container (fakes for the platform) and the root rendered with a router the test can drive. */
+export async function renderTestApp(
+  options: {
+    globalAuthorization?: (container: Container) => GlobalAuthorizationHolder;
+  } = {},
+) {
+  const fakes = fakeStartUpPlatform();
+  const graphQL = new RecordingGraphQLService();
+  const container = new Container();
+  const reporter = new BufferedCrashReporter();
+  reporter.attach(fakes.reporter);
+  configureDependencies(container, { ...fakes.platform.dependencies, reporter, graphQLService: () => graphQL });
+  await container.get(Tokens.AppInitializer).init();
+  const router = new AppRouter();
+  const app = (
+    <BlocFactoryProvider factory={new BlocFactory(container)}>
+      <VexaHealthApp
+        router={router}
+        globalAuthorizationCubit={options.globalAuthorization?.(container) ?? container.get(Tokens.GlobalAuthorizationCubit)}
+        notificationsCubit={container.get(Tokens.NotificationsCubit)}
+        appSessionCubit={container.get(Tokens.AppSessionCubit)}
+        crashReporter={reporter}
+      />
+    </BlocFactoryProvider>
+  );
+  const view = await render(app);
+  await waitUntil(() => router.navigationRef.isReady(), 'the router');
+  const rootState = (): NavigationState => router.navigationRef.getRootState();
+  /** The names of the root stack, bottom to top. */
+  const rootNames = (): string[] => rootState().routes.map((r) => r.name);
+  /** The names on the stacks of the active chain, outermost first. */
+  const chainNames = (): string[][] => activeChain(rootState()).map((s) => s.routes.map((r) => r.name));
+  return { ...fakes, graphQL, container, router, view, rootState, rootNames, chainNames };
+}

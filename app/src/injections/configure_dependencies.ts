@@ -1,0 +1,90 @@
+import type { CrashReporter } from '../app_initializers/crash_reporter';
+import type { SettingsBoxOpener } from '../app_initializers/hive_initializer';
+import type { NotificationPlatform } from '../app_initializers/notification_initializer';
+import type { SettingsBoxSlot } from '../app_initializers/settings_box_slot';
+import type { CurrentUserId } from '../data/current_user';
+import type { GraphQLService } from '../domain/graphql/graphql_service';
+import { AppOnboardingCubit, type OverTheAirTexts } from '../presentation/app_onboarding/app_onboarding_cubit';
+import { AppSessionCubit } from '../presentation/app_session/app_session_cubit';
+import { StandInGlobalAuthorizationCubit } from '../presentation/app_session/global_authorization_contract';
+import { StandInNotificationsCubit } from '../presentation/app_session/notifications_contract';
+import { DashboardCubit } from '../presentation/dashboard/dashboard_cubit';
+import { HomeCubit } from '../presentation/home/home_cubit';
+import type { Container } from './container';
+import { InitializerModule } from './initializer_module';
+import { LazyModule } from './lazy_module';
+import { RepositoriesModule } from './repositories_module';
+import { ServiceModule } from './service_module';
+import { StandInUpdateNotificationUserDataUseCase } from './stand_ins';
+import { StorageModule } from './storage_module';
+import { Tokens } from './tokens';
+
+/** What the registrations take from the platform layers. */
+export interface DependencyPlatform {
+  readonly reporter: CrashReporter;
+  readonly settingsBox: SettingsBoxSlot;
+  /** Opens the settings box; the box file of the platform when absent. */
+  readonly openSettingsBox?: SettingsBoxOpener;
+  readonly notifications: NotificationPlatform;
+  readonly currentUserId: CurrentUserId;
+  readonly overTheAirTexts: OverTheAirTexts;
+  /** The GraphQL client, once its layer is configured. */
+  readonly graphQLService?: () => GraphQLService;
+}
+
+/**
+ * Fills the container, in the order of the registration table (the numbers). Registering builds
+ * nothing; only start-up objects that need no settings box are requested before it is open.
+ * A feature that lands adds its registration at its number, in the same form.
+ */
+export function configureDependencies(c: Container, platform: DependencyPlatform): void {
+  const services = new ServiceModule(c);
+  const repositories = new RepositoriesModule(c, platform.currentUserId);
+  const storage = new StorageModule(c, platform.settingsBox, (e) => platform.reporter.captureException(e));
+  const lazy = new LazyModule();
+  const initializers = new InitializerModule(platform.reporter, platform.settingsBox, platform.openSettingsBox, platform.notifications);
+  const report = (error: unknown): void => platform.reporter.captureException(error);
+
+  /* 1 */ c.registerLazySingleton(Tokens.AnalyticsService, () => services.analyticsService());
+  /* 2 */ c.registerFactory(Tokens.AppOnboardingCubit, (c) => new AppOnboardingCubit(c.get(Tokens.AnalyticsService), platform.overTheAirTexts, report));
+  /* 3 */ c.registerFactory(Tokens.AppSessionCubit, () => new AppSessionCubit());
+  /* 4 BiometricService: lands with the biometric service */
+  /* 5 */ c.registerLazySingleton(Tokens.InternalSettingsBox, () => storage.userProfileBox());
+  /* 6 */ c.registerFactory(Tokens.DashboardCubit, () => new DashboardCubit());
+  /* 7 */ c.registerFactory(Tokens.Container, (c) => c);
+  /* 8 */ if (platform.graphQLService) c.registerLazySingleton(Tokens.GraphQLService, platform.graphQLService);
+  /* 9 HealthCardRepository, 10 HealthRisksService: land with the health card and the health risks */
+  /* 11 */ c.registerFactory(Tokens.HiveInitializer, () => initializers.hiveInitializer());
+  /* 12 */ c.registerLazySingleton(Tokens.InternalSettingsStorage, () => storage.internalSettingsStorage());
+  /* 13 */ c.registerFactory(Tokens.UpdateNotificationUseCaseProvider, (c) => lazy.updateNotificationUseCase(c.get(Tokens.Container)));
+  /* 14 */ c.registerFactory(Tokens.NotificationsRepositoryProvider, (c) => lazy.notificationsRepository(c.get(Tokens.Container)));
+  /* 15 MeasurementCalibrationOnboardingCubit … 20 NetworkConnectionService: land with their features */
+  /* 21 */ c.registerLazySingleton(Tokens.NotificationsRepository, () => repositories.notificationsRepository());
+  /* 22 */ c.registerLazySingleton(Tokens.NotificationsService, () => services.oneSignalNotificationsService());
+  /* 23 PasswordRecoveryCubit … 30 TipsRepository: land with their features */
+  /* 31 */ c.registerFactory(
+    Tokens.UpdateNotificationUserDataUseCase,
+    (c) => new StandInUpdateNotificationUserDataUseCase(c.get(Tokens.NotificationsService), platform.currentUserId),
+  );
+  /* 32 UserAppSettingsCubit: lands with the settings pages */
+  /* 33 */ c.registerLazySingleton(Tokens.UserBmiHistoryRepository, () => repositories.userBmiHistoryRepository());
+  /* 34 */ c.registerLazySingleton(Tokens.UserProfileRepository, () => repositories.userProfileRepository());
+  /* 35 AddManualMeasurementCubit … 48 OziraChallengeTaskListCubit: land with their features */
+  /* 49 */ c.registerFactory(Tokens.HomeCubit, (c) => new HomeCubit(c.get(Tokens.UserProfileRepository), c.get(Tokens.AnalyticsService)));
+  /* 50 HomeTipsCubit … 56 MedicationsRepository: land with their features */
+  /* 57 */ c.registerFactory(Tokens.NotificationInitializer, (c) =>
+    initializers.notificationInitializer(
+      c.get(Tokens.NotificationsService),
+      c.get(Tokens.UpdateNotificationUseCaseProvider),
+      c.get(Tokens.NotificationsRepositoryProvider),
+      c.get(Tokens.AnalyticsService),
+    ),
+  );
+  /* 58 */ c.registerFactory(Tokens.NotificationsCubit, (c) => new StandInNotificationsCubit(c.get(Tokens.NotificationsService)));
+  /* 59 RemindersCubit … 70 EmotionTrackerCubit: land with their features */
+  /* 71 */ c.registerFactory(Tokens.GlobalAuthorizationCubit, () => new StandInGlobalAuthorizationCubit(() => platform.currentUserId.getUserId()));
+  /* 72 HealthSurveyCubit, 73 HealthSurveyListCubit: land with the questionnaires */
+  /* 74 */ c.registerFactory(Tokens.AppInitializerList, (c) => [c.get(Tokens.HiveInitializer), c.get(Tokens.NotificationInitializer)]);
+  /* 75 MedicationFormCubit, 76 MedicationTrackerCubit: land with the medications */
+  /* 77 */ c.registerFactory(Tokens.AppInitializer, (c) => initializers.container(c.get(Tokens.AppInitializerList)));
+}

@@ -1,0 +1,26 @@
+import type { SettingsBoxSlot } from '../app_initializers/settings_box_slot';
+import { DataInternalSettingsStorage } from '../data/internal_settings/data_internal_settings_storage';
+import type { InternalSettingsBox } from '../data/internal_settings/open_internal_settings_box';
+import type { InternalSettingsStorage } from '../domain/internal_settings/internal_settings_storage';
+import type { Container } from './container';
+import { Tokens } from './tokens';
+
+/** Hands out the settings box opened at start-up and the settings store over it. */
+export class StorageModule {
+  constructor(
+    readonly container: Container,
+    private readonly slot: SettingsBoxSlot,
+    private readonly reportError: (error: unknown) => void,
+  ) {}
+
+  /** The open box "internalSettings"; fails before `HiveInitializer` has opened it. */
+  userProfileBox(): InternalSettingsBox {
+    return this.slot.get();
+  }
+
+  internalSettingsStorage(): InternalSettingsStorage {
+    return new DataInternalSettingsStorage(this.container.get(Tokens.InternalSettingsBox), {
+      onBackgroundError: this.reportError,
+    });
+  }
+}

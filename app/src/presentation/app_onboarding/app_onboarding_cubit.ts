@@ -1,0 +1,37 @@
+import type { AnalyticsService } from '../../domain/analytics/analytics_service';
+import { SafeCubit } from '../../injections/safe_cubit';
+
+export abstract class AppOnboardingState {}
+export class AppOnboardingLoading extends AppOnboardingState {}
+export class AppOnboardingLoaded extends AppOnboardingState {}
+
+/** What the start screen needs of the over-the-air texts: one update for the app's version. */
+export interface OverTheAirTexts {
+  update(): Promise<void>;
+}
+
+/** The start screen's holder: the over-the-air text update and the introduction page. */
+export class AppOnboardingCubit extends SafeCubit<AppOnboardingState> {
+  constructor(
+    private readonly analyticsService: AnalyticsService,
+    private readonly texts: OverTheAirTexts,
+    private readonly reportError: (error: unknown) => void,
+  ) {
+    super(new AppOnboardingLoading());
+  }
+
+  /** Brings the downloaded texts up to date; a failure is reported and changes nothing. */
+  async updateLocalizely(): Promise<void> {
+    try {
+      await this.texts.update();
+    } catch (error) {
+      this.reportError(error);
+    }
+  }
+
+  /** Shows the introduction page and logs "onboarding_start" (not waited for). */
+  loadOnboarding(): void {
+    void this.analyticsService.logEvent('onboarding_start').catch(() => {});
+    this.emit(new AppOnboardingLoaded());
+  }
+}

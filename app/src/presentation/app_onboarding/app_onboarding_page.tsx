@@ -1,0 +1,105 @@
+import React, { useEffect } from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+import { useS } from '../../generated/use_s';
+import { useCubitState } from '../../injections/bloc_factory';
+import { CubitScope, provideLazy, useProvided } from '../../injections/cubit_scope';
+import { Tokens } from '../../injections/tokens';
+import { DashboardRoute, EnterPinRoute, WelcomeRoute } from '../../routing/routes';
+import { useRouter } from '../../routing/use_router';
+import { TextStyleExtensions, useAppTypography } from '../../style/app_typography';
+import { Palette } from '../../style/color';
+import { VexaButtonRounded } from '../widgets/buttons/vexa_button_rounded';
+import { InfoDialog } from '../widgets/info_dialog';
+import { mapFirebaseErrorCodeToErrorMessage } from '../widgets/map_firebase_error_code_to_error_message';
+import { VexaLoadingTile } from '../widgets/vexa_loading';
+import { VexaIcon } from '../widgets/vexa_icon';
+import {
+  GlobalAuthorizationPinNeeded,
+  GlobalAuthorizationUserError,
+  GlobalAuthorizationUserFirebaseError,
+  GlobalAuthorizationUserLogged,
+  GlobalAuthorizationUserNotLogged,
+} from '../app_session/global_authorization_contract';
+import { AppOnboardingLoaded } from './app_onboarding_cubit';
+import { OnboardingMessageTile } from './onboarding_message_tile';
+
+/** The start screen: the start-up decision, then the dashboard, the PIN lock or the introduction page. */
+export function AppOnboardingPage(): React.JSX.Element {
+  const router = useRouter();
+  const authorization = useProvided(Tokens.GlobalAuthorizationCubit);
+  const onboarding = useProvided(Tokens.AppOnboardingCubit);
+  const s = useS();
+
+  useEffect(
+    () =>
+      authorization.subscribe((state) => {
+        if (state instanceof GlobalAuthorizationUserLogged) void router.replace(new DashboardRoute());
+        else if (state instanceof GlobalAuthorizationPinNeeded) void router.replace(new EnterPinRoute());
+        else if (state instanceof GlobalAuthorizationUserNotLogged) onboarding.loadOnboarding();
+        else if (state instanceof GlobalAuthorizationUserError) {
+          void InfoDialog.show({ text: s.unknownError, error: state.error, onConfirm: () => void router.replace(new WelcomeRoute()) });
+        } else if (state instanceof GlobalAuthorizationUserFirebaseError) {
+          void InfoDialog.show({
+            text: mapFirebaseErrorCodeToErrorMessage(state.exception),
+            onConfirm: () => void router.replace(new WelcomeRoute()),
+          });
+        }
+      }),
+    [authorization, onboarding, router, s],
+  );
+
+  return (
+    <SafeAreaView style={styles.page}>
+      <AppOnboardingPageContent />
+    </SafeAreaView>
+  );
+}
+
+/** The page inside its two holders, both created on first read and closed with the route. */
+AppOnboardingPage.wrappedRoute = function AppOnboardingPageRoute(): React.JSX.Element {
+  return (
+    <CubitScope
+      provide={[
+        provideLazy(Tokens.AppOnboardingCubit, (c) => void c.updateLocalizely()),
+        provideLazy(Tokens.GlobalAuthorizationCubit, (c) => void c.checkUserLogged()),
+      ]}
+    >
+      <AppOnboardingPage />
+    </CubitScope>
+  );
+};
+
+/** The loading tile until the decision says "not signed in", then the introduction page. */
+export function AppOnboardingPageContent(): React.JSX.Element {
+  const cubit = useProvided(Tokens.AppOnboardingCubit);
+  const state = useCubitState(cubit);
+  const router = useRouter();
+  const s = useS();
+  const typography = useAppTypography();
+  if (!(state instanceof AppOnboardingLoaded)) return <VexaLoadingTile heartSize={100} showTip />;
+  const icon = (name: Parameters<typeof VexaIcon>[0]['name']): React.ReactNode => <VexaIcon name={name} size={24} color={Palette.brandBlue} />;
+  return (
+    <ScrollView contentContainerStyle={styles.content} testID="app-onboarding-introduction">
+      <Text style={[TextStyleExtensions.shakespeare(TextStyleExtensions.bold(typography.heading24)), styles.heading]}>{s.askVexaAbout}</Text>
+      <View style={styles.conversation}>
+        <OnboardingMessageTile text={s.cameraVitalSigns} icon={icon('hrv')} alignLeft={false} />
+        <OnboardingMessageTile text={s.healthRiskEvaluations} icon={icon('heart')} alignLeft />
+        <OnboardingMessageTile text={s.developingHealthyHabbits} icon={icon('brain')} alignLeft={false} />
+        <OnboardingMessageTile text={s.externalDataYourActivity} icon={icon('chat')} alignLeft />
+      </View>
+      <Text style={[TextStyleExtensions.bold(typography.title20), styles.advisor]}>{s.yourHealthAdvisor}</Text>
+      <Text style={[typography.body16, styles.paragraph]}>{s.getPersonalizedHealthAdvice}</Text>
+      <VexaButtonRounded text={s.next} enabled onPressed={() => void router.replace(new WelcomeRoute())} testID="app-onboarding-next" />
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: Palette.white },
+  content: { paddingHorizontal: 16, paddingVertical: 24 },
+  heading: { textAlign: 'left' },
+  conversation: { gap: 16, paddingVertical: 32 },
+  advisor: { marginTop: 8 },
+  paragraph: { marginVertical: 16 },
+});

@@ -1,0 +1,31 @@
+import { SafeCubit } from '../../injections/safe_cubit';
+import type { NotificationsService } from '../../app_initializers/notification_contracts';
+
+// The notification clicks as the root listens to them. The trackers feature provides the holder
+// with the in-app list; the click state is this class.
+
+export abstract class NotificationsState {}
+export class NotificationsInitial extends NotificationsState {}
+export class NotificationsClicked extends NotificationsState {
+  constructor(readonly type: string) {
+    super();
+  }
+}
+
+/** The holder whose `NotificationsClicked` states the root reacts to. */
+export abstract class NotificationsHolder extends SafeCubit<NotificationsState> {}
+
+/** Turns every published action into a click state, until the trackers feature's holder takes over. */
+export class StandInNotificationsCubit extends NotificationsHolder {
+  private readonly stop: () => void;
+
+  constructor(service: NotificationsService) {
+    super(new NotificationsInitial());
+    this.stop = service.listenActions((action) => this.emit(new NotificationsClicked(action)));
+  }
+
+  override async close(): Promise<void> {
+    this.stop();
+    await super.close();
+  }
+}

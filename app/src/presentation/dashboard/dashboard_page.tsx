@@ -1,0 +1,110 @@
+import { createBottomTabNavigator, type BottomTabBarProps } from '@react-navigation/bottom-tabs';
+import { TabActions, useRoute } from '@react-navigation/native';
+import React, { useEffect } from 'react';
+import { toBeginningOfSentenceCase } from '../../extensions/text_extension';
+import { useS } from '../../generated/use_s';
+import { useBlocFactory, useCubitState } from '../../injections/bloc_factory';
+import { CubitScope, provideLazy, useProvided, type CubitProvision } from '../../injections/cubit_scope';
+import { Tokens } from '../../injections/tokens';
+import { activeChain } from '../../routing/app_router';
+import { addHardwareBackListener, exitApplication } from '../../routing/hardware_back';
+import { RouteScreen } from '../../routing/route_screen';
+import { useAppRouter } from '../../routing/use_router';
+import { homeTipsCubitToken } from '../home_tips/home_tips_cubit';
+import { InfoDialog } from '../widgets/info_dialog';
+import { VexaLoadingTile } from '../widgets/vexa_loading';
+import { DashboardLoaded, type DashboardCubit } from './dashboard_cubit';
+import { HomeBottomNavigationBar } from './home_bottom_navigation_bar';
+
+const Tabs = createBottomTabNavigator();
+
+export interface DashboardPageProps {
+  readonly initialIndex: number | null;
+  readonly isMeasurementCalibration: boolean;
+}
+
+/** The signed-in user's four-tab shell with the bottom bar and the exit confirmation on Home. */
+export function DashboardPage(props: DashboardPageProps): React.JSX.Element {
+  const cubit = useProvided(Tokens.DashboardCubit);
+  const state = useCubitState(cubit);
+  useExitConfirmation();
+  if (!(state instanceof DashboardLoaded)) return <VexaLoadingTile heartSize={100} showTip />;
+  return (
+    <Tabs.Navigator
+      backBehavior="firstRoute"
+      screenOptions={{ headerShown: false, lazy: true, animation: 'fade' }}
+      tabBar={(barProps) => <DashboardTabBar {...barProps} cubit={cubit} dashboardState={state} initialIndex={props.initialIndex} />}
+    >
+      {state.tabRoutes.map((r) => (
+        <Tabs.Screen key={r.name} name={r.name} component={RouteScreen} />
+      ))}
+    </Tabs.Navigator>
+  );
+}
+
+/** The holders the dashboard provides, created when a view below first asks for one (the features' holders join as they land). */
+function dashboardProvisions(initialIndex: number | null): CubitProvision[] {
+  return [
+    provideLazy(Tokens.DashboardCubit, (c) => void c.loadDashboard(initialIndex)),
+    provideLazy(Tokens.HomeCubit),
+    provideLazy(homeTipsCubitToken),
+  ];
+}
+
+DashboardPage.wrappedRoute = function DashboardPageRoute(props: DashboardPageProps): React.JSX.Element {
+  const factory = useBlocFactory();
+  const provide = dashboardProvisions(props.initialIndex).filter((p) => factory.has(p.token));
+  return (
+    <CubitScope provide={provide}>
+      <DashboardPage {...props} />
+    </CubitScope>
+  );
+};
+
+function DashboardTabBar(
+  props: BottomTabBarProps & { cubit: DashboardCubit; dashboardState: DashboardLoaded; initialIndex: number | null },
+): React.JSX.Element {
+  const { state: tabState, navigation, cubit, dashboardState: state, initialIndex } = props;
+  const setActiveIndex = (index: number): void => {
+    const name = tabState.routeNames[index];
+    if (name && tabState.index !== index) navigation.dispatch({ ...TabActions.jumpTo(name), target: tabState.key });
+  };
+  useEffect(() => {
+    if (initialIndex === null || state.isInitialIndexApplied) return;
+    setActiveIndex(initialIndex);
+    cubit.setIndex(initialIndex);
+  });
+  return <HomeBottomNavigationBar tabsRouter={{ activeIndex: tabState.index, setActiveIndex }} tabRoutes={state.tabRoutes} />;
+}
+
+/**
+ * On the Home tab's first page, the system back action asks whether to leave the app instead of
+ * closing the dashboard; elsewhere the tab's stack or the tab router handles it.
+ */
+function useExitConfirmation(): void {
+  const router = useAppRouter();
+  const route = useRoute();
+  const s = useS();
+  useEffect(
+    () =>
+      addHardwareBackListener(() => {
+        const root = router.navigationRef.getRootState();
+        if (!root) return false;
+        const top = root.routes[root.index];
+        if (top?.key !== route.key) return false;
+        const chain = activeChain(root);
+        const tabs = chain[1];
+        const tabStack = chain[2];
+        if (tabs && tabs.index !== 0) return false;
+        if (tabStack && tabStack.routes.length > 1) return false;
+        void InfoDialog.show({
+          text: s.researchNotSubmittedDialogText,
+          confirmText: toBeginningOfSentenceCase(s.yes),
+          cancelText: toBeginningOfSentenceCase(s.no),
+          onConfirm: exitApplication,
+        });
+        return true;
+      }),
+    [router, route.key, s],
+  );
+}

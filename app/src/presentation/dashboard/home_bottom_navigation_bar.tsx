@@ -1,0 +1,98 @@
+import React, { useEffect, useRef } from 'react';
+import { Keyboard, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { toBeginningOfSentenceCase } from '../../extensions/text_extension';
+import { useS } from '../../generated/use_s';
+import { useProvidedOrNull } from '../../injections/cubit_scope';
+import { Tokens } from '../../injections/tokens';
+import type { PageRouteInfo } from '../../routing/page_route_info';
+import { DashboardRoute } from '../../routing/routes';
+import { useAppRouter } from '../../routing/use_router';
+import { useAppTypography } from '../../style/app_typography';
+import { Palette } from '../../style/color';
+import { DashboardIcon, type DashboardIconName } from './dashboard_icons';
+
+/** The dashboard's tab router as the bar sees it: the active tab and a way to change it. */
+export interface TabsRouterHandle {
+  readonly activeIndex: number;
+  setActiveIndex(index: number): void;
+}
+
+/** The four-item bar under the dashboard's tabs. */
+export function HomeBottomNavigationBar(props: { tabsRouter: TabsRouterHandle; tabRoutes: readonly PageRouteInfo[] }): React.JSX.Element {
+  const { tabsRouter, tabRoutes } = props;
+  const s = useS();
+  const typography = useAppTypography();
+  const router = useAppRouter();
+  const insets = useSafeAreaInsets();
+  const home = useProvidedOrNull(Tokens.HomeCubit);
+  // The index the bar last saw the tab router report; a new bar starts at 0.
+  const currentIndex = useRef(0);
+  const seenIndex = useRef(tabsRouter.activeIndex);
+  useEffect(() => {
+    if (seenIndex.current !== tabsRouter.activeIndex) {
+      seenIndex.current = tabsRouter.activeIndex;
+      currentIndex.current = tabsRouter.activeIndex;
+    }
+  }, [tabsRouter.activeIndex]);
+
+  const onTap = async (i: number): Promise<void> => {
+    Keyboard.dismiss();
+    if (tabsRouter.activeIndex !== i) {
+      tabsRouter.setActiveIndex(i);
+      seenIndex.current = i;
+      currentIndex.current = i;
+    }
+    if (i === 0) {
+      void router.root.pushAndPopUntil(new DashboardRoute({ children: [tabRoutes[0]] }), () => false);
+      // The loads of the dashboard this bar belongs to (measurements, profile and diary join as they land).
+      void home?.init();
+      currentIndex.current = 0;
+      return;
+    }
+    if (currentIndex.current !== i) {
+      currentIndex.current = i;
+      tabsRouter.setActiveIndex(i);
+      await router.root.replaceAll([new DashboardRoute({ children: [tabRoutes[i]] })]);
+    }
+  };
+
+  const items: ReadonlyArray<readonly [DashboardIconName, string]> = [
+    ['home', s.homepage],
+    ['monitorHeart', toBeginningOfSentenceCase(s.dashboardDiaryButtonLabel)],
+    ['dashboard', s.toolsTitle],
+    ['person', s.profile_main],
+  ];
+  return (
+    <View style={[styles.bar, { paddingBottom: insets.bottom }]} accessibilityRole="tablist" testID="home-bottom-navigation-bar">
+      {items.map(([icon, label], i) => {
+        const selected = i === tabsRouter.activeIndex;
+        const color = selected ? Palette.brandBlue : Palette.dark60;
+        return (
+          <Pressable
+            key={label}
+            style={styles.item}
+            accessibilityRole="tab"
+            accessibilityState={{ selected }}
+            testID={`bottom-bar-item-${i}`}
+            onPress={() => void onTap(i)}
+          >
+            <DashboardIcon name={icon} color={color} />
+            <Text style={[selected ? typography.label12 : styles.unselected, { color }]}>{label}</Text>
+          </Pressable>
+        );
+      })}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    flexDirection: 'row',
+    backgroundColor: Palette.white,
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: Palette.lightGrey,
+  },
+  item: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: 8, gap: 2 },
+  unselected: { fontSize: 12 },
+});

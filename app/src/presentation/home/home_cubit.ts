@@ -1,0 +1,62 @@
+import type { AnalyticsService } from '../../domain/analytics/analytics_service';
+import type { UserProfile } from '../../domain/user_profile/user_profile';
+import type { UserProfileRepository } from '../../domain/user_profile/user_profile_repository';
+import { crashReporter, stackOf } from '../../app_initializers/crash_reporter';
+import { SafeCubit } from '../../injections/safe_cubit';
+
+export enum HomeTab {
+  askVexa = 'askVexa',
+  measurement = 'measurement',
+}
+
+export abstract class HomeState {}
+
+export class HomeLoading extends HomeState {}
+
+export class HomeLoaded extends HomeState {
+  constructor(
+    readonly userProfile: UserProfile | null,
+    readonly tab: HomeTab,
+  ) {
+    super();
+  }
+}
+
+/** The home page's holder: the user's profile and the selected tile. */
+export class HomeCubit extends SafeCubit<HomeState> {
+  private userProfile: UserProfile | null = null;
+  private tab = HomeTab.askVexa;
+
+  constructor(
+    private readonly userProfileRepository: UserProfileRepository,
+    private readonly analyticsService: AnalyticsService,
+  ) {
+    super(new HomeLoading());
+  }
+
+  /**
+   * Loads the profile (a second read when the first finds none) and shows the page. The
+   * "newsfeed" event is sent alongside and never holds the page back; a failed read leaves the
+   * state as it was.
+   */
+  async init(): Promise<void> {
+    void this.analyticsService.logEvent('newsfeed').catch(() => {});
+    try {
+      this.userProfile = await this.userProfileRepository.getUserProfile();
+      if (this.userProfile === null) this.userProfile = await this.userProfileRepository.getUserProfile();
+    } catch (error) {
+      crashReporter.captureException(error, stackOf(error));
+      return;
+    }
+    this.emit(this.homeLoaded());
+  }
+
+  changeTab(tab: HomeTab): void {
+    this.tab = tab;
+    this.emit(this.homeLoaded());
+  }
+
+  private homeLoaded(): HomeLoaded {
+    return new HomeLoaded(this.userProfile, this.tab);
+  }
+}

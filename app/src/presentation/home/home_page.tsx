@@ -1,0 +1,99 @@
+import React, { useEffect, useRef } from 'react';
+import { PanResponder, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+import { useS } from '../../generated/use_s';
+import { useCubitState } from '../../injections/bloc_factory';
+import { useProvided, useProvidedOrNull } from '../../injections/cubit_scope';
+import { Tokens } from '../../injections/tokens';
+import { useAppTypography } from '../../style/app_typography';
+import { Palette } from '../../style/color';
+import { homeTipsCubitToken } from '../home_tips/home_tips_cubit';
+import { VexaTabButton } from '../widgets/buttons/vexa_tab_button';
+import { VexaAppBar } from '../widgets/vexa_app_bar';
+import { GradientHeart } from '../widgets/vexa_icon';
+import { VexaLoadingTile } from '../widgets/vexa_loading';
+import { HomeLoaded, HomeTab, type HomeCubit } from './home_cubit';
+import { HomeTakeMeasurementTile } from './widgets/home_take_measurement_tile';
+import { HomeVexaChatTile } from './widgets/home_vexa_chat_tile';
+
+/** The tab a horizontal drag update selects: right beyond 8 px the chat, left beyond 8 px the measurement. */
+export function tabForDrag(dx: number): HomeTab | undefined {
+  if (dx > 8) return HomeTab.askVexa;
+  if (dx < -8) return HomeTab.measurement;
+  return undefined;
+}
+
+/** The Home tab's page: it starts the loads of the dashboard's holders once and shows one of two tiles. */
+export function HomePage(): React.JSX.Element {
+  const home = useProvided(Tokens.HomeCubit);
+  const tips = useProvidedOrNull(homeTipsCubitToken);
+  const state = useCubitState(home);
+  const typography = useAppTypography();
+  const started = useRef(false);
+  useEffect(() => {
+    if (started.current) return;
+    started.current = true;
+    // In order, none awaited: measurements, home, profile, diary, tips, hydration (each as its feature lands).
+    void home.init();
+    tips?.getTips();
+  }, [home, tips]);
+  return (
+    <SafeAreaView style={styles.page} edges={['top', 'left', 'right']}>
+      <VexaAppBar
+        showBackButton={false}
+        elevated
+        showUserPhoto
+        titleWidget={
+          <View style={styles.title}>
+            <GradientHeart size={28} />
+            <Text style={typography.bodyBold16}>Vexa Health</Text>
+          </View>
+        }
+      />
+      {state instanceof HomeLoaded ? <HomePageContent state={state} cubit={home} /> : <VexaLoadingTile heartSize={100} showTip />}
+    </SafeAreaView>
+  );
+}
+
+/** The two tab buttons over the selected tile; a horizontal swipe switches too. */
+export function HomePageContent(props: { state: HomeLoaded; cubit: HomeCubit }): React.JSX.Element {
+  const { state, cubit } = props;
+  const s = useS();
+  const lastDx = useRef(0);
+  const responder = useRef(
+    PanResponder.create({
+      onMoveShouldSetPanResponder: (_e, g) => Math.abs(g.dx) > Math.abs(g.dy) && Math.abs(g.dx) > 8,
+      onPanResponderGrant: () => {
+        lastDx.current = 0;
+      },
+      onPanResponderMove: (_e, g) => {
+        const tab = tabForDrag(g.dx - lastDx.current);
+        lastDx.current = g.dx;
+        if (tab) cubit.changeTab(tab);
+      },
+    }),
+  ).current;
+  return (
+    <ScrollView contentContainerStyle={styles.content} testID="home-page-content">
+      <View style={styles.tabs}>
+        <View style={styles.tab}>
+          <VexaTabButton text="Vexa Chat" selected={state.tab === HomeTab.askVexa} onPressed={() => cubit.changeTab(HomeTab.askVexa)} />
+        </View>
+        <View style={styles.tab}>
+          <VexaTabButton text={s.measurement} selected={state.tab === HomeTab.measurement} onPressed={() => cubit.changeTab(HomeTab.measurement)} />
+        </View>
+      </View>
+      <View {...responder.panHandlers}>
+        {state.tab === HomeTab.askVexa ? <HomeVexaChatTile active /> : <HomeTakeMeasurementTile />}
+      </View>
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: Palette.white },
+  title: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 8 },
+  content: { padding: 16, gap: 16 },
+  tabs: { flexDirection: 'row', gap: 12, justifyContent: 'center' },
+  tab: { flex: 1, alignItems: 'center' },
+});

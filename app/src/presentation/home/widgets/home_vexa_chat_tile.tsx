@@ -1,0 +1,59 @@
+import React from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useS } from '../../../generated/use_s';
+import { VexaChatConversationRoute } from '../../../routing/routes';
+import { useRouter } from '../../../routing/use_router';
+import { useAppTypography } from '../../../style/app_typography';
+import { Palette } from '../../../style/color';
+import { VexaAssetImage, VexaIcon } from '../../widgets/vexa_icon';
+
+/** The chat tile: a tap on its message box opens the chat assistant. */
+export function HomeVexaChatTile(_props: { active: boolean }): React.JSX.Element {
+  const s = useS();
+  const typography = useAppTypography();
+  const router = useRouter();
+  return (
+    <View style={styles.card} testID="home-vexa-chat-tile">
+      <View style={styles.image}>
+        <VexaAssetImage path="assets/images/common/woman_chatting.png" size={120} />
+      </View>
+      <View style={styles.row}>
+        <Text style={typography.bodyBold16}>{s.askVexa}</Text>
+        <View style={styles.powered}>
+          <Text style={typography.label12}>Powered by</Text>
+          <VexaAssetImage path="assets/images/common/gpt_icon.png" size={16} />
+        </View>
+      </View>
+      <Pressable
+        style={styles.messageBox}
+        accessibilityRole="button"
+        testID="home-chat-message-box"
+        onPress={() => void router.push(new VexaChatConversationRoute())}
+      >
+        <Text style={[typography.body14, styles.placeholder]}>{s.writeMessage}</Text>
+        <View style={styles.send}>
+          <VexaIcon name="arrowForwardIos" size={16} color={Palette.white} />
+        </View>
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: { backgroundColor: Palette.white, borderRadius: 16, padding: 16, gap: 12, elevation: 2, shadowColor: Palette.black, shadowOpacity: 0.08, shadowRadius: 6 },
+  image: { alignItems: 'center' },
+  row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  powered: { flexDirection: 'row', alignItems: 'center', gap: 4 },
+  messageBox: {
+    height: 56,
+    borderRadius: 12,
+    borderWidth: 1,
+    borderColor: Palette.lightGrey,
+    backgroundColor: Palette.fieldFill,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 12,
+  },
+  placeholder: { flex: 1, color: Palette.dark60 },
+  send: { width: 36, height: 36, borderRadius: 18, backgroundColor: Palette.dark60, alignItems: 'center', justifyContent: 'center' },
+});
