@@ -101,8 +101,10 @@ export class FakeAccountDeletionService implements AccountDeletionService {
 
 export class FakePushService implements AccountPushService {
   allows = true;
+  failure?: unknown;
   readonly userIds: string[] = [];
   async updateUserId(userId: string): Promise<void> {
+    if (this.failure) throw this.failure;
     this.userIds.push(userId);
   }
   async updateNotificationPermission(enabled: boolean): Promise<boolean> {
