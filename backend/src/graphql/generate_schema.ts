@@ -227,14 +227,22 @@ export function generateSchema(tables: readonly TableDescription[]): GraphQLSche
 
 const tableSql = (t: TableDescription) => `${ident(t.sqlSchema)}.${ident(t.sqlTable)} AS t`;
 
-/** `to_json(t.col) AS col` for the selected columns (and the keys relationships join on). */
+/**
+ * The selected columns (and the keys relationships join on) as one JSON text per row, which
+ * PostgreSQL formats (`json_build_object` renders each value as `to_json` does): timestamps as
+ * ISO texts, arrays as JSON arrays. One text per row is much cheaper to read than many columns.
+ */
 function returning(table: TableDescription, info: GraphQLResolveInfo): string {
   const asked = selectedFields(info.fieldNodes[0]?.selectionSet, info);
   const cols = new Set<string>();
   for (const f of asked) if (f in table.columns) cols.add(f);
   for (const [f, rel] of Object.entries(table.relationships ?? {})) if (asked.has(f)) cols.add(rel.references);
-  if (cols.size === 0) return '1 AS "__none"';
-  return [...cols].map((c) => `to_json(t.${ident(c)}) AS ${ident(c)}`).join(', ');
+  if (cols.size > 50) throw new Error('json_build_object takes at most 50 columns');
+  return `json_build_object(${[...cols].map((c) => `'${c}', t.${ident(c)}`).join(', ')})::text AS "__row"`;
+}
+
+async function rowsOf(db: Queryable, sql: string, params: SqlParams): Promise<Row[]> {
+  return (await db.query<{ __row: string }>(sql, params.values)).map((r) => JSON.parse(r.__row) as Row);
 }
 
 function whereSql(table: TableDescription, exp: Args | undefined, params: SqlParams, zone: string): string {
@@ -317,7 +325,7 @@ async function selectRows(
     orderSql(table, args.order_by as Args[] | undefined) +
     count('limit', args.limit, params) +
     count('offset', args.offset, params);
-  return ctx.db.query<Row>(sql, params.values);
+  return rowsOf(ctx.db, sql, params);
 }
 
 async function insertRow(table: TableDescription, args: Args, ctx: RequestContext, info: GraphQLResolveInfo): Promise<Row | null> {
@@ -340,7 +348,7 @@ async function insertRow(table: TableDescription, args: Args, ctx: RequestContex
       : 'DO NOTHING';
   }
   sql += ` RETURNING ${returning(table, info)}`;
-  return (await ctx.db.query<Row>(sql, params.values))[0] ?? null;
+  return (await rowsOf(ctx.db, sql, params))[0] ?? null;
 }
 
 async function updateRow(table: TableDescription, args: Args, ctx: RequestContext, info: GraphQLResolveInfo): Promise<Row | null> {
@@ -353,7 +361,7 @@ async function updateRow(table: TableDescription, args: Args, ctx: RequestContex
     `UPDATE ${tableSql(table)} SET ${assignments.join(', ')}` +
     ` WHERE t.${ident(table.primaryKey)} = ${sqlValue(table.columns[table.primaryKey], pk, params, ctx.timeZone)}` +
     ` AND t.${ident(table.ownerColumn)} = ${params.add(ctx.uid)} RETURNING ${returning(table, info)}`;
-  return (await ctx.db.query<Row>(sql, params.values))[0] ?? null;
+  return (await rowsOf(ctx.db, sql, params))[0] ?? null;
 }
 
 async function deleteRow(table: TableDescription, pk: unknown, ctx: RequestContext, info: GraphQLResolveInfo): Promise<Row | null> {
@@ -361,5 +369,5 @@ async function deleteRow(table: TableDescription, pk: unknown, ctx: RequestConte
   const sql =
     `DELETE FROM ${tableSql(table)} WHERE t.${ident(table.primaryKey)} = ${sqlValue(table.columns[table.primaryKey], pk, params, ctx.timeZone)}` +
     ` AND t.${ident(table.ownerColumn)} = ${params.add(ctx.uid)} RETURNING ${returning(table, info)}`;
-  return (await ctx.db.query<Row>(sql, params.values))[0] ?? null;
+  return (await rowsOf(ctx.db, sql, params))[0] ?? null;
 }
