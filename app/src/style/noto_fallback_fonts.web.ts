@@ -1,25 +1,23 @@
-import { NotoSansArabic_400Regular, NotoSansArabic_700Bold } from '@expo-google-fonts/noto-sans-arabic';
-import { NotoSansDevanagari_400Regular, NotoSansDevanagari_700Bold } from '@expo-google-fonts/noto-sans-devanagari';
-import { NotoSansJP_400Regular } from '@expo-google-fonts/noto-sans-jp';
-import { NotoSansKR_400Regular } from '@expo-google-fonts/noto-sans-kr';
-import { NotoSansSC_400Regular } from '@expo-google-fonts/noto-sans-sc';
-import { NotoSansTC_400Regular } from '@expo-google-fonts/noto-sans-tc';
-import { NotoSansThai_400Regular, NotoSansThai_700Bold } from '@expo-google-fonts/noto-sans-thai';
 import { useFonts } from 'expo-font';
 
-/** The Noto faces named in the web font-family lists (CJK in one weight; the browser thickens it for bold). */
+/* eslint-disable @typescript-eslint/no-require-imports */
+/**
+ * The Noto faces named in the web font-family lists (CJK in one weight; the browser thickens it for
+ * bold). Only these files are bundled.
+ */
 export const notoFallbackFonts = {
-  NotoSansArabic_400Regular,
-  NotoSansArabic_700Bold,
-  NotoSansThai_400Regular,
-  NotoSansThai_700Bold,
-  NotoSansDevanagari_400Regular,
-  NotoSansDevanagari_700Bold,
-  NotoSansKR_400Regular,
-  NotoSansJP_400Regular,
-  NotoSansSC_400Regular,
-  NotoSansTC_400Regular,
+  NotoSansArabic_400Regular: require('@expo-google-fonts/noto-sans-arabic/400Regular/NotoSansArabic_400Regular.ttf'),
+  NotoSansArabic_700Bold: require('@expo-google-fonts/noto-sans-arabic/700Bold/NotoSansArabic_700Bold.ttf'),
+  NotoSansThai_400Regular: require('@expo-google-fonts/noto-sans-thai/400Regular/NotoSansThai_400Regular.ttf'),
+  NotoSansThai_700Bold: require('@expo-google-fonts/noto-sans-thai/700Bold/NotoSansThai_700Bold.ttf'),
+  NotoSansDevanagari_400Regular: require('@expo-google-fonts/noto-sans-devanagari/400Regular/NotoSansDevanagari_400Regular.ttf'),
+  NotoSansDevanagari_700Bold: require('@expo-google-fonts/noto-sans-devanagari/700Bold/NotoSansDevanagari_700Bold.ttf'),
+  NotoSansKR_400Regular: require('@expo-google-fonts/noto-sans-kr/400Regular/NotoSansKR_400Regular.ttf'),
+  NotoSansJP_400Regular: require('@expo-google-fonts/noto-sans-jp/400Regular/NotoSansJP_400Regular.ttf'),
+  NotoSansSC_400Regular: require('@expo-google-fonts/noto-sans-sc/400Regular/NotoSansSC_400Regular.ttf'),
+  NotoSansTC_400Regular: require('@expo-google-fonts/noto-sans-tc/400Regular/NotoSansTC_400Regular.ttf'),
 };
+/* eslint-enable @typescript-eslint/no-require-imports */
 
 /** Registers the fallback faces; their loading never holds the screen. */
 export function useNotoFallbackFonts(): void {

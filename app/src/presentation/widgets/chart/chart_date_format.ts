@@ -24,6 +24,8 @@ export function columnDatePattern(period: ChartTimePeriod): ChartDatePattern {
 
 const two = (n: number): string => String(n).padStart(2, '0');
 
+const monthFormats = new Map<string, Intl.DateTimeFormat>();
+
 /** Locale tag for `Intl` from a catalog locale name ("zh_Hant" -> "zh-Hant"); English when unusable. */
 export function intlLocale(localeName: string | undefined): string {
   const tag = (localeName ?? 'en').replace(/_/g, '-');
@@ -34,13 +36,15 @@ export function intlLocale(localeName: string | undefined): string {
   }
 }
 
-/** The abbreviated month name in the locale ("Nov"). */
+/** The abbreviated month name in the locale ("Nov"); the formatter is made once per locale. */
 export function shortMonth(date: Date, localeName?: string): string {
-  try {
-    return new Intl.DateTimeFormat(intlLocale(localeName), { month: 'short' }).format(date);
-  } catch {
-    return new Intl.DateTimeFormat('en', { month: 'short' }).format(date);
+  const key = localeName ?? 'en';
+  let format = monthFormats.get(key);
+  if (!format) {
+    format = new Intl.DateTimeFormat(intlLocale(localeName), { month: 'short' });
+    monthFormats.set(key, format);
   }
+  return format.format(date);
 }
 
 /** Writes a local time with one of the charts' patterns. */
