@@ -98,7 +98,7 @@ export const userBmiHistoryQueries = {
 
 export const healthSurveyQueries = {
   getResultByType: `query GetSurveyResult($userId: String!, $type: String!) {
-  vexa_health_user_health_surveys(where: {user_id: {_eq: $userId}, survey_type: {_eq: $type}}) {
+  vexa_health_user_health_surveys(where: {user_id: {_eq: $userId}, survey_type: {_eq: $type}}, order_by: {created_at: desc}, limit: 1) {
     survey_type
     score
     max_score
