@@ -1,0 +1,29 @@
+import { InternalSettings } from '../../domain/internal_settings/internal_settings';
+import { AppRepositoryValues } from '../../platform/identity/app_repository_values';
+import { FirebaseIdentityPlatform } from '../../platform/identity/firebase_identity_platform';
+import { GraphQLServiceImpl } from '../graphql/graphql_service_impl';
+import { defaultClaimsKey } from '../graphql/graphql_settings';
+import { MemorySettingsStorage } from './memory_settings_storage';
+
+let counter = 0;
+
+/**
+ * A freshly signed-up user of the Auth emulator with a GraphQL client against the backend that
+ * the integration setup started, and a settings record in memory.
+ */
+export async function integrationSession() {
+  const emulatorUrl = process.env.VEXA_IT_AUTH_EMULATOR_URL!;
+  const apiOrigin = process.env.VEXA_IT_API_ORIGIN!;
+  const identity = new FirebaseIdentityPlatform(
+    { apiKey: 'demo-api-key', projectId: 'demo-vexa-health', tenantId: 'vexa-health-tenant', emulatorUrl },
+    `repo-it-${process.pid}-${++counter}`,
+  );
+  await identity.signUpWithEmail(`repo-it-${Date.now()}-${process.pid}-${counter}@vexa.test`, 'secret-password');
+  const reports: unknown[] = [];
+  const graphQLService = new GraphQLServiceImpl(identity, { apiOrigin, claimsKey: defaultClaimsKey }, async (e) => {
+    reports.push(e);
+  });
+  const userIds = new AppRepositoryValues(identity);
+  const settings = new MemorySettingsStorage(new InternalSettings());
+  return { identity, graphQLService, userIds, settings, reports, apiOrigin };
+}
