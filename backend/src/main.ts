@@ -1,3 +1,5 @@
+import path from 'node:path';
+import { AccountModule } from './account/account_module.ts';
 import { loadConfig } from './config.ts';
 import { GraphQLModule } from './graphql/graphql_module.ts';
 import { IdentityModule } from './identity/identity_module.ts';
@@ -5,7 +7,13 @@ import { startBackend } from './server.ts';
 
 const config = loadConfig();
 const identity = new IdentityModule(config);
-const backend = await startBackend(config, [identity, new GraphQLModule(config, identity.verifier)]);
+const graphql = new GraphQLModule(config, identity.verifier);
+const account = new AccountModule(identity.verifier, {
+  database: () => graphql.database,
+  storageDir: path.join(config.dataDir, 'storage'),
+  deleteIdentity: (uid) => identity.deleteUser(uid),
+});
+const backend = await startBackend(config, [identity, graphql, account]);
 console.log(`backend: listening on ${backend.url}`);
 
 for (const signal of ['SIGINT', 'SIGTERM'] as const) {

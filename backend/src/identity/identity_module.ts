@@ -22,6 +22,15 @@ export class IdentityModule implements BackendModule {
     }
   }
 
+  /** Deletes a user of the tenant; a user that is already gone is no error. */
+  async deleteUser(uid: string): Promise<void> {
+    try {
+      await this.identity.auth.deleteUser(uid);
+    } catch (err) {
+      if ((err as { code?: string }).code !== 'auth/user-not-found') throw err;
+    }
+  }
+
   register(): void {
     this.watcher?.start();
   }

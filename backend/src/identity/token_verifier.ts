@@ -4,6 +4,8 @@ import { getAuth, type DecodedIdToken, type TenantAwareAuth } from 'firebase-adm
 /** The caller a valid ID token proves. */
 export interface VerifiedUser {
   readonly uid: string;
+  /** When the user last signed in (seconds since the epoch), as the token says. */
+  readonly authTime?: number;
 }
 
 /** A request without a usable ID token; the API refuses it. */
@@ -87,6 +89,6 @@ export class FirebaseTokenVerifier implements TokenVerifier {
     if (!claims || typeof claims !== 'object' || claims['x-hasura-user-id'] !== decoded.uid) {
       throw new AuthenticationError('token carries no API claims');
     }
-    return { uid: decoded.uid };
+    return { uid: decoded.uid, authTime: decoded.auth_time };
   }
 }

@@ -1,0 +1,84 @@
+import assert from 'node:assert/strict';
+import { mkdir, mkdtemp, rm, stat, writeFile } from 'node:fs/promises';
+import os from 'node:os';
+import path from 'node:path';
+import { after, before, test } from 'node:test';
+import { loadConfig } from '../config.ts';
+import { openDatabase, type Database } from '../db/database.ts';
+import { runMigrations } from '../db/run_migrations.ts';
+import { AuthenticationError, type TokenVerifier } from '../identity/token_verifier.ts';
+import { startBackend, type RunningBackend } from '../server.ts';
+import { accountDeletionPath, AccountModule } from './account_module.ts';
+
+const NOW = 1_800_000_000_000;
+// token → the user it proves and when that user signed in
+const tokens: Record<string, { uid: string; authTime: number }> = {
+  fresh: { uid: 'alice', authTime: NOW / 1000 - 60 },
+  stale: { uid: 'alice', authTime: NOW / 1000 - 3600 },
+  odd: { uid: '../bob', authTime: NOW / 1000 },
+};
+const verifier: TokenVerifier = {
+  async verifyAuthorization(header) {
+    const found = tokens[(header ?? '').replace(/^Bearer /, '')];
+    if (!found) throw new AuthenticationError('invalid token');
+    return found;
+  },
+};
+
+let dir: string;
+let db: Database;
+let backend: RunningBackend;
+const deletedIdentities: string[] = [];
+
+const count = async (sql: string, uid: string) => Number((await db.query<{ n: number }>(sql, [uid]))[0].n);
+
+before(async () => {
+  dir = await mkdtemp(path.join(os.tmpdir(), 'vexa-account-'));
+  db = await openDatabase({ dataDir: dir });
+  await runMigrations(db);
+  for (const uid of ['alice', 'bob']) {
+    await db.query(`INSERT INTO vexa_health.user_profile (id, display_name) VALUES ($1, $1)`, [uid]);
+    await db.query(`INSERT INTO vexa_health.user_bmi_history (user_id, bmi, updated_at) VALUES ($1, 22.5, now())`, [uid]);
+    await mkdir(path.join(dir, 'storage', uid, 'user-photo'), { recursive: true });
+    await writeFile(path.join(dir, 'storage', uid, 'user-photo', 'user-photo.jpg'), 'jpeg');
+  }
+  const module = new AccountModule(verifier, {
+    database: () => db,
+    storageDir: path.join(dir, 'storage'),
+    deleteIdentity: async (uid) => void deletedIdentities.push(uid),
+    now: () => NOW,
+  });
+  backend = await startBackend({ ...loadConfig({}), port: 0, dataDir: dir }, [module]);
+});
+
+after(async () => {
+  await backend.close();
+  await db.close();
+  await rm(dir, { recursive: true, force: true });
+});
+
+const post = async (token?: string) => {
+  const res = await fetch(`${backend.url}${accountDeletionPath}`, { method: 'POST', headers: token ? { authorization: `Bearer ${token}` } : {} });
+  return { status: res.status, body: (await res.json()) as Record<string, unknown> };
+};
+
+test('refuses a request without a valid token, an old sign-in and a user id that is no folder name', async () => {
+  assert.equal((await post()).status, 401);
+  assert.deepEqual(await post('stale'), { status: 401, body: { error: 'the last sign-in is too old', code: 'requires-recent-login' } });
+  assert.equal((await post('odd')).status, 500);
+  assert.equal(await count('SELECT count(*)::int AS n FROM vexa_health.user_profile WHERE id = $1', 'alice'), 1);
+  assert.deepEqual(deletedIdentities, []);
+});
+
+test("deletes the caller's rows, files and identity, and nothing of anyone else", async () => {
+  assert.deepEqual(await post('fresh'), { status: 200, body: { deleted: true } });
+  for (const [sql, left] of [
+    ['SELECT count(*)::int AS n FROM vexa_health.user_profile WHERE id = $1', [0, 1]],
+    ['SELECT count(*)::int AS n FROM vexa_health.user_bmi_history WHERE user_id = $1', [0, 1]],
+  ] as const) {
+    assert.deepEqual([await count(sql, 'alice'), await count(sql, 'bob')], left);
+  }
+  await assert.rejects(stat(path.join(dir, 'storage', 'alice')));
+  assert.ok((await stat(path.join(dir, 'storage', 'bob', 'user-photo', 'user-photo.jpg'))).isFile());
+  assert.deepEqual(deletedIdentities, ['alice']);
+});
