@@ -27,7 +27,7 @@ export interface TableDescription {
   readonly columns: Readonly<Record<string, ColumnType>>;
   /** Unique constraints an insert may name in `on_conflict` (absent: no upsert). */
   readonly constraints?: readonly string[];
-  /** Array relationships: field name -> the table whose `ownerColumn`... joins this table's column. */
+  /** Array relationships: field name -> the child table, its joining `column` and the `references`d column here. */
   readonly relationships?: Readonly<Record<string, { readonly table: string; readonly column: string; readonly references: string }>>;
 }
 
