@@ -127,8 +127,8 @@ export function healthRisksRow(result: HealthRisksResultItem, createdAt: Date): 
 export class VexaAiHealthRisksService implements HealthRisksService {
   /** The last result stored successfully since the process started. */
   private lastSavedResult: HealthRisksResultItem | null = null;
-  /** A result being stored right now: an equal one asked for meanwhile is not stored twice. */
-  private savingResult: HealthRisksResultItem | null = null;
+  /** A result being stored right now: an equal one asked for meanwhile waits for it instead of storing it twice. */
+  private saving: { result: HealthRisksResultItem; done: Promise<void> } | null = null;
   private readonly reportError: (error: unknown) => void;
   private readonly engine: HealthRisksEngine;
   private readonly now: () => Date;
@@ -157,16 +157,20 @@ export class VexaAiHealthRisksService implements HealthRisksService {
     return result;
   }
 
-  /** Stores the result unless it equals the last stored (or the one being stored). Resolves once stored or skipped. */
-  async saveHealthRisks(result: HealthRisksResultItem): Promise<void> {
-    if (this.lastSavedResult?.equals(result) || this.savingResult?.equals(result)) return;
-    this.savingResult = result;
-    try {
-      const row = healthRisksRow(result, this.now());
-      await this.graphQLService.updateData(healthRisksQueries.insert, row.toJson());
-      this.lastSavedResult = result;
-    } finally {
-      if (this.savingResult === result) this.savingResult = null;
-    }
+  /** Stores the result unless it equals the last stored one; resolves once it is stored (or skipped). */
+  saveHealthRisks(result: HealthRisksResultItem): Promise<void> {
+    if (this.lastSavedResult?.equals(result)) return Promise.resolve();
+    if (this.saving?.result.equals(result)) return this.saving.done;
+    const done = this.insert(result).finally(() => {
+      if (this.saving?.done === done) this.saving = null;
+    });
+    this.saving = { result, done };
+    return done;
+  }
+
+  private async insert(result: HealthRisksResultItem): Promise<void> {
+    const row = healthRisksRow(result, this.now());
+    await this.graphQLService.updateData(healthRisksQueries.insert, row.toJson());
+    this.lastSavedResult = result;
   }
 }

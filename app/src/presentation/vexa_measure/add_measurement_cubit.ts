@@ -12,7 +12,7 @@ import { SafeCubit } from '../../injections/safe_cubit';
 import { Token } from '../../injections/container';
 import { isCameraAccessGranted, type CameraPermission, type CameraPermissionAnswer } from '../../platform/camera_permission/camera_permission';
 import type { ScreenBrightness } from '../../platform/screen/screen_brightness';
-import { MEASUREMENT_KEEP_AWAKE_TAG, type ScreenKeepAwake } from '../../platform/screen/screen_keep_awake';
+import type { ScreenKeepAwake } from '../../platform/screen/screen_keep_awake';
 import {
   AddMeasurementCameraPermissionDenied,
   AddMeasurementEnded,
@@ -151,7 +151,7 @@ export class AddMeasurementCubit extends SafeCubit<AddMeasurementState> {
       this.brightnessRaised = true;
       await this.analyticsService.logEvent('measurement_video_start', { parameters: { guestMode: this.isGuestMode } });
       this.keepAwakeHeld = true;
-      await this.screenKeepAwake.activate(MEASUREMENT_KEEP_AWAKE_TAG);
+      await this.screenKeepAwake.activate();
       if (!this.isCurrent(run)) return;
       this.stateSubscription = session.states.listen((event) => {
         this.onSessionEvent(run, event).catch((e) => this.fail(e));
@@ -246,7 +246,7 @@ export class AddMeasurementCubit extends SafeCubit<AddMeasurementState> {
   private async releaseKeepAwake(): Promise<void> {
     if (!this.keepAwakeHeld) return;
     this.keepAwakeHeld = false;
-    await this.screenKeepAwake.release(MEASUREMENT_KEEP_AWAKE_TAG);
+    await this.screenKeepAwake.release();
   }
 
   /** Runs `body`; a failure is reported with its stack and shown as `AddMeasurementError`. */
