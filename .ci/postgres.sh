@@ -1,12 +1,26 @@
 #!/usr/bin/env bash
 # A throwaway PostgreSQL server for the tests.
 #
-#   eval "$(.ci/postgres.sh)"        # installs Debian's postgresql when missing, starts a server on a
+#   source .ci/postgres.sh           # installs Debian's postgresql when missing, starts a server on a
 #                                    # free local port and exports DATABASE_URL and VEXA_PG_DIR
+#   eval "$(.ci/postgres.sh)"        # the same when run as a command: it prints the export lines
 #   .ci/postgres.sh stop             # stops the server of $VEXA_PG_DIR and removes its folder
 #
 # The server runs as a non-root user (the package's `postgres` user when started by root),
 # listens on 127.0.0.1 only and trusts local connections: it is for tests, never for data.
+
+# Sourced: run as a child (so that its shell options and exits stay its own) and export its output.
+if [ "${BASH_SOURCE[0]}" != "$0" ]; then
+  if [ "${1:-}" = stop ]; then
+    bash "${BASH_SOURCE[0]}" stop
+    return $?
+  fi
+  __vexa_pg_out=$(bash "${BASH_SOURCE[0]}") || { unset __vexa_pg_out; return 1; }
+  eval "$__vexa_pg_out"
+  unset __vexa_pg_out
+  return 0
+fi
+
 set -euo pipefail
 
 log() { echo "postgres.sh: $*" >&2; }
