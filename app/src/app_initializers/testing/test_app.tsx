@@ -6,7 +6,7 @@ import type { UserProfileRepository } from '../../domain/user_profile/user_profi
 import { RecordingGraphQLService } from '../../data/testing/recording_graphql_service';
 import { BlocFactory, BlocFactoryProvider } from '../../injections/bloc_factory';
 import { configureDependencies } from '../../injections/configure_dependencies';
-import { Container } from '../../injections/container';
+import { Container, type Token } from '../../injections/container';
 import { Tokens } from '../../injections/tokens';
 import type { GlobalAuthorizationHolder } from '../../presentation/app_session/global_authorization_contract';
 import { AppRouter, activeChain } from '../../routing/app_router';
@@ -48,6 +48,15 @@ export async function waitUntil(check: () => boolean, what = 'the condition'): P
   if (!check()) throw new Error(`timed out waiting for ${what}`);
 }
 
+/** A container whose answers for some tokens a test replaces (a factory per token). */
+export class OverridingContainer extends Container {
+  readonly overrides = new Map<Token<unknown>, () => unknown>();
+  override get<T>(token: Token<T>): T {
+    const make = this.overrides.get(token);
+    return make ? (make() as T) : super.get(token);
+  }
+}
+
 /** Runs a navigation (or any update) inside `act` and lets it settle. */
 export async function step(run: () => unknown): Promise<void> {
   await act(async () => {
@@ -60,11 +69,14 @@ export async function step(run: () => unknown): Promise<void> {
 export async function renderTestApp(
   options: {
     globalAuthorization?: (container: Container) => GlobalAuthorizationHolder;
+    /** The holder the start screen gets for its decision (a new one per request). */
+    decision?: () => GlobalAuthorizationHolder;
   } = {},
 ) {
   const fakes = fakeStartUpPlatform();
   const graphQL = new RecordingGraphQLService();
-  const container = new Container();
+  const container = new OverridingContainer();
+  if (options.decision) container.overrides.set(Tokens.GlobalAuthorizationCubit, options.decision);
   const reporter = new BufferedCrashReporter();
   reporter.attach(fakes.reporter);
   configureDependencies(container, { ...fakes.platform.dependencies, reporter, graphQLService: () => graphQL });

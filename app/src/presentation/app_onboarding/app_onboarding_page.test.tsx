@@ -1,0 +1,90 @@
+import { fireEvent, screen } from '@testing-library/react-native';
+import { renderTestApp, settle, waitUntil } from '../../app_initializers/testing/test_app';
+import { RecordingAnalyticsService } from '../../data/testing/recording_analytics_service';
+import {
+  GlobalAuthorizationHolder,
+  GlobalAuthorizationInitial,
+  GlobalAuthorizationPinNeeded,
+  GlobalAuthorizationUserError,
+  GlobalAuthorizationUserFirebaseError,
+  GlobalAuthorizationUserLogged,
+  GlobalAuthorizationUserNotLogged,
+  type GlobalAuthorizationState,
+} from '../app_session/global_authorization_contract';
+import { AppOnboardingCubit, AppOnboardingLoaded } from './app_onboarding_cubit';
+
+class VexaNetworkException extends Error {
+  override name = 'VexaNetworkException';
+}
+
+/** Renders the app whose start screen's decision answers `state`. */
+function renderWithDecision(state: GlobalAuthorizationState) {
+  class Decision extends GlobalAuthorizationHolder {
+    constructor() {
+      super(new GlobalAuthorizationInitial());
+    }
+    async checkUserLogged(): Promise<void> {
+      await new Promise((r) => setTimeout(r, 1));
+      this.emit(state);
+    }
+  }
+  return renderTestApp({ decision: () => new Decision() });
+}
+
+describe('the start screen', () => {
+  test('no signed-in user: the introduction; Next replaces the start screen by the welcome screen', async () => {
+    const app = await renderWithDecision(new GlobalAuthorizationUserNotLogged());
+    await waitUntil(() => !!screen.queryByText('Ask Vexa about...'), 'the introduction');
+    expect(screen.getByText('Camera-based vital signs measurements')).toBeTruthy();
+    expect(screen.getByText('External real-world data on your activity')).toBeTruthy();
+    await fireEvent.press(screen.getByTestId('app-onboarding-next'));
+    await settle();
+    expect(app.rootNames()).toEqual(['WelcomeRoute']);
+  });
+
+  test.each([
+    ['signed in: the dashboard replaces the start screen', new GlobalAuthorizationUserLogged(), ['DashboardRoute']],
+    ['PIN needed: the PIN lock replaces it', new GlobalAuthorizationPinNeeded(), ['EnterPinRoute']],
+  ])('%s', async (_name, state, stack) => {
+    const app = await renderWithDecision(state);
+    await waitUntil(() => app.rootNames()[0] !== 'AppOnboardingRoute', 'the decision');
+    expect(app.rootNames()).toEqual(stack);
+  });
+
+  test.each([
+    ['an error shows the unknown-error text', new GlobalAuthorizationUserError(new Error('boom')), 'Unknown error occurred, try again later'],
+    ['an identity error shows its message', new GlobalAuthorizationUserFirebaseError({ code: 'user-disabled' }), 'User with this email has been disabled.'],
+  ])('%s; confirming leads to the welcome screen', async (_name, state, text) => {
+    const app = await renderWithDecision(state);
+    await waitUntil(() => !!screen.queryByTestId('info-dialog'), 'the dialog');
+    expect(screen.getByText(text)).toBeTruthy();
+    await fireEvent.press(screen.getByTestId('info-dialog-confirm'));
+    await settle();
+    expect(app.rootNames()).toEqual(['WelcomeRoute']);
+  });
+
+  test('an unreachable server shows the network text', async () => {
+    await renderWithDecision(new GlobalAuthorizationUserError(new VexaNetworkException()));
+    await waitUntil(() => !!screen.queryByTestId('info-dialog'), 'the dialog');
+    expect(screen.getByText('Please check your internet connection and try again.')).toBeTruthy();
+  });
+});
+
+describe('AppOnboardingCubit', () => {
+  test('loadOnboarding logs "onboarding_start" once and shows the introduction', () => {
+    const analytics = new RecordingAnalyticsService();
+    const cubit = new AppOnboardingCubit(analytics, { update: async () => {} }, () => {});
+    cubit.loadOnboarding();
+    expect(analytics.events.map((e) => e.name)).toEqual(['onboarding_start']);
+    expect(cubit.state).toBeInstanceOf(AppOnboardingLoaded);
+  });
+
+  test('a failed text update is reported and changes nothing', async () => {
+    const reported: unknown[] = [];
+    const cubit = new AppOnboardingCubit(new RecordingAnalyticsService(), { update: () => Promise.reject(new Error('offline')) }, (e) => reported.push(e));
+    const before = cubit.state;
+    await cubit.updateLocalizely();
+    expect(reported).toEqual([new Error('offline')]);
+    expect(cubit.state).toBe(before);
+  });
+});
