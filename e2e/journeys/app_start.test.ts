@@ -18,7 +18,7 @@ test('the app opens on a phone-sized screen and shows its first screen', async (
   page.on('pageerror', (e) => errors.push(e.message));
   await withScreenshotOnFailure(page, 'app-start', async () => {
     await page.goto(baseUrl());
-    await page.getByText('Vexa Health').first().waitFor({ timeout: 30_000 });
+    await page.getByText('Ask Vexa about...').first().waitFor({ timeout: 30_000 });
     const size = page.viewportSize();
     assert.deepEqual(size, { width: 390, height: 844 });
     assert.deepEqual(errors, []);

@@ -1,0 +1,97 @@
+import { fireEvent, screen } from '@testing-library/react-native';
+import { FakeUserProfileRepository, renderTestApp, settle, step, waitUntil } from '../../app_initializers/testing/test_app';
+import { RecordingAnalyticsService } from '../../data/testing/recording_analytics_service';
+import { UserProfile } from '../../domain/user_profile/user_profile';
+import { DashboardRoute } from '../../routing/routes';
+import { HomeCubit, HomeLoaded, HomeLoading, HomeTab } from './home_cubit';
+import { tabForDrag } from './home_page';
+
+describe('HomeCubit', () => {
+  test('a user without a profile row: two reads, one "newsfeed", the content without a profile on the chat tile', async () => {
+    const profiles = new FakeUserProfileRepository([null, null]);
+    const analytics = new RecordingAnalyticsService();
+    const cubit = new HomeCubit(profiles, analytics);
+    await cubit.init();
+    expect(profiles.calls).toBe(2);
+    expect(analytics.events.map((e) => e.name)).toEqual(['newsfeed']);
+    expect(cubit.state).toEqual(new HomeLoaded(null, HomeTab.askVexa));
+  });
+
+  test('a profile found at once is read once', async () => {
+    const profile = new UserProfile({});
+    const profiles = new FakeUserProfileRepository([profile]);
+    const cubit = new HomeCubit(profiles, new RecordingAnalyticsService());
+    await cubit.init();
+    expect(profiles.calls).toBe(1);
+    expect((cubit.state as HomeLoaded).userProfile).toBe(profile);
+  });
+
+  test('the page never waits for analytics: an event that fails or never answers still shows the content', async () => {
+    for (const logEvent of [() => Promise.reject(new Error('analytics down')), () => new Promise<void>(() => {})]) {
+      const cubit = new HomeCubit(new FakeUserProfileRepository([null]), { logEvent, logUserData: async () => {} });
+      await cubit.init();
+      expect(cubit.state).toBeInstanceOf(HomeLoaded);
+    }
+  });
+
+  test('a failed read leaves the loading state; a later init shows the content and keeps the chosen tab', async () => {
+    const profiles = new FakeUserProfileRepository([new Error('offline'), null]);
+    const cubit = new HomeCubit(profiles, new RecordingAnalyticsService());
+    await cubit.init();
+    expect(cubit.state).toBeInstanceOf(HomeLoading);
+    cubit.changeTab(HomeTab.measurement);
+    await cubit.init();
+    expect(cubit.state).toEqual(new HomeLoaded(null, HomeTab.measurement));
+  });
+
+  test.each([
+    [9, HomeTab.askVexa],
+    [8, undefined],
+    [-8, undefined],
+    [-9, HomeTab.measurement],
+  ])('a drag update of %d px selects %s', (dx, tab) => expect(tabForDrag(dx)).toBe(tab));
+});
+
+describe('the home page', () => {
+  async function openHome() {
+    const app = await renderTestApp();
+    await step(() => app.router.root.replaceAll([new DashboardRoute()]));
+    await waitUntil(() => !!screen.queryByTestId('home-page-content'), 'the home content');
+    return app;
+  }
+
+  test('the chat tile opens the chat; Start opens the measuring screen in normal mode', async () => {
+    const app = await openHome();
+    expect(screen.getByText('Vexa Chat')).toBeTruthy();
+    await fireEvent.press(screen.getByTestId('home-chat-message-box'));
+    await settle();
+    expect(app.rootNames()).toEqual(['DashboardRoute', 'VexaChatConversationRoute']);
+    await step(() => app.router.root.pop());
+    await fireEvent.press(screen.getByText('Measurement'));
+    await settle();
+    expect(screen.getByText('Vexa Health will work well if:')).toBeTruthy();
+    expect(screen.getByText('You make a measurement on the direct sun.')).toBeTruthy();
+    await fireEvent.press(screen.getByTestId('home-start-button'));
+    await settle();
+    const top = app.rootState().routes[1];
+    expect(top.name).toBe('VexaMeasureRoute');
+    expect(String((top.params as { route: { args: unknown } }).route.args)).toContain('isGuestMode: false');
+  });
+
+  test('Guest then Next opens the measuring screen in guest mode; Guest then Cancel opens nothing', async () => {
+    const app = await openHome();
+    await fireEvent.press(screen.getByText('Measurement'));
+    await settle();
+    await fireEvent.press(screen.getByTestId('home-guest-button'));
+    await waitUntil(() => !!screen.queryByText('Guest mode'), 'the guest dialog');
+    await fireEvent.press(screen.getByText('Cancel'));
+    await settle();
+    expect(app.rootNames()).toEqual(['DashboardRoute']);
+    await fireEvent.press(screen.getByTestId('home-guest-button'));
+    await waitUntil(() => !!screen.queryByText('Guest mode'), 'the guest dialog');
+    await fireEvent.press(screen.getByTestId('info-dialog-confirm'));
+    await settle();
+    const top = app.rootState().routes[1];
+    expect(String((top.params as { route: { args: unknown } }).route.args)).toContain('isGuestMode: true');
+  });
+});

@@ -1,0 +1,56 @@
+import assert from 'node:assert/strict';
+import { after, before, test } from 'node:test';
+import type { Browser, Page } from 'playwright-core';
+import { baseUrl, launch, phoneContext, withScreenshotOnFailure } from '../support/browser.ts';
+
+let browser: Browser;
+before(async () => {
+  browser = await launch();
+});
+after(async () => {
+  await browser?.close();
+});
+
+const path = (page: Page): string => new URL(page.url()).pathname;
+
+test('a new user: the start screen alone, its introduction, then the welcome screen; back never returns to the start screen', async () => {
+  const context = await phoneContext(browser);
+  const page = await context.newPage();
+  const errors: string[] = [];
+  page.on('pageerror', (e) => errors.push(e.message));
+  await withScreenshotOnFailure(page, 'onboarding', async () => {
+    await page.goto(baseUrl());
+    // Cold start: the start screen is the only page; nobody is signed in, so it shows the introduction.
+    await page.getByText('Ask Vexa about...').waitFor({ timeout: 30_000 });
+    assert.equal(path(page), '/');
+    assert.equal(await page.getByText('Welcome in').count(), 0);
+    for (const bubble of [
+      'Camera-based vital signs measurements',
+      'Health risk evaluations',
+      'Developing healthy habbits',
+      'External real-world data on your activity',
+    ]) {
+      assert.equal(await page.getByText(bubble).count(), 1, bubble);
+    }
+
+    await page.getByTestId('app-onboarding-next').click();
+    await page.getByText('Welcome in').waitFor();
+    assert.equal(path(page), '/welcome');
+    assert.equal(await page.getByText('Ask Vexa about...').count(), 0);
+
+    // The browser's back button is the system back: from the sign-in page it returns to the welcome screen.
+    await page.getByTestId('welcome-login').click();
+    await page.getByText('LoginRoute').waitFor();
+    assert.equal(path(page), '/login');
+    await page.goBack();
+    await page.getByText('Welcome in').waitFor();
+    assert.equal(path(page), '/welcome');
+
+    // Back from the welcome screen leaves the app, as on a phone; it never shows the start screen again.
+    await page.goBack().catch(() => undefined);
+    await page.waitForTimeout(500);
+    assert.equal(await page.getByText('Ask Vexa about...').count(), 0);
+    assert.deepEqual(errors, []);
+  });
+  await context.close();
+});
