@@ -18,6 +18,7 @@ const integration = {
   transform: { '^.+\\.[jt]sx?$': 'babel-jest' },
   globalSetup: '<rootDir>/jest/integration_setup.js',
   globalTeardown: '<rootDir>/jest/integration_teardown.js',
+  setupFilesAfterEnv: ['<rootDir>/jest/integration_timeout.js'],
 };
 
 module.exports = { projects: [unit, integration] };

@@ -10,7 +10,6 @@ import { measurementsQueries, medicationsQueries, remindersQueries, userBodyHydr
 import { VexaNetworkException } from './vexa_network_exception';
 
 // Against the backend on PGlite and the Auth emulator that the integration setup started.
-jest.setTimeout(60_000);
 const apiOrigin = process.env.VEXA_IT_API_ORIGIN!;
 const emulatorUrl = process.env.VEXA_IT_AUTH_EMULATOR_URL!;
 const noReports = async (e: unknown) => {
