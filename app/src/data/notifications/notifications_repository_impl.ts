@@ -1,7 +1,7 @@
 import type { GraphQLService } from '../../domain/graphql/graphql_service';
 import type { InternalSettingsStorage } from '../../domain/internal_settings/internal_settings_storage';
-import type { NotificationItem } from '../../domain/notifications/notification_item';
-import type { NotificationsRepository } from '../../domain/notifications/notifications_repository';
+import { NotificationItem, NotificationStatus } from '../../domain/notifications/notification_item';
+import type { NewNotificationItem, NotificationsRepository } from '../../domain/notifications/notifications_repository';
 import type { CurrentUserId } from '../current_user';
 import { notificationsQueries } from '../graphql/operations';
 import { rowsOf } from '../json_reader';
@@ -29,8 +29,12 @@ export class NotificationsRepositoryImpl implements NotificationsRepository {
     return items;
   }
 
-  async addNotification(item: NotificationItem): Promise<void> {
-    await this.graphQLService.updateData(notificationsQueries.insert, NotificationModel.fromDomain(item).toJson());
+  async addNotification(item: NewNotificationItem): Promise<void> {
+    const entry =
+      item instanceof NotificationItem
+        ? item
+        : new NotificationItem({ ...item, status: typeof item.status === 'string' ? NotificationStatus.fromName(item.status) : item.status });
+    await this.graphQLService.updateData(notificationsQueries.insert, NotificationModel.fromDomain(entry).toJson());
   }
 
   async updateNotification(item: NotificationItem): Promise<void> {

@@ -8,6 +8,10 @@ export class OneSignalNotificationsServiceImpl implements NotificationsService {
     readonly actionStream: BroadcastSubject<string> = new BroadcastSubject<string>(),
   ) {}
 
+  listenActions(listener: (action: string) => void): () => void {
+    return this.actionStream.listen(listener);
+  }
+
   notifyNotification(action: string): void {
     this.actionStream.add(action);
   }

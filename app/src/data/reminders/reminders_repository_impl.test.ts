@@ -20,7 +20,7 @@ function setup({ settings = new InternalSettings() as InternalSettings | null, n
   const notifications = new NotificationsRepositoryImpl(gql, storage, fixedUserId(() => 'u1'));
   const push = new OneSignalNotificationsServiceImpl(new LocalPushClient());
   const init = jest.fn(async () => {
-    await local.initialize(() => undefined);
+    await local.initialize({ onTap: () => undefined });
     return local;
   });
   const repo = new RemindersRepositoryImpl(gql, storage, notifications, push, init, fixedUserId(() => 'u1'), () => now);

@@ -1,9 +1,12 @@
-import type { NotificationItem } from './notification_item';
+import type { NotificationItem, NotificationItemFields, NotificationStatus } from './notification_item';
+
+/** A new inbox entry; start-up code names the status by its wire text. */
+export type NewNotificationItem = NotificationItem | (Omit<NotificationItemFields, 'status'> & { readonly status: NotificationStatus | 'read' | 'unread' });
 
 export interface NotificationsRepository {
   /** The inbox, newest first; reminder entries show only once their time has come. */
   getNotifications(): Promise<NotificationItem[]>;
-  addNotification(item: NotificationItem): Promise<void>;
+  addNotification(item: NewNotificationItem): Promise<void>;
   updateNotification(item: NotificationItem): Promise<void>;
   deleteNotification(item: NotificationItem): Promise<void>;
 }

@@ -7,6 +7,8 @@ export interface ActionStream {
 export interface NotificationsService {
   /** Actions of tapped notifications ("bodyHydration", or a push message's action). */
   readonly actionStream: ActionStream;
+  /** Listens to published actions; returns the unsubscribe function. */
+  listenActions(listener: (action: string) => void): () => void;
   /** Publishes an action to the stream's current listeners at once. */
   notifyNotification(action: string): void;
   /** Sets the push platform's external user id. */

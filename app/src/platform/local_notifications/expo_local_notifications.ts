@@ -3,6 +3,7 @@ import {
   triggerWeekday,
   type LocalNotificationRequest,
   type LocalNotifications,
+  type LocalNotificationsOptions,
   type NotificationTapCallback,
 } from './local_notifications';
 
@@ -12,7 +13,8 @@ export class ExpoLocalNotifications implements LocalNotifications {
   private subscription: { remove(): void } | undefined;
   private readonly channels = new Set<string>();
 
-  async initialize(onTap: NotificationTapCallback): Promise<void> {
+  /** The icon comes from the app's build configuration (the expo-notifications plugin), not from here. */
+  async initialize({ onTap }: LocalNotificationsOptions): Promise<void> {
     this.onTap = onTap;
     Notifications.setNotificationHandler({
       handleNotification: async () => ({ shouldShowBanner: true, shouldShowList: true, shouldPlaySound: true, shouldSetBadge: false }),

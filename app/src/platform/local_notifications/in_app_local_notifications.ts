@@ -2,6 +2,7 @@ import {
   nextFireDate,
   type LocalNotificationRequest,
   type LocalNotifications,
+  type LocalNotificationsOptions,
   type NotificationTapCallback,
 } from './local_notifications';
 
@@ -34,7 +35,7 @@ export class InAppLocalNotifications implements LocalNotifications {
     private readonly now: () => Date = () => new Date(),
   ) {}
 
-  async initialize(onTap: NotificationTapCallback): Promise<void> {
+  async initialize({ onTap }: LocalNotificationsOptions): Promise<void> {
     this.onTap = onTap;
   }
 

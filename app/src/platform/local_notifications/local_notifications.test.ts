@@ -69,7 +69,7 @@ describe('InAppLocalNotifications', () => {
       shown.push(r);
       tap();
     });
-    await n.initialize((p) => taps.push(p));
+    await n.initialize({ onTap: (p) => taps.push(p) });
     await n.schedule({ id: 1, title: 't', body: 'b', payload: 'p', channel, schedule: { kind: 'weekly', weekday: 3, hour: 8, minute: 30 } });
     await n.schedule({ id: 2, title: 't', body: 'b', channel, schedule: { kind: 'date', at: new Date(2026, 11, 22) } });
     expect(await n.pendingIds()).toEqual([1]);

@@ -32,13 +32,21 @@ export interface LocalNotificationRequest {
 /** Called with the tapped notification's payload (undefined when it carries none). */
 export type NotificationTapCallback = (payload: string | undefined) => void;
 
+export interface LocalNotificationsOptions {
+  readonly androidIcon?: string;
+  readonly onTap: NotificationTapCallback;
+}
+
 /**
  * Notifications scheduled on this device. They outlive the process on a phone; only `cancel` and
  * `cancelAll` remove them.
  */
 export interface LocalNotifications {
-  /** Sets up the service and the callback for taps; may be called again (the last callback wins). */
-  initialize(onTap: NotificationTapCallback): Promise<void>;
+  /**
+   * Sets up the service and the callback for taps; may be called again (the last callback wins).
+   * The Android icon is the name of a drawable of the app.
+   */
+  initialize(options: LocalNotificationsOptions): Promise<void>;
   schedule(request: LocalNotificationRequest): Promise<void>;
   cancel(id: number): Promise<void>;
   /** Cancels every notification this app scheduled. */

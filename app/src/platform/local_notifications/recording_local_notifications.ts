@@ -1,4 +1,4 @@
-import type { LocalNotificationRequest, LocalNotifications, NotificationTapCallback } from './local_notifications';
+import type { LocalNotificationRequest, LocalNotifications, LocalNotificationsOptions, NotificationTapCallback } from './local_notifications';
 
 /** Keeps scheduled notifications in memory and records every call, for tests. */
 export class RecordingLocalNotifications implements LocalNotifications {
@@ -7,7 +7,7 @@ export class RecordingLocalNotifications implements LocalNotifications {
   initializations = 0;
   onTap: NotificationTapCallback | undefined;
 
-  async initialize(onTap: NotificationTapCallback): Promise<void> {
+  async initialize({ onTap }: LocalNotificationsOptions): Promise<void> {
     this.initializations++;
     this.onTap = onTap;
   }

@@ -1,4 +1,4 @@
-import type { PushClient, PushMessage } from './push_client';
+import type { PushClient, PushNotification, ReceivedPush } from './push_client';
 
 /**
  * The push platform's local stand-in: nothing arrives from outside; the app's developer tools and
@@ -10,8 +10,10 @@ export class LocalPushClient implements PushClient {
   deliveryEnabled = true;
   settingsOpened = 0;
   prompts = 0;
-  private receivedHandler: ((m: PushMessage) => void) | undefined;
-  private openedHandler: ((m: PushMessage) => void) | undefined;
+  /** The messages that were shown (received in the foreground and displayed). */
+  readonly displayed: PushNotification[] = [];
+  private receivedHandler: ((event: ReceivedPush) => void) | undefined;
+  private openedHandler: ((notification: PushNotification) => void) | undefined;
 
   constructor(
     /** What the permission prompt answers. */
@@ -45,21 +47,22 @@ export class LocalPushClient implements PushClient {
     this.deliveryEnabled = enabled;
   }
 
-  onForegroundReceived(handler: (message: PushMessage) => void): void {
+  onForegroundReceived(handler: (event: ReceivedPush) => void): void {
     this.receivedHandler = handler;
   }
 
-  onOpened(handler: (message: PushMessage) => void): void {
+  onOpened(handler: (notification: PushNotification) => void): void {
     this.openedHandler = handler;
   }
 
-  /** A message arrives while the app is open. */
-  receive(message: PushMessage): void {
-    if (this.deliveryEnabled) this.receivedHandler?.(message);
+  /** A message arrives while the app is open (nothing arrives while delivery is off). */
+  receive(notification: PushNotification): void {
+    if (!this.deliveryEnabled) return;
+    this.receivedHandler?.({ notification, display: () => this.displayed.push(notification) });
   }
 
   /** The user taps a message. */
-  open(message: PushMessage): void {
-    this.openedHandler?.(message);
+  open(notification: PushNotification): void {
+    this.openedHandler?.(notification);
   }
 }

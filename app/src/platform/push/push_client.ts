@@ -1,9 +1,15 @@
 /** A push message as the push platform hands it over. */
-export interface PushMessage {
+export interface PushNotification {
   readonly notificationId: string;
-  readonly title?: string;
-  readonly body?: string;
-  readonly additionalData?: Readonly<Record<string, unknown>>;
+  readonly title?: string | null;
+  readonly body?: string | null;
+  readonly additionalData?: Readonly<Record<string, unknown>> | null;
+}
+
+/** A message received while the app is in the foreground; `display` lets the platform show it. */
+export interface ReceivedPush {
+  readonly notification: PushNotification;
+  display(): void;
 }
 
 /** The push platform's client: external user id, permission, delivery switch and the two handlers. */
@@ -18,8 +24,7 @@ export interface PushClient {
   openAppSettings(): Promise<void>;
   /** Switches delivery of push messages to this device on or off. */
   setDeliveryEnabled(enabled: boolean): Promise<void>;
-  /** A message received while the app is in the foreground; it is shown after the handler ran. */
-  onForegroundReceived(handler: (message: PushMessage) => void): void;
+  onForegroundReceived(handler: (event: ReceivedPush) => void): void;
   /** The user opened (tapped) a message. */
-  onOpened(handler: (message: PushMessage) => void): void;
+  onOpened(handler: (notification: PushNotification) => void): void;
 }
