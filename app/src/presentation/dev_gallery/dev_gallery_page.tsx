@@ -1,5 +1,6 @@
 import React, { useMemo, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { VexaNetworkException } from '../../data/graphql/vexa_network_exception';
 import { MeasurementItem } from '../../domain/measurement/measurement_item';
 import { MeasurementValueType } from '../../domain/measurement/measurement_value_type';
 import { toBeginningOfSentenceCase } from '../../extensions/text_extension';
@@ -41,9 +42,6 @@ import { VexaReminderTimeTile } from '../widgets/vexa_reminder_time_tile';
 import { VexaSelectTimePicker } from '../widgets/vexa_select_time_picker';
 import { WidgetSize } from '../widgets/widget_size';
 
-class VexaNetworkException extends Error {
-  override name = 'VexaNetworkException';
-}
 
 const DAY = 24 * 60 * 60 * 1000;
 
@@ -180,7 +178,7 @@ function GalleryContent(): React.JSX.Element {
           <InfoDialog text={s.unknownError} />
         </View>
         <View style={styles.dialogBackdrop}>
-          <InfoDialog text={s.unknownError} description={s.tipBP} error={new VexaNetworkException('offline')} cancelText={toBeginningOfSentenceCase(s.cancel)} />
+          <InfoDialog text={s.unknownError} description={s.tipBP} error={new VexaNetworkException()} cancelText={toBeginningOfSentenceCase(s.cancel)} />
         </View>
         <View style={[styles.row, styles.gap]}>
           <View style={styles.flex}>

@@ -9,6 +9,10 @@ import { VexaOnboardingBottomTile } from './vexa_onboarding_bottom_tile';
 import { WidgetSize } from './widget_size';
 
 describe('cards and small tiles', () => {
+  // The loading heart pulses on timers.
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
   it('a tap on the body of a switch card reports the negation', async () => {
     const onChanged = jest.fn();
     await render(<SmallCardWithSwitch title="Reminders" value onChanged={onChanged} />);

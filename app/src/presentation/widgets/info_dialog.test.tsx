@@ -1,13 +1,11 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Text } from 'react-native';
+import { VexaNetworkException } from '../../data/graphql/vexa_network_exception';
 import { DialogNavigationProvider, noDialogNavigation } from './dialog_navigation';
 import { InfoDialog } from './info_dialog';
 import { ModalHost } from './modal_host';
 
-class VexaNetworkException extends Error {
-  override name = 'VexaNetworkException';
-}
 
 async function showDialog(props: React.ComponentProps<typeof InfoDialog>, replaceAllWithStart = jest.fn()) {
   await render(
@@ -57,7 +55,7 @@ describe('InfoDialog', () => {
   });
 
   it('shows the network text and icon for a VexaNetworkException, keeping description and buttons', async () => {
-    await showDialog({ text: 'Unknown error occurred, try again later', description: 'Details', error: new VexaNetworkException('down'), confirmText: 'Retry' });
+    await showDialog({ text: 'Unknown error occurred, try again later', description: 'Details', error: new VexaNetworkException(), confirmText: 'Retry' });
     expect(screen.getByText('Please check your internet connection and try again.')).toBeTruthy();
     expect(screen.queryByText('Unknown error occurred, try again later')).toBeNull();
     expect(screen.getByTestId('icon-wifi-off')).toBeTruthy();
