@@ -1,0 +1,133 @@
+import { ServerAccountDeletionService } from '../../data/account/server_account_deletion_service';
+import { GraphQLServiceImpl } from '../../data/graphql/graphql_service_impl';
+import { defaultClaimsKey } from '../../data/graphql/graphql_settings';
+import { RecordingAnalyticsService } from '../../data/testing/recording_analytics_service';
+import { MemorySettingsStorage } from '../../data/testing/memory_settings_storage';
+import { UserProfileRepositoryImpl } from '../../data/user_profile/user_profile_repository_impl';
+import type { AccountDeletionService } from '../../domain/account/account_deletion_service';
+import type { GraphQLService } from '../../domain/graphql/graphql_service';
+import { StandInAppUpdateService } from '../../platform/app_update/app_update_service';
+import { AppRepositoryValues } from '../../platform/identity/app_repository_values';
+import { FirebaseIdentityPlatform } from '../../platform/identity/firebase_identity_platform';
+import { FirebaseAuthException } from '../../platform/identity/identity_platform';
+import { mapFirebaseErrorCodeToErrorMessage } from '../widgets/map_firebase_error_code_to_error_message';
+import { S } from '../../generated/l10n';
+import { CreateAccountCubit } from './create_account/create_account_cubit';
+import { CreateAccountError, CreateAccountSuccess } from './create_account/create_account_state';
+import { GlobalAuthorizationCubit } from './global_authorization_cubit';
+import { GlobalAuthorizationUserError, GlobalAuthorizationUserLogout } from './global_authorization_state';
+import { LoginCubit } from './login/login_cubit';
+import { LoginFirebaseError } from './login/login_state';
+import { FakeBiometricService, FakePushService, FakeRemindersRepository, RecordingCache } from './testing/account_fakes';
+
+// Against the backend on PGlite and the Auth emulator that the integration setup started.
+const apiOrigin = process.env.VEXA_IT_API_ORIGIN!;
+const emulatorUrl = process.env.VEXA_IT_AUTH_EMULATOR_URL!;
+let apps = 0;
+jest.setTimeout(90_000);
+
+function device() {
+  const identity = new FirebaseIdentityPlatform(
+    { apiKey: 'demo-api-key', projectId: 'demo-vexa-health', tenantId: 'vexa-health-tenant', emulatorUrl },
+    `account-it-${++apps}`,
+  );
+  const reports: unknown[] = [];
+  const report = (e: unknown) => void reports.push(e);
+  const graphql = new GraphQLServiceImpl(identity, { apiOrigin, claimsKey: defaultClaimsKey }, async (e) => report(e));
+  const storage = new MemorySettingsStorage();
+  const analytics = new RecordingAnalyticsService();
+  const bmi = { getBmiHistory: async () => [], addBmi: async () => {}, clearCache: () => {} };
+  const profiles = new UserProfileRepositoryImpl(graphql, storage, analytics, bmi, new AppRepositoryValues(identity));
+  const reminders = new FakeRemindersRepository();
+  return { identity, graphql, storage, analytics, profiles, reminders, reports, report };
+}
+
+async function until<T>(read: () => T | undefined, ms = 40_000): Promise<T> {
+  const end = Date.now() + ms;
+  for (;;) {
+    const value = read();
+    if (value !== undefined) return value;
+    if (Date.now() > end) throw new Error('timed out');
+    await new Promise((r) => setTimeout(r, 100));
+  }
+}
+
+function globalCubit(d: ReturnType<typeof device>, deletion: AccountDeletionService = new ServerAccountDeletionService(d.identity, apiOrigin)) {
+  const log: string[] = [];
+  const c = (n: string) => new RecordingCache(n, log);
+  return new GlobalAuthorizationCubit(
+    d.analytics, d.storage, new FakeBiometricService(false), d.profiles, d.reminders, d.graphql as GraphQLService,
+    c('m'), c('me'), c('e'), c('b'), c('h'), c('hc'), c('ch'),
+    d.identity, new StandInAppUpdateService(), deletion, d.report,
+  );
+}
+
+async function signUp(d: ReturnType<typeof device>, email: string) {
+  const cubit = new CreateAccountCubit(d.analytics, d.storage, d.profiles, new FakePushService(), d.reminders, d.identity, defaultClaimsKey, d.report);
+  cubit.init();
+  cubit.emailController.text = email;
+  cubit.passwordController.text = 'Secret123';
+  await cubit.createAccountWithEmail('en');
+  const end = await until(() => (cubit.state instanceof CreateAccountSuccess || cubit.state instanceof CreateAccountError ? cubit.state : undefined));
+  await cubit.close();
+  return end;
+}
+
+describe('account against the emulator and the API server', () => {
+  test('sign-up waits for the claims and writes the profile row; deletion removes the account', async () => {
+    const d = device();
+    const email = `signup-${Date.now()}@vexa.test`;
+    const end = await signUp(d, email);
+    expect(end).toBeInstanceOf(CreateAccountSuccess);
+    expect((end as CreateAccountSuccess).profile.email).toBe(email);
+    const uid = new AppRepositoryValues(d.identity).getUserId();
+    expect(await d.profiles.checkUserExist(uid)).toBe(true);
+    expect(d.storage.settings?.userEmail).toBe(email);
+    expect(d.reminders.added).toHaveLength(7);
+
+    const cubit = globalCubit(d);
+    await cubit.deleteAccount(async () => {
+      throw new Error('a fresh sign-in needs no dialog');
+    });
+    expect(cubit.state).toEqual(new GlobalAuthorizationUserLogout());
+    expect(d.identity.currentUser()).toBeUndefined();
+    expect(d.storage.settings).toBeUndefined();
+    await expect(d.identity.signInWithEmail(email, 'Secret123')).rejects.toMatchObject({ code: expect.stringMatching(/user-not-found|invalid-credential/) });
+  });
+
+  test("a wrong password shows the mapped message; another account's password never deletes anything", async () => {
+    const first = device();
+    const second = device();
+    const [a, b] = [`a-${Date.now()}@vexa.test`, `b-${Date.now()}@vexa.test`];
+    await first.identity.signUpWithEmail(a, 'Secret123');
+    await second.identity.signUpWithEmail(b, 'Secret123');
+
+    const login = new LoginCubit(first.analytics, first.storage, first.profiles, first.reminders, first.identity, first.report);
+    await login.initLogin();
+    login.emailController.text = a;
+    login.passwordController.text = 'Wrong-password1';
+    await login.loginEmail();
+    expect(login.state).toBeInstanceOf(LoginFirebaseError);
+    expect(mapFirebaseErrorCodeToErrorMessage((login.state as LoginFirebaseError).exception)).toBe(S.current.firebaseErrorWrongCredentials);
+
+    const uidA = first.identity.currentUser()!.uid;
+    await expect(first.identity.reauthenticateWithPassword(b, 'Secret123')).rejects.toMatchObject({ code: expect.any(String) });
+    expect(first.identity.currentUser()?.uid).toBe(uidA);
+
+    // The deletion's password dialog with the other account's credentials: nothing is deleted.
+    // The server asks for a recent sign-in once, as it does after an old one.
+    const server = new ServerAccountDeletionService(first.identity, apiOrigin);
+    let refused = false;
+    const cubit = globalCubit(first, {
+      deleteAccount: async () => {
+        if (refused) return server.deleteAccount();
+        refused = true;
+        throw new FirebaseAuthException('requires-recent-login');
+      },
+    });
+    await cubit.deleteAccount(async (confirm) => confirm(b, 'Secret123'));
+    expect(cubit.state).toBeInstanceOf(GlobalAuthorizationUserError);
+    expect(first.identity.currentUser()?.uid).toBe(uidA);
+    await expect(second.identity.signInWithEmail(b, 'Secret123')).resolves.toMatchObject({ email: b });
+  });
+});
