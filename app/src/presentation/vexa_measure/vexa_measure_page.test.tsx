@@ -1,0 +1,132 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import React from 'react';
+import { Text } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { MeasurementItem } from '../../domain/measurement/measurement_item';
+import { BlocFactory, BlocFactoryProvider } from '../../injections/bloc_factory';
+import { Container } from '../../injections/container';
+import { SafeCubit } from '../../injections/safe_cubit';
+import { AppNavigator } from '../../routing/app_navigator';
+import { AppRouter, routeInfoOf } from '../../routing/app_router';
+import type { PageBuilderMap } from '../../routing/route_screen';
+import { DashboardRoute, rootRouteNames, VexaMeasureRoute, type VexaMeasureRouteArgsParams } from '../../routing/routes';
+import { AppRouterContext } from '../../routing/use_router';
+import { ModalHost } from '../widgets/modal_host';
+import { addMeasurementCubitToken, type AddMeasurementCubit } from './add_measurement_cubit';
+import {
+  AddMeasurementEnded,
+  AddMeasurementError,
+  AddMeasurementLoaded,
+  AddMeasurementLoading,
+  AddMeasurementSaved,
+  type AddMeasurementState,
+} from './add_measurement_state';
+import { AUTO_NAVIGATION_DELAY_MS, vexaMeasurePageBuilder } from './vexa_measure_page';
+
+jest.mock('../widgets/vexa_loading', () => ({ VexaLoadingTile: () => null }));
+
+/** The screen's holder as the page sees it: states the test emits, calls it records. */
+class FakeHolder extends SafeCubit<AddMeasurementState> {
+  initMeasurement = jest.fn(async (_isGuestMode: boolean) => {});
+  retry = jest.fn(async () => {});
+  closed = 0;
+  constructor() {
+    super(new AddMeasurementLoading());
+  }
+  override async close(): Promise<void> {
+    this.closed++;
+    await super.close();
+  }
+}
+
+const item = new MeasurementItem({ takenAt: new Date(2025, 0, 2, 9, 0), heartRate: 70, bpDiastolic: 78 });
+
+async function openMeasuring(args: VexaMeasureRouteArgsParams = {}) {
+  const holder = new FakeHolder();
+  const container = new Container();
+  container.registerFactory(addMeasurementCubitToken, () => holder as unknown as AddMeasurementCubit);
+  const router = new AppRouter();
+  const builders: PageBuilderMap = {
+    ...Object.fromEntries(rootRouteNames.map((name) => [name, () => <Text>{name}</Text>])),
+    VexaMeasureRoute: vexaMeasurePageBuilder,
+  };
+  await render(
+    <SafeAreaProvider initialMetrics={{ frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } }}>
+      <BlocFactoryProvider factory={new BlocFactory(container)}>
+        <AppRouterContext.Provider value={router}>
+          <ModalHost animated={false}>
+            <AppNavigator router={router} builders={builders} />
+          </ModalHost>
+        </AppRouterContext.Provider>
+      </BlocFactoryProvider>
+    </SafeAreaProvider>,
+  );
+  await act(async () => {
+    await router.root.replaceAll([new VexaMeasureRoute(args)]);
+  });
+  const emit = (state: AddMeasurementState) => act(async () => holder.emit(state));
+  const stack = () => router.navigationRef.getRootState()!.routes.map((r) => routeInfoOf(r));
+  return { holder, router, emit, stack, names: () => stack().map((r) => r.name) };
+}
+
+const wait = (ms: number) => act(async () => void jest.advanceTimersByTime(ms));
+
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
+describe('VexaMeasurePage', () => {
+  it('starts the scan with its guest flag and closes the holder with the route', async () => {
+    const page = await openMeasuring({ isGuestMode: true });
+    expect(page.holder.initMeasurement).toHaveBeenCalledWith(true);
+    await act(async () => {
+      await page.router.root.replaceAll([new DashboardRoute()]);
+    });
+    await wait(10);
+    expect(page.holder.closed).toBe(1);
+  });
+
+  it('shows the saving button while storing, then the finish button', async () => {
+    const page = await openMeasuring();
+    await page.emit(new AddMeasurementLoaded());
+    expect(screen.getByTestId('vexai-view-placeholder')).toBeTruthy();
+    await page.emit(new AddMeasurementEnded());
+    expect(screen.getByText('SAVING...')).toBeTruthy();
+    expect(screen.getByTestId('vexa-measure-saving').props.accessibilityState).toEqual({ disabled: true });
+    await page.emit(new AddMeasurementSaved(item, false, true));
+    expect(screen.getByText('FINISH')).toBeTruthy();
+  });
+
+  it.each`
+    case                       | args                          | relaxed  | after6s                       | finish
+    ${'a plain scan'}          | ${{}}                         | ${false} | ${'VexaMeasureRoute'}         | ${'VexaMeasureFeelingsRoute'}
+    ${'relaxed precision'}     | ${{ isFromOziraChallenge: true }} | ${true} | ${'BadSignalOnboardingRoute'} | ${'BadSignalOnboardingRoute'}
+    ${'an onboarding scan'}    | ${{ isFromOnboarding: true }} | ${true}  | ${'UserProfileDataRoute'}     | ${'UserProfileDataRoute'}
+  `('$case: 6 s after the save the stack is $after6s; finish leads to $finish', async ({ args, relaxed, after6s, finish }) => {
+    const page = await openMeasuring(args);
+    await page.emit(new AddMeasurementSaved(item, relaxed, true));
+    await wait(AUTO_NAVIGATION_DELAY_MS - 1);
+    expect(page.names()).toEqual(['VexaMeasureRoute']);
+    await wait(1);
+    expect(page.names()).toEqual([after6s]);
+
+    const again = await openMeasuring(args);
+    await again.emit(new AddMeasurementSaved(item, relaxed, true));
+    await fireEvent.press(screen.getByTestId('vexa-measure-finish'));
+    expect(again.names()).toEqual([finish]);
+    const args0 = again.stack()[0].args as unknown as Record<string, unknown>;
+    if (finish !== 'UserProfileDataRoute') {
+      expect(args0).toMatchObject({ measurementItem: item, isFromOziraChallenge: !!args.isFromOziraChallenge, isGuestMode: false });
+    } else {
+      expect(args0).toMatchObject({ isFromOnboarding: true });
+    }
+  });
+
+  it('shows an error with a retry', async () => {
+    const page = await openMeasuring();
+    await page.emit(new AddMeasurementError(new Error('engine-error')));
+    expect(screen.getByText('Unknown error occurred, try again later')).toBeTruthy();
+    await fireEvent.press(screen.getByText('Repeat'));
+    expect(page.holder.retry).toHaveBeenCalledTimes(1);
+    expect(screen.queryByTestId('info-dialog')).toBeNull();
+  });
+});

@@ -1,0 +1,279 @@
+import React, { useCallback, useEffect, useMemo, useRef } from 'react';
+import { Linking, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+import { useS } from '../../generated/use_s';
+import { useCubitState } from '../../injections/bloc_factory';
+import { CubitScope, provideLazy, useProvided } from '../../injections/cubit_scope';
+import { argsOf } from '../../routing/page_builder';
+import type { PageRouteInfo } from '../../routing/page_route_info';
+import { addHardwareBackListener } from '../../routing/hardware_back';
+import {
+  BadSignalOnboardingRoute,
+  DashboardRoute,
+  OziraChallengeRoute,
+  UserAccountSettingsRoute,
+  UserProfileDataRoute,
+  UserProfileRoute,
+  VexaMeasureFeelingsRoute,
+  VexaMeasureRouteArgs,
+} from '../../routing/routes';
+import type { StackRouter } from '../../routing/app_router';
+import { useRouter } from '../../routing/use_router';
+import { Palette } from '../../style/color';
+import { VexaiView } from '../../vexai_sdk/vexai_view';
+import { VexaButtonRounded } from '../widgets/buttons/vexa_button_rounded';
+import { InfoDialog } from '../widgets/info_dialog';
+import { VexaAppBar } from '../widgets/vexa_app_bar';
+import { VexaIcon } from '../widgets/vexa_icon';
+import { VexaLoadingTile } from '../widgets/vexa_loading';
+import { addMeasurementCubitToken, type AddMeasurementCubit } from './add_measurement_cubit';
+import type { AddMeasurementSaved, AddMeasurementState } from './add_measurement_state';
+
+/** After a stored measurement the screen moves on by itself after this long (onboarding, relaxed precision). */
+export const AUTO_NAVIGATION_DELAY_MS = 6000;
+
+export interface VexaMeasurePageProps {
+  /** Always false. */
+  readonly isMeasurementCalibration?: boolean;
+  /** The scan is part of the first-use onboarding. */
+  readonly isFromOnboarding: boolean;
+  /** The scan is a task of the wellbeing programme. */
+  readonly isFromOziraChallenge: boolean;
+  /** Guest measurement: nothing is stored. */
+  readonly isGuestMode: boolean;
+}
+
+/** Where the steps after a stored measurement lead. */
+export class VexaMeasureNavigation {
+  constructor(
+    private readonly router: StackRouter,
+    private readonly props: VexaMeasurePageProps,
+  ) {}
+
+  /** The app bar's back: the profile form (onboarding), the programme, or the dashboard. */
+  back(): Promise<void> {
+    if (this.props.isFromOnboarding) return this.router.replaceAll([new UserProfileDataRoute({ isFromOnboarding: false })]);
+    if (this.props.isFromOziraChallenge) return this.router.replaceAll([new OziraChallengeRoute()]);
+    return this.toDashboard();
+  }
+
+  toDashboard(): Promise<void> {
+    return this.router.replaceAll([new DashboardRoute()]);
+  }
+
+  /** The finish button. */
+  finish(saved: AddMeasurementSaved): Promise<void> {
+    if (this.props.isFromOnboarding) return this.toProfileForm();
+    if (saved.isRelaxedMode) return this.toBadSignalOnboarding(saved);
+    return this.router.replaceAll([
+      new VexaMeasureFeelingsRoute({
+        measurementItem: saved.measurementItem,
+        isFromOziraChallenge: this.props.isFromOziraChallenge,
+        isGuestMode: this.props.isGuestMode,
+      }),
+    ]);
+  }
+
+  /** 6 s after the save: on for an onboarding scan or one that needed relaxed precision; else the user taps. */
+  afterSaved(saved: AddMeasurementSaved): Promise<void> | undefined {
+    if (this.props.isFromOnboarding) return this.toProfileForm();
+    if (saved.isRelaxedMode) return this.toBadSignalOnboarding(saved);
+    return undefined;
+  }
+
+  /** The account settings page, where the consent is given. */
+  toConsentSettings(): Promise<void> {
+    return this.router.replaceAll([new UserProfileRoute(), new UserAccountSettingsRoute()]);
+  }
+
+  private toProfileForm(): Promise<void> {
+    return this.router.replaceAll([new UserProfileDataRoute({ isFromOnboarding: true })]);
+  }
+
+  private toBadSignalOnboarding(saved: AddMeasurementSaved): Promise<void> {
+    return this.router.replaceAll([
+      new BadSignalOnboardingRoute({
+        measurementItem: saved.measurementItem,
+        showFullOnboarding: saved.showFullOnboarding,
+        isFromOziraChallenge: this.props.isFromOziraChallenge,
+        isGuestMode: this.props.isGuestMode,
+      }),
+    ]);
+  }
+}
+
+const ignore = (): void => {};
+
+/** The face-scan screen: the engine's camera view while the holder runs the measurement. */
+export function VexaMeasurePage(props: VexaMeasurePageProps): React.JSX.Element {
+  const cubit = useProvided(addMeasurementCubitToken);
+  const state = useCubitState(cubit);
+  const router = useRouter();
+  const s = useS();
+  const navigation = new VexaMeasureNavigation(router, props);
+  // The reactions below live as long as the screen; they read the newest router and texts.
+  const latest = useRef({ navigation, s });
+  latest.current = { navigation, s };
+
+  useEffect(
+    () =>
+      addHardwareBackListener(() => {
+        void latest.current.navigation.toDashboard().catch(ignore);
+        return true;
+      }),
+    [],
+  );
+
+  // One reaction per emitted state; the auto-navigation timer lives until the screen goes.
+  useEffect(() => {
+    let navigationTimer: ReturnType<typeof setTimeout> | null = null;
+    const unsubscribe = cubit.subscribe((next) => {
+      const { navigation, s } = latest.current;
+      switch (next.kind) {
+        case 'cameraPermissionDenied':
+          void InfoDialog.show({
+            text: s.noCameraPermissions,
+            description: s.noCameraPermissionsDescription,
+            confirmText: s.settingsLabel,
+            onConfirm: () => Linking.openSettings().catch(ignore),
+            cancelText: s.cancel,
+            onCancel: () => void navigation.back().catch(ignore),
+          }).catch(ignore);
+          break;
+        case 'recordingPermissionDenied':
+          void InfoDialog.show({
+            text: s.noRecordingPermissions,
+            description: s.noRecordingPermissionDescription,
+            confirmText: s.settingsLabel,
+            onConfirm: () => navigation.toConsentSettings().catch(ignore),
+            cancelText: s.cancel,
+            onCancel: () => void navigation.back().catch(ignore),
+          }).catch(ignore);
+          break;
+        case 'error':
+          void InfoDialog.show({
+            text: s.unknownError,
+            error: next.error,
+            confirmText: s.repeat,
+            onConfirm: () => cubit.retry(),
+            cancelText: s.cancel,
+            onCancel: () => void navigation.back().catch(ignore),
+          }).catch(ignore);
+          break;
+        case 'saved':
+          if (navigationTimer !== null) clearTimeout(navigationTimer);
+          navigationTimer = setTimeout(() => void navigation.afterSaved(next)?.catch(ignore), AUTO_NAVIGATION_DELAY_MS);
+          break;
+        default:
+          break;
+      }
+    });
+    return () => {
+      unsubscribe();
+      if (navigationTimer !== null) clearTimeout(navigationTimer);
+    };
+  }, [cubit]);
+
+  const showsLoading =
+    state.kind === 'loading' || state.kind === 'cameraPermissionDenied' || state.kind === 'recordingPermissionDenied';
+  return (
+    <SafeAreaView style={styles.page} testID="vexa-measure-page">
+      <VexaAppBar
+        elevated={false}
+        leading={
+          <Pressable
+            onPress={() => void navigation.back().catch(ignore)}
+            accessibilityRole="button"
+            accessibilityLabel="Back"
+            hitSlop={8}
+            testID="vexa-measure-back"
+          >
+            <VexaIcon name="arrowBackIosNew" size={22} color={Palette.black} />
+          </Pressable>
+        }
+      />
+      {showsLoading ? (
+        <VexaLoadingTile heartSize={100} showTip />
+      ) : (
+        <VexaMeasurementPageContent
+          state={state}
+          isFromOnboarding={props.isFromOnboarding}
+          isFromOziraChallenge={props.isFromOziraChallenge}
+          isGuestMode={props.isGuestMode}
+          onFinish={(saved) => void navigation.finish(saved).catch(ignore)}
+        />
+      )}
+    </SafeAreaView>
+  );
+}
+
+/** The page inside its holder, created on first read (its scan started) and closed with the route. */
+VexaMeasurePage.wrappedRoute = function VexaMeasurePageRoute(props: VexaMeasurePageProps): React.JSX.Element {
+  const isGuestMode = props.isGuestMode;
+  const provide = useMemo(
+    () => [provideLazy(addMeasurementCubitToken, (c: AddMeasurementCubit) => void c.initMeasurement(isGuestMode))],
+    [isGuestMode],
+  );
+  return (
+    <CubitScope provide={provide}>
+      <VexaMeasurePage {...props} />
+    </CubitScope>
+  );
+};
+
+/** The page of `VexaMeasureRoute`. */
+export function vexaMeasurePageBuilder(route: PageRouteInfo): React.ReactElement {
+  const a = argsOf(route, VexaMeasureRouteArgs, 'VexaMeasureRouteArgs', () => new VexaMeasureRouteArgs());
+  return (
+    <VexaMeasurePage.wrappedRoute
+      isMeasurementCalibration={a.isMeasurementCalibration}
+      isFromOnboarding={a.isFromOnboarding}
+      isFromOziraChallenge={a.isFromOziraChallenge}
+      isGuestMode={a.isGuestMode}
+    />
+  );
+}
+
+export interface VexaMeasurementPageContentProps {
+  readonly state: AddMeasurementState;
+  readonly isFromOnboarding: boolean;
+  readonly isFromOziraChallenge: boolean;
+  readonly isGuestMode: boolean;
+  readonly onFinish: (saved: AddMeasurementSaved) => void;
+}
+
+/** The camera view filling the body; while saving and once saved one button lies over it. */
+export function VexaMeasurementPageContent(props: VexaMeasurementPageContentProps): React.JSX.Element {
+  const s = useS();
+  const { width, height } = useWindowDimensions();
+  const { state, onFinish } = props;
+  const finish = useCallback(() => {
+    if (state.kind === 'saved') onFinish(state);
+  }, [state, onFinish]);
+
+  let button: React.ReactNode = null;
+  if (state.kind === 'ended') {
+    button = <VexaButtonRounded text={`${s.saving}...`.toUpperCase()} enabled={false} testID="vexa-measure-saving" />;
+  } else if (state.kind === 'saved') {
+    button = <VexaButtonRounded text={s.finish.toUpperCase()} enabled onPressed={finish} testID="vexa-measure-finish" />;
+  }
+  return (
+    <View style={styles.content} testID="vexa-measurement-content">
+      <VexaiView />
+      {button ? (
+        <View
+          style={[styles.buttonBox, { width: width / 2, left: width / 4, bottom: height / 4 }]}
+          pointerEvents="box-none"
+        >
+          {button}
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: Palette.white },
+  content: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  buttonBox: { position: 'absolute', height: 50, justifyContent: 'center' },
+});
