@@ -16,7 +16,12 @@ const config: ExpoConfig = {
     firebaseProjectId: process.env.EXPO_PUBLIC_FIREBASE_PROJECT_ID ?? 'demo-vexa-health',
     firebaseTenantId: process.env.EXPO_PUBLIC_FIREBASE_TENANT_ID ?? 'vexa-health-tenant',
     authEmulatorUrl: process.env.EXPO_PUBLIC_AUTH_EMULATOR_URL ?? '',
+    graphqlClaimsKey: process.env.EXPO_PUBLIC_GRAPHQL_CLAIMS_KEY ?? '',
     sentryDsn: process.env.EXPO_PUBLIC_SENTRY_DSN ?? '',
+    otaTextsUrl: process.env.EXPO_PUBLIC_OTA_TEXTS_URL ?? '',
+    otaTextsToken: process.env.EXPO_PUBLIC_OTA_TEXTS_TOKEN ?? 'local-texts',
+    otaTextsDistributionId: process.env.EXPO_PUBLIC_OTA_TEXTS_DISTRIBUTION_ID ?? 'local',
+    vexaiApiKey: process.env.EXPO_PUBLIC_VEXAI_API_KEY ?? '',
   },
 };
 

@@ -4,6 +4,7 @@ import { loadConfig } from './config.ts';
 import { GraphQLModule } from './graphql/graphql_module.ts';
 import { IdentityModule } from './identity/identity_module.ts';
 import { startBackend } from './server.ts';
+import { textsModule } from './texts/texts_module.ts';
 
 const config = loadConfig();
 const identity = new IdentityModule(config);
@@ -13,7 +14,7 @@ const account = new AccountModule(identity.verifier, {
   storageDir: path.join(config.dataDir, 'storage'),
   deleteIdentity: (uid) => identity.deleteUser(uid),
 });
-const backend = await startBackend(config, [identity, graphql, account]);
+const backend = await startBackend(config, [identity, graphql, account, textsModule({ dataDir: config.dataDir })]);
 console.log(`backend: listening on ${backend.url}`);
 
 for (const signal of ['SIGINT', 'SIGTERM'] as const) {
