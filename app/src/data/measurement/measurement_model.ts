@@ -1,9 +1,8 @@
 import type { JsonMap } from '../../domain/graphql/graphql_service';
 import { MeasurementItem, type MeasurementItemFields } from '../../domain/measurement/measurement_item';
 import { toLocalWireDateTime } from '../../extensions/date_time_extension';
-import { JsonReader } from '../json_reader';
+import { JsonReader, localDateOrNull, orNull } from '../json_reader';
 
-const n = <T>(v: T | undefined): T | null => (v === undefined ? null : v);
 const list = (v: readonly (number | null)[] | undefined): (number | null)[] | null => (v === undefined ? null : [...v]);
 
 /** One row of vexa_health_measurement; the same eighteen fields as `MeasurementItem`. */
@@ -47,22 +46,22 @@ export class MeasurementModel {
     const json: JsonMap = {};
     if (f.id !== undefined) json.id = f.id;
     json.taken_at = toLocalWireDateTime(f.takenAt);
-    json.bp_systolic = n(f.bpSystolic);
-    json.bp_diastolic = n(f.bpDiastolic);
-    json.heart_rate = n(f.heartRate);
-    json.hrv = n(f.hrv);
-    json.respiratory_rate = n(f.respiratoryRate);
-    json.imported_at = f.importedAt === undefined ? null : toLocalWireDateTime(f.importedAt);
+    json.bp_systolic = orNull(f.bpSystolic);
+    json.bp_diastolic = orNull(f.bpDiastolic);
+    json.heart_rate = orNull(f.heartRate);
+    json.hrv = orNull(f.hrv);
+    json.respiratory_rate = orNull(f.respiratoryRate);
+    json.imported_at = localDateOrNull(f.importedAt);
     if (f.updatedAt !== undefined) json.updated_at = toLocalWireDateTime(f.updatedAt);
     json.heartbeat_start_location_sec = list(f.heartbeatStartLocationSec);
     json.heartbeat_end_location_sec = list(f.heartbeatEndLocationSec);
     json.heartbeat_duration_ms = list(f.heartbeatDurationMs);
-    json.stress_index = n(f.stressIndex);
+    json.stress_index = orNull(f.stressIndex);
     json.full_ppg_signal = list(f.fullPpgSignal);
-    json.average_signal_quality = n(f.averageSignalQuality);
-    json.relaxed_mode = n(f.relaxedMode);
-    json.physical_wellbeing = n(f.physicalWellbeing);
-    json.mental_wellbeing = n(f.mentalWellbeing);
+    json.average_signal_quality = orNull(f.averageSignalQuality);
+    json.relaxed_mode = orNull(f.relaxedMode);
+    json.physical_wellbeing = orNull(f.physicalWellbeing);
+    json.mental_wellbeing = orNull(f.mentalWellbeing);
     return json;
   }
 }

@@ -1,7 +1,6 @@
 import type { JsonMap } from '../../domain/graphql/graphql_service';
 import { NotificationItem, NotificationStatus } from '../../domain/notifications/notification_item';
-import { toLocalWireDateTime } from '../../extensions/date_time_extension';
-import { JsonReader } from '../json_reader';
+import { JsonReader, localDateOrNull, orNull } from '../json_reader';
 
 export interface NotificationModelFields {
   readonly id?: number;
@@ -14,8 +13,6 @@ export interface NotificationModelFields {
   readonly updatedAt?: Date;
 }
 
-const n = <T>(v: T | undefined): T | null => (v === undefined ? null : v);
-const date = (v: Date | undefined): string | null => (v === undefined ? null : toLocalWireDateTime(v));
 
 /** One row of vexa_health_notifications. */
 export class NotificationModel {
@@ -57,13 +54,13 @@ export class NotificationModel {
     const f = this.f;
     const json: JsonMap = {};
     if (f.id !== undefined) json.id = f.id;
-    json.title = n(f.title);
-    json.onesignal_notification_id = n(f.onesignalNotificationId);
-    json.message = n(f.message);
-    json.status = n(f.status);
-    json.created_at = date(f.createdAt);
-    json.type = n(f.type);
-    json.updated_at = date(f.updatedAt);
+    json.title = orNull(f.title);
+    json.onesignal_notification_id = orNull(f.onesignalNotificationId);
+    json.message = orNull(f.message);
+    json.status = orNull(f.status);
+    json.created_at = localDateOrNull(f.createdAt);
+    json.type = orNull(f.type);
+    json.updated_at = localDateOrNull(f.updatedAt);
     return json;
   }
 }

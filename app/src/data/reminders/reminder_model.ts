@@ -1,6 +1,6 @@
 import type { JsonMap } from '../../domain/graphql/graphql_service';
 import { ReminderItem, ReminderItemType } from '../../domain/reminders/reminder_item';
-import { JsonReader } from '../json_reader';
+import { JsonReader, orNull } from '../json_reader';
 
 /** What the server's `type` column holds for each kind. */
 export const reminderTypeWire: { readonly [K in ReminderItemType]: string } = {
@@ -38,7 +38,6 @@ export interface ReminderModelFields {
   readonly description?: string;
 }
 
-const n = <T>(v: T | undefined): T | null => (v === undefined ? null : v);
 
 /** One row of vexa_health_reminder. */
 export class ReminderModel {
@@ -83,14 +82,14 @@ export class ReminderModel {
     const f = this.f;
     const json: JsonMap = {};
     if (f.id !== undefined) json.id = f.id;
-    json.type = n(f.type);
+    json.type = orNull(f.type);
     json.repeated_weekdays = f.repeatedWeekdays === undefined ? null : [...f.repeatedWeekdays];
-    json.time = n(f.time);
+    json.time = orNull(f.time);
     json.is_enabled = f.isEnabled;
-    json.drug_name = n(f.drugName);
-    json.title = n(f.title);
-    json.body = n(f.body);
-    json.description = n(f.description);
+    json.drug_name = orNull(f.drugName);
+    json.title = orNull(f.title);
+    json.body = orNull(f.body);
+    json.description = orNull(f.description);
     return json;
   }
 }

@@ -2,8 +2,7 @@ import type { JsonMap } from '../../domain/graphql/graphql_service';
 import type { HealthSurveyType } from '../../domain/health_surveys/health_survey_type';
 import { Race } from '../../domain/user_profile/user_profile';
 import { healthSurveyTypeFromWire } from '../health_surveys/health_survey_type_model';
-import { JsonReader, WireFormatError } from '../json_reader';
-import { toLocalWireDateTime } from '../../extensions/date_time_extension';
+import { JsonReader, localDateOrNull, orNull, WireFormatError } from '../json_reader';
 
 /** Race as the server's enumeration column writes it. */
 export const raceWire: { readonly [K in Race]: string } = {
@@ -51,8 +50,6 @@ export interface UserProfileModelFields {
   readonly userSurveys?: readonly UserSurvey[];
 }
 
-const n = <T>(v: T | undefined): T | null => (v === undefined ? null : v);
-const date = (v: Date | undefined): string | null => (v === undefined ? null : toLocalWireDateTime(v));
 
 /** One row of vexa_health_user_profile. */
 export class UserProfileModel {
@@ -91,27 +88,27 @@ export class UserProfileModel {
   toJson(): JsonMap {
     const f = this.f;
     return {
-      display_name: n(f.displayName),
-      sex: n(f.sex),
-      age: n(f.age),
-      email: n(f.email),
-      body_height: n(f.bodyHeight),
-      current_smoker: n(f.currentSmoker),
-      diabetes: n(f.diabetes),
-      body_weight: n(f.bodyWeight),
-      hypertension_treatment: n(f.hypertensionTreatment),
-      notification_consent: n(f.notificationConsent),
-      country_code: n(f.countryCode),
-      cholesterol_total: n(f.cholesterolTotal),
-      cholesterol_hdl: n(f.cholesterolHDL),
+      display_name: orNull(f.displayName),
+      sex: orNull(f.sex),
+      age: orNull(f.age),
+      email: orNull(f.email),
+      body_height: orNull(f.bodyHeight),
+      current_smoker: orNull(f.currentSmoker),
+      diabetes: orNull(f.diabetes),
+      body_weight: orNull(f.bodyWeight),
+      hypertension_treatment: orNull(f.hypertensionTreatment),
+      notification_consent: orNull(f.notificationConsent),
+      country_code: orNull(f.countryCode),
+      cholesterol_total: orNull(f.cholesterolTotal),
+      cholesterol_hdl: orNull(f.cholesterolHDL),
       race: f.race === undefined ? null : raceWire[f.race],
-      updated_at: date(f.updatedAt),
-      video_recording_consent: n(f.videoRecordingConsent),
-      photo_url: n(f.photoUrl),
-      last_login_date: date(f.lastLoginDate),
+      updated_at: localDateOrNull(f.updatedAt),
+      video_recording_consent: orNull(f.videoRecordingConsent),
+      photo_url: orNull(f.photoUrl),
+      last_login_date: localDateOrNull(f.lastLoginDate),
       hydration_goal: f.hydrationGoal,
-      ozira_challenge_start_date: date(f.oziraChallengeStartDate),
-      ozira_challenge_end_date: date(f.oziraChallengeEndDate),
+      ozira_challenge_start_date: localDateOrNull(f.oziraChallengeStartDate),
+      ozira_challenge_end_date: localDateOrNull(f.oziraChallengeEndDate),
     };
   }
 }
