@@ -1,3 +1,4 @@
+import { NotificationItem, NotificationStatus } from '../domain/notifications/notification_item';
 import type {
   LocalNotificationPlugin,
   NotificationsRepository,
@@ -49,11 +50,11 @@ export class LocalNotificationUtils {
   notificationsRepository: NotificationsRepository | undefined;
 
   /** Keeps the repository and the service, then initialises the plugin with the tap callback. */
-  async initLocalNotificationPlugin(
-    plugin: LocalNotificationPlugin,
+  async initLocalNotificationPlugin<P extends LocalNotificationPlugin>(
+    plugin: P,
     repository: NotificationsRepository,
     service: NotificationsService,
-  ): Promise<LocalNotificationPlugin> {
+  ): Promise<P> {
     this.notificationsService = service;
     this.notificationsRepository = repository;
     await plugin.initialize({ androidIcon: 'ic_launcher', onTap: onDidReceiveNotificationResponse });
@@ -73,13 +74,15 @@ export function onDidReceiveNotificationResponse(payload: string | null | undefi
     const repository = utils.notificationsRepository;
     if (repository) {
       void repository
-        .addNotification({
-          title: reminder.title ?? '',
-          message: reminder.body ?? '',
-          status: 'unread',
-          createdAt: new Date(),
-          type: reminder.type,
-        })
+        .addNotification(
+          new NotificationItem({
+            title: reminder.title ?? '',
+            message: reminder.body ?? '',
+            status: NotificationStatus.fromName('unread'),
+            createdAt: new Date(),
+            type: reminder.type,
+          }),
+        )
         .catch(() => {});
     }
     if (reminder.type === 'bodyHydration') utils.notificationsService?.notifyNotification('bodyHydration');

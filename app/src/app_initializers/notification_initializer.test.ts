@@ -1,16 +1,30 @@
+import { OneSignalNotificationsServiceImpl } from '../data/notifications/one_signal_notifications_service_impl';
 import { RecordingAnalyticsService } from '../data/testing/recording_analytics_service';
-import { StandInNotificationsRepository, StandInNotificationsService } from '../injections/stand_ins';
+import type { NotificationItem } from '../domain/notifications/notification_item';
+import type { NewNotificationItem, NotificationsRepository } from '../domain/notifications/notifications_repository';
 import { AppInitializerContainer } from './app_initializer_container';
 import { LocalNotificationUtils, onDidReceiveNotificationResponse } from './local_notification_utils';
 import { NotificationInitializer } from './notification_initializer';
 import type { AppInitializer } from './app_initializer';
 import { FakeLocalNotifications, FakePushClient, RecordingCrashReporter } from './testing/fake_start_up';
 
+class RecordingNotificationsRepository implements NotificationsRepository {
+  readonly items: NewNotificationItem[] = [];
+  async getNotifications(): Promise<NotificationItem[]> {
+    return [];
+  }
+  async addNotification(item: NewNotificationItem): Promise<void> {
+    this.items.push(item);
+  }
+  async updateNotification(): Promise<void> {}
+  async deleteNotification(): Promise<void> {}
+}
+
 function setUp() {
-  const service = new StandInNotificationsService();
-  const repository = new StandInNotificationsRepository();
-  const analytics = new RecordingAnalyticsService();
   const push = new FakePushClient();
+  const service = new OneSignalNotificationsServiceImpl(push);
+  const repository = new RecordingNotificationsRepository();
+  const analytics = new RecordingAnalyticsService();
   const local = new FakeLocalNotifications();
   const published: string[] = [];
   service.listenActions((a) => published.push(a));
@@ -43,7 +57,7 @@ describe('push notifications', () => {
     t.push.received!({ notification: push('n2'), display: () => (shown += 1) });
     await flush();
     expect(shown).toBe(2);
-    expect(t.repository.items.map((i) => [i.type, i.status, i.title, i.onesignalNotificationId])).toEqual([
+    expect(t.repository.items.map((i) => [i.type, (i.status as { name: string }).name, i.title, i.onesignalNotificationId])).toEqual([
       ['bodyHydration', 'unread', 'title n1', 'n1'],
       ['', 'unread', 'title n2', 'n2'],
     ]);

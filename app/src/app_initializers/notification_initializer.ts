@@ -1,4 +1,5 @@
 import type { AnalyticsService } from '../domain/analytics/analytics_service';
+import { NotificationItem, NotificationStatus } from '../domain/notifications/notification_item';
 import type { LazyProvider } from '../utils/lazy_provider';
 import type { AppInitializer } from './app_initializer';
 import { LocalNotificationUtils } from './local_notification_utils';
@@ -30,7 +31,7 @@ function actionOf(notification: PushNotification): string {
 export class NotificationInitializer implements AppInitializer {
   constructor(
     private readonly notificationsService: NotificationsService,
-    private readonly updateUseCase: LazyProvider<UpdateNotificationUserDataUseCase>,
+    private readonly updateUseCase: LazyProvider<Pick<UpdateNotificationUserDataUseCase, 'call'>>,
     private readonly notificationsRepository: LazyProvider<NotificationsRepository>,
     private readonly analyticsService: AnalyticsService,
     private readonly platform: NotificationPlatform,
@@ -64,14 +65,16 @@ export class NotificationInitializer implements AppInitializer {
       event.display();
       void Promise.resolve()
         .then(() =>
-          this.notificationsRepository.get().addNotification({
-            title: notification.title ?? '',
-            message: notification.body ?? '',
-            status: 'unread',
-            createdAt: new Date(),
-            type: action,
-            onesignalNotificationId: notification.notificationId,
-          }),
+          this.notificationsRepository.get().addNotification(
+            new NotificationItem({
+              title: notification.title ?? '',
+              message: notification.body ?? '',
+              status: NotificationStatus.fromName('unread'),
+              createdAt: new Date(),
+              type: action,
+              onesignalNotificationId: notification.notificationId,
+            }),
+          ),
         )
         .catch(() => {});
     });

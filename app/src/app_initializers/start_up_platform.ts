@@ -10,9 +10,13 @@ import { FileTextReleaseStore } from '../platform/over_the_air/file_text_release
 import { overTheAirSettingsFromConfig } from '../platform/over_the_air/over_the_air_settings';
 import { OverTheAirTextClientImpl } from '../platform/over_the_air/over_the_air_text_client_impl';
 import { InMemoryTextReleaseStore, type TextReleaseStore } from '../platform/over_the_air/text_release';
-import type { CrashReporter, StartableCrashReporter } from './crash_reporter';
+import type { CrashReporter } from './crash_reporter';
 import { crashReporter } from './crash_reporter';
-import type { LocalNotificationPlugin, PushClient } from './notification_contracts';
+import { graphQLSettingsFrom } from '../data/graphql/graphql_settings';
+import { SentryCrashReporter } from '../platform/crash_reporter/sentry_crash_reporter';
+import type { IdentityPlatform } from '../platform/identity/identity_platform';
+import { createLocalNotifications } from '../platform/local_notifications/create_local_notifications';
+import { LocalPushClient } from '../platform/push/local_push_client';
 import { setRootView } from './root_view_host';
 import { SettingsBoxSlot } from './settings_box_slot';
 import type React from 'react';
@@ -34,27 +38,10 @@ export interface StartUpPlatform {
   readonly dependencies: DependencyPlatform;
 }
 
-/** Until the push layer lands: takes the handlers and never calls them. */
-class IdlePushClient implements PushClient {
-  async initialize(): Promise<void> {}
-  onForegroundReceived(): void {}
-  onOpened(): void {}
-}
-
-/** Until the local-notification layer lands. */
-class IdleLocalNotifications implements LocalNotificationPlugin {
-  async initialize(): Promise<void> {}
-}
-
-/** Until the crash-report layer lands: starts at once and sends nothing. */
-class IdleCrashReporter implements StartableCrashReporter {
-  async start(): Promise<void> {}
-  captureException(): void {}
-  recordNavigation(): void {}
-}
+const extra = (): Record<string, unknown> => (Constants.expoConfig?.extra ?? {}) as Record<string, unknown>;
 
 function text(name: string): string {
-  const value = (Constants.expoConfig?.extra as Record<string, unknown> | undefined)?.[name];
+  const value = extra()[name];
   return typeof value === 'string' ? value : '';
 }
 
@@ -72,10 +59,14 @@ export function defaultStartUpPlatform(): StartUpPlatform {
   const userIds = { getUserId: (): string => (identity ? new AppRepositoryValues(identity).getUserId() : '') };
   const otaSettings = overTheAirSettingsFromConfig();
   const ota = new OverTheAirTextClientImpl({ baseUrl: otaSettings.baseUrl, store: releaseStore() });
-  const reporter = new IdleCrashReporter();
+  const reporter = new SentryCrashReporter(text('sentryDsn'));
+  const identityPlatform = (): IdentityPlatform => {
+    identity ??= new FirebaseIdentityPlatform(identitySettingsFrom(extra()));
+    return identity;
+  };
   return {
     async initializeFirebase() {
-      identity = new FirebaseIdentityPlatform(identitySettingsFrom((Constants.expoConfig?.extra ?? {}) as Record<string, unknown>));
+      identityPlatform();
     },
     async lockPortrait() {
       await ScreenOrientation.lockAsync(ScreenOrientation.OrientationLock.PORTRAIT_UP);
@@ -93,8 +84,10 @@ export function defaultStartUpPlatform(): StartUpPlatform {
     dependencies: {
       reporter: crashReporter,
       settingsBox: new SettingsBoxSlot(),
-      notifications: { pushClient: new IdlePushClient(), pushAppId: text('pushAppId'), localNotifications: new IdleLocalNotifications() },
+      notifications: { pushClient: new LocalPushClient(), pushAppId: text('pushAppId'), localNotifications: createLocalNotifications() },
       currentUserId: userIds,
+      identity: identityPlatform,
+      graphQLSettings: graphQLSettingsFrom(extra()),
       overTheAirTexts: { update: () => ota.updateOncePerStart(otaSettings.appVersion) },
     },
   };

@@ -3,7 +3,11 @@ import type { SettingsBoxOpener } from '../app_initializers/hive_initializer';
 import type { NotificationPlatform } from '../app_initializers/notification_initializer';
 import type { SettingsBoxSlot } from '../app_initializers/settings_box_slot';
 import type { CurrentUserId } from '../data/current_user';
+import type { GraphQLSettings } from '../data/graphql/graphql_settings';
+import { UpdateNotificationUserDataUseCase } from '../data/notifications/update_notification_user_data_use_case';
 import type { GraphQLService } from '../domain/graphql/graphql_service';
+import type { IdentityPlatform } from '../platform/identity/identity_platform';
+import { HomeTipsCubit } from '../presentation/home_tips/home_tips_cubit';
 import { AppOnboardingCubit, type OverTheAirTexts } from '../presentation/app_onboarding/app_onboarding_cubit';
 import { AppSessionCubit } from '../presentation/app_session/app_session_cubit';
 import { StandInGlobalAuthorizationCubit } from '../presentation/app_session/global_authorization_contract';
@@ -15,7 +19,6 @@ import { InitializerModule } from './initializer_module';
 import { LazyModule } from './lazy_module';
 import { RepositoriesModule } from './repositories_module';
 import { ServiceModule } from './service_module';
-import { StandInUpdateNotificationUserDataUseCase } from './stand_ins';
 import { StorageModule } from './storage_module';
 import { Tokens } from './tokens';
 
@@ -28,7 +31,10 @@ export interface DependencyPlatform {
   readonly notifications: NotificationPlatform;
   readonly currentUserId: CurrentUserId;
   readonly overTheAirTexts: OverTheAirTexts;
-  /** The GraphQL client, once its layer is configured. */
+  /** The identity platform under the app's tenant (made once Firebase is initialised). */
+  readonly identity: () => IdentityPlatform;
+  readonly graphQLSettings: GraphQLSettings;
+  /** In place of the GraphQL client over the identity platform (tests). */
   readonly graphQLService?: () => GraphQLService;
 }
 
@@ -38,8 +44,13 @@ export interface DependencyPlatform {
  * A feature that lands adds its registration at its number, in the same form.
  */
 export function configureDependencies(c: Container, platform: DependencyPlatform): void {
-  const services = new ServiceModule(c);
-  const repositories = new RepositoriesModule(c, platform.currentUserId);
+  const services = new ServiceModule(c, {
+    reporter: platform.reporter,
+    identity: platform.identity,
+    graphQLSettings: platform.graphQLSettings,
+    pushClient: platform.notifications.pushClient,
+  });
+  const repositories = new RepositoriesModule(c, platform.currentUserId, platform.notifications.localNotifications);
   const storage = new StorageModule(c, platform.settingsBox, (e) => platform.reporter.captureException(e));
   const lazy = new LazyModule();
   const initializers = new InitializerModule(platform.reporter, platform.settingsBox, platform.openSettingsBox, platform.notifications);
@@ -48,30 +59,44 @@ export function configureDependencies(c: Container, platform: DependencyPlatform
   /* 1 */ c.registerLazySingleton(Tokens.AnalyticsService, () => services.analyticsService());
   /* 2 */ c.registerFactory(Tokens.AppOnboardingCubit, (c) => new AppOnboardingCubit(c.get(Tokens.AnalyticsService), platform.overTheAirTexts, report));
   /* 3 */ c.registerFactory(Tokens.AppSessionCubit, () => new AppSessionCubit());
-  /* 4 BiometricService: lands with the biometric service */
+  /* 4 */ c.registerLazySingleton(Tokens.BiometricService, () => services.biometricService());
   /* 5 */ c.registerLazySingleton(Tokens.InternalSettingsBox, () => storage.userProfileBox());
   /* 6 */ c.registerFactory(Tokens.DashboardCubit, () => new DashboardCubit());
   /* 7 */ c.registerFactory(Tokens.Container, (c) => c);
-  /* 8 */ if (platform.graphQLService) c.registerLazySingleton(Tokens.GraphQLService, platform.graphQLService);
-  /* 9 HealthCardRepository, 10 HealthRisksService: land with the health card and the health risks */
+  /* 8 */ c.registerLazySingleton(Tokens.GraphQLService, platform.graphQLService ?? (() => services.graphQLService()));
+  /* 9 HealthCardRepository: lands with the health card */
+  /* 10 */ c.registerLazySingleton(Tokens.HealthRisksService, () => services.vexaAiHealthRisksService());
   /* 11 */ c.registerFactory(Tokens.HiveInitializer, () => initializers.hiveInitializer());
   /* 12 */ c.registerLazySingleton(Tokens.InternalSettingsStorage, () => storage.internalSettingsStorage());
   /* 13 */ c.registerFactory(Tokens.UpdateNotificationUseCaseProvider, (c) => lazy.updateNotificationUseCase(c.get(Tokens.Container)));
   /* 14 */ c.registerFactory(Tokens.NotificationsRepositoryProvider, (c) => lazy.notificationsRepository(c.get(Tokens.Container)));
-  /* 15 MeasurementCalibrationOnboardingCubit … 20 NetworkConnectionService: land with their features */
+  /* 15 MeasurementCalibrationOnboardingCubit, 16 MeasurementEventsService: land with the measurement screens */
+  /* 17 */ c.registerLazySingleton(Tokens.MeasurementRepository, () => repositories.measurementRepository());
+  /* 18 MeasurementsCubit, 19 MusicPlayerCubit: land with their features */
+  /* 20 */ c.registerLazySingleton(Tokens.NetworkConnectionService, () => services.networkConnection());
   /* 21 */ c.registerLazySingleton(Tokens.NotificationsRepository, () => repositories.notificationsRepository());
   /* 22 */ c.registerLazySingleton(Tokens.NotificationsService, () => services.oneSignalNotificationsService());
-  /* 23 PasswordRecoveryCubit … 30 TipsRepository: land with their features */
+  /* 23 PasswordRecoveryCubit: lands with the account */
+  /* 24 */ c.registerLazySingleton(Tokens.RemindersRepository, () => repositories.remindersRepository());
+  /* 25 SecureLoginCubit … 29 SupportingToolsSettingsCubit: land with their features */
+  /* 30 */ c.registerLazySingleton(Tokens.TipsRepository, () => repositories.tipsRepository());
   /* 31 */ c.registerFactory(
     Tokens.UpdateNotificationUserDataUseCase,
-    (c) => new StandInUpdateNotificationUserDataUseCase(c.get(Tokens.NotificationsService), platform.currentUserId),
+    (c) => new UpdateNotificationUserDataUseCase(c.get(Tokens.NotificationsService), platform.currentUserId),
   );
   /* 32 UserAppSettingsCubit: lands with the settings pages */
   /* 33 */ c.registerLazySingleton(Tokens.UserBmiHistoryRepository, () => repositories.userBmiHistoryRepository());
   /* 34 */ c.registerLazySingleton(Tokens.UserProfileRepository, () => repositories.userProfileRepository());
-  /* 35 AddManualMeasurementCubit … 48 OziraChallengeTaskListCubit: land with their features */
+  /* 35 AddManualMeasurementCubit … 38 BadSignalOnboardingCubit: land with their features */
+  /* 39 */ c.registerLazySingleton(Tokens.BodyHydrationRepository, () => repositories.bodyHydrationRepository());
+  /* 40 */ c.registerLazySingleton(Tokens.ChatConversationRepository, () => repositories.chatConversationRepository());
+  /* 41 CreateAccountCubit: lands with the account */
+  /* 42 */ c.registerLazySingleton(Tokens.EmotionTrackerRepository, () => repositories.emotionTrackerRepository());
+  /* 43 EnterPinCubit … 48 OziraChallengeTaskListCubit: land with their features */
   /* 49 */ c.registerFactory(Tokens.HomeCubit, (c) => new HomeCubit(c.get(Tokens.UserProfileRepository), c.get(Tokens.AnalyticsService)));
-  /* 50 HomeTipsCubit … 56 MedicationsRepository: land with their features */
+  /* 50 */ c.registerFactory(Tokens.HomeTipsCubit, (c) => new HomeTipsCubit(c.get(Tokens.TipsRepository)));
+  /* 51 LoginCubit … 55 MedicationRemindersCubit: land with their features */
+  /* 56 */ c.registerLazySingleton(Tokens.MedicationsRepository, () => repositories.medicationsRepository());
   /* 57 */ c.registerFactory(Tokens.NotificationInitializer, (c) =>
     initializers.notificationInitializer(
       c.get(Tokens.NotificationsService),

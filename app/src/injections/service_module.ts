@@ -1,17 +1,58 @@
-import type { NotificationsService } from '../app_initializers/notification_contracts';
+import { stackOf } from '../app_initializers/crash_reporter';
+import { BiometricServiceImpl } from '../data/biometric/biometric_service_impl';
+import { GraphQLServiceImpl } from '../data/graphql/graphql_service_impl';
+import type { GraphQLSettings } from '../data/graphql/graphql_settings';
+import { NetworkConnectionServiceImpl } from '../data/graphql/network_connection_service';
+import { VexaAiHealthRisksService } from '../data/health_risks/vexa_ai_health_risks_service';
+import { OneSignalNotificationsServiceImpl } from '../data/notifications/one_signal_notifications_service_impl';
 import type { AnalyticsService } from '../domain/analytics/analytics_service';
+import type { BiometricService } from '../domain/biometric/biometric_service';
+import type { GraphQLService } from '../domain/graphql/graphql_service';
+import type { NotificationsService } from '../domain/notifications/notifications_service';
+import type { CrashReporter } from '../platform/crash_reporter/crash_reporter';
+import type { IdentityPlatform } from '../platform/identity/identity_platform';
+import type { PushClient } from '../platform/push/push_client';
 import type { Container } from './container';
-import { StandInAnalyticsService, StandInNotificationsService } from './stand_ins';
+import { StandInAnalyticsService } from './stand_ins';
+import { Tokens } from './tokens';
+
+/** What the services take from the platform. */
+export interface ServicePlatform {
+  readonly reporter: CrashReporter;
+  readonly identity: () => IdentityPlatform;
+  readonly graphQLSettings: GraphQLSettings;
+  readonly pushClient: PushClient;
+}
 
 /** Builds the services of the container. */
 export class ServiceModule {
-  constructor(readonly container: Container) {}
+  constructor(
+    readonly container: Container,
+    private readonly platform: ServicePlatform,
+  ) {}
 
   analyticsService(): AnalyticsService {
     return new StandInAnalyticsService();
   }
 
+  biometricService(): BiometricService {
+    return new BiometricServiceImpl(this.platform.reporter);
+  }
+
+  graphQLService(): GraphQLService {
+    const reporter = this.platform.reporter;
+    return new GraphQLServiceImpl(this.platform.identity(), this.platform.graphQLSettings, async (e) => reporter.captureException(e, stackOf(e)));
+  }
+
+  vexaAiHealthRisksService(): VexaAiHealthRisksService {
+    return new VexaAiHealthRisksService(this.container.get(Tokens.GraphQLService));
+  }
+
+  networkConnection(): NetworkConnectionServiceImpl {
+    return new NetworkConnectionServiceImpl();
+  }
+
   oneSignalNotificationsService(): NotificationsService {
-    return new StandInNotificationsService();
+    return new OneSignalNotificationsServiceImpl(this.platform.pushClient);
   }
 }

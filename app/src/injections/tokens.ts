@@ -6,10 +6,20 @@ import type {
   UpdateNotificationUserDataUseCase,
 } from '../app_initializers/notification_contracts';
 import type { NotificationInitializer } from '../app_initializers/notification_initializer';
+import type { NetworkConnectionService } from '../data/graphql/network_connection_service';
 import type { InternalSettingsBox } from '../data/internal_settings/open_internal_settings_box';
 import type { AnalyticsService } from '../domain/analytics/analytics_service';
+import type { BiometricService } from '../domain/biometric/biometric_service';
 import type { UserBmiHistoryRepository } from '../domain/bmi_history/user_bmi_history_repository';
+import type { BodyHydrationRepository } from '../domain/body_hydration/body_hydration_repository';
+import type { ChatConversationRepository } from '../domain/chat_conversation/chat_conversation_repository';
+import type { EmotionTrackerRepository } from '../domain/emotion_tracker/emotion_tracker_repository';
 import type { GraphQLService } from '../domain/graphql/graphql_service';
+import type { HealthRisksService } from '../domain/health_risks/health_risks_service';
+import type { MeasurementRepository } from '../domain/measurement/measurement_repository';
+import type { MedicationsRepository } from '../domain/medications/medications_repository';
+import type { RemindersRepository } from '../domain/reminders/reminders_repository';
+import { homeTipsCubitToken, tipsRepositoryToken } from '../presentation/home_tips/home_tips_cubit';
 import type { InternalSettingsStorage } from '../domain/internal_settings/internal_settings_storage';
 import type { UserProfileRepository } from '../domain/user_profile/user_profile_repository';
 import type { AppOnboardingCubit } from '../presentation/app_onboarding/app_onboarding_cubit';
@@ -19,6 +29,11 @@ import type { NotificationsHolder } from '../presentation/app_session/notificati
 import type { DashboardCubit } from '../presentation/dashboard/dashboard_cubit';
 import type { HomeCubit } from '../presentation/home/home_cubit';
 import type { LazyProvider } from '../utils/lazy_provider';
+import type { CreateAccountCubit } from '../presentation/authorization/create_account/create_account_cubit';
+import type { EnterPinCubit } from '../presentation/authorization/enter_pin/enter_pin_cubit';
+import type { LoginCubit } from '../presentation/authorization/login/login_cubit';
+import type { PasswordRecoveryCubit } from '../presentation/authorization/password_recovery/password_recovery_cubit';
+import type { SecureLoginCubit } from '../presentation/authorization/secure_login/secure_login_cubit';
 import { Token, type Container } from './container';
 
 /**
@@ -29,25 +44,41 @@ export const Tokens = {
   AnalyticsService: new Token<AnalyticsService>('AnalyticsService'),
   AppOnboardingCubit: new Token<AppOnboardingCubit>('AppOnboardingCubit'),
   AppSessionCubit: new Token<AppSessionCubit>('AppSessionCubit'),
+  BiometricService: new Token<BiometricService>('BiometricService'),
   InternalSettingsBox: new Token<InternalSettingsBox>('Box<HiveInternalSettings>'),
   DashboardCubit: new Token<DashboardCubit>('DashboardCubit'),
   Container: new Token<Container>('Container'),
   GraphQLService: new Token<GraphQLService>('GraphQLService'),
+  HealthRisksService: new Token<HealthRisksService>('HealthRisksService'),
   HiveInitializer: new Token<HiveInitializer>('HiveInitializer'),
   InternalSettingsStorage: new Token<InternalSettingsStorage>('InternalSettingsStorage'),
   UpdateNotificationUseCaseProvider: new Token<LazyProvider<UpdateNotificationUserDataUseCase>>(
     'LazyProvider<UpdateNotificationUserDataUseCase>',
   ),
   NotificationsRepositoryProvider: new Token<LazyProvider<NotificationsRepository>>('LazyProvider<NotificationsRepository>'),
+  MeasurementRepository: new Token<MeasurementRepository>('MeasurementRepository'),
+  NetworkConnectionService: new Token<NetworkConnectionService>('NetworkConnectionService'),
   NotificationsRepository: new Token<NotificationsRepository>('NotificationsRepository'),
   NotificationsService: new Token<NotificationsService>('NotificationsService'),
+  RemindersRepository: new Token<RemindersRepository>('RemindersRepository'),
+  TipsRepository: tipsRepositoryToken,
   UpdateNotificationUserDataUseCase: new Token<UpdateNotificationUserDataUseCase>('UpdateNotificationUserDataUseCase'),
   UserBmiHistoryRepository: new Token<UserBmiHistoryRepository>('UserBmiHistoryRepository'),
   UserProfileRepository: new Token<UserProfileRepository>('UserProfileRepository'),
+  BodyHydrationRepository: new Token<BodyHydrationRepository>('BodyHydrationRepository'),
+  ChatConversationRepository: new Token<ChatConversationRepository>('ChatConversationRepository'),
+  EmotionTrackerRepository: new Token<EmotionTrackerRepository>('EmotionTrackerRepository'),
   HomeCubit: new Token<HomeCubit>('HomeCubit'),
+  HomeTipsCubit: homeTipsCubitToken,
+  MedicationsRepository: new Token<MedicationsRepository>('MedicationsRepository'),
   NotificationInitializer: new Token<NotificationInitializer>('NotificationInitializer'),
   NotificationsCubit: new Token<NotificationsHolder>('NotificationsCubit'),
   GlobalAuthorizationCubit: new Token<GlobalAuthorizationHolder>('GlobalAuthorizationCubit'),
+  LoginCubit: new Token<LoginCubit>('LoginCubit'),
+  CreateAccountCubit: new Token<CreateAccountCubit>('CreateAccountCubit'),
+  EnterPinCubit: new Token<EnterPinCubit>('EnterPinCubit'),
+  SecureLoginCubit: new Token<SecureLoginCubit>('SecureLoginCubit'),
+  PasswordRecoveryCubit: new Token<PasswordRecoveryCubit>('PasswordRecoveryCubit'),
   AppInitializerList: new Token<readonly AppInitializer[]>('List<AppInitializer>'),
   AppInitializer: new Token<AppInitializer>('AppInitializer'),
 } as const;

@@ -169,7 +169,8 @@ export class StackRouter {
     if (!called) throw new Error('the router is not ready');
     const target = targets[0].name;
     const root = this.app.navigationRef.getRootState();
-    const chosen = chooseStack([...pathTo(root, called.key).slice(0, -1), ...activeChain(called)], target) ?? called;
+    const above = root ? pathTo(root, called.key).slice(0, -1) : [];
+    const chosen = chooseStack([...above, ...activeChain(called)], target) ?? called;
     let added: PageRouteInfo[] = [...targets];
     if (!chosen.routeNames.includes(target)) {
       const ancestors = findAncestors(this.app.declarationsOf(chosen), target);

@@ -68,7 +68,7 @@ describe('route classes and argument records', () => {
   });
 
   test('a route object names its route only; argument values stay out of its text', () => {
-    const route = new MeasurementResultRoute({ item: new MeasurementItem({ heartRate: 71 }) });
+    const route = new MeasurementResultRoute({ item: new MeasurementItem({ takenAt: new Date(0), heartRate: 71 }) });
     expect(String(route)).toBe('MeasurementResultRoute');
   });
 

@@ -4,7 +4,9 @@ import { MemoryBoxFile } from '../../platform/box_file/memory_box_file';
 import { RecordingAnalyticsService } from '../../data/testing/recording_analytics_service';
 import type { StartUpPlatform } from '../start_up_platform';
 import type { CrashReporter, StartableCrashReporter } from '../crash_reporter';
-import type { LocalNotificationPlugin, PushClient, PushNotification, ReceivedPush } from '../notification_contracts';
+import type { PushClient, PushNotification, ReceivedPush } from '../notification_contracts';
+import { FakeIdentityPlatform } from '../../platform/identity/fake_identity_platform';
+import { RecordingLocalNotifications } from '../../platform/local_notifications/recording_local_notifications';
 import { SettingsBoxSlot } from '../settings_box_slot';
 
 /** Records what the crash reporter received. */
@@ -33,6 +35,18 @@ export class FakePushClient implements PushClient {
     this.log.push(`push.initialize ${appId}`);
     if (this.initializeError) throw this.initializeError;
   }
+  externalUserId: string | undefined;
+  async setExternalUserId(userId: string): Promise<void> {
+    this.externalUserId = userId;
+  }
+  async requestPermission(): Promise<boolean> {
+    return true;
+  }
+  async hasSystemPermission(): Promise<boolean> {
+    return true;
+  }
+  async openAppSettings(): Promise<void> {}
+  async setDeliveryEnabled(): Promise<void> {}
   onForegroundReceived(handler: (event: ReceivedPush) => void): void {
     this.received = handler;
   }
@@ -41,12 +55,7 @@ export class FakePushClient implements PushClient {
   }
 }
 
-export class FakeLocalNotifications implements LocalNotificationPlugin {
-  onTap?: (payload: string | null | undefined) => void;
-  async initialize(options: { onTap: (payload: string | null | undefined) => void }): Promise<void> {
-    this.onTap = options.onTap;
-  }
-}
+export { RecordingLocalNotifications as FakeLocalNotifications };
 
 /** A start-up platform of fakes that records every step in `log`. */
 export function fakeStartUpPlatform(overrides: Partial<StartUpPlatform> = {}): {
@@ -54,14 +63,14 @@ export function fakeStartUpPlatform(overrides: Partial<StartUpPlatform> = {}): {
   log: string[];
   reporter: RecordingCrashReporter;
   push: FakePushClient;
-  local: FakeLocalNotifications;
+  local: RecordingLocalNotifications;
   analytics: RecordingAnalyticsService;
   roots: React.ReactElement[];
 } {
   const log: string[] = [];
   const reporter = new RecordingCrashReporter();
   const push = new FakePushClient(log);
-  const local = new FakeLocalNotifications();
+  const local = new RecordingLocalNotifications();
   const analytics = new RecordingAnalyticsService();
   const roots: React.ReactElement[] = [];
   const platform: StartUpPlatform = {
@@ -91,6 +100,8 @@ export function fakeStartUpPlatform(overrides: Partial<StartUpPlatform> = {}): {
       },
       notifications: { pushClient: push, pushAppId: 'test-app-id', localNotifications: local },
       currentUserId: { getUserId: () => '' },
+      identity: () => new FakeIdentityPlatform(),
+      graphQLSettings: { apiOrigin: 'http://127.0.0.1:9', claimsKey: 'https://hasura.io/jwt/claims' },
       overTheAirTexts: { update: async () => {} },
     },
     ...overrides,

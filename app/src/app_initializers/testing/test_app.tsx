@@ -95,7 +95,7 @@ export async function renderTestApp(
   );
   const view = await render(app);
   await waitUntil(() => router.navigationRef.isReady(), 'the router');
-  const rootState = (): NavigationState => router.navigationRef.getRootState();
+  const rootState = (): NavigationState => router.navigationRef.getRootState()!;
   /** The names of the root stack, bottom to top. */
   const rootNames = (): string[] => rootState().routes.map((r) => r.name);
   /** The names on the stacks of the active chain, outermost first. */
