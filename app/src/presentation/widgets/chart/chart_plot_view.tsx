@@ -1,5 +1,5 @@
 import React, { useMemo, useState } from 'react';
-import { ScrollView, StyleSheet, Text, View, type GestureResponderEvent } from 'react-native';
+import { ScrollView, StyleSheet, Text, View, type GestureResponderEvent, type LayoutChangeEvent, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 import Svg, { Circle, Defs, Line, LinearGradient, Path, Stop } from 'react-native-svg';
 import { useAppTypography } from '../../../style/app_typography';
 import { Palette } from '../../../style/color';
@@ -28,12 +28,24 @@ export interface ChartPlotViewProps {
 
 const LABEL_WIDTH = 64;
 
+/** How far beyond the visible part of a wide plot its date labels are still drawn, in screen widths. */
+const LABEL_MARGIN_SCREENS = 1;
+/** The visible width assumed before the scroll area has been laid out. */
+const DEFAULT_VIEWPORT = 1024;
+
+/** The labels near the visible part of the plot: a wide plot draws only these, not thousands. */
+export function visibleLabels<T extends { x: number }>(labels: readonly T[], offset: number, viewport: number): T[] {
+  const margin = viewport * LABEL_MARGIN_SCREENS;
+  return labels.filter((l) => l.x >= offset - margin && l.x <= offset + viewport + margin);
+}
+
 /** Draws a plot spec in a horizontally scrolling area: grid, gradient areas, lines, labels, tooltip. */
 export function ChartPlotView({ spec, tooltip, tooltipBackground, tooltipRadius = 4, testID }: ChartPlotViewProps): React.JSX.Element | null {
   const typography = useAppTypography();
   const scale = useTextScale();
   const drawing = useMemo(() => plotDrawing(spec), [spec]);
   const [touchedX, setTouchedX] = useState<number | null>(null);
+  const [viewport, setViewport] = useState({ offset: 0, width: DEFAULT_VIEWPORT });
   if (spec.width <= 0) return <View style={{ height: spec.height }} testID={testID} />;
 
   const label = scaledStyle(typography.caption10, scale);
@@ -60,8 +72,19 @@ export function ChartPlotView({ spec, tooltip, tooltipBackground, tooltipRadius 
 
   const onTouch = (e: GestureResponderEvent): void => setTouchedX(e.nativeEvent.locationX);
 
+  const onLayout = (e: LayoutChangeEvent): void => {
+    const width = e.nativeEvent.layout.width;
+    if (width > 0) setViewport((w) => (w.width === width ? w : { ...w, width }));
+  };
+  const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>): void => {
+    const offset = e.nativeEvent.contentOffset.x;
+    // Redraw the labels only once the view has moved by a good part of a screen.
+    setViewport((w) => (Math.abs(w.offset - offset) < w.width / 2 ? w : { ...w, offset }));
+  };
+  const bottomLabels = visibleLabels(drawing.bottomLabels, viewport.offset, viewport.width);
+
   return (
-    <ScrollView horizontal showsHorizontalScrollIndicator={false} testID={testID}>
+    <ScrollView horizontal showsHorizontalScrollIndicator={false} testID={testID} onLayout={onLayout} onScroll={onScroll} scrollEventThrottle={32}>
       <View style={{ width: spec.width, height: spec.height }}>
         <Svg width={spec.width} height={spec.height}>
           <Defs>
@@ -93,9 +116,9 @@ export function ChartPlotView({ spec, tooltip, tooltipBackground, tooltipRadius 
             {l.text}
           </Text>
         ))}
-        {drawing.bottomLabels.map((l, i) => (
+        {bottomLabels.map((l) => (
           <Text
-            key={`bl${i}`}
+            key={`bl${l.x}`}
             style={[label, styles.label, { left: l.x - LABEL_WIDTH / 2, top: l.y, width: LABEL_WIDTH, textAlign: 'center' }]}
             numberOfLines={1}
           >
