@@ -8,13 +8,16 @@ import { Container } from '../../injections/container';
 import { SafeCubit } from '../../injections/safe_cubit';
 import { AppNavigator } from '../../routing/app_navigator';
 import { AppRouter, routeInfoOf } from '../../routing/app_router';
+import type { PageRouteInfo } from '../../routing/page_route_info';
 import type { PageBuilderMap } from '../../routing/route_screen';
 import { DashboardRoute, rootRouteNames, VexaMeasureRoute, type VexaMeasureRouteArgsParams } from '../../routing/routes';
 import { AppRouterContext } from '../../routing/use_router';
 import { ModalHost } from '../widgets/modal_host';
 import { addMeasurementCubitToken, type AddMeasurementCubit } from './add_measurement_cubit';
 import {
+  AddMeasurementCameraPermissionDenied,
   AddMeasurementEnded,
+  AddMeasurementRecordingPermissionDenied,
   AddMeasurementError,
   AddMeasurementLoaded,
   AddMeasurementLoading,
@@ -41,7 +44,7 @@ class FakeHolder extends SafeCubit<AddMeasurementState> {
 
 const item = new MeasurementItem({ takenAt: new Date(2025, 0, 2, 9, 0), heartRate: 70, bpDiastolic: 78 });
 
-async function openMeasuring(args: VexaMeasureRouteArgsParams = {}) {
+async function openMeasuring(args: VexaMeasureRouteArgsParams = {}, below: PageRouteInfo[] = []) {
   const holder = new FakeHolder();
   const container = new Container();
   container.registerFactory(addMeasurementCubitToken, () => holder as unknown as AddMeasurementCubit);
@@ -62,7 +65,7 @@ async function openMeasuring(args: VexaMeasureRouteArgsParams = {}) {
     </SafeAreaProvider>,
   );
   await act(async () => {
-    await router.root.replaceAll([new VexaMeasureRoute(args)]);
+    await router.root.replaceAll([...below, new VexaMeasureRoute(args)]);
   });
   const emit = (state: AddMeasurementState) => act(async () => holder.emit(state));
   const stack = () => router.navigationRef.getRootState()!.routes.map((r) => routeInfoOf(r));
@@ -119,6 +122,20 @@ describe('VexaMeasurePage', () => {
     } else {
       expect(args0).toMatchObject({ isFromOnboarding: true });
     }
+  });
+
+  it.each`
+    state                                            | text
+    ${new AddMeasurementCameraPermissionDenied()}    | ${'No camera permissions'}
+    ${new AddMeasurementRecordingPermissionDenied()} | ${'No agreement on measurement'}
+    ${new AddMeasurementError(new Error('x'))}       | ${'Unknown error occurred, try again later'}
+  `('"$text": cancel closes the measuring screen', async ({ state, text }) => {
+    const page = await openMeasuring({}, [new DashboardRoute()]);
+    await page.emit(state);
+    expect(screen.getByText(text)).toBeTruthy();
+    await fireEvent.press(screen.getByText('Cancel'));
+    await wait(10);
+    expect(page.names()).toEqual(['DashboardRoute']);
   });
 
   it('shows an error with a retry', async () => {

@@ -57,6 +57,11 @@ export class VexaMeasureNavigation {
     return this.toDashboard();
   }
 
+  /** Closes the measuring screen (the way back where there is nothing beneath it). */
+  close(): Promise<void> {
+    return this.router.canPop() ? this.router.pop() : this.back();
+  }
+
   toDashboard(): Promise<void> {
     return this.router.replaceAll([new DashboardRoute()]);
   }
@@ -127,38 +132,30 @@ export function VexaMeasurePage(props: VexaMeasurePageProps): React.JSX.Element 
   // One reaction per emitted state; the auto-navigation timer lives until the screen goes.
   useEffect(() => {
     let navigationTimer: ReturnType<typeof setTimeout> | null = null;
+    /** A dialog whose cancel closes the measuring screen. */
+    const showDialog = (text: string, description: string | undefined, confirmText: string, onConfirm: () => Promise<unknown>, error?: unknown) => {
+      const { navigation, s } = latest.current;
+      void InfoDialog.show({
+        text,
+        description,
+        error,
+        confirmText,
+        onConfirm: () => void onConfirm().catch(ignore),
+        cancelText: s.cancel,
+        onCancel: () => void navigation.close().catch(ignore),
+      }).catch(ignore);
+    };
     const unsubscribe = cubit.subscribe((next) => {
       const { navigation, s } = latest.current;
       switch (next.kind) {
         case 'cameraPermissionDenied':
-          void InfoDialog.show({
-            text: s.noCameraPermissions,
-            description: s.noCameraPermissionsDescription,
-            confirmText: s.settingsLabel,
-            onConfirm: () => Linking.openSettings().catch(ignore),
-            cancelText: s.cancel,
-            onCancel: () => void navigation.back().catch(ignore),
-          }).catch(ignore);
+          showDialog(s.noCameraPermissions, s.noCameraPermissionsDescription, s.settingsLabel, () => Linking.openSettings());
           break;
         case 'recordingPermissionDenied':
-          void InfoDialog.show({
-            text: s.noRecordingPermissions,
-            description: s.noRecordingPermissionDescription,
-            confirmText: s.settingsLabel,
-            onConfirm: () => navigation.toConsentSettings().catch(ignore),
-            cancelText: s.cancel,
-            onCancel: () => void navigation.back().catch(ignore),
-          }).catch(ignore);
+          showDialog(s.noRecordingPermissions, s.noRecordingPermissionDescription, s.settingsLabel, () => navigation.toConsentSettings());
           break;
         case 'error':
-          void InfoDialog.show({
-            text: s.unknownError,
-            error: next.error,
-            confirmText: s.repeat,
-            onConfirm: () => cubit.retry(),
-            cancelText: s.cancel,
-            onCancel: () => void navigation.back().catch(ignore),
-          }).catch(ignore);
+          showDialog(s.unknownError, undefined, s.repeat, () => cubit.retry(), next.error);
           break;
         case 'saved':
           if (navigationTimer !== null) clearTimeout(navigationTimer);
