@@ -1,7 +1,9 @@
 import React from 'react';
 import { crashReporter as processCrashReporter, stackOf, type BufferedCrashReporter } from './app_initializers/crash_reporter';
 import type { StartUpPlatform } from './app_initializers/start_up_platform';
+import { devGalleryRequested } from './app_initializers/dev_gallery_switch';
 import { BlocFactory, BlocFactoryProvider } from './injections/bloc_factory';
+import { DevGalleryPage } from './presentation/dev_gallery/dev_gallery_page';
 import { configureDependencies } from './injections/configure_dependencies';
 import { Container } from './injections/container';
 import { Tokens } from './injections/tokens';
@@ -14,12 +16,14 @@ import { VexaHealthApp } from './vexa_health_app';
  */
 export function runApp(container: Container, reporter: BufferedCrashReporter = processCrashReporter): React.ReactElement {
   const factory = new BlocFactory(container);
-  const app = React.createElement(VexaHealthApp, {
-    globalAuthorizationCubit: container.get(Tokens.GlobalAuthorizationCubit),
-    notificationsCubit: container.get(Tokens.NotificationsCubit),
-    appSessionCubit: container.get(Tokens.AppSessionCubit),
-    crashReporter: reporter,
-  });
+  const app = devGalleryRequested()
+    ? React.createElement(DevGalleryPage)
+    : React.createElement(VexaHealthApp, {
+        globalAuthorizationCubit: container.get(Tokens.GlobalAuthorizationCubit),
+        notificationsCubit: container.get(Tokens.NotificationsCubit),
+        appSessionCubit: container.get(Tokens.AppSessionCubit),
+        crashReporter: reporter,
+      });
   return React.createElement(
     AppTypographyProvider,
     { typography: AppTypography.vexaHealth, children: React.createElement(BlocFactoryProvider, { factory, children: app }) },

@@ -21,6 +21,7 @@ import { pageBuilders } from './routing/page_builders';
 import type { PageBuilderMap } from './routing/route_screen';
 import { AppOnboardingRoute, BodyHydrationRoute, DashboardRoute, WelcomeRoute } from './routing/routes';
 import { AppRouterContext } from './routing/use_router';
+import { useAppFonts } from './style/app_fonts';
 import { TextScaleFactorAdapter } from './style/theme/text_scale_factor_adapter';
 
 // Route objects travel in the navigation state as they are; nothing persists or links that state.
@@ -69,6 +70,7 @@ export function VexaHealthApp(props: VexaHealthAppProps): React.JSX.Element {
   const [router] = useState(() => props.router ?? new AppRouter());
   useState(() => void loadDeviceLocale().catch(() => {}));
   const pendingHydration = useRef(false);
+  const fontsReady = useAppFonts();
 
   const openPendingHydration = useCallback(() => {
     if (!pendingHydration.current || !router.navigationRef.isReady()) return;
@@ -119,7 +121,9 @@ export function VexaHealthApp(props: VexaHealthAppProps): React.JSX.Element {
           <DialogNavigationProvider navigation={dialogNavigation}>
             <TextScaleFactorAdapter>
               <ModalHost>
-                <AppNavigator router={router} builders={props.builders ?? pageBuilders} observers={observers} onStateChange={openPendingHydration} />
+                {fontsReady ? (
+                  <AppNavigator router={router} builders={props.builders ?? pageBuilders} observers={observers} onStateChange={openPendingHydration} />
+                ) : null}
               </ModalHost>
             </TextScaleFactorAdapter>
           </DialogNavigationProvider>

@@ -54,3 +54,14 @@ test('a new user: the start screen alone, its introduction, then the welcome scr
   });
   await context.close();
 });
+
+test('with ?gallery=1 a development build shows the kit gallery in place of the app', async () => {
+  const context = await phoneContext(browser);
+  const page = await context.newPage();
+  await withScreenshotOnFailure(page, 'dev-gallery-switch', async () => {
+    await page.goto(`${baseUrl()}/?gallery=1`);
+    await page.getByText('Typography').first().waitFor({ timeout: 30_000 });
+    assert.equal(await page.getByText('Ask Vexa about...').count(), 0);
+  });
+  await context.close();
+});
