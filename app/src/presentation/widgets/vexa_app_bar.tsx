@@ -68,8 +68,8 @@ const styles = StyleSheet.create({
   },
   elevated: {
     elevation: 1,
-    shadowColor: '#000000',
-    shadowOpacity: 0.08,
+    shadowColor: '#FFFFFF',
+    shadowOpacity: 1,
     shadowRadius: 2,
     shadowOffset: { width: 0, height: 1 },
     zIndex: 1,
