@@ -183,11 +183,10 @@ export class StackRouter {
     this.reset(chosen, apply(chosen.routes as AnyRoute[], added.map((r) => toNavigationRoute(r) as AnyRoute)));
   }
 
+  /** Replaces the stack's routes; the stack keeps its key, so routers found earlier stay valid. */
   private reset(state: NavigationState, routes: readonly AnyRoute[]): void {
-    this.app.navigationRef.dispatch({
-      ...CommonActions.reset({ index: routes.length - 1, routes: routes as PartialRoute<Route<string>>[] }),
-      target: state.key,
-    });
+    const next = { ...state, stale: false as const, index: routes.length - 1, routes: routes as NavigationState['routes'] };
+    this.app.navigationRef.dispatch({ ...CommonActions.reset(next), target: state.key });
   }
 }
 
