@@ -1,0 +1,138 @@
+import React, { useEffect } from 'react';
+import { Linking, Pressable, StyleSheet, Text, View } from 'react-native';
+import { S } from '../../../generated/l10n';
+import { useS } from '../../../generated/use_s';
+import { useCubitState } from '../../../injections/bloc_factory';
+import { CubitScope, provideLazy, useProvided } from '../../../injections/cubit_scope';
+import { Tokens } from '../../../injections/tokens';
+import { DashboardRoute, LoginRoute, WelcomeRoute } from '../../../routing/routes';
+import { useRouter } from '../../../routing/use_router';
+import { useAppTypography } from '../../../style/app_typography';
+import { Palette } from '../../../style/color';
+import { VexaButtonRounded } from '../../widgets/buttons/vexa_button_rounded';
+import { InfoDialog } from '../../widgets/info_dialog';
+import { mapFirebaseErrorCodeToErrorMessage } from '../../widgets/map_firebase_error_code_to_error_message';
+import { FieldType, UserDataField } from '../../widgets/user_data_field';
+import { VexaCheckbox } from '../../widgets/vexa_checkbox';
+import { VexaLoadingTile } from '../../widgets/vexa_loading';
+import { AccountForm, AccountPageFrame, accountStyles, OrSeparator, TextWithLink } from '../widgets/account_page_frame';
+import { AuthorizationPasswordField } from '../widgets/authorization_password_field';
+import { GoogleSingInButton } from '../widgets/google_sing_in_button';
+import { splitText } from '../widgets/split_text';
+import { CreateAccountError, CreateAccountFirebaseError, CreateAccountLoaded, CreateAccountSuccess } from './create_account_state';
+
+const appLanguage = (): string => S.localeName.split(/[_-]/)[0] || 'en';
+
+/** The registration screen. */
+export function CreateAccountPage(): React.JSX.Element {
+  const cubit = useProvided(Tokens.CreateAccountCubit);
+  const state = useCubitState(cubit);
+  const router = useRouter();
+  const s = useS();
+
+  useEffect(
+    () =>
+      cubit.subscribe((next) => {
+        if (next instanceof CreateAccountFirebaseError) void InfoDialog.show({ text: mapFirebaseErrorCodeToErrorMessage(next.exception) });
+        else if (next instanceof CreateAccountError) {
+          void InfoDialog.show({ text: s.unknownError, error: next.error, onConfirm: () => void router.replace(new WelcomeRoute()) });
+        } else if (next instanceof CreateAccountSuccess) void router.replace(new DashboardRoute());
+      }),
+    [cubit, router, s],
+  );
+
+  return (
+    <AccountPageFrame appBar testID="create-account-page">
+      {state instanceof CreateAccountLoaded ? (
+        <CreateAccountPageContent state={state} />
+      ) : (
+        <VexaLoadingTile heartSize={100} showTip tipText={s.ReassuringTxtUserIsWaitingLong} />
+      )}
+    </AccountPageFrame>
+  );
+}
+
+CreateAccountPage.wrappedRoute = function CreateAccountPageRoute(): React.JSX.Element {
+  return (
+    <CubitScope provide={[provideLazy(Tokens.CreateAccountCubit, (c) => c.init())]}>
+      <CreateAccountPage />
+    </CubitScope>
+  );
+};
+
+export function CreateAccountPageContent(props: { readonly state: CreateAccountLoaded }): React.JSX.Element {
+  const { item } = props.state;
+  const cubit = useProvided(Tokens.CreateAccountCubit);
+  const router = useRouter();
+  const s = useS();
+  const typography = useAppTypography();
+  const consents = item.termsAccepted && item.policyPrivacyAccepted;
+  return (
+    <AccountForm testID="create-account-form">
+      <Text style={[typography.heading24, accountStyles.heading]}>{s.registration}</Text>
+      <Text style={typography.body14}>{s.createAccountTopInfo}</Text>
+      <UserDataField
+        controller={item.emailController}
+        title={s.loginEmailLabel}
+        label={s.email_enter}
+        type={FieldType.email}
+        showValidation
+        onValidChanged={(v) => cubit.emailValid(v)}
+        testID="create-account-email"
+      />
+      <AuthorizationPasswordField controller={item.passwordController} showRules onValidChanged={(v) => cubit.passwordValid(v)} testID="create-account-password" />
+      <AccountTermsTile state={props.state} />
+      <VexaButtonRounded
+        text={s.register}
+        enabled={item.emailValid && item.passwordValid && consents}
+        onPressed={() => void cubit.createAccountWithEmail(appLanguage())}
+        testID="create-account-register"
+      />
+      <OrSeparator text={s.or} />
+      <GoogleSingInButton enabled={consents} onPressed={() => consents && void cubit.createAccountWithGoogle()} />
+      <TextWithLink plain={`${s.loginAlreadyHaveAccount} `} link={s.signIn} onPress={() => void router.replace(new LoginRoute())} testID="create-account-sign-in" />
+    </AccountForm>
+  );
+}
+
+/** The three consent rows. */
+export function AccountTermsTile(props: { readonly state: CreateAccountLoaded }): React.JSX.Element {
+  const { item } = props.state;
+  const cubit = useProvided(Tokens.CreateAccountCubit);
+  const s = useS();
+  const typography = useAppTypography();
+  const open = (address: string) => void Linking.openURL(address).catch(() => undefined);
+  const documentRow = (value: boolean, change: (v: boolean) => void, text: string, address: string, id: string): React.JSX.Element => {
+    const [plain, link] = splitText(text);
+    return (
+      <View style={styles.row}>
+        <VexaCheckbox value={value} onChanged={change} testID={`${id}-box`} />
+        <Text style={[typography.body14, styles.text]}>
+          <Text onPress={() => change(!value)} testID={`${id}-text`}>{`${plain} `}</Text>
+          <Text style={styles.link} onPress={() => open(address)} accessibilityRole="link" testID={`${id}-link`}>
+            {link}
+          </Text>
+        </Text>
+      </View>
+    );
+  };
+  return (
+    <View style={styles.tile}>
+      {documentRow(item.policyPrivacyAccepted, (v) => cubit.policyPrivacyAccepted(v), s.privacyPolicyAcceptance, s.privacyPolicyVexaHealth, 'consent-privacy')}
+      {documentRow(item.termsAccepted, (v) => cubit.termsAccepted(v), s.regulationsAcceptance, s.termsAndConditionsVexaHealthSubscription, 'consent-terms')}
+      <View style={styles.row}>
+        <VexaCheckbox value={item.pushNotificationsAccepted} onChanged={(v) => void cubit.pushNotificationsAccepted(v)} testID="consent-push-box" />
+        <Pressable style={{ flex: 1 }} onPress={() => void cubit.pushNotificationsAccepted(!item.pushNotificationsAccepted)}>
+          <Text style={typography.body14}>{s.push_notifications}</Text>
+        </Pressable>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  tile: { gap: 8, marginVertical: 8 },
+  row: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  text: { flex: 1 },
+  link: { color: Palette.brandBlue, textDecorationLine: 'underline' },
+});

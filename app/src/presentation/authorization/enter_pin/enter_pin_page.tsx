@@ -1,0 +1,85 @@
+import React, { useEffect, useState } from 'react';
+import { Text, View } from 'react-native';
+import { toBeginningOfSentenceCase } from '../../../extensions/text_extension';
+import { useS } from '../../../generated/use_s';
+import { useCubitState } from '../../../injections/bloc_factory';
+import { CubitScope, provideLazy, useProvided } from '../../../injections/cubit_scope';
+import { Tokens } from '../../../injections/tokens';
+import { DashboardRoute, UserProfileDataRoute } from '../../../routing/routes';
+import { useRouter } from '../../../routing/use_router';
+import { useAppTypography } from '../../../style/app_typography';
+import { VexaButtonRounded } from '../../widgets/buttons/vexa_button_rounded';
+import { VexaAssetImage } from '../../widgets/vexa_icon';
+import { VexaLoadingTile } from '../../widgets/vexa_loading';
+import { VexaPinPut } from '../../widgets/vexa_pinput';
+import { AccountForm, AccountPageFrame, accountStyles } from '../widgets/account_page_frame';
+import { EnterPinLoaded, EnterPinSuccess } from './enter_pin_state';
+
+/** The PIN lock screen at start. */
+export function EnterPinPage(): React.JSX.Element {
+  const cubit = useProvided(Tokens.EnterPinCubit);
+  const state = useCubitState(cubit);
+  const router = useRouter();
+
+  useEffect(
+    () =>
+      cubit.subscribe((next) => {
+        if (!(next instanceof EnterPinSuccess)) return;
+        if (next.hasProfileData) void router.replaceAll([new DashboardRoute()]);
+        else void router.replace(new UserProfileDataRoute({ isFromOnboarding: false }));
+      }),
+    [cubit, router],
+  );
+
+  return (
+    <AccountPageFrame appBar={false} testID="enter-pin-page">
+      {state instanceof EnterPinLoaded ? <EnterPinPageContent state={state} /> : <VexaLoadingTile heartSize={100} showTip />}
+    </AccountPageFrame>
+  );
+}
+
+EnterPinPage.wrappedRoute = function EnterPinPageRoute(): React.JSX.Element {
+  return (
+    <CubitScope provide={[provideLazy(Tokens.EnterPinCubit, (c) => c.init())]}>
+      <EnterPinPage />
+    </CubitScope>
+  );
+};
+
+/** Re-renders when the wait after repeated wrong PINs is over. */
+function useWaitUntil(at: number): boolean {
+  const [, tick] = useState(0);
+  const waiting = at > Date.now();
+  useEffect(() => {
+    if (!waiting) return;
+    const timer = setTimeout(() => tick((n) => n + 1), at - Date.now());
+    return () => clearTimeout(timer);
+  }, [at, waiting]);
+  return waiting;
+}
+
+export function EnterPinPageContent(props: { readonly state: EnterPinLoaded }): React.JSX.Element {
+  const cubit = useProvided(Tokens.EnterPinCubit);
+  const s = useS();
+  const typography = useAppTypography();
+  const waiting = useWaitUntil(props.state.retryAt);
+  return (
+    <AccountForm testID="enter-pin-form">
+      <View style={accountStyles.image}>
+        <VexaAssetImage path="assets/images/login/pin_secure.png" size={96} />
+      </View>
+      <Text style={[typography.heading24, accountStyles.heading]}>{s.loginByPin}</Text>
+      <Text style={[typography.body16, accountStyles.centred]}>{s.pin_smalltxt}</Text>
+      <VexaPinPut
+        controller={props.state.pinController}
+        focusNode={props.state.focusNode}
+        title={s.entercode}
+        length={4}
+        alignment="center"
+        isValid={!props.state.wrongPin}
+        onCompleted={() => cubit.checkPin()}
+      />
+      <VexaButtonRounded text={toBeginningOfSentenceCase(s.signIn)} enabled={!waiting} onPressed={() => cubit.checkPin()} testID="enter-pin-submit" />
+    </AccountForm>
+  );
+}

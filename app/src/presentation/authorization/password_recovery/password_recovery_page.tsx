@@ -1,0 +1,88 @@
+import React, { useEffect } from 'react';
+import { Text, View } from 'react-native';
+import { toBeginningOfSentenceCase } from '../../../extensions/text_extension';
+import { S } from '../../../generated/l10n';
+import { useS } from '../../../generated/use_s';
+import { useCubitState } from '../../../injections/bloc_factory';
+import { CubitScope, provideLazy, useProvided } from '../../../injections/cubit_scope';
+import { Tokens } from '../../../injections/tokens';
+import { useRouter } from '../../../routing/use_router';
+import { useAppTypography } from '../../../style/app_typography';
+import { VexaButtonRounded } from '../../widgets/buttons/vexa_button_rounded';
+import { InfoDialog } from '../../widgets/info_dialog';
+import { mapFirebaseErrorCodeToErrorMessage } from '../../widgets/map_firebase_error_code_to_error_message';
+import { FieldType, UserDataField } from '../../widgets/user_data_field';
+import { VexaAssetImage } from '../../widgets/vexa_icon';
+import { VexaLoadingTile } from '../../widgets/vexa_loading';
+import { AccountForm, AccountPageFrame, accountStyles, TextWithLink } from '../widgets/account_page_frame';
+import { splitText } from '../widgets/split_text';
+import { PasswordRecoveryError, PasswordRecoveryFirebaseError, PasswordRecoveryLoaded } from './password_recovery_state';
+
+/** The language of the user interface ("en" of "en_US"). */
+const interfaceLanguage = (): string => S.localeName.split(/[_-]/)[0] || 'en';
+
+/** Password recovery: the reset e-mail, then the confirmation. */
+export function PasswordRecoveryPage(): React.JSX.Element {
+  const cubit = useProvided(Tokens.PasswordRecoveryCubit);
+  const state = useCubitState(cubit);
+  const s = useS();
+  useEffect(
+    () =>
+      cubit.subscribe((next) => {
+        if (next instanceof PasswordRecoveryFirebaseError) void InfoDialog.show({ text: mapFirebaseErrorCodeToErrorMessage(next.exception) });
+        else if (next instanceof PasswordRecoveryError) void InfoDialog.show({ text: s.unknownError, error: next.error });
+      }),
+    [cubit, s],
+  );
+  return (
+    <AccountPageFrame appBar testID="password-recovery-page">
+      {state instanceof PasswordRecoveryLoaded ? <PasswordRecoveryPageContent state={state} /> : <VexaLoadingTile heartSize={100} showTip />}
+    </AccountPageFrame>
+  );
+}
+
+PasswordRecoveryPage.wrappedRoute = function PasswordRecoveryPageRoute(): React.JSX.Element {
+  return (
+    <CubitScope provide={[provideLazy(Tokens.PasswordRecoveryCubit, (c) => c.init())]}>
+      <PasswordRecoveryPage />
+    </CubitScope>
+  );
+};
+
+export function PasswordRecoveryPageContent(props: { readonly state: PasswordRecoveryLoaded }): React.JSX.Element {
+  const { state } = props;
+  const cubit = useProvided(Tokens.PasswordRecoveryCubit);
+  const router = useRouter();
+  const s = useS();
+  const typography = useAppTypography();
+  const send = () => void cubit.sendEmail(interfaceLanguage());
+
+  if (!state.emailSent) {
+    return (
+      <AccountForm testID="password-recovery-form">
+        <View style={accountStyles.image}>
+          <VexaAssetImage path="assets/images/login/envelope_flight.png" size={96} />
+        </View>
+        <Text style={[typography.heading24, accountStyles.heading]}>{s.recovery}</Text>
+        <Text style={[typography.body16, accountStyles.centred]}>{s.recovery_txt}</Text>
+        <UserDataField controller={state.emailController} title={s.email} label={s.email_enter} type={FieldType.email} onValidChanged={(v) => cubit.emailChanged(v)} testID="recovery-email" />
+        <VexaButtonRounded text={s.send_message} enabled={state.emailValid} onPressed={send} testID="recovery-send" />
+      </AccountForm>
+    );
+  }
+  const [before, after] = splitText(s.activationlink);
+  const [again, link] = splitText(s.sendagain);
+  return (
+    <AccountForm testID="password-recovery-sent">
+      <View style={accountStyles.image}>
+        <VexaAssetImage path="assets/images/login/check_circle.png" size={96} />
+      </View>
+      <Text style={[typography.heading24, accountStyles.heading]}>{s.mailbox_check}</Text>
+      <Text style={[typography.body16, accountStyles.centred]}>
+        {before} <Text style={{ fontWeight: '700' }}>{state.emailController.text}</Text> {after}
+      </Text>
+      <VexaButtonRounded text={toBeginningOfSentenceCase(s.loginLogInButtonLabel)} enabled onPressed={() => void router.pop()} testID="recovery-back-to-login" />
+      <TextWithLink plain={again} link={link} onPress={send} testID="recovery-send-again" />
+    </AccountForm>
+  );
+}

@@ -1,0 +1,101 @@
+import React, { useEffect } from 'react';
+import { Pressable, Text, View } from 'react-native';
+import { useS } from '../../../generated/use_s';
+import { useCubitState } from '../../../injections/bloc_factory';
+import { CubitScope, provideLazy, useProvided } from '../../../injections/cubit_scope';
+import { Tokens } from '../../../injections/tokens';
+import { UserProfileDataRoute } from '../../../routing/routes';
+import { useRouter } from '../../../routing/use_router';
+import { useAppTypography } from '../../../style/app_typography';
+import { Palette } from '../../../style/color';
+import { VexaButtonRounded } from '../../widgets/buttons/vexa_button_rounded';
+import { InfoDialog } from '../../widgets/info_dialog';
+import { VexaCheckbox } from '../../widgets/vexa_checkbox';
+import { VexaAssetImage } from '../../widgets/vexa_icon';
+import { VexaLoadingTile } from '../../widgets/vexa_loading';
+import { VexaPinPut } from '../../widgets/vexa_pinput';
+import { AccountForm, AccountPageFrame, accountStyles } from '../widgets/account_page_frame';
+import { SecureLoginError, SecureLoginLoaded } from './secure_login_state';
+
+/** Biometric consent and the choice of the PIN. */
+export function SecureLoginPage(): React.JSX.Element {
+  const cubit = useProvided(Tokens.SecureLoginCubit);
+  const state = useCubitState(cubit);
+  const s = useS();
+  useEffect(
+    () =>
+      cubit.subscribe((next) => {
+        if (next instanceof SecureLoginError) void InfoDialog.show({ text: s.unknownError, error: next.error });
+      }),
+    [cubit, s],
+  );
+  return (
+    <AccountPageFrame appBar={false} testID="secure-login-page">
+      {state instanceof SecureLoginLoaded ? <SecureLoginPageContent state={state} /> : <VexaLoadingTile heartSize={100} showTip />}
+    </AccountPageFrame>
+  );
+}
+
+SecureLoginPage.wrappedRoute = function SecureLoginPageRoute(): React.JSX.Element {
+  return (
+    <CubitScope provide={[provideLazy(Tokens.SecureLoginCubit, (c) => void c.init())]}>
+      <SecureLoginPage />
+    </CubitScope>
+  );
+};
+
+export function SecureLoginPageContent(props: { readonly state: SecureLoginLoaded }): React.JSX.Element {
+  const { state } = props;
+  const cubit = useProvided(Tokens.SecureLoginCubit);
+  const router = useRouter();
+  const s = useS();
+  const typography = useAppTypography();
+  const toProfileForm = () => void router.replace(new UserProfileDataRoute({ isFromOnboarding: false }));
+  const step = state.done ? 'done' : state.pinStep ? 'pin' : 'first';
+  const image = { first: 'biometric', pin: 'pin_secure', done: 'user_frame' }[step];
+  const heading = { first: s.pincode_setting, pin: s.secure_login_heading, done: s.thankyou_heading }[step];
+  const text = step === 'first' ? s.secure_login_txt : s.pincode_setting_txt;
+
+  return (
+    <AccountForm testID={`secure-login-${step}`}>
+      <View style={accountStyles.image}>
+        <VexaAssetImage path={`assets/images/login/${image}.png`} size={96} />
+      </View>
+      <Text style={[typography.heading24, accountStyles.heading]}>{heading}</Text>
+      <Text style={[typography.body16, accountStyles.centred]}>{text}</Text>
+      {step === 'first' ? (
+        <Text style={[typography.body16, accountStyles.centred, { fontWeight: '700', color: Palette.brandBlue }]} onPress={() => cubit.changePinEnabled()} testID="secure-login-set-pin-link">
+          {s.setpinButton}
+        </Text>
+      ) : null}
+      {step === 'first' && state.hasBiometrics ? (
+        <View style={{ flexDirection: 'row', alignItems: 'center', gap: 8 }}>
+          <VexaCheckbox value={state.biometricConsent} onChanged={(v) => cubit.changeBiometricsEnabled(v)} testID="secure-login-consent" />
+          <Pressable onPress={() => cubit.changeBiometricsEnabled(!state.biometricConsent)} style={{ flex: 1 }}>
+            <Text style={typography.body14}>{s.biometric_consent}</Text>
+          </Pressable>
+        </View>
+      ) : null}
+      {step === 'pin' ? (
+        <VexaPinPut controller={state.pinController} focusNode={state.focusNode} title={s.entercode} length={4} alignment="center" onCompleted={() => {}} />
+      ) : null}
+      {step === 'first' && state.hasBiometrics ? (
+        <VexaButtonRounded text={s.biometricButton} enabled onPressed={() => cubit.changePinEnabled()} testID="secure-login-biometric" />
+      ) : null}
+      {step === 'pin' ? (
+        <VexaButtonRounded
+          text={s.setpinButton}
+          enabled
+          onPressed={() => {
+            if (state.pinController.text.length === 4) void cubit.savePin();
+          }}
+          testID="secure-login-save-pin"
+        />
+      ) : null}
+      {step === 'done' ? <VexaButtonRounded text={s.next} enabled onPressed={toProfileForm} testID="secure-login-next" /> : null}
+      {step !== 'done' ? (
+        <VexaButtonRounded text={s.skip} enabled backgroundColor={Palette.white} textColor={Palette.brandBlue} onPressed={toProfileForm} testID="secure-login-skip" />
+      ) : null}
+    </AccountForm>
+  );
+}

@@ -1,0 +1,67 @@
+import React, { useRef, useState } from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useS } from '../../../generated/use_s';
+import { useAppTypography } from '../../../style/app_typography';
+import { VexaButtonRounded } from '../../widgets/buttons/vexa_button_rounded';
+import { rootModalPresenter, useModalRoute, type ModalPresenter } from '../../widgets/modal_host';
+import { TextEditingController } from '../../widgets/text_editing_controller';
+import { FieldType, UserDataField } from '../../widgets/user_data_field';
+import { VexaIcon } from '../../widgets/vexa_icon';
+import { AuthorizationPasswordField } from './authorization_password_field';
+
+/** Asks for the e-mail and password again before the account is deleted. */
+export function AuthorizationDialog(props: {
+  readonly emailController: TextEditingController;
+  readonly passwordController: TextEditingController;
+  readonly onConfirm: () => Promise<void>;
+}): React.JSX.Element {
+  const s = useS();
+  const typography = useAppTypography();
+  const modal = useModalRoute();
+  const [busy, setBusy] = useState(false);
+  const mounted = useRef(true);
+  React.useEffect(() => () => void (mounted.current = false), []);
+
+  const confirm = (): void => {
+    setBusy(true);
+    // A refusal is shown by the page; the dialog is usable again for another try.
+    void props.onConfirm().finally(() => mounted.current && setBusy(false));
+  };
+
+  return (
+    <View style={styles.dialog} testID="authorization-dialog">
+      <View style={styles.header}>
+        <Text style={[typography.title18, styles.title]}>{s.signIn}</Text>
+        <Pressable accessibilityRole="button" accessibilityLabel="close" onPress={() => modal.close()} hitSlop={8}>
+          <VexaIcon name="close" size={24} />
+        </Pressable>
+      </View>
+      <Text style={[typography.body14, styles.centred]}>{s.signInBeforeDeleteAccount}</Text>
+      <UserDataField controller={props.emailController} title={s.loginEmailLabel} label={s.email_enter} type={FieldType.email} testID="reauth-email" />
+      <AuthorizationPasswordField controller={props.passwordController} showRules={false} testID="reauth-password" />
+      {busy ? <ActivityIndicator size={16} /> : <VexaButtonRounded text={s.signIn} enabled onPressed={confirm} testID="reauth-sign-in" />}
+    </View>
+  );
+}
+
+/** Shows the dialog modally (a tap outside does not close it); resolves when it closes. */
+AuthorizationDialog.show = function show(
+  confirm: (email: string, password: string) => Promise<void>,
+  presenter: ModalPresenter = rootModalPresenter(),
+): Promise<void> {
+  const email = new TextEditingController();
+  const password = new TextEditingController();
+  return presenter
+    .present('dialog', () => <AuthorizationDialog emailController={email} passwordController={password} onConfirm={() => confirm(email.text, password.text)} />, { dismissible: false })
+    .finally(() => {
+      email.dispose();
+      password.dispose();
+    });
+};
+
+const styles = StyleSheet.create({
+  dialog: { backgroundColor: '#FFFFFF', borderRadius: 16, padding: 16, margin: 24 },
+  header: { flexDirection: 'row', alignItems: 'center', marginBottom: 8 },
+  title: { flex: 1, textAlign: 'center' },
+  centred: { textAlign: 'center', marginBottom: 8 },
+});

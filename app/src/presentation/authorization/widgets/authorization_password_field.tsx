@@ -1,0 +1,89 @@
+import React, { useState, useSyncExternalStore } from 'react';
+import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { useS } from '../../../generated/use_s';
+import { useAppTypography } from '../../../style/app_typography';
+import { Palette } from '../../../style/color';
+import type { TextEditingController } from '../../widgets/text_editing_controller';
+import { VexaIcon } from '../../widgets/vexa_icon';
+
+/** The three password rules: 8 or more characters, a digit 0-9, a capital A-Z. */
+export function passwordRules(text: string): { length: boolean; digit: boolean; upper: boolean } {
+  return { length: text.length > 7, digit: /[0-9]/.test(text), upper: /[A-Z]/.test(text) };
+}
+
+const ruleGreen = '#55CFBC';
+const ruleRed = '#EE7878';
+
+/** The password input with a show/hide toggle and, on request, live rules. */
+export function AuthorizationPasswordField(props: {
+  readonly controller: TextEditingController;
+  readonly onValidChanged?: (valid: boolean) => void;
+  readonly showRules: boolean;
+  readonly testID?: string;
+}): React.JSX.Element {
+  const s = useS();
+  const typography = useAppTypography();
+  const text = useSyncExternalStore(props.controller.subscribe, props.controller.getSnapshot, props.controller.getSnapshot);
+  const [obscured, setObscured] = useState(true);
+  const [edited, setEdited] = useState(false);
+  const rules = passwordRules(text);
+
+  const onChangeText = (value: string): void => {
+    if (!edited) setEdited(true);
+    props.controller.text = value;
+    const r = passwordRules(value);
+    props.onValidChanged?.(r.length && r.digit && r.upper);
+  };
+
+  const line = (met: boolean, label: string): React.JSX.Element => (
+    <View style={styles.rule} key={label}>
+      <VexaIcon name={met ? 'checkCircleOutline' : 'highlightOff'} size={14} color={met ? ruleGreen : ruleRed} />
+      <Text style={[typography.label12, { color: met ? ruleGreen : ruleRed, marginLeft: 6 }]}>{label}</Text>
+    </View>
+  );
+
+  return (
+    <View style={styles.column}>
+      <Text style={[typography.body14, styles.title]}>{s.loginPasswordLabel}</Text>
+      <View style={styles.field}>
+        <TextInput
+          value={text}
+          onChangeText={onChangeText}
+          placeholder={s.loginPasswordLabel}
+          secureTextEntry={obscured}
+          autoCapitalize="none"
+          autoCorrect={false}
+          style={[typography.body16, styles.input]}
+          testID={props.testID ?? 'password-field'}
+        />
+        <Pressable accessibilityRole="button" accessibilityLabel="toggle password" onPress={() => setObscured((o) => !o)} hitSlop={8}>
+          <Text style={styles.eye}>{obscured ? '👁' : '🙈'}</Text>
+        </Pressable>
+      </View>
+      {props.showRules && edited ? (
+        <View testID="password-rules">
+          {line(rules.length, s.passLengthValid)}
+          {line(rules.digit, s.passNumberValid)}
+          {line(rules.upper, s.passUppercaseValid)}
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  column: { marginVertical: 8 },
+  title: { marginBottom: 6 },
+  field: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderRadius: 8,
+    borderWidth: 1,
+    borderColor: Palette.lightGrey,
+    backgroundColor: Palette.fieldFill,
+    paddingHorizontal: 12,
+  },
+  input: { flex: 1, paddingVertical: 12 },
+  eye: { fontSize: 18 },
+  rule: { flexDirection: 'row', alignItems: 'center', marginTop: 4 },
+});
