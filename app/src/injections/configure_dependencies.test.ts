@@ -1,0 +1,57 @@
+import { LocalNotificationUtils } from '../app_initializers/local_notification_utils';
+import { fakeStartUpPlatform } from '../app_initializers/testing/fake_start_up';
+import { RecordingGraphQLService } from '../data/testing/recording_graphql_service';
+import { configureDependencies } from './configure_dependencies';
+import { Container } from './container';
+import { Tokens } from './tokens';
+
+function filled() {
+  const fakes = fakeStartUpPlatform();
+  const container = new Container();
+  configureDependencies(container, { ...fakes.platform.dependencies, graphQLService: () => new RecordingGraphQLService() });
+  return { container, log: fakes.log };
+}
+
+beforeEach(() => LocalNotificationUtils.resetForTesting());
+
+describe('the filled container', () => {
+  test('the start-up objects are built before the settings box is open; the settings store is not', async () => {
+    const { container, log } = filled();
+    expect(log).toEqual([]);
+    const initializer = container.get(Tokens.AppInitializer);
+    container.get(Tokens.NotificationInitializer);
+    container.get(Tokens.AnalyticsService);
+    container.get(Tokens.NotificationsService);
+    expect(() => container.get(Tokens.InternalSettingsStorage)).toThrow('not open');
+    expect(() => container.get(Tokens.NotificationsRepository)).toThrow('not open');
+    await initializer.init();
+    expect(log).toEqual(['settings box', 'push.initialize test-app-id']);
+    expect(container.get(Tokens.InternalSettingsStorage).loadSettings()).toBeUndefined();
+  });
+
+  test('repositories are shared; holders are new on every request', async () => {
+    const { container } = filled();
+    await container.get(Tokens.AppInitializer).init();
+    expect(container.get(Tokens.MeasurementRepository)).toBe(container.get(Tokens.MeasurementRepository));
+    const a = container.get(Tokens.HomeCubit);
+    const b = container.get(Tokens.HomeCubit);
+    expect(a).not.toBe(b);
+    expect(container.get(Tokens.DashboardCubit)).not.toBe(container.get(Tokens.DashboardCubit));
+  });
+
+  test('lazy providers ask on every read: a new use case each time, the one notifications repository', async () => {
+    const { container } = filled();
+    await container.get(Tokens.AppInitializer).init();
+    const useCases = container.get(Tokens.UpdateNotificationUseCaseProvider);
+    const repositories = container.get(Tokens.NotificationsRepositoryProvider);
+    expect(useCases.get()).not.toBe(useCases.get());
+    expect(repositories.get()).toBe(repositories.get());
+    expect(repositories.get()).toBe(container.get(Tokens.NotificationsRepository));
+  });
+
+  test('the initialiser list holds the settings box first, then the notifications', () => {
+    const { container } = filled();
+    const list = container.get(Tokens.AppInitializerList);
+    expect(list.map((i) => i.constructor.name)).toEqual(['HiveInitializer', 'NotificationInitializer']);
+  });
+});
