@@ -1,5 +1,4 @@
 import Constants from 'expo-constants';
-import * as ScreenOrientation from 'expo-screen-orientation';
 import type { AnalyticsService } from '../domain/analytics/analytics_service';
 import type { DependencyPlatform } from '../injections/configure_dependencies';
 import { StandInAnalyticsService } from '../injections/stand_ins';
@@ -17,6 +16,7 @@ import { SentryCrashReporter } from '../platform/crash_reporter/sentry_crash_rep
 import type { IdentityPlatform } from '../platform/identity/identity_platform';
 import { createLocalNotifications } from '../platform/local_notifications/create_local_notifications';
 import { LocalPushClient } from '../platform/push/local_push_client';
+import { lockPortrait } from './portrait_lock';
 import { setRootView } from './root_view_host';
 import { SettingsBoxSlot } from './settings_box_slot';
 import type React from 'react';
@@ -68,9 +68,7 @@ export function defaultStartUpPlatform(): StartUpPlatform {
     async initializeFirebase() {
       identityPlatform();
     },
-    async lockPortrait() {
-      await ScreenOrientation.lockAsync(ScreenOrientation.OrientationLock.PORTRAIT_UP);
-    },
+    lockPortrait,
     initializeOverTheAirTexts() {
       ota.initialize(otaSettings.sdkToken, otaSettings.distributionId);
     },
