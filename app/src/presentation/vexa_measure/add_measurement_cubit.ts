@@ -68,11 +68,6 @@ export class AddMeasurementCubit extends SafeCubit<AddMeasurementState> {
     super(new AddMeasurementLoading());
   }
 
-  /** The profile read at the start (null when the user has none). */
-  get profile(): UserProfile | null {
-    return this.userProfile;
-  }
-
   /** Completes when the start that `initMeasurement` began has gone as far as it goes. */
   get whenStarted(): Promise<void> {
     return this.started;
