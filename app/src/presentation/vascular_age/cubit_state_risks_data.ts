@@ -1,0 +1,43 @@
+import type { HealthRisksResultItem } from '../../domain/health_risks/health_risks_result_item';
+import { valueEquals } from '../../utils/value_equality';
+
+export interface CubitStateRisksDataFields {
+  readonly risks?: HealthRisksResultItem;
+  readonly bmi?: number;
+  readonly stressIndex?: number;
+  readonly age?: number;
+  readonly hasCholesterolData: boolean;
+}
+
+/** What the risk cards are built from: the risk result and the few profile and measurement values they show. */
+export class CubitStateRisksData implements CubitStateRisksDataFields {
+  readonly risks?: HealthRisksResultItem;
+  readonly bmi?: number;
+  readonly stressIndex?: number;
+  readonly age?: number;
+  readonly hasCholesterolData: boolean;
+
+  constructor(fields: CubitStateRisksDataFields) {
+    this.risks = fields.risks;
+    this.bmi = fields.bmi;
+    this.stressIndex = fields.stressIndex;
+    this.age = fields.age;
+    this.hasCholesterolData = fields.hasCholesterolData;
+    Object.freeze(this);
+  }
+
+  copyWith(changes: Partial<CubitStateRisksDataFields>): CubitStateRisksData {
+    return new CubitStateRisksData({ ...this, ...changes });
+  }
+
+  equals(other: unknown): boolean {
+    return (
+      other instanceof CubitStateRisksData &&
+      valueEquals(this.risks, other.risks) &&
+      this.bmi === other.bmi &&
+      this.stressIndex === other.stressIndex &&
+      this.age === other.age &&
+      this.hasCholesterolData === other.hasCholesterolData
+    );
+  }
+}

@@ -1,0 +1,78 @@
+import React, { useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import type { HealthRisksResultItem } from '../../domain/health_risks/health_risks_result_item';
+import { useS } from '../../generated/use_s';
+import { TextStyleExtensions, useAppTypography } from '../../style/app_typography';
+import { WidgetSize, type Size } from '../widgets/widget_size';
+import { vascularAgeLayout } from './vascular_age_tile_math';
+import { DiaryRiskSectionCard } from './widgets/diary_risk_section_card';
+import { DiaryValueBarTile } from './widgets/diary_value_bar_tile';
+
+export interface VascularAgeTileProps {
+  /** The profile age; 0 when the profile has none. */
+  readonly age: number;
+  readonly risks?: HealthRisksResultItem | null;
+  /** The profile holds both total and HDL cholesterol. */
+  readonly hasCholesterolData: boolean;
+}
+
+/** The user's vascular age against their age: a sentence and a bar from 0 to twice the age. */
+export function VascularAgeTile(props: VascularAgeTileProps): React.JSX.Element {
+  const s = useS();
+  const typography = useAppTypography();
+  const [barSize, setBarSize] = useState<Size | null>(null);
+  const layout = vascularAgeLayout(props.age, props.risks, barSize?.width ?? 1);
+  const sentence =
+    layout.sentence.kind === 'equal'
+      ? s.vascularAgeEqualsAge
+      : layout.sentence.kind === 'under'
+        ? s.vascularAgeUnderAge(layout.sentence.difference)
+        : s.vascularAgeOverAge(layout.sentence.difference);
+  const label = TextStyleExtensions.bold(typography.label12);
+  return (
+    <DiaryRiskSectionCard
+      title={s.risksVascularAgeLabel}
+      info={{
+        eventName: 'risk-info-vascular-age',
+        title: s.risksVascularAgeLabel,
+        content: props.hasCholesterolData ? s.risksVascularAgeCholesterolNote : s.risksVascularAgeBMINote,
+      }}
+    >
+      <View style={styles.labels}>
+        {layout.youLeft !== null ? (
+          <Text style={[TextStyleExtensions.shakespeare(label), styles.label, { left: layout.youLeft }]} testID="vascular-age-you">
+            {s.you}
+          </Text>
+        ) : null}
+        <Text style={[label, { color: layout.color }, styles.label, { left: layout.valueLeft }]} testID="vascular-age-value">
+          {layout.vascularAge.toFixed(0)}
+        </Text>
+      </View>
+      <View style={styles.gap6} />
+      <WidgetSize
+        onChange={(size) => {
+          if (!barSize || barSize.width !== size.width || barSize.height !== size.height) setBarSize(size);
+        }}
+      >
+        <DiaryValueBarTile
+          value={layout.barValue}
+          maximum={layout.maximum}
+          color={layout.color}
+          markers={layout.markers}
+          markerColors={layout.markerColors}
+        />
+      </WidgetSize>
+      <View style={styles.gap30} />
+      <Text style={typography.body14} testID="vascular-age-sentence">
+        {sentence}
+      </Text>
+    </DiaryRiskSectionCard>
+  );
+}
+
+const styles = StyleSheet.create({
+  labels: { height: 18 },
+  label: { position: 'absolute', top: 0 },
+  gap6: { height: 6 },
+  gap30: { height: 30 },
+});

@@ -1,0 +1,64 @@
+import type { HealthRisksResultItem } from '../../domain/health_risks/health_risks_result_item';
+import { AppColors } from '../../style/app_colors';
+import { Palette } from '../../style/color';
+import { roundHalfAwayFromZero } from '../widgets/chart/chart_number_format';
+
+/** How close two ages may be and still count as equal, in years. */
+const EQUAL_WITHIN_YEARS = 5;
+const NO_VALUE_COLOR = '#DDDDDD';
+
+export type VascularAgeSentence =
+  | { readonly kind: 'equal' }
+  | { readonly kind: 'under'; readonly difference: number }
+  | { readonly kind: 'over'; readonly difference: number };
+
+/** Everything the vascular-age card draws, from the profile age and the risk result. */
+export interface VascularAgeLayout {
+  readonly hasVascularAge: boolean;
+  readonly vascularAge: number;
+  readonly maximum: number;
+  readonly color: string;
+  readonly equal: boolean;
+  readonly overflow: boolean;
+  readonly sentence: VascularAgeSentence;
+  readonly barValue: number;
+  readonly markers: readonly number[];
+  readonly markerColors: readonly string[];
+  /** Left offsets of the "You" label (absent when equal) and of the vascular-age number. */
+  readonly youLeft: number | null;
+  readonly valueLeft: number;
+}
+
+/** Lays the card out for a bar of `barWidth` pixels (1 before the bar has been measured). */
+export function vascularAgeLayout(age: number, risks: HealthRisksResultItem | null | undefined, barWidth: number): VascularAgeLayout {
+  const measured = risks?.currentRisks.vascularAge;
+  const hasVascularAge = measured !== null && measured !== undefined;
+  const v = hasVascularAge ? measured : 1;
+  const maximum = 2 * age;
+  const color = hasVascularAge ? AppColors.riskValueColor(v, age, maximum) : NO_VALUE_COLOR;
+  const difference = roundHalfAwayFromZero(v - age);
+  const equal = !(v - age > EQUAL_WITHIN_YEARS) && !(age - v > EQUAL_WITHIN_YEARS);
+  const sentence: VascularAgeSentence = equal
+    ? { kind: 'equal' }
+    : difference < 0
+      ? { kind: 'under', difference: -difference }
+      : { kind: 'over', difference };
+  const overflow = v > maximum;
+  const markers = overflow ? [maximum] : equal ? [v] : [age, v];
+  // Positions divide by the maximum; an age of 0 leaves nothing to scale by, so everything sits at the start.
+  const x = (value: number): number => (maximum > 0 ? (value * barWidth) / maximum : 0) - 8;
+  return {
+    hasVascularAge,
+    vascularAge: v,
+    maximum,
+    color,
+    equal,
+    overflow,
+    sentence,
+    barValue: overflow ? maximum : v,
+    markers,
+    markerColors: [color, Palette.brandBlue],
+    youLeft: equal ? null : x(age),
+    valueLeft: x(v),
+  };
+}

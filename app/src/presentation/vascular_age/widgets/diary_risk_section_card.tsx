@@ -1,0 +1,93 @@
+import React from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { toBeginningOfSentenceCase } from '../../../extensions/text_extension';
+import { useS } from '../../../generated/use_s';
+import { TextStyleExtensions, useAppTypography } from '../../../style/app_typography';
+import { Palette } from '../../../style/color';
+import { VexaButtonRounded } from '../../widgets/buttons/vexa_button_rounded';
+import { rootModalPresenter, useModalRoute } from '../../widgets/modal_host';
+import { logKitEvent } from '../../widgets/vexa_analytics';
+import { VexaCard } from '../../widgets/vexa_card';
+import { VexaIcon } from '../../widgets/vexa_icon';
+
+export interface DiaryInfoButtonProps {
+  readonly eventName: string;
+  readonly title: string;
+  readonly content: string;
+  readonly note?: string;
+}
+
+function DiaryInfoSheet(props: DiaryInfoButtonProps): React.JSX.Element {
+  const s = useS();
+  const route = useModalRoute();
+  return (
+    <ScrollView style={styles.sheet} contentContainerStyle={styles.sheetContent} testID="diary-info-sheet">
+      <Text style={styles.sheetTitle}>{props.title}</Text>
+      <Text style={styles.sheetText}>{props.content}</Text>
+      {props.note !== undefined ? (
+        <>
+          <View style={styles.divider} />
+          <Text style={styles.sheetNote}>{props.note}</Text>
+        </>
+      ) : null}
+      <VexaButtonRounded
+        text={toBeginningOfSentenceCase(s.ok)}
+        enabled
+        backgroundColor={Palette.brandBlue}
+        onPressed={() => {
+          try {
+            route.close();
+          } catch {
+            // already closed
+          }
+        }}
+      />
+    </ScrollView>
+  );
+}
+
+/** The blue info icon of a risk card: logs its event and explains the card in a bottom sheet. */
+export function DiaryInfoButton(props: DiaryInfoButtonProps): React.JSX.Element {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={props.title}
+      testID="diary-info-button"
+      onPress={() => {
+        logKitEvent(props.eventName);
+        void rootModalPresenter()
+          .present('bottomSheet', () => <DiaryInfoSheet {...props} />)
+          .catch(() => {});
+      }}
+    >
+      <VexaIcon name="info" size={24} color={Palette.brandBlue} />
+    </Pressable>
+  );
+}
+
+/** The frame of a risk card: the heart-monitor icon, the title, the info button, then the card's content. */
+export function DiaryRiskSectionCard(props: { readonly title: string; readonly info: DiaryInfoButtonProps; readonly children: React.ReactNode }): React.JSX.Element {
+  const typography = useAppTypography();
+  return (
+    <VexaCard elevation={2} style={styles.card}>
+      <View style={styles.header}>
+        <VexaIcon name="hrv" size={24} color={Palette.brandBlue} />
+        <Text style={[TextStyleExtensions.shakespeare(TextStyleExtensions.bold(typography.body16)), styles.title]}>{props.title}</Text>
+        <DiaryInfoButton {...props.info} />
+      </View>
+      {props.children}
+    </VexaCard>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: { padding: 16, marginVertical: 8 },
+  header: { flexDirection: 'row', alignItems: 'center', marginBottom: 12 },
+  title: { flex: 1, marginLeft: 8 },
+  sheet: { backgroundColor: Palette.white },
+  sheetContent: { padding: 24, gap: 16 },
+  sheetTitle: { fontSize: 22, lineHeight: 22 * 1.4, textAlign: 'center' },
+  sheetText: { fontSize: 15, lineHeight: 15 * 1.4, textAlign: 'justify' },
+  divider: { alignSelf: 'center', width: '50%', height: 1, borderRadius: 1, backgroundColor: 'rgba(0,0,0,0.12)' },
+  sheetNote: { fontSize: 12, lineHeight: 12 * 1.4, textAlign: 'justify' },
+});

@@ -1,0 +1,66 @@
+import { crashReporter as processCrashReporter, stackOf, type CrashReporter } from '../../app_initializers/crash_reporter';
+import type { MeasurementItem } from '../../domain/measurement/measurement_item';
+import type { UserProfile } from '../../domain/user_profile/user_profile';
+import type { VexaChatService } from '../../domain/vexa_chat/vexa_chat_service';
+import { Token } from '../../injections/container';
+import { SafeCubit } from '../../injections/safe_cubit';
+import {
+  MeasurementResultVexaChatInterpretationLoaded,
+  MeasurementResultVexaChatInterpretationLoading,
+  type MeasurementResultVexaChatInterpretationState,
+} from './measurement_result_vexa_chat_interpretation_state';
+
+export const measurementResultVexaChatInterpretationCubitToken = new Token<MeasurementResultVexaChatInterpretationCubit>(
+  'MeasurementResultVexaChatInterpretationCubit',
+);
+
+/** The streamed interpretation of one measurement, accumulated piece by piece. */
+export class MeasurementResultVexaChatInterpretationCubit extends SafeCubit<MeasurementResultVexaChatInterpretationState> {
+  private readonly streams = new Set<AsyncIterator<string>>();
+
+  constructor(
+    private readonly vexaChatService: VexaChatService,
+    private readonly crashReporter: Pick<CrashReporter, 'captureException'> = processCrashReporter,
+  ) {
+    super(new MeasurementResultVexaChatInterpretationLoading());
+  }
+
+  /**
+   * Starts the interpretation of `item` in `languageCode` and returns once it is under way; each
+   * piece that arrives extends the text. A failed request is reported and keeps the text so far.
+   */
+  async getMeasurementResultMessage(languageCode: string, item: MeasurementItem, profile: UserProfile | null): Promise<void> {
+    const iterator = this.vexaChatService.getMeasurementResultMessage(languageCode, item, profile)[Symbol.asyncIterator]();
+    this.streams.add(iterator);
+    void this.collect(iterator);
+  }
+
+  private async collect(iterator: AsyncIterator<string>): Promise<void> {
+    let text = '';
+    try {
+      for (;;) {
+        const next = await iterator.next();
+        if (next.done || this.isClosed) break;
+        text += next.value ?? '';
+        this.emit(new MeasurementResultVexaChatInterpretationLoaded(text));
+      }
+    } catch (error) {
+      if (!this.isClosed) this.crashReporter.captureException(error, stackOf(error));
+    } finally {
+      this.streams.delete(iterator);
+    }
+  }
+
+  override async close(): Promise<void> {
+    const running = [...this.streams];
+    this.streams.clear();
+    await super.close();
+    for (const iterator of running) {
+      try {
+        await iterator.return?.();
+      } catch {
+        // a stream that fails while being stopped has nothing more to give
+      }
+    }
+  }
+}
