@@ -138,6 +138,18 @@ describe('RemindersRepositoryImpl rows', () => {
     expect(gql.names()).toEqual(['GetRemindersByIds', 'GetReminders']);
   });
 
+  it('a reminder added before the list was loaded does not hide the stored ones', async () => {
+    const { gql, repo } = setup();
+    gql.nextIds = [2];
+    await repo.addReminder(reminder([1]));
+    gql.answers.GetReminders = { vexa_health_reminder: [1, 2].map((id) => ({ id, type: 'measurement', repeated_weekdays: [1], time: 0, is_enabled: true })) };
+    expect((await repo.getReminders()).map((r) => r.id)).toEqual([1, 2]);
+    gql.nextIds = [3];
+    await repo.addReminder(reminder([1]));
+    expect((await repo.getReminders()).map((r) => r.id)).toEqual([1, 2, 3]);
+    expect(gql.names().filter((n) => n === 'GetReminders')).toHaveLength(1);
+  });
+
   it('deletes the row and its notifications', async () => {
     const { gql, local, repo } = setup();
     gql.nextIds = [7];
@@ -174,6 +186,16 @@ describe('dated notifications and sign-out', () => {
     await storage.clearSettings();
     await repo.deleteAllLocalReminders();
     expect(await local.pendingIds()).toEqual([]);
+  });
+
+  it("cancelling a reminder leaves a dated message that shares one of its ids (6 × 1000 = 3 × 2000)", async () => {
+    const { gql, local, repo } = setup();
+    gql.nextIds = [3, 6];
+    await repo.addReminder(reminder([1]));
+    await repo.addReminderToConcreteDate('Day 1', new Date(2026, 11, 24, 10, 15));
+    await repo.updateReminder(reminder([1], { id: 3, isEnabled: false }));
+    expect([...local.scheduled.keys()]).toEqual([6000]);
+    expect(local.cancelled).not.toContain(6000);
   });
 
   it('creates the scheduler once', async () => {

@@ -6,7 +6,7 @@ import type { NotificationsService } from '../../domain/notifications/notificati
 import { ReminderItem, ReminderItemType } from '../../domain/reminders/reminder_item';
 import type { RemindersRepository } from '../../domain/reminders/reminders_repository';
 import { S } from '../../generated/l10n';
-import { isoWeekday, type LocalNotifications } from '../../platform/local_notifications/local_notifications';
+import { isoWeekday, type LocalNotificationRequest, type LocalNotifications } from '../../platform/local_notifications/local_notifications';
 import type { CurrentUserId } from '../current_user';
 import { remindersQueries } from '../graphql/operations';
 import { intArrayLiteral } from '../wire/array_literal';
@@ -59,7 +59,11 @@ export function reminderVariables(item: ReminderItem, { isUpdate = false } = {})
 
 export class RemindersRepositoryImpl implements RemindersRepository {
   private reminders: ReminderItem[] = [];
+  /** Whether `reminders` holds all of the user's reminders (a load happened since the last clear). */
+  private loaded = false;
   private scheduler: LocalNotifications | undefined;
+  /** Which reminder each notification id this process scheduled belongs to now. */
+  private readonly owners = new Map<number, number>();
 
   constructor(
     private readonly graphQLService: GraphQLService,
@@ -79,6 +83,7 @@ export class RemindersRepositoryImpl implements RemindersRepository {
     const rows = readRows(data.vexa_health_reminder);
     if (rows === undefined) return [];
     this.reminders = rows;
+    this.loaded = true;
     return ofType(rows);
   }
 
@@ -95,7 +100,8 @@ export class RemindersRepositoryImpl implements RemindersRepository {
     await this.settingsStorage.saveSettings(withReminderSwitch(settings, item.type));
     const id = await this.insert(item);
     if (id !== null && item.isEnabled) await this.scheduleWeekly(id, item);
-    this.reminders = [...this.reminders, id === null ? item : item.copyWith({ id })];
+    // Appending to a list that was never loaded would make it pass for all of the user's reminders.
+    if (this.loaded) this.reminders = [...this.reminders, id === null ? item : item.copyWith({ id })];
     return id;
   }
 
@@ -113,7 +119,7 @@ export class RemindersRepositoryImpl implements RemindersRepository {
     // A moment that has passed would fire at once (or never): such a message is not scheduled.
     if (at.getTime() <= this.now().getTime()) return;
     const channel = S.current.reminders;
-    await (await this.plugin()).schedule({
+    await this.schedule(id, {
       id: reminderNotificationId(id, 0),
       title: '',
       body,
@@ -149,10 +155,12 @@ export class RemindersRepositoryImpl implements RemindersRepository {
     // Everything this app scheduled is a reminder notification, the dated ones included; cancelling
     // all of them does not depend on a reminder list that sign-out may already have forgotten.
     await (await this.plugin()).cancelAll();
+    this.owners.clear();
   }
 
   clearCache(): void {
     this.reminders = [];
+    this.loaded = false;
   }
 
   private async insert(item: ReminderItem): Promise<number | null> {
@@ -170,20 +178,31 @@ export class RemindersRepositoryImpl implements RemindersRepository {
     return this.scheduler;
   }
 
+  /**
+   * Cancels the reminder's seven notification ids. The id rule lets two reminders meet on one id
+   * (12 × 7000 = 14 × 6000, and a dated id N × 1000 = R × 1000 × k): an id that another reminder's
+   * notification holds now is left alone, and a listed reminder that held a cancelled id gets it back.
+   */
   private async cancelReminder(reminderId: number): Promise<void> {
     const plugin = await this.plugin();
-    const cancelled = new Set<number>();
+    const freed = new Set<number>();
     for (const slot of weeklySlots) {
       const id = reminderNotificationId(reminderId, slot);
+      const owner = this.owners.get(id);
+      if (owner !== undefined && owner !== reminderId) continue;
       await plugin.cancel(id);
-      cancelled.add(id);
+      this.owners.delete(id);
+      freed.add(id);
     }
-    // Two reminders can share a notification id (12 × 7 = 14 × 6); a reminder that still rings
-    // gets back what this cancellation took from it.
     for (const other of this.reminders) {
       if (other.id === undefined || other.id === reminderId || !other.isEnabled) continue;
-      if (weeklySlots.some((slot) => cancelled.has(reminderNotificationId(other.id!, slot)))) await this.scheduleWeekly(other.id, other);
+      if (weeklySlots.some((slot) => freed.has(reminderNotificationId(other.id!, slot)))) await this.scheduleWeekly(other.id, other);
     }
+  }
+
+  private async schedule(ownerId: number, request: LocalNotificationRequest): Promise<void> {
+    await (await this.plugin()).schedule(request);
+    this.owners.set(request.id, ownerId);
   }
 
   /** One weekly notification per day of the coming seven whose weekday the reminder rings on. */
@@ -197,7 +216,7 @@ export class RemindersRepositoryImpl implements RemindersRepository {
       const day = new Date(today.getFullYear(), today.getMonth(), today.getDate() + slot - 1, hour, minute);
       const weekday = isoWeekday(day);
       if (!item.repeatedWeekdays.has(weekday)) continue;
-      await (await this.plugin()).schedule({
+      await this.schedule(reminderId, {
         id: reminderNotificationId(reminderId, slot),
         title: item.title ?? '',
         body: item.body ?? '',
