@@ -10,7 +10,7 @@ import type { IdentityPlatform } from '../platform/identity/identity_platform';
 import { HomeTipsCubit } from '../presentation/home_tips/home_tips_cubit';
 import { AppOnboardingCubit, type OverTheAirTexts } from '../presentation/app_onboarding/app_onboarding_cubit';
 import { AppSessionCubit } from '../presentation/app_session/app_session_cubit';
-import { StandInGlobalAuthorizationCubit } from '../presentation/app_session/global_authorization_contract';
+import { registerAccount } from '../presentation/authorization/account_registrations';
 import { StandInNotificationsCubit } from '../presentation/app_session/notifications_contract';
 import { DashboardCubit } from '../presentation/dashboard/dashboard_cubit';
 import { HomeCubit } from '../presentation/home/home_cubit';
@@ -107,7 +107,7 @@ export function configureDependencies(c: Container, platform: DependencyPlatform
   );
   /* 58 */ c.registerFactory(Tokens.NotificationsCubit, (c) => new StandInNotificationsCubit(c.get(Tokens.NotificationsService)));
   /* 59 RemindersCubit … 70 EmotionTrackerCubit: land with their features */
-  /* 71 */ c.registerFactory(Tokens.GlobalAuthorizationCubit, () => new StandInGlobalAuthorizationCubit(() => platform.currentUserId.getUserId()));
+  /* 71, with the account's other holders (23, 25, 41, 43, 51) */ registerAccount(c, platform);
   /* 72 HealthSurveyCubit, 73 HealthSurveyListCubit: land with the questionnaires */
   /* 74 */ c.registerFactory(Tokens.AppInitializerList, (c) => [c.get(Tokens.HiveInitializer), c.get(Tokens.NotificationInitializer)]);
   /* 75 MedicationFormCubit, 76 MedicationTrackerCubit: land with the medications */

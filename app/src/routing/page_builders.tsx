@@ -1,5 +1,10 @@
 import React from 'react';
 import { AppOnboardingPage } from '../presentation/app_onboarding/app_onboarding_page';
+import { CreateAccountPage } from '../presentation/authorization/create_account/create_account_page';
+import { EnterPinPage } from '../presentation/authorization/enter_pin/enter_pin_page';
+import { LoginPage } from '../presentation/authorization/login/login_page';
+import { PasswordRecoveryPage } from '../presentation/authorization/password_recovery/password_recovery_page';
+import { SecureLoginPage } from '../presentation/authorization/secure_login/secure_login_page';
 import { DashboardPage } from '../presentation/dashboard/dashboard_page';
 import { HomePage } from '../presentation/home/home_page';
 import { PlaceholderPage } from '../presentation/placeholder/placeholder_page';
@@ -51,12 +56,12 @@ function placeholder(route: PageRouteInfo, _args?: RouteArgs): React.ReactElemen
 export const pageBuilders: Readonly<Record<RouteName, PageBuilder>> = {
   AppOnboardingRoute: () => <AppOnboardingPage.wrappedRoute />,
   WelcomeRoute: () => <WelcomePage />,
-  LoginRoute: (route) => placeholder(route),
-  CreateAccountRoute: (route) => placeholder(route),
-  SecureLoginRoute: (route) => placeholder(route),
-  PasswordRecoveryRoute: (route) => placeholder(route),
+  LoginRoute: () => <LoginPage.wrappedRoute />,
+  CreateAccountRoute: () => <CreateAccountPage.wrappedRoute />,
+  SecureLoginRoute: () => <SecureLoginPage.wrappedRoute />,
+  PasswordRecoveryRoute: () => <PasswordRecoveryPage.wrappedRoute />,
   UserProfileDataRoute: (route) => placeholder(route, argsOf(route, UserProfileDataRouteArgs, 'UserProfileDataRouteArgs', () => new UserProfileDataRouteArgs())),
-  EnterPinRoute: (route) => placeholder(route),
+  EnterPinRoute: () => <EnterPinPage.wrappedRoute />,
   MeasureOnboardingRoute: (route) => placeholder(route),
   HealthSurveyRoute: (route) => placeholder(route, argsOf(route, HealthSurveyRouteArgs, 'HealthSurveyRouteArgs')),
   DashboardRoute: (route) => {

@@ -1,0 +1,93 @@
+import { stackOf, type CrashReporter } from '../../app_initializers/crash_reporter';
+import { ServerAccountDeletionService } from '../../data/account/server_account_deletion_service';
+import type { GraphQLSettings } from '../../data/graphql/graphql_settings';
+import type { AccountPushService, CacheHolder, ReportError } from '../../domain/account/account_services';
+import type { Container } from '../../injections/container';
+import { Tokens } from '../../injections/tokens';
+import { StandInAppUpdateService, type AppUpdateService } from '../../platform/app_update/app_update_service';
+import type { IdentityPlatform } from '../../platform/identity/identity_platform';
+import { CreateAccountCubit } from './create_account/create_account_cubit';
+import { EnterPinCubit } from './enter_pin/enter_pin_cubit';
+import { GlobalAuthorizationCubit } from './global_authorization_cubit';
+import { LoginCubit } from './login/login_cubit';
+import { PasswordRecoveryCubit } from './password_recovery/password_recovery_cubit';
+import { SecureLoginCubit } from './secure_login/secure_login_cubit';
+
+export interface AccountPlatform {
+  readonly reporter: CrashReporter;
+  readonly identity: () => IdentityPlatform;
+  readonly graphQLSettings: GraphQLSettings;
+  /** The store's in-app update service; the stand-in where there is none. */
+  readonly appUpdate?: () => AppUpdateService;
+}
+
+/** Until the health card lands, its repository keeps no list to forget. */
+const noList: CacheHolder = { clearCache: () => {} };
+
+/** The push service as sign-up uses it; a service without the permission prompt answers "not allowed". */
+function pushOf(service: { updateUserId(uid: string): Promise<void> } & Partial<AccountPushService>): AccountPushService {
+  return {
+    updateUserId: (uid) => service.updateUserId(uid),
+    updateNotificationPermission: (enabled) => service.updateNotificationPermission?.(enabled) ?? Promise.resolve(false),
+  };
+}
+
+/** The account's holders: factories, one new holder per page (the app-wide authorization holder included). */
+export function registerAccount(c: Container, platform: AccountPlatform): void {
+  const report: ReportError = (error, stack) => platform.reporter.captureException(error, stack ?? stackOf(error));
+  const appUpdate = platform.appUpdate ?? (() => new StandInAppUpdateService());
+  c.registerFactory(Tokens.GlobalAuthorizationCubit, (c) => {
+    const identity = platform.identity();
+    return new GlobalAuthorizationCubit(
+      c.get(Tokens.AnalyticsService),
+      c.get(Tokens.InternalSettingsStorage),
+      c.get(Tokens.BiometricService),
+      c.get(Tokens.UserProfileRepository),
+      c.get(Tokens.RemindersRepository),
+      c.get(Tokens.GraphQLService),
+      c.get(Tokens.MedicationsRepository),
+      c.get(Tokens.MeasurementRepository),
+      c.get(Tokens.EmotionTrackerRepository),
+      c.get(Tokens.UserBmiHistoryRepository),
+      c.get(Tokens.BodyHydrationRepository),
+      noList,
+      c.get(Tokens.ChatConversationRepository),
+      identity,
+      appUpdate(),
+      new ServerAccountDeletionService(identity, platform.graphQLSettings.apiOrigin),
+      report,
+    );
+  });
+  c.registerFactory(
+    Tokens.LoginCubit,
+    (c) =>
+      new LoginCubit(
+        c.get(Tokens.AnalyticsService),
+        c.get(Tokens.InternalSettingsStorage),
+        c.get(Tokens.UserProfileRepository),
+        c.get(Tokens.RemindersRepository),
+        platform.identity(),
+        report,
+      ),
+  );
+  c.registerFactory(
+    Tokens.CreateAccountCubit,
+    (c) =>
+      new CreateAccountCubit(
+        c.get(Tokens.AnalyticsService),
+        c.get(Tokens.InternalSettingsStorage),
+        c.get(Tokens.UserProfileRepository),
+        pushOf(c.get(Tokens.NotificationsService)),
+        c.get(Tokens.RemindersRepository),
+        platform.identity(),
+        platform.graphQLSettings.claimsKey,
+        report,
+      ),
+  );
+  c.registerFactory(Tokens.EnterPinCubit, (c) => new EnterPinCubit(c.get(Tokens.InternalSettingsStorage)));
+  c.registerFactory(
+    Tokens.SecureLoginCubit,
+    (c) => new SecureLoginCubit(c.get(Tokens.InternalSettingsStorage), c.get(Tokens.BiometricService), c.get(Tokens.AnalyticsService), platform.identity(), report),
+  );
+  c.registerFactory(Tokens.PasswordRecoveryCubit, (c) => new PasswordRecoveryCubit(c.get(Tokens.AnalyticsService), platform.identity(), report));
+}

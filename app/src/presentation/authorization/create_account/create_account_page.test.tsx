@@ -1,0 +1,75 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import React from 'react';
+import { RecordingAnalyticsService } from '../../../data/testing/recording_analytics_service';
+import { MemorySettingsStorage } from '../../../data/testing/memory_settings_storage';
+import { BlocFactory, BlocFactoryProvider } from '../../../injections/bloc_factory';
+import { Container } from '../../../injections/container';
+import { CubitScope, provideValue } from '../../../injections/cubit_scope';
+import { Tokens } from '../../../injections/tokens';
+import { AppRouter } from '../../../routing/app_router';
+import { AppRouterContext } from '../../../routing/use_router';
+import { FakeIdentityPlatform } from '../../../platform/identity/fake_identity_platform';
+import { ModalHost } from '../../widgets/modal_host';
+import { FakePushService, FakeRemindersRepository, FakeUserProfileRepository } from '../testing/account_fakes';
+import { passwordRules } from '../widgets/authorization_password_field';
+import { CreateAccountCubit } from './create_account_cubit';
+import { CreateAccountPage } from './create_account_page';
+
+async function renderPage() {
+  const identity = new FakeIdentityPlatform();
+  const cubit = new CreateAccountCubit(
+    new RecordingAnalyticsService(), new MemorySettingsStorage(), new FakeUserProfileRepository(), new FakePushService(),
+    new FakeRemindersRepository(), identity, 'claims', () => {},
+  );
+  cubit.init();
+  await render(
+    <BlocFactoryProvider factory={new BlocFactory(new Container())}>
+      <AppRouterContext.Provider value={new AppRouter()}>
+        <ModalHost animated={false}>
+          <CubitScope provide={[provideValue(Tokens.CreateAccountCubit, cubit)]}>
+            <CreateAccountPage />
+          </CubitScope>
+        </ModalHost>
+      </AppRouterContext.Provider>
+    </BlocFactoryProvider>,
+  );
+  return { cubit, identity };
+}
+
+const registerEnabled = () => !screen.getByTestId('create-account-register').props.accessibilityState?.disabled;
+
+describe('the sign-up form', () => {
+  test.each([
+    ['Abcdefg1', { length: true, digit: true, upper: true }],
+    ['abcdefg1', { length: true, digit: true, upper: false }],
+    ['ABCDEFGH', { length: true, digit: false, upper: true }],
+    ['Ab1', { length: false, digit: true, upper: true }],
+    ['Ábcdefg1', { length: true, digit: true, upper: false }],
+  ])('password %s meets %j', (text, rules) => {
+    expect(passwordRules(text)).toEqual(rules);
+  });
+
+  test('the rules show after the first keystroke; register needs both fields valid and both legal consents', async () => {
+    const t = await renderPage();
+    expect(screen.queryByTestId('password-rules')).toBeNull();
+    await fireEvent.changeText(screen.getByTestId('create-account-email-input'), 'new@vexa.test');
+    await fireEvent.changeText(screen.getByTestId('create-account-password'), 'Secret123');
+    expect(screen.getByTestId('password-rules')).toBeTruthy();
+    await fireEvent.press(screen.getByTestId('consent-privacy-box'));
+    expect(registerEnabled()).toBe(false);
+    await fireEvent.press(screen.getByTestId('consent-terms-text'));
+    expect(registerEnabled()).toBe(true);
+    await fireEvent.press(screen.getByTestId('consent-push-box'));
+    expect(t.cubit.state).toMatchObject({ item: { pushNotificationsAccepted: true, termsAccepted: true, policyPrivacyAccepted: true } });
+  });
+
+  test('the Google button does nothing until both legal consents are given', async () => {
+    const t = await renderPage();
+    await fireEvent.press(screen.getByTestId('google-button'));
+    expect(t.identity.calls).toEqual([]);
+    await fireEvent.press(screen.getByTestId('consent-privacy-box'));
+    await fireEvent.press(screen.getByTestId('consent-terms-box'));
+    await fireEvent.press(screen.getByTestId('google-button'));
+    expect(t.identity.calls).toEqual(['signInWithGoogle']);
+  });
+});
