@@ -1,0 +1,58 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import React from 'react';
+import { RecordingAnalyticsService } from '../../../data/testing/recording_analytics_service';
+import { MemorySettingsStorage } from '../../../data/testing/memory_settings_storage';
+import { BlocFactory, BlocFactoryProvider } from '../../../injections/bloc_factory';
+import { Container } from '../../../injections/container';
+import { CubitScope, provideValue } from '../../../injections/cubit_scope';
+import { Tokens } from '../../../injections/tokens';
+import { FakeIdentityPlatform } from '../../../platform/identity/fake_identity_platform';
+import { FirebaseAuthException } from '../../../platform/identity/identity_platform';
+import { AppRouter } from '../../../routing/app_router';
+import { AppRouterContext } from '../../../routing/use_router';
+import { ModalHost } from '../../widgets/modal_host';
+import { FakeRemindersRepository, FakeUserProfileRepository } from '../testing/account_fakes';
+import { LoginCubit } from './login_cubit';
+import { LoginPage } from './login_page';
+
+async function renderPage() {
+  const identity = new FakeIdentityPlatform();
+  const cubit = new LoginCubit(new RecordingAnalyticsService(), new MemorySettingsStorage(), new FakeUserProfileRepository(), new FakeRemindersRepository(), identity, () => {});
+  await cubit.initLogin();
+  await render(
+    <BlocFactoryProvider factory={new BlocFactory(new Container())}>
+      <AppRouterContext.Provider value={new AppRouter()}>
+        <ModalHost animated={false}>
+          <CubitScope provide={[provideValue(Tokens.LoginCubit, cubit)]}>
+            <LoginPage />
+          </CubitScope>
+        </ModalHost>
+      </AppRouterContext.Provider>
+    </BlocFactoryProvider>,
+  );
+  return { cubit, identity };
+}
+
+describe('the sign-in page', () => {
+  test.each([
+    ['', 'Secret123'],
+    ['ann@vexa.test', ''],
+  ])('e-mail %j and password %j: only the "provide both" dialog', async (email, password) => {
+    const t = await renderPage();
+    await fireEvent.changeText(screen.getByTestId('login-email-input'), email);
+    await fireEvent.changeText(screen.getByTestId('login-password'), password);
+    await fireEvent.press(screen.getByTestId('login-submit'));
+    expect(await screen.findByText('Please provide email and password.')).toBeTruthy();
+    expect(t.identity.calls).toEqual([]);
+  });
+
+  test('a refusal shows its mapped message and keeps the form filled', async () => {
+    const t = await renderPage();
+    t.identity.failures.set('signInWithEmail', new FirebaseAuthException('invalid-credential'));
+    await fireEvent.changeText(screen.getByTestId('login-email-input'), 'ann@vexa.test');
+    await fireEvent.changeText(screen.getByTestId('login-password'), 'Wrong-password1');
+    await fireEvent.press(screen.getByTestId('login-submit'));
+    expect(await screen.findByText('The email or password entered is invalid. Please try again.')).toBeTruthy();
+    expect(t.cubit.passwordController.text).toBe('Wrong-password1');
+  });
+});
