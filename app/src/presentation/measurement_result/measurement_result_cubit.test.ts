@@ -1,0 +1,100 @@
+import { HealthRisksItem } from '../../domain/health_risks/health_risks_item';
+import { HealthRisksResultItem } from '../../domain/health_risks/health_risks_result_item';
+import type { HealthRisksService } from '../../domain/health_risks/health_risks_service';
+import { MeasurementValueType } from '../../domain/measurement/measurement_value_type';
+import { UserProfile } from '../../domain/user_profile/user_profile';
+import { RecordingAnalyticsService } from '../../data/testing/recording_analytics_service';
+import { measurement, MemoryMeasurementRepository, MemoryUserProfileRepository, ReportRecorder } from '../measurements/measurement_test_fakes';
+import { MeasurementResultCubit } from './measurement_result_cubit';
+import { MeasurementResultDeleted, MeasurementResultError, MeasurementResultLoaded, MeasurementResultLoading } from './measurement_result_state';
+
+const item = new HealthRisksItem({ vascularAge: 52 });
+const result = new HealthRisksResultItem({ currentRisks: item, referenceRisks: item, maximalRisks: item });
+const profile = new UserProfile({ displayName: 'Ada', sex: 1, age: 50, bodyHeight: 170, bodyWeight: 70, cholesterolTotal: 200, cholesterolHDL: 50 });
+
+function rig(stored = [measurement({ id: 1, bpSystolic: 120, bpDiastolic: 80 })], userProfile: UserProfile | null = profile) {
+  const repository = new MemoryMeasurementRepository(stored);
+  const profiles = new MemoryUserProfileRepository(userProfile);
+  const asked: (number | null)[] = [];
+  const risks: HealthRisksService = {
+    getHealthRisks: async (_p, systolic) => {
+      asked.push(systolic);
+      return result;
+    },
+  };
+  const analytics = new RecordingAnalyticsService();
+  const reporter = new ReportRecorder();
+  const cubit = new MeasurementResultCubit(risks, repository, profiles, analytics, reporter);
+  return { cubit, repository, profiles, asked, analytics, reporter };
+}
+
+describe('MeasurementResultCubit', () => {
+  test('without an item it shows the newest stored measurement that has a systolic value', async () => {
+    const { cubit, asked } = rig([
+      measurement({ id: 1, takenAt: new Date(2026, 0, 1), bpSystolic: 110, bpDiastolic: 70 }),
+      measurement({ id: 2, takenAt: new Date(2026, 0, 2), bpSystolic: 125, bpDiastolic: 80 }),
+      measurement({ id: 3, takenAt: new Date(2026, 0, 3), heartRate: 70 }),
+    ]);
+    await cubit.init(null, false);
+    const state = cubit.state as MeasurementResultLoaded;
+    expect(state.measurement.id).toBe(2);
+    expect(asked).toEqual([125]);
+    expect(state.risksData).toMatchObject({ risks: result, age: 50, hasCholesterolData: true });
+    expect(state.risksData.bmi).toBe(24.2);
+  });
+
+  test.each([
+    ['no measurements', []],
+    ['none with a systolic value', [measurement({ id: 1, heartRate: 60 })]],
+  ])('%s: an error without an error object', async (_name, stored) => {
+    const { cubit, reporter } = rig(stored);
+    await cubit.init(null, false);
+    expect(cubit.state).toEqual(new MeasurementResultError());
+    expect(reporter.errors).toEqual([]);
+  });
+
+  test('a guest gets no profile and no risks; a user without profile gets the measurement alone', async () => {
+    const guest = rig();
+    await guest.cubit.init(measurement({ heartRate: 70 }), true);
+    expect((guest.cubit.state as MeasurementResultLoaded).profile).toBeNull();
+    expect(guest.asked).toEqual([]);
+    const noProfile = rig(undefined, null);
+    await noProfile.cubit.init(measurement({ heartRate: 70 }), false);
+    expect((noProfile.cubit.state as MeasurementResultLoaded).risksData).toMatchObject({ age: undefined, hasCholesterolData: false });
+  });
+
+  test('a failing read is reported and shown', async () => {
+    const { cubit, profiles, reporter } = rig();
+    profiles.failWith = new Error('offline');
+    await cubit.init(measurement({ heartRate: 70 }), false);
+    expect(cubit.state).toEqual(new MeasurementResultError(profiles.failWith));
+    expect(reporter.errors).toEqual([profiles.failWith]);
+  });
+
+  test('selecting a chip and starting the interpretation keep the rest of the state', async () => {
+    const { cubit } = rig();
+    await cubit.init(null, false);
+    cubit.selectMeasurementValueType(MeasurementValueType.hrv);
+    cubit.showChatInterpretation();
+    const state = cubit.state as MeasurementResultLoaded;
+    expect([state.selectedValueType, state.isChatInterpretationStarted, state.measurement.id]).toEqual([MeasurementValueType.hrv, true, 1]);
+  });
+
+  test('delete logs the event, removes the row and ends in Deleted; a failure keeps the row', async () => {
+    const ok = rig();
+    await ok.cubit.init(null, false);
+    const seen: unknown[] = [];
+    ok.cubit.subscribe((s) => seen.push(s));
+    await ok.cubit.deleteMeasurement();
+    expect(seen).toEqual([new MeasurementResultLoading(), new MeasurementResultDeleted()]);
+    expect(ok.analytics.events.map((e) => e.name)).toEqual(['measurement_delete']);
+    expect(ok.repository.items).toEqual([]);
+
+    const failing = rig();
+    await failing.cubit.init(null, false);
+    failing.repository.failWith = new Error('offline');
+    await failing.cubit.deleteMeasurement();
+    expect(failing.cubit.state).toBeInstanceOf(MeasurementResultError);
+    expect(failing.repository.items).toHaveLength(1);
+  });
+});

@@ -1,0 +1,117 @@
+import { crashReporter as processCrashReporter, stackOf, type CrashReporter } from '../../app_initializers/crash_reporter';
+import type { AnalyticsService } from '../../domain/analytics/analytics_service';
+import type { HealthRisksResultItem } from '../../domain/health_risks/health_risks_result_item';
+import type { HealthRisksService } from '../../domain/health_risks/health_risks_service';
+import type { MeasurementItem } from '../../domain/measurement/measurement_item';
+import type { MeasurementRepository } from '../../domain/measurement/measurement_repository';
+import { MeasurementValueType } from '../../domain/measurement/measurement_value_type';
+import type { UserProfile } from '../../domain/user_profile/user_profile';
+import type { UserProfileRepository } from '../../domain/user_profile/user_profile_repository';
+import { Token } from '../../injections/container';
+import { SafeCubit } from '../../injections/safe_cubit';
+import { CubitStateRisksData } from '../vascular_age/cubit_state_risks_data';
+import {
+  MeasurementResultDeleted,
+  MeasurementResultError,
+  MeasurementResultLoaded,
+  MeasurementResultLoading,
+  type MeasurementResultState,
+} from './measurement_result_state';
+
+export const measurementResultCubitToken = new Token<MeasurementResultCubit>('MeasurementResultCubit');
+
+/** How long a guest result waits before it is shown. */
+const GUEST_DELAY_MS = 1;
+
+/** Whether the measurement came from a camera scan (a manual reading has none of these). */
+export function hasCameraValues(item: MeasurementItem): boolean {
+  return item.hrv !== undefined || item.respiratoryRate !== undefined || item.stressIndex !== undefined;
+}
+
+/** The results screen's holder: the measurement shown, the user's risks, the selected value tile and deletion. */
+export class MeasurementResultCubit extends SafeCubit<MeasurementResultState> {
+  private measurements: MeasurementItem[] = [];
+  private profile: UserProfile | null = null;
+  private risks: HealthRisksResultItem | null = null;
+  private measurement: MeasurementItem | null = null;
+  private isChatInterpretationStarted = false;
+  private selectedValueType = MeasurementValueType.bp;
+
+  constructor(
+    private readonly healthRisksService: HealthRisksService,
+    private readonly measurementRepository: MeasurementRepository,
+    private readonly userProfileRepository: UserProfileRepository,
+    private readonly analyticsService: AnalyticsService,
+    private readonly crashReporter: Pick<CrashReporter, 'captureException'> = processCrashReporter,
+  ) {
+    super(new MeasurementResultLoading());
+  }
+
+  /** Shows `item`, or the newest stored measurement with a systolic value when none is given. */
+  async init(item: MeasurementItem | null, isGuestMode: boolean): Promise<void> {
+    try {
+      if (item) {
+        this.measurement = item;
+      } else {
+        this.measurements = await this.measurementRepository.getMeasurements();
+        const newest = [...this.measurements].reverse().find((m) => m.bpSystolic !== undefined && m.bpSystolic !== null);
+        if (!newest) {
+          this.emit(new MeasurementResultError());
+          return;
+        }
+        this.measurement = newest;
+      }
+      const profile = await this.userProfileRepository.getUserProfile();
+      if (!isGuestMode) {
+        this.profile = profile;
+        if (profile) this.risks = await this.healthRisksService.getHealthRisks(profile, this.measurement.bpSystolic ?? null);
+      } else {
+        await new Promise((resolve) => setTimeout(resolve, GUEST_DELAY_MS));
+      }
+      this.emit(this.buildLoadedState());
+    } catch (error) {
+      this.crashReporter.captureException(error, stackOf(error));
+      this.emit(new MeasurementResultError(error));
+    }
+  }
+
+  /** Marks the interpretation as started, so the page starts it only once. */
+  showChatInterpretation(): void {
+    this.isChatInterpretationStarted = true;
+    if (this.measurement) this.emit(this.buildLoadedState());
+  }
+
+  selectMeasurementValueType(type: MeasurementValueType): void {
+    this.selectedValueType = type;
+    if (this.measurement) this.emit(this.buildLoadedState());
+  }
+
+  async deleteMeasurement(): Promise<void> {
+    this.emit(new MeasurementResultLoading());
+    try {
+      await this.analyticsService.logEvent('measurement_delete');
+      if (!this.measurement) throw new Error('No measurement is shown');
+      await this.measurementRepository.deleteMeasurement(this.measurement);
+      this.emit(new MeasurementResultDeleted());
+    } catch (error) {
+      this.crashReporter.captureException(error, stackOf(error));
+      this.emit(new MeasurementResultError(error));
+    }
+  }
+
+  private get risksData(): CubitStateRisksData {
+    const profile = this.profile;
+    return new CubitStateRisksData({
+      risks: this.risks ?? undefined,
+      bmi: profile?.bmi,
+      stressIndex: this.measurement?.stressIndex,
+      age: profile?.age,
+      hasCholesterolData: !!profile && profile.cholesterolTotal != null && profile.cholesterolHDL != null,
+    });
+  }
+
+  private buildLoadedState(): MeasurementResultLoaded {
+    if (!this.measurement) throw new Error('No measurement is shown');
+    return new MeasurementResultLoaded(this.risksData, this.selectedValueType, this.measurement, this.profile, this.isChatInterpretationStarted);
+  }
+}

@@ -1,0 +1,222 @@
+import React, { useEffect, useMemo, useRef } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+import type { MeasurementItem } from '../../domain/measurement/measurement_item';
+import { toBeginningOfSentenceCase } from '../../extensions/text_extension';
+import { S } from '../../generated/l10n';
+import { useS } from '../../generated/use_s';
+import { useCubitState } from '../../injections/bloc_factory';
+import { CubitScope, provideLazy, useProvided } from '../../injections/cubit_scope';
+import { argsOf } from '../../routing/page_builder';
+import type { PageRouteInfo } from '../../routing/page_route_info';
+import { addHardwareBackListener } from '../../routing/hardware_back';
+import { DashboardRoute, MeasurementResultRouteArgs, OziraChallengeRoute } from '../../routing/routes';
+import { useRouter } from '../../routing/use_router';
+import { useAppTypography } from '../../style/app_typography';
+import { Palette } from '../../style/color';
+import { VascularAgeTile } from '../vascular_age/vascular_age_tile';
+import { measurementResultVexaChatInterpretationCubitToken } from '../vexa_chat_interpretation/measurement_result_vexa_chat_interpretation_cubit';
+import { VexaButtonRounded } from '../widgets/buttons/vexa_button_rounded';
+import { InfoDialog } from '../widgets/info_dialog';
+import { LastHeartbeatsChart } from '../widgets/measurements/last_heartbeats_chart';
+import { VexaAppBar } from '../widgets/vexa_app_bar';
+import { VexaCard } from '../widgets/vexa_card';
+import { VexaIcon } from '../widgets/vexa_icon';
+import { VexaLoadingTile } from '../widgets/vexa_loading';
+import { hasCameraValues, measurementResultCubitToken, type MeasurementResultCubit } from './measurement_result_cubit';
+import { MeasurementResultDeleted, MeasurementResultError, MeasurementResultLoaded } from './measurement_result_state';
+import { MeasurementResultChatInterpretation } from './widgets/measurement_result_chat_interpretation';
+import { MeasurementResultValueCarouselTile } from './widgets/measurement_result_value_carousel_tile';
+
+export interface MeasurementResultPageProps {
+  /** None: the newest stored measurement with a systolic value. */
+  readonly item: MeasurementItem | null;
+  readonly isFromOziraChallenge: boolean;
+  /** Opened from the diary for a stored measurement. */
+  readonly isFromLastMeasurement: boolean;
+  readonly isGuestMode: boolean;
+}
+
+const ignore = (): void => {};
+
+/** The language code of the texts shown ("zh" for both Chinese scripts). */
+function languageCode(): string {
+  return S.localeName.split(/[_-]/)[0] || 'en';
+}
+
+/** The results of one measurement; the way out always leads to the dashboard (or the programme). */
+export function MeasurementResultPage(props: MeasurementResultPageProps): React.JSX.Element {
+  const cubit = useProvided(measurementResultCubitToken);
+  const interpretation = useProvided(measurementResultVexaChatInterpretationCubitToken);
+  const state = useCubitState(cubit);
+  const router = useRouter();
+  const s = useS();
+  const latest = useRef({ router, s, props });
+  latest.current = { router, s, props };
+
+  const toDashboard = (): void => void latest.current.router.replaceAll([new DashboardRoute()]).catch(ignore);
+
+  useEffect(
+    () =>
+      addHardwareBackListener(() => {
+        toDashboard();
+        return true;
+      }),
+    [],
+  );
+
+  useEffect(() => {
+    const react = (next: unknown): void => {
+      const { s: texts, props: p } = latest.current;
+      if (next instanceof MeasurementResultError) {
+        void InfoDialog.show({ text: texts.unknownError, error: next.error, onConfirm: toDashboard }).catch(ignore);
+      } else if (next instanceof MeasurementResultDeleted) {
+        toDashboard();
+      } else if (next instanceof MeasurementResultLoaded) {
+        if (hasCameraValues(next.measurement) && !next.isChatInterpretationStarted && !p.isFromLastMeasurement) {
+          cubit.showChatInterpretation();
+          void interpretation.getMeasurementResultMessage(languageCode(), next.measurement, next.profile).catch(ignore);
+        }
+      }
+    };
+    react(cubit.state);
+    return cubit.subscribe(react);
+  }, [cubit, interpretation]);
+
+  return (
+    <SafeAreaView style={styles.page} testID="measurement-result-page">
+      <VexaAppBar
+        title={s.measurementResults}
+        leading={
+          props.isFromLastMeasurement ? (
+            <Pressable onPress={toDashboard} accessibilityRole="button" accessibilityLabel="Back" hitSlop={8} testID="measurement-result-back">
+              <VexaIcon name="arrowBackIosNew" size={22} color={Palette.black} />
+            </Pressable>
+          ) : undefined
+        }
+        showBackButton={props.isFromLastMeasurement}
+      />
+      {state instanceof MeasurementResultLoaded ? (
+        <MeasurementResultPageContent
+          state={state}
+          isFromOziraChallenge={props.isFromOziraChallenge}
+          isFromLastMeasurement={props.isFromLastMeasurement}
+          isGuestMode={props.isGuestMode}
+        />
+      ) : (
+        <VexaLoadingTile heartSize={100} showTip />
+      )}
+    </SafeAreaView>
+  );
+}
+
+/** The page inside its two holders: the results holder is started, the interpretation holder waits for the page. */
+MeasurementResultPage.wrappedRoute = function MeasurementResultPageRoute(props: MeasurementResultPageProps): React.JSX.Element {
+  const { item, isGuestMode } = props;
+  const provide = useMemo(
+    () => [
+      provideLazy(measurementResultCubitToken, (c: MeasurementResultCubit) => void c.init(item, isGuestMode)),
+      provideLazy(measurementResultVexaChatInterpretationCubitToken),
+    ],
+    [item, isGuestMode],
+  );
+  return (
+    <CubitScope provide={provide}>
+      <MeasurementResultPage {...props} />
+    </CubitScope>
+  );
+};
+
+/** The page of `MeasurementResultRoute`. */
+export function measurementResultPageBuilder(route: PageRouteInfo): React.ReactElement {
+  const a = argsOf(route, MeasurementResultRouteArgs, 'MeasurementResultRouteArgs');
+  return (
+    <MeasurementResultPage.wrappedRoute
+      item={a.item}
+      isFromOziraChallenge={a.isFromOziraChallenge}
+      isFromLastMeasurement={a.isFromLastMeasurement}
+      isGuestMode={a.isGuestMode}
+    />
+  );
+}
+
+export function MeasurementResultPageContent(props: {
+  readonly state: MeasurementResultLoaded;
+  readonly isFromOziraChallenge: boolean;
+  readonly isFromLastMeasurement: boolean;
+  readonly isGuestMode: boolean;
+}): React.JSX.Element {
+  const s = useS();
+  const typography = useAppTypography();
+  const router = useRouter();
+  const cubit = useProvided(measurementResultCubitToken);
+  const { state } = props;
+  const item = state.measurement;
+  const beats = item.heartbeatDurationMs;
+
+  const leave = (): void => {
+    const target = props.isFromOziraChallenge ? new OziraChallengeRoute() : new DashboardRoute();
+    void router.replaceAll([target]).catch(ignore);
+  };
+  const confirmDelete = (): void => {
+    void InfoDialog.show({
+      text: s.deleteMeasurementDialogTitle,
+      confirmText: toBeginningOfSentenceCase(s.delete),
+      cancelText: s.cancel,
+      onConfirm: () => void cubit.deleteMeasurement(),
+    }).catch(ignore);
+  };
+
+  return (
+    <ScrollView contentContainerStyle={styles.content} testID="measurement-result-content">
+      {item.relaxedMode === true ? (
+        <VexaCard radius={12} backgroundColor="#FFF5E7" style={styles.notice} testID="result-relaxed-notice">
+          <View style={styles.noticeRow}>
+            <VexaIcon name="announcementOutlined" size={24} color="#FEA83B" />
+            <Text style={[typography.body14, styles.noticeText]}>{s.relaxedModeChatInfo}</Text>
+          </View>
+        </VexaCard>
+      ) : null}
+      {hasCameraValues(item) && !props.isFromLastMeasurement ? <MeasurementResultChatInterpretation /> : null}
+      <MeasurementResultValueCarouselTile state={state} />
+      {props.isGuestMode ? null : (
+        <VascularAgeTile age={state.risksData.age ?? 0} risks={state.risksData.risks} hasCholesterolData={state.risksData.hasCholesterolData} />
+      )}
+      {beats && beats.length > 0 ? (
+        <LastHeartbeatsChart
+          startLocations={item.heartbeatStartLocationSec ?? []}
+          endLocations={item.heartbeatEndLocationSec ?? []}
+          durations={beats}
+        />
+      ) : null}
+      <VexaButtonRounded
+        text={props.isFromLastMeasurement ? toBeginningOfSentenceCase(s.webBack) : s.next}
+        enabled
+        padding={styles.button}
+        onPressed={leave}
+        testID="measurement-result-next"
+      />
+      {props.isFromLastMeasurement ? (
+        <VexaButtonRounded
+          text={toBeginningOfSentenceCase(s.delete)}
+          enabled
+          backgroundColor={Palette.white}
+          borderColor={Palette.brandBlue}
+          textColor={Palette.brandBlue}
+          padding={styles.button}
+          onPressed={confirmDelete}
+          testID="measurement-result-delete"
+        />
+      ) : null}
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: Palette.white },
+  content: { padding: 16, paddingBottom: 32 },
+  notice: { padding: 12, marginVertical: 8 },
+  noticeRow: { flexDirection: 'row', alignItems: 'center' },
+  noticeText: { flex: 1, marginLeft: 8 },
+  button: { marginTop: 16 },
+});

@@ -1,0 +1,76 @@
+import React, { useEffect, useRef, useState } from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useS } from '../../../generated/use_s';
+import { useCubitState } from '../../../injections/bloc_factory';
+import { useProvided } from '../../../injections/cubit_scope';
+import { copyToClipboard } from '../../../platform/clipboard/clipboard';
+import { TextStyleExtensions, useAppTypography } from '../../../style/app_typography';
+import { Palette } from '../../../style/color';
+import { measurementResultVexaChatInterpretationCubitToken } from '../../vexa_chat_interpretation/measurement_result_vexa_chat_interpretation_cubit';
+import { MeasurementResultVexaChatInterpretationLoaded } from '../../vexa_chat_interpretation/measurement_result_vexa_chat_interpretation_state';
+import { VexaCard } from '../../widgets/vexa_card';
+import { VexaChatTitleTile } from '../../widgets/vexa_chat_title_tile';
+import { VexaChatWarningInfoTile } from '../../widgets/vexa_chat_warning_info_tile';
+
+/** How long the copy confirmation stays. */
+export const COPIED_NOTICE_MS = 1000;
+
+/** The assistant's interpretation of the measurement as it streams in, with a copy button. */
+export function MeasurementResultChatInterpretation(): React.JSX.Element {
+  const s = useS();
+  const typography = useAppTypography();
+  const cubit = useProvided(measurementResultVexaChatInterpretationCubitToken);
+  const state = useCubitState(cubit);
+  const [copied, setCopied] = useState(false);
+  const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  useEffect(() => () => void (timer.current && clearTimeout(timer.current)), []);
+
+  const copy = (text: string): void => {
+    void copyToClipboard(text).then((done) => {
+      if (!done) return;
+      setCopied(true);
+      if (timer.current) clearTimeout(timer.current);
+      timer.current = setTimeout(() => setCopied(false), COPIED_NOTICE_MS);
+    });
+  };
+
+  return (
+    <VexaCard radius={12} style={styles.card} testID="result-chat-interpretation">
+      <VexaChatTitleTile height={40} />
+      <Text style={[TextStyleExtensions.bold(typography.body16), styles.heading]}>{s.interpretationMeasurementResults}</Text>
+      {state instanceof MeasurementResultVexaChatInterpretationLoaded ? (
+        <View>
+          <Text style={typography.body14} testID="result-chat-interpretation-text">
+            {state.text}
+          </Text>
+          <VexaChatWarningInfoTile highlighted />
+          <Pressable
+            onPress={() => copy(state.text)}
+            accessibilityRole="button"
+            accessibilityLabel="Copy"
+            testID="result-chat-interpretation-copy"
+            style={styles.copy}
+          >
+            <Text style={[typography.body14, styles.copyGlyph]}>⧉</Text>
+          </Pressable>
+          {copied ? (
+            <View style={styles.snack} testID="result-chat-interpretation-copied">
+              <Text style={TextStyleExtensions.white(typography.body14)}>{s.inviteFriendsLinkCopied}</Text>
+            </View>
+          ) : null}
+        </View>
+      ) : (
+        <ActivityIndicator color={Palette.brandBlue} style={styles.progress} testID="result-chat-interpretation-progress" />
+      )}
+    </VexaCard>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: { padding: 16, marginVertical: 8 },
+  heading: { textAlign: 'center', marginVertical: 8 },
+  progress: { marginVertical: 16 },
+  copy: { alignSelf: 'flex-end', padding: 8 },
+  copyGlyph: { fontSize: 20, color: Palette.brandBlue },
+  snack: { marginTop: 8, padding: 12, borderRadius: 8, backgroundColor: '#323232' },
+});

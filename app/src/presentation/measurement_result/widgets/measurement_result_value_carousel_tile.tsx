@@ -1,0 +1,69 @@
+import React from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { MeasurementValueType, stringFromTranslate } from '../../../domain/measurement/measurement_value_type';
+import { useS } from '../../../generated/use_s';
+import { useProvided } from '../../../injections/cubit_scope';
+import { TextStyleExtensions, useAppTypography } from '../../../style/app_typography';
+import { Palette } from '../../../style/color';
+import { VexaButtonRounded } from '../../widgets/buttons/vexa_button_rounded';
+import { measurementResultCubitToken } from '../measurement_result_cubit';
+import type { MeasurementResultLoaded } from '../measurement_result_state';
+import { MeasurementResultBpTile } from './measurement_result_bp_tile';
+import { MeasurementResultBreathingTile } from './measurement_result_breathting_tile';
+import { MeasurementResultHrvTile } from './measurement_result_hrv_tile';
+import { MeasurementResultPulseTile } from './measurement_result_pulse_tile';
+import { MeasurementResultStressTile } from './measurement_result_stress_tile';
+
+const chipOrder = [
+  MeasurementValueType.bp,
+  MeasurementValueType.heartRate,
+  MeasurementValueType.hrv,
+  MeasurementValueType.stressIndex,
+  MeasurementValueType.respiratoryRate,
+] as const;
+
+const tiles: Readonly<Record<MeasurementValueType, (p: { state: MeasurementResultLoaded }) => React.JSX.Element>> = {
+  [MeasurementValueType.bp]: MeasurementResultBpTile,
+  [MeasurementValueType.heartRate]: MeasurementResultPulseTile,
+  [MeasurementValueType.hrv]: MeasurementResultHrvTile,
+  [MeasurementValueType.stressIndex]: MeasurementResultStressTile,
+  [MeasurementValueType.respiratoryRate]: MeasurementResultBreathingTile,
+};
+
+/** The row of five quantity chips and, below it, the tile of the selected quantity. */
+export function MeasurementResultValueCarouselTile({ state }: { readonly state: MeasurementResultLoaded }): React.JSX.Element {
+  const s = useS();
+  const typography = useAppTypography();
+  const cubit = useProvided(measurementResultCubitToken);
+  const Tile = tiles[state.selectedValueType];
+  return (
+    <View>
+      <Text style={[TextStyleExtensions.bold(typography.body16), styles.heading]}>{s.detailedResults}</Text>
+      <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.chips}>
+        {chipOrder.map((type) => {
+          const selected = type === state.selectedValueType;
+          return (
+            <VexaButtonRounded
+              key={type}
+              text={stringFromTranslate(type, s)}
+              enabled
+              textStyle={TextStyleExtensions.bold(typography.body14)}
+              backgroundColor={selected ? Palette.brandBlue : Palette.white}
+              borderColor={Palette.brandBlue}
+              textColor={selected ? Palette.white : Palette.brandBlue}
+              horizontalPadding={16}
+              onPressed={() => cubit.selectMeasurementValueType(type)}
+              testID={`result-chip-${type}`}
+            />
+          );
+        })}
+      </ScrollView>
+      <Tile state={state} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  heading: { marginTop: 16, marginBottom: 8 },
+  chips: { gap: 8, paddingVertical: 4 },
+});

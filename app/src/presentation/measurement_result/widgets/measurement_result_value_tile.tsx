@@ -1,0 +1,99 @@
+import React from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { MeasurementValueType } from '../../../domain/measurement/measurement_value_type';
+import { useS } from '../../../generated/use_s';
+import { TextStyleExtensions, useAppTypography } from '../../../style/app_typography';
+import { Palette } from '../../../style/color';
+import { VexaButtonRounded } from '../../widgets/buttons/vexa_button_rounded';
+import { HorizontalColorScale } from '../../widgets/horizontal_color_scale';
+import { VexaAppbarInfoDialog } from '../../widgets/vexa_appbar_info_dialog';
+import { VexaCard } from '../../widgets/vexa_card';
+import { VexaAssetImage } from '../../widgets/vexa_icon';
+import type { MeasurementResultLoaded } from '../measurement_result_state';
+import { pressureRows, tileTexts, tileVerdict, type TileScale } from './measurement_result_tile_rules';
+
+function Scale({ scale }: { readonly scale: TileScale }): React.JSX.Element {
+  return (
+    <HorizontalColorScale
+      segmentCount={scale.labels.length}
+      labels={scale.labels}
+      selectedSegment={scale.selectedSegment}
+      lowIsBetter={scale.lowIsBetter}
+    />
+  );
+}
+
+/**
+ * The detail tile of one measured quantity: a header strip in the colour of the value's class, the
+ * class scale, how the value is obtained, and a "Learn more" sheet.
+ */
+export function MeasurementResultValueTile(props: { readonly state: MeasurementResultLoaded; readonly type: MeasurementValueType }): React.JSX.Element {
+  const s = useS();
+  const typography = useAppTypography();
+  const item = props.state.measurement;
+  const verdict = tileVerdict(props.type, item, props.state.risksData.age ?? 0, s);
+  const texts = tileTexts(props.type, s);
+  if (!verdict) {
+    return (
+      <VexaCard radius={12} style={styles.card} testID={`result-tile-${props.type}`}>
+        <Text style={[typography.body14, styles.noData]}>{s.noData}</Text>
+      </VexaCard>
+    );
+  }
+  const bold16 = TextStyleExtensions.bold(typography.body16);
+  return (
+    <VexaCard radius={12} style={styles.card} testID={`result-tile-${props.type}`}>
+      <View style={[styles.header, { backgroundColor: verdict.color }]} testID="result-tile-header">
+        <VexaAssetImage path={texts.iconPath} size={20} color={Palette.white} />
+        <Text style={[TextStyleExtensions.white(bold16), styles.headerLabel]}>{texts.label}</Text>
+        <Text style={TextStyleExtensions.white(bold16)} testID="result-tile-value">
+          {verdict.valueText}
+        </Text>
+        <Text style={[TextStyleExtensions.white(typography.body16), styles.unit]}>{texts.unit}</Text>
+      </View>
+      <View style={styles.body}>
+        {props.type === MeasurementValueType.bp
+          ? pressureRows(item, s).map((row) => (
+              <View key={row.label} style={styles.block}>
+                <View style={styles.row}>
+                  <Text style={[bold16, styles.rowLabel]}>{row.label}</Text>
+                  <Text style={[bold16, { color: row.color }]}>{row.valueText}</Text>
+                  <Text style={[typography.body16, styles.unit, { color: row.color }]}>{s.measurementBpUnit}</Text>
+                </View>
+                <Scale scale={row.scale} />
+              </View>
+            ))
+          : verdict.scale && (
+              <View style={styles.block}>
+                <Scale scale={verdict.scale} />
+              </View>
+            )}
+        <Text style={[TextStyleExtensions.bold(typography.body14), styles.heading]}>{s.webHowDoesItWorkTitle}</Text>
+        <Text style={typography.body14}>{texts.description}</Text>
+        <VexaButtonRounded
+          text={s.learnMore}
+          enabled
+          backgroundColor={Palette.lightBlue}
+          borderColor={Palette.lightBlue}
+          textColor={Palette.brandBlue}
+          padding={{ marginTop: 12 }}
+          onPressed={() => void VexaAppbarInfoDialog.show(texts.learnMore).catch(() => {})}
+          testID="result-tile-learn-more"
+        />
+      </View>
+    </VexaCard>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: { marginVertical: 8, overflow: 'hidden' },
+  noData: { textAlign: 'center', padding: 24 },
+  header: { height: 40, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12, borderTopLeftRadius: 12, borderTopRightRadius: 12 },
+  headerLabel: { flex: 1, marginLeft: 8 },
+  unit: { marginLeft: 4 },
+  body: { padding: 16 },
+  block: { marginBottom: 12 },
+  row: { flexDirection: 'row', alignItems: 'center', marginBottom: 4 },
+  rowLabel: { flex: 1 },
+  heading: { marginTop: 4, marginBottom: 4 },
+});
