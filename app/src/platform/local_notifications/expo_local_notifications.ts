@@ -36,7 +36,9 @@ export class ExpoLocalNotifications implements LocalNotifications {
   }
 
   async schedule(request: LocalNotificationRequest): Promise<void> {
-    const { channel, schedule } = request;
+    const { schedule } = request;
+    // A reminder without title and body names no channel; Android needs one.
+    const channel = request.channel.id === '' ? { id: 'reminders', name: 'Reminders' } : request.channel;
     if (!this.channels.has(channel.id)) {
       await Notifications.setNotificationChannelAsync(channel.id, {
         name: channel.name,
