@@ -40,8 +40,8 @@ test('a new user: the start screen alone, its introduction, then the welcome scr
 
     // The browser's back button is the system back: from the sign-in page it returns to the welcome screen.
     await page.getByTestId('welcome-login').click();
-    await page.getByText('LoginRoute').waitFor();
-    assert.equal(path(page), '/login');
+    await page.waitForURL((url) => url.pathname === '/login');
+    await page.getByText('Welcome in').waitFor({ state: 'hidden' });
     await page.goBack();
     await page.getByText('Welcome in').waitFor();
     assert.equal(path(page), '/welcome');
