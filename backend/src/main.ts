@@ -1,5 +1,6 @@
 import path from 'node:path';
 import { AccountModule } from './account/account_module.ts';
+import { AnalyticsModule } from './analytics/analytics_module.ts';
 import { loadConfig } from './config.ts';
 import { GraphQLModule } from './graphql/graphql_module.ts';
 import { IdentityModule } from './identity/identity_module.ts';
@@ -14,7 +15,13 @@ const account = new AccountModule(identity.verifier, {
   storageDir: path.join(config.dataDir, 'storage'),
   deleteIdentity: (uid) => identity.deleteUser(uid),
 });
-const backend = await startBackend(config, [identity, graphql, account, textsModule({ dataDir: config.dataDir })]);
+const backend = await startBackend(config, [
+  identity,
+  graphql,
+  account,
+  textsModule({ dataDir: config.dataDir }),
+  new AnalyticsModule({ exposeRecords: config.authEmulatorHost !== undefined }),
+]);
 console.log(`backend: listening on ${backend.url}`);
 
 for (const signal of ['SIGINT', 'SIGTERM'] as const) {
