@@ -1,0 +1,58 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { Container } from '../../injections/container';
+import { MeasurementResultRouteArgs, VexaMeasureFeelingsRoute } from '../../routing/routes';
+import { measurement, MemoryMeasurementRepository, ReportRecorder } from '../measurements/measurement_test_fakes';
+import { openPage } from '../measurements/page_test_harness';
+import { VexaMeasureFeelingsCubit, vexaMeasureFeelingsCubitToken } from './vexa_measure_feelings_cubit';
+import { vexaMeasureFeelingsPageBuilder } from './vexa_measure_feelings_page';
+
+jest.mock('../widgets/vexa_loading', () => ({ VexaLoadingTile: () => null }));
+
+const scan = measurement({ heartRate: 70, hrv: 40 });
+
+async function open(repository: MemoryMeasurementRepository) {
+  const container = new Container();
+  container.registerFactory(vexaMeasureFeelingsCubitToken, () => new VexaMeasureFeelingsCubit(repository, new ReportRecorder()));
+  return openPage(container, { VexaMeasureFeelingsRoute: vexaMeasureFeelingsPageBuilder }, [
+    new VexaMeasureFeelingsRoute({ measurementItem: scan, isFromOziraChallenge: true }),
+  ]);
+}
+
+describe('VexaMeasureFeelingsPage', () => {
+  test('a saved rating replaces the stack with the results of the same measurement', async () => {
+    const repository = new MemoryMeasurementRepository([measurement({ id: 1, heartRate: 70 })]);
+    const page = await open(repository);
+    await act(async () => void fireEvent.press(screen.getByTestId('feelings-save')));
+    await act(async () => {});
+    const [results] = page.stack();
+    expect(page.names()).toEqual(['MeasurementResultRoute']);
+    const args = results.args as MeasurementResultRouteArgs;
+    expect([args.item, args.isFromOziraChallenge, args.isGuestMode, args.isFromLastMeasurement]).toEqual([scan, true, false, false]);
+    expect(repository.writes).toEqual(['update']);
+  });
+
+  test('a failed save says so; "Repeat" tries again and "Skip" goes on to the results', async () => {
+    const repository = new MemoryMeasurementRepository([measurement({ id: 1, heartRate: 70 })]);
+    repository.failWith = new Error('offline');
+    const page = await open(repository);
+    await act(async () => void fireEvent.press(screen.getByTestId('feelings-save')));
+    expect(await screen.findByText('Unknown error occurred, try again later')).toBeTruthy();
+    expect(page.names()).toEqual(['VexaMeasureFeelingsRoute']);
+
+    repository.failWith = null;
+    await act(async () => void fireEvent.press(screen.getByText('Repeat')));
+    await act(async () => {});
+    expect(repository.writes).toEqual(['update']);
+    expect(page.names()).toEqual(['MeasurementResultRoute']);
+  });
+
+  test('"Skip" after a failure reaches the results without the ratings', async () => {
+    const repository = new MemoryMeasurementRepository([]);
+    repository.failWith = new Error('offline');
+    const page = await open(repository);
+    await act(async () => void fireEvent.press(screen.getByTestId('feelings-save')));
+    await act(async () => void fireEvent.press(screen.getByText('Skip')));
+    await act(async () => {});
+    expect(page.names()).toEqual(['MeasurementResultRoute']);
+  });
+});

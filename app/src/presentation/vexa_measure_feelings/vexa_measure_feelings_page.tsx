@@ -1,0 +1,120 @@
+import React, { useEffect, useMemo, useRef } from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+import type { MeasurementItem } from '../../domain/measurement/measurement_item';
+import { useS } from '../../generated/use_s';
+import { useCubitState } from '../../injections/bloc_factory';
+import { CubitScope, provideLazy, useProvided } from '../../injections/cubit_scope';
+import { argsOf } from '../../routing/page_builder';
+import type { PageRouteInfo } from '../../routing/page_route_info';
+import { MeasurementResultRoute, VexaMeasureFeelingsRouteArgs } from '../../routing/routes';
+import { useRouter } from '../../routing/use_router';
+import { TextStyleExtensions, useAppTypography } from '../../style/app_typography';
+import { Palette } from '../../style/color';
+import { VexaButtonRounded } from '../widgets/buttons/vexa_button_rounded';
+import { InfoDialog } from '../widgets/info_dialog';
+import { VexaAppBar } from '../widgets/vexa_app_bar';
+import { VexaCard } from '../widgets/vexa_card';
+import { VexaFeelingSliderTile } from '../widgets/vexa_feeling_slider_tile';
+import { VexaLoadingTile } from '../widgets/vexa_loading';
+import { vexaMeasureFeelingsCubitToken } from './vexa_measure_feelings_cubit';
+import { VexaMeasureFeelingsError, VexaMeasureFeelingsLoading, VexaMeasureFeelingsSaved } from './vexa_measure_feelings_state';
+
+export interface VexaMeasureFeelingsPageProps {
+  readonly measurementItem: MeasurementItem;
+  readonly isFromOziraChallenge: boolean;
+  readonly isGuestMode: boolean;
+}
+
+const ignore = (): void => {};
+
+/**
+ * How the user feels after a scan, on two sliders. A saved rating leads to the results; a failed
+ * save says so and offers to try again or to go on without the ratings.
+ */
+export function VexaMeasureFeelingsPage(props: VexaMeasureFeelingsPageProps): React.JSX.Element {
+  const cubit = useProvided(vexaMeasureFeelingsCubitToken);
+  const state = useCubitState(cubit);
+  const router = useRouter();
+  const s = useS();
+  const typography = useAppTypography();
+  const latest = useRef({ router, s, props });
+  latest.current = { router, s, props };
+
+  useEffect(() => {
+    const toResults = (): void => {
+      const p = latest.current.props;
+      void latest.current.router
+        .replaceAll([new MeasurementResultRoute({ item: p.measurementItem, isFromOziraChallenge: p.isFromOziraChallenge, isGuestMode: p.isGuestMode })])
+        .catch(ignore);
+    };
+    return cubit.subscribe((next) => {
+      if (next instanceof VexaMeasureFeelingsSaved) toResults();
+      else if (next instanceof VexaMeasureFeelingsError) {
+        const { s: texts, props: p } = latest.current;
+        void InfoDialog.show({
+          text: texts.unknownError,
+          error: next.error,
+          confirmText: texts.repeat,
+          onConfirm: () => void cubit.updateMeasureFeelings(p.measurementItem, p.isGuestMode),
+          cancelText: texts.skip,
+          onCancel: toResults,
+        }).catch(ignore);
+      }
+    });
+  }, [cubit]);
+
+  const bold16 = TextStyleExtensions.bold(typography.body16);
+  return (
+    <SafeAreaView style={styles.page} testID="vexa-measure-feelings-page">
+      <VexaAppBar />
+      {/* The form stays mounted under the loading view, so the sliders keep their positions after a failed save. */}
+      <ScrollView contentContainerStyle={styles.content}>
+        <VexaCard radius={12} style={styles.card}>
+          <Text style={[TextStyleExtensions.bold(typography.title18), styles.heading]}>{s.howFeeling}</Text>
+          <Text style={[bold16, styles.label]}>{s.mentally}</Text>
+          <VexaFeelingSliderTile onChanged={(v) => cubit.setMentalWellbeing(v)} testID="feelings-mental" />
+          <Text style={[bold16, styles.label]}>{s.physically}</Text>
+          <VexaFeelingSliderTile onChanged={(v) => cubit.setPhysicalWellbeing(v)} testID="feelings-physical" />
+        </VexaCard>
+        <VexaButtonRounded
+          text={s.profileSaveButtonLabel}
+          enabled
+          padding={styles.button}
+          onPressed={() => void cubit.updateMeasureFeelings(props.measurementItem, props.isGuestMode)}
+          testID="feelings-save"
+        />
+      </ScrollView>
+      {state instanceof VexaMeasureFeelingsLoading || state instanceof VexaMeasureFeelingsSaved ? (
+        <View style={styles.loading}>
+          <VexaLoadingTile heartSize={100} showTip />
+        </View>
+      ) : null}
+    </SafeAreaView>
+  );
+}
+
+VexaMeasureFeelingsPage.wrappedRoute = function VexaMeasureFeelingsPageRoute(props: VexaMeasureFeelingsPageProps): React.JSX.Element {
+  const provide = useMemo(() => [provideLazy(vexaMeasureFeelingsCubitToken)], []);
+  return (
+    <CubitScope provide={provide}>
+      <VexaMeasureFeelingsPage {...props} />
+    </CubitScope>
+  );
+};
+
+/** The page of `VexaMeasureFeelingsRoute`. */
+export function vexaMeasureFeelingsPageBuilder(route: PageRouteInfo): React.ReactElement {
+  const a = argsOf(route, VexaMeasureFeelingsRouteArgs, 'VexaMeasureFeelingsRouteArgs');
+  return <VexaMeasureFeelingsPage.wrappedRoute measurementItem={a.measurementItem} isFromOziraChallenge={a.isFromOziraChallenge} isGuestMode={a.isGuestMode} />;
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: Palette.white },
+  content: { flexGrow: 1, justifyContent: 'center', padding: 16 },
+  card: { padding: 16 },
+  heading: { marginBottom: 16 },
+  label: { marginTop: 12, marginBottom: 8 },
+  button: { marginTop: 24 },
+  loading: { position: 'absolute', left: 0, right: 0, bottom: 0, top: 56, backgroundColor: Palette.white },
+});
