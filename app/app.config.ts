@@ -21,6 +21,9 @@ const config: ExpoConfig = {
     otaTextsUrl: process.env.EXPO_PUBLIC_OTA_TEXTS_URL ?? '',
     otaTextsToken: process.env.EXPO_PUBLIC_OTA_TEXTS_TOKEN ?? 'local-texts',
     otaTextsDistributionId: process.env.EXPO_PUBLIC_OTA_TEXTS_DISTRIBUTION_ID ?? 'local',
+    analyticsProductUrl: process.env.EXPO_PUBLIC_ANALYTICS_PRODUCT_URL ?? '',
+    analyticsProductToken: process.env.EXPO_PUBLIC_ANALYTICS_PRODUCT_TOKEN ?? '',
+    analyticsEventsUrl: process.env.EXPO_PUBLIC_ANALYTICS_EVENTS_URL ?? '',
     vexaiApiKey: process.env.EXPO_PUBLIC_VEXAI_API_KEY ?? '',
   },
 };

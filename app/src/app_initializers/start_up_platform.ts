@@ -1,7 +1,9 @@
 import Constants from 'expo-constants';
 import type { AnalyticsService } from '../domain/analytics/analytics_service';
 import type { DependencyPlatform } from '../injections/configure_dependencies';
-import { StandInAnalyticsService } from '../injections/stand_ins';
+import { createAnalyticsService } from '../data/analytics/create_analytics_service';
+import { analyticsSettingsFrom } from '../platform/analytics/analytics_settings';
+import { installVexaiEngineSimulator } from '../vexai_sdk/simulator/vexai_engine_host';
 import { AppRepositoryValues } from '../platform/identity/app_repository_values';
 import { FirebaseIdentityPlatform } from '../platform/identity/firebase_identity_platform';
 import { identitySettingsFrom } from '../platform/identity/identity_settings';
@@ -67,6 +69,8 @@ export function defaultStartUpPlatform(): StartUpPlatform {
   return {
     async initializeFirebase() {
       identityPlatform();
+      // The measurement engine of this build: our simulator answers the engine's channels.
+      installVexaiEngineSimulator();
     },
     lockPortrait,
     initializeOverTheAirTexts() {
@@ -76,7 +80,7 @@ export function defaultStartUpPlatform(): StartUpPlatform {
       await reporter.start();
       return reporter;
     },
-    newAnalyticsService: () => new StandInAnalyticsService(),
+    newAnalyticsService: () => createAnalyticsService(analyticsSettingsFrom(extra()), { currentUser: () => identityPlatform().currentUser() }, crashReporter),
     async startAttribution() {},
     runApp: setRootView,
     dependencies: {
@@ -86,6 +90,7 @@ export function defaultStartUpPlatform(): StartUpPlatform {
       currentUserId: userIds,
       identity: identityPlatform,
       graphQLSettings: graphQLSettingsFrom(extra()),
+      analytics: analyticsSettingsFrom(extra()),
       overTheAirTexts: { update: () => ota.updateOncePerStart(otaSettings.appVersion) },
     },
   };

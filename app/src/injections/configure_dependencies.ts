@@ -4,6 +4,7 @@ import type { NotificationPlatform } from '../app_initializers/notification_init
 import type { SettingsBoxSlot } from '../app_initializers/settings_box_slot';
 import type { CurrentUserId } from '../data/current_user';
 import type { GraphQLSettings } from '../data/graphql/graphql_settings';
+import type { AnalyticsSettings } from '../platform/analytics/analytics_settings';
 import { UpdateNotificationUserDataUseCase } from '../data/notifications/update_notification_user_data_use_case';
 import type { GraphQLService } from '../domain/graphql/graphql_service';
 import type { IdentityPlatform } from '../platform/identity/identity_platform';
@@ -34,6 +35,7 @@ export interface DependencyPlatform {
   /** The identity platform under the app's tenant (made once Firebase is initialised). */
   readonly identity: () => IdentityPlatform;
   readonly graphQLSettings: GraphQLSettings;
+  readonly analytics: AnalyticsSettings;
   /** In place of the GraphQL client over the identity platform (tests). */
   readonly graphQLService?: () => GraphQLService;
 }
@@ -49,6 +51,7 @@ export function configureDependencies(c: Container, platform: DependencyPlatform
     identity: platform.identity,
     graphQLSettings: platform.graphQLSettings,
     pushClient: platform.notifications.pushClient,
+    analytics: platform.analytics,
   });
   const repositories = new RepositoriesModule(c, platform.currentUserId, platform.notifications.localNotifications);
   const storage = new StorageModule(c, platform.settingsBox, (e) => platform.reporter.captureException(e));

@@ -20,10 +20,15 @@ export abstract class SafeCubit<S> {
   private _state: S;
   private _delivered = false;
   private _closed = false;
-  private readonly _listeners = new Set<StateListener<S>>();
+  // Typed loosely so that a holder of a specific state still counts as a holder of any state.
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any
+  private readonly _listeners = new Set<StateListener<any>>();
 
   constructor(initialState: S) {
     this._state = initialState;
+    // Handed around unbound (useSyncExternalStore), so bound once here.
+    this.subscribe = this.subscribe.bind(this);
+    this.getSnapshot = this.getSnapshot.bind(this);
   }
 
   get state(): S {
@@ -47,16 +52,18 @@ export abstract class SafeCubit<S> {
   protected onChange(_change: Change<S>): void {}
 
   /** Listens to delivered states; returns the unsubscribe function (fits `useSyncExternalStore`). */
-  subscribe = (listener: StateListener<S>): (() => void) => {
+  subscribe(listener: StateListener<S>): () => void {
     if (this._closed) return () => {};
     this._listeners.add(listener);
     return () => {
       this._listeners.delete(listener);
     };
-  };
+  }
 
   /** Current state, for `useSyncExternalStore`. */
-  getSnapshot = (): S => this._state;
+  getSnapshot(): S {
+    return this._state;
+  }
 
   async close(): Promise<void> {
     this._closed = true;

@@ -5,7 +5,9 @@ import type { GraphQLSettings } from '../data/graphql/graphql_settings';
 import { NetworkConnectionServiceImpl } from '../data/graphql/network_connection_service';
 import { VexaAiHealthRisksService } from '../data/health_risks/vexa_ai_health_risks_service';
 import { OneSignalNotificationsServiceImpl } from '../data/notifications/one_signal_notifications_service_impl';
+import { createAnalyticsService } from '../data/analytics/create_analytics_service';
 import type { AnalyticsService } from '../domain/analytics/analytics_service';
+import type { AnalyticsSettings } from '../platform/analytics/analytics_settings';
 import type { BiometricService } from '../domain/biometric/biometric_service';
 import type { GraphQLService } from '../domain/graphql/graphql_service';
 import type { NotificationsService } from '../domain/notifications/notifications_service';
@@ -13,7 +15,6 @@ import type { CrashReporter } from '../platform/crash_reporter/crash_reporter';
 import type { IdentityPlatform } from '../platform/identity/identity_platform';
 import type { PushClient } from '../platform/push/push_client';
 import type { Container } from './container';
-import { StandInAnalyticsService } from './stand_ins';
 import { Tokens } from './tokens';
 
 /** What the services take from the platform. */
@@ -22,6 +23,7 @@ export interface ServicePlatform {
   readonly identity: () => IdentityPlatform;
   readonly graphQLSettings: GraphQLSettings;
   readonly pushClient: PushClient;
+  readonly analytics: AnalyticsSettings;
 }
 
 /** Builds the services of the container. */
@@ -32,7 +34,7 @@ export class ServiceModule {
   ) {}
 
   analyticsService(): AnalyticsService {
-    return new StandInAnalyticsService();
+    return createAnalyticsService(this.platform.analytics, { currentUser: () => this.platform.identity().currentUser() }, this.platform.reporter);
   }
 
   biometricService(): BiometricService {

@@ -102,6 +102,7 @@ export function fakeStartUpPlatform(overrides: Partial<StartUpPlatform> = {}): {
       currentUserId: { getUserId: () => '' },
       identity: () => new FakeIdentityPlatform(),
       graphQLSettings: { apiOrigin: 'http://127.0.0.1:9', claimsKey: 'https://hasura.io/jwt/claims' },
+      analytics: { productUrl: '', productToken: '', eventsUrl: '' },
       overTheAirTexts: { update: async () => {} },
     },
     ...overrides,
