@@ -1,15 +1,11 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 import { RecordingAnalyticsService } from '../../../data/testing/recording_analytics_service';
 import { MemorySettingsStorage } from '../../../data/testing/memory_settings_storage';
-import { BlocFactory, BlocFactoryProvider } from '../../../injections/bloc_factory';
-import { Container } from '../../../injections/container';
-import { CubitScope, provideValue } from '../../../injections/cubit_scope';
+import { provideValue } from '../../../injections/cubit_scope';
 import { Tokens } from '../../../injections/tokens';
-import { AppRouter } from '../../../routing/app_router';
-import { AppRouterContext } from '../../../routing/use_router';
+import { renderAccountPage } from '../testing/render_account_page';
 import { FakeIdentityPlatform } from '../../../platform/identity/fake_identity_platform';
-import { ModalHost } from '../../widgets/modal_host';
 import { FakePushService, FakeRemindersRepository, FakeUserProfileRepository } from '../testing/account_fakes';
 import { passwordRules } from '../widgets/authorization_password_field';
 import { CreateAccountCubit } from './create_account_cubit';
@@ -22,17 +18,7 @@ async function renderPage() {
     new FakeRemindersRepository(), identity, 'claims', () => {},
   );
   cubit.init();
-  await render(
-    <BlocFactoryProvider factory={new BlocFactory(new Container())}>
-      <AppRouterContext.Provider value={new AppRouter()}>
-        <ModalHost animated={false}>
-          <CubitScope provide={[provideValue(Tokens.CreateAccountCubit, cubit)]}>
-            <CreateAccountPage />
-          </CubitScope>
-        </ModalHost>
-      </AppRouterContext.Provider>
-    </BlocFactoryProvider>,
-  );
+  await renderAccountPage(provideValue(Tokens.CreateAccountCubit, cubit), <CreateAccountPage />);
   return { cubit, identity };
 }
 

@@ -1,16 +1,12 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 import { RecordingAnalyticsService } from '../../../data/testing/recording_analytics_service';
 import { MemorySettingsStorage } from '../../../data/testing/memory_settings_storage';
-import { BlocFactory, BlocFactoryProvider } from '../../../injections/bloc_factory';
-import { Container } from '../../../injections/container';
-import { CubitScope, provideValue } from '../../../injections/cubit_scope';
+import { provideValue } from '../../../injections/cubit_scope';
 import { Tokens } from '../../../injections/tokens';
+import { renderAccountPage } from '../testing/render_account_page';
 import { FakeIdentityPlatform } from '../../../platform/identity/fake_identity_platform';
 import { FirebaseAuthException } from '../../../platform/identity/identity_platform';
-import { AppRouter } from '../../../routing/app_router';
-import { AppRouterContext } from '../../../routing/use_router';
-import { ModalHost } from '../../widgets/modal_host';
 import { FakeRemindersRepository, FakeUserProfileRepository } from '../testing/account_fakes';
 import { LoginCubit } from './login_cubit';
 import { LoginPage } from './login_page';
@@ -19,17 +15,7 @@ async function renderPage() {
   const identity = new FakeIdentityPlatform();
   const cubit = new LoginCubit(new RecordingAnalyticsService(), new MemorySettingsStorage(), new FakeUserProfileRepository(), new FakeRemindersRepository(), identity, () => {});
   await cubit.initLogin();
-  await render(
-    <BlocFactoryProvider factory={new BlocFactory(new Container())}>
-      <AppRouterContext.Provider value={new AppRouter()}>
-        <ModalHost animated={false}>
-          <CubitScope provide={[provideValue(Tokens.LoginCubit, cubit)]}>
-            <LoginPage />
-          </CubitScope>
-        </ModalHost>
-      </AppRouterContext.Provider>
-    </BlocFactoryProvider>,
-  );
+  await renderAccountPage(provideValue(Tokens.LoginCubit, cubit), <LoginPage />);
   return { cubit, identity };
 }
 
