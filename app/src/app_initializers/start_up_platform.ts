@@ -91,6 +91,7 @@ export function defaultStartUpPlatform(): StartUpPlatform {
       identity: identityPlatform,
       graphQLSettings: graphQLSettingsFrom(extra()),
       analytics: analyticsSettingsFrom(extra()),
+      vexaiApiKey: text('vexaiApiKey'),
       overTheAirTexts: { update: () => ota.updateOncePerStart(otaSettings.appVersion) },
     },
   };

@@ -15,6 +15,10 @@ import { registerAccount } from '../presentation/authorization/account_registrat
 import { StandInNotificationsCubit } from '../presentation/app_session/notifications_contract';
 import { DashboardCubit } from '../presentation/dashboard/dashboard_cubit';
 import { HomeCubit } from '../presentation/home/home_cubit';
+import { AddMeasurementCubit } from '../presentation/vexa_measure/add_measurement_cubit';
+import { ExpoCameraPermission } from '../platform/camera_permission/expo_camera_permission';
+import { ExpoScreenBrightness } from '../platform/screen/screen_brightness';
+import { ExpoScreenKeepAwake } from '../platform/screen/screen_keep_awake';
 import type { Container } from './container';
 import { InitializerModule } from './initializer_module';
 import { LazyModule } from './lazy_module';
@@ -36,6 +40,7 @@ export interface DependencyPlatform {
   readonly identity: () => IdentityPlatform;
   readonly graphQLSettings: GraphQLSettings;
   readonly analytics: AnalyticsSettings;
+  readonly vexaiApiKey: string;
   /** In place of the GraphQL client over the identity platform (tests). */
   readonly graphQLService?: () => GraphQLService;
 }
@@ -52,6 +57,7 @@ export function configureDependencies(c: Container, platform: DependencyPlatform
     graphQLSettings: platform.graphQLSettings,
     pushClient: platform.notifications.pushClient,
     analytics: platform.analytics,
+    vexaiApiKey: platform.vexaiApiKey,
   });
   const repositories = new RepositoriesModule(c, platform.currentUserId, platform.notifications.localNotifications);
   const storage = new StorageModule(c, platform.settingsBox, (e) => platform.reporter.captureException(e));
@@ -73,7 +79,8 @@ export function configureDependencies(c: Container, platform: DependencyPlatform
   /* 12 */ c.registerLazySingleton(Tokens.InternalSettingsStorage, () => storage.internalSettingsStorage());
   /* 13 */ c.registerFactory(Tokens.UpdateNotificationUseCaseProvider, (c) => lazy.updateNotificationUseCase(c.get(Tokens.Container)));
   /* 14 */ c.registerFactory(Tokens.NotificationsRepositoryProvider, (c) => lazy.notificationsRepository(c.get(Tokens.Container)));
-  /* 15 MeasurementCalibrationOnboardingCubit, 16 MeasurementEventsService: land with the measurement screens */
+  /* 15 MeasurementCalibrationOnboardingCubit: lands with the calibration onboarding */
+  /* 16 */ c.registerLazySingleton(Tokens.MeasurementEventsService, () => services.vexaAiMeasurementEventService());
   /* 17 */ c.registerLazySingleton(Tokens.MeasurementRepository, () => repositories.measurementRepository());
   /* 18 MeasurementsCubit, 19 MusicPlayerCubit: land with their features */
   /* 20 */ c.registerLazySingleton(Tokens.NetworkConnectionService, () => services.networkConnection());
@@ -90,7 +97,23 @@ export function configureDependencies(c: Container, platform: DependencyPlatform
   /* 32 UserAppSettingsCubit: lands with the settings pages */
   /* 33 */ c.registerLazySingleton(Tokens.UserBmiHistoryRepository, () => repositories.userBmiHistoryRepository());
   /* 34 */ c.registerLazySingleton(Tokens.UserProfileRepository, () => repositories.userProfileRepository());
-  /* 35 AddManualMeasurementCubit … 38 BadSignalOnboardingCubit: land with their features */
+  /* 35 AddManualMeasurementCubit: lands with the manual entry */
+  /* 36 */ c.registerFactory(
+    Tokens.AddMeasurementCubit,
+    (c) =>
+      new AddMeasurementCubit(
+        c.get(Tokens.MeasurementRepository),
+        c.get(Tokens.MeasurementEventsService),
+        c.get(Tokens.AnalyticsService),
+        c.get(Tokens.InternalSettingsStorage),
+        c.get(Tokens.UserProfileRepository),
+        new ExpoScreenBrightness(),
+        new ExpoScreenKeepAwake(),
+        new ExpoCameraPermission(),
+        platform.reporter,
+      ),
+  );
+  /* 37 AddReminderCubit, 38 BadSignalOnboardingCubit: land with their features */
   /* 39 */ c.registerLazySingleton(Tokens.BodyHydrationRepository, () => repositories.bodyHydrationRepository());
   /* 40 */ c.registerLazySingleton(Tokens.ChatConversationRepository, () => repositories.chatConversationRepository());
   /* 41 CreateAccountCubit: lands with the account */

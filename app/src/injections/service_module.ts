@@ -4,6 +4,8 @@ import { GraphQLServiceImpl } from '../data/graphql/graphql_service_impl';
 import type { GraphQLSettings } from '../data/graphql/graphql_settings';
 import { NetworkConnectionServiceImpl } from '../data/graphql/network_connection_service';
 import { VexaAiHealthRisksService } from '../data/health_risks/vexa_ai_health_risks_service';
+import { VexaAiMeasurementEventService } from '../data/vexa_measurement/vexa_ai_measurement_event_service';
+import type { MeasurementEventsService } from '../domain/vexa_measurement/measurement_events_service';
 import { OneSignalNotificationsServiceImpl } from '../data/notifications/one_signal_notifications_service_impl';
 import { createAnalyticsService } from '../data/analytics/create_analytics_service';
 import type { AnalyticsService } from '../domain/analytics/analytics_service';
@@ -24,6 +26,8 @@ export interface ServicePlatform {
   readonly graphQLSettings: GraphQLSettings;
   readonly pushClient: PushClient;
   readonly analytics: AnalyticsSettings;
+  /** Key of the measurement engine, supplied with the build. */
+  readonly vexaiApiKey: string;
 }
 
 /** Builds the services of the container. */
@@ -48,6 +52,11 @@ export class ServiceModule {
 
   vexaAiHealthRisksService(): VexaAiHealthRisksService {
     return new VexaAiHealthRisksService(this.container.get(Tokens.GraphQLService));
+  }
+
+  vexaAiMeasurementEventService(): MeasurementEventsService {
+    const reporter = this.platform.reporter;
+    return new VexaAiMeasurementEventService({ apiKey: this.platform.vexaiApiKey, reportError: (e) => reporter.captureException(e, stackOf(e)) });
   }
 
   networkConnection(): NetworkConnectionServiceImpl {

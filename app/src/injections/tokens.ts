@@ -34,6 +34,8 @@ import type { EnterPinCubit } from '../presentation/authorization/enter_pin/ente
 import type { LoginCubit } from '../presentation/authorization/login/login_cubit';
 import type { PasswordRecoveryCubit } from '../presentation/authorization/password_recovery/password_recovery_cubit';
 import type { SecureLoginCubit } from '../presentation/authorization/secure_login/secure_login_cubit';
+import type { MeasurementEventsService } from '../domain/vexa_measurement/measurement_events_service';
+import { addMeasurementCubitToken } from '../presentation/vexa_measure/add_measurement_cubit';
 import { Token, type Container } from './container';
 
 /**
@@ -56,7 +58,9 @@ export const Tokens = {
     'LazyProvider<UpdateNotificationUserDataUseCase>',
   ),
   NotificationsRepositoryProvider: new Token<LazyProvider<NotificationsRepository>>('LazyProvider<NotificationsRepository>'),
+  MeasurementEventsService: new Token<MeasurementEventsService>('MeasurementEventsService'),
   MeasurementRepository: new Token<MeasurementRepository>('MeasurementRepository'),
+  AddMeasurementCubit: addMeasurementCubitToken,
   NetworkConnectionService: new Token<NetworkConnectionService>('NetworkConnectionService'),
   NotificationsRepository: new Token<NotificationsRepository>('NotificationsRepository'),
   NotificationsService: new Token<NotificationsService>('NotificationsService'),

@@ -9,6 +9,7 @@ import { DashboardPage } from '../presentation/dashboard/dashboard_page';
 import { HomePage } from '../presentation/home/home_page';
 import { PlaceholderPage } from '../presentation/placeholder/placeholder_page';
 import { WelcomePage } from '../presentation/welcome/welcome_page';
+import { vexaMeasurePageBuilder } from '../presentation/vexa_measure/vexa_measure_page';
 import { argsOf } from './page_builder';
 import type { PageRouteInfo, RouteArgs } from './page_route_info';
 import type { PageBuilder } from './route_screen';
@@ -89,7 +90,7 @@ export const pageBuilders: Readonly<Record<RouteName, PageBuilder>> = {
   OziraChallengeTaskListRoute: (route) => placeholder(route, argsOf(route, OziraChallengeTaskListRouteArgs, 'OziraChallengeTaskListRouteArgs')),
   OziraChallengeRelaxingMusicRoute: (route) => placeholder(route, argsOf(route, OziraChallengeRelaxingMusicRouteArgs, 'OziraChallengeRelaxingMusicRouteArgs')),
   BadSignalOnboardingRoute: (route) => placeholder(route, argsOf(route, BadSignalOnboardingRouteArgs, 'BadSignalOnboardingRouteArgs')),
-  VexaMeasureRoute: (route) => placeholder(route, argsOf(route, VexaMeasureRouteArgs, 'VexaMeasureRouteArgs', () => new VexaMeasureRouteArgs())),
+  VexaMeasureRoute: vexaMeasurePageBuilder,
   SupportingToolsSettingsRoute: (route) => placeholder(route),
   VexaMeasureFeelingsRoute: (route) => placeholder(route, argsOf(route, VexaMeasureFeelingsRouteArgs, 'VexaMeasureFeelingsRouteArgs')),
   BlogArticleRoute: (route) => placeholder(route, argsOf(route, BlogArticleRouteArgs, 'BlogArticleRouteArgs')),

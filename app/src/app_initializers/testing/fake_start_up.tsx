@@ -103,6 +103,7 @@ export function fakeStartUpPlatform(overrides: Partial<StartUpPlatform> = {}): {
       identity: () => new FakeIdentityPlatform(),
       graphQLSettings: { apiOrigin: 'http://127.0.0.1:9', claimsKey: 'https://hasura.io/jwt/claims' },
       analytics: { productUrl: '', productToken: '', eventsUrl: '' },
+      vexaiApiKey: '',
       overTheAirTexts: { update: async () => {} },
     },
     ...overrides,
