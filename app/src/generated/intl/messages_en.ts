@@ -961,6 +961,7 @@ export const messages = {
   mailboxcheck: "Mailboxcheck",
   makeAppointment: "Make appointment",
   makeRecording: "Make recording",
+  manualBpValuesOutOfRange: "Please enter numbers in these ranges: systolic pressure 50–300 mmHg, diastolic pressure 30–200 mmHg, pulse 25–250 bpm.",
   mastery: "Mastery",
   measureError: "Measure error",
   measurement: "Measurement",

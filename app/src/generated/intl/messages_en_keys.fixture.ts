@@ -722,6 +722,7 @@ export const englishCatalogKeys: readonly string[] = [
   "mailboxcheck",
   "makeAppointment",
   "makeRecording",
+  "manualBpValuesOutOfRange",
   "mastery",
   "measureError",
   "measurement",

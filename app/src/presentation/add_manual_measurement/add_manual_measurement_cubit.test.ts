@@ -1,0 +1,107 @@
+import { RecordingAnalyticsService } from '../../data/testing/recording_analytics_service';
+import type { AnalyticsService } from '../../domain/analytics/analytics_service';
+import { S } from '../../generated/l10n';
+import { MemoryMeasurementRepository, ReportRecorder } from '../measurements/measurement_test_fakes';
+import { AddManualMeasurementCubit } from './add_manual_measurement_cubit';
+import {
+  AddManualMeasurementError,
+  AddManualMeasurementInvalidValues,
+  AddManualMeasurementLoaded,
+  AddManualMeasurementLoading,
+  AddManualMeasurementSaved,
+} from './add_manual_measurement_state';
+import { diastolicRange, pulseRange, systolicRange } from './manual_measurement_values';
+
+const now = new Date(2026, 3, 4, 7, 15, 0, 5);
+
+function rig(analytics: AnalyticsService = new RecordingAnalyticsService()) {
+  const repository = new MemoryMeasurementRepository();
+  const reporter = new ReportRecorder();
+  const cubit = new AddManualMeasurementCubit(repository, analytics, reporter, () => now);
+  cubit.init();
+  const type = (systolic: string, diastolic: string, pulse: string) => {
+    cubit.systolicController.text = systolic;
+    cubit.diastolicController.text = diastolic;
+    cubit.pulseController.text = pulse;
+    cubit.validFields();
+  };
+  const seen: unknown[] = [];
+  cubit.subscribe((st) => seen.push(st));
+  return { repository, reporter, cubit, type, seen, analytics };
+}
+
+describe('AddManualMeasurementCubit', () => {
+  test('the save button needs text in all three fields', () => {
+    const { cubit, type } = rig();
+    expect((cubit.state as AddManualMeasurementLoaded).valid).toBe(false);
+    type('120', '80', '');
+    expect((cubit.state as AddManualMeasurementLoaded).valid).toBe(false);
+    type('120', '80', '6');
+    expect((cubit.state as AddManualMeasurementLoaded).valid).toBe(true);
+    type('', '80', '6');
+    expect((cubit.state as AddManualMeasurementLoaded).valid).toBe(false);
+  });
+
+  test.each([
+    ['whole numbers', '120', '80', '64', [120, 80, 64]],
+    ['a decimal point', '120.5', '79.5', '64', [120.5, 79.5, 64]],
+    ['a decimal comma and spaces', ' 120,5 ', '80', '64,2', [120.5, 80, 64.2]],
+    ['the range limits', '50', '200', '250', [50, 200, 250]],
+  ])('%s are stored with only the taken-at time, pressures and pulse', async (_name, sys, dia, pulse, stored) => {
+    const { repository, cubit, type, seen, analytics } = rig();
+    type(sys, dia, pulse);
+    await cubit.saveMeasurement();
+    const [row] = repository.items;
+    expect([row.bpSystolic, row.bpDiastolic, row.heartRate]).toEqual(stored);
+    expect(row.takenAt).toEqual(now);
+    const { id: _id, takenAt: _t, bpSystolic: _s, bpDiastolic: _d, heartRate: _h, ...rest } = row;
+    expect(Object.values(rest).every((v) => v === undefined)).toBe(true);
+    expect(seen.at(-1)).toBeInstanceOf(AddManualMeasurementSaved);
+    expect((analytics as RecordingAnalyticsService).events.map((e) => e.name)).toEqual(['measurement_add']);
+  });
+
+  test.each([
+    ['a systolic 0', '0', '80', '64'],
+    ['a systolic 400', '400', '80', '64'],
+    ['a diastolic 29', '120', '29', '64'],
+    ['a pulse 251', '120', '80', '251'],
+    ['a word', 'abc', '80', '64'],
+    ['two separators', '120.5.1', '80', '64'],
+    ['a sign', '-120', '80', '64'],
+  ])('%s is refused, nothing is stored and the form comes back', async (_name, sys, dia, pulse) => {
+    const { repository, cubit, type, seen, reporter } = rig();
+    type(sys, dia, pulse);
+    seen.length = 0;
+    await cubit.saveMeasurement();
+    expect(seen[0]).toBeInstanceOf(AddManualMeasurementInvalidValues);
+    expect(cubit.state).toEqual(new AddManualMeasurementLoaded(cubit.systolicController, cubit.diastolicController, cubit.pulseController, true));
+    expect(repository.writes).toEqual([]);
+    expect(reporter.errors).toEqual([]);
+  });
+
+  test('the message names the ranges the holder checks', () => {
+    const text = new S().manualBpValuesOutOfRange;
+    for (const r of [systolicRange, diastolicRange, pulseRange]) expect(text).toContain(`${r.min}–${r.max}`);
+  });
+
+  test('a failed store is reported, shown and leaves the form with what was typed', async () => {
+    const { repository, cubit, type, seen, reporter } = rig();
+    type('120', '80', '64');
+    repository.failWith = new Error('offline');
+    seen.length = 0;
+    await cubit.saveMeasurement();
+    expect(seen.map((st) => st?.constructor)).toEqual([AddManualMeasurementLoading, AddManualMeasurementError, AddManualMeasurementLoaded]);
+    expect(reporter.errors).toEqual([repository.failWith]);
+    expect(cubit.systolicController.text).toBe('120');
+  });
+
+  test('a lost analytics event after the store still counts as saved', async () => {
+    const failing: AnalyticsService = { logEvent: async () => Promise.reject(new Error('down')), logUserData: async () => {} };
+    const { repository, cubit, type, reporter } = rig(failing);
+    type('120', '80', '64');
+    await cubit.saveMeasurement();
+    expect(cubit.state).toBeInstanceOf(AddManualMeasurementSaved);
+    expect(repository.items).toHaveLength(1);
+    expect(reporter.errors).toHaveLength(1);
+  });
+});

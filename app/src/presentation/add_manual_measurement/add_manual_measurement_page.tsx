@@ -1,0 +1,147 @@
+import React, { useEffect, useMemo, useRef } from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+import { toBeginningOfSentenceCase } from '../../extensions/text_extension';
+import { useS } from '../../generated/use_s';
+import { useCubitState } from '../../injections/bloc_factory';
+import { CubitScope, provideLazy, useProvided } from '../../injections/cubit_scope';
+import type { PageRouteInfo } from '../../routing/page_route_info';
+import { DashboardRoute } from '../../routing/routes';
+import { useRouter } from '../../routing/use_router';
+import { TextStyleExtensions, useAppTypography } from '../../style/app_typography';
+import { Palette } from '../../style/color';
+import { VexaButtonRounded } from '../widgets/buttons/vexa_button_rounded';
+import { InfoDialog } from '../widgets/info_dialog';
+import { FieldType, UserDataField } from '../widgets/user_data_field';
+import { VexaAppBar } from '../widgets/vexa_app_bar';
+import { VexaLoadingTile } from '../widgets/vexa_loading';
+import { addManualMeasurementCubitToken, type AddManualMeasurementCubit } from './add_manual_measurement_cubit';
+import {
+  AddManualMeasurementError,
+  AddManualMeasurementInvalidValues,
+  AddManualMeasurementLoaded,
+  AddManualMeasurementSaved,
+} from './add_manual_measurement_state';
+
+const TOOLS_TAB = 2;
+const ignore = (): void => {};
+
+/** Entry of a blood-pressure reading taken with the user's own device. */
+export function AddManualMeasurementPage(): React.JSX.Element {
+  const cubit = useProvided(addManualMeasurementCubitToken);
+  const state = useCubitState(cubit);
+  const router = useRouter();
+  const s = useS();
+  const latest = useRef({ router, s });
+  latest.current = { router, s };
+
+  useEffect(
+    () =>
+      cubit.subscribe((next) => {
+        const { router: r, s: texts } = latest.current;
+        if (next instanceof AddManualMeasurementSaved) void r.popAndPush(new DashboardRoute({ initialIndex: TOOLS_TAB })).catch(ignore);
+        else if (next instanceof AddManualMeasurementInvalidValues) void InfoDialog.show({ text: texts.manualBpValuesOutOfRange }).catch(ignore);
+        else if (next instanceof AddManualMeasurementError) void InfoDialog.show({ text: texts.unknownError, error: next.error }).catch(ignore);
+      }),
+    [cubit],
+  );
+
+  return (
+    <SafeAreaView style={styles.page} testID="add-manual-measurement-page">
+      <VexaAppBar title={toBeginningOfSentenceCase(s.addMeasurementViewTitle)} />
+      {state instanceof AddManualMeasurementLoaded ? <AddManualMeasurementPageContent state={state} /> : <VexaLoadingTile heartSize={100} showTip />}
+    </SafeAreaView>
+  );
+}
+
+AddManualMeasurementPage.wrappedRoute = function AddManualMeasurementPageRoute(): React.JSX.Element {
+  const provide = useMemo(() => [provideLazy(addManualMeasurementCubitToken, (c: AddManualMeasurementCubit) => c.init())], []);
+  return (
+    <CubitScope provide={provide}>
+      <AddManualMeasurementPage />
+    </CubitScope>
+  );
+};
+
+/** The page of `AddManualMeasurementRoute` (its arguments change nothing here). */
+export function addManualMeasurementPageBuilder(_route: PageRouteInfo): React.ReactElement {
+  return <AddManualMeasurementPage.wrappedRoute />;
+}
+
+export function AddManualMeasurementPageContent({ state }: { readonly state: AddManualMeasurementLoaded }): React.JSX.Element {
+  const s = useS();
+  const typography = useAppTypography();
+  const router = useRouter();
+  const cubit = useProvided(addManualMeasurementCubitToken);
+  const validate = (): void => cubit.validFields();
+  return (
+    <View style={styles.column}>
+      <ScrollView contentContainerStyle={styles.content}>
+        <Text style={[TextStyleExtensions.bold(typography.title18), styles.heading]}>{s.bpFromDevice}</Text>
+        <View style={styles.row}>
+          <View style={styles.cell}>
+            <UserDataField
+              controller={state.systolicController}
+              title={s.systolicBloodPressure_assessment}
+              label={s.measurementBpUnit}
+              type={FieldType.bp}
+              showValidation={false}
+              required={false}
+              onChanged={validate}
+              testID="manual-systolic"
+            />
+          </View>
+          <View style={styles.cell}>
+            <UserDataField
+              controller={state.diastolicController}
+              title={s.risksScoreDiastolicBloodPressureLabel}
+              label={s.measurementBpUnit}
+              type={FieldType.bp}
+              showValidation={false}
+              required={false}
+              onChanged={validate}
+              testID="manual-diastolic"
+            />
+          </View>
+        </View>
+        <View style={styles.row}>
+          <View style={styles.cell}>
+            <UserDataField
+              controller={state.pulseController}
+              title={s.pulse}
+              label={s.measurementBreathingRateUnit}
+              type={FieldType.bp}
+              showValidation={false}
+              required={false}
+              onChanged={validate}
+              testID="manual-pulse"
+            />
+          </View>
+          <View style={styles.cell} />
+        </View>
+      </ScrollView>
+      <View style={styles.buttons}>
+        <VexaButtonRounded text={s.addMeasurementButton} enabled={state.valid} onPressed={() => void cubit.saveMeasurement()} testID="manual-save" />
+        <VexaButtonRounded
+          text={s.cancel}
+          enabled
+          backgroundColor={Palette.white}
+          borderColor={Palette.brandBlue}
+          textColor={Palette.brandBlue}
+          onPressed={() => void router.replaceAll([new DashboardRoute()]).catch(ignore)}
+          testID="manual-cancel"
+        />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: Palette.white },
+  column: { flex: 1 },
+  content: { padding: 16 },
+  heading: { textAlign: 'center', marginBottom: 16 },
+  row: { flexDirection: 'row', gap: 12, marginBottom: 12 },
+  cell: { flex: 1 },
+  buttons: { padding: 16, gap: 12 },
+});
