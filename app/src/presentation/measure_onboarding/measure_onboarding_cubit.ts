@@ -1,0 +1,106 @@
+import { crashReporter as processCrashReporter, stackOf, type CrashReporter } from '../../app_initializers/crash_reporter';
+import type { AnalyticsService } from '../../domain/analytics/analytics_service';
+import type { UserProfileRepository } from '../../domain/user_profile/user_profile_repository';
+import type { S } from '../../generated/l10n';
+import { Token } from '../../injections/container';
+import { SafeCubit } from '../../injections/safe_cubit';
+import type { OnboardingItem } from '../app_onboarding/onboarding_item';
+import { PAGE_ANIMATION_MS } from '../widgets/vexa_onboarding_bottom_tile';
+import {
+  MeasureOnboardingError,
+  MeasureOnboardingLoaded,
+  MeasureOnboardingLoading,
+  MeasureOnboardingNotConsent,
+  type MeasureOnboardingState,
+} from './measure_onboarding_state';
+import { isLastPageOf, OnboardingPageController } from './onboarding_page_controller';
+
+export const measureOnboardingCubitToken = new Token<MeasureOnboardingCubit>('MeasureOnboardingCubit');
+
+/** How long the consent page stays after the consent is stored. */
+export const CONSENT_PAUSE_MS = 500;
+
+/** The consent onboarding before a first scan: consent to the camera, then how to prepare. */
+export class MeasureOnboardingCubit extends SafeCubit<MeasureOnboardingState> {
+  private controller = new OnboardingPageController();
+  private isLastPage = false;
+  private isConsentGiven = false;
+  private pages: OnboardingItem[] = [];
+
+  constructor(
+    private readonly analyticsService: AnalyticsService,
+    private readonly userProfileRepository: UserProfileRepository,
+    private readonly crashReporter: Pick<CrashReporter, 'captureException'> = processCrashReporter,
+  ) {
+    super(new MeasureOnboardingLoading());
+  }
+
+  init(s: S): void {
+    try {
+      this.loadOnboardingItems(s);
+      this.emit(this.buildStateLoaded());
+    } catch (error) {
+      this.crashReporter.captureException(error, stackOf(error));
+      this.emit(new MeasureOnboardingError(error));
+    }
+  }
+
+  /** Refused: the profile form follows. Agreed: stored in the profile, then the second page. */
+  async saveConsent(consent: boolean): Promise<void> {
+    try {
+      if (!consent) {
+        this.log('measurement_video_permission_not_granted');
+        this.emit(new MeasureOnboardingNotConsent());
+        // The profile form follows, where the user gives the data of the health risks instead.
+        this.log('onboarding_data_on_health_risks');
+        return;
+      }
+      this.emit(new MeasureOnboardingLoading());
+      const profile = await this.userProfileRepository.getUserProfile();
+      if (!profile) {
+        this.crashReporter.captureException(new Error('User profile is null'));
+        this.emit(new MeasureOnboardingError());
+        return;
+      }
+      await this.userProfileRepository.saveUserProfile(profile.copyWith({ videoRecordingConsent: true }));
+      this.isConsentGiven = true;
+      this.emit(this.buildStateLoaded());
+      await new Promise((resolve) => setTimeout(resolve, CONSENT_PAUSE_MS));
+      this.controller.nextPage(PAGE_ANIMATION_MS);
+    } catch (error) {
+      this.crashReporter.captureException(error, stackOf(error));
+      this.emit(new MeasureOnboardingError(error));
+    }
+  }
+
+  override async close(): Promise<void> {
+    this.controller.dispose();
+    await super.close();
+  }
+
+  private loadOnboardingItems(s: S): void {
+    this.pages = [
+      { title: s.cameraConsent, description: s.cameratext, imagePath: 'assets/images/common/video_recording_consent.png' },
+      {
+        title: s.measurementPreparation,
+        description: [s.sitComfortably, s.phone_setting, s.stationaryBackground].join('\n \n'),
+        imagePath: 'assets/images/common/prepare_to_measurement.png',
+      },
+    ];
+    this.controller.dispose();
+    this.controller = new OnboardingPageController();
+    this.controller.addListener(() => {
+      this.isLastPage = isLastPageOf(this.controller, this.pages.length);
+      if (this.isLastPage) this.log('onboarding_first_measurement');
+      this.emit(this.buildStateLoaded());
+    });
+  }
+
+  private log(name: string): void {
+    void this.analyticsService.logEvent(name).catch(() => {});
+  }
+
+  private buildStateLoaded(): MeasureOnboardingLoaded {
+    return new MeasureOnboardingLoaded(this.pages, this.controller, this.isLastPage, this.isConsentGiven);
+  }
+}

@@ -1,0 +1,91 @@
+import React, { useEffect, useMemo, useRef } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+import { S } from '../../generated/l10n';
+import { useS } from '../../generated/use_s';
+import { useCubitState } from '../../injections/bloc_factory';
+import { CubitScope, provideLazy, useProvided } from '../../injections/cubit_scope';
+import type { PageRouteInfo } from '../../routing/page_route_info';
+import { UserProfileDataRoute, VexaMeasurementInfoRoute } from '../../routing/routes';
+import { useRouter } from '../../routing/use_router';
+import { Palette } from '../../style/color';
+import { InfoDialog } from '../widgets/info_dialog';
+import { VexaAppBar } from '../widgets/vexa_app_bar';
+import { VexaLoadingTile } from '../widgets/vexa_loading';
+import { measureOnboardingCubitToken, type MeasureOnboardingCubit } from './measure_onboarding_cubit';
+import { MeasureOnboardingError, MeasureOnboardingLoaded, MeasureOnboardingNotConsent } from './measure_onboarding_state';
+import { MeasureOnboardingBottomTile } from './widgets/measure_onboarding_bottom_tile';
+import { OnboardingPager } from './widgets/onboarding_pager';
+
+const ignore = (): void => {};
+
+/** The consent onboarding before a first camera measurement. */
+export function MeasureOnboardingPage(): React.JSX.Element {
+  const cubit = useProvided(measureOnboardingCubitToken);
+  const state = useCubitState(cubit);
+  const router = useRouter();
+  const s = useS();
+  const latest = useRef({ router, s });
+  latest.current = { router, s };
+
+  useEffect(
+    () =>
+      cubit.subscribe((next) => {
+        const { router: r, s: texts } = latest.current;
+        if (next instanceof MeasureOnboardingError) {
+          void InfoDialog.show({ text: texts.unknownError, error: next.error }).catch(ignore);
+        } else if (next instanceof MeasureOnboardingNotConsent) {
+          void r.replace(new UserProfileDataRoute({ isFromOnboarding: false })).catch(ignore);
+        }
+      }),
+    [cubit],
+  );
+
+  return (
+    <SafeAreaView style={styles.page} testID="measure-onboarding-page">
+      <VexaAppBar />
+      {state instanceof MeasureOnboardingLoaded ? <MeasureOnboardingPageContent state={state} /> : <VexaLoadingTile heartSize={100} showTip />}
+    </SafeAreaView>
+  );
+}
+
+MeasureOnboardingPage.wrappedRoute = function MeasureOnboardingPageRoute(): React.JSX.Element {
+  const provide = useMemo(() => [provideLazy(measureOnboardingCubitToken, (c: MeasureOnboardingCubit) => c.init(new S()))], []);
+  return (
+    <CubitScope provide={provide}>
+      <MeasureOnboardingPage />
+    </CubitScope>
+  );
+};
+
+/** The page of `MeasureOnboardingRoute`. */
+export function measureOnboardingPageBuilder(_route: PageRouteInfo): React.ReactElement {
+  return <MeasureOnboardingPage.wrappedRoute />;
+}
+
+export function MeasureOnboardingPageContent({ state }: { readonly state: MeasureOnboardingLoaded }): React.JSX.Element {
+  const cubit = useProvided(measureOnboardingCubitToken);
+  const router = useRouter();
+  return (
+    <View style={styles.content}>
+      <OnboardingPager pages={state.pages} controller={state.controller} scrollEnabled={state.isConsentGiven} />
+      <View style={styles.footer}>
+        <MeasureOnboardingBottomTile
+          controller={state.controller}
+          isLastPage={state.isLastPage}
+          pageCount={state.pages.length}
+          isConsentGiven={state.isConsentGiven}
+          onAgree={() => void cubit.saveConsent(true)}
+          onDisagree={() => void cubit.saveConsent(false)}
+          onFinish={() => void router.replace(new VexaMeasurementInfoRoute({ isFromOnboarding: true })).catch(ignore)}
+        />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: Palette.white },
+  content: { flex: 1 },
+  footer: { flex: 1 },
+});

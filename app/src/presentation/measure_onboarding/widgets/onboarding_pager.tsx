@@ -1,0 +1,52 @@
+import React, { useEffect, useRef, useState } from 'react';
+import { ScrollView, StyleSheet, View, type LayoutChangeEvent, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
+import type { OnboardingItem } from '../../app_onboarding/onboarding_item';
+import { OnboardingTile } from '../../widgets/onboarding_tile';
+import type { OnboardingPageController } from '../onboarding_page_controller';
+
+/** A horizontal pager of onboarding pages, each scrolling vertically, driven by its controller. */
+export function OnboardingPager(props: {
+  readonly pages: readonly OnboardingItem[];
+  readonly controller: OnboardingPageController;
+  readonly scrollEnabled?: boolean;
+}): React.JSX.Element {
+  const [width, setWidth] = useState(0);
+  const scroll = useRef<ScrollView>(null);
+  const { controller } = props;
+
+  useEffect(() => {
+    controller.attach((page) => scroll.current?.scrollTo({ x: page * width, animated: true }));
+    return () => controller.attach(null);
+  }, [controller, width]);
+
+  const onLayout = (e: LayoutChangeEvent): void => setWidth(e.nativeEvent.layout.width);
+  const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>): void => {
+    if (width > 0) controller.setPosition(e.nativeEvent.contentOffset.x / width);
+  };
+
+  return (
+    <View style={styles.pager} onLayout={onLayout} testID="onboarding-pager">
+      <ScrollView
+        ref={scroll}
+        horizontal
+        pagingEnabled
+        scrollEnabled={props.scrollEnabled ?? true}
+        showsHorizontalScrollIndicator={false}
+        onScroll={onScroll}
+        scrollEventThrottle={16}
+        contentOffset={{ x: controller.page * width, y: 0 }}
+      >
+        {props.pages.map((item, i) => (
+          <ScrollView key={i} style={{ width }} contentContainerStyle={styles.page} testID={`onboarding-page-${i}`}>
+            <OnboardingTile item={item} />
+          </ScrollView>
+        ))}
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  pager: { flex: 3 },
+  page: { flexGrow: 1, justifyContent: 'center' },
+});
