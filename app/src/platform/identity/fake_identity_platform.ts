@@ -116,6 +116,8 @@ export class FakeIdentityPlatform implements IdentityPlatform {
     return true;
   }
 
+  async whenReady(): Promise<void> {}
+
   async deleteCurrentUser(): Promise<void> {
     this.record('deleteCurrentUser');
     if (!this.user) return;

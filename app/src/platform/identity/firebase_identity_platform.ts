@@ -134,6 +134,10 @@ export class FirebaseIdentityPlatform implements IdentityPlatform {
     });
   }
 
+  whenReady(): Promise<void> {
+    return this.auth.authStateReady();
+  }
+
   deleteCurrentUser(): Promise<void> {
     return refusals(async () => {
       const user = this.auth.currentUser;

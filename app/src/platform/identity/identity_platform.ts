@@ -75,6 +75,8 @@ export interface IdentityPlatform {
   reauthenticateWithGoogle(): Promise<boolean>;
   /** Deletes the signed-in user's identity (nothing when nobody is signed in). */
   deleteCurrentUser(): Promise<void>;
+  /** Resolves once the user of an earlier run has been restored (until then `currentUser` may be none). */
+  whenReady(): Promise<void>;
 }
 
 /** The error as an identity-platform refusal when it is one (the SDK's "auth/..." codes included). */

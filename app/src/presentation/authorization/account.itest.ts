@@ -62,23 +62,33 @@ function globalCubit(d: ReturnType<typeof device>, deletion: AccountDeletionServ
   );
 }
 
+/** Sign-up through the holder; answers its last state and how often it subscribed to the token changes. */
 async function signUp(d: ReturnType<typeof device>, email: string) {
-  const cubit = new CreateAccountCubit(d.analytics, d.storage, d.profiles, new FakePushService(), d.reminders, d.identity, defaultClaimsKey, d.report);
+  let subscriptions = 0;
+  const counted = Object.create(d.identity) as typeof d.identity;
+  counted.onIdTokenChanged = (listener) => {
+    subscriptions += 1;
+    return d.identity.onIdTokenChanged(listener);
+  };
+  const cubit = new CreateAccountCubit(d.analytics, d.storage, d.profiles, new FakePushService(), d.reminders, counted, defaultClaimsKey, d.report);
   cubit.init();
   cubit.emailController.text = email;
   cubit.passwordController.text = 'Secret123';
   await cubit.createAccountWithEmail('en');
   const end = await until(() => (cubit.state instanceof CreateAccountSuccess || cubit.state instanceof CreateAccountError ? cubit.state : undefined));
   await cubit.close();
-  return end;
+  return { end, subscriptions };
 }
 
 describe('account against the emulator and the API server', () => {
   test('sign-up waits for the claims and writes the profile row; deletion removes the account', async () => {
     const d = device();
     const email = `signup-${Date.now()}@vexa.test`;
-    const end = await signUp(d, email);
+    // The server adds the claims after the sign-up's token was read, and the platform reports no
+    // token change for that: the one resubscription after 10 s finds them.
+    const { end, subscriptions } = await signUp(d, email);
     expect(end).toBeInstanceOf(CreateAccountSuccess);
+    expect(subscriptions).toBe(2);
     expect((end as CreateAccountSuccess).profile.email).toBe(email);
     const uid = new AppRepositoryValues(d.identity).getUserId();
     expect(await d.profiles.checkUserExist(uid)).toBe(true);

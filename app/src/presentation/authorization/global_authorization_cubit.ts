@@ -71,6 +71,7 @@ export class GlobalAuthorizationCubit extends GlobalAuthorizationHolder {
     try {
       await this._checkUpdate();
       await wait(1);
+      await this.identity.whenReady();
       const user = this.identity.currentUser();
       if (user) await this.userProfileRepository.getUserProfile();
       const settings = this.internalSettingsStorage.loadSettings();
