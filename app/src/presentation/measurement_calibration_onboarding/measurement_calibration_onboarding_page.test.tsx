@@ -1,0 +1,24 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { Container } from '../../injections/container';
+import { DashboardRouteArgs, MeasurementCalibrationOnboardingRoute } from '../../routing/routes';
+import { openPage } from '../measurements/page_test_harness';
+import { MeasurementCalibrationOnboardingCubit, measurementCalibrationOnboardingCubitToken } from './measurement_calibration_onboarding_cubit';
+import { measurementCalibrationOnboardingPageBuilder } from './measurement_calibration_onboarding_page';
+
+jest.mock('../widgets/vexa_loading', () => ({ VexaLoadingTile: () => null }));
+
+describe('MeasurementCalibrationOnboardingPage', () => {
+  test('an empty carousel whose "Skip" leads to the diary tab in calibration mode', async () => {
+    const container = new Container();
+    container.registerFactory(measurementCalibrationOnboardingCubitToken, () => new MeasurementCalibrationOnboardingCubit());
+    const page = await openPage(container, { MeasurementCalibrationOnboardingRoute: measurementCalibrationOnboardingPageBuilder }, [
+      new MeasurementCalibrationOnboardingRoute(),
+    ]);
+    expect(screen.queryByTestId('page-dot-0')).toBeNull();
+    await act(async () => void fireEvent.press(screen.getByTestId('onboarding-next')));
+    expect(page.names()).toEqual(['MeasurementCalibrationOnboardingRoute']);
+    await act(async () => void fireEvent.press(screen.getByTestId('calibration-skip')));
+    const a = page.stack().at(-1)!.args as DashboardRouteArgs;
+    expect([page.names().at(-1), a.initialIndex, a.isMeasurementCalibration]).toEqual(['DashboardRoute', 1, true]);
+  });
+});

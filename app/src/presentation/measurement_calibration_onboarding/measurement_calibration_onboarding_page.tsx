@@ -1,0 +1,94 @@
+import React, { useEffect, useMemo, useRef } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+import { useS } from '../../generated/use_s';
+import { useCubitState } from '../../injections/bloc_factory';
+import { CubitScope, provideLazy, useProvided } from '../../injections/cubit_scope';
+import type { PageRouteInfo } from '../../routing/page_route_info';
+import { DashboardRoute } from '../../routing/routes';
+import { useRouter } from '../../routing/use_router';
+import { TextStyleExtensions, useAppTypography } from '../../style/app_typography';
+import { Palette } from '../../style/color';
+import { OnboardingPager } from '../measure_onboarding/widgets/onboarding_pager';
+import { InfoDialog } from '../widgets/info_dialog';
+import { VexaAppBar } from '../widgets/vexa_app_bar';
+import { VexaLoadingTile } from '../widgets/vexa_loading';
+import { VexaOnboardingBottomTile } from '../widgets/vexa_onboarding_bottom_tile';
+import { measurementCalibrationOnboardingCubitToken, type MeasurementCalibrationOnboardingCubit } from './measurement_calibration_onboarding_cubit';
+import { MeasurementCalibrationOnboardingError, MeasurementCalibrationOnboardingLoaded } from './measurement_calibration_onboarding_state';
+
+const DIARY_TAB = 1;
+const ignore = (): void => {};
+
+/** The calibration onboarding; "Skip" and the last page's "Next" lead to the diary. */
+export function MeasurementCalibrationOnboardingPage(): React.JSX.Element {
+  const cubit = useProvided(measurementCalibrationOnboardingCubitToken);
+  const state = useCubitState(cubit);
+  const router = useRouter();
+  const s = useS();
+  const typography = useAppTypography();
+  const latest = useRef(s);
+  latest.current = s;
+  const toDiary = (): void => void router.push(new DashboardRoute({ initialIndex: DIARY_TAB, isMeasurementCalibration: true })).catch(ignore);
+
+  useEffect(
+    () =>
+      cubit.subscribe((next) => {
+        if (next instanceof MeasurementCalibrationOnboardingError) {
+          void InfoDialog.show({ text: latest.current.unknownError, error: next.error }).catch(ignore);
+        }
+      }),
+    [cubit],
+  );
+
+  return (
+    <SafeAreaView style={styles.page} testID="measurement-calibration-onboarding-page">
+      <VexaAppBar
+        action={
+          <Pressable onPress={toDiary} accessibilityRole="button" testID="calibration-skip">
+            <Text style={TextStyleExtensions.shakespeare(typography.body14)}>{s.skip}</Text>
+          </Pressable>
+        }
+      />
+      {state instanceof MeasurementCalibrationOnboardingLoaded ? (
+        <View style={styles.content}>
+          <OnboardingPager pages={state.pages} controller={state.controller} />
+          <View style={styles.footer}>
+            <VexaOnboardingBottomTile
+              controller={state.controller}
+              isLastPage={state.isLastPage}
+              pageCount={state.pages.length}
+              showNextButton
+              onFinish={toDiary}
+            />
+          </View>
+        </View>
+      ) : (
+        <VexaLoadingTile heartSize={100} showTip />
+      )}
+    </SafeAreaView>
+  );
+}
+
+MeasurementCalibrationOnboardingPage.wrappedRoute = function MeasurementCalibrationOnboardingPageRoute(): React.JSX.Element {
+  const provide = useMemo(
+    () => [provideLazy(measurementCalibrationOnboardingCubitToken, (c: MeasurementCalibrationOnboardingCubit) => c.init())],
+    [],
+  );
+  return (
+    <CubitScope provide={provide}>
+      <MeasurementCalibrationOnboardingPage />
+    </CubitScope>
+  );
+};
+
+/** The page of `MeasurementCalibrationOnboardingRoute`. */
+export function measurementCalibrationOnboardingPageBuilder(_route: PageRouteInfo): React.ReactElement {
+  return <MeasurementCalibrationOnboardingPage.wrappedRoute />;
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: Palette.white },
+  content: { flex: 1 },
+  footer: { flex: 1 },
+});

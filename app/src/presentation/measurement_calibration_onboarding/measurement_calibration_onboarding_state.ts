@@ -1,0 +1,22 @@
+import type { OnboardingItem } from '../app_onboarding/onboarding_item';
+import type { OnboardingPageController } from '../measure_onboarding/onboarding_page_controller';
+
+export abstract class MeasurementCalibrationOnboardingState {}
+
+export class MeasurementCalibrationOnboardingLoading extends MeasurementCalibrationOnboardingState {}
+
+export class MeasurementCalibrationOnboardingLoaded extends MeasurementCalibrationOnboardingState {
+  constructor(
+    readonly pages: readonly OnboardingItem[],
+    readonly controller: OnboardingPageController,
+    readonly isLastPage: boolean,
+  ) {
+    super();
+  }
+}
+
+export class MeasurementCalibrationOnboardingError extends MeasurementCalibrationOnboardingState {
+  constructor(readonly error?: unknown) {
+    super();
+  }
+}

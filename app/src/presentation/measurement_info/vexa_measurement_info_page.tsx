@@ -1,0 +1,108 @@
+import React from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+import { useS } from '../../generated/use_s';
+import { VectorAnimation } from '../../platform/animation/vector_animation';
+import { argsOf } from '../../routing/page_builder';
+import type { PageRouteInfo } from '../../routing/page_route_info';
+import { RemindersRoute, VexaMeasureRoute, VexaMeasurementInfoRouteArgs } from '../../routing/routes';
+import { useRouter } from '../../routing/use_router';
+import { TextStyleExtensions, useAppTypography } from '../../style/app_typography';
+import { Palette } from '../../style/color';
+import { VexaButtonRounded } from '../widgets/buttons/vexa_button_rounded';
+import { VexaAppBar } from '../widgets/vexa_app_bar';
+import { VexaCard } from '../widgets/vexa_card';
+import { GradientHeart, VexaAssetImage } from '../widgets/vexa_icon';
+import { VexaMeasurementInfoCardTile } from './widgets/vexa_measurement_info_card_tile';
+
+// eslint-disable-next-line @typescript-eslint/no-require-imports -- the animation document is bundled as data
+const faceScan: object = require('../../../assets/animations/face_scan.json');
+
+export interface VexaMeasurementInfoPageProps {
+  /** Always false; it changes nothing. */
+  readonly isMeasurementCalibration: boolean;
+  readonly isFromOnboarding: boolean;
+  readonly isFromOziraChallenge: boolean;
+}
+
+const ignore = (): void => {};
+
+/** Before a camera measurement: the animated face-scan card with its button, and six lighting tips. */
+export function VexaMeasurementInfoPage(props: VexaMeasurementInfoPageProps): React.JSX.Element {
+  const s = useS();
+  const typography = useAppTypography();
+  const router = useRouter();
+  const heading = [TextStyleExtensions.bold(typography.body16), styles.heading];
+  return (
+    <SafeAreaView style={styles.page} testID="measurement-info-page">
+      <VexaAppBar
+        showBackButton={false}
+        titleWidget={
+          <View style={styles.title}>
+            <GradientHeart size={24} />
+            <Text style={[typography.bodyBold16, styles.titleText]}>Vexa Health</Text>
+          </View>
+        }
+        action={
+          <Pressable
+            onPress={() => void router.push(new RemindersRoute()).catch(ignore)}
+            accessibilityRole="button"
+            accessibilityLabel="Reminders"
+            testID="measurement-info-reminders"
+          >
+            <VexaAssetImage path="assets/images/common/bell_inactive.png" size={24} color={Palette.black} />
+          </Pressable>
+        }
+      />
+      <ScrollView contentContainerStyle={styles.content}>
+        <VexaCard radius={12} style={styles.scanCard}>
+          <VectorAnimation source={faceScan} height={200} testID="measurement-info-animation" fallback={<GradientHeart size={120} />} />
+          <VexaButtonRounded
+            text={s.takeMeasurement}
+            enabled
+            padding={styles.button}
+            onPressed={() =>
+              void router
+                .push(new VexaMeasureRoute({ isFromOziraChallenge: props.isFromOziraChallenge, isFromOnboarding: props.isFromOnboarding }))
+                .catch(ignore)
+            }
+            testID="measurement-info-take"
+          />
+        </VexaCard>
+        <Text style={heading}>{s.lightingInstructionHeading2}</Text>
+        <View style={styles.row}>
+          <VexaMeasurementInfoCardTile imagePath="assets/images/common/multitasking.png" text={s.lightingInstructionTxt5} />
+          <VexaMeasurementInfoCardTile imagePath="assets/images/common/man_window.png" text={s.lightingInstructionTxt6} />
+        </View>
+        <Text style={heading}>{s.lightingInstructionHeading1}</Text>
+        <View style={styles.row}>
+          <VexaMeasurementInfoCardTile imagePath="assets/images/common/sunny_day.png" text={s.lightingInstructionTxt1} />
+          <VexaMeasurementInfoCardTile imagePath="assets/images/common/man_with_bulbs.png" text={s.lightingInstructionTxt2} />
+        </View>
+        <View style={styles.row}>
+          <VexaMeasurementInfoCardTile imagePath="assets/images/common/woman_window.png" text={s.lightingInstructionTxt3} />
+          <VexaMeasurementInfoCardTile imagePath="assets/images/common/woman_moving.png" text={s.lightingInstructionTxt4} />
+        </View>
+      </ScrollView>
+    </SafeAreaView>
+  );
+}
+
+/** The page of `VexaMeasurementInfoRoute`. */
+export function vexaMeasurementInfoPageBuilder(route: PageRouteInfo): React.ReactElement {
+  const a = argsOf(route, VexaMeasurementInfoRouteArgs, 'VexaMeasurementInfoRouteArgs', () => new VexaMeasurementInfoRouteArgs());
+  return (
+    <VexaMeasurementInfoPage isMeasurementCalibration={a.isMeasurementCalibration} isFromOnboarding={a.isFromOnboarding} isFromOziraChallenge={a.isFromOziraChallenge} />
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: Palette.white },
+  title: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
+  titleText: { marginLeft: 8 },
+  content: { padding: 16, paddingBottom: 32 },
+  scanCard: { padding: 16, alignItems: 'stretch' },
+  button: { marginTop: 16 },
+  heading: { marginTop: 24, marginBottom: 12 },
+  row: { flexDirection: 'row', gap: 12, marginBottom: 12 },
+});
