@@ -4,7 +4,7 @@ process.env.TZ = process.env.TZ || 'America/New_York';
 const unit = {
   preset: 'jest-expo/android',
   // Rendering whole pages is slow on a busy machine; a hung test still fails, later.
-  testTimeout: 20000,
+  setupFilesAfterEnv: ['<rootDir>/jest/unit_timeout.js'],
   testMatch: ['<rootDir>/src/**/*.test.ts?(x)'],
   transformIgnorePatterns: [
     'node_modules/(?!((jest-)?react-native|@react-native(-community)?)|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@noble/.*|firebase|@firebase/.*|react-native-svg)',
