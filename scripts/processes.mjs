@@ -97,10 +97,10 @@ export async function startAuthEmulator({ port, projectId, dir, logFile }) {
   return proc;
 }
 
-/** Builds the web export of the app with the given public settings. */
+/** Builds the web export of the app with the given public settings (a cleared cache, so that they are not taken from an earlier build). */
 export function buildWeb(env = {}) {
   return new Promise((resolve, reject) => {
-    const child = spawn('npx', ['expo', 'export', '-p', 'web', '--output-dir', 'dist'], {
+    const child = spawn('npx', ['expo', 'export', '-p', 'web', '--output-dir', 'dist', '--clear'], {
       cwd: path.join(repoRoot, 'app'),
       env: { ...process.env, CI: '1', ...env },
       stdio: ['ignore', 'inherit', 'inherit'],
