@@ -9,7 +9,7 @@ import { DashboardRoute } from '../../routing/routes';
 import { useRouter } from '../../routing/use_router';
 import { TextStyleExtensions, useAppTypography } from '../../style/app_typography';
 import { Palette } from '../../style/color';
-import { OnboardingPager } from '../measure_onboarding/widgets/onboarding_pager';
+import { OnboardingPager, usePagerPage } from '../measure_onboarding/widgets/onboarding_pager';
 import { InfoDialog } from '../widgets/info_dialog';
 import { VexaAppBar } from '../widgets/vexa_app_bar';
 import { VexaLoadingTile } from '../widgets/vexa_loading';
@@ -51,22 +51,24 @@ export function MeasurementCalibrationOnboardingPage(): React.JSX.Element {
         }
       />
       {state instanceof MeasurementCalibrationOnboardingLoaded ? (
-        <View style={styles.content}>
-          <OnboardingPager pages={state.pages} controller={state.controller} />
-          <View style={styles.footer}>
-            <VexaOnboardingBottomTile
-              controller={state.controller}
-              isLastPage={state.isLastPage}
-              pageCount={state.pages.length}
-              showNextButton
-              onFinish={toDiary}
-            />
-          </View>
-        </View>
+        <CalibrationCarousel state={state} onFinish={toDiary} />
       ) : (
         <VexaLoadingTile heartSize={100} showTip />
       )}
     </SafeAreaView>
+  );
+}
+
+function CalibrationCarousel(props: { readonly state: MeasurementCalibrationOnboardingLoaded; readonly onFinish: () => void }): React.JSX.Element {
+  const { state } = props;
+  usePagerPage(state.controller);
+  return (
+    <View style={styles.content}>
+      <OnboardingPager pages={state.pages} controller={state.controller} />
+      <View style={styles.footer}>
+        <VexaOnboardingBottomTile controller={state.controller} isLastPage={state.isLastPage} pageCount={state.pages.length} showNextButton onFinish={props.onFinish} />
+      </View>
+    </View>
   );
 }
 

@@ -1,8 +1,13 @@
-import React, { useEffect, useRef, useState } from 'react';
+import React, { useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { ScrollView, StyleSheet, View, type LayoutChangeEvent, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 import type { OnboardingItem } from '../../app_onboarding/onboarding_item';
 import { OnboardingTile } from '../../widgets/onboarding_tile';
 import type { OnboardingPageController } from '../onboarding_page_controller';
+
+/** The controller's current page; the view renders again whenever it changes. */
+export function usePagerPage(controller: OnboardingPageController): number {
+  return useSyncExternalStore(controller.subscribe, controller.getPage, controller.getPage);
+}
 
 /** A horizontal pager of onboarding pages, each scrolling vertically, driven by its controller. */
 export function OnboardingPager(props: {

@@ -1,0 +1,86 @@
+import { crashReporter as processCrashReporter, stackOf, type CrashReporter } from '../../app_initializers/crash_reporter';
+import type { AnalyticsService } from '../../domain/analytics/analytics_service';
+import type { InternalSettingsStorage } from '../../domain/internal_settings/internal_settings_storage';
+import type { S } from '../../generated/l10n';
+import { Token } from '../../injections/container';
+import { SafeCubit } from '../../injections/safe_cubit';
+import type { OnboardingItem } from '../app_onboarding/onboarding_item';
+import { isLastPageOf, OnboardingPageController } from '../measure_onboarding/onboarding_page_controller';
+import {
+  BadSignalOnboardingError,
+  BadSignalOnboardingLoaded,
+  BadSignalOnboardingLoading,
+  type BadSignalOnboardingState,
+} from './bad_signal_onboarding_state';
+
+export const badSignalOnboardingCubitToken = new Token<BadSignalOnboardingCubit>('BadSignalOnboardingCubit');
+
+/**
+ * The advice after a scan that needed relaxed precision: the lighting problem and, the first
+ * time, six lighting tips. Showing the long version is remembered in the settings record.
+ */
+export class BadSignalOnboardingCubit extends SafeCubit<BadSignalOnboardingState> {
+  private controller = new OnboardingPageController();
+  private isLastPage = false;
+  private pages: OnboardingItem[] = [];
+
+  constructor(
+    private readonly internalSettingsStorage: InternalSettingsStorage,
+    private readonly analyticsService: AnalyticsService,
+    private readonly crashReporter: Pick<CrashReporter, 'captureException'> = processCrashReporter,
+  ) {
+    super(new BadSignalOnboardingLoading());
+  }
+
+  async init(s: S, showFullOnboarding: boolean): Promise<void> {
+    if (!showFullOnboarding) this.isLastPage = true;
+    try {
+      this.loadOnboardingItems(s, showFullOnboarding);
+      if (showFullOnboarding) {
+        const settings = this.internalSettingsStorage.loadSettings();
+        if (settings) await this.internalSettingsStorage.saveSettings(settings.copyWith({ badSignalOnboardingShown: true }));
+      }
+      this.emit(this.buildStateLoaded());
+    } catch (error) {
+      this.crashReporter.captureException(error, stackOf(error));
+      this.emit(new BadSignalOnboardingError());
+    }
+  }
+
+  override async close(): Promise<void> {
+    this.controller.dispose();
+    await super.close();
+  }
+
+  private loadOnboardingItems(s: S, showFullOnboarding: boolean): void {
+    const worse = s.lightingInstructionHeading1;
+    const better = s.lightingInstructionHeading2;
+    const page = (imagePath: string, title: string, description: string): OnboardingItem => ({
+      imagePath: `assets/images/common/${imagePath}`,
+      title,
+      description,
+    });
+    this.pages = [page('big_bulb.png', s.lightingProblem, s.lightingProblemDescription)];
+    if (showFullOnboarding) {
+      this.pages.push(
+        page('sunny_day.png', worse, s.lightingInstructionTxt1),
+        page('sunny_day.png', worse, s.lightingInstructionTxt2),
+        page('woman_window.png', worse, s.lightingInstructionTxt3),
+        page('woman_moving.png', worse, s.lightingInstructionTxt4),
+        page('multitasking.png', better, s.lightingInstructionTxt5),
+        page('multitasking_with_light.png', better, s.lightingInstructionTxt6),
+      );
+    }
+    this.controller.dispose();
+    this.controller = new OnboardingPageController();
+    this.controller.addListener(() => {
+      this.isLastPage = isLastPageOf(this.controller, this.pages.length);
+      if (this.isLastPage) void this.analyticsService.logEvent('finish_bad_signal_onboarding').catch(() => {});
+      this.emit(this.buildStateLoaded());
+    });
+  }
+
+  private buildStateLoaded(): BadSignalOnboardingLoaded {
+    return new BadSignalOnboardingLoaded(this.pages, this.controller, this.isLastPage);
+  }
+}

@@ -1,0 +1,117 @@
+import React, { useEffect, useMemo, useRef } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+import type { MeasurementItem } from '../../domain/measurement/measurement_item';
+import { S } from '../../generated/l10n';
+import { useS } from '../../generated/use_s';
+import { useCubitState } from '../../injections/bloc_factory';
+import { CubitScope, provideLazy, useProvided } from '../../injections/cubit_scope';
+import { argsOf } from '../../routing/page_builder';
+import type { PageRouteInfo } from '../../routing/page_route_info';
+import { BadSignalOnboardingRouteArgs, MeasurementResultRoute } from '../../routing/routes';
+import { useRouter } from '../../routing/use_router';
+import { Palette } from '../../style/color';
+import { OnboardingPager, usePagerPage } from '../measure_onboarding/widgets/onboarding_pager';
+import { InfoDialog } from '../widgets/info_dialog';
+import { VexaAppBar } from '../widgets/vexa_app_bar';
+import { VexaLoadingTile } from '../widgets/vexa_loading';
+import { VexaOnboardingBottomTile } from '../widgets/vexa_onboarding_bottom_tile';
+import { badSignalOnboardingCubitToken, type BadSignalOnboardingCubit } from './bad_signal_onboarding_cubit';
+import { BadSignalOnboardingError, BadSignalOnboardingLoaded } from './bad_signal_onboarding_state';
+
+export interface BadSignalOnboardingPageProps {
+  readonly measurementItem: MeasurementItem;
+  readonly showFullOnboarding: boolean;
+  readonly isFromOziraChallenge: boolean;
+  readonly isGuestMode: boolean;
+}
+
+const ignore = (): void => {};
+
+/** Lighting advice after a scan with a poor signal; its last page leads to the results. */
+export function BadSignalOnboardingPage(props: BadSignalOnboardingPageProps): React.JSX.Element {
+  const cubit = useProvided(badSignalOnboardingCubitToken);
+  const state = useCubitState(cubit);
+  const s = useS();
+  const latest = useRef(s);
+  latest.current = s;
+
+  useEffect(
+    () =>
+      cubit.subscribe((next) => {
+        if (next instanceof BadSignalOnboardingError) void InfoDialog.show({ text: latest.current.unknownError }).catch(ignore);
+      }),
+    [cubit],
+  );
+
+  return (
+    <SafeAreaView style={styles.page} testID="bad-signal-onboarding-page">
+      <VexaAppBar />
+      {state instanceof BadSignalOnboardingLoaded ? (
+        <BadSignalOnboardingPageContent
+          state={state}
+          measurementItem={props.measurementItem}
+          isFromOziraChallenge={props.isFromOziraChallenge}
+          isGuestMode={props.isGuestMode}
+        />
+      ) : (
+        <VexaLoadingTile heartSize={100} showTip />
+      )}
+    </SafeAreaView>
+  );
+}
+
+BadSignalOnboardingPage.wrappedRoute = function BadSignalOnboardingPageRoute(props: BadSignalOnboardingPageProps): React.JSX.Element {
+  const { showFullOnboarding } = props;
+  const provide = useMemo(
+    () => [provideLazy(badSignalOnboardingCubitToken, (c: BadSignalOnboardingCubit) => void c.init(new S(), showFullOnboarding))],
+    [showFullOnboarding],
+  );
+  return (
+    <CubitScope provide={provide}>
+      <BadSignalOnboardingPage {...props} />
+    </CubitScope>
+  );
+};
+
+/** The page of `BadSignalOnboardingRoute`. */
+export function badSignalOnboardingPageBuilder(route: PageRouteInfo): React.ReactElement {
+  const a = argsOf(route, BadSignalOnboardingRouteArgs, 'BadSignalOnboardingRouteArgs');
+  return (
+    <BadSignalOnboardingPage.wrappedRoute
+      measurementItem={a.measurementItem}
+      showFullOnboarding={a.showFullOnboarding}
+      isFromOziraChallenge={a.isFromOziraChallenge}
+      isGuestMode={a.isGuestMode}
+    />
+  );
+}
+
+export function BadSignalOnboardingPageContent(props: {
+  readonly state: BadSignalOnboardingLoaded;
+  readonly measurementItem: MeasurementItem;
+  readonly isFromOziraChallenge: boolean;
+  readonly isGuestMode: boolean;
+}): React.JSX.Element {
+  const router = useRouter();
+  const { state } = props;
+  usePagerPage(state.controller);
+  const toResults = (): void =>
+    void router
+      .replaceAll([new MeasurementResultRoute({ item: props.measurementItem, isFromOziraChallenge: props.isFromOziraChallenge, isGuestMode: props.isGuestMode })])
+      .catch(ignore);
+  return (
+    <View style={styles.content}>
+      <OnboardingPager pages={state.pages} controller={state.controller} />
+      <View style={styles.footer}>
+        <VexaOnboardingBottomTile controller={state.controller} isLastPage={state.isLastPage} pageCount={state.pages.length} showNextButton onFinish={toResults} />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: Palette.white },
+  content: { flex: 1 },
+  footer: { flex: 1 },
+});

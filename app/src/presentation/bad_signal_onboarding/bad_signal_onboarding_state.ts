@@ -1,0 +1,18 @@
+import type { OnboardingItem } from '../app_onboarding/onboarding_item';
+import type { OnboardingPageController } from '../measure_onboarding/onboarding_page_controller';
+
+export abstract class BadSignalOnboardingState {}
+
+export class BadSignalOnboardingLoading extends BadSignalOnboardingState {}
+
+export class BadSignalOnboardingLoaded extends BadSignalOnboardingState {
+  constructor(
+    readonly pages: readonly OnboardingItem[],
+    readonly controller: OnboardingPageController,
+    readonly isLastPage: boolean,
+  ) {
+    super();
+  }
+}
+
+export class BadSignalOnboardingError extends BadSignalOnboardingState {}
