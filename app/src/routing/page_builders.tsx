@@ -10,19 +10,23 @@ import { HomePage } from '../presentation/home/home_page';
 import { PlaceholderPage } from '../presentation/placeholder/placeholder_page';
 import { WelcomePage } from '../presentation/welcome/welcome_page';
 import { vexaMeasurePageBuilder } from '../presentation/vexa_measure/vexa_measure_page';
+import { addManualMeasurementPageBuilder } from '../presentation/add_manual_measurement/add_manual_measurement_page';
+import { badSignalOnboardingPageBuilder } from '../presentation/bad_signal_onboarding/bad_signal_onboarding_page';
+import { measureOnboardingPageBuilder } from '../presentation/measure_onboarding/measure_onboarding_page';
+import { measurementCalibrationOnboardingPageBuilder } from '../presentation/measurement_calibration_onboarding/measurement_calibration_onboarding_page';
+import { vexaMeasurementInfoPageBuilder } from '../presentation/measurement_info/vexa_measurement_info_page';
+import { measurementResultPageBuilder } from '../presentation/measurement_result/measurement_result_page';
+import { vexaMeasureFeelingsPageBuilder } from '../presentation/vexa_measure_feelings/vexa_measure_feelings_page';
 import { argsOf } from './page_builder';
 import type { PageRouteInfo, RouteArgs } from './page_route_info';
 import type { PageBuilder } from './route_screen';
 import {
-  AddManualMeasurementRouteArgs,
   AddReminderRouteArgs,
-  BadSignalOnboardingRouteArgs,
   BlogArticleRouteArgs,
   DashboardRouteArgs,
   EmotionTrackerRouteArgs,
   HealthCardReportRouteArgs,
   HealthSurveyRouteArgs,
-  MeasurementResultRouteArgs,
   MedicationFormRouteArgs,
   MedicationRemindersRouteArgs,
   OziraChallengeIntroRouteArgs,
@@ -31,9 +35,7 @@ import {
   RemindersRouteArgs,
   UserProfileDataRouteArgs,
   VexaChatConversationHistoryDetailsRouteArgs,
-  VexaMeasureFeelingsRouteArgs,
   VexaMeasureRouteArgs,
-  VexaMeasurementInfoRouteArgs,
   type RouteName,
 } from './routes';
 import { DiaryRouterPage, HomeRouterPage, SupportingToolsRouterPage, UserProfileRouterPage } from './tabs/tab_router_pages';
@@ -63,22 +65,22 @@ export const pageBuilders: Readonly<Record<RouteName, PageBuilder>> = {
   PasswordRecoveryRoute: () => <PasswordRecoveryPage.wrappedRoute />,
   UserProfileDataRoute: (route) => placeholder(route, argsOf(route, UserProfileDataRouteArgs, 'UserProfileDataRouteArgs', () => new UserProfileDataRouteArgs())),
   EnterPinRoute: () => <EnterPinPage.wrappedRoute />,
-  MeasureOnboardingRoute: (route) => placeholder(route),
+  MeasureOnboardingRoute: measureOnboardingPageBuilder,
   HealthSurveyRoute: (route) => placeholder(route, argsOf(route, HealthSurveyRouteArgs, 'HealthSurveyRouteArgs')),
   DashboardRoute: (route) => {
     const a = argsOf(route, DashboardRouteArgs, 'DashboardRouteArgs', () => new DashboardRouteArgs());
     return <DashboardPage.wrappedRoute initialIndex={a.initialIndex} isMeasurementCalibration={a.isMeasurementCalibration} />;
   },
   NotificationsRoute: (route) => placeholder(route),
-  AddManualMeasurementRoute: (route) => placeholder(route, argsOf(route, AddManualMeasurementRouteArgs, 'AddManualMeasurementRouteArgs', () => new AddManualMeasurementRouteArgs())),
-  MeasurementCalibrationOnboardingRoute: (route) => placeholder(route),
+  AddManualMeasurementRoute: addManualMeasurementPageBuilder,
+  MeasurementCalibrationOnboardingRoute: measurementCalibrationOnboardingPageBuilder,
   UserBmiHistoryRoute: (route) => placeholder(route),
   EmotionTrackerRoute: (route) => placeholder(route, argsOf(route, EmotionTrackerRouteArgs, 'EmotionTrackerRouteArgs', () => new EmotionTrackerRouteArgs())),
   UserEmotionsStatisticRoute: (route) => placeholder(route),
   HealthCardRoute: (route) => placeholder(route),
   HealthCardReportRoute: (route) => placeholder(route, argsOf(route, HealthCardReportRouteArgs, 'HealthCardReportRouteArgs')),
   BodyHydrationRoute: (route) => placeholder(route),
-  MeasurementResultRoute: (route) => placeholder(route, argsOf(route, MeasurementResultRouteArgs, 'MeasurementResultRouteArgs')),
+  MeasurementResultRoute: measurementResultPageBuilder,
   RemindersRoute: (route) => placeholder(route, argsOf(route, RemindersRouteArgs, 'RemindersRouteArgs', () => new RemindersRouteArgs())),
   AddReminderRoute: (route) => placeholder(route, argsOf(route, AddReminderRouteArgs, 'AddReminderRouteArgs')),
   MedicationTrackerRoute: (route) => placeholder(route),
@@ -89,16 +91,16 @@ export const pageBuilders: Readonly<Record<RouteName, PageBuilder>> = {
   OziraChallengeIntroRoute: (route) => placeholder(route, argsOf(route, OziraChallengeIntroRouteArgs, 'OziraChallengeIntroRouteArgs')),
   OziraChallengeTaskListRoute: (route) => placeholder(route, argsOf(route, OziraChallengeTaskListRouteArgs, 'OziraChallengeTaskListRouteArgs')),
   OziraChallengeRelaxingMusicRoute: (route) => placeholder(route, argsOf(route, OziraChallengeRelaxingMusicRouteArgs, 'OziraChallengeRelaxingMusicRouteArgs')),
-  BadSignalOnboardingRoute: (route) => placeholder(route, argsOf(route, BadSignalOnboardingRouteArgs, 'BadSignalOnboardingRouteArgs')),
+  BadSignalOnboardingRoute: badSignalOnboardingPageBuilder,
   VexaMeasureRoute: vexaMeasurePageBuilder,
   SupportingToolsSettingsRoute: (route) => placeholder(route),
-  VexaMeasureFeelingsRoute: (route) => placeholder(route, argsOf(route, VexaMeasureFeelingsRouteArgs, 'VexaMeasureFeelingsRouteArgs')),
+  VexaMeasureFeelingsRoute: vexaMeasureFeelingsPageBuilder,
   BlogArticleRoute: (route) => placeholder(route, argsOf(route, BlogArticleRouteArgs, 'BlogArticleRouteArgs')),
   VexaChatConversationChooseRoute: (route) => placeholder(route),
   VexaChatConversationRoute: (route) => placeholder(route),
   VexaChatConversationHistoryRoute: (route) => placeholder(route),
   VexaChatConversationHistoryDetailsRoute: (route) => placeholder(route, argsOf(route, VexaChatConversationHistoryDetailsRouteArgs, 'VexaChatConversationHistoryDetailsRouteArgs')),
-  VexaMeasurementInfoRoute: (route) => placeholder(route, argsOf(route, VexaMeasurementInfoRouteArgs, 'VexaMeasurementInfoRouteArgs', () => new VexaMeasurementInfoRouteArgs())),
+  VexaMeasurementInfoRoute: vexaMeasurementInfoPageBuilder,
   HealthSurveyListRoute: (route) => placeholder(route),
   HomeRouter: () => <HomeRouterPage />,
   DiaryRouter: () => <DiaryRouterPage />,
