@@ -1,0 +1,115 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { RecordingAnalyticsService } from '../../data/testing/recording_analytics_service';
+import { HealthRisksItem } from '../../domain/health_risks/health_risks_item';
+import { HealthRisksResultItem } from '../../domain/health_risks/health_risks_result_item';
+import type { MeasurementItem } from '../../domain/measurement/measurement_item';
+import { UserProfile } from '../../domain/user_profile/user_profile';
+import type { VexaChatService } from '../../domain/vexa_chat/vexa_chat_service';
+import { S } from '../../generated/l10n';
+import { Container } from '../../injections/container';
+import { MeasurementResultRoute, type MeasurementResultRouteArgsParams } from '../../routing/routes';
+import { measurement, MemoryMeasurementRepository, MemoryUserProfileRepository, ReportRecorder } from '../measurements/measurement_test_fakes';
+import { openPage } from '../measurements/page_test_harness';
+import {
+  MeasurementResultVexaChatInterpretationCubit,
+  measurementResultVexaChatInterpretationCubitToken,
+} from '../vexa_chat_interpretation/measurement_result_vexa_chat_interpretation_cubit';
+import { MeasurementResultCubit, measurementResultCubitToken } from './measurement_result_cubit';
+import { measurementResultPageBuilder } from './measurement_result_page';
+
+jest.mock('../widgets/vexa_loading', () => ({ VexaLoadingTile: () => null }));
+
+const risksItem = new HealthRisksItem({ vascularAge: 48 });
+const risks = new HealthRisksResultItem({ currentRisks: risksItem, referenceRisks: risksItem, maximalRisks: risksItem });
+const profile = new UserProfile({ displayName: 'Ada', age: 50 });
+
+/** A chat whose interpretation the test releases piece by piece. */
+function chat() {
+  const asked: { item: MeasurementItem; profile: UserProfile | null }[] = [];
+  let push: ((piece: string) => void) | null = null;
+  const service: VexaChatService = {
+    getMeasurementResultMessage: (_lang, item, p) => {
+      asked.push({ item, profile: p });
+      return (async function* () {
+        for (;;) yield await new Promise<string>((resolve) => (push = resolve));
+      })();
+    },
+  };
+  return { service, asked, send: (piece: string) => act(async () => push?.(piece)) };
+}
+
+async function open(args: MeasurementResultRouteArgsParams, stored: MeasurementItem[] = []) {
+  const repository = new MemoryMeasurementRepository(stored);
+  const analytics = new RecordingAnalyticsService();
+  const talk = chat();
+  const container = new Container();
+  container.registerFactory(
+    measurementResultCubitToken,
+    () => new MeasurementResultCubit({ getHealthRisks: async () => risks }, repository, new MemoryUserProfileRepository(profile), analytics, new ReportRecorder()),
+  );
+  container.registerFactory(measurementResultVexaChatInterpretationCubitToken, () => new MeasurementResultVexaChatInterpretationCubit(talk.service, new ReportRecorder()));
+  const page = await openPage(container, { MeasurementResultRoute: measurementResultPageBuilder }, [new MeasurementResultRoute(args)]);
+  await act(async () => {});
+  return { ...page, repository, talk, analytics };
+}
+
+const scan = measurement({ id: 7, bpSystolic: 122, bpDiastolic: 81, heartRate: 66, hrv: 42, stressIndex: 2.1, heartbeatDurationMs: [] });
+
+describe('MeasurementResultPage', () => {
+  test('a fresh scan streams its interpretation once, and the chosen chip survives the stream', async () => {
+    const page = await open({ item: scan });
+    expect(screen.getByTestId('result-chat-interpretation')).toBeTruthy();
+    expect(page.talk.asked).toEqual([{ item: scan, profile }]);
+    await act(async () => void fireEvent.press(screen.getByTestId('result-chip-hrv')));
+    await page.talk.send('Your');
+    await page.talk.send(' pulse');
+    expect(screen.getByTestId('result-chat-interpretation-text').props.children).toBe('Your pulse');
+    expect(screen.getByTestId('result-tile-hrv')).toBeTruthy();
+    expect(page.talk.asked).toHaveLength(1);
+    expect(screen.getByTestId('vascular-age-sentence').props.children).toBe('Your vascular age equals your age');
+    // An empty list of heartbeat durations draws no chart.
+    expect(screen.queryByText(new S().lastRRIlabel)).toBeNull();
+  });
+
+  test('a manual reading shows no interpretation and asks for none', async () => {
+    const page = await open({ item: measurement({ bpSystolic: 130, bpDiastolic: 85, heartRate: 70 }) });
+    expect(screen.queryByTestId('result-chat-interpretation')).toBeNull();
+    expect(page.talk.asked).toEqual([]);
+    expect(screen.getByTestId('result-tile-value').props.children).toBe('130/85');
+  });
+
+  test('a guest sees no vascular age and the interpretation is asked without a profile', async () => {
+    const page = await open({ item: scan, isGuestMode: true });
+    expect(screen.queryByTestId('vascular-age-sentence')).toBeNull();
+    expect(page.talk.asked).toEqual([{ item: scan, profile: null }]);
+  });
+
+  test('from the diary: no interpretation, back leads to the dashboard, delete asks first', async () => {
+    const page = await open({ item: scan, isFromLastMeasurement: true }, [scan]);
+    expect(screen.queryByTestId('result-chat-interpretation')).toBeNull();
+    expect(page.talk.asked).toEqual([]);
+    expect(screen.getByText('Back')).toBeTruthy();
+    await act(async () => void fireEvent.press(screen.getByTestId('measurement-result-delete')));
+    await act(async () => void fireEvent.press(screen.getByTestId('info-dialog-cancel')));
+    expect(page.repository.items).toEqual([scan]);
+    await act(async () => void fireEvent.press(screen.getByTestId('measurement-result-delete')));
+    await act(async () => void fireEvent.press(screen.getByTestId('info-dialog-confirm')));
+    await act(async () => {});
+    expect(page.repository.items).toEqual([]);
+    expect(page.analytics.events.map((e) => e.name)).toEqual(['measurement_delete']);
+    expect(page.names()).toEqual(['DashboardRoute']);
+  });
+
+  test('the back arrow of a diary measurement leads to the dashboard', async () => {
+    const page = await open({ item: scan, isFromLastMeasurement: true }, [scan]);
+    await act(async () => void fireEvent.press(screen.getByTestId('measurement-result-back')));
+    expect(page.names()).toEqual(['DashboardRoute']);
+  });
+
+  test('without a measurement to show: the error dialog, whose confirm leads to the dashboard', async () => {
+    const page = await open({ item: null }, [measurement({ id: 1, heartRate: 60 })]);
+    expect(await screen.findByText('Unknown error occurred, try again later')).toBeTruthy();
+    await act(async () => void fireEvent.press(screen.getByTestId('info-dialog-confirm')));
+    expect(page.names()).toEqual(['DashboardRoute']);
+  });
+});
