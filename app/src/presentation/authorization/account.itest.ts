@@ -9,7 +9,7 @@ import type { GraphQLService } from '../../domain/graphql/graphql_service';
 import { StandInAppUpdateService } from '../../platform/app_update/app_update_service';
 import { AppRepositoryValues } from '../../platform/identity/app_repository_values';
 import { FirebaseIdentityPlatform } from '../../platform/identity/firebase_identity_platform';
-import { FirebaseAuthException } from '../../platform/identity/identity_platform';
+import { FirebaseAuthException, type GoogleAccountPicker } from '../../platform/identity/identity_platform';
 import { mapFirebaseErrorCodeToErrorMessage } from '../widgets/map_firebase_error_code_to_error_message';
 import { S } from '../../generated/l10n';
 import { CreateAccountCubit } from './create_account/create_account_cubit';
@@ -26,10 +26,16 @@ const emulatorUrl = process.env.VEXA_IT_AUTH_EMULATOR_URL!;
 let apps = 0;
 jest.setTimeout(90_000);
 
-function device() {
+/** The emulator's Google provider takes an unsigned ID token: the account's claims as JSON. */
+const googleAccount = (sub: string): GoogleAccountPicker => ({
+  pick: async () => ({ idToken: JSON.stringify({ sub, email: `${sub}@gmail.test`, email_verified: true, name: 'Gee Test' }) }),
+});
+
+function device(google?: GoogleAccountPicker) {
   const identity = new FirebaseIdentityPlatform(
     { apiKey: 'demo-api-key', projectId: 'demo-vexa-health', tenantId: 'vexa-health-tenant', emulatorUrl },
     `account-it-${++apps}`,
+    google,
   );
   const reports: unknown[] = [];
   const report = (e: unknown) => void reports.push(e);
@@ -139,5 +145,23 @@ describe('account against the emulator and the API server', () => {
     expect(cubit.state).toBeInstanceOf(GlobalAuthorizationUserError);
     expect(first.identity.currentUser()?.uid).toBe(uidA);
     await expect(second.identity.signInWithEmail(b, 'Secret123')).resolves.toMatchObject({ email: b });
+  });
+
+  test('Google: the first sign-in creates the identity and sign-up sets it up; a later sign-up keeps the profile', async () => {
+    const sub = `g${Date.now()}`;
+    const first = device(googleAccount(sub));
+    const created = new CreateAccountCubit(first.analytics, first.storage, first.profiles, new FakePushService(), first.reminders, first.identity, defaultClaimsKey, first.report);
+    await created.createAccountWithGoogle();
+    const end = await until(() => (created.state instanceof CreateAccountSuccess || created.state instanceof CreateAccountError ? created.state : undefined));
+    expect(end).toBeInstanceOf(CreateAccountSuccess);
+    expect((end as CreateAccountSuccess).profile).toMatchObject({ displayName: 'Gee Test', email: `${sub}@gmail.test` });
+    await created.close();
+
+    const again = device(googleAccount(sub));
+    const second = new CreateAccountCubit(again.analytics, again.storage, again.profiles, new FakePushService(), again.reminders, again.identity, defaultClaimsKey, again.report);
+    await second.createAccountWithGoogle();
+    expect(second.state).toBeInstanceOf(CreateAccountSuccess);
+    expect(again.reminders.added).toEqual([]);
+    await second.close();
   });
 });
