@@ -157,6 +157,20 @@ describe('GlobalAuthorizationCubit sign-out and deletion', () => {
     }
   });
 
+  test('every wrong try in the password dialog is shown, the last one deletes the account', async () => {
+    const t = setUp({ settings: record({}) });
+    t.identity.tokens = [{ token: 't', expirationTime: undefined, claims: {}, signInProvider: 'password' }];
+    t.deletion.failures = [recentLogin];
+    await t.cubit.deleteAccount(async (confirm) => {
+      await confirm('bob@vexa.test', 'x');
+      await confirm('bob@vexa.test', 'x');
+      await confirm('alice@vexa.test', 'secret');
+    });
+    const shown = t.states.filter((s) => s instanceof GlobalAuthorizationUserError);
+    expect(shown).toHaveLength(2);
+    expect(t.states.at(-1)).toEqual(new GlobalAuthorizationUserLogout());
+  });
+
   test('a too-old Google sign-in opens the picker; dismissing it keeps the account', async () => {
     const t = setUp({ settings: record({}) });
     t.identity.tokens = [{ token: 't', expirationTime: undefined, claims: {}, signInProvider: 'google.com' }];

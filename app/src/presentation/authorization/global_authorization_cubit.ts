@@ -143,6 +143,8 @@ export class GlobalAuthorizationCubit extends GlobalAuthorizationHolder {
       this.emit(new GlobalAuthorizationUserLogout());
     } else if (provider === 'password') {
       await askPassword(async (email, password) => {
+        // Each try passes through the loading state, so that a repeated refusal is shown again.
+        this.emit(new GlobalAuthorizationLoading());
         try {
           await this.identity.reauthenticateWithPassword(email, password);
           await this._deleteEverywhere();
