@@ -40,6 +40,12 @@ describe('PasswordRecoveryCubit', () => {
     t.identity.failures.set('sendPasswordResetEmail', refusal);
     await t.cubit.sendEmail('en');
     expect(t.cubit.state).toEqual(new PasswordRecoveryFirebaseError(t.cubit.emailController, true, false, refusal));
+    const shown: unknown[] = [];
+    const stop = t.cubit.subscribe((s) => s instanceof PasswordRecoveryFirebaseError && shown.push(s));
+    t.identity.failures.set('sendPasswordResetEmail', new FirebaseAuthException('user-not-found'));
+    await t.cubit.sendEmail('en');
+    expect(shown).toHaveLength(1);
+    stop();
     const failure = new Error('boom');
     t.identity.failures.set('sendPasswordResetEmail', failure);
     await t.cubit.sendEmail('en');

@@ -49,6 +49,8 @@ export class PasswordRecoveryCubit extends SafeCubit<PasswordRecoveryState> {
     } catch (error) {
       const refusal = asFirebaseAuthException(error);
       if (refusal) {
+        // Through the plain view first, so that the same refusal twice is shown twice.
+        this.emit(new PasswordRecoveryLoaded(this.emailController, this.emailSent, false));
         this.emit(new PasswordRecoveryFirebaseError(this.emailController, this.emailSent, false, refusal));
         return;
       }
