@@ -2,6 +2,9 @@ import type { PageController } from '../widgets/vexa_onboarding_bottom_tile';
 
 type ScrollTo = (page: number, durationMs: number) => void;
 
+/** How long past its duration a move may take before the view's position counts again. */
+const MOVE_SLACK_MS = 300;
+
 /**
  * The position of a carousel, owned by its holder: the pager view reports where it is scrolled
  * (in pages, fractional while moving) and performs the moves the controller asks for.
@@ -11,6 +14,8 @@ export class OnboardingPageController implements PageController {
   private readonly listeners = new Set<() => void>();
   private view: ScrollTo | null = null;
   private disposed = false;
+  /** A move under way: the page it goes to and when it is due to have arrived. */
+  private move: { readonly page: number; readonly until: number } | null = null;
 
   constructor(initialPage = 0) {
     this._position = initialPage;
@@ -37,8 +42,19 @@ export class OnboardingPageController implements PageController {
   subscribe = (listener: () => void): (() => void) => this.addListener(listener);
   getPage = (): number => this.page;
 
-  /** The pager view reports its scroll position. */
-  setPosition(position: number): void {
+  /**
+   * The pager view reports its scroll position. While a move asked for is under way, the
+   * positions it passes through are not taken, so quick taps count from the page they go to.
+   */
+  reportPosition(position: number, now = Date.now()): void {
+    if (this.move) {
+      if (Math.abs(position - this.move.page) < 0.01 || now > this.move.until) this.move = null;
+      else return;
+    }
+    this.setPosition(position);
+  }
+
+  private setPosition(position: number): void {
     if (this.disposed || position === this._position) return;
     this._position = position;
     for (const l of [...this.listeners]) l();
@@ -52,6 +68,7 @@ export class OnboardingPageController implements PageController {
   /** Moves to `page`: the position follows at once, the view scrolls there in `durationMs`. */
   animateToPage(page: number, durationMs: number): void {
     if (this.disposed) return;
+    this.move = { page, until: Date.now() + durationMs + MOVE_SLACK_MS };
     this.view?.(page, durationMs);
     this.setPosition(page);
   }

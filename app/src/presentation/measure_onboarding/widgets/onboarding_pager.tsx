@@ -26,7 +26,7 @@ export function OnboardingPager(props: {
 
   const onLayout = (e: LayoutChangeEvent): void => setWidth(e.nativeEvent.layout.width);
   const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>): void => {
-    if (width > 0) controller.setPosition(e.nativeEvent.contentOffset.x / width);
+    if (width > 0) controller.reportPosition(e.nativeEvent.contentOffset.x / width);
   };
 
   return (
