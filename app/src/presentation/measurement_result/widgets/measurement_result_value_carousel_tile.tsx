@@ -47,7 +47,6 @@ export function MeasurementResultValueCarouselTile({ state }: { readonly state: 
               key={type}
               text={stringFromTranslate(type, s)}
               enabled
-              textStyle={TextStyleExtensions.bold(typography.body14)}
               backgroundColor={selected ? Palette.brandBlue : Palette.white}
               borderColor={Palette.brandBlue}
               textColor={selected ? Palette.white : Palette.brandBlue}
