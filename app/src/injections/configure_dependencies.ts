@@ -19,6 +19,8 @@ import { AddMeasurementCubit } from '../presentation/vexa_measure/add_measuremen
 import { ExpoCameraPermission } from '../platform/camera_permission/expo_camera_permission';
 import { ExpoScreenBrightness } from '../platform/screen/screen_brightness';
 import { ExpoScreenKeepAwake } from '../platform/screen/screen_keep_awake';
+import { UserAppSettingsCubit, userAppSettingsCubitToken } from '../presentation/user_app_settings/user_app_settings_cubit';
+import { buildVersionName, UserProfileCubit, userProfileCubitToken } from '../presentation/user_profile/user_profile_cubit';
 import type { Container } from './container';
 import { InitializerModule } from './initializer_module';
 import { LazyModule } from './lazy_module';
@@ -94,7 +96,18 @@ export function configureDependencies(c: Container, platform: DependencyPlatform
     Tokens.UpdateNotificationUserDataUseCase,
     (c) => new UpdateNotificationUserDataUseCase(c.get(Tokens.NotificationsService), platform.currentUserId),
   );
-  /* 32 UserAppSettingsCubit: lands with the settings pages */
+  /* 32 */ c.registerFactory(
+    userAppSettingsCubitToken,
+    (c) =>
+      new UserAppSettingsCubit(
+        c.get(Tokens.InternalSettingsStorage),
+        c.get(Tokens.BiometricService),
+        c.get(Tokens.NotificationsService),
+        c.get(Tokens.RemindersRepository),
+        c.get(Tokens.AnalyticsService),
+        platform.reporter,
+      ),
+  );
   /* 33 */ c.registerLazySingleton(Tokens.UserBmiHistoryRepository, () => repositories.userBmiHistoryRepository());
   /* 34 */ c.registerLazySingleton(Tokens.UserProfileRepository, () => repositories.userProfileRepository());
   /* 35 AddManualMeasurementCubit: lands with the manual entry */
@@ -132,7 +145,19 @@ export function configureDependencies(c: Container, platform: DependencyPlatform
     ),
   );
   /* 58 */ c.registerFactory(Tokens.NotificationsCubit, (c) => new StandInNotificationsCubit(c.get(Tokens.NotificationsService)));
-  /* 59 RemindersCubit … 70 EmotionTrackerCubit: land with their features */
+  /* 59 RemindersCubit … 65: land with their features */
+  /* 66 */ c.registerFactory(
+    userProfileCubitToken,
+    (c) =>
+      new UserProfileCubit(
+        c.get(Tokens.UserProfileRepository),
+        c.get(Tokens.AnalyticsService),
+        c.get(Tokens.InternalSettingsStorage),
+        buildVersionName,
+        platform.reporter,
+      ),
+  );
+  /* 67 … 70 EmotionTrackerCubit: land with their features */
   /* 71, with the account's other holders (23, 25, 41, 43, 51) */ registerAccount(c, platform);
   /* 72 HealthSurveyCubit, 73 HealthSurveyListCubit: land with the questionnaires */
   /* 74 */ c.registerFactory(Tokens.AppInitializerList, (c) => [c.get(Tokens.HiveInitializer), c.get(Tokens.NotificationInitializer)]);

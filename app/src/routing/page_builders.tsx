@@ -17,6 +17,8 @@ import { measurementCalibrationOnboardingPageBuilder } from '../presentation/mea
 import { vexaMeasurementInfoPageBuilder } from '../presentation/measurement_info/vexa_measurement_info_page';
 import { measurementResultPageBuilder } from '../presentation/measurement_result/measurement_result_page';
 import { vexaMeasureFeelingsPageBuilder } from '../presentation/vexa_measure_feelings/vexa_measure_feelings_page';
+import { UserAppSettingsPage } from '../presentation/user_app_settings/user_app_settings_page';
+import { UserProfilePage } from '../presentation/user_profile/user_profile_page';
 import { argsOf } from './page_builder';
 import type { PageRouteInfo, RouteArgs } from './page_route_info';
 import type { PageBuilder } from './route_screen';
@@ -109,7 +111,7 @@ export const pageBuilders: Readonly<Record<RouteName, PageBuilder>> = {
   HomeRoute: () => <HomePage />,
   DiaryRoute: (route) => placeholder(route),
   SupportingToolsRoute: (route) => placeholder(route),
-  UserProfileRoute: (route) => placeholder(route),
-  UserAppSettingsRoute: (route) => placeholder(route),
+  UserProfileRoute: () => <UserProfilePage.wrappedRoute />,
+  UserAppSettingsRoute: () => <UserAppSettingsPage.wrappedRoute />,
   UserAccountSettingsRoute: (route) => placeholder(route),
 };

@@ -13,6 +13,7 @@ import { useAppRouter } from '../../routing/use_router';
 import { homeTipsCubitToken } from '../home_tips/home_tips_cubit';
 import { InfoDialog } from '../widgets/info_dialog';
 import { VexaLoadingTile } from '../widgets/vexa_loading';
+import { userProfileCubitToken } from '../user_profile/user_profile_cubit';
 import { DashboardLoaded, type DashboardCubit } from './dashboard_cubit';
 import { HomeBottomNavigationBar } from './home_bottom_navigation_bar';
 
@@ -48,6 +49,7 @@ function dashboardProvisions(initialIndex: number | null): CubitProvision[] {
     provideLazy(Tokens.DashboardCubit, (c) => void c.loadDashboard(initialIndex)),
     provideLazy(Tokens.HomeCubit),
     provideLazy(homeTipsCubitToken),
+    provideLazy(userProfileCubitToken, (c) => void c.init()),
   ];
 }
 

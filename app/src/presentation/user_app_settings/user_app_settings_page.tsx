@@ -1,0 +1,85 @@
+import React, { useEffect } from 'react';
+import { ScrollView, StyleSheet } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+import { ReminderItemType } from '../../domain/reminders/reminder_item';
+import { useS } from '../../generated/use_s';
+import { useCubitState } from '../../injections/bloc_factory';
+import { CubitScope, provideLazy, useProvided } from '../../injections/cubit_scope';
+import { DashboardRoute, SecureLoginRoute } from '../../routing/routes';
+import { useRouter } from '../../routing/use_router';
+import { Palette } from '../../style/color';
+import { InfoDialog } from '../widgets/info_dialog';
+import { SmallCardWithSwitch } from '../widgets/small_card_with_switch';
+import { VexaAppBar } from '../widgets/vexa_app_bar';
+import { VexaLoadingTile } from '../widgets/vexa_loading';
+import { userAppSettingsCubitToken, type UserAppSettingsCubit } from './user_app_settings_cubit';
+import { UserAppSettingsError, UserAppSettingsLoaded } from './user_app_settings_state';
+
+/** Biometric and PIN login, units, notifications and the three reminder switches. */
+export function UserAppSettingsPage(): React.JSX.Element {
+  const cubit = useProvided(userAppSettingsCubitToken);
+  const state = useCubitState(cubit);
+  const router = useRouter();
+  const s = useS();
+  useEffect(
+    () =>
+      cubit.subscribe((next) => {
+        if (!(next instanceof UserAppSettingsError)) return;
+        void InfoDialog.show({ text: s.unknownError, error: next.error, onConfirm: () => void router.replaceAll([new DashboardRoute()]) });
+      }),
+    [cubit, router, s],
+  );
+  return (
+    <SafeAreaView style={styles.page} edges={['top', 'left', 'right']} testID="user-app-settings-page">
+      <VexaAppBar title={s.settingsLabel} showBackButton />
+      {state instanceof UserAppSettingsLoaded ? <UserAppSettingsPageContent state={state} cubit={cubit} /> : <VexaLoadingTile heartSize={100} showTip />}
+    </SafeAreaView>
+  );
+}
+
+UserAppSettingsPage.wrappedRoute = function UserAppSettingsPageRoute(): React.JSX.Element {
+  return (
+    <CubitScope provide={[provideLazy(userAppSettingsCubitToken, (c) => void c.init())]}>
+      <UserAppSettingsPage />
+    </CubitScope>
+  );
+};
+
+export function UserAppSettingsPageContent(props: { readonly state: UserAppSettingsLoaded; readonly cubit: UserAppSettingsCubit }): React.JSX.Element {
+  const { state, cubit } = props;
+  const settings = state.settings;
+  const router = useRouter();
+  const s = useS();
+  // The lock switch is stored first; the PIN is chosen on the secure-login page, which this page does not wait for.
+  const lockSwitch = (field: 'isBiometricsEnabled' | 'isPinCodeEnabled') => (value: boolean) =>
+    void cubit.changeSettings({ [field]: value }).then(() => {
+      if (value && cubit.state instanceof UserAppSettingsLoaded) return router.push(new SecureLoginRoute());
+    });
+  const reminder = (type: ReminderItemType) => (value: boolean) => void cubit.switchReminderPermission(value, type);
+  return (
+    <ScrollView contentContainerStyle={styles.column} testID="user-app-settings-content">
+      {state.hasBiometrics ? (
+        <SmallCardWithSwitch title={s.loginViaBiometrics} value={settings.isBiometricsEnabled === true} onChanged={lockSwitch('isBiometricsEnabled')} />
+      ) : null}
+      <SmallCardWithSwitch title={s.loginByPin} value={settings.isPinCodeEnabled === true} onChanged={lockSwitch('isPinCodeEnabled')} />
+      <SmallCardWithSwitch
+        title={s.metricCmKg}
+        value={settings.isImperialUnits !== true}
+        onChanged={(value) => void cubit.changeSettings({ isImperialUnits: !value })}
+      />
+      <SmallCardWithSwitch
+        title={s.displayingNotifications}
+        value={settings.notificationConsent === true}
+        onChanged={(value) => void cubit.updateNotificationPermission(value)}
+      />
+      <SmallCardWithSwitch title={s.measurementReminder} value={settings.measurementReminders === true} onChanged={reminder(ReminderItemType.measurement)} />
+      <SmallCardWithSwitch title={s.hydrationReminder} value={settings.hydrationReminders === true} onChanged={reminder(ReminderItemType.bodyHydration)} />
+      <SmallCardWithSwitch title={s.medicationReminder} value={settings.medicationReminders === true} onChanged={reminder(ReminderItemType.medicine)} />
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: Palette.white },
+  column: { padding: 16, gap: 16 },
+});

@@ -1,0 +1,98 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import React from 'react';
+import { Linking } from 'react-native';
+import { FakeUserProfileRepository as ScriptedProfiles, renderTestApp, settle, step, waitUntil } from '../../app_initializers/testing/test_app';
+import { MemorySettingsStorage } from '../../data/testing/memory_settings_storage';
+import { RecordingAnalyticsService } from '../../data/testing/recording_analytics_service';
+import { UserProfile } from '../../domain/user_profile/user_profile';
+import { S } from '../../generated/l10n';
+import { provideValue } from '../../injections/cubit_scope';
+import { Tokens } from '../../injections/tokens';
+import { DashboardRoute } from '../../routing/routes';
+import { FakeUserProfileRepository } from '../authorization/testing/account_fakes';
+import { BlocFactory, BlocFactoryProvider } from '../../injections/bloc_factory';
+import { Container } from '../../injections/container';
+import { CubitScope } from '../../injections/cubit_scope';
+import { AppRouter } from '../../routing/app_router';
+import { AppRouterContext } from '../../routing/use_router';
+import { StandInGlobalAuthorizationCubit } from '../app_session/global_authorization_contract';
+import { InternalSettings } from '../../domain/internal_settings/internal_settings';
+import { feedbackMailto, profileFigures } from './user_profile_figures';
+import { UserProfileCubit, userProfileCubitToken } from './user_profile_cubit';
+import { UserProfilePage } from './user_profile_page';
+
+const s = S.current;
+
+describe('the Profile tab figures', () => {
+  test.each([
+    ['metric', new UserProfile({ age: 41, bodyHeight: 175, bodyWeight: 70.5 }), false, ['41 yrs', '175.0 cm', '70.5 kg']],
+    ['no age, height or weight', new UserProfile({}), false, ['0 yrs', '0.0 cm', '0.0 kg']],
+    ['imperial', new UserProfile({ age: 30, bodyHeight: 180, bodyWeight: 80 }), true, ['30 yrs', '70.9 in', '176.37 lb']],
+  ])('%s', (_name, profile, imperial, [age, height, weight]) => {
+    expect(profileFigures(profile, imperial, s)).toEqual({ age, height, weight });
+  });
+
+  test('the support e-mail keeps "=" and "&" as separators and encodes the texts', () => {
+    const uri = feedbackMailto({ feedbackEmailAddress: 'help@vexa.test', contactFromVexaHealth: 'Hi & bye', feedbackEmailBody: 'a=b\n\n' });
+    expect(uri).toBe('mailto:help@vexa.test?subject=Hi%20%26%20bye&body=a%3Db%0A%0A');
+  });
+});
+
+describe('the Profile tab page', () => {
+  async function renderPage(profile: UserProfile) {
+    const profiles = new FakeUserProfileRepository();
+    profiles.profile = profile;
+    const analytics = new RecordingAnalyticsService();
+    const make = () => new UserProfileCubit(profiles, analytics, new MemorySettingsStorage(new InternalSettings()), async () => '3.1.0');
+    const container = new Container();
+    container.registerFactory(userProfileCubitToken, make);
+    container.registerLazySingleton(Tokens.AnalyticsService, () => analytics);
+    const cubit = make();
+    await cubit.init();
+    await render(
+      <BlocFactoryProvider factory={new BlocFactory(container)}>
+        <AppRouterContext.Provider value={new AppRouter()}>
+          <CubitScope provide={[provideValue(userProfileCubitToken, cubit), provideValue(Tokens.GlobalAuthorizationCubit, new StandInGlobalAuthorizationCubit(() => ''))]}>
+            <UserProfilePage />
+          </CubitScope>
+        </AppRouterContext.Provider>
+      </BlocFactoryProvider>,
+    );
+    await settle();
+    return { cubit, analytics };
+  }
+
+  test('shows the name, e-mail, figures, the cards in order and the version', async () => {
+    await renderPage(new UserProfile({ displayName: 'Ann', email: 'ann@vexa.test', age: 41, bodyHeight: 170, bodyWeight: 65 }));
+    for (const text of ['Ann', 'ann@vexa.test', '41 yrs', '170.0 cm', '65.0 kg', 'v.3.1.0']) expect(screen.getByText(text)).toBeTruthy();
+    // No photo: the placeholder and no delete icon.
+    expect(screen.getByTestId('user-photo-empty')).toBeTruthy();
+    expect(screen.queryByTestId('user-photo-remove')).toBeNull();
+    const cards = screen.getAllByTestId(/^arrow-card-/).map((c) => c.props.testID);
+    expect(cards).toEqual(['User data', 'Notifications', 'Settings', 'Account', 'Contact us', 'Supporting tools', 'Sign out'].map((t) => `arrow-card-${t}`));
+  });
+
+  test('the contact card opens the mail composer with the support e-mail', async () => {
+    const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+    const { analytics } = await renderPage(new UserProfile({ displayName: 'Ann' }));
+    await fireEvent.press(screen.getByTestId('arrow-card-Contact us'));
+    expect(open).toHaveBeenCalledWith(feedbackMailto(s));
+    expect(analytics.events.map((e) => e.name)).toEqual(['support_page_send_email']);
+    open.mockRestore();
+  });
+});
+
+describe('sign-out from the Profile tab', () => {
+  test('works twice in one run: each time the whole stack becomes the welcome screen', async () => {
+    const app = await renderTestApp();
+    const ann = new UserProfile({ displayName: 'Ann', email: 'ann@vexa.test' });
+    app.container.overrides.set(Tokens.UserProfileRepository, () => new ScriptedProfiles([ann]));
+    for (const round of [1, 2]) {
+      await step(() => app.router.root.replaceAll([new DashboardRoute({ initialIndex: 3 })]));
+      await waitUntil(() => screen.queryByTestId('arrow-card-Sign out') !== null, `the Profile tab, round ${round}`);
+      await fireEvent.press(screen.getByTestId('arrow-card-Sign out'));
+      await waitUntil(() => app.rootNames().join() === 'WelcomeRoute', `the welcome screen, round ${round}`);
+    }
+    expect(await screen.findByText('Welcome in')).toBeTruthy();
+  });
+});

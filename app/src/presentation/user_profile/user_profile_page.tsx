@@ -1,0 +1,156 @@
+import React, { useEffect } from 'react';
+import { Linking, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+import { toBeginningOfSentenceCase } from '../../extensions/text_extension';
+import { useS } from '../../generated/use_s';
+import { useBlocFactory, useCubitState } from '../../injections/bloc_factory';
+import { CubitScope, provideLazy, useProvided, useProvidedOrNull, type CubitProvision } from '../../injections/cubit_scope';
+import { Tokens } from '../../injections/tokens';
+import type { GlobalAuthorizationHolder } from '../app_session/global_authorization_contract';
+import {
+  DashboardRoute,
+  NotificationsRoute,
+  SupportingToolsSettingsRoute,
+  UserAccountSettingsRoute,
+  UserAppSettingsRoute,
+  UserProfileDataRoute,
+  WelcomeRoute,
+} from '../../routing/routes';
+import type { PageRouteInfo } from '../../routing/page_route_info';
+import { useRouter } from '../../routing/use_router';
+import { TextStyleExtensions, useAppTypography } from '../../style/app_typography';
+import { Palette } from '../../style/color';
+import { measurementsCubitToken } from '../measurements/measurements_cubit';
+import { MeasurementsLoaded } from '../measurements/measurements_state';
+import { InfoDialog } from '../widgets/info_dialog';
+import { SmallCardWithIconAndArrow } from '../widgets/small_card_with_icon_and_arrow';
+import { VexaAppBar } from '../widgets/vexa_app_bar';
+import { VexaLoadingTile } from '../widgets/vexa_loading';
+import { feedbackMailto, profileFigures } from './user_profile_figures';
+import { userProfileCubitToken } from './user_profile_cubit';
+import { UserProfileError, UserProfileLoaded } from './user_profile_state';
+import { ProfileIcon, type ProfileIconName } from './widgets/profile_icons';
+import { UserPhotoTile } from './widgets/user_photo_tile';
+
+/** The app-wide account holder, when it is the one that can sign out. */
+type SigningOut = GlobalAuthorizationHolder & { signOut(): Promise<void> };
+const canSignOut = (holder: GlobalAuthorizationHolder): holder is SigningOut =>
+  typeof (holder as Partial<SigningOut>).signOut === 'function';
+
+/** The Profile tab: the user's photo and figures, and the cards to the profile form, the inbox, the settings and sign-out. */
+export function UserProfilePage(): React.JSX.Element {
+  const cubit = useProvided(userProfileCubitToken);
+  const state = useCubitState(cubit);
+  const measurements = useProvidedOrNull(measurementsCubitToken);
+  const measurementsState = useCubitState(measurements ?? cubit);
+  const router = useRouter();
+  const s = useS();
+
+  useEffect(
+    () =>
+      cubit.subscribe((next) => {
+        if (!(next instanceof UserProfileError)) return;
+        const after: PageRouteInfo = next.errorCaught ? new DashboardRoute() : new WelcomeRoute();
+        void InfoDialog.show({ text: s.unknownError, error: next.error, onConfirm: () => void router.replaceAll([after]) });
+      }),
+    [cubit, router, s],
+  );
+
+  // The measurement list is only waited for (where the dashboard's measurements have landed).
+  const measurementsReady = !measurements || measurementsState instanceof MeasurementsLoaded;
+  return (
+    <SafeAreaView style={styles.page} edges={['top', 'left', 'right']} testID="user-profile-page">
+      <VexaAppBar
+        title={s.profile_main}
+        showBackButton={false}
+        elevated
+        action={
+          <Text onPress={() => void router.push(new UserProfileDataRoute({ isFromOnboarding: false }))} accessibilityRole="button" testID="user-profile-edit">
+            <ProfileIcon name="edit" size={22} />
+          </Text>
+        }
+      />
+      {state instanceof UserProfileLoaded && measurementsReady ? <UserProfilePageContent state={state} /> : <VexaLoadingTile heartSize={100} showTip />}
+    </SafeAreaView>
+  );
+}
+
+UserProfilePage.wrappedRoute = function UserProfilePageRoute(): React.JSX.Element {
+  const factory = useBlocFactory();
+  const provide: CubitProvision[] = [provideLazy(userProfileCubitToken, (c) => void c.init())];
+  if (factory.has(measurementsCubitToken)) provide.push(provideLazy(measurementsCubitToken, (c) => void c.loadMeasurements()));
+  return (
+    <CubitScope provide={provide}>
+      <UserProfilePage />
+    </CubitScope>
+  );
+};
+
+function Figure(props: { readonly icon: ProfileIconName; readonly label: string; readonly value: string; readonly testID: string }): React.JSX.Element {
+  const typography = useAppTypography();
+  return (
+    <View style={styles.figure} testID={props.testID}>
+      <ProfileIcon name={props.icon} size={24} color={Palette.brandBlue} />
+      <View>
+        <Text style={TextStyleExtensions.bold(typography.body14)}>{props.label}</Text>
+        <Text style={typography.body14}>{props.value}</Text>
+      </View>
+    </View>
+  );
+}
+
+export function UserProfilePageContent(props: { readonly state: UserProfileLoaded }): React.JSX.Element {
+  const { profile, versionName, isImperialUnits } = props.state;
+  const router = useRouter();
+  const authorization = useProvided(Tokens.GlobalAuthorizationCubit);
+  const analytics = useBlocFactory().get(Tokens.AnalyticsService);
+  const s = useS();
+  const typography = useAppTypography();
+  const figures = profileFigures(profile, isImperialUnits, s);
+  const open = (route: PageRouteInfo) => () => void router.push(route);
+  const feedback = (): void => {
+    void analytics.logEvent('support_page_send_email').catch(() => undefined);
+    void Linking.openURL(feedbackMailto(s)).catch(() => undefined);
+  };
+  const signOut = (): void => {
+    if (canSignOut(authorization)) void authorization.signOut();
+  };
+  const card = (icon: ProfileIconName, title: string, onTap: () => void) => (
+    <SmallCardWithIconAndArrow title={title} iconData={<ProfileIcon name={icon} size={21} />} onTap={onTap} />
+  );
+  return (
+    <ScrollView contentContainerStyle={styles.column} testID="user-profile-content">
+      <View style={styles.centre}>
+        <UserPhotoTile size={140} editable />
+      </View>
+      <View style={styles.centre}>
+        <Text style={[typography.title20, TextStyleExtensions.bold(typography.title20), styles.centredText]}>{profile.displayName}</Text>
+        <Text style={[typography.body14, styles.centredText]}>{profile.email ?? ''}</Text>
+      </View>
+      <View style={styles.figures}>
+        <Figure icon="person" label={s.profileAgeLabel} value={figures.age} testID="profile-age" />
+        <Figure icon="height" label={s.profileHeightLabel} value={figures.height} testID="profile-height" />
+        <Figure icon="weight" label={s.profileWeightLabel} value={figures.weight} testID="profile-weight" />
+      </View>
+      {card('personOutline', s.userdata, open(new UserProfileDataRoute({ isFromOnboarding: false })))}
+      {card('bellOutline', s.notifications, open(new NotificationsRoute()))}
+      {card('gearOutline', s.settingsLabel, open(new UserAppSettingsRoute()))}
+      {card('accountBoxOutline', s.settingsAccountLabel, open(new UserAccountSettingsRoute()))}
+      {card('emailOutline', toBeginningOfSentenceCase(s.webContactUsLink), feedback)}
+      {card('inputOutline', toBeginningOfSentenceCase(s.supportingTools), open(new SupportingToolsSettingsRoute()))}
+      <View style={styles.signOutGap} />
+      {card('power', s.settingsSignOutButtonLabel, signOut)}
+      <Text style={[typography.label12, { color: Palette.dark60 }]}>{`v.${versionName}`}</Text>
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: Palette.white },
+  column: { padding: 16, gap: 16 },
+  centre: { alignItems: 'center' },
+  centredText: { textAlign: 'center' },
+  figures: { flexDirection: 'row', justifyContent: 'space-between' },
+  figure: { flexDirection: 'row', alignItems: 'center', gap: 6 },
+  signOutGap: { height: 48 },
+});
