@@ -1,7 +1,8 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
-import type { Browser, Page } from 'playwright-core';
-import { baseUrl, launch, phoneContext, withScreenshotOnFailure } from '../support/browser.ts';
+import type { Browser } from 'playwright-core';
+import { register, toWelcome } from '../support/account_steps.ts';
+import { launch, phoneContext, withScreenshotOnFailure } from '../support/browser.ts';
 
 let browser: Browser;
 before(async () => {
@@ -14,12 +15,6 @@ after(async () => {
 const email = `journey-${Date.now()}@vexa.test`;
 const password = 'Journey123';
 
-async function toWelcome(page: Page): Promise<void> {
-  await page.goto(baseUrl());
-  await page.getByTestId('app-onboarding-next').click({ timeout: 30_000 });
-  await page.getByText('Welcome in').waitFor();
-}
-
 test('register, reach the dashboard, stay signed in after a restart', async () => {
   const context = await phoneContext(browser);
   const page = await context.newPage();
@@ -28,14 +23,7 @@ test('register, reach the dashboard, stay signed in after a restart', async () =
   page.on('console', (m) => m.type() === 'error' && console.log(`# browser: ${m.text()}`));
   await withScreenshotOnFailure(page, 'account-sign-up', async () => {
     await toWelcome(page);
-    await page.getByTestId('welcome-register').click();
-    await page.getByTestId('create-account-email-input').fill(email);
-    await page.getByTestId('create-account-password').fill(password);
-    await page.getByTestId('consent-privacy-box').click();
-    await page.getByTestId('consent-terms-box').click();
-    await page.getByTestId('create-account-register').click();
-    // The account is set up once the server has given the new identity its claims.
-    await page.getByTestId('home-bottom-navigation-bar').waitFor({ timeout: 60_000 });
+    await register(page, email, password);
 
     await page.reload();
     await page.getByTestId('home-bottom-navigation-bar').waitFor({ timeout: 30_000 });

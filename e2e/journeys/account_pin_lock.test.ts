@@ -1,0 +1,47 @@
+import assert from 'node:assert/strict';
+import { after, before, test } from 'node:test';
+import type { Browser } from 'playwright-core';
+import { register, toWelcome, uniqueEmail } from '../support/account_steps.ts';
+import { launch, phoneContext, withScreenshotOnFailure } from '../support/browser.ts';
+
+let browser: Browser;
+before(async () => {
+  browser = await launch();
+});
+after(async () => {
+  await browser?.close();
+});
+
+test('register, set a PIN in the settings, restart: the PIN lock opens the dashboard', async () => {
+  const context = await phoneContext(browser);
+  const page = await context.newPage();
+  const errors: string[] = [];
+  page.on('pageerror', (e) => errors.push(e.message));
+  page.on('console', (m) => m.type() === 'error' && console.log(`# browser: ${m.text()}`));
+  await withScreenshotOnFailure(page, 'account-pin-lock', async () => {
+    await toWelcome(page);
+    await register(page, uniqueEmail('pin'), 'Journey123');
+
+    // Profile tab → Settings → "Login by PIN" on → the secure-login page.
+    await page.getByTestId('bottom-bar-item-3').click();
+    await page.getByTestId('user-profile-content').waitFor({ timeout: 30_000 });
+    await page.getByTestId('arrow-card-Settings').click();
+    await page.getByTestId('user-app-settings-content').waitFor({ timeout: 30_000 });
+    await page.getByTestId('switch-card-Login by PIN').click();
+    await page.getByTestId('secure-login-set-pin-link').click({ timeout: 30_000 });
+    await page.getByTestId('pin-input').fill('2468');
+    await page.getByTestId('secure-login-save-pin').click();
+    await page.getByTestId('secure-login-done').waitFor();
+    // The PIN is stored in the background; let the write reach the browser's storage.
+    await page.waitForTimeout(1_000);
+
+    // A restart: the start decision runs again and asks for the PIN.
+    await page.reload();
+    await page.getByTestId('enter-pin-page').waitFor({ timeout: 30_000 });
+    assert.equal(await page.getByTestId('home-bottom-navigation-bar').count(), 0);
+    await page.getByTestId('pin-input').fill('2468');
+    await page.getByTestId('home-bottom-navigation-bar').waitFor({ timeout: 30_000 });
+    assert.deepEqual(errors, []);
+  });
+  await context.close();
+});
