@@ -1,4 +1,5 @@
 import React, { useEffect, useMemo, useRef } from 'react';
+import { secondaryButtonColors } from '../measurements/secondary_button_colors';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { toBeginningOfSentenceCase } from '../../extensions/text_extension';
@@ -12,6 +13,7 @@ import { TextStyleExtensions, useAppTypography } from '../../style/app_typograph
 import { Palette } from '../../style/color';
 import { VexaButtonRounded } from '../widgets/buttons/vexa_button_rounded';
 import { InfoDialog } from '../widgets/info_dialog';
+import type { TextEditingController } from '../widgets/text_editing_controller';
 import { FieldType, UserDataField } from '../widgets/user_data_field';
 import { VexaAppBar } from '../widgets/vexa_app_bar';
 import { VexaLoadingTile } from '../widgets/vexa_loading';
@@ -68,6 +70,28 @@ export function addManualMeasurementPageBuilder(_route: PageRouteInfo): React.Re
   return <AddManualMeasurementPage.wrappedRoute />;
 }
 
+/** One of the three number fields of a reading. */
+function ReadingField(props: {
+  readonly controller: TextEditingController;
+  readonly title: string;
+  readonly unit: string;
+  readonly onChanged: () => void;
+  readonly testID: string;
+}): React.JSX.Element {
+  return (
+    <UserDataField
+      controller={props.controller}
+      title={props.title}
+      label={props.unit}
+      type={FieldType.bp}
+      showValidation={false}
+      required={false}
+      onChanged={props.onChanged}
+      testID={props.testID}
+    />
+  );
+}
+
 export function AddManualMeasurementPageContent({ state }: { readonly state: AddManualMeasurementLoaded }): React.JSX.Element {
   const s = useS();
   const typography = useAppTypography();
@@ -80,42 +104,15 @@ export function AddManualMeasurementPageContent({ state }: { readonly state: Add
         <Text style={[TextStyleExtensions.bold(typography.title18), styles.heading]}>{s.bpFromDevice}</Text>
         <View style={styles.row}>
           <View style={styles.cell}>
-            <UserDataField
-              controller={state.systolicController}
-              title={s.systolicBloodPressure_assessment}
-              label={s.measurementBpUnit}
-              type={FieldType.bp}
-              showValidation={false}
-              required={false}
-              onChanged={validate}
-              testID="manual-systolic"
-            />
+            <ReadingField controller={state.systolicController} title={s.systolicBloodPressure_assessment} unit={s.measurementBpUnit} onChanged={validate} testID="manual-systolic" />
           </View>
           <View style={styles.cell}>
-            <UserDataField
-              controller={state.diastolicController}
-              title={s.risksScoreDiastolicBloodPressureLabel}
-              label={s.measurementBpUnit}
-              type={FieldType.bp}
-              showValidation={false}
-              required={false}
-              onChanged={validate}
-              testID="manual-diastolic"
-            />
+            <ReadingField controller={state.diastolicController} title={s.risksScoreDiastolicBloodPressureLabel} unit={s.measurementBpUnit} onChanged={validate} testID="manual-diastolic" />
           </View>
         </View>
         <View style={styles.row}>
           <View style={styles.cell}>
-            <UserDataField
-              controller={state.pulseController}
-              title={s.pulse}
-              label={s.measurementBreathingRateUnit}
-              type={FieldType.bp}
-              showValidation={false}
-              required={false}
-              onChanged={validate}
-              testID="manual-pulse"
-            />
+            <ReadingField controller={state.pulseController} title={s.pulse} unit={s.measurementBreathingRateUnit} onChanged={validate} testID="manual-pulse" />
           </View>
           <View style={styles.cell} />
         </View>
@@ -125,9 +122,7 @@ export function AddManualMeasurementPageContent({ state }: { readonly state: Add
         <VexaButtonRounded
           text={s.cancel}
           enabled
-          backgroundColor={Palette.white}
-          borderColor={Palette.brandBlue}
-          textColor={Palette.brandBlue}
+          {...secondaryButtonColors}
           onPressed={() => void router.replaceAll([new DashboardRoute()]).catch(ignore)}
           testID="manual-cancel"
         />

@@ -80,6 +80,8 @@ describe('MeasurementResultPage', () => {
 
   test('a guest sees no vascular age and the interpretation is asked without a profile', async () => {
     const page = await open({ item: scan, isGuestMode: true });
+    // A guest's result comes a moment later.
+    await screen.findByTestId('result-chat-interpretation');
     expect(screen.queryByTestId('vascular-age-sentence')).toBeNull();
     expect(page.talk.asked).toEqual([{ item: scan, profile: null }]);
   });

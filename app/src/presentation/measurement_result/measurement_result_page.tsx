@@ -1,4 +1,5 @@
 import React, { useEffect, useMemo, useRef } from 'react';
+import { secondaryButtonColors } from '../measurements/secondary_button_colors';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import type { MeasurementItem } from '../../domain/measurement/measurement_item';
@@ -200,9 +201,7 @@ export function MeasurementResultPageContent(props: {
         <VexaButtonRounded
           text={toBeginningOfSentenceCase(s.delete)}
           enabled
-          backgroundColor={Palette.white}
-          borderColor={Palette.brandBlue}
-          textColor={Palette.brandBlue}
+          {...secondaryButtonColors}
           padding={styles.button}
           onPressed={confirmDelete}
           testID="measurement-result-delete"

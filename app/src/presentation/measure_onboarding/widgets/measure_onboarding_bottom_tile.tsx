@@ -1,4 +1,5 @@
 import React from 'react';
+import { secondaryButtonColors } from '../../measurements/secondary_button_colors';
 import { ScrollView, StyleSheet } from 'react-native';
 import { useS } from '../../../generated/use_s';
 import { Palette } from '../../../style/color';
@@ -37,9 +38,7 @@ export function MeasureOnboardingBottomTile(props: {
         <VexaButtonRounded
           text={s.iDisagree}
           enabled
-          backgroundColor={Palette.white}
-          borderColor={Palette.brandBlue}
-          textColor={Palette.brandBlue}
+          {...secondaryButtonColors}
           padding={styles.button}
           onPressed={props.onDisagree}
           testID="measure-onboarding-disagree"
