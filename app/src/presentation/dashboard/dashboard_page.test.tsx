@@ -1,4 +1,4 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, screen, within } from '@testing-library/react-native';
 import { DeviceEventEmitter } from 'react-native';
 import { renderTestApp, settle, step, waitUntil } from '../../app_initializers/testing/test_app';
 import { DashboardRoute, DiaryRouter, NotificationsRoute } from '../../routing/routes';
@@ -55,8 +55,10 @@ describe('the dashboard', () => {
     await settle();
     expect(app.rootState().routes[0].key).toBe(key);
     expect(app.chainNames()[2]).toEqual(['UserProfileRoute']);
-    expect(screen.getByText('Profile')).toBeTruthy();
-    expect(screen.getByText('Diary')).toBeTruthy();
+    // The bar's labels (the Profile page has its own "Profile" title).
+    const bar = within(screen.getByTestId('home-bottom-navigation-bar'));
+    expect(bar.getByText('Profile')).toBeTruthy();
+    expect(bar.getByText('Diary')).toBeTruthy();
   });
 });
 
