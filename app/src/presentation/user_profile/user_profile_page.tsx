@@ -1,5 +1,5 @@
 import React, { useEffect } from 'react';
-import { Linking, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Linking, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { toBeginningOfSentenceCase } from '../../extensions/text_extension';
 import { useS } from '../../generated/use_s';
@@ -65,9 +65,9 @@ export function UserProfilePage(): React.JSX.Element {
         showBackButton={false}
         elevated
         action={
-          <Text onPress={() => void router.push(new UserProfileDataRoute({ isFromOnboarding: false }))} accessibilityRole="button" testID="user-profile-edit">
+          <Pressable onPress={() => void router.push(new UserProfileDataRoute({ isFromOnboarding: false }))} accessibilityRole="button" hitSlop={8} testID="user-profile-edit">
             <ProfileIcon name="edit" size={22} />
-          </Text>
+          </Pressable>
         }
       />
       {state instanceof UserProfileLoaded && measurementsReady ? <UserProfilePageContent state={state} /> : <VexaLoadingTile heartSize={100} showTip />}
