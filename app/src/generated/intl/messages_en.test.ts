@@ -1,4 +1,4 @@
-import { englishCatalogKeys } from './messages_en_keys.fixture';
+import { appAddedKeys, englishCatalogKeys } from './messages_en_keys.fixture';
 import { messages, localeName } from './messages_en';
 import * as registry from './messages_all';
 import type { LocaleMessages } from './catalog';
@@ -8,8 +8,10 @@ const en = messages as unknown as Record<string, string | ((...args: unknown[]) 
 describe('English catalog', () => {
   test('holds exactly the catalog keys, in ascending code-point order', () => {
     const keys = Object.keys(messages);
-    expect(keys.length).toBe(englishCatalogKeys.length);
-    expect(keys).toEqual(englishCatalogKeys);
+    const shared = keys.filter((k) => !appAddedKeys.includes(k));
+    expect(shared.length).toBe(englishCatalogKeys.length);
+    expect(shared).toEqual(englishCatalogKeys);
+    expect(keys.length).toBe(englishCatalogKeys.length + appAddedKeys.length);
     const sorted = [...keys].sort((a, b) => (a < b ? -1 : a > b ? 1 : 0));
     expect(keys).toEqual(sorted);
     expect(localeName).toBe('en');

@@ -722,7 +722,6 @@ export const englishCatalogKeys: readonly string[] = [
   "mailboxcheck",
   "makeAppointment",
   "makeRecording",
-  "manualBpValuesOutOfRange",
   "mastery",
   "measureError",
   "measurement",
@@ -1580,3 +1579,9 @@ export const englishCatalogKeys: readonly string[] = [
   "yourTests",
   "your_reports",
 ];
+
+/**
+ * Keys the app added to the catalog for messages of its own (not among the keys above, which the
+ * other locales' catalogs share); each still needs a text in every locale.
+ */
+export const appAddedKeys: readonly string[] = ['manualBpValuesOutOfRange'];
