@@ -21,6 +21,23 @@ import { ExpoScreenBrightness } from '../platform/screen/screen_brightness';
 import { ExpoScreenKeepAwake } from '../platform/screen/screen_keep_awake';
 import { UserAppSettingsCubit, userAppSettingsCubitToken } from '../presentation/user_app_settings/user_app_settings_cubit';
 import { buildVersionName, UserProfileCubit, userProfileCubitToken } from '../presentation/user_profile/user_profile_cubit';
+import { MeasureOnboardingCubit, measureOnboardingCubitToken } from '../presentation/measure_onboarding/measure_onboarding_cubit';
+import {
+  MeasurementCalibrationOnboardingCubit,
+  measurementCalibrationOnboardingCubitToken,
+} from '../presentation/measurement_calibration_onboarding/measurement_calibration_onboarding_cubit';
+import { MeasurementsCubit, measurementsCubitToken } from '../presentation/measurements/measurements_cubit';
+import { AddManualMeasurementCubit, addManualMeasurementCubitToken } from '../presentation/add_manual_measurement/add_manual_measurement_cubit';
+import { BadSignalOnboardingCubit, badSignalOnboardingCubitToken } from '../presentation/bad_signal_onboarding/bad_signal_onboarding_cubit';
+import { VexaMeasureFeelingsCubit, vexaMeasureFeelingsCubitToken } from '../presentation/vexa_measure_feelings/vexa_measure_feelings_cubit';
+import { MeasurementResultCubit, measurementResultCubitToken } from '../presentation/measurement_result/measurement_result_cubit';
+import {
+  MeasurementResultVexaChatInterpretationCubit,
+  measurementResultVexaChatInterpretationCubitToken,
+} from '../presentation/vexa_chat_interpretation/measurement_result_vexa_chat_interpretation_cubit';
+import { UnavailableVexaChatService } from '../data/vexa_chat/unavailable_vexa_chat_service';
+import { Token } from './container';
+import type { VexaChatService } from '../domain/vexa_chat/vexa_chat_service';
 import type { Container } from './container';
 import { InitializerModule } from './initializer_module';
 import { LazyModule } from './lazy_module';
@@ -28,6 +45,8 @@ import { RepositoriesModule } from './repositories_module';
 import { ServiceModule } from './service_module';
 import { StorageModule } from './storage_module';
 import { Tokens } from './tokens';
+
+const vexaChatServiceToken = new Token<VexaChatService>('VexaChatService');
 
 /** What the registrations take from the platform layers. */
 export interface DependencyPlatform {
@@ -81,16 +100,20 @@ export function configureDependencies(c: Container, platform: DependencyPlatform
   /* 12 */ c.registerLazySingleton(Tokens.InternalSettingsStorage, () => storage.internalSettingsStorage());
   /* 13 */ c.registerFactory(Tokens.UpdateNotificationUseCaseProvider, (c) => lazy.updateNotificationUseCase(c.get(Tokens.Container)));
   /* 14 */ c.registerFactory(Tokens.NotificationsRepositoryProvider, (c) => lazy.notificationsRepository(c.get(Tokens.Container)));
-  /* 15 MeasurementCalibrationOnboardingCubit: lands with the calibration onboarding */
+  /* 15 */ c.registerFactory(measurementCalibrationOnboardingCubitToken, () => new MeasurementCalibrationOnboardingCubit(platform.reporter));
   /* 16 */ c.registerLazySingleton(Tokens.MeasurementEventsService, () => services.vexaAiMeasurementEventService());
   /* 17 */ c.registerLazySingleton(Tokens.MeasurementRepository, () => repositories.measurementRepository());
-  /* 18 MeasurementsCubit, 19 MusicPlayerCubit: land with their features */
+  /* 18 */ c.registerFactory(measurementsCubitToken, (c) => new MeasurementsCubit(c.get(Tokens.MeasurementRepository), platform.reporter));
+  /* 19 MusicPlayerCubit: lands with the relaxing music */
   /* 20 */ c.registerLazySingleton(Tokens.NetworkConnectionService, () => services.networkConnection());
   /* 21 */ c.registerLazySingleton(Tokens.NotificationsRepository, () => repositories.notificationsRepository());
   /* 22 */ c.registerLazySingleton(Tokens.NotificationsService, () => services.oneSignalNotificationsService());
   /* 23 PasswordRecoveryCubit: lands with the account */
   /* 24 */ c.registerLazySingleton(Tokens.RemindersRepository, () => repositories.remindersRepository());
-  /* 25 SecureLoginCubit … 29 SupportingToolsSettingsCubit: land with their features */
+  /* 25 SecureLoginCubit: with the account (71) */
+  /* 26 */ c.registerLazySingleton(vexaChatServiceToken, () => new UnavailableVexaChatService());
+  /* 27 */ c.registerFactory(vexaMeasureFeelingsCubitToken, (c) => new VexaMeasureFeelingsCubit(c.get(Tokens.MeasurementRepository), platform.reporter));
+  /* 28 SpeechToTextCubit, 29 SupportingToolsSettingsCubit: land with their features */
   /* 30 */ c.registerLazySingleton(Tokens.TipsRepository, () => repositories.tipsRepository());
   /* 31 */ c.registerFactory(
     Tokens.UpdateNotificationUserDataUseCase,
@@ -110,7 +133,10 @@ export function configureDependencies(c: Container, platform: DependencyPlatform
   );
   /* 33 */ c.registerLazySingleton(Tokens.UserBmiHistoryRepository, () => repositories.userBmiHistoryRepository());
   /* 34 */ c.registerLazySingleton(Tokens.UserProfileRepository, () => repositories.userProfileRepository());
-  /* 35 AddManualMeasurementCubit: lands with the manual entry */
+  /* 35 */ c.registerFactory(
+    addManualMeasurementCubitToken,
+    (c) => new AddManualMeasurementCubit(c.get(Tokens.MeasurementRepository), c.get(Tokens.AnalyticsService), platform.reporter),
+  );
   /* 36 */ c.registerFactory(
     Tokens.AddMeasurementCubit,
     (c) =>
@@ -126,7 +152,11 @@ export function configureDependencies(c: Container, platform: DependencyPlatform
         platform.reporter,
       ),
   );
-  /* 37 AddReminderCubit, 38 BadSignalOnboardingCubit: land with their features */
+  /* 37 AddReminderCubit: lands with the reminders */
+  /* 38 */ c.registerFactory(
+    badSignalOnboardingCubitToken,
+    (c) => new BadSignalOnboardingCubit(c.get(Tokens.InternalSettingsStorage), c.get(Tokens.AnalyticsService), platform.reporter),
+  );
   /* 39 */ c.registerLazySingleton(Tokens.BodyHydrationRepository, () => repositories.bodyHydrationRepository());
   /* 40 */ c.registerLazySingleton(Tokens.ChatConversationRepository, () => repositories.chatConversationRepository());
   /* 41 CreateAccountCubit: lands with the account */
@@ -134,7 +164,27 @@ export function configureDependencies(c: Container, platform: DependencyPlatform
   /* 43 EnterPinCubit … 48 OziraChallengeTaskListCubit: land with their features */
   /* 49 */ c.registerFactory(Tokens.HomeCubit, (c) => new HomeCubit(c.get(Tokens.UserProfileRepository), c.get(Tokens.AnalyticsService)));
   /* 50 */ c.registerFactory(Tokens.HomeTipsCubit, (c) => new HomeTipsCubit(c.get(Tokens.TipsRepository)));
-  /* 51 LoginCubit … 55 MedicationRemindersCubit: land with their features */
+  /* 51 LoginCubit: with the account (71) */
+  /* 52 */ c.registerFactory(
+    measureOnboardingCubitToken,
+    (c) => new MeasureOnboardingCubit(c.get(Tokens.AnalyticsService), c.get(Tokens.UserProfileRepository), platform.reporter),
+  );
+  /* 53 */ c.registerFactory(
+    measurementResultCubitToken,
+    (c) =>
+      new MeasurementResultCubit(
+        c.get(Tokens.HealthRisksService),
+        c.get(Tokens.MeasurementRepository),
+        c.get(Tokens.UserProfileRepository),
+        c.get(Tokens.AnalyticsService),
+        platform.reporter,
+      ),
+  );
+  /* 54 */ c.registerFactory(
+    measurementResultVexaChatInterpretationCubitToken,
+    (c) => new MeasurementResultVexaChatInterpretationCubit(c.get(vexaChatServiceToken), platform.reporter),
+  );
+  /* 55 MedicationRemindersCubit: lands with the medications */
   /* 56 */ c.registerLazySingleton(Tokens.MedicationsRepository, () => repositories.medicationsRepository());
   /* 57 */ c.registerFactory(Tokens.NotificationInitializer, (c) =>
     initializers.notificationInitializer(
