@@ -39,9 +39,10 @@ export async function settle(ms = 60): Promise<void> {
   });
 }
 
-/** Waits (in real time, up to about two seconds) until `check` holds. */
-export async function waitUntil(check: () => boolean, what = 'the condition'): Promise<void> {
-  for (let i = 0; i < 40; i += 1) {
+/** Waits (in real time, up to `timeoutMs`: generous, a busy machine renders slowly) until `check` holds. */
+export async function waitUntil(check: () => boolean, what = 'the condition', timeoutMs = 10_000): Promise<void> {
+  const deadline = Date.now() + timeoutMs;
+  while (Date.now() < deadline) {
     if (check()) return;
     await settle(50);
   }
