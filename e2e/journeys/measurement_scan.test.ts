@@ -1,0 +1,106 @@
+import assert from 'node:assert/strict';
+import { mkdirSync } from 'node:fs';
+import path from 'node:path';
+import { after, before, test } from 'node:test';
+import type { Browser } from 'playwright-core';
+import { baseUrl, launch, phoneContext, withScreenshotOnFailure } from '../support/browser.ts';
+import { register, toWelcome, uniqueEmail } from '../support/account_steps.ts';
+import { giveVideoRecordingConsentThroughApi, signInThroughApi, storedMeasurements } from '../support/measurement_steps.ts';
+
+let browser: Browser;
+before(async () => {
+  browser = await launch();
+});
+after(async () => {
+  await browser?.close();
+});
+
+/** A clean scan with the simulated engine ten times faster than real time: 45 s of recording in under 5 s. */
+const GOOD_SCAN = '?scan=good&speed=10';
+const artifacts = path.resolve(import.meta.dirname, '..', 'artifacts');
+
+test('a face scan with the fake camera: from the home tile to the stored and shown results', async () => {
+  const context = await phoneContext(browser);
+  await context.grantPermissions(['camera']);
+  const page = await context.newPage();
+  const errors: string[] = [];
+  page.on('pageerror', (e) => errors.push(e.message));
+  page.on('console', (m) => m.type() === 'error' && console.log(`# browser: ${m.text()}`));
+  await withScreenshotOnFailure(page, 'measurement-scan', async () => {
+    const user = { email: uniqueEmail('scan'), password: 'Journey123' };
+    await toWelcome(page);
+    await register(page, user.email, user.password);
+
+    // A new profile has no video-recording consent: the scan does not start, and cancel closes the screen.
+    await page.getByTestId('tab-Measurement').click({ timeout: 30_000 });
+    await page.getByTestId('home-start-button').click();
+    await page.getByText('No agreement on measurement').waitFor({ timeout: 30_000 });
+    assert.equal(await page.getByTestId('vexai-view-camera').count(), 0);
+    await page.getByTestId('info-dialog-cancel').click();
+    await page.getByTestId('home-take-measurement-tile').waitFor();
+
+    const signedIn = await signInThroughApi(user);
+    await giveVideoRecordingConsentThroughApi(signedIn);
+    // A new start of the app (still signed in) reads the profile with the consent; the simulated
+    // engine takes its scenario from the address it starts with.
+    await page.goto(`${baseUrl()}/${GOOD_SCAN}`);
+    await page.getByTestId('tab-Measurement').click({ timeout: 30_000 });
+    await page.getByTestId('home-start-button').click();
+
+    // The measuring screen shows the fake camera's picture while the engine records.
+    await page.getByTestId('vexa-measure-page').waitFor();
+    await page.getByTestId('vexai-view-camera').waitFor({ timeout: 30_000 });
+    const video = page.getByTestId('vexai-view-camera').locator('video');
+    await page.waitForFunction(
+      (el) => el instanceof HTMLVideoElement && el.readyState >= 2 && el.videoWidth > 0,
+      await video.elementHandle({ timeout: 30_000 }),
+      { timeout: 30_000 },
+    );
+    assert.deepEqual(await video.evaluate((el: HTMLVideoElement) => [el.videoWidth, el.videoHeight]), [640, 480]);
+
+    // The scan ends and is stored; the user goes on to the feelings step.
+    await page.getByTestId('vexa-measure-finish').click({ timeout: 40_000 });
+    await page.getByTestId('vexa-measure-feelings-page').waitFor();
+    const mental = page.getByTestId('feelings-mental').getByTestId('feeling-slider-track');
+    const box = await mental.boundingBox();
+    assert.ok(box, 'the mental wellbeing slider has no box');
+    await page.mouse.click(box.x + box.width * 0.9, box.y + box.height / 2);
+    await page.getByTestId('feelings-save').click();
+
+    // The results of this scan.
+    await page.getByTestId('measurement-result-page').waitFor({ timeout: 30_000 });
+    await page.getByTestId('vexa-app-bar').getByText('Measurement results', { exact: true }).waitFor();
+    const rows = await storedMeasurements(signedIn);
+    assert.equal(rows.length, 1, `stored rows: ${rows.length}`);
+    const [row] = rows;
+    assert.ok(row.bp_systolic !== null && row.bp_diastolic !== null && row.heart_rate !== null, 'the row lacks its vital signs');
+    assert.equal(row.relaxed_mode, false);
+    // 45 s of PPG at 30 samples a second, and one beat interval per beat at the stored heart rate.
+    assert.ok((row.full_ppg_signal?.length ?? 0) >= 45 * 30, `PPG samples: ${row.full_ppg_signal?.length}`);
+    const beats = row.heartbeat_duration_ms ?? [];
+    assert.ok(beats.length > 20, `beats: ${beats.length}`);
+    assert.ok(Math.abs(60_000 / (beats.reduce((a, b) => a + b, 0) / beats.length) - row.heart_rate) < 1);
+    assert.ok((row.mental_wellbeing ?? 0) > 0.5, `mental wellbeing: ${row.mental_wellbeing}`);
+
+    const bp = page.getByTestId('result-tile-bp').getByTestId('result-tile-value');
+    await bp.waitFor();
+    assert.equal(await bp.textContent(), `${Math.round(row.bp_systolic)}/${Math.round(row.bp_diastolic)}`);
+    await page.getByTestId('result-chip-heartRate').click();
+    assert.equal(await page.getByTestId('result-tile-heartRate').getByTestId('result-tile-value').textContent(), String(Math.round(row.heart_rate)));
+    await page.getByTestId('vascular-age-sentence').waitFor({ timeout: 30_000 });
+    // The interpretation card of a fresh scan (its text comes from the chat assistant).
+    await page.getByTestId('result-chat-interpretation').waitFor();
+
+    // The screen as the user sees it: its top, then scrolled to its end (vascular age, heartbeats, Next).
+    mkdirSync(artifacts, { recursive: true });
+    await page.screenshot({ path: path.join(artifacts, 'measurement-scan-results.png') });
+    await page.getByTestId('measurement-result-next').scrollIntoViewIfNeeded();
+    await page.screenshot({ path: path.join(artifacts, 'measurement-scan-results-end.png') });
+
+    await page.getByTestId('measurement-result-next').click();
+    await page.getByTestId('home-bottom-navigation-bar').waitFor({ timeout: 30_000 });
+    assert.equal((await storedMeasurements(signedIn)).length, 1);
+    assert.deepEqual(errors, []);
+  });
+  await context.close();
+});
