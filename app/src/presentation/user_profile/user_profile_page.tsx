@@ -21,7 +21,7 @@ import { useRouter } from '../../routing/use_router';
 import { TextStyleExtensions, useAppTypography } from '../../style/app_typography';
 import { Palette } from '../../style/color';
 import { measurementsCubitToken } from '../measurements/measurements_cubit';
-import { MeasurementsLoaded } from '../measurements/measurements_state';
+import { MeasurementsLoading } from '../measurements/measurements_state';
 import { InfoDialog } from '../widgets/info_dialog';
 import { SmallCardWithIconAndArrow } from '../widgets/small_card_with_icon_and_arrow';
 import { VexaAppBar } from '../widgets/vexa_app_bar';
@@ -56,8 +56,8 @@ export function UserProfilePage(): React.JSX.Element {
     [cubit, router, s],
   );
 
-  // The measurement list is only waited for (where the dashboard's measurements have landed).
-  const measurementsReady = !measurements || measurementsState instanceof MeasurementsLoaded;
+  // The measurement list is waited for while it loads; a failed load does not keep the page waiting.
+  const measurementsReady = !measurements || !(measurementsState instanceof MeasurementsLoading);
   return (
     <SafeAreaView style={styles.page} edges={['top', 'left', 'right']} testID="user-profile-page">
       <VexaAppBar
