@@ -22,6 +22,17 @@ const artifacts = path.resolve(import.meta.dirname, '..', 'artifacts');
 test('a face scan with the fake camera: from the home tile to the stored and shown results', async () => {
   const context = await phoneContext(browser);
   await context.grantPermissions(['camera']);
+  // Keeps the camera tracks the page opens, to see that they are released.
+  await context.addInitScript(() => {
+    const w = window as unknown as { cameraTracks: MediaStreamTrack[] };
+    w.cameraTracks = [];
+    const open = navigator.mediaDevices.getUserMedia.bind(navigator.mediaDevices);
+    navigator.mediaDevices.getUserMedia = async (constraints) => {
+      const stream = await open(constraints);
+      w.cameraTracks.push(...stream.getVideoTracks());
+      return stream;
+    };
+  });
   const page = await context.newPage();
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(e.message));
@@ -57,10 +68,16 @@ test('a face scan with the fake camera: from the home tile to the stored and sho
       { timeout: 30_000 },
     );
     assert.deepEqual(await video.evaluate((el: HTMLVideoElement) => [el.videoWidth, el.videoHeight]), [640, 480]);
+    assert.ok(await page.evaluate(() => (window as unknown as { cameraTracks: MediaStreamTrack[] }).cameraTracks.some((t) => t.readyState === 'live')));
 
     // The scan ends and is stored; the user goes on to the feelings step.
     await page.getByTestId('vexa-measure-finish').click({ timeout: 40_000 });
     await page.getByTestId('vexa-measure-feelings-page').waitFor();
+    // The camera goes with the measuring screen: every track it opened has stopped.
+    await page.waitForFunction(() => {
+      const tracks = (window as unknown as { cameraTracks: MediaStreamTrack[] }).cameraTracks;
+      return tracks.length > 0 && tracks.every((t) => t.readyState === 'ended');
+    }, null, { timeout: 5_000 });
     const mental = page.getByTestId('feelings-mental').getByTestId('feeling-slider-track');
     const box = await mental.boundingBox();
     assert.ok(box, 'the mental wellbeing slider has no box');
