@@ -2,10 +2,16 @@ import assert from 'node:assert/strict';
 import { mkdirSync } from 'node:fs';
 import path from 'node:path';
 import { after, before, test } from 'node:test';
-import type { Browser } from 'playwright-core';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { baseUrl, launch, phoneContext, withScreenshotOnFailure } from '../support/browser.ts';
 import { register, toWelcome, uniqueEmail } from '../support/account_steps.ts';
-import { giveVideoRecordingConsentThroughApi, signInThroughApi, storedMeasurements } from '../support/measurement_steps.ts';
+import {
+  giveVideoRecordingConsentThroughApi,
+  signInThroughApi,
+  storedMeasurements,
+  type JourneyUser,
+  type SignedInUser,
+} from '../support/measurement_steps.ts';
 
 let browser: Browser;
 before(async () => {
@@ -19,12 +25,14 @@ after(async () => {
 const GOOD_SCAN = '?scan=good&speed=10';
 const artifacts = path.resolve(import.meta.dirname, '..', 'artifacts');
 
-test('a face scan with the fake camera: from the home tile to the stored and shown results', async () => {
+type CameraWindow = { cameraTracks: MediaStreamTrack[] };
+
+/** A phone context with the camera allowed that keeps the camera tracks its pages open, to see that they are released. */
+async function cameraPage(): Promise<{ context: BrowserContext; page: Page; errors: string[] }> {
   const context = await phoneContext(browser);
   await context.grantPermissions(['camera']);
-  // Keeps the camera tracks the page opens, to see that they are released.
   await context.addInitScript(() => {
-    const w = window as unknown as { cameraTracks: MediaStreamTrack[] };
+    const w = window as unknown as CameraWindow;
     w.cameraTracks = [];
     const open = navigator.mediaDevices.getUserMedia.bind(navigator.mediaDevices);
     navigator.mediaDevices.getUserMedia = async (constraints) => {
@@ -37,10 +45,52 @@ test('a face scan with the fake camera: from the home tile to the stored and sho
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(e.message));
   page.on('console', (m) => m.type() === 'error' && console.log(`# browser: ${m.text()}`));
+  return { context, page, errors };
+}
+
+/** Gives the consent, starts the app again (still signed in) at `search` and returns the user's API access. */
+async function consentAndRestart(page: Page, user: JourneyUser, search: string): Promise<SignedInUser> {
+  const signedIn = await signInThroughApi(user);
+  await giveVideoRecordingConsentThroughApi(signedIn);
+  // The app reads the profile with the consent; the simulated engine takes its scenario from the address it starts with.
+  await page.goto(`${baseUrl()}/${search}`);
+  return signedIn;
+}
+
+/** From the home tile to the measuring screen with the fake camera's picture (640x480) on a live track. */
+async function startScan(page: Page): Promise<void> {
+  await page.getByTestId('tab-Measurement').click({ timeout: 30_000 });
+  await page.getByTestId('home-start-button').click();
+  await page.getByTestId('vexa-measure-page').waitFor();
+  const video = page.getByTestId('vexai-view-camera').locator('video');
+  await page.waitForFunction(
+    (el) => el instanceof HTMLVideoElement && el.readyState >= 2 && el.videoWidth > 0,
+    await video.elementHandle({ timeout: 30_000 }),
+    { timeout: 30_000 },
+  );
+  assert.deepEqual(await video.evaluate((el: HTMLVideoElement) => [el.videoWidth, el.videoHeight]), [640, 480]);
+  assert.ok(await page.evaluate(() => (window as unknown as CameraWindow).cameraTracks.some((t) => t.readyState === 'live')));
+}
+
+/** Every camera track the page opened has stopped. */
+async function cameraReleased(page: Page): Promise<void> {
+  await page.waitForFunction(() => {
+    const tracks = (window as unknown as CameraWindow).cameraTracks;
+    return tracks.length > 0 && tracks.every((t) => t.readyState === 'ended');
+  }, null, { timeout: 5_000 });
+}
+
+async function newUserOnDashboard(page: Page, prefix: string): Promise<JourneyUser> {
+  const user = { email: uniqueEmail(prefix), password: 'Journey123' };
+  await toWelcome(page);
+  await register(page, user.email, user.password);
+  return user;
+}
+
+test('a face scan with the fake camera: from the home tile to the stored and shown results', async () => {
+  const { context, page, errors } = await cameraPage();
   await withScreenshotOnFailure(page, 'measurement-scan', async () => {
-    const user = { email: uniqueEmail('scan'), password: 'Journey123' };
-    await toWelcome(page);
-    await register(page, user.email, user.password);
+    const user = await newUserOnDashboard(page, 'scan');
 
     // A new profile has no video-recording consent: the scan does not start, and cancel closes the screen.
     await page.getByTestId('tab-Measurement').click({ timeout: 30_000 });
@@ -50,34 +100,14 @@ test('a face scan with the fake camera: from the home tile to the stored and sho
     await page.getByTestId('info-dialog-cancel').click();
     await page.getByTestId('home-take-measurement-tile').waitFor();
 
-    const signedIn = await signInThroughApi(user);
-    await giveVideoRecordingConsentThroughApi(signedIn);
-    // A new start of the app (still signed in) reads the profile with the consent; the simulated
-    // engine takes its scenario from the address it starts with.
-    await page.goto(`${baseUrl()}/${GOOD_SCAN}`);
-    await page.getByTestId('tab-Measurement').click({ timeout: 30_000 });
-    await page.getByTestId('home-start-button').click();
-
-    // The measuring screen shows the fake camera's picture while the engine records.
-    await page.getByTestId('vexa-measure-page').waitFor();
-    await page.getByTestId('vexai-view-camera').waitFor({ timeout: 30_000 });
-    const video = page.getByTestId('vexai-view-camera').locator('video');
-    await page.waitForFunction(
-      (el) => el instanceof HTMLVideoElement && el.readyState >= 2 && el.videoWidth > 0,
-      await video.elementHandle({ timeout: 30_000 }),
-      { timeout: 30_000 },
-    );
-    assert.deepEqual(await video.evaluate((el: HTMLVideoElement) => [el.videoWidth, el.videoHeight]), [640, 480]);
-    assert.ok(await page.evaluate(() => (window as unknown as { cameraTracks: MediaStreamTrack[] }).cameraTracks.some((t) => t.readyState === 'live')));
+    const signedIn = await consentAndRestart(page, user, GOOD_SCAN);
+    await startScan(page);
 
     // The scan ends and is stored; the user goes on to the feelings step.
     await page.getByTestId('vexa-measure-finish').click({ timeout: 40_000 });
     await page.getByTestId('vexa-measure-feelings-page').waitFor();
-    // The camera goes with the measuring screen: every track it opened has stopped.
-    await page.waitForFunction(() => {
-      const tracks = (window as unknown as { cameraTracks: MediaStreamTrack[] }).cameraTracks;
-      return tracks.length > 0 && tracks.every((t) => t.readyState === 'ended');
-    }, null, { timeout: 5_000 });
+    // The camera goes with the measuring screen.
+    await cameraReleased(page);
     const mental = page.getByTestId('feelings-mental').getByTestId('feeling-slider-track');
     const box = await mental.boundingBox();
     assert.ok(box, 'the mental wellbeing slider has no box');
@@ -117,6 +147,24 @@ test('a face scan with the fake camera: from the home tile to the stored and sho
     await page.getByTestId('measurement-result-next').click();
     await page.getByTestId('home-bottom-navigation-bar').waitFor({ timeout: 30_000 });
     assert.equal((await storedMeasurements(signedIn)).length, 1);
+    assert.deepEqual(errors, []);
+  });
+  await context.close();
+});
+
+test('leaving the measuring screen mid-scan ends the scan: the camera is released and nothing is stored', async () => {
+  const { context, page, errors } = await cameraPage();
+  await withScreenshotOnFailure(page, 'measurement-scan-left', async () => {
+    const user = await newUserOnDashboard(page, 'scan-left');
+    const signedIn = await consentAndRestart(page, user, GOOD_SCAN);
+    await startScan(page);
+    await page.getByTestId('vexa-measure-back').click();
+    await page.getByTestId('home-bottom-navigation-bar').waitFor();
+    await cameraReleased(page);
+    // Long enough for the engine to have finished the scan had it gone on (47 engine seconds at speed 10).
+    await page.waitForTimeout(8_000);
+    assert.deepEqual(await storedMeasurements(signedIn), []);
+    assert.equal(await page.getByTestId('vexa-measure-page').count(), 0);
     assert.deepEqual(errors, []);
   });
   await context.close();
