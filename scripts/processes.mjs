@@ -35,6 +35,12 @@ export async function waitForPort(port, { host = '127.0.0.1', timeoutMs = 60_000
 }
 
 /** Starts a long-running child; its output goes to `logFile` (or is inherited). */
+/**
+ * @param {string} name
+ * @param {string} command
+ * @param {string[]} args
+ * @param {{ cwd?: string, env?: Record<string, string>, logFile?: string }} [options]
+ */
 export function startProcess(name, command, args, { cwd = repoRoot, env = {}, logFile } = {}) {
   const child = spawn(command, args, {
     cwd,

@@ -5,7 +5,6 @@ import { spawnSync } from 'node:child_process';
 import { mkdtempSync, readdirSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-// @ts-expect-error plain ES module shared with the start script
 import { buildWeb, freePort, repoRoot, startAuthEmulator, startProcess, waitForPort } from '../../scripts/processes.mjs';
 
 const projectId = 'demo-vexa-health';
