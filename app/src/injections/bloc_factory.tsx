@@ -59,3 +59,14 @@ export function usePageCubits<T extends readonly SafeCubit<unknown>[]>(create: (
 export function useCubitState<S>(cubit: SafeCubit<S>): S {
   return useSyncExternalStore(cubit.subscribe, cubit.getSnapshot, cubit.getSnapshot);
 }
+
+/**
+ * Reacts to a holder's delivered states with side effects (dialogs, navigation). Subscribes once
+ * per holder; each state goes to the `listener` of the latest render, so it sees that render's
+ * router, texts and props. Unsubscribed when the view goes away.
+ */
+export function useCubitListener<S>(cubit: SafeCubit<S>, listener: (state: S) => void): void {
+  const latest = useRef(listener);
+  latest.current = listener;
+  useEffect(() => cubit.subscribe((s) => latest.current(s)), [cubit]);
+}

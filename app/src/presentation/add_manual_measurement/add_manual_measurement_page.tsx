@@ -1,10 +1,10 @@
-import React, { useEffect, useMemo, useRef } from 'react';
+import React, { useMemo } from 'react';
 import { secondaryButtonColors } from '../measurements/secondary_button_colors';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { toBeginningOfSentenceCase } from '../../extensions/text_extension';
 import { useS } from '../../generated/use_s';
-import { useCubitState } from '../../injections/bloc_factory';
+import { useCubitListener, useCubitState } from '../../injections/bloc_factory';
 import { CubitScope, provideLazy, useProvided } from '../../injections/cubit_scope';
 import type { PageRouteInfo } from '../../routing/page_route_info';
 import { DashboardRoute } from '../../routing/routes';
@@ -34,19 +34,12 @@ export function AddManualMeasurementPage(): React.JSX.Element {
   const state = useCubitState(cubit);
   const router = useRouter();
   const s = useS();
-  const latest = useRef({ router, s });
-  latest.current = { router, s };
 
-  useEffect(
-    () =>
-      cubit.subscribe((next) => {
-        const { router: r, s: texts } = latest.current;
-        if (next instanceof AddManualMeasurementSaved) void r.popAndPush(new DashboardRoute({ initialIndex: TOOLS_TAB })).catch(ignore);
-        else if (next instanceof AddManualMeasurementInvalidValues) void InfoDialog.show({ text: texts.manualBpValuesOutOfRange }).catch(ignore);
-        else if (next instanceof AddManualMeasurementError) void InfoDialog.show({ text: texts.unknownError, error: next.error }).catch(ignore);
-      }),
-    [cubit],
-  );
+  useCubitListener(cubit, (next) => {
+    if (next instanceof AddManualMeasurementSaved) void router.popAndPush(new DashboardRoute({ initialIndex: TOOLS_TAB })).catch(ignore);
+    else if (next instanceof AddManualMeasurementInvalidValues) void InfoDialog.show({ text: s.manualBpValuesOutOfRange }).catch(ignore);
+    else if (next instanceof AddManualMeasurementError) void InfoDialog.show({ text: s.unknownError, error: next.error }).catch(ignore);
+  });
 
   return (
     <SafeAreaView style={styles.page} testID="add-manual-measurement-page">

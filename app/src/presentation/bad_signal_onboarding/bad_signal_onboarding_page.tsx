@@ -1,10 +1,10 @@
-import React, { useEffect, useMemo, useRef } from 'react';
+import React, { useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import type { MeasurementItem } from '../../domain/measurement/measurement_item';
 import { S } from '../../generated/l10n';
 import { useS } from '../../generated/use_s';
-import { useCubitState } from '../../injections/bloc_factory';
+import { useCubitListener, useCubitState } from '../../injections/bloc_factory';
 import { CubitScope, provideLazy, useProvided } from '../../injections/cubit_scope';
 import { argsOf } from '../../routing/page_builder';
 import type { PageRouteInfo } from '../../routing/page_route_info';
@@ -33,16 +33,10 @@ export function BadSignalOnboardingPage(props: BadSignalOnboardingPageProps): Re
   const cubit = useProvided(badSignalOnboardingCubitToken);
   const state = useCubitState(cubit);
   const s = useS();
-  const latest = useRef(s);
-  latest.current = s;
 
-  useEffect(
-    () =>
-      cubit.subscribe((next) => {
-        if (next instanceof BadSignalOnboardingError) void InfoDialog.show({ text: latest.current.unknownError }).catch(ignore);
-      }),
-    [cubit],
-  );
+  useCubitListener(cubit, (next) => {
+    if (next instanceof BadSignalOnboardingError) void InfoDialog.show({ text: s.unknownError }).catch(ignore);
+  });
 
   return (
     <SafeAreaView style={styles.page} testID="bad-signal-onboarding-page">

@@ -1,9 +1,9 @@
-import React, { useEffect, useMemo, useRef } from 'react';
+import React, { useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { S } from '../../generated/l10n';
 import { useS } from '../../generated/use_s';
-import { useCubitState } from '../../injections/bloc_factory';
+import { useCubitListener, useCubitState } from '../../injections/bloc_factory';
 import { CubitScope, provideLazy, useProvided } from '../../injections/cubit_scope';
 import type { PageRouteInfo } from '../../routing/page_route_info';
 import { UserProfileDataRoute, VexaMeasurementInfoRoute } from '../../routing/routes';
@@ -25,21 +25,14 @@ export function MeasureOnboardingPage(): React.JSX.Element {
   const state = useCubitState(cubit);
   const router = useRouter();
   const s = useS();
-  const latest = useRef({ router, s });
-  latest.current = { router, s };
 
-  useEffect(
-    () =>
-      cubit.subscribe((next) => {
-        const { router: r, s: texts } = latest.current;
-        if (next instanceof MeasureOnboardingError) {
-          void InfoDialog.show({ text: texts.unknownError, error: next.error }).catch(ignore);
-        } else if (next instanceof MeasureOnboardingNotConsent) {
-          void r.replace(new UserProfileDataRoute({ isFromOnboarding: false })).catch(ignore);
-        }
-      }),
-    [cubit],
-  );
+  useCubitListener(cubit, (next) => {
+    if (next instanceof MeasureOnboardingError) {
+      void InfoDialog.show({ text: s.unknownError, error: next.error }).catch(ignore);
+    } else if (next instanceof MeasureOnboardingNotConsent) {
+      void router.replace(new UserProfileDataRoute({ isFromOnboarding: false })).catch(ignore);
+    }
+  });
 
   return (
     <SafeAreaView style={styles.page} testID="measure-onboarding-page">

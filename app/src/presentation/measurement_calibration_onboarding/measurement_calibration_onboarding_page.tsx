@@ -1,8 +1,8 @@
-import React, { useEffect, useMemo, useRef } from 'react';
+import React, { useMemo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { useS } from '../../generated/use_s';
-import { useCubitState } from '../../injections/bloc_factory';
+import { useCubitListener, useCubitState } from '../../injections/bloc_factory';
 import { CubitScope, provideLazy, useProvided } from '../../injections/cubit_scope';
 import type { PageRouteInfo } from '../../routing/page_route_info';
 import { DashboardRoute } from '../../routing/routes';
@@ -27,19 +27,13 @@ export function MeasurementCalibrationOnboardingPage(): React.JSX.Element {
   const router = useRouter();
   const s = useS();
   const typography = useAppTypography();
-  const latest = useRef(s);
-  latest.current = s;
   const toDiary = (): void => void router.push(new DashboardRoute({ initialIndex: DIARY_TAB, isMeasurementCalibration: true })).catch(ignore);
 
-  useEffect(
-    () =>
-      cubit.subscribe((next) => {
-        if (next instanceof MeasurementCalibrationOnboardingError) {
-          void InfoDialog.show({ text: latest.current.unknownError, error: next.error }).catch(ignore);
-        }
-      }),
-    [cubit],
-  );
+  useCubitListener(cubit, (next) => {
+    if (next instanceof MeasurementCalibrationOnboardingError) {
+      void InfoDialog.show({ text: s.unknownError, error: next.error }).catch(ignore);
+    }
+  });
 
   return (
     <SafeAreaView style={styles.page} testID="measurement-calibration-onboarding-page">

@@ -1,4 +1,4 @@
-import React, { useEffect, useMemo, useRef } from 'react';
+import React, { useEffect, useMemo } from 'react';
 import { secondaryButtonColors } from '../measurements/secondary_button_colors';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -6,7 +6,7 @@ import type { MeasurementItem } from '../../domain/measurement/measurement_item'
 import { toBeginningOfSentenceCase } from '../../extensions/text_extension';
 import { S } from '../../generated/l10n';
 import { useS } from '../../generated/use_s';
-import { useCubitState } from '../../injections/bloc_factory';
+import { useCubitListener, useCubitState } from '../../injections/bloc_factory';
 import { CubitScope, provideLazy, useProvided } from '../../injections/cubit_scope';
 import { argsOf } from '../../routing/page_builder';
 import type { PageRouteInfo } from '../../routing/page_route_info';
@@ -52,10 +52,8 @@ export function MeasurementResultPage(props: MeasurementResultPageProps): React.
   const state = useCubitState(cubit);
   const router = useRouter();
   const s = useS();
-  const latest = useRef({ router, s, props });
-  latest.current = { router, s, props };
 
-  const toDashboard = (): void => void latest.current.router.replaceAll([new DashboardRoute()]).catch(ignore);
+  const toDashboard = (): void => void router.replaceAll([new DashboardRoute()]).catch(ignore);
 
   useEffect(
     () =>
@@ -66,23 +64,21 @@ export function MeasurementResultPage(props: MeasurementResultPageProps): React.
     [],
   );
 
-  useEffect(() => {
-    const react = (next: unknown): void => {
-      const { s: texts, props: p } = latest.current;
-      if (next instanceof MeasurementResultError) {
-        void InfoDialog.show({ text: texts.unknownError, error: next.error, onConfirm: toDashboard }).catch(ignore);
-      } else if (next instanceof MeasurementResultDeleted) {
-        toDashboard();
-      } else if (next instanceof MeasurementResultLoaded) {
-        if (hasCameraValues(next.measurement) && !next.isChatInterpretationStarted && !p.isFromLastMeasurement) {
-          cubit.showChatInterpretation();
-          void interpretation.getMeasurementResultMessage(languageCode(), next.measurement, next.profile).catch(ignore);
-        }
+  const react = (next: unknown): void => {
+    if (next instanceof MeasurementResultError) {
+      void InfoDialog.show({ text: s.unknownError, error: next.error, onConfirm: toDashboard }).catch(ignore);
+    } else if (next instanceof MeasurementResultDeleted) {
+      toDashboard();
+    } else if (next instanceof MeasurementResultLoaded) {
+      if (hasCameraValues(next.measurement) && !next.isChatInterpretationStarted && !props.isFromLastMeasurement) {
+        cubit.showChatInterpretation();
+        void interpretation.getMeasurementResultMessage(languageCode(), next.measurement, next.profile).catch(ignore);
       }
-    };
-    react(cubit.state);
-    return cubit.subscribe(react);
-  }, [cubit, interpretation]);
+    }
+  };
+  // The state the holder already has when the page mounts counts too, before any later one.
+  useEffect(() => react(cubit.state), [cubit]);
+  useCubitListener(cubit, react);
 
   return (
     <SafeAreaView style={styles.page} testID="measurement-result-page">

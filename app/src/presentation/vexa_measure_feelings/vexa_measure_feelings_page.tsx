@@ -1,9 +1,9 @@
-import React, { useEffect, useMemo, useRef } from 'react';
+import React, { useMemo } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import type { MeasurementItem } from '../../domain/measurement/measurement_item';
 import { useS } from '../../generated/use_s';
-import { useCubitState } from '../../injections/bloc_factory';
+import { useCubitListener, useCubitState } from '../../injections/bloc_factory';
 import { CubitScope, provideLazy, useProvided } from '../../injections/cubit_scope';
 import { argsOf } from '../../routing/page_builder';
 import type { PageRouteInfo } from '../../routing/page_route_info';
@@ -38,31 +38,26 @@ export function VexaMeasureFeelingsPage(props: VexaMeasureFeelingsPageProps): Re
   const router = useRouter();
   const s = useS();
   const typography = useAppTypography();
-  const latest = useRef({ router, s, props });
-  latest.current = { router, s, props };
 
-  useEffect(() => {
-    const toResults = (): void => {
-      const p = latest.current.props;
-      void latest.current.router
-        .replaceAll([new MeasurementResultRoute({ item: p.measurementItem, isFromOziraChallenge: p.isFromOziraChallenge, isGuestMode: p.isGuestMode })])
+  useCubitListener(cubit, (next) => {
+    const toResults = (): void =>
+      void router
+        .replaceAll([
+          new MeasurementResultRoute({ item: props.measurementItem, isFromOziraChallenge: props.isFromOziraChallenge, isGuestMode: props.isGuestMode }),
+        ])
         .catch(ignore);
-    };
-    return cubit.subscribe((next) => {
-      if (next instanceof VexaMeasureFeelingsSaved) toResults();
-      else if (next instanceof VexaMeasureFeelingsError) {
-        const { s: texts, props: p } = latest.current;
-        void InfoDialog.show({
-          text: texts.unknownError,
-          error: next.error,
-          confirmText: texts.repeat,
-          onConfirm: () => void cubit.updateMeasureFeelings(p.measurementItem, p.isGuestMode),
-          cancelText: texts.skip,
-          onCancel: toResults,
-        }).catch(ignore);
-      }
-    });
-  }, [cubit]);
+    if (next instanceof VexaMeasureFeelingsSaved) toResults();
+    else if (next instanceof VexaMeasureFeelingsError) {
+      void InfoDialog.show({
+        text: s.unknownError,
+        error: next.error,
+        confirmText: s.repeat,
+        onConfirm: () => void cubit.updateMeasureFeelings(props.measurementItem, props.isGuestMode),
+        cancelText: s.skip,
+        onCancel: toResults,
+      }).catch(ignore);
+    }
+  });
 
   const bold16 = TextStyleExtensions.bold(typography.body16);
   return (
