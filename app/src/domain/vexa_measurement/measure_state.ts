@@ -1,4 +1,5 @@
 import { valueEquals } from '../../utils/value_equality';
+import type { MeasurementItemFields } from '../measurement/measurement_item';
 
 /** The results of one finished scan, as the engine reported them; every field may be absent. */
 export class MeasurementSummaryData {
@@ -85,21 +86,13 @@ export class MeasurementInProgress extends SessionEvent {
  * (absent values are left out); `id`, `importedAt`, `updatedAt` and the two wellbeing ratings stay
  * absent until later steps.
  */
-export interface MeasurementScanFields {
-  readonly takenAt: Date;
-  readonly bpSystolic?: number;
-  readonly bpDiastolic?: number;
-  readonly heartRate?: number;
-  readonly hrv?: number;
-  readonly respiratoryRate?: number;
-  readonly heartbeatStartLocationSec?: readonly (number | null)[];
-  readonly heartbeatEndLocationSec?: readonly (number | null)[];
-  readonly heartbeatDurationMs?: readonly (number | null)[];
-  readonly stressIndex?: number;
+export type MeasurementScanFields = Omit<
+  MeasurementItemFields,
+  'id' | 'importedAt' | 'updatedAt' | 'physicalWellbeing' | 'mentalWellbeing' | 'fullPpgSignal' | 'relaxedMode'
+> & {
   readonly fullPpgSignal: readonly number[];
-  readonly averageSignalQuality?: number;
   readonly relaxedMode: boolean;
-}
+};
 
 /** The measurement finished with usable results and its full signal. Sent once per session. */
 export class MeasurementEnd extends SessionEvent {
