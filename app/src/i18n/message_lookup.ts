@@ -1,0 +1,116 @@
+import { verifiedLocale } from './locale_forms';
+import type { Catalog } from './catalog';
+
+/** Finds the catalog of a locale name, or nothing. */
+export type CatalogFinder = (localeName: string) => Catalog | undefined;
+
+/** The process-wide lookup every member of `S` asks. */
+export interface MessageLookupHost {
+  /** Registers the catalog that `finder` gives for `localeName` (and its canonical form), once. */
+  addLocale(localeName: string, finder: CatalogFinder): void;
+  /** The text for `key` in the current locale; `englishText` when nothing better is known. */
+  lookup(englishText: string, key: string, args: readonly unknown[]): string;
+  /** The name of the registered catalog that serves `localeName`, if any. */
+  catalogNameFor(localeName: string): string | undefined;
+  /** Over-the-air hosts keep the message metadata; the plain lookup has none. */
+  hasMetadata?(): boolean;
+  registerMetadata?(metadata: ReadonlyMap<string, readonly string[]>): void;
+}
+
+/**
+ * The registered catalogs and the choice of one for the current locale name.
+ * Lookups go by key through Maps, never through object properties.
+ */
+export class CompositeMessageLookup implements MessageLookupHost {
+  private readonly catalogs = new Map<string, Catalog>();
+  private lastName: string | undefined;
+  private lastCatalog: Catalog | undefined;
+
+  addLocale(localeName: string, finder: CatalogFinder): void {
+    if (this.catalogs.has(localeName)) return;
+    const catalog = finder(localeName);
+    if (!catalog) return;
+    this.catalogs.set(localeName, catalog);
+    this.catalogs.set(catalog.localeName, catalog);
+    this.lastName = undefined;
+  }
+
+  catalogNameFor(localeName: string): string | undefined {
+    return verifiedLocale(localeName, (n) => this.catalogs.has(n));
+  }
+
+  /** The catalog serving the current locale name; the last choice is remembered until the name changes. */
+  currentCatalog(): Catalog | undefined {
+    const name = currentLocaleName();
+    if (name !== this.lastName) {
+      const found = this.catalogNameFor(name);
+      this.lastCatalog = found === undefined ? undefined : this.catalogs.get(found);
+      this.lastName = name;
+    }
+    return this.lastCatalog;
+  }
+
+  lookup(englishText: string, key: string, args: readonly unknown[]): string {
+    const entry = this.currentCatalog()?.messages.get(key);
+    if (entry === undefined) return englishText;
+    const text = typeof entry === 'string' ? entry : (entry as (...a: readonly unknown[]) => string)(...args);
+    // An entry left empty in a catalog must not blank a label or a dialog: English stands in.
+    return text === '' ? englishText : text;
+  }
+}
+
+// ---- process-wide message state: the lookup, the current locale name, change listeners ----
+
+let host: MessageLookupHost | undefined;
+let defaultLocaleName: string | undefined;
+let revision = 0;
+const listeners = new Set<() => void>();
+
+/** The process-wide lookup; a plain composite lookup is made on first use when none was installed. */
+export function messageLookup(): MessageLookupHost {
+  if (!host) host = new CompositeMessageLookup();
+  return host;
+}
+
+/** Puts `lookup` in front of every message request (the over-the-air client does this at start-up); answers the one it replaces. */
+export function installMessageLookup(lookup: MessageLookupHost): MessageLookupHost | undefined {
+  const previous = host;
+  host = lookup;
+  notifyMessagesChanged();
+  return previous;
+}
+
+/** The current locale name; "en_US" until the first load sets one. */
+export function currentLocaleName(): string {
+  if (defaultLocaleName === undefined) defaultLocaleName = 'en_US';
+  return defaultLocaleName;
+}
+
+export function setCurrentLocaleName(name: string): void {
+  if (name === defaultLocaleName) return;
+  defaultLocaleName = name;
+  notifyMessagesChanged();
+}
+
+/** Tells views that texts may have changed (locale switched, downloaded texts replaced). */
+export function notifyMessagesChanged(): void {
+  revision += 1;
+  for (const listener of [...listeners]) listener();
+}
+
+/** A number that changes whenever texts may have changed. */
+export function messagesRevision(): number {
+  return revision;
+}
+
+export function subscribeToMessages(listener: () => void): () => void {
+  listeners.add(listener);
+  return () => listeners.delete(listener);
+}
+
+/** Forgets all message state; for tests only. */
+export function resetMessageStateForTesting(): void {
+  host = undefined;
+  defaultLocaleName = undefined;
+  notifyMessagesChanged();
+}
