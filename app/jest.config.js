@@ -1,7 +1,10 @@
 // Tests run in a zone west of UTC so that local/UTC date mistakes show up.
 process.env.TZ = process.env.TZ || 'America/New_York';
 
+const moduleNameMapper = { '^@/(.*)$': '<rootDir>/src/$1' };
+
 const unit = {
+  moduleNameMapper,
   preset: 'jest-expo/android',
   // Rendering whole pages is slow on a busy machine; a hung test still fails, later.
   setupFilesAfterEnv: ['<rootDir>/jest/unit_timeout.js'],
@@ -15,6 +18,7 @@ const unit = {
 // the global setup starts on free ports; Jest runs it only when such files are in the run.
 const integration = {
   displayName: 'integration',
+  moduleNameMapper,
   testEnvironment: 'node',
   testMatch: ['<rootDir>/src/**/*.itest.ts'],
   transform: { '^.+\\.[jt]sx?$': 'babel-jest' },

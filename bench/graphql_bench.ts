@@ -52,7 +52,9 @@ async function measure(name: string, count: number, call: (i: number) => Promise
     }),
   );
   const rps = count / ((performance.now() - start) / 1000);
-  console.log(`  ${name.padEnd(34)} p50 ${quantile(times, 0.5).toFixed(2).padStart(8)} ms   p99 ${quantile(times, 0.99).toFixed(2).padStart(8)} ms   ${rps.toFixed(1).padStart(8)} req/s (x${CONCURRENCY})`);
+  console.log(
+    `  ${name.padEnd(34)} p50 ${quantile(times, 0.5).toFixed(2).padStart(8)} ms   p99 ${quantile(times, 0.99).toFixed(2).padStart(8)} ms   ${rps.toFixed(1).padStart(8)} req/s (x${CONCURRENCY})`,
+  );
 }
 
 async function benchOne(label: string, backend: TestBackend, token: string, uid: string): Promise<void> {
@@ -64,7 +66,9 @@ async function benchOne(label: string, backend: TestBackend, token: string, uid:
      FROM generate_series(1, $3::int) AS g`,
     [uid, ppg, String(ROWS)],
   );
-  console.log(`${label}: seeded ${ROWS} rows (PPG of ${PPG} values) in ${(performance.now() - seedStart).toFixed(0)} ms`);
+  console.log(
+    `${label}: seeded ${ROWS} rows (PPG of ${PPG} values) in ${(performance.now() - seedStart).toFixed(0)} ms`,
+  );
   let failures = 0;
   const check = (r: { status: number; body: Record<string, unknown> }) => {
     if (r.status !== 200 || r.body.errors) failures++;
@@ -79,7 +83,11 @@ async function benchOne(label: string, backend: TestBackend, token: string, uid:
       return undefined;
     }
   };
-  await measure('insert_vexa_health_measurement_one', INSERTS, async (i) => void (await request(measurementsQueries.insert, insertVars(i))));
+  await measure(
+    'insert_vexa_health_measurement_one',
+    INSERTS,
+    async (i) => void (await request(measurementsQueries.insert, insertVars(i))),
+  );
   let rows = 0;
   await measure(`GetMeasurements (${ROWS}+ rows)`, LISTS, async () => {
     const r = await request(measurementsQueries.fetch, { user_id: uid });

@@ -22,7 +22,11 @@ function once(period: ChartTimePeriod): { ms: number; pathChars: number; labels:
   const spec = lineChartSpec(filtered, period, now, 'en');
   const drawing = plotDrawing(spec);
   const ms = performance.now() - start;
-  return { ms, pathChars: drawing.lines[0].path.length + (drawing.lines[0].areaPath?.length ?? 0), labels: drawing.bottomLabels.length };
+  return {
+    ms,
+    pathChars: drawing.lines[0].path.length + (drawing.lines[0].areaPath?.length ?? 0),
+    labels: drawing.bottomLabels.length,
+  };
 }
 
 const median = (xs: number[]): number => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];

@@ -1,10 +1,14 @@
 // Settings store figures: load (synchronous, from memory), save, opening a box file, and the PIN
 // verifier's cost. Run from the repository root: npx tsx bench/settings_store_bench.ts
-import { HomeModuleType } from '../app/src/domain/internal_settings/home_module_type';
-import { InternalSettings } from '../app/src/domain/internal_settings/internal_settings';
-import { createPinVerifier, PIN_VERIFIER_ITERATIONS, verifyPin } from '../app/src/domain/internal_settings/pin_verifier';
 import { DataInternalSettingsStorage } from '../app/src/data/internal_settings/data_internal_settings_storage';
 import { openInternalSettingsBox } from '../app/src/data/internal_settings/open_internal_settings_box';
+import { HomeModuleType } from '../app/src/domain/internal_settings/home_module_type';
+import { InternalSettings } from '../app/src/domain/internal_settings/internal_settings';
+import {
+  createPinVerifier,
+  PIN_VERIFIER_ITERATIONS,
+  verifyPin,
+} from '../app/src/domain/internal_settings/pin_verifier';
 import { MemoryBoxFile } from '../app/src/platform/box_file/memory_box_file';
 
 function perCall(label: string, unit: 'µs' | 'ms', calls: number, total: number): void {
@@ -43,11 +47,21 @@ async function main(): Promise<void> {
 
   timeSync(() => store.loadSettings(), 20_000); // warm-up
   const loads = 200_000;
-  perCall('loadSettings', 'µs', loads, timeSync(() => store.loadSettings(), loads));
+  perCall(
+    'loadSettings',
+    'µs',
+    loads,
+    timeSync(() => store.loadSettings(), loads),
+  );
 
   await time(() => store.saveSettings(record), 200); // warm-up
   const saves = 5_000;
-  perCall('saveSettings (memory file, compaction included)', 'µs', saves, await time(() => store.saveSettings(record), saves));
+  perCall(
+    'saveSettings (memory file, compaction included)',
+    'µs',
+    saves,
+    await time(() => store.saveSettings(record), saves),
+  );
   console.log(`${'file size after the saves'.padEnd(52)} ${String(file.bytes!.length).padStart(9)} bytes`);
 
   // A file with one record, and one just short of compaction (one record plus 38 dead frames).
@@ -68,8 +82,18 @@ async function main(): Promise<void> {
   console.log(`PIN verifier: PBKDF2-HMAC-SHA256, ${PIN_VERIFIER_ITERATIONS} iterations, 16-byte salt`);
   const verifier = createPinVerifier('123456');
   verifyPin('123456', verifier);
-  perCall('verifyPin (as this script loads the hash code)', 'ms', 10, await time(() => verifyPin('123456', verifier), 10));
-  perCall('createPinVerifier (as this script loads the hash code)', 'ms', 10, await time(() => createPinVerifier('123456'), 10));
+  perCall(
+    'verifyPin (as this script loads the hash code)',
+    'ms',
+    10,
+    await time(() => verifyPin('123456', verifier), 10),
+  );
+  perCall(
+    'createPinVerifier (as this script loads the hash code)',
+    'ms',
+    10,
+    await time(() => createPinVerifier('123456'), 10),
+  );
   // tsx turns the hash library into CommonJS with getter-based imports, which slows its inner
   // loop several times over; the same function loaded as a native ES module shows the engine's
   // own speed. A phone's engine (bytecode interpreter) sits between the two or below.

@@ -9,11 +9,13 @@ function ms(start: number): string {
 
 async function main(): Promise<void> {
   const t0 = performance.now();
-  const { S } = await import('../app/src/generated/l10n.ts');
+  const { S } = await import('../app/src/i18n/l10n.ts');
   console.log(`build S (import catalog, define ${S.metadata.size} accessors): ${ms(t0)}`);
 
-  const { OverTheAirTextClientImpl } = await import('../app/src/platform/over_the_air/over_the_air_text_client_impl.ts');
-  const { InMemoryTextReleaseStore, textReleaseFromJson } = await import('../app/src/platform/over_the_air/text_release.ts');
+  const { OverTheAirTextClientImpl } =
+    await import('../app/src/platform/over_the_air/over_the_air_text_client_impl.ts');
+  const { InMemoryTextReleaseStore, textReleaseFromJson } =
+    await import('../app/src/platform/over_the_air/text_release.ts');
 
   let t = performance.now();
   for (let i = 0; i < 10_000; i++) new S();
@@ -38,7 +40,9 @@ async function main(): Promise<void> {
   const client = new OverTheAirTextClientImpl({ baseUrl: 'http://unused', store: new InMemoryTextReleaseStore() });
   client.initialize('t', 'd');
   S.loadSync({ languageCode: 'en' });
-  const texts: Record<string, string> = { vascularAgeOverAge: '{difference, plural, one {# year} other {# years}} older' };
+  const texts: Record<string, string> = {
+    vascularAgeOverAge: '{difference, plural, one {# year} other {# years}} older',
+  };
   for (const key of keys.slice(0, 500)) texts[key] = `Downloaded ${key}`;
   const store = new InMemoryTextReleaseStore();
   await store.save(textReleaseFromJson({ release: 1, app_version: '1.0.0', texts: { en: texts } }));
@@ -48,7 +52,6 @@ async function main(): Promise<void> {
   withRelease.setAppVersion('1.0.0');
   await withRelease.updateTexts().catch(() => undefined);
   lookups('over-the-air release of 500 texts in front');
-
 }
 
 void main();

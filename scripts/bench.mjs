@@ -12,7 +12,11 @@ const files = readdirSync(dir)
 let failed = 0;
 for (const f of files) {
   console.log(`\n## ${f}`);
-  const r = spawnSync(path.join(repoRoot, 'node_modules', '.bin', 'tsx'), [path.join(dir, f)], { stdio: 'inherit', cwd: repoRoot });
+  const r = spawnSync(path.join(repoRoot, 'node_modules', '.bin', 'tsx'), [path.join(dir, f)], {
+    stdio: 'inherit',
+    cwd: repoRoot,
+    env: { ...process.env, TSX_TSCONFIG_PATH: path.join(dir, 'tsconfig.json') },
+  });
   if (r.status !== 0) failed++;
 }
 process.exit(failed ? 1 : 0);

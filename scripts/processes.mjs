@@ -1,7 +1,7 @@
 // Small helpers shared by the start script and the browser journeys: child processes, ports, waiting.
 import { spawn } from 'node:child_process';
-import net from 'node:net';
 import { mkdirSync, writeFileSync } from 'node:fs';
+import net from 'node:net';
 import path from 'node:path';
 
 export const repoRoot = path.resolve(path.dirname(new URL(import.meta.url).pathname), '..');
@@ -85,7 +85,11 @@ export function writeEmulatorConfig(dir, port) {
   mkdirSync(dir, { recursive: true });
   writeFileSync(
     path.join(dir, 'firebase.json'),
-    JSON.stringify({ emulators: { auth: { host: '127.0.0.1', port }, ui: { enabled: false }, singleProjectMode: true } }, null, 2),
+    JSON.stringify(
+      { emulators: { auth: { host: '127.0.0.1', port }, ui: { enabled: false }, singleProjectMode: true } },
+      null,
+      2,
+    ),
   );
   return dir;
 }
@@ -94,11 +98,16 @@ export function writeEmulatorConfig(dir, port) {
 export async function startAuthEmulator({ port, projectId, dir, logFile }) {
   writeEmulatorConfig(dir, port);
   const firebaseBin = path.join(repoRoot, 'node_modules', '.bin', 'firebase');
-  const proc = startProcess('auth emulator', firebaseBin, ['emulators:start', '--only', 'auth', '--project', projectId], {
-    cwd: dir,
-    logFile,
-    env: { FIREBASE_CLI_DISABLE_UPDATE_CHECK: 'true', NO_UPDATE_NOTIFIER: '1' },
-  });
+  const proc = startProcess(
+    'auth emulator',
+    firebaseBin,
+    ['emulators:start', '--only', 'auth', '--project', projectId],
+    {
+      cwd: dir,
+      logFile,
+      env: { FIREBASE_CLI_DISABLE_UPDATE_CHECK: 'true', NO_UPDATE_NOTIFIER: '1' },
+    },
+  );
   await waitForPort(port, { timeoutMs: 90_000, what: 'the Auth emulator' });
   return proc;
 }

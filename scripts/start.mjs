@@ -45,7 +45,9 @@ try {
     }),
   );
   await waitForPort(port, { what: 'the backend' });
-  console.log(`\nVexa Health is running: open http://127.0.0.1:${port}\n(Auth emulator on 127.0.0.1:${authPort}; Ctrl+C stops everything)`);
+  console.log(
+    `\nVexa Health is running: open http://127.0.0.1:${port}\n(Auth emulator on 127.0.0.1:${authPort}; Ctrl+C stops everything)`,
+  );
 } catch (err) {
   console.error(err instanceof Error ? err.message : err);
   await shutdown(1);

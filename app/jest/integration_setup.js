@@ -55,10 +55,23 @@ async function waitForHealth(url, timeoutMs) {
 
 module.exports = async function integrationSetup() {
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'vexa-app-it-'));
-  const emulator = await startChild('auth emulator', 'backend/src/test_support/auth_emulator_cli.ts', {}, /\{"host":"([^"]+)"\}/, 90000);
+  const emulator = await startChild(
+    'auth emulator',
+    'backend/src/test_support/auth_emulator_cli.ts',
+    {},
+    /\{"host":"([^"]+)"\}/,
+    90000,
+  );
   const host = emulator.match[1];
   globalThis.__vexaIntegration = { children: [emulator.child], dataDir };
-  const env = { PORT: '0', HOST: '127.0.0.1', DATA_DIR: dataDir, FIREBASE_AUTH_EMULATOR_HOST: host, DATABASE_URL: '', CLAIMS_WATCHER: 'on' };
+  const env = {
+    PORT: '0',
+    HOST: '127.0.0.1',
+    DATA_DIR: dataDir,
+    FIREBASE_AUTH_EMULATOR_HOST: host,
+    DATABASE_URL: '',
+    CLAIMS_WATCHER: 'on',
+  };
   const backend = await startChild('backend', 'backend/src/main.ts', env, /listening on (http:\/\/\S+)/, 60000);
   globalThis.__vexaIntegration.children.push(backend.child);
   const apiOrigin = backend.match[1];

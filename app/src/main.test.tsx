@@ -42,7 +42,9 @@ test('a failing notification initialiser still shows the root, and the crash rep
   const { log, reporter, roots } = await start((f) => {
     f.push.initializeError = new Error('push app id refused');
   });
-  expect(reporter.exceptions.map((e) => String(e.error))).toEqual(['AppInitializerContainer error Error: push app id refused']);
+  expect(reporter.exceptions.map((e) => String(e.error))).toEqual([
+    'AppInitializerContainer error Error: push app id refused',
+  ]);
   expect(log.slice(-3)).toEqual(['analytics for app_started', 'attribution', 'root view']);
   await showsTheStartScreen(roots[0]);
 });
@@ -53,7 +55,9 @@ test('a settings box that cannot be opened is reported; the app runs on an empty
       throw new Error('storage unavailable');
     };
   });
-  expect(reporter.exceptions.map((e) => String(e.error))).toEqual(['AppInitializerContainer error Error: storage unavailable']);
+  expect(reporter.exceptions.map((e) => String(e.error))).toEqual([
+    'AppInitializerContainer error Error: storage unavailable',
+  ]);
   expect(log).not.toContain('push.initialize test-app-id');
   await showsTheStartScreen(roots[0]);
 });

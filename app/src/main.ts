@@ -1,20 +1,27 @@
 import React from 'react';
-import { crashReporter as processCrashReporter, stackOf, type BufferedCrashReporter } from './app_initializers/crash_reporter';
-import type { StartUpPlatform } from './app_initializers/start_up_platform';
+import {
+  crashReporter as processCrashReporter,
+  stackOf,
+  type BufferedCrashReporter,
+} from './app_initializers/crash_reporter';
 import { devGalleryRequested } from './app_initializers/dev_gallery_switch';
 import { BlocFactory, BlocFactoryProvider } from './injections/bloc_factory';
-import { DevGalleryPage } from './presentation/dev_gallery/dev_gallery_page';
 import { configureDependencies } from './injections/configure_dependencies';
 import { Container } from './injections/container';
 import { Tokens } from './injections/tokens';
+import { DevGalleryPage } from './presentation/dev_gallery/dev_gallery_page';
 import { AppTypography, AppTypographyProvider } from './style/app_typography';
 import { VexaHealthApp } from './vexa_health_app';
+import type { StartUpPlatform } from './app_initializers/start_up_platform';
 
 /**
  * The root view tree: the text styles and the screen-state factory above the application root,
  * which gets its three holders from the container.
  */
-export function runApp(container: Container, reporter: BufferedCrashReporter = processCrashReporter): React.ReactElement {
+export function runApp(
+  container: Container,
+  reporter: BufferedCrashReporter = processCrashReporter,
+): React.ReactElement {
   const factory = new BlocFactory(container);
   const app = devGalleryRequested()
     ? React.createElement(DevGalleryPage)
@@ -26,7 +33,8 @@ export function runApp(container: Container, reporter: BufferedCrashReporter = p
       });
   return React.createElement(
     AppTypographyProvider,
-    { typography: AppTypography.vexaHealth, children: React.createElement(BlocFactoryProvider, { factory, children: app }) },
+    { typography: AppTypography.vexaHealth },
+    React.createElement(BlocFactoryProvider, { factory }, app),
   );
 }
 

@@ -55,7 +55,13 @@ describe('the application root', () => {
 
   test('the crash reporter sees page changes by route name only, never argument values', async () => {
     const app = await renderTestApp();
-    await step(() => app.router.root.push(new MeasurementResultRoute({ item: new MeasurementItem({ takenAt: new Date(0), heartRate: 71, bpSystolic: 128 }) })));
+    await step(() =>
+      app.router.root.push(
+        new MeasurementResultRoute({
+          item: new MeasurementItem({ takenAt: new Date(0), heartRate: 71, bpSystolic: 128 }),
+        }),
+      ),
+    );
     const seen = app.reporter.navigations;
     expect(seen).toContainEqual(['AppOnboardingRoute', 'MeasurementResultRoute']);
     expect(JSON.stringify(seen)).not.toMatch(/71|128|Args/);

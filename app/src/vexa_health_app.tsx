@@ -1,13 +1,10 @@
-import type { NavigationState } from '@react-navigation/native';
 import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { LogBox } from 'react-native';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
-import type { CrashReporter } from './app_initializers/crash_reporter';
-import { supportedLocales } from './generated/app_locale';
-import { loadDeviceLocale } from './generated/device_locale';
+import { supportedLocales } from './i18n/app_locale';
+import { loadDeviceLocale } from './i18n/device_locale';
 import { CubitScope, provideValue } from './injections/cubit_scope';
 import { Tokens } from './injections/tokens';
-import type { AppSessionCubit } from './presentation/app_session/app_session_cubit';
 import {
   GlobalAuthorizationUserLogout,
   type GlobalAuthorizationHolder,
@@ -18,11 +15,14 @@ import { ModalHost } from './presentation/widgets/modal_host';
 import { AppNavigator, type RouteChangeObserver } from './routing/app_navigator';
 import { AppRouter } from './routing/app_router';
 import { pageBuilders } from './routing/page_builders';
-import type { PageBuilderMap } from './routing/route_screen';
 import { AppOnboardingRoute, BodyHydrationRoute, DashboardRoute, WelcomeRoute } from './routing/routes';
 import { AppRouterContext } from './routing/use_router';
 import { useAppFonts } from './style/app_fonts';
 import { TextScaleFactorAdapter } from './style/theme/text_scale_factor_adapter';
+import type { CrashReporter } from './app_initializers/crash_reporter';
+import type { AppSessionCubit } from './presentation/app_session/app_session_cubit';
+import type { PageBuilderMap } from './routing/route_screen';
+import type { NavigationState } from '@react-navigation/native';
 
 // Route objects travel in the navigation state as they are; nothing persists or links that state.
 LogBox.ignoreLogs(['Non-serializable values were found in the navigation state']);
@@ -76,7 +76,9 @@ export function VexaHealthApp(props: VexaHealthAppProps): React.JSX.Element {
     if (!pendingHydration.current || !router.navigationRef.isReady()) return;
     if (!isSessionUnlocked(router.navigationRef.getRootState())) return;
     pendingHydration.current = false;
-    requestAnimationFrame(() => void router.root.push(new BodyHydrationRoute()).catch((e) => crashReporter?.captureException(e)));
+    requestAnimationFrame(
+      () => void router.root.push(new BodyHydrationRoute()).catch((e) => crashReporter?.captureException(e)),
+    );
   }, [router, crashReporter]);
 
   useEffect(
@@ -115,14 +117,22 @@ export function VexaHealthApp(props: VexaHealthAppProps): React.JSX.Element {
   return (
     <SafeAreaProvider initialMetrics={initialWindowMetrics ?? noMetrics}>
       <CubitScope
-        provide={[provideValue(Tokens.GlobalAuthorizationCubit, globalAuthorizationCubit), provideValue(Tokens.AppSessionCubit, appSessionCubit)]}
+        provide={[
+          provideValue(Tokens.GlobalAuthorizationCubit, globalAuthorizationCubit),
+          provideValue(Tokens.AppSessionCubit, appSessionCubit),
+        ]}
       >
         <AppRouterContext.Provider value={router}>
           <DialogNavigationProvider navigation={dialogNavigation}>
             <TextScaleFactorAdapter>
               <ModalHost>
                 {fontsReady ? (
-                  <AppNavigator router={router} builders={props.builders ?? pageBuilders} observers={observers} onStateChange={openPendingHydration} />
+                  <AppNavigator
+                    router={router}
+                    builders={props.builders ?? pageBuilders}
+                    observers={observers}
+                    onStateChange={openPendingHydration}
+                  />
                 ) : null}
               </ModalHost>
             </TextScaleFactorAdapter>

@@ -18,7 +18,13 @@ const root = path.resolve(import.meta.dirname, '..');
 const files = find(path.join(root, 'src')).sort();
 const emulator = process.env[testEmulatorEnv] ? undefined : await startAuthEmulator();
 const env = { ...process.env, ...(emulator ? { [testEmulatorEnv]: emulator.host } : {}) };
-const child = spawn(process.execPath, ['--import', 'tsx', '--test', ...process.argv.slice(2), ...files], { stdio: 'inherit', cwd: root, env });
-const status = await new Promise<number>((resolve) => child.once('exit', (code, signal) => resolve(code ?? (signal ? 1 : 0))));
+const child = spawn(process.execPath, ['--import', 'tsx', '--test', ...process.argv.slice(2), ...files], {
+  stdio: 'inherit',
+  cwd: root,
+  env,
+});
+const status = await new Promise<number>((resolve) =>
+  child.once('exit', (code, signal) => resolve(code ?? (signal ? 1 : 0))),
+);
 await emulator?.stop();
 process.exit(status);

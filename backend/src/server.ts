@@ -1,8 +1,8 @@
 import http from 'node:http';
-import type { AddressInfo } from 'node:net';
-import type { BackendConfig } from './config.ts';
 import { HttpError, Router, sendJson } from './http/router.ts';
 import { staticFiles } from './http/static_files.ts';
+import type { BackendConfig } from './config.ts';
+import type { AddressInfo } from 'node:net';
 
 /** A feature of the backend: adds its routes and may hold resources to release on close. */
 export interface BackendModule {
@@ -36,7 +36,8 @@ export async function startBackend(config: BackendConfig, modules: BackendModule
       .catch((err: unknown) => {
         const status = err instanceof HttpError ? err.status : 500;
         if (status === 500) console.error('backend: request failed', err);
-        if (!res.headersSent) sendJson(res, status, { error: status === 500 ? 'internal error' : (err as Error).message });
+        if (!res.headersSent)
+          sendJson(res, status, { error: status === 500 ? 'internal error' : (err as Error).message });
         else res.end();
       });
   });

@@ -8,6 +8,7 @@ process.env.TZ = process.env.TZ || 'UTC';
 module.exports = {
   rootDir: path.resolve(__dirname, '../..'),
   preset: 'jest-expo/android',
+  moduleNameMapper: { '^@/(.*)$': path.join(app, 'src/$1') },
   testMatch: ['<rootDir>/bench/render/**/*.bench.tsx'],
   transform: { '\\.[jt]sx?$': ['babel-jest', { configFile: path.join(app, 'babel.config.js') }] },
   transformIgnorePatterns: [

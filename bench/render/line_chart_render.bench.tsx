@@ -10,7 +10,8 @@ const now = new Date(2025, 10, 12, 15, 0);
 
 function series(shift: number): Map<Date, number> {
   const data = new Map<Date, number>();
-  for (let i = POINTS - 1; i >= 0; i--) data.set(new Date(now.getTime() - i * 3 * 3600 * 1000), 72 + 12 * Math.sin((i + shift) / 9));
+  for (let i = POINTS - 1; i >= 0; i--)
+    data.set(new Date(now.getTime() - i * 3 * 3600 * 1000), 72 + 12 * Math.sin((i + shift) / 9));
   return data;
 }
 
@@ -25,7 +26,9 @@ test(`renders the line chart with ${POINTS} points`, async () => {
   const t1 = performance.now();
   await view.rerender(<VexaChart data={second} title="Pulse" clock={() => now} />);
   const t2 = performance.now();
-  // eslint-disable-next-line no-console
-  console.log(`line chart ${POINTS} points: first render ${(t1 - t0).toFixed(1)} ms, re-render ${(t2 - t1).toFixed(1)} ms`);
+
+  console.log(
+    `line chart ${POINTS} points: first render ${(t1 - t0).toFixed(1)} ms, re-render ${(t2 - t1).toFixed(1)} ms`,
+  );
   expect(view.getByTestId('vexa-chart')).toBeTruthy();
 }, 120_000);

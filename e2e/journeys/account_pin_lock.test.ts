@@ -1,8 +1,8 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
-import type { Browser } from 'playwright-core';
 import { register, toWelcome, uniqueEmail } from '../support/account_steps.ts';
 import { launch, phoneContext, withScreenshotOnFailure } from '../support/browser.ts';
+import type { Browser } from 'playwright-core';
 
 let browser: Browser;
 before(async () => {

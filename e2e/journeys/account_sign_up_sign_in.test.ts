@@ -1,8 +1,8 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
-import type { Browser } from 'playwright-core';
 import { register, toWelcome } from '../support/account_steps.ts';
 import { launch, phoneContext, withScreenshotOnFailure } from '../support/browser.ts';
+import type { Browser } from 'playwright-core';
 
 let browser: Browser;
 before(async () => {
@@ -43,7 +43,10 @@ test('a wrong password shows its message; the right one signs in', async () => {
     await page.getByTestId('login-password').fill('Wrong-password1');
     await page.getByTestId('login-submit').click();
     await page.getByText('The email or password entered is invalid. Please try again.').waitFor({ timeout: 30_000 });
-    await page.getByTestId('info-dialog-confirm').click().catch(() => page.keyboard.press('Escape'));
+    await page
+      .getByTestId('info-dialog-confirm')
+      .click()
+      .catch(() => page.keyboard.press('Escape'));
     await page.getByTestId('login-password').fill(password);
     await page.getByTestId('login-submit').click();
     await page.getByTestId('home-bottom-navigation-bar').waitFor({ timeout: 30_000 });

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
-import type { Browser } from 'playwright-core';
 import { baseUrl, launch, phoneContext, withScreenshotOnFailure } from '../support/browser.ts';
+import type { Browser } from 'playwright-core';
 
 let browser: Browser;
 before(async () => {

@@ -1,9 +1,13 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
-import type { Browser } from 'playwright-core';
 import { register, toWelcome, uniqueEmail } from '../support/account_steps.ts';
 import { baseUrl, launch, phoneContext, withScreenshotOnFailure } from '../support/browser.ts';
-import { giveVideoRecordingConsentThroughApi, signInThroughApi, storedMeasurements } from '../support/measurement_steps.ts';
+import {
+  giveVideoRecordingConsentThroughApi,
+  signInThroughApi,
+  storedMeasurements,
+} from '../support/measurement_steps.ts';
+import type { Browser } from 'playwright-core';
 
 let browser: Browser;
 before(async () => {

@@ -2,9 +2,8 @@ import assert from 'node:assert/strict';
 import { mkdirSync } from 'node:fs';
 import path from 'node:path';
 import { after, before, test } from 'node:test';
-import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { baseUrl, launch, phoneContext, withScreenshotOnFailure } from '../support/browser.ts';
 import { register, toWelcome, uniqueEmail } from '../support/account_steps.ts';
+import { baseUrl, launch, phoneContext, withScreenshotOnFailure } from '../support/browser.ts';
 import {
   giveVideoRecordingConsentThroughApi,
   signInThroughApi,
@@ -12,6 +11,7 @@ import {
   type JourneyUser,
   type SignedInUser,
 } from '../support/measurement_steps.ts';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
 
 let browser: Browser;
 before(async () => {
@@ -69,15 +69,21 @@ async function startScan(page: Page): Promise<void> {
     { timeout: 30_000 },
   );
   assert.deepEqual(await video.evaluate((el: HTMLVideoElement) => [el.videoWidth, el.videoHeight]), [640, 480]);
-  assert.ok(await page.evaluate(() => (window as unknown as CameraWindow).cameraTracks.some((t) => t.readyState === 'live')));
+  assert.ok(
+    await page.evaluate(() => (window as unknown as CameraWindow).cameraTracks.some((t) => t.readyState === 'live')),
+  );
 }
 
 /** Every camera track the page opened has stopped. */
 async function cameraReleased(page: Page): Promise<void> {
-  await page.waitForFunction(() => {
-    const tracks = (window as unknown as CameraWindow).cameraTracks;
-    return tracks.length > 0 && tracks.every((t) => t.readyState === 'ended');
-  }, null, { timeout: 5_000 });
+  await page.waitForFunction(
+    () => {
+      const tracks = (window as unknown as CameraWindow).cameraTracks;
+      return tracks.length > 0 && tracks.every((t) => t.readyState === 'ended');
+    },
+    null,
+    { timeout: 5_000 },
+  );
 }
 
 async function newUserOnDashboard(page: Page, prefix: string): Promise<JourneyUser> {
@@ -120,7 +126,10 @@ test('a face scan with the fake camera: from the home tile to the stored and sho
     const rows = await storedMeasurements(signedIn);
     assert.equal(rows.length, 1, `stored rows: ${rows.length}`);
     const [row] = rows;
-    assert.ok(row.bp_systolic !== null && row.bp_diastolic !== null && row.heart_rate !== null, 'the row lacks its vital signs');
+    assert.ok(
+      row.bp_systolic !== null && row.bp_diastolic !== null && row.heart_rate !== null,
+      'the row lacks its vital signs',
+    );
     assert.equal(row.relaxed_mode, false);
     // 45 s of PPG at 30 samples a second, and one beat interval per beat at the stored heart rate.
     assert.ok((row.full_ppg_signal?.length ?? 0) >= 45 * 30, `PPG samples: ${row.full_ppg_signal?.length}`);
@@ -133,7 +142,10 @@ test('a face scan with the fake camera: from the home tile to the stored and sho
     await bp.waitFor();
     assert.equal(await bp.textContent(), `${Math.round(row.bp_systolic)}/${Math.round(row.bp_diastolic)}`);
     await page.getByTestId('result-chip-heartRate').click();
-    assert.equal(await page.getByTestId('result-tile-heartRate').getByTestId('result-tile-value').textContent(), String(Math.round(row.heart_rate)));
+    assert.equal(
+      await page.getByTestId('result-tile-heartRate').getByTestId('result-tile-value').textContent(),
+      String(Math.round(row.heart_rate)),
+    );
     await page.getByTestId('vascular-age-sentence').waitFor({ timeout: 30_000 });
     // The interpretation card of a fresh scan (its text comes from the chat assistant).
     await page.getByTestId('result-chat-interpretation').waitFor();

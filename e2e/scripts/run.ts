@@ -5,13 +5,22 @@ import { spawnSync } from 'node:child_process';
 import { mkdtempSync, readdirSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import { buildWeb, freePort, repoRoot, startAuthEmulator, startProcess, waitForPort } from '../../scripts/processes.mjs';
+import {
+  buildWeb,
+  freePort,
+  repoRoot,
+  startAuthEmulator,
+  startProcess,
+  waitForPort,
+} from '../../scripts/processes.mjs';
 
 const projectId = 'demo-vexa-health';
+// `npm run test:e2e -- diary health_card` runs the journey files whose names hold one of the words.
+const wanted = process.argv.slice(2).filter((a) => !a.startsWith('--'));
 const work = mkdtempSync(path.join(os.tmpdir(), 'vexa-e2e-'));
 const authPort: number = await freePort();
 const port: number = await freePort();
-const stops: Array<() => Promise<void>> = [];
+const stops: (() => Promise<void>)[] = [];
 let status = 1;
 try {
   const emulator = await startAuthEmulator({
@@ -43,6 +52,7 @@ try {
   const dir = path.join(repoRoot, 'e2e', 'journeys');
   const files = readdirSync(dir)
     .filter((f) => f.endsWith('.test.ts'))
+    .filter((f) => wanted.length === 0 || wanted.some((w) => f.includes(w)))
     .map((f) => path.join(dir, f))
     .sort();
   const result = spawnSync(process.execPath, ['--import', 'tsx', '--test', '--test-concurrency=1', ...files], {

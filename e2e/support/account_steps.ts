@@ -1,5 +1,5 @@
-import type { Page } from 'playwright-core';
 import { baseUrl } from './browser.ts';
+import type { Page } from 'playwright-core';
 
 /** A new address on every call, so that each journey registers a user of its own. */
 export function uniqueEmail(prefix = 'journey'): string {

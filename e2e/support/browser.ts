@@ -47,10 +47,24 @@ export async function launch(): Promise<Browser> {
 }
 
 export async function phoneContext(browser: Browser): Promise<BrowserContext> {
-  return browser.newContext({ viewport: PHONE_VIEWPORT, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'en-US' });
+  return browser.newContext({
+    viewport: PHONE_VIEWPORT,
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+    locale: 'en-US',
+  });
 }
 
 const artifacts = path.resolve(import.meta.dirname, '..', 'artifacts');
+
+/** Saves a screenshot of the page as it is now to e2e/artifacts/<name>.png (for review). */
+export async function screenshot(page: Page, name: string): Promise<string> {
+  mkdirSync(artifacts, { recursive: true });
+  const file = path.join(artifacts, `${name.replace(/[^a-z0-9-]+/gi, '_')}.png`);
+  await page.screenshot({ path: file });
+  return file;
+}
 
 /** Runs a journey step; on failure leaves a screenshot in e2e/artifacts and rethrows. */
 export async function withScreenshotOnFailure(page: Page, name: string, step: () => Promise<void>): Promise<void> {

@@ -21,18 +21,31 @@ export interface SignedInUser {
 export async function signInThroughApi(user: JourneyUser): Promise<SignedInUser> {
   const emulator = process.env.E2E_AUTH_EMULATOR_HOST;
   if (!emulator) throw new Error('E2E_AUTH_EMULATOR_HOST is not set: run the journeys with `npm run test:e2e`');
-  const response = await fetch(`http://${emulator}/identitytoolkit.googleapis.com/v1/accounts:signInWithPassword?key=demo-api-key`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ email: user.email, password: user.password, tenantId: TENANT_ID, returnSecureToken: true }),
-  });
+  const response = await fetch(
+    `http://${emulator}/identitytoolkit.googleapis.com/v1/accounts:signInWithPassword?key=demo-api-key`,
+    {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({
+        email: user.email,
+        password: user.password,
+        tenantId: TENANT_ID,
+        returnSecureToken: true,
+      }),
+    },
+  );
   const body = (await response.json()) as { idToken?: string; localId?: string; error?: unknown };
-  if (!response.ok || !body.idToken || !body.localId) throw new Error(`sign-in of ${user.email} failed: ${JSON.stringify(body.error ?? body)}`);
+  if (!response.ok || !body.idToken || !body.localId)
+    throw new Error(`sign-in of ${user.email} failed: ${JSON.stringify(body.error ?? body)}`);
   return { uid: body.localId, idToken: body.idToken };
 }
 
 /** One GraphQL request as `user`; an error answer fails the step. */
-export async function graphql<T = Record<string, unknown>>(user: SignedInUser, query: string, variables: Record<string, unknown>): Promise<T> {
+export async function graphql<T = Record<string, unknown>>(
+  user: SignedInUser,
+  query: string,
+  variables: Record<string, unknown>,
+): Promise<T> {
   const response = await fetch(`${baseUrl()}/v1/graphql`, {
     method: 'POST',
     headers: { 'content-type': 'application/json', authorization: `Bearer ${user.idToken}` },
@@ -50,12 +63,20 @@ export async function graphql<T = Record<string, unknown>>(user: SignedInUser, q
  * The app holds the profile it loaded: reload the page afterwards.
  */
 export async function giveVideoRecordingConsentThroughApi(user: SignedInUser): Promise<void> {
-  const data = await graphql<{ vexa_health_user_profile_by_pk: Record<string, unknown> | null }>(user, userProfileQueries.fetch, { id: user.uid });
+  const data = await graphql<{ vexa_health_user_profile_by_pk: Record<string, unknown> | null }>(
+    user,
+    userProfileQueries.fetch,
+    { id: user.uid },
+  );
   const profile = data.vexa_health_user_profile_by_pk;
   assert.ok(profile, 'the new user has no profile row');
   const { user_surveys: _surveys, ...columns } = profile;
   await graphql(user, userProfileQueries.upsert, { ...columns, video_recording_consent: true });
-  const after = await graphql<{ vexa_health_user_profile_by_pk: Record<string, unknown> | null }>(user, userProfileQueries.fetch, { id: user.uid });
+  const after = await graphql<{ vexa_health_user_profile_by_pk: Record<string, unknown> | null }>(
+    user,
+    userProfileQueries.fetch,
+    { id: user.uid },
+  );
   assert.equal(after.vexa_health_user_profile_by_pk?.video_recording_consent, true);
   assert.equal(after.vexa_health_user_profile_by_pk?.email, profile.email);
 }
@@ -80,6 +101,8 @@ export interface MeasurementRow {
 
 /** The user's stored measurements, read with the app's own query. */
 export async function storedMeasurements(user: SignedInUser): Promise<MeasurementRow[]> {
-  const data = await graphql<{ vexa_health_measurement: MeasurementRow[] }>(user, measurementsQueries.fetch, { user_id: user.uid });
+  const data = await graphql<{ vexa_health_measurement: MeasurementRow[] }>(user, measurementsQueries.fetch, {
+    user_id: user.uid,
+  });
   return data.vexa_health_measurement;
 }

@@ -1,5 +1,5 @@
-import type { AppInitializer } from './app_initializer';
 import { stackOf, type CrashReporter } from './crash_reporter';
+import type { AppInitializer } from './app_initializer';
 
 /**
  * Runs its initialisers one after the other. When one fails, the ones after it are skipped, the

@@ -17,7 +17,7 @@ export interface StartableCrashReporter extends CrashReporter {
  */
 export class BufferedCrashReporter implements CrashReporter {
   private target: CrashReporter | undefined;
-  private readonly pending: Array<(r: CrashReporter) => void> = [];
+  private readonly pending: ((r: CrashReporter) => void)[] = [];
   private static readonly limit = 100;
 
   captureException(error: unknown, stackTrace?: string): void {

@@ -1,11 +1,11 @@
-import type { BoxDamage } from '../data/internal_settings/box/frame';
-import { MemoryBoxFile } from '../platform/box_file/memory_box_file';
+import type { BoxDamage } from '@/data/internal_settings/box/frame';
 import {
   INTERNAL_SETTINGS_BOX_NAME,
   openInternalSettingsBox,
   type InternalSettingsBox,
-} from '../data/internal_settings/open_internal_settings_box';
-import { createBoxFile } from '../platform/box_file/box_file';
+} from '@/data/internal_settings/open_internal_settings_box';
+import { createBoxFile } from '@/platform/box_file/box_file';
+import { MemoryBoxFile } from '@/platform/box_file/memory_box_file';
 import type { AppInitializer } from './app_initializer';
 import type { SettingsBoxSlot } from './settings_box_slot';
 

@@ -1,11 +1,11 @@
-import { NotificationItem, NotificationStatus } from '../domain/notifications/notification_item';
+import { NotificationItem, NotificationStatus } from '@/domain/notifications/notification_item';
+import { reminderTypes } from './notification_contracts';
 import type {
   LocalNotificationPlugin,
   NotificationsRepository,
   NotificationsService,
   ReminderTypeName,
 } from './notification_contracts';
-import { reminderTypes } from './notification_contracts';
 
 /** The reminder fields a tap reads, checked as the reminder's JSON requires. */
 interface TappedReminder {
@@ -19,14 +19,16 @@ function readReminder(payload: string): TappedReminder {
   if (typeof value !== 'object' || value === null || Array.isArray(value)) throw new Error('payload is not a map');
   const map = value as Record<string, unknown>;
   const type = map.type;
-  if (typeof type !== 'string' || !(reminderTypes as readonly string[]).includes(type)) throw new Error('unknown reminder type');
+  if (typeof type !== 'string' || !(reminderTypes as readonly string[]).includes(type))
+    throw new Error('unknown reminder type');
   const optionalText = (key: string): string | undefined => {
     const v = map[key];
     if (v === undefined || v === null) return undefined;
     if (typeof v !== 'string') throw new Error(`${key} is not a text`);
     return v;
   };
-  if (!Array.isArray(map.repeatedWeekdays) || !map.repeatedWeekdays.every((d) => Number.isInteger(d))) throw new Error('repeatedWeekdays');
+  if (!Array.isArray(map.repeatedWeekdays) || !map.repeatedWeekdays.every((d) => Number.isInteger(d)))
+    throw new Error('repeatedWeekdays');
   if (!Number.isInteger(map.reminderTime)) throw new Error('reminderTime');
   if (typeof map.isEnabled !== 'boolean') throw new Error('isEnabled');
   return { type: type as ReminderTypeName, title: optionalText('title'), body: optionalText('body') };

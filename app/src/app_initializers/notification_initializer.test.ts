@@ -1,12 +1,12 @@
-import { OneSignalNotificationsServiceImpl } from '../data/notifications/one_signal_notifications_service_impl';
-import { RecordingAnalyticsService } from '../data/testing/recording_analytics_service';
-import type { NotificationItem } from '../domain/notifications/notification_item';
-import type { NewNotificationItem, NotificationsRepository } from '../domain/notifications/notifications_repository';
+import { OneSignalNotificationsServiceImpl } from '@/data/notifications/one_signal_notifications_service_impl';
+import { RecordingAnalyticsService } from '@/data/testing/recording_analytics_service';
+import type { NotificationItem } from '@/domain/notifications/notification_item';
+import type { NewNotificationItem, NotificationsRepository } from '@/domain/notifications/notifications_repository';
 import { AppInitializerContainer } from './app_initializer_container';
 import { LocalNotificationUtils, onDidReceiveNotificationResponse } from './local_notification_utils';
 import { NotificationInitializer } from './notification_initializer';
-import type { AppInitializer } from './app_initializer';
 import { FakeLocalNotifications, FakePushClient, RecordingCrashReporter } from './testing/fake_start_up';
+import type { AppInitializer } from './app_initializer';
 
 class RecordingNotificationsRepository implements NotificationsRepository {
   readonly items: NewNotificationItem[] = [];
@@ -57,7 +57,9 @@ describe('push notifications', () => {
     t.push.received!({ notification: push('n2'), display: () => (shown += 1) });
     await flush();
     expect(shown).toBe(2);
-    expect(t.repository.items.map((i) => [i.type, (i.status as { name: string }).name, i.title, i.onesignalNotificationId])).toEqual([
+    expect(
+      t.repository.items.map((i) => [i.type, (i.status as { name: string }).name, i.title, i.onesignalNotificationId]),
+    ).toEqual([
       ['bodyHydration', 'unread', 'title n1', 'n1'],
       ['', 'unread', 'title n2', 'n2'],
     ]);
@@ -101,10 +103,24 @@ describe('push notifications', () => {
 
 describe('tapped local notifications', () => {
   const reminder = (type: string, extra: object = {}) =>
-    JSON.stringify({ id: 7, type, repeatedWeekdays: [1, 3], reminderTime: 3600, isEnabled: true, title: 'Drink', body: 'Water', ...extra });
+    JSON.stringify({
+      id: 7,
+      type,
+      repeatedWeekdays: [1, 3],
+      reminderTime: 3600,
+      isEnabled: true,
+      title: 'Drink',
+      body: 'Water',
+      ...extra,
+    });
 
   test.each([
-    ['a hydration reminder stores a row and opens the hydration screen', reminder('bodyHydration'), ['bodyHydration'], ['bodyHydration']],
+    [
+      'a hydration reminder stores a row and opens the hydration screen',
+      reminder('bodyHydration'),
+      ['bodyHydration'],
+      ['bodyHydration'],
+    ],
     ['a medication reminder only stores a row', reminder('medicine'), ['medicine'], []],
     ['an empty payload does nothing', '', [], []],
     ['a payload that is not JSON does nothing', '{oops', [], []],
@@ -121,7 +137,11 @@ describe('tapped local notifications', () => {
   });
 
   test('before the plugin is initialised a tap stores and publishes nothing', () => {
-    expect(() => onDidReceiveNotificationResponse(JSON.stringify({ type: 'bodyHydration', repeatedWeekdays: [], reminderTime: 0, isEnabled: true }))).not.toThrow();
+    expect(() =>
+      onDidReceiveNotificationResponse(
+        JSON.stringify({ type: 'bodyHydration', repeatedWeekdays: [], reminderTime: 0, isEnabled: true }),
+      ),
+    ).not.toThrow();
     expect(LocalNotificationUtils.instance.notificationsRepository).toBeUndefined();
   });
 });

@@ -1,8 +1,8 @@
-import type { AnalyticsService } from '../domain/analytics/analytics_service';
-import { NotificationItem, NotificationStatus } from '../domain/notifications/notification_item';
-import type { LazyProvider } from '../utils/lazy_provider';
-import type { AppInitializer } from './app_initializer';
+import type { AnalyticsService } from '@/domain/analytics/analytics_service';
+import { NotificationItem, NotificationStatus } from '@/domain/notifications/notification_item';
+import type { LazyProvider } from '@/utils/lazy_provider';
 import { LocalNotificationUtils } from './local_notification_utils';
+import type { AppInitializer } from './app_initializer';
 import type {
   LocalNotificationPlugin,
   NotificationsRepository,

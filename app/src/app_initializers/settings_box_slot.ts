@@ -1,4 +1,4 @@
-import type { InternalSettingsBox } from '../data/internal_settings/open_internal_settings_box';
+import type { InternalSettingsBox } from '@/data/internal_settings/open_internal_settings_box';
 
 /** Holds the opened settings box; asking before it is open fails. */
 export class SettingsBoxSlot {

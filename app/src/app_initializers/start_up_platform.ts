@@ -1,26 +1,26 @@
 import Constants from 'expo-constants';
-import type { AnalyticsService } from '../domain/analytics/analytics_service';
-import type { DependencyPlatform } from '../injections/configure_dependencies';
-import { createAnalyticsService } from '../data/analytics/create_analytics_service';
-import { analyticsSettingsFrom } from '../platform/analytics/analytics_settings';
-import { installVexaiEngineSimulator } from '../vexai_sdk/simulator/vexai_engine_host';
-import { AppRepositoryValues } from '../platform/identity/app_repository_values';
-import { FirebaseIdentityPlatform } from '../platform/identity/firebase_identity_platform';
-import { identitySettingsFrom } from '../platform/identity/identity_settings';
-import { FileTextReleaseStore } from '../platform/over_the_air/file_text_release_store';
-import { overTheAirSettingsFromConfig } from '../platform/over_the_air/over_the_air_settings';
-import { OverTheAirTextClientImpl } from '../platform/over_the_air/over_the_air_text_client_impl';
-import { InMemoryTextReleaseStore, type TextReleaseStore } from '../platform/over_the_air/text_release';
-import type { CrashReporter } from './crash_reporter';
+import { createAnalyticsService } from '@/data/analytics/create_analytics_service';
+import { graphQLSettingsFrom } from '@/data/graphql/graphql_settings';
+import type { AnalyticsService } from '@/domain/analytics/analytics_service';
+import type { DependencyPlatform } from '@/injections/configure_dependencies';
+import { analyticsSettingsFrom } from '@/platform/analytics/analytics_settings';
+import { SentryCrashReporter } from '@/platform/crash_reporter/sentry_crash_reporter';
+import { AppRepositoryValues } from '@/platform/identity/app_repository_values';
+import { FirebaseIdentityPlatform } from '@/platform/identity/firebase_identity_platform';
+import type { IdentityPlatform } from '@/platform/identity/identity_platform';
+import { identitySettingsFrom } from '@/platform/identity/identity_settings';
+import { createLocalNotifications } from '@/platform/local_notifications/create_local_notifications';
+import { FileTextReleaseStore } from '@/platform/over_the_air/file_text_release_store';
+import { overTheAirSettingsFromConfig } from '@/platform/over_the_air/over_the_air_settings';
+import { OverTheAirTextClientImpl } from '@/platform/over_the_air/over_the_air_text_client_impl';
+import { InMemoryTextReleaseStore, type TextReleaseStore } from '@/platform/over_the_air/text_release';
+import { LocalPushClient } from '@/platform/push/local_push_client';
+import { installVexaiEngineSimulator } from '@/vexai_sdk/simulator/vexai_engine_host';
 import { crashReporter } from './crash_reporter';
-import { graphQLSettingsFrom } from '../data/graphql/graphql_settings';
-import { SentryCrashReporter } from '../platform/crash_reporter/sentry_crash_reporter';
-import type { IdentityPlatform } from '../platform/identity/identity_platform';
-import { createLocalNotifications } from '../platform/local_notifications/create_local_notifications';
-import { LocalPushClient } from '../platform/push/local_push_client';
 import { lockPortrait } from './portrait_lock';
 import { setRootView } from './root_view_host';
 import { SettingsBoxSlot } from './settings_box_slot';
+import type { CrashReporter } from './crash_reporter';
 import type React from 'react';
 
 /** The platform steps of start-up, one per call, so that a test can check their order with fakes. */
@@ -80,13 +80,22 @@ export function defaultStartUpPlatform(): StartUpPlatform {
       await reporter.start();
       return reporter;
     },
-    newAnalyticsService: () => createAnalyticsService(analyticsSettingsFrom(extra()), { currentUser: () => identityPlatform().currentUser() }, crashReporter),
+    newAnalyticsService: () =>
+      createAnalyticsService(
+        analyticsSettingsFrom(extra()),
+        { currentUser: () => identityPlatform().currentUser() },
+        crashReporter,
+      ),
     async startAttribution() {},
     runApp: setRootView,
     dependencies: {
       reporter: crashReporter,
       settingsBox: new SettingsBoxSlot(),
-      notifications: { pushClient: new LocalPushClient(), pushAppId: text('pushAppId'), localNotifications: createLocalNotifications() },
+      notifications: {
+        pushClient: new LocalPushClient(),
+        pushAppId: text('pushAppId'),
+        localNotifications: createLocalNotifications(),
+      },
       currentUserId: userIds,
       identity: identityPlatform,
       graphQLSettings: graphQLSettingsFrom(extra()),

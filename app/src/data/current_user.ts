@@ -1,5 +1,5 @@
-import type { AppRepositoryValues } from '../platform/identity/app_repository_values';
-import type { IdentityPlatform } from '../platform/identity/identity_platform';
+import type { AppRepositoryValues } from '@/platform/identity/app_repository_values';
+import type { IdentityPlatform } from '@/platform/identity/identity_platform';
 
 /** Gives the signed-in user's id under the app's tenant, or "" when nobody is signed in. */
 export type CurrentUserId = Pick<AppRepositoryValues, 'getUserId'>;

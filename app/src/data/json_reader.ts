@@ -1,5 +1,5 @@
-import type { JsonMap, JsonValue } from '../domain/graphql/graphql_service';
-import { parseWireDateTime, toLocalWireDateTime } from '../extensions/date_time_extension';
+import type { JsonMap, JsonValue } from '@/domain/graphql/graphql_service';
+import { parseWireDateTime, toLocalWireDateTime } from '@/extensions/date_time_extension';
 
 /** A server row that does not have the shape its model expects. */
 export class WireFormatError extends Error {
@@ -127,4 +127,5 @@ export function rowsOf(data: JsonMap, rootField: string): unknown[] {
 export const orNull = <T>(value: T | undefined): T | null => (value === undefined ? null : value);
 
 /** A local date-time for a JSON row in its wire form; none becomes null. */
-export const localDateOrNull = (value: Date | undefined): string | null => (value === undefined ? null : toLocalWireDateTime(value));
+export const localDateOrNull = (value: Date | undefined): string | null =>
+  value === undefined ? null : toLocalWireDateTime(value);

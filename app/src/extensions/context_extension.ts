@@ -11,5 +11,7 @@ const DEPRECATED_LANGUAGES: Readonly<Record<string, string>> = {
 /** The language subtag of a locale name ("pt-BR", "zh_Hant_TW"), with deprecated subtags replaced. */
 export function languageCodeOf(locale: string): string {
   const language = (locale.split(/[-_]/)[0] ?? '').toLowerCase();
-  return Object.prototype.hasOwnProperty.call(DEPRECATED_LANGUAGES, language) ? DEPRECATED_LANGUAGES[language]! : language;
+  return Object.prototype.hasOwnProperty.call(DEPRECATED_LANGUAGES, language)
+    ? DEPRECATED_LANGUAGES[language]!
+    : language;
 }

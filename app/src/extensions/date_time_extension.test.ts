@@ -1,4 +1,9 @@
-import { parseWireDateTime, parseWireDateTimeParts, toLocalWireDateTime, toUtcWireDateTime } from './date_time_extension';
+import {
+  parseWireDateTime,
+  parseWireDateTimeParts,
+  toLocalWireDateTime,
+  toUtcWireDateTime,
+} from './date_time_extension';
 
 // The app's jest config runs in a zone west of UTC, so local and UTC readings differ here.
 describe('wire date-times', () => {
@@ -26,12 +31,16 @@ describe('wire date-times', () => {
     expect(parseWireDateTimeParts(text)).toEqual({ value, isUtc, microseconds });
   });
 
-  test.each(['', 'yesterday', '2024-13-01T00:00:00', '2024-02-30T00:00:00', '2024-05-01T25:00:00', '2024-05-01T10:00:00.1234567'])(
-    '%p is not a wire date-time',
-    (text) => {
-      expect(parseWireDateTime(text)).toBeUndefined();
-    },
-  );
+  test.each([
+    '',
+    'yesterday',
+    '2024-13-01T00:00:00',
+    '2024-02-30T00:00:00',
+    '2024-05-01T25:00:00',
+    '2024-05-01T10:00:00.1234567',
+  ])('%p is not a wire date-time', (text) => {
+    expect(parseWireDateTime(text)).toBeUndefined();
+  });
 
   test('a written local time reads back as the same wall-clock time', () => {
     const text = toLocalWireDateTime(local);

@@ -70,7 +70,8 @@ export function parseWireDateTimeParts(text: string): WireDateTime | undefined {
   const ms = Number(digits.slice(0, 3));
   const microseconds = Number(digits.slice(3));
   const f = [Number(y), Number(mo) - 1, Number(d), Number(h), Number(mi), Number(s)] as const;
-  if (f[1] > 11 || f[2] < 1 || f[3] > 23 || f[4] > 59 || f[5] > 59 || Number(oh ?? 0) > 23 || Number(om) > 59) return undefined;
+  if (f[1] > 11 || f[2] < 1 || f[3] > 23 || f[4] > 59 || f[5] > 59 || Number(oh ?? 0) > 23 || Number(om) > 59)
+    return undefined;
   const isUtc = z !== undefined || sign !== undefined;
   let value: Date;
   if (isUtc) {

@@ -1,7 +1,7 @@
 import { act, render } from '@testing-library/react-native';
 import React from 'react';
+import { SafeCubit } from '@/presentation/state/safe_cubit';
 import { useCubitListener } from './bloc_factory';
-import { SafeCubit } from './safe_cubit';
 
 class CounterCubit extends SafeCubit<number> {
   constructor() {

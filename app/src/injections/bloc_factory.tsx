@@ -1,6 +1,6 @@
 import React, { createContext, useContext, useEffect, useRef, useSyncExternalStore } from 'react';
+import type { SafeCubit } from '@/presentation/state/safe_cubit';
 import type { Container, Token } from './container';
-import type { SafeCubit } from './safe_cubit';
 
 /** The screen-state factory provided at the root: screens reach the container only through it. */
 export class BlocFactory {
@@ -30,12 +30,17 @@ export class BlocFactory {
 
 const BlocFactoryContext = createContext<BlocFactory | null>(null);
 
-export function BlocFactoryProvider(props: { factory: BlocFactory; children: React.ReactNode }): React.JSX.Element {
+export function BlocFactoryProvider(props: { factory: BlocFactory; children?: React.ReactNode }): React.JSX.Element {
   return <BlocFactoryContext.Provider value={props.factory}>{props.children}</BlocFactoryContext.Provider>;
 }
 
 export function useBlocFactory(): BlocFactory {
   return BlocFactory.of(useContext(BlocFactoryContext));
+}
+
+/** The factory provided above a view, or null where none is (previews, the gallery). */
+export function useBlocFactoryOrNull(): BlocFactory | null {
+  return useContext(BlocFactoryContext);
 }
 
 /**

@@ -1,6 +1,6 @@
-import { LocalNotificationUtils } from '../app_initializers/local_notification_utils';
-import { fakeStartUpPlatform } from '../app_initializers/testing/fake_start_up';
-import { RecordingGraphQLService } from '../data/testing/recording_graphql_service';
+import { LocalNotificationUtils } from '@/app_initializers/local_notification_utils';
+import { fakeStartUpPlatform } from '@/app_initializers/testing/fake_start_up';
+import { RecordingGraphQLService } from '@/data/testing/recording_graphql_service';
 import { configureDependencies } from './configure_dependencies';
 import { Container } from './container';
 import { Tokens } from './tokens';
@@ -8,7 +8,10 @@ import { Tokens } from './tokens';
 function filled() {
   const fakes = fakeStartUpPlatform();
   const container = new Container();
-  configureDependencies(container, { ...fakes.platform.dependencies, graphQLService: () => new RecordingGraphQLService() });
+  configureDependencies(container, {
+    ...fakes.platform.dependencies,
+    graphQLService: () => new RecordingGraphQLService(),
+  });
   return { container, log: fakes.log };
 }
 

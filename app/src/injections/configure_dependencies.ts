@@ -1,50 +1,72 @@
-import type { CrashReporter } from '../app_initializers/crash_reporter';
-import type { SettingsBoxOpener } from '../app_initializers/hive_initializer';
-import type { NotificationPlatform } from '../app_initializers/notification_initializer';
-import type { SettingsBoxSlot } from '../app_initializers/settings_box_slot';
-import type { CurrentUserId } from '../data/current_user';
-import type { GraphQLSettings } from '../data/graphql/graphql_settings';
-import type { AnalyticsSettings } from '../platform/analytics/analytics_settings';
-import { UpdateNotificationUserDataUseCase } from '../data/notifications/update_notification_user_data_use_case';
-import type { GraphQLService } from '../domain/graphql/graphql_service';
-import type { IdentityPlatform } from '../platform/identity/identity_platform';
-import { HomeTipsCubit } from '../presentation/home_tips/home_tips_cubit';
-import { AppOnboardingCubit, type OverTheAirTexts } from '../presentation/app_onboarding/app_onboarding_cubit';
-import { AppSessionCubit } from '../presentation/app_session/app_session_cubit';
-import { registerAccount } from '../presentation/authorization/account_registrations';
-import { StandInNotificationsCubit } from '../presentation/app_session/notifications_contract';
-import { DashboardCubit } from '../presentation/dashboard/dashboard_cubit';
-import { HomeCubit } from '../presentation/home/home_cubit';
-import { AddMeasurementCubit } from '../presentation/vexa_measure/add_measurement_cubit';
-import { ExpoCameraPermission } from '../platform/camera_permission/expo_camera_permission';
-import { ExpoScreenBrightness } from '../platform/screen/screen_brightness';
-import { ExpoScreenKeepAwake } from '../platform/screen/screen_keep_awake';
-import { UserAppSettingsCubit, userAppSettingsCubitToken } from '../presentation/user_app_settings/user_app_settings_cubit';
-import { buildVersionName, UserProfileCubit, userProfileCubitToken } from '../presentation/user_profile/user_profile_cubit';
-import { MeasureOnboardingCubit, measureOnboardingCubitToken } from '../presentation/measure_onboarding/measure_onboarding_cubit';
+import type { CrashReporter } from '@/app_initializers/crash_reporter';
+import type { SettingsBoxOpener } from '@/app_initializers/hive_initializer';
+import type { NotificationPlatform } from '@/app_initializers/notification_initializer';
+import type { SettingsBoxSlot } from '@/app_initializers/settings_box_slot';
+import type { CurrentUserId } from '@/data/current_user';
+import type { GraphQLSettings } from '@/data/graphql/graphql_settings';
+import { UpdateNotificationUserDataUseCase } from '@/data/notifications/update_notification_user_data_use_case';
+import { UnavailableVexaChatService } from '@/data/vexa_chat/unavailable_vexa_chat_service';
+import type { GraphQLService } from '@/domain/graphql/graphql_service';
+import type { VexaChatService } from '@/domain/vexa_chat/vexa_chat_service';
+import type { AnalyticsSettings } from '@/platform/analytics/analytics_settings';
+import { ExpoCameraPermission } from '@/platform/camera_permission/expo_camera_permission';
+import type { IdentityPlatform } from '@/platform/identity/identity_platform';
+import { ExpoScreenBrightness } from '@/platform/screen/screen_brightness';
+import { ExpoScreenKeepAwake } from '@/platform/screen/screen_keep_awake';
+import {
+  AddManualMeasurementCubit,
+  addManualMeasurementCubitToken,
+} from '@/presentation/add_manual_measurement/add_manual_measurement_cubit';
+import { AppOnboardingCubit, type OverTheAirTexts } from '@/presentation/app_onboarding/app_onboarding_cubit';
+import { AppSessionCubit } from '@/presentation/app_session/app_session_cubit';
+import { StandInNotificationsCubit } from '@/presentation/app_session/notifications_contract';
+import { registerAccount } from '@/presentation/authorization/account_registrations';
+import {
+  BadSignalOnboardingCubit,
+  badSignalOnboardingCubitToken,
+} from '@/presentation/bad_signal_onboarding/bad_signal_onboarding_cubit';
+import { DashboardCubit } from '@/presentation/dashboard/dashboard_cubit';
+import { HomeCubit } from '@/presentation/home/home_cubit';
+import { HomeTipsCubit } from '@/presentation/home_tips/home_tips_cubit';
+import {
+  MeasureOnboardingCubit,
+  measureOnboardingCubitToken,
+} from '@/presentation/measure_onboarding/measure_onboarding_cubit';
 import {
   MeasurementCalibrationOnboardingCubit,
   measurementCalibrationOnboardingCubitToken,
-} from '../presentation/measurement_calibration_onboarding/measurement_calibration_onboarding_cubit';
-import { MeasurementsCubit, measurementsCubitToken } from '../presentation/measurements/measurements_cubit';
-import { AddManualMeasurementCubit, addManualMeasurementCubitToken } from '../presentation/add_manual_measurement/add_manual_measurement_cubit';
-import { BadSignalOnboardingCubit, badSignalOnboardingCubitToken } from '../presentation/bad_signal_onboarding/bad_signal_onboarding_cubit';
-import { VexaMeasureFeelingsCubit, vexaMeasureFeelingsCubitToken } from '../presentation/vexa_measure_feelings/vexa_measure_feelings_cubit';
-import { MeasurementResultCubit, measurementResultCubitToken } from '../presentation/measurement_result/measurement_result_cubit';
+} from '@/presentation/measurement_calibration_onboarding/measurement_calibration_onboarding_cubit';
+import {
+  MeasurementResultCubit,
+  measurementResultCubitToken,
+} from '@/presentation/measurement_result/measurement_result_cubit';
+import { MeasurementsCubit, measurementsCubitToken } from '@/presentation/measurements/measurements_cubit';
+import {
+  UserAppSettingsCubit,
+  userAppSettingsCubitToken,
+} from '@/presentation/user_app_settings/user_app_settings_cubit';
+import {
+  buildVersionName,
+  UserProfileCubit,
+  userProfileCubitToken,
+} from '@/presentation/user_profile/user_profile_cubit';
 import {
   MeasurementResultVexaChatInterpretationCubit,
   measurementResultVexaChatInterpretationCubitToken,
-} from '../presentation/vexa_chat_interpretation/measurement_result_vexa_chat_interpretation_cubit';
-import { UnavailableVexaChatService } from '../data/vexa_chat/unavailable_vexa_chat_service';
+} from '@/presentation/vexa_chat_interpretation/measurement_result_vexa_chat_interpretation_cubit';
+import { AddMeasurementCubit } from '@/presentation/vexa_measure/add_measurement_cubit';
+import {
+  VexaMeasureFeelingsCubit,
+  vexaMeasureFeelingsCubitToken,
+} from '@/presentation/vexa_measure_feelings/vexa_measure_feelings_cubit';
 import { Token } from './container';
-import type { VexaChatService } from '../domain/vexa_chat/vexa_chat_service';
-import type { Container } from './container';
 import { InitializerModule } from './initializer_module';
 import { LazyModule } from './lazy_module';
 import { RepositoriesModule } from './repositories_module';
 import { ServiceModule } from './service_module';
 import { StorageModule } from './storage_module';
 import { Tokens } from './tokens';
+import type { Container } from './container';
 
 const vexaChatServiceToken = new Token<VexaChatService>('VexaChatService');
 
@@ -83,11 +105,19 @@ export function configureDependencies(c: Container, platform: DependencyPlatform
   const repositories = new RepositoriesModule(c, platform.currentUserId, platform.notifications.localNotifications);
   const storage = new StorageModule(c, platform.settingsBox, (e) => platform.reporter.captureException(e));
   const lazy = new LazyModule();
-  const initializers = new InitializerModule(platform.reporter, platform.settingsBox, platform.openSettingsBox, platform.notifications);
+  const initializers = new InitializerModule(
+    platform.reporter,
+    platform.settingsBox,
+    platform.openSettingsBox,
+    platform.notifications,
+  );
   const report = (error: unknown): void => platform.reporter.captureException(error);
 
   /* 1 */ c.registerLazySingleton(Tokens.AnalyticsService, () => services.analyticsService());
-  /* 2 */ c.registerFactory(Tokens.AppOnboardingCubit, (c) => new AppOnboardingCubit(c.get(Tokens.AnalyticsService), platform.overTheAirTexts, report));
+  /* 2 */ c.registerFactory(
+    Tokens.AppOnboardingCubit,
+    (c) => new AppOnboardingCubit(c.get(Tokens.AnalyticsService), platform.overTheAirTexts, report),
+  );
   /* 3 */ c.registerFactory(Tokens.AppSessionCubit, () => new AppSessionCubit());
   /* 4 */ c.registerLazySingleton(Tokens.BiometricService, () => services.biometricService());
   /* 5 */ c.registerLazySingleton(Tokens.InternalSettingsBox, () => storage.userProfileBox());
@@ -98,12 +128,22 @@ export function configureDependencies(c: Container, platform: DependencyPlatform
   /* 10 */ c.registerLazySingleton(Tokens.HealthRisksService, () => services.vexaAiHealthRisksService());
   /* 11 */ c.registerFactory(Tokens.HiveInitializer, () => initializers.hiveInitializer());
   /* 12 */ c.registerLazySingleton(Tokens.InternalSettingsStorage, () => storage.internalSettingsStorage());
-  /* 13 */ c.registerFactory(Tokens.UpdateNotificationUseCaseProvider, (c) => lazy.updateNotificationUseCase(c.get(Tokens.Container)));
-  /* 14 */ c.registerFactory(Tokens.NotificationsRepositoryProvider, (c) => lazy.notificationsRepository(c.get(Tokens.Container)));
-  /* 15 */ c.registerFactory(measurementCalibrationOnboardingCubitToken, () => new MeasurementCalibrationOnboardingCubit(platform.reporter));
+  /* 13 */ c.registerFactory(Tokens.UpdateNotificationUseCaseProvider, (c) =>
+    lazy.updateNotificationUseCase(c.get(Tokens.Container)),
+  );
+  /* 14 */ c.registerFactory(Tokens.NotificationsRepositoryProvider, (c) =>
+    lazy.notificationsRepository(c.get(Tokens.Container)),
+  );
+  /* 15 */ c.registerFactory(
+    measurementCalibrationOnboardingCubitToken,
+    () => new MeasurementCalibrationOnboardingCubit(platform.reporter),
+  );
   /* 16 */ c.registerLazySingleton(Tokens.MeasurementEventsService, () => services.vexaAiMeasurementEventService());
   /* 17 */ c.registerLazySingleton(Tokens.MeasurementRepository, () => repositories.measurementRepository());
-  /* 18 */ c.registerFactory(measurementsCubitToken, (c) => new MeasurementsCubit(c.get(Tokens.MeasurementRepository), platform.reporter));
+  /* 18 */ c.registerFactory(
+    measurementsCubitToken,
+    (c) => new MeasurementsCubit(c.get(Tokens.MeasurementRepository), platform.reporter),
+  );
   /* 19 MusicPlayerCubit: lands with the relaxing music */
   /* 20 */ c.registerLazySingleton(Tokens.NetworkConnectionService, () => services.networkConnection());
   /* 21 */ c.registerLazySingleton(Tokens.NotificationsRepository, () => repositories.notificationsRepository());
@@ -112,7 +152,10 @@ export function configureDependencies(c: Container, platform: DependencyPlatform
   /* 24 */ c.registerLazySingleton(Tokens.RemindersRepository, () => repositories.remindersRepository());
   /* 25 SecureLoginCubit: with the account (71) */
   /* 26 */ c.registerLazySingleton(vexaChatServiceToken, () => new UnavailableVexaChatService());
-  /* 27 */ c.registerFactory(vexaMeasureFeelingsCubitToken, (c) => new VexaMeasureFeelingsCubit(c.get(Tokens.MeasurementRepository), platform.reporter));
+  /* 27 */ c.registerFactory(
+    vexaMeasureFeelingsCubitToken,
+    (c) => new VexaMeasureFeelingsCubit(c.get(Tokens.MeasurementRepository), platform.reporter),
+  );
   /* 28 SpeechToTextCubit, 29 SupportingToolsSettingsCubit: land with their features */
   /* 30 */ c.registerLazySingleton(Tokens.TipsRepository, () => repositories.tipsRepository());
   /* 31 */ c.registerFactory(
@@ -135,7 +178,12 @@ export function configureDependencies(c: Container, platform: DependencyPlatform
   /* 34 */ c.registerLazySingleton(Tokens.UserProfileRepository, () => repositories.userProfileRepository());
   /* 35 */ c.registerFactory(
     addManualMeasurementCubitToken,
-    (c) => new AddManualMeasurementCubit(c.get(Tokens.MeasurementRepository), c.get(Tokens.AnalyticsService), platform.reporter),
+    (c) =>
+      new AddManualMeasurementCubit(
+        c.get(Tokens.MeasurementRepository),
+        c.get(Tokens.AnalyticsService),
+        platform.reporter,
+      ),
   );
   /* 36 */ c.registerFactory(
     Tokens.AddMeasurementCubit,
@@ -155,19 +203,32 @@ export function configureDependencies(c: Container, platform: DependencyPlatform
   /* 37 AddReminderCubit: lands with the reminders */
   /* 38 */ c.registerFactory(
     badSignalOnboardingCubitToken,
-    (c) => new BadSignalOnboardingCubit(c.get(Tokens.InternalSettingsStorage), c.get(Tokens.AnalyticsService), platform.reporter),
+    (c) =>
+      new BadSignalOnboardingCubit(
+        c.get(Tokens.InternalSettingsStorage),
+        c.get(Tokens.AnalyticsService),
+        platform.reporter,
+      ),
   );
   /* 39 */ c.registerLazySingleton(Tokens.BodyHydrationRepository, () => repositories.bodyHydrationRepository());
   /* 40 */ c.registerLazySingleton(Tokens.ChatConversationRepository, () => repositories.chatConversationRepository());
   /* 41 CreateAccountCubit: lands with the account */
   /* 42 */ c.registerLazySingleton(Tokens.EmotionTrackerRepository, () => repositories.emotionTrackerRepository());
   /* 43 EnterPinCubit … 48 OziraChallengeTaskListCubit: land with their features */
-  /* 49 */ c.registerFactory(Tokens.HomeCubit, (c) => new HomeCubit(c.get(Tokens.UserProfileRepository), c.get(Tokens.AnalyticsService)));
+  /* 49 */ c.registerFactory(
+    Tokens.HomeCubit,
+    (c) => new HomeCubit(c.get(Tokens.UserProfileRepository), c.get(Tokens.AnalyticsService)),
+  );
   /* 50 */ c.registerFactory(Tokens.HomeTipsCubit, (c) => new HomeTipsCubit(c.get(Tokens.TipsRepository)));
   /* 51 LoginCubit: with the account (71) */
   /* 52 */ c.registerFactory(
     measureOnboardingCubitToken,
-    (c) => new MeasureOnboardingCubit(c.get(Tokens.AnalyticsService), c.get(Tokens.UserProfileRepository), platform.reporter),
+    (c) =>
+      new MeasureOnboardingCubit(
+        c.get(Tokens.AnalyticsService),
+        c.get(Tokens.UserProfileRepository),
+        platform.reporter,
+      ),
   );
   /* 53 */ c.registerFactory(
     measurementResultCubitToken,
@@ -194,7 +255,10 @@ export function configureDependencies(c: Container, platform: DependencyPlatform
       c.get(Tokens.AnalyticsService),
     ),
   );
-  /* 58 */ c.registerFactory(Tokens.NotificationsCubit, (c) => new StandInNotificationsCubit(c.get(Tokens.NotificationsService)));
+  /* 58 */ c.registerFactory(
+    Tokens.NotificationsCubit,
+    (c) => new StandInNotificationsCubit(c.get(Tokens.NotificationsService)),
+  );
   /* 59 RemindersCubit … 65: land with their features */
   /* 66 */ c.registerFactory(
     userProfileCubitToken,
@@ -210,7 +274,10 @@ export function configureDependencies(c: Container, platform: DependencyPlatform
   /* 67 … 70 EmotionTrackerCubit: land with their features */
   /* 71, with the account's other holders (23, 25, 41, 43, 51) */ registerAccount(c, platform);
   /* 72 HealthSurveyCubit, 73 HealthSurveyListCubit: land with the questionnaires */
-  /* 74 */ c.registerFactory(Tokens.AppInitializerList, (c) => [c.get(Tokens.HiveInitializer), c.get(Tokens.NotificationInitializer)]);
+  /* 74 */ c.registerFactory(Tokens.AppInitializerList, (c) => [
+    c.get(Tokens.HiveInitializer),
+    c.get(Tokens.NotificationInitializer),
+  ]);
   /* 75 MedicationFormCubit, 76 MedicationTrackerCubit: land with the medications */
   /* 77 */ c.registerFactory(Tokens.AppInitializer, (c) => initializers.container(c.get(Tokens.AppInitializerList)));
 }

@@ -1,5 +1,5 @@
+import { GetItLazyProvider } from '@/utils/lazy_provider';
 import { Container, DependencyError, Token } from './container';
-import { GetItLazyProvider } from '../utils/lazy_provider';
 
 class Repo {}
 class Holder {

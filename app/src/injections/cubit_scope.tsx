@@ -1,9 +1,8 @@
 import React, { createContext, useContext, useEffect, useRef } from 'react';
+import type { SafeCubit } from '@/presentation/state/safe_cubit';
 import { useBlocFactory, type BlocFactory } from './bloc_factory';
 import type { Token } from './container';
-import type { SafeCubit } from './safe_cubit';
 
-// eslint-disable-next-line @typescript-eslint/no-explicit-any -- holders of any state type
 type AnyCubit = SafeCubit<any>;
 
 /** One holder a scope provides: made lazily from the factory (and closed with the scope), or an existing one. */
@@ -72,7 +71,10 @@ class Scope {
 const ScopeContext = createContext<Scope | null>(null);
 
 /** Provides holders to every view below; the ones it created are closed when it goes away. */
-export function CubitScope(props: { provide: readonly CubitProvision[]; children: React.ReactNode }): React.JSX.Element {
+export function CubitScope(props: {
+  provide: readonly CubitProvision[];
+  children: React.ReactNode;
+}): React.JSX.Element {
   const parent = useContext(ScopeContext);
   const factory = useBlocFactory();
   const ref = useRef<Scope | null>(null);

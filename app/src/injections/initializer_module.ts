@@ -1,16 +1,16 @@
-import type { AppInitializer } from '../app_initializers/app_initializer';
-import { AppInitializerContainer } from '../app_initializers/app_initializer_container';
-import type { CrashReporter } from '../app_initializers/crash_reporter';
-import { HiveInitializer, type SettingsBoxOpener } from '../app_initializers/hive_initializer';
+import type { AppInitializer } from '@/app_initializers/app_initializer';
+import { AppInitializerContainer } from '@/app_initializers/app_initializer_container';
+import type { CrashReporter } from '@/app_initializers/crash_reporter';
+import { HiveInitializer, type SettingsBoxOpener } from '@/app_initializers/hive_initializer';
 import type {
   NotificationsRepository,
   NotificationsService,
   UpdateNotificationUserDataUseCase,
-} from '../app_initializers/notification_contracts';
-import { NotificationInitializer, type NotificationPlatform } from '../app_initializers/notification_initializer';
-import type { SettingsBoxSlot } from '../app_initializers/settings_box_slot';
-import type { AnalyticsService } from '../domain/analytics/analytics_service';
-import type { LazyProvider } from '../utils/lazy_provider';
+} from '@/app_initializers/notification_contracts';
+import { NotificationInitializer, type NotificationPlatform } from '@/app_initializers/notification_initializer';
+import type { SettingsBoxSlot } from '@/app_initializers/settings_box_slot';
+import type { AnalyticsService } from '@/domain/analytics/analytics_service';
+import type { LazyProvider } from '@/utils/lazy_provider';
 
 /** Builds the start-up objects. */
 export class InitializerModule {

@@ -1,28 +1,28 @@
-import { LocalNotificationUtils } from '../app_initializers/local_notification_utils';
-import { UserBmiHistoryRepositoryImpl } from '../data/bmi_history/user_bmi_history_repository_impl';
-import { BodyHydrationRepositoryImpl } from '../data/body_hydration/body_hydration_repository_impl';
-import { ChatConversationRepositoryImpl } from '../data/chat_conversation/chat_conversation_repository_impl';
-import type { CurrentUserId } from '../data/current_user';
-import { EmotionTrackerRepositoryImpl } from '../data/emotion_tracker/emotion_tracker_repository_impl';
-import { MeasurementRepositoryImpl } from '../data/measurement/measurement_repository_impl';
-import { MedicationsRepositoryImpl } from '../data/medications/medications_repository_impl';
-import { NotificationsRepositoryImpl } from '../data/notifications/notifications_repository_impl';
-import { RemindersRepositoryImpl } from '../data/reminders/reminders_repository_impl';
-import { TipsRepositoryImpl } from '../data/tips/tips_repository_impl';
-import type { TipsRepository } from '../data/tips/tips_repository';
-import { UserProfileRepositoryImpl } from '../data/user_profile/user_profile_repository_impl';
-import type { UserBmiHistoryRepository } from '../domain/bmi_history/user_bmi_history_repository';
-import type { BodyHydrationRepository } from '../domain/body_hydration/body_hydration_repository';
-import type { ChatConversationRepository } from '../domain/chat_conversation/chat_conversation_repository';
-import type { EmotionTrackerRepository } from '../domain/emotion_tracker/emotion_tracker_repository';
-import type { MeasurementRepository } from '../domain/measurement/measurement_repository';
-import type { MedicationsRepository } from '../domain/medications/medications_repository';
-import type { NotificationsRepository } from '../domain/notifications/notifications_repository';
-import type { RemindersRepository } from '../domain/reminders/reminders_repository';
-import type { UserProfileRepository } from '../domain/user_profile/user_profile_repository';
-import type { LocalNotifications } from '../platform/local_notifications/local_notifications';
-import type { Container } from './container';
+import { LocalNotificationUtils } from '@/app_initializers/local_notification_utils';
+import { UserBmiHistoryRepositoryImpl } from '@/data/bmi_history/user_bmi_history_repository_impl';
+import { BodyHydrationRepositoryImpl } from '@/data/body_hydration/body_hydration_repository_impl';
+import { ChatConversationRepositoryImpl } from '@/data/chat_conversation/chat_conversation_repository_impl';
+import type { CurrentUserId } from '@/data/current_user';
+import { EmotionTrackerRepositoryImpl } from '@/data/emotion_tracker/emotion_tracker_repository_impl';
+import { MeasurementRepositoryImpl } from '@/data/measurement/measurement_repository_impl';
+import { MedicationsRepositoryImpl } from '@/data/medications/medications_repository_impl';
+import { NotificationsRepositoryImpl } from '@/data/notifications/notifications_repository_impl';
+import { RemindersRepositoryImpl } from '@/data/reminders/reminders_repository_impl';
+import type { TipsRepository } from '@/data/tips/tips_repository';
+import { TipsRepositoryImpl } from '@/data/tips/tips_repository_impl';
+import { UserProfileRepositoryImpl } from '@/data/user_profile/user_profile_repository_impl';
+import type { UserBmiHistoryRepository } from '@/domain/bmi_history/user_bmi_history_repository';
+import type { BodyHydrationRepository } from '@/domain/body_hydration/body_hydration_repository';
+import type { ChatConversationRepository } from '@/domain/chat_conversation/chat_conversation_repository';
+import type { EmotionTrackerRepository } from '@/domain/emotion_tracker/emotion_tracker_repository';
+import type { MeasurementRepository } from '@/domain/measurement/measurement_repository';
+import type { MedicationsRepository } from '@/domain/medications/medications_repository';
+import type { NotificationsRepository } from '@/domain/notifications/notifications_repository';
+import type { RemindersRepository } from '@/domain/reminders/reminders_repository';
+import type { UserProfileRepository } from '@/domain/user_profile/user_profile_repository';
+import type { LocalNotifications } from '@/platform/local_notifications/local_notifications';
 import { Tokens } from './tokens';
+import type { Container } from './container';
 
 /** Builds the repositories of the container; each takes its dependencies from it, in constructor order. */
 export class RepositoriesModule {
@@ -38,7 +38,11 @@ export class RepositoriesModule {
 
   notificationsRepository(): NotificationsRepository {
     const c = this.container;
-    return new NotificationsRepositoryImpl(c.get(Tokens.GraphQLService), c.get(Tokens.InternalSettingsStorage), this.currentUserId);
+    return new NotificationsRepositoryImpl(
+      c.get(Tokens.GraphQLService),
+      c.get(Tokens.InternalSettingsStorage),
+      this.currentUserId,
+    );
   }
 
   remindersRepository(): RemindersRepository {
@@ -48,7 +52,8 @@ export class RepositoriesModule {
       c.get(Tokens.InternalSettingsStorage),
       c.get(Tokens.NotificationsRepository),
       c.get(Tokens.NotificationsService),
-      (repository, service) => LocalNotificationUtils.instance.initLocalNotificationPlugin(this.localNotifications, repository, service),
+      (repository, service) =>
+        LocalNotificationUtils.instance.initLocalNotificationPlugin(this.localNotifications, repository, service),
       this.currentUserId,
     );
   }

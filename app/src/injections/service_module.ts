@@ -1,23 +1,23 @@
-import { stackOf } from '../app_initializers/crash_reporter';
-import { BiometricServiceImpl } from '../data/biometric/biometric_service_impl';
-import { GraphQLServiceImpl } from '../data/graphql/graphql_service_impl';
-import type { GraphQLSettings } from '../data/graphql/graphql_settings';
-import { NetworkConnectionServiceImpl } from '../data/graphql/network_connection_service';
-import { VexaAiHealthRisksService } from '../data/health_risks/vexa_ai_health_risks_service';
-import { VexaAiMeasurementEventService } from '../data/vexa_measurement/vexa_ai_measurement_event_service';
-import type { MeasurementEventsService } from '../domain/vexa_measurement/measurement_events_service';
-import { OneSignalNotificationsServiceImpl } from '../data/notifications/one_signal_notifications_service_impl';
-import { createAnalyticsService } from '../data/analytics/create_analytics_service';
-import type { AnalyticsService } from '../domain/analytics/analytics_service';
-import type { AnalyticsSettings } from '../platform/analytics/analytics_settings';
-import type { BiometricService } from '../domain/biometric/biometric_service';
-import type { GraphQLService } from '../domain/graphql/graphql_service';
-import type { NotificationsService } from '../domain/notifications/notifications_service';
-import type { CrashReporter } from '../platform/crash_reporter/crash_reporter';
-import type { IdentityPlatform } from '../platform/identity/identity_platform';
-import type { PushClient } from '../platform/push/push_client';
-import type { Container } from './container';
+import { stackOf } from '@/app_initializers/crash_reporter';
+import { createAnalyticsService } from '@/data/analytics/create_analytics_service';
+import { BiometricServiceImpl } from '@/data/biometric/biometric_service_impl';
+import { GraphQLServiceImpl } from '@/data/graphql/graphql_service_impl';
+import type { GraphQLSettings } from '@/data/graphql/graphql_settings';
+import { NetworkConnectionServiceImpl } from '@/data/graphql/network_connection_service';
+import { VexaAiHealthRisksService } from '@/data/health_risks/vexa_ai_health_risks_service';
+import { OneSignalNotificationsServiceImpl } from '@/data/notifications/one_signal_notifications_service_impl';
+import { VexaAiMeasurementEventService } from '@/data/vexa_measurement/vexa_ai_measurement_event_service';
+import type { AnalyticsService } from '@/domain/analytics/analytics_service';
+import type { BiometricService } from '@/domain/biometric/biometric_service';
+import type { GraphQLService } from '@/domain/graphql/graphql_service';
+import type { NotificationsService } from '@/domain/notifications/notifications_service';
+import type { MeasurementEventsService } from '@/domain/vexa_measurement/measurement_events_service';
+import type { AnalyticsSettings } from '@/platform/analytics/analytics_settings';
+import type { CrashReporter } from '@/platform/crash_reporter/crash_reporter';
+import type { IdentityPlatform } from '@/platform/identity/identity_platform';
+import type { PushClient } from '@/platform/push/push_client';
 import { Tokens } from './tokens';
+import type { Container } from './container';
 
 /** What the services take from the platform. */
 export interface ServicePlatform {
@@ -38,7 +38,11 @@ export class ServiceModule {
   ) {}
 
   analyticsService(): AnalyticsService {
-    return createAnalyticsService(this.platform.analytics, { currentUser: () => this.platform.identity().currentUser() }, this.platform.reporter);
+    return createAnalyticsService(
+      this.platform.analytics,
+      { currentUser: () => this.platform.identity().currentUser() },
+      this.platform.reporter,
+    );
   }
 
   biometricService(): BiometricService {
@@ -47,7 +51,9 @@ export class ServiceModule {
 
   graphQLService(): GraphQLService {
     const reporter = this.platform.reporter;
-    return new GraphQLServiceImpl(this.platform.identity(), this.platform.graphQLSettings, async (e) => reporter.captureException(e, stackOf(e)));
+    return new GraphQLServiceImpl(this.platform.identity(), this.platform.graphQLSettings, async (e) =>
+      reporter.captureException(e, stackOf(e)),
+    );
   }
 
   vexaAiHealthRisksService(): VexaAiHealthRisksService {
@@ -56,7 +62,10 @@ export class ServiceModule {
 
   vexaAiMeasurementEventService(): MeasurementEventsService {
     const reporter = this.platform.reporter;
-    return new VexaAiMeasurementEventService({ apiKey: this.platform.vexaiApiKey, reportError: (e) => reporter.captureException(e, stackOf(e)) });
+    return new VexaAiMeasurementEventService({
+      apiKey: this.platform.vexaiApiKey,
+      reportError: (e) => reporter.captureException(e, stackOf(e)),
+    });
   }
 
   networkConnection(): NetworkConnectionServiceImpl {

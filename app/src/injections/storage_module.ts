@@ -1,9 +1,9 @@
-import type { SettingsBoxSlot } from '../app_initializers/settings_box_slot';
-import { DataInternalSettingsStorage } from '../data/internal_settings/data_internal_settings_storage';
-import type { InternalSettingsBox } from '../data/internal_settings/open_internal_settings_box';
-import type { InternalSettingsStorage } from '../domain/internal_settings/internal_settings_storage';
-import type { Container } from './container';
+import type { SettingsBoxSlot } from '@/app_initializers/settings_box_slot';
+import { DataInternalSettingsStorage } from '@/data/internal_settings/data_internal_settings_storage';
+import type { InternalSettingsBox } from '@/data/internal_settings/open_internal_settings_box';
+import type { InternalSettingsStorage } from '@/domain/internal_settings/internal_settings_storage';
 import { Tokens } from './tokens';
+import type { Container } from './container';
 
 /** Hands out the settings box opened at start-up and the settings store over it. */
 export class StorageModule {

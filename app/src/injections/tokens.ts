@@ -1,41 +1,41 @@
-import type { AppInitializer } from '../app_initializers/app_initializer';
-import type { HiveInitializer } from '../app_initializers/hive_initializer';
+import type { AppInitializer } from '@/app_initializers/app_initializer';
+import type { HiveInitializer } from '@/app_initializers/hive_initializer';
 import type {
   NotificationsRepository,
   NotificationsService,
   UpdateNotificationUserDataUseCase,
-} from '../app_initializers/notification_contracts';
-import type { NotificationInitializer } from '../app_initializers/notification_initializer';
-import type { NetworkConnectionService } from '../data/graphql/network_connection_service';
-import type { InternalSettingsBox } from '../data/internal_settings/open_internal_settings_box';
-import type { AnalyticsService } from '../domain/analytics/analytics_service';
-import type { BiometricService } from '../domain/biometric/biometric_service';
-import type { UserBmiHistoryRepository } from '../domain/bmi_history/user_bmi_history_repository';
-import type { BodyHydrationRepository } from '../domain/body_hydration/body_hydration_repository';
-import type { ChatConversationRepository } from '../domain/chat_conversation/chat_conversation_repository';
-import type { EmotionTrackerRepository } from '../domain/emotion_tracker/emotion_tracker_repository';
-import type { GraphQLService } from '../domain/graphql/graphql_service';
-import type { HealthRisksService } from '../domain/health_risks/health_risks_service';
-import type { MeasurementRepository } from '../domain/measurement/measurement_repository';
-import type { MedicationsRepository } from '../domain/medications/medications_repository';
-import type { RemindersRepository } from '../domain/reminders/reminders_repository';
-import { homeTipsCubitToken, tipsRepositoryToken } from '../presentation/home_tips/home_tips_cubit';
-import type { InternalSettingsStorage } from '../domain/internal_settings/internal_settings_storage';
-import type { UserProfileRepository } from '../domain/user_profile/user_profile_repository';
-import type { AppOnboardingCubit } from '../presentation/app_onboarding/app_onboarding_cubit';
-import type { AppSessionCubit } from '../presentation/app_session/app_session_cubit';
-import type { GlobalAuthorizationHolder } from '../presentation/app_session/global_authorization_contract';
-import type { NotificationsHolder } from '../presentation/app_session/notifications_contract';
-import type { DashboardCubit } from '../presentation/dashboard/dashboard_cubit';
-import type { HomeCubit } from '../presentation/home/home_cubit';
-import type { LazyProvider } from '../utils/lazy_provider';
-import type { CreateAccountCubit } from '../presentation/authorization/create_account/create_account_cubit';
-import type { EnterPinCubit } from '../presentation/authorization/enter_pin/enter_pin_cubit';
-import type { LoginCubit } from '../presentation/authorization/login/login_cubit';
-import type { PasswordRecoveryCubit } from '../presentation/authorization/password_recovery/password_recovery_cubit';
-import type { SecureLoginCubit } from '../presentation/authorization/secure_login/secure_login_cubit';
-import type { MeasurementEventsService } from '../domain/vexa_measurement/measurement_events_service';
-import { addMeasurementCubitToken } from '../presentation/vexa_measure/add_measurement_cubit';
+} from '@/app_initializers/notification_contracts';
+import type { NotificationInitializer } from '@/app_initializers/notification_initializer';
+import type { NetworkConnectionService } from '@/data/graphql/network_connection_service';
+import type { InternalSettingsBox } from '@/data/internal_settings/open_internal_settings_box';
+import type { AnalyticsService } from '@/domain/analytics/analytics_service';
+import type { BiometricService } from '@/domain/biometric/biometric_service';
+import type { UserBmiHistoryRepository } from '@/domain/bmi_history/user_bmi_history_repository';
+import type { BodyHydrationRepository } from '@/domain/body_hydration/body_hydration_repository';
+import type { ChatConversationRepository } from '@/domain/chat_conversation/chat_conversation_repository';
+import type { EmotionTrackerRepository } from '@/domain/emotion_tracker/emotion_tracker_repository';
+import type { GraphQLService } from '@/domain/graphql/graphql_service';
+import type { HealthRisksService } from '@/domain/health_risks/health_risks_service';
+import type { InternalSettingsStorage } from '@/domain/internal_settings/internal_settings_storage';
+import type { MeasurementRepository } from '@/domain/measurement/measurement_repository';
+import type { MedicationsRepository } from '@/domain/medications/medications_repository';
+import type { RemindersRepository } from '@/domain/reminders/reminders_repository';
+import type { UserProfileRepository } from '@/domain/user_profile/user_profile_repository';
+import type { MeasurementEventsService } from '@/domain/vexa_measurement/measurement_events_service';
+import type { AppOnboardingCubit } from '@/presentation/app_onboarding/app_onboarding_cubit';
+import type { AppSessionCubit } from '@/presentation/app_session/app_session_cubit';
+import type { GlobalAuthorizationHolder } from '@/presentation/app_session/global_authorization_contract';
+import type { NotificationsHolder } from '@/presentation/app_session/notifications_contract';
+import type { CreateAccountCubit } from '@/presentation/authorization/create_account/create_account_cubit';
+import type { EnterPinCubit } from '@/presentation/authorization/enter_pin/enter_pin_cubit';
+import type { LoginCubit } from '@/presentation/authorization/login/login_cubit';
+import type { PasswordRecoveryCubit } from '@/presentation/authorization/password_recovery/password_recovery_cubit';
+import type { SecureLoginCubit } from '@/presentation/authorization/secure_login/secure_login_cubit';
+import type { DashboardCubit } from '@/presentation/dashboard/dashboard_cubit';
+import type { HomeCubit } from '@/presentation/home/home_cubit';
+import { homeTipsCubitToken, tipsRepositoryToken } from '@/presentation/home_tips/home_tips_cubit';
+import { addMeasurementCubitToken } from '@/presentation/vexa_measure/add_measurement_cubit';
+import type { LazyProvider } from '@/utils/lazy_provider';
 import { Token, type Container } from './container';
 
 /**
@@ -57,7 +57,9 @@ export const Tokens = {
   UpdateNotificationUseCaseProvider: new Token<LazyProvider<UpdateNotificationUserDataUseCase>>(
     'LazyProvider<UpdateNotificationUserDataUseCase>',
   ),
-  NotificationsRepositoryProvider: new Token<LazyProvider<NotificationsRepository>>('LazyProvider<NotificationsRepository>'),
+  NotificationsRepositoryProvider: new Token<LazyProvider<NotificationsRepository>>(
+    'LazyProvider<NotificationsRepository>',
+  ),
   MeasurementEventsService: new Token<MeasurementEventsService>('MeasurementEventsService'),
   MeasurementRepository: new Token<MeasurementRepository>('MeasurementRepository'),
   AddMeasurementCubit: addMeasurementCubitToken,

@@ -1,19 +1,24 @@
 import { DefaultTheme, NavigationContainer, type NavigationState } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import React, { useCallback, useEffect } from 'react';
-import { AppTheme } from '../style/theme/theme';
-import type { AppRouter } from './app_router';
+import { AppTheme } from '@/style/theme/theme';
 import { installBrowserBack, showPathInBrowser } from './hardware_back';
 import { PageBuildersProvider, RouteScreen, type PageBuilderMap } from './route_screen';
 import { pathOfState } from './web_paths';
+import type { AppRouter } from './app_router';
 
 const RootStack = createNativeStackNavigator();
 
 const appTheme = new AppTheme().navigationTheme;
 const theme = { ...DefaultTheme, dark: appTheme.dark, colors: { ...DefaultTheme.colors, ...appTheme.colors } };
 
-const initialNames = new Set(['AppOnboardingRoute', 'HomeRoute', 'DiaryRoute', 'SupportingToolsRoute', 'UserProfileRoute']);
-
+const initialNames = new Set([
+  'AppOnboardingRoute',
+  'HomeRoute',
+  'DiaryRoute',
+  'SupportingToolsRoute',
+  'UserProfileRoute',
+]);
 
 /** Told of every page change with the route names only (never their arguments). */
 export type RouteChangeObserver = (previousName: string | undefined, name: string) => void;
@@ -24,8 +29,7 @@ export function activeRouteName(state: NavigationState | undefined): string | un
   let name: string | undefined;
   while (current) {
     const route = current.routes[current.index ?? current.routes.length - 1] as
-      | (NavigationState['routes'][number] & { state?: NavigationState })
-      | undefined;
+      (NavigationState['routes'][number] & { state?: NavigationState }) | undefined;
     if (!route) break;
     name = route.name;
     current = route.state && 'key' in route.state ? route.state : undefined;

@@ -1,5 +1,7 @@
 import { fireEvent, screen } from '@testing-library/react-native';
-import { renderTestApp, settle, step, waitUntil } from '../app_initializers/testing/test_app';
+import { renderTestApp, settle, step, waitUntil } from '@/app_initializers/testing/test_app';
+import { UnknownRouteError } from './app_router';
+import { PageRouteInfo } from './page_route_info';
 import {
   DashboardRoute,
   DiaryRouter,
@@ -10,8 +12,6 @@ import {
   UserProfileRouter,
   WelcomeRoute,
 } from './routes';
-import { UnknownRouteError } from './app_router';
-import { PageRouteInfo } from './page_route_info';
 
 async function openDashboard(route: DashboardRoute) {
   const app = await renderTestApp();
@@ -28,7 +28,11 @@ describe('the route table in the navigator', () => {
 
   test('a dashboard without arguments opens on Home with the home page', async () => {
     const app = await openDashboard(new DashboardRoute());
-    expect(app.chainNames()).toEqual([['DashboardRoute'], ['HomeRouter', 'DiaryRouter', 'SupportingToolsRouter', 'UserProfileRouter'], ['HomeRoute']]);
+    expect(app.chainNames()).toEqual([
+      ['DashboardRoute'],
+      ['HomeRouter', 'DiaryRouter', 'SupportingToolsRouter', 'UserProfileRouter'],
+      ['HomeRoute'],
+    ]);
     expect(app.rootState().routes[0].state?.index).toBe(0);
   });
 

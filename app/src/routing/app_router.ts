@@ -8,8 +8,8 @@ import {
   type PartialState,
   type Route,
 } from '@react-navigation/native';
-import { findAncestors, type RouteDeclaration } from './route_declaration';
 import { PageRouteInfo } from './page_route_info';
+import { findAncestors, type RouteDeclaration } from './route_declaration';
 import { rootRouteNames, type RouteName } from './routes';
 import { TabsRoutes } from './tabs_routes';
 
@@ -178,14 +178,26 @@ export class StackRouter {
       added = [wrapInAncestors(ancestors, added)];
     }
     for (const route of added.slice(1)) {
-      if (!chosen.routeNames.includes(route.name)) throw new UnknownRouteError(`no router declares the route ${route.name}`);
+      if (!chosen.routeNames.includes(route.name))
+        throw new UnknownRouteError(`no router declares the route ${route.name}`);
     }
-    this.reset(chosen, apply(chosen.routes as AnyRoute[], added.map((r) => toNavigationRoute(r) as AnyRoute)));
+    this.reset(
+      chosen,
+      apply(
+        chosen.routes as AnyRoute[],
+        added.map((r) => toNavigationRoute(r) as AnyRoute),
+      ),
+    );
   }
 
   /** Replaces the stack's routes; the stack keeps its key, so routers found earlier stay valid. */
   private reset(state: NavigationState, routes: readonly AnyRoute[]): void {
-    const next = { ...state, stale: false as const, index: routes.length - 1, routes: routes as NavigationState['routes'] };
+    const next = {
+      ...state,
+      stale: false as const,
+      index: routes.length - 1,
+      routes: routes as NavigationState['routes'],
+    };
     this.app.navigationRef.dispatch({ ...CommonActions.reset(next), target: state.key });
   }
 }

@@ -14,6 +14,8 @@ export function argsOf<A extends RouteArgs>(
   if (args instanceof argsClass) return args;
   if (args === undefined && defaults) return defaults();
   throw new RouteArgumentsError(
-    args === undefined ? `${route.name} needs its ${argsName}` : `${route.name} got ${args.argsName} in place of ${argsName}`,
+    args === undefined
+      ? `${route.name} needs its ${argsName}`
+      : `${route.name} got ${args.argsName} in place of ${argsName}`,
   );
 }

@@ -1,4 +1,4 @@
-import { valueEquals } from '../utils/value_equality';
+import { valueEquals } from '@/utils/value_equality';
 import { textForm } from './text_form';
 
 /** The optional view key of a page; no navigation sets it. */
@@ -13,7 +13,7 @@ export abstract class RouteArgs {
   abstract readonly argsName: string;
 
   /** The fields in declaration order. */
-  abstract fields(): ReadonlyArray<readonly [string, unknown]>;
+  abstract fields(): readonly (readonly [string, unknown])[];
 
   toString(): string {
     return `${this.argsName}{${this.fields()
@@ -25,7 +25,9 @@ export abstract class RouteArgs {
     if (!(other instanceof RouteArgs) || other.argsName !== this.argsName) return false;
     const mine = this.fields();
     const theirs = other.fields();
-    return mine.length === theirs.length && mine.every(([n, v], i) => theirs[i][0] === n && valueEquals(v, theirs[i][1]));
+    return (
+      mine.length === theirs.length && mine.every(([n, v], i) => theirs[i][0] === n && valueEquals(v, theirs[i][1]))
+    );
   }
 }
 

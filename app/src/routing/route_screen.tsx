@@ -8,7 +8,10 @@ export type PageBuilderMap = Readonly<Record<string, PageBuilder>>;
 
 const PageBuildersContext = createContext<PageBuilderMap | null>(null);
 
-export function PageBuildersProvider(props: { builders: PageBuilderMap; children: React.ReactNode }): React.JSX.Element {
+export function PageBuildersProvider(props: {
+  builders: PageBuilderMap;
+  children: React.ReactNode;
+}): React.JSX.Element {
   return <PageBuildersContext.Provider value={props.builders}>{props.children}</PageBuildersContext.Provider>;
 }
 

@@ -1,5 +1,5 @@
-import { MeasurementItem } from '../domain/measurement/measurement_item';
-import { HealthSurveyType } from '../domain/health_surveys/health_survey_type';
+import { HealthSurveyType } from '@/domain/health_surveys/health_survey_type';
+import { MeasurementItem } from '@/domain/measurement/measurement_item';
 import { argsOf } from './page_builder';
 import { pageBuilders } from './page_builders';
 import { PageRouteInfo, RouteArgumentsError } from './page_route_info';
@@ -39,13 +39,21 @@ describe('route classes and argument records', () => {
     ['MedicationFormRouteArgs', new MedicationFormRouteArgs(), { item: null }],
     ['UserProfileDataRouteArgs', new UserProfileDataRouteArgs(), { isFromOnboarding: false }],
     ['EmotionTrackerRouteArgs', new EmotionTrackerRouteArgs(), { isFromOziraChallenge: false }],
-    ['AddManualMeasurementRouteArgs', new AddManualMeasurementRouteArgs(), { measurement: null, isMeasurementCalibration: false }],
+    [
+      'AddManualMeasurementRouteArgs',
+      new AddManualMeasurementRouteArgs(),
+      { measurement: null, isMeasurementCalibration: false },
+    ],
     [
       'VexaMeasureRouteArgs',
       new VexaMeasureRouteArgs(),
       { isMeasurementCalibration: false, isFromOnboarding: false, isFromOziraChallenge: false, isGuestMode: false },
     ],
-    ['VexaMeasurementInfoRouteArgs', new VexaMeasurementInfoRouteArgs(), { isMeasurementCalibration: false, isFromOnboarding: false, isFromOziraChallenge: false }],
+    [
+      'VexaMeasurementInfoRouteArgs',
+      new VexaMeasurementInfoRouteArgs(),
+      { isMeasurementCalibration: false, isFromOnboarding: false, isFromOziraChallenge: false },
+    ],
   ])('%s without values holds the defaults', (_name, args, expected) => {
     expect(args).toMatchObject(expected);
   });
@@ -53,18 +61,27 @@ describe('route classes and argument records', () => {
   test('a route gives its page the parameters it was built with and the defaults for the rest', () => {
     const guest = new VexaMeasureRoute({ isGuestMode: true });
     expect(guest.name).toBe('VexaMeasureRoute');
-    expect(guest.args).toMatchObject({ isMeasurementCalibration: false, isFromOnboarding: false, isFromOziraChallenge: false, isGuestMode: true });
+    expect(guest.args).toMatchObject({
+      isMeasurementCalibration: false,
+      isFromOnboarding: false,
+      isFromOziraChallenge: false,
+      isGuestMode: true,
+    });
     expect(new OziraChallengeIntroRoute({ day: 2 }).args).toMatchObject({ day: 2, showAppbar: true });
     expect(new MeasurementResultRoute({ item: null }).args.item).toBeNull();
     expect(new WelcomeRoute().args).toBeUndefined();
   });
 
   test('the text form lists every field in order, none as "null"', () => {
-    expect(String(new DashboardRouteArgs({ initialIndex: 3 }))).toBe('DashboardRouteArgs{key: null, initialIndex: 3, isMeasurementCalibration: false}');
-    expect(String(new HealthSurveyRoute({ type: HealthSurveyType.eatingHabits, isFromOziraChallenge: true }).args)).toBe(
-      'HealthSurveyRouteArgs{type: eatingHabits, key: null, isFromOziraChallenge: true}',
+    expect(String(new DashboardRouteArgs({ initialIndex: 3 }))).toBe(
+      'DashboardRouteArgs{key: null, initialIndex: 3, isMeasurementCalibration: false}',
     );
-    expect(String(new HealthCardReportRoute({ report: new Uint8Array([37, 80]) }).args)).toBe('HealthCardReportRouteArgs{report: [37, 80], key: null}');
+    expect(
+      String(new HealthSurveyRoute({ type: HealthSurveyType.eatingHabits, isFromOziraChallenge: true }).args),
+    ).toBe('HealthSurveyRouteArgs{type: eatingHabits, key: null, isFromOziraChallenge: true}');
+    expect(String(new HealthCardReportRoute({ report: new Uint8Array([37, 80]) }).args)).toBe(
+      'HealthCardReportRouteArgs{report: [37, 80], key: null}',
+    );
   });
 
   test('a route object names its route only; argument values stay out of its text', () => {
@@ -87,7 +104,12 @@ describe('page builders', () => {
   });
 
   test('a route whose fields are all optional gets the default object', () => {
-    const args = argsOf(new PageRouteInfo('DashboardRoute', undefined), DashboardRouteArgs, 'DashboardRouteArgs', () => new DashboardRouteArgs());
+    const args = argsOf(
+      new PageRouteInfo('DashboardRoute', undefined),
+      DashboardRouteArgs,
+      'DashboardRouteArgs',
+      () => new DashboardRouteArgs(),
+    );
     expect(args.equals(new DashboardRouteArgs())).toBe(true);
   });
 
@@ -113,16 +135,34 @@ describe('web paths', () => {
         {
           key: 'd',
           name: 'DashboardRoute',
-          state: { key: 'tabs', index: 3, routes: [{ key: 'h', name: 'HomeRouter' }, { key: 'x', name: 'DiaryRouter' }, { key: 'y', name: 'SupportingToolsRouter' }, {
-            key: 'p',
-            name: 'UserProfileRouter',
-            state: { key: 'ps', index: 1, routes: [{ key: 'a', name: 'UserProfileRoute' }, { key: 'b', name: 'UserAppSettingsRoute' }] },
-          }] },
+          state: {
+            key: 'tabs',
+            index: 3,
+            routes: [
+              { key: 'h', name: 'HomeRouter' },
+              { key: 'x', name: 'DiaryRouter' },
+              { key: 'y', name: 'SupportingToolsRouter' },
+              {
+                key: 'p',
+                name: 'UserProfileRouter',
+                state: {
+                  key: 'ps',
+                  index: 1,
+                  routes: [
+                    { key: 'a', name: 'UserProfileRoute' },
+                    { key: 'b', name: 'UserAppSettingsRoute' },
+                  ],
+                },
+              },
+            ],
+          },
         },
       ],
     };
     const initial = (n: string) => ['AppOnboardingRoute', 'UserProfileRoute', 'HomeRoute'].includes(n);
     expect(pathOfState(state as never, initial)).toBe('/dashboard/user-profile/user-app-settings');
-    expect(pathOfState({ key: 'r', index: 0, routes: [{ key: 's', name: 'AppOnboardingRoute' }] } as never, initial)).toBe('/');
+    expect(
+      pathOfState({ key: 'r', index: 0, routes: [{ key: 's', name: 'AppOnboardingRoute' }] } as never, initial),
+    ).toBe('/');
   });
 });

@@ -1,12 +1,6 @@
 // The route classes and their argument records, one class per route of the route table.
 // Route names are data (equal to the class names) so that they survive minification.
-import {
-  PageRouteInfo,
-  plainRoute,
-  RouteArgs,
-  type PageKey,
-  type RouteChildren,
-} from './page_route_info';
+import { PageRouteInfo, plainRoute, RouteArgs, type PageKey, type RouteChildren } from './page_route_info';
 import type {
   ArticleItem,
   ChatConversationItem,
@@ -108,8 +102,11 @@ export class UserProfileDataRouteArgs extends RouteArgs {
     this.isFromOnboarding = p.isFromOnboarding ?? false;
   }
 
-  fields(): ReadonlyArray<readonly [string, unknown]> {
-    return [['key', this.key], ['isFromOnboarding', this.isFromOnboarding]];
+  fields(): readonly (readonly [string, unknown])[] {
+    return [
+      ['key', this.key],
+      ['isFromOnboarding', this.isFromOnboarding],
+    ];
   }
 }
 
@@ -139,8 +136,12 @@ export class HealthSurveyRouteArgs extends RouteArgs {
     this.isFromOziraChallenge = p.isFromOziraChallenge ?? false;
   }
 
-  fields(): ReadonlyArray<readonly [string, unknown]> {
-    return [['type', this.type], ['key', this.key], ['isFromOziraChallenge', this.isFromOziraChallenge]];
+  fields(): readonly (readonly [string, unknown])[] {
+    return [
+      ['type', this.type],
+      ['key', this.key],
+      ['isFromOziraChallenge', this.isFromOziraChallenge],
+    ];
   }
 }
 
@@ -170,8 +171,12 @@ export class DashboardRouteArgs extends RouteArgs {
     this.isMeasurementCalibration = p.isMeasurementCalibration ?? false;
   }
 
-  fields(): ReadonlyArray<readonly [string, unknown]> {
-    return [['key', this.key], ['initialIndex', this.initialIndex], ['isMeasurementCalibration', this.isMeasurementCalibration]];
+  fields(): readonly (readonly [string, unknown])[] {
+    return [
+      ['key', this.key],
+      ['initialIndex', this.initialIndex],
+      ['isMeasurementCalibration', this.isMeasurementCalibration],
+    ];
   }
 }
 
@@ -198,8 +203,11 @@ export class AddManualMeasurementRouteArgs extends RouteArgs {
     this.isMeasurementCalibration = p.isMeasurementCalibration ?? false;
   }
 
-  fields(): ReadonlyArray<readonly [string, unknown]> {
-    return [['measurement', this.measurement], ['isMeasurementCalibration', this.isMeasurementCalibration]];
+  fields(): readonly (readonly [string, unknown])[] {
+    return [
+      ['measurement', this.measurement],
+      ['isMeasurementCalibration', this.isMeasurementCalibration],
+    ];
   }
 }
 
@@ -226,8 +234,11 @@ export class EmotionTrackerRouteArgs extends RouteArgs {
     this.isFromOziraChallenge = p.isFromOziraChallenge ?? false;
   }
 
-  fields(): ReadonlyArray<readonly [string, unknown]> {
-    return [['key', this.key], ['isFromOziraChallenge', this.isFromOziraChallenge]];
+  fields(): readonly (readonly [string, unknown])[] {
+    return [
+      ['key', this.key],
+      ['isFromOziraChallenge', this.isFromOziraChallenge],
+    ];
   }
 }
 
@@ -254,8 +265,11 @@ export class HealthCardReportRouteArgs extends RouteArgs {
     this.key = p.key ?? null;
   }
 
-  fields(): ReadonlyArray<readonly [string, unknown]> {
-    return [['report', this.report], ['key', this.key]];
+  fields(): readonly (readonly [string, unknown])[] {
+    return [
+      ['report', this.report],
+      ['key', this.key],
+    ];
   }
 }
 
@@ -291,8 +305,14 @@ export class MeasurementResultRouteArgs extends RouteArgs {
     this.isGuestMode = p.isGuestMode ?? false;
   }
 
-  fields(): ReadonlyArray<readonly [string, unknown]> {
-    return [['item', this.item], ['key', this.key], ['isFromOziraChallenge', this.isFromOziraChallenge], ['isFromLastMeasurement', this.isFromLastMeasurement], ['isGuestMode', this.isGuestMode]];
+  fields(): readonly (readonly [string, unknown])[] {
+    return [
+      ['item', this.item],
+      ['key', this.key],
+      ['isFromOziraChallenge', this.isFromOziraChallenge],
+      ['isFromLastMeasurement', this.isFromLastMeasurement],
+      ['isGuestMode', this.isGuestMode],
+    ];
   }
 }
 
@@ -319,8 +339,11 @@ export class RemindersRouteArgs extends RouteArgs {
     this.type = p.type ?? null;
   }
 
-  fields(): ReadonlyArray<readonly [string, unknown]> {
-    return [['key', this.key], ['type', this.type]];
+  fields(): readonly (readonly [string, unknown])[] {
+    return [
+      ['key', this.key],
+      ['type', this.type],
+    ];
   }
 }
 
@@ -347,8 +370,11 @@ export class AddReminderRouteArgs extends RouteArgs {
     this.key = p.key ?? null;
   }
 
-  fields(): ReadonlyArray<readonly [string, unknown]> {
-    return [['type', this.type], ['key', this.key]];
+  fields(): readonly (readonly [string, unknown])[] {
+    return [
+      ['type', this.type],
+      ['key', this.key],
+    ];
   }
 }
 
@@ -375,8 +401,11 @@ export class MedicationRemindersRouteArgs extends RouteArgs {
     this.key = p.key ?? null;
   }
 
-  fields(): ReadonlyArray<readonly [string, unknown]> {
-    return [['item', this.item], ['key', this.key]];
+  fields(): readonly (readonly [string, unknown])[] {
+    return [
+      ['item', this.item],
+      ['key', this.key],
+    ];
   }
 }
 
@@ -403,8 +432,11 @@ export class MedicationFormRouteArgs extends RouteArgs {
     this.item = p.item ?? null;
   }
 
-  fields(): ReadonlyArray<readonly [string, unknown]> {
-    return [['key', this.key], ['item', this.item]];
+  fields(): readonly (readonly [string, unknown])[] {
+    return [
+      ['key', this.key],
+      ['item', this.item],
+    ];
   }
 }
 
@@ -434,8 +466,12 @@ export class OziraChallengeIntroRouteArgs extends RouteArgs {
     this.showAppbar = p.showAppbar ?? true;
   }
 
-  fields(): ReadonlyArray<readonly [string, unknown]> {
-    return [['day', this.day], ['key', this.key], ['showAppbar', this.showAppbar]];
+  fields(): readonly (readonly [string, unknown])[] {
+    return [
+      ['day', this.day],
+      ['key', this.key],
+      ['showAppbar', this.showAppbar],
+    ];
   }
 }
 
@@ -462,8 +498,11 @@ export class OziraChallengeTaskListRouteArgs extends RouteArgs {
     this.key = p.key ?? null;
   }
 
-  fields(): ReadonlyArray<readonly [string, unknown]> {
-    return [['day', this.day], ['key', this.key]];
+  fields(): readonly (readonly [string, unknown])[] {
+    return [
+      ['day', this.day],
+      ['key', this.key],
+    ];
   }
 }
 
@@ -493,8 +532,12 @@ export class OziraChallengeRelaxingMusicRouteArgs extends RouteArgs {
     this.day = p.day ?? null;
   }
 
-  fields(): ReadonlyArray<readonly [string, unknown]> {
-    return [['musicPath', this.musicPath], ['key', this.key], ['day', this.day]];
+  fields(): readonly (readonly [string, unknown])[] {
+    return [
+      ['musicPath', this.musicPath],
+      ['key', this.key],
+      ['day', this.day],
+    ];
   }
 }
 
@@ -530,8 +573,14 @@ export class BadSignalOnboardingRouteArgs extends RouteArgs {
     this.isGuestMode = p.isGuestMode ?? false;
   }
 
-  fields(): ReadonlyArray<readonly [string, unknown]> {
-    return [['measurementItem', this.measurementItem], ['showFullOnboarding', this.showFullOnboarding], ['key', this.key], ['isFromOziraChallenge', this.isFromOziraChallenge], ['isGuestMode', this.isGuestMode]];
+  fields(): readonly (readonly [string, unknown])[] {
+    return [
+      ['measurementItem', this.measurementItem],
+      ['showFullOnboarding', this.showFullOnboarding],
+      ['key', this.key],
+      ['isFromOziraChallenge', this.isFromOziraChallenge],
+      ['isGuestMode', this.isGuestMode],
+    ];
   }
 }
 
@@ -567,8 +616,14 @@ export class VexaMeasureRouteArgs extends RouteArgs {
     this.isGuestMode = p.isGuestMode ?? false;
   }
 
-  fields(): ReadonlyArray<readonly [string, unknown]> {
-    return [['key', this.key], ['isMeasurementCalibration', this.isMeasurementCalibration], ['isFromOnboarding', this.isFromOnboarding], ['isFromOziraChallenge', this.isFromOziraChallenge], ['isGuestMode', this.isGuestMode]];
+  fields(): readonly (readonly [string, unknown])[] {
+    return [
+      ['key', this.key],
+      ['isMeasurementCalibration', this.isMeasurementCalibration],
+      ['isFromOnboarding', this.isFromOnboarding],
+      ['isFromOziraChallenge', this.isFromOziraChallenge],
+      ['isGuestMode', this.isGuestMode],
+    ];
   }
 }
 
@@ -601,8 +656,13 @@ export class VexaMeasureFeelingsRouteArgs extends RouteArgs {
     this.isGuestMode = p.isGuestMode ?? false;
   }
 
-  fields(): ReadonlyArray<readonly [string, unknown]> {
-    return [['measurementItem', this.measurementItem], ['key', this.key], ['isFromOziraChallenge', this.isFromOziraChallenge], ['isGuestMode', this.isGuestMode]];
+  fields(): readonly (readonly [string, unknown])[] {
+    return [
+      ['measurementItem', this.measurementItem],
+      ['key', this.key],
+      ['isFromOziraChallenge', this.isFromOziraChallenge],
+      ['isGuestMode', this.isGuestMode],
+    ];
   }
 }
 
@@ -632,8 +692,12 @@ export class BlogArticleRouteArgs extends RouteArgs {
     this.oziraChallengeDay = p.oziraChallengeDay;
   }
 
-  fields(): ReadonlyArray<readonly [string, unknown]> {
-    return [['key', this.key], ['article', this.article], ['oziraChallengeDay', this.oziraChallengeDay]];
+  fields(): readonly (readonly [string, unknown])[] {
+    return [
+      ['key', this.key],
+      ['article', this.article],
+      ['oziraChallengeDay', this.oziraChallengeDay],
+    ];
   }
 }
 
@@ -660,8 +724,11 @@ export class VexaChatConversationHistoryDetailsRouteArgs extends RouteArgs {
     this.conversationItems = p.conversationItems;
   }
 
-  fields(): ReadonlyArray<readonly [string, unknown]> {
-    return [['key', this.key], ['conversationItems', this.conversationItems]];
+  fields(): readonly (readonly [string, unknown])[] {
+    return [
+      ['key', this.key],
+      ['conversationItems', this.conversationItems],
+    ];
   }
 }
 
@@ -694,8 +761,13 @@ export class VexaMeasurementInfoRouteArgs extends RouteArgs {
     this.isFromOziraChallenge = p.isFromOziraChallenge ?? false;
   }
 
-  fields(): ReadonlyArray<readonly [string, unknown]> {
-    return [['key', this.key], ['isMeasurementCalibration', this.isMeasurementCalibration], ['isFromOnboarding', this.isFromOnboarding], ['isFromOziraChallenge', this.isFromOziraChallenge]];
+  fields(): readonly (readonly [string, unknown])[] {
+    return [
+      ['key', this.key],
+      ['isMeasurementCalibration', this.isMeasurementCalibration],
+      ['isFromOnboarding', this.isFromOnboarding],
+      ['isFromOziraChallenge', this.isFromOziraChallenge],
+    ];
   }
 }
 

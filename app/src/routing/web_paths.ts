@@ -18,8 +18,7 @@ export function pathOfState(state: NavigationState | undefined, isInitial: (name
   let current: NavigationState | undefined = state;
   while (current) {
     const route = current.routes[current.index ?? current.routes.length - 1] as
-      | (NavigationState['routes'][number] & { state?: NavigationState })
-      | undefined;
+      (NavigationState['routes'][number] & { state?: NavigationState }) | undefined;
     if (!route) break;
     if (!isInitial(route.name)) segments.push(pathSegment(route.name));
     current = route.state && 'key' in route.state ? route.state : undefined;

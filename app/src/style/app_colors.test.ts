@@ -1,4 +1,4 @@
-import { BloodPressureCategory, BloodPressureItem } from '../domain/measurement/blood_pressure_category';
+import { BloodPressureCategory, BloodPressureItem } from '@/domain/measurement/blood_pressure_category';
 import { AppColors } from './app_colors';
 import { argb } from './color';
 

@@ -1,4 +1,4 @@
-import { BloodPressureCategory, BloodPressureItem } from '../domain/measurement/blood_pressure_category';
+import { BloodPressureCategory, BloodPressureItem } from '@/domain/measurement/blood_pressure_category';
 import { argb, Palette } from './color';
 
 /** The five steps of a risk value within its reference range, lowest first. */
@@ -47,7 +47,9 @@ export class AppColors {
 
   /** Diastolic colour; an operation of an instance, as callers make a fresh `AppColors`. */
   bpDiastolicColor(diastolic: Pressure): string {
-    return present(diastolic) ? AppColors.bpCategoryColor(BloodPressureItem.diastolicCategory(diastolic)) : Palette.grey;
+    return present(diastolic)
+      ? AppColors.bpCategoryColor(BloodPressureItem.diastolicCategory(diastolic))
+      : Palette.grey;
   }
 
   /** The colour of the worse class of the pair; grey when either value is missing. */

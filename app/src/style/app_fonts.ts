@@ -1,7 +1,6 @@
 import { useFonts } from 'expo-font';
 import { useNotoFallbackFonts } from './noto_fallback_fonts';
 
-/* eslint-disable @typescript-eslint/no-require-imports */
 /** The Open Sans faces the eleven text styles use (only these are bundled). */
 export const openSansFonts = {
   OpenSans_400Regular: require('@expo-google-fonts/open-sans/400Regular/OpenSans_400Regular.ttf'),
@@ -9,7 +8,6 @@ export const openSansFonts = {
   OpenSans_600SemiBold: require('@expo-google-fonts/open-sans/600SemiBold/OpenSans_600SemiBold.ttf'),
   OpenSans_700Bold: require('@expo-google-fonts/open-sans/700Bold/OpenSans_700Bold.ttf'),
 };
-/* eslint-enable @typescript-eslint/no-require-imports */
 
 /**
  * Loads the app's fonts; the root shows its views once this answers true (or on an error, when the

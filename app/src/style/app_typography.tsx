@@ -1,7 +1,7 @@
 import React, { createContext, useContext } from 'react';
-import type { TextStyle } from 'react-native';
 import { argb } from './color';
 import { fontFor, type FontWeight } from './font_families';
+import type { TextStyle } from 'react-native';
 
 export type VexaTextStyle = TextStyle;
 
@@ -68,7 +68,10 @@ export class AppTypography {
 
 const AppTypographyContext = createContext<AppTypography | null>(null);
 
-export function AppTypographyProvider(props: { typography: AppTypography; children: React.ReactNode }): React.JSX.Element {
+export function AppTypographyProvider(props: {
+  typography: AppTypography;
+  children?: React.ReactNode;
+}): React.JSX.Element {
   return <AppTypographyContext.Provider value={props.typography}>{props.children}</AppTypographyContext.Provider>;
 }
 

@@ -32,5 +32,8 @@ export function openSansFamily(weight: FontWeight): string {
 /** The font properties of a style of the given weight: the family list, and the weight for synthesised CJK bold. */
 export function fontFor(weight: FontWeight): { fontFamily: string; fontWeight?: '400' | '500' | '600' | '700' } {
   const families = [openSans[weight], ...notoFallbacks(weight), 'sans-serif'];
-  return { fontFamily: families.map((f) => (f === 'sans-serif' ? f : `"${f}"`)).join(', '), fontWeight: String(weight) as '400' };
+  return {
+    fontFamily: families.map((f) => (f === 'sans-serif' ? f : `"${f}"`)).join(', '),
+    fontWeight: String(weight) as '400',
+  };
 }

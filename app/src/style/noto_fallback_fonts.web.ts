@@ -1,6 +1,5 @@
 import { useFonts } from 'expo-font';
 
-/* eslint-disable @typescript-eslint/no-require-imports */
 /**
  * The Noto faces named in the web font-family lists (CJK in one weight; the browser thickens it for
  * bold). Only these files are bundled.
@@ -17,7 +16,6 @@ export const notoFallbackFonts = {
   NotoSansSC_400Regular: require('@expo-google-fonts/noto-sans-sc/400Regular/NotoSansSC_400Regular.ttf'),
   NotoSansTC_400Regular: require('@expo-google-fonts/noto-sans-tc/400Regular/NotoSansTC_400Regular.ttf'),
 };
-/* eslint-enable @typescript-eslint/no-require-imports */
 
 /** Registers the fallback faces; their loading never holds the screen. */
 export function useNotoFallbackFonts(): void {

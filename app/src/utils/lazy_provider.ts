@@ -1,4 +1,4 @@
-import type { Container, Token } from '../injections/container';
+import type { Container, Token } from '@/injections/container';
 
 /** Hands out one registered type on demand, so a holder can depend on it without building it early. */
 export interface LazyProvider<T> {

@@ -198,7 +198,7 @@ function utf8Encode(s: string): Uint8Array {
 
 function utf8Decode(b: Uint8Array): string {
   let s = '';
-  for (let i = 0; i < b.length; ) {
+  for (let i = 0; i < b.length;) {
     const c = b[i++];
     let cp: number;
     if (c < 0x80) cp = c;

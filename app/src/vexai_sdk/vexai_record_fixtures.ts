@@ -1,4 +1,14 @@
-import { CameraMode, FaceState, Gender, InitializationResult, MeasurementPreset, MeasurementState, OperatingMode, PrecisionMode, Race } from './vexai_enums';
+import {
+  CameraMode,
+  FaceState,
+  Gender,
+  InitializationResult,
+  MeasurementPreset,
+  MeasurementState,
+  OperatingMode,
+  PrecisionMode,
+  Race,
+} from './vexai_enums';
 import {
   CameraModeResponse,
   CVDiseasesRisks,

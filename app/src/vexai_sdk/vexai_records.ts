@@ -1,4 +1,4 @@
-import { valueEquals } from '../utils/value_equality';
+import { valueEquals } from '@/utils/value_equality';
 import { asDouble } from './standard_message_codec';
 import {
   CameraMode,
@@ -26,7 +26,10 @@ type Fields<T> = { readonly [K in keyof T as T[K] extends (...args: never[]) => 
 class FieldList {
   private readonly items: readonly unknown[];
 
-  constructor(private readonly record: string, value: unknown) {
+  constructor(
+    private readonly record: string,
+    value: unknown,
+  ) {
     if (!Array.isArray(value)) throw new TypeError(`${record}: expected a field list, got ${typeName(value)}`);
     this.items = value;
   }
@@ -96,7 +99,11 @@ abstract class VexaiRecord {
   abstract encode(): unknown[];
 
   equals(other: unknown): boolean {
-    return other instanceof VexaiRecord && other.constructor === this.constructor && valueEquals(this.encode(), other.encode());
+    return (
+      other instanceof VexaiRecord &&
+      other.constructor === this.constructor &&
+      valueEquals(this.encode(), other.encode())
+    );
   }
 }
 
@@ -146,9 +153,12 @@ export class HardAndFatalEventsRisks extends VexaiRecord {
   }
 
   encode(): unknown[] {
-    return [this.coronaryDeathEventRisk, this.fatalStrokeEventRisk, this.totalCvMortalityRisk, this.hardCvEventRisk].map(
-      (v) => asDouble(v),
-    );
+    return [
+      this.coronaryDeathEventRisk,
+      this.fatalStrokeEventRisk,
+      this.totalCvMortalityRisk,
+      this.hardCvEventRisk,
+    ].map((v) => asDouble(v));
   }
 
   static decode(value: unknown): HardAndFatalEventsRisks {
@@ -284,7 +294,15 @@ export class InitializationSettings extends VexaiRecord {
       operatingMode: l.enumValue(1, OperatingMode),
       measurementPreset: l.enumValue(2, MeasurementPreset),
       cameraMode: l.enumValue(3, CameraMode),
-      switches: [l.boolOrNull(4), l.boolOrNull(5), l.boolOrNull(6), l.boolOrNull(7), l.boolOrNull(8), l.boolOrNull(9), l.boolOrNull(10)],
+      switches: [
+        l.boolOrNull(4),
+        l.boolOrNull(5),
+        l.boolOrNull(6),
+        l.boolOrNull(7),
+        l.boolOrNull(8),
+        l.boolOrNull(9),
+        l.boolOrNull(10),
+      ],
     });
   }
 }
@@ -440,7 +458,10 @@ export const FaceStateResponse = responseRecord<FaceState>('FaceStateResponse', 
 export type FaceStateResponse = InstanceType<typeof FaceStateResponse>;
 export const InitializeResponse = responseRecord<InitializationResult>('InitializeResponse', InitializationResult);
 export type InitializeResponse = InstanceType<typeof InitializeResponse>;
-export const MeasurementPresetResponse = responseRecord<MeasurementPreset>('MeasurementPresetResponse', MeasurementPreset);
+export const MeasurementPresetResponse = responseRecord<MeasurementPreset>(
+  'MeasurementPresetResponse',
+  MeasurementPreset,
+);
 export type MeasurementPresetResponse = InstanceType<typeof MeasurementPresetResponse>;
 export const MeasurementStateResponse = responseRecord<MeasurementState>('MeasurementStateResponse', MeasurementState);
 export type MeasurementStateResponse = InstanceType<typeof MeasurementStateResponse>;

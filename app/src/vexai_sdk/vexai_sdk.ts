@@ -18,11 +18,15 @@ export class VexaiSdk {
   }
 
   /** Replaces the engine connection (tests, or a host on another messenger); null goes back to the default. */
-  static useApi(api: VexaiSdkNativeApi | null): void {
+  static installApi(api: VexaiSdkNativeApi | null): void {
     VexaiSdk._api = api;
   }
 
-  static async initialize(apiKey: string, userId: string, settings: InitializationSettings): Promise<InitializationResult> {
+  static async initialize(
+    apiKey: string,
+    userId: string,
+    settings: InitializationSettings,
+  ): Promise<InitializationResult> {
     return (await VexaiSdk.api.initialize(apiKey, userId, settings)).value;
   }
 

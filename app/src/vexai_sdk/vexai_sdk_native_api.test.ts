@@ -5,8 +5,8 @@ import { sampleHealthRisks, sessionSettings } from './vexai_record_fixtures';
 import { InitializeResponse, MeasurementStateResponse, RisksFactors } from './vexai_records';
 import { VexaiSdk } from './vexai_sdk';
 import { vexaiChannelName, VexaiSdkNativeApi, VEXAI_OPERATIONS, VexaiOperation } from './vexai_sdk_native_api';
-import { setUpVexaiSdkNativeApiHost, VexaiSdkNativeApiHost } from './vexai_sdk_native_api_host';
 import { VexaiSdkNativeApiCodec } from './vexai_sdk_native_api_codec';
+import { setUpVexaiSdkNativeApiHost, VexaiSdkNativeApiHost } from './vexai_sdk_native_api_host';
 
 const codec = VexaiSdkNativeApiCodec.instance;
 
@@ -98,10 +98,16 @@ describe('engine channel', () => {
   });
 
   it.each<[string, unknown[], Partial<PlatformException>]>([
-    ['full error', ['engine-busy', 'Engine is busy', new Map([['retry', true]])], { code: 'engine-busy', errorMessage: 'Engine is busy', details: new Map([['retry', true]]) }],
+    [
+      'full error',
+      ['engine-busy', 'Engine is busy', new Map([['retry', true]])],
+      { code: 'engine-busy', errorMessage: 'Engine is busy', details: new Map([['retry', true]]) },
+    ],
     ['error with null message and details', ['bad', null, null], { code: 'bad', errorMessage: null, details: null }],
   ])('an error reply becomes a platform error (%s)', async (_n, reply, expected) => {
-    const error = await replying(() => reply).api.getMeasurementState().catch((e: unknown) => e);
+    const error = await replying(() => reply)
+      .api.getMeasurementState()
+      .catch((e: unknown) => e);
     expect(error).toBeInstanceOf(PlatformException);
     expect(error).toMatchObject(expected);
   });
@@ -141,7 +147,11 @@ describe('engine host registration', () => {
     expect(await api.getTotalBadSignalSeconds()).toBe(12);
     expect(Array.from(await api.getFullPpgSignal())).toEqual([0.5, 1]);
     expect((await api.computeHealthRisks(factors)).equals(sampleHealthRisks)).toBe(true);
-    await expect(api.getMeasurementState()).rejects.toMatchObject({ code: 'engine-error', errorMessage: 'Camera lost', details: 7 });
+    await expect(api.getMeasurementState()).rejects.toMatchObject({
+      code: 'engine-error',
+      errorMessage: 'Camera lost',
+      details: 7,
+    });
     await expect(api.getMaximalHealthRisks(factors)).rejects.toMatchObject({ code: 'error', errorMessage: 'boom' });
     await expect(api.setPrecisionMode(9 as PrecisionMode)).rejects.toMatchObject({ code: 'argument-error' });
 
@@ -154,13 +164,15 @@ describe('engine host registration', () => {
 });
 
 describe('VexaiSdk facade', () => {
-  afterEach(() => VexaiSdk.useApi(null));
+  afterEach(() => VexaiSdk.installApi(null));
 
   it('unwraps response records into enum members and reuses one api', async () => {
     const { api, requests } = replying((op) =>
-      op === 'initialize' ? [new InitializeResponse(1)] : [new MeasurementStateResponse(MeasurementState.runningSignalGood)],
+      op === 'initialize'
+        ? [new InitializeResponse(1)]
+        : [new MeasurementStateResponse(MeasurementState.runningSignalGood)],
     );
-    VexaiSdk.useApi(api);
+    VexaiSdk.installApi(api);
     expect(await VexaiSdk.initialize('key', '', sessionSettings)).toBe(1);
     expect(await VexaiSdk.getMeasurementState()).toBe(MeasurementState.runningSignalGood);
     expect(requests).toHaveLength(2);

@@ -76,7 +76,12 @@ export class VexaiSdkNativeApi {
     private readonly prefix: string = VEXAI_CHANNEL_PREFIX,
   ) {}
 
-  private async call<T>(operation: VexaiOperation, args: unknown[] | null, check: Check<T>, nullable = false): Promise<T> {
+  private async call<T>(
+    operation: VexaiOperation,
+    args: unknown[] | null,
+    check: Check<T>,
+    nullable = false,
+  ): Promise<T> {
     const reply = await this.messenger.send(vexaiChannelName(operation, this.prefix), this.codec.encodeMessage(args));
     const list = reply === null ? null : this.codec.decodeMessage(reply);
     if (list === null) throw new PlatformException(CHANNEL_ERROR_CODE, CHANNEL_ERROR_MESSAGE);

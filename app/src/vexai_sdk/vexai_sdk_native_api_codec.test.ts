@@ -53,7 +53,9 @@ describe('standard message codec', () => {
   it('rejects damaged messages with a clear error', () => {
     expect(() => codec.decodeMessage(Uint8Array.from([3, 1]))).toThrow(/unexpected end/);
     expect(() => codec.decodeMessage(Uint8Array.from([99]))).toThrow(/unknown type byte 99/);
-    expect(() => new StandardMessageCodec().decodeMessage(Uint8Array.from([128, 12, 0]))).toThrow(/unknown type byte 128/);
+    expect(() => new StandardMessageCodec().decodeMessage(Uint8Array.from([128, 12, 0]))).toThrow(
+      /unknown type byte 128/,
+    );
     expect(() => codec.encodeMessage({ plain: 'object' })).toThrow(TypeError);
   });
 });
@@ -67,7 +69,33 @@ describe('engine records', () => {
 
   it('the session settings encode as [0,1,3,1,null x6,false] behind tag 134', () => {
     expect(sessionSettings.encode()).toEqual([0, 1, 3, 1, null, null, null, null, null, null, false]);
-    expect(bytes(sessionSettings)).toEqual([134, 12, 11, 3, 0, 0, 0, 0, 3, 1, 0, 0, 0, 3, 3, 0, 0, 0, 3, 1, 0, 0, 0, ...z(6), 2]);
+    expect(bytes(sessionSettings)).toEqual([
+      134,
+      12,
+      11,
+      3,
+      0,
+      0,
+      0,
+      0,
+      3,
+      1,
+      0,
+      0,
+      0,
+      3,
+      3,
+      0,
+      0,
+      0,
+      3,
+      1,
+      0,
+      0,
+      0,
+      ...z(6),
+      2,
+    ]);
   });
 
   it('risk factors with every field null are tag 142 and twelve nulls; doubles travel as float64', () => {
@@ -87,7 +115,12 @@ describe('engine records', () => {
     const encoded = bytes(sampleHealthRisks);
     expect(encoded.slice(0, 4)).toEqual([132, 12, 4, 12]);
     expect(encoded).not.toContain(131);
-    const tagged = codec.encodeMessage([sampleHealthRisks.hardAndFatalEvents, sampleHealthRisks.cvDiseases.encode(), 52, sampleHealthRisks.scores.encode()]);
+    const tagged = codec.encodeMessage([
+      sampleHealthRisks.hardAndFatalEvents,
+      sampleHealthRisks.cvDiseases.encode(),
+      52,
+      sampleHealthRisks.scores.encode(),
+    ]);
     expect(() => HealthRisks.decode(codec.decodeMessage(tagged))).toThrow(/HealthRisks: field 0 must be a list/);
   });
 
@@ -101,7 +134,10 @@ describe('engine records', () => {
 
   it.each<[string, () => unknown]>([
     ['a non-list', () => RisksFactors.decode(5)],
-    ['an enum index out of range', () => RisksFactors.decode([null, null, null, null, null, null, null, null, null, 3, null, null])],
+    [
+      'an enum index out of range',
+      () => RisksFactors.decode([null, null, null, null, null, null, null, null, null, 3, null, null]),
+    ],
     ['a text where a boolean belongs', () => RisksFactors.decode([null, null, null, null, 'yes'])],
     ['a double where an integer belongs', () => RisksFactors.decode([54.5])],
   ])('decoding fails on %s', (_n, decode) => {

@@ -66,13 +66,21 @@ const DISPATCH: Record<VexaiOperation, Dispatch> = {
   },
   deinitialize: (h) => h.deinitialize(),
   setPrecisionMode: (h, m) =>
-    h.setPrecisionMode(argOf(isPrecision, args(m, 'setPrecisionMode', 1)[0], 'setPrecisionMode', 'a PrecisionMode index')),
+    h.setPrecisionMode(
+      argOf(isPrecision, args(m, 'setPrecisionMode', 1)[0], 'setPrecisionMode', 'a PrecisionMode index'),
+    ),
   setOperatingMode: (h, m) =>
-    h.setOperatingMode(argOf(isOperating, args(m, 'setOperatingMode', 1)[0], 'setOperatingMode', 'an OperatingMode index')),
+    h.setOperatingMode(
+      argOf(isOperating, args(m, 'setOperatingMode', 1)[0], 'setOperatingMode', 'an OperatingMode index'),
+    ),
   setMeasurementPreset: (h, m) =>
-    h.setMeasurementPreset(argOf(isPreset, args(m, 'setMeasurementPreset', 1)[0], 'setMeasurementPreset', 'a MeasurementPreset index')),
+    h.setMeasurementPreset(
+      argOf(isPreset, args(m, 'setMeasurementPreset', 1)[0], 'setMeasurementPreset', 'a MeasurementPreset index'),
+    ),
   setShowVisualWarnings: (h, m) =>
-    h.setShowVisualWarnings(argOf(isBool, args(m, 'setShowVisualWarnings', 1)[0], 'setShowVisualWarnings', 'a boolean')),
+    h.setShowVisualWarnings(
+      argOf(isBool, args(m, 'setShowVisualWarnings', 1)[0], 'setShowVisualWarnings', 'a boolean'),
+    ),
   setEnableStartAfterSuccess: (h, m) =>
     h.setEnableStartAfterSuccess(
       argOf(isBool, args(m, 'setEnableStartAfterSuccess', 1)[0], 'setEnableStartAfterSuccess', 'a boolean'),
@@ -88,7 +96,9 @@ const DISPATCH: Record<VexaiOperation, Dispatch> = {
   computeHealthRisks: (h, m) =>
     h.computeHealthRisks(argOf(isFactors, args(m, 'computeHealthRisks', 1)[0], 'computeHealthRisks', 'RisksFactors')),
   getMaximalHealthRisks: (h, m) =>
-    h.getMaximalHealthRisks(argOf(isFactors, args(m, 'getMaximalHealthRisks', 1)[0], 'getMaximalHealthRisks', 'RisksFactors')),
+    h.getMaximalHealthRisks(
+      argOf(isFactors, args(m, 'getMaximalHealthRisks', 1)[0], 'getMaximalHealthRisks', 'RisksFactors'),
+    ),
 };
 
 /**

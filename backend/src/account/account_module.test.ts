@@ -38,7 +38,9 @@ before(async () => {
   await runMigrations(db);
   for (const uid of ['alice', 'bob']) {
     await db.query(`INSERT INTO vexa_health.user_profile (id, display_name) VALUES ($1, $1)`, [uid]);
-    await db.query(`INSERT INTO vexa_health.user_bmi_history (user_id, bmi, updated_at) VALUES ($1, 22.5, now())`, [uid]);
+    await db.query(`INSERT INTO vexa_health.user_bmi_history (user_id, bmi, updated_at) VALUES ($1, 22.5, now())`, [
+      uid,
+    ]);
     await mkdir(path.join(dir, 'storage', uid, 'user-photo'), { recursive: true });
     await writeFile(path.join(dir, 'storage', uid, 'user-photo', 'user-photo.jpg'), 'jpeg');
   }
@@ -58,13 +60,19 @@ after(async () => {
 });
 
 const post = async (token?: string) => {
-  const res = await fetch(`${backend.url}${accountDeletionPath}`, { method: 'POST', headers: token ? { authorization: `Bearer ${token}` } : {} });
+  const res = await fetch(`${backend.url}${accountDeletionPath}`, {
+    method: 'POST',
+    headers: token ? { authorization: `Bearer ${token}` } : {},
+  });
   return { status: res.status, body: (await res.json()) as Record<string, unknown> };
 };
 
 test('refuses a request without a valid token, an old sign-in and a user id that is no folder name', async () => {
   assert.equal((await post()).status, 401);
-  assert.deepEqual(await post('stale'), { status: 401, body: { error: 'the last sign-in is too old', code: 'requires-recent-login' } });
+  assert.deepEqual(await post('stale'), {
+    status: 401,
+    body: { error: 'the last sign-in is too old', code: 'requires-recent-login' },
+  });
   assert.equal((await post('odd')).status, 500);
   assert.equal(await count('SELECT count(*)::int AS n FROM vexa_health.user_profile WHERE id = $1', 'alice'), 1);
   assert.deepEqual(deletedIdentities, []);

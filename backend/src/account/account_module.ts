@@ -1,11 +1,11 @@
 import { rm } from 'node:fs/promises';
 import path from 'node:path';
-import type { IncomingMessage, ServerResponse } from 'node:http';
-import type { Database } from '../db/database.ts';
 import { tables } from '../graphql/tables.ts';
 import { sendJson, type Router } from '../http/router.ts';
 import { AuthenticationError, type TokenVerifier } from '../identity/token_verifier.ts';
+import type { Database } from '../db/database.ts';
 import type { BackendModule } from '../server.ts';
+import type { IncomingMessage, ServerResponse } from 'node:http';
 
 export const accountDeletionPath = '/v1/account/delete';
 
@@ -64,7 +64,9 @@ export class AccountModule implements BackendModule {
 
   /** Every table's rows of the user, in one transaction; the profile (the row that others name) last. */
   async deleteRows(uid: string): Promise<void> {
-    const ordered = [...tables].sort((a, b) => Number(a.ownerColumn === a.primaryKey) - Number(b.ownerColumn === b.primaryKey));
+    const ordered = [...tables].sort(
+      (a, b) => Number(a.ownerColumn === a.primaryKey) - Number(b.ownerColumn === b.primaryKey),
+    );
     await this.options.database().transaction(async (tx) => {
       for (const t of ordered) {
         // Identifiers come from the fixed table description; the user id is always a parameter.

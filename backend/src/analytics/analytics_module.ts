@@ -1,6 +1,6 @@
-import type { IncomingMessage, ServerResponse } from 'node:http';
 import { HttpError, readJson, sendJson, type Router } from '../http/router.ts';
 import type { BackendModule } from '../server.ts';
+import type { IncomingMessage, ServerResponse } from 'node:http';
 
 /** The stand-ins of the app's analytics back ends and what they were sent. */
 export type AnalyticsBackend = 'product' | 'events';
@@ -53,7 +53,8 @@ export class AnalyticsModule implements BackendModule {
 
   private async receive(backend: AnalyticsBackend, req: IncomingMessage, res: ServerResponse): Promise<void> {
     const body = await readJson(req, MAX_BODY);
-    if (typeof body !== 'object' || body === null || Array.isArray(body)) throw new HttpError(400, 'an analytics record must be a JSON object');
+    if (typeof body !== 'object' || body === null || Array.isArray(body))
+      throw new HttpError(400, 'an analytics record must be a JSON object');
     const record = body as Record<string, unknown>;
     if (backend === 'events' && typeof record.name !== 'string') throw new HttpError(400, 'an event needs a name');
     if (backend === 'product' && !['identify', 'set', 'track'].includes(record.kind as string)) {

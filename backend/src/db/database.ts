@@ -56,7 +56,9 @@ async function openPostgres(url: string): Promise<Database> {
       const c = await pool.connect();
       try {
         await c.query('BEGIN');
-        const result = await fn({ query: async (sql, params) => (await c.query(sql, params ? [...params] : undefined)).rows });
+        const result = await fn({
+          query: async (sql, params) => (await c.query(sql, params ? [...params] : undefined)).rows,
+        });
         await c.query('COMMIT');
         return result;
       } catch (err) {

@@ -36,7 +36,18 @@ for (const database of databases) {
         `SELECT table_name, column_name, udt_name FROM information_schema.columns WHERE table_schema = 'vexa_health'`,
       );
       const actual = new Map(rows.map((r) => [`${r.table_name}.${r.column_name}`, r.udt_name]));
-      const udt: Record<string, string> = { text: 'text', int4: 'int4', boolean: 'bool', int2: 'int2', int8: 'int8', float8: 'float8', timestamptz: 'timestamptz', timestamp: 'timestamp', 'float8[]': '_float8', 'int4[]': '_int4' };
+      const udt: Record<string, string> = {
+        text: 'text',
+        int4: 'int4',
+        boolean: 'bool',
+        int2: 'int2',
+        int8: 'int8',
+        float8: 'float8',
+        timestamptz: 'timestamptz',
+        timestamp: 'timestamp',
+        'float8[]': '_float8',
+        'int4[]': '_int4',
+      };
       for (const table of tables) {
         for (const [column, type] of Object.entries(table.columns)) {
           assert.equal(actual.get(`${table.sqlTable}.${column}`), udt[sqlTypes[type]], `${table.name}.${column}`);
@@ -47,5 +58,8 @@ for (const database of databases) {
 }
 
 test('splitStatements keeps semicolons inside quotes and drops comments', () => {
-  assert.deepEqual(splitStatements("-- a; comment\nCREATE TABLE a (b text DEFAULT ';');\nSELECT 1;"), ["CREATE TABLE a (b text DEFAULT ';')", 'SELECT 1']);
+  assert.deepEqual(splitStatements("-- a; comment\nCREATE TABLE a (b text DEFAULT ';');\nSELECT 1;"), [
+    "CREATE TABLE a (b text DEFAULT ';')",
+    'SELECT 1',
+  ]);
 });

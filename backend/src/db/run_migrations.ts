@@ -14,7 +14,9 @@ export async function runMigrations(db: Database, dir: string = migrationsDir): 
     name text PRIMARY KEY,
     applied_at timestamptz NOT NULL DEFAULT now()
   )`);
-  const done = new Set((await db.query<{ name: string }>('SELECT name FROM public.schema_migrations')).map((r) => r.name));
+  const done = new Set(
+    (await db.query<{ name: string }>('SELECT name FROM public.schema_migrations')).map((r) => r.name),
+  );
   const files = (await readdir(dir)).filter((f) => f.endsWith('.sql')).sort();
   const applied: string[] = [];
   for (const name of files) {

@@ -16,10 +16,10 @@ import {
   type GraphQLResolveInfo,
   type SelectionSetNode,
 } from 'graphql';
-import type { Queryable } from '../db/database.ts';
 import { scalarTypes } from './scalar_types.ts';
 import { SqlParams, ident, sqlValue } from './sql_value.ts';
 import type { ColumnType, TableDescription } from './tables.ts';
+import type { Queryable } from '../db/database.ts';
 
 /** What every resolver knows of the request: the verified caller and where to run SQL. */
 export interface RequestContext {
@@ -70,7 +70,11 @@ function comparisonTypes(): Map<ColumnType, GraphQLInputObjectType> {
 }
 
 /** Field names asked for in a selection set, fragments included. */
-function selectedFields(selection: SelectionSetNode | undefined, info: GraphQLResolveInfo, out = new Set<string>()): Set<string> {
+function selectedFields(
+  selection: SelectionSetNode | undefined,
+  info: GraphQLResolveInfo,
+  out = new Set<string>(),
+): Set<string> {
   for (const s of selection?.selections ?? []) {
     if (s.kind === Kind.FIELD) out.add(s.name.value);
     else if (s.kind === Kind.INLINE_FRAGMENT) selectedFields(s.selectionSet, info, out);
@@ -162,10 +166,13 @@ export function generateSchema(tables: readonly TableDescription[]): GraphQLSche
     query[`${table.name}_by_pk`] = {
       type,
       args: pkArgs,
-      resolve: async (_s, args, ctx, info) => (await selectRows(table, {}, ctx, info, undefined, args[table.primaryKey]))[0] ?? null,
+      resolve: async (_s, args, ctx, info) =>
+        (await selectRows(table, {}, ctx, info, undefined, args[table.primaryKey]))[0] ?? null,
     };
 
-    const insertColumns = Object.entries(table.columns).filter(([c]) => c !== table.primaryKey || c === table.ownerColumn);
+    const insertColumns = Object.entries(table.columns).filter(
+      ([c]) => c !== table.primaryKey || c === table.ownerColumn,
+    );
     const insertInput = new GraphQLInputObjectType({
       name: `${table.name}_insert_input`,
       fields: Object.fromEntries(insertColumns.map(([c, t]) => [c, { type: scalarTypes[t] }])),
@@ -200,7 +207,9 @@ export function generateSchema(tables: readonly TableDescription[]): GraphQLSche
     mutation[`update_${table.name}_by_pk`] = {
       type,
       args: {
-        pk_columns: { type: nonNull(new GraphQLInputObjectType({ name: `${table.name}_pk_columns_input`, fields: pkArgs })) },
+        pk_columns: {
+          type: nonNull(new GraphQLInputObjectType({ name: `${table.name}_pk_columns_input`, fields: pkArgs })),
+        },
         _set: {
           type: new GraphQLInputObjectType({
             name: `${table.name}_set_input`,
@@ -253,7 +262,9 @@ function whereSql(table: TableDescription, exp: Args | undefined, params: SqlPar
     if (key === '_and' || key === '_or') {
       const items = (value as Args[] | null) ?? [];
       const joined = items.map((e) => `(${whereSql(table, e, params, zone)})`);
-      parts.push(joined.length ? `(${joined.join(key === '_and' ? ' AND ' : ' OR ')})` : key === '_and' ? 'TRUE' : 'FALSE');
+      parts.push(
+        joined.length ? `(${joined.join(key === '_and' ? ' AND ' : ' OR ')})` : key === '_and' ? 'TRUE' : 'FALSE',
+      );
     } else if (key === '_not') {
       if (value !== null) parts.push(`NOT (${whereSql(table, value as Args, params, zone)})`);
     } else {
@@ -317,8 +328,14 @@ async function selectRows(
 ): Promise<Row[]> {
   const params = new SqlParams();
   const conditions = [`t.${ident(table.ownerColumn)} = ${params.add(ctx.uid)}`];
-  if (join) conditions.push(`t.${ident(join.column)} = ${sqlValue(table.columns[join.column], join.value, params, ctx.timeZone)}`);
-  if (pk !== undefined) conditions.push(`t.${ident(table.primaryKey)} = ${sqlValue(table.columns[table.primaryKey], pk, params, ctx.timeZone)}`);
+  if (join)
+    conditions.push(
+      `t.${ident(join.column)} = ${sqlValue(table.columns[join.column], join.value, params, ctx.timeZone)}`,
+    );
+  if (pk !== undefined)
+    conditions.push(
+      `t.${ident(table.primaryKey)} = ${sqlValue(table.columns[table.primaryKey], pk, params, ctx.timeZone)}`,
+    );
   conditions.push(`(${whereSql(table, args.where as Args | undefined, params, ctx.timeZone)})`);
   const sql =
     `SELECT ${returning(table, info)} FROM ${tableSql(table)} WHERE ${conditions.join(' AND ')}` +
@@ -328,11 +345,18 @@ async function selectRows(
   return rowsOf(ctx.db, sql, params);
 }
 
-async function insertRow(table: TableDescription, args: Args, ctx: RequestContext, info: GraphQLResolveInfo): Promise<Row | null> {
+async function insertRow(
+  table: TableDescription,
+  args: Args,
+  ctx: RequestContext,
+  info: GraphQLResolveInfo,
+): Promise<Row | null> {
   const object = { ...(args.object as Args) };
   const owner = object[table.ownerColumn];
   if (owner !== undefined && owner !== null && owner !== ctx.uid) {
-    throw new GraphQLError(`${table.ownerColumn} must be the signed-in user's id`, { extensions: { code: 'permission-error' } });
+    throw new GraphQLError(`${table.ownerColumn} must be the signed-in user's id`, {
+      extensions: { code: 'permission-error' },
+    });
   }
   object[table.ownerColumn] = ctx.uid;
   const params = new SqlParams();
@@ -351,7 +375,12 @@ async function insertRow(table: TableDescription, args: Args, ctx: RequestContex
   return (await rowsOf(ctx.db, sql, params))[0] ?? null;
 }
 
-async function updateRow(table: TableDescription, args: Args, ctx: RequestContext, info: GraphQLResolveInfo): Promise<Row | null> {
+async function updateRow(
+  table: TableDescription,
+  args: Args,
+  ctx: RequestContext,
+  info: GraphQLResolveInfo,
+): Promise<Row | null> {
   const pk = (args.pk_columns as Args)[table.primaryKey];
   const set = Object.entries((args._set as Args | undefined) ?? {}).filter(([, v]) => v !== undefined);
   if (set.length === 0) return (await selectRows(table, {}, ctx, info, undefined, pk))[0] ?? null;
@@ -364,7 +393,12 @@ async function updateRow(table: TableDescription, args: Args, ctx: RequestContex
   return (await rowsOf(ctx.db, sql, params))[0] ?? null;
 }
 
-async function deleteRow(table: TableDescription, pk: unknown, ctx: RequestContext, info: GraphQLResolveInfo): Promise<Row | null> {
+async function deleteRow(
+  table: TableDescription,
+  pk: unknown,
+  ctx: RequestContext,
+  info: GraphQLResolveInfo,
+): Promise<Row | null> {
   const params = new SqlParams();
   const sql =
     `DELETE FROM ${tableSql(table)} WHERE t.${ident(table.primaryKey)} = ${sqlValue(table.columns[table.primaryKey], pk, params, ctx.timeZone)}` +

@@ -52,8 +52,25 @@ const measurement = (takenAt: string): Vars => ({
   mental_wellbeing: -1,
 });
 
-const reminder: Vars = { type: 'medicine', time: 30645000000, is_enabled: true, repeated_weekdays: '{1, 3, 5}', drug_name: 'Aspirin', title: 't', body: 'b', description: 'd' };
-const notification: Vars = { created_at: '2024-05-01T10:00:00.000', onesignal_notification_id: 'os-1', title: 'T', message: 'M', status: 'unread', type: 'medicine', updated_at: null };
+const reminder: Vars = {
+  type: 'medicine',
+  time: 30645000000,
+  is_enabled: true,
+  repeated_weekdays: '{1, 3, 5}',
+  drug_name: 'Aspirin',
+  title: 't',
+  body: 'b',
+  description: 'd',
+};
+const notification: Vars = {
+  created_at: '2024-05-01T10:00:00.000',
+  onesignal_notification_id: 'os-1',
+  title: 'T',
+  message: 'M',
+  status: 'unread',
+  type: 'medicine',
+  updated_at: null,
+};
 const riskVars: Vars = Object.fromEntries(
   (parse(risks.insert).definitions[0] as OperationDefinitionNode).variableDefinitions!.map((v, i) => {
     const n = v.variable.name.value;
@@ -74,9 +91,39 @@ interface Case {
 // Every operation of the app, in an order that creates rows before reading, changing and
 // deleting them. Each one must answer with exactly the keys its text selects.
 const cases: Case[] = [
-  { name: 'profile upsert (create)', text: profile.upsert, vars: () => ({ display_name: 'Ann', email: 'a@x.test', race: 'african_american', sex: 2, age: 40, hydration_goal: 2400, body_height: 170.5, updated_at: '2024-05-01T10:00:00.000' }) },
-  { name: 'profile upsert (overwrite)', text: profile.upsert, vars: () => ({ display_name: 'Anna', email: 'a@x.test', race: 'other', hydration_goal: 2000 }), check: (v, _i, uid) => assert.deepEqual(v, { id: uid, email: 'a@x.test' }) },
-  { name: 'survey insert', text: surveys.insert, vars: () => ({ survey_type: 'eating_habits', score: 10, max_score: 20, score_scale_value: 2, max_score_scale: 5, created_at: '2024-05-01T10:00:00.000' }), saveId: 'survey' },
+  {
+    name: 'profile upsert (create)',
+    text: profile.upsert,
+    vars: () => ({
+      display_name: 'Ann',
+      email: 'a@x.test',
+      race: 'african_american',
+      sex: 2,
+      age: 40,
+      hydration_goal: 2400,
+      body_height: 170.5,
+      updated_at: '2024-05-01T10:00:00.000',
+    }),
+  },
+  {
+    name: 'profile upsert (overwrite)',
+    text: profile.upsert,
+    vars: () => ({ display_name: 'Anna', email: 'a@x.test', race: 'other', hydration_goal: 2000 }),
+    check: (v, _i, uid) => assert.deepEqual(v, { id: uid, email: 'a@x.test' }),
+  },
+  {
+    name: 'survey insert',
+    text: surveys.insert,
+    vars: () => ({
+      survey_type: 'eating_habits',
+      score: 10,
+      max_score: 20,
+      score_scale_value: 2,
+      max_score_scale: 5,
+      created_at: '2024-05-01T10:00:00.000',
+    }),
+    saveId: 'survey',
+  },
   {
     name: 'profile fetch',
     text: profile.fetch,
@@ -90,9 +137,24 @@ const cases: Case[] = [
       assert.deepEqual(row.user_surveys, [{ survey_type: 'eating_habits' }]);
     },
   },
-  { name: 'profile search', text: profile.searchById, vars: (_i, uid) => ({ id: uid }), check: (v, _i, uid) => assert.deepEqual(v, { id: uid }) },
-  { name: 'survey fetch', text: surveys.getResultByType, vars: (_i, uid) => ({ userId: uid, type: 'eating_habits' }), check: (v) => assert.equal((v as Vars[]).length, 1) },
-  { name: 'measurement insert', text: measurements.insert, vars: () => measurement('2024-05-01T10:00:00.000'), saveId: 'measurement' },
+  {
+    name: 'profile search',
+    text: profile.searchById,
+    vars: (_i, uid) => ({ id: uid }),
+    check: (v, _i, uid) => assert.deepEqual(v, { id: uid }),
+  },
+  {
+    name: 'survey fetch',
+    text: surveys.getResultByType,
+    vars: (_i, uid) => ({ userId: uid, type: 'eating_habits' }),
+    check: (v) => assert.equal((v as Vars[]).length, 1),
+  },
+  {
+    name: 'measurement insert',
+    text: measurements.insert,
+    vars: () => measurement('2024-05-01T10:00:00.000'),
+    saveId: 'measurement',
+  },
   {
     name: 'measurement fetch',
     text: measurements.fetch,
@@ -105,30 +167,137 @@ const cases: Case[] = [
       assert.equal(typeof row.id, 'number');
     },
   },
-  { name: 'measurement update', text: measurements.update, vars: (ids) => ({ ...measurement('2024-05-02T09:30:00.000'), id: ids.measurement, heart_rate: 64 }) },
-  { name: 'measurement delete', text: measurements.delete, vars: (ids) => ({ id: ids.measurement }), check: (v, ids) => assert.deepEqual(v, { id: ids.measurement }) },
+  {
+    name: 'measurement update',
+    text: measurements.update,
+    vars: (ids) => ({ ...measurement('2024-05-02T09:30:00.000'), id: ids.measurement, heart_rate: 64 }),
+  },
+  {
+    name: 'measurement delete',
+    text: measurements.delete,
+    vars: (ids) => ({ id: ids.measurement }),
+    check: (v, ids) => assert.deepEqual(v, { id: ids.measurement }),
+  },
   { name: 'bmi insert', text: bmi.insert, vars: () => ({ updated_at: '2024-05-01T10:00:00.000', bmi: 24.9 }) },
-  { name: 'bmi fetch', text: bmi.fetch, vars: (_i, uid) => ({ user_id: uid }), check: (v) => assert.equal((v as Vars[])[0].bmi, 24.9) },
+  {
+    name: 'bmi fetch',
+    text: bmi.fetch,
+    vars: (_i, uid) => ({ user_id: uid }),
+    check: (v) => assert.equal((v as Vars[])[0].bmi, 24.9),
+  },
   { name: 'reminder insert', text: reminders.insert, vars: () => reminder, saveId: 'reminder' },
-  { name: 'reminder fetch', text: reminders.fetch, vars: (_i, uid) => ({ user_id: uid }), check: (v) => assert.deepEqual((v as Vars[])[0].repeated_weekdays, [1, 3, 5]) },
-  { name: 'reminder fetch by ids', text: reminders.fetchByIds, vars: (ids) => ({ ids: [ids.reminder, 999999] }), check: (v) => assert.equal((v as Vars[]).length, 1) },
-  { name: 'reminder update', text: reminders.update, vars: (ids) => ({ ...reminder, id: ids.reminder, repeated_weekdays: '{}', is_enabled: false }) },
-  { name: 'medication insert', text: medications.insert, vars: (ids) => ({ name: 'Aspirin', description: 'daily', reminders_id: `{${ids.reminder},13}` }), saveId: 'medication' },
-  { name: 'medication fetch', text: medications.fetch, vars: (_i, uid) => ({ user_id: uid }), check: (v, ids) => assert.deepEqual((v as Vars[])[0].reminders_id, [ids.reminder, 13]) },
-  { name: 'medication update', text: medications.update, vars: (ids) => ({ id: ids.medication, name: 'Ibuprofen', description: null, reminders_id: null }) },
+  {
+    name: 'reminder fetch',
+    text: reminders.fetch,
+    vars: (_i, uid) => ({ user_id: uid }),
+    check: (v) => assert.deepEqual((v as Vars[])[0].repeated_weekdays, [1, 3, 5]),
+  },
+  {
+    name: 'reminder fetch by ids',
+    text: reminders.fetchByIds,
+    vars: (ids) => ({ ids: [ids.reminder, 999999] }),
+    check: (v) => assert.equal((v as Vars[]).length, 1),
+  },
+  {
+    name: 'reminder update',
+    text: reminders.update,
+    vars: (ids) => ({ ...reminder, id: ids.reminder, repeated_weekdays: '{}', is_enabled: false }),
+  },
+  {
+    name: 'medication insert',
+    text: medications.insert,
+    vars: (ids) => ({ name: 'Aspirin', description: 'daily', reminders_id: `{${ids.reminder},13}` }),
+    saveId: 'medication',
+  },
+  {
+    name: 'medication fetch',
+    text: medications.fetch,
+    vars: (_i, uid) => ({ user_id: uid }),
+    check: (v, ids) => assert.deepEqual((v as Vars[])[0].reminders_id, [ids.reminder, 13]),
+  },
+  {
+    name: 'medication update',
+    text: medications.update,
+    vars: (ids) => ({ id: ids.medication, name: 'Ibuprofen', description: null, reminders_id: null }),
+  },
   { name: 'medication delete', text: medications.delete, vars: (ids) => ({ id: ids.medication }) },
   { name: 'reminder delete', text: reminders.delete, vars: (ids) => ({ id: ids.reminder }) },
-  { name: 'hydration insert', text: hydration.insert, vars: () => ({ date: '2024-05-01T10:00:00.000', hydration_amount: 250 }), check: (v, _i, uid) => assert.deepEqual(v, { user_id: uid }) },
-  { name: 'hydration fetch', text: hydration.fetch, vars: (_i, uid) => ({ user_id: uid }), saveId: 'hydration', check: (v) => assert.equal((v as Vars[])[0].hydration_amount, 250) },
-  { name: 'hydration update', text: hydration.update, vars: (ids) => ({ id: ids.hydration, date: '2024-05-02T10:00:00.000', hydration_amount: 300 }) },
-  { name: 'mood insert', text: moods.insert, vars: () => ({ taken_at: '2024-05-01T10:00:00.000', mood: 'tired', valence_value: 'Slightly Pleasant', arousal_value: 'Calm' }) },
-  { name: 'mood fetch', text: moods.fetch, vars: (_i, uid) => ({ user_id: uid }), check: (v) => assert.equal((v as Vars[])[0].mood, 'tired') },
+  {
+    name: 'hydration insert',
+    text: hydration.insert,
+    vars: () => ({ date: '2024-05-01T10:00:00.000', hydration_amount: 250 }),
+    check: (v, _i, uid) => assert.deepEqual(v, { user_id: uid }),
+  },
+  {
+    name: 'hydration fetch',
+    text: hydration.fetch,
+    vars: (_i, uid) => ({ user_id: uid }),
+    saveId: 'hydration',
+    check: (v) => assert.equal((v as Vars[])[0].hydration_amount, 250),
+  },
+  {
+    name: 'hydration update',
+    text: hydration.update,
+    vars: (ids) => ({ id: ids.hydration, date: '2024-05-02T10:00:00.000', hydration_amount: 300 }),
+  },
+  {
+    name: 'mood insert',
+    text: moods.insert,
+    vars: () => ({
+      taken_at: '2024-05-01T10:00:00.000',
+      mood: 'tired',
+      valence_value: 'Slightly Pleasant',
+      arousal_value: 'Calm',
+    }),
+  },
+  {
+    name: 'mood fetch',
+    text: moods.fetch,
+    vars: (_i, uid) => ({ user_id: uid }),
+    check: (v) => assert.equal((v as Vars[])[0].mood, 'tired'),
+  },
   { name: 'notification insert', text: notifications.insert, vars: () => notification, saveId: 'notification' },
-  { name: 'notification fetch', text: notifications.fetch, vars: (_i, uid) => ({ user_id: uid }), check: (v) => assert.equal((v as Vars[])[0].status, 'unread') },
-  { name: 'notification update', text: notifications.update, vars: (ids) => ({ ...notification, id: ids.notification, status: 'read', updated_at: '2024-05-01T11:00:00.000' }) },
+  {
+    name: 'notification fetch',
+    text: notifications.fetch,
+    vars: (_i, uid) => ({ user_id: uid }),
+    check: (v) => assert.equal((v as Vars[])[0].status, 'unread'),
+  },
+  {
+    name: 'notification update',
+    text: notifications.update,
+    vars: (ids) => ({ ...notification, id: ids.notification, status: 'read', updated_at: '2024-05-01T11:00:00.000' }),
+  },
   { name: 'notification delete', text: notifications.delete, vars: (ids) => ({ id: ids.notification }) },
-  { name: 'chat insert', text: chat.insert, vars: (_i, uid) => ({ conversation_id: 1714557600000, user_id: uid, message: 'hi', sender: 'user', created_at: '2024-05-01T10:00:00.000' }), saveId: 'chat' },
-  { name: 'chat fetch', text: chat.fetch, vars: (_i, uid) => ({ user_id: uid }), check: (v, _i, uid) => assert.deepEqual({ ...(v as Vars[])[0], id: 0 }, { id: 0, conversation_id: 1714557600000, user_id: uid, message: 'hi', sender: 'user', created_at: '2024-05-01T10:00:00' }) },
+  {
+    name: 'chat insert',
+    text: chat.insert,
+    vars: (_i, uid) => ({
+      conversation_id: 1714557600000,
+      user_id: uid,
+      message: 'hi',
+      sender: 'user',
+      created_at: '2024-05-01T10:00:00.000',
+    }),
+    saveId: 'chat',
+  },
+  {
+    name: 'chat fetch',
+    text: chat.fetch,
+    vars: (_i, uid) => ({ user_id: uid }),
+    check: (v, _i, uid) =>
+      assert.deepEqual(
+        { ...(v as Vars[])[0], id: 0 },
+        {
+          id: 0,
+          conversation_id: 1714557600000,
+          user_id: uid,
+          message: 'hi',
+          sender: 'user',
+          created_at: '2024-05-01T10:00:00',
+        },
+      ),
+  },
   { name: 'chat delete', text: chat.delete, vars: (ids) => ({ id: ids.chat }) },
   { name: 'health risks insert', text: risks.insert, vars: () => riskVars },
 ];
@@ -160,7 +329,21 @@ for (const database of databases) {
     };
 
     test('covers every operation of the app', () => {
-      const all = new Set([chat, risks, surveys, measurements, medications, notifications, reminders, bmi, hydration, moods, profile].flatMap((g) => Object.values(g)));
+      const all = new Set(
+        [
+          chat,
+          risks,
+          surveys,
+          measurements,
+          medications,
+          notifications,
+          reminders,
+          bmi,
+          hydration,
+          moods,
+          profile,
+        ].flatMap((g) => Object.values(g)),
+      );
       assert.deepEqual(new Set(cases.map((c) => c.text)), all);
       assert.equal(all.size, 33);
     });
@@ -172,7 +355,8 @@ for (const database of databases) {
         const { key, keys } = rootSelection(c.text);
         const value = body.data![key];
         assert.notEqual(value, null, `${c.name}: no row`);
-        for (const row of Array.isArray(value) ? value : [value]) assert.deepEqual(Object.keys(row as Vars), keys, c.name);
+        for (const row of Array.isArray(value) ? value : [value])
+          assert.deepEqual(Object.keys(row as Vars), keys, c.name);
         if (c.saveId) ids[c.saveId] = (Array.isArray(value) ? (value[0] as Vars) : (value as Vars)).id as number;
         c.check?.(value, ids, alice.uid);
       }
@@ -180,13 +364,26 @@ for (const database of databases) {
 
     test("a second user cannot read, change or delete the first user's rows", async () => {
       const text = (t: string, vars: Vars) => run(bob, t, vars);
-      const m = (await run(alice, measurements.insert, measurement('2024-06-01T08:00:00.000'))).data!.insert_vexa_health_measurement_one as Vars;
+      const m = (await run(alice, measurements.insert, measurement('2024-06-01T08:00:00.000'))).data!
+        .insert_vexa_health_measurement_one as Vars;
       const r = (await run(alice, reminders.insert, reminder)).data!.insert_vexa_health_reminder_one as Vars;
-      const n = (await run(alice, notifications.insert, notification)).data!.insert_vexa_health_notifications_one as Vars;
-      const med = (await run(alice, medications.insert, { name: 'x' })).data!.insert_vexa_health_user_medications_one as Vars;
-      const c = (await run(alice, chat.insert, { conversation_id: 7, user_id: alice.uid, message: 'mine', sender: 'user', created_at: '2024-05-01T10:00:00.000' })).data!.insert_vexa_health_chat_conversations_one as Vars;
+      const n = (await run(alice, notifications.insert, notification)).data!
+        .insert_vexa_health_notifications_one as Vars;
+      const med = (await run(alice, medications.insert, { name: 'x' })).data!
+        .insert_vexa_health_user_medications_one as Vars;
+      const c = (
+        await run(alice, chat.insert, {
+          conversation_id: 7,
+          user_id: alice.uid,
+          message: 'mine',
+          sender: 'user',
+          created_at: '2024-05-01T10:00:00.000',
+        })
+      ).data!.insert_vexa_health_chat_conversations_one as Vars;
       await run(alice, hydration.insert, { date: '2024-05-01T10:00:00.000', hydration_amount: 100 });
-      const h = ((await run(alice, hydration.fetch, { user_id: alice.uid })).data!.vexa_health_user_body_hydration as Vars[])[0];
+      const h = (
+        (await run(alice, hydration.fetch, { user_id: alice.uid })).data!.vexa_health_user_body_hydration as Vars[]
+      )[0];
 
       const reads: [string, Vars, string][] = [
         [profile.fetch, { id: alice.uid }, 'vexa_health_user_profile_by_pk'],
@@ -206,18 +403,33 @@ for (const database of databases) {
         const body = await text(t, vars);
         assert.equal(body.errors, undefined);
         const value = body.data![key];
-        assert.ok(value === null || (Array.isArray(value) && value.length === 0), `${key} leaked ${JSON.stringify(value)}`);
+        assert.ok(
+          value === null || (Array.isArray(value) && value.length === 0),
+          `${key} leaked ${JSON.stringify(value)}`,
+        );
       }
 
       const writes: [string, Vars, string][] = [
-        [measurements.update, { ...measurement('2030-01-01T00:00:00.000'), id: m.id }, 'update_vexa_health_measurement_by_pk'],
+        [
+          measurements.update,
+          { ...measurement('2030-01-01T00:00:00.000'), id: m.id },
+          'update_vexa_health_measurement_by_pk',
+        ],
         [measurements.delete, { id: m.id }, 'delete_vexa_health_measurement_by_pk'],
         [reminders.update, { ...reminder, id: r.id, title: 'stolen' }, 'update_vexa_health_reminder_by_pk'],
         [reminders.delete, { id: r.id }, 'delete_vexa_health_reminder_by_pk'],
         [medications.update, { id: med.id, name: 'stolen' }, 'update_vexa_health_user_medications_by_pk'],
         [medications.delete, { id: med.id }, 'delete_vexa_health_user_medications_by_pk'],
-        [hydration.update, { id: h.id, date: '2030-01-01T00:00:00.000', hydration_amount: 1 }, 'update_vexa_health_user_body_hydration_by_pk'],
-        [notifications.update, { ...notification, id: n.id, title: 'stolen' }, 'update_vexa_health_notifications_by_pk'],
+        [
+          hydration.update,
+          { id: h.id, date: '2030-01-01T00:00:00.000', hydration_amount: 1 },
+          'update_vexa_health_user_body_hydration_by_pk',
+        ],
+        [
+          notifications.update,
+          { ...notification, id: n.id, title: 'stolen' },
+          'update_vexa_health_notifications_by_pk',
+        ],
         [notifications.delete, { id: n.id }, 'delete_vexa_health_notifications_by_pk'],
         [chat.delete, { id: c.id }, 'delete_vexa_health_chat_conversations_by_pk'],
       ];
@@ -230,20 +442,51 @@ for (const database of databases) {
       await text(profile.upsert, { display_name: 'Bob' });
 
       const mine = await run(alice, measurements.fetch, { user_id: alice.uid });
-      assert.ok((mine.data!.vexa_health_measurement as Vars[]).some((row) => row.id === m.id && row.taken_at === '2024-06-01T08:00:00'));
-      const myReminders = (await run(alice, reminders.fetchByIds, { ids: [r.id] })).data!.vexa_health_reminder as Vars[];
+      assert.ok(
+        (mine.data!.vexa_health_measurement as Vars[]).some(
+          (row) => row.id === m.id && row.taken_at === '2024-06-01T08:00:00',
+        ),
+      );
+      const myReminders = (await run(alice, reminders.fetchByIds, { ids: [r.id] })).data!
+        .vexa_health_reminder as Vars[];
       assert.equal(myReminders[0].title, 't');
-      assert.equal(((await run(alice, notifications.fetch, { user_id: alice.uid })).data!.vexa_health_notifications as Vars[]).find((x) => x.id === n.id)?.title, 'T');
-      assert.equal(((await run(alice, medications.fetch, { user_id: alice.uid })).data!.vexa_health_user_medications as Vars[]).find((x) => x.id === med.id)?.name, 'x');
-      assert.equal(((await run(alice, chat.fetch, { user_id: alice.uid })).data!.vexa_health_chat_conversations as Vars[]).some((x) => x.id === c.id), true);
-      assert.equal(((await run(alice, profile.fetch, { id: alice.uid })).data!.vexa_health_user_profile_by_pk as Vars).display_name, 'Anna');
+      assert.equal(
+        (
+          (await run(alice, notifications.fetch, { user_id: alice.uid })).data!.vexa_health_notifications as Vars[]
+        ).find((x) => x.id === n.id)?.title,
+        'T',
+      );
+      assert.equal(
+        (
+          (await run(alice, medications.fetch, { user_id: alice.uid })).data!.vexa_health_user_medications as Vars[]
+        ).find((x) => x.id === med.id)?.name,
+        'x',
+      );
+      assert.equal(
+        ((await run(alice, chat.fetch, { user_id: alice.uid })).data!.vexa_health_chat_conversations as Vars[]).some(
+          (x) => x.id === c.id,
+        ),
+        true,
+      );
+      assert.equal(
+        ((await run(alice, profile.fetch, { id: alice.uid })).data!.vexa_health_user_profile_by_pk as Vars)
+          .display_name,
+        'Anna',
+      );
     });
 
     test("an insert naming another user's id is refused", async () => {
-      const body = await run(bob, chat.insert, { conversation_id: 1, user_id: alice.uid, message: 'forged', sender: 'user', created_at: '2024-05-01T10:00:00.000' });
+      const body = await run(bob, chat.insert, {
+        conversation_id: 1,
+        user_id: alice.uid,
+        message: 'forged',
+        sender: 'user',
+        created_at: '2024-05-01T10:00:00.000',
+      });
       assert.match(body.errors![0].message, /user_id must be the signed-in user's id/);
       assert.equal(body.data?.insert_vexa_health_chat_conversations_one ?? null, null);
-      const rows = (await run(alice, chat.fetch, { user_id: alice.uid })).data!.vexa_health_chat_conversations as Vars[];
+      const rows = (await run(alice, chat.fetch, { user_id: alice.uid })).data!
+        .vexa_health_chat_conversations as Vars[];
       assert.ok(!rows.some((row) => row.message === 'forged'));
     });
 
@@ -251,11 +494,26 @@ for (const database of databases) {
       const cases: [string, string | undefined, RegExp][] = [
         ['no token', undefined, /missing bearer token/],
         ['not a token', 'garbage', /invalid token/],
-        ['expired', unsignedToken(alice.token, { exp: Math.floor(Date.now() / 1000) - 60, iat: Math.floor(Date.now() / 1000) - 3700 }), /token expired/],
-        ['another tenant', unsignedToken(alice.token, { firebase: { sign_in_provider: 'password', tenant: 'other-tenant' } }), /invalid token|another tenant/],
+        [
+          'expired',
+          unsignedToken(alice.token, {
+            exp: Math.floor(Date.now() / 1000) - 60,
+            iat: Math.floor(Date.now() / 1000) - 3700,
+          }),
+          /token expired/,
+        ],
+        [
+          'another tenant',
+          unsignedToken(alice.token, { firebase: { sign_in_provider: 'password', tenant: 'other-tenant' } }),
+          /invalid token|another tenant/,
+        ],
         ['another project', unsignedToken(alice.token, { aud: 'demo-other' }), /invalid token/],
         ['no API claims', unsignedToken(alice.token, { [backend.config.claimsKey]: undefined }), /no API claims/],
-        ['claims of another user', unsignedToken(alice.token, { [backend.config.claimsKey]: { 'x-hasura-user-id': bob.uid } }), /no API claims/],
+        [
+          'claims of another user',
+          unsignedToken(alice.token, { [backend.config.claimsKey]: { 'x-hasura-user-id': bob.uid } }),
+          /no API claims/,
+        ],
       ];
       for (const [name, token, message] of cases) {
         const res = await backend.request(token, measurements.fetch, { user_id: alice.uid });
@@ -268,10 +526,20 @@ for (const database of databases) {
     test('a zone-less local time in a timestamptz column keeps its wall-clock time', async () => {
       const zone = 'Asia/Kolkata';
       const written = '2024-05-01T10:00:00.000';
-      await backend.request(alice.token, hydration.insert, { date: written, hydration_amount: 77 }, { 'x-time-zone': zone });
-      const rows = (await run(alice, hydration.fetch, { user_id: alice.uid })).data!.vexa_health_user_body_hydration as Vars[];
+      await backend.request(
+        alice.token,
+        hydration.insert,
+        { date: written, hydration_amount: 77 },
+        { 'x-time-zone': zone },
+      );
+      const rows = (await run(alice, hydration.fetch, { user_id: alice.uid })).data!
+        .vexa_health_user_body_hydration as Vars[];
       const back = rows.find((row) => row.hydration_amount === 77)!.date as string;
-      const wallClock = new Intl.DateTimeFormat('sv-SE', { timeZone: zone, dateStyle: 'short', timeStyle: 'medium' }).format(new Date(back));
+      const wallClock = new Intl.DateTimeFormat('sv-SE', {
+        timeZone: zone,
+        dateStyle: 'short',
+        timeStyle: 'medium',
+      }).format(new Date(back));
       assert.equal(wallClock.replace(' ', 'T'), '2024-05-01T10:00:00');
       assert.equal(new Date(back).toISOString(), '2024-05-01T04:30:00.000Z');
     });
@@ -279,7 +547,11 @@ for (const database of databases) {
     test('bad values are clear errors and store nothing', async () => {
       const bad: [string, Vars, RegExp][] = [
         [hydration.insert, { date: '2024-05-01T10:00:00', hydration_amount: 40000 }, /out of range for smallint/],
-        [measurements.insert, { ...measurement('2024-05-01T10:00:00'), heartbeat_duration_ms: '{1, two}' }, /invalid value for _float8/],
+        [
+          measurements.insert,
+          { ...measurement('2024-05-01T10:00:00'), heartbeat_duration_ms: '{1, two}' },
+          /invalid value for _float8/,
+        ],
         [reminders.insert, { ...reminder, repeated_weekdays: '1, 3' }, /invalid value for _int4/],
         [moods.insert, { taken_at: 'yesterday', mood: 'sad' }, /invalid value for timestamptz/],
         [profile.upsert, { race: 'martian' }, /vexa_health_user_race_enum/],
@@ -288,9 +560,15 @@ for (const database of databases) {
         const body = await run(bob, t, vars);
         assert.match(body.errors?.[0]?.message ?? '', message);
       }
-      const res = await backend.request(bob.token, hydration.fetch, { user_id: bob.uid }, { 'x-time-zone': "UTC'; DROP TABLE x; --" });
+      const res = await backend.request(
+        bob.token,
+        hydration.fetch,
+        { user_id: bob.uid },
+        { 'x-time-zone': "UTC'; DROP TABLE x; --" },
+      );
       assert.equal(res.status, 400);
-      const hydrationRows = (await run(bob, hydration.fetch, { user_id: bob.uid })).data!.vexa_health_user_body_hydration as Vars[];
+      const hydrationRows = (await run(bob, hydration.fetch, { user_id: bob.uid })).data!
+        .vexa_health_user_body_hydration as Vars[];
       assert.deepEqual(hydrationRows, []);
     });
   });

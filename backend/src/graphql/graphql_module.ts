@@ -1,13 +1,22 @@
-import type { IncomingMessage, ServerResponse } from 'node:http';
-import { GraphQLError, execute, getOperationAST, parse, validate, type DocumentNode, type ExecutionResult, type GraphQLSchema } from 'graphql';
-import type { BackendConfig } from '../config.ts';
+import {
+  GraphQLError,
+  execute,
+  getOperationAST,
+  parse,
+  validate,
+  type DocumentNode,
+  type ExecutionResult,
+  type GraphQLSchema,
+} from 'graphql';
 import { openDatabase, type Database } from '../db/database.ts';
 import { runMigrations } from '../db/run_migrations.ts';
 import { readJson, sendJson, type Router } from '../http/router.ts';
 import { AuthenticationError, type TokenVerifier } from '../identity/token_verifier.ts';
-import type { BackendModule } from '../server.ts';
 import { generateSchema, type RequestContext } from './generate_schema.ts';
 import { tables } from './tables.ts';
+import type { BackendConfig } from '../config.ts';
+import type { BackendModule } from '../server.ts';
+import type { IncomingMessage, ServerResponse } from 'node:http';
 
 export const graphqlPath = '/v1/graphql';
 /** Header in which the client names its IANA time zone (see sql_value.ts). */
@@ -20,7 +29,8 @@ const DOCUMENT_CACHE_SIZE = 500;
 export function clientTimeZone(header: string | string[] | undefined): string {
   if (header === undefined || header === '') return 'UTC';
   const zone = Array.isArray(header) ? header[0] : header;
-  if (!/^[A-Za-z][A-Za-z0-9_+\-]*(\/[A-Za-z0-9_+\-]+)*$/.test(zone) || zone.length > 64) throw new GraphQLError('invalid time zone');
+  if (!/^[A-Za-z][A-Za-z0-9_+\-]*(\/[A-Za-z0-9_+\-]+)*$/.test(zone) || zone.length > 64)
+    throw new GraphQLError('invalid time zone');
   try {
     new Intl.DateTimeFormat('en', { timeZone: zone });
   } catch {
@@ -84,12 +94,24 @@ export class GraphQLModule implements BackendModule {
       sendJson(res, 400, { errors: [{ message: (err as Error).message }] });
       return;
     }
-    const result = await this.run(query, (variables as Record<string, unknown> | null) ?? undefined, (operationName as string | null) ?? undefined, uid, timeZone);
+    const result = await this.run(
+      query,
+      (variables as Record<string, unknown> | null) ?? undefined,
+      (operationName as string | null) ?? undefined,
+      uid,
+      timeZone,
+    );
     sendJson(res, 200, result);
   }
 
   /** Parses (once per text), validates and runs one operation for the caller `uid`. */
-  async run(query: string, variables: Record<string, unknown> | undefined, operationName: string | undefined, uid: string, timeZone: string): Promise<ExecutionResult> {
+  async run(
+    query: string,
+    variables: Record<string, unknown> | undefined,
+    operationName: string | undefined,
+    uid: string,
+    timeZone: string,
+  ): Promise<ExecutionResult> {
     let document = this.documents.get(query);
     if (!document) {
       try {
@@ -105,7 +127,13 @@ export class GraphQLModule implements BackendModule {
     const operation = getOperationAST(document, operationName);
     const db = this.database;
     const run = (ctx: RequestContext) =>
-      execute({ schema: this.schema, document: document!, variableValues: variables, operationName, contextValue: ctx }) as Promise<ExecutionResult>;
+      execute({
+        schema: this.schema,
+        document: document!,
+        variableValues: variables,
+        operationName,
+        contextValue: ctx,
+      }) as Promise<ExecutionResult>;
     let result: ExecutionResult;
     if (operation?.operation === 'mutation') {
       // A mutation is all or nothing: any error rolls back every root field.
@@ -132,7 +160,10 @@ function publicError(error: GraphQLError): GraphQLError {
   if (!original || original instanceof GraphQLError) return error;
   const code = typeof original.code === 'string' ? original.code : '';
   if (/^(22|23)/.test(code)) {
-    return new GraphQLError(original.message, { path: error.path, extensions: { code: code.startsWith('23') ? 'constraint-violation' : 'data-exception' } });
+    return new GraphQLError(original.message, {
+      path: error.path,
+      extensions: { code: code.startsWith('23') ? 'constraint-violation' : 'data-exception' },
+    });
   }
   console.error('graphql: resolver failed', original);
   return new GraphQLError('unexpected database error', { path: error.path, extensions: { code: 'unexpected' } });

@@ -1,6 +1,14 @@
-import { GraphQLBoolean, GraphQLError, GraphQLInt, GraphQLScalarType, GraphQLString, Kind, type ValueNode } from 'graphql';
-import { raceValues, type ColumnType } from './tables.ts';
+import {
+  GraphQLBoolean,
+  GraphQLError,
+  GraphQLInt,
+  GraphQLScalarType,
+  GraphQLString,
+  Kind,
+  type ValueNode,
+} from 'graphql';
 import { GraphQLEnumType } from 'graphql';
+import { raceValues, type ColumnType } from './tables.ts';
 
 // Input values are kept as the text PostgreSQL reads, checked here so that a bad value is a
 // clear GraphQL error rather than a database failure. Output values arrive as JSON already
@@ -15,7 +23,12 @@ const HAS_ZONE = /(Z|[+-]\d{2}(:?\d{2})?)$/;
 
 /** True when a date-time text carries a zone designator (only meaningful after the time part). */
 export function hasZoneDesignator(text: string): boolean {
-  const time = text.indexOf('T') >= 0 ? text.slice(text.indexOf('T')) : text.indexOf(' ') >= 0 ? text.slice(text.indexOf(' ')) : '';
+  const time =
+    text.indexOf('T') >= 0
+      ? text.slice(text.indexOf('T'))
+      : text.indexOf(' ') >= 0
+        ? text.slice(text.indexOf(' '))
+        : '';
   return time !== '' && HAS_ZONE.test(time);
 }
 
@@ -67,7 +80,9 @@ function arrayText(type: string, value: unknown, element: (v: unknown) => string
     const inner = t.slice(1, -1).trim();
     items = inner === '' ? [] : inner.split(',').map((s) => s.trim());
   } else return fail(type, value);
-  const out = items.map((item) => (item === null || (typeof item === 'string' && item.toLowerCase() === 'null') ? 'NULL' : element(item)));
+  const out = items.map((item) =>
+    item === null || (typeof item === 'string' && item.toLowerCase() === 'null') ? 'NULL' : element(item),
+  );
   return `{${out.join(',')}}`;
 }
 

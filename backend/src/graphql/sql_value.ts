@@ -32,7 +32,9 @@ export function sqlValue(type: ColumnType, value: unknown, params: SqlParams, ti
   if (value === null || value === undefined) return 'NULL';
   const text = String(value);
   const p = params.add(text);
-  if (type === 'timestamptz' && !hasZoneDesignator(text)) return `(${p}::timestamp AT TIME ZONE ${params.add(timeZone)})`;
-  if (type === 'timestamp' && hasZoneDesignator(text)) return `(${p}::timestamptz AT TIME ZONE ${params.add(timeZone)})`;
+  if (type === 'timestamptz' && !hasZoneDesignator(text))
+    return `(${p}::timestamp AT TIME ZONE ${params.add(timeZone)})`;
+  if (type === 'timestamp' && hasZoneDesignator(text))
+    return `(${p}::timestamptz AT TIME ZONE ${params.add(timeZone)})`;
   return `${p}::${sqlTypes[type]}`;
 }

@@ -28,7 +28,9 @@ export interface TableDescription {
   /** Unique constraints an insert may name in `on_conflict` (absent: no upsert). */
   readonly constraints?: readonly string[];
   /** Array relationships: field name -> the child table, its joining `column` and the `references`d column here. */
-  readonly relationships?: Readonly<Record<string, { readonly table: string; readonly column: string; readonly references: string }>>;
+  readonly relationships?: Readonly<
+    Record<string, { readonly table: string; readonly column: string; readonly references: string }>
+  >;
 }
 
 const floats = (...names: string[]): Record<string, ColumnType> => Object.fromEntries(names.map((n) => [n, 'float8']));

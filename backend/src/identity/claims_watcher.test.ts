@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
-import type { TenantAwareAuth } from 'firebase-admin/auth';
 import { ClaimsWatcher } from './claims_watcher.ts';
+import type { TenantAwareAuth } from 'firebase-admin/auth';
 
 const KEY = 'https://example.test/claims';
 
@@ -18,7 +18,10 @@ function fakeAuth(users: { uid: string; customClaims?: Record<string, unknown> }
 }
 
 test('gives a new user the claims once the delay has passed, keeping its other claims', async () => {
-  const { auth, set } = fakeAuth([{ uid: 'new', customClaims: { plan: 'free' } }, { uid: 'done', customClaims: { [KEY]: {} } }]);
+  const { auth, set } = fakeAuth([
+    { uid: 'new', customClaims: { plan: 'free' } },
+    { uid: 'done', customClaims: { [KEY]: {} } },
+  ]);
   const watcher = new ClaimsWatcher(auth, { claimsKey: KEY, delayMs: 2000 });
   let now = 10_000;
   for (const t of [0, 1000, 1999]) {
@@ -28,7 +31,15 @@ test('gives a new user the claims once the delay has passed, keeping its other c
   assert.deepEqual(set, [], 'nothing before 2 s');
   now = 12_000;
   await watcher.tick(() => now);
-  assert.deepEqual(set, [{ uid: 'new', claims: { plan: 'free', [KEY]: { 'x-hasura-default-role': 'user', 'x-hasura-allowed-roles': ['user'], 'x-hasura-user-id': 'new' } } }]);
+  assert.deepEqual(set, [
+    {
+      uid: 'new',
+      claims: {
+        plan: 'free',
+        [KEY]: { 'x-hasura-default-role': 'user', 'x-hasura-allowed-roles': ['user'], 'x-hasura-user-id': 'new' },
+      },
+    },
+  ]);
   await watcher.tick(() => now + 5000);
   assert.equal(set.length, 1, 'a user with claims is left alone');
 });

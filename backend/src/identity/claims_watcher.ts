@@ -1,5 +1,5 @@
-import type { TenantAwareAuth, UserRecord } from 'firebase-admin/auth';
 import { apiClaimsFor } from './token_verifier.ts';
+import type { TenantAwareAuth, UserRecord } from 'firebase-admin/auth';
 
 export interface ClaimsWatcherOptions {
   claimsKey: string;
@@ -57,7 +57,10 @@ export class ClaimsWatcher {
         const seen = this.firstSeen.get(user.uid) ?? now();
         this.firstSeen.set(user.uid, seen);
         if (now() - seen >= this.options.delayMs) {
-          await this.auth.setCustomUserClaims(user.uid, { ...user.customClaims, [this.options.claimsKey]: apiClaimsFor(user.uid) });
+          await this.auth.setCustomUserClaims(user.uid, {
+            ...user.customClaims,
+            [this.options.claimsKey]: apiClaimsFor(user.uid),
+          });
           this.firstSeen.delete(user.uid);
         }
       }

@@ -1,7 +1,12 @@
+import { ClaimsWatcher } from './claims_watcher.ts';
+import {
+  FirebaseTokenVerifier,
+  openTenantIdentity,
+  type TenantIdentity,
+  type TokenVerifier,
+} from './token_verifier.ts';
 import type { BackendConfig } from '../config.ts';
 import type { BackendModule } from '../server.ts';
-import { ClaimsWatcher } from './claims_watcher.ts';
-import { FirebaseTokenVerifier, openTenantIdentity, type TenantIdentity, type TokenVerifier } from './token_verifier.ts';
 
 type IdentityConfig = Pick<
   BackendConfig,
@@ -18,7 +23,10 @@ export class IdentityModule implements BackendModule {
     this.identity = openTenantIdentity(config);
     this.verifier = new FirebaseTokenVerifier(this.identity.auth, config);
     if (config.claimsWatcher) {
-      this.watcher = new ClaimsWatcher(this.identity.auth, { claimsKey: config.claimsKey, delayMs: config.claimsDelayMs });
+      this.watcher = new ClaimsWatcher(this.identity.auth, {
+        claimsKey: config.claimsKey,
+        delayMs: config.claimsDelayMs,
+      });
     }
   }
 

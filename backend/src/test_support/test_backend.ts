@@ -10,7 +10,12 @@ export interface TestBackend extends RunningBackend {
   readonly config: BackendConfig;
   readonly graphql: GraphQLModule;
   /** POSTs one operation to /v1/graphql with the given bearer token. */
-  request(token: string | undefined, query: string, variables?: Record<string, unknown>, headers?: Record<string, string>): Promise<{ status: number; body: Record<string, unknown> }>;
+  request(
+    token: string | undefined,
+    query: string,
+    variables?: Record<string, unknown>,
+    headers?: Record<string, string>,
+  ): Promise<{ status: number; body: Record<string, unknown> }>;
 }
 
 /** Starts the backend with identity and the GraphQL API on a free port and a temporary data folder. */
@@ -32,7 +37,11 @@ export async function startTestBackend(overrides: Partial<BackendConfig>): Promi
     async request(token, query, variables, headers = {}) {
       const res = await fetch(`${backend.url}/v1/graphql`, {
         method: 'POST',
-        headers: { 'content-type': 'application/json', ...(token ? { authorization: `Bearer ${token}` } : {}), ...headers },
+        headers: {
+          'content-type': 'application/json',
+          ...(token ? { authorization: `Bearer ${token}` } : {}),
+          ...headers,
+        },
         body: JSON.stringify({ query, variables }),
       });
       return { status: res.status, body: (await res.json()) as Record<string, unknown> };

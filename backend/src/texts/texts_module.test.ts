@@ -1,24 +1,36 @@
 import assert from 'node:assert/strict';
 import { mkdir, mkdtemp, rm, symlink, writeFile } from 'node:fs/promises';
+import { createRequire } from 'node:module';
 import os from 'node:os';
 import path from 'node:path';
 import { after, before, beforeEach, describe, test } from 'node:test';
+import { S } from '../../../app/src/i18n/l10n.ts';
+import { OverTheAirTextClientImpl } from '../../../app/src/platform/over_the_air/over_the_air_text_client_impl.ts';
+import { InMemoryTextReleaseStore } from '../../../app/src/platform/over_the_air/text_release.ts';
 import { loadConfig } from '../config.ts';
 import { startBackend, type RunningBackend } from '../server.ts';
 import { textsModule } from './texts_module.ts';
 
 // The app's own client and accessor, driven against the real module over HTTP.
-import { resetMessageStateForTesting } from '../../../app/src/generated/intl/message_lookup.ts';
-import { S } from '../../../app/src/generated/l10n.ts';
-import { OverTheAirTextClientImpl } from '../../../app/src/platform/over_the_air/over_the_air_text_client_impl.ts';
-import { InMemoryTextReleaseStore } from '../../../app/src/platform/over_the_air/text_release.ts';
 
-async function writeRelease(dir: string, version: string, release: number, texts: Record<string, Record<string, string>>) {
+// App modules load as CommonJS here, and an ESM import of one that another app module has already
+// required loads a second copy; the lookup's reset is taken from the require cache the app shares.
+const { resetMessageStateForTesting } = createRequire(import.meta.url)(
+  '../../../app/src/i18n/message_lookup.ts',
+) as typeof import('../../../app/src/i18n/message_lookup.ts');
+
+async function writeRelease(
+  dir: string,
+  version: string,
+  release: number,
+  texts: Record<string, Record<string, string>>,
+) {
   const folder = path.join(dir, version);
   await rm(folder, { recursive: true, force: true });
   await mkdir(folder, { recursive: true });
   await writeFile(path.join(folder, 'release.json'), JSON.stringify({ release }));
-  for (const [locale, entries] of Object.entries(texts)) await writeFile(path.join(folder, `${locale}.json`), JSON.stringify(entries));
+  for (const [locale, entries] of Object.entries(texts))
+    await writeFile(path.join(folder, `${locale}.json`), JSON.stringify(entries));
 }
 
 describe('texts stand-in', () => {
@@ -44,7 +56,11 @@ describe('texts stand-in', () => {
     await writeRelease(dir, '1.4.0', 2, { en: { cancel: 'Stop' }, de: { cancel: 'Halt' } });
     const whole = await fetch(`${backend.url}/v1/texts/1.4.0`);
     assert.equal(whole.status, 200);
-    assert.deepEqual(await whole.json(), { release: 2, app_version: '1.4.0', texts: { de: { cancel: 'Halt' }, en: { cancel: 'Stop' } } });
+    assert.deepEqual(await whole.json(), {
+      release: 2,
+      app_version: '1.4.0',
+      texts: { de: { cancel: 'Halt' }, en: { cancel: 'Stop' } },
+    });
     const de = await fetch(`${backend.url}/v1/texts/1.4.0/de`);
     assert.deepEqual(await de.json(), { release: 2, app_version: '1.4.0', locale: 'de', texts: { cancel: 'Halt' } });
     const same = await fetch(`${backend.url}/v1/texts/1.4.0?have=2`);
@@ -59,11 +75,22 @@ describe('texts stand-in', () => {
 
   test('refuses versions and locales that are not names, and never leaves its folder', async () => {
     await symlink(root, path.join(dir, '7.7.7'));
-    for (const p of ['1.2', '1.2.3-beta', '..', '..%2Fsecret', '%2e%2e', '1.4.0/..%2F..%2Fsecret', '1.4.0/de.json', '1.4.0/a/b', '7.7.7']) {
+    for (const p of [
+      '1.2',
+      '1.2.3-beta',
+      '..',
+      '..%2Fsecret',
+      '%2e%2e',
+      '1.4.0/..%2F..%2Fsecret',
+      '1.4.0/de.json',
+      '1.4.0/a/b',
+      '7.7.7',
+    ]) {
       const res = await fetch(`${backend.url}/v1/texts/${p}`);
       const body = await res.text();
       assert.ok(!body.includes('"release"'), `${p} answered ${res.status} ${body}`);
-      if (res.headers.get('content-type')?.includes('json')) assert.ok(res.status === 400 || res.status === 404, `${p}: ${res.status}`);
+      if (res.headers.get('content-type')?.includes('json'))
+        assert.ok(res.status === 400 || res.status === 404, `${p}: ${res.status}`);
     }
     await rm(path.join(dir, '7.7.7'));
   });
@@ -91,7 +118,9 @@ describe('texts stand-in', () => {
     after(() => resetMessageStateForTesting());
 
     test('a release replaces a text once the update has run', async () => {
-      await writeRelease(dir, '1.4.0', 1, { en: { cancel: 'Never mind', vascularAgeOverAge: '{difference} years older, sadly.' } });
+      await writeRelease(dir, '1.4.0', 1, {
+        en: { cancel: 'Never mind', vascularAgeOverAge: '{difference} years older, sadly.' },
+      });
       const client = start();
       assert.equal(new S().cancel, 'Cancel');
       await client.updateOncePerStart('1.4.0');

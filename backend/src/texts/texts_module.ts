@@ -1,8 +1,8 @@
 import { readdir, readFile, realpath } from 'node:fs/promises';
-import type { IncomingMessage } from 'node:http';
 import path from 'node:path';
 import { HttpError, sendJson, type Router } from '../http/router.ts';
 import type { BackendModule } from '../server.ts';
+import type { IncomingMessage } from 'node:http';
 
 /**
  * Stand-in of the over-the-air text distribution. Releases live in a folder, one sub-folder per
@@ -49,7 +49,8 @@ async function readJsonFile(file: string): Promise<unknown | undefined> {
   try {
     raw = await readFile(file, 'utf8');
   } catch (err) {
-    if ((err as NodeJS.ErrnoException).code === 'ENOENT' || (err as NodeJS.ErrnoException).code === 'ENOTDIR') return undefined;
+    if ((err as NodeJS.ErrnoException).code === 'ENOENT' || (err as NodeJS.ErrnoException).code === 'ENOTDIR')
+      return undefined;
     throw err;
   }
   try {
@@ -67,20 +68,25 @@ export class TextsModule implements BackendModule {
   }
 
   register(router: Router): void {
-    router.add('GET', '/v1/texts/', (req, res, url) => this.handle(req, url).then(({ status, body }) => sendJson(res, status, body)));
+    router.add('GET', '/v1/texts/', (req, res, url) =>
+      this.handle(req, url).then(({ status, body }) => sendJson(res, status, body)),
+    );
   }
 
   private async handle(req: IncomingMessage, url: URL): Promise<{ status: number; body: unknown }> {
     if (this.options.token !== undefined && req.headers.authorization !== `Bearer ${this.options.token}`) {
       throw new HttpError(401, 'missing or wrong token');
     }
-    const parts = url.pathname.slice('/v1/texts/'.length).split('/').map((p) => {
-      try {
-        return decodeURIComponent(p);
-      } catch {
-        throw new HttpError(400, 'malformed path');
-      }
-    });
+    const parts = url.pathname
+      .slice('/v1/texts/'.length)
+      .split('/')
+      .map((p) => {
+        try {
+          return decodeURIComponent(p);
+        } catch {
+          throw new HttpError(400, 'malformed path');
+        }
+      });
     const [version, locale, ...extra] = parts;
     if (extra.length > 0 || version === undefined) throw new HttpError(404, 'not found');
     if (!isAppVersion(version)) throw new HttpError(400, 'app version must be three dot-separated numbers');
@@ -89,10 +95,14 @@ export class TextsModule implements BackendModule {
     const release = await this.readRelease(version, locale);
     if (!release) return { status: 404, body: { error: 'no release' } };
     if (locale !== undefined) {
-      return { status: 200, body: { release: release.release, app_version: version, locale, texts: release.texts[locale] ?? {} } };
+      return {
+        status: 200,
+        body: { release: release.release, app_version: version, locale, texts: release.texts[locale] ?? {} },
+      };
     }
     const have = url.searchParams.get('have');
-    if (have !== null && have === String(release.release)) return { status: 200, body: { unchanged: true, release: release.release } };
+    if (have !== null && have === String(release.release))
+      return { status: 200, body: { unchanged: true, release: release.release } };
     return { status: 200, body: release };
   }
 

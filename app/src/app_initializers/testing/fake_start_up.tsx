@@ -1,13 +1,13 @@
 import React from 'react';
-import { openInternalSettingsBox } from '../../data/internal_settings/open_internal_settings_box';
-import { MemoryBoxFile } from '../../platform/box_file/memory_box_file';
-import { RecordingAnalyticsService } from '../../data/testing/recording_analytics_service';
-import type { StartUpPlatform } from '../start_up_platform';
-import type { CrashReporter, StartableCrashReporter } from '../crash_reporter';
-import type { PushClient, PushNotification, ReceivedPush } from '../notification_contracts';
-import { FakeIdentityPlatform } from '../../platform/identity/fake_identity_platform';
-import { RecordingLocalNotifications } from '../../platform/local_notifications/recording_local_notifications';
-import { SettingsBoxSlot } from '../settings_box_slot';
+import type { CrashReporter, StartableCrashReporter } from '@/app_initializers/crash_reporter';
+import type { PushClient, PushNotification, ReceivedPush } from '@/app_initializers/notification_contracts';
+import { SettingsBoxSlot } from '@/app_initializers/settings_box_slot';
+import type { StartUpPlatform } from '@/app_initializers/start_up_platform';
+import { openInternalSettingsBox } from '@/data/internal_settings/open_internal_settings_box';
+import { RecordingAnalyticsService } from '@/data/testing/recording_analytics_service';
+import { MemoryBoxFile } from '@/platform/box_file/memory_box_file';
+import { FakeIdentityPlatform } from '@/platform/identity/fake_identity_platform';
+import { RecordingLocalNotifications } from '@/platform/local_notifications/recording_local_notifications';
 
 /** Records what the crash reporter received. */
 export class RecordingCrashReporter implements StartableCrashReporter {

@@ -1,23 +1,23 @@
 import { act, render } from '@testing-library/react-native';
-import type { NavigationState } from '@react-navigation/native';
 import React from 'react';
-import type { UserProfile } from '../../domain/user_profile/user_profile';
-import type { UserProfileRepository } from '../../domain/user_profile/user_profile_repository';
-import { RecordingGraphQLService } from '../../data/testing/recording_graphql_service';
-import { BlocFactory, BlocFactoryProvider } from '../../injections/bloc_factory';
-import { configureDependencies } from '../../injections/configure_dependencies';
-import { Container, type Token } from '../../injections/container';
-import { Tokens } from '../../injections/tokens';
-import type { GlobalAuthorizationHolder } from '../../presentation/app_session/global_authorization_contract';
-import { AppRouter, activeChain } from '../../routing/app_router';
-import { VexaHealthApp } from '../../vexa_health_app';
-import { BufferedCrashReporter } from '../crash_reporter';
+import { BufferedCrashReporter } from '@/app_initializers/crash_reporter';
+import { RecordingGraphQLService } from '@/data/testing/recording_graphql_service';
+import type { UserProfile } from '@/domain/user_profile/user_profile';
+import type { UserProfileRepository } from '@/domain/user_profile/user_profile_repository';
+import { BlocFactory, BlocFactoryProvider } from '@/injections/bloc_factory';
+import { configureDependencies } from '@/injections/configure_dependencies';
+import { Container, type Token } from '@/injections/container';
+import { Tokens } from '@/injections/tokens';
+import type { GlobalAuthorizationHolder } from '@/presentation/app_session/global_authorization_contract';
+import { AppRouter, activeChain } from '@/routing/app_router';
+import { VexaHealthApp } from '@/vexa_health_app';
 import { fakeStartUpPlatform } from './fake_start_up';
+import type { NavigationState } from '@react-navigation/native';
 
 /** A profile repository that answers from a list of results, one per call (the last one repeats). */
 export class FakeUserProfileRepository implements UserProfileRepository {
   calls = 0;
-  constructor(private readonly results: ReadonlyArray<UserProfile | null | Error> = [null]) {}
+  constructor(private readonly results: readonly (UserProfile | null | Error)[] = [null]) {}
   async getUserProfile(): Promise<UserProfile | null> {
     const r = this.results[Math.min(this.calls, this.results.length - 1)];
     this.calls += 1;
@@ -87,7 +87,9 @@ export async function renderTestApp(
     <BlocFactoryProvider factory={new BlocFactory(container)}>
       <VexaHealthApp
         router={router}
-        globalAuthorizationCubit={options.globalAuthorization?.(container) ?? container.get(Tokens.GlobalAuthorizationCubit)}
+        globalAuthorizationCubit={
+          options.globalAuthorization?.(container) ?? container.get(Tokens.GlobalAuthorizationCubit)
+        }
         notificationsCubit={container.get(Tokens.NotificationsCubit)}
         appSessionCubit={container.get(Tokens.AppSessionCubit)}
         crashReporter={reporter}

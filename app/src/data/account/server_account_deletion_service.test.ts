@@ -1,6 +1,6 @@
-import { FakeIdentityPlatform } from '../../platform/identity/fake_identity_platform';
-import { FirebaseAuthException } from '../../platform/identity/identity_platform';
-import { VexaNetworkException } from '../graphql/vexa_network_exception';
+import { VexaNetworkException } from '@/data/graphql/vexa_network_exception';
+import { FakeIdentityPlatform } from '@/platform/identity/fake_identity_platform';
+import { FirebaseAuthException } from '@/platform/identity/identity_platform';
 import { ServerAccountDeletionService } from './server_account_deletion_service';
 
 const signedIn = () => {
@@ -17,16 +17,27 @@ describe('ServerAccountDeletionService', () => {
       requests.push([url, init]);
       return { ok: true, status: 200, json: async () => ({ deleted: true }) };
     }).deleteAccount();
-    expect(requests).toEqual([['http://api.test/v1/account/delete', { method: 'POST', headers: { authorization: 'Bearer tok' } }]]);
+    expect(requests).toEqual([
+      ['http://api.test/v1/account/delete', { method: 'POST', headers: { authorization: 'Bearer tok' } }],
+    ]);
     expect(identity.tokenReads).toEqual([true]);
   });
 
   test.each([
     ['an old sign-in', 401, { code: 'requires-recent-login' }, new FirebaseAuthException('requires-recent-login')],
-    ['a refused token', 401, { code: 'invalid-jwt', error: 'invalid token' }, new Error('account deletion failed with status 401: invalid token')],
+    [
+      'a refused token',
+      401,
+      { code: 'invalid-jwt', error: 'invalid token' },
+      new Error('account deletion failed with status 401: invalid token'),
+    ],
     ['a server failure', 500, {}, new Error('account deletion failed with status 500')],
   ])('%s fails as %p', async (_, status, body, expected) => {
-    const service = new ServerAccountDeletionService(signedIn(), '', async () => ({ ok: false, status, json: async () => body }));
+    const service = new ServerAccountDeletionService(signedIn(), '', async () => ({
+      ok: false,
+      status,
+      json: async () => body,
+    }));
     await expect(service.deleteAccount()).rejects.toEqual(expected);
   });
 

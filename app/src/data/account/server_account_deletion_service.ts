@@ -1,10 +1,13 @@
-import type { AccountDeletionService } from '../../domain/account/account_deletion_service';
-import { FirebaseAuthException, type IdentityPlatform } from '../../platform/identity/identity_platform';
-import { VexaNetworkException } from '../graphql/vexa_network_exception';
+import { VexaNetworkException } from '@/data/graphql/vexa_network_exception';
+import type { AccountDeletionService } from '@/domain/account/account_deletion_service';
+import { FirebaseAuthException, type IdentityPlatform } from '@/platform/identity/identity_platform';
 
 export const accountDeletionPath = '/v1/account/delete';
 
-type Fetch = (url: string, init: { method: string; headers: Record<string, string> }) => Promise<{ ok: boolean; status: number; json(): Promise<unknown> }>;
+type Fetch = (
+  url: string,
+  init: { method: string; headers: Record<string, string> },
+) => Promise<{ ok: boolean; status: number; json(): Promise<unknown> }>;
 
 /** Asks the API server to delete the signed-in user's rows, stored files and identity. */
 export class ServerAccountDeletionService implements AccountDeletionService {
@@ -30,7 +33,10 @@ export class ServerAccountDeletionService implements AccountDeletionService {
     }
     if (response.ok) return;
     const body = (await response.json().catch(() => ({}))) as { code?: unknown; error?: unknown };
-    if (response.status === 401 && body.code === 'requires-recent-login') throw new FirebaseAuthException('requires-recent-login');
-    throw new Error(`account deletion failed with status ${response.status}${typeof body.error === 'string' ? `: ${body.error}` : ''}`);
+    if (response.status === 401 && body.code === 'requires-recent-login')
+      throw new FirebaseAuthException('requires-recent-login');
+    throw new Error(
+      `account deletion failed with status ${response.status}${typeof body.error === 'string' ? `: ${body.error}` : ''}`,
+    );
   }
 }

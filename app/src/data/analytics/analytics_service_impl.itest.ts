@@ -1,10 +1,10 @@
 import os from 'node:os';
+import { AnalyticsSender } from '@/platform/analytics/analytics_sender';
+import { HttpEventAnalyticsClient } from '@/platform/analytics/event_analytics_client';
+import { HttpProductAnalyticsClient } from '@/platform/analytics/product_analytics_client';
+import { RecordingCrashReporter } from '@/platform/crash_reporter/recording_crash_reporter';
 import { AnalyticsModule } from '../../../../backend/src/analytics/analytics_module';
 import { startBackend, type RunningBackend } from '../../../../backend/src/server';
-import { AnalyticsSender } from '../../platform/analytics/analytics_sender';
-import { HttpEventAnalyticsClient } from '../../platform/analytics/event_analytics_client';
-import { HttpProductAnalyticsClient } from '../../platform/analytics/product_analytics_client';
-import { RecordingCrashReporter } from '../../platform/crash_reporter/recording_crash_reporter';
 import { AnalyticsServiceImpl } from './analytics_service_impl';
 
 jest.setTimeout(30_000);
@@ -33,7 +33,9 @@ describe('analytics through the backend stand-in', () => {
     await service.logUserData('age', 41);
     await product.flush();
     await events.flush();
-    expect(records.records.map((r) => [r.backend, r.body.kind ?? r.body.name, r.body.event ?? r.body.properties])).toEqual([
+    expect(
+      records.records.map((r) => [r.backend, r.body.kind ?? r.body.name, r.body.event ?? r.body.properties]),
+    ).toEqual([
       ['product', 'identify', undefined],
       ['product', 'set', { name: 'Ann' }],
       ['product', 'set', { email: 'ann@x.test' }],

@@ -1,8 +1,8 @@
-import { AnalyticsSender, type FetchLike } from '../../platform/analytics/analytics_sender';
-import { HttpEventAnalyticsClient } from '../../platform/analytics/event_analytics_client';
-import { HttpProductAnalyticsClient } from '../../platform/analytics/product_analytics_client';
-import { RecordingCrashReporter } from '../../platform/crash_reporter/recording_crash_reporter';
-import type { IdentityUser } from '../../platform/identity/identity_platform';
+import { AnalyticsSender, type FetchLike } from '@/platform/analytics/analytics_sender';
+import { HttpEventAnalyticsClient } from '@/platform/analytics/event_analytics_client';
+import { HttpProductAnalyticsClient } from '@/platform/analytics/product_analytics_client';
+import { RecordingCrashReporter } from '@/platform/crash_reporter/recording_crash_reporter';
+import type { IdentityUser } from '@/platform/identity/identity_platform';
 import { AnalyticsServiceImpl } from './analytics_service_impl';
 
 function setup(user?: IdentityUser, failing = false) {
@@ -42,7 +42,16 @@ describe('AnalyticsServiceImpl', () => {
       ['http://a/product', { token: 'tok', kind: 'set', distinct_id: 'u1', properties: { email: 'ann@x.test' } }],
       ['http://a/product', { token: 'tok', kind: 'track', distinct_id: 'u1', event: 'app_started', properties: {} }],
       ['http://a/events', { name: 'app_started' }],
-      ['http://a/product', { token: 'tok', kind: 'track', distinct_id: 'u1', event: 'measurement_fail', properties: { badSignalOnboardingShown: true } }],
+      [
+        'http://a/product',
+        {
+          token: 'tok',
+          kind: 'track',
+          distinct_id: 'u1',
+          event: 'measurement_fail',
+          properties: { badSignalOnboardingShown: true },
+        },
+      ],
       ['http://a/events', { name: 'measurement_fail' }],
     ]);
   });
@@ -72,7 +81,11 @@ describe('AnalyticsServiceImpl', () => {
     await service.logUserData('age', 40);
     await flush();
     expect(posts.map((p) => p.body.properties ?? p.body.kind)).toEqual([
-      'identify', { name: 'Ann' }, { email: 'new@x.test' }, { email: 'new@x.test' }, { age: 40 },
+      'identify',
+      { name: 'Ann' },
+      { email: 'new@x.test' },
+      { email: 'new@x.test' },
+      { age: 40 },
     ]);
   });
 

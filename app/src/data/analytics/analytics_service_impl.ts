@@ -1,8 +1,8 @@
-import type { AnalyticsService, AnalyticsValue } from '../../domain/analytics/analytics_service';
-import type { EventAnalyticsClient } from '../../platform/analytics/event_analytics_client';
-import type { ProductAnalyticsClient } from '../../platform/analytics/product_analytics_client';
-import type { CrashReporter } from '../../platform/crash_reporter/crash_reporter';
-import type { CurrentUser } from '../current_user';
+import type { CurrentUser } from '@/data/current_user';
+import type { AnalyticsService, AnalyticsValue } from '@/domain/analytics/analytics_service';
+import type { EventAnalyticsClient } from '@/platform/analytics/event_analytics_client';
+import type { ProductAnalyticsClient } from '@/platform/analytics/product_analytics_client';
+import type { CrashReporter } from '@/platform/crash_reporter/crash_reporter';
 
 /** Parameters that would carry text the user wrote (a chat message); they never leave the phone. */
 const privateParameters: ReadonlySet<string> = new Set(['message']);

@@ -1,4 +1,4 @@
-import { RecordingCrashReporter } from '../../platform/crash_reporter/recording_crash_reporter';
+import { RecordingCrashReporter } from '@/platform/crash_reporter/recording_crash_reporter';
 import { BiometricServiceImpl, type LocalAuth } from './biometric_service_impl';
 
 const platformError = Object.assign(new Error('locked out'), { code: 'ERR_LOCKOUT' });
@@ -17,7 +17,11 @@ describe('BiometricServiceImpl', () => {
     const a = auth();
     const service = new BiometricServiceImpl(new RecordingCrashReporter(), a as unknown as LocalAuth);
     expect(await service.authenticate()).toBe(true);
-    expect(a.authenticateAsync).toHaveBeenCalledWith({ promptMessage: 'Scan Fingerprint to Authenticate', disableDeviceFallback: false, requireConfirmation: true });
+    expect(a.authenticateAsync).toHaveBeenCalledWith({
+      promptMessage: 'Scan Fingerprint to Authenticate',
+      disableDeviceFallback: false,
+      requireConfirmation: true,
+    });
   });
 
   it('answers false without a prompt when nothing is enrolled', async () => {
@@ -29,10 +33,16 @@ describe('BiometricServiceImpl', () => {
 
   it('reports a platform error and answers false; other errors reach the caller', async () => {
     const reporter = new RecordingCrashReporter();
-    const locked = new BiometricServiceImpl(reporter, auth({ authenticateAsync: jest.fn(async () => Promise.reject(platformError)) }) as unknown as LocalAuth);
+    const locked = new BiometricServiceImpl(
+      reporter,
+      auth({ authenticateAsync: jest.fn(async () => Promise.reject(platformError)) }) as unknown as LocalAuth,
+    );
     expect(await locked.authenticate()).toBe(false);
     expect(reporter.reports.map((r) => r.error)).toEqual([platformError]);
-    const broken = new BiometricServiceImpl(reporter, auth({ hasHardwareAsync: jest.fn(async () => Promise.reject(new TypeError('bug'))) }) as unknown as LocalAuth);
+    const broken = new BiometricServiceImpl(
+      reporter,
+      auth({ hasHardwareAsync: jest.fn(async () => Promise.reject(new TypeError('bug'))) }) as unknown as LocalAuth,
+    );
     await expect(broken.hasBiometrics()).rejects.toThrow(TypeError);
   });
 });

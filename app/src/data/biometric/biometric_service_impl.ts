@@ -1,6 +1,6 @@
 import * as LocalAuthentication from 'expo-local-authentication';
-import type { BiometricService } from '../../domain/biometric/biometric_service';
-import type { CrashReporter } from '../../platform/crash_reporter/crash_reporter';
+import type { BiometricService } from '@/domain/biometric/biometric_service';
+import type { CrashReporter } from '@/platform/crash_reporter/crash_reporter';
 
 /** What the service uses of the local-authentication module. */
 export type LocalAuth = Pick<typeof LocalAuthentication, 'hasHardwareAsync' | 'isEnrolledAsync' | 'authenticateAsync'>;

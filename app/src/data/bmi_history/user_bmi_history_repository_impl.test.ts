@@ -1,14 +1,17 @@
-import { bmiScaleName } from '../../domain/bmi_history/user_bmi_item';
-import { S } from '../../generated/l10n';
-import { fixedUserId } from '../current_user';
-import { userBmiHistoryQueries } from '../graphql/operations';
-import { RecordingGraphQLService } from '../testing/recording_graphql_service';
+import { fixedUserId } from '@/data/current_user';
+import { userBmiHistoryQueries } from '@/data/graphql/operations';
+import { RecordingGraphQLService } from '@/data/testing/recording_graphql_service';
+import { bmiScaleName } from '@/domain/bmi_history/user_bmi_item';
+import { S } from '@/i18n/l10n';
 import { UserBmiHistoryRepositoryImpl } from './user_bmi_history_repository_impl';
 
 describe('UserBmiHistoryRepositoryImpl', () => {
   it('reads newest first, and a null value only forgets the list', async () => {
     const gql = new RecordingGraphQLService();
-    const repo = new UserBmiHistoryRepositoryImpl(gql, fixedUserId(() => 'u1'));
+    const repo = new UserBmiHistoryRepositoryImpl(
+      gql,
+      fixedUserId(() => 'u1'),
+    );
     gql.answers.GetBmiHistory = {
       vexa_health_user_bmi_history: [1, 3, 2].map((d) => ({ bmi: 20 + d, updated_at: `2026-03-0${d}T10:00:00.000` })),
     };
@@ -22,12 +25,25 @@ describe('UserBmiHistoryRepositoryImpl', () => {
 
   it('fails a row without a number', async () => {
     const gql = new RecordingGraphQLService();
-    gql.answers.GetBmiHistory = { vexa_health_user_bmi_history: [{ bmi: '24', updated_at: '2026-03-01T10:00:00.000' }] };
-    await expect(new UserBmiHistoryRepositoryImpl(gql, fixedUserId(() => 'u1')).getBmiHistory()).rejects.toThrow(/bmi/);
+    gql.answers.GetBmiHistory = {
+      vexa_health_user_bmi_history: [{ bmi: '24', updated_at: '2026-03-01T10:00:00.000' }],
+    };
+    await expect(
+      new UserBmiHistoryRepositoryImpl(
+        gql,
+        fixedUserId(() => 'u1'),
+      ).getBmiHistory(),
+    ).rejects.toThrow(/bmi/);
   });
 
   it.each([
-    [18.4, 'Underweight'], [18.5, 'In the norm'], [24.9, 'In the norm'], [25.0, 'Overweight'],
-    [29.9, 'Overweight'], [30.0, 'Class 1 \nobesity'], [34.9, 'Class 1 \nobesity'], [35.0, 'Class 2\nobesity'],
+    [18.4, 'Underweight'],
+    [18.5, 'In the norm'],
+    [24.9, 'In the norm'],
+    [25.0, 'Overweight'],
+    [29.9, 'Overweight'],
+    [30.0, 'Class 1 \nobesity'],
+    [34.9, 'Class 1 \nobesity'],
+    [35.0, 'Class 2\nobesity'],
   ])('BMI %p is %p', (bmi, label) => expect(bmiScaleName(bmi, S.current)).toBe(label));
 });

@@ -1,9 +1,9 @@
-import type { UserBmiHistoryRepository } from '../../domain/bmi_history/user_bmi_history_repository';
-import type { UserBmiItem } from '../../domain/bmi_history/user_bmi_item';
-import type { GraphQLService } from '../../domain/graphql/graphql_service';
-import type { CurrentUserId } from '../current_user';
-import { userBmiHistoryQueries } from '../graphql/operations';
-import { rowsOf } from '../json_reader';
+import type { CurrentUserId } from '@/data/current_user';
+import { userBmiHistoryQueries } from '@/data/graphql/operations';
+import { rowsOf } from '@/data/json_reader';
+import type { UserBmiHistoryRepository } from '@/domain/bmi_history/user_bmi_history_repository';
+import type { UserBmiItem } from '@/domain/bmi_history/user_bmi_item';
+import type { GraphQLService } from '@/domain/graphql/graphql_service';
 import { UserBmiModel } from './user_bmi_model';
 
 export class UserBmiHistoryRepositoryImpl implements UserBmiHistoryRepository {
@@ -16,7 +16,9 @@ export class UserBmiHistoryRepositoryImpl implements UserBmiHistoryRepository {
 
   async getBmiHistory(): Promise<UserBmiItem[]> {
     if (this.cache.length > 0) return this.cache;
-    const data = await this.graphQLService.fetchData(userBmiHistoryQueries.fetch, { user_id: this.currentUserId.getUserId() });
+    const data = await this.graphQLService.fetchData(userBmiHistoryQueries.fetch, {
+      user_id: this.currentUserId.getUserId(),
+    });
     const items = rowsOf(data, 'vexa_health_user_bmi_history').map((row) => UserBmiModel.fromJson(row).toDomain());
     items.sort((a, b) => b.updatedAt.getTime() - a.updatedAt.getTime());
     this.cache = items;

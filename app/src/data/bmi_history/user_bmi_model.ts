@@ -1,7 +1,7 @@
-import type { JsonMap } from '../../domain/graphql/graphql_service';
-import { UserBmiItem } from '../../domain/bmi_history/user_bmi_item';
-import { JsonReader } from '../json_reader';
-import { toLocalWireDateTime } from '../../extensions/date_time_extension';
+import { JsonReader } from '@/data/json_reader';
+import { UserBmiItem } from '@/domain/bmi_history/user_bmi_item';
+import type { JsonMap } from '@/domain/graphql/graphql_service';
+import { toLocalWireDateTime } from '@/extensions/date_time_extension';
 
 /** One row of vexa_health_user_bmi_history. */
 export class UserBmiModel {

@@ -1,12 +1,18 @@
-import { UserBodyHydrationItem } from '../../domain/body_hydration/user_body_hydration_item';
-import { fixedUserId } from '../current_user';
-import { userBodyHydrationQueries } from '../graphql/operations';
-import { RecordingGraphQLService } from '../testing/recording_graphql_service';
+import { fixedUserId } from '@/data/current_user';
+import { userBodyHydrationQueries } from '@/data/graphql/operations';
+import { RecordingGraphQLService } from '@/data/testing/recording_graphql_service';
+import { UserBodyHydrationItem } from '@/domain/body_hydration/user_body_hydration_item';
 import { BodyHydrationRepositoryImpl } from './body_hydration_repository_impl';
 
 function setup() {
   const gql = new RecordingGraphQLService();
-  return { gql, repo: new BodyHydrationRepositoryImpl(gql, fixedUserId(() => 'u1')) };
+  return {
+    gql,
+    repo: new BodyHydrationRepositoryImpl(
+      gql,
+      fixedUserId(() => 'u1'),
+    ),
+  };
 }
 
 describe('BodyHydrationRepositoryImpl', () => {
@@ -21,7 +27,11 @@ describe('BodyHydrationRepositoryImpl', () => {
     };
     const before = Date.now();
     const items = await repo.getHydrationHistory();
-    expect(items.map((i) => [i.id, i.hydrationAmount])).toEqual([[1, 0], [2, 250], [3, 100]]);
+    expect(items.map((i) => [i.id, i.hydrationAmount])).toEqual([
+      [1, 0],
+      [2, 250],
+      [3, 100],
+    ]);
     expect(items[2].date.getTime()).toBeGreaterThanOrEqual(before);
     await repo.getHydrationHistory();
     expect(gql.calls).toHaveLength(1);
@@ -29,7 +39,9 @@ describe('BodyHydrationRepositoryImpl', () => {
 
   it('adds and updates dated now, forgetting the list', async () => {
     const { gql, repo } = setup();
-    gql.answers.GetBodyHydration = { vexa_health_user_body_hydration: [{ id: 1, hydration_amount: 250, date: '2026-01-02T09:00:00.000' }] };
+    gql.answers.GetBodyHydration = {
+      vexa_health_user_body_hydration: [{ id: 1, hydration_amount: 250, date: '2026-01-02T09:00:00.000' }],
+    };
     await repo.getHydrationHistory();
     await repo.addHydration(300);
     await repo.updateHydration(new UserBodyHydrationItem(400, new Date(2020, 0, 1), 7));

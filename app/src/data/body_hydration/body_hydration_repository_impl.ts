@@ -1,9 +1,9 @@
-import type { BodyHydrationRepository } from '../../domain/body_hydration/body_hydration_repository';
-import type { UserBodyHydrationItem } from '../../domain/body_hydration/user_body_hydration_item';
-import type { GraphQLService } from '../../domain/graphql/graphql_service';
-import type { CurrentUserId } from '../current_user';
-import { userBodyHydrationQueries } from '../graphql/operations';
-import { rowsOf } from '../json_reader';
+import type { CurrentUserId } from '@/data/current_user';
+import { userBodyHydrationQueries } from '@/data/graphql/operations';
+import { rowsOf } from '@/data/json_reader';
+import type { BodyHydrationRepository } from '@/domain/body_hydration/body_hydration_repository';
+import type { UserBodyHydrationItem } from '@/domain/body_hydration/user_body_hydration_item';
+import type { GraphQLService } from '@/domain/graphql/graphql_service';
 import { UserBodyHydrationModel } from './user_body_hydration_model';
 
 export class BodyHydrationRepositoryImpl implements BodyHydrationRepository {
@@ -16,8 +16,12 @@ export class BodyHydrationRepositoryImpl implements BodyHydrationRepository {
 
   async getHydrationHistory(): Promise<UserBodyHydrationItem[]> {
     if (this.entries.length > 0) return this.entries;
-    const data = await this.graphQLService.fetchData(userBodyHydrationQueries.fetch, { user_id: this.currentUserId.getUserId() });
-    const items = rowsOf(data, 'vexa_health_user_body_hydration').map((row) => UserBodyHydrationModel.fromJson(row).toDomain());
+    const data = await this.graphQLService.fetchData(userBodyHydrationQueries.fetch, {
+      user_id: this.currentUserId.getUserId(),
+    });
+    const items = rowsOf(data, 'vexa_health_user_body_hydration').map((row) =>
+      UserBodyHydrationModel.fromJson(row).toDomain(),
+    );
     items.sort((a, b) => a.date.getTime() - b.date.getTime());
     this.entries = items;
     return items;
@@ -25,7 +29,10 @@ export class BodyHydrationRepositoryImpl implements BodyHydrationRepository {
 
   async addHydration(hydrationAmount: number): Promise<void> {
     this.entries = [];
-    await this.graphQLService.updateData(userBodyHydrationQueries.insert, new UserBodyHydrationModel(hydrationAmount, new Date(), undefined).toJson());
+    await this.graphQLService.updateData(
+      userBodyHydrationQueries.insert,
+      new UserBodyHydrationModel(hydrationAmount, new Date(), undefined).toJson(),
+    );
   }
 
   async updateHydration(item: UserBodyHydrationItem): Promise<void> {

@@ -1,7 +1,7 @@
-import type { JsonMap } from '../../domain/graphql/graphql_service';
-import { UserBodyHydrationItem } from '../../domain/body_hydration/user_body_hydration_item';
-import { toLocalWireDateTime } from '../../extensions/date_time_extension';
-import { JsonReader } from '../json_reader';
+import { JsonReader } from '@/data/json_reader';
+import { UserBodyHydrationItem } from '@/domain/body_hydration/user_body_hydration_item';
+import type { JsonMap } from '@/domain/graphql/graphql_service';
+import { toLocalWireDateTime } from '@/extensions/date_time_extension';
 
 /** One row of vexa_health_user_body_hydration. */
 export class UserBodyHydrationModel {

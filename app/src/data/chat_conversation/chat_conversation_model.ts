@@ -1,7 +1,7 @@
-import type { JsonMap } from '../../domain/graphql/graphql_service';
-import { ChatConversationItem, ChatConversationSenderType } from '../../domain/chat_conversation/chat_conversation_item';
-import { toLocalWireDateTime } from '../../extensions/date_time_extension';
-import { JsonReader } from '../json_reader';
+import { JsonReader } from '@/data/json_reader';
+import { ChatConversationItem, ChatConversationSenderType } from '@/domain/chat_conversation/chat_conversation_item';
+import type { JsonMap } from '@/domain/graphql/graphql_service';
+import { toLocalWireDateTime } from '@/extensions/date_time_extension';
 
 /** One row of vexa_health_chat_conversations; every key but `id` is required. */
 export class ChatConversationModel {

@@ -1,12 +1,18 @@
-import { ChatConversationItem, ChatConversationSenderType } from '../../domain/chat_conversation/chat_conversation_item';
-import { fixedUserId } from '../current_user';
-import { chatConversationQueries } from '../graphql/operations';
-import { RecordingGraphQLService } from '../testing/recording_graphql_service';
+import { fixedUserId } from '@/data/current_user';
+import { chatConversationQueries } from '@/data/graphql/operations';
+import { RecordingGraphQLService } from '@/data/testing/recording_graphql_service';
+import { ChatConversationItem, ChatConversationSenderType } from '@/domain/chat_conversation/chat_conversation_item';
 import { ChatConversationRepositoryImpl } from './chat_conversation_repository_impl';
 
 function setup() {
   const gql = new RecordingGraphQLService();
-  return { gql, repo: new ChatConversationRepositoryImpl(gql, fixedUserId(() => 'me')) };
+  return {
+    gql,
+    repo: new ChatConversationRepositoryImpl(
+      gql,
+      fixedUserId(() => 'me'),
+    ),
+  };
 }
 
 const message = (extra: Partial<ConstructorParameters<typeof ChatConversationItem>[0]> = {}) =>
@@ -25,13 +31,24 @@ describe('ChatConversationRepositoryImpl', () => {
     await repo.addConversation(message());
     expect(gql.calls[0]).toMatchObject({ text: chatConversationQueries.insert });
     expect(gql.calls[0].variables).toEqual({
-      conversation_id: 1_700_000_000_000, user_id: 'me', message: 'hi', sender: 'bot', created_at: '2026-01-02T09:00:00.000',
+      conversation_id: 1_700_000_000_000,
+      user_id: 'me',
+      message: 'hi',
+      sender: 'bot',
+      created_at: '2026-01-02T09:00:00.000',
     });
   });
 
   it('reloads after an add, reads any sender but "user" as bot, and fails a row lacking a key', async () => {
     const { gql, repo } = setup();
-    const row = { id: 1, conversation_id: 5, user_id: 'me', message: 'x', sender: 'assistant', created_at: '2026-01-02T09:00:00' };
+    const row = {
+      id: 1,
+      conversation_id: 5,
+      user_id: 'me',
+      message: 'x',
+      sender: 'assistant',
+      created_at: '2026-01-02T09:00:00',
+    };
     gql.answers.GetConversations = { vexa_health_chat_conversations: [row, { ...row, id: 2, sender: 'user' }] };
     const first = await repo.getConversations();
     expect(first.map((m) => m.sender)).toEqual(['bot', 'user']);

@@ -1,8 +1,8 @@
-import type { ChatConversationItem } from '../../domain/chat_conversation/chat_conversation_item';
-import type { ChatConversationRepository } from '../../domain/chat_conversation/chat_conversation_repository';
-import type { GraphQLService } from '../../domain/graphql/graphql_service';
-import type { CurrentUserId } from '../current_user';
-import { chatConversationQueries } from '../graphql/operations';
+import type { CurrentUserId } from '@/data/current_user';
+import { chatConversationQueries } from '@/data/graphql/operations';
+import type { ChatConversationItem } from '@/domain/chat_conversation/chat_conversation_item';
+import type { ChatConversationRepository } from '@/domain/chat_conversation/chat_conversation_repository';
+import type { GraphQLService } from '@/domain/graphql/graphql_service';
 import { ChatConversationModel } from './chat_conversation_model';
 
 export class ChatConversationRepositoryImpl implements ChatConversationRepository {
@@ -15,7 +15,9 @@ export class ChatConversationRepositoryImpl implements ChatConversationRepositor
 
   async getConversations(): Promise<ChatConversationItem[]> {
     if (this.messages.length > 0 && this.messages.every((m) => m.id !== undefined)) return this.messages;
-    const data = await this.graphQLService.fetchData(chatConversationQueries.fetch, { user_id: this.currentUserId.getUserId() });
+    const data = await this.graphQLService.fetchData(chatConversationQueries.fetch, {
+      user_id: this.currentUserId.getUserId(),
+    });
     const rows = data.vexa_health_chat_conversations;
     if (rows === undefined || rows === null) return [];
     if (!Array.isArray(rows)) throw new Error('the answer has no list under vexa_health_chat_conversations');
@@ -26,7 +28,12 @@ export class ChatConversationRepositoryImpl implements ChatConversationRepositor
   async addConversation(item: ChatConversationItem): Promise<void> {
     // The row always belongs to the signed-in user, whatever the item says.
     const row = new ChatConversationModel(
-      item.id, item.conversationId, this.currentUserId.getUserId(), item.userMessage, item.sender, item.createdAt,
+      item.id,
+      item.conversationId,
+      this.currentUserId.getUserId(),
+      item.userMessage,
+      item.sender,
+      item.createdAt,
     );
     await this.graphQLService.updateData(chatConversationQueries.insert, row.toJson());
     this.messages = [...this.messages, item];

@@ -1,10 +1,10 @@
-import { ChatConversationItem, ChatConversationSenderType } from '../../domain/chat_conversation/chat_conversation_item';
-import { MoodType } from '../../domain/emotion_tracker/mood_type';
-import { UserEmotionItem } from '../../domain/emotion_tracker/user_emotion_item';
-import { BodyHydrationRepositoryImpl } from '../body_hydration/body_hydration_repository_impl';
-import { ChatConversationRepositoryImpl } from '../chat_conversation/chat_conversation_repository_impl';
-import { userEmotionsQueries } from '../graphql/operations';
-import { integrationSession } from '../testing/integration_session';
+import { BodyHydrationRepositoryImpl } from '@/data/body_hydration/body_hydration_repository_impl';
+import { ChatConversationRepositoryImpl } from '@/data/chat_conversation/chat_conversation_repository_impl';
+import { userEmotionsQueries } from '@/data/graphql/operations';
+import { integrationSession } from '@/data/testing/integration_session';
+import { ChatConversationItem, ChatConversationSenderType } from '@/domain/chat_conversation/chat_conversation_item';
+import { MoodType } from '@/domain/emotion_tracker/mood_type';
+import { UserEmotionItem } from '@/domain/emotion_tracker/user_emotion_item';
 import { EmotionTrackerRepositoryImpl } from './emotion_tracker_repository_impl';
 
 jest.setTimeout(60_000);
@@ -16,7 +16,11 @@ describe('emotions, hydration and chat rows through the server', () => {
     await repo.addEmotion(new UserEmotionItem(MoodType.angry, new Date(2026, 0, 2, 9, 15), 'Very Pleasant', 'Spokój'));
     await repo.addEmotion(new UserEmotionItem(MoodType.fine, new Date(2026, 0, 1, 9), 'Neutral', 'Neutral'));
     const raw = await s.graphQLService.fetchData(userEmotionsQueries.fetch, { user_id: s.userIds.getUserId() });
-    expect((raw.vexa_health_user_moods as { mood: string; arousal_value: string }[]).map((r) => [r.mood, r.arousal_value]).sort()).toEqual([
+    expect(
+      (raw.vexa_health_user_moods as { mood: string; arousal_value: string }[])
+        .map((r) => [r.mood, r.arousal_value])
+        .sort(),
+    ).toEqual([
       ['fine', 'Neutral'],
       ['tired', 'Calm'],
     ]);
@@ -44,8 +48,12 @@ describe('emotions, hydration and chat rows through the server', () => {
     const s = await integrationSession();
     const repo = new ChatConversationRepositoryImpl(s.graphQLService, s.userIds);
     const base = { conversationId: 1_766_000_000_123, createdAt: new Date(2026, 0, 2, 9, 0, 0, 5), userId: 'not-me' };
-    await repo.addConversation(new ChatConversationItem({ ...base, userMessage: 'Hello', sender: ChatConversationSenderType.user }));
-    await repo.addConversation(new ChatConversationItem({ ...base, userMessage: 'Hi!', sender: ChatConversationSenderType.bot }));
+    await repo.addConversation(
+      new ChatConversationItem({ ...base, userMessage: 'Hello', sender: ChatConversationSenderType.user }),
+    );
+    await repo.addConversation(
+      new ChatConversationItem({ ...base, userMessage: 'Hi!', sender: ChatConversationSenderType.bot }),
+    );
     const rows = await repo.getConversations();
     expect(rows.map((r) => [r.userMessage, r.sender, r.userId, r.conversationId, r.createdAt])).toEqual([
       ['Hello', 'user', s.userIds.getUserId(), base.conversationId, base.createdAt],

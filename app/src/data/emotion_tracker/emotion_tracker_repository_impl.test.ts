@@ -1,14 +1,14 @@
+import { fixedUserId } from '@/data/current_user';
+import { userEmotionsQueries } from '@/data/graphql/operations';
+import { RecordingGraphQLService } from '@/data/testing/recording_graphql_service';
 import {
   EmotionTrackerType,
   getScaleLabel,
   registeredLabelCatalogs,
   scalePointOfLabel,
-} from '../../domain/emotion_tracker/emotion_tracker_type';
-import { MoodType } from '../../domain/emotion_tracker/mood_type';
-import { UserEmotionItem } from '../../domain/emotion_tracker/user_emotion_item';
-import { fixedUserId } from '../current_user';
-import { userEmotionsQueries } from '../graphql/operations';
-import { RecordingGraphQLService } from '../testing/recording_graphql_service';
+} from '@/domain/emotion_tracker/emotion_tracker_type';
+import { MoodType } from '@/domain/emotion_tracker/mood_type';
+import { UserEmotionItem } from '@/domain/emotion_tracker/user_emotion_item';
 import { EmotionTrackerRepositoryImpl } from './emotion_tracker_repository_impl';
 
 /** A small stand-in for a locale catalog that is not filled yet. */
@@ -21,7 +21,14 @@ const catalogs = () => [...registeredLabelCatalogs(), fixture];
 
 function setup() {
   const gql = new RecordingGraphQLService();
-  return { gql, repo: new EmotionTrackerRepositoryImpl(gql, fixedUserId(() => 'u1'), catalogs) };
+  return {
+    gql,
+    repo: new EmotionTrackerRepositoryImpl(
+      gql,
+      fixedUserId(() => 'u1'),
+      catalogs,
+    ),
+  };
 }
 
 describe('emotion scale labels', () => {
@@ -53,8 +60,19 @@ describe('EmotionTrackerRepositoryImpl', () => {
     await repo.addEmotion(new UserEmotionItem(MoodType.angry, new Date(2026, 0, 2, 9), 'Lekko przyjemnie', 'Spokój'));
     await repo.addEmotion(new UserEmotionItem(MoodType.sad, new Date(2026, 0, 2, 9), 'free text', ''));
     expect(gql.calls.map((c) => [c.text, c.variables])).toEqual([
-      [userEmotionsQueries.insert, { mood: 'tired', taken_at: '2026-01-02T09:00:00.000', valence_value: 'Slightly Pleasant', arousal_value: 'Calm' }],
-      [userEmotionsQueries.insert, { mood: 'sad', taken_at: '2026-01-02T09:00:00.000', valence_value: 'free text', arousal_value: '' }],
+      [
+        userEmotionsQueries.insert,
+        {
+          mood: 'tired',
+          taken_at: '2026-01-02T09:00:00.000',
+          valence_value: 'Slightly Pleasant',
+          arousal_value: 'Calm',
+        },
+      ],
+      [
+        userEmotionsQueries.insert,
+        { mood: 'sad', taken_at: '2026-01-02T09:00:00.000', valence_value: 'free text', arousal_value: '' },
+      ],
     ]);
   });
 
@@ -62,7 +80,12 @@ describe('EmotionTrackerRepositoryImpl', () => {
     const { gql, repo } = setup();
     gql.answers.GetMoods = {
       vexa_health_user_moods: [
-        { mood: 'tired', taken_at: '2026-01-03T09:00:00.000', valence_value: 'Lekko przyjemnie', arousal_value: 'Spokój' },
+        {
+          mood: 'tired',
+          taken_at: '2026-01-03T09:00:00.000',
+          valence_value: 'Lekko przyjemnie',
+          arousal_value: 'Spokój',
+        },
         { mood: null, taken_at: '2026-01-01T09:00:00.000', valence_value: null, arousal_value: 'Calm' },
       ],
     };

@@ -1,17 +1,17 @@
+import type { CurrentUserId } from '@/data/current_user';
+import { userEmotionsQueries } from '@/data/graphql/operations';
+import { rowsOf } from '@/data/json_reader';
+import type { EmotionTrackerRepository } from '@/domain/emotion_tracker/emotion_tracker_repository';
 import {
   EmotionTrackerType,
   englishScaleLabel,
   getScaleLabel,
   scalePointOfLabel,
   type LabelCatalog,
-} from '../../domain/emotion_tracker/emotion_tracker_type';
-import type { EmotionTrackerRepository } from '../../domain/emotion_tracker/emotion_tracker_repository';
-import { MoodType } from '../../domain/emotion_tracker/mood_type';
-import { UserEmotionItem } from '../../domain/emotion_tracker/user_emotion_item';
-import type { GraphQLService } from '../../domain/graphql/graphql_service';
-import type { CurrentUserId } from '../current_user';
-import { userEmotionsQueries } from '../graphql/operations';
-import { rowsOf } from '../json_reader';
+} from '@/domain/emotion_tracker/emotion_tracker_type';
+import { MoodType } from '@/domain/emotion_tracker/mood_type';
+import { UserEmotionItem } from '@/domain/emotion_tracker/user_emotion_item';
+import type { GraphQLService } from '@/domain/graphql/graphql_service';
 import { UserMoodModel } from './user_mood_model';
 
 /**
@@ -30,7 +30,9 @@ export class EmotionTrackerRepositoryImpl implements EmotionTrackerRepository {
 
   async getEmotions(): Promise<UserEmotionItem[]> {
     if (this.entries.length > 0) return this.entries;
-    const data = await this.graphQLService.fetchData(userEmotionsQueries.fetch, { user_id: this.currentUserId.getUserId() });
+    const data = await this.graphQLService.fetchData(userEmotionsQueries.fetch, {
+      user_id: this.currentUserId.getUserId(),
+    });
     const catalogs = this.catalogs?.();
     const items = rowsOf(data, 'vexa_health_user_moods').map((row) => {
       const m = UserMoodModel.fromJson(row);

@@ -1,7 +1,7 @@
-import type { JsonMap } from '../../domain/graphql/graphql_service';
-import { MoodType } from '../../domain/emotion_tracker/mood_type';
-import { toLocalWireDateTime } from '../../extensions/date_time_extension';
-import { JsonReader } from '../json_reader';
+import { JsonReader } from '@/data/json_reader';
+import { MoodType } from '@/domain/emotion_tracker/mood_type';
+import type { JsonMap } from '@/domain/graphql/graphql_service';
+import { toLocalWireDateTime } from '@/extensions/date_time_extension';
 
 /** The moods as the server's `mood` column writes them ("angry" has always been stored as "tired"). */
 export const moodWire: { readonly [K in MoodType]: string } = {
@@ -12,7 +12,8 @@ export const moodWire: { readonly [K in MoodType]: string } = {
   [MoodType.sad]: 'sad',
 };
 
-const moodFromWire = (text: string): MoodType => (Object.keys(moodWire) as MoodType[]).find((m) => moodWire[m] === text)!;
+const moodFromWire = (text: string): MoodType =>
+  (Object.keys(moodWire) as MoodType[]).find((m) => moodWire[m] === text)!;
 
 /** One row of vexa_health_user_moods. */
 export class UserMoodModel {

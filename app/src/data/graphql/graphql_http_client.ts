@@ -1,7 +1,10 @@
-import type { JsonMap, Variables } from '../../domain/graphql/graphql_service';
+import type { JsonMap, Variables } from '@/domain/graphql/graphql_service';
 import { GraphQLOperationException, GraphQLSyntaxError, type GraphQLErrorItem } from './graphql_operation_exception';
 
-export type FetchFunction = (url: string, init: { method: string; headers: Record<string, string>; body: string }) => Promise<{
+export type FetchFunction = (
+  url: string,
+  init: { method: string; headers: Record<string, string>; body: string },
+) => Promise<{
   status: number;
   text(): Promise<string>;
 }>;
@@ -19,7 +22,8 @@ export interface OperationDocument {
 /** Reads an operation's kind and name and checks its brackets and strings; throws `GraphQLSyntaxError`. */
 export function parseOperation(text: string): OperationDocument {
   const body = text.replace(/#[^\n]*/g, '');
-  const head = /^\s*(query|mutation|subscription)\b\s*([_A-Za-z][_0-9A-Za-z]*)?/.exec(body) ?? (/^\s*\{/.test(body) ? [] : null);
+  const head =
+    /^\s*(query|mutation|subscription)\b\s*([_A-Za-z][_0-9A-Za-z]*)?/.exec(body) ?? (/^\s*\{/.test(body) ? [] : null);
   if (!head) throw new GraphQLSyntaxError('Syntax Error: expected an operation (query, mutation or a selection set)');
   const stack: string[] = [];
   const pairs: Record<string, string> = { ')': '(', ']': '[', '}': '{' };
@@ -38,7 +42,18 @@ export function parseOperation(text: string): OperationDocument {
   return { text, kind: (head[1] as OperationDocument['kind']) ?? 'query', name: head[2] };
 }
 
-const SOCKET_CODES = new Set(['ECONNREFUSED', 'ECONNRESET', 'ENOTFOUND', 'EAI_AGAIN', 'EHOSTUNREACH', 'ENETUNREACH', 'ENETDOWN', 'EPIPE', 'ECONNABORTED', 'UND_ERR_SOCKET']);
+const SOCKET_CODES = new Set([
+  'ECONNREFUSED',
+  'ECONNRESET',
+  'ENOTFOUND',
+  'EAI_AGAIN',
+  'EHOSTUNREACH',
+  'ENETUNREACH',
+  'ENETDOWN',
+  'EPIPE',
+  'ECONNABORTED',
+  'UND_ERR_SOCKET',
+]);
 
 /** True when an error of `fetch` means that no connection could be made or it broke. */
 export function isSocketError(error: unknown): boolean {
@@ -77,7 +92,11 @@ export class GraphQLHttpClient {
       const res = await this.fetchFn(this.endpoint, {
         method: 'POST',
         headers,
-        body: JSON.stringify({ query: operation.text, operationName: operation.name ?? null, variables: variables ?? {} }),
+        body: JSON.stringify({
+          query: operation.text,
+          operationName: operation.name ?? null,
+          variables: variables ?? {},
+        }),
       });
       status = res.status;
       text = await res.text();

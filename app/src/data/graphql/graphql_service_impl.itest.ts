@@ -1,8 +1,8 @@
 import net from 'node:net';
-import { toLocalWireDateTime, parseWireDateTime } from '../../extensions/date_time_extension';
-import { AppRepositoryValues } from '../../platform/identity/app_repository_values';
-import { FirebaseIdentityPlatform } from '../../platform/identity/firebase_identity_platform';
-import { floatArrayLiteral, intArrayLiteral, readFloatArray, readIntArray } from '../wire/array_literal';
+import { floatArrayLiteral, intArrayLiteral, readFloatArray, readIntArray } from '@/data/wire/array_literal';
+import { toLocalWireDateTime, parseWireDateTime } from '@/extensions/date_time_extension';
+import { AppRepositoryValues } from '@/platform/identity/app_repository_values';
+import { FirebaseIdentityPlatform } from '@/platform/identity/firebase_identity_platform';
 import { NotSignedInException } from './graphql_operation_exception';
 import { GraphQLServiceImpl } from './graphql_service_impl';
 import { defaultClaimsKey } from './graphql_settings';
@@ -64,16 +64,24 @@ describe('GraphQLServiceImpl against the backend', () => {
       'id',
     );
     expect(typeof reminderId).toBe('number');
-    await first.service.updateData(medicationsQueries.insert, { name: 'Aspirin', reminders_id: intArrayLiteral([reminderId!, 13], ',') });
+    await first.service.updateData(medicationsQueries.insert, {
+      name: 'Aspirin',
+      reminders_id: intArrayLiteral([reminderId!, 13], ','),
+    });
     const meds = await first.service.fetchData(medicationsQueries.fetch, { user_id: first.userId });
-    expect(readIntArray((meds.vexa_health_user_medications as Record<string, unknown>[])[0].reminders_id)).toEqual([reminderId, 13]);
+    expect(readIntArray((meds.vexa_health_user_medications as Record<string, unknown>[])[0].reminders_id)).toEqual([
+      reminderId,
+      13,
+    ]);
   });
 
   test('a local time written into a timestamptz column reads back as the same wall-clock time', async () => {
     const written = toLocalWireDateTime(new Date(2024, 2, 10, 1, 45, 0, 0)); // the night of a DST change here
     await first.service.updateData(userBodyHydrationQueries.insert, { date: written, hydration_amount: 330 });
     const data = await first.service.fetchData(userBodyHydrationQueries.fetch, { user_id: first.userId });
-    const row = (data.vexa_health_user_body_hydration as Record<string, unknown>[]).find((r) => r.hydration_amount === 330)!;
+    const row = (data.vexa_health_user_body_hydration as Record<string, unknown>[]).find(
+      (r) => r.hydration_amount === 330,
+    )!;
     expect(row.date).toMatch(/(Z|[+-]\d\d:\d\d)$/);
     expect(toLocalWireDateTime(parseWireDateTime(row.date as string)!)).toBe(written);
   });
@@ -90,13 +98,23 @@ describe('GraphQLServiceImpl against the backend', () => {
         s.close(() => resolve(p));
       });
     });
-    const offline = new GraphQLServiceImpl(second.identity, { apiOrigin: `http://127.0.0.1:${port}`, claimsKey: defaultClaimsKey }, noReports);
-    await expect(offline.fetchData(measurementsQueries.fetch, { user_id: second.userId })).rejects.toBeInstanceOf(VexaNetworkException);
-    await expect(offline.updateData(measurementsQueries.delete, { id: 1 })).rejects.toBeInstanceOf(VexaNetworkException);
+    const offline = new GraphQLServiceImpl(
+      second.identity,
+      { apiOrigin: `http://127.0.0.1:${port}`, claimsKey: defaultClaimsKey },
+      noReports,
+    );
+    await expect(offline.fetchData(measurementsQueries.fetch, { user_id: second.userId })).rejects.toBeInstanceOf(
+      VexaNetworkException,
+    );
+    await expect(offline.updateData(measurementsQueries.delete, { id: 1 })).rejects.toBeInstanceOf(
+      VexaNetworkException,
+    );
 
     await second.identity.signOut();
     second.service.clearCache();
     expect(new AppRepositoryValues(second.identity).getUserId()).toBe('');
-    await expect(second.service.fetchData(measurementsQueries.fetch, { user_id: '' })).rejects.toBeInstanceOf(NotSignedInException);
+    await expect(second.service.fetchData(measurementsQueries.fetch, { user_id: '' })).rejects.toBeInstanceOf(
+      NotSignedInException,
+    );
   });
 });

@@ -1,12 +1,13 @@
-import { FakeIdentityPlatform } from '../../platform/identity/fake_identity_platform';
-import type { IdTokenResult } from '../../platform/identity/identity_platform';
-import type { FetchFunction } from './graphql_http_client';
+import { FakeIdentityPlatform } from '@/platform/identity/fake_identity_platform';
+import type { IdTokenResult } from '@/platform/identity/identity_platform';
 import { GraphQLOperationException, GraphQLSyntaxError } from './graphql_operation_exception';
 import { claimsTimeoutMessage, GraphQLServiceImpl } from './graphql_service_impl';
 import { VexaNetworkException } from './vexa_network_exception';
+import type { FetchFunction } from './graphql_http_client';
 
 const KEY = 'https://claims.test/api';
-const QUERY = 'query GetMoods($user_id: String!) { vexa_health_user_moods(where: {user_id: {_eq: $user_id}}) { mood } }';
+const QUERY =
+  'query GetMoods($user_id: String!) { vexa_health_user_moods(where: {user_id: {_eq: $user_id}}) { mood } }';
 const MUTATION = 'mutation InsertMutation($id: Int) { insert_vexa_health_reminder_one(object: {}) { id } }';
 
 const token = (name: string, claims: boolean, expiresInMs = 3_600_000): IdTokenResult => ({
@@ -21,7 +22,9 @@ interface Sent {
   body: { query: string; operationName: string | null; variables: unknown };
 }
 
-function setup(respond: (sent: Sent) => { status?: number; body?: unknown } | Error = () => ({ body: { data: { ok: true } } })) {
+function setup(
+  respond: (sent: Sent) => { status?: number; body?: unknown } | Error = () => ({ body: { data: { ok: true } } }),
+) {
   const identity = new FakeIdentityPlatform({ uid: 'u1', email: null, displayName: null });
   const sent: Sent[] = [];
   const reports: unknown[] = [];
@@ -30,16 +33,27 @@ function setup(respond: (sent: Sent) => { status?: number; body?: unknown } | Er
     sent.push(s);
     const r = respond(s);
     if (r instanceof Error) throw r;
-    return { status: r.status ?? 200, text: async () => (typeof r.body === 'string' ? r.body : JSON.stringify(r.body)) };
+    return {
+      status: r.status ?? 200,
+      text: async () => (typeof r.body === 'string' ? r.body : JSON.stringify(r.body)),
+    };
   };
-  const service = new GraphQLServiceImpl(identity, { apiOrigin: 'https://api.test', claimsKey: KEY }, async (e) => void reports.push(e), {
-    fetch,
-    timeZone: () => 'Europe/Warsaw',
-  });
+  const service = new GraphQLServiceImpl(
+    identity,
+    { apiOrigin: 'https://api.test', claimsKey: KEY },
+    async (e) => void reports.push(e),
+    {
+      fetch,
+      timeZone: () => 'Europe/Warsaw',
+    },
+  );
   return { identity, sent, reports, service };
 }
 
-const refused = () => Object.assign(new TypeError('fetch failed'), { cause: Object.assign(new Error('connect ECONNREFUSED'), { code: 'ECONNREFUSED' }) });
+const refused = () =>
+  Object.assign(new TypeError('fetch failed'), {
+    cause: Object.assign(new Error('connect ECONNREFUSED'), { code: 'ECONNREFUSED' }),
+  });
 
 describe('GraphQLServiceImpl', () => {
   afterEach(() => jest.useRealTimers());
@@ -51,7 +65,12 @@ describe('GraphQLServiceImpl', () => {
     expect(sent).toEqual([
       {
         url: 'https://api.test/v1/graphql',
-        headers: { Authorization: 'Bearer tok-1', 'Content-Type': 'application/json', Accept: 'application/json', 'X-Time-Zone': 'Europe/Warsaw' },
+        headers: {
+          Authorization: 'Bearer tok-1',
+          'Content-Type': 'application/json',
+          Accept: 'application/json',
+          'X-Time-Zone': 'Europe/Warsaw',
+        },
         body: { query: QUERY, operationName: 'GetMoods', variables: { user_id: 'u1' } },
       },
     ]);
@@ -128,7 +147,11 @@ describe('GraphQLServiceImpl', () => {
       ['a socket error', () => refused(), 'network'],
       ['GraphQL errors', () => graphqlErrors, 'operation'],
       ['status 300', () => ({ status: 300, body: { data: {} } }), 'operation'],
-      ['status 401 with errors', () => ({ status: 401, body: { errors: [{ message: 'invalid token' }] } }), 'operation'],
+      [
+        'status 401 with errors',
+        () => ({ status: 401, body: { errors: [{ message: 'invalid token' }] } }),
+        'operation',
+      ],
       ['a body without data and errors', () => ({ body: { hello: 1 } }), 'operation'],
       ['a body that is not JSON', () => ({ body: '<html>' }), 'operation'],
       ['another transport error', () => new TypeError('certificate has expired'), 'operation'],
@@ -147,7 +170,9 @@ describe('GraphQLServiceImpl', () => {
       }
       const { identity, reports, service } = setup(respond as never);
       identity.tokens = [token('t', true)];
-      const error = await service.updateAndFetchData({}, MUTATION, 'insert_vexa_health_reminder_one', 'id').catch((e: unknown) => e);
+      const error = await service
+        .updateAndFetchData({}, MUTATION, 'insert_vexa_health_reminder_one', 'id')
+        .catch((e: unknown) => e);
       expect(error).toBeInstanceOf(GraphQLOperationException);
       expect(reports).toEqual([]);
     });
@@ -180,6 +205,8 @@ describe('GraphQLServiceImpl', () => {
   ])('updateAndFetchData reads %s', async (_name, data, expected) => {
     const { identity, service } = setup(() => ({ body: { data } }));
     identity.tokens = [token('t', true)];
-    await expect(service.updateAndFetchData<number>({}, MUTATION, 'insert_vexa_health_reminder_one', 'id')).resolves.toBe(expected);
+    await expect(
+      service.updateAndFetchData<number>({}, MUTATION, 'insert_vexa_health_reminder_one', 'id'),
+    ).resolves.toBe(expected);
   });
 });

@@ -1,9 +1,9 @@
-import type { GraphQLService, JsonMap, JsonValue, Variables } from '../../domain/graphql/graphql_service';
-import type { IdentityPlatform, IdTokenResult } from '../../platform/identity/identity_platform';
-import { GraphQLHttpClient, parseOperation, type FetchFunction, type OperationDocument } from './graphql_http_client';
+import type { GraphQLService, JsonMap, JsonValue, Variables } from '@/domain/graphql/graphql_service';
+import type { IdentityPlatform, IdTokenResult } from '@/platform/identity/identity_platform';
+import { GraphQLHttpClient, parseOperation, type FetchFunction } from './graphql_http_client';
 import { GraphQLOperationException, NotSignedInException } from './graphql_operation_exception';
-import type { GraphQLSettings } from './graphql_settings';
 import { VexaNetworkException } from './vexa_network_exception';
+import type { GraphQLSettings } from './graphql_settings';
 
 /** Sends an error to the crash reporter; resolves once the report is handed over. */
 export type ErrorReporter = (error: unknown) => Promise<void>;
@@ -71,7 +71,12 @@ export class GraphQLServiceImpl implements GraphQLService {
     await this.mapErrors(() => client.run(operation, variables));
   }
 
-  async updateAndFetchData<T>(variables: Variables, mutation: string, rootField: string, key: string): Promise<T | null> {
+  async updateAndFetchData<T>(
+    variables: Variables,
+    mutation: string,
+    rootField: string,
+    key: string,
+  ): Promise<T | null> {
     const client = await this.getClient();
     const operation = parseOperation(mutation);
     const data = await client.run(operation, variables);
@@ -91,7 +96,8 @@ export class GraphQLServiceImpl implements GraphQLService {
     try {
       return await run();
     } catch (error) {
-      if (error instanceof GraphQLOperationException && error.linkFailure?.isSocketError) throw new VexaNetworkException();
+      if (error instanceof GraphQLOperationException && error.linkFailure?.isSocketError)
+        throw new VexaNetworkException();
       await this.reportError(error);
       throw error;
     }

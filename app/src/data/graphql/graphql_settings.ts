@@ -11,6 +11,7 @@ export interface GraphQLSettings {
 /** Reads the settings from the build's extra values (`Constants.expoConfig?.extra`). */
 export function graphQLSettingsFrom(extra: Readonly<Record<string, unknown>>): GraphQLSettings {
   const apiOrigin = typeof extra.apiOrigin === 'string' ? extra.apiOrigin : '';
-  const claimsKey = typeof extra.graphqlClaimsKey === 'string' && extra.graphqlClaimsKey ? extra.graphqlClaimsKey : defaultClaimsKey;
+  const claimsKey =
+    typeof extra.graphqlClaimsKey === 'string' && extra.graphqlClaimsKey ? extra.graphqlClaimsKey : defaultClaimsKey;
   return { apiOrigin: apiOrigin.replace(/\/+$/, ''), claimsKey };
 }

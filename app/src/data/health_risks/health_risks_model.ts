@@ -1,6 +1,6 @@
-import type { JsonMap } from '../../domain/graphql/graphql_service';
-import { toLocalWireDateTime } from '../../extensions/date_time_extension';
-import { JsonReader } from '../json_reader';
+import { JsonReader } from '@/data/json_reader';
+import type { JsonMap } from '@/domain/graphql/graphql_service';
+import { toLocalWireDateTime } from '@/extensions/date_time_extension';
 
 /** The nine numeric columns (scores and vascular age, as percentages of the maximal values). */
 const scoreColumns = [
@@ -31,7 +31,9 @@ const riskColumns = [
 type ScoreField = (typeof scoreColumns)[number][0];
 type RiskField = (typeof riskColumns)[number][0];
 
-export type HealthRisksModelFields = { readonly [K in ScoreField]: number } & { readonly [K in RiskField]: number | null } & {
+export type HealthRisksModelFields = { readonly [K in ScoreField]: number } & {
+  readonly [K in RiskField]: number | null;
+} & {
   readonly createdAt: Date;
 };
 
@@ -39,7 +41,8 @@ export type HealthRisksModelFields = { readonly [K in ScoreField]: number } & { 
 export class HealthRisksModel {
   constructor(readonly fields: HealthRisksModelFields) {
     for (const [field] of scoreColumns) {
-      if (!Number.isFinite(fields[field])) throw new RangeError(`HealthRisksModel: ${field} must be a finite number, got ${fields[field]}`);
+      if (!Number.isFinite(fields[field]))
+        throw new RangeError(`HealthRisksModel: ${field} must be a finite number, got ${fields[field]}`);
     }
     Object.freeze(this);
   }

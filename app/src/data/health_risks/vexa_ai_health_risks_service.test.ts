@@ -1,10 +1,16 @@
-import { HealthRisksItem } from '../../domain/health_risks/health_risks_item';
-import { HealthRisksResultItem } from '../../domain/health_risks/health_risks_result_item';
-import { Race as ProfileRace, UserProfile } from '../../domain/user_profile/user_profile';
-import { PlatformException } from '../../vexai_sdk/platform_exception';
-import { Gender, Race } from '../../vexai_sdk/vexai_enums';
-import { CVDiseasesRisks, HardAndFatalEventsRisks, HealthRisks, RisksFactors, RisksFactorsScores } from '../../vexai_sdk/vexai_records';
-import { RecordingGraphQLService } from '../testing/recording_graphql_service';
+import { RecordingGraphQLService } from '@/data/testing/recording_graphql_service';
+import { HealthRisksItem } from '@/domain/health_risks/health_risks_item';
+import { HealthRisksResultItem } from '@/domain/health_risks/health_risks_result_item';
+import { Race as ProfileRace, UserProfile } from '@/domain/user_profile/user_profile';
+import { PlatformException } from '@/vexai_sdk/platform_exception';
+import { Gender, Race } from '@/vexai_sdk/vexai_enums';
+import {
+  CVDiseasesRisks,
+  HardAndFatalEventsRisks,
+  HealthRisks,
+  RisksFactors,
+  RisksFactorsScores,
+} from '@/vexai_sdk/vexai_records';
 import { healthRisksRow, VexaAiHealthRisksService, type HealthRisksEngine } from './vexa_ai_health_risks_service';
 
 const profile = new UserProfile({
@@ -91,26 +97,40 @@ describe('risk factors given to the engine', () => {
     const person = { age: 52, gender: Gender.male, countryCode: 'PL', race: Race.white };
     expect(own).toEqual(
       new RisksFactors({
-        ...person, cholesterolTotal: 230, cholesterolHDL: 38, systolicPressure: 131,
-        currentSmoker: true, hypertensionTreatment: true, diabetes: false, bodyHeight: 172, bodyWeight: 88,
+        ...person,
+        cholesterolTotal: 230,
+        cholesterolHDL: 38,
+        systolicPressure: 131,
+        currentSmoker: true,
+        hypertensionTreatment: true,
+        diabetes: false,
+        bodyHeight: 172,
+        bodyWeight: 88,
       }),
     );
     expect(maximal).toBe(own);
     expect(reference).toEqual(
       new RisksFactors({
-        ...person, cholesterolTotal: 180, cholesterolHDL: 45, systolicPressure: 125,
-        currentSmoker: false, hypertensionTreatment: false, diabetes: false, bodyHeight: 180, bodyWeight: 72.9,
+        ...person,
+        cholesterolTotal: 180,
+        cholesterolHDL: 45,
+        systolicPressure: 125,
+        currentSmoker: false,
+        hypertensionTreatment: false,
+        diabetes: false,
+        bodyHeight: 180,
+        bodyWeight: 72.9,
       }),
     );
   });
 
   it.each`
-    case                          | changes                                                     | user                                         | reference
-    ${'no cholesterol values'}    | ${{ cholesterolTotal: undefined, cholesterolHDL: undefined }} | ${{ cholesterolTotal: null, cholesterolHDL: null }} | ${{ cholesterolTotal: null, cholesterolHDL: null }}
-    ${'total cholesterol 0'}      | ${{ cholesterolTotal: 0 }}                                  | ${{ cholesterolTotal: null, cholesterolHDL: 38 }} | ${{ cholesterolTotal: 180, cholesterolHDL: 45 }}
-    ${'sex code 0'}               | ${{ sex: 0 }}                                               | ${{ gender: null }}                          | ${{ gender: null }}
-    ${'sex code 2, race other'}   | ${{ sex: 2, race: ProfileRace.other }}                      | ${{ gender: Gender.female, race: Race.other }} | ${{ gender: Gender.female, race: Race.other }}
-    ${'no sex, race or country'}  | ${{ sex: undefined, race: undefined, countryCode: undefined }} | ${{ gender: null, race: null, countryCode: null }} | ${{ gender: null, race: null, countryCode: null }}
+    case                         | changes                                                        | user                                                | reference
+    ${'no cholesterol values'}   | ${{ cholesterolTotal: undefined, cholesterolHDL: undefined }}  | ${{ cholesterolTotal: null, cholesterolHDL: null }} | ${{ cholesterolTotal: null, cholesterolHDL: null }}
+    ${'total cholesterol 0'}     | ${{ cholesterolTotal: 0 }}                                     | ${{ cholesterolTotal: null, cholesterolHDL: 38 }}   | ${{ cholesterolTotal: 180, cholesterolHDL: 45 }}
+    ${'sex code 0'}              | ${{ sex: 0 }}                                                  | ${{ gender: null }}                                 | ${{ gender: null }}
+    ${'sex code 2, race other'}  | ${{ sex: 2, race: ProfileRace.other }}                         | ${{ gender: Gender.female, race: Race.other }}      | ${{ gender: Gender.female, race: Race.other }}
+    ${'no sex, race or country'} | ${{ sex: undefined, race: undefined, countryCode: undefined }} | ${{ gender: null, race: null, countryCode: null }}  | ${{ gender: null, race: null, countryCode: null }}
   `('$case', async ({ changes, user, reference }) => {
     const p = new UserProfile({ ...profile, ...changes });
     const [own, , ref] = await factors(p, null);
@@ -123,7 +143,13 @@ describe('VexaAiHealthRisksService', () => {
   it('returns the three sets, a not-a-number risk as absent', async () => {
     const { service } = setUp();
     const result = await service.getHealthRisks(profile, null);
-    expect(result.currentRisks).toMatchObject({ ageScore: 8, vascularAge: 60, overallRisk: 0, hardCvEventRisk: null, fatalStrokeEventRisk: null });
+    expect(result.currentRisks).toMatchObject({
+      ageScore: 8,
+      vascularAge: 60,
+      overallRisk: 0,
+      hardCvEventRisk: null,
+      fatalStrokeEventRisk: null,
+    });
     expect(result.maximalRisks).toMatchObject({ ageScore: 0, vascularAge: 80, overallRisk: 30 });
     expect(result.referenceRisks.overallRisk).toBe(12.5);
   });
@@ -150,10 +176,25 @@ describe('VexaAiHealthRisksService', () => {
     await flush();
     const vars = inserts()[0].variables!;
     expect(Object.keys(vars)).toEqual([
-      'age_score', 'sbp_score', 'smoking_score', 'diabetes_score', 'bmi_score', 'cholesterol_score', 'cholesterol_hdl_score',
-      'total_score', 'vascular_age', 'overall_risk', 'coronary_heart_disease_risk', 'stroke_risk', 'heart_failure_risk',
-      'peripheral_vascular_disease_risk', 'coronary_death_event_risk', 'fatal_stroke_event_risk', 'total_cv_mortality_risk',
-      'hard_cv_event_risk', 'created_at',
+      'age_score',
+      'sbp_score',
+      'smoking_score',
+      'diabetes_score',
+      'bmi_score',
+      'cholesterol_score',
+      'cholesterol_hdl_score',
+      'total_score',
+      'vascular_age',
+      'overall_risk',
+      'coronary_heart_disease_risk',
+      'stroke_risk',
+      'heart_failure_risk',
+      'peripheral_vascular_disease_risk',
+      'coronary_death_event_risk',
+      'fatal_stroke_event_risk',
+      'total_cv_mortality_risk',
+      'hard_cv_event_risk',
+      'created_at',
     ]);
     expect(vars).toMatchObject({
       age_score: 0, // 8 of a maximal 0
@@ -171,8 +212,10 @@ describe('VexaAiHealthRisksService', () => {
   it('keeps a vascular age of 50 of a maximal 80 as 62.5 and an absent maximal as 0', () => {
     const item = (vascularAge: number | null) => new HealthRisksItem({ vascularAge });
     const row = (c: number | null, m: number | null) =>
-      healthRisksRow(new HealthRisksResultItem({ currentRisks: item(c), referenceRisks: item(null), maximalRisks: item(m) }), new Date()).toJson()
-        .vascular_age;
+      healthRisksRow(
+        new HealthRisksResultItem({ currentRisks: item(c), referenceRisks: item(null), maximalRisks: item(m) }),
+        new Date(),
+      ).toJson().vascular_age;
     expect([row(50, 80), row(50, null), row(null, 80), row(50, 0)]).toEqual([62.5, 0, 0, 0]);
   });
 

@@ -1,17 +1,17 @@
-import { crashReporter, stackOf } from '../../app_initializers/crash_reporter';
-import type { GraphQLService } from '../../domain/graphql/graphql_service';
+import { crashReporter, stackOf } from '@/app_initializers/crash_reporter';
+import { healthRisksQueries } from '@/data/graphql/operations';
+import type { GraphQLService } from '@/domain/graphql/graphql_service';
 import {
   HealthRisksItem,
   healthRisksIntegerFields,
   healthRisksRiskFields,
-} from '../../domain/health_risks/health_risks_item';
-import { HealthRisksResultItem } from '../../domain/health_risks/health_risks_result_item';
-import type { HealthRisksService } from '../../domain/health_risks/health_risks_service';
-import { Race as ProfileRace, type UserProfile } from '../../domain/user_profile/user_profile';
-import { Gender, Race } from '../../vexai_sdk/vexai_enums';
-import { HealthRisks, RisksFactors } from '../../vexai_sdk/vexai_records';
-import { VexaiSdk } from '../../vexai_sdk/vexai_sdk';
-import { healthRisksQueries } from '../graphql/operations';
+} from '@/domain/health_risks/health_risks_item';
+import { HealthRisksResultItem } from '@/domain/health_risks/health_risks_result_item';
+import type { HealthRisksService } from '@/domain/health_risks/health_risks_service';
+import { Race as ProfileRace, type UserProfile } from '@/domain/user_profile/user_profile';
+import { Gender, Race } from '@/vexai_sdk/vexai_enums';
+import { HealthRisks, RisksFactors } from '@/vexai_sdk/vexai_records';
+import { VexaiSdk } from '@/vexai_sdk/vexai_sdk';
 import { HealthRisksModel, type HealthRisksModelFields } from './health_risks_model';
 
 /** The two engine operations the risk estimate needs. */

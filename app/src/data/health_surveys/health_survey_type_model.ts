@@ -1,4 +1,4 @@
-import { HealthSurveyType } from '../../domain/health_surveys/health_survey_type';
+import { HealthSurveyType } from '@/domain/health_surveys/health_survey_type';
 
 /** The questionnaire types as the server's `survey_type` column writes them. */
 export const healthSurveyTypeWire: { readonly [K in HealthSurveyType]: string } = {

@@ -1,13 +1,16 @@
-import { HomeModuleType } from '../../domain/internal_settings/home_module_type';
-import { InternalSettings } from '../../domain/internal_settings/internal_settings';
-import { createPinVerifier, isPinVerifier, verifyPin } from '../../domain/internal_settings/pin_verifier';
-import { MemoryBoxFile } from '../../platform/box_file/memory_box_file';
-import type { BoxDamage } from './box/frame';
+import { HomeModuleType } from '@/domain/internal_settings/home_module_type';
+import { InternalSettings } from '@/domain/internal_settings/internal_settings';
+import { createPinVerifier, isPinVerifier, verifyPin } from '@/domain/internal_settings/pin_verifier';
+import { MemoryBoxFile } from '@/platform/box_file/memory_box_file';
 import { DataInternalSettingsStorage } from './data_internal_settings_storage';
 import { boxFileWith, fileText, RawSettingsRecord } from './internal_settings_test_fixtures';
 import { openInternalSettingsBox, type InternalSettingsBox } from './open_internal_settings_box';
+import type { BoxDamage } from './box/frame';
 
-async function openStore(file: MemoryBoxFile, damage: BoxDamage[] = []): Promise<{ store: DataInternalSettingsStorage; box: InternalSettingsBox }> {
+async function openStore(
+  file: MemoryBoxFile,
+  damage: BoxDamage[] = [],
+): Promise<{ store: DataInternalSettingsStorage; box: InternalSettingsBox }> {
   const box = await openInternalSettingsBox(file, { onDamage: (d) => damage.push(d) });
   return { store: new DataInternalSettingsStorage(box), box };
 }
@@ -15,13 +18,29 @@ async function openStore(file: MemoryBoxFile, damage: BoxDamage[] = []): Promise
 const settled = () => new Promise((r) => setTimeout(r, 0));
 
 const full = new InternalSettings({
-  userEmail: 'ann@example.com', userName: 'Ann', isUserOnboarded: true, isUserVerified: true,
-  isBiometricsEnabled: false, isPinCodeEnabled: true, notificationConsent: true, measurementReminders: false,
-  hydrationReminders: true, medicationReminders: false, isImperialUnits: true, userPin: createPinVerifier('2468', 3),
-  hasProfileData: true, isHealthSurveysOnboardingCompleted: true, isEmotionOnboardingCompleted: false,
-  isChallengeOnboardingCompleted: true, challengeDay1CompletedNames: ['walk'], challengeDay2CompletedNames: [],
-  challengeDay3CompletedNames: ['a', 'b'], badSignalOnboardingShown: true, oziraChallengeIntroDay1Completed: true,
-  oziraChallengeIntroDay3Completed: true, activeHomeModules: [HomeModuleType.reminders, HomeModuleType.bmi],
+  userEmail: 'ann@example.com',
+  userName: 'Ann',
+  isUserOnboarded: true,
+  isUserVerified: true,
+  isBiometricsEnabled: false,
+  isPinCodeEnabled: true,
+  notificationConsent: true,
+  measurementReminders: false,
+  hydrationReminders: true,
+  medicationReminders: false,
+  isImperialUnits: true,
+  userPin: createPinVerifier('2468', 3),
+  hasProfileData: true,
+  isHealthSurveysOnboardingCompleted: true,
+  isEmotionOnboardingCompleted: false,
+  isChallengeOnboardingCompleted: true,
+  challengeDay1CompletedNames: ['walk'],
+  challengeDay2CompletedNames: [],
+  challengeDay3CompletedNames: ['a', 'b'],
+  badSignalOnboardingShown: true,
+  oziraChallengeIntroDay1Completed: true,
+  oziraChallengeIntroDay3Completed: true,
+  activeHomeModules: [HomeModuleType.reminders, HomeModuleType.bmi],
 });
 
 describe('DataInternalSettingsStorage', () => {
@@ -93,7 +112,17 @@ describe('DataInternalSettingsStorage', () => {
   });
 
   it.each<[string, RawSettingsRecord[], string | undefined]>([
-    ['a wrong kind in the newest record', [new RawSettingsRecord([[18, 'good']]), new RawSettingsRecord([[18, 'bad'], [4, 'yes']])], 'good'],
+    [
+      'a wrong kind in the newest record',
+      [
+        new RawSettingsRecord([[18, 'good']]),
+        new RawSettingsRecord([
+          [18, 'bad'],
+          [4, 'yes'],
+        ]),
+      ],
+      'good',
+    ],
     ['a wrong kind in the only record', [new RawSettingsRecord([[28, 'bmi']])], undefined],
   ])('treats %s as damage and opens with the last good record', async (_, records, name) => {
     const damage: BoxDamage[] = [];
@@ -113,27 +142,62 @@ describe('DataInternalSettingsStorage', () => {
 
   it('reads each stored slot into its own field', async () => {
     const flagSlots: [number, keyof InternalSettings][] = [
-      [3, 'hasProfileData'], [4, 'isUserOnboarded'], [5, 'isUserVerified'], [6, 'isBiometricsEnabled'],
-      [7, 'isPinCodeEnabled'], [8, 'notificationConsent'], [9, 'isImperialUnits'], [13, 'measurementReminders'],
-      [14, 'hydrationReminders'], [15, 'medicationReminders'], [16, 'isEmotionOnboardingCompleted'],
-      [17, 'isHealthSurveysOnboardingCompleted'], [19, 'isChallengeOnboardingCompleted'], [24, 'badSignalOnboardingShown'],
-      [25, 'oziraChallengeIntroDay1Completed'], [26, 'oziraChallengeIntroDay2Completed'], [27, 'oziraChallengeIntroDay3Completed'],
+      [3, 'hasProfileData'],
+      [4, 'isUserOnboarded'],
+      [5, 'isUserVerified'],
+      [6, 'isBiometricsEnabled'],
+      [7, 'isPinCodeEnabled'],
+      [8, 'notificationConsent'],
+      [9, 'isImperialUnits'],
+      [13, 'measurementReminders'],
+      [14, 'hydrationReminders'],
+      [15, 'medicationReminders'],
+      [16, 'isEmotionOnboardingCompleted'],
+      [17, 'isHealthSurveysOnboardingCompleted'],
+      [19, 'isChallengeOnboardingCompleted'],
+      [24, 'badSignalOnboardingShown'],
+      [25, 'oziraChallengeIntroDay1Completed'],
+      [26, 'oziraChallengeIntroDay2Completed'],
+      [27, 'oziraChallengeIntroDay3Completed'],
     ];
     for (const [slot, field] of flagSlots) {
       const s = (await openStore(boxFileWith(new RawSettingsRecord([[slot, true]])))).store.loadSettings()!;
       expect(flagSlots.filter(([, f]) => s[f] === true).map(([, f]) => f)).toEqual([field]);
     }
-    const texts = (await openStore(boxFileWith(new RawSettingsRecord([
-      [1, 'mail'], [18, 'name'], [10, '$vxpin1$v'], [20, ['d1']], [21, ['d2']], [22, ['d3']], [0, 'x'], [12, 'y'],
-    ])))).store.loadSettings()!;
-    expect([texts.userEmail, texts.userName, texts.userPin, texts.challengeDay1CompletedNames,
-      texts.challengeDay2CompletedNames, texts.challengeDay3CompletedNames]).toEqual(['mail', 'name', '$vxpin1$v', ['d1'], ['d2'], ['d3']]);
+    const texts = (
+      await openStore(
+        boxFileWith(
+          new RawSettingsRecord([
+            [1, 'mail'],
+            [18, 'name'],
+            [10, '$vxpin1$v'],
+            [20, ['d1']],
+            [21, ['d2']],
+            [22, ['d3']],
+            [0, 'x'],
+            [12, 'y'],
+          ]),
+        ),
+      )
+    ).store.loadSettings()!;
+    expect([
+      texts.userEmail,
+      texts.userName,
+      texts.userPin,
+      texts.challengeDay1CompletedNames,
+      texts.challengeDay2CompletedNames,
+      texts.challengeDay3CompletedNames,
+    ]).toEqual(['mail', 'name', '$vxpin1$v', ['d1'], ['d2'], ['d3']]);
   });
 
   it.each<[string, unknown, HomeModuleType[]]>([
     ['none', undefined, [...HomeModuleType.values]],
     ['an empty list', [], []],
-    ['names in stored order, repeats kept', ['bmi', 'reminders', 'bmi'], [HomeModuleType.bmi, HomeModuleType.reminders, HomeModuleType.bmi]],
+    [
+      'names in stored order, repeats kept',
+      ['bmi', 'reminders', 'bmi'],
+      [HomeModuleType.bmi, HomeModuleType.reminders, HomeModuleType.bmi],
+    ],
     ['unknown names dropped', ['telepathy', 'hydration', ''], [HomeModuleType.hydration]],
   ])('loads modules stored as %s', async (_, stored, expected) => {
     const s = (await openStore(boxFileWith(new RawSettingsRecord([[28, stored]])))).store.loadSettings()!;
@@ -141,7 +205,13 @@ describe('DataInternalSettingsStorage', () => {
   });
 
   it('turns legacy PIN digits into a verifier and removes the digits from the file', async () => {
-    const file = boxFileWith(new RawSettingsRecord([[1, 'ann@example.com'], [10, '135790'], [7, true]]));
+    const file = boxFileWith(
+      new RawSettingsRecord([
+        [1, 'ann@example.com'],
+        [10, '135790'],
+        [7, true],
+      ]),
+    );
     expect(fileText(file)).toContain('135790');
     const { store, box } = await openStore(file);
     const loaded = store.loadSettings()!;

@@ -39,33 +39,35 @@ export const HIVE_INTERNAL_SETTINGS_SLOT_COUNT = 29;
  * Slot number → field and kind. The numbers are fixed by stored data and never change meaning.
  * Slots 0, 2, 11, 12 and 23 are reserved: always written as none, ignored when read.
  */
-export const HIVE_INTERNAL_SETTINGS_SLOTS: ReadonlyMap<number, { readonly field: HiveInternalSettingsField; readonly kind: SlotKind }> =
-  new Map([
-    [1, { field: 'userEmail', kind: 'text' }],
-    [3, { field: 'hasProfileData', kind: 'flag' }],
-    [4, { field: 'isUserOnboarded', kind: 'flag' }],
-    [5, { field: 'isUserVerified', kind: 'flag' }],
-    [6, { field: 'isBiometricsEnabled', kind: 'flag' }],
-    [7, { field: 'isPinCodeEnabled', kind: 'flag' }],
-    [8, { field: 'notificationConsent', kind: 'flag' }],
-    [9, { field: 'isImperialUnits', kind: 'flag' }],
-    [10, { field: 'userPin', kind: 'text' }],
-    [13, { field: 'measurementReminders', kind: 'flag' }],
-    [14, { field: 'hydrationReminders', kind: 'flag' }],
-    [15, { field: 'medicationReminders', kind: 'flag' }],
-    [16, { field: 'isEmotionOnboardingCompleted', kind: 'flag' }],
-    [17, { field: 'isHealthSurveysOnboardingCompleted', kind: 'flag' }],
-    [18, { field: 'userName', kind: 'text' }],
-    [19, { field: 'isChallengeOnboardingCompleted', kind: 'flag' }],
-    [20, { field: 'challengeDay1CompletedNames', kind: 'textList' }],
-    [21, { field: 'challengeDay2CompletedNames', kind: 'textList' }],
-    [22, { field: 'challengeDay3CompletedNames', kind: 'textList' }],
-    [24, { field: 'badSignalOnboardingShown', kind: 'flag' }],
-    [25, { field: 'oziraChallengeIntroDay1Completed', kind: 'flag' }],
-    [26, { field: 'oziraChallengeIntroDay2Completed', kind: 'flag' }],
-    [27, { field: 'oziraChallengeIntroDay3Completed', kind: 'flag' }],
-    [28, { field: 'activeHomeModules', kind: 'textList' }],
-  ] as const);
+export const HIVE_INTERNAL_SETTINGS_SLOTS: ReadonlyMap<
+  number,
+  { readonly field: HiveInternalSettingsField; readonly kind: SlotKind }
+> = new Map([
+  [1, { field: 'userEmail', kind: 'text' }],
+  [3, { field: 'hasProfileData', kind: 'flag' }],
+  [4, { field: 'isUserOnboarded', kind: 'flag' }],
+  [5, { field: 'isUserVerified', kind: 'flag' }],
+  [6, { field: 'isBiometricsEnabled', kind: 'flag' }],
+  [7, { field: 'isPinCodeEnabled', kind: 'flag' }],
+  [8, { field: 'notificationConsent', kind: 'flag' }],
+  [9, { field: 'isImperialUnits', kind: 'flag' }],
+  [10, { field: 'userPin', kind: 'text' }],
+  [13, { field: 'measurementReminders', kind: 'flag' }],
+  [14, { field: 'hydrationReminders', kind: 'flag' }],
+  [15, { field: 'medicationReminders', kind: 'flag' }],
+  [16, { field: 'isEmotionOnboardingCompleted', kind: 'flag' }],
+  [17, { field: 'isHealthSurveysOnboardingCompleted', kind: 'flag' }],
+  [18, { field: 'userName', kind: 'text' }],
+  [19, { field: 'isChallengeOnboardingCompleted', kind: 'flag' }],
+  [20, { field: 'challengeDay1CompletedNames', kind: 'textList' }],
+  [21, { field: 'challengeDay2CompletedNames', kind: 'textList' }],
+  [22, { field: 'challengeDay3CompletedNames', kind: 'textList' }],
+  [24, { field: 'badSignalOnboardingShown', kind: 'flag' }],
+  [25, { field: 'oziraChallengeIntroDay1Completed', kind: 'flag' }],
+  [26, { field: 'oziraChallengeIntroDay2Completed', kind: 'flag' }],
+  [27, { field: 'oziraChallengeIntroDay3Completed', kind: 'flag' }],
+  [28, { field: 'activeHomeModules', kind: 'textList' }],
+] as const);
 
 /** The settings record as the box stores it. */
 export class HiveInternalSettings {

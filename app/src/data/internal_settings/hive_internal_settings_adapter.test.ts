@@ -37,8 +37,12 @@ describe('HiveInternalSettingsAdapter', () => {
 
   it('round-trips every kind, with typed values laid out byte by byte', () => {
     const full = new HiveInternalSettings({
-      userEmail: 'é@x', isUserVerified: true, isImperialUnits: false, userPin: '$vxpin1$v',
-      challengeDay2CompletedNames: ['a', ''], activeHomeModules: ['bmi'],
+      userEmail: 'é@x',
+      isUserVerified: true,
+      isImperialUnits: false,
+      userPin: '$vxpin1$v',
+      challengeDay2CompletedNames: ['a', ''],
+      activeHomeModules: ['bmi'],
     });
     const bytes = encode(full);
     expect([...bytes.subarray(4, 13)]).toEqual([1, 4, 4, 0, 0, 0, 0xc3, 0xa9, 0x40]);
@@ -48,11 +52,48 @@ describe('HiveInternalSettingsAdapter', () => {
   });
 
   it.each<[string, [number, unknown][], object]>([
-    ['a repeated slot keeps its last value', [[1, 'first'], [1, 'last']], { userEmail: 'last' }],
-    ['slots above 28 are dropped', [[1, 'e'], [29, 'x'], [200, true]], { userEmail: 'e' }],
-    ['reserved slots are ignored', [[0, 'r'], [2, true], [12, ['x']]], {}],
-    ['an older, shorter record reads the rest as none', [[5, true], [16, false]], { isUserVerified: true, isEmotionOnboardingCompleted: false }],
-    ['a repeated slot of the wrong kind then the right kind', [[7, 'yes'], [7, true]], { isPinCodeEnabled: true }],
+    [
+      'a repeated slot keeps its last value',
+      [
+        [1, 'first'],
+        [1, 'last'],
+      ],
+      { userEmail: 'last' },
+    ],
+    [
+      'slots above 28 are dropped',
+      [
+        [1, 'e'],
+        [29, 'x'],
+        [200, true],
+      ],
+      { userEmail: 'e' },
+    ],
+    [
+      'reserved slots are ignored',
+      [
+        [0, 'r'],
+        [2, true],
+        [12, ['x']],
+      ],
+      {},
+    ],
+    [
+      'an older, shorter record reads the rest as none',
+      [
+        [5, true],
+        [16, false],
+      ],
+      { isUserVerified: true, isEmotionOnboardingCompleted: false },
+    ],
+    [
+      'a repeated slot of the wrong kind then the right kind',
+      [
+        [7, 'yes'],
+        [7, true],
+      ],
+      { isPinCodeEnabled: true },
+    ],
   ])('read: %s', (_, slots, fields) => {
     expect(decode(encode(new RawSettingsRecord(slots))).fields).toEqual(fields);
   });

@@ -1,13 +1,13 @@
-import type { BinaryReader } from './box/binary_reader';
-import type { BinaryWriter } from './box/binary_writer';
 import { BoxDecodeError } from './box/box_decode_error';
-import type { TypeAdapter } from './box/type_adapter';
 import {
   HIVE_INTERNAL_SETTINGS_SLOT_COUNT,
   HIVE_INTERNAL_SETTINGS_SLOTS,
   HiveInternalSettings,
   type SlotKind,
 } from './hive_internal_settings';
+import type { BinaryReader } from './box/binary_reader';
+import type { BinaryWriter } from './box/binary_writer';
+import type { TypeAdapter } from './box/type_adapter';
 
 function isKind(value: unknown, kind: SlotKind): boolean {
   switch (kind) {

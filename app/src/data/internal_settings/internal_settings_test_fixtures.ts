@@ -1,7 +1,7 @@
-import { MemoryBoxFile } from '../../platform/box_file/memory_box_file';
-import type { BinaryWriter } from './box/binary_writer';
+import { MemoryBoxFile } from '@/platform/box_file/memory_box_file';
 import { encodeFrames } from './box/frame';
 import { TypeRegistry, type TypeAdapter } from './box/type_adapter';
+import type { BinaryWriter } from './box/binary_writer';
 
 /** A stored settings record written slot by slot, as any build (or damage) may have left it. */
 export class RawSettingsRecord {

@@ -1,8 +1,8 @@
-import type { BoxFile } from '../../platform/box_file/box_file';
+import type { BoxFile } from '@/platform/box_file/box_file';
 import { openBox, type Box } from './box/box';
-import type { BoxDamage } from './box/frame';
 import { HiveInternalSettings } from './hive_internal_settings';
 import { HiveInternalSettingsAdapter } from './hive_internal_settings_adapter';
+import type { BoxDamage } from './box/frame';
 
 /** The name of the settings box; its file is "internalsettings.hive". */
 export const INTERNAL_SETTINGS_BOX_NAME = 'internalSettings';

@@ -1,7 +1,7 @@
-import type { JsonMap } from '../../domain/graphql/graphql_service';
-import { MeasurementItem, type MeasurementItemFields } from '../../domain/measurement/measurement_item';
-import { toLocalWireDateTime } from '../../extensions/date_time_extension';
-import { JsonReader, localDateOrNull, orNull } from '../json_reader';
+import { JsonReader, localDateOrNull, orNull } from '@/data/json_reader';
+import type { JsonMap } from '@/domain/graphql/graphql_service';
+import { MeasurementItem, type MeasurementItemFields } from '@/domain/measurement/measurement_item';
+import { toLocalWireDateTime } from '@/extensions/date_time_extension';
 
 const list = (v: readonly (number | null)[] | undefined): (number | null)[] | null => (v === undefined ? null : [...v]);
 

@@ -1,6 +1,6 @@
-import { MeasurementItem } from '../../domain/measurement/measurement_item';
-import { IncompleteMeasurementError } from '../../domain/measurement/measurement_repository';
-import { integrationSession } from '../testing/integration_session';
+import { integrationSession } from '@/data/testing/integration_session';
+import { MeasurementItem } from '@/domain/measurement/measurement_item';
+import { IncompleteMeasurementError } from '@/domain/measurement/measurement_repository';
 import { MeasurementRepositoryImpl } from './measurement_repository_impl';
 
 jest.setTimeout(60_000);
@@ -10,21 +10,32 @@ describe('measurements through the server', () => {
     const s = await integrationSession();
     const repo = new MeasurementRepositoryImpl(s.graphQLService, s.userIds);
     const later = new MeasurementItem({
-      takenAt: new Date(2026, 2, 1, 10, 0, 0, 250), bpSystolic: 121, bpDiastolic: 79, heartRate: 66, hrv: 41.5,
-      heartbeatDurationMs: [812.5, 800, 800], fullPpgSignal: [0.1, null, 1e-7], relaxedMode: true,
+      takenAt: new Date(2026, 2, 1, 10, 0, 0, 250),
+      bpSystolic: 121,
+      bpDiastolic: 79,
+      heartRate: 66,
+      hrv: 41.5,
+      heartbeatDurationMs: [812.5, 800, 800],
+      fullPpgSignal: [0.1, null, 1e-7],
+      relaxedMode: true,
     });
     await repo.addMeasurement(later);
     await repo.addMeasurement(new MeasurementItem({ takenAt: new Date(2026, 2, 1, 8), bpDiastolic: 70 }));
-    await expect(repo.addMeasurement(new MeasurementItem({ takenAt: new Date(2026, 2, 1, 9), bpSystolic: 130 }))).rejects.toBeInstanceOf(
-      IncompleteMeasurementError,
-    );
+    await expect(
+      repo.addMeasurement(new MeasurementItem({ takenAt: new Date(2026, 2, 1, 9), bpSystolic: 130 })),
+    ).rejects.toBeInstanceOf(IncompleteMeasurementError);
 
     const [early, read] = await repo.getMeasurements();
     expect(early.bpDiastolic).toBe(70);
     expect(early.heartbeatStartLocationSec).toEqual([0]);
     expect(early.heartbeatDurationMs).toEqual([]);
     expect(read.takenAt).toEqual(later.takenAt);
-    expect([read.hrv, read.relaxedMode, read.heartbeatDurationMs, read.fullPpgSignal]).toEqual([41.5, true, [812.5, 800, 800], [0.1, null, 1e-7]]);
+    expect([read.hrv, read.relaxedMode, read.heartbeatDurationMs, read.fullPpgSignal]).toEqual([
+      41.5,
+      true,
+      [812.5, 800, 800],
+      [0.1, null, 1e-7],
+    ]);
 
     await repo.updateMeasurement(read.copyWith({ mentalWellbeing: -0.5, physicalWellbeing: 1 }));
     const updated = (await repo.getMeasurements()).find((m) => m.id === read.id)!;

@@ -1,13 +1,19 @@
-import { MeasurementItem } from '../../domain/measurement/measurement_item';
-import { IncompleteMeasurementError } from '../../domain/measurement/measurement_repository';
-import { fixedUserId } from '../current_user';
-import { measurementsQueries } from '../graphql/operations';
-import { RecordingGraphQLService } from '../testing/recording_graphql_service';
+import { fixedUserId } from '@/data/current_user';
+import { measurementsQueries } from '@/data/graphql/operations';
+import { RecordingGraphQLService } from '@/data/testing/recording_graphql_service';
+import { MeasurementItem } from '@/domain/measurement/measurement_item';
+import { IncompleteMeasurementError } from '@/domain/measurement/measurement_repository';
 import { MeasurementRepositoryImpl } from './measurement_repository_impl';
 
 function setup() {
   const gql = new RecordingGraphQLService();
-  return { gql, repo: new MeasurementRepositoryImpl(gql, fixedUserId(() => 'u1')) };
+  return {
+    gql,
+    repo: new MeasurementRepositoryImpl(
+      gql,
+      fixedUserId(() => 'u1'),
+    ),
+  };
 }
 
 const at = (h: number) => new Date(2026, 2, 1, h, 0, 0);
@@ -52,7 +58,13 @@ describe('MeasurementRepositoryImpl', () => {
   it('sends the wire JSON with array literals and defaults', async () => {
     const { gql, repo } = setup();
     await repo.addMeasurement(
-      new MeasurementItem({ takenAt: at(8), bpSystolic: 120, bpDiastolic: 80, heartbeatDurationMs: [812.5, 800, 800], updatedAt: at(1) }),
+      new MeasurementItem({
+        takenAt: at(8),
+        bpSystolic: 120,
+        bpDiastolic: 80,
+        heartbeatDurationMs: [812.5, 800, 800],
+        updatedAt: at(1),
+      }),
     );
     const call = gql.calls[0];
     expect(call.text).toBe(measurementsQueries.insert);

@@ -1,10 +1,10 @@
-import type { GraphQLService, Variables } from '../../domain/graphql/graphql_service';
-import type { MeasurementItem } from '../../domain/measurement/measurement_item';
-import { IncompleteMeasurementError, type MeasurementRepository } from '../../domain/measurement/measurement_repository';
-import type { CurrentUserId } from '../current_user';
-import { measurementsQueries } from '../graphql/operations';
-import { rowsOf } from '../json_reader';
-import { floatArrayLiteral } from '../wire/array_literal';
+import type { CurrentUserId } from '@/data/current_user';
+import { measurementsQueries } from '@/data/graphql/operations';
+import { rowsOf } from '@/data/json_reader';
+import { floatArrayLiteral } from '@/data/wire/array_literal';
+import type { GraphQLService, Variables } from '@/domain/graphql/graphql_service';
+import type { MeasurementItem } from '@/domain/measurement/measurement_item';
+import { IncompleteMeasurementError, type MeasurementRepository } from '@/domain/measurement/measurement_repository';
 import { MeasurementModel } from './measurement_model';
 
 /** The array columns and what each sends when the item has no list. */
@@ -25,7 +25,9 @@ export class MeasurementRepositoryImpl implements MeasurementRepository {
 
   async getMeasurements(): Promise<MeasurementItem[]> {
     if (this.cache.length > 0) return this.cache;
-    const data = await this.graphQLService.fetchData(measurementsQueries.fetch, { user_id: this.currentUserId.getUserId() });
+    const data = await this.graphQLService.fetchData(measurementsQueries.fetch, {
+      user_id: this.currentUserId.getUserId(),
+    });
     const items = rowsOf(data, 'vexa_health_measurement').map((row) => MeasurementModel.fromJson(row).toDomain());
     items.sort((a, b) => a.takenAt.getTime() - b.takenAt.getTime());
     this.cache = items;

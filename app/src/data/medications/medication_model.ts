@@ -1,5 +1,5 @@
-import type { JsonMap } from '../../domain/graphql/graphql_service';
-import { JsonReader } from '../json_reader';
+import { JsonReader } from '@/data/json_reader';
+import type { JsonMap } from '@/domain/graphql/graphql_service';
 
 /** One row of vexa_health_user_medications. */
 export class MedicationModel {
@@ -12,7 +12,12 @@ export class MedicationModel {
 
   static fromJson(json: unknown): MedicationModel {
     const r = new JsonReader(json, 'MedicationModel');
-    return new MedicationModel(r.optInt('id'), r.optText('description'), r.optText('name'), r.optIntList('reminders_id'));
+    return new MedicationModel(
+      r.optInt('id'),
+      r.optText('description'),
+      r.optText('name'),
+      r.optIntList('reminders_id'),
+    );
   }
 
   toJson(): JsonMap {

@@ -1,15 +1,15 @@
-import { InternalSettings } from '../../domain/internal_settings/internal_settings';
-import { MedicationItem } from '../../domain/medications/medication_item';
-import { ReminderItem, ReminderItemType, timeOfDay } from '../../domain/reminders/reminder_item';
-import { RecordingLocalNotifications } from '../../platform/local_notifications/recording_local_notifications';
-import { LocalPushClient } from '../../platform/push/local_push_client';
-import { fixedUserId } from '../current_user';
-import { medicationsQueries } from '../graphql/operations';
-import { NotificationsRepositoryImpl } from '../notifications/notifications_repository_impl';
-import { OneSignalNotificationsServiceImpl } from '../notifications/one_signal_notifications_service_impl';
-import { RemindersRepositoryImpl } from '../reminders/reminders_repository_impl';
-import { MemorySettingsStorage } from '../testing/memory_settings_storage';
-import { RecordingGraphQLService } from '../testing/recording_graphql_service';
+import { fixedUserId } from '@/data/current_user';
+import { medicationsQueries } from '@/data/graphql/operations';
+import { NotificationsRepositoryImpl } from '@/data/notifications/notifications_repository_impl';
+import { OneSignalNotificationsServiceImpl } from '@/data/notifications/one_signal_notifications_service_impl';
+import { RemindersRepositoryImpl } from '@/data/reminders/reminders_repository_impl';
+import { MemorySettingsStorage } from '@/data/testing/memory_settings_storage';
+import { RecordingGraphQLService } from '@/data/testing/recording_graphql_service';
+import { InternalSettings } from '@/domain/internal_settings/internal_settings';
+import { MedicationItem } from '@/domain/medications/medication_item';
+import { ReminderItem, ReminderItemType, timeOfDay } from '@/domain/reminders/reminder_item';
+import { RecordingLocalNotifications } from '@/platform/local_notifications/recording_local_notifications';
+import { LocalPushClient } from '@/platform/push/local_push_client';
 import { MedicationsRepositoryImpl } from './medications_repository_impl';
 
 function setup(settings: InternalSettings | null = new InternalSettings()) {
@@ -18,14 +18,26 @@ function setup(settings: InternalSettings | null = new InternalSettings()) {
   const local = new RecordingLocalNotifications();
   const uid = fixedUserId(() => 'u1');
   const reminders = new RemindersRepositoryImpl(
-    gql, storage, new NotificationsRepositoryImpl(gql, storage, uid), new OneSignalNotificationsServiceImpl(new LocalPushClient()),
-    async () => local, uid, () => new Date(2026, 11, 23, 7),
+    gql,
+    storage,
+    new NotificationsRepositoryImpl(gql, storage, uid),
+    new OneSignalNotificationsServiceImpl(new LocalPushClient()),
+    async () => local,
+    uid,
+    () => new Date(2026, 11, 23, 7),
   );
   return { gql, local, reminders, repo: new MedicationsRepositoryImpl(gql, reminders, storage, uid) };
 }
 
 const pill = (days: number[], id?: number) =>
-  new ReminderItem({ id, type: ReminderItemType.medicine, repeatedWeekdays: new Set(days), reminderTime: timeOfDay(8, 30), isEnabled: true, drugName: 'A' });
+  new ReminderItem({
+    id,
+    type: ReminderItemType.medicine,
+    repeatedWeekdays: new Set(days),
+    reminderTime: timeOfDay(8, 30),
+    isEnabled: true,
+    drugName: 'A',
+  });
 
 describe('MedicationsRepositoryImpl', () => {
   it('inserts with the new reminder ids as {12,13}, or null without reminders, and reloads afterwards', async () => {
@@ -51,9 +63,14 @@ describe('MedicationsRepositoryImpl', () => {
         { id: 2, name: 'B', description: 'x', reminders_id: [12] },
       ],
     };
-    gql.answers.GetRemindersByIds = { vexa_health_reminder: [{ id: 12, type: 'medicine', is_enabled: true, repeated_weekdays: [1], time: 0 }] };
+    gql.answers.GetRemindersByIds = {
+      vexa_health_reminder: [{ id: 12, type: 'medicine', is_enabled: true, repeated_weekdays: [1], time: 0 }],
+    };
     const items = await repo.getMedications();
-    expect(items.map((m) => [m.id, m.name, m.reminders.map((r) => r.id)])).toEqual([[1, '', []], [2, 'B', [12]]]);
+    expect(items.map((m) => [m.id, m.name, m.reminders.map((r) => r.id)])).toEqual([
+      [1, '', []],
+      [2, 'B', [12]],
+    ]);
     expect(gql.names()).toEqual(['GetMedications', 'GetRemindersByIds']);
     expect(await repo.getMedications()).toBe(items);
   });
@@ -68,7 +85,12 @@ describe('MedicationsRepositoryImpl', () => {
     const [stored] = await repo.getMedications();
     gql.nextIds = [14];
     await repo.updateMedication(stored.copyWith('A', undefined, [pill([1], 12)]));
-    expect(gql.callsOf('UpdateReminder').at(-1)!.variables).toEqual({ id: 1, description: null, name: 'A', reminders_id: '{14}' });
+    expect(gql.callsOf('UpdateReminder').at(-1)!.variables).toEqual({
+      id: 1,
+      description: null,
+      name: 'A',
+      reminders_id: '{14}',
+    });
     expect(gql.callsOf('DeleteMutation').map((c) => c.variables)).toEqual([{ id: 12 }]);
     // 84000 is one of reminder 12's ids (12 × 7000) and reminder 14's Monday (14 × 6000): the new one keeps it.
     expect([...local.scheduled.keys()]).toEqual([84000]);
@@ -80,7 +102,9 @@ describe('MedicationsRepositoryImpl', () => {
     gql.nextIds = [12];
     await repo.addMedication(new MedicationItem('A', undefined, [pill([3])]));
     await repo.deleteMedication(new MedicationItem('A', undefined, [pill([3], 12)], 1));
-    expect(gql.callsOf('DeleteMutation').map((c) => c.text.includes('medications') ? 'medication' : 'reminder')).toEqual(['medication', 'reminder']);
+    expect(
+      gql.callsOf('DeleteMutation').map((c) => (c.text.includes('medications') ? 'medication' : 'reminder')),
+    ).toEqual(['medication', 'reminder']);
     expect(local.scheduled.size).toBe(0);
   });
 

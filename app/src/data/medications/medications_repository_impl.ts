@@ -1,12 +1,12 @@
-import type { GraphQLService, Variables } from '../../domain/graphql/graphql_service';
-import type { InternalSettingsStorage } from '../../domain/internal_settings/internal_settings_storage';
-import { MedicationItem } from '../../domain/medications/medication_item';
-import type { MedicationsRepository } from '../../domain/medications/medications_repository';
-import type { ReminderItem } from '../../domain/reminders/reminder_item';
-import type { RemindersRepository } from '../../domain/reminders/reminders_repository';
-import type { CurrentUserId } from '../current_user';
-import { medicationsQueries } from '../graphql/operations';
-import { intArrayLiteral } from '../wire/array_literal';
+import type { CurrentUserId } from '@/data/current_user';
+import { medicationsQueries } from '@/data/graphql/operations';
+import { intArrayLiteral } from '@/data/wire/array_literal';
+import type { GraphQLService, Variables } from '@/domain/graphql/graphql_service';
+import type { InternalSettingsStorage } from '@/domain/internal_settings/internal_settings_storage';
+import { MedicationItem } from '@/domain/medications/medication_item';
+import type { MedicationsRepository } from '@/domain/medications/medications_repository';
+import type { ReminderItem } from '@/domain/reminders/reminder_item';
+import type { RemindersRepository } from '@/domain/reminders/reminders_repository';
 import { MedicationModel } from './medication_model';
 
 /** The row's variables; the reminder ids as "{12,13}", or null when there are none. */
@@ -29,7 +29,9 @@ export class MedicationsRepositoryImpl implements MedicationsRepository {
   async getMedications(): Promise<MedicationItem[]> {
     if (this.medications.length > 0 && this.medications.every((m) => m.id !== undefined)) return this.medications;
     if (!this.settingsStorage.loadSettings()) return [];
-    const data = await this.graphQLService.fetchData(medicationsQueries.fetch, { user_id: this.currentUserId.getUserId() });
+    const data = await this.graphQLService.fetchData(medicationsQueries.fetch, {
+      user_id: this.currentUserId.getUserId(),
+    });
     const rows = data.vexa_health_user_medications;
     if (rows === undefined || rows === null) return [];
     if (!Array.isArray(rows)) throw new Error('the answer has no list under vexa_health_user_medications');

@@ -1,4 +1,3 @@
-
 /** A stream without memory: each value goes to the listeners subscribed at that moment. */
 export class BroadcastSubject<T> {
   private readonly listeners = new Set<(value: T) => void>();

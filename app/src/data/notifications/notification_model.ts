@@ -1,6 +1,6 @@
-import type { JsonMap } from '../../domain/graphql/graphql_service';
-import { NotificationItem, NotificationStatus } from '../../domain/notifications/notification_item';
-import { JsonReader, localDateOrNull, orNull } from '../json_reader';
+import { JsonReader, localDateOrNull, orNull } from '@/data/json_reader';
+import type { JsonMap } from '@/domain/graphql/graphql_service';
+import { NotificationItem, NotificationStatus } from '@/domain/notifications/notification_item';
 
 export interface NotificationModelFields {
   readonly id?: number;
@@ -12,7 +12,6 @@ export interface NotificationModelFields {
   readonly type?: string;
   readonly updatedAt?: Date;
 }
-
 
 /** One row of vexa_health_notifications. */
 export class NotificationModel {

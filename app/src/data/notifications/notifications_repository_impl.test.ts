@@ -1,18 +1,22 @@
-import { InternalSettings } from '../../domain/internal_settings/internal_settings';
-import { NotificationItem, NotificationStatus } from '../../domain/notifications/notification_item';
-import { LocalPushClient } from '../../platform/push/local_push_client';
-import { fixedUserId } from '../current_user';
-import { notificationsQueries } from '../graphql/operations';
-import { MemorySettingsStorage } from '../testing/memory_settings_storage';
-import { RecordingGraphQLService } from '../testing/recording_graphql_service';
-import { toLocalWireDateTime } from '../../extensions/date_time_extension';
+import { fixedUserId } from '@/data/current_user';
+import { notificationsQueries } from '@/data/graphql/operations';
+import { MemorySettingsStorage } from '@/data/testing/memory_settings_storage';
+import { RecordingGraphQLService } from '@/data/testing/recording_graphql_service';
+import { InternalSettings } from '@/domain/internal_settings/internal_settings';
+import { NotificationItem, NotificationStatus } from '@/domain/notifications/notification_item';
+import { toLocalWireDateTime } from '@/extensions/date_time_extension';
+import { LocalPushClient } from '@/platform/push/local_push_client';
 import { NotificationsRepositoryImpl } from './notifications_repository_impl';
 import { OneSignalNotificationsServiceImpl } from './one_signal_notifications_service_impl';
 import { UpdateNotificationUserDataUseCase } from './update_notification_user_data_use_case';
 
 function setup(settings: InternalSettings | null = new InternalSettings()) {
   const gql = new RecordingGraphQLService();
-  const repo = new NotificationsRepositoryImpl(gql, new MemorySettingsStorage(settings ?? undefined), fixedUserId(() => 'u1'));
+  const repo = new NotificationsRepositoryImpl(
+    gql,
+    new MemorySettingsStorage(settings ?? undefined),
+    fixedUserId(() => 'u1'),
+  );
   return { gql, repo };
 }
 
@@ -62,7 +66,14 @@ describe('NotificationsRepositoryImpl', () => {
 
   it('marks read with the unchanged created_at and a fresh updated_at', async () => {
     const { gql, repo } = setup();
-    const item = new NotificationItem({ id: 4, title: 't', message: 'm', status: NotificationStatus.unread, createdAt: new Date(2026, 0, 1, 9), type: '' });
+    const item = new NotificationItem({
+      id: 4,
+      title: 't',
+      message: 'm',
+      status: NotificationStatus.unread,
+      createdAt: new Date(2026, 0, 1, 9),
+      type: '',
+    });
     await repo.updateNotification(item.copyWith({ status: NotificationStatus.read }));
     await repo.updateNotification(new NotificationItem({ ...item, id: undefined }));
     expect(gql.calls).toHaveLength(1);
@@ -75,9 +86,24 @@ describe('NotificationsRepositoryImpl', () => {
   it('inserts without an id', async () => {
     const { gql, repo } = setup();
     await repo.addNotification(
-      new NotificationItem({ title: 't', message: 'm', status: NotificationStatus.unread, createdAt: new Date(2026, 0, 1), type: 'x', onesignalNotificationId: 'os1' }),
+      new NotificationItem({
+        title: 't',
+        message: 'm',
+        status: NotificationStatus.unread,
+        createdAt: new Date(2026, 0, 1),
+        type: 'x',
+        onesignalNotificationId: 'os1',
+      }),
     );
-    expect(Object.keys(gql.calls[0].variables!)).toEqual(['title', 'onesignal_notification_id', 'message', 'status', 'created_at', 'type', 'updated_at']);
+    expect(Object.keys(gql.calls[0].variables!)).toEqual([
+      'title',
+      'onesignal_notification_id',
+      'message',
+      'status',
+      'created_at',
+      'type',
+      'updated_at',
+    ]);
   });
 });
 
@@ -103,7 +129,10 @@ describe('OneSignalNotificationsServiceImpl', () => {
   it('the use case sets the external user id to the current user, or ""', async () => {
     const push = new LocalPushClient();
     let uid = '';
-    const useCase = new UpdateNotificationUserDataUseCase(new OneSignalNotificationsServiceImpl(push), fixedUserId(() => uid));
+    const useCase = new UpdateNotificationUserDataUseCase(
+      new OneSignalNotificationsServiceImpl(push),
+      fixedUserId(() => uid),
+    );
     await useCase.call();
     expect(push.externalUserId).toBe('');
     uid = 'abc';

@@ -1,10 +1,10 @@
-import type { GraphQLService } from '../../domain/graphql/graphql_service';
-import type { InternalSettingsStorage } from '../../domain/internal_settings/internal_settings_storage';
-import { NotificationItem, NotificationStatus } from '../../domain/notifications/notification_item';
-import type { NewNotificationItem, NotificationsRepository } from '../../domain/notifications/notifications_repository';
-import type { CurrentUserId } from '../current_user';
-import { notificationsQueries } from '../graphql/operations';
-import { rowsOf } from '../json_reader';
+import type { CurrentUserId } from '@/data/current_user';
+import { notificationsQueries } from '@/data/graphql/operations';
+import { rowsOf } from '@/data/json_reader';
+import type { GraphQLService } from '@/domain/graphql/graphql_service';
+import type { InternalSettingsStorage } from '@/domain/internal_settings/internal_settings_storage';
+import { NotificationItem, NotificationStatus } from '@/domain/notifications/notification_item';
+import type { NewNotificationItem, NotificationsRepository } from '@/domain/notifications/notifications_repository';
 import { NotificationModel } from './notification_model';
 
 /** Inbox types written for tapped reminders: such a row is listed only once its time has passed. */
@@ -19,11 +19,16 @@ export class NotificationsRepositoryImpl implements NotificationsRepository {
 
   async getNotifications(): Promise<NotificationItem[]> {
     if (!this.settingsStorage.loadSettings()) return [];
-    const data = await this.graphQLService.fetchData(notificationsQueries.fetch, { user_id: this.currentUserId.getUserId() });
+    const data = await this.graphQLService.fetchData(notificationsQueries.fetch, {
+      user_id: this.currentUserId.getUserId(),
+    });
     const now = Date.now();
     const items = rowsOf(data, 'vexa_health_notifications')
       .map(NotificationModel.fromJson)
-      .filter((m) => !reminderTypes.includes(m.f.type ?? '') || (m.f.createdAt !== undefined && m.f.createdAt.getTime() < now))
+      .filter(
+        (m) =>
+          !reminderTypes.includes(m.f.type ?? '') || (m.f.createdAt !== undefined && m.f.createdAt.getTime() < now),
+      )
       .map((m) => m.toDomain());
     items.sort((a, b) => b.createdAt.getTime() - a.createdAt.getTime());
     return items;
@@ -33,7 +38,10 @@ export class NotificationsRepositoryImpl implements NotificationsRepository {
     const entry =
       item instanceof NotificationItem
         ? item
-        : new NotificationItem({ ...item, status: typeof item.status === 'string' ? NotificationStatus.fromName(item.status) : item.status });
+        : new NotificationItem({
+            ...item,
+            status: typeof item.status === 'string' ? NotificationStatus.fromName(item.status) : item.status,
+          });
     await this.graphQLService.updateData(notificationsQueries.insert, NotificationModel.fromDomain(entry).toJson());
   }
 

@@ -1,5 +1,5 @@
-import type { NotificationsService } from '../../domain/notifications/notifications_service';
-import type { PushClient } from '../../platform/push/push_client';
+import type { NotificationsService } from '@/domain/notifications/notifications_service';
+import type { PushClient } from '@/platform/push/push_client';
 import { BroadcastSubject } from './broadcast_subject';
 
 export class OneSignalNotificationsServiceImpl implements NotificationsService {

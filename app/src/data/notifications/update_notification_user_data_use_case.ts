@@ -1,5 +1,5 @@
-import type { NotificationsService } from '../../domain/notifications/notifications_service';
-import type { CurrentUserId } from '../current_user';
+import type { CurrentUserId } from '@/data/current_user';
+import type { NotificationsService } from '@/domain/notifications/notifications_service';
 
 /** Tells the push platform who the signed-in user is ("" when nobody is). */
 export class UpdateNotificationUserDataUseCase {

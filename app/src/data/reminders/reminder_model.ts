@@ -1,6 +1,6 @@
-import type { JsonMap } from '../../domain/graphql/graphql_service';
-import { ReminderItem, ReminderItemType } from '../../domain/reminders/reminder_item';
-import { JsonReader, orNull } from '../json_reader';
+import { JsonReader, orNull } from '@/data/json_reader';
+import type { JsonMap } from '@/domain/graphql/graphql_service';
+import { ReminderItem, ReminderItemType } from '@/domain/reminders/reminder_item';
 
 /** What the server's `type` column holds for each kind. */
 export const reminderTypeWire: { readonly [K in ReminderItemType]: string } = {
@@ -37,7 +37,6 @@ export interface ReminderModelFields {
   readonly body?: string;
   readonly description?: string;
 }
-
 
 /** One row of vexa_health_reminder. */
 export class ReminderModel {

@@ -1,13 +1,13 @@
-import { MedicationItem } from '../../domain/medications/medication_item';
-import { NotificationItem, NotificationStatus } from '../../domain/notifications/notification_item';
-import { ReminderItem, ReminderItemType, timeOfDay } from '../../domain/reminders/reminder_item';
-import { RecordingLocalNotifications } from '../../platform/local_notifications/recording_local_notifications';
-import { LocalPushClient } from '../../platform/push/local_push_client';
-import { medicationsQueries } from '../graphql/operations';
-import { MedicationsRepositoryImpl } from '../medications/medications_repository_impl';
-import { NotificationsRepositoryImpl } from '../notifications/notifications_repository_impl';
-import { OneSignalNotificationsServiceImpl } from '../notifications/one_signal_notifications_service_impl';
-import { integrationSession } from '../testing/integration_session';
+import { medicationsQueries } from '@/data/graphql/operations';
+import { MedicationsRepositoryImpl } from '@/data/medications/medications_repository_impl';
+import { NotificationsRepositoryImpl } from '@/data/notifications/notifications_repository_impl';
+import { OneSignalNotificationsServiceImpl } from '@/data/notifications/one_signal_notifications_service_impl';
+import { integrationSession } from '@/data/testing/integration_session';
+import { MedicationItem } from '@/domain/medications/medication_item';
+import { NotificationItem, NotificationStatus } from '@/domain/notifications/notification_item';
+import { ReminderItem, ReminderItemType, timeOfDay } from '@/domain/reminders/reminder_item';
+import { RecordingLocalNotifications } from '@/platform/local_notifications/recording_local_notifications';
+import { LocalPushClient } from '@/platform/push/local_push_client';
 import { RemindersRepositoryImpl } from './reminders_repository_impl';
 
 jest.setTimeout(60_000);
@@ -17,14 +17,31 @@ async function setup() {
   const local = new RecordingLocalNotifications();
   const notifications = new NotificationsRepositoryImpl(s.graphQLService, s.settings, s.userIds);
   const reminders = new RemindersRepositoryImpl(
-    s.graphQLService, s.settings, notifications, new OneSignalNotificationsServiceImpl(new LocalPushClient()), async () => local, s.userIds,
+    s.graphQLService,
+    s.settings,
+    notifications,
+    new OneSignalNotificationsServiceImpl(new LocalPushClient()),
+    async () => local,
+    s.userIds,
   );
   const medications = new MedicationsRepositoryImpl(s.graphQLService, reminders, s.settings, s.userIds);
   return { ...s, local, notifications, reminders, medications };
 }
 
-const reminder = (type: ReminderItemType, days: number[], extra: Partial<ConstructorParameters<typeof ReminderItem>[0]> = {}) =>
-  new ReminderItem({ type, repeatedWeekdays: new Set(days), reminderTime: timeOfDay(8, 30, 45), isEnabled: true, title: 'T', body: 'B', ...extra });
+const reminder = (
+  type: ReminderItemType,
+  days: number[],
+  extra: Partial<ConstructorParameters<typeof ReminderItem>[0]> = {},
+) =>
+  new ReminderItem({
+    type,
+    repeatedWeekdays: new Set(days),
+    reminderTime: timeOfDay(8, 30, 45),
+    isEnabled: true,
+    title: 'T',
+    body: 'B',
+    ...extra,
+  });
 
 describe('reminders, medications and the inbox through the server', () => {
   it('adds, lists, updates and deletes reminders with their notifications; sign-out leaves nothing scheduled', async () => {
@@ -36,7 +53,12 @@ describe('reminders, medications and the inbox through the server', () => {
 
     t.reminders.clearCache();
     const [stored] = await t.reminders.getReminders();
-    expect([stored.id, stored.type, [...stored.repeatedWeekdays], stored.reminderTime]).toEqual([id, 'bodyHydration', [1, 3, 5], timeOfDay(8, 30, 45)]);
+    expect([stored.id, stored.type, [...stored.repeatedWeekdays], stored.reminderTime]).toEqual([
+      id,
+      'bodyHydration',
+      [1, 3, 5],
+      timeOfDay(8, 30, 45),
+    ]);
 
     await t.reminders.updateReminder(stored.copyWith({ isEnabled: false, repeatedWeekdays: new Set([7]) }));
     t.reminders.clearCache();
@@ -53,16 +75,25 @@ describe('reminders, medications and the inbox through the server', () => {
   it('stores a medication with reminder ids {12,13}-style and replaces them on edit', async () => {
     const t = await setup();
     await t.medications.addMedication(
-      new MedicationItem('Aspirin', 'after meals', [reminder(ReminderItemType.medicine, [1]), reminder(ReminderItemType.medicine, [3])]),
+      new MedicationItem('Aspirin', 'after meals', [
+        reminder(ReminderItemType.medicine, [1]),
+        reminder(ReminderItemType.medicine, [3]),
+      ]),
     );
     const raw = await t.graphQLService.fetchData(medicationsQueries.fetch, { user_id: t.userIds.getUserId() });
     const [row] = raw.vexa_health_user_medications as { reminders_id: number[] }[];
     expect(row.reminders_id).toHaveLength(2);
 
     const [med] = await t.medications.getMedications();
-    expect([med.name, med.description, med.reminders.map((r) => r.id)]).toEqual(['Aspirin', 'after meals', row.reminders_id]);
+    expect([med.name, med.description, med.reminders.map((r) => r.id)]).toEqual([
+      'Aspirin',
+      'after meals',
+      row.reminders_id,
+    ]);
 
-    await t.medications.updateMedication(med.copyWith('Aspirin', 'after meals', [reminder(ReminderItemType.medicine, [5])]));
+    await t.medications.updateMedication(
+      med.copyWith('Aspirin', 'after meals', [reminder(ReminderItemType.medicine, [5])]),
+    );
     const [edited] = await t.medications.getMedications();
     expect(edited.reminders).toHaveLength(1);
     t.reminders.clearCache();

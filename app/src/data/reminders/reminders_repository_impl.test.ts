@@ -1,14 +1,14 @@
-import { InternalSettings } from '../../domain/internal_settings/internal_settings';
-import { ReminderItem, ReminderItemType, timeOfDay } from '../../domain/reminders/reminder_item';
-import { LocalPushClient } from '../../platform/push/local_push_client';
-import { nextFireDate } from '../../platform/local_notifications/local_notifications';
-import { RecordingLocalNotifications } from '../../platform/local_notifications/recording_local_notifications';
-import { fixedUserId } from '../current_user';
-import { remindersQueries } from '../graphql/operations';
-import { NotificationsRepositoryImpl } from '../notifications/notifications_repository_impl';
-import { OneSignalNotificationsServiceImpl } from '../notifications/one_signal_notifications_service_impl';
-import { MemorySettingsStorage } from '../testing/memory_settings_storage';
-import { RecordingGraphQLService } from '../testing/recording_graphql_service';
+import { fixedUserId } from '@/data/current_user';
+import { remindersQueries } from '@/data/graphql/operations';
+import { NotificationsRepositoryImpl } from '@/data/notifications/notifications_repository_impl';
+import { OneSignalNotificationsServiceImpl } from '@/data/notifications/one_signal_notifications_service_impl';
+import { MemorySettingsStorage } from '@/data/testing/memory_settings_storage';
+import { RecordingGraphQLService } from '@/data/testing/recording_graphql_service';
+import { InternalSettings } from '@/domain/internal_settings/internal_settings';
+import { ReminderItem, ReminderItemType, timeOfDay } from '@/domain/reminders/reminder_item';
+import { nextFireDate } from '@/platform/local_notifications/local_notifications';
+import { RecordingLocalNotifications } from '@/platform/local_notifications/recording_local_notifications';
+import { LocalPushClient } from '@/platform/push/local_push_client';
 import { reminderNotificationId, RemindersRepositoryImpl } from './reminders_repository_impl';
 
 const wednesday = (h: number, m = 0) => new Date(2026, 11, 23, h, m); // 23 Dec 2026 is a Wednesday
@@ -17,13 +17,25 @@ function setup({ settings = new InternalSettings() as InternalSettings | null, n
   const gql = new RecordingGraphQLService();
   const storage = new MemorySettingsStorage(settings ?? undefined);
   const local = new RecordingLocalNotifications();
-  const notifications = new NotificationsRepositoryImpl(gql, storage, fixedUserId(() => 'u1'));
+  const notifications = new NotificationsRepositoryImpl(
+    gql,
+    storage,
+    fixedUserId(() => 'u1'),
+  );
   const push = new OneSignalNotificationsServiceImpl(new LocalPushClient());
   const init = jest.fn(async () => {
     await local.initialize({ onTap: () => undefined });
     return local;
   });
-  const repo = new RemindersRepositoryImpl(gql, storage, notifications, push, init, fixedUserId(() => 'u1'), () => now);
+  const repo = new RemindersRepositoryImpl(
+    gql,
+    storage,
+    notifications,
+    push,
+    init,
+    fixedUserId(() => 'u1'),
+    () => now,
+  );
   return { gql, storage, local, repo, init, now };
 }
 
@@ -40,8 +52,16 @@ const reminder = (days: number[], extra: Partial<ConstructorParameters<typeof Re
 
 describe('RemindersRepositoryImpl weekly schedule', () => {
   it.each([
-    { days: [1, 3], now: wednesday(7), ids: { 7000: [3, new Date(2026, 11, 23, 8, 30)], 42000: [1, new Date(2026, 11, 28, 8, 30)] } },
-    { days: [1, 3], now: wednesday(9), ids: { 7000: [3, new Date(2026, 11, 30, 8, 30)], 42000: [1, new Date(2026, 11, 28, 8, 30)] } },
+    {
+      days: [1, 3],
+      now: wednesday(7),
+      ids: { 7000: [3, new Date(2026, 11, 23, 8, 30)], 42000: [1, new Date(2026, 11, 28, 8, 30)] },
+    },
+    {
+      days: [1, 3],
+      now: wednesday(9),
+      ids: { 7000: [3, new Date(2026, 11, 30, 8, 30)], 42000: [1, new Date(2026, 11, 28, 8, 30)] },
+    },
     { days: [7], now: wednesday(7), ids: { 35000: [7, new Date(2026, 11, 27, 8, 30)] } },
     { days: [4, 5, 6], now: wednesday(7), ids: { 14000: [4], 21000: [5], 28000: [6] } },
     { days: [0, 8], now: wednesday(7), ids: {} },
@@ -65,8 +85,15 @@ describe('RemindersRepositoryImpl weekly schedule', () => {
     await repo.addReminder(reminder([3], { reminderTime: timeOfDay(8, 30, 45) }));
     const request = local.scheduled.get(7000)!;
     expect(JSON.parse(request.payload!)).toEqual({
-      id: null, repeatedWeekdays: [3], reminderTime: 510, isEnabled: true, drugName: null, type: 'measurement',
-      title: 'Measure', body: 'Time to measure', description: null,
+      id: null,
+      repeatedWeekdays: [3],
+      reminderTime: 510,
+      isEnabled: true,
+      drugName: null,
+      type: 'measurement',
+      title: 'Measure',
+      body: 'Time to measure',
+      description: null,
     });
     expect(request.channel).toEqual({ id: 'Measure', name: 'Measure' });
     expect(ReminderItem.fromJson(JSON.parse(request.payload!)).type).toBe(ReminderItemType.measurement);
@@ -93,12 +120,20 @@ describe('RemindersRepositoryImpl rows', () => {
   it('sends the insert with the weekday literal and the time in microseconds, and switches the kind on', async () => {
     const { gql, storage, repo } = setup();
     gql.nextIds = [3];
-    await repo.addReminder(reminder([1, 3, 5], { type: ReminderItemType.medicine, reminderTime: timeOfDay(8, 30, 45), id: 99 }));
+    await repo.addReminder(
+      reminder([1, 3, 5], { type: ReminderItemType.medicine, reminderTime: timeOfDay(8, 30, 45), id: 99 }),
+    );
     const call = gql.calls[0];
     expect(call).toMatchObject({ kind: 'updateAndFetchData', text: remindersQueries.insert });
     expect(call.variables).toEqual({
-      type: 'medicine', repeated_weekdays: '{1, 3, 5}', time: 30_645_000_000, is_enabled: true, drug_name: null,
-      title: 'Measure', body: 'Time to measure', description: null,
+      type: 'medicine',
+      repeated_weekdays: '{1, 3, 5}',
+      time: 30_645_000_000,
+      is_enabled: true,
+      drug_name: null,
+      title: 'Measure',
+      body: 'Time to measure',
+      description: null,
     });
     expect(storage.settings).toMatchObject({ notificationConsent: true, medicationReminders: true });
   });
@@ -117,13 +152,24 @@ describe('RemindersRepositoryImpl rows', () => {
     const { gql, repo } = setup();
     const row = (id: number, type: string | null) => ({ id, type, repeated_weekdays: [1], time: 0, is_enabled: true });
     gql.answers.GetReminders = {
-      vexa_health_reminder: [row(1, 'medicine'), row(2, 'user_onboarding'), row(3, 'app_motivation'), row(4, 'x'), row(5, null), row(6, 'body_hydration')],
+      vexa_health_reminder: [
+        row(1, 'medicine'),
+        row(2, 'user_onboarding'),
+        row(3, 'app_motivation'),
+        row(4, 'x'),
+        row(5, null),
+        row(6, 'body_hydration'),
+      ],
     };
     const medicine = await repo.getReminders({ type: ReminderItemType.medicine });
     expect(medicine.map((r) => r.id)).toEqual([1]);
     const all = await repo.getReminders();
     expect(all.map((r) => [r.id, r.type])).toEqual([
-      [1, 'medicine'], [3, 'userOnboarding'], [4, 'measurement'], [5, 'measurement'], [6, 'bodyHydration'],
+      [1, 'medicine'],
+      [3, 'userOnboarding'],
+      [4, 'measurement'],
+      [5, 'measurement'],
+      [6, 'bodyHydration'],
     ]);
     expect(gql.calls).toHaveLength(1);
   });
@@ -142,7 +188,15 @@ describe('RemindersRepositoryImpl rows', () => {
     const { gql, repo } = setup();
     gql.nextIds = [2];
     await repo.addReminder(reminder([1]));
-    gql.answers.GetReminders = { vexa_health_reminder: [1, 2].map((id) => ({ id, type: 'measurement', repeated_weekdays: [1], time: 0, is_enabled: true })) };
+    gql.answers.GetReminders = {
+      vexa_health_reminder: [1, 2].map((id) => ({
+        id,
+        type: 'measurement',
+        repeated_weekdays: [1],
+        time: 0,
+        is_enabled: true,
+      })),
+    };
     expect((await repo.getReminders()).map((r) => r.id)).toEqual([1, 2]);
     gql.nextIds = [3];
     await repo.addReminder(reminder([1]));
@@ -169,10 +223,17 @@ describe('dated notifications and sign-out', () => {
     await repo.addReminderToConcreteDate('Too late', new Date(2026, 11, 22, 10, 15));
     expect([...local.scheduled.keys()]).toEqual([4000]);
     expect(local.scheduled.get(4000)).toEqual({
-      id: 4000, title: '', body: 'Day 1', channel: { id: 'Reminders', name: 'Reminders' },
+      id: 4000,
+      title: '',
+      body: 'Day 1',
+      channel: { id: 'Reminders', name: 'Reminders' },
       schedule: { kind: 'date', at: new Date(2026, 11, 24, 10, 15) },
     });
-    expect(gql.calls[0].variables).toMatchObject({ type: 'user_onboarding', repeated_weekdays: '{}', time: timeOfDay(10, 15) });
+    expect(gql.calls[0].variables).toMatchObject({
+      type: 'user_onboarding',
+      repeated_weekdays: '{}',
+      time: timeOfDay(10, 15),
+    });
     expect(await repo.getReminders()).toEqual([]);
   });
 
@@ -188,7 +249,7 @@ describe('dated notifications and sign-out', () => {
     expect(await local.pendingIds()).toEqual([]);
   });
 
-  it("cancelling a reminder leaves a dated message that shares one of its ids (6 × 1000 = 3 × 2000)", async () => {
+  it('cancelling a reminder leaves a dated message that shares one of its ids (6 × 1000 = 3 × 2000)', async () => {
     const { gql, local, repo } = setup();
     gql.nextIds = [3, 6];
     await repo.addReminder(reminder([1]));

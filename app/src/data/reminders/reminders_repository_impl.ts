@@ -1,15 +1,19 @@
-import type { GraphQLService, Variables } from '../../domain/graphql/graphql_service';
-import type { InternalSettings } from '../../domain/internal_settings/internal_settings';
-import type { InternalSettingsStorage } from '../../domain/internal_settings/internal_settings_storage';
-import type { NotificationsRepository } from '../../domain/notifications/notifications_repository';
-import type { NotificationsService } from '../../domain/notifications/notifications_service';
-import { ReminderItem, ReminderItemType } from '../../domain/reminders/reminder_item';
-import type { RemindersRepository } from '../../domain/reminders/reminders_repository';
-import { S } from '../../generated/l10n';
-import { isoWeekday, type LocalNotificationRequest, type LocalNotifications } from '../../platform/local_notifications/local_notifications';
-import type { CurrentUserId } from '../current_user';
-import { remindersQueries } from '../graphql/operations';
-import { intArrayLiteral } from '../wire/array_literal';
+import type { CurrentUserId } from '@/data/current_user';
+import { remindersQueries } from '@/data/graphql/operations';
+import { intArrayLiteral } from '@/data/wire/array_literal';
+import type { GraphQLService, Variables } from '@/domain/graphql/graphql_service';
+import type { InternalSettings } from '@/domain/internal_settings/internal_settings';
+import type { InternalSettingsStorage } from '@/domain/internal_settings/internal_settings_storage';
+import type { NotificationsRepository } from '@/domain/notifications/notifications_repository';
+import type { NotificationsService } from '@/domain/notifications/notifications_service';
+import { ReminderItem, ReminderItemType } from '@/domain/reminders/reminder_item';
+import type { RemindersRepository } from '@/domain/reminders/reminders_repository';
+import { S } from '@/i18n/l10n';
+import {
+  isoWeekday,
+  type LocalNotificationRequest,
+  type LocalNotifications,
+} from '@/platform/local_notifications/local_notifications';
 import { ReminderModel } from './reminder_model';
 
 /** Sets up the local-notification service with its tap handlers and hands it out. */
@@ -79,7 +83,9 @@ export class RemindersRepositoryImpl implements RemindersRepository {
     const ofType = (items: ReminderItem[]) => (type === undefined ? items : items.filter((r) => r.type === type));
     if (this.reminders.length > 0) return type === undefined ? this.reminders : ofType(this.reminders);
     if (!this.settingsStorage.loadSettings()) return [];
-    const data = await this.graphQLService.fetchData(remindersQueries.fetch, { user_id: this.currentUserId.getUserId() });
+    const data = await this.graphQLService.fetchData(remindersQueries.fetch, {
+      user_id: this.currentUserId.getUserId(),
+    });
     const rows = readRows(data.vexa_health_reminder);
     if (rows === undefined) return [];
     this.reminders = rows;
@@ -115,7 +121,14 @@ export class RemindersRepositoryImpl implements RemindersRepository {
     });
     const id = await this.insert(item);
     if (id === null) return;
-    const at = new Date(dateTime.getFullYear(), dateTime.getMonth(), dateTime.getDate(), dateTime.getHours(), dateTime.getMinutes(), dateTime.getSeconds());
+    const at = new Date(
+      dateTime.getFullYear(),
+      dateTime.getMonth(),
+      dateTime.getDate(),
+      dateTime.getHours(),
+      dateTime.getMinutes(),
+      dateTime.getSeconds(),
+    );
     // A moment that has passed would fire at once (or never): such a message is not scheduled.
     if (at.getTime() <= this.now().getTime()) return;
     const channel = S.current.reminders;
@@ -196,7 +209,8 @@ export class RemindersRepositoryImpl implements RemindersRepository {
     }
     for (const other of this.reminders) {
       if (other.id === undefined || other.id === reminderId || !other.isEnabled) continue;
-      if (weeklySlots.some((slot) => freed.has(reminderNotificationId(other.id!, slot)))) await this.scheduleWeekly(other.id, other);
+      if (weeklySlots.some((slot) => freed.has(reminderNotificationId(other.id!, slot))))
+        await this.scheduleWeekly(other.id, other);
     }
   }
 

@@ -1,8 +1,8 @@
-import { InternalSettings } from '../../domain/internal_settings/internal_settings';
-import { AppRepositoryValues } from '../../platform/identity/app_repository_values';
-import { FirebaseIdentityPlatform } from '../../platform/identity/firebase_identity_platform';
-import { GraphQLServiceImpl } from '../graphql/graphql_service_impl';
-import { defaultClaimsKey } from '../graphql/graphql_settings';
+import { GraphQLServiceImpl } from '@/data/graphql/graphql_service_impl';
+import { defaultClaimsKey } from '@/data/graphql/graphql_settings';
+import { InternalSettings } from '@/domain/internal_settings/internal_settings';
+import { AppRepositoryValues } from '@/platform/identity/app_repository_values';
+import { FirebaseIdentityPlatform } from '@/platform/identity/firebase_identity_platform';
 import { MemorySettingsStorage } from './memory_settings_storage';
 
 let counter = 0;

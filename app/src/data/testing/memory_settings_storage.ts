@@ -1,5 +1,5 @@
-import type { InternalSettings } from '../../domain/internal_settings/internal_settings';
-import type { InternalSettingsStorage } from '../../domain/internal_settings/internal_settings_storage';
+import type { InternalSettings } from '@/domain/internal_settings/internal_settings';
+import type { InternalSettingsStorage } from '@/domain/internal_settings/internal_settings_storage';
 
 /** A settings store held in memory, for tests. */
 export class MemorySettingsStorage implements InternalSettingsStorage {

@@ -1,4 +1,4 @@
-import type { AnalyticsService, AnalyticsValue } from '../../domain/analytics/analytics_service';
+import type { AnalyticsService, AnalyticsValue } from '@/domain/analytics/analytics_service';
 
 /** Records analytics calls, for tests. */
 export class RecordingAnalyticsService implements AnalyticsService {

@@ -1,4 +1,4 @@
-import type { GraphQLService, JsonMap, JsonValue, Variables } from '../../domain/graphql/graphql_service';
+import type { GraphQLService, JsonMap, JsonValue, Variables } from '@/domain/graphql/graphql_service';
 
 export interface RecordedCall {
   readonly kind: 'fetchData' | 'updateData' | 'updateAndFetchData';
@@ -23,7 +23,11 @@ export class RecordingGraphQLService implements GraphQLService {
   cacheCleared = 0;
 
   private record(kind: RecordedCall['kind'], text: string, variables: Variables | undefined): void {
-    this.calls.push({ kind, text, variables: variables === undefined ? undefined : JSON.parse(JSON.stringify(variables)) });
+    this.calls.push({
+      kind,
+      text,
+      variables: variables === undefined ? undefined : JSON.parse(JSON.stringify(variables)),
+    });
     const error = this.failWith;
     this.failWith = undefined;
     if (error) throw error;
@@ -38,7 +42,12 @@ export class RecordingGraphQLService implements GraphQLService {
     this.record('updateData', mutation, variables);
   }
 
-  async updateAndFetchData<T>(variables: Variables, mutation: string, _rootField: string, _key: string): Promise<T | null> {
+  async updateAndFetchData<T>(
+    variables: Variables,
+    mutation: string,
+    _rootField: string,
+    _key: string,
+  ): Promise<T | null> {
     this.record('updateAndFetchData', mutation, variables);
     return (this.nextIds.length > 0 ? this.nextIds.shift()! : null) as T | null;
   }

@@ -1,4 +1,4 @@
-import { S } from '../../generated/l10n';
+import { S } from '@/i18n/l10n';
 import { tipKeys, TipsRepositoryImpl } from './tips_repository_impl';
 
 describe('TipsRepositoryImpl', () => {
@@ -6,7 +6,9 @@ describe('TipsRepositoryImpl', () => {
     const tips = new TipsRepositoryImpl().getTips();
     expect(tips).toHaveLength(56);
     expect(new Set(tipKeys).size).toBe(56);
-    expect(tips[0]).toBe('You can detect early signs of heart disease and vascular disease by measuring your blood pressure daily.');
+    expect(tips[0]).toBe(
+      'You can detect early signs of heart disease and vascular disease by measuring your blood pressure daily.',
+    );
     expect(tips[3]).toBe('The respiratory rate affects blood oxygen levels.');
     expect(tips[8]).toBe("Take care of your health - today, tomorrow, every day. It's easy with the Vexa Health app!");
     expect(tips[16]).toBe(S.current.tipPulseSpeed);

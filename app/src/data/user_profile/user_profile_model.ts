@@ -1,8 +1,8 @@
-import type { JsonMap } from '../../domain/graphql/graphql_service';
-import type { HealthSurveyType } from '../../domain/health_surveys/health_survey_type';
-import { Race } from '../../domain/user_profile/user_profile';
-import { healthSurveyTypeFromWire } from '../health_surveys/health_survey_type_model';
-import { JsonReader, localDateOrNull, orNull, WireFormatError } from '../json_reader';
+import { healthSurveyTypeFromWire } from '@/data/health_surveys/health_survey_type_model';
+import { JsonReader, localDateOrNull, orNull, WireFormatError } from '@/data/json_reader';
+import type { JsonMap } from '@/domain/graphql/graphql_service';
+import type { HealthSurveyType } from '@/domain/health_surveys/health_survey_type';
+import { Race } from '@/domain/user_profile/user_profile';
 
 /** Race as the server's enumeration column writes it. */
 export const raceWire: { readonly [K in Race]: string } = {
@@ -49,7 +49,6 @@ export interface UserProfileModelFields {
   readonly oziraChallengeEndDate?: Date;
   readonly userSurveys?: readonly UserSurvey[];
 }
-
 
 /** One row of vexa_health_user_profile. */
 export class UserProfileModel {

@@ -1,12 +1,12 @@
-import { UserBmiHistoryRepositoryImpl } from '../bmi_history/user_bmi_history_repository_impl';
-import { HealthSurveyType } from '../../domain/health_surveys/health_survey_type';
-import { InternalSettings } from '../../domain/internal_settings/internal_settings';
-import { Race, UserProfile } from '../../domain/user_profile/user_profile';
-import { fixedUserId } from '../current_user';
-import { userProfileQueries } from '../graphql/operations';
-import { MemorySettingsStorage } from '../testing/memory_settings_storage';
-import { RecordingAnalyticsService } from '../testing/recording_analytics_service';
-import { RecordingGraphQLService } from '../testing/recording_graphql_service';
+import { UserBmiHistoryRepositoryImpl } from '@/data/bmi_history/user_bmi_history_repository_impl';
+import { fixedUserId } from '@/data/current_user';
+import { userProfileQueries } from '@/data/graphql/operations';
+import { MemorySettingsStorage } from '@/data/testing/memory_settings_storage';
+import { RecordingAnalyticsService } from '@/data/testing/recording_analytics_service';
+import { RecordingGraphQLService } from '@/data/testing/recording_graphql_service';
+import { HealthSurveyType } from '@/domain/health_surveys/health_survey_type';
+import { InternalSettings } from '@/domain/internal_settings/internal_settings';
+import { Race, UserProfile } from '@/domain/user_profile/user_profile';
 import { UserProfileRepositoryImpl } from './user_profile_repository_impl';
 
 function setup(settings: InternalSettings | null = new InternalSettings()) {
@@ -14,8 +14,17 @@ function setup(settings: InternalSettings | null = new InternalSettings()) {
   const storage = new MemorySettingsStorage(settings ?? undefined);
   const analytics = new RecordingAnalyticsService();
   let uid = 'user-a';
-  const bmi = new UserBmiHistoryRepositoryImpl(gql, fixedUserId(() => uid));
-  const repo = new UserProfileRepositoryImpl(gql, storage, analytics, bmi, fixedUserId(() => uid));
+  const bmi = new UserBmiHistoryRepositoryImpl(
+    gql,
+    fixedUserId(() => uid),
+  );
+  const repo = new UserProfileRepositoryImpl(
+    gql,
+    storage,
+    analytics,
+    bmi,
+    fixedUserId(() => uid),
+  );
   return { gql, storage, analytics, repo, setUid: (u: string) => (uid = u) };
 }
 
@@ -56,7 +65,11 @@ describe('UserProfileRepositoryImpl', () => {
     const { gql, storage, analytics, repo } = setup();
     gql.answers.GetProfile = { vexa_health_user_profile_by_pk: row };
     const p = (await repo.getUserProfile())!;
-    expect(gql.calls[0]).toMatchObject({ kind: 'fetchData', text: userProfileQueries.fetch, variables: { id: 'user-a' } });
+    expect(gql.calls[0]).toMatchObject({
+      kind: 'fetchData',
+      text: userProfileQueries.fetch,
+      variables: { id: 'user-a' },
+    });
     expect(p.bmi).toBe(25);
     expect(p.race).toBe(Race.africanAmerican);
     expect(p.hydrationGoal).toBe(2400);
@@ -71,7 +84,11 @@ describe('UserProfileRepositoryImpl', () => {
       isChallengeOnboardingCompleted: true,
     });
     await Promise.resolve();
-    expect(analytics.userData).toEqual([['age', null], ['sex', 1], ['email', 'ann@x.test']]);
+    expect(analytics.userData).toEqual([
+      ['age', null],
+      ['sex', 1],
+      ['email', 'ann@x.test'],
+    ]);
     await repo.getUserProfile();
     expect(gql.calls).toHaveLength(1);
   });
@@ -112,7 +129,9 @@ describe('UserProfileRepositoryImpl', () => {
 
   it('stores imperial units in cm and kg, and a goal of 0 as 2400', async () => {
     const { gql, repo } = setup(new InternalSettings({ isImperialUnits: true, userEmail: 'stored@x.test' }));
-    await repo.saveUserProfile(new UserProfile({ bodyHeightFt: 5, bodyHeightIn: 11, bodyWeightLb: 176.37, hydrationGoal: 0 }));
+    await repo.saveUserProfile(
+      new UserProfile({ bodyHeightFt: 5, bodyHeightIn: 11, bodyWeightLb: 176.37, hydrationGoal: 0 }),
+    );
     const vars = gql.calls[0].variables!;
     expect(gql.calls[0].text).toBe(userProfileQueries.upsert);
     expect(vars.body_height).toBeCloseTo(180.34, 6);
@@ -120,10 +139,27 @@ describe('UserProfileRepositoryImpl', () => {
     expect(vars.hydration_goal).toBe(2400);
     expect(vars.email).toBe('stored@x.test');
     expect(Object.keys(vars)).toEqual([
-      'display_name', 'sex', 'age', 'email', 'body_height', 'current_smoker', 'diabetes', 'body_weight',
-      'hypertension_treatment', 'notification_consent', 'country_code', 'cholesterol_total', 'cholesterol_hdl', 'race',
-      'updated_at', 'video_recording_consent', 'photo_url', 'last_login_date', 'hydration_goal',
-      'ozira_challenge_start_date', 'ozira_challenge_end_date',
+      'display_name',
+      'sex',
+      'age',
+      'email',
+      'body_height',
+      'current_smoker',
+      'diabetes',
+      'body_weight',
+      'hypertension_treatment',
+      'notification_consent',
+      'country_code',
+      'cholesterol_total',
+      'cholesterol_hdl',
+      'race',
+      'updated_at',
+      'video_recording_consent',
+      'photo_url',
+      'last_login_date',
+      'hydration_goal',
+      'ozira_challenge_start_date',
+      'ozira_challenge_end_date',
     ]);
     expect(vars.updated_at).toMatch(/^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d\.\d{3}$/);
   });

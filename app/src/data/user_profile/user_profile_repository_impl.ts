@@ -1,13 +1,13 @@
-import type { AnalyticsService } from '../../domain/analytics/analytics_service';
-import type { UserBmiHistoryRepository } from '../../domain/bmi_history/user_bmi_history_repository';
-import type { GraphQLService } from '../../domain/graphql/graphql_service';
-import { HealthSurveyType } from '../../domain/health_surveys/health_survey_type';
-import { InternalSettings } from '../../domain/internal_settings/internal_settings';
-import type { InternalSettingsStorage } from '../../domain/internal_settings/internal_settings_storage';
-import { poundInKg, UserProfile } from '../../domain/user_profile/user_profile';
-import type { UserProfileRepository } from '../../domain/user_profile/user_profile_repository';
-import type { CurrentUserId } from '../current_user';
-import { userProfileQueries } from '../graphql/operations';
+import type { CurrentUserId } from '@/data/current_user';
+import { userProfileQueries } from '@/data/graphql/operations';
+import type { AnalyticsService } from '@/domain/analytics/analytics_service';
+import type { UserBmiHistoryRepository } from '@/domain/bmi_history/user_bmi_history_repository';
+import type { GraphQLService } from '@/domain/graphql/graphql_service';
+import { HealthSurveyType } from '@/domain/health_surveys/health_survey_type';
+import { InternalSettings } from '@/domain/internal_settings/internal_settings';
+import type { InternalSettingsStorage } from '@/domain/internal_settings/internal_settings_storage';
+import { poundInKg, UserProfile } from '@/domain/user_profile/user_profile';
+import type { UserProfileRepository } from '@/domain/user_profile/user_profile_repository';
 import { UserProfileModel, type UserSurvey } from './user_profile_model';
 
 /** The questionnaires the profile lists; the wellbeing programme's own ones are left out. */
@@ -109,7 +109,9 @@ export class UserProfileRepositoryImpl implements UserProfileRepository {
       email: nonEmpty(profile.email) ? profile.email : settings?.userEmail,
       sex: profile.sex,
       age: profile.age,
-      bodyHeight: imperial ? (profile.bodyHeightFt ?? 0) * 30.48 + (profile.bodyHeightIn ?? 0) * 2.54 : profile.bodyHeight,
+      bodyHeight: imperial
+        ? (profile.bodyHeightFt ?? 0) * 30.48 + (profile.bodyHeightIn ?? 0) * 2.54
+        : profile.bodyHeight,
       bodyWeight: imperial ? (profile.bodyWeightLb ?? 0) * poundInKg : profile.bodyWeight,
       currentSmoker: profile.currentSmoker,
       diabetes: profile.diabetes,

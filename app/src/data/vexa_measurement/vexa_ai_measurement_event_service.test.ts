@@ -1,21 +1,21 @@
-import type { MeasurementItemFields } from '../../domain/measurement/measurement_item';
-import { MeasurementStartError } from '../../domain/vexa_measurement/measurement_events_service';
-import { MeasureState, MeasurementEnd, MeasurementError } from '../../domain/vexa_measurement/measure_state';
-import { LocalBinaryMessenger } from '../../vexai_sdk/binary_messenger';
-import { PlatformException } from '../../vexai_sdk/platform_exception';
-import { installVexaiEngineSimulator, uninstallVexaiEngineSimulator } from '../../vexai_sdk/simulator/vexai_engine_host';
-import { InitializationResult, MeasurementState as S } from '../../vexai_sdk/vexai_enums';
-import { sessionSettings } from '../../vexai_sdk/vexai_record_fixtures';
+import type { MeasurementItemFields } from '@/domain/measurement/measurement_item';
+import { MeasureState, MeasurementEnd, MeasurementError } from '@/domain/vexa_measurement/measure_state';
+import { MeasurementStartError } from '@/domain/vexa_measurement/measurement_events_service';
+import { LocalBinaryMessenger } from '@/vexai_sdk/binary_messenger';
+import { PlatformException } from '@/vexai_sdk/platform_exception';
+import { installVexaiEngineSimulator, uninstallVexaiEngineSimulator } from '@/vexai_sdk/simulator/vexai_engine_host';
+import { InitializationResult, MeasurementState as S } from '@/vexai_sdk/vexai_enums';
+import { sessionSettings } from '@/vexai_sdk/vexai_record_fixtures';
 import {
   Heartbeat,
   InitializationSettings,
   InitializeResponse,
   MeasurementResults,
   MeasurementStateResponse,
-} from '../../vexai_sdk/vexai_records';
-import { VexaiSdk } from '../../vexai_sdk/vexai_sdk';
-import { VexaiSdkNativeApi } from '../../vexai_sdk/vexai_sdk_native_api';
-import { setUpVexaiSdkNativeApiHost, VexaiSdkNativeApiHost } from '../../vexai_sdk/vexai_sdk_native_api_host';
+} from '@/vexai_sdk/vexai_records';
+import { VexaiSdk } from '@/vexai_sdk/vexai_sdk';
+import { VexaiSdkNativeApi } from '@/vexai_sdk/vexai_sdk_native_api';
+import { setUpVexaiSdkNativeApiHost, VexaiSdkNativeApiHost } from '@/vexai_sdk/vexai_sdk_native_api_host';
 import { VexaAiMeasurementEventService } from './vexa_ai_measurement_event_service';
 
 const results = new MeasurementResults({
@@ -52,7 +52,8 @@ class ScriptedEngine implements VexaiSdkNativeApiHost {
   setMeasurementPreset = async (p: number) => this.log(`setMeasurementPreset ${p}`, undefined);
   setShowVisualWarnings = async (b: boolean) => this.log(`setShowVisualWarnings ${b}`, undefined);
   setEnableStartAfterSuccess = async (b: boolean) => this.log(`setEnableStartAfterSuccess ${b}`, undefined);
-  getMeasurementState = async () => new MeasurementStateResponse(this.log('getMeasurementState', await this.stateQuery()));
+  getMeasurementState = async () =>
+    new MeasurementStateResponse(this.log('getMeasurementState', await this.stateQuery()));
   getMeasurementResults = () => this.fetchResults();
   getTotalBadSignalSeconds = async () => this.badSeconds;
   getFullPpgSignal = () => this.fetchSignal();
@@ -74,7 +75,7 @@ let reported: unknown[];
 function setUp(engine?: ScriptedEngine) {
   messenger = new LocalBinaryMessenger();
   if (engine) setUpVexaiSdkNativeApiHost(messenger, engine);
-  VexaiSdk.useApi(new VexaiSdkNativeApi(messenger));
+  VexaiSdk.installApi(new VexaiSdkNativeApi(messenger));
   reported = [];
   const service = new VexaAiMeasurementEventService({ apiKey: 'key', reportError: (e, m) => reported.push(m ?? e) });
   const all: MeasureState[] = [];
@@ -87,7 +88,7 @@ const kinds = (events: MeasureState[]) => events.map((e) => e.kind);
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => {
   jest.useRealTimers();
-  VexaiSdk.useApi(null);
+  VexaiSdk.installApi(null);
   uninstallVexaiEngineSimulator();
 });
 
@@ -108,7 +109,7 @@ describe('VexaAiMeasurementEventService', () => {
 
   it('runs a simulated good scan to one end with its results and full signal', async () => {
     installVexaiEngineSimulator({ scenario: 'good', seed: 5 }, (messenger = new LocalBinaryMessenger()));
-    VexaiSdk.useApi(new VexaiSdkNativeApi(messenger));
+    VexaiSdk.installApi(new VexaiSdkNativeApi(messenger));
     const service = new VexaAiMeasurementEventService({ apiKey: 'key' });
     const session = await service.initMeasurement();
     const mine: MeasureState[] = [];
@@ -152,7 +153,14 @@ describe('VexaAiMeasurementEventService', () => {
 
   it('polls every 5 s, 5 s after each answer, and maps the engine states', async () => {
     const engine = new ScriptedEngine();
-    engine.states = [S.notStarted, S.waitingForFace, S.runningSignalShort, S.runningSignalGood, S.runningSignalBad, S.failed];
+    engine.states = [
+      S.notStarted,
+      S.waitingForFace,
+      S.runningSignalShort,
+      S.runningSignalGood,
+      S.runningSignalBad,
+      S.failed,
+    ];
     const { service, all } = setUp(engine);
     await service.initMeasurement();
     await jest.advanceTimersByTimeAsync(4999);
@@ -169,7 +177,7 @@ describe('VexaAiMeasurementEventService', () => {
 
   it('an engine waiting for a face forever yields one not-measuring event per poll and never ends', async () => {
     installVexaiEngineSimulator({ scenario: 'no-face' }, (messenger = new LocalBinaryMessenger()));
-    VexaiSdk.useApi(new VexaiSdkNativeApi(messenger));
+    VexaiSdk.installApi(new VexaiSdkNativeApi(messenger));
     const service = new VexaAiMeasurementEventService({ apiKey: 'key' });
     const events: MeasureState[] = [];
     (await service.initMeasurement()).states.listen((e) => events.push(e));
@@ -188,8 +196,14 @@ describe('VexaAiMeasurementEventService', () => {
     await service.initMeasurement();
     engine.calls = [];
     await jest.advanceTimersByTimeAsync(20_000);
-    const relaxedCalls = engine.calls.filter((c) => c.startsWith('setPrecisionMode') || c.startsWith('setShowVisualWarnings'));
-    expect(relaxedCalls).toEqual(switches ? ['setPrecisionMode 1', 'setShowVisualWarnings true', 'setPrecisionMode 1', 'setShowVisualWarnings true'] : []);
+    const relaxedCalls = engine.calls.filter(
+      (c) => c.startsWith('setPrecisionMode') || c.startsWith('setShowVisualWarnings'),
+    );
+    expect(relaxedCalls).toEqual(
+      switches
+        ? ['setPrecisionMode 1', 'setShowVisualWarnings true', 'setPrecisionMode 1', 'setShowVisualWarnings true']
+        : [],
+    );
     expect(kinds(all).filter((k) => k === 'signalProblem')).toHaveLength(switches ? 2 : 0);
 
     engine.states = [S.finished];
@@ -237,11 +251,28 @@ describe('VexaAiMeasurementEventService', () => {
   });
 
   it.each<[string, (e: ScriptedEngine) => void, MeasurementError['reason']]>([
-    ['a failed state query', (e) => (e.stateQuery = async () => Promise.reject(new PlatformException('engine-error'))), 'stateQueryFailed'],
-    ['a failed results fetch', (e) => (e.fetchResults = async () => Promise.reject(new PlatformException('io'))), 'resultsFetchFailed'],
+    [
+      'a failed state query',
+      (e) => (e.stateQuery = async () => Promise.reject(new PlatformException('engine-error'))),
+      'stateQueryFailed',
+    ],
+    [
+      'a failed results fetch',
+      (e) => (e.fetchResults = async () => Promise.reject(new PlatformException('io'))),
+      'resultsFetchFailed',
+    ],
     ['no results', (e) => (e.fetchResults = async () => null), 'noResults'],
-    ['results without heart rate or pressure', (e) => (e.fetchResults = async () => new MeasurementResults({ ...results, heartRate: 0, diastolicPressure: null })), 'noResults'],
-    ['a failed signal fetch', (e) => (e.fetchSignal = async () => Promise.reject(new PlatformException('io'))), 'signalFetchFailed'],
+    [
+      'results without heart rate or pressure',
+      (e) =>
+        (e.fetchResults = async () => new MeasurementResults({ ...results, heartRate: 0, diastolicPressure: null })),
+      'noResults',
+    ],
+    [
+      'a failed signal fetch',
+      (e) => (e.fetchSignal = async () => Promise.reject(new PlatformException('io'))),
+      'signalFetchFailed',
+    ],
   ])('%s ends the session in an error event, once', async (_n, breakEngine, reason) => {
     const engine = new ScriptedEngine();
     engine.states = [S.finished];

@@ -1,9 +1,4 @@
-import { BroadcastStream, EventStream } from '../../domain/vexa_measurement/broadcast_stream';
-import {
-  MeasurementEventsService,
-  MeasurementSession,
-  MeasurementStartError,
-} from '../../domain/vexa_measurement/measurement_events_service';
+import { BroadcastStream, EventStream } from '@/domain/vexa_measurement/broadcast_stream';
 import {
   isTerminalMeasureState,
   MeasureState,
@@ -15,7 +10,12 @@ import {
   MeasurementSignalProblem,
   MeasurementSummaryData,
   NotMeasurement,
-} from '../../domain/vexa_measurement/measure_state';
+} from '@/domain/vexa_measurement/measure_state';
+import {
+  MeasurementEventsService,
+  MeasurementSession,
+  MeasurementStartError,
+} from '@/domain/vexa_measurement/measurement_events_service';
 import {
   CameraMode,
   InitializationResult,
@@ -23,9 +23,9 @@ import {
   MeasurementState,
   OperatingMode,
   PrecisionMode,
-} from '../../vexai_sdk/vexai_enums';
-import { InitializationSettings, MeasurementResults } from '../../vexai_sdk/vexai_records';
-import { VexaiSdk } from '../../vexai_sdk/vexai_sdk';
+} from '@/vexai_sdk/vexai_enums';
+import { InitializationSettings, MeasurementResults } from '@/vexai_sdk/vexai_records';
+import { VexaiSdk } from '@/vexai_sdk/vexai_sdk';
 
 export const STATE_POLL_INTERVAL_MS = 5000;
 export const BAD_SIGNAL_CHECK_INTERVAL_MS = 10000;

@@ -1,4 +1,4 @@
-import { valueEquals } from '../../utils/value_equality';
+import { valueEquals } from '@/utils/value_equality';
 
 /** One recorded change of the user's body-mass index. */
 export class UserBmiItem {

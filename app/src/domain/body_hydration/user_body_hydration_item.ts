@@ -1,4 +1,4 @@
-import { valueEquals } from '../../utils/value_equality';
+import { valueEquals } from '@/utils/value_equality';
 
 /** One hydration entry. */
 export class UserBodyHydrationItem {
@@ -12,7 +12,11 @@ export class UserBodyHydrationItem {
   }
 
   copyWith(changes: { date?: Date; hydrationAmount?: number }): UserBodyHydrationItem {
-    return new UserBodyHydrationItem(changes.hydrationAmount ?? this.hydrationAmount, changes.date ?? this.date, this.id);
+    return new UserBodyHydrationItem(
+      changes.hydrationAmount ?? this.hydrationAmount,
+      changes.date ?? this.date,
+      this.id,
+    );
   }
 
   equals(other: unknown): boolean {

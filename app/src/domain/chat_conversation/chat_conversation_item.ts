@@ -1,4 +1,4 @@
-import { valueEquals } from '../../utils/value_equality';
+import { valueEquals } from '@/utils/value_equality';
 
 export enum ChatConversationSenderType {
   user = 'user',

@@ -1,6 +1,6 @@
-import { S, type PlainKey } from '../../generated/l10n';
-import { catalogLocaleNames, findExact } from '../../generated/intl/messages_all';
-import { messages as english } from '../../generated/intl/messages_en';
+import { messages as english } from '@/generated/intl/messages_en';
+import { S, type PlainKey } from '@/i18n/l10n';
+import { catalogLocaleNames, findExact } from '@/i18n/messages_all';
 
 /** The two nine-point scales of the emotion tracker. */
 export enum EmotionTrackerType {
@@ -11,11 +11,26 @@ export enum EmotionTrackerType {
 /** The message keys of the points 0 to 8 of each scale. */
 const scaleKeys: { readonly [K in EmotionTrackerType]: readonly PlainKey[] } = {
   [EmotionTrackerType.valence]: [
-    'extremelyUnpleasant', 'veryUnpleasant', 'unpleasant', 'slightlyUnpleasant', 'neutral',
-    'slightlyPleasant', 'pleasant', 'veryPleasant', 'extremelyPleasant',
+    'extremelyUnpleasant',
+    'veryUnpleasant',
+    'unpleasant',
+    'slightlyUnpleasant',
+    'neutral',
+    'slightlyPleasant',
+    'pleasant',
+    'veryPleasant',
+    'extremelyPleasant',
   ],
   [EmotionTrackerType.arousal]: [
-    'exhausted', 'sleepy', 'calm', 'dull', 'neutral', 'slightlyAroused', 'moderatelyAroused', 'wideAwake', 'excited',
+    'exhausted',
+    'sleepy',
+    'calm',
+    'dull',
+    'neutral',
+    'slightlyAroused',
+    'moderatelyAroused',
+    'wideAwake',
+    'excited',
   ],
 };
 

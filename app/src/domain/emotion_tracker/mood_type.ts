@@ -1,4 +1,4 @@
-import type { S } from '../../generated/l10n';
+import type { S } from '@/i18n/l10n';
 
 /** The five moods of the emotion tracker. */
 export enum MoodType {

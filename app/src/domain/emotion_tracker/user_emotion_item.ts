@@ -1,4 +1,4 @@
-import { valueEquals } from '../../utils/value_equality';
+import { valueEquals } from '@/utils/value_equality';
 import type { MoodType } from './mood_type';
 
 /** One emotion-tracker entry; valence and arousal are scale labels in the current locale. */

@@ -1,4 +1,4 @@
-import { valueEquals } from '../../utils/value_equality';
+import { valueEquals } from '@/utils/value_equality';
 
 /** The fields of one cardiovascular risk set, in their order (equality and storage follow it). */
 export interface HealthRisksItemFields {

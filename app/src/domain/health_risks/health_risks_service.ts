@@ -1,4 +1,4 @@
-import type { UserProfile } from '../user_profile/user_profile';
+import type { UserProfile } from '@/domain/user_profile/user_profile';
 import type { HealthRisksResultItem } from './health_risks_result_item';
 
 /** Estimates a user's ten-year cardiovascular risks. */

@@ -1,4 +1,4 @@
-import { S } from '../../generated/l10n';
+import { S } from '@/i18n/l10n';
 import { HomeModuleType, translateHomeModuleType, type HomeModuleLabels } from './home_module_type';
 import { InternalSettings } from './internal_settings';
 
@@ -20,8 +20,17 @@ describe('HomeModuleType', () => {
   it('has the eleven members in order, each with its name as value and text form', () => {
     expect(HomeModuleType.values.map((m) => [m.index, m.value])).toEqual(
       [
-        'healthSurvey', 'healthChallenge', 'bmi', 'hydration', 'medications', 'manualMeasurement',
-        'healthCard', 'emotionTracker', 'importData', 'scanTestResults', 'reminders',
+        'healthSurvey',
+        'healthChallenge',
+        'bmi',
+        'hydration',
+        'medications',
+        'manualMeasurement',
+        'healthCard',
+        'emotionTracker',
+        'importData',
+        'scanTestResults',
+        'reminders',
       ].map((name, i) => [i, name]),
     );
     expect(String(HomeModuleType.manualMeasurement)).toBe('HomeModuleType.manualMeasurement');
@@ -40,7 +49,9 @@ describe('HomeModuleType', () => {
   });
 
   it('labels every module from the message accessor in English by default', () => {
-    expect(HomeModuleType.values.map((m) => m.translate(S.current))).toEqual(HomeModuleType.values.map((m) => english[m.labelKey]));
+    expect(HomeModuleType.values.map((m) => m.translate(S.current))).toEqual(
+      HomeModuleType.values.map((m) => english[m.labelKey]),
+    );
   });
 });
 
@@ -50,17 +61,38 @@ describe('InternalSettings', () => {
   it('has the defaults when built without arguments, and two such records are equal', () => {
     const s = new InternalSettings();
     expect(s.isUserVerified).toBe(false);
-    for (const k of ['userEmail', 'userName', 'isUserOnboarded', 'isBiometricsEnabled', 'isPinCodeEnabled',
-      'notificationConsent', 'measurementReminders', 'hydrationReminders', 'medicationReminders',
-      'isImperialUnits', 'userPin', 'hasProfileData'] as const) {
+    for (const k of [
+      'userEmail',
+      'userName',
+      'isUserOnboarded',
+      'isBiometricsEnabled',
+      'isPinCodeEnabled',
+      'notificationConsent',
+      'measurementReminders',
+      'hydrationReminders',
+      'medicationReminders',
+      'isImperialUnits',
+      'userPin',
+      'hasProfileData',
+    ] as const) {
       expect(s[k]).toBeUndefined();
     }
-    for (const k of ['isHealthSurveysOnboardingCompleted', 'isEmotionOnboardingCompleted',
-      'isChallengeOnboardingCompleted', 'badSignalOnboardingShown', 'oziraChallengeIntroDay1Completed',
-      'oziraChallengeIntroDay2Completed', 'oziraChallengeIntroDay3Completed'] as const) {
+    for (const k of [
+      'isHealthSurveysOnboardingCompleted',
+      'isEmotionOnboardingCompleted',
+      'isChallengeOnboardingCompleted',
+      'badSignalOnboardingShown',
+      'oziraChallengeIntroDay1Completed',
+      'oziraChallengeIntroDay2Completed',
+      'oziraChallengeIntroDay3Completed',
+    ] as const) {
       expect(s[k]).toBe(false);
     }
-    expect([s.challengeDay1CompletedNames, s.challengeDay2CompletedNames, s.challengeDay3CompletedNames]).toEqual([[], [], []]);
+    expect([s.challengeDay1CompletedNames, s.challengeDay2CompletedNames, s.challengeDay3CompletedNames]).toEqual([
+      [],
+      [],
+      [],
+    ]);
     expect(s.activeHomeModules).toEqual(HomeModuleType.values);
     expect(s.equals(new InternalSettings())).toBe(true);
     expect(s.hashCode).toBe(new InternalSettings().hashCode);
@@ -72,7 +104,11 @@ describe('InternalSettings', () => {
     ['none for userPin', (s) => s.copyWith({ userPin: null }), {}],
     ['undefined for userPin', (s) => s.copyWith({ userPin: undefined }), {}],
     ['false for isPinCodeEnabled', (s) => s.copyWith({ isPinCodeEnabled: false }), { isPinCodeEnabled: false }],
-    ['one day list', (s) => s.copyWith({ challengeDay2CompletedNames: ['walk'] }), { challengeDay2CompletedNames: ['walk'] }],
+    [
+      'one day list',
+      (s) => s.copyWith({ challengeDay2CompletedNames: ['walk'] }),
+      { challengeDay2CompletedNames: ['walk'] },
+    ],
     ['a text', (s) => s.copyWith({ userName: 'Ann' }), { userName: 'Ann' }],
   ])('copyWith given %s changes only what was given', (_, change, changed) => {
     const base = withPin.copyWith({ challengeDay1CompletedNames: ['a'], challengeDay3CompletedNames: ['c'] });
@@ -97,8 +133,25 @@ describe('InternalSettings', () => {
   });
 
   it('lists its props in the fixed order and never shows the PIN verifier as text', () => {
-    const s = new InternalSettings({ userEmail: 'e', isImperialUnits: true, userPin: 'v', measurementReminders: false });
-    expect(s.props.slice(0, 11)).toEqual(['e', undefined, undefined, false, undefined, undefined, undefined, true, 'v', undefined, false]);
+    const s = new InternalSettings({
+      userEmail: 'e',
+      isImperialUnits: true,
+      userPin: 'v',
+      measurementReminders: false,
+    });
+    expect(s.props.slice(0, 11)).toEqual([
+      'e',
+      undefined,
+      undefined,
+      false,
+      undefined,
+      undefined,
+      undefined,
+      true,
+      'v',
+      undefined,
+      false,
+    ]);
     expect(String(s)).not.toContain('userPin: v');
   });
 });

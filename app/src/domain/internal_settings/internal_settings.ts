@@ -74,6 +74,7 @@ const list = <T>(v: readonly T[] | null | undefined, fallback: readonly T[]): re
   Object.freeze([...(v ?? fallback)]);
 
 // The class below carries every field of `InternalSettingsFields` (assigned in the constructor).
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type -- declaration merging with the class
 export interface InternalSettings extends InternalSettingsFields {}
 
 /** The device-local settings and progress flags. Immutable; change it with `copyWith`. */

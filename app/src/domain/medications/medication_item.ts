@@ -1,5 +1,5 @@
-import { valueEquals } from '../../utils/value_equality';
-import type { ReminderItem } from '../reminders/reminder_item';
+import type { ReminderItem } from '@/domain/reminders/reminder_item';
+import { valueEquals } from '@/utils/value_equality';
 
 /** A medication with its reminders. */
 export class MedicationItem {

@@ -54,6 +54,10 @@ export class NotificationItem implements NotificationItemFields {
   }
 
   copyWith(changes: { status?: NotificationStatus; updatedAt?: Date }): NotificationItem {
-    return new NotificationItem({ ...this, status: changes.status ?? this.status, updatedAt: changes.updatedAt ?? this.updatedAt });
+    return new NotificationItem({
+      ...this,
+      status: changes.status ?? this.status,
+      updatedAt: changes.updatedAt ?? this.updatedAt,
+    });
   }
 }

@@ -1,11 +1,32 @@
 import { ReminderItem, ReminderItemType, timeOfDay } from './reminder_item';
 
-const payload = { id: 3, repeatedWeekdays: [1, 3], reminderTime: 510, isEnabled: true, drugName: null, type: 'medicine', title: 't', body: null, description: null };
+const payload = {
+  id: 3,
+  repeatedWeekdays: [1, 3],
+  reminderTime: 510,
+  isEnabled: true,
+  drugName: null,
+  type: 'medicine',
+  title: 't',
+  body: null,
+  description: null,
+};
 
 describe('ReminderItem payload', () => {
   it('reads a payload back', () => {
     const item = ReminderItem.fromJson(payload);
-    expect(item.equals(new ReminderItem({ id: 3, type: ReminderItemType.medicine, repeatedWeekdays: new Set([3, 1]), reminderTime: timeOfDay(8, 30), isEnabled: true, title: 't' }))).toBe(true);
+    expect(
+      item.equals(
+        new ReminderItem({
+          id: 3,
+          type: ReminderItemType.medicine,
+          repeatedWeekdays: new Set([3, 1]),
+          reminderTime: timeOfDay(8, 30),
+          isEnabled: true,
+          title: 't',
+        }),
+      ),
+    ).toBe(true);
   });
 
   it.each([

@@ -1,4 +1,4 @@
-import type { S } from '../../generated/l10n';
+import type { S } from '@/i18n/l10n';
 
 /** The reminder kinds; a member's name is its text in notification payloads and inbox entries. */
 export enum ReminderItemType {
@@ -119,7 +119,8 @@ export class ReminderItem implements ReminderItemFields {
   equals(other: unknown): boolean {
     if (!(other instanceof ReminderItem)) return false;
     const sameDays =
-      this.repeatedWeekdays.size === other.repeatedWeekdays.size && [...this.repeatedWeekdays].every((d) => other.repeatedWeekdays.has(d));
+      this.repeatedWeekdays.size === other.repeatedWeekdays.size &&
+      [...this.repeatedWeekdays].every((d) => other.repeatedWeekdays.has(d));
     return (
       sameDays &&
       this.id === other.id &&
@@ -153,7 +154,8 @@ export class ReminderItem implements ReminderItemFields {
     const { id, type, repeatedWeekdays, reminderTime, isEnabled } = json;
     if (id !== undefined && id !== null && !Number.isInteger(id)) throw payloadError('id', id);
     if (!reminderItemTypes.includes(type as ReminderItemType)) throw payloadError('type', type);
-    if (!Array.isArray(repeatedWeekdays) || !repeatedWeekdays.every(Number.isInteger)) throw payloadError('repeatedWeekdays', repeatedWeekdays);
+    if (!Array.isArray(repeatedWeekdays) || !repeatedWeekdays.every(Number.isInteger))
+      throw payloadError('repeatedWeekdays', repeatedWeekdays);
     if (!Number.isInteger(reminderTime)) throw payloadError('reminderTime', reminderTime);
     if (typeof isEnabled !== 'boolean') throw payloadError('isEnabled', isEnabled);
     return new ReminderItem({

@@ -1,6 +1,6 @@
-import { toBeginningOfSentenceCase } from '../../extensions/text_extension';
-import { valueEquals } from '../../utils/value_equality';
-import type { HealthSurveyType } from '../health_surveys/health_survey_type';
+import type { HealthSurveyType } from '@/domain/health_surveys/health_survey_type';
+import { toBeginningOfSentenceCase } from '@/extensions/text_extension';
+import { valueEquals } from '@/utils/value_equality';
 
 /** Race, for the cardiovascular risk estimates. */
 export enum Race {
@@ -62,10 +62,29 @@ export interface UserProfileFields {
 type Changes = { readonly [K in keyof UserProfileFields]?: UserProfileFields[K] | null };
 
 const fieldOrder = [
-  'displayName', 'age', 'bodyHeight', 'bodyWeight', 'sex', 'currentSmoker', 'diabetes', 'hypertensionTreatment',
-  'cholesterolTotal', 'cholesterolHDL', 'countryCode', 'race', 'bodyHeightFt', 'bodyHeightIn', 'bodyWeightLb',
-  'notificationConsent', 'email', 'videoRecordingConsent', 'photoUrl', 'healthSurveys', 'hydrationGoal',
-  'oziraChallengeStartDate', 'oziraChallengeEndDate',
+  'displayName',
+  'age',
+  'bodyHeight',
+  'bodyWeight',
+  'sex',
+  'currentSmoker',
+  'diabetes',
+  'hypertensionTreatment',
+  'cholesterolTotal',
+  'cholesterolHDL',
+  'countryCode',
+  'race',
+  'bodyHeightFt',
+  'bodyHeightIn',
+  'bodyWeightLb',
+  'notificationConsent',
+  'email',
+  'videoRecordingConsent',
+  'photoUrl',
+  'healthSurveys',
+  'hydrationGoal',
+  'oziraChallengeStartDate',
+  'oziraChallengeEndDate',
 ] as const satisfies readonly (keyof UserProfileFields)[];
 
 const round = (value: number, decimals: number): number => {

@@ -1,5 +1,5 @@
-import type { MeasurementItem } from '../measurement/measurement_item';
-import type { UserProfile } from '../user_profile/user_profile';
+import type { MeasurementItem } from '@/domain/measurement/measurement_item';
+import type { UserProfile } from '@/domain/user_profile/user_profile';
 
 /** The chat assistant as the screens use it. */
 export interface VexaChatService {
@@ -8,5 +8,9 @@ export interface VexaChatService {
    * written in the language of `languageCode` ("en", "pl", ...). Stopping the iteration cancels
    * the request; a failed request ends the iteration with its error.
    */
-  getMeasurementResultMessage(languageCode: string, item: MeasurementItem, profile: UserProfile | null): AsyncIterable<string>;
+  getMeasurementResultMessage(
+    languageCode: string,
+    item: MeasurementItem,
+    profile: UserProfile | null,
+  ): AsyncIterable<string>;
 }

@@ -1,5 +1,5 @@
-import { valueEquals } from '../../utils/value_equality';
-import type { MeasurementItemFields } from '../measurement/measurement_item';
+import type { MeasurementItemFields } from '@/domain/measurement/measurement_item';
+import { valueEquals } from '@/utils/value_equality';
 
 /** The results of one finished scan, as the engine reported them; every field may be absent. */
 export class MeasurementSummaryData {
@@ -34,11 +34,13 @@ export class MeasurementSummaryData {
 }
 
 export type MeasurementSummaryDataFields = {
-  -readonly [K in keyof MeasurementSummaryData as MeasurementSummaryData[K] extends (...a: never[]) => unknown
-    ? never
-    : K extends 'isUsable'
+  -readonly [
+    K in keyof MeasurementSummaryData as MeasurementSummaryData[K] extends (...a: never[]) => unknown
       ? never
-      : K]: MeasurementSummaryData[K];
+      : K extends 'isUsable'
+        ? never
+        : K
+  ]: MeasurementSummaryData[K];
 };
 
 const EMPTY_SUMMARY: MeasurementSummaryDataFields = {
@@ -183,6 +185,8 @@ export type MeasureState =
   | MeasurementError;
 
 /** Events after which a session sends nothing more. */
-export function isTerminalMeasureState(state: MeasureState): state is MeasurementEnd | MeasurementFail | MeasurementError {
+export function isTerminalMeasureState(
+  state: MeasureState,
+): state is MeasurementEnd | MeasurementFail | MeasurementError {
   return state.kind === 'end' || state.kind === 'fail' || state.kind === 'error';
 }

@@ -1,4 +1,4 @@
-import { InitializationResult, enumText } from '../../vexai_sdk/vexai_enums';
+import { InitializationResult, enumText } from '@/vexai_sdk/vexai_enums';
 import { EventStream } from './broadcast_stream';
 import { MeasureState } from './measure_state';
 

@@ -1,7 +1,7 @@
-import { appAddedKeys, englishCatalogKeys } from './messages_en_keys.fixture';
+import type { LocaleMessages } from '@/i18n/catalog';
+import * as registry from '@/i18n/messages_all';
 import { messages, localeName } from './messages_en';
-import * as registry from './messages_all';
-import type { LocaleMessages } from './catalog';
+import { appAddedKeys, englishCatalogKeys } from './messages_en_keys.fixture';
 
 const en = messages as unknown as Record<string, string | ((...args: unknown[]) => string)>;
 

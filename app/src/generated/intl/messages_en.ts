@@ -1,4 +1,4 @@
-import { argumentText as t, type CatalogEntry } from './catalog';
+import { argumentText as t, type CatalogEntry } from '@/i18n/catalog';
 
 // English: the reference catalog. Every key of the app is here, in ascending code-point order; other
 // catalogs are typed by these keys and fall back to these texts. Texts are literal (no format syntax).

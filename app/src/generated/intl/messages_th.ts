@@ -1,4 +1,4 @@
-import type { LocaleMessages } from './catalog';
+import type { LocaleMessages } from '@/i18n/catalog';
 
 export const localeName = 'th';
 

@@ -1,6 +1,9 @@
-import type { CrashReporter } from '../crash_reporter/crash_reporter';
+import type { CrashReporter } from '@/platform/crash_reporter/crash_reporter';
 
-export type FetchLike = (url: string, init: { method: string; headers: Record<string, string>; body: string }) => Promise<{ ok: boolean; status: number }>;
+export type FetchLike = (
+  url: string,
+  init: { method: string; headers: Record<string, string>; body: string },
+) => Promise<{ ok: boolean; status: number }>;
 
 /**
  * Posts analytics records to one endpoint without making anyone wait: `send` returns at once, a

@@ -24,7 +24,12 @@ export class HttpProductAnalyticsClient implements ProductAnalyticsClient {
   }
 
   setUserProperty(key: string, value: PropertyValue): void {
-    this.sender.send({ token: this.token, kind: 'set', distinct_id: this.distinctId ?? null, properties: { [key]: value } });
+    this.sender.send({
+      token: this.token,
+      kind: 'set',
+      distinct_id: this.distinctId ?? null,
+      properties: { [key]: value },
+    });
   }
 
   track(event: string, properties: Readonly<Record<string, PropertyValue>> = {}): void {

@@ -10,7 +10,11 @@ export type { VectorAnimationProps } from './vector_animation_props';
 export function VectorAnimation(props: VectorAnimationProps): React.JSX.Element {
   const [failed, setFailed] = useState(false);
   const box = { width: props.width, height: props.height };
-  const fallback = <View style={box} testID={props.testID ? `${props.testID}-fallback` : undefined}>{props.fallback ?? null}</View>;
+  const fallback = (
+    <View style={box} testID={props.testID ? `${props.testID}-fallback` : undefined}>
+      {props.fallback ?? null}
+    </View>
+  );
   if (failed) return fallback;
   return (
     <AnimationFallbackBoundary fallback={fallback}>

@@ -20,7 +20,11 @@ export function VectorAnimation(props: VectorAnimationProps): React.JSX.Element 
     player.addEventListener('loadError', () => setFailed(true));
     player.addEventListener('renderError', () => setFailed(true));
   }, []);
-  const fallback = <View style={box} testID={props.testID ? `${props.testID}-fallback` : undefined}>{props.fallback ?? null}</View>;
+  const fallback = (
+    <View style={box} testID={props.testID ? `${props.testID}-fallback` : undefined}>
+      {props.fallback ?? null}
+    </View>
+  );
   if (failed) return fallback;
   return (
     <AnimationFallbackBoundary fallback={fallback}>

@@ -57,8 +57,19 @@ describe('native box file', () => {
   });
 
   it.each<[string, [string, Uint8Array][], Uint8Array]>([
-    ['the box file was removed before the replacement was moved in', [['internalsettings.hive.tmp', bytes(7, 7)]], bytes(7, 7)],
-    ['the replacement was still being written', [['internalsettings.hive', bytes(1)], ['internalsettings.hive.tmp', bytes(7)]], bytes(1)],
+    [
+      'the box file was removed before the replacement was moved in',
+      [['internalsettings.hive.tmp', bytes(7, 7)]],
+      bytes(7, 7),
+    ],
+    [
+      'the replacement was still being written',
+      [
+        ['internalsettings.hive', bytes(1)],
+        ['internalsettings.hive.tmp', bytes(7)],
+      ],
+      bytes(1),
+    ],
   ])('finishes an interrupted replacement when %s', async (_, files, expected) => {
     for (const [name, content] of files) mockDisk.set(name, content);
     expect(await createBoxFile('internalSettings').read()).toEqual(expected);

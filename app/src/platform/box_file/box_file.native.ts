@@ -1,6 +1,6 @@
 import { File, Paths } from 'expo-file-system';
-import type { BoxFile } from './box_file';
 import { boxFileNames } from './box_file_names';
+import type { BoxFile } from './box_file';
 
 /**
  * A box file in the app's documents directory. A replacement is written to a temporary file and

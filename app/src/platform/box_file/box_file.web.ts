@@ -1,5 +1,5 @@
-import type { BoxFile } from './box_file';
 import { boxFileNames } from './box_file_names';
+import type { BoxFile } from './box_file';
 
 const DB_NAME = 'vexa_box_files';
 const STORE = 'files';
@@ -20,7 +20,10 @@ function database(): Promise<IDBDatabase> {
 }
 
 /** Runs `body` in one readwrite (or readonly) transaction and resolves when it has committed. */
-async function transact<T>(mode: IDBTransactionMode, body: (store: IDBObjectStore) => IDBRequest<T> | void): Promise<T | undefined> {
+async function transact<T>(
+  mode: IDBTransactionMode,
+  body: (store: IDBObjectStore) => IDBRequest<T> | void,
+): Promise<T | undefined> {
   const db = await database();
   return new Promise<T | undefined>((resolve, reject) => {
     const tx = db.transaction(STORE, mode);

@@ -7,11 +7,11 @@ const request = Camera.requestCameraPermissionsAsync as jest.Mock;
 
 describe('ExpoCameraPermission', () => {
   it.each`
-    reply                                                  | answer
-    ${{ granted: true, status: 'granted' }}                | ${'granted'}
-    ${{ granted: false, status: 'denied' }}                | ${'denied'}
-    ${{ granted: false, status: 'undetermined' }}          | ${'denied'}
-    ${new Error('no camera')}                              | ${'denied'}
+    reply                                         | answer
+    ${{ granted: true, status: 'granted' }}       | ${'granted'}
+    ${{ granted: false, status: 'denied' }}       | ${'denied'}
+    ${{ granted: false, status: 'undetermined' }} | ${'denied'}
+    ${new Error('no camera')}                     | ${'denied'}
   `('answers $answer for $reply', async ({ reply, answer }) => {
     if (reply instanceof Error) request.mockRejectedValueOnce(reply);
     else request.mockResolvedValueOnce(reply);
@@ -19,8 +19,11 @@ describe('ExpoCameraPermission', () => {
   });
 
   it('counts limited access as granted', () => {
-    expect([isCameraAccessGranted('granted'), isCameraAccessGranted('limited'), isCameraAccessGranted('denied'), isCameraAccessGranted(null)]).toEqual([
-      true, true, false, false,
-    ]);
+    expect([
+      isCameraAccessGranted('granted'),
+      isCameraAccessGranted('limited'),
+      isCameraAccessGranted('denied'),
+      isCameraAccessGranted(null),
+    ]).toEqual([true, true, false, false]);
   });
 });

@@ -46,7 +46,14 @@ export class FirebaseIdentityPlatform implements IdentityPlatform {
   ) {
     const app: FirebaseApp = getApps().some((a) => a.name === appName)
       ? getApp(appName)
-      : initializeApp({ apiKey: settings.apiKey, projectId: settings.projectId, authDomain: `${settings.projectId}.firebaseapp.com` }, appName);
+      : initializeApp(
+          {
+            apiKey: settings.apiKey,
+            projectId: settings.projectId,
+            authDomain: `${settings.projectId}.firebaseapp.com`,
+          },
+          appName,
+        );
     this.firebaseAuth = getAuth(app);
     if (settings.emulatorUrl && !this.firebaseAuth.emulatorConfig) {
       connectAuthEmulator(this.firebaseAuth, settings.emulatorUrl, { disableWarnings: true });
@@ -178,7 +185,8 @@ async function dismissible<T>(run: () => Promise<T>): Promise<T | undefined> {
     return await run();
   } catch (error) {
     const code = asFirebaseAuthException(error)?.code;
-    if (code === 'popup-closed-by-user' || code === 'cancelled-popup-request' || code === 'user-cancelled') return undefined;
+    if (code === 'popup-closed-by-user' || code === 'cancelled-popup-request' || code === 'user-cancelled')
+      return undefined;
     throw error;
   }
 }

@@ -17,7 +17,12 @@ export class ExpoLocalNotifications implements LocalNotifications {
   async initialize({ onTap }: LocalNotificationsOptions): Promise<void> {
     this.onTap = onTap;
     Notifications.setNotificationHandler({
-      handleNotification: async () => ({ shouldShowBanner: true, shouldShowList: true, shouldPlaySound: true, shouldSetBadge: false }),
+      handleNotification: async () => ({
+        shouldShowBanner: true,
+        shouldShowList: true,
+        shouldPlaySound: true,
+        shouldSetBadge: false,
+      }),
     });
     if (!this.subscription) {
       this.subscription = Notifications.addNotificationResponseReceivedListener((response) => this.deliver(response));
@@ -58,7 +63,11 @@ export class ExpoLocalNotifications implements LocalNotifications {
         : { type: Notifications.SchedulableTriggerInputTypes.DATE, date: schedule.at, channelId: channel.id };
     await Notifications.scheduleNotificationAsync({
       identifier: String(request.id),
-      content: { title: request.title, body: request.body, data: request.payload === undefined ? {} : { payload: request.payload } },
+      content: {
+        title: request.title,
+        body: request.body,
+        data: request.payload === undefined ? {} : { payload: request.payload },
+      },
       trigger,
     });
   }

@@ -17,7 +17,13 @@ const channel = { id: 'c', name: 'c' };
 
 describe('weekday numbering', () => {
   it.each([
-    [1, 2, 'Monday'], [2, 3, 'Tuesday'], [3, 4, 'Wednesday'], [4, 5, 'Thursday'], [5, 6, 'Friday'], [6, 7, 'Saturday'], [7, 1, 'Sunday'],
+    [1, 2, 'Monday'],
+    [2, 3, 'Tuesday'],
+    [3, 4, 'Wednesday'],
+    [4, 5, 'Thursday'],
+    [5, 6, 'Friday'],
+    [6, 7, 'Saturday'],
+    [7, 1, 'Sunday'],
   ])('ISO %p is trigger weekday %p (%s)', (iso, trigger) => expect(triggerWeekday(iso)).toBe(trigger));
 
   it.each([0, 8, 1.5])('refuses %p', (v) => expect(() => triggerWeekday(v)).toThrow(RangeError));
@@ -47,7 +53,14 @@ describe('nextFireDate', () => {
 describe('ExpoLocalNotifications', () => {
   it('schedules a weekly trigger with the trigger weekday and the payload as data', async () => {
     const n = new ExpoLocalNotifications();
-    await n.schedule({ id: 7000, title: 't', body: 'b', payload: '{}', channel, schedule: { kind: 'weekly', weekday: 7, hour: 8, minute: 30 } });
+    await n.schedule({
+      id: 7000,
+      title: 't',
+      body: 'b',
+      payload: '{}',
+      channel,
+      schedule: { kind: 'weekly', weekday: 7, hour: 8, minute: 30 },
+    });
     expect(Notifications.scheduleNotificationAsync).toHaveBeenCalledWith({
       identifier: '7000',
       content: { title: 't', body: 'b', data: { payload: '{}' } },
@@ -70,7 +83,14 @@ describe('InAppLocalNotifications', () => {
       tap();
     });
     await n.initialize({ onTap: (p) => taps.push(p) });
-    await n.schedule({ id: 1, title: 't', body: 'b', payload: 'p', channel, schedule: { kind: 'weekly', weekday: 3, hour: 8, minute: 30 } });
+    await n.schedule({
+      id: 1,
+      title: 't',
+      body: 'b',
+      payload: 'p',
+      channel,
+      schedule: { kind: 'weekly', weekday: 3, hour: 8, minute: 30 },
+    });
     await n.schedule({ id: 2, title: 't', body: 'b', channel, schedule: { kind: 'date', at: new Date(2026, 11, 22) } });
     expect(await n.pendingIds()).toEqual([1]);
     jest.advanceTimersByTime(30 * 60_000);

@@ -70,7 +70,15 @@ export function triggerWeekday(iso: number): number {
 export function nextFireDate(schedule: WeeklySchedule | DateSchedule, now: Date): Date | undefined {
   if (schedule.kind === 'date') return schedule.at.getTime() > now.getTime() ? schedule.at : undefined;
   for (let k = 0; k <= 7; k++) {
-    const candidate = new Date(now.getFullYear(), now.getMonth(), now.getDate() + k, schedule.hour, schedule.minute, 0, 0);
+    const candidate = new Date(
+      now.getFullYear(),
+      now.getMonth(),
+      now.getDate() + k,
+      schedule.hour,
+      schedule.minute,
+      0,
+      0,
+    );
     if (isoWeekday(candidate) === schedule.weekday && candidate.getTime() > now.getTime()) return candidate;
   }
   return undefined;

@@ -1,4 +1,9 @@
-import type { LocalNotificationRequest, LocalNotifications, LocalNotificationsOptions, NotificationTapCallback } from './local_notifications';
+import type {
+  LocalNotificationRequest,
+  LocalNotifications,
+  LocalNotificationsOptions,
+  NotificationTapCallback,
+} from './local_notifications';
 
 /** Keeps scheduled notifications in memory and records every call, for tests. */
 export class RecordingLocalNotifications implements LocalNotifications {

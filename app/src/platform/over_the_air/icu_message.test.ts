@@ -18,7 +18,12 @@ describe('ICU messages of downloaded texts', () => {
     ['plural other', '{n, plural, one {# item} other {# items}}', { n: 5 }, '5 items'],
     ['plural zero keyword for exactly 0', '{n, plural, zero {no} other {#}}', { n: 0 }, 'no'],
     ['plural two keyword for exactly 2', '{n, plural, two {pair} other {#}}', { n: 2 }, 'pair'],
-    ['nested', '{n, plural, one {{g, select, f {her one} other {their one}}} other {many}}', { n: 1, g: 'f' }, 'her one'],
+    [
+      'nested',
+      '{n, plural, one {{g, select, f {her one} other {their one}}} other {many}}',
+      { n: 1, g: 'f' },
+      'her one',
+    ],
     ['number type shows the value', '{n, number} bpm', { n: 12 }, '12 bpm'],
   ])('%s', (_name, src, values, expected) => {
     expect(render(src, values)).toBe(expected);
@@ -36,9 +41,12 @@ describe('ICU messages of downloaded texts', () => {
     expect([...names].sort()).toEqual(['a', 'b', 'c', 'd']);
   });
 
-  test.each([['{unclosed'], ['{a, plural, one {x}}'], ['{a, weird}'], ["'{never closed"], ['}']])('rejects %s', (src) => {
-    expect(() => parseIcuMessage(src)).toThrow();
-  });
+  test.each([['{unclosed'], ['{a, plural, one {x}}'], ['{a, weird}'], ["'{never closed"], ['}']])(
+    'rejects %s',
+    (src) => {
+      expect(() => parseIcuMessage(src)).toThrow();
+    },
+  );
 
   test('fails to render without a value or a matching option', () => {
     expect(() => render('{a}', {})).toThrow();

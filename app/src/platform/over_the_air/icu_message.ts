@@ -173,7 +173,11 @@ export function icuArgumentNames(nodes: readonly IcuNode[], into: Set<string> = 
 }
 
 /** Renders a parsed message with `values`; `locale` (a BCP 47 tag) picks the plural categories. */
-export function renderIcuMessage(nodes: readonly IcuNode[], values: ReadonlyMap<string, unknown>, locale: string): string {
+export function renderIcuMessage(
+  nodes: readonly IcuNode[],
+  values: ReadonlyMap<string, unknown>,
+  locale: string,
+): string {
   return render(nodes, values, locale, undefined);
 }
 
@@ -182,7 +186,12 @@ function valueOf(values: ReadonlyMap<string, unknown>, name: string): unknown {
   return values.get(name);
 }
 
-function render(nodes: readonly IcuNode[], values: ReadonlyMap<string, unknown>, locale: string, pound: string | undefined): string {
+function render(
+  nodes: readonly IcuNode[],
+  values: ReadonlyMap<string, unknown>,
+  locale: string,
+  pound: string | undefined,
+): string {
   let out = '';
   for (const node of nodes) {
     switch (node.kind) {

@@ -10,7 +10,9 @@ export interface OverTheAirSettings {
   appVersion: string;
 }
 
-export function overTheAirSettingsFromConfig(extra: Record<string, unknown> | undefined = Constants.expoConfig?.extra): OverTheAirSettings {
+export function overTheAirSettingsFromConfig(
+  extra: Record<string, unknown> | undefined = Constants.expoConfig?.extra,
+): OverTheAirSettings {
   const text = (name: string): string => (typeof extra?.[name] === 'string' ? (extra[name] as string) : '');
   return {
     baseUrl: text('otaTextsUrl') || text('apiOrigin'),

@@ -1,4 +1,4 @@
-import type { MessageLookupHost } from '../../generated/intl/message_lookup';
+import type { MessageLookupHost } from '@/i18n/message_lookup';
 
 /** The over-the-air text client: downloads texts for the app's version and puts them in front of the catalogs. */
 export interface OverTheAirTextClient extends MessageLookupHost {

@@ -1,6 +1,6 @@
-import { catalogOf } from '../../generated/intl/catalog';
-import { CompositeMessageLookup, installMessageLookup, resetMessageStateForTesting } from '../../generated/intl/message_lookup';
-import { S } from '../../generated/l10n';
+import { catalogOf } from '@/i18n/catalog';
+import { S } from '@/i18n/l10n';
+import { CompositeMessageLookup, installMessageLookup, resetMessageStateForTesting } from '@/i18n/message_lookup';
 import { isValidAppVersion, OverTheAirTextClientImpl, type TextsFetch } from './over_the_air_text_client_impl';
 import { InMemoryTextReleaseStore, textReleaseFromJson } from './text_release';
 
@@ -25,7 +25,12 @@ const release = (n: number, texts: Record<string, Record<string, string>>, appVe
 function startClient(answers: Answer[], store = new InMemoryTextReleaseStore()) {
   const service = fakeService(answers);
   const warnings: string[] = [];
-  const client = new OverTheAirTextClientImpl({ baseUrl: 'http://texts.test/', store, fetch: service.fetch, warn: (m) => warnings.push(m) });
+  const client = new OverTheAirTextClientImpl({
+    baseUrl: 'http://texts.test/',
+    store,
+    fetch: service.fetch,
+    warn: (m) => warnings.push(m),
+  });
   client.initialize('a'.repeat(40), 'b'.repeat(32));
   S.loadSync({ languageCode: 'en' });
   client.setAppVersion('1.4.0');
@@ -56,10 +61,22 @@ describe('looking texts up with a downloaded release', () => {
     ['a plain key is replaced', (s: S) => s.cancel, 'Never mind'],
     ['a fitting placeholder takes the value', (s: S) => s.vascularAgeOverAge(7), 'You are 7 years older inside.'],
     ['plural in a downloaded text', (s: S) => s.vascularAgeOverAge(1), 'You are 1 year older inside.'],
-    ['placeholders bind by name, not place', (s: S) => s.risksCardiovascularDiseaseRiskCholesterolNote(200, 50), 'HDL 50, total 200.'],
-    ['a placeholder the key lacks: built-in text', (s: S) => s.vascularAgeUnderAge(3), 'Your vascular age is 3 years lower than your age.'],
+    [
+      'placeholders bind by name, not place',
+      (s: S) => s.risksCardiovascularDiseaseRiskCholesterolNote(200, 50),
+      'HDL 50, total 200.',
+    ],
+    [
+      'a placeholder the key lacks: built-in text',
+      (s: S) => s.vascularAgeUnderAge(3),
+      'Your vascular age is 3 years lower than your age.',
+    ],
     ['an unreadable text: built-in text', (s: S) => s.reminderMedicineEdit('$& X'), 'Take medication $& X'],
-    ['an empty downloaded text: built-in text', (s: S) => s.healthReportEmailText('Ann'), 'Ann has shared a Health Report using the Belvio App.'],
+    [
+      'an empty downloaded text: built-in text',
+      (s: S) => s.healthReportEmailText('Ann'),
+      'Ann has shared a Health Report using the Belvio App.',
+    ],
     ['texts of another locale change nothing', (s: S) => s.ok, 'ok'],
     ['a key without a downloaded text', (s: S) => s.yes, 'yes'],
   ])('%s', async (_name, read, expected) => {
@@ -90,7 +107,10 @@ describe('looking texts up with a downloaded release', () => {
 
 describe('updating', () => {
   test('asks for the app version with the token, and keeps what it downloaded', async () => {
-    const { client, service, store } = startClient([release(3, { en: { cancel: 'Stop' } }), { status: 200, body: { unchanged: true, release: 3 } }]);
+    const { client, service, store } = startClient([
+      release(3, { en: { cancel: 'Stop' } }),
+      { status: 200, body: { unchanged: true, release: 3 } },
+    ]);
     await client.updateTexts();
     expect(service.calls[0].url).toBe('http://texts.test/v1/texts/1.4.0');
     expect(service.calls[0].headers.authorization).toBe(`Bearer ${'a'.repeat(40)}`);
@@ -101,7 +121,10 @@ describe('updating', () => {
   });
 
   test('"no release" drops the release in use and the kept one', async () => {
-    const { client, store } = startClient([release(3, { en: { cancel: 'Stop' } }), { status: 404, body: { error: 'no release' } }]);
+    const { client, store } = startClient([
+      release(3, { en: { cancel: 'Stop' } }),
+      { status: 404, body: { error: 'no release' } },
+    ]);
     await client.updateTexts();
     await expect(client.updateTexts()).rejects.toThrow(/no release/);
     expect(new S().cancel).toBe('Cancel');
@@ -131,11 +154,14 @@ describe('updating', () => {
     expect(new S().cancel).toBe('Stop');
   });
 
-  test.each([['1.2'], ['1.2.3-beta'], ['v1.2.3'], ['1.2.3.4'], ['1.2.2147483648'], [' 1.2.3']])('version %j is refused', (v) => {
-    expect(isValidAppVersion(v)).toBe(false);
-    const { client } = startClient([]);
-    expect(() => client.setAppVersion(v)).toThrow(/not a valid app version/);
-  });
+  test.each([['1.2'], ['1.2.3-beta'], ['v1.2.3'], ['1.2.3.4'], ['1.2.2147483648'], [' 1.2.3']])(
+    'version %j is refused',
+    (v) => {
+      expect(isValidAppVersion(v)).toBe(false);
+      const { client } = startClient([]);
+      expect(() => client.setAppVersion(v)).toThrow(/not a valid app version/);
+    },
+  );
 
   test('fails without token, metadata or version, and runs once per start', async () => {
     const store = new InMemoryTextReleaseStore();

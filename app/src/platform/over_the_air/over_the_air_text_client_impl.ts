@@ -4,10 +4,10 @@ import {
   installMessageLookup,
   notifyMessagesChanged,
   type CatalogFinder,
-} from '../../generated/intl/message_lookup';
+} from '@/i18n/message_lookup';
 import { icuArgumentNames, parseIcuMessage, renderIcuMessage, type IcuNode } from './icu_message';
-import type { OverTheAirTextClient } from './over_the_air_text_client';
 import { textReleaseFromJson, type TextRelease, type TextReleaseStore } from './text_release';
+import type { OverTheAirTextClient } from './over_the_air_text_client';
 
 /** The part of `fetch` the client uses. */
 export type TextsFetch = (
@@ -126,7 +126,11 @@ export class OverTheAirTextClientImpl implements OverTheAirTextClient {
       (have === undefined ? '' : `?have=${have}`);
     const res = await this.fetch(url, {
       method: 'GET',
-      headers: { authorization: `Bearer ${this.sdkToken}`, 'x-distribution-id': this.distributionId, accept: 'application/json' },
+      headers: {
+        authorization: `Bearer ${this.sdkToken}`,
+        'x-distribution-id': this.distributionId,
+        accept: 'application/json',
+      },
     });
     if (res.status === 404 && (await saysNoRelease(res))) {
       this.use(undefined);
@@ -183,7 +187,8 @@ export class OverTheAirTextClientImpl implements OverTheAirTextClient {
       const catalogName = this.inner.catalogNameFor(locale);
       this.textsLocale = locale;
       this.pluralLocale = (catalogName ?? locale).replace(/_/g, '-');
-      this.texts = release.texts.get(locale) ?? (catalogName === undefined ? undefined : release.texts.get(catalogName));
+      this.texts =
+        release.texts.get(locale) ?? (catalogName === undefined ? undefined : release.texts.get(catalogName));
     }
     const source = this.texts?.get(key);
     if (source === undefined) return undefined;

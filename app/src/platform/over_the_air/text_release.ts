@@ -20,7 +20,8 @@ function isRecord(value: unknown): value is Record<string, unknown> {
 export function textReleaseFromJson(json: unknown): TextRelease {
   if (!isRecord(json)) throw new Error('text release: not an object');
   const { release, app_version: appVersion, texts } = json;
-  if (typeof release !== 'number' || !Number.isInteger(release) || release < 0) throw new Error('text release: bad "release"');
+  if (typeof release !== 'number' || !Number.isInteger(release) || release < 0)
+    throw new Error('text release: bad "release"');
   if (typeof appVersion !== 'string') throw new Error('text release: bad "app_version"');
   if (!isRecord(texts)) throw new Error('text release: bad "texts"');
   const byLocale = new Map<string, ReadonlyMap<string, string>>();

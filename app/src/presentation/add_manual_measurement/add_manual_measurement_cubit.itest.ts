@@ -1,7 +1,7 @@
-import { measurementsQueries } from '../../data/graphql/operations';
-import { MeasurementRepositoryImpl } from '../../data/measurement/measurement_repository_impl';
-import { integrationSession } from '../../data/testing/integration_session';
-import { RecordingAnalyticsService } from '../../data/testing/recording_analytics_service';
+import { measurementsQueries } from '@/data/graphql/operations';
+import { MeasurementRepositoryImpl } from '@/data/measurement/measurement_repository_impl';
+import { integrationSession } from '@/data/testing/integration_session';
+import { RecordingAnalyticsService } from '@/data/testing/recording_analytics_service';
 import { AddManualMeasurementCubit } from './add_manual_measurement_cubit';
 import { AddManualMeasurementInvalidValues, AddManualMeasurementSaved } from './add_manual_measurement_state';
 
@@ -11,11 +11,12 @@ describe('manual blood pressure through the server', () => {
   it('stores a row with only blood pressure and pulse, and refuses implausible values', async () => {
     const s = await integrationSession();
     const rows = async () =>
-      (await s.graphQLService.fetchData(measurementsQueries.fetch, { user_id: s.userIds.getUserId() })).vexa_health_measurement as Record<
-        string,
-        unknown
-      >[];
-    const cubit = new AddManualMeasurementCubit(new MeasurementRepositoryImpl(s.graphQLService, s.userIds), new RecordingAnalyticsService());
+      (await s.graphQLService.fetchData(measurementsQueries.fetch, { user_id: s.userIds.getUserId() }))
+        .vexa_health_measurement as Record<string, unknown>[];
+    const cubit = new AddManualMeasurementCubit(
+      new MeasurementRepositoryImpl(s.graphQLService, s.userIds),
+      new RecordingAnalyticsService(),
+    );
     cubit.init();
     const type = (sys: string, dia: string, pulse: string) => {
       cubit.systolicController.text = sys;
@@ -36,7 +37,14 @@ describe('manual blood pressure through the server', () => {
     expect(cubit.state).toBeInstanceOf(AddManualMeasurementSaved);
     const [row] = await rows();
     expect([row.bp_systolic, row.bp_diastolic, row.heart_rate]).toEqual([121.5, 79, 66]);
-    for (const column of ['hrv', 'respiratory_rate', 'stress_index', 'physical_wellbeing', 'mental_wellbeing', 'relaxed_mode']) {
+    for (const column of [
+      'hrv',
+      'respiratory_rate',
+      'stress_index',
+      'physical_wellbeing',
+      'mental_wellbeing',
+      'relaxed_mode',
+    ]) {
       expect(row[column] ?? null).toBeNull();
     }
     const [item] = await new MeasurementRepositoryImpl(s.graphQLService, s.userIds).getMeasurements();

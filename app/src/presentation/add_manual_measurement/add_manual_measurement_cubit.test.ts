@@ -1,7 +1,7 @@
-import { RecordingAnalyticsService } from '../../data/testing/recording_analytics_service';
-import type { AnalyticsService } from '../../domain/analytics/analytics_service';
-import { S } from '../../generated/l10n';
-import { MemoryMeasurementRepository, ReportRecorder } from '../measurements/measurement_test_fakes';
+import { RecordingAnalyticsService } from '@/data/testing/recording_analytics_service';
+import type { AnalyticsService } from '@/domain/analytics/analytics_service';
+import { S } from '@/i18n/l10n';
+import { MemoryMeasurementRepository, ReportRecorder } from '@/presentation/measurements/measurement_test_fakes';
 import { AddManualMeasurementCubit } from './add_manual_measurement_cubit';
 import {
   AddManualMeasurementError,
@@ -74,7 +74,9 @@ describe('AddManualMeasurementCubit', () => {
     seen.length = 0;
     await cubit.saveMeasurement();
     expect(seen[0]).toBeInstanceOf(AddManualMeasurementInvalidValues);
-    expect(cubit.state).toEqual(new AddManualMeasurementLoaded(cubit.systolicController, cubit.diastolicController, cubit.pulseController, true));
+    expect(cubit.state).toEqual(
+      new AddManualMeasurementLoaded(cubit.systolicController, cubit.diastolicController, cubit.pulseController, true),
+    );
     expect(repository.writes).toEqual([]);
     expect(reporter.errors).toEqual([]);
   });
@@ -90,13 +92,20 @@ describe('AddManualMeasurementCubit', () => {
     repository.failWith = new Error('offline');
     seen.length = 0;
     await cubit.saveMeasurement();
-    expect(seen.map((st) => st?.constructor)).toEqual([AddManualMeasurementLoading, AddManualMeasurementError, AddManualMeasurementLoaded]);
+    expect(seen.map((st) => st?.constructor)).toEqual([
+      AddManualMeasurementLoading,
+      AddManualMeasurementError,
+      AddManualMeasurementLoaded,
+    ]);
     expect(reporter.errors).toEqual([repository.failWith]);
     expect(cubit.systolicController.text).toBe('120');
   });
 
   test('a lost analytics event after the store still counts as saved', async () => {
-    const failing: AnalyticsService = { logEvent: async () => Promise.reject(new Error('down')), logUserData: async () => {} };
+    const failing: AnalyticsService = {
+      logEvent: async () => Promise.reject(new Error('down')),
+      logUserData: async () => {},
+    };
     const { repository, cubit, type, reporter } = rig(failing);
     type('120', '80', '64');
     await cubit.saveMeasurement();

@@ -1,10 +1,10 @@
-import { crashReporter as processCrashReporter, stackOf, type CrashReporter } from '../../app_initializers/crash_reporter';
-import type { AnalyticsService } from '../../domain/analytics/analytics_service';
-import { MeasurementItem } from '../../domain/measurement/measurement_item';
-import type { MeasurementRepository } from '../../domain/measurement/measurement_repository';
-import { Token } from '../../injections/container';
-import { SafeCubit } from '../../injections/safe_cubit';
-import { TextEditingController } from '../widgets/text_editing_controller';
+import { crashReporter as processCrashReporter, stackOf, type CrashReporter } from '@/app_initializers/crash_reporter';
+import type { AnalyticsService } from '@/domain/analytics/analytics_service';
+import { MeasurementItem } from '@/domain/measurement/measurement_item';
+import type { MeasurementRepository } from '@/domain/measurement/measurement_repository';
+import { Token } from '@/injections/container';
+import { SafeCubit } from '@/presentation/state/safe_cubit';
+import { TextEditingController } from '@/presentation/widgets/text_editing_controller';
 import {
   AddManualMeasurementError,
   AddManualMeasurementInitial,
@@ -39,7 +39,9 @@ export class AddManualMeasurementCubit extends SafeCubit<AddManualMeasurementSta
 
   /** The save button is enabled once all three fields hold text. */
   validFields(): void {
-    const filled = [this.systolicController, this.diastolicController, this.pulseController].every((c) => c.text.length > 0);
+    const filled = [this.systolicController, this.diastolicController, this.pulseController].every(
+      (c) => c.text.length > 0,
+    );
     this.emit(this.loaded(filled));
   }
 
@@ -86,6 +88,11 @@ export class AddManualMeasurementCubit extends SafeCubit<AddManualMeasurementSta
   }
 
   private loaded(valid: boolean): AddManualMeasurementLoaded {
-    return new AddManualMeasurementLoaded(this.systolicController, this.diastolicController, this.pulseController, valid);
+    return new AddManualMeasurementLoaded(
+      this.systolicController,
+      this.diastolicController,
+      this.pulseController,
+      valid,
+    );
   }
 }

@@ -1,17 +1,20 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { RecordingAnalyticsService } from '../../data/testing/recording_analytics_service';
-import { Container } from '../../injections/container';
-import { AddManualMeasurementRoute, DashboardRouteArgs, SupportingToolsSettingsRoute } from '../../routing/routes';
-import { MemoryMeasurementRepository, ReportRecorder } from '../measurements/measurement_test_fakes';
-import { openPage } from '../measurements/page_test_harness';
+import { RecordingAnalyticsService } from '@/data/testing/recording_analytics_service';
+import { Container } from '@/injections/container';
+import { MemoryMeasurementRepository, ReportRecorder } from '@/presentation/measurements/measurement_test_fakes';
+import { openPage } from '@/presentation/measurements/page_test_harness';
+import { AddManualMeasurementRoute, DashboardRouteArgs, SupportingToolsSettingsRoute } from '@/routing/routes';
 import { AddManualMeasurementCubit, addManualMeasurementCubitToken } from './add_manual_measurement_cubit';
 import { addManualMeasurementPageBuilder } from './add_manual_measurement_page';
 
-jest.mock('../widgets/vexa_loading', () => ({ VexaLoadingTile: () => null }));
+jest.mock('@/presentation/widgets/vexa_loading', () => ({ VexaLoadingTile: () => null }));
 
 async function open(repository = new MemoryMeasurementRepository()) {
   const container = new Container();
-  container.registerFactory(addManualMeasurementCubitToken, () => new AddManualMeasurementCubit(repository, new RecordingAnalyticsService(), new ReportRecorder()));
+  container.registerFactory(
+    addManualMeasurementCubitToken,
+    () => new AddManualMeasurementCubit(repository, new RecordingAnalyticsService(), new ReportRecorder()),
+  );
   const page = await openPage(container, { AddManualMeasurementRoute: addManualMeasurementPageBuilder }, [
     new SupportingToolsSettingsRoute(),
     new AddManualMeasurementRoute(),

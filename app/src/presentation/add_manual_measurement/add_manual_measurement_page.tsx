@@ -1,22 +1,22 @@
 import React, { useMemo } from 'react';
-import { secondaryButtonColors } from '../measurements/secondary_button_colors';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
-import { toBeginningOfSentenceCase } from '../../extensions/text_extension';
-import { useS } from '../../generated/use_s';
-import { useCubitListener, useCubitState } from '../../injections/bloc_factory';
-import { CubitScope, provideLazy, useProvided } from '../../injections/cubit_scope';
-import type { PageRouteInfo } from '../../routing/page_route_info';
-import { DashboardRoute } from '../../routing/routes';
-import { useRouter } from '../../routing/use_router';
-import { TextStyleExtensions, useAppTypography } from '../../style/app_typography';
-import { Palette } from '../../style/color';
-import { VexaButtonRounded } from '../widgets/buttons/vexa_button_rounded';
-import { InfoDialog } from '../widgets/info_dialog';
-import type { TextEditingController } from '../widgets/text_editing_controller';
-import { FieldType, UserDataField } from '../widgets/user_data_field';
-import { VexaAppBar } from '../widgets/vexa_app_bar';
-import { VexaLoadingTile } from '../widgets/vexa_loading';
+import { toBeginningOfSentenceCase } from '@/extensions/text_extension';
+import { useS } from '@/i18n/use_s';
+import { useCubitListener, useCubitState } from '@/injections/bloc_factory';
+import { CubitScope, provideLazy, useProvided } from '@/injections/cubit_scope';
+import { secondaryButtonColors } from '@/presentation/measurements/secondary_button_colors';
+import { VexaButtonRounded } from '@/presentation/widgets/buttons/vexa_button_rounded';
+import { InfoDialog } from '@/presentation/widgets/info_dialog';
+import type { TextEditingController } from '@/presentation/widgets/text_editing_controller';
+import { FieldType, UserDataField } from '@/presentation/widgets/user_data_field';
+import { VexaAppBar } from '@/presentation/widgets/vexa_app_bar';
+import { VexaLoadingTile } from '@/presentation/widgets/vexa_loading';
+import type { PageRouteInfo } from '@/routing/page_route_info';
+import { DashboardRoute } from '@/routing/routes';
+import { useRouter } from '@/routing/use_router';
+import { TextStyleExtensions, useAppTypography } from '@/style/app_typography';
+import { Palette } from '@/style/color';
 import { addManualMeasurementCubitToken, type AddManualMeasurementCubit } from './add_manual_measurement_cubit';
 import {
   AddManualMeasurementError,
@@ -36,21 +36,31 @@ export function AddManualMeasurementPage(): React.JSX.Element {
   const s = useS();
 
   useCubitListener(cubit, (next) => {
-    if (next instanceof AddManualMeasurementSaved) void router.popAndPush(new DashboardRoute({ initialIndex: TOOLS_TAB })).catch(ignore);
-    else if (next instanceof AddManualMeasurementInvalidValues) void InfoDialog.show({ text: s.manualBpValuesOutOfRange }).catch(ignore);
-    else if (next instanceof AddManualMeasurementError) void InfoDialog.show({ text: s.unknownError, error: next.error }).catch(ignore);
+    if (next instanceof AddManualMeasurementSaved)
+      void router.popAndPush(new DashboardRoute({ initialIndex: TOOLS_TAB })).catch(ignore);
+    else if (next instanceof AddManualMeasurementInvalidValues)
+      void InfoDialog.show({ text: s.manualBpValuesOutOfRange }).catch(ignore);
+    else if (next instanceof AddManualMeasurementError)
+      void InfoDialog.show({ text: s.unknownError, error: next.error }).catch(ignore);
   });
 
   return (
     <SafeAreaView style={styles.page} testID="add-manual-measurement-page">
       <VexaAppBar title={toBeginningOfSentenceCase(s.addMeasurementViewTitle)} />
-      {state instanceof AddManualMeasurementLoaded ? <AddManualMeasurementPageContent state={state} /> : <VexaLoadingTile heartSize={100} showTip />}
+      {state instanceof AddManualMeasurementLoaded ? (
+        <AddManualMeasurementPageContent state={state} />
+      ) : (
+        <VexaLoadingTile heartSize={100} showTip />
+      )}
     </SafeAreaView>
   );
 }
 
 AddManualMeasurementPage.wrappedRoute = function AddManualMeasurementPageRoute(): React.JSX.Element {
-  const provide = useMemo(() => [provideLazy(addManualMeasurementCubitToken, (c: AddManualMeasurementCubit) => c.init())], []);
+  const provide = useMemo(
+    () => [provideLazy(addManualMeasurementCubitToken, (c: AddManualMeasurementCubit) => c.init())],
+    [],
+  );
   return (
     <CubitScope provide={provide}>
       <AddManualMeasurementPage />
@@ -85,7 +95,11 @@ function ReadingField(props: {
   );
 }
 
-export function AddManualMeasurementPageContent({ state }: { readonly state: AddManualMeasurementLoaded }): React.JSX.Element {
+export function AddManualMeasurementPageContent({
+  state,
+}: {
+  readonly state: AddManualMeasurementLoaded;
+}): React.JSX.Element {
   const s = useS();
   const typography = useAppTypography();
   const router = useRouter();
@@ -97,21 +111,44 @@ export function AddManualMeasurementPageContent({ state }: { readonly state: Add
         <Text style={[TextStyleExtensions.bold(typography.title18), styles.heading]}>{s.bpFromDevice}</Text>
         <View style={styles.row}>
           <View style={styles.cell}>
-            <ReadingField controller={state.systolicController} title={s.systolicBloodPressure_assessment} unit={s.measurementBpUnit} onChanged={validate} testID="manual-systolic" />
+            <ReadingField
+              controller={state.systolicController}
+              title={s.systolicBloodPressure_assessment}
+              unit={s.measurementBpUnit}
+              onChanged={validate}
+              testID="manual-systolic"
+            />
           </View>
           <View style={styles.cell}>
-            <ReadingField controller={state.diastolicController} title={s.risksScoreDiastolicBloodPressureLabel} unit={s.measurementBpUnit} onChanged={validate} testID="manual-diastolic" />
+            <ReadingField
+              controller={state.diastolicController}
+              title={s.risksScoreDiastolicBloodPressureLabel}
+              unit={s.measurementBpUnit}
+              onChanged={validate}
+              testID="manual-diastolic"
+            />
           </View>
         </View>
         <View style={styles.row}>
           <View style={styles.cell}>
-            <ReadingField controller={state.pulseController} title={s.pulse} unit={s.measurementBreathingRateUnit} onChanged={validate} testID="manual-pulse" />
+            <ReadingField
+              controller={state.pulseController}
+              title={s.pulse}
+              unit={s.measurementBreathingRateUnit}
+              onChanged={validate}
+              testID="manual-pulse"
+            />
           </View>
           <View style={styles.cell} />
         </View>
       </ScrollView>
       <View style={styles.buttons}>
-        <VexaButtonRounded text={s.addMeasurementButton} enabled={state.valid} onPressed={() => void cubit.saveMeasurement()} testID="manual-save" />
+        <VexaButtonRounded
+          text={s.addMeasurementButton}
+          enabled={state.valid}
+          onPressed={() => void cubit.saveMeasurement()}
+          testID="manual-save"
+        />
         <VexaButtonRounded
           text={s.cancel}
           enabled

@@ -1,4 +1,4 @@
-import type { TextEditingController } from '../widgets/text_editing_controller';
+import type { TextEditingController } from '@/presentation/widgets/text_editing_controller';
 
 export abstract class AddManualMeasurementState {}
 

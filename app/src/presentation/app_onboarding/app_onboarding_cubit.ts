@@ -1,5 +1,5 @@
-import type { AnalyticsService } from '../../domain/analytics/analytics_service';
-import { SafeCubit } from '../../injections/safe_cubit';
+import type { AnalyticsService } from '@/domain/analytics/analytics_service';
+import { SafeCubit } from '@/presentation/state/safe_cubit';
 
 export abstract class AppOnboardingState {}
 export class AppOnboardingLoading extends AppOnboardingState {}

@@ -1,6 +1,6 @@
 import { fireEvent, screen } from '@testing-library/react-native';
-import { renderTestApp, settle, waitUntil } from '../../app_initializers/testing/test_app';
-import { RecordingAnalyticsService } from '../../data/testing/recording_analytics_service';
+import { renderTestApp, settle, waitUntil } from '@/app_initializers/testing/test_app';
+import { RecordingAnalyticsService } from '@/data/testing/recording_analytics_service';
 import {
   GlobalAuthorizationHolder,
   GlobalAuthorizationInitial,
@@ -10,7 +10,7 @@ import {
   GlobalAuthorizationUserLogged,
   GlobalAuthorizationUserNotLogged,
   type GlobalAuthorizationState,
-} from '../app_session/global_authorization_contract';
+} from '@/presentation/app_session/global_authorization_contract';
 import { AppOnboardingCubit, AppOnboardingLoaded } from './app_onboarding_cubit';
 
 class VexaNetworkException extends Error {
@@ -52,8 +52,16 @@ describe('the start screen', () => {
   });
 
   test.each([
-    ['an error shows the unknown-error text', new GlobalAuthorizationUserError(new Error('boom')), 'Unknown error occurred, try again later'],
-    ['an identity error shows its message', new GlobalAuthorizationUserFirebaseError({ code: 'user-disabled' }), 'User with this email has been disabled.'],
+    [
+      'an error shows the unknown-error text',
+      new GlobalAuthorizationUserError(new Error('boom')),
+      'Unknown error occurred, try again later',
+    ],
+    [
+      'an identity error shows its message',
+      new GlobalAuthorizationUserFirebaseError({ code: 'user-disabled' }),
+      'User with this email has been disabled.',
+    ],
   ])('%s; confirming leads to the welcome screen', async (_name, state, text) => {
     const app = await renderWithDecision(state);
     await waitUntil(() => !!screen.queryByTestId('info-dialog'), 'the dialog');
@@ -81,7 +89,11 @@ describe('AppOnboardingCubit', () => {
 
   test('a failed text update is reported and changes nothing', async () => {
     const reported: unknown[] = [];
-    const cubit = new AppOnboardingCubit(new RecordingAnalyticsService(), { update: () => Promise.reject(new Error('offline')) }, (e) => reported.push(e));
+    const cubit = new AppOnboardingCubit(
+      new RecordingAnalyticsService(),
+      { update: () => Promise.reject(new Error('offline')) },
+      (e) => reported.push(e),
+    );
     const before = cubit.state;
     await cubit.updateLocalizely();
     expect(reported).toEqual([new Error('offline')]);

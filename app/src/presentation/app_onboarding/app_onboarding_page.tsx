@@ -1,26 +1,26 @@
 import React, { useEffect } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
-import { useS } from '../../generated/use_s';
-import { useCubitState } from '../../injections/bloc_factory';
-import { CubitScope, provideLazy, useProvided } from '../../injections/cubit_scope';
-import { Tokens } from '../../injections/tokens';
-import { DashboardRoute, EnterPinRoute, WelcomeRoute } from '../../routing/routes';
-import { useRouter } from '../../routing/use_router';
-import { TextStyleExtensions, useAppTypography } from '../../style/app_typography';
-import { Palette } from '../../style/color';
-import { VexaButtonRounded } from '../widgets/buttons/vexa_button_rounded';
-import { InfoDialog } from '../widgets/info_dialog';
-import { mapFirebaseErrorCodeToErrorMessage } from '../widgets/map_firebase_error_code_to_error_message';
-import { VexaLoadingTile } from '../widgets/vexa_loading';
-import { VexaIcon } from '../widgets/vexa_icon';
+import { useS } from '@/i18n/use_s';
+import { useCubitState } from '@/injections/bloc_factory';
+import { CubitScope, provideLazy, useProvided } from '@/injections/cubit_scope';
+import { Tokens } from '@/injections/tokens';
 import {
   GlobalAuthorizationPinNeeded,
   GlobalAuthorizationUserError,
   GlobalAuthorizationUserFirebaseError,
   GlobalAuthorizationUserLogged,
   GlobalAuthorizationUserNotLogged,
-} from '../app_session/global_authorization_contract';
+} from '@/presentation/app_session/global_authorization_contract';
+import { VexaButtonRounded } from '@/presentation/widgets/buttons/vexa_button_rounded';
+import { InfoDialog } from '@/presentation/widgets/info_dialog';
+import { mapFirebaseErrorCodeToErrorMessage } from '@/presentation/widgets/map_firebase_error_code_to_error_message';
+import { VexaIcon } from '@/presentation/widgets/vexa_icon';
+import { VexaLoadingTile } from '@/presentation/widgets/vexa_loading';
+import { DashboardRoute, EnterPinRoute, WelcomeRoute } from '@/routing/routes';
+import { useRouter } from '@/routing/use_router';
+import { TextStyleExtensions, useAppTypography } from '@/style/app_typography';
+import { Palette } from '@/style/color';
 import { AppOnboardingLoaded } from './app_onboarding_cubit';
 import { OnboardingMessageTile } from './onboarding_message_tile';
 
@@ -38,7 +38,11 @@ export function AppOnboardingPage(): React.JSX.Element {
         else if (state instanceof GlobalAuthorizationPinNeeded) void router.replace(new EnterPinRoute());
         else if (state instanceof GlobalAuthorizationUserNotLogged) onboarding.loadOnboarding();
         else if (state instanceof GlobalAuthorizationUserError) {
-          void InfoDialog.show({ text: s.unknownError, error: state.error, onConfirm: () => void router.replace(new WelcomeRoute()) });
+          void InfoDialog.show({
+            text: s.unknownError,
+            error: state.error,
+            onConfirm: () => void router.replace(new WelcomeRoute()),
+          });
         } else if (state instanceof GlobalAuthorizationUserFirebaseError) {
           void InfoDialog.show({
             text: mapFirebaseErrorCodeToErrorMessage(state.exception),
@@ -78,10 +82,14 @@ export function AppOnboardingPageContent(): React.JSX.Element {
   const s = useS();
   const typography = useAppTypography();
   if (!(state instanceof AppOnboardingLoaded)) return <VexaLoadingTile heartSize={100} showTip />;
-  const icon = (name: Parameters<typeof VexaIcon>[0]['name']): React.ReactNode => <VexaIcon name={name} size={24} color={Palette.brandBlue} />;
+  const icon = (name: Parameters<typeof VexaIcon>[0]['name']): React.ReactNode => (
+    <VexaIcon name={name} size={24} color={Palette.brandBlue} />
+  );
   return (
     <ScrollView contentContainerStyle={styles.content} testID="app-onboarding-introduction">
-      <Text style={[TextStyleExtensions.shakespeare(TextStyleExtensions.bold(typography.heading24)), styles.heading]}>{s.askVexaAbout}</Text>
+      <Text style={[TextStyleExtensions.shakespeare(TextStyleExtensions.bold(typography.heading24)), styles.heading]}>
+        {s.askVexaAbout}
+      </Text>
       <View style={styles.conversation}>
         <OnboardingMessageTile text={s.cameraVitalSigns} icon={icon('hrv')} alignLeft={false} />
         <OnboardingMessageTile text={s.healthRiskEvaluations} icon={icon('heart')} alignLeft />
@@ -90,7 +98,12 @@ export function AppOnboardingPageContent(): React.JSX.Element {
       </View>
       <Text style={[TextStyleExtensions.bold(typography.title20), styles.advisor]}>{s.yourHealthAdvisor}</Text>
       <Text style={[typography.body16, styles.paragraph]}>{s.getPersonalizedHealthAdvice}</Text>
-      <VexaButtonRounded text={s.next} enabled onPressed={() => void router.replace(new WelcomeRoute())} testID="app-onboarding-next" />
+      <VexaButtonRounded
+        text={s.next}
+        enabled
+        onPressed={() => void router.replace(new WelcomeRoute())}
+        testID="app-onboarding-next"
+      />
     </ScrollView>
   );
 }

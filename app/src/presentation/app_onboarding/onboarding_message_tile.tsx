@@ -1,10 +1,14 @@
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { TextStyleExtensions, useAppTypography } from '../../style/app_typography';
-import { Palette } from '../../style/color';
+import { TextStyleExtensions, useAppTypography } from '@/style/app_typography';
+import { Palette } from '@/style/color';
 
 /** One speech bubble of the introduction page; the square corner points to its speaker's side. */
-export function OnboardingMessageTile(props: { text: string; icon: React.ReactNode; alignLeft: boolean }): React.JSX.Element {
+export function OnboardingMessageTile(props: {
+  text: string;
+  icon: React.ReactNode;
+  alignLeft: boolean;
+}): React.JSX.Element {
   const typography = useAppTypography();
   const text = (
     <Text key="text" style={[TextStyleExtensions.bold(typography.body14), styles.text]}>
@@ -20,7 +24,9 @@ export function OnboardingMessageTile(props: { text: string; icon: React.ReactNo
     <View
       style={[
         styles.bubble,
-        props.alignLeft ? { alignSelf: 'flex-start', borderBottomLeftRadius: 0 } : { alignSelf: 'flex-end', borderBottomRightRadius: 0 },
+        props.alignLeft
+          ? { alignSelf: 'flex-start', borderBottomLeftRadius: 0 }
+          : { alignSelf: 'flex-end', borderBottomRightRadius: 0 },
       ]}
     >
       {props.alignLeft ? [text, icon] : [icon, text]}

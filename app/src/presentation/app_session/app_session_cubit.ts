@@ -1,4 +1,4 @@
-import { SafeCubit } from '../../injections/safe_cubit';
+import { SafeCubit } from '@/presentation/state/safe_cubit';
 
 export abstract class AppSessionState {}
 

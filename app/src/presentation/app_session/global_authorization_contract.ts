@@ -1,4 +1,4 @@
-import { SafeCubit } from '../../injections/safe_cubit';
+import { SafeCubit } from '@/presentation/state/safe_cubit';
 
 // The start-up decision, sign-out and account deletion as the shell uses them. The account feature
 // provides the holder; its states are these classes.

@@ -1,5 +1,5 @@
-import { SafeCubit } from '../../injections/safe_cubit';
-import type { NotificationsService } from '../../app_initializers/notification_contracts';
+import type { NotificationsService } from '@/app_initializers/notification_contracts';
+import { SafeCubit } from '@/presentation/state/safe_cubit';
 
 // The notification clicks as the root listens to them. The trackers feature provides the holder
 // with the in-app list; the click state is this class.

@@ -1,24 +1,29 @@
-import { ServerAccountDeletionService } from '../../data/account/server_account_deletion_service';
-import { GraphQLServiceImpl } from '../../data/graphql/graphql_service_impl';
-import { defaultClaimsKey } from '../../data/graphql/graphql_settings';
-import { RecordingAnalyticsService } from '../../data/testing/recording_analytics_service';
-import { MemorySettingsStorage } from '../../data/testing/memory_settings_storage';
-import { UserProfileRepositoryImpl } from '../../data/user_profile/user_profile_repository_impl';
-import type { AccountDeletionService } from '../../domain/account/account_deletion_service';
-import type { GraphQLService } from '../../domain/graphql/graphql_service';
-import { StandInAppUpdateService } from '../../platform/app_update/app_update_service';
-import { AppRepositoryValues } from '../../platform/identity/app_repository_values';
-import { FirebaseIdentityPlatform } from '../../platform/identity/firebase_identity_platform';
-import { FirebaseAuthException, type GoogleAccountPicker } from '../../platform/identity/identity_platform';
-import { mapFirebaseErrorCodeToErrorMessage } from '../widgets/map_firebase_error_code_to_error_message';
-import { S } from '../../generated/l10n';
+import { ServerAccountDeletionService } from '@/data/account/server_account_deletion_service';
+import { GraphQLServiceImpl } from '@/data/graphql/graphql_service_impl';
+import { defaultClaimsKey } from '@/data/graphql/graphql_settings';
+import { MemorySettingsStorage } from '@/data/testing/memory_settings_storage';
+import { RecordingAnalyticsService } from '@/data/testing/recording_analytics_service';
+import { UserProfileRepositoryImpl } from '@/data/user_profile/user_profile_repository_impl';
+import type { AccountDeletionService } from '@/domain/account/account_deletion_service';
+import type { GraphQLService } from '@/domain/graphql/graphql_service';
+import { S } from '@/i18n/l10n';
+import { StandInAppUpdateService } from '@/platform/app_update/app_update_service';
+import { AppRepositoryValues } from '@/platform/identity/app_repository_values';
+import { FirebaseIdentityPlatform } from '@/platform/identity/firebase_identity_platform';
+import { FirebaseAuthException, type GoogleAccountPicker } from '@/platform/identity/identity_platform';
+import { mapFirebaseErrorCodeToErrorMessage } from '@/presentation/widgets/map_firebase_error_code_to_error_message';
 import { CreateAccountCubit } from './create_account/create_account_cubit';
 import { CreateAccountError, CreateAccountSuccess } from './create_account/create_account_state';
 import { GlobalAuthorizationCubit } from './global_authorization_cubit';
 import { GlobalAuthorizationUserError, GlobalAuthorizationUserLogout } from './global_authorization_state';
 import { LoginCubit } from './login/login_cubit';
 import { LoginFirebaseError } from './login/login_state';
-import { FakeBiometricService, FakePushService, FakeRemindersRepository, RecordingCache } from './testing/account_fakes';
+import {
+  FakeBiometricService,
+  FakePushService,
+  FakeRemindersRepository,
+  RecordingCache,
+} from './testing/account_fakes';
 
 // Against the backend on PGlite and the Auth emulator that the integration setup started.
 const apiOrigin = process.env.VEXA_IT_API_ORIGIN!;
@@ -28,7 +33,9 @@ jest.setTimeout(90_000);
 
 /** The emulator's Google provider takes an unsigned ID token: the account's claims as JSON. */
 const googleAccount = (sub: string): GoogleAccountPicker => ({
-  pick: async () => ({ idToken: JSON.stringify({ sub, email: `${sub}@gmail.test`, email_verified: true, name: 'Gee Test' }) }),
+  pick: async () => ({
+    idToken: JSON.stringify({ sub, email: `${sub}@gmail.test`, email_verified: true, name: 'Gee Test' }),
+  }),
 });
 
 function device(google?: GoogleAccountPicker) {
@@ -58,13 +65,30 @@ async function until<T>(read: () => T | undefined, ms = 40_000): Promise<T> {
   }
 }
 
-function globalCubit(d: ReturnType<typeof device>, deletion: AccountDeletionService = new ServerAccountDeletionService(d.identity, apiOrigin)) {
+function globalCubit(
+  d: ReturnType<typeof device>,
+  deletion: AccountDeletionService = new ServerAccountDeletionService(d.identity, apiOrigin),
+) {
   const log: string[] = [];
   const c = (n: string) => new RecordingCache(n, log);
   return new GlobalAuthorizationCubit(
-    d.analytics, d.storage, new FakeBiometricService(false), d.profiles, d.reminders, d.graphql as GraphQLService,
-    c('m'), c('me'), c('e'), c('b'), c('h'), c('hc'), c('ch'),
-    d.identity, new StandInAppUpdateService(), deletion, d.report,
+    d.analytics,
+    d.storage,
+    new FakeBiometricService(false),
+    d.profiles,
+    d.reminders,
+    d.graphql as GraphQLService,
+    c('m'),
+    c('me'),
+    c('e'),
+    c('b'),
+    c('h'),
+    c('hc'),
+    c('ch'),
+    d.identity,
+    new StandInAppUpdateService(),
+    deletion,
+    d.report,
   );
 }
 
@@ -76,12 +100,23 @@ async function signUp(d: ReturnType<typeof device>, email: string) {
     subscriptions += 1;
     return d.identity.onIdTokenChanged(listener);
   };
-  const cubit = new CreateAccountCubit(d.analytics, d.storage, d.profiles, new FakePushService(), d.reminders, counted, defaultClaimsKey, d.report);
+  const cubit = new CreateAccountCubit(
+    d.analytics,
+    d.storage,
+    d.profiles,
+    new FakePushService(),
+    d.reminders,
+    counted,
+    defaultClaimsKey,
+    d.report,
+  );
   cubit.init();
   cubit.emailController.text = email;
   cubit.passwordController.text = 'Secret123';
   await cubit.createAccountWithEmail('en');
-  const end = await until(() => (cubit.state instanceof CreateAccountSuccess || cubit.state instanceof CreateAccountError ? cubit.state : undefined));
+  const end = await until(() =>
+    cubit.state instanceof CreateAccountSuccess || cubit.state instanceof CreateAccountError ? cubit.state : undefined,
+  );
   await cubit.close();
   return { end, subscriptions };
 }
@@ -108,7 +143,9 @@ describe('account against the emulator and the API server', () => {
     expect(cubit.state).toEqual(new GlobalAuthorizationUserLogout());
     expect(d.identity.currentUser()).toBeUndefined();
     expect(d.storage.settings).toBeUndefined();
-    await expect(d.identity.signInWithEmail(email, 'Secret123')).rejects.toMatchObject({ code: expect.stringMatching(/user-not-found|invalid-credential/) });
+    await expect(d.identity.signInWithEmail(email, 'Secret123')).rejects.toMatchObject({
+      code: expect.stringMatching(/user-not-found|invalid-credential/),
+    });
   });
 
   test("a wrong password shows the mapped message; another account's password never deletes anything", async () => {
@@ -118,16 +155,27 @@ describe('account against the emulator and the API server', () => {
     await first.identity.signUpWithEmail(a, 'Secret123');
     await second.identity.signUpWithEmail(b, 'Secret123');
 
-    const login = new LoginCubit(first.analytics, first.storage, first.profiles, first.reminders, first.identity, first.report);
+    const login = new LoginCubit(
+      first.analytics,
+      first.storage,
+      first.profiles,
+      first.reminders,
+      first.identity,
+      first.report,
+    );
     await login.initLogin();
     login.emailController.text = a;
     login.passwordController.text = 'Wrong-password1';
     await login.loginEmail();
     expect(login.state).toBeInstanceOf(LoginFirebaseError);
-    expect(mapFirebaseErrorCodeToErrorMessage((login.state as LoginFirebaseError).exception)).toBe(S.current.firebaseErrorWrongCredentials);
+    expect(mapFirebaseErrorCodeToErrorMessage((login.state as LoginFirebaseError).exception)).toBe(
+      S.current.firebaseErrorWrongCredentials,
+    );
 
     const uidA = first.identity.currentUser()!.uid;
-    await expect(first.identity.reauthenticateWithPassword(b, 'Secret123')).rejects.toMatchObject({ code: expect.any(String) });
+    await expect(first.identity.reauthenticateWithPassword(b, 'Secret123')).rejects.toMatchObject({
+      code: expect.any(String),
+    });
     expect(first.identity.currentUser()?.uid).toBe(uidA);
 
     // The deletion's password dialog with the other account's credentials: nothing is deleted.
@@ -150,15 +198,40 @@ describe('account against the emulator and the API server', () => {
   test('Google: the first sign-in creates the identity and sign-up sets it up; a later sign-up keeps the profile', async () => {
     const sub = `g${Date.now()}`;
     const first = device(googleAccount(sub));
-    const created = new CreateAccountCubit(first.analytics, first.storage, first.profiles, new FakePushService(), first.reminders, first.identity, defaultClaimsKey, first.report);
+    const created = new CreateAccountCubit(
+      first.analytics,
+      first.storage,
+      first.profiles,
+      new FakePushService(),
+      first.reminders,
+      first.identity,
+      defaultClaimsKey,
+      first.report,
+    );
     await created.createAccountWithGoogle();
-    const end = await until(() => (created.state instanceof CreateAccountSuccess || created.state instanceof CreateAccountError ? created.state : undefined));
+    const end = await until(() =>
+      created.state instanceof CreateAccountSuccess || created.state instanceof CreateAccountError
+        ? created.state
+        : undefined,
+    );
     expect(end).toBeInstanceOf(CreateAccountSuccess);
-    expect((end as CreateAccountSuccess).profile).toMatchObject({ displayName: 'Gee Test', email: `${sub}@gmail.test` });
+    expect((end as CreateAccountSuccess).profile).toMatchObject({
+      displayName: 'Gee Test',
+      email: `${sub}@gmail.test`,
+    });
     await created.close();
 
     const again = device(googleAccount(sub));
-    const second = new CreateAccountCubit(again.analytics, again.storage, again.profiles, new FakePushService(), again.reminders, again.identity, defaultClaimsKey, again.report);
+    const second = new CreateAccountCubit(
+      again.analytics,
+      again.storage,
+      again.profiles,
+      new FakePushService(),
+      again.reminders,
+      again.identity,
+      defaultClaimsKey,
+      again.report,
+    );
     await second.createAccountWithGoogle();
     expect(second.state).toBeInstanceOf(CreateAccountSuccess);
     expect(again.reminders.added).toEqual([]);

@@ -1,11 +1,11 @@
-import { stackOf, type CrashReporter } from '../../app_initializers/crash_reporter';
-import { ServerAccountDeletionService } from '../../data/account/server_account_deletion_service';
-import type { GraphQLSettings } from '../../data/graphql/graphql_settings';
-import type { AccountPushService, CacheHolder, ReportError } from '../../domain/account/account_services';
-import type { Container } from '../../injections/container';
-import { Tokens } from '../../injections/tokens';
-import { StandInAppUpdateService, type AppUpdateService } from '../../platform/app_update/app_update_service';
-import type { IdentityPlatform } from '../../platform/identity/identity_platform';
+import { stackOf, type CrashReporter } from '@/app_initializers/crash_reporter';
+import { ServerAccountDeletionService } from '@/data/account/server_account_deletion_service';
+import type { GraphQLSettings } from '@/data/graphql/graphql_settings';
+import type { AccountPushService, CacheHolder, ReportError } from '@/domain/account/account_services';
+import type { Container } from '@/injections/container';
+import { Tokens } from '@/injections/tokens';
+import { StandInAppUpdateService, type AppUpdateService } from '@/platform/app_update/app_update_service';
+import type { IdentityPlatform } from '@/platform/identity/identity_platform';
 import { CreateAccountCubit } from './create_account/create_account_cubit';
 import { EnterPinCubit } from './enter_pin/enter_pin_cubit';
 import { GlobalAuthorizationCubit } from './global_authorization_cubit';
@@ -25,10 +25,13 @@ export interface AccountPlatform {
 const noList: CacheHolder = { clearCache: () => {} };
 
 /** The push service as sign-up uses it; a service without the permission prompt answers "not allowed". */
-function pushOf(service: { updateUserId(uid: string): Promise<void> } & Partial<AccountPushService>): AccountPushService {
+function pushOf(
+  service: { updateUserId(uid: string): Promise<void> } & Partial<AccountPushService>,
+): AccountPushService {
   return {
     updateUserId: (uid) => service.updateUserId(uid),
-    updateNotificationPermission: (enabled) => service.updateNotificationPermission?.(enabled) ?? Promise.resolve(false),
+    updateNotificationPermission: (enabled) =>
+      service.updateNotificationPermission?.(enabled) ?? Promise.resolve(false),
   };
 }
 
@@ -87,7 +90,17 @@ export function registerAccount(c: Container, platform: AccountPlatform): void {
   c.registerFactory(Tokens.EnterPinCubit, (c) => new EnterPinCubit(c.get(Tokens.InternalSettingsStorage)));
   c.registerFactory(
     Tokens.SecureLoginCubit,
-    (c) => new SecureLoginCubit(c.get(Tokens.InternalSettingsStorage), c.get(Tokens.BiometricService), c.get(Tokens.AnalyticsService), platform.identity(), report),
+    (c) =>
+      new SecureLoginCubit(
+        c.get(Tokens.InternalSettingsStorage),
+        c.get(Tokens.BiometricService),
+        c.get(Tokens.AnalyticsService),
+        platform.identity(),
+        report,
+      ),
   );
-  c.registerFactory(Tokens.PasswordRecoveryCubit, (c) => new PasswordRecoveryCubit(c.get(Tokens.AnalyticsService), platform.identity(), report));
+  c.registerFactory(
+    Tokens.PasswordRecoveryCubit,
+    (c) => new PasswordRecoveryCubit(c.get(Tokens.AnalyticsService), platform.identity(), report),
+  );
 }

@@ -1,10 +1,10 @@
-import { RecordingAnalyticsService } from '../../data/testing/recording_analytics_service';
-import { MemorySettingsStorage } from '../../data/testing/memory_settings_storage';
-import { InternalSettings } from '../../domain/internal_settings/internal_settings';
-import type { GraphQLService } from '../../domain/graphql/graphql_service';
-import { StandInAppUpdateService, type AppUpdateInfo } from '../../platform/app_update/app_update_service';
-import { FakeIdentityPlatform } from '../../platform/identity/fake_identity_platform';
-import { FirebaseAuthException } from '../../platform/identity/identity_platform';
+import { MemorySettingsStorage } from '@/data/testing/memory_settings_storage';
+import { RecordingAnalyticsService } from '@/data/testing/recording_analytics_service';
+import type { GraphQLService } from '@/domain/graphql/graphql_service';
+import { InternalSettings } from '@/domain/internal_settings/internal_settings';
+import { StandInAppUpdateService, type AppUpdateInfo } from '@/platform/app_update/app_update_service';
+import { FakeIdentityPlatform } from '@/platform/identity/fake_identity_platform';
+import { FirebaseAuthException } from '@/platform/identity/identity_platform';
 import { GlobalAuthorizationCubit, GoogleSignInCancelled } from './global_authorization_cubit';
 import {
   GlobalAuthorizationPinNeeded,
@@ -26,7 +26,9 @@ import {
 
 const alice = { uid: 'alice', email: 'alice@vexa.test', displayName: null };
 
-function setUp(o: { user?: boolean; settings?: InternalSettings; biometricPasses?: boolean; update?: [string, AppUpdateInfo] } = {}) {
+function setUp(
+  o: { user?: boolean; settings?: InternalSettings; biometricPasses?: boolean; update?: [string, AppUpdateInfo] } = {},
+) {
   const log: CallLog = [];
   const identity = new FakeIdentityPlatform(o.user === false ? undefined : alice);
   const storage = new MemorySettingsStorage(o.settings);
@@ -39,9 +41,23 @@ function setUp(o: { user?: boolean; settings?: InternalSettings; biometricPasses
   const reports: unknown[] = [];
   const cache = (name: string) => new RecordingCache(name, log);
   const cubit = new GlobalAuthorizationCubit(
-    analytics, storage, new FakeBiometricService(true, o.biometricPasses ?? true, log), profiles, reminders, graphql,
-    cache('medications'), cache('measurements'), cache('emotions'), cache('bmi'), cache('hydration'), cache('health cards'), cache('chat'),
-    identity, update, deletion, (e) => reports.push(e),
+    analytics,
+    storage,
+    new FakeBiometricService(true, o.biometricPasses ?? true, log),
+    profiles,
+    reminders,
+    graphql,
+    cache('medications'),
+    cache('measurements'),
+    cache('emotions'),
+    cache('bmi'),
+    cache('hydration'),
+    cache('health cards'),
+    cache('chat'),
+    identity,
+    update,
+    deletion,
+    (e) => reports.push(e),
   );
   const states: GlobalAuthorizationState[] = [];
   cubit.subscribe((s) => states.push(s));
@@ -49,7 +65,11 @@ function setUp(o: { user?: boolean; settings?: InternalSettings; biometricPasses
 }
 
 const record = (f: { bio?: boolean; pin?: boolean; stored?: boolean }) =>
-  new InternalSettings({ isBiometricsEnabled: f.bio, isPinCodeEnabled: f.pin, userPin: f.stored ? '$vxpin1$x' : undefined });
+  new InternalSettings({
+    isBiometricsEnabled: f.bio,
+    isPinCodeEnabled: f.pin,
+    userPin: f.stored ? '$vxpin1$x' : undefined,
+  });
 
 describe('GlobalAuthorizationCubit.checkUserLogged', () => {
   test.each([
@@ -81,7 +101,9 @@ describe('GlobalAuthorizationCubit.checkUserLogged', () => {
     const refused = setUp({ settings: record({}) });
     refused.profiles.failure = new FirebaseAuthException('network-request-failed');
     await refused.cubit.checkUserLogged();
-    expect(refused.states).toEqual([new GlobalAuthorizationUserFirebaseError(refused.profiles.failure as FirebaseAuthException)]);
+    expect(refused.states).toEqual([
+      new GlobalAuthorizationUserFirebaseError(refused.profiles.failure as FirebaseAuthException),
+    ]);
     expect(refused.reports).toEqual([]);
 
     const failed = setUp({ settings: record({}) });
@@ -108,8 +130,16 @@ describe('GlobalAuthorizationCubit.checkUserLogged', () => {
 describe('GlobalAuthorizationCubit sign-out and deletion', () => {
   const cleanUp = [
     'cancel reminder notifications',
-    'clear graphql', 'clear medications', 'clear measurements', 'clear reminders', 'clear emotions', 'clear bmi',
-    'clear hydration', 'clear health cards', 'clear chat', 'clear profile',
+    'clear graphql',
+    'clear medications',
+    'clear measurements',
+    'clear reminders',
+    'clear emotions',
+    'clear bmi',
+    'clear hydration',
+    'clear health cards',
+    'clear chat',
+    'clear profile',
   ];
 
   test('sign-out cleans up in order, and a second sign-out in one run is still a change', async () => {
@@ -121,13 +151,24 @@ describe('GlobalAuthorizationCubit sign-out and deletion', () => {
     expect(t.identity.user).toBeUndefined();
     t.identity.user = alice;
     await t.cubit.signOut();
-    expect(t.states).toEqual([new GlobalAuthorizationUserLogout(), new GlobalAuthorizationUserNotLogged(), new GlobalAuthorizationUserLogout()]);
+    expect(t.states).toEqual([
+      new GlobalAuthorizationUserLogout(),
+      new GlobalAuthorizationUserNotLogged(),
+      new GlobalAuthorizationUserLogout(),
+    ]);
   });
 
   test('deletion removes the account on the server, then the device data', async () => {
     const t = setUp({ settings: record({}) });
-    await t.cubit.deleteAccount(async () => { throw new Error('no dialog without a refusal'); });
-    expect(t.log).toEqual(['cancel reminder notifications', 'delete on server', 'server deleted alice', ...cleanUp.slice(1)]);
+    await t.cubit.deleteAccount(async () => {
+      throw new Error('no dialog without a refusal');
+    });
+    expect(t.log).toEqual([
+      'cancel reminder notifications',
+      'delete on server',
+      'server deleted alice',
+      ...cleanUp.slice(1),
+    ]);
     expect(t.states.at(-1)).toEqual(new GlobalAuthorizationUserLogout());
     expect(t.storage.settings).toBeUndefined();
   });
@@ -175,13 +216,17 @@ describe('GlobalAuthorizationCubit sign-out and deletion', () => {
     const t = setUp({ settings: record({}) });
     t.identity.tokens = [{ token: 't', expirationTime: undefined, claims: {}, signInProvider: 'google.com' }];
     t.deletion.failures = [recentLogin];
-    await t.cubit.deleteAccount(async () => { throw new Error('no password dialog for Google'); });
+    await t.cubit.deleteAccount(async () => {
+      throw new Error('no password dialog for Google');
+    });
     expect(t.states.at(-1)).toEqual(new GlobalAuthorizationUserError(new GoogleSignInCancelled()));
     expect(t.log.filter((l) => l.startsWith('server deleted'))).toEqual([]);
 
     t.identity.googleAccount = { user: alice, isNewUser: false };
     t.deletion.failures = [recentLogin];
-    await t.cubit.deleteAccount(async () => { throw new Error('no password dialog for Google'); });
+    await t.cubit.deleteAccount(async () => {
+      throw new Error('no password dialog for Google');
+    });
     expect(t.log.filter((l) => l.startsWith('server deleted'))).toEqual(['server deleted alice']);
     expect(t.states.at(-1)).toEqual(new GlobalAuthorizationUserLogout());
   });
@@ -190,7 +235,9 @@ describe('GlobalAuthorizationCubit sign-out and deletion', () => {
     const t = setUp({ settings: record({}) });
     const refusal = new FirebaseAuthException('user-disabled');
     t.deletion.failures = [refusal];
-    await t.cubit.deleteAccount(async () => { throw new Error('no dialog'); });
+    await t.cubit.deleteAccount(async () => {
+      throw new Error('no dialog');
+    });
     expect(t.states.at(-1)).toEqual(new GlobalAuthorizationUserError(refusal));
     expect(t.reports).toEqual([refusal]);
     expect(t.storage.settings).toBeDefined();

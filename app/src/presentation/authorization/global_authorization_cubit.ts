@@ -1,18 +1,22 @@
-import { stackOf } from '../../app_initializers/crash_reporter';
-import type { AccountDeletionService } from '../../domain/account/account_deletion_service';
+import { stackOf } from '@/app_initializers/crash_reporter';
+import type { AccountDeletionService } from '@/domain/account/account_deletion_service';
 import type {
   AccountRemindersRepository,
   BiometricService,
   CacheHolder,
   ReportError,
-} from '../../domain/account/account_services';
-import type { AnalyticsService } from '../../domain/analytics/analytics_service';
-import type { GraphQLService } from '../../domain/graphql/graphql_service';
-import type { InternalSettingsStorage } from '../../domain/internal_settings/internal_settings_storage';
-import type { UserProfileRepository } from '../../domain/user_profile/user_profile_repository';
-import { chooseAppUpdate, type AppUpdateService } from '../../platform/app_update/app_update_service';
-import { asFirebaseAuthException, FirebaseAuthException, type IdentityPlatform } from '../../platform/identity/identity_platform';
-import { GlobalAuthorizationHolder } from '../app_session/global_authorization_contract';
+} from '@/domain/account/account_services';
+import type { AnalyticsService } from '@/domain/analytics/analytics_service';
+import type { GraphQLService } from '@/domain/graphql/graphql_service';
+import type { InternalSettingsStorage } from '@/domain/internal_settings/internal_settings_storage';
+import type { UserProfileRepository } from '@/domain/user_profile/user_profile_repository';
+import { chooseAppUpdate, type AppUpdateService } from '@/platform/app_update/app_update_service';
+import {
+  asFirebaseAuthException,
+  FirebaseAuthException,
+  type IdentityPlatform,
+} from '@/platform/identity/identity_platform';
+import { GlobalAuthorizationHolder } from '@/presentation/app_session/global_authorization_contract';
 import {
   GlobalAuthorizationInitial,
   GlobalAuthorizationLoading,

@@ -9,4 +9,4 @@ export {
   GlobalAuthorizationUserLogged,
   GlobalAuthorizationUserLogout,
   GlobalAuthorizationUserNotLogged,
-} from '../app_session/global_authorization_contract';
+} from '@/presentation/app_session/global_authorization_contract';

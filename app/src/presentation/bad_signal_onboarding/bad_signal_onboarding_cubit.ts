@@ -1,11 +1,11 @@
-import { crashReporter as processCrashReporter, stackOf, type CrashReporter } from '../../app_initializers/crash_reporter';
-import type { AnalyticsService } from '../../domain/analytics/analytics_service';
-import type { InternalSettingsStorage } from '../../domain/internal_settings/internal_settings_storage';
-import type { S } from '../../generated/l10n';
-import { Token } from '../../injections/container';
-import { SafeCubit } from '../../injections/safe_cubit';
-import type { OnboardingItem } from '../app_onboarding/onboarding_item';
-import { isLastPageOf, OnboardingPageController } from '../measure_onboarding/onboarding_page_controller';
+import { crashReporter as processCrashReporter, stackOf, type CrashReporter } from '@/app_initializers/crash_reporter';
+import type { AnalyticsService } from '@/domain/analytics/analytics_service';
+import type { InternalSettingsStorage } from '@/domain/internal_settings/internal_settings_storage';
+import type { S } from '@/i18n/l10n';
+import { Token } from '@/injections/container';
+import type { OnboardingItem } from '@/presentation/app_onboarding/onboarding_item';
+import { isLastPageOf, OnboardingPageController } from '@/presentation/measure_onboarding/onboarding_page_controller';
+import { SafeCubit } from '@/presentation/state/safe_cubit';
 import {
   BadSignalOnboardingError,
   BadSignalOnboardingLoaded,
@@ -38,7 +38,8 @@ export class BadSignalOnboardingCubit extends SafeCubit<BadSignalOnboardingState
       this.loadOnboardingItems(s, showFullOnboarding);
       if (showFullOnboarding) {
         const settings = this.internalSettingsStorage.loadSettings();
-        if (settings) await this.internalSettingsStorage.saveSettings(settings.copyWith({ badSignalOnboardingShown: true }));
+        if (settings)
+          await this.internalSettingsStorage.saveSettings(settings.copyWith({ badSignalOnboardingShown: true }));
       }
       this.emit(this.buildStateLoaded());
     } catch (error) {

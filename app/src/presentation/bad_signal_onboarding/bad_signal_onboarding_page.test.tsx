@@ -1,24 +1,30 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { MemorySettingsStorage } from '../../data/testing/memory_settings_storage';
-import { RecordingAnalyticsService } from '../../data/testing/recording_analytics_service';
-import { InternalSettings } from '../../domain/internal_settings/internal_settings';
-import type { InternalSettingsStorage } from '../../domain/internal_settings/internal_settings_storage';
-import { Container } from '../../injections/container';
-import { BadSignalOnboardingRoute, MeasurementResultRouteArgs } from '../../routing/routes';
-import { measurement, ReportRecorder } from '../measurements/measurement_test_fakes';
-import { openPage } from '../measurements/page_test_harness';
+import { MemorySettingsStorage } from '@/data/testing/memory_settings_storage';
+import { RecordingAnalyticsService } from '@/data/testing/recording_analytics_service';
+import { InternalSettings } from '@/domain/internal_settings/internal_settings';
+import type { InternalSettingsStorage } from '@/domain/internal_settings/internal_settings_storage';
+import { Container } from '@/injections/container';
+import { measurement, ReportRecorder } from '@/presentation/measurements/measurement_test_fakes';
+import { openPage } from '@/presentation/measurements/page_test_harness';
+import { BadSignalOnboardingRoute, MeasurementResultRouteArgs } from '@/routing/routes';
 import { BadSignalOnboardingCubit, badSignalOnboardingCubitToken } from './bad_signal_onboarding_cubit';
 import { badSignalOnboardingPageBuilder } from './bad_signal_onboarding_page';
 
-jest.mock('../widgets/vexa_loading', () => ({ VexaLoadingTile: () => null }));
+jest.mock('@/presentation/widgets/vexa_loading', () => ({ VexaLoadingTile: () => null }));
 
 const scan = measurement({ heartRate: 70, hrv: 40, relaxedMode: true });
 
-async function open(showFullOnboarding: boolean, settings: InternalSettingsStorage = new MemorySettingsStorage(new InternalSettings())) {
+async function open(
+  showFullOnboarding: boolean,
+  settings: InternalSettingsStorage = new MemorySettingsStorage(new InternalSettings()),
+) {
   const analytics = new RecordingAnalyticsService();
   const reporter = new ReportRecorder();
   const container = new Container();
-  container.registerFactory(badSignalOnboardingCubitToken, () => new BadSignalOnboardingCubit(settings, analytics, reporter));
+  container.registerFactory(
+    badSignalOnboardingCubitToken,
+    () => new BadSignalOnboardingCubit(settings, analytics, reporter),
+  );
   const page = await openPage(container, { BadSignalOnboardingRoute: badSignalOnboardingPageBuilder }, [
     new BadSignalOnboardingRoute({ measurementItem: scan, showFullOnboarding, isGuestMode: true }),
   ]);
@@ -29,7 +35,12 @@ async function open(showFullOnboarding: boolean, settings: InternalSettingsStora
 function expectResults(page: Awaited<ReturnType<typeof open>>): void {
   const [top] = page.stack();
   const a = top.args as MeasurementResultRouteArgs;
-  expect([page.names(), a.item, a.isGuestMode, a.isFromLastMeasurement]).toEqual([['MeasurementResultRoute'], scan, true, false]);
+  expect([page.names(), a.item, a.isGuestMode, a.isFromLastMeasurement]).toEqual([
+    ['MeasurementResultRoute'],
+    scan,
+    true,
+    false,
+  ]);
 }
 
 describe('BadSignalOnboardingPage', () => {

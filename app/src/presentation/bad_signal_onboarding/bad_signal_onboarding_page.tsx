@@ -1,21 +1,21 @@
 import React, { useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
-import type { MeasurementItem } from '../../domain/measurement/measurement_item';
-import { S } from '../../generated/l10n';
-import { useS } from '../../generated/use_s';
-import { useCubitListener, useCubitState } from '../../injections/bloc_factory';
-import { CubitScope, provideLazy, useProvided } from '../../injections/cubit_scope';
-import { argsOf } from '../../routing/page_builder';
-import type { PageRouteInfo } from '../../routing/page_route_info';
-import { BadSignalOnboardingRouteArgs, MeasurementResultRoute } from '../../routing/routes';
-import { useRouter } from '../../routing/use_router';
-import { Palette } from '../../style/color';
-import { OnboardingPager, usePagerPage } from '../measure_onboarding/widgets/onboarding_pager';
-import { InfoDialog } from '../widgets/info_dialog';
-import { VexaAppBar } from '../widgets/vexa_app_bar';
-import { VexaLoadingTile } from '../widgets/vexa_loading';
-import { VexaOnboardingBottomTile } from '../widgets/vexa_onboarding_bottom_tile';
+import type { MeasurementItem } from '@/domain/measurement/measurement_item';
+import { S } from '@/i18n/l10n';
+import { useS } from '@/i18n/use_s';
+import { useCubitListener, useCubitState } from '@/injections/bloc_factory';
+import { CubitScope, provideLazy, useProvided } from '@/injections/cubit_scope';
+import { OnboardingPager, usePagerPage } from '@/presentation/measure_onboarding/widgets/onboarding_pager';
+import { InfoDialog } from '@/presentation/widgets/info_dialog';
+import { VexaAppBar } from '@/presentation/widgets/vexa_app_bar';
+import { VexaLoadingTile } from '@/presentation/widgets/vexa_loading';
+import { VexaOnboardingBottomTile } from '@/presentation/widgets/vexa_onboarding_bottom_tile';
+import { argsOf } from '@/routing/page_builder';
+import type { PageRouteInfo } from '@/routing/page_route_info';
+import { BadSignalOnboardingRouteArgs, MeasurementResultRoute } from '@/routing/routes';
+import { useRouter } from '@/routing/use_router';
+import { Palette } from '@/style/color';
 import { badSignalOnboardingCubitToken, type BadSignalOnboardingCubit } from './bad_signal_onboarding_cubit';
 import { BadSignalOnboardingError, BadSignalOnboardingLoaded } from './bad_signal_onboarding_state';
 
@@ -55,10 +55,17 @@ export function BadSignalOnboardingPage(props: BadSignalOnboardingPageProps): Re
   );
 }
 
-BadSignalOnboardingPage.wrappedRoute = function BadSignalOnboardingPageRoute(props: BadSignalOnboardingPageProps): React.JSX.Element {
+BadSignalOnboardingPage.wrappedRoute = function BadSignalOnboardingPageRoute(
+  props: BadSignalOnboardingPageProps,
+): React.JSX.Element {
   const { showFullOnboarding } = props;
   const provide = useMemo(
-    () => [provideLazy(badSignalOnboardingCubitToken, (c: BadSignalOnboardingCubit) => void c.init(new S(), showFullOnboarding))],
+    () => [
+      provideLazy(
+        badSignalOnboardingCubitToken,
+        (c: BadSignalOnboardingCubit) => void c.init(new S(), showFullOnboarding),
+      ),
+    ],
     [showFullOnboarding],
   );
   return (
@@ -92,13 +99,25 @@ export function BadSignalOnboardingPageContent(props: {
   usePagerPage(state.controller);
   const toResults = (): void =>
     void router
-      .replaceAll([new MeasurementResultRoute({ item: props.measurementItem, isFromOziraChallenge: props.isFromOziraChallenge, isGuestMode: props.isGuestMode })])
+      .replaceAll([
+        new MeasurementResultRoute({
+          item: props.measurementItem,
+          isFromOziraChallenge: props.isFromOziraChallenge,
+          isGuestMode: props.isGuestMode,
+        }),
+      ])
       .catch(ignore);
   return (
     <View style={styles.content}>
       <OnboardingPager pages={state.pages} controller={state.controller} />
       <View style={styles.footer}>
-        <VexaOnboardingBottomTile controller={state.controller} isLastPage={state.isLastPage} pageCount={state.pages.length} showNextButton onFinish={toResults} />
+        <VexaOnboardingBottomTile
+          controller={state.controller}
+          isLastPage={state.isLastPage}
+          pageCount={state.pages.length}
+          showNextButton
+          onFinish={toResults}
+        />
       </View>
     </View>
   );

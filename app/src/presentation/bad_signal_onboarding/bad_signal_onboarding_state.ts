@@ -1,5 +1,5 @@
-import type { OnboardingItem } from '../app_onboarding/onboarding_item';
-import type { OnboardingPageController } from '../measure_onboarding/onboarding_page_controller';
+import type { OnboardingItem } from '@/presentation/app_onboarding/onboarding_item';
+import type { OnboardingPageController } from '@/presentation/measure_onboarding/onboarding_page_controller';
 
 export abstract class BadSignalOnboardingState {}
 

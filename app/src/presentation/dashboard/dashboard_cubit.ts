@@ -1,7 +1,7 @@
-import { SafeCubit } from '../../injections/safe_cubit';
-import type { PageRouteInfo } from '../../routing/page_route_info';
-import { DiaryRouter, HomeRouter, SupportingToolsRouter, UserProfileRouter } from '../../routing/routes';
-import { valueEquals } from '../../utils/value_equality';
+import { SafeCubit } from '@/presentation/state/safe_cubit';
+import type { PageRouteInfo } from '@/routing/page_route_info';
+import { DiaryRouter, HomeRouter, SupportingToolsRouter, UserProfileRouter } from '@/routing/routes';
+import { valueEquals } from '@/utils/value_equality';
 
 export abstract class DashboardState {}
 

@@ -1,7 +1,7 @@
 import { fireEvent, screen, within } from '@testing-library/react-native';
 import { DeviceEventEmitter } from 'react-native';
-import { renderTestApp, settle, step, waitUntil } from '../../app_initializers/testing/test_app';
-import { DashboardRoute, DiaryRouter, NotificationsRoute } from '../../routing/routes';
+import { renderTestApp, settle, step, waitUntil } from '@/app_initializers/testing/test_app';
+import { DashboardRoute, DiaryRouter, NotificationsRoute } from '@/routing/routes';
 import { DashboardCubit, DashboardLoaded } from './dashboard_cubit';
 
 const pressBack = () => step(() => DeviceEventEmitter.emit('hardwareBackPress'));
@@ -67,11 +67,19 @@ describe('DashboardCubit', () => {
     const cubit = new DashboardCubit();
     void cubit.loadDashboard(3);
     const loaded = cubit.state as DashboardLoaded;
-    expect(loaded.tabRoutes.map((r) => r.name)).toEqual(['HomeRouter', 'DiaryRouter', 'SupportingToolsRouter', 'UserProfileRouter']);
+    expect(loaded.tabRoutes.map((r) => r.name)).toEqual([
+      'HomeRouter',
+      'DiaryRouter',
+      'SupportingToolsRouter',
+      'UserProfileRouter',
+    ]);
     expect([loaded.activeIndex, loaded.isInitialIndexApplied]).toEqual([3, false]);
     cubit.setIndex(3);
     expect((cubit.state as DashboardLoaded).isInitialIndexApplied).toBe(true);
     void cubit.loadDashboard(null);
-    expect([(cubit.state as DashboardLoaded).activeIndex, (cubit.state as DashboardLoaded).isInitialIndexApplied]).toEqual([0, true]);
+    expect([
+      (cubit.state as DashboardLoaded).activeIndex,
+      (cubit.state as DashboardLoaded).isInitialIndexApplied,
+    ]).toEqual([0, true]);
   });
 });

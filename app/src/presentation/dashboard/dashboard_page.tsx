@@ -1,19 +1,19 @@
 import { createBottomTabNavigator, type BottomTabBarProps } from '@react-navigation/bottom-tabs';
 import { TabActions, useRoute } from '@react-navigation/native';
 import React, { useEffect } from 'react';
-import { toBeginningOfSentenceCase } from '../../extensions/text_extension';
-import { useS } from '../../generated/use_s';
-import { useBlocFactory, useCubitState } from '../../injections/bloc_factory';
-import { CubitScope, provideLazy, useProvided, type CubitProvision } from '../../injections/cubit_scope';
-import { Tokens } from '../../injections/tokens';
-import { activeChain } from '../../routing/app_router';
-import { addHardwareBackListener, exitApplication } from '../../routing/hardware_back';
-import { RouteScreen } from '../../routing/route_screen';
-import { useAppRouter } from '../../routing/use_router';
-import { homeTipsCubitToken } from '../home_tips/home_tips_cubit';
-import { InfoDialog } from '../widgets/info_dialog';
-import { VexaLoadingTile } from '../widgets/vexa_loading';
-import { userProfileCubitToken } from '../user_profile/user_profile_cubit';
+import { toBeginningOfSentenceCase } from '@/extensions/text_extension';
+import { useS } from '@/i18n/use_s';
+import { useBlocFactory, useCubitState } from '@/injections/bloc_factory';
+import { CubitScope, provideLazy, useProvided, type CubitProvision } from '@/injections/cubit_scope';
+import { Tokens } from '@/injections/tokens';
+import { homeTipsCubitToken } from '@/presentation/home_tips/home_tips_cubit';
+import { userProfileCubitToken } from '@/presentation/user_profile/user_profile_cubit';
+import { InfoDialog } from '@/presentation/widgets/info_dialog';
+import { VexaLoadingTile } from '@/presentation/widgets/vexa_loading';
+import { activeChain } from '@/routing/app_router';
+import { addHardwareBackListener, exitApplication } from '@/routing/hardware_back';
+import { RouteScreen } from '@/routing/route_screen';
+import { useAppRouter } from '@/routing/use_router';
 import { DashboardLoaded, type DashboardCubit } from './dashboard_cubit';
 import { HomeBottomNavigationBar } from './home_bottom_navigation_bar';
 
@@ -34,7 +34,9 @@ export function DashboardPage(props: DashboardPageProps): React.JSX.Element {
     <Tabs.Navigator
       backBehavior="firstRoute"
       screenOptions={{ headerShown: false, lazy: true, animation: 'fade' }}
-      tabBar={(barProps) => <DashboardTabBar {...barProps} cubit={cubit} dashboardState={state} initialIndex={props.initialIndex} />}
+      tabBar={(barProps) => (
+        <DashboardTabBar {...barProps} cubit={cubit} dashboardState={state} initialIndex={props.initialIndex} />
+      )}
     >
       {state.tabRoutes.map((r) => (
         <Tabs.Screen key={r.name} name={r.name} component={RouteScreen} />
@@ -76,7 +78,9 @@ function DashboardTabBar(
     setActiveIndex(initialIndex);
     cubit.setIndex(initialIndex);
   });
-  return <HomeBottomNavigationBar tabsRouter={{ activeIndex: tabState.index, setActiveIndex }} tabRoutes={state.tabRoutes} />;
+  return (
+    <HomeBottomNavigationBar tabsRouter={{ activeIndex: tabState.index, setActiveIndex }} tabRoutes={state.tabRoutes} />
+  );
 }
 
 /**

@@ -1,15 +1,15 @@
 import React, { useEffect, useRef } from 'react';
 import { Keyboard, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { toBeginningOfSentenceCase } from '../../extensions/text_extension';
-import { useS } from '../../generated/use_s';
-import { useProvidedOrNull } from '../../injections/cubit_scope';
-import { Tokens } from '../../injections/tokens';
-import type { PageRouteInfo } from '../../routing/page_route_info';
-import { DashboardRoute } from '../../routing/routes';
-import { useAppRouter } from '../../routing/use_router';
-import { useAppTypography } from '../../style/app_typography';
-import { Palette } from '../../style/color';
+import { toBeginningOfSentenceCase } from '@/extensions/text_extension';
+import { useS } from '@/i18n/use_s';
+import { useProvidedOrNull } from '@/injections/cubit_scope';
+import { Tokens } from '@/injections/tokens';
+import type { PageRouteInfo } from '@/routing/page_route_info';
+import { DashboardRoute } from '@/routing/routes';
+import { useAppRouter } from '@/routing/use_router';
+import { useAppTypography } from '@/style/app_typography';
+import { Palette } from '@/style/color';
 import { DashboardIcon, type DashboardIconName } from './dashboard_icons';
 
 /** The dashboard's tab router as the bar sees it: the active tab and a way to change it. */
@@ -19,7 +19,10 @@ export interface TabsRouterHandle {
 }
 
 /** The four-item bar under the dashboard's tabs. */
-export function HomeBottomNavigationBar(props: { tabsRouter: TabsRouterHandle; tabRoutes: readonly PageRouteInfo[] }): React.JSX.Element {
+export function HomeBottomNavigationBar(props: {
+  tabsRouter: TabsRouterHandle;
+  tabRoutes: readonly PageRouteInfo[];
+}): React.JSX.Element {
   const { tabsRouter, tabRoutes } = props;
   const s = useS();
   const typography = useAppTypography();
@@ -57,14 +60,18 @@ export function HomeBottomNavigationBar(props: { tabsRouter: TabsRouterHandle; t
     }
   };
 
-  const items: ReadonlyArray<readonly [DashboardIconName, string]> = [
+  const items: readonly (readonly [DashboardIconName, string])[] = [
     ['home', s.homepage],
     ['monitorHeart', toBeginningOfSentenceCase(s.dashboardDiaryButtonLabel)],
     ['dashboard', s.toolsTitle],
     ['person', s.profile_main],
   ];
   return (
-    <View style={[styles.bar, { paddingBottom: insets.bottom }]} accessibilityRole="tablist" testID="home-bottom-navigation-bar">
+    <View
+      style={[styles.bar, { paddingBottom: insets.bottom }]}
+      accessibilityRole="tablist"
+      testID="home-bottom-navigation-bar"
+    >
       {items.map(([icon, label], i) => {
         const selected = i === tabsRouter.activeIndex;
         const color = selected ? Palette.brandBlue : Palette.dark60;

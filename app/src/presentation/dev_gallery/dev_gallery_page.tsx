@@ -1,47 +1,49 @@
 import React, { useMemo, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
-import { VexaNetworkException } from '../../data/graphql/vexa_network_exception';
-import { MeasurementItem } from '../../domain/measurement/measurement_item';
-import { MeasurementValueType } from '../../domain/measurement/measurement_value_type';
-import { toBeginningOfSentenceCase } from '../../extensions/text_extension';
-import { useS } from '../../generated/use_s';
-import { useAppFonts } from '../../style/app_fonts';
-import { TextStyleExtensions, useAppTypography, type AppTypography } from '../../style/app_typography';
-import { Palette } from '../../style/color';
-import { VexaButtonRounded } from '../widgets/buttons/vexa_button_rounded';
-import { VexaTabButton } from '../widgets/buttons/vexa_tab_button';
-import { VexaChart } from '../widgets/chart/vexa_chart';
-import { VexaColumnChart } from '../widgets/chart/vexa_column_chart';
-import { VexaMultipleChart } from '../widgets/chart/vexa_multiple_chart';
-import { FocusChainScope } from '../widgets/focus_chain';
-import { HorizontalColorScale } from '../widgets/horizontal_color_scale';
-import { InfoDialog } from '../widgets/info_dialog';
-import { LastHeartbeatsChart } from '../widgets/measurements/last_heartbeats_chart';
-import { MeasurementStressInfoDialogContent, MeasurementValueInfoDialogContent } from '../widgets/measurements/measurement_value_info_dialog_content';
-import { getMeasValueInfoText } from '../widgets/measurements/measurement_value_rules';
-import { SelectedMeasurementValuesTile } from '../widgets/measurements/selected_measurement_values_tile';
-import { ModalHost } from '../widgets/modal_host';
-import { OnboardingTile } from '../widgets/onboarding_tile';
-import { SmallCardWithIconAndArrow } from '../widgets/small_card_with_icon_and_arrow';
-import { SmallCardWithSwitch } from '../widgets/small_card_with_switch';
-import { TextEditingController } from '../widgets/text_editing_controller';
-import { FieldType, UserDataField } from '../widgets/user_data_field';
-import { UserPhotoContainer } from '../widgets/user_photo_container';
-import { VexaAppBar } from '../widgets/vexa_app_bar';
-import { VexaAppbarInfoDialog } from '../widgets/vexa_appbar_info_dialog';
-import { VexaChatTitleTile } from '../widgets/vexa_chat_title_tile';
-import { VexaChatWarningInfoTile } from '../widgets/vexa_chat_warning_info_tile';
-import { VexaCheckbox } from '../widgets/vexa_checkbox';
-import { VexaDropDown } from '../widgets/vexa_dropdown';
-import { VexaFeelingSliderTile } from '../widgets/vexa_feeling_slider_tile';
-import { VexaIcon } from '../widgets/vexa_icon';
-import { VexaLoadingTile } from '../widgets/vexa_loading';
-import { VexaOnboardingBottomTile, type PageController } from '../widgets/vexa_onboarding_bottom_tile';
-import { VexaPinPut } from '../widgets/vexa_pinput';
-import { VexaReminderTimeTile } from '../widgets/vexa_reminder_time_tile';
-import { VexaSelectTimePicker } from '../widgets/vexa_select_time_picker';
-import { WidgetSize } from '../widgets/widget_size';
-
+import { VexaNetworkException } from '@/data/graphql/vexa_network_exception';
+import { MeasurementItem } from '@/domain/measurement/measurement_item';
+import { MeasurementValueType } from '@/domain/measurement/measurement_value_type';
+import { toBeginningOfSentenceCase } from '@/extensions/text_extension';
+import { useS } from '@/i18n/use_s';
+import { VexaButtonRounded } from '@/presentation/widgets/buttons/vexa_button_rounded';
+import { VexaTabButton } from '@/presentation/widgets/buttons/vexa_tab_button';
+import { VexaChart } from '@/presentation/widgets/chart/vexa_chart';
+import { VexaColumnChart } from '@/presentation/widgets/chart/vexa_column_chart';
+import { VexaMultipleChart } from '@/presentation/widgets/chart/vexa_multiple_chart';
+import { FocusChainScope } from '@/presentation/widgets/focus_chain';
+import { HorizontalColorScale } from '@/presentation/widgets/horizontal_color_scale';
+import { InfoDialog } from '@/presentation/widgets/info_dialog';
+import { LastHeartbeatsChart } from '@/presentation/widgets/measurements/last_heartbeats_chart';
+import {
+  MeasurementStressInfoDialogContent,
+  MeasurementValueInfoDialogContent,
+} from '@/presentation/widgets/measurements/measurement_value_info_dialog_content';
+import { getMeasValueInfoText } from '@/presentation/widgets/measurements/measurement_value_rules';
+import { SelectedMeasurementValuesTile } from '@/presentation/widgets/measurements/selected_measurement_values_tile';
+import { ModalHost } from '@/presentation/widgets/modal_host';
+import { OnboardingTile } from '@/presentation/widgets/onboarding_tile';
+import { SmallCardWithIconAndArrow } from '@/presentation/widgets/small_card_with_icon_and_arrow';
+import { SmallCardWithSwitch } from '@/presentation/widgets/small_card_with_switch';
+import { TextEditingController } from '@/presentation/widgets/text_editing_controller';
+import { FieldType, UserDataField } from '@/presentation/widgets/user_data_field';
+import { UserPhotoContainer } from '@/presentation/widgets/user_photo_container';
+import { VexaAppBar } from '@/presentation/widgets/vexa_app_bar';
+import { VexaAppbarInfoDialog } from '@/presentation/widgets/vexa_appbar_info_dialog';
+import { VexaChatTitleTile } from '@/presentation/widgets/vexa_chat_title_tile';
+import { VexaChatWarningInfoTile } from '@/presentation/widgets/vexa_chat_warning_info_tile';
+import { VexaCheckbox } from '@/presentation/widgets/vexa_checkbox';
+import { VexaDropDown } from '@/presentation/widgets/vexa_dropdown';
+import { VexaFeelingSliderTile } from '@/presentation/widgets/vexa_feeling_slider_tile';
+import { VexaIcon } from '@/presentation/widgets/vexa_icon';
+import { VexaLoadingTile } from '@/presentation/widgets/vexa_loading';
+import { VexaOnboardingBottomTile, type PageController } from '@/presentation/widgets/vexa_onboarding_bottom_tile';
+import { VexaPinPut } from '@/presentation/widgets/vexa_pinput';
+import { VexaReminderTimeTile } from '@/presentation/widgets/vexa_reminder_time_tile';
+import { VexaSelectTimePicker } from '@/presentation/widgets/vexa_select_time_picker';
+import { WidgetSize } from '@/presentation/widgets/widget_size';
+import { useAppFonts } from '@/style/app_fonts';
+import { TextStyleExtensions, useAppTypography, type AppTypography } from '@/style/app_typography';
+import { Palette } from '@/style/color';
 
 const DAY = 24 * 60 * 60 * 1000;
 
@@ -67,7 +69,17 @@ function Section(props: { readonly title: string; readonly children: React.React
 }
 
 const typographyRows: readonly (keyof AppTypography)[] = [
-  'display40', 'heading32', 'heading24', 'title20', 'title18', 'bodyBold16', 'body16', 'body14', 'label12', 'caption10', 'caption8',
+  'display40',
+  'heading32',
+  'heading24',
+  'title20',
+  'title18',
+  'bodyBold16',
+  'body16',
+  'body14',
+  'label12',
+  'caption10',
+  'caption8',
 ];
 
 /** The kit's samples on one scrolling screen, for screenshots in the browser (development builds only). */
@@ -103,7 +115,8 @@ function GalleryContent(): React.JSX.Element {
   const water = useMemo(() => {
     const m = new Map<Date, number>();
     const today = new Date();
-    for (let i = 13; i >= 0; i--) m.set(new Date(today.getFullYear(), today.getMonth(), today.getDate() - i, 10), 250 + ((i * 137) % 6) * 250);
+    for (let i = 13; i >= 0; i--)
+      m.set(new Date(today.getFullYear(), today.getMonth(), today.getDate() - i, 10), 250 + ((i * 137) % 6) * 250);
     return m;
   }, []);
   const bp = useMemo(() => {
@@ -129,13 +142,26 @@ function GalleryContent(): React.JSX.Element {
     return { starts, ends, durations };
   }, []);
   const measurement = useMemo(
-    () => new MeasurementItem({ takenAt: new Date(), heartRate: 71.6, hrv: 48, respiratoryRate: 14, bpSystolic: 135, bpDiastolic: 92, stressIndex: 7.96 }),
+    () =>
+      new MeasurementItem({
+        takenAt: new Date(),
+        heartRate: 71.6,
+        hrv: 48,
+        respiratoryRate: 14,
+        bpSystolic: 135,
+        bpDiastolic: 92,
+        stressIndex: 7.96,
+      }),
     [],
   );
 
   return (
     <ScrollView style={styles.page} contentContainerStyle={styles.content} testID="dev-gallery">
-      <VexaAppBar title="Vexa Health" showBackButton={false} action={<VexaIcon name="info" size={24} color={Palette.brandBlue} />} />
+      <VexaAppBar
+        title="Vexa Health"
+        showBackButton={false}
+        action={<VexaIcon name="info" size={24} color={Palette.brandBlue} />}
+      />
 
       <Section title="Typography">
         {typographyRows.map((key) => (
@@ -144,14 +170,20 @@ function GalleryContent(): React.JSX.Element {
           </Text>
         ))}
         <Text style={typography.body14}>ไทย · हिन्दी · 한국어 · 日本語 · 简体中文 · 繁體中文</Text>
-        <Text style={TextStyleExtensions.bold(typography.body14)}>สวัสดี · नमस्ते · 안녕하세요 · こんにちは · 你好 · 您好</Text>
+        <Text style={TextStyleExtensions.bold(typography.body14)}>
+          สวัสดี · नमस्ते · 안녕하세요 · こんにちは · 你好 · 您好
+        </Text>
         <Text style={[typography.body14, styles.rtl]}>مرحبا · العربية</Text>
       </Section>
 
       <Section title="App bar">
         <View style={styles.framed}>
           <VexaAppBar title={s.measurementHeartRateLabel} />
-          <VexaAppBar title={s.healthReportBloodPressureSectionLabel} elevated={false} action={<VexaIcon name="infoOutline" size={24} color={Palette.brandBlue} />} />
+          <VexaAppBar
+            title={s.healthReportBloodPressureSectionLabel}
+            elevated={false}
+            action={<VexaIcon name="infoOutline" size={24} color={Palette.brandBlue} />}
+          />
         </View>
       </Section>
 
@@ -168,8 +200,16 @@ function GalleryContent(): React.JSX.Element {
           leadingIcon={<VexaIcon name="close" size={18} color={Palette.brandBlue} />}
         />
         <View style={[styles.row, styles.gap]}>
-          <VexaTabButton text={toBeginningOfSentenceCase(s.week_chart)} selected={tab === 0} onPressed={() => setTab(0)} />
-          <VexaTabButton text={toBeginningOfSentenceCase(s.singleMonth)} selected={tab === 1} onPressed={() => setTab(1)} />
+          <VexaTabButton
+            text={toBeginningOfSentenceCase(s.week_chart)}
+            selected={tab === 0}
+            onPressed={() => setTab(0)}
+          />
+          <VexaTabButton
+            text={toBeginningOfSentenceCase(s.singleMonth)}
+            selected={tab === 1}
+            onPressed={() => setTab(1)}
+          />
         </View>
       </Section>
 
@@ -178,11 +218,20 @@ function GalleryContent(): React.JSX.Element {
           <InfoDialog text={s.unknownError} />
         </View>
         <View style={styles.dialogBackdrop}>
-          <InfoDialog text={s.unknownError} description={s.tipBP} error={new VexaNetworkException()} cancelText={toBeginningOfSentenceCase(s.cancel)} />
+          <InfoDialog
+            text={s.unknownError}
+            description={s.tipBP}
+            error={new VexaNetworkException()}
+            cancelText={toBeginningOfSentenceCase(s.cancel)}
+          />
         </View>
         <View style={[styles.row, styles.gap]}>
           <View style={styles.flex}>
-            <VexaButtonRounded text="InfoDialog" enabled onPressed={() => void InfoDialog.show({ text: s.unknownError, description: s.tipTakeCare })} />
+            <VexaButtonRounded
+              text="InfoDialog"
+              enabled
+              onPressed={() => void InfoDialog.show({ text: s.unknownError, description: s.tipTakeCare })}
+            />
           </View>
           <View style={styles.hgap} />
           <View style={styles.flex}>
@@ -194,10 +243,21 @@ function GalleryContent(): React.JSX.Element {
       <Section title="Form fields">
         <FocusChainScope>
           <UserDataField controller={controllers.name} title="Name" label="Name" type={FieldType.name} required />
-          <UserDataField controller={controllers.email} title="E-mail" label="name@example.com" type={FieldType.email} showValidation />
+          <UserDataField
+            controller={controllers.email}
+            title="E-mail"
+            label="name@example.com"
+            type={FieldType.email}
+            showValidation
+          />
           <UserDataField controller={controllers.age} title="Age" type={FieldType.age} />
         </FocusChainScope>
-        <VexaDropDown title="Race" items={['Asian', 'Black', 'White', 'Other']} onChanged={() => {}} itemLabel={(v) => v} />
+        <VexaDropDown
+          title="Race"
+          items={['Asian', 'Black', 'White', 'Other']}
+          onChanged={() => {}}
+          itemLabel={(v) => v}
+        />
         <View style={styles.rowSpread}>
           <VexaPinPut controller={controllers.pin} title="PIN" onCompleted={() => {}} />
         </View>
@@ -229,12 +289,28 @@ function GalleryContent(): React.JSX.Element {
       </Section>
 
       <Section title="Cards and tiles">
-        <OnboardingTile item={{ title: s.measurementHeartRateLabel, description: s.tipPulseSpeed, icon: <VexaIcon name="heart" size={96} color={Palette.brandBlue} /> }} />
-        <VexaOnboardingBottomTile controller={pager} isLastPage={false} pageCount={4} onFinish={() => {}} showNextButton />
+        <OnboardingTile
+          item={{
+            title: s.measurementHeartRateLabel,
+            description: s.tipPulseSpeed,
+            icon: <VexaIcon name="heart" size={96} color={Palette.brandBlue} />,
+          }}
+        />
+        <VexaOnboardingBottomTile
+          controller={pager}
+          isLastPage={false}
+          pageCount={4}
+          onFinish={() => {}}
+          showNextButton
+        />
         <View style={styles.gap} />
         <SmallCardWithSwitch title={s.tipHydration.slice(0, 32)} value={switchOn} onChanged={setSwitchOn} />
         <View style={styles.gap} />
-        <SmallCardWithIconAndArrow title={s.healthReportBloodPressureSectionLabel} iconData="bloodDrop" onTap={() => {}} />
+        <SmallCardWithIconAndArrow
+          title={s.healthReportBloodPressureSectionLabel}
+          iconData="bloodDrop"
+          onTap={() => {}}
+        />
         <View style={[styles.row, styles.gap]}>
           <UserPhotoContainer size={64} photoUrl="" isLoading={false} />
           <View style={styles.hgap} />
@@ -254,20 +330,38 @@ function GalleryContent(): React.JSX.Element {
       <Section title="Charts">
         <VexaChart data={pulse} title={s.measurementHeartRateLabel} iconPath="assets/images/common/heart.png" />
         <View style={styles.gap} />
-        <VexaMultipleChart data={bp} iconPath="assets/images/common/bp_dark.png" title={s.healthReportBloodPressureSectionLabel} />
+        <VexaMultipleChart
+          data={bp}
+          iconPath="assets/images/common/bp_dark.png"
+          title={s.healthReportBloodPressureSectionLabel}
+        />
         <View style={styles.gap} />
-        <VexaColumnChart data={water} title={s.hydration_carousel} icon={<VexaIcon name="waterDropOutlined" size={24} color={Palette.brandBlue} />} />
+        <VexaColumnChart
+          data={water}
+          title={s.hydration_carousel}
+          icon={<VexaIcon name="waterDropOutlined" size={24} color={Palette.brandBlue} />}
+        />
         <View style={styles.gap} />
         <LastHeartbeatsChart startLocations={beats.starts} endLocations={beats.ends} durations={beats.durations} />
       </Section>
 
       <Section title="Scales">
         <HorizontalColorScale selectedSegment={3} segmentCount={3} labels={[s.low2, s.moderate, s.high2]} lowIsBetter />
-        <HorizontalColorScale selectedSegment={2} segmentCount={3} labels={[s.belowStandard, s.measurementBpCategoryNormal, s.aboveStandard]} />
+        <HorizontalColorScale
+          selectedSegment={2}
+          segmentCount={3}
+          labels={[s.belowStandard, s.measurementBpCategoryNormal, s.aboveStandard]}
+        />
         <HorizontalColorScale
           selectedSegment={4}
           segmentCount={5}
-          labels={[s.measurementBpCategoryLow, s.measurementBpCategoryNormal, s.measurementBpCategoryHigh, s.measurementBpCategoryHypertension1, s.measurementBpCategoryHypertension2]}
+          labels={[
+            s.measurementBpCategoryLow,
+            s.measurementBpCategoryNormal,
+            s.measurementBpCategoryHigh,
+            s.measurementBpCategoryHypertension1,
+            s.measurementBpCategoryHypertension2,
+          ]}
         />
         <HorizontalColorScale selectedSegment={2} segmentCount={4} labels={[]} />
       </Section>

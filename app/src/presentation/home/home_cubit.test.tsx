@@ -1,8 +1,8 @@
 import { fireEvent, screen } from '@testing-library/react-native';
-import { FakeUserProfileRepository, renderTestApp, settle, step, waitUntil } from '../../app_initializers/testing/test_app';
-import { RecordingAnalyticsService } from '../../data/testing/recording_analytics_service';
-import { UserProfile } from '../../domain/user_profile/user_profile';
-import { DashboardRoute } from '../../routing/routes';
+import { FakeUserProfileRepository, renderTestApp, settle, step, waitUntil } from '@/app_initializers/testing/test_app';
+import { RecordingAnalyticsService } from '@/data/testing/recording_analytics_service';
+import { UserProfile } from '@/domain/user_profile/user_profile';
+import { DashboardRoute } from '@/routing/routes';
 import { HomeCubit, HomeLoaded, HomeLoading, HomeTab } from './home_cubit';
 import { tabForDrag } from './home_page';
 

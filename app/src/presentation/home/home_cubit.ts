@@ -1,8 +1,8 @@
-import type { AnalyticsService } from '../../domain/analytics/analytics_service';
-import type { UserProfile } from '../../domain/user_profile/user_profile';
-import type { UserProfileRepository } from '../../domain/user_profile/user_profile_repository';
-import { crashReporter, stackOf } from '../../app_initializers/crash_reporter';
-import { SafeCubit } from '../../injections/safe_cubit';
+import { crashReporter, stackOf } from '@/app_initializers/crash_reporter';
+import type { AnalyticsService } from '@/domain/analytics/analytics_service';
+import type { UserProfile } from '@/domain/user_profile/user_profile';
+import type { UserProfileRepository } from '@/domain/user_profile/user_profile_repository';
+import { SafeCubit } from '@/presentation/state/safe_cubit';
 
 export enum HomeTab {
   askVexa = 'askVexa',

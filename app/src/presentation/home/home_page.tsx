@@ -1,17 +1,17 @@
 import React, { useEffect, useRef } from 'react';
 import { PanResponder, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
-import { useS } from '../../generated/use_s';
-import { useCubitState } from '../../injections/bloc_factory';
-import { useProvided, useProvidedOrNull } from '../../injections/cubit_scope';
-import { Tokens } from '../../injections/tokens';
-import { useAppTypography } from '../../style/app_typography';
-import { Palette } from '../../style/color';
-import { homeTipsCubitToken } from '../home_tips/home_tips_cubit';
-import { VexaTabButton } from '../widgets/buttons/vexa_tab_button';
-import { VexaAppBar } from '../widgets/vexa_app_bar';
-import { GradientHeart } from '../widgets/vexa_icon';
-import { VexaLoadingTile } from '../widgets/vexa_loading';
+import { useS } from '@/i18n/use_s';
+import { useCubitState } from '@/injections/bloc_factory';
+import { useProvided, useProvidedOrNull } from '@/injections/cubit_scope';
+import { Tokens } from '@/injections/tokens';
+import { homeTipsCubitToken } from '@/presentation/home_tips/home_tips_cubit';
+import { VexaTabButton } from '@/presentation/widgets/buttons/vexa_tab_button';
+import { VexaAppBar } from '@/presentation/widgets/vexa_app_bar';
+import { GradientHeart } from '@/presentation/widgets/vexa_icon';
+import { VexaLoadingTile } from '@/presentation/widgets/vexa_loading';
+import { useAppTypography } from '@/style/app_typography';
+import { Palette } from '@/style/color';
 import { HomeLoaded, HomeTab, type HomeCubit } from './home_cubit';
 import { HomeTakeMeasurementTile } from './widgets/home_take_measurement_tile';
 import { HomeVexaChatTile } from './widgets/home_vexa_chat_tile';
@@ -50,7 +50,11 @@ export function HomePage(): React.JSX.Element {
           </View>
         }
       />
-      {state instanceof HomeLoaded ? <HomePageContent state={state} cubit={home} /> : <VexaLoadingTile heartSize={100} showTip />}
+      {state instanceof HomeLoaded ? (
+        <HomePageContent state={state} cubit={home} />
+      ) : (
+        <VexaLoadingTile heartSize={100} showTip />
+      )}
     </SafeAreaView>
   );
 }
@@ -77,10 +81,18 @@ export function HomePageContent(props: { state: HomeLoaded; cubit: HomeCubit }):
     <ScrollView contentContainerStyle={styles.content} testID="home-page-content">
       <View style={styles.tabs}>
         <View style={styles.tab}>
-          <VexaTabButton text="Vexa Chat" selected={state.tab === HomeTab.askVexa} onPressed={() => cubit.changeTab(HomeTab.askVexa)} />
+          <VexaTabButton
+            text="Vexa Chat"
+            selected={state.tab === HomeTab.askVexa}
+            onPressed={() => cubit.changeTab(HomeTab.askVexa)}
+          />
         </View>
         <View style={styles.tab}>
-          <VexaTabButton text={s.measurement} selected={state.tab === HomeTab.measurement} onPressed={() => cubit.changeTab(HomeTab.measurement)} />
+          <VexaTabButton
+            text={s.measurement}
+            selected={state.tab === HomeTab.measurement}
+            onPressed={() => cubit.changeTab(HomeTab.measurement)}
+          />
         </View>
       </View>
       <View {...responder.panHandlers}>

@@ -1,6 +1,6 @@
-import type { TipsRepository } from '../../data/tips/tips_repository';
-import { Token } from '../../injections/container';
-import { SafeCubit } from '../../injections/safe_cubit';
+import type { TipsRepository } from '@/data/tips/tips_repository';
+import { Token } from '@/injections/container';
+import { SafeCubit } from '@/presentation/state/safe_cubit';
 import { HomeTipsLoaded, HomeTipsLoading, type HomeTipsState } from './home_tips_state';
 
 /** Picks one health tip at random. */

@@ -1,9 +1,13 @@
-import { RecordingAnalyticsService } from '../../data/testing/recording_analytics_service';
-import { UserProfile } from '../../domain/user_profile/user_profile';
-import { S } from '../../generated/l10n';
-import { MemoryUserProfileRepository, ReportRecorder } from '../measurements/measurement_test_fakes';
+import { RecordingAnalyticsService } from '@/data/testing/recording_analytics_service';
+import { UserProfile } from '@/domain/user_profile/user_profile';
+import { S } from '@/i18n/l10n';
+import { MemoryUserProfileRepository, ReportRecorder } from '@/presentation/measurements/measurement_test_fakes';
 import { CONSENT_PAUSE_MS, MeasureOnboardingCubit } from './measure_onboarding_cubit';
-import { MeasureOnboardingError, MeasureOnboardingLoaded, MeasureOnboardingNotConsent } from './measure_onboarding_state';
+import {
+  MeasureOnboardingError,
+  MeasureOnboardingLoaded,
+  MeasureOnboardingNotConsent,
+} from './measure_onboarding_state';
 
 function rig(profile: UserProfile | null = new UserProfile({ displayName: 'Ada' })) {
   const analytics = new RecordingAnalyticsService();

@@ -1,11 +1,11 @@
-import { crashReporter as processCrashReporter, stackOf, type CrashReporter } from '../../app_initializers/crash_reporter';
-import type { AnalyticsService } from '../../domain/analytics/analytics_service';
-import type { UserProfileRepository } from '../../domain/user_profile/user_profile_repository';
-import type { S } from '../../generated/l10n';
-import { Token } from '../../injections/container';
-import { SafeCubit } from '../../injections/safe_cubit';
-import type { OnboardingItem } from '../app_onboarding/onboarding_item';
-import { PAGE_ANIMATION_MS } from '../widgets/vexa_onboarding_bottom_tile';
+import { crashReporter as processCrashReporter, stackOf, type CrashReporter } from '@/app_initializers/crash_reporter';
+import type { AnalyticsService } from '@/domain/analytics/analytics_service';
+import type { UserProfileRepository } from '@/domain/user_profile/user_profile_repository';
+import type { S } from '@/i18n/l10n';
+import { Token } from '@/injections/container';
+import type { OnboardingItem } from '@/presentation/app_onboarding/onboarding_item';
+import { SafeCubit } from '@/presentation/state/safe_cubit';
+import { PAGE_ANIMATION_MS } from '@/presentation/widgets/vexa_onboarding_bottom_tile';
 import {
   MeasureOnboardingError,
   MeasureOnboardingLoaded,
@@ -80,7 +80,11 @@ export class MeasureOnboardingCubit extends SafeCubit<MeasureOnboardingState> {
 
   private loadOnboardingItems(s: S): void {
     this.pages = [
-      { title: s.cameraConsent, description: s.cameratext, imagePath: 'assets/images/common/video_recording_consent.png' },
+      {
+        title: s.cameraConsent,
+        description: s.cameratext,
+        imagePath: 'assets/images/common/video_recording_consent.png',
+      },
       {
         title: s.measurementPreparation,
         description: [s.sitComfortably, s.phone_setting, s.stationaryBackground].join('\n \n'),

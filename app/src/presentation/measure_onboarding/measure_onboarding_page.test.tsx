@@ -1,24 +1,36 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { RecordingAnalyticsService } from '../../data/testing/recording_analytics_service';
-import { UserProfile } from '../../domain/user_profile/user_profile';
-import { Container } from '../../injections/container';
-import { DashboardRoute, MeasureOnboardingRoute, UserProfileDataRouteArgs, VexaMeasurementInfoRouteArgs } from '../../routing/routes';
-import { MemoryUserProfileRepository, ReportRecorder } from '../measurements/measurement_test_fakes';
-import { openPage } from '../measurements/page_test_harness';
+import { RecordingAnalyticsService } from '@/data/testing/recording_analytics_service';
+import { UserProfile } from '@/domain/user_profile/user_profile';
+import { Container } from '@/injections/container';
+import { MemoryUserProfileRepository, ReportRecorder } from '@/presentation/measurements/measurement_test_fakes';
+import { openPage } from '@/presentation/measurements/page_test_harness';
+import {
+  DashboardRoute,
+  MeasureOnboardingRoute,
+  UserProfileDataRouteArgs,
+  VexaMeasurementInfoRouteArgs,
+} from '@/routing/routes';
 import { CONSENT_PAUSE_MS, MeasureOnboardingCubit, measureOnboardingCubitToken } from './measure_onboarding_cubit';
 import { measureOnboardingPageBuilder } from './measure_onboarding_page';
 
-jest.mock('../widgets/vexa_loading', () => ({ VexaLoadingTile: () => null }));
+jest.mock('@/presentation/widgets/vexa_loading', () => ({ VexaLoadingTile: () => null }));
 
 async function open() {
   const profiles = new MemoryUserProfileRepository(new UserProfile({ displayName: 'Ada' }));
   const container = new Container();
-  container.registerFactory(measureOnboardingCubitToken, () => new MeasureOnboardingCubit(new RecordingAnalyticsService(), profiles, new ReportRecorder()));
-  const page = await openPage(container, { MeasureOnboardingRoute: measureOnboardingPageBuilder }, [new DashboardRoute(), new MeasureOnboardingRoute()]);
+  container.registerFactory(
+    measureOnboardingCubitToken,
+    () => new MeasureOnboardingCubit(new RecordingAnalyticsService(), profiles, new ReportRecorder()),
+  );
+  const page = await openPage(container, { MeasureOnboardingRoute: measureOnboardingPageBuilder }, [
+    new DashboardRoute(),
+    new MeasureOnboardingRoute(),
+  ]);
   return { ...page, profiles };
 }
 
-const pagerScrollEnabled = () => screen.getByTestId('onboarding-pager').children[0] as unknown as { props: { scrollEnabled: boolean } };
+const pagerScrollEnabled = () =>
+  screen.getByTestId('onboarding-pager').children[0] as unknown as { props: { scrollEnabled: boolean } };
 
 describe('MeasureOnboardingPage', () => {
   test('page 1 is left only through "I agree"; then "Next" leads on to the measurement info', async () => {
@@ -32,7 +44,10 @@ describe('MeasureOnboardingPage', () => {
     expect(pagerScrollEnabled().props.scrollEnabled).toBe(true);
     await act(async () => void fireEvent.press(screen.getByText('Next')));
     const [, info] = page.stack();
-    expect([info.name, (info.args as VexaMeasurementInfoRouteArgs).isFromOnboarding]).toEqual(['VexaMeasurementInfoRoute', true]);
+    expect([info.name, (info.args as VexaMeasurementInfoRouteArgs).isFromOnboarding]).toEqual([
+      'VexaMeasurementInfoRoute',
+      true,
+    ]);
     jest.useRealTimers();
   });
 
@@ -40,7 +55,10 @@ describe('MeasureOnboardingPage', () => {
     const page = await open();
     await act(async () => void fireEvent.press(screen.getByText('I disagree')));
     const [, form] = page.stack();
-    expect([form.name, (form.args as UserProfileDataRouteArgs).isFromOnboarding]).toEqual(['UserProfileDataRoute', false]);
+    expect([form.name, (form.args as UserProfileDataRouteArgs).isFromOnboarding]).toEqual([
+      'UserProfileDataRoute',
+      false,
+    ]);
     expect(page.profiles.saved).toEqual([]);
   });
 });

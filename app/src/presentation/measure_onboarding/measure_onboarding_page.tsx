@@ -1,19 +1,23 @@
 import React, { useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
-import { S } from '../../generated/l10n';
-import { useS } from '../../generated/use_s';
-import { useCubitListener, useCubitState } from '../../injections/bloc_factory';
-import { CubitScope, provideLazy, useProvided } from '../../injections/cubit_scope';
-import type { PageRouteInfo } from '../../routing/page_route_info';
-import { UserProfileDataRoute, VexaMeasurementInfoRoute } from '../../routing/routes';
-import { useRouter } from '../../routing/use_router';
-import { Palette } from '../../style/color';
-import { InfoDialog } from '../widgets/info_dialog';
-import { VexaAppBar } from '../widgets/vexa_app_bar';
-import { VexaLoadingTile } from '../widgets/vexa_loading';
+import { S } from '@/i18n/l10n';
+import { useS } from '@/i18n/use_s';
+import { useCubitListener, useCubitState } from '@/injections/bloc_factory';
+import { CubitScope, provideLazy, useProvided } from '@/injections/cubit_scope';
+import { InfoDialog } from '@/presentation/widgets/info_dialog';
+import { VexaAppBar } from '@/presentation/widgets/vexa_app_bar';
+import { VexaLoadingTile } from '@/presentation/widgets/vexa_loading';
+import type { PageRouteInfo } from '@/routing/page_route_info';
+import { UserProfileDataRoute, VexaMeasurementInfoRoute } from '@/routing/routes';
+import { useRouter } from '@/routing/use_router';
+import { Palette } from '@/style/color';
 import { measureOnboardingCubitToken, type MeasureOnboardingCubit } from './measure_onboarding_cubit';
-import { MeasureOnboardingError, MeasureOnboardingLoaded, MeasureOnboardingNotConsent } from './measure_onboarding_state';
+import {
+  MeasureOnboardingError,
+  MeasureOnboardingLoaded,
+  MeasureOnboardingNotConsent,
+} from './measure_onboarding_state';
 import { MeasureOnboardingBottomTile } from './widgets/measure_onboarding_bottom_tile';
 import { OnboardingPager } from './widgets/onboarding_pager';
 
@@ -37,13 +41,20 @@ export function MeasureOnboardingPage(): React.JSX.Element {
   return (
     <SafeAreaView style={styles.page} testID="measure-onboarding-page">
       <VexaAppBar />
-      {state instanceof MeasureOnboardingLoaded ? <MeasureOnboardingPageContent state={state} /> : <VexaLoadingTile heartSize={100} showTip />}
+      {state instanceof MeasureOnboardingLoaded ? (
+        <MeasureOnboardingPageContent state={state} />
+      ) : (
+        <VexaLoadingTile heartSize={100} showTip />
+      )}
     </SafeAreaView>
   );
 }
 
 MeasureOnboardingPage.wrappedRoute = function MeasureOnboardingPageRoute(): React.JSX.Element {
-  const provide = useMemo(() => [provideLazy(measureOnboardingCubitToken, (c: MeasureOnboardingCubit) => c.init(new S()))], []);
+  const provide = useMemo(
+    () => [provideLazy(measureOnboardingCubitToken, (c: MeasureOnboardingCubit) => c.init(new S()))],
+    [],
+  );
   return (
     <CubitScope provide={provide}>
       <MeasureOnboardingPage />
@@ -56,7 +67,11 @@ export function measureOnboardingPageBuilder(_route: PageRouteInfo): React.React
   return <MeasureOnboardingPage.wrappedRoute />;
 }
 
-export function MeasureOnboardingPageContent({ state }: { readonly state: MeasureOnboardingLoaded }): React.JSX.Element {
+export function MeasureOnboardingPageContent({
+  state,
+}: {
+  readonly state: MeasureOnboardingLoaded;
+}): React.JSX.Element {
   const cubit = useProvided(measureOnboardingCubitToken);
   const router = useRouter();
   return (

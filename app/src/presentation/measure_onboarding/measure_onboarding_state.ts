@@ -1,4 +1,4 @@
-import type { OnboardingItem } from '../app_onboarding/onboarding_item';
+import type { OnboardingItem } from '@/presentation/app_onboarding/onboarding_item';
 import type { OnboardingPageController } from './onboarding_page_controller';
 
 export abstract class MeasureOnboardingState {}

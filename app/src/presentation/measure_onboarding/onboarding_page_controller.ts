@@ -1,4 +1,4 @@
-import type { PageController } from '../widgets/vexa_onboarding_bottom_tile';
+import type { PageController } from '@/presentation/widgets/vexa_onboarding_bottom_tile';
 
 type ScrollTo = (page: number, durationMs: number) => void;
 

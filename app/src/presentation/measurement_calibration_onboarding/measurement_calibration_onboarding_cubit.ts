@@ -1,8 +1,8 @@
-import { crashReporter as processCrashReporter, stackOf, type CrashReporter } from '../../app_initializers/crash_reporter';
-import { Token } from '../../injections/container';
-import { SafeCubit } from '../../injections/safe_cubit';
-import type { OnboardingItem } from '../app_onboarding/onboarding_item';
-import { isLastPageOf, OnboardingPageController } from '../measure_onboarding/onboarding_page_controller';
+import { crashReporter as processCrashReporter, stackOf, type CrashReporter } from '@/app_initializers/crash_reporter';
+import { Token } from '@/injections/container';
+import type { OnboardingItem } from '@/presentation/app_onboarding/onboarding_item';
+import { isLastPageOf, OnboardingPageController } from '@/presentation/measure_onboarding/onboarding_page_controller';
+import { SafeCubit } from '@/presentation/state/safe_cubit';
 import {
   MeasurementCalibrationOnboardingError,
   MeasurementCalibrationOnboardingLoaded,

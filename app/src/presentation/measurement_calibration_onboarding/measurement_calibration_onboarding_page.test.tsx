@@ -1,19 +1,27 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { Container } from '../../injections/container';
-import { DashboardRouteArgs, MeasurementCalibrationOnboardingRoute } from '../../routing/routes';
-import { openPage } from '../measurements/page_test_harness';
-import { MeasurementCalibrationOnboardingCubit, measurementCalibrationOnboardingCubitToken } from './measurement_calibration_onboarding_cubit';
+import { Container } from '@/injections/container';
+import { openPage } from '@/presentation/measurements/page_test_harness';
+import { DashboardRouteArgs, MeasurementCalibrationOnboardingRoute } from '@/routing/routes';
+import {
+  MeasurementCalibrationOnboardingCubit,
+  measurementCalibrationOnboardingCubitToken,
+} from './measurement_calibration_onboarding_cubit';
 import { measurementCalibrationOnboardingPageBuilder } from './measurement_calibration_onboarding_page';
 
-jest.mock('../widgets/vexa_loading', () => ({ VexaLoadingTile: () => null }));
+jest.mock('@/presentation/widgets/vexa_loading', () => ({ VexaLoadingTile: () => null }));
 
 describe('MeasurementCalibrationOnboardingPage', () => {
   test('an empty carousel whose "Skip" leads to the diary tab in calibration mode', async () => {
     const container = new Container();
-    container.registerFactory(measurementCalibrationOnboardingCubitToken, () => new MeasurementCalibrationOnboardingCubit());
-    const page = await openPage(container, { MeasurementCalibrationOnboardingRoute: measurementCalibrationOnboardingPageBuilder }, [
-      new MeasurementCalibrationOnboardingRoute(),
-    ]);
+    container.registerFactory(
+      measurementCalibrationOnboardingCubitToken,
+      () => new MeasurementCalibrationOnboardingCubit(),
+    );
+    const page = await openPage(
+      container,
+      { MeasurementCalibrationOnboardingRoute: measurementCalibrationOnboardingPageBuilder },
+      [new MeasurementCalibrationOnboardingRoute()],
+    );
     expect(screen.queryByTestId('page-dot-0')).toBeNull();
     await act(async () => void fireEvent.press(screen.getByTestId('onboarding-next')));
     expect(page.names()).toEqual(['MeasurementCalibrationOnboardingRoute']);

@@ -1,21 +1,27 @@
 import React, { useMemo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
-import { useS } from '../../generated/use_s';
-import { useCubitListener, useCubitState } from '../../injections/bloc_factory';
-import { CubitScope, provideLazy, useProvided } from '../../injections/cubit_scope';
-import type { PageRouteInfo } from '../../routing/page_route_info';
-import { DashboardRoute } from '../../routing/routes';
-import { useRouter } from '../../routing/use_router';
-import { TextStyleExtensions, useAppTypography } from '../../style/app_typography';
-import { Palette } from '../../style/color';
-import { OnboardingPager, usePagerPage } from '../measure_onboarding/widgets/onboarding_pager';
-import { InfoDialog } from '../widgets/info_dialog';
-import { VexaAppBar } from '../widgets/vexa_app_bar';
-import { VexaLoadingTile } from '../widgets/vexa_loading';
-import { VexaOnboardingBottomTile } from '../widgets/vexa_onboarding_bottom_tile';
-import { measurementCalibrationOnboardingCubitToken, type MeasurementCalibrationOnboardingCubit } from './measurement_calibration_onboarding_cubit';
-import { MeasurementCalibrationOnboardingError, MeasurementCalibrationOnboardingLoaded } from './measurement_calibration_onboarding_state';
+import { useS } from '@/i18n/use_s';
+import { useCubitListener, useCubitState } from '@/injections/bloc_factory';
+import { CubitScope, provideLazy, useProvided } from '@/injections/cubit_scope';
+import { OnboardingPager, usePagerPage } from '@/presentation/measure_onboarding/widgets/onboarding_pager';
+import { InfoDialog } from '@/presentation/widgets/info_dialog';
+import { VexaAppBar } from '@/presentation/widgets/vexa_app_bar';
+import { VexaLoadingTile } from '@/presentation/widgets/vexa_loading';
+import { VexaOnboardingBottomTile } from '@/presentation/widgets/vexa_onboarding_bottom_tile';
+import type { PageRouteInfo } from '@/routing/page_route_info';
+import { DashboardRoute } from '@/routing/routes';
+import { useRouter } from '@/routing/use_router';
+import { TextStyleExtensions, useAppTypography } from '@/style/app_typography';
+import { Palette } from '@/style/color';
+import {
+  measurementCalibrationOnboardingCubitToken,
+  type MeasurementCalibrationOnboardingCubit,
+} from './measurement_calibration_onboarding_cubit';
+import {
+  MeasurementCalibrationOnboardingError,
+  MeasurementCalibrationOnboardingLoaded,
+} from './measurement_calibration_onboarding_state';
 
 const DIARY_TAB = 1;
 const ignore = (): void => {};
@@ -27,7 +33,8 @@ export function MeasurementCalibrationOnboardingPage(): React.JSX.Element {
   const router = useRouter();
   const s = useS();
   const typography = useAppTypography();
-  const toDiary = (): void => void router.push(new DashboardRoute({ initialIndex: DIARY_TAB, isMeasurementCalibration: true })).catch(ignore);
+  const toDiary = (): void =>
+    void router.push(new DashboardRoute({ initialIndex: DIARY_TAB, isMeasurementCalibration: true })).catch(ignore);
 
   useCubitListener(cubit, (next) => {
     if (next instanceof MeasurementCalibrationOnboardingError) {
@@ -53,30 +60,42 @@ export function MeasurementCalibrationOnboardingPage(): React.JSX.Element {
   );
 }
 
-function CalibrationCarousel(props: { readonly state: MeasurementCalibrationOnboardingLoaded; readonly onFinish: () => void }): React.JSX.Element {
+function CalibrationCarousel(props: {
+  readonly state: MeasurementCalibrationOnboardingLoaded;
+  readonly onFinish: () => void;
+}): React.JSX.Element {
   const { state } = props;
   usePagerPage(state.controller);
   return (
     <View style={styles.content}>
       <OnboardingPager pages={state.pages} controller={state.controller} />
       <View style={styles.footer}>
-        <VexaOnboardingBottomTile controller={state.controller} isLastPage={state.isLastPage} pageCount={state.pages.length} showNextButton onFinish={props.onFinish} />
+        <VexaOnboardingBottomTile
+          controller={state.controller}
+          isLastPage={state.isLastPage}
+          pageCount={state.pages.length}
+          showNextButton
+          onFinish={props.onFinish}
+        />
       </View>
     </View>
   );
 }
 
-MeasurementCalibrationOnboardingPage.wrappedRoute = function MeasurementCalibrationOnboardingPageRoute(): React.JSX.Element {
-  const provide = useMemo(
-    () => [provideLazy(measurementCalibrationOnboardingCubitToken, (c: MeasurementCalibrationOnboardingCubit) => c.init())],
-    [],
-  );
-  return (
-    <CubitScope provide={provide}>
-      <MeasurementCalibrationOnboardingPage />
-    </CubitScope>
-  );
-};
+MeasurementCalibrationOnboardingPage.wrappedRoute =
+  function MeasurementCalibrationOnboardingPageRoute(): React.JSX.Element {
+    const provide = useMemo(
+      () => [
+        provideLazy(measurementCalibrationOnboardingCubitToken, (c: MeasurementCalibrationOnboardingCubit) => c.init()),
+      ],
+      [],
+    );
+    return (
+      <CubitScope provide={provide}>
+        <MeasurementCalibrationOnboardingPage />
+      </CubitScope>
+    );
+  };
 
 /** The page of `MeasurementCalibrationOnboardingRoute`. */
 export function measurementCalibrationOnboardingPageBuilder(_route: PageRouteInfo): React.ReactElement {

@@ -1,11 +1,17 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { Container } from '../../injections/container';
-import { VexaMeasureRouteArgs, VexaMeasurementInfoRoute, type VexaMeasurementInfoRouteArgsParams } from '../../routing/routes';
-import { openPage } from '../measurements/page_test_harness';
+import { Container } from '@/injections/container';
+import { openPage } from '@/presentation/measurements/page_test_harness';
+import {
+  VexaMeasureRouteArgs,
+  VexaMeasurementInfoRoute,
+  type VexaMeasurementInfoRouteArgsParams,
+} from '@/routing/routes';
 import { vexaMeasurementInfoPageBuilder } from './vexa_measurement_info_page';
 
 async function open(args: VexaMeasurementInfoRouteArgsParams) {
-  return openPage(new Container(), { VexaMeasurementInfoRoute: vexaMeasurementInfoPageBuilder }, [new VexaMeasurementInfoRoute(args)]);
+  return openPage(new Container(), { VexaMeasurementInfoRoute: vexaMeasurementInfoPageBuilder }, [
+    new VexaMeasurementInfoRoute(args),
+  ]);
 }
 
 describe('VexaMeasurementInfoPage', () => {
@@ -25,6 +31,8 @@ describe('VexaMeasurementInfoPage', () => {
     expect(screen.queryByTestId('app-bar-back')).toBeNull();
     expect(screen.getByText('You make a measurement on the direct sun.')).toBeTruthy();
     expect(screen.getAllByTestId('measurement-info-tip')).toHaveLength(6);
-    expect(screen.queryByTestId('measurement-info-animation') ?? screen.queryByTestId('measurement-info-animation-fallback')).toBeTruthy();
+    expect(
+      screen.queryByTestId('measurement-info-animation') ?? screen.queryByTestId('measurement-info-animation-fallback'),
+    ).toBeTruthy();
   });
 });

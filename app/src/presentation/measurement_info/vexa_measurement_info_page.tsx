@@ -1,21 +1,19 @@
 import React from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
-import { useS } from '../../generated/use_s';
-import { VectorAnimation } from '../../platform/animation/vector_animation';
-import { argsOf } from '../../routing/page_builder';
-import type { PageRouteInfo } from '../../routing/page_route_info';
-import { RemindersRoute, VexaMeasureRoute, VexaMeasurementInfoRouteArgs } from '../../routing/routes';
-import { useRouter } from '../../routing/use_router';
-import { TextStyleExtensions, useAppTypography } from '../../style/app_typography';
-import { Palette } from '../../style/color';
-import { VexaButtonRounded } from '../widgets/buttons/vexa_button_rounded';
-import { VexaAppBar } from '../widgets/vexa_app_bar';
-import { VexaCard } from '../widgets/vexa_card';
-import { GradientHeart, VexaAssetImage } from '../widgets/vexa_icon';
+import { useS } from '@/i18n/use_s';
+import { VectorAnimation } from '@/platform/animation/vector_animation';
+import { VexaButtonRounded } from '@/presentation/widgets/buttons/vexa_button_rounded';
+import { VexaAppBar } from '@/presentation/widgets/vexa_app_bar';
+import { VexaCard } from '@/presentation/widgets/vexa_card';
+import { GradientHeart, VexaAssetImage } from '@/presentation/widgets/vexa_icon';
+import { argsOf } from '@/routing/page_builder';
+import type { PageRouteInfo } from '@/routing/page_route_info';
+import { RemindersRoute, VexaMeasureRoute, VexaMeasurementInfoRouteArgs } from '@/routing/routes';
+import { useRouter } from '@/routing/use_router';
+import { TextStyleExtensions, useAppTypography } from '@/style/app_typography';
+import { Palette } from '@/style/color';
 import { VexaMeasurementInfoCardTile } from './widgets/vexa_measurement_info_card_tile';
-
-// eslint-disable-next-line @typescript-eslint/no-require-imports -- the animation document is bundled as data
 const faceScan: object = require('../../../assets/animations/face_scan.json');
 
 export interface VexaMeasurementInfoPageProps {
@@ -56,14 +54,24 @@ export function VexaMeasurementInfoPage(props: VexaMeasurementInfoPageProps): Re
       />
       <ScrollView contentContainerStyle={styles.content}>
         <VexaCard radius={12} style={styles.scanCard}>
-          <VectorAnimation source={faceScan} height={200} testID="measurement-info-animation" fallback={<GradientHeart size={120} />} />
+          <VectorAnimation
+            source={faceScan}
+            height={200}
+            testID="measurement-info-animation"
+            fallback={<GradientHeart size={120} />}
+          />
           <VexaButtonRounded
             text={s.takeMeasurement}
             enabled
             padding={styles.button}
             onPressed={() =>
               void router
-                .push(new VexaMeasureRoute({ isFromOziraChallenge: props.isFromOziraChallenge, isFromOnboarding: props.isFromOnboarding }))
+                .push(
+                  new VexaMeasureRoute({
+                    isFromOziraChallenge: props.isFromOziraChallenge,
+                    isFromOnboarding: props.isFromOnboarding,
+                  }),
+                )
                 .catch(ignore)
             }
             testID="measurement-info-take"
@@ -71,17 +79,35 @@ export function VexaMeasurementInfoPage(props: VexaMeasurementInfoPageProps): Re
         </VexaCard>
         <Text style={heading}>{s.lightingInstructionHeading2}</Text>
         <View style={styles.row}>
-          <VexaMeasurementInfoCardTile imagePath="assets/images/common/multitasking.png" text={s.lightingInstructionTxt5} />
-          <VexaMeasurementInfoCardTile imagePath="assets/images/common/man_window.png" text={s.lightingInstructionTxt6} />
+          <VexaMeasurementInfoCardTile
+            imagePath="assets/images/common/multitasking.png"
+            text={s.lightingInstructionTxt5}
+          />
+          <VexaMeasurementInfoCardTile
+            imagePath="assets/images/common/man_window.png"
+            text={s.lightingInstructionTxt6}
+          />
         </View>
         <Text style={heading}>{s.lightingInstructionHeading1}</Text>
         <View style={styles.row}>
-          <VexaMeasurementInfoCardTile imagePath="assets/images/common/sunny_day.png" text={s.lightingInstructionTxt1} />
-          <VexaMeasurementInfoCardTile imagePath="assets/images/common/man_with_bulbs.png" text={s.lightingInstructionTxt2} />
+          <VexaMeasurementInfoCardTile
+            imagePath="assets/images/common/sunny_day.png"
+            text={s.lightingInstructionTxt1}
+          />
+          <VexaMeasurementInfoCardTile
+            imagePath="assets/images/common/man_with_bulbs.png"
+            text={s.lightingInstructionTxt2}
+          />
         </View>
         <View style={styles.row}>
-          <VexaMeasurementInfoCardTile imagePath="assets/images/common/woman_window.png" text={s.lightingInstructionTxt3} />
-          <VexaMeasurementInfoCardTile imagePath="assets/images/common/woman_moving.png" text={s.lightingInstructionTxt4} />
+          <VexaMeasurementInfoCardTile
+            imagePath="assets/images/common/woman_window.png"
+            text={s.lightingInstructionTxt3}
+          />
+          <VexaMeasurementInfoCardTile
+            imagePath="assets/images/common/woman_moving.png"
+            text={s.lightingInstructionTxt4}
+          />
         </View>
       </ScrollView>
     </SafeAreaView>
@@ -90,9 +116,18 @@ export function VexaMeasurementInfoPage(props: VexaMeasurementInfoPageProps): Re
 
 /** The page of `VexaMeasurementInfoRoute`. */
 export function vexaMeasurementInfoPageBuilder(route: PageRouteInfo): React.ReactElement {
-  const a = argsOf(route, VexaMeasurementInfoRouteArgs, 'VexaMeasurementInfoRouteArgs', () => new VexaMeasurementInfoRouteArgs());
+  const a = argsOf(
+    route,
+    VexaMeasurementInfoRouteArgs,
+    'VexaMeasurementInfoRouteArgs',
+    () => new VexaMeasurementInfoRouteArgs(),
+  );
   return (
-    <VexaMeasurementInfoPage isMeasurementCalibration={a.isMeasurementCalibration} isFromOnboarding={a.isFromOnboarding} isFromOziraChallenge={a.isFromOziraChallenge} />
+    <VexaMeasurementInfoPage
+      isMeasurementCalibration={a.isMeasurementCalibration}
+      isFromOnboarding={a.isFromOnboarding}
+      isFromOziraChallenge={a.isFromOziraChallenge}
+    />
   );
 }
 

@@ -1,18 +1,39 @@
-import { HealthRisksItem } from '../../domain/health_risks/health_risks_item';
-import { HealthRisksResultItem } from '../../domain/health_risks/health_risks_result_item';
-import type { HealthRisksService } from '../../domain/health_risks/health_risks_service';
-import { MeasurementValueType } from '../../domain/measurement/measurement_value_type';
-import { UserProfile } from '../../domain/user_profile/user_profile';
-import { RecordingAnalyticsService } from '../../data/testing/recording_analytics_service';
-import { measurement, MemoryMeasurementRepository, MemoryUserProfileRepository, ReportRecorder } from '../measurements/measurement_test_fakes';
+import { RecordingAnalyticsService } from '@/data/testing/recording_analytics_service';
+import { HealthRisksItem } from '@/domain/health_risks/health_risks_item';
+import { HealthRisksResultItem } from '@/domain/health_risks/health_risks_result_item';
+import type { HealthRisksService } from '@/domain/health_risks/health_risks_service';
+import { MeasurementValueType } from '@/domain/measurement/measurement_value_type';
+import { UserProfile } from '@/domain/user_profile/user_profile';
+import {
+  measurement,
+  MemoryMeasurementRepository,
+  MemoryUserProfileRepository,
+  ReportRecorder,
+} from '@/presentation/measurements/measurement_test_fakes';
 import { MeasurementResultCubit } from './measurement_result_cubit';
-import { MeasurementResultDeleted, MeasurementResultError, MeasurementResultLoaded, MeasurementResultLoading } from './measurement_result_state';
+import {
+  MeasurementResultDeleted,
+  MeasurementResultError,
+  MeasurementResultLoaded,
+  MeasurementResultLoading,
+} from './measurement_result_state';
 
 const item = new HealthRisksItem({ vascularAge: 52 });
 const result = new HealthRisksResultItem({ currentRisks: item, referenceRisks: item, maximalRisks: item });
-const profile = new UserProfile({ displayName: 'Ada', sex: 1, age: 50, bodyHeight: 170, bodyWeight: 70, cholesterolTotal: 200, cholesterolHDL: 50 });
+const profile = new UserProfile({
+  displayName: 'Ada',
+  sex: 1,
+  age: 50,
+  bodyHeight: 170,
+  bodyWeight: 70,
+  cholesterolTotal: 200,
+  cholesterolHDL: 50,
+});
 
-function rig(stored = [measurement({ id: 1, bpSystolic: 120, bpDiastolic: 80 })], userProfile: UserProfile | null = profile) {
+function rig(
+  stored = [measurement({ id: 1, bpSystolic: 120, bpDiastolic: 80 })],
+  userProfile: UserProfile | null = profile,
+) {
   const repository = new MemoryMeasurementRepository(stored);
   const profiles = new MemoryUserProfileRepository(userProfile);
   const asked: (number | null)[] = [];
@@ -60,7 +81,10 @@ describe('MeasurementResultCubit', () => {
     expect(guest.asked).toEqual([]);
     const noProfile = rig(undefined, null);
     await noProfile.cubit.init(measurement({ heartRate: 70 }), false);
-    expect((noProfile.cubit.state as MeasurementResultLoaded).risksData).toMatchObject({ age: undefined, hasCholesterolData: false });
+    expect((noProfile.cubit.state as MeasurementResultLoaded).risksData).toMatchObject({
+      age: undefined,
+      hasCholesterolData: false,
+    });
   });
 
   test('a failing read is reported and shown', async () => {
@@ -77,7 +101,11 @@ describe('MeasurementResultCubit', () => {
     cubit.selectMeasurementValueType(MeasurementValueType.hrv);
     cubit.showChatInterpretation();
     const state = cubit.state as MeasurementResultLoaded;
-    expect([state.selectedValueType, state.isChatInterpretationStarted, state.measurement.id]).toEqual([MeasurementValueType.hrv, true, 1]);
+    expect([state.selectedValueType, state.isChatInterpretationStarted, state.measurement.id]).toEqual([
+      MeasurementValueType.hrv,
+      true,
+      1,
+    ]);
   });
 
   test('delete logs the event, removes the row and ends in Deleted; a failure keeps the row', async () => {

@@ -1,15 +1,15 @@
-import { crashReporter as processCrashReporter, stackOf, type CrashReporter } from '../../app_initializers/crash_reporter';
-import type { AnalyticsService } from '../../domain/analytics/analytics_service';
-import type { HealthRisksResultItem } from '../../domain/health_risks/health_risks_result_item';
-import type { HealthRisksService } from '../../domain/health_risks/health_risks_service';
-import type { MeasurementItem } from '../../domain/measurement/measurement_item';
-import type { MeasurementRepository } from '../../domain/measurement/measurement_repository';
-import { MeasurementValueType } from '../../domain/measurement/measurement_value_type';
-import type { UserProfile } from '../../domain/user_profile/user_profile';
-import type { UserProfileRepository } from '../../domain/user_profile/user_profile_repository';
-import { Token } from '../../injections/container';
-import { SafeCubit } from '../../injections/safe_cubit';
-import { CubitStateRisksData } from '../vascular_age/cubit_state_risks_data';
+import { crashReporter as processCrashReporter, stackOf, type CrashReporter } from '@/app_initializers/crash_reporter';
+import type { AnalyticsService } from '@/domain/analytics/analytics_service';
+import type { HealthRisksResultItem } from '@/domain/health_risks/health_risks_result_item';
+import type { HealthRisksService } from '@/domain/health_risks/health_risks_service';
+import type { MeasurementItem } from '@/domain/measurement/measurement_item';
+import type { MeasurementRepository } from '@/domain/measurement/measurement_repository';
+import { MeasurementValueType } from '@/domain/measurement/measurement_value_type';
+import type { UserProfile } from '@/domain/user_profile/user_profile';
+import type { UserProfileRepository } from '@/domain/user_profile/user_profile_repository';
+import { Token } from '@/injections/container';
+import { SafeCubit } from '@/presentation/state/safe_cubit';
+import { CubitStateRisksData } from '@/presentation/vascular_age/cubit_state_risks_data';
 import {
   MeasurementResultDeleted,
   MeasurementResultError,
@@ -54,7 +54,9 @@ export class MeasurementResultCubit extends SafeCubit<MeasurementResultState> {
         this.measurement = item;
       } else {
         this.measurements = await this.measurementRepository.getMeasurements();
-        const newest = [...this.measurements].reverse().find((m) => m.bpSystolic !== undefined && m.bpSystolic !== null);
+        const newest = [...this.measurements]
+          .reverse()
+          .find((m) => m.bpSystolic !== undefined && m.bpSystolic !== null);
         if (!newest) {
           this.emit(new MeasurementResultError());
           return;
@@ -64,7 +66,8 @@ export class MeasurementResultCubit extends SafeCubit<MeasurementResultState> {
       const profile = await this.userProfileRepository.getUserProfile();
       if (!isGuestMode) {
         this.profile = profile;
-        if (profile) this.risks = await this.healthRisksService.getHealthRisks(profile, this.measurement.bpSystolic ?? null);
+        if (profile)
+          this.risks = await this.healthRisksService.getHealthRisks(profile, this.measurement.bpSystolic ?? null);
       } else {
         await new Promise((resolve) => setTimeout(resolve, GUEST_DELAY_MS));
       }
@@ -112,6 +115,12 @@ export class MeasurementResultCubit extends SafeCubit<MeasurementResultState> {
 
   private buildLoadedState(): MeasurementResultLoaded {
     if (!this.measurement) throw new Error('No measurement is shown');
-    return new MeasurementResultLoaded(this.risksData, this.selectedValueType, this.measurement, this.profile, this.isChatInterpretationStarted);
+    return new MeasurementResultLoaded(
+      this.risksData,
+      this.selectedValueType,
+      this.measurement,
+      this.profile,
+      this.isChatInterpretationStarted,
+    );
   }
 }

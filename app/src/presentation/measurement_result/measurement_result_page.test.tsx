@@ -1,26 +1,35 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { RecordingAnalyticsService } from '../../data/testing/recording_analytics_service';
-import { HealthRisksItem } from '../../domain/health_risks/health_risks_item';
-import { HealthRisksResultItem } from '../../domain/health_risks/health_risks_result_item';
-import type { MeasurementItem } from '../../domain/measurement/measurement_item';
-import { UserProfile } from '../../domain/user_profile/user_profile';
-import type { VexaChatService } from '../../domain/vexa_chat/vexa_chat_service';
-import { S } from '../../generated/l10n';
-import { Container } from '../../injections/container';
-import { MeasurementResultRoute, type MeasurementResultRouteArgsParams } from '../../routing/routes';
-import { measurement, MemoryMeasurementRepository, MemoryUserProfileRepository, ReportRecorder } from '../measurements/measurement_test_fakes';
-import { openPage } from '../measurements/page_test_harness';
+import { RecordingAnalyticsService } from '@/data/testing/recording_analytics_service';
+import { HealthRisksItem } from '@/domain/health_risks/health_risks_item';
+import { HealthRisksResultItem } from '@/domain/health_risks/health_risks_result_item';
+import type { MeasurementItem } from '@/domain/measurement/measurement_item';
+import { UserProfile } from '@/domain/user_profile/user_profile';
+import type { VexaChatService } from '@/domain/vexa_chat/vexa_chat_service';
+import { S } from '@/i18n/l10n';
+import { Container } from '@/injections/container';
+import {
+  measurement,
+  MemoryMeasurementRepository,
+  MemoryUserProfileRepository,
+  ReportRecorder,
+} from '@/presentation/measurements/measurement_test_fakes';
+import { openPage } from '@/presentation/measurements/page_test_harness';
 import {
   MeasurementResultVexaChatInterpretationCubit,
   measurementResultVexaChatInterpretationCubitToken,
-} from '../vexa_chat_interpretation/measurement_result_vexa_chat_interpretation_cubit';
+} from '@/presentation/vexa_chat_interpretation/measurement_result_vexa_chat_interpretation_cubit';
+import { MeasurementResultRoute, type MeasurementResultRouteArgsParams } from '@/routing/routes';
 import { MeasurementResultCubit, measurementResultCubitToken } from './measurement_result_cubit';
 import { measurementResultPageBuilder } from './measurement_result_page';
 
-jest.mock('../widgets/vexa_loading', () => ({ VexaLoadingTile: () => null }));
+jest.mock('@/presentation/widgets/vexa_loading', () => ({ VexaLoadingTile: () => null }));
 
 const risksItem = new HealthRisksItem({ vascularAge: 48 });
-const risks = new HealthRisksResultItem({ currentRisks: risksItem, referenceRisks: risksItem, maximalRisks: risksItem });
+const risks = new HealthRisksResultItem({
+  currentRisks: risksItem,
+  referenceRisks: risksItem,
+  maximalRisks: risksItem,
+});
 const profile = new UserProfile({ displayName: 'Ada', age: 50 });
 
 /** A chat whose interpretation the test releases piece by piece. */
@@ -45,15 +54,35 @@ async function open(args: MeasurementResultRouteArgsParams, stored: MeasurementI
   const container = new Container();
   container.registerFactory(
     measurementResultCubitToken,
-    () => new MeasurementResultCubit({ getHealthRisks: async () => risks }, repository, new MemoryUserProfileRepository(profile), analytics, new ReportRecorder()),
+    () =>
+      new MeasurementResultCubit(
+        { getHealthRisks: async () => risks },
+        repository,
+        new MemoryUserProfileRepository(profile),
+        analytics,
+        new ReportRecorder(),
+      ),
   );
-  container.registerFactory(measurementResultVexaChatInterpretationCubitToken, () => new MeasurementResultVexaChatInterpretationCubit(talk.service, new ReportRecorder()));
-  const page = await openPage(container, { MeasurementResultRoute: measurementResultPageBuilder }, [new MeasurementResultRoute(args)]);
+  container.registerFactory(
+    measurementResultVexaChatInterpretationCubitToken,
+    () => new MeasurementResultVexaChatInterpretationCubit(talk.service, new ReportRecorder()),
+  );
+  const page = await openPage(container, { MeasurementResultRoute: measurementResultPageBuilder }, [
+    new MeasurementResultRoute(args),
+  ]);
   await act(async () => {});
   return { ...page, repository, talk, analytics };
 }
 
-const scan = measurement({ id: 7, bpSystolic: 122, bpDiastolic: 81, heartRate: 66, hrv: 42, stressIndex: 2.1, heartbeatDurationMs: [] });
+const scan = measurement({
+  id: 7,
+  bpSystolic: 122,
+  bpDiastolic: 81,
+  heartRate: 66,
+  hrv: 42,
+  stressIndex: 2.1,
+  heartbeatDurationMs: [],
+});
 
 describe('MeasurementResultPage', () => {
   test('a fresh scan streams its interpretation once, and the chosen chip survives the stream', async () => {

@@ -1,29 +1,29 @@
 import React, { useEffect, useMemo } from 'react';
-import { secondaryButtonColors } from '../measurements/secondary_button_colors';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
-import type { MeasurementItem } from '../../domain/measurement/measurement_item';
-import { toBeginningOfSentenceCase } from '../../extensions/text_extension';
-import { S } from '../../generated/l10n';
-import { useS } from '../../generated/use_s';
-import { useCubitListener, useCubitState } from '../../injections/bloc_factory';
-import { CubitScope, provideLazy, useProvided } from '../../injections/cubit_scope';
-import { argsOf } from '../../routing/page_builder';
-import type { PageRouteInfo } from '../../routing/page_route_info';
-import { addHardwareBackListener } from '../../routing/hardware_back';
-import { DashboardRoute, MeasurementResultRouteArgs, OziraChallengeRoute } from '../../routing/routes';
-import { useRouter } from '../../routing/use_router';
-import { useAppTypography } from '../../style/app_typography';
-import { Palette } from '../../style/color';
-import { VascularAgeTile } from '../vascular_age/vascular_age_tile';
-import { measurementResultVexaChatInterpretationCubitToken } from '../vexa_chat_interpretation/measurement_result_vexa_chat_interpretation_cubit';
-import { VexaButtonRounded } from '../widgets/buttons/vexa_button_rounded';
-import { InfoDialog } from '../widgets/info_dialog';
-import { LastHeartbeatsChart } from '../widgets/measurements/last_heartbeats_chart';
-import { VexaAppBar } from '../widgets/vexa_app_bar';
-import { VexaCard } from '../widgets/vexa_card';
-import { VexaIcon } from '../widgets/vexa_icon';
-import { VexaLoadingTile } from '../widgets/vexa_loading';
+import type { MeasurementItem } from '@/domain/measurement/measurement_item';
+import { toBeginningOfSentenceCase } from '@/extensions/text_extension';
+import { S } from '@/i18n/l10n';
+import { useS } from '@/i18n/use_s';
+import { useCubitListener, useCubitState } from '@/injections/bloc_factory';
+import { CubitScope, provideLazy, useProvided } from '@/injections/cubit_scope';
+import { secondaryButtonColors } from '@/presentation/measurements/secondary_button_colors';
+import { VascularAgeTile } from '@/presentation/vascular_age/vascular_age_tile';
+import { measurementResultVexaChatInterpretationCubitToken } from '@/presentation/vexa_chat_interpretation/measurement_result_vexa_chat_interpretation_cubit';
+import { VexaButtonRounded } from '@/presentation/widgets/buttons/vexa_button_rounded';
+import { InfoDialog } from '@/presentation/widgets/info_dialog';
+import { LastHeartbeatsChart } from '@/presentation/widgets/measurements/last_heartbeats_chart';
+import { VexaAppBar } from '@/presentation/widgets/vexa_app_bar';
+import { VexaCard } from '@/presentation/widgets/vexa_card';
+import { VexaIcon } from '@/presentation/widgets/vexa_icon';
+import { VexaLoadingTile } from '@/presentation/widgets/vexa_loading';
+import { addHardwareBackListener } from '@/routing/hardware_back';
+import { argsOf } from '@/routing/page_builder';
+import type { PageRouteInfo } from '@/routing/page_route_info';
+import { DashboardRoute, MeasurementResultRouteArgs, OziraChallengeRoute } from '@/routing/routes';
+import { useRouter } from '@/routing/use_router';
+import { useAppTypography } from '@/style/app_typography';
+import { Palette } from '@/style/color';
 import { hasCameraValues, measurementResultCubitToken, type MeasurementResultCubit } from './measurement_result_cubit';
 import { MeasurementResultDeleted, MeasurementResultError, MeasurementResultLoaded } from './measurement_result_state';
 import { MeasurementResultChatInterpretation } from './widgets/measurement_result_chat_interpretation';
@@ -58,10 +58,10 @@ export function MeasurementResultPage(props: MeasurementResultPageProps): React.
   useEffect(
     () =>
       addHardwareBackListener(() => {
-        toDashboard();
+        void router.replaceAll([new DashboardRoute()]).catch(ignore);
         return true;
       }),
-    [],
+    [router],
   );
 
   const react = (next: unknown): void => {
@@ -77,6 +77,7 @@ export function MeasurementResultPage(props: MeasurementResultPageProps): React.
     }
   };
   // The state the holder already has when the page mounts counts too, before any later one.
+  // eslint-disable-next-line react-hooks/exhaustive-deps -- once per holder, with the state it has at mount
   useEffect(() => react(cubit.state), [cubit]);
   useCubitListener(cubit, react);
 
@@ -86,7 +87,13 @@ export function MeasurementResultPage(props: MeasurementResultPageProps): React.
         title={s.measurementResults}
         leading={
           props.isFromLastMeasurement ? (
-            <Pressable onPress={toDashboard} accessibilityRole="button" accessibilityLabel="Back" hitSlop={8} testID="measurement-result-back">
+            <Pressable
+              onPress={toDashboard}
+              accessibilityRole="button"
+              accessibilityLabel="Back"
+              hitSlop={8}
+              testID="measurement-result-back"
+            >
               <VexaIcon name="arrowBackIosNew" size={22} color={Palette.black} />
             </Pressable>
           ) : undefined
@@ -108,7 +115,9 @@ export function MeasurementResultPage(props: MeasurementResultPageProps): React.
 }
 
 /** The page inside its two holders: the results holder is started, the interpretation holder waits for the page. */
-MeasurementResultPage.wrappedRoute = function MeasurementResultPageRoute(props: MeasurementResultPageProps): React.JSX.Element {
+MeasurementResultPage.wrappedRoute = function MeasurementResultPageRoute(
+  props: MeasurementResultPageProps,
+): React.JSX.Element {
   const { item, isGuestMode } = props;
   const provide = useMemo(
     () => [
@@ -177,7 +186,11 @@ export function MeasurementResultPageContent(props: {
       {hasCameraValues(item) && !props.isFromLastMeasurement ? <MeasurementResultChatInterpretation /> : null}
       <MeasurementResultValueCarouselTile state={state} />
       {props.isGuestMode ? null : (
-        <VascularAgeTile age={state.risksData.age ?? 0} risks={state.risksData.risks} hasCholesterolData={state.risksData.hasCholesterolData} />
+        <VascularAgeTile
+          age={state.risksData.age ?? 0}
+          risks={state.risksData.risks}
+          hasCholesterolData={state.risksData.hasCholesterolData}
+        />
       )}
       {beats && beats.length > 0 ? (
         <LastHeartbeatsChart

@@ -1,7 +1,7 @@
-import type { MeasurementItem } from '../../domain/measurement/measurement_item';
-import type { MeasurementValueType } from '../../domain/measurement/measurement_value_type';
-import type { UserProfile } from '../../domain/user_profile/user_profile';
-import type { CubitStateRisksData } from '../vascular_age/cubit_state_risks_data';
+import type { MeasurementItem } from '@/domain/measurement/measurement_item';
+import type { MeasurementValueType } from '@/domain/measurement/measurement_value_type';
+import type { UserProfile } from '@/domain/user_profile/user_profile';
+import type { CubitStateRisksData } from '@/presentation/vascular_age/cubit_state_risks_data';
 
 export abstract class MeasurementResultState {}
 

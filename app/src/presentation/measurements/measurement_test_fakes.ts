@@ -1,7 +1,7 @@
-import { MeasurementItem, type MeasurementItemFields } from '../../domain/measurement/measurement_item';
-import type { MeasurementRepository } from '../../domain/measurement/measurement_repository';
-import type { UserProfile } from '../../domain/user_profile/user_profile';
-import type { UserProfileRepository } from '../../domain/user_profile/user_profile_repository';
+import { MeasurementItem, type MeasurementItemFields } from '@/domain/measurement/measurement_item';
+import type { MeasurementRepository } from '@/domain/measurement/measurement_repository';
+import type { UserProfile } from '@/domain/user_profile/user_profile';
+import type { UserProfileRepository } from '@/domain/user_profile/user_profile_repository';
 
 /** A measurement store in memory that records its writes; `failWith` makes the next calls fail. */
 export class MemoryMeasurementRepository implements MeasurementRepository {

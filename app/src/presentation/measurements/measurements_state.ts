@@ -1,4 +1,4 @@
-import type { MeasurementItem } from '../../domain/measurement/measurement_item';
+import type { MeasurementItem } from '@/domain/measurement/measurement_item';
 
 export abstract class MeasurementsState {}
 

@@ -2,15 +2,15 @@ import { act, render } from '@testing-library/react-native';
 import React from 'react';
 import { Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
-import { BlocFactory, BlocFactoryProvider } from '../../injections/bloc_factory';
-import { Container } from '../../injections/container';
-import { AppNavigator } from '../../routing/app_navigator';
-import { AppRouter, routeInfoOf } from '../../routing/app_router';
-import type { PageRouteInfo } from '../../routing/page_route_info';
-import type { PageBuilder, PageBuilderMap } from '../../routing/route_screen';
-import { rootRouteNames, type RouteName } from '../../routing/routes';
-import { AppRouterContext } from '../../routing/use_router';
-import { ModalHost } from '../widgets/modal_host';
+import { BlocFactory, BlocFactoryProvider } from '@/injections/bloc_factory';
+import { Container } from '@/injections/container';
+import { ModalHost } from '@/presentation/widgets/modal_host';
+import { AppNavigator } from '@/routing/app_navigator';
+import { AppRouter, routeInfoOf } from '@/routing/app_router';
+import type { PageRouteInfo } from '@/routing/page_route_info';
+import type { PageBuilder, PageBuilderMap } from '@/routing/route_screen';
+import { rootRouteNames, type RouteName } from '@/routing/routes';
+import { AppRouterContext } from '@/routing/use_router';
 
 /**
  * Renders the real navigator with the given pages (every other route a named stand-in) and opens
@@ -27,7 +27,12 @@ export async function openPage(
     ...pages,
   } as PageBuilderMap;
   await render(
-    <SafeAreaProvider initialMetrics={{ frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } }}>
+    <SafeAreaProvider
+      initialMetrics={{
+        frame: { x: 0, y: 0, width: 390, height: 844 },
+        insets: { top: 0, left: 0, right: 0, bottom: 0 },
+      }}
+    >
       <BlocFactoryProvider factory={new BlocFactory(container)}>
         <AppRouterContext.Provider value={router}>
           <ModalHost animated={false}>

@@ -1,4 +1,4 @@
-import { Palette } from '../../style/color';
+import { Palette } from '@/style/color';
 
 /** The colours of a secondary rounded button: white, with its border and text in the primary colour. */
 export const secondaryButtonColors = {

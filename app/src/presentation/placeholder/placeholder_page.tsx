@@ -1,7 +1,7 @@
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
-import { useRouter } from '../../routing/use_router';
+import { useRouter } from '@/routing/use_router';
 
 /** The page of a route whose feature has not landed: it names the route. */
 export function PlaceholderPage(props: { routeName: string }): React.JSX.Element {
@@ -10,7 +10,12 @@ export function PlaceholderPage(props: { routeName: string }): React.JSX.Element
     <SafeAreaView style={styles.page}>
       <View style={styles.bar}>
         {router.canPop() ? (
-          <Pressable accessibilityRole="button" accessibilityLabel="back" onPress={() => void router.pop()} hitSlop={12}>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="back"
+            onPress={() => void router.pop()}
+            hitSlop={12}
+          >
             <Text style={styles.back}>‹</Text>
           </Pressable>
         ) : null}

@@ -1,10 +1,15 @@
-import { MemorySettingsStorage } from '../../data/testing/memory_settings_storage';
-import { RecordingAnalyticsService } from '../../data/testing/recording_analytics_service';
-import { InternalSettings } from '../../domain/internal_settings/internal_settings';
-import { ReminderItem, ReminderItemType, timeOfDay } from '../../domain/reminders/reminder_item';
-import { FakeBiometricService } from '../authorization/testing/account_fakes';
+import { MemorySettingsStorage } from '@/data/testing/memory_settings_storage';
+import { RecordingAnalyticsService } from '@/data/testing/recording_analytics_service';
+import { InternalSettings } from '@/domain/internal_settings/internal_settings';
+import { ReminderItem, ReminderItemType, timeOfDay } from '@/domain/reminders/reminder_item';
+import { FakeBiometricService } from '@/presentation/authorization/testing/account_fakes';
 import { UserAppSettingsCubit } from './user_app_settings_cubit';
-import { UserAppSettingsError, UserAppSettingsLoaded, UserAppSettingsLoading, type UserAppSettingsState } from './user_app_settings_state';
+import {
+  UserAppSettingsError,
+  UserAppSettingsLoaded,
+  UserAppSettingsLoading,
+  type UserAppSettingsState,
+} from './user_app_settings_state';
 
 const reminder = (id: number, type: ReminderItemType, isEnabled: boolean) =>
   new ReminderItem({ id, type, repeatedWeekdays: new Set([1, 3]), reminderTime: timeOfDay(8, 30), isEnabled });
@@ -22,7 +27,9 @@ class FakeReminders {
   }
 }
 
-function setUp(o: { settings?: InternalSettings; biometrics?: boolean; reminders?: ReminderItem[]; allows?: boolean | Error } = {}) {
+function setUp(
+  o: { settings?: InternalSettings; biometrics?: boolean; reminders?: ReminderItem[]; allows?: boolean | Error } = {},
+) {
   const storage = new MemorySettingsStorage(o.settings);
   const analytics = new RecordingAnalyticsService();
   const reminders = new FakeReminders(o.reminders);
@@ -35,9 +42,16 @@ function setUp(o: { settings?: InternalSettings; biometrics?: boolean; reminders
       return enabled && (o.allows ?? true);
     },
   };
-  const cubit = new UserAppSettingsCubit(storage, new FakeBiometricService(o.biometrics ?? false), push, reminders, analytics, {
-    captureException: (e) => reports.push(e),
-  });
+  const cubit = new UserAppSettingsCubit(
+    storage,
+    new FakeBiometricService(o.biometrics ?? false),
+    push,
+    reminders,
+    analytics,
+    {
+      captureException: (e) => reports.push(e),
+    },
+  );
   const states: UserAppSettingsState[] = [];
   cubit.subscribe((s) => states.push(s));
   return { cubit, storage, analytics, reminders, reports, push, states };
@@ -61,7 +75,14 @@ describe('UserAppSettingsCubit', () => {
     // The secure-login page stores the PIN verifier meanwhile.
     await t.storage.saveSettings(t.storage.settings!.copyWith({ userPin: 'verifier' }));
     await t.cubit.changeSettings({ isImperialUnits: true });
-    expect(t.storage.settings).toEqual(new InternalSettings({ userEmail: 'a@vexa.test', isPinCodeEnabled: true, userPin: 'verifier', isImperialUnits: true }));
+    expect(t.storage.settings).toEqual(
+      new InternalSettings({
+        userEmail: 'a@vexa.test',
+        isPinCodeEnabled: true,
+        userPin: 'verifier',
+        isImperialUnits: true,
+      }),
+    );
     expect(t.states.at(-1)).toEqual(new UserAppSettingsLoaded(t.storage.settings!, false));
     // Turning the switch off keeps the stored PIN.
     await t.cubit.changeSettings({ isPinCodeEnabled: false });
@@ -72,21 +93,37 @@ describe('UserAppSettingsCubit', () => {
     [true, ReminderItemType.measurement, 'measurementReminders'],
     [false, ReminderItemType.bodyHydration, 'hydrationReminders'],
     [true, ReminderItemType.medicine, 'medicationReminders'],
-  ] as const)('reminder switch %s for %s: every reminder of the kind in order, then the flag', async (enabled, type, flag) => {
-    const stored = [reminder(1, type, !enabled), reminder(2, ReminderItemType.userOnboarding, false), reminder(3, type, enabled), reminder(4, type, !enabled)];
-    const t = setUp({ settings: new InternalSettings(), reminders: stored });
-    await t.cubit.init();
-    await t.cubit.switchReminderPermission(enabled, type);
-    expect(t.reminders.updated).toEqual([1, 3, 4].map((id) => stored.find((r) => r.id === id)!.copyWith({ isEnabled: enabled })));
-    expect(t.storage.settings?.[flag]).toBe(enabled);
-    expect(t.analytics.events).toEqual([
-      { name: enabled ? 'reminder_permission_enabled' : 'reminder_permission_disabled', parameters: { type: `ReminderItemType.${type}` } },
-    ]);
-    expect(t.states.slice(1).map((s) => s.constructor)).toEqual([UserAppSettingsLoading, UserAppSettingsLoaded]);
-  });
+  ] as const)(
+    'reminder switch %s for %s: every reminder of the kind in order, then the flag',
+    async (enabled, type, flag) => {
+      const stored = [
+        reminder(1, type, !enabled),
+        reminder(2, ReminderItemType.userOnboarding, false),
+        reminder(3, type, enabled),
+        reminder(4, type, !enabled),
+      ];
+      const t = setUp({ settings: new InternalSettings(), reminders: stored });
+      await t.cubit.init();
+      await t.cubit.switchReminderPermission(enabled, type);
+      expect(t.reminders.updated).toEqual(
+        [1, 3, 4].map((id) => stored.find((r) => r.id === id)!.copyWith({ isEnabled: enabled })),
+      );
+      expect(t.storage.settings?.[flag]).toBe(enabled);
+      expect(t.analytics.events).toEqual([
+        {
+          name: enabled ? 'reminder_permission_enabled' : 'reminder_permission_disabled',
+          parameters: { type: `ReminderItemType.${type}` },
+        },
+      ]);
+      expect(t.states.slice(1).map((s) => s.constructor)).toEqual([UserAppSettingsLoading, UserAppSettingsLoaded]);
+    },
+  );
 
   test('a failed reminder update keeps the ones before it and does not store the flag', async () => {
-    const t = setUp({ settings: new InternalSettings(), reminders: [reminder(1, ReminderItemType.medicine, false), reminder(2, ReminderItemType.medicine, false)] });
+    const t = setUp({
+      settings: new InternalSettings(),
+      reminders: [reminder(1, ReminderItemType.medicine, false), reminder(2, ReminderItemType.medicine, false)],
+    });
     t.reminders.failAt = 2;
     await t.cubit.init();
     await t.cubit.switchReminderPermission(true, ReminderItemType.medicine);

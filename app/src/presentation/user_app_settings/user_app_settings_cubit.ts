@@ -1,19 +1,26 @@
-import { crashReporter as processCrashReporter, stackOf, type CrashReporter } from '../../app_initializers/crash_reporter';
-import type { AnalyticsService } from '../../domain/analytics/analytics_service';
-import type { BiometricService } from '../../domain/biometric/biometric_service';
-import { InternalSettings, type InternalSettingsChanges } from '../../domain/internal_settings/internal_settings';
-import type { InternalSettingsStorage } from '../../domain/internal_settings/internal_settings_storage';
-import type { NotificationsService } from '../../domain/notifications/notifications_service';
-import { ReminderItemType } from '../../domain/reminders/reminder_item';
-import type { RemindersRepository } from '../../domain/reminders/reminders_repository';
-import { Token } from '../../injections/container';
-import { SafeCubit } from '../../injections/safe_cubit';
-import { UserAppSettingsError, UserAppSettingsLoaded, UserAppSettingsLoading, type UserAppSettingsState } from './user_app_settings_state';
+import { crashReporter as processCrashReporter, stackOf, type CrashReporter } from '@/app_initializers/crash_reporter';
+import type { AnalyticsService } from '@/domain/analytics/analytics_service';
+import type { BiometricService } from '@/domain/biometric/biometric_service';
+import { InternalSettings, type InternalSettingsChanges } from '@/domain/internal_settings/internal_settings';
+import type { InternalSettingsStorage } from '@/domain/internal_settings/internal_settings_storage';
+import type { NotificationsService } from '@/domain/notifications/notifications_service';
+import { ReminderItemType } from '@/domain/reminders/reminder_item';
+import type { RemindersRepository } from '@/domain/reminders/reminders_repository';
+import { Token } from '@/injections/container';
+import { SafeCubit } from '@/presentation/state/safe_cubit';
+import {
+  UserAppSettingsError,
+  UserAppSettingsLoaded,
+  UserAppSettingsLoading,
+  type UserAppSettingsState,
+} from './user_app_settings_state';
 
 export const userAppSettingsCubitToken = new Token<UserAppSettingsCubit>('UserAppSettingsCubit');
 
 /** The settings flag that is the master switch of a reminder kind (none for the onboarding messages). */
-const reminderFlags: Partial<Record<ReminderItemType, 'measurementReminders' | 'medicationReminders' | 'hydrationReminders'>> = {
+const reminderFlags: Partial<
+  Record<ReminderItemType, 'measurementReminders' | 'medicationReminders' | 'hydrationReminders'>
+> = {
   [ReminderItemType.measurement]: 'measurementReminders',
   [ReminderItemType.medicine]: 'medicationReminders',
   [ReminderItemType.bodyHydration]: 'hydrationReminders',
@@ -94,7 +101,9 @@ export class UserAppSettingsCubit extends SafeCubit<UserAppSettingsState> {
   async updateNotificationPermission(enabled: boolean): Promise<void> {
     let allowed: boolean;
     try {
-      await this.analyticsService.logEvent(enabled ? 'notification_permission_enabled' : 'notification_permission_disabled');
+      await this.analyticsService.logEvent(
+        enabled ? 'notification_permission_enabled' : 'notification_permission_disabled',
+      );
       allowed = await this.notificationsService.updateNotificationPermission(enabled);
     } catch (error) {
       this.crashReporter.captureException(error, stackOf(error));

@@ -1,17 +1,17 @@
 import React, { useEffect } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
-import { ReminderItemType } from '../../domain/reminders/reminder_item';
-import { useS } from '../../generated/use_s';
-import { useCubitState } from '../../injections/bloc_factory';
-import { CubitScope, provideLazy, useProvided } from '../../injections/cubit_scope';
-import { DashboardRoute, SecureLoginRoute } from '../../routing/routes';
-import { useRouter } from '../../routing/use_router';
-import { Palette } from '../../style/color';
-import { InfoDialog } from '../widgets/info_dialog';
-import { SmallCardWithSwitch } from '../widgets/small_card_with_switch';
-import { VexaAppBar } from '../widgets/vexa_app_bar';
-import { VexaLoadingTile } from '../widgets/vexa_loading';
+import { ReminderItemType } from '@/domain/reminders/reminder_item';
+import { useS } from '@/i18n/use_s';
+import { useCubitState } from '@/injections/bloc_factory';
+import { CubitScope, provideLazy, useProvided } from '@/injections/cubit_scope';
+import { InfoDialog } from '@/presentation/widgets/info_dialog';
+import { SmallCardWithSwitch } from '@/presentation/widgets/small_card_with_switch';
+import { VexaAppBar } from '@/presentation/widgets/vexa_app_bar';
+import { VexaLoadingTile } from '@/presentation/widgets/vexa_loading';
+import { DashboardRoute, SecureLoginRoute } from '@/routing/routes';
+import { useRouter } from '@/routing/use_router';
+import { Palette } from '@/style/color';
 import { userAppSettingsCubitToken, type UserAppSettingsCubit } from './user_app_settings_cubit';
 import { UserAppSettingsError, UserAppSettingsLoaded } from './user_app_settings_state';
 
@@ -25,14 +25,22 @@ export function UserAppSettingsPage(): React.JSX.Element {
     () =>
       cubit.subscribe((next) => {
         if (!(next instanceof UserAppSettingsError)) return;
-        void InfoDialog.show({ text: s.unknownError, error: next.error, onConfirm: () => void router.replaceAll([new DashboardRoute()]) });
+        void InfoDialog.show({
+          text: s.unknownError,
+          error: next.error,
+          onConfirm: () => void router.replaceAll([new DashboardRoute()]),
+        });
       }),
     [cubit, router, s],
   );
   return (
     <SafeAreaView style={styles.page} edges={['top', 'left', 'right']} testID="user-app-settings-page">
       <VexaAppBar title={s.settingsLabel} showBackButton />
-      {state instanceof UserAppSettingsLoaded ? <UserAppSettingsPageContent state={state} cubit={cubit} /> : <VexaLoadingTile heartSize={100} showTip />}
+      {state instanceof UserAppSettingsLoaded ? (
+        <UserAppSettingsPageContent state={state} cubit={cubit} />
+      ) : (
+        <VexaLoadingTile heartSize={100} showTip />
+      )}
     </SafeAreaView>
   );
 }
@@ -45,7 +53,10 @@ UserAppSettingsPage.wrappedRoute = function UserAppSettingsPageRoute(): React.JS
   );
 };
 
-export function UserAppSettingsPageContent(props: { readonly state: UserAppSettingsLoaded; readonly cubit: UserAppSettingsCubit }): React.JSX.Element {
+export function UserAppSettingsPageContent(props: {
+  readonly state: UserAppSettingsLoaded;
+  readonly cubit: UserAppSettingsCubit;
+}): React.JSX.Element {
   const { state, cubit } = props;
   const settings = state.settings;
   const router = useRouter();
@@ -59,9 +70,17 @@ export function UserAppSettingsPageContent(props: { readonly state: UserAppSetti
   return (
     <ScrollView contentContainerStyle={styles.column} testID="user-app-settings-content">
       {state.hasBiometrics ? (
-        <SmallCardWithSwitch title={s.loginViaBiometrics} value={settings.isBiometricsEnabled === true} onChanged={lockSwitch('isBiometricsEnabled')} />
+        <SmallCardWithSwitch
+          title={s.loginViaBiometrics}
+          value={settings.isBiometricsEnabled === true}
+          onChanged={lockSwitch('isBiometricsEnabled')}
+        />
       ) : null}
-      <SmallCardWithSwitch title={s.loginByPin} value={settings.isPinCodeEnabled === true} onChanged={lockSwitch('isPinCodeEnabled')} />
+      <SmallCardWithSwitch
+        title={s.loginByPin}
+        value={settings.isPinCodeEnabled === true}
+        onChanged={lockSwitch('isPinCodeEnabled')}
+      />
       <SmallCardWithSwitch
         title={s.metricCmKg}
         value={settings.isImperialUnits !== true}
@@ -72,9 +91,21 @@ export function UserAppSettingsPageContent(props: { readonly state: UserAppSetti
         value={settings.notificationConsent === true}
         onChanged={(value) => void cubit.updateNotificationPermission(value)}
       />
-      <SmallCardWithSwitch title={s.measurementReminder} value={settings.measurementReminders === true} onChanged={reminder(ReminderItemType.measurement)} />
-      <SmallCardWithSwitch title={s.hydrationReminder} value={settings.hydrationReminders === true} onChanged={reminder(ReminderItemType.bodyHydration)} />
-      <SmallCardWithSwitch title={s.medicationReminder} value={settings.medicationReminders === true} onChanged={reminder(ReminderItemType.medicine)} />
+      <SmallCardWithSwitch
+        title={s.measurementReminder}
+        value={settings.measurementReminders === true}
+        onChanged={reminder(ReminderItemType.measurement)}
+      />
+      <SmallCardWithSwitch
+        title={s.hydrationReminder}
+        value={settings.hydrationReminders === true}
+        onChanged={reminder(ReminderItemType.bodyHydration)}
+      />
+      <SmallCardWithSwitch
+        title={s.medicationReminder}
+        value={settings.medicationReminders === true}
+        onChanged={reminder(ReminderItemType.medicine)}
+      />
     </ScrollView>
   );
 }

@@ -1,4 +1,4 @@
-import type { InternalSettings } from '../../domain/internal_settings/internal_settings';
+import type { InternalSettings } from '@/domain/internal_settings/internal_settings';
 
 export abstract class UserAppSettingsState {}
 

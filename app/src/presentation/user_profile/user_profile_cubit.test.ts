@@ -1,12 +1,25 @@
-import { MemorySettingsStorage } from '../../data/testing/memory_settings_storage';
-import { RecordingAnalyticsService } from '../../data/testing/recording_analytics_service';
-import { InternalSettings } from '../../domain/internal_settings/internal_settings';
-import { UserProfile } from '../../domain/user_profile/user_profile';
-import { FakeUserProfileRepository } from '../authorization/testing/account_fakes';
+import { MemorySettingsStorage } from '@/data/testing/memory_settings_storage';
+import { RecordingAnalyticsService } from '@/data/testing/recording_analytics_service';
+import { InternalSettings } from '@/domain/internal_settings/internal_settings';
+import { UserProfile } from '@/domain/user_profile/user_profile';
+import { FakeUserProfileRepository } from '@/presentation/authorization/testing/account_fakes';
 import { UserProfileCubit } from './user_profile_cubit';
-import { UserProfileError, UserProfileLoaded, UserProfilePhotoChanged, UserProfilePhotoLoading, type UserProfileState } from './user_profile_state';
+import {
+  UserProfileError,
+  UserProfileLoaded,
+  UserProfilePhotoChanged,
+  UserProfilePhotoLoading,
+  type UserProfileState,
+} from './user_profile_state';
 
-const ann = new UserProfile({ displayName: 'Ann', email: 'ann@vexa.test', age: 41, bodyHeight: 170, bodyWeight: 65.5, photoUrl: 'https://files/ann.jpg' });
+const ann = new UserProfile({
+  displayName: 'Ann',
+  email: 'ann@vexa.test',
+  age: 41,
+  bodyHeight: 170,
+  bodyWeight: 65.5,
+  photoUrl: 'https://files/ann.jpg',
+});
 
 function setUp(o: { profile?: UserProfile | null; failure?: unknown; settings?: InternalSettings } = {}) {
   const profiles = new FakeUserProfileRepository();
@@ -14,7 +27,9 @@ function setUp(o: { profile?: UserProfile | null; failure?: unknown; settings?: 
   profiles.failure = o.failure;
   const analytics = new RecordingAnalyticsService();
   const reports: unknown[] = [];
-  const cubit = new UserProfileCubit(profiles, analytics, new MemorySettingsStorage(o.settings), async () => '2.4.1', { captureException: (e) => reports.push(e) });
+  const cubit = new UserProfileCubit(profiles, analytics, new MemorySettingsStorage(o.settings), async () => '2.4.1', {
+    captureException: (e) => reports.push(e),
+  });
   const states: UserProfileState[] = [];
   cubit.subscribe((s) => states.push(s));
   return { cubit, profiles, analytics, reports, states };
@@ -48,7 +63,10 @@ describe('UserProfileCubit', () => {
     const cleared = ann.copyWith({ photoUrl: '' });
     expect(t.profiles.saved).toEqual([cleared]);
     expect(t.analytics.events.map((e) => e.name)).toEqual(['profile_photo_updated']);
-    expect(t.states.slice(1)).toEqual([new UserProfilePhotoLoading(ann, '2.4.1', false), new UserProfilePhotoChanged(cleared, '2.4.1', false)]);
+    expect(t.states.slice(1)).toEqual([
+      new UserProfilePhotoLoading(ann, '2.4.1', false),
+      new UserProfilePhotoChanged(cleared, '2.4.1', false),
+    ]);
   });
 
   test('removing the photo before a profile is loaded is an error, nothing is saved', async () => {

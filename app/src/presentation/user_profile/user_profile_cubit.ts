@@ -1,12 +1,19 @@
 import Constants from 'expo-constants';
-import { crashReporter as processCrashReporter, stackOf, type CrashReporter } from '../../app_initializers/crash_reporter';
-import type { AnalyticsService } from '../../domain/analytics/analytics_service';
-import type { InternalSettingsStorage } from '../../domain/internal_settings/internal_settings_storage';
-import type { UserProfile } from '../../domain/user_profile/user_profile';
-import type { UserProfileRepository } from '../../domain/user_profile/user_profile_repository';
-import { Token } from '../../injections/container';
-import { SafeCubit } from '../../injections/safe_cubit';
-import { UserProfileError, UserProfileLoading, UserProfilePhotoChanged, UserProfilePhotoLoading, UserProfileLoaded, type UserProfileState } from './user_profile_state';
+import { crashReporter as processCrashReporter, stackOf, type CrashReporter } from '@/app_initializers/crash_reporter';
+import type { AnalyticsService } from '@/domain/analytics/analytics_service';
+import type { InternalSettingsStorage } from '@/domain/internal_settings/internal_settings_storage';
+import type { UserProfile } from '@/domain/user_profile/user_profile';
+import type { UserProfileRepository } from '@/domain/user_profile/user_profile_repository';
+import { Token } from '@/injections/container';
+import { SafeCubit } from '@/presentation/state/safe_cubit';
+import {
+  UserProfileError,
+  UserProfileLoading,
+  UserProfilePhotoChanged,
+  UserProfilePhotoLoading,
+  UserProfileLoaded,
+  type UserProfileState,
+} from './user_profile_state';
 
 export const userProfileCubitToken = new Token<UserProfileCubit>('UserProfileCubit');
 

@@ -1,4 +1,4 @@
-import type { UserProfile } from '../../domain/user_profile/user_profile';
+import type { UserProfile } from '@/domain/user_profile/user_profile';
 
 /** The shortest decimal text of a real value, whole numbers with ".0" (175.0). */
 export function realText(value: number): string {
@@ -17,13 +17,25 @@ export interface ProfileFigureUnits {
  * The age, height and weight lines of the Profile tab. Imperial, the height is given in inches
  * (one decimal) and the weight in pounds (two decimals), both derived from the stored metric values.
  */
-export function profileFigures(profile: UserProfile, imperial: boolean, s: ProfileFigureUnits): { age: string; height: string; weight: string } {
+export function profileFigures(
+  profile: UserProfile,
+  imperial: boolean,
+  s: ProfileFigureUnits,
+): { age: string; height: string; weight: string } {
   const age = `${profile.age ?? 0} ${s.risksVascularAgeUnit}`;
   if (imperial) {
     const inches = Math.round((profile.bodyHeight / 2.54) * 10) / 10;
-    return { age, height: `${realText(inches)} ${s.profileHeightUnitIn}`, weight: `${realText(profile.bodyWeightKgToLb)} ${s.profileWeightUnitLb}` };
+    return {
+      age,
+      height: `${realText(inches)} ${s.profileHeightUnitIn}`,
+      weight: `${realText(profile.bodyWeightKgToLb)} ${s.profileWeightUnitLb}`,
+    };
   }
-  return { age, height: `${realText(profile.bodyHeight)} ${s.profileHeightUnitCm}`, weight: `${realText(profile.bodyWeight)} ${s.profileWeightUnitKg}` };
+  return {
+    age,
+    height: `${realText(profile.bodyHeight)} ${s.profileHeightUnitCm}`,
+    weight: `${realText(profile.bodyWeight)} ${s.profileWeightUnitKg}`,
+  };
 }
 
 export interface FeedbackTexts {

@@ -1,39 +1,58 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Linking } from 'react-native';
-import { FakeUserProfileRepository as ScriptedProfiles, renderTestApp, settle, step, waitUntil } from '../../app_initializers/testing/test_app';
-import { MemorySettingsStorage } from '../../data/testing/memory_settings_storage';
-import { RecordingAnalyticsService } from '../../data/testing/recording_analytics_service';
-import { UserProfile } from '../../domain/user_profile/user_profile';
-import { S } from '../../generated/l10n';
-import { provideValue } from '../../injections/cubit_scope';
-import { Tokens } from '../../injections/tokens';
-import { DashboardRoute } from '../../routing/routes';
-import { FakeUserProfileRepository } from '../authorization/testing/account_fakes';
-import { BlocFactory, BlocFactoryProvider } from '../../injections/bloc_factory';
-import { Container } from '../../injections/container';
-import { CubitScope } from '../../injections/cubit_scope';
-import { AppRouter } from '../../routing/app_router';
-import { AppRouterContext } from '../../routing/use_router';
-import { StandInGlobalAuthorizationCubit } from '../app_session/global_authorization_contract';
-import { InternalSettings } from '../../domain/internal_settings/internal_settings';
-import { feedbackMailto, profileFigures } from './user_profile_figures';
+import {
+  FakeUserProfileRepository as ScriptedProfiles,
+  renderTestApp,
+  settle,
+  step,
+  waitUntil,
+} from '@/app_initializers/testing/test_app';
+import { MemorySettingsStorage } from '@/data/testing/memory_settings_storage';
+import { RecordingAnalyticsService } from '@/data/testing/recording_analytics_service';
+import { InternalSettings } from '@/domain/internal_settings/internal_settings';
+import { UserProfile } from '@/domain/user_profile/user_profile';
+import { S } from '@/i18n/l10n';
+import { BlocFactory, BlocFactoryProvider } from '@/injections/bloc_factory';
+import { Container } from '@/injections/container';
+import { provideValue, CubitScope } from '@/injections/cubit_scope';
+import { Tokens } from '@/injections/tokens';
+import { StandInGlobalAuthorizationCubit } from '@/presentation/app_session/global_authorization_contract';
+import { FakeUserProfileRepository } from '@/presentation/authorization/testing/account_fakes';
+import { AppRouter } from '@/routing/app_router';
+import { DashboardRoute } from '@/routing/routes';
+import { AppRouterContext } from '@/routing/use_router';
 import { UserProfileCubit, userProfileCubitToken } from './user_profile_cubit';
+import { feedbackMailto, profileFigures } from './user_profile_figures';
 import { UserProfilePage } from './user_profile_page';
 
 const s = S.current;
 
 describe('the Profile tab figures', () => {
   test.each([
-    ['metric', new UserProfile({ age: 41, bodyHeight: 175, bodyWeight: 70.5 }), false, ['41 yrs', '175.0 cm', '70.5 kg']],
+    [
+      'metric',
+      new UserProfile({ age: 41, bodyHeight: 175, bodyWeight: 70.5 }),
+      false,
+      ['41 yrs', '175.0 cm', '70.5 kg'],
+    ],
     ['no age, height or weight', new UserProfile({}), false, ['0 yrs', '0.0 cm', '0.0 kg']],
-    ['imperial', new UserProfile({ age: 30, bodyHeight: 180, bodyWeight: 80 }), true, ['30 yrs', '70.9 in', '176.37 lb']],
+    [
+      'imperial',
+      new UserProfile({ age: 30, bodyHeight: 180, bodyWeight: 80 }),
+      true,
+      ['30 yrs', '70.9 in', '176.37 lb'],
+    ],
   ])('%s', (_name, profile, imperial, [age, height, weight]) => {
     expect(profileFigures(profile, imperial, s)).toEqual({ age, height, weight });
   });
 
   test('the support e-mail keeps "=" and "&" as separators and encodes the texts', () => {
-    const uri = feedbackMailto({ feedbackEmailAddress: 'help@vexa.test', contactFromVexaHealth: 'Hi & bye', feedbackEmailBody: 'a=b\n\n' });
+    const uri = feedbackMailto({
+      feedbackEmailAddress: 'help@vexa.test',
+      contactFromVexaHealth: 'Hi & bye',
+      feedbackEmailBody: 'a=b\n\n',
+    });
     expect(uri).toBe('mailto:help@vexa.test?subject=Hi%20%26%20bye&body=a%3Db%0A%0A');
   });
 });
@@ -43,7 +62,8 @@ describe('the Profile tab page', () => {
     const profiles = new FakeUserProfileRepository();
     profiles.profile = profile;
     const analytics = new RecordingAnalyticsService();
-    const make = () => new UserProfileCubit(profiles, analytics, new MemorySettingsStorage(new InternalSettings()), async () => '3.1.0');
+    const make = () =>
+      new UserProfileCubit(profiles, analytics, new MemorySettingsStorage(new InternalSettings()), async () => '3.1.0');
     const container = new Container();
     container.registerFactory(userProfileCubitToken, make);
     container.registerLazySingleton(Tokens.AnalyticsService, () => analytics);
@@ -52,7 +72,12 @@ describe('the Profile tab page', () => {
     await render(
       <BlocFactoryProvider factory={new BlocFactory(container)}>
         <AppRouterContext.Provider value={new AppRouter()}>
-          <CubitScope provide={[provideValue(userProfileCubitToken, cubit), provideValue(Tokens.GlobalAuthorizationCubit, new StandInGlobalAuthorizationCubit(() => ''))]}>
+          <CubitScope
+            provide={[
+              provideValue(userProfileCubitToken, cubit),
+              provideValue(Tokens.GlobalAuthorizationCubit, new StandInGlobalAuthorizationCubit(() => '')),
+            ]}
+          >
             <UserProfilePage />
           </CubitScope>
         </AppRouterContext.Provider>
@@ -63,13 +88,20 @@ describe('the Profile tab page', () => {
   }
 
   test('shows the name, e-mail, figures, the cards in order and the version', async () => {
-    await renderPage(new UserProfile({ displayName: 'Ann', email: 'ann@vexa.test', age: 41, bodyHeight: 170, bodyWeight: 65 }));
-    for (const text of ['Ann', 'ann@vexa.test', '41 yrs', '170.0 cm', '65.0 kg', 'v.3.1.0']) expect(screen.getByText(text)).toBeTruthy();
+    await renderPage(
+      new UserProfile({ displayName: 'Ann', email: 'ann@vexa.test', age: 41, bodyHeight: 170, bodyWeight: 65 }),
+    );
+    for (const text of ['Ann', 'ann@vexa.test', '41 yrs', '170.0 cm', '65.0 kg', 'v.3.1.0'])
+      expect(screen.getByText(text)).toBeTruthy();
     // No photo: the placeholder and no delete icon.
     expect(screen.getByTestId('user-photo-empty')).toBeTruthy();
     expect(screen.queryByTestId('user-photo-remove')).toBeNull();
     const cards = screen.getAllByTestId(/^arrow-card-/).map((c) => c.props.testID);
-    expect(cards).toEqual(['User data', 'Notifications', 'Settings', 'Account', 'Contact us', 'Supporting tools', 'Sign out'].map((t) => `arrow-card-${t}`));
+    expect(cards).toEqual(
+      ['User data', 'Notifications', 'Settings', 'Account', 'Contact us', 'Supporting tools', 'Sign out'].map(
+        (t) => `arrow-card-${t}`,
+      ),
+    );
   });
 
   test('the contact card opens the mail composer with the support e-mail', async () => {

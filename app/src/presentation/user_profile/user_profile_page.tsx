@@ -1,12 +1,19 @@
 import React, { useEffect } from 'react';
 import { Linking, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
-import { toBeginningOfSentenceCase } from '../../extensions/text_extension';
-import { useS } from '../../generated/use_s';
-import { useBlocFactory, useCubitState } from '../../injections/bloc_factory';
-import { CubitScope, provideLazy, useProvided, useProvidedOrNull, type CubitProvision } from '../../injections/cubit_scope';
-import { Tokens } from '../../injections/tokens';
-import type { GlobalAuthorizationHolder } from '../app_session/global_authorization_contract';
+import { toBeginningOfSentenceCase } from '@/extensions/text_extension';
+import { useS } from '@/i18n/use_s';
+import { useBlocFactory, useCubitState } from '@/injections/bloc_factory';
+import { CubitScope, provideLazy, useProvided, useProvidedOrNull, type CubitProvision } from '@/injections/cubit_scope';
+import { Tokens } from '@/injections/tokens';
+import type { GlobalAuthorizationHolder } from '@/presentation/app_session/global_authorization_contract';
+import { measurementsCubitToken } from '@/presentation/measurements/measurements_cubit';
+import { MeasurementsLoading } from '@/presentation/measurements/measurements_state';
+import { InfoDialog } from '@/presentation/widgets/info_dialog';
+import { SmallCardWithIconAndArrow } from '@/presentation/widgets/small_card_with_icon_and_arrow';
+import { VexaAppBar } from '@/presentation/widgets/vexa_app_bar';
+import { VexaLoadingTile } from '@/presentation/widgets/vexa_loading';
+import type { PageRouteInfo } from '@/routing/page_route_info';
 import {
   DashboardRoute,
   NotificationsRoute,
@@ -15,19 +22,12 @@ import {
   UserAppSettingsRoute,
   UserProfileDataRoute,
   WelcomeRoute,
-} from '../../routing/routes';
-import type { PageRouteInfo } from '../../routing/page_route_info';
-import { useRouter } from '../../routing/use_router';
-import { TextStyleExtensions, useAppTypography } from '../../style/app_typography';
-import { Palette } from '../../style/color';
-import { measurementsCubitToken } from '../measurements/measurements_cubit';
-import { MeasurementsLoading } from '../measurements/measurements_state';
-import { InfoDialog } from '../widgets/info_dialog';
-import { SmallCardWithIconAndArrow } from '../widgets/small_card_with_icon_and_arrow';
-import { VexaAppBar } from '../widgets/vexa_app_bar';
-import { VexaLoadingTile } from '../widgets/vexa_loading';
-import { feedbackMailto, profileFigures } from './user_profile_figures';
+} from '@/routing/routes';
+import { useRouter } from '@/routing/use_router';
+import { TextStyleExtensions, useAppTypography } from '@/style/app_typography';
+import { Palette } from '@/style/color';
 import { userProfileCubitToken } from './user_profile_cubit';
+import { feedbackMailto, profileFigures } from './user_profile_figures';
 import { UserProfileError, UserProfileLoaded } from './user_profile_state';
 import { ProfileIcon, type ProfileIconName } from './widgets/profile_icons';
 import { UserPhotoTile } from './widgets/user_photo_tile';
@@ -51,7 +51,11 @@ export function UserProfilePage(): React.JSX.Element {
       cubit.subscribe((next) => {
         if (!(next instanceof UserProfileError)) return;
         const after: PageRouteInfo = next.errorCaught ? new DashboardRoute() : new WelcomeRoute();
-        void InfoDialog.show({ text: s.unknownError, error: next.error, onConfirm: () => void router.replaceAll([after]) });
+        void InfoDialog.show({
+          text: s.unknownError,
+          error: next.error,
+          onConfirm: () => void router.replaceAll([after]),
+        });
       }),
     [cubit, router, s],
   );
@@ -65,12 +69,21 @@ export function UserProfilePage(): React.JSX.Element {
         showBackButton={false}
         elevated
         action={
-          <Pressable onPress={() => void router.push(new UserProfileDataRoute({ isFromOnboarding: false }))} accessibilityRole="button" hitSlop={8} testID="user-profile-edit">
+          <Pressable
+            onPress={() => void router.push(new UserProfileDataRoute({ isFromOnboarding: false }))}
+            accessibilityRole="button"
+            hitSlop={8}
+            testID="user-profile-edit"
+          >
             <ProfileIcon name="edit" size={22} />
           </Pressable>
         }
       />
-      {state instanceof UserProfileLoaded && measurementsReady ? <UserProfilePageContent state={state} /> : <VexaLoadingTile heartSize={100} showTip />}
+      {state instanceof UserProfileLoaded && measurementsReady ? (
+        <UserProfilePageContent state={state} />
+      ) : (
+        <VexaLoadingTile heartSize={100} showTip />
+      )}
     </SafeAreaView>
   );
 }
@@ -78,7 +91,8 @@ export function UserProfilePage(): React.JSX.Element {
 UserProfilePage.wrappedRoute = function UserProfilePageRoute(): React.JSX.Element {
   const factory = useBlocFactory();
   const provide: CubitProvision[] = [provideLazy(userProfileCubitToken, (c) => void c.init())];
-  if (factory.has(measurementsCubitToken)) provide.push(provideLazy(measurementsCubitToken, (c) => void c.loadMeasurements()));
+  if (factory.has(measurementsCubitToken))
+    provide.push(provideLazy(measurementsCubitToken, (c) => void c.loadMeasurements()));
   return (
     <CubitScope provide={provide}>
       <UserProfilePage />
@@ -86,7 +100,12 @@ UserProfilePage.wrappedRoute = function UserProfilePageRoute(): React.JSX.Elemen
   );
 };
 
-function Figure(props: { readonly icon: ProfileIconName; readonly label: string; readonly value: string; readonly testID: string }): React.JSX.Element {
+function Figure(props: {
+  readonly icon: ProfileIconName;
+  readonly label: string;
+  readonly value: string;
+  readonly testID: string;
+}): React.JSX.Element {
   const typography = useAppTypography();
   return (
     <View style={styles.figure} testID={props.testID}>
@@ -124,7 +143,9 @@ export function UserProfilePageContent(props: { readonly state: UserProfileLoade
         <UserPhotoTile size={140} editable />
       </View>
       <View style={styles.centre}>
-        <Text style={[typography.title20, TextStyleExtensions.bold(typography.title20), styles.centredText]}>{profile.displayName}</Text>
+        <Text style={[typography.title20, TextStyleExtensions.bold(typography.title20), styles.centredText]}>
+          {profile.displayName}
+        </Text>
         <Text style={[typography.body14, styles.centredText]}>{profile.email ?? ''}</Text>
       </View>
       <View style={styles.figures}>

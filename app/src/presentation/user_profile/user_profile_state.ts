@@ -1,4 +1,4 @@
-import type { UserProfile } from '../../domain/user_profile/user_profile';
+import type { UserProfile } from '@/domain/user_profile/user_profile';
 
 export abstract class UserProfileState {}
 

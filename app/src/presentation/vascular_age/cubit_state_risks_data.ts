@@ -1,5 +1,5 @@
-import type { HealthRisksResultItem } from '../../domain/health_risks/health_risks_result_item';
-import { valueEquals } from '../../utils/value_equality';
+import type { HealthRisksResultItem } from '@/domain/health_risks/health_risks_result_item';
+import { valueEquals } from '@/utils/value_equality';
 
 export interface CubitStateRisksDataFields {
   readonly risks?: HealthRisksResultItem;

@@ -1,9 +1,9 @@
 import React, { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import type { HealthRisksResultItem } from '../../domain/health_risks/health_risks_result_item';
-import { useS } from '../../generated/use_s';
-import { TextStyleExtensions, useAppTypography } from '../../style/app_typography';
-import { WidgetSize, type Size } from '../widgets/widget_size';
+import type { HealthRisksResultItem } from '@/domain/health_risks/health_risks_result_item';
+import { useS } from '@/i18n/use_s';
+import { WidgetSize, type Size } from '@/presentation/widgets/widget_size';
+import { TextStyleExtensions, useAppTypography } from '@/style/app_typography';
 import { vascularAgeLayout } from './vascular_age_tile_math';
 import { DiaryRiskSectionCard } from './widgets/diary_risk_section_card';
 import { DiaryValueBarTile } from './widgets/diary_value_bar_tile';
@@ -40,11 +40,17 @@ export function VascularAgeTile(props: VascularAgeTileProps): React.JSX.Element 
     >
       <View style={styles.labels}>
         {layout.youLeft !== null ? (
-          <Text style={[TextStyleExtensions.shakespeare(label), styles.label, { left: layout.youLeft }]} testID="vascular-age-you">
+          <Text
+            style={[TextStyleExtensions.shakespeare(label), styles.label, { left: layout.youLeft }]}
+            testID="vascular-age-you"
+          >
             {s.you}
           </Text>
         ) : null}
-        <Text style={[label, { color: layout.color }, styles.label, { left: layout.valueLeft }]} testID="vascular-age-value">
+        <Text
+          style={[label, { color: layout.color }, styles.label, { left: layout.valueLeft }]}
+          testID="vascular-age-value"
+        >
           {layout.vascularAge.toFixed(0)}
         </Text>
       </View>

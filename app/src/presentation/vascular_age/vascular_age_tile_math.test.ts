@@ -1,6 +1,6 @@
-import { HealthRisksItem } from '../../domain/health_risks/health_risks_item';
-import { HealthRisksResultItem } from '../../domain/health_risks/health_risks_result_item';
-import { Palette } from '../../style/color';
+import { HealthRisksItem } from '@/domain/health_risks/health_risks_item';
+import { HealthRisksResultItem } from '@/domain/health_risks/health_risks_result_item';
+import { Palette } from '@/style/color';
 import { vascularAgeLayout } from './vascular_age_tile_math';
 
 function risks(vascularAge: number | null): HealthRisksResultItem {

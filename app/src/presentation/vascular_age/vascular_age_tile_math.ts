@@ -1,7 +1,7 @@
-import type { HealthRisksResultItem } from '../../domain/health_risks/health_risks_result_item';
-import { AppColors } from '../../style/app_colors';
-import { Palette } from '../../style/color';
-import { roundHalfAwayFromZero } from '../widgets/chart/chart_number_format';
+import type { HealthRisksResultItem } from '@/domain/health_risks/health_risks_result_item';
+import { roundHalfAwayFromZero } from '@/presentation/widgets/chart/chart_number_format';
+import { AppColors } from '@/style/app_colors';
+import { Palette } from '@/style/color';
 
 /** How close two ages may be and still count as equal, in years. */
 const EQUAL_WITHIN_YEARS = 5;
@@ -30,7 +30,11 @@ export interface VascularAgeLayout {
 }
 
 /** Lays the card out for a bar of `barWidth` pixels (1 before the bar has been measured). */
-export function vascularAgeLayout(age: number, risks: HealthRisksResultItem | null | undefined, barWidth: number): VascularAgeLayout {
+export function vascularAgeLayout(
+  age: number,
+  risks: HealthRisksResultItem | null | undefined,
+  barWidth: number,
+): VascularAgeLayout {
   const measured = risks?.currentRisks.vascularAge;
   const hasVascularAge = measured !== null && measured !== undefined;
   const v = hasVascularAge ? measured : 1;

@@ -1,5 +1,5 @@
-import type { VexaChatService } from '../../domain/vexa_chat/vexa_chat_service';
-import { measurement, ReportRecorder } from '../measurements/measurement_test_fakes';
+import type { VexaChatService } from '@/domain/vexa_chat/vexa_chat_service';
+import { measurement, ReportRecorder } from '@/presentation/measurements/measurement_test_fakes';
 import { MeasurementResultVexaChatInterpretationCubit } from './measurement_result_vexa_chat_interpretation_cubit';
 import { MeasurementResultVexaChatInterpretationLoaded } from './measurement_result_vexa_chat_interpretation_state';
 

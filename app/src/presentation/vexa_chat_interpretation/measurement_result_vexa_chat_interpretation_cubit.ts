@@ -1,18 +1,17 @@
-import { crashReporter as processCrashReporter, stackOf, type CrashReporter } from '../../app_initializers/crash_reporter';
-import type { MeasurementItem } from '../../domain/measurement/measurement_item';
-import type { UserProfile } from '../../domain/user_profile/user_profile';
-import type { VexaChatService } from '../../domain/vexa_chat/vexa_chat_service';
-import { Token } from '../../injections/container';
-import { SafeCubit } from '../../injections/safe_cubit';
+import { crashReporter as processCrashReporter, stackOf, type CrashReporter } from '@/app_initializers/crash_reporter';
+import type { MeasurementItem } from '@/domain/measurement/measurement_item';
+import type { UserProfile } from '@/domain/user_profile/user_profile';
+import type { VexaChatService } from '@/domain/vexa_chat/vexa_chat_service';
+import { Token } from '@/injections/container';
+import { SafeCubit } from '@/presentation/state/safe_cubit';
 import {
   MeasurementResultVexaChatInterpretationLoaded,
   MeasurementResultVexaChatInterpretationLoading,
   type MeasurementResultVexaChatInterpretationState,
 } from './measurement_result_vexa_chat_interpretation_state';
 
-export const measurementResultVexaChatInterpretationCubitToken = new Token<MeasurementResultVexaChatInterpretationCubit>(
-  'MeasurementResultVexaChatInterpretationCubit',
-);
+export const measurementResultVexaChatInterpretationCubitToken =
+  new Token<MeasurementResultVexaChatInterpretationCubit>('MeasurementResultVexaChatInterpretationCubit');
 
 /** The streamed interpretation of one measurement, accumulated piece by piece. */
 export class MeasurementResultVexaChatInterpretationCubit extends SafeCubit<MeasurementResultVexaChatInterpretationState> {
@@ -29,8 +28,14 @@ export class MeasurementResultVexaChatInterpretationCubit extends SafeCubit<Meas
    * Starts the interpretation of `item` in `languageCode` and returns once it is under way; each
    * piece that arrives extends the text. A failed request is reported and keeps the text so far.
    */
-  async getMeasurementResultMessage(languageCode: string, item: MeasurementItem, profile: UserProfile | null): Promise<void> {
-    const iterator = this.vexaChatService.getMeasurementResultMessage(languageCode, item, profile)[Symbol.asyncIterator]();
+  async getMeasurementResultMessage(
+    languageCode: string,
+    item: MeasurementItem,
+    profile: UserProfile | null,
+  ): Promise<void> {
+    const iterator = this.vexaChatService
+      .getMeasurementResultMessage(languageCode, item, profile)
+      [Symbol.asyncIterator]();
     this.streams.add(iterator);
     void this.collect(iterator);
   }

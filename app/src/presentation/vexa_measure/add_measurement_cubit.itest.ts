@@ -1,15 +1,15 @@
-import { GraphQLServiceImpl } from '../../data/graphql/graphql_service_impl';
-import { defaultClaimsKey } from '../../data/graphql/graphql_settings';
-import { measurementsQueries } from '../../data/graphql/operations';
-import { VexaAiHealthRisksService } from '../../data/health_risks/vexa_ai_health_risks_service';
-import { MeasurementRepositoryImpl } from '../../data/measurement/measurement_repository_impl';
-import { readFloatArray } from '../../data/wire/array_literal';
-import { UserProfile } from '../../domain/user_profile/user_profile';
-import { AppRepositoryValues } from '../../platform/identity/app_repository_values';
-import { FirebaseIdentityPlatform } from '../../platform/identity/firebase_identity_platform';
-import { VexaiSdk } from '../../vexai_sdk/vexai_sdk';
-import type { AddMeasurementSaved } from './add_measurement_state';
+import { GraphQLServiceImpl } from '@/data/graphql/graphql_service_impl';
+import { defaultClaimsKey } from '@/data/graphql/graphql_settings';
+import { measurementsQueries } from '@/data/graphql/operations';
+import { VexaAiHealthRisksService } from '@/data/health_risks/vexa_ai_health_risks_service';
+import { MeasurementRepositoryImpl } from '@/data/measurement/measurement_repository_impl';
+import { readFloatArray } from '@/data/wire/array_literal';
+import { UserProfile } from '@/domain/user_profile/user_profile';
+import { AppRepositoryValues } from '@/platform/identity/app_repository_values';
+import { FirebaseIdentityPlatform } from '@/platform/identity/firebase_identity_platform';
+import { VexaiSdk } from '@/vexai_sdk/vexai_sdk';
 import { FakeUserProfileRepository, measureRig, scriptableSimulator } from './vexa_measure_test_fixtures';
+import type { AddMeasurementSaved } from './add_measurement_state';
 
 // Against the backend on PGlite and the Auth emulator that the integration setup started; the
 // simulated engine runs 100 times faster, so a scan ends at the session's first 5 s poll.
@@ -56,13 +56,14 @@ async function scanUntilDone(rig: ReturnType<typeof measureRig>, isGuestMode: bo
 describe('a face scan against the backend', () => {
   let user: Awaited<ReturnType<typeof signedUpUser>>;
   const rows = async () =>
-    (await user.graphql.fetchData(measurementsQueries.fetch, { user_id: user.userId })).vexa_health_measurement as Record<string, unknown>[];
+    (await user.graphql.fetchData(measurementsQueries.fetch, { user_id: user.userId }))
+      .vexa_health_measurement as Record<string, unknown>[];
 
   beforeAll(async () => {
     user = await signedUpUser();
   });
   afterAll(async () => {
-    VexaiSdk.useApi(null);
+    VexaiSdk.installApi(null);
     await user?.identity.signOut();
   });
 
@@ -102,10 +103,15 @@ describe('a face scan against the backend', () => {
     await risks.saveHealthRisks(second); // waits for the insert already under way
     await risks.saveHealthRisks(await risks.getHealthRisks(profile, saved.bpSystolic ?? null));
     const riskRows = (
-      await user.graphql.fetchData('query Risks { vexa_health_user_health_risks { age_score diabetes_score vascular_age overall_risk } }')
+      await user.graphql.fetchData(
+        'query Risks { vexa_health_user_health_risks { age_score diabetes_score vascular_age overall_risk } }',
+      )
     ).vexa_health_user_health_risks as Record<string, unknown>[];
     expect(riskRows).toHaveLength(1);
     expect(riskRows[0].overall_risk).toBeCloseTo(first.currentRisks.overallRisk!, 6);
-    expect(riskRows[0].vascular_age).toBeCloseTo((first.currentRisks.vascularAge! / first.maximalRisks.vascularAge!) * 100, 6);
+    expect(riskRows[0].vascular_age).toBeCloseTo(
+      (first.currentRisks.vascularAge! / first.maximalRisks.vascularAge!) * 100,
+      6,
+    );
   });
 });

@@ -1,6 +1,6 @@
-import { InternalSettings } from '../../domain/internal_settings/internal_settings';
-import { UserProfile } from '../../domain/user_profile/user_profile';
-import { VexaiSdk } from '../../vexai_sdk/vexai_sdk';
+import { InternalSettings } from '@/domain/internal_settings/internal_settings';
+import { UserProfile } from '@/domain/user_profile/user_profile';
+import { VexaiSdk } from '@/vexai_sdk/vexai_sdk';
 import { AddMeasurementError, AddMeasurementSaved } from './add_measurement_state';
 import {
   FakeUserProfileRepository,
@@ -11,7 +11,9 @@ import {
 
 const consenting = new UserProfile({ displayName: 'Ada', videoRecordingConsent: true });
 
-function setUp(options: { scenario?: Parameters<typeof scriptableSimulator>[0]['scenario']; profile?: UserProfile | null } = {}) {
+function setUp(
+  options: { scenario?: Parameters<typeof scriptableSimulator>[0]['scenario']; profile?: UserProfile | null } = {},
+) {
   const repository = new RecordingMeasurementRepository();
   const profiles = new FakeUserProfileRepository(options.profile === undefined ? consenting : options.profile);
   const engine = scriptableSimulator({ scenario: options.scenario ?? 'good', seed: 3 });
@@ -24,7 +26,7 @@ const scan = () => jest.advanceTimersByTimeAsync(80_000);
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => {
   jest.useRealTimers();
-  VexaiSdk.useApi(null);
+  VexaiSdk.installApi(null);
 });
 
 describe('AddMeasurementCubit', () => {
@@ -59,7 +61,9 @@ describe('AddMeasurementCubit', () => {
     rig.settings.settings = new InternalSettings({ badSignalOnboardingShown: true });
     await rig.cubit.initMeasurement(true);
     await scan();
-    expect(rig.cubit.state).toEqual(new AddMeasurementSaved((rig.cubit.state as AddMeasurementSaved).measurementItem, false, false));
+    expect(rig.cubit.state).toEqual(
+      new AddMeasurementSaved((rig.cubit.state as AddMeasurementSaved).measurementItem, false, false),
+    );
     expect(rig.repository.items).toEqual([]);
     expect(rig.events()).toEqual([
       ['measurement_video_start', { guestMode: true }],
@@ -81,14 +85,16 @@ describe('AddMeasurementCubit', () => {
     expect(saved.measurementItem.relaxedMode).toBe(relaxed);
     expect(rig.engine.calls.includes('setPrecisionMode 1')).toBe(relaxed);
     const names = rig.analytics.events.map((e) => e.name);
-    expect(names.includes('measurement_signal_problem') && names.includes('measurement_set_relaxed_mode')).toBe(relaxed);
+    expect(names.includes('measurement_signal_problem') && names.includes('measurement_set_relaxed_mode')).toBe(
+      relaxed,
+    );
   });
 
   it.each`
-    case                               | profile                                              | camera       | state                          | requests
-    ${'consent refused'}               | ${new UserProfile({ videoRecordingConsent: false })} | ${'granted'} | ${'recordingPermissionDenied'} | ${0}
-    ${'camera denied'}                 | ${consenting}                                        | ${'denied'}  | ${'cameraPermissionDenied'}    | ${1}
-    ${'limited camera, no profile row'} | ${null}                                             | ${'limited'} | ${'loaded'}                    | ${1}
+    case                                | profile                                              | camera       | state                          | requests
+    ${'consent refused'}                | ${new UserProfile({ videoRecordingConsent: false })} | ${'granted'} | ${'recordingPermissionDenied'} | ${0}
+    ${'camera denied'}                  | ${consenting}                                        | ${'denied'}  | ${'cameraPermissionDenied'}    | ${1}
+    ${'limited camera, no profile row'} | ${null}                                              | ${'limited'} | ${'loaded'}                    | ${1}
   `('$case: $state', async ({ profile, camera, state, requests }) => {
     const rig = setUp({ profile });
     rig.camera.answer = camera;
@@ -100,12 +106,12 @@ describe('AddMeasurementCubit', () => {
   });
 
   it.each`
-    case                         | scenario         | breakIt
-    ${'a failed engine start'}   | ${'init-fail'}   | ${null}
+    case                          | scenario          | breakIt
+    ${'a failed engine start'}    | ${'init-fail'}    | ${null}
     ${'an engine error mid-scan'} | ${'engine-error'} | ${null}
-    ${'a scan without results'}  | ${'no-results'}  | ${null}
-    ${'a failed signal fetch'}   | ${'good'}        | ${'signal'}
-    ${'a failed profile read'}   | ${'good'}        | ${'profile'}
+    ${'a scan without results'}   | ${'no-results'}   | ${null}
+    ${'a failed signal fetch'}    | ${'good'}         | ${'signal'}
+    ${'a failed profile read'}    | ${'good'}         | ${'profile'}
   `('$case ends in an error the user sees, and the retry scans again', async ({ scenario, breakIt }) => {
     const rig = setUp({ scenario });
     if (breakIt === 'signal') rig.engine.getFullPpgSignal = async () => Promise.reject(new Error('signal lost'));

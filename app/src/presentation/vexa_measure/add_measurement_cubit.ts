@@ -1,18 +1,22 @@
-import { crashReporter as processCrashReporter, stackOf, type CrashReporter } from '../../app_initializers/crash_reporter';
-import type { AnalyticsService } from '../../domain/analytics/analytics_service';
-import type { InternalSettingsStorage } from '../../domain/internal_settings/internal_settings_storage';
-import { MeasurementItem } from '../../domain/measurement/measurement_item';
-import type { MeasurementRepository } from '../../domain/measurement/measurement_repository';
-import type { StreamSubscription } from '../../domain/vexa_measurement/broadcast_stream';
-import type { MeasurementEventsService } from '../../domain/vexa_measurement/measurement_events_service';
-import type { MeasureState, MeasurementEnd } from '../../domain/vexa_measurement/measure_state';
-import type { UserProfile } from '../../domain/user_profile/user_profile';
-import type { UserProfileRepository } from '../../domain/user_profile/user_profile_repository';
-import { SafeCubit } from '../../injections/safe_cubit';
-import { Token } from '../../injections/container';
-import { isCameraAccessGranted, type CameraPermission, type CameraPermissionAnswer } from '../../platform/camera_permission/camera_permission';
-import type { ScreenBrightness } from '../../platform/screen/screen_brightness';
-import type { ScreenKeepAwake } from '../../platform/screen/screen_keep_awake';
+import { crashReporter as processCrashReporter, stackOf, type CrashReporter } from '@/app_initializers/crash_reporter';
+import type { AnalyticsService } from '@/domain/analytics/analytics_service';
+import type { InternalSettingsStorage } from '@/domain/internal_settings/internal_settings_storage';
+import { MeasurementItem } from '@/domain/measurement/measurement_item';
+import type { MeasurementRepository } from '@/domain/measurement/measurement_repository';
+import type { UserProfile } from '@/domain/user_profile/user_profile';
+import type { UserProfileRepository } from '@/domain/user_profile/user_profile_repository';
+import type { StreamSubscription } from '@/domain/vexa_measurement/broadcast_stream';
+import type { MeasureState, MeasurementEnd } from '@/domain/vexa_measurement/measure_state';
+import type { MeasurementEventsService } from '@/domain/vexa_measurement/measurement_events_service';
+import { Token } from '@/injections/container';
+import {
+  isCameraAccessGranted,
+  type CameraPermission,
+  type CameraPermissionAnswer,
+} from '@/platform/camera_permission/camera_permission';
+import type { ScreenBrightness } from '@/platform/screen/screen_brightness';
+import type { ScreenKeepAwake } from '@/platform/screen/screen_keep_awake';
+import { SafeCubit } from '@/presentation/state/safe_cubit';
 import {
   AddMeasurementCameraPermissionDenied,
   AddMeasurementEnded,
@@ -129,30 +133,35 @@ export class AddMeasurementCubit extends SafeCubit<AddMeasurementState> {
   }
 
   private async startSession(run: number, answer: CameraPermissionAnswer): Promise<void> {
-    await this.guard(async () => {
-      if (!this.isCurrent(run)) return;
-      this.initialBrightness = await this.screenBrightness.getBrightness();
-      if (!isCameraAccessGranted(answer)) {
-        this.emit(new AddMeasurementCameraPermissionDenied());
-        return;
-      }
-      const session = await this.measurementEventsService.initMeasurement();
-      if (!this.isCurrent(run)) {
-        // The screen closed (or started again) while the engine was starting: give it back.
-        if (this.isClosed) await this.measurementEventsService.deinitializeEngine();
-        return;
-      }
-      await this.screenBrightness.setBrightness(SCAN_BRIGHTNESS);
-      this.brightnessRaised = true;
-      await this.analyticsService.logEvent('measurement_video_start', { parameters: { guestMode: this.isGuestMode } });
-      this.keepAwakeHeld = true;
-      await this.screenKeepAwake.activate();
-      if (!this.isCurrent(run)) return;
-      this.stateSubscription = session.states.listen((event) => {
-        this.onSessionEvent(run, event).catch((e) => this.fail(e));
-      });
-      this.emit(new AddMeasurementLoaded());
-    }, () => this.releaseSession());
+    await this.guard(
+      async () => {
+        if (!this.isCurrent(run)) return;
+        this.initialBrightness = await this.screenBrightness.getBrightness();
+        if (!isCameraAccessGranted(answer)) {
+          this.emit(new AddMeasurementCameraPermissionDenied());
+          return;
+        }
+        const session = await this.measurementEventsService.initMeasurement();
+        if (!this.isCurrent(run)) {
+          // The screen closed (or started again) while the engine was starting: give it back.
+          if (this.isClosed) await this.measurementEventsService.deinitializeEngine();
+          return;
+        }
+        await this.screenBrightness.setBrightness(SCAN_BRIGHTNESS);
+        this.brightnessRaised = true;
+        await this.analyticsService.logEvent('measurement_video_start', {
+          parameters: { guestMode: this.isGuestMode },
+        });
+        this.keepAwakeHeld = true;
+        await this.screenKeepAwake.activate();
+        if (!this.isCurrent(run)) return;
+        this.stateSubscription = session.states.listen((event) => {
+          this.onSessionEvent(run, event).catch((e) => this.fail(e));
+        });
+        this.emit(new AddMeasurementLoaded());
+      },
+      () => this.releaseSession(),
+    );
   }
 
   private async onSessionEvent(run: number, event: MeasureState): Promise<void> {

@@ -1,4 +1,4 @@
-import type { MeasurementItem } from '../../domain/measurement/measurement_item';
+import type { MeasurementItem } from '@/domain/measurement/measurement_item';
 
 /** The states of the measuring screen; immutable values compared by their fields. */
 export type AddMeasurementState =

@@ -2,17 +2,17 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
-import { MeasurementItem } from '../../domain/measurement/measurement_item';
-import { BlocFactory, BlocFactoryProvider } from '../../injections/bloc_factory';
-import { Container } from '../../injections/container';
-import { SafeCubit } from '../../injections/safe_cubit';
-import { AppNavigator } from '../../routing/app_navigator';
-import { AppRouter, routeInfoOf } from '../../routing/app_router';
-import type { PageRouteInfo } from '../../routing/page_route_info';
-import type { PageBuilderMap } from '../../routing/route_screen';
-import { DashboardRoute, rootRouteNames, VexaMeasureRoute, type VexaMeasureRouteArgsParams } from '../../routing/routes';
-import { AppRouterContext } from '../../routing/use_router';
-import { ModalHost } from '../widgets/modal_host';
+import { MeasurementItem } from '@/domain/measurement/measurement_item';
+import { BlocFactory, BlocFactoryProvider } from '@/injections/bloc_factory';
+import { Container } from '@/injections/container';
+import { SafeCubit } from '@/presentation/state/safe_cubit';
+import { ModalHost } from '@/presentation/widgets/modal_host';
+import { AppNavigator } from '@/routing/app_navigator';
+import { AppRouter, routeInfoOf } from '@/routing/app_router';
+import type { PageRouteInfo } from '@/routing/page_route_info';
+import type { PageBuilderMap } from '@/routing/route_screen';
+import { DashboardRoute, rootRouteNames, VexaMeasureRoute, type VexaMeasureRouteArgsParams } from '@/routing/routes';
+import { AppRouterContext } from '@/routing/use_router';
 import { addMeasurementCubitToken, type AddMeasurementCubit } from './add_measurement_cubit';
 import {
   AddMeasurementCameraPermissionDenied,
@@ -26,7 +26,7 @@ import {
 } from './add_measurement_state';
 import { AUTO_NAVIGATION_DELAY_MS, vexaMeasurePageBuilder } from './vexa_measure_page';
 
-jest.mock('../widgets/vexa_loading', () => ({ VexaLoadingTile: () => null }));
+jest.mock('@/presentation/widgets/vexa_loading', () => ({ VexaLoadingTile: () => null }));
 
 /** The screen's holder as the page sees it: states the test emits, calls it records. */
 class FakeHolder extends SafeCubit<AddMeasurementState> {
@@ -54,7 +54,12 @@ async function openMeasuring(args: VexaMeasureRouteArgsParams = {}, below: PageR
     VexaMeasureRoute: vexaMeasurePageBuilder,
   };
   await render(
-    <SafeAreaProvider initialMetrics={{ frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } }}>
+    <SafeAreaProvider
+      initialMetrics={{
+        frame: { x: 0, y: 0, width: 390, height: 844 },
+        insets: { top: 0, left: 0, right: 0, bottom: 0 },
+      }}
+    >
       <BlocFactoryProvider factory={new BlocFactory(container)}>
         <AppRouterContext.Provider value={router}>
           <ModalHost animated={false}>
@@ -100,29 +105,36 @@ describe('VexaMeasurePage', () => {
   });
 
   it.each`
-    case                       | args                          | relaxed  | after6s                       | finish
-    ${'a plain scan'}          | ${{}}                         | ${false} | ${'VexaMeasureRoute'}         | ${'VexaMeasureFeelingsRoute'}
-    ${'relaxed precision'}     | ${{ isFromOziraChallenge: true }} | ${true} | ${'BadSignalOnboardingRoute'} | ${'BadSignalOnboardingRoute'}
-    ${'an onboarding scan'}    | ${{ isFromOnboarding: true }} | ${true}  | ${'UserProfileDataRoute'}     | ${'UserProfileDataRoute'}
-  `('$case: 6 s after the save the stack is $after6s; finish leads to $finish', async ({ args, relaxed, after6s, finish }) => {
-    const page = await openMeasuring(args);
-    await page.emit(new AddMeasurementSaved(item, relaxed, true));
-    await wait(AUTO_NAVIGATION_DELAY_MS - 1);
-    expect(page.names()).toEqual(['VexaMeasureRoute']);
-    await wait(1);
-    expect(page.names()).toEqual([after6s]);
+    case                    | args                              | relaxed  | after6s                       | finish
+    ${'a plain scan'}       | ${{}}                             | ${false} | ${'VexaMeasureRoute'}         | ${'VexaMeasureFeelingsRoute'}
+    ${'relaxed precision'}  | ${{ isFromOziraChallenge: true }} | ${true}  | ${'BadSignalOnboardingRoute'} | ${'BadSignalOnboardingRoute'}
+    ${'an onboarding scan'} | ${{ isFromOnboarding: true }}     | ${true}  | ${'UserProfileDataRoute'}     | ${'UserProfileDataRoute'}
+  `(
+    '$case: 6 s after the save the stack is $after6s; finish leads to $finish',
+    async ({ args, relaxed, after6s, finish }) => {
+      const page = await openMeasuring(args);
+      await page.emit(new AddMeasurementSaved(item, relaxed, true));
+      await wait(AUTO_NAVIGATION_DELAY_MS - 1);
+      expect(page.names()).toEqual(['VexaMeasureRoute']);
+      await wait(1);
+      expect(page.names()).toEqual([after6s]);
 
-    const again = await openMeasuring(args);
-    await again.emit(new AddMeasurementSaved(item, relaxed, true));
-    await fireEvent.press(screen.getByTestId('vexa-measure-finish'));
-    expect(again.names()).toEqual([finish]);
-    const args0 = again.stack()[0].args as unknown as Record<string, unknown>;
-    if (finish !== 'UserProfileDataRoute') {
-      expect(args0).toMatchObject({ measurementItem: item, isFromOziraChallenge: !!args.isFromOziraChallenge, isGuestMode: false });
-    } else {
-      expect(args0).toMatchObject({ isFromOnboarding: true });
-    }
-  });
+      const again = await openMeasuring(args);
+      await again.emit(new AddMeasurementSaved(item, relaxed, true));
+      await fireEvent.press(screen.getByTestId('vexa-measure-finish'));
+      expect(again.names()).toEqual([finish]);
+      const args0 = again.stack()[0].args as unknown as Record<string, unknown>;
+      if (finish !== 'UserProfileDataRoute') {
+        expect(args0).toMatchObject({
+          measurementItem: item,
+          isFromOziraChallenge: !!args.isFromOziraChallenge,
+          isGuestMode: false,
+        });
+      } else {
+        expect(args0).toMatchObject({ isFromOnboarding: true });
+      }
+    },
+  );
 
   it.each`
     state                                            | text

@@ -1,12 +1,18 @@
 import React, { useCallback, useEffect, useMemo, useRef } from 'react';
 import { Linking, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
-import { useS } from '../../generated/use_s';
-import { useCubitState } from '../../injections/bloc_factory';
-import { CubitScope, provideLazy, useProvided } from '../../injections/cubit_scope';
-import { argsOf } from '../../routing/page_builder';
-import type { PageRouteInfo } from '../../routing/page_route_info';
-import { addHardwareBackListener } from '../../routing/hardware_back';
+import { useS } from '@/i18n/use_s';
+import { useCubitState } from '@/injections/bloc_factory';
+import { CubitScope, provideLazy, useProvided } from '@/injections/cubit_scope';
+import { VexaButtonRounded } from '@/presentation/widgets/buttons/vexa_button_rounded';
+import { InfoDialog } from '@/presentation/widgets/info_dialog';
+import { VexaAppBar } from '@/presentation/widgets/vexa_app_bar';
+import { VexaIcon } from '@/presentation/widgets/vexa_icon';
+import { VexaLoadingTile } from '@/presentation/widgets/vexa_loading';
+import type { StackRouter } from '@/routing/app_router';
+import { addHardwareBackListener } from '@/routing/hardware_back';
+import { argsOf } from '@/routing/page_builder';
+import type { PageRouteInfo } from '@/routing/page_route_info';
 import {
   BadSignalOnboardingRoute,
   DashboardRoute,
@@ -16,16 +22,10 @@ import {
   UserProfileRoute,
   VexaMeasureFeelingsRoute,
   VexaMeasureRouteArgs,
-} from '../../routing/routes';
-import type { StackRouter } from '../../routing/app_router';
-import { useRouter } from '../../routing/use_router';
-import { Palette } from '../../style/color';
-import { VexaiView } from '../../vexai_sdk/vexai_view';
-import { VexaButtonRounded } from '../widgets/buttons/vexa_button_rounded';
-import { InfoDialog } from '../widgets/info_dialog';
-import { VexaAppBar } from '../widgets/vexa_app_bar';
-import { VexaIcon } from '../widgets/vexa_icon';
-import { VexaLoadingTile } from '../widgets/vexa_loading';
+} from '@/routing/routes';
+import { useRouter } from '@/routing/use_router';
+import { Palette } from '@/style/color';
+import { VexaiView } from '@/vexai_sdk/vexai_view';
 import { addMeasurementCubitToken, type AddMeasurementCubit } from './add_measurement_cubit';
 import type { AddMeasurementSaved, AddMeasurementState } from './add_measurement_state';
 
@@ -52,7 +52,8 @@ export class VexaMeasureNavigation {
 
   /** The app bar's back: the profile form (onboarding), the programme, or the dashboard. */
   back(): Promise<void> {
-    if (this.props.isFromOnboarding) return this.router.replaceAll([new UserProfileDataRoute({ isFromOnboarding: false })]);
+    if (this.props.isFromOnboarding)
+      return this.router.replaceAll([new UserProfileDataRoute({ isFromOnboarding: false })]);
     if (this.props.isFromOziraChallenge) return this.router.replaceAll([new OziraChallengeRoute()]);
     return this.toDashboard();
   }
@@ -133,7 +134,13 @@ export function VexaMeasurePage(props: VexaMeasurePageProps): React.JSX.Element 
   useEffect(() => {
     let navigationTimer: ReturnType<typeof setTimeout> | null = null;
     /** A dialog whose cancel closes the measuring screen. */
-    const showDialog = (text: string, description: string | undefined, confirmText: string, onConfirm: () => Promise<unknown>, error?: unknown) => {
+    const showDialog = (
+      text: string,
+      description: string | undefined,
+      confirmText: string,
+      onConfirm: () => Promise<unknown>,
+      error?: unknown,
+    ) => {
       const { navigation, s } = latest.current;
       void InfoDialog.show({
         text,
@@ -149,10 +156,14 @@ export function VexaMeasurePage(props: VexaMeasurePageProps): React.JSX.Element 
       const { navigation, s } = latest.current;
       switch (next.kind) {
         case 'cameraPermissionDenied':
-          showDialog(s.noCameraPermissions, s.noCameraPermissionsDescription, s.settingsLabel, () => Linking.openSettings());
+          showDialog(s.noCameraPermissions, s.noCameraPermissionsDescription, s.settingsLabel, () =>
+            Linking.openSettings(),
+          );
           break;
         case 'recordingPermissionDenied':
-          showDialog(s.noRecordingPermissions, s.noRecordingPermissionDescription, s.settingsLabel, () => navigation.toConsentSettings());
+          showDialog(s.noRecordingPermissions, s.noRecordingPermissionDescription, s.settingsLabel, () =>
+            navigation.toConsentSettings(),
+          );
           break;
         case 'error':
           showDialog(s.unknownError, undefined, s.repeat, () => cubit.retry(), next.error);
@@ -252,7 +263,9 @@ export function VexaMeasurementPageContent(props: VexaMeasurementPageContentProp
   if (state.kind === 'ended') {
     button = <VexaButtonRounded text={`${s.saving}...`.toUpperCase()} enabled={false} testID="vexa-measure-saving" />;
   } else if (state.kind === 'saved') {
-    button = <VexaButtonRounded text={s.finish.toUpperCase()} enabled onPressed={finish} testID="vexa-measure-finish" />;
+    button = (
+      <VexaButtonRounded text={s.finish.toUpperCase()} enabled onPressed={finish} testID="vexa-measure-finish" />
+    );
   }
   return (
     <View style={styles.content} testID="vexa-measurement-content">

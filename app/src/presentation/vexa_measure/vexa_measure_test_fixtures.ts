@@ -1,19 +1,19 @@
-import type { CrashReporter } from '../../app_initializers/crash_reporter';
-import { MemorySettingsStorage } from '../../data/testing/memory_settings_storage';
-import { RecordingAnalyticsService } from '../../data/testing/recording_analytics_service';
-import { VexaAiMeasurementEventService } from '../../data/vexa_measurement/vexa_ai_measurement_event_service';
-import type { MeasurementItem } from '../../domain/measurement/measurement_item';
-import type { MeasurementRepository } from '../../domain/measurement/measurement_repository';
-import type { UserProfile } from '../../domain/user_profile/user_profile';
-import type { UserProfileRepository } from '../../domain/user_profile/user_profile_repository';
-import type { CameraPermission, CameraPermissionAnswer } from '../../platform/camera_permission/camera_permission';
-import type { ScreenBrightness } from '../../platform/screen/screen_brightness';
-import type { ScreenKeepAwake } from '../../platform/screen/screen_keep_awake';
-import { LocalBinaryMessenger } from '../../vexai_sdk/binary_messenger';
-import { VexaiEngineSimulator, type VexaiEngineSimulatorOptions } from '../../vexai_sdk/simulator/vexai_engine_simulator';
-import { VexaiSdk } from '../../vexai_sdk/vexai_sdk';
-import { VexaiSdkNativeApi } from '../../vexai_sdk/vexai_sdk_native_api';
-import { setUpVexaiSdkNativeApiHost, type VexaiSdkNativeApiHost } from '../../vexai_sdk/vexai_sdk_native_api_host';
+import type { CrashReporter } from '@/app_initializers/crash_reporter';
+import { MemorySettingsStorage } from '@/data/testing/memory_settings_storage';
+import { RecordingAnalyticsService } from '@/data/testing/recording_analytics_service';
+import { VexaAiMeasurementEventService } from '@/data/vexa_measurement/vexa_ai_measurement_event_service';
+import type { MeasurementItem } from '@/domain/measurement/measurement_item';
+import type { MeasurementRepository } from '@/domain/measurement/measurement_repository';
+import type { UserProfile } from '@/domain/user_profile/user_profile';
+import type { UserProfileRepository } from '@/domain/user_profile/user_profile_repository';
+import type { CameraPermission, CameraPermissionAnswer } from '@/platform/camera_permission/camera_permission';
+import type { ScreenBrightness } from '@/platform/screen/screen_brightness';
+import type { ScreenKeepAwake } from '@/platform/screen/screen_keep_awake';
+import { LocalBinaryMessenger } from '@/vexai_sdk/binary_messenger';
+import { VexaiEngineSimulator, type VexaiEngineSimulatorOptions } from '@/vexai_sdk/simulator/vexai_engine_simulator';
+import { VexaiSdk } from '@/vexai_sdk/vexai_sdk';
+import { VexaiSdkNativeApi } from '@/vexai_sdk/vexai_sdk_native_api';
+import { setUpVexaiSdkNativeApiHost, type VexaiSdkNativeApiHost } from '@/vexai_sdk/vexai_sdk_native_api_host';
 import { AddMeasurementCubit } from './add_measurement_cubit';
 import type { AddMeasurementState } from './add_measurement_state';
 
@@ -120,15 +120,28 @@ export interface MeasureRigOptions {
 export function measureRig({ repository, profiles, engine }: MeasureRigOptions) {
   const messenger = new LocalBinaryMessenger();
   setUpVexaiSdkNativeApiHost(messenger, engine);
-  VexaiSdk.useApi(new VexaiSdkNativeApi(messenger));
+  VexaiSdk.installApi(new VexaiSdkNativeApi(messenger));
   const reporter = new RecordingCrashReporter();
-  const service = new VexaAiMeasurementEventService({ apiKey: 'test-key', reportError: (e) => reporter.captureException(e) });
+  const service = new VexaAiMeasurementEventService({
+    apiKey: 'test-key',
+    reportError: (e) => reporter.captureException(e),
+  });
   const analytics = new RecordingAnalyticsService();
   const settings = new MemorySettingsStorage();
   const brightness = new FakeScreenBrightness();
   const keepAwake = new FakeScreenKeepAwake();
   const camera = new FakeCameraPermission();
-  const cubit = new AddMeasurementCubit(repository, service, analytics, settings, profiles, brightness, keepAwake, camera, reporter);
+  const cubit = new AddMeasurementCubit(
+    repository,
+    service,
+    analytics,
+    settings,
+    profiles,
+    brightness,
+    keepAwake,
+    camera,
+    reporter,
+  );
   const states: AddMeasurementState['kind'][] = [];
   cubit.subscribe((s) => states.push(s.kind));
   return {

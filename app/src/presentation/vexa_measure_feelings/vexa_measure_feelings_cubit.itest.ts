@@ -1,6 +1,6 @@
-import { MeasurementRepositoryImpl } from '../../data/measurement/measurement_repository_impl';
-import { integrationSession } from '../../data/testing/integration_session';
-import { MeasurementItem } from '../../domain/measurement/measurement_item';
+import { MeasurementRepositoryImpl } from '@/data/measurement/measurement_repository_impl';
+import { integrationSession } from '@/data/testing/integration_session';
+import { MeasurementItem } from '@/domain/measurement/measurement_item';
 import { VexaMeasureFeelingsCubit } from './vexa_measure_feelings_cubit';
 import { VexaMeasureFeelingsSaved } from './vexa_measure_feelings_state';
 
@@ -12,7 +12,14 @@ describe('feelings through the server', () => {
     const repository = new MeasurementRepositoryImpl(s.graphQLService, s.userIds);
     // Two rows one millisecond apart: only the exact time may match.
     const takenAt = new Date(2026, 5, 7, 23, 59, 58, 457);
-    const scan = new MeasurementItem({ takenAt, bpSystolic: 118, bpDiastolic: 76, heartRate: 64, hrv: 38.5, stressIndex: 2.4 });
+    const scan = new MeasurementItem({
+      takenAt,
+      bpSystolic: 118,
+      bpDiastolic: 76,
+      heartRate: 64,
+      hrv: 38.5,
+      stressIndex: 2.4,
+    });
     await repository.addMeasurement(scan);
     await repository.addMeasurement(new MeasurementItem({ takenAt: new Date(takenAt.getTime() + 1), heartRate: 90 }));
 
@@ -25,7 +32,9 @@ describe('feelings through the server', () => {
     const rows = await new MeasurementRepositoryImpl(s.graphQLService, s.userIds).getMeasurements();
     const [rated, other] = rows;
     expect(rated.takenAt.getTime()).toBe(takenAt.getTime());
-    expect([rated.mentalWellbeing, rated.physicalWellbeing, rated.hrv, rated.stressIndex, rated.bpSystolic]).toEqual([-0.731, 1, 38.5, 2.4, 118]);
+    expect([rated.mentalWellbeing, rated.physicalWellbeing, rated.hrv, rated.stressIndex, rated.bpSystolic]).toEqual([
+      -0.731, 1, 38.5, 2.4, 118,
+    ]);
     expect([other.mentalWellbeing, other.physicalWellbeing]).toEqual([undefined, undefined]);
     expect(s.reports).toEqual([]);
   });

@@ -1,6 +1,15 @@
-import { measurement, MemoryMeasurementRepository, ReportRecorder } from '../measurements/measurement_test_fakes';
+import {
+  measurement,
+  MemoryMeasurementRepository,
+  ReportRecorder,
+} from '@/presentation/measurements/measurement_test_fakes';
 import { VexaMeasureFeelingsCubit } from './vexa_measure_feelings_cubit';
-import { VexaMeasureFeelingsError, VexaMeasureFeelingsLoaded, VexaMeasureFeelingsLoading, VexaMeasureFeelingsSaved } from './vexa_measure_feelings_state';
+import {
+  VexaMeasureFeelingsError,
+  VexaMeasureFeelingsLoaded,
+  VexaMeasureFeelingsLoading,
+  VexaMeasureFeelingsSaved,
+} from './vexa_measure_feelings_state';
 
 const takenAt = new Date(2026, 2, 3, 8, 30, 15, 123);
 
@@ -21,18 +30,21 @@ describe('VexaMeasureFeelingsCubit', () => {
     ['untouched sliders', undefined, undefined, 0, 0],
     ['the ends', -1, 1, -1, 1],
     ['values between', 0.37, -0.62, 0.37, -0.62],
-  ])('%s are written into the row with the same taken-at time', async (_name, mental, physical, storedMental, storedPhysical) => {
-    const { repository, cubit, seen } = rig();
-    expect(cubit.state).toBeInstanceOf(VexaMeasureFeelingsLoaded);
-    if (mental !== undefined) cubit.setMentalWellbeing(mental);
-    if (physical !== undefined) cubit.setPhysicalWellbeing(physical);
-    // The measuring screen's item has no id: the taken-at time finds the row.
-    await cubit.updateMeasureFeelings(measurement({ takenAt, heartRate: 70 }));
-    expect(seen).toEqual([new VexaMeasureFeelingsLoading(), new VexaMeasureFeelingsSaved()]);
-    const row = repository.items.find((m) => m.id === 1)!;
-    expect([row.mentalWellbeing, row.physicalWellbeing, row.hrv]).toEqual([storedMental, storedPhysical, 40]);
-    expect(repository.items.find((m) => m.id === 2)!.mentalWellbeing).toBeUndefined();
-  });
+  ])(
+    '%s are written into the row with the same taken-at time',
+    async (_name, mental, physical, storedMental, storedPhysical) => {
+      const { repository, cubit, seen } = rig();
+      expect(cubit.state).toBeInstanceOf(VexaMeasureFeelingsLoaded);
+      if (mental !== undefined) cubit.setMentalWellbeing(mental);
+      if (physical !== undefined) cubit.setPhysicalWellbeing(physical);
+      // The measuring screen's item has no id: the taken-at time finds the row.
+      await cubit.updateMeasureFeelings(measurement({ takenAt, heartRate: 70 }));
+      expect(seen).toEqual([new VexaMeasureFeelingsLoading(), new VexaMeasureFeelingsSaved()]);
+      const row = repository.items.find((m) => m.id === 1)!;
+      expect([row.mentalWellbeing, row.physicalWellbeing, row.hrv]).toEqual([storedMental, storedPhysical, 40]);
+      expect(repository.items.find((m) => m.id === 2)!.mentalWellbeing).toBeUndefined();
+    },
+  );
 
   test('no row with that time, or a guest: nothing is written and the step is saved', async () => {
     const other = rig();

@@ -1,8 +1,8 @@
-import { crashReporter as processCrashReporter, stackOf, type CrashReporter } from '../../app_initializers/crash_reporter';
-import type { MeasurementItem } from '../../domain/measurement/measurement_item';
-import type { MeasurementRepository } from '../../domain/measurement/measurement_repository';
-import { Token } from '../../injections/container';
-import { SafeCubit } from '../../injections/safe_cubit';
+import { crashReporter as processCrashReporter, stackOf, type CrashReporter } from '@/app_initializers/crash_reporter';
+import type { MeasurementItem } from '@/domain/measurement/measurement_item';
+import type { MeasurementRepository } from '@/domain/measurement/measurement_repository';
+import { Token } from '@/injections/container';
+import { SafeCubit } from '@/presentation/state/safe_cubit';
 import {
   VexaMeasureFeelingsError,
   VexaMeasureFeelingsLoaded,

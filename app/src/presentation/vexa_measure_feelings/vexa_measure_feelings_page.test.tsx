@@ -1,18 +1,25 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { Container } from '../../injections/container';
-import { MeasurementResultRouteArgs, VexaMeasureFeelingsRoute } from '../../routing/routes';
-import { measurement, MemoryMeasurementRepository, ReportRecorder } from '../measurements/measurement_test_fakes';
-import { openPage } from '../measurements/page_test_harness';
+import { Container } from '@/injections/container';
+import {
+  measurement,
+  MemoryMeasurementRepository,
+  ReportRecorder,
+} from '@/presentation/measurements/measurement_test_fakes';
+import { openPage } from '@/presentation/measurements/page_test_harness';
+import { MeasurementResultRouteArgs, VexaMeasureFeelingsRoute } from '@/routing/routes';
 import { VexaMeasureFeelingsCubit, vexaMeasureFeelingsCubitToken } from './vexa_measure_feelings_cubit';
 import { vexaMeasureFeelingsPageBuilder } from './vexa_measure_feelings_page';
 
-jest.mock('../widgets/vexa_loading', () => ({ VexaLoadingTile: () => null }));
+jest.mock('@/presentation/widgets/vexa_loading', () => ({ VexaLoadingTile: () => null }));
 
 const scan = measurement({ heartRate: 70, hrv: 40 });
 
 async function open(repository: MemoryMeasurementRepository) {
   const container = new Container();
-  container.registerFactory(vexaMeasureFeelingsCubitToken, () => new VexaMeasureFeelingsCubit(repository, new ReportRecorder()));
+  container.registerFactory(
+    vexaMeasureFeelingsCubitToken,
+    () => new VexaMeasureFeelingsCubit(repository, new ReportRecorder()),
+  );
   return openPage(container, { VexaMeasureFeelingsRoute: vexaMeasureFeelingsPageBuilder }, [
     new VexaMeasureFeelingsRoute({ measurementItem: scan, isFromOziraChallenge: true }),
   ]);
@@ -27,7 +34,12 @@ describe('VexaMeasureFeelingsPage', () => {
     const [results] = page.stack();
     expect(page.names()).toEqual(['MeasurementResultRoute']);
     const args = results.args as MeasurementResultRouteArgs;
-    expect([args.item, args.isFromOziraChallenge, args.isGuestMode, args.isFromLastMeasurement]).toEqual([scan, true, false, false]);
+    expect([args.item, args.isFromOziraChallenge, args.isGuestMode, args.isFromLastMeasurement]).toEqual([
+      scan,
+      true,
+      false,
+      false,
+    ]);
     expect(repository.writes).toEqual(['update']);
   });
 

@@ -1,24 +1,28 @@
 import React, { useMemo } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
-import type { MeasurementItem } from '../../domain/measurement/measurement_item';
-import { useS } from '../../generated/use_s';
-import { useCubitListener, useCubitState } from '../../injections/bloc_factory';
-import { CubitScope, provideLazy, useProvided } from '../../injections/cubit_scope';
-import { argsOf } from '../../routing/page_builder';
-import type { PageRouteInfo } from '../../routing/page_route_info';
-import { MeasurementResultRoute, VexaMeasureFeelingsRouteArgs } from '../../routing/routes';
-import { useRouter } from '../../routing/use_router';
-import { TextStyleExtensions, useAppTypography } from '../../style/app_typography';
-import { Palette } from '../../style/color';
-import { VexaButtonRounded } from '../widgets/buttons/vexa_button_rounded';
-import { InfoDialog } from '../widgets/info_dialog';
-import { VexaAppBar } from '../widgets/vexa_app_bar';
-import { VexaCard } from '../widgets/vexa_card';
-import { VexaFeelingSliderTile } from '../widgets/vexa_feeling_slider_tile';
-import { VexaLoadingTile } from '../widgets/vexa_loading';
+import type { MeasurementItem } from '@/domain/measurement/measurement_item';
+import { useS } from '@/i18n/use_s';
+import { useCubitListener, useCubitState } from '@/injections/bloc_factory';
+import { CubitScope, provideLazy, useProvided } from '@/injections/cubit_scope';
+import { VexaButtonRounded } from '@/presentation/widgets/buttons/vexa_button_rounded';
+import { InfoDialog } from '@/presentation/widgets/info_dialog';
+import { VexaAppBar } from '@/presentation/widgets/vexa_app_bar';
+import { VexaCard } from '@/presentation/widgets/vexa_card';
+import { VexaFeelingSliderTile } from '@/presentation/widgets/vexa_feeling_slider_tile';
+import { VexaLoadingTile } from '@/presentation/widgets/vexa_loading';
+import { argsOf } from '@/routing/page_builder';
+import type { PageRouteInfo } from '@/routing/page_route_info';
+import { MeasurementResultRoute, VexaMeasureFeelingsRouteArgs } from '@/routing/routes';
+import { useRouter } from '@/routing/use_router';
+import { TextStyleExtensions, useAppTypography } from '@/style/app_typography';
+import { Palette } from '@/style/color';
 import { vexaMeasureFeelingsCubitToken } from './vexa_measure_feelings_cubit';
-import { VexaMeasureFeelingsError, VexaMeasureFeelingsLoading, VexaMeasureFeelingsSaved } from './vexa_measure_feelings_state';
+import {
+  VexaMeasureFeelingsError,
+  VexaMeasureFeelingsLoading,
+  VexaMeasureFeelingsSaved,
+} from './vexa_measure_feelings_state';
 
 export interface VexaMeasureFeelingsPageProps {
   readonly measurementItem: MeasurementItem;
@@ -43,7 +47,11 @@ export function VexaMeasureFeelingsPage(props: VexaMeasureFeelingsPageProps): Re
     const toResults = (): void =>
       void router
         .replaceAll([
-          new MeasurementResultRoute({ item: props.measurementItem, isFromOziraChallenge: props.isFromOziraChallenge, isGuestMode: props.isGuestMode }),
+          new MeasurementResultRoute({
+            item: props.measurementItem,
+            isFromOziraChallenge: props.isFromOziraChallenge,
+            isGuestMode: props.isGuestMode,
+          }),
         ])
         .catch(ignore);
     if (next instanceof VexaMeasureFeelingsSaved) toResults();
@@ -89,7 +97,9 @@ export function VexaMeasureFeelingsPage(props: VexaMeasureFeelingsPageProps): Re
   );
 }
 
-VexaMeasureFeelingsPage.wrappedRoute = function VexaMeasureFeelingsPageRoute(props: VexaMeasureFeelingsPageProps): React.JSX.Element {
+VexaMeasureFeelingsPage.wrappedRoute = function VexaMeasureFeelingsPageRoute(
+  props: VexaMeasureFeelingsPageProps,
+): React.JSX.Element {
   const provide = useMemo(() => [provideLazy(vexaMeasureFeelingsCubitToken)], []);
   return (
     <CubitScope provide={provide}>
@@ -101,7 +111,13 @@ VexaMeasureFeelingsPage.wrappedRoute = function VexaMeasureFeelingsPageRoute(pro
 /** The page of `VexaMeasureFeelingsRoute`. */
 export function vexaMeasureFeelingsPageBuilder(route: PageRouteInfo): React.ReactElement {
   const a = argsOf(route, VexaMeasureFeelingsRouteArgs, 'VexaMeasureFeelingsRouteArgs');
-  return <VexaMeasureFeelingsPage.wrappedRoute measurementItem={a.measurementItem} isFromOziraChallenge={a.isFromOziraChallenge} isGuestMode={a.isGuestMode} />;
+  return (
+    <VexaMeasureFeelingsPage.wrappedRoute
+      measurementItem={a.measurementItem}
+      isFromOziraChallenge={a.isFromOziraChallenge}
+      isGuestMode={a.isGuestMode}
+    />
+  );
 }
 
 const styles = StyleSheet.create({

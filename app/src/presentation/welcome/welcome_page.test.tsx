@@ -1,6 +1,6 @@
 import { fireEvent, screen } from '@testing-library/react-native';
-import { renderTestApp, settle, step, waitUntil } from '../../app_initializers/testing/test_app';
-import { WelcomeRoute } from '../../routing/routes';
+import { renderTestApp, settle, step, waitUntil } from '@/app_initializers/testing/test_app';
+import { WelcomeRoute } from '@/routing/routes';
 import { claimParts } from './welcome_page';
 
 test.each([

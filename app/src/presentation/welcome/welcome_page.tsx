@@ -1,15 +1,15 @@
 import React from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
-import { toBeginningOfSentenceCase } from '../../extensions/text_extension';
-import { useScreenHeight } from '../../extensions/size_extension';
-import { useS } from '../../generated/use_s';
-import { CreateAccountRoute, LoginRoute } from '../../routing/routes';
-import { useRouter } from '../../routing/use_router';
-import { TextStyleExtensions, useAppTypography } from '../../style/app_typography';
-import { Palette } from '../../style/color';
-import { VexaButtonRounded } from '../widgets/buttons/vexa_button_rounded';
-import { GradientHeart } from '../widgets/vexa_icon';
+import { useScreenHeight } from '@/extensions/size_extension';
+import { toBeginningOfSentenceCase } from '@/extensions/text_extension';
+import { useS } from '@/i18n/use_s';
+import { VexaButtonRounded } from '@/presentation/widgets/buttons/vexa_button_rounded';
+import { GradientHeart } from '@/presentation/widgets/vexa_icon';
+import { CreateAccountRoute, LoginRoute } from '@/routing/routes';
+import { useRouter } from '@/routing/use_router';
+import { TextStyleExtensions, useAppTypography } from '@/style/app_typography';
+import { Palette } from '@/style/color';
 
 /** The two pieces of the claim: the text before the first "//" and, highlighted, the text after the last. */
 export function claimParts(text: string): [string, string] {
@@ -38,10 +38,17 @@ export function WelcomePage(): React.JSX.Element {
         <View style={{ height: 40 }} />
         <Text style={[TextStyleExtensions.dark_100(typography.body16), styles.centred]}>
           {plain}
-          <Text style={TextStyleExtensions.shakespeare(TextStyleExtensions.bold(typography.body16))}>{highlighted}</Text>
+          <Text style={TextStyleExtensions.shakespeare(TextStyleExtensions.bold(typography.body16))}>
+            {highlighted}
+          </Text>
         </Text>
         <View style={{ height: 32 }} />
-        <VexaButtonRounded text={s.register} enabled onPressed={() => void router.push(new CreateAccountRoute())} testID="welcome-register" />
+        <VexaButtonRounded
+          text={s.register}
+          enabled
+          onPressed={() => void router.push(new CreateAccountRoute())}
+          testID="welcome-register"
+        />
         <View style={{ height: 24 }} />
         <VexaButtonRounded
           text={toBeginningOfSentenceCase(s.loginLogInButtonLabel)}

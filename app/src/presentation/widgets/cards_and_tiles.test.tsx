@@ -23,16 +23,34 @@ describe('cards and small tiles', () => {
   it('the footer moves to the next page, or finishes on the last one; without the button only dots', async () => {
     const controller = { page: 0, animateToPage: jest.fn() };
     const onFinish = jest.fn();
-    const view = await render(<VexaOnboardingBottomTile controller={controller} isLastPage={false} pageCount={3} onFinish={onFinish} showNextButton />);
+    const view = await render(
+      <VexaOnboardingBottomTile
+        controller={controller}
+        isLastPage={false}
+        pageCount={3}
+        onFinish={onFinish}
+        showNextButton
+      />,
+    );
     await fireEvent.press(screen.getByText('Next'));
     expect(controller.animateToPage).toHaveBeenCalledWith(1, 500);
     await fireEvent.press(screen.getByTestId('page-dot-2'));
     expect(controller.animateToPage).toHaveBeenCalledWith(2, 500);
-    await view.rerender(<VexaOnboardingBottomTile controller={controller} isLastPage pageCount={3} onFinish={onFinish} showNextButton />);
+    await view.rerender(
+      <VexaOnboardingBottomTile controller={controller} isLastPage pageCount={3} onFinish={onFinish} showNextButton />,
+    );
     await fireEvent.press(screen.getByText('Next'));
     expect(onFinish).toHaveBeenCalledTimes(1);
     expect(controller.animateToPage).toHaveBeenCalledTimes(2);
-    await view.rerender(<VexaOnboardingBottomTile controller={controller} isLastPage pageCount={3} onFinish={onFinish} showNextButton={false} />);
+    await view.rerender(
+      <VexaOnboardingBottomTile
+        controller={controller}
+        isLastPage
+        pageCount={3}
+        onFinish={onFinish}
+        showNextButton={false}
+      />,
+    );
     expect(screen.queryByText('Next')).toBeNull();
     expect(screen.getAllByTestId(/page-dot-/)).toHaveLength(3);
   });
@@ -53,7 +71,9 @@ describe('cards and small tiles', () => {
       </WidgetSize>,
     );
     const layout = (width: number, height: number) =>
-      fireEvent(screen.getByTestId('widget-size'), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width, height } } });
+      fireEvent(screen.getByTestId('widget-size'), 'layout', {
+        nativeEvent: { layout: { x: 0, y: 0, width, height } },
+      });
     await layout(100, 40);
     await layout(100, 40);
     await layout(120, 40);
@@ -64,7 +84,9 @@ describe('cards and small tiles', () => {
     const view = await render(<VexaAppBar title="Diary" leading={<Text>menu</Text>} />);
     expect(screen.getByText('menu')).toBeTruthy();
     expect(screen.queryByTestId('app-bar-back')).toBeNull();
-    await view.rerender(<VexaAppBar title="Home" leading={<Text>menu</Text>} showUserPhoto userPhoto={<Text>photo</Text>} />);
+    await view.rerender(
+      <VexaAppBar title="Home" leading={<Text>menu</Text>} showUserPhoto userPhoto={<Text>photo</Text>} />,
+    );
     expect(screen.getByText('photo')).toBeTruthy();
     expect(screen.queryByText('menu')).toBeNull();
     await view.rerender(<VexaAppBar title="Home" />);

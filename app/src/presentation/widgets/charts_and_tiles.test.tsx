@@ -1,8 +1,8 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { StyleSheet } from 'react-native';
-import { MeasurementItem } from '../../domain/measurement/measurement_item';
-import { S } from '../../generated/l10n';
+import { MeasurementItem } from '@/domain/measurement/measurement_item';
+import { S } from '@/i18n/l10n';
 import { VexaChart } from './chart/vexa_chart';
 import { VexaColumnChart } from './chart/vexa_column_chart';
 import { multipleTooltipLine } from './chart/vexa_multiple_chart';
@@ -24,7 +24,8 @@ describe('VexaChart', () => {
   it('opens on every entry with no tab bold, and "Week" keeps the last 7 x 24 hours', async () => {
     await render(<VexaChart data={data} title="Pulse" iconPath="assets/images/common/heart.png" clock={clock} />);
     expect(screen.getByText('Pulse')).toBeTruthy();
-    for (const tab of ['Week', 'Month', 'Year']) expect(flat(screen.getByText(tab).props.style).fontFamily).toContain('400Regular');
+    for (const tab of ['Week', 'Month', 'Year'])
+      expect(flat(screen.getByText(tab).props.style).fontFamily).toContain('400Regular');
     expect(screen.getByText('20.10.25')).toBeTruthy();
     expect(screen.getByText('11.11.25')).toBeTruthy();
     await fireEvent.press(screen.getByTestId('period-week'));
@@ -58,12 +59,22 @@ describe('blood-pressure tooltip lines', () => {
     ['Diastolic', 82, '#3BBDA5'],
     ['Diastolic', 145, '#F05967'],
   ])('%p %p', (name, value, color) => {
-    expect(multipleTooltipLine(name, value, S.current.systolic)).toEqual({ text: `${name}: ${value.toFixed(1)}`, color });
+    expect(multipleTooltipLine(name, value, S.current.systolic)).toEqual({
+      text: `${name}: ${value.toFixed(1)}`,
+      color,
+    });
   });
 });
 
 describe('SelectedMeasurementValuesTile', () => {
-  const item = new MeasurementItem({ takenAt: NOW, heartRate: 95, hrv: 45, respiratoryRate: 11, bpSystolic: 120, stressIndex: 7.96 });
+  const item = new MeasurementItem({
+    takenAt: NOW,
+    heartRate: 95,
+    hrv: 45,
+    respiratoryRate: 11,
+    bpSystolic: 120,
+    stressIndex: 7.96,
+  });
 
   async function show() {
     await render(
@@ -104,7 +115,9 @@ describe('HorizontalColorScale', () => {
   it('is 24 high without labels and 72 with them', async () => {
     await render(<HorizontalColorScale selectedSegment={1} segmentCount={3} labels={[]} lowIsBetter />);
     expect(flat(screen.getByTestId('horizontal-color-scale').props.style).height).toBe(24);
-    await render(<HorizontalColorScale selectedSegment={2} segmentCount={3} labels={['Low', 'Moderate', 'High']} lowIsBetter />);
+    await render(
+      <HorizontalColorScale selectedSegment={2} segmentCount={3} labels={['Low', 'Moderate', 'High']} lowIsBetter />,
+    );
     expect(flat(screen.getByTestId('horizontal-color-scale').props.style).height).toBe(72);
     expect(screen.getByText('Moderate')).toBeTruthy();
   });

@@ -30,7 +30,10 @@ export class FocusChain {
 const FocusChainContext = createContext<FocusChain | null>(null);
 
 /** Groups the fields below it, in the order they are shown, for "move to the next field". */
-export function FocusChainScope(props: { readonly children: React.ReactNode; readonly chain?: FocusChain }): React.JSX.Element {
+export function FocusChainScope(props: {
+  readonly children: React.ReactNode;
+  readonly chain?: FocusChain;
+}): React.JSX.Element {
   const own = useMemo(() => new FocusChain(), []);
   const chain = props.chain ?? own;
   return <FocusChainContext.Provider value={chain}>{props.children}</FocusChainContext.Provider>;

@@ -7,15 +7,17 @@ import { ModalHost } from './modal_host';
 import { TextEditingController } from './text_editing_controller';
 import { FieldType, UserDataField } from './user_data_field';
 import { VexaCheckbox } from './vexa_checkbox';
+import { sliderValueAt } from './vexa_feeling_slider_tile';
 import { VexaPinPut } from './vexa_pinput';
 import { reminderTimeText, VexaReminderTimeTile } from './vexa_reminder_time_tile';
 import { VexaSelectTimePicker } from './vexa_select_time_picker';
-import { sliderValueAt } from './vexa_feeling_slider_tile';
 
 describe('VexaButtonRounded', () => {
   it('ignores presses and keeps the disabled look when not enabled', async () => {
     const onPressed = jest.fn();
-    await render(<VexaButtonRounded text="Save" enabled={false} onPressed={onPressed} backgroundColor="#FF0000" testID="b" />);
+    await render(
+      <VexaButtonRounded text="Save" enabled={false} onPressed={onPressed} backgroundColor="#FF0000" testID="b" />,
+    );
     await fireEvent.press(screen.getByTestId('b'));
     expect(onPressed).not.toHaveBeenCalled();
     const style = [screen.getByTestId('b').props.style].flat(3).reduce((a, s) => ({ ...a, ...s }), {});

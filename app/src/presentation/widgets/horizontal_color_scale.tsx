@@ -1,8 +1,8 @@
 import React, { useState } from 'react';
 import { StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
-import { TextStyleExtensions, useAppTypography } from '../../style/app_typography';
-import { Palette } from '../../style/color';
-import { scaledStyle, TextScaleFactorAdapter, useTextScale } from '../../style/theme/text_scale_factor_adapter';
+import { TextStyleExtensions, useAppTypography } from '@/style/app_typography';
+import { Palette } from '@/style/color';
+import { scaledStyle, TextScaleFactorAdapter, useTextScale } from '@/style/theme/text_scale_factor_adapter';
 import { colorScaleSegments, MARKER_WIDTH, markerLeft } from './horizontal_color_scale_math';
 
 export interface HorizontalColorScaleProps {
@@ -28,7 +28,10 @@ export function HorizontalColorScale(props: HorizontalColorScaleProps): React.JS
           ))}
         </View>
         {width > 0 ? (
-          <View style={[styles.marker, { left: markerLeft(width, props.segmentCount, props.selectedSegment) }]} testID="scale-marker" />
+          <View
+            style={[styles.marker, { left: markerLeft(width, props.segmentCount, props.selectedSegment) }]}
+            testID="scale-marker"
+          />
         ) : null}
       </View>
       {hasLabels ? (
@@ -59,7 +62,14 @@ const styles = StyleSheet.create({
   strip: { height: 24, justifyContent: 'center' },
   bar: { flexDirection: 'row', height: 8 },
   segment: { flex: 1 },
-  marker: { position: 'absolute', top: 0, width: MARKER_WIDTH, height: 24, borderRadius: 2, backgroundColor: Palette.grid },
+  marker: {
+    position: 'absolute',
+    top: 0,
+    width: MARKER_WIDTH,
+    height: 24,
+    borderRadius: 2,
+    backgroundColor: Palette.grid,
+  },
   labels: { flexDirection: 'row', marginTop: 6 },
   label: { flex: 1, textAlign: 'center', paddingHorizontal: 2 },
 });

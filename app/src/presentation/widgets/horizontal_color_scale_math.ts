@@ -1,4 +1,4 @@
-import { Palette } from '../../style/color';
+import { Palette } from '@/style/color';
 
 /** The colours of the scale's segments, left to right. */
 export function colorScaleSegments(segmentCount: number, lowIsBetter: boolean, highIsBetter: boolean): string[] {

@@ -1,11 +1,10 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Text } from 'react-native';
-import { VexaNetworkException } from '../../data/graphql/vexa_network_exception';
+import { VexaNetworkException } from '@/data/graphql/vexa_network_exception';
 import { DialogNavigationProvider, noDialogNavigation } from './dialog_navigation';
 import { InfoDialog } from './info_dialog';
 import { ModalHost } from './modal_host';
-
 
 async function showDialog(props: React.ComponentProps<typeof InfoDialog>, replaceAllWithStart = jest.fn()) {
   await render(
@@ -55,7 +54,12 @@ describe('InfoDialog', () => {
   });
 
   it('shows the network text and icon for a VexaNetworkException, keeping description and buttons', async () => {
-    await showDialog({ text: 'Unknown error occurred, try again later', description: 'Details', error: new VexaNetworkException(), confirmText: 'Retry' });
+    await showDialog({
+      text: 'Unknown error occurred, try again later',
+      description: 'Details',
+      error: new VexaNetworkException(),
+      confirmText: 'Retry',
+    });
     expect(screen.getByText('Please check your internet connection and try again.')).toBeTruthy();
     expect(screen.queryByText('Unknown error occurred, try again later')).toBeNull();
     expect(screen.getByTestId('icon-wifi-off')).toBeTruthy();

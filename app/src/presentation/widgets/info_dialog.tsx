@@ -1,10 +1,10 @@
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { useS } from '../../generated/use_s';
-import { S } from '../../generated/l10n';
-import { toBeginningOfSentenceCase } from '../../extensions/text_extension';
-import { TextStyleExtensions, useAppTypography } from '../../style/app_typography';
-import { Palette } from '../../style/color';
+import { toBeginningOfSentenceCase } from '@/extensions/text_extension';
+import { S } from '@/i18n/l10n';
+import { useS } from '@/i18n/use_s';
+import { TextStyleExtensions, useAppTypography } from '@/style/app_typography';
+import { Palette } from '@/style/color';
 import { VexaButtonRounded } from './buttons/vexa_button_rounded';
 import { useDialogNavigation } from './dialog_navigation';
 import { isVexaNetworkException } from './is_vexa_network_exception';
@@ -73,12 +73,20 @@ export function InfoDialog(props: InfoDialogProps): React.JSX.Element {
         {props.icon ? null : <View style={styles.crossSpace} />}
         <Text style={[typography.title18, styles.centred, styles.flex]}>{message}</Text>
         {props.icon ? null : (
-          <Pressable onPress={crossClose} accessibilityRole="button" accessibilityLabel="Close" testID="info-dialog-close" hitSlop={8}>
+          <Pressable
+            onPress={crossClose}
+            accessibilityRole="button"
+            accessibilityLabel="Close"
+            testID="info-dialog-close"
+            hitSlop={8}
+          >
             <VexaIcon name="close" size={24} color={Palette.black} />
           </Pressable>
         )}
       </View>
-      {props.description ? <Text style={[typography.body14, styles.centred, styles.description]}>{props.description}</Text> : null}
+      {props.description ? (
+        <Text style={[typography.body14, styles.centred, styles.description]}>{props.description}</Text>
+      ) : null}
       <View style={styles.buttons}>
         {props.cancelText !== undefined ? (
           <Pressable style={styles.cancel} onPress={cancel} accessibilityRole="button" testID="info-dialog-cancel">
@@ -104,7 +112,10 @@ export function InfoDialog(props: InfoDialogProps): React.JSX.Element {
  * Shows the dialog over the whole application; the promise completes when it closes.
  * A tap outside does not close it.
  */
-InfoDialog.show = function show(props: InfoDialogProps, presenter: ModalPresenter = rootModalPresenter()): Promise<void> {
+InfoDialog.show = function show(
+  props: InfoDialogProps,
+  presenter: ModalPresenter = rootModalPresenter(),
+): Promise<void> {
   return presenter.present('dialog', () => <InfoDialog {...props} />, { dismissible: false });
 };
 

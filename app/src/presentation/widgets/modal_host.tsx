@@ -74,7 +74,9 @@ export function useModalPresenter(): ModalPresenter {
 export function rootModalPresenter(): ModalPresenter {
   return {
     present: (kind, render, options) =>
-      rootHost ? rootHost.present(kind, render, options) : Promise.reject(new ModalClosedError('No modal host is shown')),
+      rootHost
+        ? rootHost.present(kind, render, options)
+        : Promise.reject(new ModalClosedError('No modal host is shown')),
   };
 }
 
@@ -91,7 +93,10 @@ export function useModalRoute(): ModalRoute {
 
 /** Hosts the modals of everything inside it; the app places one at its root. */
 /** `animated` false shows and hides modals at once (tests, screenshots). */
-export function ModalHost(props: { readonly children: React.ReactNode; readonly animated?: boolean }): React.JSX.Element {
+export function ModalHost(props: {
+  readonly children: React.ReactNode;
+  readonly animated?: boolean;
+}): React.JSX.Element {
   const [entries, setEntries] = useState<Entry[]>([]);
   const controller = useMemo(() => new HostController(setEntries), []);
   const parent = useContext(PresenterContext);
@@ -109,14 +114,27 @@ export function ModalHost(props: { readonly children: React.ReactNode; readonly 
       <View style={styles.fill}>
         {props.children}
         {entries.map((entry) => (
-          <ModalFrame key={entry.id} entry={entry} animated={props.animated ?? true} route={{ close: () => controller.dismiss(entry.id) }} />
+          <ModalFrame
+            key={entry.id}
+            entry={entry}
+            animated={props.animated ?? true}
+            route={{ close: () => controller.dismiss(entry.id) }}
+          />
         ))}
       </View>
     </PresenterContext.Provider>
   );
 }
 
-function ModalFrame({ entry, route, animated }: { readonly entry: Entry; readonly route: ModalRoute; readonly animated: boolean }): React.JSX.Element {
+function ModalFrame({
+  entry,
+  route,
+  animated,
+}: {
+  readonly entry: Entry;
+  readonly route: ModalRoute;
+  readonly animated: boolean;
+}): React.JSX.Element {
   const { height } = useWindowDimensions();
   const progress = useRef(new Animated.Value(animated ? 0 : 1)).current;
   useEffect(() => {
@@ -159,7 +177,11 @@ function ModalFrame({ entry, route, animated }: { readonly entry: Entry; readonl
         <Animated.View
           pointerEvents="box-none"
           style={[
-            entry.kind === 'dialog' ? styles.dialog : entry.kind === 'bottomSheet' ? styles.bottomSheet : styles.topSheet,
+            entry.kind === 'dialog'
+              ? styles.dialog
+              : entry.kind === 'bottomSheet'
+                ? styles.bottomSheet
+                : styles.topSheet,
             entry.kind === 'dialog' ? { opacity: progress } : { transform: [{ translateY }] },
           ]}
         >
@@ -174,7 +196,16 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   layer: { zIndex: 1000 },
   barrier: { backgroundColor: 'rgba(0,0,0,0.54)' },
-  dialog: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, justifyContent: 'center', alignItems: 'center', padding: 24 },
+  dialog: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: 0,
+    justifyContent: 'center',
+    alignItems: 'center',
+    padding: 24,
+  },
   bottomSheet: { position: 'absolute', left: 0, right: 0, bottom: 0, maxHeight: '90%' },
   topSheet: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0 },
 });

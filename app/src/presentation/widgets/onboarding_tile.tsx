@@ -1,6 +1,6 @@
 import React from 'react';
 import { Image, StyleSheet, Text, View, type ImageSourcePropType, type ViewStyle } from 'react-native';
-import { useAppTypography } from '../../style/app_typography';
+import { useAppTypography } from '@/style/app_typography';
 import { VexaAssetImage } from './vexa_icon';
 
 /** What a page of a feature introduction carries (an `OnboardingItem`). */
@@ -19,12 +19,15 @@ export function OnboardingTile({ item }: { readonly item: OnboardingTileItem }):
   let picture: React.ReactNode = null;
   if (item.icon) picture = item.icon;
   else if (typeof item.imagePath === 'string') picture = <VexaAssetImage path={item.imagePath} size={288} />;
-  else if (item.imagePath !== undefined) picture = <Image source={item.imagePath} style={styles.image} resizeMode="contain" />;
+  else if (item.imagePath !== undefined)
+    picture = <Image source={item.imagePath} style={styles.image} resizeMode="contain" />;
   return (
     <View style={styles.page} testID="onboarding-tile">
       {picture}
       <Text style={[typography.title18, styles.centred]}>{item.title}</Text>
-      {item.description ? <Text style={[typography.body16, styles.centred, styles.description]}>{item.description}</Text> : null}
+      {item.description ? (
+        <Text style={[typography.body16, styles.centred, styles.description]}>{item.description}</Text>
+      ) : null}
       {item.content ? <View style={item.contentPadding ?? styles.content}>{item.content}</View> : null}
     </View>
   );

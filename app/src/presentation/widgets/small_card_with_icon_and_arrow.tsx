@@ -1,7 +1,7 @@
 import React from 'react';
 import { StyleSheet, Text } from 'react-native';
-import { TextStyleExtensions, useAppTypography } from '../../style/app_typography';
-import { Palette } from '../../style/color';
+import { TextStyleExtensions, useAppTypography } from '@/style/app_typography';
+import { Palette } from '@/style/color';
 import { cardStyles, VexaCard } from './vexa_card';
 import { VexaIcon, type VexaIconName } from './vexa_icon';
 
@@ -12,7 +12,12 @@ export function SmallCardWithIconAndArrow(props: {
   readonly onTap: () => void;
 }): React.JSX.Element {
   const typography = useAppTypography();
-  const icon = typeof props.iconData === 'string' ? <VexaIcon name={props.iconData as VexaIconName} size={21} color={Palette.black} /> : props.iconData;
+  const icon =
+    typeof props.iconData === 'string' ? (
+      <VexaIcon name={props.iconData as VexaIconName} size={21} color={Palette.black} />
+    ) : (
+      props.iconData
+    );
   return (
     <VexaCard elevation={1} onPress={props.onTap} style={cardStyles.row} testID={`arrow-card-${props.title}`}>
       {icon}

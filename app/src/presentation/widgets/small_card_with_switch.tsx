@@ -1,14 +1,23 @@
 import React from 'react';
 import { StyleSheet, Switch, Text } from 'react-native';
-import { TextStyleExtensions, useAppTypography } from '../../style/app_typography';
-import { Palette } from '../../style/color';
+import { TextStyleExtensions, useAppTypography } from '@/style/app_typography';
+import { Palette } from '@/style/color';
 import { cardStyles, VexaCard } from './vexa_card';
 
 /** A settings row with a bold title and a switch; a tap on the card flips the value too. */
-export function SmallCardWithSwitch(props: { readonly title: string; readonly value: boolean; readonly onChanged: (value: boolean) => void }): React.JSX.Element {
+export function SmallCardWithSwitch(props: {
+  readonly title: string;
+  readonly value: boolean;
+  readonly onChanged: (value: boolean) => void;
+}): React.JSX.Element {
   const typography = useAppTypography();
   return (
-    <VexaCard elevation={2} onPress={() => props.onChanged(!props.value)} style={cardStyles.row} testID={`switch-card-${props.title}`}>
+    <VexaCard
+      elevation={2}
+      onPress={() => props.onChanged(!props.value)}
+      style={cardStyles.row}
+      testID={`switch-card-${props.title}`}
+    >
       <Text style={[TextStyleExtensions.bold(typography.body14), styles.title]}>{props.title}</Text>
       <Switch
         value={props.value}

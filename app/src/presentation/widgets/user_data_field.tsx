@@ -1,12 +1,12 @@
 import React, { useMemo, useRef, useState, useSyncExternalStore } from 'react';
 import { StyleSheet, Text, TextInput, View } from 'react-native';
-import { useS } from '../../generated/use_s';
-import { TextStyleExtensions, useAppTypography } from '../../style/app_typography';
-import { Palette } from '../../style/color';
+import { useS } from '@/i18n/use_s';
+import { TextStyleExtensions, useAppTypography } from '@/style/app_typography';
+import { Palette } from '@/style/color';
 import { useFocusChainMember, type Focusable } from './focus_chain';
-import type { TextEditingController } from './text_editing_controller';
 import { digitsOnly, fieldInputConfig, FieldType, shouldMoveFocus, validateField } from './user_data_field_rules';
 import { VexaIcon } from './vexa_icon';
+import type { TextEditingController } from './text_editing_controller';
 
 export { FieldType } from './user_data_field_rules';
 
@@ -26,7 +26,11 @@ export interface UserDataFieldProps {
 export function UserDataField(props: UserDataFieldProps): React.JSX.Element {
   const s = useS();
   const typography = useAppTypography();
-  const text = useSyncExternalStore(props.controller.subscribe, props.controller.getSnapshot, props.controller.getSnapshot);
+  const text = useSyncExternalStore(
+    props.controller.subscribe,
+    props.controller.getSnapshot,
+    props.controller.getSnapshot,
+  );
   const [validation, setValidation] = useState<{ valid: boolean; message?: string }>({ valid: false });
   const input = useRef<TextInput>(null);
   const member = useMemo<Focusable>(
@@ -70,7 +74,13 @@ export function UserDataField(props: UserDataFieldProps): React.JSX.Element {
             size={14}
             color={validation.valid ? Palette.validGreen : Palette.pink}
           />
-          <Text style={[typography.body14, styles.messageText, { color: validation.valid ? Palette.validGreen : Palette.coralRed }]}>
+          <Text
+            style={[
+              typography.body14,
+              styles.messageText,
+              { color: validation.valid ? Palette.validGreen : Palette.coralRed },
+            ]}
+          >
             {validation.message}
           </Text>
         </View>

@@ -1,11 +1,11 @@
-import { S } from '../../generated/l10n';
+import { S } from '@/i18n/l10n';
 import { mapFirebaseErrorCodeToErrorMessage } from './map_firebase_error_code_to_error_message';
 import { FieldType, isValidEmail, shouldMoveFocus, validateField } from './user_data_field_rules';
 
 describe('e-mail pattern', () => {
   it.each([
     ['anna@example.com', true],
-    ['a.b+c!#$%&\'*/=?^_`{|}~-@mail-server.co.uk', true],
+    ["a.b+c!#$%&'*/=?^_`{|}~-@mail-server.co.uk", true],
     ['anna@localhost', true],
     ['Anna.Smith@Example.COM', true],
     ['anna@', false],

@@ -1,4 +1,4 @@
-import type { S } from '../../generated/l10n';
+import type { S } from '@/i18n/l10n';
 
 /** The kind of a `UserDataField`: keyboard, filter, validation and focus rule. */
 export enum FieldType {
@@ -25,7 +25,9 @@ export interface FieldValidation {
 /** Validation of one change: the e-mail pattern for `email`, the required rule for the others. */
 export function validateField(type: FieldType, value: string, required: boolean, s: S): FieldValidation {
   if (type === FieldType.email) {
-    return isValidEmail(value) ? { valid: true, message: s.rightEmailAddress } : { valid: false, message: s.wrongEmailAddress };
+    return isValidEmail(value)
+      ? { valid: true, message: s.rightEmailAddress }
+      : { valid: false, message: s.wrongEmailAddress };
   }
   if (required && value.length === 0) return { valid: false, message: s.formFieldValueRequiredLabel };
   return { valid: true };
@@ -53,7 +55,11 @@ export function shouldMoveFocus(type: FieldType, value: string): boolean {
 export type FieldKeyboard = 'default' | 'email-address' | 'number-pad' | 'decimal-pad';
 
 /** Keyboard, input filter and text content of each kind. */
-export function fieldInputConfig(type: FieldType): { keyboardType: FieldKeyboard; digitsOnly: boolean; textContentType?: 'name' | 'emailAddress' } {
+export function fieldInputConfig(type: FieldType): {
+  keyboardType: FieldKeyboard;
+  digitsOnly: boolean;
+  textContentType?: 'name' | 'emailAddress';
+} {
   switch (type) {
     case FieldType.name:
       return { keyboardType: 'default', digitsOnly: false, textContentType: 'name' };

@@ -1,11 +1,15 @@
 import React, { useState } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
-import { Palette } from '../../style/color';
+import { Palette } from '@/style/color';
 import { VexaIcon } from './vexa_icon';
 import { VexaLoadingTile } from './vexa_loading';
 
 /** The round user photo: loading heart, grey person disc, or the photo clipped to the circle. */
-export function UserPhotoContainer(props: { readonly size: number; readonly photoUrl: string; readonly isLoading: boolean }): React.JSX.Element {
+export function UserPhotoContainer(props: {
+  readonly size: number;
+  readonly photoUrl: string;
+  readonly isLoading: boolean;
+}): React.JSX.Element {
   const { size } = props;
   const [state, setState] = useState<'loading' | 'shown' | 'failed'>('loading');
   const circle = { width: size, height: size, borderRadius: size / 2 };

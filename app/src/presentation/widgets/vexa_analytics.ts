@@ -20,4 +20,3 @@ export function logKitEvent(name: string): void {
     // analytics must not break a view
   }
 }
-

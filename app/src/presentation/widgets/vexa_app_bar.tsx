@@ -1,7 +1,7 @@
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { useAppTypography } from '../../style/app_typography';
-import { Palette } from '../../style/color';
+import { useAppTypography } from '@/style/app_typography';
+import { Palette } from '@/style/color';
 import { useDialogNavigation } from './dialog_navigation';
 import { VexaIcon } from './vexa_icon';
 
@@ -37,7 +37,13 @@ export function VexaAppBar(props: VexaAppBarProps): React.JSX.Element {
     leading = props.leading;
   } else if (showBack) {
     leading = (
-      <Pressable onPress={navigation.pop} accessibilityRole="button" accessibilityLabel="Back" hitSlop={8} testID="app-bar-back">
+      <Pressable
+        onPress={navigation.pop}
+        accessibilityRole="button"
+        accessibilityLabel="Back"
+        hitSlop={8}
+        testID="app-bar-back"
+      >
         <VexaIcon name="arrowBackIosNew" size={22} color={Palette.black} />
       </Pressable>
     );

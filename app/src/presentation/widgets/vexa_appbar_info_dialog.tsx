@@ -1,9 +1,9 @@
 import React from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
-import { toBeginningOfSentenceCase } from '../../extensions/text_extension';
-import { useS } from '../../generated/use_s';
-import { useAppTypography } from '../../style/app_typography';
-import { Palette } from '../../style/color';
+import { toBeginningOfSentenceCase } from '@/extensions/text_extension';
+import { useS } from '@/i18n/use_s';
+import { useAppTypography } from '@/style/app_typography';
+import { Palette } from '@/style/color';
 import { VexaButtonRounded } from './buttons/vexa_button_rounded';
 import { rootModalPresenter, useModalRoute, type ModalPresenter } from './modal_host';
 import { logKitEvent } from './vexa_analytics';
@@ -40,9 +40,15 @@ export function VexaAppbarInfoDialog({ text }: { readonly text: string }): React
 }
 
 /** Logs "appbar_info_dialog_opened" and slides the explanation down from the top; completes when it closes. */
-VexaAppbarInfoDialog.show = function show(text: string, presenter: ModalPresenter = rootModalPresenter()): Promise<void> {
+VexaAppbarInfoDialog.show = function show(
+  text: string,
+  presenter: ModalPresenter = rootModalPresenter(),
+): Promise<void> {
   logKitEvent('appbar_info_dialog_opened');
-  return presenter.present('topSheet', () => <VexaAppbarInfoDialog text={text} />, { dismissible: false, barrierLabel: 'Dismiss' });
+  return presenter.present('topSheet', () => <VexaAppbarInfoDialog text={text} />, {
+    dismissible: false,
+    barrierLabel: 'Dismiss',
+  });
 };
 
 const styles = StyleSheet.create({

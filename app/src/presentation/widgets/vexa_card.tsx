@@ -1,7 +1,7 @@
 import React from 'react';
 import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
-import { AppColors } from '../../style/app_colors';
-import { Palette } from '../../style/color';
+import { AppColors } from '@/style/app_colors';
+import { Palette } from '@/style/color';
 
 /** A white card with the platform's shadow for an elevation; tappable cards show the brand splash. */
 export function VexaCard(props: {

@@ -1,10 +1,13 @@
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { useAppTypography, type VexaTextStyle } from '../../style/app_typography';
+import { useAppTypography, type VexaTextStyle } from '@/style/app_typography';
 import { VexaAssetImage } from './vexa_icon';
 
 /** The chat logo above the product name, which is the same in every language. */
-export function VexaChatTitleTile(props: { readonly height: number; readonly textStyle?: VexaTextStyle }): React.JSX.Element {
+export function VexaChatTitleTile(props: {
+  readonly height: number;
+  readonly textStyle?: VexaTextStyle;
+}): React.JSX.Element {
   const typography = useAppTypography();
   return (
     <View style={styles.column} testID="vexa-chat-title">

@@ -1,8 +1,8 @@
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { useS } from '../../generated/use_s';
-import { useAppTypography } from '../../style/app_typography';
-import { Palette } from '../../style/color';
+import { useS } from '@/i18n/use_s';
+import { useAppTypography } from '@/style/app_typography';
+import { Palette } from '@/style/color';
 import { useModalPresenter } from './modal_host';
 import { VexaAppbarInfoDialog } from './vexa_appbar_info_dialog';
 import { VexaCard } from './vexa_card';

@@ -1,10 +1,14 @@
 import React from 'react';
 import { Pressable, StyleSheet } from 'react-native';
-import { Palette } from '../../style/color';
 import Svg, { Path } from 'react-native-svg';
+import { Palette } from '@/style/color';
 
 /** The app's check box: white when unchecked, brand blue with a white check when checked. */
-export function VexaCheckbox(props: { readonly value: boolean; readonly onChanged: (value: boolean) => void; readonly testID?: string }): React.JSX.Element {
+export function VexaCheckbox(props: {
+  readonly value: boolean;
+  readonly onChanged: (value: boolean) => void;
+  readonly testID?: string;
+}): React.JSX.Element {
   return (
     <Pressable
       accessibilityRole="checkbox"

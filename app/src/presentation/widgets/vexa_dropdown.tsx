@@ -1,8 +1,8 @@
 import React, { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { useS } from '../../generated/use_s';
-import { useAppTypography } from '../../style/app_typography';
-import { Palette } from '../../style/color';
+import { useS } from '@/i18n/use_s';
+import { useAppTypography } from '@/style/app_typography';
+import { Palette } from '@/style/color';
 import { useModalPresenter, useModalRoute } from './modal_host';
 import { VexaIcon } from './vexa_icon';
 
@@ -37,7 +37,12 @@ export function VexaDropDown<T>(props: VexaDropDownProps<T>): React.JSX.Element 
   return (
     <View style={styles.container} testID={props.testID}>
       <Text style={[typography.caption10, styles.title]}>{props.title}</Text>
-      <Pressable style={styles.box} onPress={open} accessibilityRole="button" testID={props.testID ? `${props.testID}-box` : undefined}>
+      <Pressable
+        style={styles.box}
+        onPress={open}
+        accessibilityRole="button"
+        testID={props.testID ? `${props.testID}-box` : undefined}
+      >
         <Text style={[typography.body16, styles.value]} numberOfLines={1}>
           {chosen === undefined ? s.dropdownHint : props.itemLabel(chosen)}
         </Text>

@@ -1,8 +1,8 @@
 import React, { useRef, useState } from 'react';
 import { StyleSheet, Text, View, type GestureResponderEvent, type LayoutChangeEvent } from 'react-native';
-import { useS } from '../../generated/use_s';
-import { useAppTypography } from '../../style/app_typography';
-import { Palette } from '../../style/color';
+import { useS } from '@/i18n/use_s';
+import { useAppTypography } from '@/style/app_typography';
+import { Palette } from '@/style/color';
 
 const THUMB = 32;
 const TRACK_HEIGHT = 36;
@@ -15,7 +15,10 @@ export function sliderValueAt(x: number, width: number): number {
 }
 
 /** A continuous wellbeing slider from -1 to 1, starting at 0, with its three labels. */
-export function VexaFeelingSliderTile(props: { readonly onChanged: (value: number) => void; readonly testID?: string }): React.JSX.Element {
+export function VexaFeelingSliderTile(props: {
+  readonly onChanged: (value: number) => void;
+  readonly testID?: string;
+}): React.JSX.Element {
   const s = useS();
   const typography = useAppTypography();
   const [value, setValue] = useState(0);

@@ -86,6 +86,17 @@ const assetGlyphs: Readonly<Record<string, VexaIconName>> = {
 };
 
 /** An image of the app's set by its asset path, tinted; an unknown path draws the info glyph. */
-export function VexaAssetImage(props: { readonly path: string; readonly size: number; readonly color?: string }): React.JSX.Element {
-  return <VexaIcon name={assetGlyphs[props.path] ?? 'infoOutline'} size={props.size} color={props.color ?? '#006FD6'} testID={`asset-${props.path}`} />;
+export function VexaAssetImage(props: {
+  readonly path: string;
+  readonly size: number;
+  readonly color?: string;
+}): React.JSX.Element {
+  return (
+    <VexaIcon
+      name={assetGlyphs[props.path] ?? 'infoOutline'}
+      size={props.size}
+      color={props.color ?? '#006FD6'}
+      testID={`asset-${props.path}`}
+    />
+  );
 }

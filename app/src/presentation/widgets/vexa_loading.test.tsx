@@ -1,8 +1,8 @@
 import { act, render, screen } from '@testing-library/react-native';
 import React from 'react';
-import { Container } from '../../injections/container';
-import { BlocFactory, BlocFactoryProvider } from '../../injections/bloc_factory';
-import { HomeTipsCubit, homeTipsCubitToken } from '../home_tips/home_tips_cubit';
+import { BlocFactory, BlocFactoryProvider } from '@/injections/bloc_factory';
+import { Container } from '@/injections/container';
+import { HomeTipsCubit, homeTipsCubitToken } from '@/presentation/home_tips/home_tips_cubit';
 import { VexaLoadingTile } from './vexa_loading';
 
 function factoryCounting(tips: string[]) {

@@ -1,9 +1,9 @@
 import React, { useEffect, useRef, useState } from 'react';
 import { Animated, Easing, StyleSheet, Text, View } from 'react-native';
-import { TipsRepositoryImpl } from '../../data/tips/tips_repository_impl';
-import { useBlocFactory, useCubitState } from '../../injections/bloc_factory';
-import { useAppTypography } from '../../style/app_typography';
-import { HomeTipsCubit, homeTipsCubitToken } from '../home_tips/home_tips_cubit';
+import { TipsRepositoryImpl } from '@/data/tips/tips_repository_impl';
+import { useBlocFactoryOrNull, useCubitState } from '@/injections/bloc_factory';
+import { HomeTipsCubit, homeTipsCubitToken } from '@/presentation/home_tips/home_tips_cubit';
+import { useAppTypography } from '@/style/app_typography';
 import { GradientHeart } from './vexa_icon';
 
 export interface VexaLoadingTileProps {
@@ -19,7 +19,11 @@ export function VexaLoadingTile(props: VexaLoadingTileProps): React.JSX.Element 
   return <VexaLoadingTileWidget {...props} />;
 }
 
-export function VexaLoadingTileWidget({ heartSize = 100, tipText, showTip = true }: VexaLoadingTileProps): React.JSX.Element {
+export function VexaLoadingTileWidget({
+  heartSize = 100,
+  tipText,
+  showTip = true,
+}: VexaLoadingTileProps): React.JSX.Element {
   const scale = useRef(new Animated.Value(2)).current;
   useEffect(() => {
     // 2.0 to 1.5 and back, elastic, without end.
@@ -48,12 +52,7 @@ export function VexaLoadingTileWidget({ heartSize = 100, tipText, showTip = true
 
 /** The tip holder comes from the screen-state factory; without one (tests, previews) it is made here. */
 function useHomeTipsCubit(): HomeTipsCubit {
-  let factory: ReturnType<typeof useBlocFactory> | null = null;
-  try {
-    factory = useBlocFactory();
-  } catch {
-    factory = null;
-  }
+  const factory = useBlocFactoryOrNull();
   const ref = useRef<HomeTipsCubit | null>(null);
   if (ref.current === null || ref.current.isClosed) {
     let cubit: HomeTipsCubit | null = null;

@@ -1,7 +1,7 @@
 import React from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { useS } from '../../generated/use_s';
-import { Palette } from '../../style/color';
+import { useS } from '@/i18n/use_s';
+import { Palette } from '@/style/color';
 import { VexaButtonRounded } from './buttons/vexa_button_rounded';
 
 /** The pager a footer drives: its current page and an animated move. */
@@ -42,7 +42,9 @@ export function VexaOnboardingBottomTile(props: {
           enabled
           horizontalPadding={24}
           padding={{ alignSelf: 'stretch', marginTop: 16 }}
-          onPressed={() => (props.isLastPage ? props.onFinish() : controller.animateToPage(controller.page + 1, PAGE_ANIMATION_MS))}
+          onPressed={() =>
+            props.isLastPage ? props.onFinish() : controller.animateToPage(controller.page + 1, PAGE_ANIMATION_MS)
+          }
           testID="onboarding-next"
         />
       ) : null}

@@ -1,7 +1,7 @@
 import React, { useRef, useSyncExternalStore } from 'react';
 import { Keyboard, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
-import { TextStyleExtensions, useAppTypography } from '../../style/app_typography';
-import { Palette } from '../../style/color';
+import { TextStyleExtensions, useAppTypography } from '@/style/app_typography';
+import { Palette } from '@/style/color';
 import type { TextEditingController } from './text_editing_controller';
 
 export interface VexaPinPutProps {
@@ -20,7 +20,11 @@ export interface VexaPinPutProps {
 export function VexaPinPut(props: VexaPinPutProps): React.JSX.Element {
   const typography = useAppTypography();
   const length = props.length ?? 4;
-  const code = useSyncExternalStore(props.controller.subscribe, props.controller.getSnapshot, props.controller.getSnapshot);
+  const code = useSyncExternalStore(
+    props.controller.subscribe,
+    props.controller.getSnapshot,
+    props.controller.getSnapshot,
+  );
   const ownRef = useRef<TextInput>(null);
   const input = props.focusNode ?? ownRef;
 
@@ -69,6 +73,14 @@ export function VexaPinPut(props: VexaPinPutProps): React.JSX.Element {
 const styles = StyleSheet.create({
   title: { marginBottom: 8, textAlign: 'center' },
   row: { flexDirection: 'row', gap: 12, height: 56 },
-  cell: { width: 56, maxHeight: 60, height: 56, borderRadius: 8, borderWidth: 1, alignItems: 'center', justifyContent: 'center' },
+  cell: {
+    width: 56,
+    maxHeight: 60,
+    height: 56,
+    borderRadius: 8,
+    borderWidth: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   hidden: { position: 'absolute', opacity: 0, width: 1, height: 1 },
 });

@@ -1,7 +1,7 @@
 import React from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
-import { useAppTypography } from '../../style/app_typography';
-import { Palette } from '../../style/color';
+import { useAppTypography } from '@/style/app_typography';
+import { Palette } from '@/style/color';
 import { VexaIcon } from './vexa_icon';
 
 /** A time of day as hours, a colon and two-digit minutes (hours not padded): 8:05, 14:30. */

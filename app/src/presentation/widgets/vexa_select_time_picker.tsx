@@ -1,9 +1,9 @@
 import React, { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { toBeginningOfSentenceCase } from '../../extensions/text_extension';
-import { useS } from '../../generated/use_s';
-import { TextStyleExtensions, useAppTypography } from '../../style/app_typography';
-import { Palette } from '../../style/color';
+import { toBeginningOfSentenceCase } from '@/extensions/text_extension';
+import { useS } from '@/i18n/use_s';
+import { TextStyleExtensions, useAppTypography } from '@/style/app_typography';
+import { Palette } from '@/style/color';
 import { useModalPresenter, useModalRoute } from './modal_host';
 import { VexaIcon } from './vexa_icon';
 
@@ -29,18 +29,32 @@ export function VexaSelectTimePicker(props: {
     const now = (props.now ?? (() => new Date()))();
     void presenter.present(
       'dialog',
-      () => <TimePickerDialog initial={{ hour: now.getHours(), minute: now.getMinutes(), second: 0 }} onSave={props.onTimeSelected} />,
+      () => (
+        <TimePickerDialog
+          initial={{ hour: now.getHours(), minute: now.getMinutes(), second: 0 }}
+          onSave={props.onTimeSelected}
+        />
+      ),
       { dismissible: true },
     );
   };
   return (
-    <Pressable onPress={open} accessibilityRole="button" accessibilityLabel="Add time" hitSlop={10} testID="select-time">
+    <Pressable
+      onPress={open}
+      accessibilityRole="button"
+      accessibilityLabel="Add time"
+      hitSlop={10}
+      testID="select-time"
+    >
       <VexaIcon name="addCircleOutline" size={16} color={Palette.brandBlue} />
     </Pressable>
   );
 }
 
-function TimePickerDialog(props: { readonly initial: TimeOfDay; readonly onSave: (time: TimeOfDay) => void }): React.JSX.Element {
+function TimePickerDialog(props: {
+  readonly initial: TimeOfDay;
+  readonly onSave: (time: TimeOfDay) => void;
+}): React.JSX.Element {
   const s = useS();
   const typography = useAppTypography();
   const route = useModalRoute();
@@ -100,7 +114,14 @@ const styles = StyleSheet.create({
   surface: { backgroundColor: Palette.white, borderRadius: 16, padding: 24, width: 300 },
   dial: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center' },
   column: { alignItems: 'center', width: 88 },
-  step: { width: 48, height: 36, alignItems: 'center', justifyContent: 'center', borderRadius: 18, backgroundColor: Palette.lightBlue },
+  step: {
+    width: 48,
+    height: 36,
+    alignItems: 'center',
+    justifyContent: 'center',
+    borderRadius: 18,
+    backgroundColor: Palette.lightBlue,
+  },
   stepText: { color: Palette.brandBlue },
   value: { marginVertical: 8, color: Palette.black },
   colon: { marginHorizontal: 4, marginBottom: 28 },

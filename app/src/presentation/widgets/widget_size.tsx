@@ -7,7 +7,10 @@ export interface Size {
 }
 
 /** Reports the laid-out size of its child: the first size once, then only changes. */
-export function WidgetSize(props: { readonly children: React.ReactNode; readonly onChange: (size: Size) => void }): React.JSX.Element {
+export function WidgetSize(props: {
+  readonly children: React.ReactNode;
+  readonly onChange: (size: Size) => void;
+}): React.JSX.Element {
   const last = useRef<Size | null>(null);
   const onLayout = (e: LayoutChangeEvent): void => {
     const { width, height } = e.nativeEvent.layout;

@@ -1,4 +1,4 @@
-import type { RouteDeclaration } from '../route_declaration';
+import type { RouteDeclaration } from '@/routing/route_declaration';
 
 /** The Diary tab's list: the diary page alone. */
 export class DiaryRoutes {

@@ -1,4 +1,4 @@
-import type { RouteDeclaration } from '../route_declaration';
+import type { RouteDeclaration } from '@/routing/route_declaration';
 
 /** The Home tab's list: the home page alone. */
 export class HomeRoutes {

@@ -1,4 +1,4 @@
-import type { RouteDeclaration } from '../route_declaration';
+import type { RouteDeclaration } from '@/routing/route_declaration';
 
 /** The Tools tab's list: the tools hub alone. */
 export class SupportingToolsRoutes {

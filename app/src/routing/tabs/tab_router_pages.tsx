@@ -1,7 +1,7 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import React from 'react';
-import type { RouteDeclaration } from '../route_declaration';
-import { RouteScreen } from '../route_screen';
+import type { RouteDeclaration } from '@/routing/route_declaration';
+import { RouteScreen } from '@/routing/route_screen';
 import { DiaryRoutes } from './diary_routes';
 import { HomeRoutes } from './home_routes';
 import { SupportingToolsRoutes } from './supporting_tools_routes';

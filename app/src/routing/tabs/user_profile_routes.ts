@@ -1,4 +1,4 @@
-import type { RouteDeclaration } from '../route_declaration';
+import type { RouteDeclaration } from '@/routing/route_declaration';
 
 /** The Profile tab's list: the profile page, then the app settings and the account settings inside the tab. */
 export class UserProfileRoutes {

@@ -1,4 +1,4 @@
-import { argb } from '../color';
+import { argb } from '@/style/color';
 
 /** The light theme of the app; there is no dark one. */
 export class AppTheme {

@@ -1,5 +1,11 @@
-import { Gender } from '../vexai_enums';
-import { CVDiseasesRisks, HardAndFatalEventsRisks, HealthRisks, RisksFactors, RisksFactorsScores } from '../vexai_records';
+import { Gender } from '@/vexai_sdk/vexai_enums';
+import {
+  CVDiseasesRisks,
+  HardAndFatalEventsRisks,
+  HealthRisks,
+  RisksFactors,
+  RisksFactorsScores,
+} from '@/vexai_sdk/vexai_records';
 
 /**
  * Ten-year cardiovascular risk, points and vascular age from the sex-specific general CVD risk
@@ -129,7 +135,15 @@ const clamp = (v: number, [lo, hi]: readonly [number, number]) => Math.min(hi, M
 
 function estimate(c: Coefficients, x: Inputs, useLipids: boolean): Estimate {
   const sbpTerm = (sbp: number, treated: boolean) => (treated ? c.lnSbpTreated : c.lnSbpUntreated) * Math.log(sbp);
-  const modifiable = (v: { sbp: number; treated: boolean; smoker: boolean; diabetes: boolean; total: number; hdl: number; bmi: number }) =>
+  const modifiable = (v: {
+    sbp: number;
+    treated: boolean;
+    smoker: boolean;
+    diabetes: boolean;
+    total: number;
+    hdl: number;
+    bmi: number;
+  }) =>
     sbpTerm(v.sbp, v.treated) +
     (v.smoker ? c.smoker : 0) +
     (v.diabetes ? c.diabetes : 0) +
@@ -146,14 +160,32 @@ function estimate(c: Coefficients, x: Inputs, useLipids: boolean): Estimate {
   const sbpScore = pts(sbpTerm(x.sbp, x.treated) - sbpTerm(POINTS_REFERENCE.sbp, false));
   const smokingScore = pts(x.smoker ? c.smoker : 0);
   const diabetesScore = pts(x.diabetes ? c.diabetes : 0);
-  const cholesterolScore = useLipids ? pts(c.lnTotal * Math.log((x.total ?? NORMAL.total) / POINTS_REFERENCE.total)) : null;
+  const cholesterolScore = useLipids
+    ? pts(c.lnTotal * Math.log((x.total ?? NORMAL.total) / POINTS_REFERENCE.total))
+    : null;
   const cholesterolHdlScore = useLipids ? pts(c.lnHdl * Math.log((x.hdl ?? NORMAL.hdl) / POINTS_REFERENCE.hdl)) : null;
   const bmiScore = useLipids ? null : pts(c.lnBmi * Math.log((x.bmi ?? NORMAL.bmi) / POINTS_REFERENCE.bmi));
-  const totalScore = ageScore + sbpScore + smokingScore + diabetesScore + (cholesterolScore ?? 0) + (cholesterolHdlScore ?? 0) + (bmiScore ?? 0);
+  const totalScore =
+    ageScore +
+    sbpScore +
+    smokingScore +
+    diabetesScore +
+    (cholesterolScore ?? 0) +
+    (cholesterolHdlScore ?? 0) +
+    (bmiScore ?? 0);
   return {
     riskPercent,
     vascularAge,
-    scores: new RisksFactorsScores({ ageScore, sbpScore, smokingScore, diabetesScore, bmiScore, cholesterolScore, cholesterolHdlScore, totalScore }),
+    scores: new RisksFactorsScores({
+      ageScore,
+      sbpScore,
+      smokingScore,
+      diabetesScore,
+      bmiScore,
+      cholesterolScore,
+      cholesterolHdlScore,
+      totalScore,
+    }),
   };
 }
 
@@ -164,8 +196,20 @@ function averaged(x: Inputs, useLipids: boolean): Estimate {
   const model = useLipids ? LIPID_MODEL : BMI_MODEL;
   const m = estimate(model.male, x, useLipids);
   const f = estimate(model.female, x, useLipids);
-  const keys = ['ageScore', 'sbpScore', 'smokingScore', 'diabetesScore', 'bmiScore', 'cholesterolScore', 'cholesterolHdlScore', 'totalScore'] as const;
-  const scores = Object.fromEntries(keys.map((k) => [k, mean(m.scores[k], f.scores[k])])) as Record<(typeof keys)[number], number | null>;
+  const keys = [
+    'ageScore',
+    'sbpScore',
+    'smokingScore',
+    'diabetesScore',
+    'bmiScore',
+    'cholesterolScore',
+    'cholesterolHdlScore',
+    'totalScore',
+  ] as const;
+  const scores = Object.fromEntries(keys.map((k) => [k, mean(m.scores[k], f.scores[k])])) as Record<
+    (typeof keys)[number],
+    number | null
+  >;
   return {
     riskPercent: (m.riskPercent + f.riskPercent) / 2,
     vascularAge: Math.round((m.vascularAge + f.vascularAge) / 2),
@@ -213,7 +257,8 @@ function toHealthRisks(e: Estimate | null): HealthRisks {
 function inputsOf(f: RisksFactors): { inputs: Inputs; useLipids: boolean } | null {
   const bmi = bmiOf(f);
   const useLipids = !!f.cholesterolTotal && !!f.cholesterolHDL && f.cholesterolTotal > 0 && f.cholesterolHDL > 0;
-  if (f.age === null || f.systolicPressure === null || f.systolicPressure <= 0 || (!useLipids && bmi === null)) return null;
+  if (f.age === null || f.systolicPressure === null || f.systolicPressure <= 0 || (!useLipids && bmi === null))
+    return null;
   return {
     useLipids,
     inputs: {
@@ -248,14 +293,17 @@ export function computeHealthRisks(factors: RisksFactors): HealthRisks {
 
 /** The risks of the same age and sex with every changeable factor at its worst. */
 export function maximalHealthRisks(factors: RisksFactors): HealthRisks {
-  return run(factors.systolicPressure === null ? new RisksFactors({ ...factors, systolicPressure: WORST.sbp }) : factors, (x) => ({
-    ...x,
-    sbp: WORST.sbp,
-    treated: true,
-    smoker: true,
-    diabetes: true,
-    total: x.total === null ? null : WORST.total,
-    hdl: x.hdl === null ? null : WORST.hdl,
-    bmi: x.bmi === null ? null : WORST.bmi,
-  }));
+  return run(
+    factors.systolicPressure === null ? new RisksFactors({ ...factors, systolicPressure: WORST.sbp }) : factors,
+    (x) => ({
+      ...x,
+      sbp: WORST.sbp,
+      treated: true,
+      smoker: true,
+      diabetes: true,
+      total: x.total === null ? null : WORST.total,
+      hdl: x.hdl === null ? null : WORST.hdl,
+      bmi: x.bmi === null ? null : WORST.bmi,
+    }),
+  );
 }

@@ -1,5 +1,5 @@
-import { VexaiEngineSimulatorOptions } from './vexai_engine_simulator';
 import { parseScanOptions } from './parse_scan_options';
+import { VexaiEngineSimulatorOptions } from './vexai_engine_simulator';
 
 /** In the browser the page address chooses the scan: `?scan=bad-light&speed=10&seed=7`. */
 export function scanOptionsFromEnvironment(): VexaiEngineSimulatorOptions {

@@ -1,7 +1,15 @@
-import { MeasurementPreset } from '../vexai_enums';
+import { MeasurementPreset } from '@/vexai_sdk/vexai_enums';
 
 /** The situations the simulated engine can play, selected by name (tests, the browser's `?scan=`). */
-export const SCAN_SCENARIOS = ['good', 'bad-light', 'no-face', 'failure', 'engine-error', 'init-fail', 'no-results'] as const;
+export const SCAN_SCENARIOS = [
+  'good',
+  'bad-light',
+  'no-face',
+  'failure',
+  'engine-error',
+  'init-fail',
+  'no-results',
+] as const;
 export type ScanScenario = (typeof SCAN_SCENARIOS)[number];
 
 export function isScanScenario(value: unknown): value is ScanScenario {
@@ -47,7 +55,13 @@ const BASE: ScenarioTimeline = {
 
 export const SCENARIO_TIMELINES: Readonly<Record<ScanScenario, ScenarioTimeline>> = {
   good: BASE,
-  'bad-light': { ...BASE, badSignal: [{ start: 8, end: 14 }, { start: 20, end: 32 }] },
+  'bad-light': {
+    ...BASE,
+    badSignal: [
+      { start: 8, end: 14 },
+      { start: 20, end: 32 },
+    ],
+  },
   'no-face': { ...BASE, faceFoundAt: null },
   failure: { ...BASE, badSignal: [{ start: 12, end: 40 }], failAfter: 25 },
   'engine-error': { ...BASE, engineErrorAfter: 15 },

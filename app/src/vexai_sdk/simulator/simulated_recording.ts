@@ -1,4 +1,4 @@
-import { Heartbeat, MeasurementResults } from '../vexai_records';
+import { Heartbeat, MeasurementResults } from '@/vexai_sdk/vexai_records';
 import { inIntervals, Interval, overlapSeconds } from './scan_scenario';
 import { SeededRandom } from './seeded_random';
 
@@ -60,7 +60,11 @@ const round1 = (v: number) => Math.round(v * 10) / 10;
  * peak and dicrotic wave) per beat on a breathing baseline, much noisier where the signal is bad.
  * Every result is computed from the detected beats, so heart rate, HRV and stress agree with them.
  */
-export function simulateRecording(seed: number, durationSec: number, badSignal: readonly Interval[]): SimulatedRecording {
+export function simulateRecording(
+  seed: number,
+  durationSec: number,
+  badSignal: readonly Interval[],
+): SimulatedRecording {
   const rnd = new SeededRandom(seed);
   const restingHr = rnd.uniform(60, 82);
   const breathsPerMin = rnd.uniform(12, 18);
@@ -89,7 +93,9 @@ export function simulateRecording(seed: number, durationSec: number, badSignal: 
     const start = onsets[i];
     const end = onsets[i + 1];
     const hidden = inIntervals(badSignal, start) || inIntervals(badSignal, end);
-    heartbeats.push(hidden ? null : new Heartbeat({ startLocationSec: start, endLocationSec: end, durationMs: (end - start) * 1000 }));
+    heartbeats.push(
+      hidden ? null : new Heartbeat({ startLocationSec: start, endLocationSec: end, durationMs: (end - start) * 1000 }),
+    );
   }
 
   const detected = heartbeats.filter((b): b is Heartbeat => b !== null).map((b) => b.durationMs);

@@ -1,5 +1,5 @@
-import { BinaryMessengerHost, vexaiBinaryMessenger } from '../binary_messenger';
-import { setUpVexaiSdkNativeApiHost } from '../vexai_sdk_native_api_host';
+import { BinaryMessengerHost, vexaiBinaryMessenger } from '@/vexai_sdk/binary_messenger';
+import { setUpVexaiSdkNativeApiHost } from '@/vexai_sdk/vexai_sdk_native_api_host';
 import { scanOptionsFromEnvironment } from './scan_options';
 import { VexaiEngineSimulator, VexaiEngineSimulatorOptions } from './vexai_engine_simulator';
 

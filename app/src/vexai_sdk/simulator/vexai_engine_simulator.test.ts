@@ -1,8 +1,8 @@
-import { LocalBinaryMessenger } from '../binary_messenger';
-import { Gender, InitializationResult, MeasurementState as S } from '../vexai_enums';
-import { sessionSettings } from '../vexai_record_fixtures';
-import { Heartbeat, RisksFactors } from '../vexai_records';
-import { VexaiSdkNativeApi } from '../vexai_sdk_native_api';
+import { LocalBinaryMessenger } from '@/vexai_sdk/binary_messenger';
+import { Gender, InitializationResult, MeasurementState as S } from '@/vexai_sdk/vexai_enums';
+import { sessionSettings } from '@/vexai_sdk/vexai_record_fixtures';
+import { Heartbeat, RisksFactors } from '@/vexai_sdk/vexai_records';
+import { VexaiSdkNativeApi } from '@/vexai_sdk/vexai_sdk_native_api';
 import { computeHealthRisks, maximalHealthRisks } from './cardiovascular_risk_model';
 import { parseScanOptions } from './parse_scan_options';
 import { ScanScenario } from './scan_scenario';
@@ -207,7 +207,19 @@ describe('simulated engine: cardiovascular risks', () => {
 
   it.each<[string, Partial<ConstructorParameters<typeof RisksFactors>[0]>, number]>([
     ['man 55, lipids, untreated 120', {}, 10.23],
-    ['woman 61, smoker, treated 124', { gender: Gender.female, age: 61, cholesterolTotal: 180, cholesterolHDL: 47, systolicPressure: 124, hypertensionTreatment: true, currentSmoker: true }, 13.81],
+    [
+      'woman 61, smoker, treated 124',
+      {
+        gender: Gender.female,
+        age: 61,
+        cholesterolTotal: 180,
+        cholesterolHDL: 47,
+        systolicPressure: 124,
+        hypertensionTreatment: true,
+        currentSmoker: true,
+      },
+      13.81,
+    ],
   ])('10-year general CVD risk: %s', (_n, f, expected) => {
     expect(computeHealthRisks(person(f)).cvDiseases.overallRisk).toBeCloseTo(expected, 2);
   });
@@ -215,17 +227,34 @@ describe('simulated engine: cardiovascular risks', () => {
   it('a person with normal risk factors has a vascular age equal to the age', () => {
     for (const gender of [Gender.male, Gender.female]) {
       for (const model of [{}, { cholesterolTotal: null, cholesterolHDL: null, bodyHeight: 100, bodyWeight: 22.5 }]) {
-        const r = computeHealthRisks(person({ gender, age: 48, systolicPressure: 125, cholesterolTotal: 180, cholesterolHDL: 45, ...model }));
+        const r = computeHealthRisks(
+          person({ gender, age: 48, systolicPressure: 125, cholesterolTotal: 180, cholesterolHDL: 45, ...model }),
+        );
         expect(r.vascularAge).toBe(48);
       }
     }
   });
 
   it('scores follow the published score sheet for single factors', () => {
-    const base = computeHealthRisks(person({ age: 32, systolicPressure: 125, cholesterolTotal: 170, cholesterolHDL: 47 })).scores;
+    const base = computeHealthRisks(
+      person({ age: 32, systolicPressure: 125, cholesterolTotal: 170, cholesterolHDL: 47 }),
+    ).scores;
     expect(base.totalScore).toBe(0);
-    expect(computeHealthRisks(person({ age: 32, systolicPressure: 125, cholesterolTotal: 170, cholesterolHDL: 47, currentSmoker: true, diabetes: true })).scores).toMatchObject({ smokingScore: 4, diabetesScore: 3 });
-    expect(computeHealthRisks(person({ gender: Gender.female, currentSmoker: true, diabetes: true })).scores).toMatchObject({ smokingScore: 3, diabetesScore: 4 });
+    expect(
+      computeHealthRisks(
+        person({
+          age: 32,
+          systolicPressure: 125,
+          cholesterolTotal: 170,
+          cholesterolHDL: 47,
+          currentSmoker: true,
+          diabetes: true,
+        }),
+      ).scores,
+    ).toMatchObject({ smokingScore: 4, diabetesScore: 3 });
+    expect(
+      computeHealthRisks(person({ gender: Gender.female, currentSmoker: true, diabetes: true })).scores,
+    ).toMatchObject({ smokingScore: 3, diabetesScore: 4 });
     expect(computeHealthRisks(person({ age: 72 })).scores.ageScore).toBe(14);
   });
 

@@ -1,4 +1,4 @@
-import { PlatformException } from '../platform_exception';
+import { PlatformException } from '@/vexai_sdk/platform_exception';
 import {
   CameraMode,
   InitializationResult,
@@ -6,7 +6,7 @@ import {
   MeasurementState,
   OperatingMode,
   PrecisionMode,
-} from '../vexai_enums';
+} from '@/vexai_sdk/vexai_enums';
 import {
   HealthRisks,
   InitializationSettings,
@@ -14,8 +14,8 @@ import {
   MeasurementResults,
   MeasurementStateResponse,
   RisksFactors,
-} from '../vexai_records';
-import { VexaiSdkNativeApiHost } from '../vexai_sdk_native_api_host';
+} from '@/vexai_sdk/vexai_records';
+import { VexaiSdkNativeApiHost } from '@/vexai_sdk/vexai_sdk_native_api_host';
 import { computeHealthRisks, maximalHealthRisks } from './cardiovascular_risk_model';
 import { overlapSeconds, presetDurationSec, ScanScenario, SCENARIO_TIMELINES, ScenarioTimeline } from './scan_scenario';
 import { PPG_SAMPLE_RATE_HZ, SimulatedRecording, simulateRecording } from './simulated_recording';
@@ -94,14 +94,19 @@ export class VexaiEngineSimulator implements VexaiSdkNativeApiHost {
   }
 
   private recordingOf(s: Session): SimulatedRecording {
-    s.recording ??= simulateRecording(s.seed, presetDurationSec(s.preset) ?? OPEN_ENDED_RECORDING_SEC, this.timeline.badSignal);
+    s.recording ??= simulateRecording(
+      s.seed,
+      presetDurationSec(s.preset) ?? OPEN_ENDED_RECORDING_SEC,
+      this.timeline.badSignal,
+    );
     return s.recording;
   }
 
   /** Seconds recorded so far, and whether the recording is complete. */
   private progress(s: Session): { recorded: number; complete: boolean } | null {
     const t = this.timeline;
-    if (t.faceFoundAt === null || s.operatingMode !== OperatingMode.measure || s.cameraMode === CameraMode.off) return null;
+    if (t.faceFoundAt === null || s.operatingMode !== OperatingMode.measure || s.cameraMode === CameraMode.off)
+      return null;
     const sinceFace = this.elapsedSec(s) - t.faceFoundAt;
     if (sinceFace < 0) return null;
     const duration = presetDurationSec(s.preset);

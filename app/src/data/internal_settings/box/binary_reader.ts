@@ -1,6 +1,6 @@
 import { BoxDecodeError } from './box_decode_error';
-import type { TypeRegistry } from './type_adapter';
 import { APP_TYPE_TAG_OFFSET, ValueTag } from './value_tag';
+import type { TypeRegistry } from './type_adapter';
 
 const decoder = new TextDecoder('utf-8', { fatal: true });
 

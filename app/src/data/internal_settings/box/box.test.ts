@@ -1,4 +1,4 @@
-import { MemoryBoxFile } from '../../../platform/box_file/memory_box_file';
+import { MemoryBoxFile } from '@/platform/box_file/memory_box_file';
 import { BinaryReader } from './binary_reader';
 import { BinaryWriter } from './binary_writer';
 import { openBox, type Box } from './box';
@@ -114,7 +114,12 @@ describe('Box', () => {
 
     it('treats a value of an unexpected type as damage', async () => {
       const file = new MemoryBoxFile();
-      const stranger = await openBox<unknown>({ name: 'notes', file, adapters: [noteAdapter], accepts: (v): v is unknown => true });
+      const stranger = await openBox<unknown>({
+        name: 'notes',
+        file,
+        adapters: [noteAdapter],
+        accepts: (_v): _v is unknown => true,
+      });
       await stranger.add(new Note('kept'));
       await stranger.add('a bare text');
       const damage: BoxDamage[] = [];
@@ -134,10 +139,15 @@ describe('Box', () => {
 
   it('reads text keys and keeps them through a compaction', async () => {
     const registry = new TypeRegistry([noteAdapter]);
-    const file = new MemoryBoxFile(encodeFrames([
-      { key: 'draft', deleted: false, value: new Note('d') },
-      { key: 3, deleted: false, value: new Note('three') },
-    ], registry));
+    const file = new MemoryBoxFile(
+      encodeFrames(
+        [
+          { key: 'draft', deleted: false, value: new Note('d') },
+          { key: 3, deleted: false, value: new Note('three') },
+        ],
+        registry,
+      ),
+    );
     const box = await open(file);
     expect(box.keys()).toEqual([3, 'draft']);
     expect(box.latest?.text).toBe('three');
@@ -148,7 +158,12 @@ describe('Box', () => {
   it('applies writes one at a time in call order', async () => {
     const file = new MemoryBoxFile();
     const box = await open(file);
-    const writes = [box.replaceAll(new Note('1')), box.replaceAll(new Note('2')), box.clear(), box.replaceAll(new Note('3'))];
+    const writes = [
+      box.replaceAll(new Note('1')),
+      box.replaceAll(new Note('2')),
+      box.clear(),
+      box.replaceAll(new Note('3')),
+    ];
     await Promise.all(writes);
     expect(texts(box)).toEqual(['3']);
     expect(texts(await open(file))).toEqual(['3']);

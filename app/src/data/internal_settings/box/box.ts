@@ -1,4 +1,4 @@
-import type { BoxFile } from '../../../platform/box_file/box_file';
+import type { BoxFile } from '@/platform/box_file/box_file';
 import { encodeFrames, readFrames, type BoxDamage, type BoxKey, type Frame } from './frame';
 import { TypeRegistry, type TypeAdapter } from './type_adapter';
 

@@ -1,12 +1,16 @@
-import { RecordingAnalyticsService } from '../../../data/testing/recording_analytics_service';
-import { MemorySettingsStorage } from '../../../data/testing/memory_settings_storage';
-import { HomeModuleType } from '../../../domain/internal_settings/home_module_type';
-import { InternalSettings } from '../../../domain/internal_settings/internal_settings';
-import { UserProfile } from '../../../domain/user_profile/user_profile';
-import { S } from '../../../generated/l10n';
-import { FakeIdentityPlatform } from '../../../platform/identity/fake_identity_platform';
-import { FirebaseAuthException, type IdTokenResult } from '../../../platform/identity/identity_platform';
-import { FakePushService, FakeRemindersRepository, FakeUserProfileRepository } from '../testing/account_fakes';
+import { MemorySettingsStorage } from '@/data/testing/memory_settings_storage';
+import { RecordingAnalyticsService } from '@/data/testing/recording_analytics_service';
+import { HomeModuleType } from '@/domain/internal_settings/home_module_type';
+import { InternalSettings } from '@/domain/internal_settings/internal_settings';
+import { UserProfile } from '@/domain/user_profile/user_profile';
+import { S } from '@/i18n/l10n';
+import { FakeIdentityPlatform } from '@/platform/identity/fake_identity_platform';
+import { FirebaseAuthException, type IdTokenResult } from '@/platform/identity/identity_platform';
+import {
+  FakePushService,
+  FakeRemindersRepository,
+  FakeUserProfileRepository,
+} from '@/presentation/authorization/testing/account_fakes';
 import { ClaimsTimeoutError, CreateAccountCubit } from './create_account_cubit';
 import { CreateAccountError, CreateAccountFirebaseError, CreateAccountSuccess } from './create_account_state';
 
@@ -23,7 +27,9 @@ function setUp(tokens: (read: number) => IdTokenResult | Promise<IdTokenResult>)
   const push = new FakePushService();
   const reminders = new FakeRemindersRepository();
   const reports: unknown[] = [];
-  const cubit = new CreateAccountCubit(analytics, storage, profiles, push, reminders, identity, KEY, (e) => reports.push(e));
+  const cubit = new CreateAccountCubit(analytics, storage, profiles, push, reminders, identity, KEY, (e) =>
+    reports.push(e),
+  );
   cubit.init();
   cubit.emailController.text = 'new@vexa.test';
   cubit.passwordController.text = 'Secret123';
@@ -42,11 +48,23 @@ describe('CreateAccountCubit waiting for the claims', () => {
     await t.cubit.createAccountWithEmail('en');
     await jest.advanceTimersByTimeAsync(0);
     expect(t.cubit.state).toBeInstanceOf(CreateAccountSuccess);
-    expect(t.profiles.saved).toEqual([new UserProfile({ email: 'new@vexa.test', notificationConsent: false, hydrationGoal: 2400 })]);
+    expect(t.profiles.saved).toEqual([
+      new UserProfile({ email: 'new@vexa.test', notificationConsent: false, hydrationGoal: 2400 }),
+    ]);
     expect(t.storage.settings).toEqual(
-      new InternalSettings({ userEmail: 'new@vexa.test', isUserOnboarded: true, isUserVerified: true, notificationConsent: false, activeHomeModules: HomeModuleType.values }),
+      new InternalSettings({
+        userEmail: 'new@vexa.test',
+        isUserOnboarded: true,
+        isUserVerified: true,
+        notificationConsent: false,
+        activeHomeModules: HomeModuleType.values,
+      }),
     );
-    expect(t.identity.calls.slice(0, 3)).toEqual(['setLanguageCode EN', 'signUpWithEmail new@vexa.test', 'setLanguageCode EN']);
+    expect(t.identity.calls.slice(0, 3)).toEqual([
+      'setLanguageCode EN',
+      'signUpWithEmail new@vexa.test',
+      'setLanguageCode EN',
+    ]);
     const reads = t.identity.tokenReads.length;
     await jest.advanceTimersByTimeAsync(120_000);
     expect(t.identity.tokenReads.length).toBe(reads);
@@ -57,9 +75,22 @@ describe('CreateAccountCubit waiting for the claims', () => {
     const t = setUp(() => withClaims);
     await t.cubit.createAccountWithEmail('en');
     await jest.advanceTimersByTimeAsync(0);
-    expect(t.reminders.added.map((r) => [r.date.getFullYear(), r.date.getMonth() + 1, r.date.getDate(), r.date.getHours(), r.date.getMinutes()])).toEqual([
-      [2026, 12, 29, 8, 30], [2026, 12, 30, 8, 30], [2026, 12, 31, 8, 30],
-      [2027, 1, 1, 8, 30], [2027, 1, 2, 8, 30], [2027, 1, 3, 8, 30], [2027, 1, 4, 8, 30],
+    expect(
+      t.reminders.added.map((r) => [
+        r.date.getFullYear(),
+        r.date.getMonth() + 1,
+        r.date.getDate(),
+        r.date.getHours(),
+        r.date.getMinutes(),
+      ]),
+    ).toEqual([
+      [2026, 12, 29, 8, 30],
+      [2026, 12, 30, 8, 30],
+      [2026, 12, 31, 8, 30],
+      [2027, 1, 1, 8, 30],
+      [2027, 1, 2, 8, 30],
+      [2027, 1, 3, 8, 30],
+      [2027, 1, 4, 8, 30],
     ]);
     expect(t.reminders.added[0].body).toBe(S.current.pushWelcome);
     expect(t.reminders.added[6].body).toBe(S.current.pushHydration);
@@ -170,7 +201,9 @@ describe('CreateAccountCubit failures', () => {
     await t.cubit.pushNotificationsAccepted(true);
     await t.cubit.createAccountWithEmail('en');
     await jest.advanceTimersByTimeAsync(0);
-    expect(t.analytics.events.find((e) => e.name === 'notification_permission_start_app')?.parameters).toEqual({ accepted: false });
+    expect(t.analytics.events.find((e) => e.name === 'notification_permission_start_app')?.parameters).toEqual({
+      accepted: false,
+    });
     expect(t.storage.settings?.notificationConsent).toBe(false);
   });
 });

@@ -1,15 +1,15 @@
-import { stackOf } from '../../../app_initializers/crash_reporter';
-import type { AccountPushService, AccountRemindersRepository, ReportError } from '../../../domain/account/account_services';
-import type { AnalyticsService } from '../../../domain/analytics/analytics_service';
-import { HomeModuleType } from '../../../domain/internal_settings/home_module_type';
-import { InternalSettings } from '../../../domain/internal_settings/internal_settings';
-import type { InternalSettingsStorage } from '../../../domain/internal_settings/internal_settings_storage';
-import { UserProfile } from '../../../domain/user_profile/user_profile';
-import type { UserProfileRepository } from '../../../domain/user_profile/user_profile_repository';
-import { S } from '../../../generated/l10n';
-import { SafeCubit } from '../../../injections/safe_cubit';
-import { asFirebaseAuthException, type IdentityPlatform } from '../../../platform/identity/identity_platform';
-import { TextEditingController } from '../../widgets/text_editing_controller';
+import { stackOf } from '@/app_initializers/crash_reporter';
+import type { AccountPushService, AccountRemindersRepository, ReportError } from '@/domain/account/account_services';
+import type { AnalyticsService } from '@/domain/analytics/analytics_service';
+import { HomeModuleType } from '@/domain/internal_settings/home_module_type';
+import { InternalSettings } from '@/domain/internal_settings/internal_settings';
+import type { InternalSettingsStorage } from '@/domain/internal_settings/internal_settings_storage';
+import { UserProfile } from '@/domain/user_profile/user_profile';
+import type { UserProfileRepository } from '@/domain/user_profile/user_profile_repository';
+import { S } from '@/i18n/l10n';
+import { asFirebaseAuthException, type IdentityPlatform } from '@/platform/identity/identity_platform';
+import { SafeCubit } from '@/presentation/state/safe_cubit';
+import { TextEditingController } from '@/presentation/widgets/text_editing_controller';
 import {
   CreateAccountError,
   CreateAccountFirebaseError,
@@ -46,7 +46,15 @@ export class NewProfileMissingError extends Error {
 }
 
 /** The seven morning messages of the first week, in order. */
-const motivationKeys = ['pushWelcome', 'push2', 'pushBP', 'push4', 'pushSurveys', 'pushChallenge', 'pushHydration'] as const;
+const motivationKeys = [
+  'pushWelcome',
+  'push2',
+  'pushBP',
+  'push4',
+  'pushSurveys',
+  'pushChallenge',
+  'pushHydration',
+] as const;
 
 /** One sign-up: whose identity it is, whether it made it, and how far it got. */
 interface SignUpAttempt {
@@ -163,7 +171,13 @@ export class CreateAccountCubit extends SafeCubit<CreateAccountState> {
         return;
       }
       const { uid, email } = result.user;
-      attempt = { uid, email: email ?? undefined, createdIdentity: result.isNewUser, creationStarted: false, gaveUp: false };
+      attempt = {
+        uid,
+        email: email ?? undefined,
+        createdIdentity: result.isNewUser,
+        creationStarted: false,
+        gaveUp: false,
+      };
       if (!result.isNewUser && (await this.hasServerProfile(uid))) {
         // Already registered: the profile stays as it is and the sign-up ends as a sign-in.
         attempt.creationStarted = true;
@@ -222,7 +236,8 @@ export class CreateAccountCubit extends SafeCubit<CreateAccountState> {
       if (!user || user.uid !== attempt.uid || blocked()) return;
       this.identity.getIdTokenResult(true).then(
         (result) => {
-          if (blocked() || !result || !Object.prototype.hasOwnProperty.call(result.claims ?? {}, this.claimsKey)) return;
+          if (blocked() || !result || !Object.prototype.hasOwnProperty.call(result.claims ?? {}, this.claimsKey))
+            return;
           handled = true;
           attempt.creationStarted = true;
           this.clearTimers();

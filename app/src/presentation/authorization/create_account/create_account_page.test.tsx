@@ -1,21 +1,31 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
-import { RecordingAnalyticsService } from '../../../data/testing/recording_analytics_service';
-import { MemorySettingsStorage } from '../../../data/testing/memory_settings_storage';
-import { provideValue } from '../../../injections/cubit_scope';
-import { Tokens } from '../../../injections/tokens';
-import { renderAccountPage } from '../testing/render_account_page';
-import { FakeIdentityPlatform } from '../../../platform/identity/fake_identity_platform';
-import { FakePushService, FakeRemindersRepository, FakeUserProfileRepository } from '../testing/account_fakes';
-import { passwordRules } from '../widgets/authorization_password_field';
+import { MemorySettingsStorage } from '@/data/testing/memory_settings_storage';
+import { RecordingAnalyticsService } from '@/data/testing/recording_analytics_service';
+import { provideValue } from '@/injections/cubit_scope';
+import { Tokens } from '@/injections/tokens';
+import { FakeIdentityPlatform } from '@/platform/identity/fake_identity_platform';
+import {
+  FakePushService,
+  FakeRemindersRepository,
+  FakeUserProfileRepository,
+} from '@/presentation/authorization/testing/account_fakes';
+import { renderAccountPage } from '@/presentation/authorization/testing/render_account_page';
+import { passwordRules } from '@/presentation/authorization/widgets/authorization_password_field';
 import { CreateAccountCubit } from './create_account_cubit';
 import { CreateAccountPage } from './create_account_page';
 
 async function renderPage() {
   const identity = new FakeIdentityPlatform();
   const cubit = new CreateAccountCubit(
-    new RecordingAnalyticsService(), new MemorySettingsStorage(), new FakeUserProfileRepository(), new FakePushService(),
-    new FakeRemindersRepository(), identity, 'claims', () => {},
+    new RecordingAnalyticsService(),
+    new MemorySettingsStorage(),
+    new FakeUserProfileRepository(),
+    new FakePushService(),
+    new FakeRemindersRepository(),
+    identity,
+    'claims',
+    () => {},
   );
   cubit.init();
   await renderAccountPage(provideValue(Tokens.CreateAccountCubit, cubit), <CreateAccountPage />);
@@ -46,7 +56,9 @@ describe('the sign-up form', () => {
     await fireEvent.press(screen.getByTestId('consent-terms-text'));
     expect(registerEnabled()).toBe(true);
     await fireEvent.press(screen.getByTestId('consent-push-box'));
-    expect(t.cubit.state).toMatchObject({ item: { pushNotificationsAccepted: true, termsAccepted: true, policyPrivacyAccepted: true } });
+    expect(t.cubit.state).toMatchObject({
+      item: { pushNotificationsAccepted: true, termsAccepted: true, policyPrivacyAccepted: true },
+    });
   });
 
   test('the Google button does nothing until both legal consents are given', async () => {

@@ -1,25 +1,36 @@
 import React, { useEffect } from 'react';
 import { Linking, Pressable, StyleSheet, Text, View } from 'react-native';
-import { S } from '../../../generated/l10n';
-import { useS } from '../../../generated/use_s';
-import { useCubitState } from '../../../injections/bloc_factory';
-import { CubitScope, provideLazy, useProvided } from '../../../injections/cubit_scope';
-import { Tokens } from '../../../injections/tokens';
-import { DashboardRoute, LoginRoute, WelcomeRoute } from '../../../routing/routes';
-import { useRouter } from '../../../routing/use_router';
-import { useAppTypography } from '../../../style/app_typography';
-import { Palette } from '../../../style/color';
-import { VexaButtonRounded } from '../../widgets/buttons/vexa_button_rounded';
-import { InfoDialog } from '../../widgets/info_dialog';
-import { mapFirebaseErrorCodeToErrorMessage } from '../../widgets/map_firebase_error_code_to_error_message';
-import { FieldType, UserDataField } from '../../widgets/user_data_field';
-import { VexaCheckbox } from '../../widgets/vexa_checkbox';
-import { VexaLoadingTile } from '../../widgets/vexa_loading';
-import { AccountForm, AccountPageFrame, accountStyles, OrSeparator, TextWithLink } from '../widgets/account_page_frame';
-import { AuthorizationPasswordField } from '../widgets/authorization_password_field';
-import { GoogleSingInButton } from '../widgets/google_sing_in_button';
-import { splitText } from '../widgets/split_text';
-import { CreateAccountError, CreateAccountFirebaseError, CreateAccountLoaded, CreateAccountSuccess } from './create_account_state';
+import { S } from '@/i18n/l10n';
+import { useS } from '@/i18n/use_s';
+import { useCubitState } from '@/injections/bloc_factory';
+import { CubitScope, provideLazy, useProvided } from '@/injections/cubit_scope';
+import { Tokens } from '@/injections/tokens';
+import {
+  AccountForm,
+  AccountPageFrame,
+  accountStyles,
+  OrSeparator,
+  TextWithLink,
+} from '@/presentation/authorization/widgets/account_page_frame';
+import { AuthorizationPasswordField } from '@/presentation/authorization/widgets/authorization_password_field';
+import { GoogleSingInButton } from '@/presentation/authorization/widgets/google_sing_in_button';
+import { splitText } from '@/presentation/authorization/widgets/split_text';
+import { VexaButtonRounded } from '@/presentation/widgets/buttons/vexa_button_rounded';
+import { InfoDialog } from '@/presentation/widgets/info_dialog';
+import { mapFirebaseErrorCodeToErrorMessage } from '@/presentation/widgets/map_firebase_error_code_to_error_message';
+import { FieldType, UserDataField } from '@/presentation/widgets/user_data_field';
+import { VexaCheckbox } from '@/presentation/widgets/vexa_checkbox';
+import { VexaLoadingTile } from '@/presentation/widgets/vexa_loading';
+import { DashboardRoute, LoginRoute, WelcomeRoute } from '@/routing/routes';
+import { useRouter } from '@/routing/use_router';
+import { useAppTypography } from '@/style/app_typography';
+import { Palette } from '@/style/color';
+import {
+  CreateAccountError,
+  CreateAccountFirebaseError,
+  CreateAccountLoaded,
+  CreateAccountSuccess,
+} from './create_account_state';
 
 const appLanguage = (): string => S.localeName.split(/[_-]/)[0] || 'en';
 
@@ -33,9 +44,14 @@ export function CreateAccountPage(): React.JSX.Element {
   useEffect(
     () =>
       cubit.subscribe((next) => {
-        if (next instanceof CreateAccountFirebaseError) void InfoDialog.show({ text: mapFirebaseErrorCodeToErrorMessage(next.exception) });
+        if (next instanceof CreateAccountFirebaseError)
+          void InfoDialog.show({ text: mapFirebaseErrorCodeToErrorMessage(next.exception) });
         else if (next instanceof CreateAccountError) {
-          void InfoDialog.show({ text: s.unknownError, error: next.error, onConfirm: () => void router.replace(new WelcomeRoute()) });
+          void InfoDialog.show({
+            text: s.unknownError,
+            error: next.error,
+            onConfirm: () => void router.replace(new WelcomeRoute()),
+          });
         } else if (next instanceof CreateAccountSuccess) void router.replace(new DashboardRoute());
       }),
     [cubit, router, s],
@@ -80,7 +96,12 @@ export function CreateAccountPageContent(props: { readonly state: CreateAccountL
         onValidChanged={(v) => cubit.emailValid(v)}
         testID="create-account-email"
       />
-      <AuthorizationPasswordField controller={item.passwordController} showRules onValidChanged={(v) => cubit.passwordValid(v)} testID="create-account-password" />
+      <AuthorizationPasswordField
+        controller={item.passwordController}
+        showRules
+        onValidChanged={(v) => cubit.passwordValid(v)}
+        testID="create-account-password"
+      />
       <AccountTermsTile state={props.state} />
       <VexaButtonRounded
         text={s.register}
@@ -90,7 +111,12 @@ export function CreateAccountPageContent(props: { readonly state: CreateAccountL
       />
       <OrSeparator text={s.or} />
       <GoogleSingInButton enabled={consents} onPressed={() => consents && void cubit.createAccountWithGoogle()} />
-      <TextWithLink plain={`${s.loginAlreadyHaveAccount} `} link={s.signIn} onPress={() => void router.replace(new LoginRoute())} testID="create-account-sign-in" />
+      <TextWithLink
+        plain={`${s.loginAlreadyHaveAccount} `}
+        link={s.signIn}
+        onPress={() => void router.replace(new LoginRoute())}
+        testID="create-account-sign-in"
+      />
     </AccountForm>
   );
 }
@@ -102,7 +128,13 @@ export function AccountTermsTile(props: { readonly state: CreateAccountLoaded })
   const s = useS();
   const typography = useAppTypography();
   const open = (address: string) => void Linking.openURL(address).catch(() => undefined);
-  const documentRow = (value: boolean, change: (v: boolean) => void, text: string, address: string, id: string): React.JSX.Element => {
+  const documentRow = (
+    value: boolean,
+    change: (v: boolean) => void,
+    text: string,
+    address: string,
+    id: string,
+  ): React.JSX.Element => {
     const [plain, link] = splitText(text);
     return (
       <View style={styles.row}>
@@ -118,11 +150,30 @@ export function AccountTermsTile(props: { readonly state: CreateAccountLoaded })
   };
   return (
     <View style={styles.tile}>
-      {documentRow(item.policyPrivacyAccepted, (v) => cubit.policyPrivacyAccepted(v), s.privacyPolicyAcceptance, s.privacyPolicyVexaHealth, 'consent-privacy')}
-      {documentRow(item.termsAccepted, (v) => cubit.termsAccepted(v), s.regulationsAcceptance, s.termsAndConditionsVexaHealthSubscription, 'consent-terms')}
+      {documentRow(
+        item.policyPrivacyAccepted,
+        (v) => cubit.policyPrivacyAccepted(v),
+        s.privacyPolicyAcceptance,
+        s.privacyPolicyVexaHealth,
+        'consent-privacy',
+      )}
+      {documentRow(
+        item.termsAccepted,
+        (v) => cubit.termsAccepted(v),
+        s.regulationsAcceptance,
+        s.termsAndConditionsVexaHealthSubscription,
+        'consent-terms',
+      )}
       <View style={styles.row}>
-        <VexaCheckbox value={item.pushNotificationsAccepted} onChanged={(v) => void cubit.pushNotificationsAccepted(v)} testID="consent-push-box" />
-        <Pressable style={{ flex: 1 }} onPress={() => void cubit.pushNotificationsAccepted(!item.pushNotificationsAccepted)}>
+        <VexaCheckbox
+          value={item.pushNotificationsAccepted}
+          onChanged={(v) => void cubit.pushNotificationsAccepted(v)}
+          testID="consent-push-box"
+        />
+        <Pressable
+          style={{ flex: 1 }}
+          onPress={() => void cubit.pushNotificationsAccepted(!item.pushNotificationsAccepted)}
+        >
           <Text style={typography.body14}>{s.push_notifications}</Text>
         </Pressable>
       </View>

@@ -1,6 +1,6 @@
-import type { UserProfile } from '../../../domain/user_profile/user_profile';
-import type { FirebaseAuthException } from '../../../platform/identity/identity_platform';
-import type { TextEditingController } from '../../widgets/text_editing_controller';
+import type { UserProfile } from '@/domain/user_profile/user_profile';
+import type { FirebaseAuthException } from '@/platform/identity/identity_platform';
+import type { TextEditingController } from '@/presentation/widgets/text_editing_controller';
 
 /** The form's controllers and flags, built anew for every emitted state. */
 export class CreateAccountStateItem {

@@ -1,7 +1,7 @@
-import { MemorySettingsStorage } from '../../../data/testing/memory_settings_storage';
-import { InternalSettings } from '../../../domain/internal_settings/internal_settings';
-import { createPinVerifier } from '../../../domain/internal_settings/pin_verifier';
-import { FREE_PIN_ATTEMPTS, PinAttempts, pinRetryDelayMs } from '../utils/pin_attempts';
+import { MemorySettingsStorage } from '@/data/testing/memory_settings_storage';
+import { InternalSettings } from '@/domain/internal_settings/internal_settings';
+import { createPinVerifier } from '@/domain/internal_settings/pin_verifier';
+import { FREE_PIN_ATTEMPTS, PinAttempts, pinRetryDelayMs } from '@/presentation/authorization/utils/pin_attempts';
 import { EnterPinCubit } from './enter_pin_cubit';
 import { EnterPinLoaded, EnterPinSuccess } from './enter_pin_state';
 
@@ -22,8 +22,18 @@ function setUp(settings: InternalSettings | undefined) {
 
 describe('EnterPinCubit', () => {
   test.each([
-    ['the right PIN with profile data', new InternalSettings({ userPin: verifier, hasProfileData: true }), '4821', new EnterPinSuccess(true)],
-    ['the right PIN, profile data absent', new InternalSettings({ userPin: verifier }), '4821', new EnterPinSuccess(false)],
+    [
+      'the right PIN with profile data',
+      new InternalSettings({ userPin: verifier, hasProfileData: true }),
+      '4821',
+      new EnterPinSuccess(true),
+    ],
+    [
+      'the right PIN, profile data absent',
+      new InternalSettings({ userPin: verifier }),
+      '4821',
+      new EnterPinSuccess(false),
+    ],
     ['a wrong PIN', new InternalSettings({ userPin: verifier, hasProfileData: true }), '4822', 'wrong'],
     ['an empty field', new InternalSettings({ userPin: verifier }), '', 'wrong'],
     ['no record since the start', undefined, '4821', 'wrong'],
@@ -54,7 +64,11 @@ describe('EnterPinCubit', () => {
   });
 
   test.each([
-    [0, 0], [FREE_PIN_ATTEMPTS - 1, 0], [FREE_PIN_ATTEMPTS, 5_000], [FREE_PIN_ATTEMPTS + 1, 10_000], [FREE_PIN_ATTEMPTS + 30, 900_000],
+    [0, 0],
+    [FREE_PIN_ATTEMPTS - 1, 0],
+    [FREE_PIN_ATTEMPTS, 5_000],
+    [FREE_PIN_ATTEMPTS + 1, 10_000],
+    [FREE_PIN_ATTEMPTS + 30, 900_000],
   ])('after %i wrong PINs the wait is %i ms', (failures, ms) => {
     expect(pinRetryDelayMs(failures)).toBe(ms);
   });

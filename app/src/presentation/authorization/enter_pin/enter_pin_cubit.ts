@@ -1,12 +1,12 @@
 import { createRef } from 'react';
-import type { TextInput } from 'react-native';
-import type { InternalSettings } from '../../../domain/internal_settings/internal_settings';
-import type { InternalSettingsStorage } from '../../../domain/internal_settings/internal_settings_storage';
-import { verifyPin } from '../../../domain/internal_settings/pin_verifier';
-import { SafeCubit } from '../../../injections/safe_cubit';
-import { TextEditingController } from '../../widgets/text_editing_controller';
-import { PinAttempts } from '../utils/pin_attempts';
+import type { InternalSettings } from '@/domain/internal_settings/internal_settings';
+import type { InternalSettingsStorage } from '@/domain/internal_settings/internal_settings_storage';
+import { verifyPin } from '@/domain/internal_settings/pin_verifier';
+import { PinAttempts } from '@/presentation/authorization/utils/pin_attempts';
+import { SafeCubit } from '@/presentation/state/safe_cubit';
+import { TextEditingController } from '@/presentation/widgets/text_editing_controller';
 import { EnterPinInitial, EnterPinLoaded, EnterPinSuccess, type EnterPinState } from './enter_pin_state';
+import type { TextInput } from 'react-native';
 
 /** The PIN lock at start: a right PIN opens the app; repeated wrong ones make the next try wait. */
 export class EnterPinCubit extends SafeCubit<EnterPinState> {

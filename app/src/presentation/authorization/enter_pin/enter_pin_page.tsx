@@ -1,18 +1,18 @@
 import React, { useEffect, useState } from 'react';
 import { Text, View } from 'react-native';
-import { toBeginningOfSentenceCase } from '../../../extensions/text_extension';
-import { useS } from '../../../generated/use_s';
-import { useCubitState } from '../../../injections/bloc_factory';
-import { CubitScope, provideLazy, useProvided } from '../../../injections/cubit_scope';
-import { Tokens } from '../../../injections/tokens';
-import { DashboardRoute, UserProfileDataRoute } from '../../../routing/routes';
-import { useRouter } from '../../../routing/use_router';
-import { useAppTypography } from '../../../style/app_typography';
-import { VexaButtonRounded } from '../../widgets/buttons/vexa_button_rounded';
-import { VexaAssetImage } from '../../widgets/vexa_icon';
-import { VexaLoadingTile } from '../../widgets/vexa_loading';
-import { VexaPinPut } from '../../widgets/vexa_pinput';
-import { AccountForm, AccountPageFrame, accountStyles } from '../widgets/account_page_frame';
+import { toBeginningOfSentenceCase } from '@/extensions/text_extension';
+import { useS } from '@/i18n/use_s';
+import { useCubitState } from '@/injections/bloc_factory';
+import { CubitScope, provideLazy, useProvided } from '@/injections/cubit_scope';
+import { Tokens } from '@/injections/tokens';
+import { AccountForm, AccountPageFrame, accountStyles } from '@/presentation/authorization/widgets/account_page_frame';
+import { VexaButtonRounded } from '@/presentation/widgets/buttons/vexa_button_rounded';
+import { VexaAssetImage } from '@/presentation/widgets/vexa_icon';
+import { VexaLoadingTile } from '@/presentation/widgets/vexa_loading';
+import { VexaPinPut } from '@/presentation/widgets/vexa_pinput';
+import { DashboardRoute, UserProfileDataRoute } from '@/routing/routes';
+import { useRouter } from '@/routing/use_router';
+import { useAppTypography } from '@/style/app_typography';
 import { EnterPinLoaded, EnterPinSuccess } from './enter_pin_state';
 
 /** The PIN lock screen at start. */
@@ -33,7 +33,11 @@ export function EnterPinPage(): React.JSX.Element {
 
   return (
     <AccountPageFrame appBar={false} testID="enter-pin-page">
-      {state instanceof EnterPinLoaded ? <EnterPinPageContent state={state} /> : <VexaLoadingTile heartSize={100} showTip />}
+      {state instanceof EnterPinLoaded ? (
+        <EnterPinPageContent state={state} />
+      ) : (
+        <VexaLoadingTile heartSize={100} showTip />
+      )}
     </AccountPageFrame>
   );
 }
@@ -79,7 +83,12 @@ export function EnterPinPageContent(props: { readonly state: EnterPinLoaded }): 
         isValid={!props.state.wrongPin}
         onCompleted={() => cubit.checkPin()}
       />
-      <VexaButtonRounded text={toBeginningOfSentenceCase(s.signIn)} enabled={!waiting} onPressed={() => cubit.checkPin()} testID="enter-pin-submit" />
+      <VexaButtonRounded
+        text={toBeginningOfSentenceCase(s.signIn)}
+        enabled={!waiting}
+        onPressed={() => cubit.checkPin()}
+        testID="enter-pin-submit"
+      />
     </AccountForm>
   );
 }

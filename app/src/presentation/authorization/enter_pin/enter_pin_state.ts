@@ -1,6 +1,6 @@
+import type { TextEditingController } from '@/presentation/widgets/text_editing_controller';
 import type React from 'react';
 import type { TextInput } from 'react-native';
-import type { TextEditingController } from '../../widgets/text_editing_controller';
 
 export abstract class EnterPinState {}
 

@@ -1,11 +1,23 @@
-import { RecordingAnalyticsService } from '../../../data/testing/recording_analytics_service';
-import { MemorySettingsStorage } from '../../../data/testing/memory_settings_storage';
-import { InternalSettings } from '../../../domain/internal_settings/internal_settings';
-import { FakeIdentityPlatform } from '../../../platform/identity/fake_identity_platform';
-import { FirebaseAuthException } from '../../../platform/identity/identity_platform';
+import { MemorySettingsStorage } from '@/data/testing/memory_settings_storage';
+import { RecordingAnalyticsService } from '@/data/testing/recording_analytics_service';
+import { InternalSettings } from '@/domain/internal_settings/internal_settings';
+import { FakeIdentityPlatform } from '@/platform/identity/fake_identity_platform';
+import { FirebaseAuthException } from '@/platform/identity/identity_platform';
+import {
+  FakeRemindersRepository,
+  FakeUserProfileRepository,
+  type CallLog,
+} from '@/presentation/authorization/testing/account_fakes';
 import { LoginCubit } from './login_cubit';
-import { LoginError, LoginFailed, LoginFirebaseError, LoginLoading, LoginUserLogged, LoginUserNotExists, type LoginState } from './login_state';
-import { FakeRemindersRepository, FakeUserProfileRepository, type CallLog } from '../testing/account_fakes';
+import {
+  LoginError,
+  LoginFailed,
+  LoginFirebaseError,
+  LoginLoading,
+  LoginUserLogged,
+  LoginUserNotExists,
+  type LoginState,
+} from './login_state';
 
 async function setUp(settings?: InternalSettings) {
   const log: CallLog = [];
@@ -29,7 +41,13 @@ describe('LoginCubit', () => {
     const t = await setUp(new InternalSettings({ hasProfileData: true }));
     t.reminders.reminders = ['a', 'b', 'c'];
     await t.cubit.loginEmail();
-    expect(t.log).toEqual(['load profile', 'save logged user', 'update reminder a', 'update reminder b', 'update reminder c']);
+    expect(t.log).toEqual([
+      'load profile',
+      'save logged user',
+      'update reminder a',
+      'update reminder b',
+      'update reminder c',
+    ]);
     expect(t.states).toEqual([new LoginLoading(), LoginUserLogged.withProfileData]);
     expect(t.analytics.events.map((e) => e.name)).toEqual(['onboarding_login', 'account_logged_in_by_email']);
   });
@@ -40,7 +58,8 @@ describe('LoginCubit', () => {
   ])('%s', async (_, settings, expected) => {
     const t = await setUp(settings);
     await t.cubit.loginEmail();
-    if (expected === 'error') expect(t.cubit.state).toEqual(new LoginError(t.cubit.emailController, t.cubit.passwordController));
+    if (expected === 'error')
+      expect(t.cubit.state).toEqual(new LoginError(t.cubit.emailController, t.cubit.passwordController));
     else expect(t.cubit.state).toBe(expected);
     expect(t.log).toEqual(['load profile']);
   });

@@ -1,11 +1,11 @@
-import { stackOf } from '../../../app_initializers/crash_reporter';
-import type { AccountRemindersRepository, ReportError } from '../../../domain/account/account_services';
-import type { AnalyticsService } from '../../../domain/analytics/analytics_service';
-import type { InternalSettingsStorage } from '../../../domain/internal_settings/internal_settings_storage';
-import type { UserProfileRepository } from '../../../domain/user_profile/user_profile_repository';
-import { SafeCubit } from '../../../injections/safe_cubit';
-import { asFirebaseAuthException, type IdentityPlatform } from '../../../platform/identity/identity_platform';
-import { TextEditingController } from '../../widgets/text_editing_controller';
+import { stackOf } from '@/app_initializers/crash_reporter';
+import type { AccountRemindersRepository, ReportError } from '@/domain/account/account_services';
+import type { AnalyticsService } from '@/domain/analytics/analytics_service';
+import type { InternalSettingsStorage } from '@/domain/internal_settings/internal_settings_storage';
+import type { UserProfileRepository } from '@/domain/user_profile/user_profile_repository';
+import { asFirebaseAuthException, type IdentityPlatform } from '@/platform/identity/identity_platform';
+import { SafeCubit } from '@/presentation/state/safe_cubit';
+import { TextEditingController } from '@/presentation/widgets/text_editing_controller';
 import {
   LoginError,
   LoginFailed,

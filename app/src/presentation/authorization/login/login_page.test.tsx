@@ -1,19 +1,26 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
-import { RecordingAnalyticsService } from '../../../data/testing/recording_analytics_service';
-import { MemorySettingsStorage } from '../../../data/testing/memory_settings_storage';
-import { provideValue } from '../../../injections/cubit_scope';
-import { Tokens } from '../../../injections/tokens';
-import { renderAccountPage } from '../testing/render_account_page';
-import { FakeIdentityPlatform } from '../../../platform/identity/fake_identity_platform';
-import { FirebaseAuthException } from '../../../platform/identity/identity_platform';
-import { FakeRemindersRepository, FakeUserProfileRepository } from '../testing/account_fakes';
+import { MemorySettingsStorage } from '@/data/testing/memory_settings_storage';
+import { RecordingAnalyticsService } from '@/data/testing/recording_analytics_service';
+import { provideValue } from '@/injections/cubit_scope';
+import { Tokens } from '@/injections/tokens';
+import { FakeIdentityPlatform } from '@/platform/identity/fake_identity_platform';
+import { FirebaseAuthException } from '@/platform/identity/identity_platform';
+import { FakeRemindersRepository, FakeUserProfileRepository } from '@/presentation/authorization/testing/account_fakes';
+import { renderAccountPage } from '@/presentation/authorization/testing/render_account_page';
 import { LoginCubit } from './login_cubit';
 import { LoginPage } from './login_page';
 
 async function renderPage() {
   const identity = new FakeIdentityPlatform();
-  const cubit = new LoginCubit(new RecordingAnalyticsService(), new MemorySettingsStorage(), new FakeUserProfileRepository(), new FakeRemindersRepository(), identity, () => {});
+  const cubit = new LoginCubit(
+    new RecordingAnalyticsService(),
+    new MemorySettingsStorage(),
+    new FakeUserProfileRepository(),
+    new FakeRemindersRepository(),
+    identity,
+    () => {},
+  );
   await cubit.initLogin();
   await renderAccountPage(provideValue(Tokens.LoginCubit, cubit), <LoginPage />);
   return { cubit, identity };

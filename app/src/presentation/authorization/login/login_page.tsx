@@ -1,23 +1,36 @@
 import React, { useEffect } from 'react';
 import { Text } from 'react-native';
-import { toBeginningOfSentenceCase } from '../../../extensions/text_extension';
-import { useS } from '../../../generated/use_s';
-import { useCubitState } from '../../../injections/bloc_factory';
-import { CubitScope, provideLazy, useProvided } from '../../../injections/cubit_scope';
-import { Tokens } from '../../../injections/tokens';
-import { CreateAccountRoute, DashboardRoute, PasswordRecoveryRoute, UserProfileDataRoute } from '../../../routing/routes';
-import { useRouter } from '../../../routing/use_router';
-import { useAppTypography } from '../../../style/app_typography';
-import { VexaButtonRounded } from '../../widgets/buttons/vexa_button_rounded';
-import { InfoDialog } from '../../widgets/info_dialog';
-import { mapFirebaseErrorCodeToErrorMessage } from '../../widgets/map_firebase_error_code_to_error_message';
-import { FieldType, UserDataField } from '../../widgets/user_data_field';
-import { VexaLoadingTile } from '../../widgets/vexa_loading';
-import { AccountForm, AccountPageFrame, accountStyles, OrSeparator, TextWithLink } from '../widgets/account_page_frame';
-import { AuthorizationPasswordField } from '../widgets/authorization_password_field';
-import { GoogleSingInButton } from '../widgets/google_sing_in_button';
-import { splitText } from '../widgets/split_text';
-import { LoginError, LoginFailed, LoginFirebaseError, LoginLoaded, LoginUserLogged, LoginUserNotExists } from './login_state';
+import { toBeginningOfSentenceCase } from '@/extensions/text_extension';
+import { useS } from '@/i18n/use_s';
+import { useCubitState } from '@/injections/bloc_factory';
+import { CubitScope, provideLazy, useProvided } from '@/injections/cubit_scope';
+import { Tokens } from '@/injections/tokens';
+import {
+  AccountForm,
+  AccountPageFrame,
+  accountStyles,
+  OrSeparator,
+  TextWithLink,
+} from '@/presentation/authorization/widgets/account_page_frame';
+import { AuthorizationPasswordField } from '@/presentation/authorization/widgets/authorization_password_field';
+import { GoogleSingInButton } from '@/presentation/authorization/widgets/google_sing_in_button';
+import { splitText } from '@/presentation/authorization/widgets/split_text';
+import { VexaButtonRounded } from '@/presentation/widgets/buttons/vexa_button_rounded';
+import { InfoDialog } from '@/presentation/widgets/info_dialog';
+import { mapFirebaseErrorCodeToErrorMessage } from '@/presentation/widgets/map_firebase_error_code_to_error_message';
+import { FieldType, UserDataField } from '@/presentation/widgets/user_data_field';
+import { VexaLoadingTile } from '@/presentation/widgets/vexa_loading';
+import { CreateAccountRoute, DashboardRoute, PasswordRecoveryRoute, UserProfileDataRoute } from '@/routing/routes';
+import { useRouter } from '@/routing/use_router';
+import { useAppTypography } from '@/style/app_typography';
+import {
+  LoginError,
+  LoginFailed,
+  LoginFirebaseError,
+  LoginLoaded,
+  LoginUserLogged,
+  LoginUserNotExists,
+} from './login_state';
 
 /** The sign-in screen. */
 export function LoginPage(): React.JSX.Element {
@@ -30,11 +43,17 @@ export function LoginPage(): React.JSX.Element {
     () =>
       cubit.subscribe((next) => {
         if (next instanceof LoginUserLogged) {
-          void router.replace(next.hasProfileData ? new DashboardRoute() : new UserProfileDataRoute({ isFromOnboarding: false }));
+          void router.replace(
+            next.hasProfileData ? new DashboardRoute() : new UserProfileDataRoute({ isFromOnboarding: false }),
+          );
         } else if (next instanceof LoginFailed) void InfoDialog.show({ text: s.loginUnableToSignIn });
-        else if (next instanceof LoginFirebaseError) void InfoDialog.show({ text: mapFirebaseErrorCodeToErrorMessage(next.exception) });
+        else if (next instanceof LoginFirebaseError)
+          void InfoDialog.show({ text: mapFirebaseErrorCodeToErrorMessage(next.exception) });
         else if (next instanceof LoginUserNotExists) {
-          void InfoDialog.show({ text: s.firebaseErrorUserNotFound, onConfirm: () => void router.replace(new CreateAccountRoute()) });
+          void InfoDialog.show({
+            text: s.firebaseErrorUserNotFound,
+            onConfirm: () => void router.replace(new CreateAccountRoute()),
+          });
         } else if (next instanceof LoginError) void InfoDialog.show({ text: s.unknownError, error: next.error });
       }),
     [cubit, router, s],
@@ -71,13 +90,34 @@ export function LoginPageContent(): React.JSX.Element {
   return (
     <AccountForm testID="login-form">
       <Text style={[typography.heading24, accountStyles.heading]}>{s.login_screen}</Text>
-      <UserDataField controller={cubit.emailController} title={s.loginEmailLabel} label={s.email_enter} type={FieldType.email} testID="login-email" />
+      <UserDataField
+        controller={cubit.emailController}
+        title={s.loginEmailLabel}
+        label={s.email_enter}
+        type={FieldType.email}
+        testID="login-email"
+      />
       <AuthorizationPasswordField controller={cubit.passwordController} showRules={false} testID="login-password" />
-      <TextWithLink plain={plain} link={link} onPress={() => void router.push(new PasswordRecoveryRoute())} testID="login-forgotten-password" />
-      <VexaButtonRounded text={toBeginningOfSentenceCase(s.loginLogInButtonLabel)} enabled onPressed={signInWithEmail} testID="login-submit" />
+      <TextWithLink
+        plain={plain}
+        link={link}
+        onPress={() => void router.push(new PasswordRecoveryRoute())}
+        testID="login-forgotten-password"
+      />
+      <VexaButtonRounded
+        text={toBeginningOfSentenceCase(s.loginLogInButtonLabel)}
+        enabled
+        onPressed={signInWithEmail}
+        testID="login-submit"
+      />
       <OrSeparator text={s.or} />
       <GoogleSingInButton enabled onPressed={() => void cubit.signInWithGoogle()} />
-      <TextWithLink plain={`${s.loginAlreadyHaveAccount} `} link={s.createAccount} onPress={() => void router.replace(new CreateAccountRoute())} testID="login-create-account" />
+      <TextWithLink
+        plain={`${s.loginAlreadyHaveAccount} `}
+        link={s.createAccount}
+        onPress={() => void router.replace(new CreateAccountRoute())}
+        testID="login-create-account"
+      />
     </AccountForm>
   );
 }

@@ -1,5 +1,5 @@
-import type { FirebaseAuthException } from '../../../platform/identity/identity_platform';
-import type { TextEditingController } from '../../widgets/text_editing_controller';
+import type { FirebaseAuthException } from '@/platform/identity/identity_platform';
+import type { TextEditingController } from '@/presentation/widgets/text_editing_controller';
 
 export abstract class LoginState {}
 

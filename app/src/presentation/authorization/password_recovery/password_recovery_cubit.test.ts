@@ -1,8 +1,12 @@
-import { RecordingAnalyticsService } from '../../../data/testing/recording_analytics_service';
-import { FakeIdentityPlatform } from '../../../platform/identity/fake_identity_platform';
-import { FirebaseAuthException } from '../../../platform/identity/identity_platform';
+import { RecordingAnalyticsService } from '@/data/testing/recording_analytics_service';
+import { FakeIdentityPlatform } from '@/platform/identity/fake_identity_platform';
+import { FirebaseAuthException } from '@/platform/identity/identity_platform';
 import { PasswordRecoveryCubit } from './password_recovery_cubit';
-import { PasswordRecoveryError, PasswordRecoveryFirebaseError, PasswordRecoveryLoaded } from './password_recovery_state';
+import {
+  PasswordRecoveryError,
+  PasswordRecoveryFirebaseError,
+  PasswordRecoveryLoaded,
+} from './password_recovery_state';
 
 function setUp() {
   const identity = new FakeIdentityPlatform();
@@ -19,8 +23,16 @@ describe('PasswordRecoveryCubit', () => {
     t.cubit.emailController.text = 'ola@vexa.test';
     await t.cubit.sendEmail('pl');
     await t.cubit.sendEmail('pl');
-    expect(t.identity.calls).toEqual(['setLanguageCode PL', 'sendPasswordResetEmail ola@vexa.test', 'setLanguageCode PL', 'sendPasswordResetEmail ola@vexa.test']);
-    expect(t.analytics.events.map((e) => e.name)).toEqual(['password_recovery_email_sent', 'password_recovery_email_sent']);
+    expect(t.identity.calls).toEqual([
+      'setLanguageCode PL',
+      'sendPasswordResetEmail ola@vexa.test',
+      'setLanguageCode PL',
+      'sendPasswordResetEmail ola@vexa.test',
+    ]);
+    expect(t.analytics.events.map((e) => e.name)).toEqual([
+      'password_recovery_email_sent',
+      'password_recovery_email_sent',
+    ]);
     expect(t.cubit.state).toEqual(new PasswordRecoveryLoaded(t.cubit.emailController, true, false));
   });
 

@@ -1,9 +1,9 @@
-import { stackOf } from '../../../app_initializers/crash_reporter';
-import type { ReportError } from '../../../domain/account/account_services';
-import type { AnalyticsService } from '../../../domain/analytics/analytics_service';
-import { SafeCubit } from '../../../injections/safe_cubit';
-import { asFirebaseAuthException, type IdentityPlatform } from '../../../platform/identity/identity_platform';
-import { TextEditingController } from '../../widgets/text_editing_controller';
+import { stackOf } from '@/app_initializers/crash_reporter';
+import type { ReportError } from '@/domain/account/account_services';
+import type { AnalyticsService } from '@/domain/analytics/analytics_service';
+import { asFirebaseAuthException, type IdentityPlatform } from '@/platform/identity/identity_platform';
+import { SafeCubit } from '@/presentation/state/safe_cubit';
+import { TextEditingController } from '@/presentation/widgets/text_editing_controller';
 import {
   PasswordRecoveryError,
   PasswordRecoveryFirebaseError,

@@ -1,22 +1,31 @@
 import React, { useEffect } from 'react';
 import { Text, View } from 'react-native';
-import { toBeginningOfSentenceCase } from '../../../extensions/text_extension';
-import { S } from '../../../generated/l10n';
-import { useS } from '../../../generated/use_s';
-import { useCubitState } from '../../../injections/bloc_factory';
-import { CubitScope, provideLazy, useProvided } from '../../../injections/cubit_scope';
-import { Tokens } from '../../../injections/tokens';
-import { useRouter } from '../../../routing/use_router';
-import { useAppTypography } from '../../../style/app_typography';
-import { VexaButtonRounded } from '../../widgets/buttons/vexa_button_rounded';
-import { InfoDialog } from '../../widgets/info_dialog';
-import { mapFirebaseErrorCodeToErrorMessage } from '../../widgets/map_firebase_error_code_to_error_message';
-import { FieldType, UserDataField } from '../../widgets/user_data_field';
-import { VexaAssetImage } from '../../widgets/vexa_icon';
-import { VexaLoadingTile } from '../../widgets/vexa_loading';
-import { AccountForm, AccountPageFrame, accountStyles, TextWithLink } from '../widgets/account_page_frame';
-import { splitText } from '../widgets/split_text';
-import { PasswordRecoveryError, PasswordRecoveryFirebaseError, PasswordRecoveryLoaded } from './password_recovery_state';
+import { toBeginningOfSentenceCase } from '@/extensions/text_extension';
+import { S } from '@/i18n/l10n';
+import { useS } from '@/i18n/use_s';
+import { useCubitState } from '@/injections/bloc_factory';
+import { CubitScope, provideLazy, useProvided } from '@/injections/cubit_scope';
+import { Tokens } from '@/injections/tokens';
+import {
+  AccountForm,
+  AccountPageFrame,
+  accountStyles,
+  TextWithLink,
+} from '@/presentation/authorization/widgets/account_page_frame';
+import { splitText } from '@/presentation/authorization/widgets/split_text';
+import { VexaButtonRounded } from '@/presentation/widgets/buttons/vexa_button_rounded';
+import { InfoDialog } from '@/presentation/widgets/info_dialog';
+import { mapFirebaseErrorCodeToErrorMessage } from '@/presentation/widgets/map_firebase_error_code_to_error_message';
+import { FieldType, UserDataField } from '@/presentation/widgets/user_data_field';
+import { VexaAssetImage } from '@/presentation/widgets/vexa_icon';
+import { VexaLoadingTile } from '@/presentation/widgets/vexa_loading';
+import { useRouter } from '@/routing/use_router';
+import { useAppTypography } from '@/style/app_typography';
+import {
+  PasswordRecoveryError,
+  PasswordRecoveryFirebaseError,
+  PasswordRecoveryLoaded,
+} from './password_recovery_state';
 
 /** The language of the user interface ("en" of "en_US"). */
 const interfaceLanguage = (): string => S.localeName.split(/[_-]/)[0] || 'en';
@@ -29,14 +38,20 @@ export function PasswordRecoveryPage(): React.JSX.Element {
   useEffect(
     () =>
       cubit.subscribe((next) => {
-        if (next instanceof PasswordRecoveryFirebaseError) void InfoDialog.show({ text: mapFirebaseErrorCodeToErrorMessage(next.exception) });
-        else if (next instanceof PasswordRecoveryError) void InfoDialog.show({ text: s.unknownError, error: next.error });
+        if (next instanceof PasswordRecoveryFirebaseError)
+          void InfoDialog.show({ text: mapFirebaseErrorCodeToErrorMessage(next.exception) });
+        else if (next instanceof PasswordRecoveryError)
+          void InfoDialog.show({ text: s.unknownError, error: next.error });
       }),
     [cubit, s],
   );
   return (
     <AccountPageFrame appBar testID="password-recovery-page">
-      {state instanceof PasswordRecoveryLoaded ? <PasswordRecoveryPageContent state={state} /> : <VexaLoadingTile heartSize={100} showTip />}
+      {state instanceof PasswordRecoveryLoaded ? (
+        <PasswordRecoveryPageContent state={state} />
+      ) : (
+        <VexaLoadingTile heartSize={100} showTip />
+      )}
     </AccountPageFrame>
   );
 }
@@ -65,7 +80,14 @@ export function PasswordRecoveryPageContent(props: { readonly state: PasswordRec
         </View>
         <Text style={[typography.heading24, accountStyles.heading]}>{s.recovery}</Text>
         <Text style={[typography.body16, accountStyles.centred]}>{s.recovery_txt}</Text>
-        <UserDataField controller={state.emailController} title={s.email} label={s.email_enter} type={FieldType.email} onValidChanged={(v) => cubit.emailChanged(v)} testID="recovery-email" />
+        <UserDataField
+          controller={state.emailController}
+          title={s.email}
+          label={s.email_enter}
+          type={FieldType.email}
+          onValidChanged={(v) => cubit.emailChanged(v)}
+          testID="recovery-email"
+        />
         <VexaButtonRounded text={s.send_message} enabled={state.emailValid} onPressed={send} testID="recovery-send" />
       </AccountForm>
     );
@@ -81,7 +103,12 @@ export function PasswordRecoveryPageContent(props: { readonly state: PasswordRec
       <Text style={[typography.body16, accountStyles.centred]}>
         {before} <Text style={{ fontWeight: '700' }}>{state.emailController.text}</Text> {after}
       </Text>
-      <VexaButtonRounded text={toBeginningOfSentenceCase(s.loginLogInButtonLabel)} enabled onPressed={() => void router.pop()} testID="recovery-back-to-login" />
+      <VexaButtonRounded
+        text={toBeginningOfSentenceCase(s.loginLogInButtonLabel)}
+        enabled
+        onPressed={() => void router.pop()}
+        testID="recovery-back-to-login"
+      />
       <TextWithLink plain={again} link={link} onPress={send} testID="recovery-send-again" />
     </AccountForm>
   );

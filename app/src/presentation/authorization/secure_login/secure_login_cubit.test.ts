@@ -1,10 +1,10 @@
-import { RecordingAnalyticsService } from '../../../data/testing/recording_analytics_service';
-import { MemorySettingsStorage } from '../../../data/testing/memory_settings_storage';
-import { HomeModuleType } from '../../../domain/internal_settings/home_module_type';
-import { InternalSettings } from '../../../domain/internal_settings/internal_settings';
-import { isPinVerifier, verifyPin } from '../../../domain/internal_settings/pin_verifier';
-import { FakeIdentityPlatform } from '../../../platform/identity/fake_identity_platform';
-import { FakeBiometricService } from '../testing/account_fakes';
+import { MemorySettingsStorage } from '@/data/testing/memory_settings_storage';
+import { RecordingAnalyticsService } from '@/data/testing/recording_analytics_service';
+import { HomeModuleType } from '@/domain/internal_settings/home_module_type';
+import { InternalSettings } from '@/domain/internal_settings/internal_settings';
+import { isPinVerifier, verifyPin } from '@/domain/internal_settings/pin_verifier';
+import { FakeIdentityPlatform } from '@/platform/identity/fake_identity_platform';
+import { FakeBiometricService } from '@/presentation/authorization/testing/account_fakes';
 import { SecureLoginCubit } from './secure_login_cubit';
 import { SecureLoginError, SecureLoginLoaded } from './secure_login_state';
 
@@ -13,7 +13,14 @@ async function setUp(settings?: InternalSettings, enrolled = true) {
   const analytics = new RecordingAnalyticsService();
   const identity = new FakeIdentityPlatform({ uid: 'u', email: 'u@vexa.test', displayName: null });
   const reports: unknown[] = [];
-  const cubit = new SecureLoginCubit(storage, new FakeBiometricService(enrolled), analytics, identity, (e) => reports.push(e), 1000);
+  const cubit = new SecureLoginCubit(
+    storage,
+    new FakeBiometricService(enrolled),
+    analytics,
+    identity,
+    (e) => reports.push(e),
+    1000,
+  );
   await cubit.init();
   return { cubit, storage, analytics, reports };
 }
@@ -58,8 +65,14 @@ describe('SecureLoginCubit', () => {
     t.cubit.pinController.text = '9090';
     await t.cubit.savePin();
     expect(t.storage.settings).toMatchObject({
-      userEmail: 'u@vexa.test', isUserOnboarded: true, isUserVerified: false, isPinCodeEnabled: true,
-      isBiometricsEnabled: false, notificationConsent: false, hasProfileData: false, activeHomeModules: HomeModuleType.values,
+      userEmail: 'u@vexa.test',
+      isUserOnboarded: true,
+      isUserVerified: false,
+      isPinCodeEnabled: true,
+      isBiometricsEnabled: false,
+      notificationConsent: false,
+      hasProfileData: false,
+      activeHomeModules: HomeModuleType.values,
     });
   });
 

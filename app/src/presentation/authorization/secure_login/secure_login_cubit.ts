@@ -1,16 +1,16 @@
 import { createRef } from 'react';
-import type { TextInput } from 'react-native';
-import { stackOf } from '../../../app_initializers/crash_reporter';
-import type { BiometricService, ReportError } from '../../../domain/account/account_services';
-import type { AnalyticsService } from '../../../domain/analytics/analytics_service';
-import { HomeModuleType } from '../../../domain/internal_settings/home_module_type';
-import { InternalSettings } from '../../../domain/internal_settings/internal_settings';
-import type { InternalSettingsStorage } from '../../../domain/internal_settings/internal_settings_storage';
-import { createPinVerifier } from '../../../domain/internal_settings/pin_verifier';
-import type { CurrentUser } from '../../../data/current_user';
-import { SafeCubit } from '../../../injections/safe_cubit';
-import { TextEditingController } from '../../widgets/text_editing_controller';
+import { stackOf } from '@/app_initializers/crash_reporter';
+import type { CurrentUser } from '@/data/current_user';
+import type { BiometricService, ReportError } from '@/domain/account/account_services';
+import type { AnalyticsService } from '@/domain/analytics/analytics_service';
+import { HomeModuleType } from '@/domain/internal_settings/home_module_type';
+import { InternalSettings } from '@/domain/internal_settings/internal_settings';
+import type { InternalSettingsStorage } from '@/domain/internal_settings/internal_settings_storage';
+import { createPinVerifier } from '@/domain/internal_settings/pin_verifier';
+import { SafeCubit } from '@/presentation/state/safe_cubit';
+import { TextEditingController } from '@/presentation/widgets/text_editing_controller';
 import { SecureLoginError, SecureLoginLoaded, SecureLoginLoading, type SecureLoginState } from './secure_login_state';
+import type { TextInput } from 'react-native';
 
 /**
  * PBKDF2 rounds of the PIN verifiers this page writes: as slow as a check on a phone allows
@@ -88,7 +88,16 @@ export class SecureLoginCubit extends SafeCubit<SecureLoginState> {
   }
 
   private emitLoaded(done: boolean): void {
-    this.emit(new SecureLoginLoaded(this.pinController, this.focusNode, this.biometricConsent, this.pinStep, done, this.hasBiometrics));
+    this.emit(
+      new SecureLoginLoaded(
+        this.pinController,
+        this.focusNode,
+        this.biometricConsent,
+        this.pinStep,
+        done,
+        this.hasBiometrics,
+      ),
+    );
   }
 
   override async close(): Promise<void> {

@@ -1,20 +1,20 @@
 import React, { useEffect } from 'react';
 import { Pressable, Text, View } from 'react-native';
-import { useS } from '../../../generated/use_s';
-import { useCubitState } from '../../../injections/bloc_factory';
-import { CubitScope, provideLazy, useProvided } from '../../../injections/cubit_scope';
-import { Tokens } from '../../../injections/tokens';
-import { UserProfileDataRoute } from '../../../routing/routes';
-import { useRouter } from '../../../routing/use_router';
-import { useAppTypography } from '../../../style/app_typography';
-import { Palette } from '../../../style/color';
-import { VexaButtonRounded } from '../../widgets/buttons/vexa_button_rounded';
-import { InfoDialog } from '../../widgets/info_dialog';
-import { VexaCheckbox } from '../../widgets/vexa_checkbox';
-import { VexaAssetImage } from '../../widgets/vexa_icon';
-import { VexaLoadingTile } from '../../widgets/vexa_loading';
-import { VexaPinPut } from '../../widgets/vexa_pinput';
-import { AccountForm, AccountPageFrame, accountStyles } from '../widgets/account_page_frame';
+import { useS } from '@/i18n/use_s';
+import { useCubitState } from '@/injections/bloc_factory';
+import { CubitScope, provideLazy, useProvided } from '@/injections/cubit_scope';
+import { Tokens } from '@/injections/tokens';
+import { AccountForm, AccountPageFrame, accountStyles } from '@/presentation/authorization/widgets/account_page_frame';
+import { VexaButtonRounded } from '@/presentation/widgets/buttons/vexa_button_rounded';
+import { InfoDialog } from '@/presentation/widgets/info_dialog';
+import { VexaCheckbox } from '@/presentation/widgets/vexa_checkbox';
+import { VexaAssetImage } from '@/presentation/widgets/vexa_icon';
+import { VexaLoadingTile } from '@/presentation/widgets/vexa_loading';
+import { VexaPinPut } from '@/presentation/widgets/vexa_pinput';
+import { UserProfileDataRoute } from '@/routing/routes';
+import { useRouter } from '@/routing/use_router';
+import { useAppTypography } from '@/style/app_typography';
+import { Palette } from '@/style/color';
 import { SecureLoginError, SecureLoginLoaded } from './secure_login_state';
 
 /** Biometric consent and the choice of the PIN. */
@@ -31,7 +31,11 @@ export function SecureLoginPage(): React.JSX.Element {
   );
   return (
     <AccountPageFrame appBar={false} testID="secure-login-page">
-      {state instanceof SecureLoginLoaded ? <SecureLoginPageContent state={state} /> : <VexaLoadingTile heartSize={100} showTip />}
+      {state instanceof SecureLoginLoaded ? (
+        <SecureLoginPageContent state={state} />
+      ) : (
+        <VexaLoadingTile heartSize={100} showTip />
+      )}
     </AccountPageFrame>
   );
 }
@@ -64,23 +68,43 @@ export function SecureLoginPageContent(props: { readonly state: SecureLoginLoade
       <Text style={[typography.heading24, accountStyles.heading]}>{heading}</Text>
       <Text style={[typography.body16, accountStyles.centred]}>{text}</Text>
       {step === 'first' ? (
-        <Text style={[typography.body16, accountStyles.centred, { fontWeight: '700', color: Palette.brandBlue }]} onPress={() => cubit.changePinEnabled()} testID="secure-login-set-pin-link">
+        <Text
+          style={[typography.body16, accountStyles.centred, { fontWeight: '700', color: Palette.brandBlue }]}
+          onPress={() => cubit.changePinEnabled()}
+          testID="secure-login-set-pin-link"
+        >
           {s.setpinButton}
         </Text>
       ) : null}
       {step === 'first' && state.hasBiometrics ? (
         <View style={{ flexDirection: 'row', alignItems: 'center', gap: 8 }}>
-          <VexaCheckbox value={state.biometricConsent} onChanged={(v) => cubit.changeBiometricsEnabled(v)} testID="secure-login-consent" />
+          <VexaCheckbox
+            value={state.biometricConsent}
+            onChanged={(v) => cubit.changeBiometricsEnabled(v)}
+            testID="secure-login-consent"
+          />
           <Pressable onPress={() => cubit.changeBiometricsEnabled(!state.biometricConsent)} style={{ flex: 1 }}>
             <Text style={typography.body14}>{s.biometric_consent}</Text>
           </Pressable>
         </View>
       ) : null}
       {step === 'pin' ? (
-        <VexaPinPut controller={state.pinController} focusNode={state.focusNode} title={s.entercode} length={4} alignment="center" onCompleted={() => {}} />
+        <VexaPinPut
+          controller={state.pinController}
+          focusNode={state.focusNode}
+          title={s.entercode}
+          length={4}
+          alignment="center"
+          onCompleted={() => {}}
+        />
       ) : null}
       {step === 'first' && state.hasBiometrics ? (
-        <VexaButtonRounded text={s.biometricButton} enabled onPressed={() => cubit.changePinEnabled()} testID="secure-login-biometric" />
+        <VexaButtonRounded
+          text={s.biometricButton}
+          enabled
+          onPressed={() => cubit.changePinEnabled()}
+          testID="secure-login-biometric"
+        />
       ) : null}
       {step === 'pin' ? (
         <VexaButtonRounded
@@ -92,9 +116,18 @@ export function SecureLoginPageContent(props: { readonly state: SecureLoginLoade
           testID="secure-login-save-pin"
         />
       ) : null}
-      {step === 'done' ? <VexaButtonRounded text={s.next} enabled onPressed={toProfileForm} testID="secure-login-next" /> : null}
+      {step === 'done' ? (
+        <VexaButtonRounded text={s.next} enabled onPressed={toProfileForm} testID="secure-login-next" />
+      ) : null}
       {step !== 'done' ? (
-        <VexaButtonRounded text={s.skip} enabled backgroundColor={Palette.white} textColor={Palette.brandBlue} onPressed={toProfileForm} testID="secure-login-skip" />
+        <VexaButtonRounded
+          text={s.skip}
+          enabled
+          backgroundColor={Palette.white}
+          textColor={Palette.brandBlue}
+          onPressed={toProfileForm}
+          testID="secure-login-skip"
+        />
       ) : null}
     </AccountForm>
   );

@@ -1,7 +1,12 @@
-import type { AccountDeletionService } from '../../../domain/account/account_deletion_service';
-import type { AccountPushService, AccountRemindersRepository, BiometricService, CacheHolder } from '../../../domain/account/account_services';
-import type { UserProfile } from '../../../domain/user_profile/user_profile';
-import type { UserProfileRepository } from '../../../domain/user_profile/user_profile_repository';
+import type { AccountDeletionService } from '@/domain/account/account_deletion_service';
+import type {
+  AccountPushService,
+  AccountRemindersRepository,
+  BiometricService,
+  CacheHolder,
+} from '@/domain/account/account_services';
+import type { UserProfile } from '@/domain/user_profile/user_profile';
+import type { UserProfileRepository } from '@/domain/user_profile/user_profile_repository';
 
 /** One log shared by the fakes, so tests can check the order of calls across services. */
 export type CallLog = string[];

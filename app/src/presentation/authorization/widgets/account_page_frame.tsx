@@ -1,12 +1,16 @@
 import React from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
-import { useAppTypography } from '../../../style/app_typography';
-import { Palette } from '../../../style/color';
-import { VexaAppBar } from '../../widgets/vexa_app_bar';
+import { VexaAppBar } from '@/presentation/widgets/vexa_app_bar';
+import { useAppTypography } from '@/style/app_typography';
+import { Palette } from '@/style/color';
 
 /** The frame of the account pages: an optional raised app bar with the back arrow, then the content. */
-export function AccountPageFrame(props: { readonly appBar: boolean; readonly children: React.ReactNode; readonly testID?: string }): React.JSX.Element {
+export function AccountPageFrame(props: {
+  readonly appBar: boolean;
+  readonly children: React.ReactNode;
+  readonly testID?: string;
+}): React.JSX.Element {
   return (
     <SafeAreaView style={styles.page} testID={props.testID}>
       {props.appBar ? <VexaAppBar showBackButton elevated /> : null}
@@ -16,7 +20,10 @@ export function AccountPageFrame(props: { readonly appBar: boolean; readonly chi
 }
 
 /** One scrolling column of a form. */
-export function AccountForm(props: { readonly children: React.ReactNode; readonly testID?: string }): React.JSX.Element {
+export function AccountForm(props: {
+  readonly children: React.ReactNode;
+  readonly testID?: string;
+}): React.JSX.Element {
   return (
     <ScrollView contentContainerStyle={styles.form} keyboardShouldPersistTaps="handled" testID={props.testID}>
       {props.children}
@@ -36,7 +43,12 @@ export function TextWithLink(props: {
   return (
     <Text style={[typography.body14, styles.centred]}>
       {props.plain}
-      <Text style={{ fontWeight: '700', color: props.color ?? Palette.brandBlue }} onPress={props.onPress} testID={props.testID} accessibilityRole="link">
+      <Text
+        style={{ fontWeight: '700', color: props.color ?? Palette.brandBlue }}
+        onPress={props.onPress}
+        testID={props.testID}
+        accessibilityRole="link"
+      >
         {props.link}
       </Text>
     </Text>

@@ -1,12 +1,12 @@
 import React, { useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
-import { useS } from '../../../generated/use_s';
-import { useAppTypography } from '../../../style/app_typography';
-import { VexaButtonRounded } from '../../widgets/buttons/vexa_button_rounded';
-import { rootModalPresenter, useModalRoute, type ModalPresenter } from '../../widgets/modal_host';
-import { TextEditingController } from '../../widgets/text_editing_controller';
-import { FieldType, UserDataField } from '../../widgets/user_data_field';
-import { VexaIcon } from '../../widgets/vexa_icon';
+import { useS } from '@/i18n/use_s';
+import { VexaButtonRounded } from '@/presentation/widgets/buttons/vexa_button_rounded';
+import { rootModalPresenter, useModalRoute, type ModalPresenter } from '@/presentation/widgets/modal_host';
+import { TextEditingController } from '@/presentation/widgets/text_editing_controller';
+import { FieldType, UserDataField } from '@/presentation/widgets/user_data_field';
+import { VexaIcon } from '@/presentation/widgets/vexa_icon';
+import { useAppTypography } from '@/style/app_typography';
 import { AuthorizationPasswordField } from './authorization_password_field';
 
 /** Asks for the e-mail and password again before the account is deleted. */
@@ -37,9 +37,19 @@ export function AuthorizationDialog(props: {
         </Pressable>
       </View>
       <Text style={[typography.body14, styles.centred]}>{s.signInBeforeDeleteAccount}</Text>
-      <UserDataField controller={props.emailController} title={s.loginEmailLabel} label={s.email_enter} type={FieldType.email} testID="reauth-email" />
+      <UserDataField
+        controller={props.emailController}
+        title={s.loginEmailLabel}
+        label={s.email_enter}
+        type={FieldType.email}
+        testID="reauth-email"
+      />
       <AuthorizationPasswordField controller={props.passwordController} showRules={false} testID="reauth-password" />
-      {busy ? <ActivityIndicator size={16} /> : <VexaButtonRounded text={s.signIn} enabled onPressed={confirm} testID="reauth-sign-in" />}
+      {busy ? (
+        <ActivityIndicator size={16} />
+      ) : (
+        <VexaButtonRounded text={s.signIn} enabled onPressed={confirm} testID="reauth-sign-in" />
+      )}
     </View>
   );
 }
@@ -52,7 +62,17 @@ AuthorizationDialog.show = function show(
   const email = new TextEditingController();
   const password = new TextEditingController();
   return presenter
-    .present('dialog', () => <AuthorizationDialog emailController={email} passwordController={password} onConfirm={() => confirm(email.text, password.text)} />, { dismissible: false })
+    .present(
+      'dialog',
+      () => (
+        <AuthorizationDialog
+          emailController={email}
+          passwordController={password}
+          onConfirm={() => confirm(email.text, password.text)}
+        />
+      ),
+      { dismissible: false },
+    )
     .finally(() => {
       email.dispose();
       password.dispose();

@@ -1,10 +1,10 @@
 import React, { useState, useSyncExternalStore } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
-import { useS } from '../../../generated/use_s';
-import { useAppTypography } from '../../../style/app_typography';
-import { Palette } from '../../../style/color';
-import type { TextEditingController } from '../../widgets/text_editing_controller';
-import { VexaIcon } from '../../widgets/vexa_icon';
+import { useS } from '@/i18n/use_s';
+import type { TextEditingController } from '@/presentation/widgets/text_editing_controller';
+import { VexaIcon } from '@/presentation/widgets/vexa_icon';
+import { useAppTypography } from '@/style/app_typography';
+import { Palette } from '@/style/color';
 
 /** The three password rules: 8 or more characters, a digit 0-9, a capital A-Z. */
 export function passwordRules(text: string): { length: boolean; digit: boolean; upper: boolean } {
@@ -23,7 +23,11 @@ export function AuthorizationPasswordField(props: {
 }): React.JSX.Element {
   const s = useS();
   const typography = useAppTypography();
-  const text = useSyncExternalStore(props.controller.subscribe, props.controller.getSnapshot, props.controller.getSnapshot);
+  const text = useSyncExternalStore(
+    props.controller.subscribe,
+    props.controller.getSnapshot,
+    props.controller.getSnapshot,
+  );
   const [obscured, setObscured] = useState(true);
   const [edited, setEdited] = useState(false);
   const rules = passwordRules(text);
@@ -56,7 +60,12 @@ export function AuthorizationPasswordField(props: {
           style={[typography.body16, styles.input]}
           testID={props.testID ?? 'password-field'}
         />
-        <Pressable accessibilityRole="button" accessibilityLabel="toggle password" onPress={() => setObscured((o) => !o)} hitSlop={8}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="toggle password"
+          onPress={() => setObscured((o) => !o)}
+          hitSlop={8}
+        >
           <Text style={styles.eye}>{obscured ? '👁' : '🙈'}</Text>
         </Pressable>
       </View>

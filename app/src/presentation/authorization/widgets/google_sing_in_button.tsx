@@ -1,10 +1,13 @@
 import React from 'react';
-import { useS } from '../../../generated/use_s';
-import { VexaButtonRounded } from '../../widgets/buttons/vexa_button_rounded';
-import { VexaAssetImage } from '../../widgets/vexa_icon';
+import { useS } from '@/i18n/use_s';
+import { VexaButtonRounded } from '@/presentation/widgets/buttons/vexa_button_rounded';
+import { VexaAssetImage } from '@/presentation/widgets/vexa_icon';
 
 /** "Sign in with Google"; `enabled` changes only the look, a tap always runs `onPressed`. */
-export function GoogleSingInButton(props: { readonly onPressed: () => void; readonly enabled: boolean }): React.JSX.Element {
+export function GoogleSingInButton(props: {
+  readonly onPressed: () => void;
+  readonly enabled: boolean;
+}): React.JSX.Element {
   const s = useS();
   const grey = '#DDDDDD';
   return (
@@ -17,7 +20,9 @@ export function GoogleSingInButton(props: { readonly onPressed: () => void; read
       elevation={1}
       textColor={props.enabled ? '#1A1A1A' : grey}
       textStyle={{ fontWeight: '700' }}
-      leadingIcon={<VexaAssetImage path="assets/images/login/google_logo.png" size={20} color={props.enabled ? undefined : grey} />}
+      leadingIcon={
+        <VexaAssetImage path="assets/images/login/google_logo.png" size={20} color={props.enabled ? undefined : grey} />
+      }
       testID="google-button"
     />
   );

@@ -1,21 +1,21 @@
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { toBeginningOfSentenceCase } from '../../../extensions/text_extension';
-import { useS } from '../../../generated/use_s';
-import type { PlainKey } from '../../../generated/l10n';
-import { VexaMeasureRoute } from '../../../routing/routes';
-import { useRouter } from '../../../routing/use_router';
-import { TextStyleExtensions, useAppTypography } from '../../../style/app_typography';
-import { Palette } from '../../../style/color';
-import { VexaButtonRounded } from '../../widgets/buttons/vexa_button_rounded';
-import { InfoDialog } from '../../widgets/info_dialog';
-import { VexaAssetImage, VexaIcon } from '../../widgets/vexa_icon';
+import { toBeginningOfSentenceCase } from '@/extensions/text_extension';
+import type { PlainKey } from '@/i18n/l10n';
+import { useS } from '@/i18n/use_s';
+import { VexaButtonRounded } from '@/presentation/widgets/buttons/vexa_button_rounded';
+import { InfoDialog } from '@/presentation/widgets/info_dialog';
+import { VexaAssetImage, VexaIcon } from '@/presentation/widgets/vexa_icon';
+import { VexaMeasureRoute } from '@/routing/routes';
+import { useRouter } from '@/routing/use_router';
+import { TextStyleExtensions, useAppTypography } from '@/style/app_typography';
+import { Palette } from '@/style/color';
 
-const goodConditions: ReadonlyArray<readonly [string, PlainKey]> = [
+const goodConditions: readonly (readonly [string, PlainKey])[] = [
   ['assets/images/common/multitasking.png', 'lightingInstructionTxt5'],
   ['assets/images/common/man_window.png', 'lightingInstructionTxt6'],
 ];
-const badConditions: ReadonlyArray<readonly [string, PlainKey]> = [
+const badConditions: readonly (readonly [string, PlainKey])[] = [
   ['assets/images/common/sunny_day.png', 'lightingInstructionTxt1'],
   ['assets/images/common/man_with_bulbs.png', 'lightingInstructionTxt2'],
   ['assets/images/common/woman_window.png', 'lightingInstructionTxt3'],
@@ -76,7 +76,9 @@ export function HomeTakeMeasurementTile(): React.JSX.Element {
         <View style={styles.actions}>
           <View style={styles.third} />
           <Pressable style={styles.third} accessibilityRole="button" testID="home-guest-button" onPress={openGuestMode}>
-            <Text style={[TextStyleExtensions.shakespeare(TextStyleExtensions.bold(typography.body14)), styles.centred]}>
+            <Text
+              style={[TextStyleExtensions.shakespeare(TextStyleExtensions.bold(typography.body14)), styles.centred]}
+            >
               {toBeginningOfSentenceCase(s.researchGuestModeSwitchLabel)}
             </Text>
           </Pressable>
@@ -100,7 +102,16 @@ export function HomeTakeMeasurementTile(): React.JSX.Element {
 
 const styles = StyleSheet.create({
   column: { gap: 16 },
-  card: { backgroundColor: Palette.white, borderRadius: 16, padding: 16, gap: 8, elevation: 2, shadowColor: Palette.black, shadowOpacity: 0.08, shadowRadius: 6 },
+  card: {
+    backgroundColor: Palette.white,
+    borderRadius: 16,
+    padding: 16,
+    gap: 8,
+    elevation: 2,
+    shadowColor: Palette.black,
+    shadowOpacity: 0.08,
+    shadowRadius: 6,
+  },
   centre: { alignItems: 'center' },
   powered: { flexDirection: 'row', alignItems: 'center', gap: 4 },
   actions: { flexDirection: 'row', alignItems: 'center' },

@@ -1,11 +1,11 @@
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { useS } from '../../../generated/use_s';
-import { VexaChatConversationRoute } from '../../../routing/routes';
-import { useRouter } from '../../../routing/use_router';
-import { useAppTypography } from '../../../style/app_typography';
-import { Palette } from '../../../style/color';
-import { VexaAssetImage, VexaIcon } from '../../widgets/vexa_icon';
+import { useS } from '@/i18n/use_s';
+import { VexaAssetImage, VexaIcon } from '@/presentation/widgets/vexa_icon';
+import { VexaChatConversationRoute } from '@/routing/routes';
+import { useRouter } from '@/routing/use_router';
+import { useAppTypography } from '@/style/app_typography';
+import { Palette } from '@/style/color';
 
 /** The chat tile: a tap on its message box opens the chat assistant. */
 export function HomeVexaChatTile(_props: { active: boolean }): React.JSX.Element {
@@ -40,7 +40,16 @@ export function HomeVexaChatTile(_props: { active: boolean }): React.JSX.Element
 }
 
 const styles = StyleSheet.create({
-  card: { backgroundColor: Palette.white, borderRadius: 16, padding: 16, gap: 12, elevation: 2, shadowColor: Palette.black, shadowOpacity: 0.08, shadowRadius: 6 },
+  card: {
+    backgroundColor: Palette.white,
+    borderRadius: 16,
+    padding: 16,
+    gap: 12,
+    elevation: 2,
+    shadowColor: Palette.black,
+    shadowOpacity: 0.08,
+    shadowRadius: 6,
+  },
   image: { alignItems: 'center' },
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   powered: { flexDirection: 'row', alignItems: 'center', gap: 4 },
@@ -55,5 +64,12 @@ const styles = StyleSheet.create({
     paddingHorizontal: 12,
   },
   placeholder: { flex: 1, color: Palette.dark60 },
-  send: { width: 36, height: 36, borderRadius: 18, backgroundColor: Palette.dark60, alignItems: 'center', justifyContent: 'center' },
+  send: {
+    width: 36,
+    height: 36,
+    borderRadius: 18,
+    backgroundColor: Palette.dark60,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
 });

@@ -1,11 +1,10 @@
 import React from 'react';
-import { secondaryButtonColors } from '../../measurements/secondary_button_colors';
 import { ScrollView, StyleSheet } from 'react-native';
-import { useS } from '../../../generated/use_s';
-import { Palette } from '../../../style/color';
-import { VexaButtonRounded } from '../../widgets/buttons/vexa_button_rounded';
-import { PAGE_ANIMATION_MS } from '../../widgets/vexa_onboarding_bottom_tile';
-import type { OnboardingPageController } from '../onboarding_page_controller';
+import { useS } from '@/i18n/use_s';
+import type { OnboardingPageController } from '@/presentation/measure_onboarding/onboarding_page_controller';
+import { secondaryButtonColors } from '@/presentation/measurements/secondary_button_colors';
+import { VexaButtonRounded } from '@/presentation/widgets/buttons/vexa_button_rounded';
+import { PAGE_ANIMATION_MS } from '@/presentation/widgets/vexa_onboarding_bottom_tile';
 import { PageDots } from './page_dots';
 
 /** The consent carousel's footer: the dots, "I agree" or "Next", and "I disagree" until consent is given. */

@@ -1,8 +1,15 @@
 import React, { useEffect, useRef, useState, useSyncExternalStore } from 'react';
-import { ScrollView, StyleSheet, View, type LayoutChangeEvent, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
-import type { OnboardingItem } from '../../app_onboarding/onboarding_item';
-import { OnboardingTile } from '../../widgets/onboarding_tile';
-import type { OnboardingPageController } from '../onboarding_page_controller';
+import {
+  ScrollView,
+  StyleSheet,
+  View,
+  type LayoutChangeEvent,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
+import type { OnboardingItem } from '@/presentation/app_onboarding/onboarding_item';
+import type { OnboardingPageController } from '@/presentation/measure_onboarding/onboarding_page_controller';
+import { OnboardingTile } from '@/presentation/widgets/onboarding_tile';
 
 /** The controller's current page; the view renders again whenever it changes. */
 export function usePagerPage(controller: OnboardingPageController): number {

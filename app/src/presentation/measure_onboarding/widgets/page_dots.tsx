@@ -1,11 +1,14 @@
 import React, { useSyncExternalStore } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { Palette } from '../../../style/color';
-import { PAGE_ANIMATION_MS } from '../../widgets/vexa_onboarding_bottom_tile';
-import type { OnboardingPageController } from '../onboarding_page_controller';
+import type { OnboardingPageController } from '@/presentation/measure_onboarding/onboarding_page_controller';
+import { PAGE_ANIMATION_MS } from '@/presentation/widgets/vexa_onboarding_bottom_tile';
+import { Palette } from '@/style/color';
 
 /** One dot per page, the current one wider; a tap moves to its page. */
-export function PageDots(props: { readonly controller: OnboardingPageController; readonly pageCount: number }): React.JSX.Element {
+export function PageDots(props: {
+  readonly controller: OnboardingPageController;
+  readonly pageCount: number;
+}): React.JSX.Element {
   const page = useSyncExternalStore(props.controller.subscribe, props.controller.getPage, props.controller.getPage);
   return (
     <View style={styles.dots}>

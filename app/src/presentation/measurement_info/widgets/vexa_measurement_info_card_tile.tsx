@@ -1,12 +1,15 @@
 import React from 'react';
 import { StyleSheet, Text } from 'react-native';
-import { toBeginningOfSentenceCase } from '../../../extensions/text_extension';
-import { useAppTypography } from '../../../style/app_typography';
-import { VexaCard } from '../../widgets/vexa_card';
-import { VexaAssetImage } from '../../widgets/vexa_icon';
+import { toBeginningOfSentenceCase } from '@/extensions/text_extension';
+import { VexaCard } from '@/presentation/widgets/vexa_card';
+import { VexaAssetImage } from '@/presentation/widgets/vexa_icon';
+import { useAppTypography } from '@/style/app_typography';
 
 /** A lighting tip: its picture above the tip in sentence case; takes an equal share of its row. */
-export function VexaMeasurementInfoCardTile(props: { readonly imagePath: string; readonly text: string }): React.JSX.Element {
+export function VexaMeasurementInfoCardTile(props: {
+  readonly imagePath: string;
+  readonly text: string;
+}): React.JSX.Element {
   const typography = useAppTypography();
   return (
     <VexaCard radius={12} style={styles.card} testID="measurement-info-tip">

@@ -1,8 +1,12 @@
 import React from 'react';
-import { MeasurementValueType } from '../../../domain/measurement/measurement_value_type';
-import type { MeasurementResultLoaded } from '../measurement_result_state';
+import { MeasurementValueType } from '@/domain/measurement/measurement_value_type';
+import type { MeasurementResultLoaded } from '@/presentation/measurement_result/measurement_result_state';
 import { MeasurementResultValueTile } from './measurement_result_value_tile';
 
-export function MeasurementResultBreathingTile({ state }: { readonly state: MeasurementResultLoaded }): React.JSX.Element {
+export function MeasurementResultBreathingTile({
+  state,
+}: {
+  readonly state: MeasurementResultLoaded;
+}): React.JSX.Element {
   return <MeasurementResultValueTile state={state} type={MeasurementValueType.respiratoryRate} />;
 }

@@ -1,16 +1,16 @@
 import React, { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
-import { useS } from '../../../generated/use_s';
-import { useCubitState } from '../../../injections/bloc_factory';
-import { useProvided } from '../../../injections/cubit_scope';
-import { copyToClipboard } from '../../../platform/clipboard/clipboard';
-import { TextStyleExtensions, useAppTypography } from '../../../style/app_typography';
-import { Palette } from '../../../style/color';
-import { measurementResultVexaChatInterpretationCubitToken } from '../../vexa_chat_interpretation/measurement_result_vexa_chat_interpretation_cubit';
-import { MeasurementResultVexaChatInterpretationLoaded } from '../../vexa_chat_interpretation/measurement_result_vexa_chat_interpretation_state';
-import { VexaCard } from '../../widgets/vexa_card';
-import { VexaChatTitleTile } from '../../widgets/vexa_chat_title_tile';
-import { VexaChatWarningInfoTile } from '../../widgets/vexa_chat_warning_info_tile';
+import { useS } from '@/i18n/use_s';
+import { useCubitState } from '@/injections/bloc_factory';
+import { useProvided } from '@/injections/cubit_scope';
+import { copyToClipboard } from '@/platform/clipboard/clipboard';
+import { measurementResultVexaChatInterpretationCubitToken } from '@/presentation/vexa_chat_interpretation/measurement_result_vexa_chat_interpretation_cubit';
+import { MeasurementResultVexaChatInterpretationLoaded } from '@/presentation/vexa_chat_interpretation/measurement_result_vexa_chat_interpretation_state';
+import { VexaCard } from '@/presentation/widgets/vexa_card';
+import { VexaChatTitleTile } from '@/presentation/widgets/vexa_chat_title_tile';
+import { VexaChatWarningInfoTile } from '@/presentation/widgets/vexa_chat_warning_info_tile';
+import { TextStyleExtensions, useAppTypography } from '@/style/app_typography';
+import { Palette } from '@/style/color';
 
 /** How long the copy confirmation stays. */
 export const COPIED_NOTICE_MS = 1000;
@@ -37,7 +37,9 @@ export function MeasurementResultChatInterpretation(): React.JSX.Element {
   return (
     <VexaCard radius={12} style={styles.card} testID="result-chat-interpretation">
       <VexaChatTitleTile height={40} />
-      <Text style={[TextStyleExtensions.bold(typography.body16), styles.heading]}>{s.interpretationMeasurementResults}</Text>
+      <Text style={[TextStyleExtensions.bold(typography.body16), styles.heading]}>
+        {s.interpretationMeasurementResults}
+      </Text>
       {state instanceof MeasurementResultVexaChatInterpretationLoaded ? (
         <View>
           <Text style={typography.body14} testID="result-chat-interpretation-text">
@@ -60,7 +62,11 @@ export function MeasurementResultChatInterpretation(): React.JSX.Element {
           ) : null}
         </View>
       ) : (
-        <ActivityIndicator color={Palette.brandBlue} style={styles.progress} testID="result-chat-interpretation-progress" />
+        <ActivityIndicator
+          color={Palette.brandBlue}
+          style={styles.progress}
+          testID="result-chat-interpretation-progress"
+        />
       )}
     </VexaCard>
   );

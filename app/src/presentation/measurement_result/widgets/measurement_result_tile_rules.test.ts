@@ -1,6 +1,6 @@
-import { MeasurementItem, type MeasurementItemFields } from '../../../domain/measurement/measurement_item';
-import { MeasurementValueType as T } from '../../../domain/measurement/measurement_value_type';
-import { S } from '../../../generated/l10n';
+import { MeasurementItem, type MeasurementItemFields } from '@/domain/measurement/measurement_item';
+import { MeasurementValueType as T } from '@/domain/measurement/measurement_value_type';
+import { S } from '@/i18n/l10n';
 import { pressureRows, tileColors, tileVerdict } from './measurement_result_tile_rules';
 
 const s = new S();
@@ -42,7 +42,12 @@ describe('result tile classes', () => {
     const mixed = item({ bpSystolic: 135, bpDiastolic: 80 });
     expect(tileVerdict(T.bp, mixed, 0, s)).toMatchObject({ valueText: '135/80', color: '#E28024' });
     const [sys, dia] = pressureRows(mixed, s);
-    expect([sys.color, sys.scale.selectedSegment, dia.color, dia.scale.selectedSegment]).toEqual(['#E28024', 3, '#3BBDA5', 2]);
+    expect([sys.color, sys.scale.selectedSegment, dia.color, dia.scale.selectedSegment]).toEqual([
+      '#E28024',
+      3,
+      '#3BBDA5',
+      2,
+    ]);
     expect(tileVerdict(T.bp, item({ bpSystolic: 120, bpDiastolic: 100 }), 0, s)!.color).toBe('#F05967');
   });
 

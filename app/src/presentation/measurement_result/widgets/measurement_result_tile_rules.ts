@@ -1,9 +1,7 @@
-import { BloodPressureItem } from '../../../domain/measurement/blood_pressure_category';
-import type { MeasurementItem } from '../../../domain/measurement/measurement_item';
-import { MeasurementValueType } from '../../../domain/measurement/measurement_value_type';
-import type { S } from '../../../generated/l10n';
-import { AppColors } from '../../../style/app_colors';
-import { Palette } from '../../../style/color';
+import { BloodPressureItem } from '@/domain/measurement/blood_pressure_category';
+import type { MeasurementItem } from '@/domain/measurement/measurement_item';
+import { MeasurementValueType } from '@/domain/measurement/measurement_value_type';
+import type { S } from '@/i18n/l10n';
 import {
   breathingColor,
   breathingLimits,
@@ -11,7 +9,9 @@ import {
   hrvColor,
   measurementValueText,
   stressColor,
-} from '../../widgets/measurements/measurement_value_rules';
+} from '@/presentation/widgets/measurements/measurement_value_rules';
+import { AppColors } from '@/style/app_colors';
+import { Palette } from '@/style/color';
 
 /** One category scale under a tile's header: its labels, the marked segment (from 1) and how it is coloured. */
 export interface TileScale {
@@ -88,7 +88,11 @@ export function tileVerdict(type: MeasurementValueType, item: MeasurementItem, a
       return {
         color: stressColor(value),
         valueText: measurementValueText(type, value),
-        scale: { labels: [s.low2, s.moderate, s.high2], selectedSegment: value >= 8 ? 3 : value >= 4 ? 2 : 1, lowIsBetter: true },
+        scale: {
+          labels: [s.low2, s.moderate, s.high2],
+          selectedSegment: value >= 8 ? 3 : value >= 4 ? 2 : 1,
+          lowIsBetter: true,
+        },
       };
     case MeasurementValueType.respiratoryRate: {
       const limits = breathingLimits(age);

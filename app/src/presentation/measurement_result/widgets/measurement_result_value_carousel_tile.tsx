@@ -1,13 +1,13 @@
 import React from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
-import { MeasurementValueType, stringFromTranslate } from '../../../domain/measurement/measurement_value_type';
-import { useS } from '../../../generated/use_s';
-import { useProvided } from '../../../injections/cubit_scope';
-import { TextStyleExtensions, useAppTypography } from '../../../style/app_typography';
-import { Palette } from '../../../style/color';
-import { VexaButtonRounded } from '../../widgets/buttons/vexa_button_rounded';
-import { measurementResultCubitToken } from '../measurement_result_cubit';
-import type { MeasurementResultLoaded } from '../measurement_result_state';
+import { MeasurementValueType, stringFromTranslate } from '@/domain/measurement/measurement_value_type';
+import { useS } from '@/i18n/use_s';
+import { useProvided } from '@/injections/cubit_scope';
+import { measurementResultCubitToken } from '@/presentation/measurement_result/measurement_result_cubit';
+import type { MeasurementResultLoaded } from '@/presentation/measurement_result/measurement_result_state';
+import { VexaButtonRounded } from '@/presentation/widgets/buttons/vexa_button_rounded';
+import { TextStyleExtensions, useAppTypography } from '@/style/app_typography';
+import { Palette } from '@/style/color';
 import { MeasurementResultBpTile } from './measurement_result_bp_tile';
 import { MeasurementResultBreathingTile } from './measurement_result_breathting_tile';
 import { MeasurementResultHrvTile } from './measurement_result_hrv_tile';
@@ -31,7 +31,11 @@ const tiles: Readonly<Record<MeasurementValueType, (p: { state: MeasurementResul
 };
 
 /** The row of five quantity chips and, below it, the tile of the selected quantity. */
-export function MeasurementResultValueCarouselTile({ state }: { readonly state: MeasurementResultLoaded }): React.JSX.Element {
+export function MeasurementResultValueCarouselTile({
+  state,
+}: {
+  readonly state: MeasurementResultLoaded;
+}): React.JSX.Element {
   const s = useS();
   const typography = useAppTypography();
   const cubit = useProvided(measurementResultCubitToken);

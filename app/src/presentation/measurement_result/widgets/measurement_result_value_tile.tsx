@@ -1,15 +1,15 @@
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { MeasurementValueType } from '../../../domain/measurement/measurement_value_type';
-import { useS } from '../../../generated/use_s';
-import { TextStyleExtensions, useAppTypography } from '../../../style/app_typography';
-import { Palette } from '../../../style/color';
-import { VexaButtonRounded } from '../../widgets/buttons/vexa_button_rounded';
-import { HorizontalColorScale } from '../../widgets/horizontal_color_scale';
-import { VexaAppbarInfoDialog } from '../../widgets/vexa_appbar_info_dialog';
-import { VexaCard } from '../../widgets/vexa_card';
-import { VexaAssetImage } from '../../widgets/vexa_icon';
-import type { MeasurementResultLoaded } from '../measurement_result_state';
+import { MeasurementValueType } from '@/domain/measurement/measurement_value_type';
+import { useS } from '@/i18n/use_s';
+import type { MeasurementResultLoaded } from '@/presentation/measurement_result/measurement_result_state';
+import { VexaButtonRounded } from '@/presentation/widgets/buttons/vexa_button_rounded';
+import { HorizontalColorScale } from '@/presentation/widgets/horizontal_color_scale';
+import { VexaAppbarInfoDialog } from '@/presentation/widgets/vexa_appbar_info_dialog';
+import { VexaCard } from '@/presentation/widgets/vexa_card';
+import { VexaAssetImage } from '@/presentation/widgets/vexa_icon';
+import { TextStyleExtensions, useAppTypography } from '@/style/app_typography';
+import { Palette } from '@/style/color';
 import { pressureRows, tileTexts, tileVerdict, type TileScale } from './measurement_result_tile_rules';
 
 function Scale({ scale }: { readonly scale: TileScale }): React.JSX.Element {
@@ -27,7 +27,10 @@ function Scale({ scale }: { readonly scale: TileScale }): React.JSX.Element {
  * The detail tile of one measured quantity: a header strip in the colour of the value's class, the
  * class scale, how the value is obtained, and a "Learn more" sheet.
  */
-export function MeasurementResultValueTile(props: { readonly state: MeasurementResultLoaded; readonly type: MeasurementValueType }): React.JSX.Element {
+export function MeasurementResultValueTile(props: {
+  readonly state: MeasurementResultLoaded;
+  readonly type: MeasurementValueType;
+}): React.JSX.Element {
   const s = useS();
   const typography = useAppTypography();
   const item = props.state.measurement;
@@ -88,7 +91,14 @@ export function MeasurementResultValueTile(props: { readonly state: MeasurementR
 const styles = StyleSheet.create({
   card: { marginVertical: 8, overflow: 'hidden' },
   noData: { textAlign: 'center', padding: 24 },
-  header: { height: 40, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12, borderTopLeftRadius: 12, borderTopRightRadius: 12 },
+  header: {
+    height: 40,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 12,
+    borderTopLeftRadius: 12,
+    borderTopRightRadius: 12,
+  },
   headerLabel: { flex: 1, marginLeft: 8 },
   unit: { marginLeft: 4 },
   body: { padding: 16 },

@@ -1,12 +1,12 @@
 import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { useCubitState } from '../../../injections/bloc_factory';
-import { CubitScope, provideLazy, useProvided } from '../../../injections/cubit_scope';
-import { Palette } from '../../../style/color';
-import { useDialogNavigation } from '../../widgets/dialog_navigation';
-import { UserPhotoContainer } from '../../widgets/user_photo_container';
-import { userProfileCubitToken, type UserProfileCubit } from '../user_profile_cubit';
-import { UserProfileLoaded, UserProfilePhotoLoading } from '../user_profile_state';
+import { useCubitState } from '@/injections/bloc_factory';
+import { CubitScope, provideLazy, useProvided } from '@/injections/cubit_scope';
+import { userProfileCubitToken, type UserProfileCubit } from '@/presentation/user_profile/user_profile_cubit';
+import { UserProfileLoaded, UserProfilePhotoLoading } from '@/presentation/user_profile/user_profile_state';
+import { useDialogNavigation } from '@/presentation/widgets/dialog_navigation';
+import { UserPhotoContainer } from '@/presentation/widgets/user_photo_container';
+import { Palette } from '@/style/color';
 import { ProfileIcon } from './profile_icons';
 
 export interface UserPhotoTileProps {
@@ -34,7 +34,9 @@ export function UserPhotoTileWidget(props: UserPhotoTileProps): React.JSX.Elemen
   const state = useCubitState(cubit);
   const navigation = useDialogNavigation();
   const photoUrl = state instanceof UserProfileLoaded ? (state.profile.photoUrl ?? '') : '';
-  const picture = <UserPhotoContainer size={props.size} photoUrl={photoUrl} isLoading={state instanceof UserProfilePhotoLoading} />;
+  const picture = (
+    <UserPhotoContainer size={props.size} photoUrl={photoUrl} isLoading={state instanceof UserProfilePhotoLoading} />
+  );
   if (!props.editable) {
     return (
       <Pressable onPress={navigation.openProfileTab} accessibilityRole="button" testID="user-photo-tile">
@@ -46,7 +48,12 @@ export function UserPhotoTileWidget(props: UserPhotoTileProps): React.JSX.Elemen
     <View style={{ width: props.size, height: props.size }} testID="user-photo-tile">
       {picture}
       {state instanceof UserProfileLoaded && photoUrl !== '' ? (
-        <Pressable onPress={() => void cubit.removeProfilePhoto()} style={[styles.badge, styles.left]} hitSlop={8} testID="user-photo-remove">
+        <Pressable
+          onPress={() => void cubit.removeProfilePhoto()}
+          style={[styles.badge, styles.left]}
+          hitSlop={8}
+          testID="user-photo-remove"
+        >
           <ProfileIcon name="delete" size={16} color={Palette.error100} />
         </Pressable>
       ) : null}

@@ -1,14 +1,14 @@
 import React from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { toBeginningOfSentenceCase } from '../../../extensions/text_extension';
-import { useS } from '../../../generated/use_s';
-import { TextStyleExtensions, useAppTypography } from '../../../style/app_typography';
-import { Palette } from '../../../style/color';
-import { VexaButtonRounded } from '../../widgets/buttons/vexa_button_rounded';
-import { rootModalPresenter, useModalRoute } from '../../widgets/modal_host';
-import { logKitEvent } from '../../widgets/vexa_analytics';
-import { VexaCard } from '../../widgets/vexa_card';
-import { VexaIcon } from '../../widgets/vexa_icon';
+import { toBeginningOfSentenceCase } from '@/extensions/text_extension';
+import { useS } from '@/i18n/use_s';
+import { VexaButtonRounded } from '@/presentation/widgets/buttons/vexa_button_rounded';
+import { rootModalPresenter, useModalRoute } from '@/presentation/widgets/modal_host';
+import { logKitEvent } from '@/presentation/widgets/vexa_analytics';
+import { VexaCard } from '@/presentation/widgets/vexa_card';
+import { VexaIcon } from '@/presentation/widgets/vexa_icon';
+import { TextStyleExtensions, useAppTypography } from '@/style/app_typography';
+import { Palette } from '@/style/color';
 
 export interface DiaryInfoButtonProps {
   readonly eventName: string;
@@ -66,13 +66,19 @@ export function DiaryInfoButton(props: DiaryInfoButtonProps): React.JSX.Element 
 }
 
 /** The frame of a risk card: the heart-monitor icon, the title, the info button, then the card's content. */
-export function DiaryRiskSectionCard(props: { readonly title: string; readonly info: DiaryInfoButtonProps; readonly children: React.ReactNode }): React.JSX.Element {
+export function DiaryRiskSectionCard(props: {
+  readonly title: string;
+  readonly info: DiaryInfoButtonProps;
+  readonly children: React.ReactNode;
+}): React.JSX.Element {
   const typography = useAppTypography();
   return (
     <VexaCard elevation={2} style={styles.card}>
       <View style={styles.header}>
         <VexaIcon name="hrv" size={24} color={Palette.brandBlue} />
-        <Text style={[TextStyleExtensions.shakespeare(TextStyleExtensions.bold(typography.body16)), styles.title]}>{props.title}</Text>
+        <Text style={[TextStyleExtensions.shakespeare(TextStyleExtensions.bold(typography.body16)), styles.title]}>
+          {props.title}
+        </Text>
         <DiaryInfoButton {...props.info} />
       </View>
       {props.children}

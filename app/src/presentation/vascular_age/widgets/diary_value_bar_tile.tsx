@@ -31,7 +31,13 @@ export function DiaryValueBarTile(props: DiaryValueBarTileProps): React.JSX.Elem
       {width > 0 ? (
         <Svg width={width} height={BAR_HEIGHT + MARKER_HEIGHT} style={styles.svg}>
           <Rect x={0} y={MARKER_HEIGHT} width={Math.max(0, x - 0.5)} height={BAR_HEIGHT} fill={props.color} />
-          <Rect x={x + 0.5} y={MARKER_HEIGHT} width={Math.max(0, width - x - 0.5)} height={BAR_HEIGHT} fill={REST_COLOR} />
+          <Rect
+            x={x + 0.5}
+            y={MARKER_HEIGHT}
+            width={Math.max(0, width - x - 0.5)}
+            height={BAR_HEIGHT}
+            fill={REST_COLOR}
+          />
           {(props.markers ?? []).map((m, i) => {
             const mx = m * s;
             return (

@@ -1,7 +1,7 @@
 import React from 'react';
 import { Pressable, StyleSheet, Text, View, type ViewStyle } from 'react-native';
-import { useAppTypography, type VexaTextStyle } from '../../../style/app_typography';
-import { Palette } from '../../../style/color';
+import { useAppTypography, type VexaTextStyle } from '@/style/app_typography';
+import { Palette } from '@/style/color';
 
 export interface VexaButtonRoundedProps {
   readonly text: string;
@@ -22,8 +22,10 @@ export interface VexaButtonRoundedProps {
 export function VexaButtonRounded(props: VexaButtonRoundedProps): React.JSX.Element {
   const typography = useAppTypography();
   const enabled = props.enabled;
-  const labelStyle: VexaTextStyle =
-    props.textStyle ?? { ...typography.bodyBold16, color: enabled ? (props.textColor ?? Palette.white) : Palette.dark20 };
+  const labelStyle: VexaTextStyle = props.textStyle ?? {
+    ...typography.bodyBold16,
+    color: enabled ? (props.textColor ?? Palette.white) : Palette.dark20,
+  };
   const elevation = props.elevation ?? 2;
   return (
     <View style={props.padding}>

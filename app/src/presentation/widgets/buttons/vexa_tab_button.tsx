@@ -1,6 +1,6 @@
 import React from 'react';
-import { TextStyleExtensions, useAppTypography } from '../../../style/app_typography';
-import { Palette } from '../../../style/color';
+import { TextStyleExtensions, useAppTypography } from '@/style/app_typography';
+import { Palette } from '@/style/color';
 import { VexaButtonRounded } from './vexa_button_rounded';
 
 export interface VexaTabButtonProps {
@@ -21,7 +21,10 @@ export function VexaTabButton({ text, onPressed, selected }: VexaTabButtonProps)
       elevation={0}
       borderColor={Palette.brandBlue}
       backgroundColor={selected ? Palette.brandBlue : Palette.white}
-      textStyle={{ ...TextStyleExtensions.bold(typography.body14), color: selected ? Palette.white : Palette.brandBlue }}
+      textStyle={{
+        ...TextStyleExtensions.bold(typography.body14),
+        color: selected ? Palette.white : Palette.brandBlue,
+      }}
       testID={`tab-${text}`}
     />
   );

@@ -1,10 +1,10 @@
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { toBeginningOfSentenceCase } from '../../../extensions/text_extension';
-import { useS } from '../../../generated/use_s';
-import { TextStyleExtensions, useAppTypography } from '../../../style/app_typography';
-import { VexaCard } from '../vexa_card';
-import { VexaAssetImage } from '../vexa_icon';
+import { toBeginningOfSentenceCase } from '@/extensions/text_extension';
+import { useS } from '@/i18n/use_s';
+import { VexaCard } from '@/presentation/widgets/vexa_card';
+import { VexaAssetImage } from '@/presentation/widgets/vexa_icon';
+import { TextStyleExtensions, useAppTypography } from '@/style/app_typography';
 import { ChartTimePeriod } from './chart_time_period';
 
 const TABS: readonly ChartTimePeriod[] = [ChartTimePeriod.week, ChartTimePeriod.month, ChartTimePeriod.year];
@@ -27,12 +27,15 @@ export function ChartCard(props: {
     [ChartTimePeriod.month]: toBeginningOfSentenceCase(s.singleMonth),
     [ChartTimePeriod.year]: toBeginningOfSentenceCase(s.singleYear),
   };
-  const icon = props.icon ?? (props.iconPath ? <VexaAssetImage path={props.iconPath} size={24} color="#006FD6" /> : null);
+  const icon =
+    props.icon ?? (props.iconPath ? <VexaAssetImage path={props.iconPath} size={24} color="#006FD6" /> : null);
   return (
     <VexaCard elevation={2} style={[styles.card, { height: props.height }]} testID={props.testID}>
       <View style={styles.header}>
         {icon ? <View style={styles.icon}>{icon}</View> : null}
-        {props.title ? <Text style={[TextStyleExtensions.shakespeare(typography.bodyBold16), styles.title]}>{props.title}</Text> : null}
+        {props.title ? (
+          <Text style={[TextStyleExtensions.shakespeare(typography.bodyBold16), styles.title]}>{props.title}</Text>
+        ) : null}
       </View>
       <View style={styles.tabs}>
         {TABS.map((period) => (
@@ -44,7 +47,9 @@ export function ChartCard(props: {
             accessibilityState={{ selected: props.period === period }}
             testID={`period-${period}`}
           >
-            <Text style={props.period === period ? TextStyleExtensions.bold(typography.body14) : typography.body14}>{labels[period]}</Text>
+            <Text style={props.period === period ? TextStyleExtensions.bold(typography.body14) : typography.body14}>
+              {labels[period]}
+            </Text>
           </Pressable>
         ))}
       </View>

@@ -48,7 +48,13 @@ export interface PixelLabel {
 /** The plot in pixels: SVG paths of the lines and areas, grid lines and label anchors. */
 export interface PlotDrawing {
   readonly area: PlotArea;
-  readonly lines: readonly { readonly path: string; readonly areaPath?: string; readonly color: string; readonly strokeWidth: number; readonly pixels: readonly { x: number; y: number }[] }[];
+  readonly lines: readonly {
+    readonly path: string;
+    readonly areaPath?: string;
+    readonly color: string;
+    readonly strokeWidth: number;
+    readonly pixels: readonly { x: number; y: number }[];
+  }[];
   readonly gridYs: readonly number[];
   readonly leftLabels: readonly PixelLabel[];
   readonly rightLabels: readonly PixelLabel[];
@@ -122,7 +128,9 @@ export function plotDrawing(spec: PlotSpec): PlotDrawing {
     area,
     lines,
     gridYs: spec.gridYs.filter(inY).map((v) => yToPixel(v, spec, area)),
-    leftLabels: spec.leftLabels.filter((l) => inY(l.value) && l.text !== '').map((l) => ({ ...labelY(l), x: area.x - 8 })),
+    leftLabels: spec.leftLabels
+      .filter((l) => inY(l.value) && l.text !== '')
+      .map((l) => ({ ...labelY(l), x: area.x - 8 })),
     rightLabels: spec.rightLabels
       .filter((l) => inY(l.value) && l.text !== '')
       .map((l) => ({ ...labelY(l), x: area.x + area.width + 8 })),

@@ -1,9 +1,18 @@
 import React, { useMemo, useState } from 'react';
-import { ScrollView, StyleSheet, Text, View, type GestureResponderEvent, type LayoutChangeEvent, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
+import {
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+  type GestureResponderEvent,
+  type LayoutChangeEvent,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
 import Svg, { Circle, Defs, Line, LinearGradient, Path, Stop } from 'react-native-svg';
-import { useAppTypography } from '../../../style/app_typography';
-import { Palette } from '../../../style/color';
-import { scaledStyle, useTextScale } from '../../../style/theme/text_scale_factor_adapter';
+import { useAppTypography } from '@/style/app_typography';
+import { Palette } from '@/style/color';
+import { scaledStyle, useTextScale } from '@/style/theme/text_scale_factor_adapter';
 import { nearestPointIndex, plotDrawing, type PlotSpec } from './chart_plot';
 import type { ChartPoint } from './vexa_chart_math';
 
@@ -40,7 +49,13 @@ export function visibleLabels<T extends { x: number }>(labels: readonly T[], off
 }
 
 /** Draws a plot spec in a horizontally scrolling area: grid, gradient areas, lines, labels, tooltip. */
-export function ChartPlotView({ spec, tooltip, tooltipBackground, tooltipRadius = 4, testID }: ChartPlotViewProps): React.JSX.Element | null {
+export function ChartPlotView({
+  spec,
+  tooltip,
+  tooltipBackground,
+  tooltipRadius = 4,
+  testID,
+}: ChartPlotViewProps): React.JSX.Element | null {
   const typography = useAppTypography();
   const scale = useTextScale();
   const drawing = useMemo(() => plotDrawing(spec), [spec]);
@@ -65,7 +80,9 @@ export function ChartPlotView({ spec, tooltip, tooltipBackground, tooltipRadius 
   }
   const tooltipLines =
     tooltip && touched.length > 0
-      ? tooltip(touched.map((t) => ({ seriesIndex: t.seriesIndex, point: spec.series[t.seriesIndex].points[t.pointIndex] })))
+      ? tooltip(
+          touched.map((t) => ({ seriesIndex: t.seriesIndex, point: spec.series[t.seriesIndex].points[t.pointIndex] })),
+        )
       : [];
   const touchedPixels = touched.map((t) => drawing.lines[t.seriesIndex].pixels[t.pointIndex]);
   const topPixel = touchedPixels.reduce((m, p) => Math.min(m, p.y), Infinity);
@@ -84,7 +101,14 @@ export function ChartPlotView({ spec, tooltip, tooltipBackground, tooltipRadius 
   const bottomLabels = visibleLabels(drawing.bottomLabels, viewport.offset, viewport.width);
 
   return (
-    <ScrollView horizontal showsHorizontalScrollIndicator={false} testID={testID} onLayout={onLayout} onScroll={onScroll} scrollEventThrottle={32}>
+    <ScrollView
+      horizontal
+      showsHorizontalScrollIndicator={false}
+      testID={testID}
+      onLayout={onLayout}
+      onScroll={onScroll}
+      scrollEventThrottle={32}
+    >
       <View style={{ width: spec.width, height: spec.height }}>
         <Svg width={spec.width} height={spec.height}>
           <Defs>
@@ -94,20 +118,48 @@ export function ChartPlotView({ spec, tooltip, tooltipBackground, tooltipRadius 
             </LinearGradient>
           </Defs>
           {drawing.gridYs.map((y, i) => (
-            <Line key={`g${i}`} x1={area.x} x2={area.x + area.width} y1={y} y2={y} stroke={Palette.grid} strokeWidth={1} />
+            <Line
+              key={`g${i}`}
+              x1={area.x}
+              x2={area.x + area.width}
+              y1={y}
+              y2={y}
+              stroke={Palette.grid}
+              strokeWidth={1}
+            />
           ))}
           {drawing.lines.map((l, i) =>
             l.areaPath ? <Path key={`a${i}`} d={l.areaPath} fill="url(#vexaChartArea)" stroke="none" /> : null,
           )}
           {drawing.lines.map((l, i) => (
-            <Path key={`l${i}`} d={l.path} fill="none" stroke={l.color} strokeWidth={l.strokeWidth} strokeLinecap="round" strokeLinejoin="round" />
+            <Path
+              key={`l${i}`}
+              d={l.path}
+              fill="none"
+              stroke={l.color}
+              strokeWidth={l.strokeWidth}
+              strokeLinecap="round"
+              strokeLinejoin="round"
+            />
           ))}
           {touchedPixels.map((p, i) => (
-            <Circle key={`t${i}`} cx={p.x} cy={p.y} r={4} fill={Palette.white} stroke={drawing.lines[touched[i].seriesIndex].color} strokeWidth={2} />
+            <Circle
+              key={`t${i}`}
+              cx={p.x}
+              cy={p.y}
+              r={4}
+              fill={Palette.white}
+              stroke={drawing.lines[touched[i].seriesIndex].color}
+              strokeWidth={2}
+            />
           ))}
         </Svg>
         {drawing.leftLabels.map((l, i) => (
-          <Text key={`ll${i}`} style={[label, styles.label, { right: spec.width - area.x + 8, top: l.y - 7, textAlign: 'right' }]} numberOfLines={1}>
+          <Text
+            key={`ll${i}`}
+            style={[label, styles.label, { right: spec.width - area.x + 8, top: l.y - 7, textAlign: 'right' }]}
+            numberOfLines={1}
+          >
             {l.text}
           </Text>
         ))}
@@ -119,7 +171,11 @@ export function ChartPlotView({ spec, tooltip, tooltipBackground, tooltipRadius 
         {bottomLabels.map((l) => (
           <Text
             key={`bl${l.x}`}
-            style={[label, styles.label, { left: l.x - LABEL_WIDTH / 2, top: l.y, width: LABEL_WIDTH, textAlign: 'center' }]}
+            style={[
+              label,
+              styles.label,
+              { left: l.x - LABEL_WIDTH / 2, top: l.y, width: LABEL_WIDTH, textAlign: 'center' },
+            ]}
             numberOfLines={1}
           >
             {l.text}

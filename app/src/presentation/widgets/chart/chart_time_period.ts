@@ -85,7 +85,11 @@ export function entriesAfter(series: TimeSeries, start: Date): Map<Date, number>
 }
 
 /** The line chart's filter: the entries of the series within the period, by the clock `now`. */
-export function filterDataByTimePeriod(period: ChartTimePeriod, data: TimeSeries, now: Date = new Date()): Map<Date, number> {
+export function filterDataByTimePeriod(
+  period: ChartTimePeriod,
+  data: TimeSeries,
+  now: Date = new Date(),
+): Map<Date, number> {
   return entriesAfter(data, periodStart(period, now));
 }
 

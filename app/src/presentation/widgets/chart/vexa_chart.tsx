@@ -1,12 +1,12 @@
 import React, { useMemo, useState } from 'react';
-import { S } from '../../../generated/l10n';
-import { useS } from '../../../generated/use_s';
+import { S } from '@/i18n/l10n';
+import { useS } from '@/i18n/use_s';
+import { Palette } from '@/style/color';
 import { ChartCard } from './chart_card';
 import { monthValueTooltip } from './chart_date_format';
 import { ChartPlotView } from './chart_plot_view';
 import { ChartTimePeriod, filterDataByTimePeriod, type TimeSeries } from './chart_time_period';
 import { lineChartSpec } from './vexa_chart_math';
-import { Palette } from '../../../style/color';
 
 export interface VexaChartProps {
   readonly data: TimeSeries;
@@ -29,7 +29,15 @@ export function VexaChart({ data, iconPath, title, clock }: VexaChartProps): Rea
 }
 
 /** The line plot of an already filtered series. */
-export function VexaChartTile({ data, period, now }: { readonly data: TimeSeries; readonly period: ChartTimePeriod; readonly now?: Date }): React.JSX.Element | null {
+export function VexaChartTile({
+  data,
+  period,
+  now,
+}: {
+  readonly data: TimeSeries;
+  readonly period: ChartTimePeriod;
+  readonly now?: Date;
+}): React.JSX.Element | null {
   useS();
   const localeName = S.localeName;
   const at = now ?? new Date();
@@ -41,7 +49,10 @@ export function VexaChartTile({ data, period, now }: { readonly data: TimeSeries
       testID="vexa-chart-plot"
       tooltipBackground={Palette.tooltipMint}
       tooltip={(touched) =>
-        touched.map((t) => ({ text: monthValueTooltip(times[t.point.x], t.point.y, localeName), color: Palette.brandBlue }))
+        touched.map((t) => ({
+          text: monthValueTooltip(times[t.point.x], t.point.y, localeName),
+          color: Palette.brandBlue,
+        }))
       }
     />
   );

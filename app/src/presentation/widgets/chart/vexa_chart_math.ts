@@ -1,7 +1,7 @@
 import { formatChartDate, lineDatePattern } from './chart_date_format';
 import { axisTicks, roundHalfAwayFromZero, roundToDecimals, valueAxisLabel } from './chart_number_format';
-import type { PlotSpec } from './chart_plot';
 import { ChartTimePeriod, type TimeSeries } from './chart_time_period';
+import type { PlotSpec } from './chart_plot';
 
 export interface ValueRange {
   readonly minY: number;
@@ -69,12 +69,7 @@ export function lineDateLabel(
 }
 
 /** Everything the line chart sets on its plot for a filtered series. */
-export function lineChartSpec(
-  data: TimeSeries,
-  period: ChartTimePeriod,
-  now: Date,
-  localeName?: string,
-): PlotSpec {
+export function lineChartSpec(data: TimeSeries, period: ChartTimePeriod, now: Date, localeName?: string): PlotSpec {
   const values = [...data.values()];
   const times = [...data.keys()];
   const range = lineChartRange(values);

@@ -1,10 +1,10 @@
 import React, { useMemo, useState } from 'react';
 import { StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 import Svg, { Defs, Line, LinearGradient, Rect, Stop } from 'react-native-svg';
-import { S } from '../../../generated/l10n';
-import { useS } from '../../../generated/use_s';
-import { useAppTypography } from '../../../style/app_typography';
-import { Palette } from '../../../style/color';
+import { S } from '@/i18n/l10n';
+import { useS } from '@/i18n/use_s';
+import { useAppTypography } from '@/style/app_typography';
+import { Palette } from '@/style/color';
 import { ChartCard } from './chart_card';
 import { monthValueTooltip } from './chart_date_format';
 import { axisTicks, compactNumberText } from './chart_number_format';
@@ -35,7 +35,13 @@ const RESERVED_LEFT = 22;
 const BAR_WIDTH = 8;
 
 /** The bars of an already filtered series, with the date scale under them. */
-export function VexaColumnChartTile({ data, period }: { readonly data: TimeSeries; readonly period: ChartTimePeriod }): React.JSX.Element {
+export function VexaColumnChartTile({
+  data,
+  period,
+}: {
+  readonly data: TimeSeries;
+  readonly period: ChartTimePeriod;
+}): React.JSX.Element {
   useS();
   const typography = useAppTypography();
   const localeName = S.localeName;
@@ -45,9 +51,15 @@ export function VexaColumnChartTile({ data, period }: { readonly data: TimeSerie
   const times = useMemo(() => [...data.keys()], [data]);
   const range = columnChartRange(values);
   const height = Math.min(width / 1.8, 210);
-  const plot = { x: PAD.left + RESERVED_LEFT, y: PAD.top, w: Math.max(0, width - PAD.left - RESERVED_LEFT - PAD.right), h: Math.max(0, height - PAD.top - PAD.bottom) };
+  const plot = {
+    x: PAD.left + RESERVED_LEFT,
+    y: PAD.top,
+    w: Math.max(0, width - PAD.left - RESERVED_LEFT - PAD.right),
+    h: Math.max(0, height - PAD.top - PAD.bottom),
+  };
   const span = range.maxY - range.minY;
-  const yPx = (v: number): number => (span > 0 ? plot.y + plot.h - ((v - range.minY) / span) * plot.h : plot.y + plot.h);
+  const yPx = (v: number): number =>
+    span > 0 ? plot.y + plot.h - ((v - range.minY) / span) * plot.h : plot.y + plot.h;
   const slot = values.length > 0 ? plot.w / values.length : 0;
   const ticks = span > 0 ? axisTicks(range.minY, range.maxY, columnGridInterval(range)) : [];
   const onLayout = (e: LayoutChangeEvent): void => setWidth(e.nativeEvent.layout.width);
@@ -65,7 +77,15 @@ export function VexaColumnChartTile({ data, period }: { readonly data: TimeSerie
                 </LinearGradient>
               </Defs>
               {ticks.map((t, i) => (
-                <Line key={i} x1={plot.x} x2={plot.x + plot.w} y1={yPx(t)} y2={yPx(t)} stroke={Palette.grid} strokeWidth={1} />
+                <Line
+                  key={i}
+                  x1={plot.x}
+                  x2={plot.x + plot.w}
+                  y1={yPx(t)}
+                  y2={yPx(t)}
+                  stroke={Palette.grid}
+                  strokeWidth={1}
+                />
               ))}
               {values.map((v, i) => {
                 const cx = plot.x + slot * (i + 0.5);
@@ -86,14 +106,24 @@ export function VexaColumnChartTile({ data, period }: { readonly data: TimeSerie
               })}
             </Svg>
             {ticks.map((t, i) => (
-              <Text key={i} style={[typography.caption10, styles.axisLabel, { top: yPx(t) - 7, right: width - plot.x + 4 }]} numberOfLines={1}>
+              <Text
+                key={i}
+                style={[typography.caption10, styles.axisLabel, { top: yPx(t) - 7, right: width - plot.x + 4 }]}
+                numberOfLines={1}
+              >
                 {compactNumberText(t)}
               </Text>
             ))}
             {touched !== null && touched < values.length ? (
               <View
                 pointerEvents="none"
-                style={[styles.tooltip, { left: Math.max(0, Math.min(width - 120, plot.x + slot * (touched + 0.5) - 60)), top: Math.max(0, yPx(values[touched]) - 34) }]}
+                style={[
+                  styles.tooltip,
+                  {
+                    left: Math.max(0, Math.min(width - 120, plot.x + slot * (touched + 0.5) - 60)),
+                    top: Math.max(0, yPx(values[touched]) - 34),
+                  },
+                ]}
                 testID="chart-tooltip"
               >
                 <Text style={[typography.body14, { color: Palette.brandBlue, textAlign: 'center' }]}>
@@ -110,7 +140,13 @@ export function VexaColumnChartTile({ data, period }: { readonly data: TimeSerie
 }
 
 /** The date scale under the bars: every step-th entry's date in equal slots. */
-export function VexaChartBottomScaleTile({ data, period }: { readonly data: TimeSeries; readonly period: ChartTimePeriod }): React.JSX.Element {
+export function VexaChartBottomScaleTile({
+  data,
+  period,
+}: {
+  readonly data: TimeSeries;
+  readonly period: ChartTimePeriod;
+}): React.JSX.Element {
   useS();
   const typography = useAppTypography();
   const labels = bottomScaleLabels(data, period, S.localeName);
@@ -130,7 +166,13 @@ const styles = StyleSheet.create({
   tile: { flex: 1 },
   plotBox: { width: '100%', aspectRatio: 1.8, maxHeight: 210 },
   axisLabel: { position: 'absolute', textAlign: 'right' },
-  tooltip: { position: 'absolute', width: 120, backgroundColor: Palette.tooltipMint, borderRadius: 4, paddingVertical: 4 },
+  tooltip: {
+    position: 'absolute',
+    width: 120,
+    backgroundColor: Palette.tooltipMint,
+    borderRadius: 4,
+    paddingVertical: 4,
+  },
   scale: { flexDirection: 'row', paddingHorizontal: 8 },
   scaleLabel: { flex: 1, textAlign: 'center' },
 });

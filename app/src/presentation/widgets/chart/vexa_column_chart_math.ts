@@ -40,7 +40,8 @@ export function bottomScaleLabels(series: TimeSeries, period: ChartTimePeriod, l
   const times = [...series.keys()];
   const step = bottomLabelInterval(period, times.length);
   const labels: string[] = [];
-  for (let i = 0; i < times.length; i += step) labels.push(formatChartDate(times[i], columnDatePattern(period), localeName));
+  for (let i = 0; i < times.length; i += step)
+    labels.push(formatChartDate(times[i], columnDatePattern(period), localeName));
   return labels;
 }
 

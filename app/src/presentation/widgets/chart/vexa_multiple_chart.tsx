@@ -1,8 +1,8 @@
 import React, { useMemo, useState } from 'react';
-import { S } from '../../../generated/l10n';
-import { useS } from '../../../generated/use_s';
-import { AppColors } from '../../../style/app_colors';
-import { Palette } from '../../../style/color';
+import { S } from '@/i18n/l10n';
+import { useS } from '@/i18n/use_s';
+import { AppColors } from '@/style/app_colors';
+import { Palette } from '@/style/color';
 import { ChartCard } from './chart_card';
 import { ChartPlotView } from './chart_plot_view';
 import { ChartTimePeriod, filterMultipleDataByTimePeriod, type NamedSeries } from './chart_time_period';
@@ -21,19 +21,38 @@ export function VexaMultipleChart({ data, iconPath, title, clock }: VexaMultiple
   const now = (clock ?? (() => new Date()))();
   const filtered = filterMultipleDataByTimePeriod(period, data, now);
   return (
-    <ChartCard height={380} iconPath={iconPath} title={title} period={period} onPeriod={setPeriod} testID="vexa-multiple-chart">
+    <ChartCard
+      height={380}
+      iconPath={iconPath}
+      title={title}
+      period={period}
+      onPeriod={setPeriod}
+      testID="vexa-multiple-chart"
+    >
       <VexaMultipleChartTile data={filtered} period={period} now={now} />
     </ChartCard>
   );
 }
 
 /** The tooltip line of one touched point: the series' name and value, coloured by its pressure class. */
-export function multipleTooltipLine(name: string, value: number, systolicName: string): { text: string; color: string } {
+export function multipleTooltipLine(
+  name: string,
+  value: number,
+  systolicName: string,
+): { text: string; color: string } {
   const color = name === systolicName ? AppColors.bpSystolicColor(value) : new AppColors().bpDiastolicColor(value);
   return { text: `${name}: ${value.toFixed(1)}`, color };
 }
 
-export function VexaMultipleChartTile({ data, period, now }: { readonly data: NamedSeries; readonly period: ChartTimePeriod; readonly now?: Date }): React.JSX.Element | null {
+export function VexaMultipleChartTile({
+  data,
+  period,
+  now,
+}: {
+  readonly data: NamedSeries;
+  readonly period: ChartTimePeriod;
+  readonly now?: Date;
+}): React.JSX.Element | null {
   const s = useS();
   const localeName = S.localeName;
   const at = now ?? new Date();
@@ -44,7 +63,9 @@ export function VexaMultipleChartTile({ data, period, now }: { readonly data: Na
       spec={spec}
       testID="vexa-multiple-chart-plot"
       tooltipBackground={Palette.tooltipMintMulti}
-      tooltip={(touched) => touched.map((t) => multipleTooltipLine(tooltipSeriesName(points, t.point), t.point.y, s.systolic))}
+      tooltip={(touched) =>
+        touched.map((t) => multipleTooltipLine(tooltipSeriesName(points, t.point), t.point.y, s.systolic))
+      }
     />
   );
 }

@@ -1,6 +1,6 @@
 import { formatChartDate, lineDatePattern } from './chart_date_format';
-import { ChartTimePeriod, type NamedSeries } from './chart_time_period';
 import { axisTicks, valueAxisLabel } from './chart_number_format';
+import { ChartTimePeriod, type NamedSeries } from './chart_time_period';
 import type { PlotSpec } from './chart_plot';
 import type { ChartPoint, ValueRange } from './vexa_chart_math';
 
@@ -85,7 +85,12 @@ export function tooltipSeriesName(points: ReadonlyMap<string, readonly ChartPoin
 }
 
 /** Everything the multi-line chart sets on its plot for the filtered series. */
-export function multipleChartSpec(data: NamedSeries, period: ChartTimePeriod, now: Date, localeName?: string): PlotSpec {
+export function multipleChartSpec(
+  data: NamedSeries,
+  period: ChartTimePeriod,
+  now: Date,
+  localeName?: string,
+): PlotSpec {
   const axisLength = timeAxisLength(data);
   const range = multipleChartRange(data);
   const interval = multipleChartInterval(range);

@@ -1,19 +1,23 @@
 import React, { useMemo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { useS } from '../../../generated/use_s';
-import { TextStyleExtensions, useAppTypography } from '../../../style/app_typography';
-import { Palette } from '../../../style/color';
-import { ChartPlotView } from '../chart/chart_plot_view';
-import { useModalPresenter } from '../modal_host';
-import { VexaAppbarInfoDialog } from '../vexa_appbar_info_dialog';
-import { VexaCard } from '../vexa_card';
-import { VexaAssetImage, VexaIcon } from '../vexa_icon';
+import { useS } from '@/i18n/use_s';
+import { ChartPlotView } from '@/presentation/widgets/chart/chart_plot_view';
+import { useModalPresenter } from '@/presentation/widgets/modal_host';
+import { VexaAppbarInfoDialog } from '@/presentation/widgets/vexa_appbar_info_dialog';
+import { VexaCard } from '@/presentation/widgets/vexa_card';
+import { VexaAssetImage, VexaIcon } from '@/presentation/widgets/vexa_icon';
+import { TextStyleExtensions, useAppTypography } from '@/style/app_typography';
+import { Palette } from '@/style/color';
 import { heartbeatChartSpec } from './last_heartbeats_chart_math';
 
 type Beats = readonly (number | null | undefined)[];
 
 /** The "Last RRI" card: each heartbeat's duration at its start within the recording. */
-export function LastHeartbeatsChart(props: { readonly startLocations: Beats; readonly endLocations: Beats; readonly durations: Beats }): React.JSX.Element {
+export function LastHeartbeatsChart(props: {
+  readonly startLocations: Beats;
+  readonly endLocations: Beats;
+  readonly durations: Beats;
+}): React.JSX.Element {
   const s = useS();
   const typography = useAppTypography();
   const presenter = useModalPresenter();
@@ -27,7 +31,12 @@ export function LastHeartbeatsChart(props: { readonly startLocations: Beats; rea
       <View style={styles.header}>
         <VexaAssetImage path="assets/images/common/heart_dark.png" size={24} color={Palette.brandBlue} />
         <Text style={[TextStyleExtensions.shakespeare(typography.bodyBold16), styles.title]}>{s.lastRRIlabel}</Text>
-        <Pressable onPress={() => void VexaAppbarInfoDialog.show(s.rriInfo, presenter)} hitSlop={8} accessibilityRole="button" testID="rri-info">
+        <Pressable
+          onPress={() => void VexaAppbarInfoDialog.show(s.rriInfo, presenter)}
+          hitSlop={8}
+          accessibilityRole="button"
+          testID="rri-info"
+        >
           <VexaIcon name="info" size={24} color={Palette.brandBlue} />
         </Pressable>
       </View>

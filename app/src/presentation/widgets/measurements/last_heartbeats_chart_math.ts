@@ -1,6 +1,6 @@
-import { axisTicks } from '../chart/chart_number_format';
-import type { PlotSpec } from '../chart/chart_plot';
-import type { ChartPoint, ValueRange } from '../chart/vexa_chart_math';
+import { axisTicks } from '@/presentation/widgets/chart/chart_number_format';
+import type { PlotSpec } from '@/presentation/widgets/chart/chart_plot';
+import type { ChartPoint, ValueRange } from '@/presentation/widgets/chart/vexa_chart_math';
 
 type Beats = readonly (number | null | undefined)[];
 
@@ -69,7 +69,12 @@ export function heartbeatTimeStep(maxX: number): number {
 }
 
 /** Everything the heartbeat chart sets on its plot. */
-export function heartbeatChartSpec(startLocations: Beats, endLocations: Beats, durations: Beats, unit: string): PlotSpec {
+export function heartbeatChartSpec(
+  startLocations: Beats,
+  endLocations: Beats,
+  durations: Beats,
+  unit: string,
+): PlotSpec {
   const points = heartbeatPoints(startLocations, endLocations, durations);
   const range = heartbeatRange(durations);
   const interval = heartbeatLabelInterval(range);

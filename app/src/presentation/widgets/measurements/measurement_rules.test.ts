@@ -1,6 +1,6 @@
-import { MeasurementValueType as T } from '../../../domain/measurement/measurement_value_type';
-import { S } from '../../../generated/l10n';
-import { colorScaleSegments, markerLeft } from '../horizontal_color_scale_math';
+import { MeasurementValueType as T } from '@/domain/measurement/measurement_value_type';
+import { S } from '@/i18n/l10n';
+import { colorScaleSegments, markerLeft } from '@/presentation/widgets/horizontal_color_scale_math';
 import {
   heartbeatLabelInterval,
   heartbeatMaxX,
@@ -73,7 +73,8 @@ describe('explanations and tile colours of the other values', () => {
     [T.respiratoryRate, undefined, 40, 'webResultBRInfo', green],
   ])('%p %p at age %p: %p, %p', (type, value, age, key, color) => {
     expect(keyOf(type, value, undefined, undefined, age)).toBe(key);
-    const tileColor = type === T.heartRate ? heartRateColor(value) : type === T.hrv ? hrvColor(value) : breathingColor(value, age);
+    const tileColor =
+      type === T.heartRate ? heartRateColor(value) : type === T.hrv ? hrvColor(value) : breathingColor(value, age);
     expect(tileColor).toBe(color);
   });
 

@@ -1,13 +1,17 @@
 import React from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
-import { getImagePath, stringFromTranslate, type MeasurementValueType } from '../../../domain/measurement/measurement_value_type';
-import { toBeginningOfSentenceCase } from '../../../extensions/text_extension';
-import { useS } from '../../../generated/use_s';
-import { TextStyleExtensions, useAppTypography } from '../../../style/app_typography';
-import { Palette } from '../../../style/color';
-import { VexaButtonRounded } from '../buttons/vexa_button_rounded';
-import { useModalRoute } from '../modal_host';
-import { VexaAssetImage } from '../vexa_icon';
+import {
+  getImagePath,
+  stringFromTranslate,
+  type MeasurementValueType,
+} from '@/domain/measurement/measurement_value_type';
+import { toBeginningOfSentenceCase } from '@/extensions/text_extension';
+import { useS } from '@/i18n/use_s';
+import { VexaButtonRounded } from '@/presentation/widgets/buttons/vexa_button_rounded';
+import { useModalRoute } from '@/presentation/widgets/modal_host';
+import { VexaAssetImage } from '@/presentation/widgets/vexa_icon';
+import { TextStyleExtensions, useAppTypography } from '@/style/app_typography';
+import { Palette } from '@/style/color';
 import { StressInfoIndexTile } from './stress_info_index_tile';
 
 function OkButton(): React.JSX.Element {
@@ -42,7 +46,13 @@ function SheetHeader({ imagePath, title }: { readonly imagePath: string; readonl
 }
 
 /** The general explanation sheet of one measured value. */
-export function MeasurementValueInfoDialogContent({ text, type }: { readonly text: string; readonly type: MeasurementValueType }): React.JSX.Element {
+export function MeasurementValueInfoDialogContent({
+  text,
+  type,
+}: {
+  readonly text: string;
+  readonly type: MeasurementValueType;
+}): React.JSX.Element {
   const s = useS();
   const typography = useAppTypography();
   return (

@@ -1,9 +1,9 @@
-import { BloodPressureCategory, BloodPressureItem } from '../../../domain/measurement/blood_pressure_category';
-import { MeasurementValueType } from '../../../domain/measurement/measurement_value_type';
-import type { S } from '../../../generated/l10n';
-import { AppColors } from '../../../style/app_colors';
-import { Palette } from '../../../style/color';
-import { roundHalfAwayFromZero, roundToDecimals } from '../chart/chart_number_format';
+import { BloodPressureCategory, BloodPressureItem } from '@/domain/measurement/blood_pressure_category';
+import { MeasurementValueType } from '@/domain/measurement/measurement_value_type';
+import type { S } from '@/i18n/l10n';
+import { roundHalfAwayFromZero, roundToDecimals } from '@/presentation/widgets/chart/chart_number_format';
+import { AppColors } from '@/style/app_colors';
+import { Palette } from '@/style/color';
 
 type Value = number | null | undefined;
 const present = (v: Value): v is number => v !== null && v !== undefined;
@@ -93,7 +93,11 @@ export const bpInfoRows: readonly {
 /** What a tap on a value tile explains. */
 export type MeasurementValueInfo =
   | { readonly kind: 'text'; readonly key: BpInfoKey | PlainInfoKey }
-  | { readonly kind: 'breathing'; readonly key: 'measurementBreathingRateInfoLow' | 'measurementBreathingRateInfoHigh'; readonly threshold: number }
+  | {
+      readonly kind: 'breathing';
+      readonly key: 'measurementBreathingRateInfoLow' | 'measurementBreathingRateInfoHigh';
+      readonly threshold: number;
+    }
   | { readonly kind: 'stressSheet' };
 
 type PlainInfoKey =
@@ -138,8 +142,10 @@ export function chooseMeasurementValueInfo(
     case MeasurementValueType.respiratoryRate: {
       if (!present(value)) return text('webResultBRInfo');
       const limits = breathingLimits(age);
-      if (value < limits.low) return { kind: 'breathing', key: 'measurementBreathingRateInfoLow', threshold: limits.low };
-      if (value > limits.high) return { kind: 'breathing', key: 'measurementBreathingRateInfoHigh', threshold: limits.high };
+      if (value < limits.low)
+        return { kind: 'breathing', key: 'measurementBreathingRateInfoLow', threshold: limits.low };
+      if (value > limits.high)
+        return { kind: 'breathing', key: 'measurementBreathingRateInfoHigh', threshold: limits.high };
       return text('webResultBRInfo');
     }
   }

@@ -1,9 +1,12 @@
 import React from 'react';
-import type { MeasurementValueType } from '../../../domain/measurement/measurement_value_type';
-import { S } from '../../../generated/l10n';
-import { rootModalPresenter, type ModalPresenter } from '../modal_host';
-import { logKitEvent } from '../vexa_analytics';
-import { MeasurementStressInfoDialogContent, MeasurementValueInfoDialogContent } from './measurement_value_info_dialog_content';
+import type { MeasurementValueType } from '@/domain/measurement/measurement_value_type';
+import { S } from '@/i18n/l10n';
+import { rootModalPresenter, type ModalPresenter } from '@/presentation/widgets/modal_host';
+import { logKitEvent } from '@/presentation/widgets/vexa_analytics';
+import {
+  MeasurementStressInfoDialogContent,
+  MeasurementValueInfoDialogContent,
+} from './measurement_value_info_dialog_content';
 import { chooseMeasurementValueInfo, getMeasValueInfoText } from './measurement_value_rules';
 
 type Value = number | null | undefined;
@@ -28,7 +31,12 @@ export async function openMeasurementValueInfoDialog(
   void target
     .present(
       'bottomSheet',
-      () => (info.kind === 'stressSheet' ? <MeasurementStressInfoDialogContent /> : <MeasurementValueInfoDialogContent text={text} type={type} />),
+      () =>
+        info.kind === 'stressSheet' ? (
+          <MeasurementStressInfoDialogContent />
+        ) : (
+          <MeasurementValueInfoDialogContent text={text} type={type} />
+        ),
       { dismissible: true },
     )
     .catch(() => {});

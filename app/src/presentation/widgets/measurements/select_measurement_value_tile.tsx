@@ -1,12 +1,12 @@
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import type { MeasurementValueType } from '../../../domain/measurement/measurement_value_type';
-import { TextStyleExtensions, useAppTypography } from '../../../style/app_typography';
-import { AppColors } from '../../../style/app_colors';
-import { Palette } from '../../../style/color';
-import { useModalPresenter } from '../modal_host';
-import { cardShadow } from '../vexa_card';
-import { VexaAssetImage } from '../vexa_icon';
+import type { MeasurementValueType } from '@/domain/measurement/measurement_value_type';
+import { useModalPresenter } from '@/presentation/widgets/modal_host';
+import { cardShadow } from '@/presentation/widgets/vexa_card';
+import { VexaAssetImage } from '@/presentation/widgets/vexa_icon';
+import { AppColors } from '@/style/app_colors';
+import { TextStyleExtensions, useAppTypography } from '@/style/app_typography';
+import { Palette } from '@/style/color';
 import { measurementValueText } from './measurement_value_rules';
 import { openMeasurementValueInfoDialog } from './open_measurement_value_info_dialog';
 
@@ -29,7 +29,16 @@ export function SelectMeasurementValueTile(props: SelectMeasurementValueTileProp
   const presenter = useModalPresenter();
   return (
     <Pressable
-      onPress={() => void openMeasurementValueInfoDialog(presenter, props.type, props.value, props.systolic, props.diastolic, props.age)}
+      onPress={() =>
+        void openMeasurementValueInfoDialog(
+          presenter,
+          props.type,
+          props.value,
+          props.systolic,
+          props.diastolic,
+          props.age,
+        )
+      }
       android_ripple={{ color: AppColors.vexaSplashColor }}
       style={({ pressed }) => [styles.card, cardShadow(2), pressed ? { backgroundColor: Palette.lightBlue } : null]}
       accessibilityRole="button"
@@ -43,10 +52,15 @@ export function SelectMeasurementValueTile(props: SelectMeasurementValueTileProp
         {props.isBeta ? <Text style={TextStyleExtensions.error_100(typography.caption10)}>BETA</Text> : null}
       </View>
       <View style={styles.bottom}>
-        <Text style={[TextStyleExtensions.bold(typography.heading32), styles.value, { color: props.color }]} testID={`value-text-${props.label}`}>
+        <Text
+          style={[TextStyleExtensions.bold(typography.heading32), styles.value, { color: props.color }]}
+          testID={`value-text-${props.label}`}
+        >
           {measurementValueText(props.type, props.value)}
         </Text>
-        {props.unit ? <Text style={[typography.label12, styles.unit, { color: props.color }]}>{props.unit}</Text> : null}
+        {props.unit ? (
+          <Text style={[typography.label12, styles.unit, { color: props.color }]}>{props.unit}</Text>
+        ) : null}
       </View>
     </Pressable>
   );

@@ -1,8 +1,8 @@
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { TextStyleExtensions, useAppTypography } from '../../../style/app_typography';
-import { Palette } from '../../../style/color';
-import { roundHalfAwayFromZero } from '../chart/chart_number_format';
+import { roundHalfAwayFromZero } from '@/presentation/widgets/chart/chart_number_format';
+import { TextStyleExtensions, useAppTypography } from '@/style/app_typography';
+import { Palette } from '@/style/color';
 import { stressColor } from './measurement_value_rules';
 
 /** One box of the stress scale: its number on the grade's colour. */

@@ -1,0 +1,85 @@
+// One lint configuration for the three workspaces: Expo's rules (TypeScript, React, hooks, imports),
+// import order, and formatting left to Prettier.
+import expoConfig from 'eslint-config-expo/flat.js';
+import prettierConfig from 'eslint-config-prettier';
+
+export default [
+  {
+    ignores: [
+      '**/node_modules/**',
+      '**/dist/**',
+      '**/.expo/**',
+      '.data/**',
+      'e2e/artifacts/**',
+      'app/public/**',
+      'app/assets/**',
+    ],
+  },
+  ...expoConfig,
+  {
+    settings: {
+      'import/resolver': {
+        typescript: {
+          project: ['app/tsconfig.json', 'backend/tsconfig.json', 'e2e/tsconfig.json', 'bench/tsconfig.json'],
+        },
+      },
+    },
+    rules: {
+      'import/order': [
+        'error',
+        {
+          groups: ['builtin', 'external', 'internal', 'parent', 'sibling', 'index', 'type'],
+          pathGroups: [{ pattern: '@/**', group: 'internal' }],
+          pathGroupsExcludedImportTypes: ['builtin'],
+          'newlines-between': 'never',
+          alphabetize: { order: 'asc', caseInsensitive: true },
+        },
+      ],
+      // App code is imported through '@/...'; siblings stay relative.
+      'no-restricted-imports': [
+        'error',
+        { patterns: [{ group: ['../../*'], message: "Import app code through '@/...'." }] },
+      ],
+      // The React Compiler's rules: this app does not run the compiler, and its holders and text
+      // controllers are read from refs during render by design.
+      'react-hooks/refs': 'off',
+      'react-hooks/immutability': 'off',
+      'react-hooks/purity': 'off',
+      'react-hooks/use-memo': 'off',
+      'react-hooks/set-state-in-effect': 'off',
+      'react-hooks/preserve-manual-memoization': 'off',
+    },
+  },
+  {
+    files: ['**/*.ts', '**/*.tsx'],
+    rules: {
+      // A value and a type of one name (`export const X` beside `export type X`) is a TypeScript idiom.
+      '@typescript-eslint/no-redeclare': 'off',
+      '@typescript-eslint/no-unused-vars': [
+        'error',
+        { argsIgnorePattern: '^_', varsIgnorePattern: '^_', caughtErrors: 'none' },
+      ],
+    },
+  },
+  {
+    files: ['backend/**', 'e2e/**', 'scripts/**', 'bench/**', '**/*.config.js', '**/jest/**', 'eslint.config.mjs'],
+    languageOptions: {
+      globals: {
+        process: 'readonly',
+        console: 'readonly',
+        Buffer: 'readonly',
+        __dirname: 'readonly',
+        require: 'readonly',
+        module: 'writable',
+        jest: 'readonly',
+      },
+    },
+    rules: { 'no-restricted-imports': 'off', 'expo/no-dynamic-env-var': 'off' },
+  },
+  {
+    // Integration tests start the real backend in-process.
+    files: ['app/src/**/*.itest.ts'],
+    rules: { 'no-restricted-imports': 'off' },
+  },
+  prettierConfig,
+];
