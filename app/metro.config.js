@@ -1,0 +1,10 @@
+// Metro as Expo configures it, with the transform cache inside this checkout: two builds on one
+// machine (two checkouts, or a build beside the journeys) never read or clear each other's cache.
+const path = require('path');
+const { getDefaultConfig } = require('expo/metro-config');
+const { FileStore } = require('metro-cache');
+
+const config = getDefaultConfig(__dirname);
+config.cacheStores = [new FileStore({ root: path.join(__dirname, '.expo', 'metro-cache') })];
+
+module.exports = config;
