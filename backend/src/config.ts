@@ -1,5 +1,6 @@
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { chatSettingsFrom, type ChatSettings } from './chat/chat_settings.ts';
 
 const here = path.dirname(fileURLToPath(import.meta.url));
 export const repoRoot = path.resolve(here, '..', '..');
@@ -24,6 +25,8 @@ export interface BackendConfig {
   claimsWatcher: boolean;
   /** Delay before a new user gets the claims, in ms. */
   claimsDelayMs: number;
+  /** The chat proxy: its provider (none: the local responder) and its per-user limits. */
+  chat: ChatSettings;
 }
 
 export function loadConfig(env: NodeJS.ProcessEnv = process.env): BackendConfig {
@@ -40,5 +43,6 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): BackendConfig 
     claimsKey: env.GRAPHQL_CLAIMS_KEY || 'https://hasura.io/jwt/claims',
     claimsWatcher: env.CLAIMS_WATCHER ? env.CLAIMS_WATCHER !== 'off' : authEmulatorHost !== undefined,
     claimsDelayMs: Number(env.CLAIMS_DELAY_MS ?? 2000),
+    chat: chatSettingsFrom(env),
   };
 }

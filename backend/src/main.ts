@@ -1,6 +1,8 @@
 import path from 'node:path';
 import { AccountModule } from './account/account_module.ts';
 import { AnalyticsModule } from './analytics/analytics_module.ts';
+import { ChatModule } from './chat/chat_module.ts';
+import { describeChatMode } from './chat/chat_settings.ts';
 import { loadConfig } from './config.ts';
 import { GraphQLModule } from './graphql/graphql_module.ts';
 import { IdentityModule } from './identity/identity_module.ts';
@@ -21,8 +23,10 @@ const backend = await startBackend(config, [
   account,
   textsModule({ dataDir: config.dataDir }),
   new AnalyticsModule({ exposeRecords: config.authEmulatorHost !== undefined }),
+  new ChatModule(identity.verifier, config.chat),
 ]);
 console.log(`backend: listening on ${backend.url}`);
+console.log(`backend: ${describeChatMode(config.chat)}`);
 
 for (const signal of ['SIGINT', 'SIGTERM'] as const) {
   process.on(signal, () => {
