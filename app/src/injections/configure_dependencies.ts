@@ -5,14 +5,13 @@ import type { SettingsBoxSlot } from '@/app_initializers/settings_box_slot';
 import type { CurrentUserId } from '@/data/current_user';
 import type { GraphQLSettings } from '@/data/graphql/graphql_settings';
 import { UpdateNotificationUserDataUseCase } from '@/data/notifications/update_notification_user_data_use_case';
-import { UnavailableVexaChatService } from '@/data/vexa_chat/unavailable_vexa_chat_service';
 import type { GraphQLService } from '@/domain/graphql/graphql_service';
-import type { VexaChatService } from '@/domain/vexa_chat/vexa_chat_service';
 import type { AnalyticsSettings } from '@/platform/analytics/analytics_settings';
 import { ExpoCameraPermission } from '@/platform/camera_permission/expo_camera_permission';
 import type { IdentityPlatform } from '@/platform/identity/identity_platform';
 import { ExpoScreenBrightness } from '@/platform/screen/screen_brightness';
 import { ExpoScreenKeepAwake } from '@/platform/screen/screen_keep_awake';
+import type { StreamingFetch } from '@/platform/streaming_fetch/streaming_fetch';
 import {
   AddManualMeasurementCubit,
   addManualMeasurementCubitToken,
@@ -59,7 +58,6 @@ import {
   VexaMeasureFeelingsCubit,
   vexaMeasureFeelingsCubitToken,
 } from '@/presentation/vexa_measure_feelings/vexa_measure_feelings_cubit';
-import { Token } from './container';
 import { InitializerModule } from './initializer_module';
 import { LazyModule } from './lazy_module';
 import { RepositoriesModule } from './repositories_module';
@@ -67,8 +65,6 @@ import { ServiceModule } from './service_module';
 import { StorageModule } from './storage_module';
 import { Tokens } from './tokens';
 import type { Container } from './container';
-
-const vexaChatServiceToken = new Token<VexaChatService>('VexaChatService');
 
 /** What the registrations take from the platform layers. */
 export interface DependencyPlatform {
@@ -84,6 +80,8 @@ export interface DependencyPlatform {
   readonly graphQLSettings: GraphQLSettings;
   readonly analytics: AnalyticsSettings;
   readonly vexaiApiKey: string;
+  /** In place of the platform's streaming fetch for the chat assistant (tests). */
+  readonly chatFetch?: StreamingFetch;
   /** In place of the GraphQL client over the identity platform (tests). */
   readonly graphQLService?: () => GraphQLService;
 }
@@ -101,6 +99,7 @@ export function configureDependencies(c: Container, platform: DependencyPlatform
     pushClient: platform.notifications.pushClient,
     analytics: platform.analytics,
     vexaiApiKey: platform.vexaiApiKey,
+    chatFetch: platform.chatFetch,
   });
   const repositories = new RepositoriesModule(c, platform.currentUserId, platform.notifications.localNotifications);
   const storage = new StorageModule(c, platform.settingsBox, (e) => platform.reporter.captureException(e));
@@ -151,7 +150,8 @@ export function configureDependencies(c: Container, platform: DependencyPlatform
   /* 23 PasswordRecoveryCubit: lands with the account */
   /* 24 */ c.registerLazySingleton(Tokens.RemindersRepository, () => repositories.remindersRepository());
   /* 25 SecureLoginCubit: with the account (71) */
-  /* 26 */ c.registerLazySingleton(vexaChatServiceToken, () => new UnavailableVexaChatService());
+  /* 26 */ c.registerLazySingleton(Tokens.VexaChatService, () => services.vexaChatService());
+  c.registerFactory(Tokens.VexaChatServiceUtils, () => services.vexaChatServiceUtils());
   /* 27 */ c.registerFactory(
     vexaMeasureFeelingsCubitToken,
     (c) => new VexaMeasureFeelingsCubit(c.get(Tokens.MeasurementRepository), platform.reporter),
@@ -214,7 +214,9 @@ export function configureDependencies(c: Container, platform: DependencyPlatform
   /* 40 */ c.registerLazySingleton(Tokens.ChatConversationRepository, () => repositories.chatConversationRepository());
   /* 41 CreateAccountCubit: lands with the account */
   /* 42 */ c.registerLazySingleton(Tokens.EmotionTrackerRepository, () => repositories.emotionTrackerRepository());
-  /* 43 EnterPinCubit … 48 OziraChallengeTaskListCubit: land with their features */
+  /* 43 EnterPinCubit, 44 HealthCardCubit: land with their features */
+  /* 45 */ c.registerLazySingleton(Tokens.HealthSurveysRepository, () => repositories.healthSurveysRepository());
+  /* 46 … 48 OziraChallengeTaskListCubit: land with their features */
   /* 49 */ c.registerFactory(
     Tokens.HomeCubit,
     (c) => new HomeCubit(c.get(Tokens.UserProfileRepository), c.get(Tokens.AnalyticsService)),
@@ -243,7 +245,7 @@ export function configureDependencies(c: Container, platform: DependencyPlatform
   );
   /* 54 */ c.registerFactory(
     measurementResultVexaChatInterpretationCubitToken,
-    (c) => new MeasurementResultVexaChatInterpretationCubit(c.get(vexaChatServiceToken), platform.reporter),
+    (c) => new MeasurementResultVexaChatInterpretationCubit(c.get(Tokens.VexaChatService), platform.reporter),
   );
   /* 55 MedicationRemindersCubit: lands with the medications */
   /* 56 */ c.registerLazySingleton(Tokens.MedicationsRepository, () => repositories.medicationsRepository());
