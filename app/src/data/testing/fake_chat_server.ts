@@ -12,6 +12,8 @@ export interface ScriptedAnswer {
   readonly fails?: Error;
   /** The request never gets an answer (until aborted). */
   readonly hangs?: boolean;
+  /** Instead of `pieces`: each read of the body takes the next piece from here (undefined ends it). */
+  readonly pull?: () => Promise<BodyPiece | undefined>;
 }
 
 export interface RecordedChatRequest {
@@ -48,7 +50,7 @@ export class FakeChatServer {
     const encoder = new TextEncoder();
     const next = async (): Promise<ReadableStreamReadResult<Uint8Array>> => {
       if (init.signal?.aborted) throw init.signal.reason;
-      let piece = pieces.shift();
+      let piece = answer.pull ? await answer.pull() : pieces.shift();
       if (typeof piece === 'function') piece = await piece();
       if (piece === undefined) return { done: true, value: undefined };
       if (piece instanceof Error) throw piece;
@@ -77,3 +79,39 @@ export const sseEvent = (content: string | undefined, extra: Record<string, unkn
   })}\n\n`;
 
 export const sseDone = 'data: [DONE]\n\n';
+
+/** An answer body the test writes piece by piece while the reader waits. */
+export class ControlledAnswer {
+  private readonly queue: (BodyPiece | undefined)[] = [];
+  private waiting: ((piece: BodyPiece | undefined) => void) | null = null;
+
+  readonly answer: ScriptedAnswer = {
+    pull: () =>
+      new Promise((resolve) => {
+        if (this.queue.length) resolve(this.queue.shift());
+        else this.waiting = resolve;
+      }),
+  };
+
+  private push(piece: BodyPiece | undefined): void {
+    const waiting = this.waiting;
+    this.waiting = null;
+    if (waiting) waiting(piece);
+    else this.queue.push(piece);
+  }
+
+  /** One event with this piece of the answer. */
+  say(content: string): void {
+    this.push(sseEvent(content));
+  }
+
+  done(): void {
+    this.push(sseDone);
+    this.push(undefined);
+  }
+
+  /** The connection breaks off. */
+  breakOff(): void {
+    this.push(new TypeError('network connection lost'));
+  }
+}
