@@ -116,7 +116,7 @@ describe('MeasurementResultPage', () => {
   });
 
   test('a failed interpretation keeps its text, says so and offers a retry', async () => {
-    const page = await open({ item: scan });
+    const page = await open({ scan: scan.toRecord() });
     await page.talk.send('Your pulse');
     await page.talk.fail(new VexaChatRateLimitException(429, undefined));
     expect(screen.getByTestId('result-chat-interpretation-text').props.children).toBe('Your pulse');
