@@ -6,11 +6,14 @@ import type { CurrentUserId } from '@/data/current_user';
 import type { GraphQLSettings } from '@/data/graphql/graphql_settings';
 import { UpdateNotificationUserDataUseCase } from '@/data/notifications/update_notification_user_data_use_case';
 import type { GraphQLService } from '@/domain/graphql/graphql_service';
+import { S } from '@/i18n/l10n';
 import type { AnalyticsSettings } from '@/platform/analytics/analytics_settings';
 import { ExpoCameraPermission } from '@/platform/camera_permission/expo_camera_permission';
 import type { IdentityPlatform } from '@/platform/identity/identity_platform';
 import { ExpoScreenBrightness } from '@/platform/screen/screen_brightness';
 import { ExpoScreenKeepAwake } from '@/platform/screen/screen_keep_awake';
+import { ExpoSpeechRecognizer } from '@/platform/speech/expo_speech_recognizer';
+import type { SpeechRecognizer } from '@/platform/speech/speech_recognizer';
 import type { StreamingFetch } from '@/platform/streaming_fetch/streaming_fetch';
 import {
   AddManualMeasurementCubit,
@@ -40,6 +43,7 @@ import {
   measurementResultCubitToken,
 } from '@/presentation/measurement_result/measurement_result_cubit';
 import { MeasurementsCubit, measurementsCubitToken } from '@/presentation/measurements/measurements_cubit';
+import { SpeechToTextCubit, speechToTextCubitToken } from '@/presentation/speech_to_text/speech_to_text_cubit';
 import {
   UserAppSettingsCubit,
   userAppSettingsCubitToken,
@@ -49,6 +53,18 @@ import {
   UserProfileCubit,
   userProfileCubitToken,
 } from '@/presentation/user_profile/user_profile_cubit';
+import {
+  VexaChatConversationCubit,
+  vexaChatConversationCubitToken,
+} from '@/presentation/vexa_chat_conversation/vexa_chat_conversation_cubit';
+import {
+  VexaChatConversationHistoryCubit,
+  vexaChatConversationHistoryCubitToken,
+} from '@/presentation/vexa_chat_conversation_history/vexa_chat_conversation_history_cubit';
+import {
+  VexaChatConversationHistoryDetailsCubit,
+  vexaChatConversationHistoryDetailsCubitToken,
+} from '@/presentation/vexa_chat_conversation_history/vexa_chat_conversation_history_details_cubit';
 import {
   MeasurementResultVexaChatInterpretationCubit,
   measurementResultVexaChatInterpretationCubitToken,
@@ -82,6 +98,8 @@ export interface DependencyPlatform {
   readonly vexaiApiKey: string;
   /** In place of the platform's streaming fetch for the chat assistant (tests). */
   readonly chatFetch?: StreamingFetch;
+  /** In place of the platform's speech recogniser (tests). */
+  readonly speechRecognizer?: () => SpeechRecognizer;
   /** In place of the GraphQL client over the identity platform (tests). */
   readonly graphQLService?: () => GraphQLService;
 }
@@ -156,7 +174,12 @@ export function configureDependencies(c: Container, platform: DependencyPlatform
     vexaMeasureFeelingsCubitToken,
     (c) => new VexaMeasureFeelingsCubit(c.get(Tokens.MeasurementRepository), platform.reporter),
   );
-  /* 28 SpeechToTextCubit, 29 SupportingToolsSettingsCubit: land with their features */
+  /* 28 */ c.registerFactory(
+    speechToTextCubitToken,
+    (c) => new SpeechToTextCubit(c.get(Tokens.SpeechRecognizer), platform.reporter),
+  );
+  c.registerLazySingleton(Tokens.SpeechRecognizer, platform.speechRecognizer ?? (() => new ExpoSpeechRecognizer()));
+  /* 29 SupportingToolsSettingsCubit: lands with its feature */
   /* 30 */ c.registerLazySingleton(Tokens.TipsRepository, () => repositories.tipsRepository());
   /* 31 */ c.registerFactory(
     Tokens.UpdateNotificationUserDataUseCase,
@@ -261,7 +284,38 @@ export function configureDependencies(c: Container, platform: DependencyPlatform
     Tokens.NotificationsCubit,
     (c) => new StandInNotificationsCubit(c.get(Tokens.NotificationsService)),
   );
-  /* 59 RemindersCubit … 65: land with their features */
+  /* 59 RemindersCubit: lands with the reminders */
+  /* 60 */ c.registerFactoryParam(
+    vexaChatConversationCubitToken,
+    (c, appSession: AppSessionCubit | undefined) =>
+      new VexaChatConversationCubit(appSession, {
+        chatConversationRepository: c.get(Tokens.ChatConversationRepository),
+        userProfileRepository: c.get(Tokens.UserProfileRepository),
+        measurementRepository: c.get(Tokens.MeasurementRepository),
+        medicationsRepository: c.get(Tokens.MedicationsRepository),
+        healthSurveysRepository: c.get(Tokens.HealthSurveysRepository),
+        emotionTrackerRepository: c.get(Tokens.EmotionTrackerRepository),
+        bodyHydrationRepository: c.get(Tokens.BodyHydrationRepository),
+        analyticsService: c.get(Tokens.AnalyticsService),
+        chat: c.get(Tokens.VexaChatServiceUtils),
+        surveyTexts: S.current,
+        crashReporter: platform.reporter,
+      }),
+  );
+  /* 61 */ c.registerFactory(
+    vexaChatConversationHistoryCubitToken,
+    (c) =>
+      new VexaChatConversationHistoryCubit(
+        c.get(Tokens.ChatConversationRepository),
+        c.get(Tokens.AnalyticsService),
+        platform.reporter,
+      ),
+  );
+  c.registerFactory(
+    vexaChatConversationHistoryDetailsCubitToken,
+    (c) => new VexaChatConversationHistoryDetailsCubit(c.get(Tokens.ChatConversationRepository), platform.reporter),
+  );
+  /* 62 … 65: land with their features */
   /* 66 */ c.registerFactory(
     userProfileCubitToken,
     (c) =>

@@ -25,6 +25,7 @@ import type { RemindersRepository } from '@/domain/reminders/reminders_repositor
 import type { UserProfileRepository } from '@/domain/user_profile/user_profile_repository';
 import type { VexaChatService } from '@/domain/vexa_chat/vexa_chat_service';
 import type { MeasurementEventsService } from '@/domain/vexa_measurement/measurement_events_service';
+import type { SpeechRecognizer } from '@/platform/speech/speech_recognizer';
 import type { AppOnboardingCubit } from '@/presentation/app_onboarding/app_onboarding_cubit';
 import type { AppSessionCubit } from '@/presentation/app_session/app_session_cubit';
 import type { GlobalAuthorizationHolder } from '@/presentation/app_session/global_authorization_contract';
@@ -75,6 +76,8 @@ export const Tokens = {
   /** A new set of request utilities per request: the holder of a conversation keeps one for its life. */
   VexaChatServiceUtils: new Token<VexaChatServiceUtils>('VexaChatServiceUtils'),
   HealthSurveysRepository: new Token<HealthSurveysRepository>('HealthSurveysRepository'),
+  /** The app's one speech recogniser, shared by every dictation button. */
+  SpeechRecognizer: new Token<SpeechRecognizer>('SpeechRecognizer'),
   UpdateNotificationUserDataUseCase: new Token<UpdateNotificationUserDataUseCase>('UpdateNotificationUserDataUseCase'),
   UserBmiHistoryRepository: new Token<UserBmiHistoryRepository>('UserBmiHistoryRepository'),
   UserProfileRepository: new Token<UserProfileRepository>('UserProfileRepository'),

@@ -38,6 +38,16 @@ import {
   userAppSettingsPageHolders,
 } from '@/presentation/user_app_settings/user_app_settings_page';
 import { UserProfilePage, userProfilePageHolders } from '@/presentation/user_profile/user_profile_page';
+import { VexaChatConversationChoosePage } from '@/presentation/vexa_chat_conversation/vexa_chat_conversation_choose_page';
+import { VexaChatConversationPage } from '@/presentation/vexa_chat_conversation/vexa_chat_conversation_page';
+import {
+  VexaChatConversationHistoryDetailsPage,
+  vexaChatConversationHistoryDetailsPageHolders,
+} from '@/presentation/vexa_chat_conversation_history/vexa_chat_conversation_history_details_page';
+import {
+  VexaChatConversationHistoryPage,
+  vexaChatConversationHistoryPageHolders,
+} from '@/presentation/vexa_chat_conversation_history/vexa_chat_conversation_history_page';
 import { VexaMeasurePage, vexaMeasurePageHolders } from '@/presentation/vexa_measure/vexa_measure_page';
 import {
   VexaMeasureFeelingsPage,
@@ -101,10 +111,13 @@ export const pageBuilders: { readonly [N in RouteName]: RouteBuilder<RouteArgsOf
   SupportingToolsSettingsRoute: placeholderPage,
   VexaMeasureFeelingsRoute: routePage(VexaMeasureFeelingsPage, vexaMeasureFeelingsPageHolders),
   BlogArticleRoute: placeholderPage,
-  VexaChatConversationChooseRoute: placeholderPage,
-  VexaChatConversationRoute: placeholderPage,
-  VexaChatConversationHistoryRoute: placeholderPage,
-  VexaChatConversationHistoryDetailsRoute: placeholderPage,
+  VexaChatConversationChooseRoute: routePage(VexaChatConversationChoosePage),
+  VexaChatConversationRoute: routePage(VexaChatConversationPage),
+  VexaChatConversationHistoryRoute: routePage(VexaChatConversationHistoryPage, vexaChatConversationHistoryPageHolders),
+  VexaChatConversationHistoryDetailsRoute: routePage(
+    VexaChatConversationHistoryDetailsPage,
+    vexaChatConversationHistoryDetailsPageHolders,
+  ),
   VexaMeasurementInfoRoute: routePage(VexaMeasurementInfoPage),
   HealthSurveyListRoute: placeholderPage,
   HomeRouter: routePage(HomeRouterPage),
