@@ -5,6 +5,7 @@ import { SpeechToTextTile } from '@/presentation/speech_to_text/speech_to_text_t
 import { VexaIcon } from '@/presentation/widgets/vexa_icon';
 import { useAppTypography } from '@/style/app_typography';
 import { Palette } from '@/style/color';
+import { chatInputFieldProps } from './chat_input_field_props';
 import type { VexaChatConversationCubit } from '../vexa_chat_conversation_cubit';
 import type { VexaChatConversationLoaded } from '../vexa_chat_conversation_state';
 
@@ -36,6 +37,7 @@ export function VexaChatConversationInputTile(props: {
       ) : null}
       <TextInput
         ref={input}
+        {...chatInputFieldProps}
         style={[typography.body16, styles.field]}
         value={text}
         onChangeText={(next) => {
