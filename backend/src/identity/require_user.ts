@@ -24,13 +24,18 @@ export async function requireUser(
   try {
     return await verifier.verifyAuthorization(req.headers.authorization, options);
   } catch (err) {
-    if (err instanceof AuthenticationError) throw new HttpError(401, err.message, { code: 'invalid-jwt' });
-    if (err instanceof IdentityUnavailableError) {
-      throw new HttpError(503, err.message, {
-        code: 'identity-unavailable',
-        headers: { 'retry-after': String(identityRetryAfterSeconds) },
-      });
-    }
-    throw err;
+    throw identityHttpError(err);
   }
+}
+
+/** The answer to a failed token check: 401 for a token that proves nothing, 503 for an outage; other errors as they are. */
+export function identityHttpError(err: unknown): unknown {
+  if (err instanceof AuthenticationError) return new HttpError(401, err.message, { code: 'invalid-jwt' });
+  if (err instanceof IdentityUnavailableError) {
+    return new HttpError(503, err.message, {
+      code: 'identity-unavailable',
+      headers: { 'retry-after': String(identityRetryAfterSeconds) },
+    });
+  }
+  return err;
 }

@@ -11,6 +11,9 @@ export interface VerifiedUser {
 /** A request without a usable ID token; the API refuses it. */
 export class AuthenticationError extends Error {}
 
+/** A valid token of a user the identity platform no longer has (found by a revocation check). */
+export class UserDeletedError extends AuthenticationError {}
+
 /**
  * The identity platform could not be asked, or did not answer in time: the token may be fine, so
  * the caller is told to retry (503), never that its session is dead (401).
@@ -111,7 +114,7 @@ export function identityFailure(err: unknown): AuthenticationError | IdentityUna
     if (code === 'auth/id-token-expired') return new AuthenticationError('token expired');
     if (code === 'auth/id-token-revoked') return new AuthenticationError('token revoked');
     if (code === 'auth/user-disabled') return new AuthenticationError('user disabled');
-    if (code === 'auth/user-not-found') return new AuthenticationError('user deleted');
+    if (code === 'auth/user-not-found') return new UserDeletedError('user deleted');
     return new AuthenticationError('invalid token');
   }
   return new IdentityUnavailableError('the identity service is unavailable');
