@@ -1,185 +1,198 @@
-// What every locale catalog's test checks the same way: the catalog has the English catalog's shape
-// (keys, their order, their kinds and argument counts), every message function answers, no key the
-// app reads is blank, and the texts that a locale's fixture quotes stand in it exactly.
 import * as fs from 'fs';
 import * as path from 'path';
-import type { MessageKey, ParameterisedKey } from '@/i18n/catalog';
-import { messages as english } from './messages_en';
+import { messages as english } from '@/generated/intl/messages_en';
+import { S } from '@/i18n/l10n';
+import { resetMessageStateForTesting } from '@/i18n/message_lookup';
+import * as registry from '@/i18n/messages_all';
+
+// Checks every locale catalog shares: the English key list and entry kinds, the texts the catalog's
+// own fixture quotes, and that no key the app reads shows blank in the locale.
 
 type Entry = string | ((...args: unknown[]) => string);
-export type CatalogData = Readonly<Record<string, Entry>>;
+type Messages = Readonly<Record<string, Entry>>;
 
-const englishData = english as unknown as CatalogData;
-
-/** The English catalog's keys in catalog order: the order every catalog keeps. */
-export const englishKeys: readonly string[] = Object.keys(englishData);
-
-/** A key's kind as a catalog must match it: a text, or a function of so many arguments. */
-function kindOf(entry: Entry | undefined): string {
-  if (entry === undefined) return 'missing';
-  return typeof entry === 'string' ? 'text' : `function/${entry.length}`;
-}
-
-export function kindsOf(data: CatalogData): Record<string, string> {
-  return Object.fromEntries(Object.keys(data).map((key) => [key, kindOf(data[key])]));
-}
-
-/** Arguments to call each parameterised key with, in the key's own order, as the app passes them. */
-export const sampleArguments: Readonly<Record<ParameterisedKey, readonly unknown[]>> = {
-  healthReportEmailText: ['Anna'],
-  importHealthDataDialogImportedText: [3],
-  importHealthDataDialogText: ['Health Connect'],
-  learnConsequencesOfHypertensionTextMd: ['R', 'S'],
-  learnDecreasingHighBloodPressureTextMd: ['R', 'S'],
-  learnHealthyHabitsTextMd: ['R', 'S'],
-  learnWhatIsHRVTextMd: ['R', 'S'],
-  learnWhatIsHypertensionTextMd: ['R', 'S'],
-  learnWhatToAvoidTextMd: ['R', 'S'],
-  measurementBreathingRateInfoHigh: [20],
-  measurementBreathingRateInfoLow: [12],
-  newUpdateBody: ['2.1.0'],
-  questionnaireTest100Values: ['questionnaireTest1'],
-  questionnaireTest50Values: ['questionnaire50Test1'],
-  readingTestValues: ['readingTest1'],
-  reminderMedicine: ['Aspiryna'],
-  reminderMedicineEdit: ['Aspiryna'],
-  reminderMedicineList: ['Aspiryna'],
-  risksCardiovascularDiseaseRiskBMINote: ['27'],
-  risksCardiovascularDiseaseRiskCholesterolNote: ['190', '45'],
-  vascularAgeOverAge: [7],
-  vascularAgeUnderAge: [3],
-};
-
-/** Calls a catalog's message function with the sample arguments of its key. */
-export function callWithSamples(data: CatalogData, key: ParameterisedKey): string {
-  const entry = data[key];
-  if (typeof entry !== 'function') throw new Error(`${key} is not a message function`);
-  return entry(...sampleArguments[key]);
-}
-
-const sourceRoot = path.resolve(__dirname, '../..');
-const readPattern =
-  /(?:\bs|\bS\.current|\bS\.of\(\)|\bnew S\(\))\??\.([A-Za-z_][A-Za-z0-9_]*)|\.key\(\s*['"]([A-Za-z0-9_]+)['"]/g;
-
-function sourceFiles(dir: string): string[] {
-  return fs.readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
-    const full = path.join(dir, entry.name);
-    if (entry.isDirectory()) return full.includes(path.join('generated', 'intl')) ? [] : sourceFiles(full);
-    return /\.(ts|tsx)$/.test(entry.name) && !/\.(test|itest|testing)\.tsx?$/.test(entry.name) ? [full] : [];
-  });
-}
-
-/**
- * The message keys the app's own code reads (`s.key`, `S.current.key`, `new S().key`, `.key('key')`),
- * found in the sources under app/src, tests and catalogs left out.
- */
-export function keysReadByApp(): MessageKey[] {
-  const known = new Set(englishKeys);
-  const found = new Set<string>();
-  for (const file of sourceFiles(sourceRoot)) {
-    for (const match of fs.readFileSync(file, 'utf8').matchAll(readPattern)) {
-      const key = match[1] ?? match[2];
-      if (known.has(key)) found.add(key);
-    }
-  }
-  return [...found].sort() as MessageKey[];
-}
-
-/** What a catalog shows for a key: a text as it stands, a function with its sample arguments. */
-export function shownText(data: CatalogData, key: string): string {
-  const entry = data[key];
-  if (entry === undefined) return '';
-  return typeof entry === 'string' ? entry : callWithSamples(data, key as ParameterisedKey);
-}
-
-/** One call of a message function and what its result must be or hold. */
-export interface QuotedCall {
-  readonly key: ParameterisedKey;
-  readonly args: readonly unknown[];
-  readonly text?: string;
+/** How a fixture states a text it does not quote whole. */
+export interface TextPieces {
   readonly startsWith?: string;
   readonly endsWith?: string;
   readonly contains?: readonly string[];
 }
 
-/** A locale's fixture of the texts its specification quotes. */
-export interface QuotedFixture {
-  /** Whole texts, key to exact text. */
-  readonly texts: Readonly<Partial<Record<MessageKey, string>>>;
-  /** Quoted pieces of longer texts, each to stand in the key's text exactly as written. */
-  readonly fragments: Readonly<Partial<Record<MessageKey, readonly string[]>>>;
-  readonly calls: readonly QuotedCall[];
+/** A call of a parameterised entry and the exact text it must give. */
+export interface QuotedCall {
+  readonly key: string;
+  readonly args: readonly unknown[];
+  readonly result: string | TextPieces;
+}
+
+/** The texts of one catalog that are fixed elsewhere and must stand in the catalog byte for byte. */
+export interface QuotedTexts {
+  /** Keys whose entry is the empty text; every other plain entry must hold a text. */
+  readonly empty: readonly string[];
+  /** Whole texts. */
+  readonly exact: Readonly<Record<string, string>>;
+  /** Texts known by their start, end or pieces. */
+  readonly pieces?: Readonly<Record<string, TextPieces>>;
+  readonly calls?: readonly QuotedCall[];
+}
+
+const englishEntries = english as unknown as Messages;
+export const englishKeys: readonly string[] = Object.keys(englishEntries);
+
+const appRoot = path.resolve(__dirname, '..', '..');
+
+function sourceFiles(dir: string): string[] {
+  const found: string[] = [];
+  for (const entry of fs.readdirSync(dir, { withFileTypes: true })) {
+    const full = path.join(dir, entry.name);
+    if (entry.isDirectory()) {
+      if (full === path.join(appRoot, 'generated', 'intl') || entry.name === 'node_modules') continue;
+      found.push(...sourceFiles(full));
+    } else if (
+      /\.tsx?$/.test(entry.name) &&
+      !/\.(test|itest)\.tsx?$/.test(entry.name) &&
+      !/\.testing\.tsx?$/.test(entry.name)
+    ) {
+      found.push(full);
+    }
+  }
+  return found;
 }
 
 /**
- * The fixture's quotations that the catalog does not hold, each as a readable line; an empty list
- * means every quotation stands in the catalog byte for byte.
+ * The message keys the app's code reads: members of an accessor (`s.key`, `S.current.key`,
+ * `new S().key`, `S.of(..).key`), `.key('name')` calls, and key names written as texts in files that
+ * type them as keys of `S`.
  */
-export function quotationMismatches(data: CatalogData, fixture: QuotedFixture): string[] {
-  const problems: string[] = [];
-  const show = (value: unknown) => JSON.stringify(value);
-  for (const [key, text] of Object.entries(fixture.texts)) {
-    if (data[key] !== text) problems.push(`${key}: ${show(data[key])} is not ${show(text)}`);
+export function keysReadByCode(): string[] {
+  const known = new Set(englishKeys);
+  const read = new Set<string>();
+  const member = /(?:\bs|\bS\.current|\bS\.of\([^)]*\)|\bnew S\(\))\.([A-Za-z_][A-Za-z0-9_]*)/g;
+  const keyCall = /\.key\(\s*['"]([A-Za-z_][A-Za-z0-9_]*)['"]/g;
+  const literal = /['"]([A-Za-z_][A-Za-z0-9_]*)['"]/g;
+  for (const file of sourceFiles(appRoot)) {
+    const source = fs.readFileSync(file, 'utf8');
+    for (const m of source.matchAll(member)) if (known.has(m[1])) read.add(m[1]);
+    for (const m of source.matchAll(keyCall)) if (known.has(m[1])) read.add(m[1]);
+    if (/keyof S\b/.test(source)) for (const m of source.matchAll(literal)) if (known.has(m[1])) read.add(m[1]);
   }
-  for (const [key, pieces] of Object.entries(fixture.fragments)) {
-    const entry = data[key];
-    for (const piece of pieces ?? []) {
-      if (typeof entry !== 'string' || !entry.includes(piece)) problems.push(`${key} lacks ${show(piece)}`);
-    }
-  }
-  for (const call of fixture.calls) {
-    const entry = data[call.key];
-    if (typeof entry !== 'function') {
-      problems.push(`${call.key} is not a message function`);
-      continue;
-    }
-    const result = entry(...call.args);
-    const label = `${call.key}(${call.args.map(show).join(', ')})`;
-    if (call.text !== undefined && result !== call.text)
-      problems.push(`${label}: ${show(result)} is not ${show(call.text)}`);
-    if (call.startsWith !== undefined && !result.startsWith(call.startsWith))
-      problems.push(`${label} does not start with ${show(call.startsWith)}`);
-    if (call.endsWith !== undefined && !result.endsWith(call.endsWith))
-      problems.push(`${label} does not end with ${show(call.endsWith)}`);
-    for (const piece of call.contains ?? [])
-      if (!result.includes(piece)) problems.push(`${label} lacks ${show(piece)}`);
-  }
-  return problems;
+  return [...read].sort();
+}
+
+/** The first case of each key that selects a case text. */
+const firstCase: Readonly<Record<string, string>> = {
+  questionnaireTest100Values: 'questionnaireTest1',
+  questionnaireTest50Values: 'questionnaire50Test1',
+  readingTestValues: 'readingTest1',
+};
+
+/** Arguments of the right kinds for a key, by the names the key set gives them. */
+export function sampleArguments(key: string): unknown[] {
+  const names = S.metadata.get(key) ?? [];
+  return names.map((name) => {
+    if (name === 'threshold' || name === 'difference' || name === 'measurementCount') return 7;
+    if (name === 'key') return firstCase[key] ?? 'questionnaireTest1';
+    if (name.startsWith('value')) return '190';
+    return `«${name}»`;
+  });
+}
+
+function expectPieces(text: string, pieces: TextPieces, label: string): void {
+  if (pieces.startsWith !== undefined)
+    expect({ label, start: text.slice(0, pieces.startsWith.length) }).toEqual({ label, start: pieces.startsWith });
+  if (pieces.endsWith !== undefined)
+    expect({ label, end: text.slice(-pieces.endsWith.length) }).toEqual({ label, end: pieces.endsWith });
+  for (const piece of pieces.contains ?? [])
+    expect({ label, holds: text.includes(piece), piece }).toEqual({ label, holds: true, piece });
 }
 
 /**
- * The checks every catalog shares: same keys in the same order as English, the same kind of entry
- * at every key, message functions that answer with a text, and no blank text at a key the app reads.
- * `emptyFunctions` names the keys whose function gives the empty text by design in this locale.
+ * The shared checks of one locale catalog. `functionsGivingEmptyText` names the parameterised keys
+ * whose entry gives the empty text (the lookup then shows English).
  */
 export function describeCatalogShape(
   localeName: string,
-  data: CatalogData,
-  options: { readonly emptyFunctions?: readonly ParameterisedKey[] } = {},
+  catalog: { readonly localeName: string; readonly messages: object },
+  quoted: QuotedTexts,
+  functionsGivingEmptyText: readonly string[] = [],
 ): void {
+  const entries = catalog.messages as Messages;
+
   describe(`${localeName} catalog shape`, () => {
-    test('holds every English key, in the English order, and no other', () => {
-      expect(Object.keys(data)).toEqual(englishKeys);
+    test('holds every English key, in the English order, and is registered under its name', () => {
+      expect(catalog.localeName).toBe(localeName);
+      expect(Object.keys(entries)).toEqual(englishKeys);
+      expect(registry.findExact(localeName)?.messages.size).toBe(englishKeys.length);
     });
 
-    test('each key has the English kind of entry and argument count', () => {
-      expect(kindsOf(data)).toEqual(kindsOf(englishData));
-    });
-
-    test('every message function answers its sample arguments with a text', () => {
-      const empty = new Set<string>(options.emptyFunctions ?? []);
-      for (const key of Object.keys(sampleArguments) as ParameterisedKey[]) {
-        const text = callWithSamples(data, key);
+    test('has a text where English has a text, and a function of the same arguments where English has one', () => {
+      for (const key of englishKeys) {
+        const en = englishEntries[key];
+        const own = entries[key];
+        expect({ key, kind: typeof own }).toEqual({ key, kind: typeof en });
+        if (typeof en !== 'function' || typeof own !== 'function') continue;
+        expect({ key, arity: own.length }).toEqual({ key, arity: en.length });
+        const text = own(...sampleArguments(key));
         expect(typeof text).toBe('string');
-        if (!empty.has(key)) expect({ key, blank: text.trim() === '' }).toEqual({ key, blank: false });
+        if (!functionsGivingEmptyText.includes(key)) expect({ key, empty: text === '' }).toEqual({ key, empty: false });
+        else expect({ key, text }).toEqual({ key, text: '' });
       }
     });
 
-    test('no key that the app reads is blank', () => {
-      const read = keysReadByApp();
-      expect(read.length).toBeGreaterThan(0);
-      const blank = read.filter((key) => shownText(data, key).trim() === '');
+    test('leaves empty exactly the entries it has no text for', () => {
+      const empty = englishKeys.filter((key) => entries[key] === '');
+      expect(empty).toEqual(englishKeys.filter((key) => quoted.empty.includes(key)));
+      expect(quoted.empty.filter((key) => !englishKeys.includes(key))).toEqual([]);
+      const blank = englishKeys.filter(
+        (key) => typeof entries[key] === 'string' && entries[key] !== '' && (entries[key] as string).trim() === '',
+      );
       expect(blank).toEqual([]);
+    });
+
+    test('holds the quoted texts byte for byte', () => {
+      for (const [key, text] of Object.entries(quoted.exact))
+        expect({ key, text: entries[key] }).toEqual({ key, text });
+      for (const [key, pieces] of Object.entries(quoted.pieces ?? {})) {
+        expect(typeof entries[key]).toBe('string');
+        expectPieces(entries[key] as string, pieces, key);
+      }
+      for (const call of quoted.calls ?? []) {
+        const fn = entries[call.key];
+        expect(typeof fn).toBe('function');
+        const text = (fn as (...a: unknown[]) => string)(...call.args);
+        if (typeof call.result === 'string')
+          expect({ key: call.key, args: call.args, text }).toEqual({
+            key: call.key,
+            args: call.args,
+            text: call.result,
+          });
+        else expectPieces(text, call.result, `${call.key}(${call.args.map(String).join(', ')})`);
+      }
+    });
+
+    describe('on screen', () => {
+      beforeAll(() => {
+        resetMessageStateForTesting();
+        const [languageCode, scriptCode] = localeName.split('_');
+        S.loadSync({ languageCode, scriptCode });
+      });
+      afterAll(() => resetMessageStateForTesting());
+
+      test('no key that the app reads shows blank, and each shows this catalog where it has a text', () => {
+        const read = keysReadByCode();
+        expect(read.length).toBeGreaterThan(0);
+        const s = new S() as unknown as Record<string, unknown>;
+        for (const key of read) {
+          const member = s[key];
+          const args = sampleArguments(key);
+          const shown =
+            typeof member === 'function' ? (member as (...a: unknown[]) => string)(...args) : (member as string);
+          expect({ key, blank: shown.trim() === '' }).toEqual({ key, blank: false });
+          const own = entries[key];
+          const ownText = typeof own === 'function' ? own(...args) : own;
+          if (ownText !== '') expect({ key, shown }).toEqual({ key, shown: ownText });
+        }
+      });
     });
   });
 }

@@ -1,24 +1,22 @@
 import { S } from '@/i18n/l10n';
 import { resetMessageStateForTesting } from '@/i18n/message_lookup';
-import * as registry from '@/i18n/messages_all';
-import { describeCatalogShape, quotationMismatches, type CatalogData } from './catalog_shape.testing';
+import { describeCatalogShape } from './catalog_shape.testing';
 import { messages as english } from './messages_en';
-import { localeName, messages } from './messages_pl';
-import { polishQuotations } from './messages_pl_quoted.fixture';
+import * as polish from './messages_pl';
+import { polishQuoted } from './messages_pl_quoted.fixture';
 
-const pl = messages as unknown as CatalogData;
+type Entry = string | ((...args: unknown[]) => string);
+const pl = polish.messages as unknown as Readonly<Record<string, Entry>>;
 const text = (key: string) => pl[key] as string;
 const select = (key: string) => pl[key] as (caseKey: unknown) => string;
 const article = (key: string) => (pl[key] as (recommended: unknown, references: unknown) => string)('', '');
 
-describeCatalogShape('Polish', pl);
+describeCatalogShape('pl', polish, polishQuoted);
 
 describe('Polish catalog', () => {
   afterEach(() => resetMessageStateForTesting());
 
   test('is served for Polish devices, with its texts and functions through the accessor', () => {
-    expect(localeName).toBe('pl');
-    expect(registry.findExact('pl')?.localeName).toBe('pl');
     S.loadSync({ languageCode: 'pl', countryCode: 'PL' });
     const s = new S();
     expect(s.cancel).toBe('Anuluj');
@@ -27,14 +25,8 @@ describe('Polish catalog', () => {
     expect(s.risksCardiovascularDiseaseRiskCholesterolNote('190', '45')).toContain('(total 190 mg/dL, HDL 45 mg/dL)');
   });
 
-  test('holds every text the translation brief quotes, byte for byte', () => {
-    expect(quotationMismatches(pl, polishQuotations)).toEqual([]);
-  });
-
-  test('only ara is empty, and only units, names and addresses stay English', () => {
-    const empty = Object.keys(pl).filter((key) => typeof pl[key] === 'string' && pl[key] === '');
-    expect(empty).toEqual(['ara']);
-    const en = english as unknown as CatalogData;
+  test('only units, names and addresses stay English', () => {
+    const en = english as unknown as Readonly<Record<string, Entry>>;
     const same = Object.keys(pl).filter((key) => typeof pl[key] === 'string' && pl[key] !== '' && pl[key] === en[key]);
     expect(same).toEqual(
       expect.arrayContaining(['feedbackEmailAddress', 'inviteCopyLink', 'privacyPolicyLink', 'MyMentalHealthTitle']),
