@@ -1,5 +1,6 @@
 import http from 'node:http';
-import { isLoopbackHost, type BackendConfig } from './config.ts';
+import { isLoopbackHost } from './http/hosts.ts';
+import type { BackendConfig } from './config.ts';
 import { HttpError, sendHttpError, sendJson } from './http/errors.ts';
 import { headersTimeoutMs, requestTimeoutMs } from './http/request_limits.ts';
 import { Router } from './http/router.ts';
