@@ -104,8 +104,3 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): BackendConfig 
     extraConnectSources: (env.CSP_CONNECT_SRC ?? '').split(/\s+/).filter(Boolean),
   };
 }
-
-/** True for the names of this machine's loopback interface. */
-export function isLoopbackHost(host: string): boolean {
-  return ['127.0.0.1', '::1', 'localhost'].includes(host) || /^127\.\d+\.\d+\.\d+$/.test(host);
-}

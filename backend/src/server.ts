@@ -1,11 +1,12 @@
 import http from 'node:http';
-import { isLoopbackHost, type BackendConfig } from './config.ts';
 import { HttpError, sendHttpError, sendJson } from './http/errors.ts';
+import { isLoopbackHost } from './http/hosts.ts';
 import { headersTimeoutMs, requestTimeoutMs } from './http/request_limits.ts';
 import { Router } from './http/router.ts';
 import { apiSecurityHeaders, appSecurityHeaders } from './http/security_headers.ts';
 import { staticFiles } from './http/static_files.ts';
 import { logFailure } from './log/log.ts';
+import type { BackendConfig } from './config.ts';
 import type { AddressInfo, Socket } from 'node:net';
 
 /** "ok", or in a few words what is wrong with a dependency. */
