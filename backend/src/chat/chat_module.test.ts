@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import http from 'node:http';
 import { after, before, describe, test } from 'node:test';
 import { loadConfig } from '../config.ts';
-import { AuthenticationError, type TokenVerifier } from '../identity/token_verifier.ts';
+import { AuthenticationError, IdentityUnavailableError, type TokenVerifier } from '../identity/token_verifier.ts';
 import { startBackend, type RunningBackend } from '../server.ts';
 import { chatCompletionsPath, ChatModule } from './chat_module.ts';
 import { defaultChatSettings, type ChatSettings } from './chat_settings.ts';
@@ -10,6 +10,7 @@ import type { AddressInfo } from 'node:net';
 
 const verifier: TokenVerifier = {
   async verifyAuthorization(header) {
+    if (header === 'Bearer outage') throw new IdentityUnavailableError('the identity service did not answer');
     const uid = /^Bearer (alice|bob|carol|dave)$/.exec(header ?? '')?.[1];
     if (!uid) throw new AuthenticationError('invalid token');
     return { uid };
@@ -155,7 +156,7 @@ describe('without a provider the local responder answers', () => {
 
 describe('the proxy refuses', () => {
   let backend: RunningBackend;
-  before(async () => (backend = await start({ requestsPerMinute: 2, maxConcurrentPerUser: 1 })));
+  before(async () => (backend = await start({ rateLimit: { burst: 2, perMinute: 2 }, maxConcurrentPerUser: 1 })));
   after(() => backend.close());
 
   const cases: [string, () => Promise<Response>, number, string][] = [
@@ -258,6 +259,7 @@ describe('with a provider the request is forwarded', () => {
       model: 'provider-model',
       providerTimeoutMs: 300,
       providerIdleMs: 300,
+      rateLimit: { burst: 100, perMinute: 600 },
     });
   });
   after(async () => {

@@ -1,16 +1,20 @@
-import { HttpError, readJson, type Router } from '../http/router.ts';
-import { AuthenticationError, type TokenVerifier, type VerifiedUser } from '../identity/token_verifier.ts';
-import { ChatRateLimiter } from './chat_rate_limiter.ts';
+import { HttpError } from '../http/errors.ts';
+import { RateLimiter } from '../http/rate_limiter.ts';
+import { maxBodyBytes } from '../http/request_limits.ts';
+import { readJson, type Router } from '../http/router.ts';
+import { requireUser } from '../identity/require_user.ts';
+import { logFailure } from '../log/log.ts';
 import { ChatRequestError, parseChatRequest, type ChatCompletionRequest } from './chat_request.ts';
 import { localCompletionId, localReply, replyPieces } from './local_responder.ts';
 import type { ChatSettings } from './chat_settings.ts';
+import type { TokenVerifier, VerifiedUser } from '../identity/token_verifier.ts';
 import type { BackendModule } from '../server.ts';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 
 export const chatCompletionsPath = '/v1/chat/completions';
 
-/** The largest request accepted: a long conversation with the user's data in every message. */
-export const MAX_CHAT_BODY = 1024 * 1024;
+/** The largest request accepted (a long conversation carries the user's data in every message). */
+export const MAX_CHAT_BODY = maxBodyBytes;
 /** The largest whole (non-streamed) answer read from the provider. */
 const MAX_PROVIDER_REPLY = 4 * 1024 * 1024;
 
@@ -121,7 +125,9 @@ export interface ChatModuleOptions {
  * protocol.
  */
 export class ChatModule implements BackendModule {
-  private readonly limiter: ChatRateLimiter;
+  private readonly limiter: RateLimiter;
+  /** Answers under way per user. */
+  private readonly running = new Map<string, number>();
   private readonly fetchFn: typeof fetch;
   private readonly now: () => number;
 
@@ -131,7 +137,7 @@ export class ChatModule implements BackendModule {
     options: ChatModuleOptions = {},
   ) {
     this.now = options.now ?? Date.now;
-    this.limiter = new ChatRateLimiter(settings.requestsPerMinute, settings.maxConcurrentPerUser, this.now);
+    this.limiter = new RateLimiter({ ...settings.rateLimit, now: this.now });
     this.fetchFn = options.fetch ?? ((input, init) => fetch(input, init));
   }
 
@@ -142,14 +148,14 @@ export class ChatModule implements BackendModule {
   private async handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
     let user: VerifiedUser;
     try {
-      user = await this.verifier.verifyAuthorization(req.headers.authorization);
+      user = await requireUser(this.verifier, req);
     } catch (error) {
-      if (error instanceof AuthenticationError)
-        return sendError(res, new ChatError(401, 'authentication', error.message));
-      return sendError(
-        res,
-        new ChatError(503, 'unavailable', 'the sign-in service cannot be reached', { 'retry-after': '5' }),
-      );
+      // 401 for a token that proves nothing, 503 (with a retry hint) while the identity service is down.
+      if (error instanceof HttpError) {
+        const type = error.status === 401 ? 'authentication' : 'unavailable';
+        return sendError(res, new ChatError(error.status, type, error.message, { ...error.headers }));
+      }
+      throw error;
     }
     let request: ChatCompletionRequest;
     try {
@@ -162,20 +168,22 @@ export class ChatModule implements BackendModule {
       throw error;
     }
     if (this.settings.model) request = { ...request, model: this.settings.model };
-    const decision = this.limiter.acquire(user.uid);
-    if (!decision.allowed) {
+    const busy = (this.running.get(user.uid) ?? 0) >= this.settings.maxConcurrentPerUser;
+    const wait = busy ? 1 : this.limiter.take(user.uid);
+    if (wait > 0) {
       return sendError(
         res,
-        new ChatError(429, 'rate_limit', 'too many chat requests; try again shortly', {
-          'retry-after': String(decision.retryAfterS),
-        }),
+        new ChatError(429, 'rate_limit', 'too many chat requests; try again shortly', { 'retry-after': String(wait) }),
       );
     }
+    this.running.set(user.uid, (this.running.get(user.uid) ?? 0) + 1);
     try {
-      if (this.settings.providerUrl) await this.forward(request, res);
+      if (this.settings.providerUrl) await this.forward(request, res, user);
       else await this.answerLocally(request, res);
     } finally {
-      this.limiter.release(user.uid);
+      const left = (this.running.get(user.uid) ?? 1) - 1;
+      if (left > 0) this.running.set(user.uid, left);
+      else this.running.delete(user.uid);
     }
   }
 
@@ -222,7 +230,7 @@ export class ChatModule implements BackendModule {
     }
   }
 
-  private async forward(request: ChatCompletionRequest, res: ServerResponse): Promise<void> {
+  private async forward(request: ChatCompletionRequest, res: ServerResponse, user: VerifiedUser): Promise<void> {
     const gone = clientGone(res);
     const started = new AbortController();
     const timer = setTimeout(
@@ -252,7 +260,14 @@ export class ChatModule implements BackendModule {
     clearTimeout(timer);
     if (!upstream.ok) {
       void upstream.body?.cancel().catch(() => undefined);
-      console.error(`backend: chat provider answered ${upstream.status}`);
+      logFailure(
+        'chat provider',
+        { name: 'ProviderRefusal', code: upstream.status },
+        {
+          operation: 'POST /v1/chat/completions',
+          uid: user.uid,
+        },
+      );
       return sendError(res, mapProviderStatus(upstream.status, upstream.headers.get('retry-after')));
     }
     if (!request.stream) return this.forwardWhole(upstream, res);

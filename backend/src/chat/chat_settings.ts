@@ -1,3 +1,5 @@
+import type { RateLimit } from '../http/rate_limiter.ts';
+
 /** How the chat proxy answers: which provider it forwards to, and what one user may ask of it. */
 export interface ChatSettings {
   /**
@@ -10,8 +12,8 @@ export interface ChatSettings {
   readonly providerKey?: string;
   /** Replaces the request's "model" when set (`CHAT_PROVIDER_MODEL`). */
   readonly model?: string;
-  /** Requests one user may start per minute (`CHAT_RATE_PER_MINUTE`), a burst of as many included. */
-  readonly requestsPerMinute: number;
+  /** Requests one user may start: `CHAT_RATE_BURST` at once, `CHAT_RATE_PER_MINUTE` a minute. */
+  readonly rateLimit: RateLimit;
   /** Answers one user may have streaming at once (`CHAT_MAX_CONCURRENT`). */
   readonly maxConcurrentPerUser: number;
   /** The largest "max_tokens" passed on; a larger one is lowered to it (`CHAT_MAX_TOKENS`). */
@@ -25,7 +27,7 @@ export interface ChatSettings {
 }
 
 export const defaultChatSettings: ChatSettings = {
-  requestsPerMinute: 20,
+  rateLimit: { burst: 10, perMinute: 20 },
   maxConcurrentPerUser: 3,
   maxTokens: 1000,
   providerTimeoutMs: 60_000,
@@ -61,11 +63,10 @@ export function chatSettingsFrom(env: NodeJS.ProcessEnv): ChatSettings {
     providerUrl: url ? providerEndpoint(url) : undefined,
     providerKey: url ? key : undefined,
     model: env.CHAT_PROVIDER_MODEL?.trim() || undefined,
-    requestsPerMinute: positive(
-      env.CHAT_RATE_PER_MINUTE,
-      defaultChatSettings.requestsPerMinute,
-      'CHAT_RATE_PER_MINUTE',
-    ),
+    rateLimit: {
+      burst: positive(env.CHAT_RATE_BURST, defaultChatSettings.rateLimit.burst, 'CHAT_RATE_BURST'),
+      perMinute: positive(env.CHAT_RATE_PER_MINUTE, defaultChatSettings.rateLimit.perMinute, 'CHAT_RATE_PER_MINUTE'),
+    },
     maxConcurrentPerUser: positive(
       env.CHAT_MAX_CONCURRENT,
       defaultChatSettings.maxConcurrentPerUser,
