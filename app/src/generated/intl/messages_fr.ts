@@ -749,7 +749,7 @@ export const messages: LocaleMessages = {
   lightingInstructionTxt3: "vous effectuez une mesure dans un endroit mal éclairé.",
   lightingInstructionTxt4: "vous êtes constamment en mouvement.",
   lightingInstructionTxt5: "vous tenez le téléphone dans vos mains, confortablement assis à votre bureau.",
-  lightingInstructionTxt6: "ton visage est bien éclairé. Par exemple, lorsque tu es assis face à une fenêtre.",
+  lightingInstructionTxt6: "ton visage est bien éclairé, par exemple lorsque tu es assis face à une fenêtre.",
   lightingProblem: "Problème d'éclairage",
   lightingProblemDescription: "Lors de la dernière mesure, l'application Vexa Health a rencontré des problèmes de qualité du signal.\n\nLe mode de mesure est donc passé de Strict (très grande précision de mesure) à Relaxé (précision de mesure plus faible).\n\nLe mode Relaxé offre une qualité de mesure moindre, mais il est utile dans les situations où vous n'avez pas accès à des conditions de mesure optimales.\n\nDécouvrez quelques conseils pour obtenir la meilleure précision lors de votre prochaine mesure.",
   listenToQuestion: "",
