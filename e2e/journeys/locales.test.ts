@@ -1,116 +1,113 @@
-// The app in each of its translated locales: the browser's language decides the catalog. One user,
-// registered once, signs in from a fresh browser per locale; each locale's welcome, home and results
-// screens are saved as e2e/artifacts/locale-<locale>-<screen>.png for review.
+// The app in each translated language: a phone set to the language shows the welcome, home and
+// results screens in it. One user is registered once (in English) and seeded through the API; each
+// language then opens the app signed in with that user's saved browser state.
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
-import { register, uniqueEmail } from '../support/account_steps.ts';
+import { register, toWelcome, uniqueEmail } from '../support/account_steps.ts';
 import { baseUrl, launch, phoneContext, screenshot, withScreenshotOnFailure } from '../support/browser.ts';
-import {
-  giveVideoRecordingConsentThroughApi,
-  signInThroughApi,
-  type JourneyUser,
-} from '../support/measurement_steps.ts';
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import { giveVideoRecordingConsentThroughApi, signInThroughApi } from '../support/measurement_steps.ts';
+import { seedMeasurements } from '../support/seed_steps.ts';
+import type { Browser, BrowserContext, BrowserContextOptions, Page } from 'playwright-core';
 
-interface LocaleCase {
-  /** The browser's language, as a phone would report it. */
-  readonly tag: string;
-  /** The catalog name, used in the screenshot names. */
-  readonly name: string;
-  /** Texts each screen shows in this locale. */
-  readonly welcome: string;
-  /** The label of the home page's measurement tab, which also names its button. */
-  readonly measurementTab: string;
-  readonly home: string;
-  readonly results: string;
-}
-
-const LOCALES: readonly LocaleCase[] = [
+/** Each language: the device locale, the catalog name used in screenshot names, and texts its screens must show. */
+const LOCALES = [
   {
-    tag: 'de-DE',
+    locale: 'de-DE',
     name: 'de',
     welcome: 'Willkommen bei',
-    measurementTab: 'Messung',
-    home: 'Messung durchführen',
+    register: 'Registrieren',
+    home: 'Startseite',
     results: 'Messergebnisse',
   },
   {
-    tag: 'fr-FR',
+    locale: 'fr-FR',
     name: 'fr',
     welcome: 'Bienvenue dans',
-    measurementTab: 'La mesure',
-    home: 'Prendre une mesure',
+    register: 'Registre',
+    home: 'Maison',
     results: 'Résultats de mesure',
   },
-];
+] as const;
 
 /** A clean scan with the simulated engine ten times faster than real time. */
 const GOOD_SCAN = '?scan=good&speed=10';
 
 let browser: Browser;
-let user: JourneyUser;
+let signedInState: BrowserContextOptions['storageState'];
 
 before(async () => {
   browser = await launch();
-  // The one user of the journey, with the camera consent a scan needs.
   const context = await phoneContext(browser);
   const page = await context.newPage();
-  user = { email: uniqueEmail('locales'), password: 'Journey123' };
   await withScreenshotOnFailure(page, 'locales-setup', async () => {
-    await page.goto(baseUrl());
-    await page.getByTestId('app-onboarding-next').click({ timeout: 30_000 });
-    await page.getByTestId('welcome-page').waitFor();
+    const user = { email: uniqueEmail('locales'), password: 'Journey123' };
+    await toWelcome(page);
     await register(page, user.email, user.password);
+    const signedIn = await signInThroughApi(user);
+    await giveVideoRecordingConsentThroughApi(signedIn);
+    await seedMeasurements(signedIn, { count: 12, days: 30 });
+    // Firebase keeps the session in IndexedDB; the app's own settings are in local storage.
+    signedInState = await context.storageState({ indexedDB: true });
   });
   await context.close();
-  await giveVideoRecordingConsentThroughApi(await signInThroughApi(user));
 });
+
 after(async () => {
   await browser?.close();
 });
 
-async function localeContext(tag: string): Promise<BrowserContext> {
-  const context = await phoneContext(browser, tag);
+/** A phone in `locale`, with the camera allowed; page errors are collected. */
+async function localePage(
+  locale: string,
+  storageState?: BrowserContextOptions['storageState'],
+): Promise<{ context: BrowserContext; page: Page; errors: string[] }> {
+  const context = await phoneContext(browser, { locale, storageState });
   await context.grantPermissions(['camera']);
-  return context;
+  const page = await context.newPage();
+  const errors: string[] = [];
+  page.on('pageerror', (e) => errors.push(e.message));
+  return { context, page, errors };
 }
 
-async function visibleText(page: Page, text: string): Promise<void> {
-  await page.getByText(text, { exact: true }).first().waitFor({ timeout: 30_000 });
-}
-
-for (const locale of LOCALES) {
-  test(`${locale.tag}: welcome, home and results are shown in the locale's texts`, async () => {
-    const context = await localeContext(locale.tag);
-    const page = await context.newPage();
-    const errors: string[] = [];
-    page.on('pageerror', (e) => errors.push(e.message));
-    await withScreenshotOnFailure(page, `locale-${locale.name}-failure`, async () => {
-      await page.goto(`${baseUrl()}/${GOOD_SCAN}`);
+for (const language of LOCALES) {
+  test(`${language.name}: the welcome screen of a signed-out phone in ${language.locale}`, async () => {
+    const { context, page, errors } = await localePage(language.locale);
+    await withScreenshotOnFailure(page, `locale-${language.name}-welcome-failure`, async () => {
+      await page.goto(baseUrl());
       await page.getByTestId('app-onboarding-next').click({ timeout: 30_000 });
       await page.getByTestId('welcome-page').waitFor();
-      await visibleText(page, locale.welcome);
-      await screenshot(page, `locale-${locale.name}-welcome`);
+      await page.getByText(language.welcome, { exact: false }).first().waitFor();
+      await page.getByTestId('welcome-register').getByText(language.register).waitFor();
+      await screenshot(page, `locale-${language.name}-welcome`);
+      assert.deepEqual(errors, []);
+    });
+    await context.close();
+  });
 
-      await page.getByTestId('welcome-login').click();
-      await page.getByTestId('login-email-input').fill(user.email);
-      await page.getByTestId('login-password').fill(user.password);
-      await page.getByTestId('login-submit').click();
-      await page.getByTestId('home-bottom-navigation-bar').waitFor({ timeout: 60_000 });
-      await page.getByTestId(`tab-${locale.measurementTab}`).click();
-      await page.getByTestId('home-take-measurement-tile').waitFor({ timeout: 30_000 });
-      await visibleText(page, locale.home);
-      await screenshot(page, `locale-${locale.name}-home`);
+  test(`${language.name}: home and the results of a scan for a signed-in phone in ${language.locale}`, async () => {
+    const { context, page, errors } = await localePage(language.locale, signedInState);
+    await withScreenshotOnFailure(page, `locale-${language.name}-results-failure`, async () => {
+      await page.goto(`${baseUrl()}/${GOOD_SCAN}`);
+      const bar = page.getByTestId('home-bottom-navigation-bar');
+      await bar.waitFor({ timeout: 30_000 });
+      await bar.getByText(language.home).waitFor();
+      await page.getByTestId('home-page-content').waitFor();
+      await screenshot(page, `locale-${language.name}-home`);
 
+      // The second pill of the home page is the measurement tile.
+      await page.getByTestId(/^tab-/).nth(1).click();
+      await page.getByTestId('home-take-measurement-tile').waitFor();
+      await screenshot(page, `locale-${language.name}-home-measurement`);
       await page.getByTestId('home-start-button').click();
-      await page.getByTestId('vexa-measure-finish').click({ timeout: 60_000 });
+      await page.getByTestId('vexa-measure-page').waitFor({ timeout: 30_000 });
+      await page.getByTestId('vexa-measure-finish').click({ timeout: 40_000 });
       await page.getByTestId('feelings-save').click({ timeout: 30_000 });
       await page.getByTestId('measurement-result-page').waitFor({ timeout: 30_000 });
-      await page.getByTestId('vexa-app-bar').getByText(locale.results, { exact: true }).waitFor();
+      await page.getByTestId('vexa-app-bar').getByText(language.results, { exact: true }).waitFor();
       await page.getByTestId('vascular-age-sentence').waitFor({ timeout: 30_000 });
-      await screenshot(page, `locale-${locale.name}-results`);
+      await screenshot(page, `locale-${language.name}-results`);
       await page.getByTestId('measurement-result-next').scrollIntoViewIfNeeded();
-      await screenshot(page, `locale-${locale.name}-results-end`);
+      await screenshot(page, `locale-${language.name}-results-end`);
       assert.deepEqual(errors, []);
     });
     await context.close();

@@ -79,12 +79,19 @@ export function keysReadByCode(): string[] {
   return [...read].sort();
 }
 
+/** The first case of each key that selects a case text. */
+const firstCase: Readonly<Record<string, string>> = {
+  questionnaireTest100Values: 'questionnaireTest1',
+  questionnaireTest50Values: 'questionnaire50Test1',
+  readingTestValues: 'readingTest1',
+};
+
 /** Arguments of the right kinds for a key, by the names the key set gives them. */
 export function sampleArguments(key: string): unknown[] {
   const names = S.metadata.get(key) ?? [];
   return names.map((name) => {
     if (name === 'threshold' || name === 'difference' || name === 'measurementCount') return 7;
-    if (name === 'key') return 'questionnaireTest1';
+    if (name === 'key') return firstCase[key] ?? 'questionnaireTest1';
     if (name.startsWith('value')) return '190';
     return `«${name}»`;
   });
