@@ -12,6 +12,14 @@ import type { Browser, BrowserContext, BrowserContextOptions, Page } from 'playw
 /** Each language: the device locale, the catalog name used in screenshot names, and texts its screens must show. */
 const LOCALES = [
   {
+    locale: 'pl-PL',
+    name: 'pl',
+    welcome: 'Witaj w',
+    register: 'Zarejestruj się',
+    home: 'Główna',
+    results: 'Wyniki pomiaru',
+  },
+  {
     locale: 'de-DE',
     name: 'de',
     welcome: 'Willkommen bei',
