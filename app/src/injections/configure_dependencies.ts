@@ -25,6 +25,7 @@ import {
   BadSignalOnboardingCubit,
   badSignalOnboardingCubitToken,
 } from '@/presentation/bad_signal_onboarding/bad_signal_onboarding_cubit';
+import { BodyHydrationCubit } from '@/presentation/body_hydration/body_hydration_cubit';
 import { DashboardCubit } from '@/presentation/dashboard/dashboard_cubit';
 import { HomeCubit } from '@/presentation/home/home_cubit';
 import { HomeTipsCubit } from '@/presentation/home_tips/home_tips_cubit';
@@ -271,7 +272,19 @@ export function configureDependencies(c: Container, platform: DependencyPlatform
         platform.reporter,
       ),
   );
-  /* 67 … 70 EmotionTrackerCubit: land with their features */
+  /* 67, 69: land with their features */
+  /* 68 */ c.registerFactory(
+    Tokens.BodyHydrationCubit,
+    (c) =>
+      new BodyHydrationCubit(
+        c.get(Tokens.BodyHydrationRepository),
+        c.get(Tokens.UserProfileRepository),
+        c.get(Tokens.RemindersRepository),
+        c.get(Tokens.AnalyticsService),
+        platform.reporter,
+      ),
+  );
+  /* 70 EmotionTrackerCubit: lands with its feature */
   /* 71, with the account's other holders (23, 25, 41, 43, 51) */ registerAccount(c, platform);
   /* 72 HealthSurveyCubit, 73 HealthSurveyListCubit: land with the questionnaires */
   /* 74 */ c.registerFactory(Tokens.AppInitializerList, (c) => [

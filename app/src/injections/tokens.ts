@@ -31,6 +31,7 @@ import type { EnterPinCubit } from '@/presentation/authorization/enter_pin/enter
 import type { LoginCubit } from '@/presentation/authorization/login/login_cubit';
 import type { PasswordRecoveryCubit } from '@/presentation/authorization/password_recovery/password_recovery_cubit';
 import type { SecureLoginCubit } from '@/presentation/authorization/secure_login/secure_login_cubit';
+import { bodyHydrationCubitToken } from '@/presentation/body_hydration/body_hydration_cubit';
 import type { DashboardCubit } from '@/presentation/dashboard/dashboard_cubit';
 import type { HomeCubit } from '@/presentation/home/home_cubit';
 import { homeTipsCubitToken, tipsRepositoryToken } from '@/presentation/home_tips/home_tips_cubit';
@@ -75,6 +76,7 @@ export const Tokens = {
   ChatConversationRepository: new Token<ChatConversationRepository>('ChatConversationRepository'),
   EmotionTrackerRepository: new Token<EmotionTrackerRepository>('EmotionTrackerRepository'),
   HomeCubit: new Token<HomeCubit>('HomeCubit'),
+  BodyHydrationCubit: bodyHydrationCubitToken,
   HomeTipsCubit: homeTipsCubitToken,
   MedicationsRepository: new Token<MedicationsRepository>('MedicationsRepository'),
   NotificationInitializer: new Token<NotificationInitializer>('NotificationInitializer'),

@@ -6,6 +6,7 @@ import { EnterPinPage } from '@/presentation/authorization/enter_pin/enter_pin_p
 import { LoginPage } from '@/presentation/authorization/login/login_page';
 import { PasswordRecoveryPage } from '@/presentation/authorization/password_recovery/password_recovery_page';
 import { SecureLoginPage } from '@/presentation/authorization/secure_login/secure_login_page';
+import { BodyHydrationPage } from '@/presentation/body_hydration/body_hydration_page';
 import { badSignalOnboardingPageBuilder } from '@/presentation/bad_signal_onboarding/bad_signal_onboarding_page';
 import { DashboardPage } from '@/presentation/dashboard/dashboard_page';
 import { HomePage } from '@/presentation/home/home_page';
@@ -96,7 +97,7 @@ export const pageBuilders: Readonly<Record<RouteName, PageBuilder>> = {
   HealthCardRoute: (route) => placeholder(route),
   HealthCardReportRoute: (route) =>
     placeholder(route, argsOf(route, HealthCardReportRouteArgs, 'HealthCardReportRouteArgs')),
-  BodyHydrationRoute: (route) => placeholder(route),
+  BodyHydrationRoute: () => <BodyHydrationPage.wrappedRoute />,
   MeasurementResultRoute: measurementResultPageBuilder,
   RemindersRoute: (route) =>
     placeholder(

@@ -854,6 +854,7 @@ export const messages = {
   hydrationButton: "Hydration button",
   hydrationGoal: "Hydration goal",
   hydrationGoalHint: "Hydration goal hint",
+  hydrationGoalInvalid: "Enter the goal in millilitres as a whole number, for example 2500.",
   hydrationReminder: "Hydration reminder",
   hydration_carousel: "Hydration",
   hydration_details: "Hydration details",

@@ -1,18 +1,24 @@
-import { fixedUserId } from '@/data/current_user';
 import { BodyHydrationRepositoryImpl } from '@/data/body_hydration/body_hydration_repository_impl';
+import { fixedUserId } from '@/data/current_user';
 import { MemoryRemindersRepository } from '@/data/testing/memory_tracker_repositories';
 import { RecordingAnalyticsService } from '@/data/testing/recording_analytics_service';
 import { RecordingGraphQLService } from '@/data/testing/recording_graphql_service';
+import type { JsonMap } from '@/domain/graphql/graphql_service';
 import { ReminderItem, ReminderItemType, timeOfDay } from '@/domain/reminders/reminder_item';
 import { UserProfile } from '@/domain/user_profile/user_profile';
 import { MemoryUserProfileRepository, ReportRecorder } from '@/presentation/measurements/measurement_test_fakes';
 import { BodyHydrationCubit } from './body_hydration_cubit';
-import { BodyHydrationError, BodyHydrationLoaded, BodyHydrationLoading, BodyHydrationTab } from './body_hydration_state';
+import {
+  BodyHydrationError,
+  BodyHydrationLoaded,
+  BodyHydrationLoading,
+  BodyHydrationTab,
+} from './body_hydration_state';
 import { parseHydrationGoal } from './hydration_goal_text';
 
 const row = (id: number, amount: number, date: string) => ({ id, hydration_amount: amount, date });
 
-function setup(o: { rows?: object[]; profile?: UserProfile | null; now?: Date } = {}) {
+function setup(o: { rows?: JsonMap[]; profile?: UserProfile | null; now?: Date } = {}) {
   const gql = new RecordingGraphQLService();
   gql.answers.GetBodyHydration = { vexa_health_user_body_hydration: o.rows ?? [] };
   const profiles = new MemoryUserProfileRepository(o.profile === undefined ? new UserProfile() : o.profile);
@@ -139,21 +145,18 @@ describe('BodyHydrationCubit: the goal', () => {
     expect(t.analytics.events.at(-1)?.name).toBe('body_hydration_goal_changed');
   });
 
-  test.each(['2,5', '2500.5', '0'])(
-    '"%s" is refused with a message and nothing is stored',
-    async (text) => {
-      const t = setup();
-      await t.cubit.init();
-      t.cubit.editHydrationGoal();
-      t.loaded().goalController.text = text;
-      await t.cubit.changeHydrationGoal();
-      expect(t.profiles.saved).toEqual([]);
-      expect(t.loaded()).toMatchObject({ goal: 2400, isEditingGoal: true, isGoalTextInvalid: true });
-      expect(t.loaded().goalController.text).toBe(text);
-      t.cubit.cancelEditHydrationGoal();
-      expect(t.loaded()).toMatchObject({ isEditingGoal: false, isGoalTextInvalid: false });
-    },
-  );
+  test.each(['2,5', '2500.5', '0'])('"%s" is refused with a message and nothing is stored', async (text) => {
+    const t = setup();
+    await t.cubit.init();
+    t.cubit.editHydrationGoal();
+    t.loaded().goalController.text = text;
+    await t.cubit.changeHydrationGoal();
+    expect(t.profiles.saved).toEqual([]);
+    expect(t.loaded()).toMatchObject({ goal: 2400, isEditingGoal: true, isGoalTextInvalid: true });
+    expect(t.loaded().goalController.text).toBe(text);
+    t.cubit.cancelEditHydrationGoal();
+    expect(t.loaded()).toMatchObject({ isEditingGoal: false, isGoalTextInvalid: false });
+  });
 
   test('an empty field or a missing profile saves nothing; without a profile the goal is 0', async () => {
     const t = setup({ profile: null });

@@ -52,6 +52,7 @@ function dashboardProvisions(initialIndex: number | null): CubitProvision[] {
     provideLazy(Tokens.HomeCubit),
     provideLazy(homeTipsCubitToken),
     provideLazy(userProfileCubitToken, (c) => void c.init()),
+    provideLazy(Tokens.BodyHydrationCubit),
   ];
 }
 
