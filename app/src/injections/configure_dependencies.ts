@@ -46,6 +46,7 @@ import {
   UserAppSettingsCubit,
   userAppSettingsCubitToken,
 } from '@/presentation/user_app_settings/user_app_settings_cubit';
+import { UserBmiHistoryCubit } from '@/presentation/user_bmi_history/user_bmi_history_cubit';
 import {
   buildVersionName,
   UserProfileCubit,
@@ -260,7 +261,18 @@ export function configureDependencies(c: Container, platform: DependencyPlatform
     Tokens.NotificationsCubit,
     (c) => new StandInNotificationsCubit(c.get(Tokens.NotificationsService)),
   );
-  /* 59 RemindersCubit … 65: land with their features */
+  /* 59 RemindersCubit … 63, 65: land with their features */
+  /* 64 */ c.registerFactory(
+    Tokens.UserBmiHistoryCubit,
+    (c) =>
+      new UserBmiHistoryCubit(
+        c.get(Tokens.UserBmiHistoryRepository),
+        c.get(Tokens.UserProfileRepository),
+        c.get(Tokens.AnalyticsService),
+        c.get(Tokens.InternalSettingsStorage),
+        platform.reporter,
+      ),
+  );
   /* 66 */ c.registerFactory(
     userProfileCubitToken,
     (c) =>

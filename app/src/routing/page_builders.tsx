@@ -6,8 +6,8 @@ import { EnterPinPage } from '@/presentation/authorization/enter_pin/enter_pin_p
 import { LoginPage } from '@/presentation/authorization/login/login_page';
 import { PasswordRecoveryPage } from '@/presentation/authorization/password_recovery/password_recovery_page';
 import { SecureLoginPage } from '@/presentation/authorization/secure_login/secure_login_page';
-import { BodyHydrationPage } from '@/presentation/body_hydration/body_hydration_page';
 import { badSignalOnboardingPageBuilder } from '@/presentation/bad_signal_onboarding/bad_signal_onboarding_page';
+import { BodyHydrationPage } from '@/presentation/body_hydration/body_hydration_page';
 import { DashboardPage } from '@/presentation/dashboard/dashboard_page';
 import { HomePage } from '@/presentation/home/home_page';
 import { measureOnboardingPageBuilder } from '@/presentation/measure_onboarding/measure_onboarding_page';
@@ -16,6 +16,7 @@ import { vexaMeasurementInfoPageBuilder } from '@/presentation/measurement_info/
 import { measurementResultPageBuilder } from '@/presentation/measurement_result/measurement_result_page';
 import { PlaceholderPage } from '@/presentation/placeholder/placeholder_page';
 import { UserAppSettingsPage } from '@/presentation/user_app_settings/user_app_settings_page';
+import { UserBmiHistoryPage } from '@/presentation/user_bmi_history/user_bmi_history_page';
 import { UserProfilePage } from '@/presentation/user_profile/user_profile_page';
 import { vexaMeasurePageBuilder } from '@/presentation/vexa_measure/vexa_measure_page';
 import { vexaMeasureFeelingsPageBuilder } from '@/presentation/vexa_measure_feelings/vexa_measure_feelings_page';
@@ -87,7 +88,7 @@ export const pageBuilders: Readonly<Record<RouteName, PageBuilder>> = {
   NotificationsRoute: (route) => placeholder(route),
   AddManualMeasurementRoute: addManualMeasurementPageBuilder,
   MeasurementCalibrationOnboardingRoute: measurementCalibrationOnboardingPageBuilder,
-  UserBmiHistoryRoute: (route) => placeholder(route),
+  UserBmiHistoryRoute: () => <UserBmiHistoryPage.wrappedRoute />,
   EmotionTrackerRoute: (route) =>
     placeholder(
       route,

@@ -389,6 +389,7 @@ export const messages = {
   bloodpressureIcon: "Bloodpressure icon",
   bloodpressure_txt: "Bloodpressure",
   bmiActive: "Bmi active",
+  bmiBodyDataInvalid: "Please enter your age in whole years and your height and weight as realistic numbers, for example 175 or 72.5.",
   bmiButton: "Check your BMI",
   bmi_carousel: "BMI",
   bmi_info: "The BMI (Body Mass Index) value is calculated by dividing the body weight by the square of the height.\n\nAlthough it is a simple indicator, BMI helps to assess the risk of diseases related to excess body weight, such as ischemic heart disease, atherosclerosis or stroke.\n\nPhysically active people may weigh more because of their muscle mass, so a high BMI does not always mean excess body fat. That is why we recommend completing the dietary-habits survey before calculating and interpreting your BMI.\n\nRemember that BMI should not be used to assess body weight in children under 14 years of age or in pregnant women.",

@@ -5,7 +5,7 @@ import { ReminderItem, ReminderItemType, timeOfDay } from '@/domain/reminders/re
 import { UserProfile } from '@/domain/user_profile/user_profile';
 import { Tokens } from '@/injections/tokens';
 import { MemoryUserProfileRepository } from '@/presentation/measurements/measurement_test_fakes';
-import { BodyHydrationRoute, DashboardRoute } from '@/routing/routes';
+import { BodyHydrationRoute } from '@/routing/routes';
 
 const todayAt = (h: number) => {
   const d = new Date();
@@ -24,7 +24,7 @@ async function openHydration(o: { rows?: { id: number; hydration_amount: number;
   app.container.overrides.set(Tokens.UserProfileRepository, () => profiles);
   app.container.overrides.set(Tokens.RemindersRepository, () => reminders);
   app.graphQL.answers.GetBodyHydration = { vexa_health_user_body_hydration: o.rows ?? [] };
-  await step(() => app.router.root.replaceAll([new DashboardRoute(), new BodyHydrationRoute()]));
+  await step(() => app.router.root.replaceAll([new BodyHydrationRoute()]));
   await waitUntil(() => screen.queryByTestId('hydration-today') !== null, 'the today tab');
   return { app, profiles, reminders };
 }
@@ -91,7 +91,7 @@ describe('the hydration page', () => {
         title: 'Drink water',
       }),
     );
-    await step(() => u.app.router.root.replaceAll([new DashboardRoute(), new BodyHydrationRoute()]));
+    await step(() => u.app.router.root.replaceAll([new BodyHydrationRoute()]));
     await waitUntil(() => screen.queryByTestId('hydration-today') !== null, 'the page again');
     await fireEvent.press(screen.getByTestId('tab-Reminders'));
     expect(screen.getByTestId('hydration-reminder-9')).toHaveTextContent('Drink water08:30 · Sun, Mon');
@@ -111,7 +111,7 @@ describe('the hydration page', () => {
     app.container.overrides.set(Tokens.UserProfileRepository, () => new MemoryUserProfileRepository(null));
     app.graphQL.answers.GetBodyHydration = { vexa_health_user_body_hydration: [] };
     app.graphQL.failWith = new Error('server down');
-    await step(() => app.router.root.replaceAll([new DashboardRoute(), new BodyHydrationRoute()]));
+    await step(() => app.router.root.replaceAll([new BodyHydrationRoute()]));
     await waitUntil(() => screen.queryByTestId('info-dialog') !== null, 'the error dialog');
     expect(screen.getByTestId('load-error-tile')).toBeTruthy();
     await fireEvent.press(screen.getByTestId('info-dialog-confirm'));
