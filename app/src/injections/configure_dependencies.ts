@@ -19,7 +19,6 @@ import {
 } from '@/presentation/add_manual_measurement/add_manual_measurement_cubit';
 import { AppOnboardingCubit, type OverTheAirTexts } from '@/presentation/app_onboarding/app_onboarding_cubit';
 import { AppSessionCubit } from '@/presentation/app_session/app_session_cubit';
-import { StandInNotificationsCubit } from '@/presentation/app_session/notifications_contract';
 import { registerAccount } from '@/presentation/authorization/account_registrations';
 import {
   BadSignalOnboardingCubit,
@@ -42,6 +41,7 @@ import {
   measurementResultCubitToken,
 } from '@/presentation/measurement_result/measurement_result_cubit';
 import { MeasurementsCubit, measurementsCubitToken } from '@/presentation/measurements/measurements_cubit';
+import { NotificationsCubit } from '@/presentation/notifications/notifications_cubit';
 import {
   UserAppSettingsCubit,
   userAppSettingsCubitToken,
@@ -259,7 +259,14 @@ export function configureDependencies(c: Container, platform: DependencyPlatform
   );
   /* 58 */ c.registerFactory(
     Tokens.NotificationsCubit,
-    (c) => new StandInNotificationsCubit(c.get(Tokens.NotificationsService)),
+    (c) =>
+      new NotificationsCubit(
+        c.get(Tokens.NotificationsService),
+        c.get(Tokens.NotificationsRepository),
+        c.get(Tokens.AnalyticsService),
+        c.get(Tokens.RemindersRepository),
+        platform.reporter,
+      ),
   );
   /* 59 RemindersCubit … 63, 65: land with their features */
   /* 64 */ c.registerFactory(

@@ -25,7 +25,6 @@ import type { MeasurementEventsService } from '@/domain/vexa_measurement/measure
 import type { AppOnboardingCubit } from '@/presentation/app_onboarding/app_onboarding_cubit';
 import type { AppSessionCubit } from '@/presentation/app_session/app_session_cubit';
 import type { GlobalAuthorizationHolder } from '@/presentation/app_session/global_authorization_contract';
-import type { NotificationsHolder } from '@/presentation/app_session/notifications_contract';
 import type { CreateAccountCubit } from '@/presentation/authorization/create_account/create_account_cubit';
 import type { EnterPinCubit } from '@/presentation/authorization/enter_pin/enter_pin_cubit';
 import type { LoginCubit } from '@/presentation/authorization/login/login_cubit';
@@ -35,6 +34,7 @@ import { bodyHydrationCubitToken } from '@/presentation/body_hydration/body_hydr
 import type { DashboardCubit } from '@/presentation/dashboard/dashboard_cubit';
 import type { HomeCubit } from '@/presentation/home/home_cubit';
 import { homeTipsCubitToken, tipsRepositoryToken } from '@/presentation/home_tips/home_tips_cubit';
+import type { NotificationsCubit } from '@/presentation/notifications/notifications_cubit';
 import { userBmiHistoryCubitToken } from '@/presentation/user_bmi_history/user_bmi_history_cubit';
 import { addMeasurementCubitToken } from '@/presentation/vexa_measure/add_measurement_cubit';
 import type { LazyProvider } from '@/utils/lazy_provider';
@@ -82,7 +82,7 @@ export const Tokens = {
   HomeTipsCubit: homeTipsCubitToken,
   MedicationsRepository: new Token<MedicationsRepository>('MedicationsRepository'),
   NotificationInitializer: new Token<NotificationInitializer>('NotificationInitializer'),
-  NotificationsCubit: new Token<NotificationsHolder>('NotificationsCubit'),
+  NotificationsCubit: new Token<NotificationsCubit>('NotificationsCubit'),
   GlobalAuthorizationCubit: new Token<GlobalAuthorizationHolder>('GlobalAuthorizationCubit'),
   LoginCubit: new Token<LoginCubit>('LoginCubit'),
   CreateAccountCubit: new Token<CreateAccountCubit>('CreateAccountCubit'),

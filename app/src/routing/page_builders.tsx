@@ -14,6 +14,7 @@ import { measureOnboardingPageBuilder } from '@/presentation/measure_onboarding/
 import { measurementCalibrationOnboardingPageBuilder } from '@/presentation/measurement_calibration_onboarding/measurement_calibration_onboarding_page';
 import { vexaMeasurementInfoPageBuilder } from '@/presentation/measurement_info/vexa_measurement_info_page';
 import { measurementResultPageBuilder } from '@/presentation/measurement_result/measurement_result_page';
+import { NotificationsPage } from '@/presentation/notifications/notifications_page';
 import { PlaceholderPage } from '@/presentation/placeholder/placeholder_page';
 import { UserAppSettingsPage } from '@/presentation/user_app_settings/user_app_settings_page';
 import { UserBmiHistoryPage } from '@/presentation/user_bmi_history/user_bmi_history_page';
@@ -85,7 +86,7 @@ export const pageBuilders: Readonly<Record<RouteName, PageBuilder>> = {
       <DashboardPage.wrappedRoute initialIndex={a.initialIndex} isMeasurementCalibration={a.isMeasurementCalibration} />
     );
   },
-  NotificationsRoute: (route) => placeholder(route),
+  NotificationsRoute: () => <NotificationsPage.wrappedRoute />,
   AddManualMeasurementRoute: addManualMeasurementPageBuilder,
   MeasurementCalibrationOnboardingRoute: measurementCalibrationOnboardingPageBuilder,
   UserBmiHistoryRoute: () => <UserBmiHistoryPage.wrappedRoute />,
