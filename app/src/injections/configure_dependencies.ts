@@ -26,6 +26,7 @@ import {
 } from '@/presentation/bad_signal_onboarding/bad_signal_onboarding_cubit';
 import { BodyHydrationCubit } from '@/presentation/body_hydration/body_hydration_cubit';
 import { DashboardCubit } from '@/presentation/dashboard/dashboard_cubit';
+import { EmotionTrackerCubit } from '@/presentation/emotion_tracker/emotion_tracker_cubit';
 import { HomeCubit } from '@/presentation/home/home_cubit';
 import { HomeTipsCubit } from '@/presentation/home_tips/home_tips_cubit';
 import {
@@ -47,6 +48,7 @@ import {
   userAppSettingsCubitToken,
 } from '@/presentation/user_app_settings/user_app_settings_cubit';
 import { UserBmiHistoryCubit } from '@/presentation/user_bmi_history/user_bmi_history_cubit';
+import { UserEmotionsStatisticCubit } from '@/presentation/user_emotions_statistic/user_emotions_statistic_cubit';
 import {
   buildVersionName,
   UserProfileCubit,
@@ -268,7 +270,7 @@ export function configureDependencies(c: Container, platform: DependencyPlatform
         platform.reporter,
       ),
   );
-  /* 59 RemindersCubit … 63, 65: land with their features */
+  /* 59 RemindersCubit … 63: land with their features */
   /* 64 */ c.registerFactory(
     Tokens.UserBmiHistoryCubit,
     (c) =>
@@ -277,6 +279,15 @@ export function configureDependencies(c: Container, platform: DependencyPlatform
         c.get(Tokens.UserProfileRepository),
         c.get(Tokens.AnalyticsService),
         c.get(Tokens.InternalSettingsStorage),
+        platform.reporter,
+      ),
+  );
+  /* 65 */ c.registerFactory(
+    Tokens.UserEmotionsStatisticCubit,
+    (c) =>
+      new UserEmotionsStatisticCubit(
+        c.get(Tokens.EmotionTrackerRepository),
+        c.get(Tokens.AnalyticsService),
         platform.reporter,
       ),
   );
@@ -303,7 +314,16 @@ export function configureDependencies(c: Container, platform: DependencyPlatform
         platform.reporter,
       ),
   );
-  /* 70 EmotionTrackerCubit: lands with its feature */
+  /* 70 */ c.registerFactory(
+    Tokens.EmotionTrackerCubit,
+    (c) =>
+      new EmotionTrackerCubit(
+        c.get(Tokens.EmotionTrackerRepository),
+        c.get(Tokens.InternalSettingsStorage),
+        c.get(Tokens.AnalyticsService),
+        platform.reporter,
+      ),
+  );
   /* 71, with the account's other holders (23, 25, 41, 43, 51) */ registerAccount(c, platform);
   /* 72 HealthSurveyCubit, 73 HealthSurveyListCubit: land with the questionnaires */
   /* 74 */ c.registerFactory(Tokens.AppInitializerList, (c) => [

@@ -32,10 +32,12 @@ import type { PasswordRecoveryCubit } from '@/presentation/authorization/passwor
 import type { SecureLoginCubit } from '@/presentation/authorization/secure_login/secure_login_cubit';
 import { bodyHydrationCubitToken } from '@/presentation/body_hydration/body_hydration_cubit';
 import type { DashboardCubit } from '@/presentation/dashboard/dashboard_cubit';
+import { emotionTrackerCubitToken } from '@/presentation/emotion_tracker/emotion_tracker_cubit';
 import type { HomeCubit } from '@/presentation/home/home_cubit';
 import { homeTipsCubitToken, tipsRepositoryToken } from '@/presentation/home_tips/home_tips_cubit';
 import type { NotificationsCubit } from '@/presentation/notifications/notifications_cubit';
 import { userBmiHistoryCubitToken } from '@/presentation/user_bmi_history/user_bmi_history_cubit';
+import { userEmotionsStatisticCubitToken } from '@/presentation/user_emotions_statistic/user_emotions_statistic_cubit';
 import { addMeasurementCubitToken } from '@/presentation/vexa_measure/add_measurement_cubit';
 import type { LazyProvider } from '@/utils/lazy_provider';
 import { Token, type Container } from './container';
@@ -79,6 +81,8 @@ export const Tokens = {
   HomeCubit: new Token<HomeCubit>('HomeCubit'),
   BodyHydrationCubit: bodyHydrationCubitToken,
   UserBmiHistoryCubit: userBmiHistoryCubitToken,
+  UserEmotionsStatisticCubit: userEmotionsStatisticCubitToken,
+  EmotionTrackerCubit: emotionTrackerCubitToken,
   HomeTipsCubit: homeTipsCubitToken,
   MedicationsRepository: new Token<MedicationsRepository>('MedicationsRepository'),
   NotificationInitializer: new Token<NotificationInitializer>('NotificationInitializer'),

@@ -9,6 +9,7 @@ import { SecureLoginPage } from '@/presentation/authorization/secure_login/secur
 import { badSignalOnboardingPageBuilder } from '@/presentation/bad_signal_onboarding/bad_signal_onboarding_page';
 import { BodyHydrationPage } from '@/presentation/body_hydration/body_hydration_page';
 import { DashboardPage } from '@/presentation/dashboard/dashboard_page';
+import { EmotionTrackerPage } from '@/presentation/emotion_tracker/emotion_tracker_page';
 import { HomePage } from '@/presentation/home/home_page';
 import { measureOnboardingPageBuilder } from '@/presentation/measure_onboarding/measure_onboarding_page';
 import { measurementCalibrationOnboardingPageBuilder } from '@/presentation/measurement_calibration_onboarding/measurement_calibration_onboarding_page';
@@ -18,6 +19,7 @@ import { NotificationsPage } from '@/presentation/notifications/notifications_pa
 import { PlaceholderPage } from '@/presentation/placeholder/placeholder_page';
 import { UserAppSettingsPage } from '@/presentation/user_app_settings/user_app_settings_page';
 import { UserBmiHistoryPage } from '@/presentation/user_bmi_history/user_bmi_history_page';
+import { UserEmotionsStatisticPage } from '@/presentation/user_emotions_statistic/user_emotions_statistic_page';
 import { UserProfilePage } from '@/presentation/user_profile/user_profile_page';
 import { vexaMeasurePageBuilder } from '@/presentation/vexa_measure/vexa_measure_page';
 import { vexaMeasureFeelingsPageBuilder } from '@/presentation/vexa_measure_feelings/vexa_measure_feelings_page';
@@ -90,12 +92,11 @@ export const pageBuilders: Readonly<Record<RouteName, PageBuilder>> = {
   AddManualMeasurementRoute: addManualMeasurementPageBuilder,
   MeasurementCalibrationOnboardingRoute: measurementCalibrationOnboardingPageBuilder,
   UserBmiHistoryRoute: () => <UserBmiHistoryPage.wrappedRoute />,
-  EmotionTrackerRoute: (route) =>
-    placeholder(
-      route,
-      argsOf(route, EmotionTrackerRouteArgs, 'EmotionTrackerRouteArgs', () => new EmotionTrackerRouteArgs()),
-    ),
-  UserEmotionsStatisticRoute: (route) => placeholder(route),
+  EmotionTrackerRoute: (route) => {
+    const a = argsOf(route, EmotionTrackerRouteArgs, 'EmotionTrackerRouteArgs', () => new EmotionTrackerRouteArgs());
+    return <EmotionTrackerPage.wrappedRoute isFromOziraChallenge={a.isFromOziraChallenge} />;
+  },
+  UserEmotionsStatisticRoute: () => <UserEmotionsStatisticPage.wrappedRoute />,
   HealthCardRoute: (route) => placeholder(route),
   HealthCardReportRoute: (route) =>
     placeholder(route, argsOf(route, HealthCardReportRouteArgs, 'HealthCardReportRouteArgs')),
