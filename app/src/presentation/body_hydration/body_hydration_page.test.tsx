@@ -77,7 +77,7 @@ describe('the hydration page', () => {
     await fireEvent.press(screen.getByTestId('hydration-add-reminder'));
     await waitUntil(() => t.app.rootNames().at(-1) === 'AddReminderRoute', 'the add-reminder page');
     expect(t.app.router.navigationRef.getCurrentRoute()?.params).toMatchObject({
-      route: { args: { type: ReminderItemType.bodyHydration } },
+      args: { type: ReminderItemType.bodyHydration },
     });
 
     const u = await openHydration();

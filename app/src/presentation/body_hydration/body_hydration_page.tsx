@@ -1,13 +1,13 @@
 import CirclePlus from 'lucide-react-native/icons/circle-plus';
 import Info from 'lucide-react-native/icons/info';
 import Plus from 'lucide-react-native/icons/plus';
-import React, { useMemo } from 'react';
+import React from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { ReminderItemType } from '@/domain/reminders/reminder_item';
 import { useS } from '@/i18n/use_s';
 import { useCubitListener, useCubitState } from '@/injections/bloc_factory';
-import { CubitScope, provideLazy, useProvided } from '@/injections/cubit_scope';
+import { useProvided, type Holders } from '@/injections/cubit_scope';
 import { VexaButtonRounded } from '@/presentation/widgets/buttons/vexa_button_rounded';
 import { LoadErrorTile, showLoadErrorDialog } from '@/presentation/widgets/load_error_tile';
 import { VexaAppBar } from '@/presentation/widgets/vexa_app_bar';
@@ -101,13 +101,10 @@ export function BodyHydrationPage(): React.JSX.Element {
   );
 }
 
-BodyHydrationPage.wrappedRoute = function BodyHydrationPageRoute(): React.JSX.Element {
-  const provide = useMemo(() => [provideLazy(bodyHydrationCubitToken, (c) => void c.init({ fromPage: true }))], []);
-  return (
-    <CubitScope provide={provide}>
-      <BodyHydrationPage />
-    </CubitScope>
-  );
+/** The page's holder, loaded with the page's own opening logged. */
+export const bodyHydrationPageHolders: Holders = {
+  provide: [bodyHydrationCubitToken],
+  start: ({ get }) => void get(bodyHydrationCubitToken).init({ fromPage: true }),
 };
 
 const styles = StyleSheet.create({

@@ -1,14 +1,14 @@
-import React, { useMemo } from 'react';
+import React from 'react';
 import { StyleSheet } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { S } from '@/i18n/l10n';
 import { useS } from '@/i18n/use_s';
 import { useCubitListener, useCubitState } from '@/injections/bloc_factory';
-import { CubitScope, provideLazy, useProvided } from '@/injections/cubit_scope';
+import { useProvided, type Holders } from '@/injections/cubit_scope';
 import { LoadErrorTile, showLoadErrorDialog } from '@/presentation/widgets/load_error_tile';
 import { AppBarBackButton, VexaAppBar } from '@/presentation/widgets/vexa_app_bar';
 import { VexaLoadingTile } from '@/presentation/widgets/vexa_loading';
-import { OziraChallengeRoute, UserEmotionsStatisticRoute } from '@/routing/routes';
+import { OziraChallengeRoute, UserEmotionsStatisticRoute, type EmotionTrackerRouteArgs } from '@/routing/routes';
 import { useBackToDashboard } from '@/routing/use_back_to_dashboard';
 import { useRouter } from '@/routing/use_router';
 import { Palette } from '@/style/color';
@@ -63,13 +63,10 @@ export function EmotionTrackerPage(props: EmotionTrackerPageProps): React.JSX.El
   );
 }
 
-EmotionTrackerPage.wrappedRoute = function EmotionTrackerPageRoute(props: EmotionTrackerPageProps): React.JSX.Element {
-  const provide = useMemo(() => [provideLazy(emotionTrackerCubitToken, (c) => c.init(new S()))], []);
-  return (
-    <CubitScope provide={provide}>
-      <EmotionTrackerPage {...props} />
-    </CubitScope>
-  );
+/** The page's holder, started with the texts of the language in force. */
+export const emotionTrackerPageHolders: Holders<EmotionTrackerRouteArgs> = {
+  provide: [emotionTrackerCubitToken],
+  start: ({ get }) => get(emotionTrackerCubitToken).init(new S()),
 };
 
 const styles = StyleSheet.create({

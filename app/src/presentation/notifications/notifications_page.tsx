@@ -1,11 +1,11 @@
 import BrushCleaning from 'lucide-react-native/icons/brush-cleaning';
-import React, { useMemo } from 'react';
+import React from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { toBeginningOfSentenceCase } from '@/extensions/text_extension';
 import { useS } from '@/i18n/use_s';
 import { useCubitListener, useCubitState } from '@/injections/bloc_factory';
-import { CubitScope, provideLazy, useProvided } from '@/injections/cubit_scope';
+import { useProvided, type Holders } from '@/injections/cubit_scope';
 import { Tokens } from '@/injections/tokens';
 import { InfoDialog } from '@/presentation/widgets/info_dialog';
 import { LoadErrorTile, showLoadErrorDialog } from '@/presentation/widgets/load_error_tile';
@@ -116,13 +116,10 @@ export function NotificationsPageContent(props: {
   );
 }
 
-NotificationsPage.wrappedRoute = function NotificationsPageRoute(): React.JSX.Element {
-  const provide = useMemo(() => [provideLazy(Tokens.NotificationsCubit, (c) => void c.init())], []);
-  return (
-    <CubitScope provide={provide}>
-      <NotificationsPage />
-    </CubitScope>
-  );
+/** The page's own inbox holder (the root keeps another one for the taps), loaded when the page opens. */
+export const notificationsPageHolders: Holders = {
+  provide: [Tokens.NotificationsCubit],
+  start: ({ get }) => void get(Tokens.NotificationsCubit).init(),
 };
 
 const styles = StyleSheet.create({

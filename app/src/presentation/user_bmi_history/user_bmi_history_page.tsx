@@ -1,10 +1,10 @@
 import Info from 'lucide-react-native/icons/info';
-import React, { useMemo } from 'react';
+import React from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { useS } from '@/i18n/use_s';
 import { useCubitListener, useCubitState } from '@/injections/bloc_factory';
-import { CubitScope, provideLazy, useProvided } from '@/injections/cubit_scope';
+import { useProvided, type Holders } from '@/injections/cubit_scope';
 import { LoadErrorTile, showLoadErrorDialog } from '@/presentation/widgets/load_error_tile';
 import { VexaAppBar } from '@/presentation/widgets/vexa_app_bar';
 import { VexaAppbarInfoDialog } from '@/presentation/widgets/vexa_appbar_info_dialog';
@@ -96,13 +96,10 @@ export function UserBmiHistoryPage(): React.JSX.Element {
   );
 }
 
-UserBmiHistoryPage.wrappedRoute = function UserBmiHistoryPageRoute(): React.JSX.Element {
-  const provide = useMemo(() => [provideLazy(userBmiHistoryCubitToken, (c) => void c.init())], []);
-  return (
-    <CubitScope provide={provide}>
-      <UserBmiHistoryPage />
-    </CubitScope>
-  );
+/** The page's holder, loaded when the page opens. */
+export const userBmiHistoryPageHolders: Holders = {
+  provide: [userBmiHistoryCubitToken],
+  start: ({ get }) => void get(userBmiHistoryCubitToken).init(),
 };
 
 const styles = StyleSheet.create({

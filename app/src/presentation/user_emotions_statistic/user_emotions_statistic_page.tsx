@@ -1,9 +1,9 @@
-import React, { useMemo } from 'react';
+import React from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { useS } from '@/i18n/use_s';
 import { useCubitListener, useCubitState } from '@/injections/bloc_factory';
-import { CubitScope, provideLazy, useProvided } from '@/injections/cubit_scope';
+import { useProvided, type Holders } from '@/injections/cubit_scope';
 import { LoadErrorTile, showLoadErrorDialog } from '@/presentation/widgets/load_error_tile';
 import { AppBarBackButton, VexaAppBar } from '@/presentation/widgets/vexa_app_bar';
 import { VexaLoadingTile } from '@/presentation/widgets/vexa_loading';
@@ -65,13 +65,10 @@ export function UserEmotionsStatisticPageContent({
   );
 }
 
-UserEmotionsStatisticPage.wrappedRoute = function UserEmotionsStatisticPageRoute(): React.JSX.Element {
-  const provide = useMemo(() => [provideLazy(userEmotionsStatisticCubitToken, (c) => void c.init())], []);
-  return (
-    <CubitScope provide={provide}>
-      <UserEmotionsStatisticPage />
-    </CubitScope>
-  );
+/** The page's holder, loaded when the page opens. */
+export const userEmotionsStatisticPageHolders: Holders = {
+  provide: [userEmotionsStatisticCubitToken],
+  start: ({ get }) => void get(userEmotionsStatisticCubitToken).init(),
 };
 
 const styles = StyleSheet.create({
