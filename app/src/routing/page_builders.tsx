@@ -36,6 +36,7 @@ import {
   measurementResultPageHolders,
 } from '@/presentation/measurement_result/measurement_result_page';
 import { NotificationsPage, notificationsPageHolders } from '@/presentation/notifications/notifications_page';
+import { SupportingToolsPage } from '@/presentation/supporting_tools/supporting_tools_page';
 import {
   UserAppSettingsPage,
   userAppSettingsPageHolders,
@@ -121,7 +122,7 @@ export const pageBuilders: { readonly [N in RouteName]: RouteBuilder<RouteArgsOf
   UserProfileRouter: routePage(UserProfileRouterPage),
   HomeRoute: routePage(HomePage),
   DiaryRoute: placeholderPage,
-  SupportingToolsRoute: placeholderPage,
+  SupportingToolsRoute: routePage(SupportingToolsPage),
   UserProfileRoute: routePage(UserProfilePage, userProfilePageHolders),
   UserAppSettingsRoute: routePage(UserAppSettingsPage, userAppSettingsPageHolders),
   UserAccountSettingsRoute: placeholderPage,
