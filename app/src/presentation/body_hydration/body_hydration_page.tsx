@@ -1,3 +1,4 @@
+import BellRing from 'lucide-react-native/icons/bell-ring';
 import CirclePlus from 'lucide-react-native/icons/circle-plus';
 import Info from 'lucide-react-native/icons/info';
 import Plus from 'lucide-react-native/icons/plus';
@@ -70,9 +71,12 @@ export function BodyHydrationPage(): React.JSX.Element {
           {state.tab === BodyHydrationTab.history ? <BodyHydrationPageHistoryContent state={state} /> : null}
           {state.tab === BodyHydrationTab.reminders ? <BodyHydrationPageRemindersContent state={state} /> : null}
           {emptyReminders ? (
-            <Text style={[typography.body16, styles.empty]} testID="hydration-reminders-empty">
-              {s.emptyReminderList}
-            </Text>
+            <View style={styles.empty}>
+              <BellRing size={48} color={Palette.dark60} strokeWidth={1.5} />
+              <Text style={[typography.body16, styles.emptyText]} testID="hydration-reminders-empty">
+                {s.emptyReminderList}
+              </Text>
+            </View>
           ) : null}
         </ScrollView>
         {emptyReminders ? (
@@ -110,7 +114,8 @@ export const bodyHydrationPageHolders: Holders = {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Palette.white },
   body: { flex: 1 },
-  scroll: { flexGrow: 1 },
-  empty: { textAlign: 'center', color: Palette.dark60, paddingHorizontal: 24, paddingTop: 32 },
+  scroll: { paddingBottom: 8 },
+  empty: { alignItems: 'center', gap: 12, paddingHorizontal: 24, paddingTop: 48 },
+  emptyText: { textAlign: 'center', color: Palette.dark60 },
   addReminder: { margin: 16 },
 });

@@ -1,3 +1,4 @@
+import BellOff from 'lucide-react-native/icons/bell-off';
 import BrushCleaning from 'lucide-react-native/icons/brush-cleaning';
 import React from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
@@ -85,6 +86,7 @@ export function NotificationsPageContent(props: {
   if (state.notifications.length === 0) {
     return (
       <View style={styles.empty}>
+        <BellOff size={48} color={Palette.dark60} strokeWidth={1.5} />
         <Text style={[typography.body16, styles.emptyText]} testID="notifications-empty">
           {s.notificationsIsEmpty}
         </Text>
@@ -124,7 +126,7 @@ export const notificationsPageHolders: Holders = {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Palette.white },
-  empty: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  empty: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 12 },
   emptyText: { textAlign: 'center', color: Palette.dark60 },
   list: { padding: 16, gap: 12 },
   deleteAll: { alignSelf: 'flex-end', paddingVertical: 4, paddingHorizontal: 8 },

@@ -31,7 +31,7 @@ describe('the BMI page', () => {
     expect(circle).toHaveTextContent('27.8');
     expect(circle).toHaveStyle({ backgroundColor: '#EB9C38' });
     expect(screen.getByTestId('bmi-recommendation')).toHaveTextContent(
-      'The weight that will keep you healthy is 72.9 kg',
+      'The weight that will keep you healthy is 72.9\u00a0kg',
     );
     expect(screen.getByTestId('bmi-age-figure')).toHaveTextContent('Age40 years');
     await fireEvent.press(screen.getByTestId('tab-History'));

@@ -15,7 +15,7 @@ export function BodyHydrationAddCupTile(props: {
   const typography = useAppTypography();
   const ml = cupAmount(props.type);
   // The larger the cup, the larger its picture.
-  const size = 26 + 3 * bodyHydrationCupTypes.indexOf(props.type);
+  const size = 24 + 3 * bodyHydrationCupTypes.indexOf(props.type);
   return (
     <VexaCard
       backgroundColor={Palette.lightBlue}
@@ -34,6 +34,6 @@ export function BodyHydrationAddCupTile(props: {
 }
 
 const styles = StyleSheet.create({
-  card: { width: 84, paddingVertical: 10, alignItems: 'center', gap: 4 },
+  card: { width: 64, paddingVertical: 10, alignItems: 'center', gap: 4 },
   picture: { height: 40, justifyContent: 'flex-end' },
 });

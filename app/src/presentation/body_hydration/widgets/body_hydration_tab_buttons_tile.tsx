@@ -16,14 +16,24 @@ export function BodyHydrationTabButtonsTile(props: {
     [BodyHydrationTab.reminders, s.h_reminders],
   ];
   return (
-    <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.row}>
+    <ScrollView horizontal showsHorizontalScrollIndicator={false} style={styles.bar} contentContainerStyle={styles.row}>
       {tabs.map(([tab, label]) => (
-        <VexaTabButton key={tab} text={label} selected={props.state.tab === tab} onPressed={() => props.onTab(tab)} />
+        <VexaTabButton
+          key={tab}
+          text={label}
+          width={TAB_WIDTH}
+          selected={props.state.tab === tab}
+          onPressed={() => props.onTab(tab)}
+        />
       ))}
     </ScrollView>
   );
 }
 
+/** Three buttons and their gaps fit a phone's width (360 px and up); longer labels scroll. */
+const TAB_WIDTH = 104;
+
 const styles = StyleSheet.create({
-  row: { paddingHorizontal: 16, paddingVertical: 12, gap: 8 },
+  bar: { flexGrow: 0 },
+  row: { flexGrow: 1, justifyContent: 'center', paddingHorizontal: 16, paddingVertical: 12, gap: 8 },
 });

@@ -48,7 +48,12 @@ export function BodyHydrationPageTodayContent(props: {
         <Droplet size={24} color={Palette.brandBlue} />
         <Text style={[typography.body14, styles.tipText]}>{s.h_tip}</Text>
       </VexaCard>
-      <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.cups}>
+      <ScrollView
+        horizontal
+        showsHorizontalScrollIndicator={false}
+        style={styles.cupsBar}
+        contentContainerStyle={styles.cups}
+      >
         {bodyHydrationCupTypes.map((type) => (
           <BodyHydrationAddCupTile key={type} type={type} onAdd={(ml) => cubit.addHydration(ml)} />
         ))}
@@ -128,6 +133,7 @@ const styles = StyleSheet.create({
   invalid: { color: Palette.error100, textAlign: 'center' },
   tip: { flexDirection: 'row', alignItems: 'center', padding: 12, gap: 12 },
   tipText: { flex: 1 },
-  cups: { gap: 8, paddingVertical: 4 },
+  cupsBar: { flexGrow: 0 },
+  cups: { flexGrow: 1, justifyContent: 'space-between', gap: 8, paddingVertical: 4 },
   save: { marginTop: 8 },
 });

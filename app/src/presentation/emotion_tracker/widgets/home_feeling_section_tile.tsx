@@ -1,5 +1,5 @@
 import React from 'react';
-import { Pressable, ScrollView, StyleSheet, Text } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { moodLabel, type MoodType } from '@/domain/emotion_tracker/mood_type';
 import { moodAppearance } from '@/domain/emotion_tracker/mood_type';
 import { useS } from '@/i18n/use_s';
@@ -35,21 +35,21 @@ export function HomeFeelingTile(props: {
   );
 }
 
-/** The five moods in a row, sad first, scrolling sideways. */
+/** The five moods in a row, sad first, sharing the width (at most 80 px each). */
 export function HomeFeelingSectionTile(props: {
   readonly mood: MoodType | undefined;
   readonly onSelect: (mood: MoodType) => void;
 }): React.JSX.Element {
   return (
-    <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.row}>
+    <View style={styles.row}>
       {moodChartOrder.map((mood) => (
         <HomeFeelingTile key={mood} mood={mood} selected={props.mood === mood} onSelect={props.onSelect} />
       ))}
-    </ScrollView>
+    </View>
   );
 }
 
 const styles = StyleSheet.create({
-  row: { height: 70, gap: 8, paddingHorizontal: 2 },
-  tile: { width: 80, height: 70, borderRadius: 8, alignItems: 'center', justifyContent: 'center', gap: 4 },
+  row: { flexDirection: 'row', justifyContent: 'center', height: 70, gap: 8 },
+  tile: { flex: 1, maxWidth: 80, borderRadius: 8, alignItems: 'center', justifyContent: 'center', gap: 4 },
 });

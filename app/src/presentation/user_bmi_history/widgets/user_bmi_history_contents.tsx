@@ -120,7 +120,7 @@ export function UserBmiHistoryPageActualBmiContent(props: {
         <VexaCard elevation={1} style={styles.recommendation} testID="bmi-recommendation">
           <TriangleAlert size={28} color={argb(0xffeb9c38)} />
           <Text style={[typography.body14, styles.recommendationText]}>
-            {`${s.weight_recommendation} ${state.idealWeight.toFixed(1)} ${s.profileWeightUnitKg}`}
+            {`${s.weight_recommendation} ${state.idealWeight.toFixed(1)}\u00a0${s.profileWeightUnitKg}`}
           </Text>
         </VexaCard>
       ) : null}

@@ -6,6 +6,7 @@ import {
   barLabelLines,
   countMoods,
   countScalePoints,
+  emotionAxisLabels,
   emotionGridLines,
   emotionPeriodStart,
   filterDataByTimePeriod,
@@ -114,4 +115,6 @@ test('labels under a bar show their first two words; grid lines every 2', () => 
   expect(barLabelLines('Neutral')).toEqual(['Neutral']);
   expect(emotionGridLines(5)).toEqual([0, 2, 4]);
   expect(emotionGridLines(0)).toEqual([0]);
+  expect(emotionAxisLabels(1)).toEqual([0, 1]);
+  expect(emotionAxisLabels(4)).toEqual([0, 2, 4]);
 });

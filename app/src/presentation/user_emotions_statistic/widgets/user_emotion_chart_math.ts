@@ -109,6 +109,12 @@ export function barLabelLines(label: string): string[] {
     .slice(0, 2);
 }
 
+/** The value-axis labels: the grid's values and the top of the axis. */
+export function emotionAxisLabels(maxY: number): number[] {
+  const lines = emotionGridLines(maxY);
+  return lines.at(-1) === maxY ? lines : [...lines, maxY];
+}
+
 /** The value-axis lines: every 2 counts from 0 up to `maxY`. */
 export function emotionGridLines(maxY: number): number[] {
   const lines: number[] = [];

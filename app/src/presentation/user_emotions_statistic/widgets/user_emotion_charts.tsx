@@ -15,6 +15,7 @@ import {
   barLabelLines,
   countMoods,
   countScalePoints,
+  emotionAxisLabels,
   emotionChartPeriods,
   emotionGridLines,
   filterDataByTimePeriod,
@@ -97,7 +98,7 @@ export function UserEmotionChartTile(props: {
                 />
               ))}
             </Svg>
-            {grid.map((g) => (
+            {emotionAxisLabels(props.maxY).map((g) => (
               <Text key={`l${g}`} style={[typography.caption10, styles.axisLabel, { top: y(g) - 7 }]}>
                 {String(g)}
               </Text>
