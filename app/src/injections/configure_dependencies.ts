@@ -21,13 +21,14 @@ import {
 } from '@/presentation/add_manual_measurement/add_manual_measurement_cubit';
 import { AppOnboardingCubit, type OverTheAirTexts } from '@/presentation/app_onboarding/app_onboarding_cubit';
 import { AppSessionCubit } from '@/presentation/app_session/app_session_cubit';
-import { StandInNotificationsCubit } from '@/presentation/app_session/notifications_contract';
 import { registerAccount } from '@/presentation/authorization/account_registrations';
 import {
   BadSignalOnboardingCubit,
   badSignalOnboardingCubitToken,
 } from '@/presentation/bad_signal_onboarding/bad_signal_onboarding_cubit';
+import { BodyHydrationCubit } from '@/presentation/body_hydration/body_hydration_cubit';
 import { DashboardCubit } from '@/presentation/dashboard/dashboard_cubit';
+import { EmotionTrackerCubit } from '@/presentation/emotion_tracker/emotion_tracker_cubit';
 import { HomeCubit } from '@/presentation/home/home_cubit';
 import { HomeTipsCubit } from '@/presentation/home_tips/home_tips_cubit';
 import {
@@ -43,11 +44,14 @@ import {
   measurementResultCubitToken,
 } from '@/presentation/measurement_result/measurement_result_cubit';
 import { MeasurementsCubit, measurementsCubitToken } from '@/presentation/measurements/measurements_cubit';
+import { NotificationsCubit } from '@/presentation/notifications/notifications_cubit';
 import { SpeechToTextCubit, speechToTextCubitToken } from '@/presentation/speech_to_text/speech_to_text_cubit';
 import {
   UserAppSettingsCubit,
   userAppSettingsCubitToken,
 } from '@/presentation/user_app_settings/user_app_settings_cubit';
+import { UserBmiHistoryCubit } from '@/presentation/user_bmi_history/user_bmi_history_cubit';
+import { UserEmotionsStatisticCubit } from '@/presentation/user_emotions_statistic/user_emotions_statistic_cubit';
 import {
   buildVersionName,
   UserProfileCubit,
@@ -282,7 +286,14 @@ export function configureDependencies(c: Container, platform: DependencyPlatform
   );
   /* 58 */ c.registerFactory(
     Tokens.NotificationsCubit,
-    (c) => new StandInNotificationsCubit(c.get(Tokens.NotificationsService)),
+    (c) =>
+      new NotificationsCubit(
+        c.get(Tokens.NotificationsService),
+        c.get(Tokens.NotificationsRepository),
+        c.get(Tokens.AnalyticsService),
+        c.get(Tokens.RemindersRepository),
+        platform.reporter,
+      ),
   );
   /* 59 RemindersCubit: lands with the reminders */
   /* 60 */ c.registerFactoryParam(
@@ -315,7 +326,27 @@ export function configureDependencies(c: Container, platform: DependencyPlatform
     vexaChatConversationHistoryDetailsCubitToken,
     (c) => new VexaChatConversationHistoryDetailsCubit(c.get(Tokens.ChatConversationRepository), platform.reporter),
   );
-  /* 62 … 65: land with their features */
+  /* 62, 63: land with their features */
+  /* 64 */ c.registerFactory(
+    Tokens.UserBmiHistoryCubit,
+    (c) =>
+      new UserBmiHistoryCubit(
+        c.get(Tokens.UserBmiHistoryRepository),
+        c.get(Tokens.UserProfileRepository),
+        c.get(Tokens.AnalyticsService),
+        c.get(Tokens.InternalSettingsStorage),
+        platform.reporter,
+      ),
+  );
+  /* 65 */ c.registerFactory(
+    Tokens.UserEmotionsStatisticCubit,
+    (c) =>
+      new UserEmotionsStatisticCubit(
+        c.get(Tokens.EmotionTrackerRepository),
+        c.get(Tokens.AnalyticsService),
+        platform.reporter,
+      ),
+  );
   /* 66 */ c.registerFactory(
     userProfileCubitToken,
     (c) =>
@@ -327,7 +358,28 @@ export function configureDependencies(c: Container, platform: DependencyPlatform
         platform.reporter,
       ),
   );
-  /* 67 … 70 EmotionTrackerCubit: land with their features */
+  /* 67, 69: land with their features */
+  /* 68 */ c.registerFactory(
+    Tokens.BodyHydrationCubit,
+    (c) =>
+      new BodyHydrationCubit(
+        c.get(Tokens.BodyHydrationRepository),
+        c.get(Tokens.UserProfileRepository),
+        c.get(Tokens.RemindersRepository),
+        c.get(Tokens.AnalyticsService),
+        platform.reporter,
+      ),
+  );
+  /* 70 */ c.registerFactory(
+    Tokens.EmotionTrackerCubit,
+    (c) =>
+      new EmotionTrackerCubit(
+        c.get(Tokens.EmotionTrackerRepository),
+        c.get(Tokens.InternalSettingsStorage),
+        c.get(Tokens.AnalyticsService),
+        platform.reporter,
+      ),
+  );
   /* 71, with the account's other holders (23, 25, 41, 43, 51) */ registerAccount(c, platform);
   /* 72 HealthSurveyCubit, 73 HealthSurveyListCubit: land with the questionnaires */
   /* 74 */ c.registerFactory(Tokens.AppInitializerList, (c) => [

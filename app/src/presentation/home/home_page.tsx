@@ -27,6 +27,7 @@ export function tabForDrag(dx: number): HomeTab | undefined {
 export function HomePage(): React.JSX.Element {
   const home = useProvided(Tokens.HomeCubit);
   const tips = useProvidedOrNull(homeTipsCubitToken);
+  const hydration = useProvidedOrNull(Tokens.BodyHydrationCubit);
   const state = useCubitState(home);
   const typography = useAppTypography();
   const started = useRef(false);
@@ -36,7 +37,8 @@ export function HomePage(): React.JSX.Element {
     // In order, none awaited: measurements, home, profile, diary, tips, hydration (each as its feature lands).
     void home.init();
     tips?.getTips();
-  }, [home, tips]);
+    void hydration?.init();
+  }, [home, tips, hydration]);
   return (
     <SafeAreaView style={styles.page} edges={['top', 'left', 'right']}>
       <VexaAppBar
