@@ -26,6 +26,7 @@ import {
   badSignalOnboardingCubitToken,
 } from '@/presentation/bad_signal_onboarding/bad_signal_onboarding_cubit';
 import { DashboardCubit } from '@/presentation/dashboard/dashboard_cubit';
+import { DiaryCubit, diaryCubitToken } from '@/presentation/diary/diary_cubit';
 import { HomeCubit } from '@/presentation/home/home_cubit';
 import { HomeTipsCubit } from '@/presentation/home_tips/home_tips_cubit';
 import {
@@ -271,7 +272,22 @@ export function configureDependencies(c: Container, platform: DependencyPlatform
         platform.reporter,
       ),
   );
-  /* 67 … 70 EmotionTrackerCubit: land with their features */
+  /* 67 UserProfileDataCubit, 68 BodyHydrationCubit: land with their features */
+  /* 69 */ c.registerFactory(
+    diaryCubitToken,
+    (c) =>
+      new DiaryCubit(
+        c.get(Tokens.MeasurementRepository),
+        c.get(Tokens.HealthRisksService),
+        c.get(Tokens.UserProfileRepository),
+        c.get(Tokens.EmotionTrackerRepository),
+        c.get(Tokens.AnalyticsService),
+        c.get(Tokens.UserBmiHistoryRepository),
+        c.get(Tokens.InternalSettingsStorage),
+        platform.reporter,
+      ),
+  );
+  /* 70 EmotionTrackerCubit: lands with its feature */
   /* 71, with the account's other holders (23, 25, 41, 43, 51) */ registerAccount(c, platform);
   /* 72 HealthSurveyCubit, 73 HealthSurveyListCubit: land with the questionnaires */
   /* 74 */ c.registerFactory(Tokens.AppInitializerList, (c) => [

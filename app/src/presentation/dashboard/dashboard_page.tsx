@@ -6,6 +6,7 @@ import { useS } from '@/i18n/use_s';
 import { useBlocFactory, useCubitState } from '@/injections/bloc_factory';
 import { CubitScope, provideLazy, useProvided, type CubitProvision } from '@/injections/cubit_scope';
 import { Tokens } from '@/injections/tokens';
+import { diaryCubitToken } from '@/presentation/diary/diary_cubit';
 import { homeTipsCubitToken } from '@/presentation/home_tips/home_tips_cubit';
 import { userProfileCubitToken } from '@/presentation/user_profile/user_profile_cubit';
 import { InfoDialog } from '@/presentation/widgets/info_dialog';
@@ -52,6 +53,7 @@ function dashboardProvisions(initialIndex: number | null): CubitProvision[] {
     provideLazy(Tokens.HomeCubit),
     provideLazy(homeTipsCubitToken),
     provideLazy(userProfileCubitToken, (c) => void c.init()),
+    provideLazy(diaryCubitToken),
   ];
 }
 
