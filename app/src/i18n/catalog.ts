@@ -43,3 +43,11 @@ export function catalogOf(localeName: string, data: object): Catalog {
 export function argumentText(value: unknown): string {
   return typeof value === 'string' ? value : String(value);
 }
+
+/**
+ * The message function of catalogs whose text for a key is empty whatever the argument; the lookup
+ * then shows the English text, as for any empty entry.
+ */
+export function emptyText(_value: unknown): string {
+  return '';
+}
