@@ -8,6 +8,7 @@ import { PasswordRecoveryPage } from '@/presentation/authorization/password_reco
 import { SecureLoginPage } from '@/presentation/authorization/secure_login/secure_login_page';
 import { badSignalOnboardingPageBuilder } from '@/presentation/bad_signal_onboarding/bad_signal_onboarding_page';
 import { DashboardPage } from '@/presentation/dashboard/dashboard_page';
+import { DiaryPage } from '@/presentation/diary/diary_page';
 import { HomePage } from '@/presentation/home/home_page';
 import { measureOnboardingPageBuilder } from '@/presentation/measure_onboarding/measure_onboarding_page';
 import { measurementCalibrationOnboardingPageBuilder } from '@/presentation/measurement_calibration_onboarding/measurement_calibration_onboarding_page';
@@ -140,7 +141,7 @@ export const pageBuilders: Readonly<Record<RouteName, PageBuilder>> = {
   SupportingToolsRouter: () => <SupportingToolsRouterPage />,
   UserProfileRouter: () => <UserProfileRouterPage />,
   HomeRoute: () => <HomePage />,
-  DiaryRoute: (route) => placeholder(route),
+  DiaryRoute: () => <DiaryPage.wrappedRoute />,
   SupportingToolsRoute: (route) => placeholder(route),
   UserProfileRoute: () => <UserProfilePage.wrappedRoute />,
   UserAppSettingsRoute: () => <UserAppSettingsPage.wrappedRoute />,
