@@ -46,8 +46,9 @@ export function seededMeasurement(i: number, takenAt: Date): Record<string, unkn
     stress_index: Number((3 + 3 * Math.abs(wave)).toFixed(1)),
     average_signal_quality: 0.9,
     relaxed_mode: false,
-    physical_wellbeing: 1 + (i % 9),
-    mental_wellbeing: 1 + ((i * 4) % 9),
+    // Ratings from -1 (very bad) through 0 to +1 (very good), as the feelings step stores them.
+    physical_wellbeing: (i % 9) / 4 - 1,
+    mental_wellbeing: ((i * 4) % 9) / 4 - 1,
   };
 }
 

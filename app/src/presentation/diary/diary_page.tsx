@@ -37,6 +37,7 @@ export function DiaryTabButtonsTile({ state }: { readonly state: DiaryLoaded }):
         elevation={0}
         horizontalPadding={8}
         padding={styles.tabButton}
+        fillHeight
         backgroundColor={current ? Palette.brandBlue : Palette.white}
         borderColor={Palette.brandBlue}
         textStyle={{

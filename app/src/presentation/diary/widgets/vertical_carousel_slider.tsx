@@ -22,7 +22,8 @@ import { VexaOnboardingBottomTile } from '@/presentation/widgets/vexa_onboarding
 import { TextStyleExtensions, useAppTypography } from '@/style/app_typography';
 import { Palette } from '@/style/color';
 
-const PAGES_HEIGHT = 260;
+/** The pages take at least this height, more when a page's tiles need it (large text). */
+const PAGES_MIN_HEIGHT = 260;
 
 /** The carousel's pages: the day's measurements, newest first; none for a day without any. */
 export function carouselItems(
@@ -150,8 +151,8 @@ export function VerticalCarouselSlider(props: VerticalCarouselSliderProps): Reac
 }
 
 const styles = StyleSheet.create({
-  pages: { height: PAGES_HEIGHT },
-  page: { paddingHorizontal: 4, paddingTop: 8, gap: 8 },
+  pages: { minHeight: PAGES_MIN_HEIGHT },
+  page: { paddingHorizontal: 4, paddingVertical: 8, gap: 8 },
   header: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
   time: { flexDirection: 'row', alignItems: 'center' },
   timeText: { marginLeft: 4, lineHeight: 18 },

@@ -238,7 +238,7 @@ export class DiaryPlotChartPainter {
       let width = 0;
       let height = 0;
       for (const span of line) {
-        const size = this.size(span.text, span.fontSize, (span.fontWeight ?? 400) >= 600);
+        const size = this.size(span.text, span.fontSize, (span.fontWeight ?? 400) >= 500);
         width += size.width;
         height = Math.max(height, size.height);
       }

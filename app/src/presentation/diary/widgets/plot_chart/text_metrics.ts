@@ -7,7 +7,7 @@
 const NARROW = new Set([...".,:;!|'il"]);
 
 function advance(ch: string): number {
-  if (ch >= '0' && ch <= '9') return 0.572;
+  if (ch >= '0' && ch <= '9') return 0.6;
   if (ch === ' ') return 0.26;
   if (NARROW.has(ch)) return 0.27;
   if (ch === '/' || ch === '-' || ch === '(' || ch === ')') return 0.36;
@@ -32,9 +32,12 @@ export interface TextSize {
   readonly height: number;
 }
 
-/** The estimated size of one line of text at a font size (bold text runs about 5 % wider). */
+/** Estimates err on the wide side by this much, so that a box sized by them never cuts its text. */
+const MARGIN = 1.1;
+
+/** The estimated size of one line of text at a font size (heavier text runs about 6 % wider). */
 export function measureText(text: string, fontSize: number, bold = false): TextSize {
   let em = 0;
   for (const ch of text) em += advance(ch);
-  return { width: em * fontSize * (bold ? 1.05 : 1), height: LINE_HEIGHT_EM * fontSize };
+  return { width: em * fontSize * (bold ? 1.06 : 1) * MARGIN, height: LINE_HEIGHT_EM * fontSize };
 }

@@ -29,9 +29,9 @@ const BODY_PATH =
   'M24 13a4.5 4.5 0 1 0 0-9a4.5 4.5 0 0 0 0 9m13.92 2.44a2 2 0 0 1-1.36 2.48c-2.376.692-4.522 1.214-6.56 1.561V42a2 2 0 0 1-3.992.181l-1-11A2 2 0 0 1 25 31h-2a2 2 0 0 1-.008.181l-1 11A2 2 0 0 1 18 42V19.444c-2.033-.35-4.171-.861-6.535-1.517a2 2 0 1 1 1.07-3.854c4.608 1.278 8.07 1.912 11.474 1.927c3.396.015 6.85-.585 11.431-1.92a2 2 0 0 1 2.48 1.36';
 
 /** The picture of the human body beside the five small cards. */
-export function HumanBodyPicture({ height }: { readonly height: number }): React.JSX.Element {
+export function HumanBodyPicture({ width }: { readonly width: number }): React.JSX.Element {
   return (
-    <Svg width={height / 2} height={height} viewBox="12 2 24 42" testID="human-body-picture">
+    <Svg width={width} height={(width * 42) / 30} viewBox="9 2 30 42" testID="human-body-picture">
       <Path d={BODY_PATH} fill={Palette.lightBlue} stroke={Palette.brandBlue} strokeWidth={0.6} fillRule="evenodd" />
     </Svg>
   );
@@ -62,7 +62,7 @@ export function DiaryRiskCardValue(props: DiaryRiskCardValueProps): React.JSX.El
       testID={props.testID}
     >
       <View style={styles.cardHeader}>
-        <Text style={[TextStyleExtensions.bold(typography.caption10), styles.white, styles.flex]} numberOfLines={1}>
+        <Text style={[TextStyleExtensions.bold(typography.caption10), styles.white, styles.flex]} numberOfLines={2}>
           {props.label.toUpperCase()}
         </Text>
         <VexaIcon name={props.icon} size={18} color={Palette.white} />
@@ -140,7 +140,7 @@ export function DiaryPageRiskContent({ state }: { readonly state: DiaryLoaded })
   return (
     <View testID="diary-risk-content">
       <View style={styles.summary}>
-        <HumanBodyPicture height={340} />
+        <HumanBodyPicture width={112} />
         <View style={styles.cards}>
           {cards.map((card) => (
             <DiaryRiskCardValue key={card.testID} {...card} />
