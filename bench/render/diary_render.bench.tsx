@@ -6,7 +6,7 @@
 // run alone, a synthetic one of ROWS rows over five years:
 //   cd /work/main && npx jest -c bench/render/jest.config.js diary
 import { act, render } from '@testing-library/react-native';
-import { readFileSync } from 'node:fs';
+import { readFileSync, writeFileSync } from 'node:fs';
 import React from 'react';
 import { fixedUserId } from '../../app/src/data/current_user';
 import { MeasurementRepositoryImpl } from '../../app/src/data/measurement/measurement_repository_impl';
@@ -70,9 +70,28 @@ test('the diary of one user with a long history', async () => {
   const data = answer();
   const rows = (data.vexa_health_measurement as unknown[]).length;
 
-  // Warm-up of the modules the render needs.
-  const warm = diaryRig({ measurements: [] });
+  // Warm-up: the first render of any view pays for loading its modules (a browser has them loaded).
+  const warmGql = new RecordingGraphQLService();
+  warmGql.answers.GetMeasurements = {
+    vexa_health_measurement: (data.vexa_health_measurement as unknown[]).slice(-20),
+  };
+  const warm = diaryRig({
+    measurementRepository: new MeasurementRepositoryImpl(
+      warmGql,
+      fixedUserId(() => 'u1'),
+    ),
+  });
   await warm.cubit.init();
+  const warmView = await render(
+    <BlocFactoryProvider factory={new BlocFactory(new Container())}>
+      <AppRouterContext.Provider value={new AppRouter()}>
+        <CubitScope provide={[provideValue(diaryCubitToken, warm.cubit)]}>
+          <DiaryPageMeasurementsContent state={warm.cubit.state as DiaryLoaded} />
+        </CubitScope>
+      </AppRouterContext.Provider>
+    </BlocFactoryProvider>,
+  );
+  await warmView.unmount();
 
   const gql = new RecordingGraphQLService();
   gql.answers.GetMeasurements = data;
@@ -151,7 +170,6 @@ test('the diary of one user with a long history', async () => {
     ].join('\n'),
   );
   if (process.env.DIARY_FIGURES) {
-    const { writeFileSync } = await import('node:fs');
     writeFileSync(
       process.env.DIARY_FIGURES,
       JSON.stringify({ read: t1 - t0, load: t2 - t1, specs: t3 - t2, render: t4 - t3, own, day: t6 - t4 }),
