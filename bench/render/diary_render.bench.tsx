@@ -5,15 +5,15 @@
 // The list is the GraphQL answer saved by bench/diary_bench.ts (DIARY_ANSWER, a JSON file), or,
 // run alone, a synthetic one of ROWS rows over five years:
 //   cd /work/main && npx jest -c bench/render/jest.config.js diary
-import { act, render } from '@testing-library/react-native';
 import { readFileSync, writeFileSync } from 'node:fs';
+import { act, render } from '@testing-library/react-native';
 import React from 'react';
 import { fixedUserId } from '../../app/src/data/current_user';
 import { MeasurementRepositoryImpl } from '../../app/src/data/measurement/measurement_repository_impl';
 import { RecordingGraphQLService } from '../../app/src/data/testing/recording_graphql_service';
-import type { JsonMap } from '../../app/src/domain/graphql/graphql_service';
 import { HomeModuleType } from '../../app/src/domain/internal_settings/home_module_type';
 import { InternalSettings } from '../../app/src/domain/internal_settings/internal_settings';
+import { S } from '../../app/src/i18n/l10n';
 import { BlocFactory, BlocFactoryProvider } from '../../app/src/injections/bloc_factory';
 import { Container } from '../../app/src/injections/container';
 import { CubitScope, provideValue } from '../../app/src/injections/cubit_scope';
@@ -31,9 +31,9 @@ import { plotDrawing } from '../../app/src/presentation/widgets/chart/chart_plot
 import { ChartTimePeriod } from '../../app/src/presentation/widgets/chart/chart_time_period';
 import { lineChartSpec } from '../../app/src/presentation/widgets/chart/vexa_chart_math';
 import { multipleChartSpec } from '../../app/src/presentation/widgets/chart/vexa_multiple_chart_math';
-import { S } from '../../app/src/i18n/l10n';
 import { AppRouter } from '../../app/src/routing/app_router';
 import { AppRouterContext } from '../../app/src/routing/use_router';
+import type { JsonMap } from '../../app/src/domain/graphql/graphql_service';
 
 const ROWS = Number(process.env.ROWS ?? 5_000);
 
@@ -73,7 +73,7 @@ test('the diary of one user with a long history', async () => {
   // Warm-up: the first render of any view pays for loading its modules (a browser has them loaded).
   const warmGql = new RecordingGraphQLService();
   warmGql.answers.GetMeasurements = {
-    vexa_health_measurement: (data.vexa_health_measurement as unknown[]).slice(-20),
+    vexa_health_measurement: (data.vexa_health_measurement as JsonMap[]).slice(-20),
   };
   const warm = diaryRig({
     measurementRepository: new MeasurementRepositoryImpl(
