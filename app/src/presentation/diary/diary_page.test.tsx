@@ -8,9 +8,10 @@ import { Container } from '@/injections/container';
 import { measurement } from '@/presentation/measurements/measurement_test_fakes';
 import { openPage } from '@/presentation/measurements/page_test_harness';
 import { setKitAnalytics } from '@/presentation/widgets/vexa_analytics';
+import { routePage } from '@/routing/route_page';
 import { MeasurementResultRouteArgs, WelcomeRoute } from '@/routing/routes';
 import { diaryCubitToken } from './diary_cubit';
-import { DiaryPage } from './diary_page';
+import { DiaryPage, diaryPageHolders } from './diary_page';
 import { diaryRig, profileOf, risksResult } from './diary_test_fixtures';
 
 jest.mock('@/presentation/widgets/vexa_loading', () => ({ VexaLoadingTile: () => null }));
@@ -25,7 +26,9 @@ async function open(measurements: MeasurementItem[], profile: UserProfile | null
   const container = new Container();
   container.registerFactory(diaryCubitToken, () => rig.cubit);
   // The page stands in for the start route, so the routes it pushes land on the root stack.
-  const page = await openPage(container, { WelcomeRoute: () => <DiaryPage.wrappedRoute /> }, [new WelcomeRoute()]);
+  const page = await openPage(container, { WelcomeRoute: routePage(DiaryPage, diaryPageHolders) }, [
+    new WelcomeRoute(),
+  ]);
   await act(async () => {});
   return { ...page, ...rig };
 }
@@ -68,7 +71,7 @@ describe('DiaryPage measurement analysis', () => {
     await act(async () => void fireEvent.press(within(pages[0]).getByTestId('diary-carousel-details')));
     const [, result] = page.stack();
     expect(result.name).toBe('MeasurementResultRoute');
-    expect(result.args).toEqual(new MeasurementResultRouteArgs({ item: manual, isFromLastMeasurement: true }));
+    expect(result.args).toEqual(new MeasurementResultRouteArgs({ measurementId: 2, isFromLastMeasurement: true }));
   });
 
   test('a day without readings replaces the carousel and the charts by "NO MEASUREMENTS"; a day with some brings them back', async () => {
@@ -165,7 +168,7 @@ describe('DiaryPage health risks', () => {
     rig.measurements.failWith = new Error('offline');
     const container = new Container();
     container.registerFactory(diaryCubitToken, () => rig.cubit);
-    await openPage(container, { WelcomeRoute: () => <DiaryPage.wrappedRoute /> }, [new WelcomeRoute()]);
+    await openPage(container, { WelcomeRoute: routePage(DiaryPage, diaryPageHolders) }, [new WelcomeRoute()]);
     await act(async () => {});
     expect(screen.getByText(s.unknownError)).toBeTruthy();
     expect(screen.queryByTestId('diary-scroll')).toBeNull();

@@ -1,10 +1,10 @@
-import React, { useMemo } from 'react';
+import React from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { toBeginningOfSentenceCase } from '@/extensions/text_extension';
 import { useS } from '@/i18n/use_s';
 import { useCubitListener, useCubitState } from '@/injections/bloc_factory';
-import { CubitScope, provideLazy, useProvided } from '@/injections/cubit_scope';
+import { useProvided, type Holders } from '@/injections/cubit_scope';
 import { VexaButtonRounded } from '@/presentation/widgets/buttons/vexa_button_rounded';
 import { InfoDialog } from '@/presentation/widgets/info_dialog';
 import { VexaAppBar } from '@/presentation/widgets/vexa_app_bar';
@@ -15,7 +15,7 @@ import { UserProfileDataRoute } from '@/routing/routes';
 import { useRouter } from '@/routing/use_router';
 import { TextStyleExtensions, useAppTypography } from '@/style/app_typography';
 import { Palette } from '@/style/color';
-import { diaryCubitToken, type DiaryCubit } from './diary_cubit';
+import { diaryCubitToken } from './diary_cubit';
 import { DiaryError, DiaryLoaded, DiaryTab } from './diary_state';
 import { DiaryPageMeasurementsContent } from './widgets/diary_page_measurements_content';
 import { DiaryPageRiskContent } from './widgets/risks/diary_page_risk_content';
@@ -120,14 +120,10 @@ export function DiaryPage(): React.JSX.Element {
   );
 }
 
-/** The page with its own diary holder, loaded as the page's own (the page event included). */
-DiaryPage.wrappedRoute = function DiaryPageRoute(): React.JSX.Element {
-  const provide = useMemo(() => [provideLazy(diaryCubitToken, (c: DiaryCubit) => void c.init({ fromPage: true }))], []);
-  return (
-    <CubitScope provide={provide}>
-      <DiaryPage />
-    </CubitScope>
-  );
+/** The page's own diary holder, loaded as the page's (the page event included). */
+export const diaryPageHolders: Holders = {
+  provide: [diaryCubitToken],
+  start: ({ get }) => void get(diaryCubitToken).init({ fromPage: true }),
 };
 
 const styles = StyleSheet.create({

@@ -20,8 +20,12 @@ export function DiaryMeasurementCalendarTile({
   const cubit = useProvided(diaryCubitToken);
   const router = useRouter();
   const { calendarData } = measurementsData;
-  const open = (item: MeasurementItem): void =>
-    void router.push(new MeasurementResultRoute({ item, isFromLastMeasurement: true })).catch(() => {});
+  const open = (item: MeasurementItem): void => {
+    if (item.id === undefined) return;
+    void router
+      .push(new MeasurementResultRoute({ measurementId: item.id, isFromLastMeasurement: true }))
+      .catch(() => {});
+  };
   const hasDay = calendarData.measurementsByDay.has(dayKey(calendarData.selectedDay, true));
   return (
     <View>
