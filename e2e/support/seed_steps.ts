@@ -52,6 +52,19 @@ export function seededMeasurement(i: number, takenAt: Date): Record<string, unkn
   };
 }
 
+/** Runs a request again after the wait the API asks for while it answers that the user sends too many. */
+async function withinRateLimit<T>(request: () => Promise<T>): Promise<T> {
+  for (;;) {
+    try {
+      return await request();
+    } catch (err) {
+      const wait = /too many requests: try again in (\d+) s/.exec(String((err as Error).message));
+      if (!wait) throw err;
+      await new Promise((resolve) => setTimeout(resolve, Number(wait[1]) * 1000));
+    }
+  }
+}
+
 /** Stores `count` measurements for `user`, spread over `days` days; answers their ids, oldest first. */
 export async function seedMeasurements(user: SignedInUser, options: SeedOptions): Promise<number[]> {
   const now = options.now ?? new Date();
@@ -63,10 +76,12 @@ export async function seedMeasurements(user: SignedInUser, options: SeedOptions)
     while (next < options.count) {
       const i = next++;
       const takenAt = new Date(now.getTime() - span + i * step);
-      const data = await graphql<{ insert_vexa_health_measurement_one: { id: number } }>(
-        user,
-        measurementsQueries.insert,
-        seededMeasurement(i, takenAt),
+      const data = await withinRateLimit(() =>
+        graphql<{ insert_vexa_health_measurement_one: { id: number } }>(
+          user,
+          measurementsQueries.insert,
+          seededMeasurement(i, takenAt),
+        ),
       );
       ids[i] = data.insert_vexa_health_measurement_one.id;
     }
