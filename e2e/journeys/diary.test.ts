@@ -35,6 +35,10 @@ test('the diary of two years of readings: a marked day, one of its readings, the
     const user = { email: uniqueEmail('diary'), password: 'Journey123' };
     await toWelcome(page);
     await register(page, user.email, user.password);
+    // Before any reading: the diary invites the new user to measure.
+    await openDiary(page);
+    await page.getByTestId('diary-take-measurement').waitFor();
+    await screenshot(page, 'diary-new-user');
     const signedIn = await signInThroughApi(user);
     const now = new Date();
     await Promise.all([
