@@ -49,7 +49,14 @@ export function DashboardPage(props: DashboardPageProps): React.JSX.Element {
 
 /** The holders the dashboard provides to its tabs, each made when a view below first reads it; the tab bar is started with the page. */
 export const dashboardPageHolders: Holders<DashboardRouteArgs> = {
-  provide: [Tokens.DashboardCubit, Tokens.HomeCubit, homeTipsCubitToken, userProfileCubitToken, diaryCubitToken],
+  provide: [
+    Tokens.DashboardCubit,
+    Tokens.HomeCubit,
+    homeTipsCubitToken,
+    userProfileCubitToken,
+    Tokens.BodyHydrationCubit,
+    diaryCubitToken,
+  ],
   start: ({ get }, args) => void get(Tokens.DashboardCubit).loadDashboard(args.initialIndex),
 };
 

@@ -2,8 +2,7 @@ import { crashReporter as processCrashReporter, stackOf, type CrashReporter } fr
 import type { AnalyticsService } from '@/domain/analytics/analytics_service';
 import type { UserBmiHistoryRepository } from '@/domain/bmi_history/user_bmi_history_repository';
 import type { EmotionTrackerRepository } from '@/domain/emotion_tracker/emotion_tracker_repository';
-import { EmotionsStatisticDataItem } from '@/domain/emotion_tracker/emotions_statistic_data_item';
-import type { MoodType } from '@/domain/emotion_tracker/mood_type';
+import { EmotionsStatisticDataItem } from '@/domain/emotion_tracker/user_emotion_item';
 import type { HealthRisksResultItem } from '@/domain/health_risks/health_risks_result_item';
 import type { HealthRisksService } from '@/domain/health_risks/health_risks_service';
 import type { HomeModuleType } from '@/domain/internal_settings/home_module_type';
@@ -15,6 +14,7 @@ import type { UserProfileRepository } from '@/domain/user_profile/user_profile_r
 import { toUtcDay } from '@/extensions/date_time_extension';
 import { Token } from '@/injections/container';
 import { SafeCubit } from '@/presentation/state/safe_cubit';
+import { aggregateMoodData } from '@/presentation/user_emotions_statistic/user_emotions_statistic_cubit';
 import { CubitStateRisksData } from '@/presentation/vascular_age/cubit_state_risks_data';
 import { diaryDateWindow, diaryDayIndex, type DateTimeRange, type DiaryDayIndex } from './diary_days';
 import {
@@ -30,15 +30,14 @@ import {
 
 export const diaryCubitToken = new Token<DiaryCubit>('DiaryCubit');
 
-/** Keys a series by time, a later entry at the same instant replacing the earlier one. */
+/** Keys a series by time: a later entry at the same instant replaces the earlier one's value, in its place. */
 function byInstant<T>(entries: readonly (readonly [Date, T])[]): Map<Date, T> {
   const keys = new Map<number, Date>();
   const out = new Map<Date, T>();
   for (const [time, value] of entries) {
-    const known = keys.get(time.getTime());
-    if (known) out.delete(known);
-    keys.set(time.getTime(), time);
-    out.set(time, value);
+    const key = keys.get(time.getTime()) ?? time;
+    keys.set(time.getTime(), key);
+    out.set(key, value);
   }
   return out;
 }
@@ -57,7 +56,7 @@ export class DiaryCubit extends SafeCubit<DiaryState> {
   private dateRange: DateTimeRange | undefined;
   private profile: UserProfile | null = null;
   private healthRisks: HealthRisksResultItem | undefined;
-  private emotions = new EmotionsStatisticDataItem();
+  private emotions = new EmotionsStatisticDataItem(new Map(), new Map(), new Map());
   private bmiData: ReadonlyMap<Date, number> = new Map();
   private activeHomeModules: readonly HomeModuleType[] = [];
   private dayIndex: DiaryDayIndex;
@@ -135,16 +134,7 @@ export class DiaryCubit extends SafeCubit<DiaryState> {
 
   private async getEmotionsData(): Promise<void> {
     const entries = await this.emotionTrackerRepository.getEmotions();
-    if (!entries) return;
-    const mood: [Date, MoodType][] = [];
-    const valence: [Date, string][] = [];
-    const arousal: [Date, string][] = [];
-    for (const e of entries) {
-      mood.push([e.takenAt, e.mood]);
-      valence.push([e.takenAt, e.valence]);
-      arousal.push([e.takenAt, e.arousal]);
-    }
-    this.emotions = new EmotionsStatisticDataItem(byInstant(mood), byInstant(valence), byInstant(arousal));
+    if (entries) this.emotions = aggregateMoodData(entries);
   }
 
   private async getBmiData(): Promise<void> {

@@ -1,6 +1,11 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 import { RecordingAnalyticsService } from '@/data/testing/recording_analytics_service';
+import { UserBmiItem } from '@/domain/bmi_history/user_bmi_item';
+import { MoodType } from '@/domain/emotion_tracker/mood_type';
+import { UserEmotionItem } from '@/domain/emotion_tracker/user_emotion_item';
+import { HomeModuleType } from '@/domain/internal_settings/home_module_type';
+import { InternalSettings } from '@/domain/internal_settings/internal_settings';
 import type { MeasurementItem } from '@/domain/measurement/measurement_item';
 import type { UserProfile } from '@/domain/user_profile/user_profile';
 import { S } from '@/i18n/l10n';
@@ -12,7 +17,7 @@ import { routePage } from '@/routing/route_page';
 import { MeasurementResultRouteArgs, WelcomeRoute } from '@/routing/routes';
 import { diaryCubitToken } from './diary_cubit';
 import { DiaryPage, diaryPageHolders } from './diary_page';
-import { diaryRig, profileOf, risksResult } from './diary_test_fixtures';
+import { diaryRig, profileOf, risksResult, type DiaryRigOptions } from './diary_test_fixtures';
 
 jest.mock('@/presentation/widgets/vexa_loading', () => ({ VexaLoadingTile: () => null }));
 // The value charts have their own tests; here they only need to be there or not.
@@ -21,8 +26,12 @@ jest.mock('@/presentation/widgets/chart/vexa_multiple_chart', () => ({ VexaMulti
 
 const s = new S();
 
-async function open(measurements: MeasurementItem[], profile: UserProfile | null = profileOf()) {
-  const rig = diaryRig({ measurements, profile });
+async function open(
+  measurements: MeasurementItem[],
+  profile: UserProfile | null = profileOf(),
+  more: Omit<DiaryRigOptions, 'measurements' | 'profile'> = {},
+) {
+  const rig = diaryRig({ measurements, profile, ...more });
   const container = new Container();
   container.registerFactory(diaryCubitToken, () => rig.cubit);
   // The page stands in for the start route, so the routes it pushes land on the root stack.
@@ -107,6 +116,34 @@ describe('DiaryPage measurement analysis', () => {
     expect(marker('2026-03-03')).toMatchObject({ width: 15, borderColor: '#50EDCB' });
     expect(marker('2026-03-04')).toMatchObject({ width: 10, borderColor: '#F57684' });
     expect(within(screen.getByTestId('diary-calendar-day-2026-03-05')).queryByTestId('diary-day-marker')).toBeNull();
+  });
+});
+
+describe('DiaryPage tool charts', () => {
+  const list = [measurement({ takenAt: new Date(2026, 2, 5, 9), hrv: 50 })];
+  const emotions = [new UserEmotionItem(MoodType.fine, new Date(2026, 2, 4, 20), 'Pleasant', 'Calm')];
+  const bmi = [new UserBmiItem(23.1, new Date(2026, 2, 1))];
+  const modules = (...m: HomeModuleType[]) => new InternalSettings({ activeHomeModules: m });
+
+  test.each([
+    ['both modules off, with entries', modules(), emotions, bmi, [], false],
+    ['the emotion module on, without entries', modules(HomeModuleType.emotionTracker), [], bmi, [], false],
+    [
+      'both on, with entries',
+      modules(HomeModuleType.emotionTracker, HomeModuleType.bmi),
+      emotions,
+      bmi,
+      ['mood', 'arousal', 'valence'],
+      true,
+    ],
+    ['the BMI module on, without history', modules(HomeModuleType.bmi), [], [], [], false],
+  ])('%s', async (_name, settings, emotionEntries, history, cards, bmiChart) => {
+    await open(list, profileOf(), { settings, emotions: emotionEntries, bmi: history });
+    const shown = screen
+      .queryAllByTestId(/^diary-emotion-chart-/)
+      .map((v) => v.props.testID.replace('diary-emotion-chart-', ''));
+    expect(shown).toEqual(cards);
+    expect(screen.queryByTestId('diary-bmi-chart') !== null).toBe(bmiChart);
   });
 });
 

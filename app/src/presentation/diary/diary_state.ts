@@ -1,4 +1,4 @@
-import type { EmotionsStatisticDataItem } from '@/domain/emotion_tracker/emotions_statistic_data_item';
+import type { EmotionsStatisticDataItem } from '@/domain/emotion_tracker/user_emotion_item';
 import type { HomeModuleType } from '@/domain/internal_settings/home_module_type';
 import type { MeasurementItem } from '@/domain/measurement/measurement_item';
 import type { UserProfile } from '@/domain/user_profile/user_profile';

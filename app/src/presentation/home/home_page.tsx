@@ -29,6 +29,7 @@ export function HomePage(): React.JSX.Element {
   const home = useProvided(Tokens.HomeCubit);
   const tips = useProvidedOrNull(homeTipsCubitToken);
   const diary = useProvidedOrNull(diaryCubitToken);
+  const hydration = useProvidedOrNull(Tokens.BodyHydrationCubit);
   const state = useCubitState(home);
   const typography = useAppTypography();
   const started = useRef(false);
@@ -39,7 +40,8 @@ export function HomePage(): React.JSX.Element {
     void home.init();
     void diary?.init();
     tips?.getTips();
-  }, [home, tips, diary]);
+    void hydration?.init();
+  }, [home, tips, diary, hydration]);
   return (
     <SafeAreaView style={styles.page} edges={['top', 'left', 'right']}>
       <VexaAppBar

@@ -1,6 +1,11 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
-import type { EmotionsStatisticDataItem } from '@/domain/emotion_tracker/emotions_statistic_data_item';
+import type { EmotionsStatisticDataItem } from '@/domain/emotion_tracker/user_emotion_item';
+import {
+  UserEmotionArousalChart,
+  UserEmotionMoodChart,
+  UserEmotionValenceChart,
+} from '@/presentation/user_emotions_statistic/widgets/user_emotion_charts';
 
 export type EmotionChartKind = 'mood' | 'arousal' | 'valence';
 
@@ -9,27 +14,22 @@ export function emotionChartsToShow(emotions: EmotionsStatisticDataItem): Emotio
   return (['mood', 'arousal', 'valence'] as const).filter((kind) => emotions[kind].size > 0);
 }
 
-type EmotionCard = React.ComponentType<{ readonly data: ReadonlyMap<Date, unknown> }>;
-
-/**
- * The cards the emotion statistics feature draws for each series (the mood, arousal and valence
- * cards); a kind without its card shows nothing. They land with the emotion tracker.
- */
-export const emotionChartCards: Partial<Record<EmotionChartKind, EmotionCard>> = {};
-
 /** The emotion cards under the value charts, each after an 8 px gap. */
 export function DiaryEmotionCharts({ emotions }: { readonly emotions: EmotionsStatisticDataItem }): React.JSX.Element {
   return (
     <View testID="diary-emotion-charts">
-      {emotionChartsToShow(emotions).map((kind) => {
-        const Card = emotionChartCards[kind];
-        return Card ? (
-          <View key={kind} testID={`diary-emotion-chart-${kind}`}>
-            <View style={styles.gap} />
-            <Card data={emotions[kind]} />
-          </View>
-        ) : null;
-      })}
+      {emotionChartsToShow(emotions).map((kind) => (
+        <View key={kind} testID={`diary-emotion-chart-${kind}`}>
+          <View style={styles.gap} />
+          {kind === 'mood' ? (
+            <UserEmotionMoodChart data={emotions.mood} />
+          ) : kind === 'arousal' ? (
+            <UserEmotionArousalChart data={emotions.arousal} />
+          ) : (
+            <UserEmotionValenceChart data={emotions.valence} />
+          )}
+        </View>
+      ))}
     </View>
   );
 }

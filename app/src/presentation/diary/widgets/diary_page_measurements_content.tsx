@@ -78,10 +78,10 @@ const DiaryMeasurementCharts = memo(
         <View style={styles.gap} />
         {modules.includes(HomeModuleType.emotionTracker) ? <DiaryEmotionCharts emotions={state.emotions} /> : null}
         {showBmi ? (
-          <>
+          <View testID="diary-bmi-chart">
             <View style={styles.gap} />
             <VexaChart data={state.bmiData} iconPath="assets/images/common/heart.png" title={s.risksScoreBMILabel} />
-          </>
+          </View>
         ) : null}
       </View>
     );
