@@ -28,6 +28,7 @@ import {
 } from '@/presentation/bad_signal_onboarding/bad_signal_onboarding_cubit';
 import { BodyHydrationCubit } from '@/presentation/body_hydration/body_hydration_cubit';
 import { DashboardCubit } from '@/presentation/dashboard/dashboard_cubit';
+import { DiaryCubit, diaryCubitToken } from '@/presentation/diary/diary_cubit';
 import { EmotionTrackerCubit } from '@/presentation/emotion_tracker/emotion_tracker_cubit';
 import { HomeCubit } from '@/presentation/home/home_cubit';
 import { HomeTipsCubit } from '@/presentation/home_tips/home_tips_cubit';
@@ -358,7 +359,7 @@ export function configureDependencies(c: Container, platform: DependencyPlatform
         platform.reporter,
       ),
   );
-  /* 67, 69: land with their features */
+  /* 67 UserProfileDataCubit: lands with its feature */
   /* 68 */ c.registerFactory(
     Tokens.BodyHydrationCubit,
     (c) =>
@@ -367,6 +368,20 @@ export function configureDependencies(c: Container, platform: DependencyPlatform
         c.get(Tokens.UserProfileRepository),
         c.get(Tokens.RemindersRepository),
         c.get(Tokens.AnalyticsService),
+        platform.reporter,
+      ),
+  );
+  /* 69 */ c.registerFactory(
+    diaryCubitToken,
+    (c) =>
+      new DiaryCubit(
+        c.get(Tokens.MeasurementRepository),
+        c.get(Tokens.HealthRisksService),
+        c.get(Tokens.UserProfileRepository),
+        c.get(Tokens.EmotionTrackerRepository),
+        c.get(Tokens.AnalyticsService),
+        c.get(Tokens.UserBmiHistoryRepository),
+        c.get(Tokens.InternalSettingsStorage),
         platform.reporter,
       ),
   );

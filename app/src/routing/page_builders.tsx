@@ -20,6 +20,7 @@ import {
 } from '@/presentation/bad_signal_onboarding/bad_signal_onboarding_page';
 import { BodyHydrationPage, bodyHydrationPageHolders } from '@/presentation/body_hydration/body_hydration_page';
 import { DashboardPage, dashboardPageHolders } from '@/presentation/dashboard/dashboard_page';
+import { DiaryPage, diaryPageHolders } from '@/presentation/diary/diary_page';
 import { EmotionTrackerPage, emotionTrackerPageHolders } from '@/presentation/emotion_tracker/emotion_tracker_page';
 import { HomePage } from '@/presentation/home/home_page';
 import {
@@ -134,7 +135,7 @@ export const pageBuilders: { readonly [N in RouteName]: RouteBuilder<RouteArgsOf
   SupportingToolsRouter: routePage(SupportingToolsRouterPage),
   UserProfileRouter: routePage(UserProfileRouterPage),
   HomeRoute: routePage(HomePage),
-  DiaryRoute: placeholderPage,
+  DiaryRoute: routePage(DiaryPage, diaryPageHolders),
   SupportingToolsRoute: routePage(SupportingToolsPage),
   UserProfileRoute: routePage(UserProfilePage, userProfilePageHolders),
   UserAppSettingsRoute: routePage(UserAppSettingsPage, userAppSettingsPageHolders),
