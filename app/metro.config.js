@@ -6,5 +6,7 @@ const { FileStore } = require('metro-cache');
 
 const config = getDefaultConfig(__dirname);
 config.cacheStores = [new FileStore({ root: path.join(__dirname, '.expo', 'metro-cache') })];
+// The app's own sounds are Ogg Vorbis (assets/sounds/README.md).
+config.resolver.assetExts = [...config.resolver.assetExts, 'ogg'];
 
 module.exports = config;

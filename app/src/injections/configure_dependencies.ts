@@ -8,6 +8,8 @@ import { UpdateNotificationUserDataUseCase } from '@/data/notifications/update_n
 import type { GraphQLService } from '@/domain/graphql/graphql_service';
 import { S } from '@/i18n/l10n';
 import type { AnalyticsSettings } from '@/platform/analytics/analytics_settings';
+import type { AudioPlayer } from '@/platform/audio/audio_player';
+import { ExpoAudioPlayer } from '@/platform/audio/expo_audio_player';
 import { ExpoCameraPermission } from '@/platform/camera_permission/expo_camera_permission';
 import type { IdentityPlatform } from '@/platform/identity/identity_platform';
 import { ExpoScreenBrightness } from '@/platform/screen/screen_brightness';
@@ -46,7 +48,12 @@ import {
 } from '@/presentation/measurement_result/measurement_result_cubit';
 import { MeasurementsCubit, measurementsCubitToken } from '@/presentation/measurements/measurements_cubit';
 import { NotificationsCubit } from '@/presentation/notifications/notifications_cubit';
+import { OziraChallengeCubit } from '@/presentation/ozira_challenge/ozira_challenge_cubit';
+import { OziraChallengeDayListCubit } from '@/presentation/ozira_challenge/ozira_challenge_day_list_cubit';
+import { MusicPlayerCubit } from '@/presentation/ozira_challenge_relaxing_music/music_player_cubit';
+import { OziraChallengeTaskListCubit } from '@/presentation/ozira_challenge_task_list/ozira_challenge_task_list_cubit';
 import { SpeechToTextCubit, speechToTextCubitToken } from '@/presentation/speech_to_text/speech_to_text_cubit';
+import { SupportingToolsCubit } from '@/presentation/supporting_tools/supporting_tools_cubit';
 import {
   UserAppSettingsCubit,
   userAppSettingsCubitToken,
@@ -107,6 +114,8 @@ export interface DependencyPlatform {
   readonly speechRecognizer?: () => SpeechRecognizer;
   /** In place of the GraphQL client over the identity platform (tests). */
   readonly graphQLService?: () => GraphQLService;
+  /** In place of the platform's audio player, one per player view (tests). */
+  readonly audioPlayer?: () => AudioPlayer;
 }
 
 /**
@@ -166,7 +175,10 @@ export function configureDependencies(c: Container, platform: DependencyPlatform
     measurementsCubitToken,
     (c) => new MeasurementsCubit(c.get(Tokens.MeasurementRepository), platform.reporter),
   );
-  /* 19 MusicPlayerCubit: lands with the relaxing music */
+  /* 19 */ c.registerFactory(
+    Tokens.MusicPlayerCubit,
+    () => new MusicPlayerCubit(platform.audioPlayer ?? (() => new ExpoAudioPlayer()), platform.reporter),
+  );
   /* 20 */ c.registerLazySingleton(Tokens.NetworkConnectionService, () => services.networkConnection());
   /* 21 */ c.registerLazySingleton(Tokens.NotificationsRepository, () => repositories.notificationsRepository());
   /* 22 */ c.registerLazySingleton(Tokens.NotificationsService, () => services.oneSignalNotificationsService());
@@ -244,7 +256,30 @@ export function configureDependencies(c: Container, platform: DependencyPlatform
   /* 42 */ c.registerLazySingleton(Tokens.EmotionTrackerRepository, () => repositories.emotionTrackerRepository());
   /* 43 EnterPinCubit, 44 HealthCardCubit: land with their features */
   /* 45 */ c.registerLazySingleton(Tokens.HealthSurveysRepository, () => repositories.healthSurveysRepository());
-  /* 46 … 48 OziraChallengeTaskListCubit: land with their features */
+  /* 46 */ c.registerFactory(
+    Tokens.OziraChallengeCubit,
+    (c) =>
+      new OziraChallengeCubit(c.get(Tokens.InternalSettingsStorage), c.get(Tokens.AnalyticsService), platform.reporter),
+  );
+  /* 47 */ c.registerFactory(
+    Tokens.OziraChallengeDayListCubit,
+    (c) =>
+      new OziraChallengeDayListCubit(
+        c.get(Tokens.InternalSettingsStorage),
+        c.get(Tokens.UserProfileRepository),
+        platform.reporter,
+      ),
+  );
+  /* 48 */ c.registerFactory(
+    Tokens.OziraChallengeTaskListCubit,
+    (c) =>
+      new OziraChallengeTaskListCubit(
+        c.get(Tokens.InternalSettingsStorage),
+        c.get(Tokens.UserProfileRepository),
+        c.get(Tokens.AnalyticsService),
+        platform.reporter,
+      ),
+  );
   /* 49 */ c.registerFactory(
     Tokens.HomeCubit,
     (c) => new HomeCubit(c.get(Tokens.UserProfileRepository), c.get(Tokens.AnalyticsService)),
@@ -327,7 +362,17 @@ export function configureDependencies(c: Container, platform: DependencyPlatform
     vexaChatConversationHistoryDetailsCubitToken,
     (c) => new VexaChatConversationHistoryDetailsCubit(c.get(Tokens.ChatConversationRepository), platform.reporter),
   );
-  /* 62, 63: land with their features */
+  /* 62 */ c.registerFactory(
+    Tokens.SupportingToolsCubit,
+    (c) =>
+      new SupportingToolsCubit(
+        c.get(Tokens.InternalSettingsStorage),
+        c.get(Tokens.UserProfileRepository),
+        c.get(Tokens.BodyHydrationRepository),
+        platform.reporter,
+      ),
+  );
+  /* 63: lands with its feature */
   /* 64 */ c.registerFactory(
     Tokens.UserBmiHistoryCubit,
     (c) =>

@@ -18,10 +18,12 @@ import {
   BadSignalOnboardingPage,
   badSignalOnboardingPageHolders,
 } from '@/presentation/bad_signal_onboarding/bad_signal_onboarding_page';
+import { BlogArticlePage } from '@/presentation/blog_article/blog_article_page';
 import { BodyHydrationPage, bodyHydrationPageHolders } from '@/presentation/body_hydration/body_hydration_page';
 import { DashboardPage, dashboardPageHolders } from '@/presentation/dashboard/dashboard_page';
 import { DiaryPage, diaryPageHolders } from '@/presentation/diary/diary_page';
 import { EmotionTrackerPage, emotionTrackerPageHolders } from '@/presentation/emotion_tracker/emotion_tracker_page';
+import { HealthChallengesListPage } from '@/presentation/health_challenges_list/health_challenges_list_page';
 import { HomePage } from '@/presentation/home/home_page';
 import {
   MeasureOnboardingPage,
@@ -37,7 +39,14 @@ import {
   measurementResultPageHolders,
 } from '@/presentation/measurement_result/measurement_result_page';
 import { NotificationsPage, notificationsPageHolders } from '@/presentation/notifications/notifications_page';
-import { SupportingToolsPage } from '@/presentation/supporting_tools/supporting_tools_page';
+import { OziraChallengePage, oziraChallengePageHolders } from '@/presentation/ozira_challenge/ozira_challenge_page';
+import { OziraChallengeIntroPage } from '@/presentation/ozira_challenge_intro/ozira_challenge_intro_page';
+import { OziraChallengeRelaxingMusicPage } from '@/presentation/ozira_challenge_relaxing_music/ozira_challenge_relaxing_music_page';
+import {
+  OziraChallengeTaskListPage,
+  oziraChallengeTaskListPageHolders,
+} from '@/presentation/ozira_challenge_task_list/ozira_challenge_task_list_page';
+import { SupportingToolsPage, supportingToolsPageHolders } from '@/presentation/supporting_tools/supporting_tools_page';
 import {
   UserAppSettingsPage,
   userAppSettingsPageHolders,
@@ -111,16 +120,16 @@ export const pageBuilders: { readonly [N in RouteName]: RouteBuilder<RouteArgsOf
   MedicationTrackerRoute: placeholderPage,
   MedicationRemindersRoute: placeholderPage,
   MedicationFormRoute: placeholderPage,
-  HealthChallengesListRoute: placeholderPage,
-  OziraChallengeRoute: placeholderPage,
-  OziraChallengeIntroRoute: placeholderPage,
-  OziraChallengeTaskListRoute: placeholderPage,
-  OziraChallengeRelaxingMusicRoute: placeholderPage,
+  HealthChallengesListRoute: routePage(HealthChallengesListPage),
+  OziraChallengeRoute: routePage(OziraChallengePage, oziraChallengePageHolders),
+  OziraChallengeIntroRoute: routePage(OziraChallengeIntroPage),
+  OziraChallengeTaskListRoute: routePage(OziraChallengeTaskListPage, oziraChallengeTaskListPageHolders),
+  OziraChallengeRelaxingMusicRoute: routePage(OziraChallengeRelaxingMusicPage),
   BadSignalOnboardingRoute: routePage(BadSignalOnboardingPage, badSignalOnboardingPageHolders),
   VexaMeasureRoute: routePage(VexaMeasurePage, vexaMeasurePageHolders),
   SupportingToolsSettingsRoute: placeholderPage,
   VexaMeasureFeelingsRoute: routePage(VexaMeasureFeelingsPage, vexaMeasureFeelingsPageHolders),
-  BlogArticleRoute: placeholderPage,
+  BlogArticleRoute: routePage(BlogArticlePage),
   VexaChatConversationChooseRoute: routePage(VexaChatConversationChoosePage),
   VexaChatConversationRoute: routePage(VexaChatConversationPage),
   VexaChatConversationHistoryRoute: routePage(VexaChatConversationHistoryPage, vexaChatConversationHistoryPageHolders),
@@ -136,7 +145,7 @@ export const pageBuilders: { readonly [N in RouteName]: RouteBuilder<RouteArgsOf
   UserProfileRouter: routePage(UserProfileRouterPage),
   HomeRoute: routePage(HomePage),
   DiaryRoute: routePage(DiaryPage, diaryPageHolders),
-  SupportingToolsRoute: routePage(SupportingToolsPage),
+  SupportingToolsRoute: routePage(SupportingToolsPage, supportingToolsPageHolders),
   UserProfileRoute: routePage(UserProfilePage, userProfilePageHolders),
   UserAppSettingsRoute: routePage(UserAppSettingsPage, userAppSettingsPageHolders),
   UserAccountSettingsRoute: placeholderPage,
