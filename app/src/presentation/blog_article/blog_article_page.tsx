@@ -9,7 +9,8 @@ import { PartnerLogo, ProgrammePicture } from '@/presentation/health_challenges/
 import { AppBarBackButton, VexaAppBar } from '@/presentation/widgets/vexa_app_bar';
 import { addHardwareBackListener } from '@/routing/hardware_back';
 import type { ProgrammeArticle } from '@/routing/route_argument_types';
-import { OziraChallengeTaskListRoute } from '@/routing/routes';
+import type { PageRouteInfo } from '@/routing/page_route_info';
+import { OziraChallengeTaskListRoute, OziraChallengeTaskListRouteArgs } from '@/routing/routes';
 import { useRouter } from '@/routing/use_router';
 import { TextStyleExtensions, useAppTypography } from '@/style/app_typography';
 import { Palette } from '@/style/color';
@@ -23,8 +24,9 @@ export interface BlogArticlePageProps {
 
 /**
  * One article of the programme: picture, heading, author with the partner's logo, date, intro in
- * bold and the body as plain text. Leaving it, by any back action, replaces it with a fresh task
- * list of its day, which shows the article's task as completed.
+ * bold and the body as plain text. Leaving it, by any back action, replaces it (and the task list
+ * of its day it was opened from) with a fresh task list of its day, which shows the article's task
+ * as completed.
  */
 export function BlogArticlePage(props: BlogArticlePageProps): React.JSX.Element {
   const s = useS();
@@ -32,7 +34,14 @@ export function BlogArticlePage(props: BlogArticlePageProps): React.JSX.Element 
   const router = useRouter();
   const article = programmeArticle(props.article, s);
   const day = props.oziraChallengeDay;
-  const back = useCallback(() => void router.replace(new OziraChallengeTaskListRoute({ day })), [router, day]);
+  const back = useCallback(
+    () =>
+      void router.pushAndPopUntil(
+        new OziraChallengeTaskListRoute({ day }),
+        (route) => !isArticleOrDayTasks(route, day),
+      ),
+    [router, day],
+  );
   useEffect(
     () =>
       addHardwareBackListener(() => {
@@ -68,6 +77,12 @@ export function BlogArticlePage(props: BlogArticlePageProps): React.JSX.Element 
       </ScrollView>
     </SafeAreaView>
   );
+}
+
+/** The article and the task list of its day beneath it, which the fresh task list takes the place of. */
+function isArticleOrDayTasks(route: PageRouteInfo, day: number): boolean {
+  if (route.name === 'BlogArticleRoute') return true;
+  return route.args instanceof OziraChallengeTaskListRouteArgs && route.args.day === day;
 }
 
 const styles = StyleSheet.create({

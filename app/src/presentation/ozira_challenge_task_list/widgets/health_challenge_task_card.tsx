@@ -52,7 +52,9 @@ export function HealthChallengeTaskCard(props: {
         <Text style={[typography.label12, styles.description]}>{taskDescription(type, s)}</Text>
       </View>
       {completed ? (
-        <CircleCheck size={26} color={Palette.validGreen} testID={`challenge-task-${type}-completed`} />
+        <View testID={`challenge-task-${type}-completed`}>
+          <CircleCheck size={26} color={Palette.validGreen} />
+        </View>
       ) : (
         <ArrowRight size={20} color={Palette.black} />
       )}
