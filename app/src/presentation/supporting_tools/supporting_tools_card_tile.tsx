@@ -77,7 +77,10 @@ function HydrationCircle({ amount, goal }: { readonly amount: number; readonly g
   const typography = useAppTypography();
   const water = toolWaterHeight(amount, goal);
   const wave = Math.min(WAVE_BAND, TOOL_CIRCLE - water);
-  const color = gaugeAmountIsWhite(amount, goal) ? Palette.white : Palette.black;
+  const white = gaugeAmountIsWhite(amount, goal);
+  const color = white ? Palette.white : Palette.black;
+  // White figures keep a soft shadow, so that they read where they cross the circle's white part.
+  const text = white ? [{ color }, styles.shadow] : [{ color }];
   return (
     <View style={[styles.circle, styles.clip]} testID="tools-hydration-circle">
       <View style={styles.column}>
@@ -86,12 +89,12 @@ function HydrationCircle({ amount, goal }: { readonly amount: number; readonly g
       </View>
       <View style={styles.centre}>
         <Text
-          style={[TextStyleExtensions.bold(typography.body14), styles.amount, { color }]}
+          style={[TextStyleExtensions.bold(typography.body14), styles.amount, ...text]}
           testID="tools-hydration-amount"
         >
           {String(Math.round(amount))}
         </Text>
-        <Text style={[typography.label12, styles.unit, { color }]}>ml</Text>
+        <Text style={[typography.label12, styles.unit, ...text]}>ml</Text>
       </View>
     </View>
   );
@@ -131,6 +134,7 @@ const styles = StyleSheet.create({
   amount: { lineHeight: 18 },
   unit: { lineHeight: 14 },
   white: { color: Palette.white },
+  shadow: { textShadowColor: 'rgba(0, 0, 0, 0.45)', textShadowRadius: 2, textShadowOffset: { width: 0, height: 0 } },
   title: { textAlign: 'center' },
   disabled: { color: Palette.dark60 },
 });

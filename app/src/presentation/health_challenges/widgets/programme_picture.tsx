@@ -83,7 +83,9 @@ export function ProgrammePicture(props: {
           },
         ]}
       />
-      <ProgrammePictogram name={picture.icon} size={size} />
+      <View style={styles.front}>
+        <ProgrammePictogram name={picture.icon} size={size} />
+      </View>
     </View>
   );
 }
@@ -119,6 +121,7 @@ const styles = StyleSheet.create({
   },
   disc: { position: 'absolute', opacity: 0.35, left: '50%', top: '12%' },
   small: { top: '55%', opacity: 0.5 },
+  front: { zIndex: 1 },
   logo: { flexDirection: 'row', alignItems: 'center', gap: 3 },
   mark: { backgroundColor: Palette.turquoise },
   logoText: { color: Palette.brandBlue, letterSpacing: 0.5 },
