@@ -47,6 +47,15 @@ const LOCALES = [
     results: 'Resultados de la medición',
     diary: 'Diario',
   },
+  {
+    locale: 'pt-BR',
+    name: 'pt',
+    welcome: 'Bem-vindo ao',
+    register: 'Cadastrar-se',
+    home: 'Início',
+    results: 'Resultados da medição',
+    diary: 'Diário',
+  },
 ] as const;
 
 /** A clean scan with the simulated engine ten times faster than real time. */
