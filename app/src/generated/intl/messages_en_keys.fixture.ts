@@ -1588,4 +1588,11 @@ export const appAddedKeys: readonly string[] = [
   'manualBpValuesOutOfRange',
   'hydrationGoalInvalid',
   'bmiBodyDataInvalid',
+  'profileHeightImperialNotANumber',
+  'profilePhotoChooseFromLibrary',
+  'profilePhotoNotAnImage',
+  'profilePhotoTakePhoto',
+  'profilePhotoTitle',
+  'profileValueNotANumber',
+  'profileValueOutOfRange',
 ];
