@@ -1,4 +1,5 @@
 import countries, { type LocaleData } from 'i18n-iso-countries/index';
+import { countryNameLists as loaders } from './country_name_lists';
 
 /** One country of the picker: its two-letter code and its name in the app's language. */
 export interface Country {
@@ -13,26 +14,6 @@ export interface Country {
 export function countryNamesLanguage(localeName: string): string {
   return localeName.split(/[_-]/)[0].toLowerCase();
 }
-
-/**
- * The name lists of the app's languages, each fetched when first needed: a separate chunk on the
- * web, so a user downloads the names of the language in use only.
- */
-const loaders: Readonly<Record<string, () => Promise<unknown>>> = {
-  ar: () => import('i18n-iso-countries/langs/ar.json'),
-  de: () => import('i18n-iso-countries/langs/de.json'),
-  en: () => import('i18n-iso-countries/langs/en.json'),
-  es: () => import('i18n-iso-countries/langs/es.json'),
-  fr: () => import('i18n-iso-countries/langs/fr.json'),
-  hi: () => import('i18n-iso-countries/langs/hi.json'),
-  it: () => import('i18n-iso-countries/langs/it.json'),
-  ja: () => import('i18n-iso-countries/langs/ja.json'),
-  ko: () => import('i18n-iso-countries/langs/ko.json'),
-  pl: () => import('i18n-iso-countries/langs/pl.json'),
-  pt: () => import('i18n-iso-countries/langs/pt.json'),
-  th: () => import('i18n-iso-countries/langs/th.json'),
-  zh: () => import('i18n-iso-countries/langs/zh.json'),
-};
 
 /** The languages whose names the app can show; any other language shows the English names. */
 export const countryNameLanguages: readonly string[] = Object.keys(loaders);

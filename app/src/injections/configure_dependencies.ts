@@ -55,6 +55,11 @@ import {
   userProfileCubitToken,
 } from '@/presentation/user_profile/user_profile_cubit';
 import {
+  deviceRegionCode,
+  UserProfileDataCubit,
+  userProfileDataCubitToken,
+} from '@/presentation/user_profile_data/user_profile_data_cubit';
+import {
   MeasurementResultVexaChatInterpretationCubit,
   measurementResultVexaChatInterpretationCubitToken,
 } from '@/presentation/vexa_chat_interpretation/measurement_result_vexa_chat_interpretation_cubit';
@@ -302,7 +307,18 @@ export function configureDependencies(c: Container, platform: DependencyPlatform
         platform.reporter,
       ),
   );
-  /* 67, 69: land with their features */
+  /* 67 */ c.registerFactory(
+    userProfileDataCubitToken,
+    (c) =>
+      new UserProfileDataCubit(
+        c.get(Tokens.InternalSettingsStorage),
+        c.get(Tokens.UserProfileRepository),
+        c.get(Tokens.AnalyticsService),
+        deviceRegionCode,
+        platform.reporter,
+      ),
+  );
+  /* 69: lands with its feature */
   /* 68 */ c.registerFactory(
     Tokens.BodyHydrationCubit,
     (c) =>

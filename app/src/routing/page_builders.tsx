@@ -47,6 +47,10 @@ import {
   userEmotionsStatisticPageHolders,
 } from '@/presentation/user_emotions_statistic/user_emotions_statistic_page';
 import { UserProfilePage, userProfilePageHolders } from '@/presentation/user_profile/user_profile_page';
+import {
+  UserProfileDataPage,
+  userProfileDataPageHolders,
+} from '@/presentation/user_profile_data/user_profile_data_page';
 import { VexaMeasurePage, vexaMeasurePageHolders } from '@/presentation/vexa_measure/vexa_measure_page';
 import {
   VexaMeasureFeelingsPage,
@@ -77,7 +81,7 @@ export const pageBuilders: { readonly [N in RouteName]: RouteBuilder<RouteArgsOf
   CreateAccountRoute: routePage(CreateAccountPage, createAccountPageHolders),
   SecureLoginRoute: routePage(SecureLoginPage, secureLoginPageHolders),
   PasswordRecoveryRoute: routePage(PasswordRecoveryPage, passwordRecoveryPageHolders),
-  UserProfileDataRoute: placeholderPage,
+  UserProfileDataRoute: routePage(UserProfileDataPage, userProfileDataPageHolders),
   EnterPinRoute: routePage(EnterPinPage, enterPinPageHolders),
   MeasureOnboardingRoute: routePage(MeasureOnboardingPage, measureOnboardingPageHolders),
   HealthSurveyRoute: placeholderPage,

@@ -41,13 +41,9 @@ function setUp(
   profiles.profile = o.profile === undefined ? ann : o.profile;
   const analytics = new RecordingAnalyticsService();
   const reports: unknown[] = [];
-  const cubit = new UserProfileDataCubit(
-    new MemorySettingsStorage(o.settings),
-    profiles,
-    analytics,
-    () => o.region,
-    { captureException: (e) => reports.push(e) },
-  );
+  const cubit = new UserProfileDataCubit(new MemorySettingsStorage(o.settings), profiles, analytics, () => o.region, {
+    captureException: (e) => reports.push(e),
+  });
   const states: UserProfileDataState[] = [];
   cubit.subscribe((s) => states.push(s));
   const loaded = (): UserProfileDataLoaded => {
@@ -57,9 +53,14 @@ function setUp(
   };
   const texts = () => {
     const s = loaded();
-    return [s.nameController, s.ageController, s.heightController, s.weightController, s.cholesterolController, s.hdlController].map(
-      (c) => c.text,
-    );
+    return [
+      s.nameController,
+      s.ageController,
+      s.heightController,
+      s.weightController,
+      s.cholesterolController,
+      s.hdlController,
+    ].map((c) => c.text);
   };
   return { cubit, profiles, analytics, reports, states, loaded, texts };
 }

@@ -142,9 +142,9 @@ export class UserProfileDataCubit extends SafeCubit<UserProfileDataState> {
     }
   }
 
-  override close(): void {
+  override async close(): Promise<void> {
     for (const c of this.controllers()) c.dispose();
-    super.close();
+    await super.close();
   }
 
   private controllers(): TextEditingController[] {
