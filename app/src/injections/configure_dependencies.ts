@@ -50,6 +50,10 @@ import {
 import { UserBmiHistoryCubit } from '@/presentation/user_bmi_history/user_bmi_history_cubit';
 import { UserEmotionsStatisticCubit } from '@/presentation/user_emotions_statistic/user_emotions_statistic_cubit';
 import {
+  SupportingToolsSettingsCubit,
+  supportingToolsSettingsCubitToken,
+} from '@/presentation/user_profile/supporting_tools_settings/supporting_tools_settings_cubit';
+import {
   buildVersionName,
   UserProfileCubit,
   userProfileCubitToken,
@@ -165,7 +169,11 @@ export function configureDependencies(c: Container, platform: DependencyPlatform
     vexaMeasureFeelingsCubitToken,
     (c) => new VexaMeasureFeelingsCubit(c.get(Tokens.MeasurementRepository), platform.reporter),
   );
-  /* 28 SpeechToTextCubit, 29 SupportingToolsSettingsCubit: land with their features */
+  /* 28 SpeechToTextCubit: lands with its feature */
+  /* 29 */ c.registerFactory(
+    supportingToolsSettingsCubitToken,
+    (c) => new SupportingToolsSettingsCubit(c.get(Tokens.InternalSettingsStorage), platform.reporter),
+  );
   /* 30 */ c.registerLazySingleton(Tokens.TipsRepository, () => repositories.tipsRepository());
   /* 31 */ c.registerFactory(
     Tokens.UpdateNotificationUserDataUseCase,

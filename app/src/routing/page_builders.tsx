@@ -46,6 +46,10 @@ import {
   UserEmotionsStatisticPage,
   userEmotionsStatisticPageHolders,
 } from '@/presentation/user_emotions_statistic/user_emotions_statistic_page';
+import {
+  SupportingToolsSettingsPage,
+  supportingToolsSettingsPageHolders,
+} from '@/presentation/user_profile/supporting_tools_settings/supporting_tools_settings_page';
 import { UserProfilePage, userProfilePageHolders } from '@/presentation/user_profile/user_profile_page';
 import {
   UserProfileDataPage,
@@ -111,7 +115,7 @@ export const pageBuilders: { readonly [N in RouteName]: RouteBuilder<RouteArgsOf
   OziraChallengeRelaxingMusicRoute: placeholderPage,
   BadSignalOnboardingRoute: routePage(BadSignalOnboardingPage, badSignalOnboardingPageHolders),
   VexaMeasureRoute: routePage(VexaMeasurePage, vexaMeasurePageHolders),
-  SupportingToolsSettingsRoute: placeholderPage,
+  SupportingToolsSettingsRoute: routePage(SupportingToolsSettingsPage, supportingToolsSettingsPageHolders),
   VexaMeasureFeelingsRoute: routePage(VexaMeasureFeelingsPage, vexaMeasureFeelingsPageHolders),
   BlogArticleRoute: placeholderPage,
   VexaChatConversationChooseRoute: placeholderPage,

@@ -6,6 +6,7 @@ import { Race, UserProfile } from '@/domain/user_profile/user_profile';
 import { Container } from '@/injections/container';
 import { FakeUserProfileRepository } from '@/presentation/authorization/testing/account_fakes';
 import { openPage } from '@/presentation/measurements/page_test_harness';
+import type { PageRouteInfo } from '@/routing/page_route_info';
 import { routePage } from '@/routing/route_page';
 import { DashboardRoute, UserProfileDataRoute } from '@/routing/routes';
 import { UserProfileDataCubit, userProfileDataCubitToken } from './user_profile_data_cubit';
