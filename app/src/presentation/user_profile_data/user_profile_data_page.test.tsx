@@ -23,7 +23,7 @@ const ann = new UserProfile({
 });
 
 async function open(
-  routes = [new UserProfileDataRoute({ isFromOnboarding: false })],
+  routes: readonly PageRouteInfo[] = [new UserProfileDataRoute({ isFromOnboarding: false })],
   profile: UserProfile | null = ann,
 ) {
   const profiles = new FakeUserProfileRepository();
