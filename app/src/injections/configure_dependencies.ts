@@ -50,6 +50,10 @@ import {
 import { UserBmiHistoryCubit } from '@/presentation/user_bmi_history/user_bmi_history_cubit';
 import { UserEmotionsStatisticCubit } from '@/presentation/user_emotions_statistic/user_emotions_statistic_cubit';
 import {
+  UserAccountSettingsCubit,
+  userAccountSettingsCubitToken,
+} from '@/presentation/user_profile/user_account_setting/user_account_settings_cubit';
+import {
   SupportingToolsSettingsCubit,
   supportingToolsSettingsCubitToken,
 } from '@/presentation/user_profile/supporting_tools_settings/supporting_tools_settings_cubit';
@@ -283,7 +287,16 @@ export function configureDependencies(c: Container, platform: DependencyPlatform
         platform.reporter,
       ),
   );
-  /* 59 RemindersCubit … 63: land with their features */
+  /* 59 RemindersCubit … 62: land with their features */
+  /* 63 */ c.registerFactory(
+    userAccountSettingsCubitToken,
+    (c) =>
+      new UserAccountSettingsCubit(
+        c.get(Tokens.UserProfileRepository),
+        c.get(Tokens.AnalyticsService),
+        platform.reporter,
+      ),
+  );
   /* 64 */ c.registerFactory(
     Tokens.UserBmiHistoryCubit,
     (c) =>

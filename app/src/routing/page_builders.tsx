@@ -50,6 +50,10 @@ import {
   SupportingToolsSettingsPage,
   supportingToolsSettingsPageHolders,
 } from '@/presentation/user_profile/supporting_tools_settings/supporting_tools_settings_page';
+import {
+  UserAccountSettingsPage,
+  userAccountSettingsPageHolders,
+} from '@/presentation/user_profile/user_account_setting/user_account_settings_page';
 import { UserProfilePage, userProfilePageHolders } from '@/presentation/user_profile/user_profile_page';
 import {
   UserProfileDataPage,
@@ -133,5 +137,5 @@ export const pageBuilders: { readonly [N in RouteName]: RouteBuilder<RouteArgsOf
   SupportingToolsRoute: routePage(SupportingToolsPage),
   UserProfileRoute: routePage(UserProfilePage, userProfilePageHolders),
   UserAppSettingsRoute: routePage(UserAppSettingsPage, userAppSettingsPageHolders),
-  UserAccountSettingsRoute: placeholderPage,
+  UserAccountSettingsRoute: routePage(UserAccountSettingsPage, userAccountSettingsPageHolders),
 };
