@@ -20,6 +20,7 @@ import {
 } from '@/presentation/bad_signal_onboarding/bad_signal_onboarding_page';
 import { BodyHydrationPage, bodyHydrationPageHolders } from '@/presentation/body_hydration/body_hydration_page';
 import { DashboardPage, dashboardPageHolders } from '@/presentation/dashboard/dashboard_page';
+import { DiaryPage, diaryPageHolders } from '@/presentation/diary/diary_page';
 import { EmotionTrackerPage, emotionTrackerPageHolders } from '@/presentation/emotion_tracker/emotion_tracker_page';
 import { HomePage } from '@/presentation/home/home_page';
 import {
@@ -59,6 +60,16 @@ import {
   UserProfileDataPage,
   userProfileDataPageHolders,
 } from '@/presentation/user_profile_data/user_profile_data_page';
+import { VexaChatConversationChoosePage } from '@/presentation/vexa_chat_conversation/vexa_chat_conversation_choose_page';
+import { VexaChatConversationPage } from '@/presentation/vexa_chat_conversation/vexa_chat_conversation_page';
+import {
+  VexaChatConversationHistoryDetailsPage,
+  vexaChatConversationHistoryDetailsPageHolders,
+} from '@/presentation/vexa_chat_conversation_history/vexa_chat_conversation_history_details_page';
+import {
+  VexaChatConversationHistoryPage,
+  vexaChatConversationHistoryPageHolders,
+} from '@/presentation/vexa_chat_conversation_history/vexa_chat_conversation_history_page';
 import { VexaMeasurePage, vexaMeasurePageHolders } from '@/presentation/vexa_measure/vexa_measure_page';
 import {
   VexaMeasureFeelingsPage,
@@ -122,10 +133,13 @@ export const pageBuilders: { readonly [N in RouteName]: RouteBuilder<RouteArgsOf
   SupportingToolsSettingsRoute: routePage(SupportingToolsSettingsPage, supportingToolsSettingsPageHolders),
   VexaMeasureFeelingsRoute: routePage(VexaMeasureFeelingsPage, vexaMeasureFeelingsPageHolders),
   BlogArticleRoute: placeholderPage,
-  VexaChatConversationChooseRoute: placeholderPage,
-  VexaChatConversationRoute: placeholderPage,
-  VexaChatConversationHistoryRoute: placeholderPage,
-  VexaChatConversationHistoryDetailsRoute: placeholderPage,
+  VexaChatConversationChooseRoute: routePage(VexaChatConversationChoosePage),
+  VexaChatConversationRoute: routePage(VexaChatConversationPage),
+  VexaChatConversationHistoryRoute: routePage(VexaChatConversationHistoryPage, vexaChatConversationHistoryPageHolders),
+  VexaChatConversationHistoryDetailsRoute: routePage(
+    VexaChatConversationHistoryDetailsPage,
+    vexaChatConversationHistoryDetailsPageHolders,
+  ),
   VexaMeasurementInfoRoute: routePage(VexaMeasurementInfoPage),
   HealthSurveyListRoute: placeholderPage,
   HomeRouter: routePage(HomeRouterPage),
@@ -133,7 +147,7 @@ export const pageBuilders: { readonly [N in RouteName]: RouteBuilder<RouteArgsOf
   SupportingToolsRouter: routePage(SupportingToolsRouterPage),
   UserProfileRouter: routePage(UserProfileRouterPage),
   HomeRoute: routePage(HomePage),
-  DiaryRoute: placeholderPage,
+  DiaryRoute: routePage(DiaryPage, diaryPageHolders),
   SupportingToolsRoute: routePage(SupportingToolsPage),
   UserProfileRoute: routePage(UserProfilePage, userProfilePageHolders),
   UserAppSettingsRoute: routePage(UserAppSettingsPage, userAppSettingsPageHolders),

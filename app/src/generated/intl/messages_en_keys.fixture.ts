@@ -1595,4 +1595,7 @@ export const appAddedKeys: readonly string[] = [
   'profilePhotoTitle',
   'profileValueNotANumber',
   'profileValueOutOfRange',
+  'vexaChatAnswerBusy',
+  'vexaChatAnswerFailed',
+  'vexaChatRetry',
 ];
