@@ -1,7 +1,7 @@
+import { NavigationContext } from '@react-navigation/native';
 import Droplet from 'lucide-react-native/icons/droplet';
 import Gauge from 'lucide-react-native/icons/gauge';
 import SmilePlus from 'lucide-react-native/icons/smile-plus';
-import { NavigationContext } from '@react-navigation/native';
 import React, { useContext, useEffect, useReducer } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';

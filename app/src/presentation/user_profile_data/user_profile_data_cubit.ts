@@ -1,7 +1,7 @@
 import { crashReporter as processCrashReporter, stackOf, type CrashReporter } from '@/app_initializers/crash_reporter';
 import type { AnalyticsService } from '@/domain/analytics/analytics_service';
-import { CM_PER_INCH, INCHES_PER_FOOT } from '@/domain/user_profile/body_data';
 import type { InternalSettingsStorage } from '@/domain/internal_settings/internal_settings_storage';
+import { CM_PER_INCH, INCHES_PER_FOOT } from '@/domain/user_profile/body_data';
 import { poundInKg, UserProfile } from '@/domain/user_profile/user_profile';
 import type { UserProfileRepository } from '@/domain/user_profile/user_profile_repository';
 import { currentRegionCode, isKnownCountryCode } from '@/i18n/country_names';

@@ -4,7 +4,7 @@ import CircleX from 'lucide-react-native/icons/circle-x';
 import FileText from 'lucide-react-native/icons/file-text';
 import ShieldCheck from 'lucide-react-native/icons/shield-check';
 import React, { useEffect } from 'react';
-import { ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { toBeginningOfSentenceCase } from '@/extensions/text_extension';
 import { useS } from '@/i18n/use_s';
@@ -23,9 +23,10 @@ import { InfoDialog } from '@/presentation/widgets/info_dialog';
 import { mapFirebaseErrorCodeToErrorMessage } from '@/presentation/widgets/map_firebase_error_code_to_error_message';
 import { useModalPresenter } from '@/presentation/widgets/modal_host';
 import { SmallCardWithIconAndArrow } from '@/presentation/widgets/small_card_with_icon_and_arrow';
-import { cardStyles, VexaCard } from '@/presentation/widgets/vexa_card';
 import { VexaAppBar } from '@/presentation/widgets/vexa_app_bar';
+import { cardStyles, VexaCard } from '@/presentation/widgets/vexa_card';
 import { VexaLoadingTile } from '@/presentation/widgets/vexa_loading';
+import { VexaSwitch } from '@/presentation/widgets/vexa_switch';
 import { DashboardRoute } from '@/routing/routes';
 import { useRouter } from '@/routing/use_router';
 import { TextStyleExtensions, useAppTypography } from '@/style/app_typography';
@@ -128,12 +129,9 @@ export function UserAccountSettingsPageContent({ consent }: { readonly consent: 
       <Text style={[TextStyleExtensions.bold(typography.bodyBold16), styles.heading]}>{s.consents}</Text>
       <VexaCard elevation={2} style={cardStyles.row} onPress={() => void cubit.changeConsent(!consent)}>
         <Text style={[typography.body14, styles.consentText]}>{s.vexaHealthVideoConsent}</Text>
-        <Switch
+        <VexaSwitch
           value={consent}
           onValueChange={(value) => void cubit.changeConsent(value)}
-          thumbColor={Palette.white}
-          trackColor={{ true: Palette.brandBlue, false: Palette.lightGrey }}
-          ios_backgroundColor={Palette.lightGrey}
           testID="video-consent-switch"
         />
       </VexaCard>

@@ -1,17 +1,18 @@
 import Info from 'lucide-react-native/icons/info';
 import React from 'react';
-import { Pressable, StyleSheet, Switch, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { UserProfile } from '@/domain/user_profile/user_profile';
 import { useS } from '@/i18n/use_s';
 import { useProvided } from '@/injections/cubit_scope';
 import { useModalPresenter } from '@/presentation/widgets/modal_host';
 import { FieldType, UserDataField } from '@/presentation/widgets/user_data_field';
+import { VexaSwitch } from '@/presentation/widgets/vexa_switch';
 import { TextStyleExtensions, useAppTypography } from '@/style/app_typography';
 import { Palette } from '@/style/color';
 import { userProfileDataCubitToken } from '../user_profile_data_cubit';
-import type { UserProfileDataLoaded } from '../user_profile_data_state';
 import { useFieldProblemText } from './field_problem_text';
 import { UserProfileInfoDialogContent } from './user_profile_info_dialog_content';
+import type { UserProfileDataLoaded } from '../user_profile_data_state';
 
 type RiskFactor = 'currentSmoker' | 'diabetes' | 'hypertensionTreatment';
 
@@ -28,14 +29,11 @@ export function UserProfileDataHealthRiskFactorsTile({
   const problemText = useFieldProblemText();
   const factor = (field: RiskFactor, label: string) => (
     <View style={styles.switchRow} key={field}>
-      <Switch
+      <VexaSwitch
         value={state.profile[field]}
         onValueChange={(value) =>
           cubit.changeProfile(state.profile.copyWith({ [field]: value } as Partial<UserProfile>))
         }
-        thumbColor={Palette.white}
-        trackColor={{ true: Palette.brandBlue, false: Palette.lightGrey }}
-        ios_backgroundColor={Palette.lightGrey}
         testID={`profile-risk-${field}`}
       />
       <Text style={[typography.body14, styles.switchLabel]}>{label}</Text>

@@ -1,12 +1,14 @@
 import ChevronDown from 'lucide-react-native/icons/chevron-down';
 import Search from 'lucide-react-native/icons/search';
 import React, { useEffect, useMemo, useState } from 'react';
-import { FlatList, Modal, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { FlatList, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { filterCountries, loadCountries, type Country } from '@/i18n/country_names';
 import { S } from '@/i18n/l10n';
 import { useS } from '@/i18n/use_s';
+import { useModalPresenter, useModalRoute } from '@/presentation/widgets/modal_host';
 import { AppBarBackButton, VexaAppBar } from '@/presentation/widgets/vexa_app_bar';
+import { addHardwareBackListener } from '@/routing/hardware_back';
 import { TextStyleExtensions, useAppTypography } from '@/style/app_typography';
 import { Palette } from '@/style/color';
 import { CountryFlag } from './country_flag';
@@ -44,19 +46,23 @@ export function VexaCountryPicker(props: VexaCountryPickerProps): React.JSX.Elem
   const s = useS();
   const typography = useAppTypography();
   const countries = useCountries();
-  const [open, setOpen] = useState(false);
+  const presenter = useModalPresenter();
   const wanted = props.countryCode?.toUpperCase();
   const shown = countries ? (countries.find((c) => c.code === wanted) ?? countries[0]) : undefined;
-  const close = (country: Country | undefined): void => {
-    setOpen(false);
-    if (country) props.onChanged(country.code);
+  const open = (): void => {
+    if (!countries || !shown) return;
+    void presenter.present(
+      'topSheet',
+      () => <CountryListScreen countries={countries} current={shown} onClose={(c) => props.onChanged(c.code)} />,
+      { dismissible: false },
+    );
   };
   return (
     <View style={styles.container} testID="country-picker">
       <Text style={[TextStyleExtensions.bold(typography.caption10), styles.title]}>{`${s.countryFormTitle}*`}</Text>
       <Pressable
         style={styles.box}
-        onPress={() => setOpen(true)}
+        onPress={open}
         disabled={!countries}
         accessibilityRole="button"
         testID="country-picker-box"
@@ -64,7 +70,6 @@ export function VexaCountryPicker(props: VexaCountryPickerProps): React.JSX.Elem
         {shown ? <CountryRow country={shown} /> : <View style={styles.rowFill} />}
         <ChevronDown size={20} color={Palette.black} />
       </Pressable>
-      {open && countries && shown ? <CountryListScreen countries={countries} current={shown} onClose={close} /> : null}
     </View>
   );
 }
@@ -91,45 +96,58 @@ function CountryListScreen(props: {
   const typography = useAppTypography();
   const [query, setQuery] = useState('');
   const matching = useMemo(() => filterCountries(props.countries, query), [props.countries, query]);
-  const leave = (): void => props.onClose(props.current);
+  const route = useModalRoute();
+  const close = (country: Country): void => {
+    try {
+      route.close();
+    } catch {
+      return; // closed already
+    }
+    props.onClose(country);
+  };
+  const leave = (): void => close(props.current);
+  useEffect(() =>
+    addHardwareBackListener(() => {
+      leave();
+      return true;
+    }),
+  );
   return (
-    <Modal visible animationType="slide" onRequestClose={leave} testID="country-list">
-      <SafeAreaView style={styles.screen}>
-        <VexaAppBar title={s.countryFormTitle} elevated leading={<AppBarBackButton onPress={leave} />} />
-        <View style={styles.search}>
-          <Search size={18} color={Palette.dark60} />
-          <TextInput
-            value={query}
-            onChangeText={setQuery}
-            placeholder={s.search}
-            placeholderTextColor={Palette.dark60}
-            autoCorrect={false}
-            style={[typography.body16, styles.searchInput]}
-            testID="country-search"
-          />
-        </View>
-        <Text style={[TextStyleExtensions.bold(typography.body14), styles.heading]}>{s.dropdownHint}</Text>
-        <View style={styles.current}>
-          <CountryRow country={props.current} />
-        </View>
-        <FlatList
-          data={matching}
-          keyExtractor={(c) => c.code}
-          keyboardShouldPersistTaps="handled"
-          initialNumToRender={16}
-          renderItem={({ item }) => (
-            <Pressable
-              style={styles.item}
-              onPress={() => props.onClose(item)}
-              accessibilityRole="button"
-              testID={`country-${item.code}`}
-            >
-              <CountryRow country={item} />
-            </Pressable>
-          )}
+    <SafeAreaView style={styles.screen} testID="country-list">
+      <VexaAppBar title={s.countryFormTitle} elevated leading={<AppBarBackButton onPress={leave} />} />
+      <View style={styles.search}>
+        <Search size={18} color={Palette.dark60} />
+        <TextInput
+          value={query}
+          onChangeText={setQuery}
+          placeholder={s.search}
+          placeholderTextColor={Palette.dark60}
+          autoCorrect={false}
+          style={[typography.body16, styles.searchInput]}
+          testID="country-search"
         />
-      </SafeAreaView>
-    </Modal>
+      </View>
+      <Text style={[TextStyleExtensions.bold(typography.body14), styles.heading]}>{s.dropdownHint}</Text>
+      <View style={styles.current}>
+        <CountryRow country={props.current} />
+      </View>
+      <FlatList
+        data={matching}
+        keyExtractor={(c) => c.code}
+        keyboardShouldPersistTaps="handled"
+        initialNumToRender={16}
+        renderItem={({ item }) => (
+          <Pressable
+            style={styles.item}
+            onPress={() => close(item)}
+            accessibilityRole="button"
+            testID={`country-${item.code}`}
+          >
+            <CountryRow country={item} />
+          </Pressable>
+        )}
+      />
+    </SafeAreaView>
   );
 }
 
