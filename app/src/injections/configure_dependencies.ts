@@ -54,13 +54,13 @@ import {
 import { UserBmiHistoryCubit } from '@/presentation/user_bmi_history/user_bmi_history_cubit';
 import { UserEmotionsStatisticCubit } from '@/presentation/user_emotions_statistic/user_emotions_statistic_cubit';
 import {
-  UserAccountSettingsCubit,
-  userAccountSettingsCubitToken,
-} from '@/presentation/user_profile/user_account_setting/user_account_settings_cubit';
-import {
   SupportingToolsSettingsCubit,
   supportingToolsSettingsCubitToken,
 } from '@/presentation/user_profile/supporting_tools_settings/supporting_tools_settings_cubit';
+import {
+  UserAccountSettingsCubit,
+  userAccountSettingsCubitToken,
+} from '@/presentation/user_profile/user_account_setting/user_account_settings_cubit';
 import {
   buildVersionName,
   UserProfileCubit,
