@@ -16,6 +16,7 @@ import type { ChatConversationRepository } from '@/domain/chat_conversation/chat
 import type { EmotionTrackerRepository } from '@/domain/emotion_tracker/emotion_tracker_repository';
 import type { GraphQLService } from '@/domain/graphql/graphql_service';
 import type { HealthRisksService } from '@/domain/health_risks/health_risks_service';
+import type { HealthSurveysRepository } from '@/domain/health_surveys/health_surveys_repository';
 import type { InternalSettingsStorage } from '@/domain/internal_settings/internal_settings_storage';
 import type { MeasurementRepository } from '@/domain/measurement/measurement_repository';
 import type { MedicationsRepository } from '@/domain/medications/medications_repository';
@@ -74,6 +75,7 @@ export const Tokens = {
   BodyHydrationRepository: new Token<BodyHydrationRepository>('BodyHydrationRepository'),
   ChatConversationRepository: new Token<ChatConversationRepository>('ChatConversationRepository'),
   EmotionTrackerRepository: new Token<EmotionTrackerRepository>('EmotionTrackerRepository'),
+  HealthSurveysRepository: new Token<HealthSurveysRepository>('HealthSurveysRepository'),
   HomeCubit: new Token<HomeCubit>('HomeCubit'),
   HomeTipsCubit: homeTipsCubitToken,
   MedicationsRepository: new Token<MedicationsRepository>('MedicationsRepository'),
