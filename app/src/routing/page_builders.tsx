@@ -19,6 +19,11 @@ import {
   badSignalOnboardingPageHolders,
 } from '@/presentation/bad_signal_onboarding/bad_signal_onboarding_page';
 import { DashboardPage, dashboardPageHolders } from '@/presentation/dashboard/dashboard_page';
+import { HealthSurveyPage, healthSurveyPageHolders } from '@/presentation/health_survey/health_survey_page';
+import {
+  HealthSurveyListPage,
+  healthSurveyListPageHolders,
+} from '@/presentation/health_survey_list/health_survey_list_page';
 import { HomePage } from '@/presentation/home/home_page';
 import {
   MeasureOnboardingPage,
@@ -33,6 +38,7 @@ import {
   MeasurementResultPage,
   measurementResultPageHolders,
 } from '@/presentation/measurement_result/measurement_result_page';
+import { SupportingToolsPage } from '@/presentation/supporting_tools/supporting_tools_page';
 import {
   UserAppSettingsPage,
   userAppSettingsPageHolders,
@@ -71,7 +77,7 @@ export const pageBuilders: { readonly [N in RouteName]: RouteBuilder<RouteArgsOf
   UserProfileDataRoute: placeholderPage,
   EnterPinRoute: routePage(EnterPinPage, enterPinPageHolders),
   MeasureOnboardingRoute: routePage(MeasureOnboardingPage, measureOnboardingPageHolders),
-  HealthSurveyRoute: placeholderPage,
+  HealthSurveyRoute: routePage(HealthSurveyPage, healthSurveyPageHolders),
   DashboardRoute: routePage(DashboardPage, dashboardPageHolders),
   NotificationsRoute: placeholderPage,
   AddManualMeasurementRoute: routePage(AddManualMeasurementPage, addManualMeasurementPageHolders),
@@ -106,14 +112,14 @@ export const pageBuilders: { readonly [N in RouteName]: RouteBuilder<RouteArgsOf
   VexaChatConversationHistoryRoute: placeholderPage,
   VexaChatConversationHistoryDetailsRoute: placeholderPage,
   VexaMeasurementInfoRoute: routePage(VexaMeasurementInfoPage),
-  HealthSurveyListRoute: placeholderPage,
+  HealthSurveyListRoute: routePage(HealthSurveyListPage, healthSurveyListPageHolders),
   HomeRouter: routePage(HomeRouterPage),
   DiaryRouter: routePage(DiaryRouterPage),
   SupportingToolsRouter: routePage(SupportingToolsRouterPage),
   UserProfileRouter: routePage(UserProfileRouterPage),
   HomeRoute: routePage(HomePage),
   DiaryRoute: placeholderPage,
-  SupportingToolsRoute: placeholderPage,
+  SupportingToolsRoute: routePage(SupportingToolsPage),
   UserProfileRoute: routePage(UserProfilePage, userProfilePageHolders),
   UserAppSettingsRoute: routePage(UserAppSettingsPage, userAppSettingsPageHolders),
   UserAccountSettingsRoute: placeholderPage,

@@ -1,6 +1,6 @@
 import { JsonReader } from '@/data/json_reader';
-import type { HealthSurveyType } from '@/domain/health_surveys/health_survey_type';
 import type { JsonMap } from '@/domain/graphql/graphql_service';
+import type { HealthSurveyType } from '@/domain/health_surveys/health_survey_type';
 import { toUtcWireDateTime } from '@/extensions/date_time_extension';
 import { healthSurveyTypeFromWire, healthSurveyTypeToJson, healthSurveyWireValues } from './health_survey_type_model';
 

@@ -1,7 +1,7 @@
+import { FakeUserProfileRepository } from '@/app_initializers/testing/test_app';
 import { fixedUserId } from '@/data/current_user';
 import { HealthSurveysRepositoryImpl } from '@/data/health_surveys/health_surveys_repository_impl';
 import { RecordingGraphQLService } from '@/data/testing/recording_graphql_service';
-import { FakeUserProfileRepository } from '@/app_initializers/testing/test_app';
 import { S } from '@/i18n/l10n';
 import { HealthCareTypeString, OziraSurveyAnswerTypeExtension, SurveyColors } from './health_care_type_string';
 import { surveyScore, type HealthSurveyQuestionItem } from './health_survey_question_item';
