@@ -10,7 +10,6 @@ import { S } from '@/i18n/l10n';
 import { Container } from '@/injections/container';
 import { ReportRecorder } from '@/presentation/measurements/measurement_test_fakes';
 import { openPage } from '@/presentation/measurements/page_test_harness';
-import { HorizontalColorScale } from '@/presentation/widgets/horizontal_color_scale';
 import { routePage } from '@/routing/route_page';
 import { HealthSurveyListRoute, HealthSurveyRoute } from '@/routing/routes';
 import { HealthSurveyCubit, healthSurveyCubitToken } from './health_survey_cubit';
@@ -108,11 +107,13 @@ describe('the survey screen', () => {
     expect(screen.getByText(s.score)).toBeTruthy();
     expect(screen.getByTestId('health-survey-score').props.children).toBe('14/18');
     expect(screen.getByTestId('health-survey-score-circle')).toHaveStyle({ backgroundColor: '#55CFBC' });
-    expect(screen.UNSAFE_getByType(HorizontalColorScale).props).toMatchObject({
-      selectedSegment: 3,
-      segmentCount: 4,
-      labels: ['Insufficient', 'Needs improvement', 'Good level', 'Very good level'],
+    // four segments, the marker centred on the third ("Good level")
+    expect(screen.getAllByTestId(/^scale-segment-/)).toHaveLength(4);
+    await fireEvent(screen.getByTestId('horizontal-color-scale-strip'), 'layout', {
+      nativeEvent: { layout: { width: 400, height: 24, x: 0, y: 0 } },
     });
+    expect(screen.getByTestId('scale-marker')).toHaveStyle({ left: 200 + (100 - 4) / 2 });
+    expect(screen.getByText('Good level')).toBeTruthy();
     const lead = screen.getByTestId('health-survey-result-lead');
     expect(lead.props.children).toBe(s.hydr_heading3.slice(0, s.hydr_heading3.indexOf('.') + 1));
     expect(lead).toHaveStyle({ color: '#55CFBC' });
