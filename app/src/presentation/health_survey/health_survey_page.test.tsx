@@ -151,6 +151,8 @@ describe('the survey screen', () => {
 
   test('the wellbeing result: "All" over 125 with its scale, and the Body tab at 15/25 with its statements', async () => {
     await open(T.oziraSurveyWellbeing);
+    // answers keep their capitals inside
+    expect(screen.getByText('At times I disagree')).toBeTruthy();
     const body = [1, 5, 10, 14, 20];
     let b = 0;
     const indices = Array.from({ length: 25 }, (_, i) => (body.includes(i + 1) ? 4 - b++ : 2));

@@ -44,6 +44,7 @@ export function HealthSurveyPage(props: HealthSurveyPageProps): React.JSX.Elemen
   const state = useCubitState(cubit);
   const router = useRouter();
   const s = useS();
+  const typography = useAppTypography();
 
   const showError = (next: HealthSurveyState): void => {
     if (!(next instanceof HealthSurveyError)) return;
@@ -71,7 +72,11 @@ export function HealthSurveyPage(props: HealthSurveyPageProps): React.JSX.Elemen
   return (
     <SafeAreaView style={styles.page} testID="health-survey-page">
       <VexaAppBar
-        title={HealthCareTypeString.nameFromTranslate(props.type, s)}
+        titleWidget={
+          <Text style={[typography.bodyBold16, styles.title]} numberOfLines={2}>
+            {HealthCareTypeString.nameFromTranslate(props.type, s)}
+          </Text>
+        }
         showBackButton={false}
         action={
           <Pressable
@@ -121,6 +126,7 @@ export const healthSurveyPageHolders: Holders<HealthSurveyRouteArgs> = {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Palette.white },
+  title: { textAlign: 'center', lineHeight: 20 },
   body: { flex: 1 },
   error: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   errorText: { textAlign: 'center', marginTop: 16 },

@@ -6,7 +6,7 @@ import type {
   HealthSurveyQuestionItem,
 } from '@/domain/health_surveys/health_survey_question_item';
 import type { HealthSurveyType } from '@/domain/health_surveys/health_survey_type';
-import { toBeginningOfSentenceCase } from '@/extensions/text_extension';
+import { toBeginningOfSentenceCase, withCapitalFirstLetter } from '@/extensions/text_extension';
 import { useS } from '@/i18n/use_s';
 import { useProvided } from '@/injections/cubit_scope';
 import { VexaButtonRounded } from '@/presentation/widgets/buttons/vexa_button_rounded';
@@ -94,7 +94,7 @@ export function HealthSurveyAnswerTile(props: {
         onChanged={(ticked) => ticked && choose()}
         testID={`health-survey-box-${props.index}`}
       />
-      <Text style={[typography.body16, styles.answerText]}>{toBeginningOfSentenceCase(props.answer.text.trim())}</Text>
+      <Text style={[typography.body16, styles.answerText]}>{withCapitalFirstLetter(props.answer.text.trim())}</Text>
     </Pressable>
   );
 }

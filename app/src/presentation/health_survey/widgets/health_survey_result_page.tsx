@@ -207,8 +207,9 @@ const styles = StyleSheet.create({
   scroll: { padding: 24 },
   flex: { flex: 1 },
   tabs: { marginBottom: 24, flexGrow: 0 },
+  // at least 170 wide, wider where a label needs it ("Actions and sense of agency")
   tab: {
-    width: 170,
+    minWidth: 170,
     height: 40,
     marginRight: 8,
     borderRadius: 50,
@@ -217,7 +218,7 @@ const styles = StyleSheet.create({
     backgroundColor: Palette.white,
     alignItems: 'center',
     justifyContent: 'center',
-    paddingHorizontal: 8,
+    paddingHorizontal: 16,
   },
   tabOn: { backgroundColor: Palette.brandBlue },
   circle: {
