@@ -17,7 +17,7 @@ after(async () => {
 /** From the dashboard: the Tools tab, then its card of the preventive surveys. */
 async function openSurveyList(page: Page, shot?: string): Promise<void> {
   await page.getByTestId('bottom-bar-item-2').click();
-  const card = page.getByTestId('supporting-tools-card-healthSurvey');
+  const card = page.getByTestId('tools-card-healthSurvey');
   await card.waitFor({ timeout: 30_000 });
   if (shot) await screenshot(page, shot);
   await card.click();

@@ -3,7 +3,7 @@ import { reachableScores } from './health_survey_catalogue';
 import { HealthSurveyType, OziraSurveyAnswerType } from './health_survey_type';
 
 /** Anything that gives message texts by key, such as the accessor `S`. */
-export type SurveyTexts = { readonly [K in PlainKey]: string };
+export type HealthSurveyTexts = { readonly [K in PlainKey]: string };
 
 /** A piece of a result text: a message key, or a separator written as it is. */
 type TextPiece = PlainKey | { readonly separator: string };
@@ -146,9 +146,9 @@ const scales: { readonly [T in HealthSurveyType]: SurveyScale } = {
   },
 };
 
-const texts = (s: SurveyTexts | undefined): SurveyTexts => s ?? S.current;
+const texts = (s: HealthSurveyTexts | undefined): HealthSurveyTexts => s ?? S.current;
 
-function compose(pieces: readonly TextPiece[], s: SurveyTexts): string {
+function compose(pieces: readonly TextPiece[], s: HealthSurveyTexts): string {
   return pieces.map((p) => (typeof p === 'string' ? s[p] : p.separator)).join('');
 }
 
@@ -179,7 +179,7 @@ export const HealthCareTypeString = {
     return Math.max(scales[type].statedMaxScore, reachableScores(type).max);
   },
 
-  getScaleLabels(type: HealthSurveyType, s?: SurveyTexts): string[] {
+  getScaleLabels(type: HealthSurveyType, s?: HealthSurveyTexts): string[] {
     const t = texts(s);
     return scales[type].labels.map((key) => t[key]);
   },
@@ -191,22 +191,22 @@ export const HealthCareTypeString = {
   },
 
   /** The result text of a score; empty for the quiz. Its first sentence sums the result up. */
-  resultDescription(type: HealthSurveyType, score: number, s?: SurveyTexts): string {
+  resultDescription(type: HealthSurveyType, score: number, s?: HealthSurveyTexts): string {
     const all = scales[type].texts;
     const scaleClass = HealthCareTypeString.calculateScaleScore(type, score);
     return compose(all[Math.min(scaleClass, all.length) - 1], texts(s));
   },
 
-  nameFromTranslate(type: HealthSurveyType, s?: SurveyTexts): string {
+  nameFromTranslate(type: HealthSurveyType, s?: HealthSurveyTexts): string {
     return texts(s)[scales[type].name];
   },
 
-  descriptionFromTranslate(type: HealthSurveyType, s?: SurveyTexts): string {
+  descriptionFromTranslate(type: HealthSurveyType, s?: HealthSurveyTexts): string {
     return texts(s)[scales[type].description];
   },
 
   /** The guidelines an own questionnaire is based on; empty for the programme's questionnaires. */
-  getDisclaimer(type: HealthSurveyType, s?: SurveyTexts): string {
+  getDisclaimer(type: HealthSurveyType, s?: HealthSurveyTexts): string {
     const key = scales[type].disclaimer;
     return key === null ? '' : texts(s)[key];
   },
@@ -229,11 +229,17 @@ export const OziraSurveyAnswerTypeExtension = {
   /** The most points a sub-scale's five statements give. */
   maxScore: 25,
 
-  nameFromTranslate(type: OziraSurveyAnswerType, s?: SurveyTexts): string {
+  nameFromTranslate(type: OziraSurveyAnswerType, s?: HealthSurveyTexts): string {
     return texts(s)[subScales[type].name];
   },
 
-  resultDescription(type: OziraSurveyAnswerType, s?: SurveyTexts): string {
+  resultDescription(type: OziraSurveyAnswerType, s?: HealthSurveyTexts): string {
     return texts(s)[subScales[type].text];
   },
 } as const;
+
+// The operations as plain functions, for callers without a view (the chat's context texts).
+export const calculateScaleScore = HealthCareTypeString.calculateScaleScore;
+export const nameFromTranslate = HealthCareTypeString.nameFromTranslate;
+export const getScaleLabels = HealthCareTypeString.getScaleLabels;
+export const resultDescription = HealthCareTypeString.resultDescription;

@@ -8,6 +8,10 @@ export class HealthSurveyResultItem {
   ) {
     Object.freeze(this);
   }
+
+  equals(other: unknown): boolean {
+    return other instanceof HealthSurveyResultItem && other.type === this.type && other.score === this.score;
+  }
 }
 
 /** One row of the survey list: an own questionnaire and whether the profile lists it as taken. */
