@@ -22,6 +22,11 @@ import { BodyHydrationPage, bodyHydrationPageHolders } from '@/presentation/body
 import { DashboardPage, dashboardPageHolders } from '@/presentation/dashboard/dashboard_page';
 import { DiaryPage, diaryPageHolders } from '@/presentation/diary/diary_page';
 import { EmotionTrackerPage, emotionTrackerPageHolders } from '@/presentation/emotion_tracker/emotion_tracker_page';
+import { HealthSurveyPage, healthSurveyPageHolders } from '@/presentation/health_survey/health_survey_page';
+import {
+  HealthSurveyListPage,
+  healthSurveyListPageHolders,
+} from '@/presentation/health_survey_list/health_survey_list_page';
 import { HomePage } from '@/presentation/home/home_page';
 import {
   MeasureOnboardingPage,
@@ -103,7 +108,7 @@ export const pageBuilders: { readonly [N in RouteName]: RouteBuilder<RouteArgsOf
   UserProfileDataRoute: routePage(UserProfileDataPage, userProfileDataPageHolders),
   EnterPinRoute: routePage(EnterPinPage, enterPinPageHolders),
   MeasureOnboardingRoute: routePage(MeasureOnboardingPage, measureOnboardingPageHolders),
-  HealthSurveyRoute: placeholderPage,
+  HealthSurveyRoute: routePage(HealthSurveyPage, healthSurveyPageHolders),
   DashboardRoute: routePage(DashboardPage, dashboardPageHolders),
   NotificationsRoute: routePage(NotificationsPage, notificationsPageHolders),
   AddManualMeasurementRoute: routePage(AddManualMeasurementPage, addManualMeasurementPageHolders),
@@ -141,7 +146,7 @@ export const pageBuilders: { readonly [N in RouteName]: RouteBuilder<RouteArgsOf
     vexaChatConversationHistoryDetailsPageHolders,
   ),
   VexaMeasurementInfoRoute: routePage(VexaMeasurementInfoPage),
-  HealthSurveyListRoute: placeholderPage,
+  HealthSurveyListRoute: routePage(HealthSurveyListPage, healthSurveyListPageHolders),
   HomeRouter: routePage(HomeRouterPage),
   DiaryRouter: routePage(DiaryRouterPage),
   SupportingToolsRouter: routePage(SupportingToolsRouterPage),

@@ -1,4 +1,5 @@
 import { NavigationContext } from '@react-navigation/native';
+import ClipboardList from 'lucide-react-native/icons/clipboard-list';
 import Droplet from 'lucide-react-native/icons/droplet';
 import Gauge from 'lucide-react-native/icons/gauge';
 import SmilePlus from 'lucide-react-native/icons/smile-plus';
@@ -11,7 +12,7 @@ import { useBlocFactory } from '@/injections/bloc_factory';
 import { Tokens } from '@/injections/tokens';
 import { VexaAppBar } from '@/presentation/widgets/vexa_app_bar';
 import type { PageRouteInfo } from '@/routing/page_route_info';
-import { BodyHydrationRoute, EmotionTrackerRoute, UserBmiHistoryRoute } from '@/routing/routes';
+import { BodyHydrationRoute, EmotionTrackerRoute, HealthSurveyListRoute, UserBmiHistoryRoute } from '@/routing/routes';
 import { useRouter } from '@/routing/use_router';
 import { TextStyleExtensions, useAppTypography } from '@/style/app_typography';
 import { argb, Palette } from '@/style/color';
@@ -42,7 +43,7 @@ function useRenderOnFocus(): void {
 }
 
 /**
- * The Tools tab: one card for each of the trackers' modules the user keeps active (all of them
+ * The Tools tab: one card for each of the surveys' and trackers' modules the user keeps active (all of them
  * before the settings record is stored).
  */
 export function SupportingToolsPage(): React.JSX.Element {
@@ -54,6 +55,12 @@ export function SupportingToolsPage(): React.JSX.Element {
   const active = settings?.activeHomeModules ?? HomeModuleType.values;
   const open = (route: PageRouteInfo) => () => void router.push(route);
   const cards: readonly (readonly [HomeModuleType, string, React.ReactNode, PageRouteInfo])[] = [
+    [
+      HomeModuleType.healthSurvey,
+      s.surveys,
+      <ClipboardList key="surveys" size={40} color={Palette.brandBlue} />,
+      new HealthSurveyListRoute(),
+    ],
     [
       HomeModuleType.bmi,
       s.risksScoreBMILabel,
