@@ -41,6 +41,8 @@ const m22 = (valueCholesterolTotal: unknown, valueCholesterolHDL: unknown): stri
   t(valueCholesterolTotal) + " mg/dL, HDL " + t(valueCholesterolHDL) + " mg/dL).";
 const m23 = (difference: unknown): string => "Your vascular age is " + t(difference) + " years higher than your age.";
 const m24 = (difference: unknown): string => "Your vascular age is " + t(difference) + " years lower than your age.";
+const m25 = (min: unknown, max: unknown, unit: unknown): string =>
+  "Enter a value from " + t(min) + " to " + t(max) + " " + t(unit) + ".";
 
 /**
  * Picks a case text by its case key; a key that names no case, even after cutting it at its last
@@ -1130,11 +1132,16 @@ export const messages = {
   profileContinueButtonLabel: "Profile continue button",
   profileDateOfBirthLabel: "Profile date of birth",
   profileGenderLabel: "Gender",
+  profileHeightImperialNotANumber: "Enter your height in inches (71) or in feet and inches (5'11).",
   profileHeightLabel: "Height",
   profileHeightUnitCm: "cm",
   profileHeightUnitFt: "ft",
   profileHeightUnitIn: "in",
   profileNameLabel: "Profile name",
+  profilePhotoChooseFromLibrary: "Choose from library",
+  profilePhotoNotAnImage: "This file is not a picture. Please choose a photo.",
+  profilePhotoTakePhoto: "Take a photo",
+  profilePhotoTitle: "Profile photo",
   profileRiskCurrentSmokerLabel: "Current smoker",
   profileRiskDiabetesLabel: "Diabetes",
   profileRiskFactorsLabel: "Health risks data",
@@ -1142,6 +1149,8 @@ export const messages = {
   profileSaveButtonLabel: "SAVE",
   profileSexFemaleLabel: "FEMALE",
   profileSexMaleLabel: "MALE",
+  profileValueNotANumber: "Enter a number, for example 72.5 or 72,5.",
+  profileValueOutOfRange: m25,
   profileViewTitle: "Profile view title",
   profileWeightLabel: "Weight",
   profileWeightUnitKg: "kg",
@@ -1697,8 +1706,11 @@ export const messages = {
   vessels_age: "Vessels age",
   vessels_age_txt: "Vessels age",
   vessels_age_unit: "Vessels age unit",
+  vexaChatAnswerBusy: "The assistant is busy right now. Please wait a moment and try again.",
+  vexaChatAnswerFailed: "The answer could not be completed.",
   vexaChatInterpretationInfo: "Vexa Chat's conclusions are not medical in nature and cannot substitute for professional advice.",
   vexaChatInterpretationInfoDescription: "We would like to emphasize that any information, conclusions and analysis provided by Vexa Chat in the context of measuring vital signs, including pulse, blood pressure, HRV (heart rate variability index), respiratory rate and stress levels, are not medical in nature and cannot replace professional diagnosis or medical advice.\n\nThe Vexa.AI technology and our app are tools that provide statistical and interpretive information based on the data collected with the device's built-in camera. All conclusions and analysis are the result of processing this data using machine learning algorithms.\n\nIf you have any concerns about your health, we suggest consulting your doctor or other qualified medical professional. Professional diagnosis and health assessment should be based on detailed clinical evaluation, medical tests and test results.\n\nOur application is only intended to provide information about your health based on statistical and interpretive data. We are not responsible for any action taken based on the information provided by the Vexa.AI app. You are fully responsible for the interpretation and use of this information.\n\nRemember that health is an individual and complex issue, and each person may have unique factors affecting their vital signs. If you have any doubts or questions about your health, always seek the advice of a professional medical specialist.",
+  vexaChatRetry: "Try again",
   vexaHealthVideoConsent: "I consent to Vexa Health taking video measurements",
   vexahealth: "Vexahealth",
   videoMeasurementConsentAgreeButtonLabel: "Video measurement consent agree button",

@@ -1,7 +1,9 @@
+import { NavigationContext } from '@react-navigation/native';
+import ClipboardList from 'lucide-react-native/icons/clipboard-list';
 import Droplet from 'lucide-react-native/icons/droplet';
 import Gauge from 'lucide-react-native/icons/gauge';
 import SmilePlus from 'lucide-react-native/icons/smile-plus';
-import React from 'react';
+import React, { useContext, useEffect, useReducer } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { HomeModuleType } from '@/domain/internal_settings/home_module_type';
@@ -10,7 +12,7 @@ import { useBlocFactory } from '@/injections/bloc_factory';
 import { Tokens } from '@/injections/tokens';
 import { VexaAppBar } from '@/presentation/widgets/vexa_app_bar';
 import type { PageRouteInfo } from '@/routing/page_route_info';
-import { BodyHydrationRoute, EmotionTrackerRoute, UserBmiHistoryRoute } from '@/routing/routes';
+import { BodyHydrationRoute, EmotionTrackerRoute, HealthSurveyListRoute, UserBmiHistoryRoute } from '@/routing/routes';
 import { useRouter } from '@/routing/use_router';
 import { TextStyleExtensions, useAppTypography } from '@/style/app_typography';
 import { argb, Palette } from '@/style/color';
@@ -33,18 +35,32 @@ export function SupportingToolsCardTile(props: {
   );
 }
 
+/** Renders the view again whenever its screen comes back into view (the choice of tools may have changed). */
+function useRenderOnFocus(): void {
+  const navigation = useContext(NavigationContext);
+  const [, rerender] = useReducer((n: number) => n + 1, 0);
+  useEffect(() => navigation?.addListener('focus', rerender), [navigation]);
+}
+
 /**
- * The Tools tab: one card for each of the trackers' modules the user keeps active (all of them
+ * The Tools tab: one card for each of the surveys' and trackers' modules the user keeps active (all of them
  * before the settings record is stored).
  */
 export function SupportingToolsPage(): React.JSX.Element {
   const s = useS();
   const typography = useAppTypography();
   const router = useRouter();
+  useRenderOnFocus();
   const settings = useBlocFactory().get(Tokens.InternalSettingsStorage).loadSettings();
   const active = settings?.activeHomeModules ?? HomeModuleType.values;
   const open = (route: PageRouteInfo) => () => void router.push(route);
   const cards: readonly (readonly [HomeModuleType, string, React.ReactNode, PageRouteInfo])[] = [
+    [
+      HomeModuleType.healthSurvey,
+      s.surveys,
+      <ClipboardList key="surveys" size={40} color={Palette.brandBlue} />,
+      new HealthSurveyListRoute(),
+    ],
     [
       HomeModuleType.bmi,
       s.risksScoreBMILabel,
