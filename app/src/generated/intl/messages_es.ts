@@ -42,6 +42,8 @@ const m22 = (valueCholesterolTotal: unknown, valueCholesterolHDL: unknown): stri
   t(valueCholesterolTotal) + " mg/dL, HDL " + t(valueCholesterolHDL) + " mg/dL).";
 const m23 = (difference: unknown): string => "Su edad vascular es " + t(difference) + " años mayor que su edad.";
 const m24 = (difference: unknown): string => "Su edad vascular es " + t(difference) + " años menor que su edad.";
+const m25 = (min: unknown, max: unknown, unit: unknown): string =>
+  "Introduce un valor de " + t(min) + " a " + t(max) + " " + t(unit) + ".";
 
 const article4 =
   "## Las secuelas de la presión arterial elevada\n\nA la presión arterial alta se la suele llamar asesino silencioso. Durante años puede no causar ningún síntoma, mientras daña poco a poco los vasos sanguíneos y los órganos que estos irrigan. Por eso tantas personas se enteran de su hipertensión solo cuando aparecen sus consecuencias. En Estados Unidos, alrededor del 16 % de los adultos con hipertensión desconoce su enfermedad [1], y en los países de ingresos bajos y medios la cifra es aún mayor.\n\nLa hipertensión sin tratar afecta a casi todas las partes del cuerpo. A continuación describimos sus consecuencias más importantes, no para asustarle, sino para mostrarle por qué la medición regular y el tratamiento temprano son tan importantes.\n\nLa única manera de saber si su presión arterial es demasiado alta es medirla. Una sola medición no basta para un diagnóstico, pero las lecturas regulares, tomadas a distintas horas del día, ofrecen una imagen fiable. Si a menudo están elevadas, es hora de ir al médico, aunque se sienta perfectamente.\n\n## El sistema circulatorio\n\nLa sangre que circula a alta presión somete a tensión las paredes de las arterias. Con el tiempo se vuelven más gruesas, más rígidas y menos elásticas, y las pequeñas lesiones de su capa interna facilitan que se acumulen depósitos de grasa. Este proceso, la aterosclerosis, estrecha los vasos y limita el flujo de sangre hacia los órganos [2]. En los países de ingresos bajos y medios, donde alrededor del 22 % de los adultos con hipertensión no sabe que la tiene, las enfermedades cardiovasculares causan cerca del 80 % de la mortalidad total [1].\n\n## El cerebro\n\nEl cerebro necesita un aporte constante de oxígeno, y la presión arterial alta lo pone en peligro de varias maneras. Es el principal factor de riesgo de ictus, tanto del causado por una arteria obstruida como del causado por la rotura de un vaso. También debilita las paredes de las arterias, lo que puede provocar un aneurisma. La rotura de un aneurisma cerebral conlleva un riesgo de muerte del 50 %, y alrededor del 15 % de los pacientes muere antes de llegar al hospital [3]. La hipertensión prolongada se asocia además a problemas de memoria y a demencia vascular.\n\n## El corazón\n\nPara bombear sangre contra una presión alta, el corazón tiene que trabajar más. Su músculo se vuelve más grueso y rígido, y sus propias arterias pueden estrecharse. Por eso la hipertensión es una de las principales causas de:\n\n- enfermedad coronaria,\n- infarto de miocardio,\n- insuficiencia cardíaca.\n\nEn la insuficiencia cardíaca, el corazón ya no puede bombear suficiente sangre para cubrir las necesidades del cuerpo. Se desarrolla lentamente, a menudo a lo largo de muchos años, y causa falta de aire, cansancio e hinchazón de las piernas [2].\n\n## Alteración de la actividad sexual\n\nLa función sexual depende de un buen flujo sanguíneo, por lo que no es de extrañar que la hipertensión la afecte tanto en hombres como en mujeres. En los hombres, las arterias dañadas pueden provocar disfunción eréctil. Las mujeres con hipertensión tienen 1,7 veces más probabilidades de sufrir disfunción sexual que las mujeres con presión arterial normal [4]. Algunos medicamentos para la presión arterial pueden tener efectos secundarios similares: si los nota, hable con su médico en lugar de dejar el tratamiento por su cuenta.\n\n## Otros síntomas\n\nLa presión arterial alta también puede dañar los riñones, que filtran la sangre a través de una densa red de pequeños vasos. Cuando estos vasos se lesionan, los riñones funcionan peor y los productos de desecho se acumulan en el cuerpo. La hipertensión también puede dañar los diminutos vasos sanguíneos de los ojos y causar visión borrosa o incluso pérdida de la vista. Algunas personas tienen además dolores de cabeza, sangrado nasal o problemas para dormir, aunque estos síntomas no son específicos [5].\n\nLa buena noticia es que la mayoría de estas consecuencias se pueden prevenir. Medir la presión arterial con regularidad, llevar un estilo de vida saludable y tomar los medicamentos que le recete su médico reducen mucho el riesgo. Cuanto antes actúe, mejor protegidos estarán su corazón, su cerebro y sus riñones.\n\nEl tratamiento es un compromiso a largo plazo. Puede significar tomar medicamentos cada día, cambiar la alimentación y encontrar tiempo para el ejercicio, pero merece la pena. Cada reducción de la presión arterial disminuye el riesgo de ictus, infarto y enfermedad renal.\n\n### Recomendamos leer/ver:\n\n";
@@ -953,11 +955,16 @@ export const messages: LocaleMessages = {
   profileContinueButtonLabel: "Continuar",
   profileDateOfBirthLabel: "Fecha de nacimiento",
   profileGenderLabel: "Sexo",
+  profileHeightImperialNotANumber: "Introduce tu altura en pulgadas (71) o en pies y pulgadas (5'11).",
   profileHeightLabel: "Altura",
   profileHeightUnitCm: "cm",
   profileHeightUnitFt: "ft",
   profileHeightUnitIn: "in",
   profileNameLabel: "Nombre",
+  profilePhotoChooseFromLibrary: "Elegir de la galería",
+  profilePhotoNotAnImage: "Este archivo no es una imagen. Elige una foto.",
+  profilePhotoTakePhoto: "Hacer una foto",
+  profilePhotoTitle: "Foto de perfil",
   profileRiskCurrentSmokerLabel: "Fumador actual",
   profileRiskDiabetesLabel: "Diabetes",
   profileRiskFactorsLabel: "Datos de riesgos para la salud",
@@ -965,6 +972,8 @@ export const messages: LocaleMessages = {
   profileSaveButtonLabel: "GUARDAR",
   profileSexFemaleLabel: "MUJER",
   profileSexMaleLabel: "HOMBRE",
+  profileValueNotANumber: "Introduce un número, por ejemplo 72.5 o 72,5.",
+  profileValueOutOfRange: m25,
   profileViewTitle: "Perfil",
   profileWeightLabel: "Peso",
   profileWeightUnitKg: "kg",
@@ -1520,8 +1529,11 @@ export const messages: LocaleMessages = {
   vessels_age: "Edad vascular",
   vessels_age_txt: "Edad vascular",
   vessels_age_unit: "años",
+  vexaChatAnswerBusy: "El asistente está ocupado en este momento. Espera un momento e inténtalo de nuevo.",
+  vexaChatAnswerFailed: "No se ha podido completar la respuesta.",
   vexaChatInterpretationInfo: "Las conclusiones de Vexa Chat no son de carácter médico y no pueden sustituir el consejo profesional.",
   vexaChatInterpretationInfoDescription: "Queremos subrayar que toda la información, las conclusiones y los análisis que ofrece Vexa Chat en relación con la medición de los signos vitales, como el pulso, la presión arterial, la VFC (índice de variabilidad de la frecuencia cardíaca), la frecuencia respiratoria y el nivel de estrés, no son de carácter médico y no pueden sustituir un diagnóstico profesional ni el consejo médico.\n\nLa tecnología Vexa.AI y nuestra aplicación son herramientas que ofrecen información estadística e interpretativa basada en los datos recogidos con la cámara integrada del dispositivo. Todas las conclusiones y los análisis son el resultado del procesamiento de estos datos mediante algoritmos de aprendizaje automático.\n\nSi te preocupa algo de tu salud, te recomendamos consultar a tu médico o a otro profesional sanitario cualificado. Un diagnóstico y una evaluación de la salud profesionales deben basarse en una valoración clínica detallada, en pruebas médicas y en sus resultados.\n\nNuestra aplicación solo pretende ofrecer información sobre tu salud basada en datos estadísticos e interpretativos. No nos hacemos responsables de ninguna acción tomada a partir de la información que ofrece la aplicación Vexa.AI. Eres plenamente responsable de la interpretación y el uso de esta información.\n\nRecuerda que la salud es una cuestión individual y compleja, y que cada persona puede tener factores propios que influyen en sus signos vitales. Si tienes dudas o preguntas sobre tu salud, busca siempre el consejo de un profesional médico especializado.",
+  vexaChatRetry: "Reintentar",
   vexaHealthVideoConsent: "Doy mi consentimiento para que Vexa Health tome mediciones en vídeo",
   vexahealth: "Vexa Health",
   videoMeasurementConsentAgreeButtonLabel: "Acepto",

@@ -44,6 +44,8 @@ const m22 = (valueCholesterolTotal: unknown, valueCholesterolHDL: unknown): stri
   t(valueCholesterolTotal) + " mg/dL, HDL " + t(valueCholesterolHDL) + " mg/dL).";
 const m23 = (difference: unknown): string => "A sua idade vascular é " + t(difference) + " anos maior do que a sua própria idade.";
 const m24 = (difference: unknown): string => "A sua idade vascular é " + t(difference) + " anos menor do que a sua própria idade.";
+const m25 = (min: unknown, max: unknown, unit: unknown): string =>
+  "Informe um valor de " + t(min) + " a " + t(max) + " " + t(unit) + ".";
 
 const article4 =
   "## Consequências da pressão arterial elevada\n\nA pressão alta é muitas vezes chamada de assassina silenciosa. Durante anos ela pode não causar nenhum sintoma, enquanto danifica lentamente os vasos sanguíneos e os órgãos que eles irrigam. É por isso que tantas pessoas só descobrem a hipertensão quando as suas consequências aparecem. Nos Estados Unidos, cerca de 16 % dos adultos com hipertensão não sabem que têm a doença [1], e nos países de baixa e média renda esse número é ainda maior.\n\nA hipertensão não tratada afeta quase todas as partes do corpo. A seguir descrevemos as suas consequências mais importantes – não para assustar você, mas para mostrar por que a medição regular e o tratamento precoce são tão importantes.\n\nA única forma de saber se a sua pressão arterial está alta demais é medi-la. Uma só medição não basta para um diagnóstico, mas leituras regulares, feitas em diferentes horas do dia, dão um quadro confiável. Se elas estiverem muitas vezes elevadas, é hora de ir ao médico, mesmo que você se sinta perfeitamente bem.\n\n## O sistema circulatório\n\nO sangue que circula sob alta pressão força as paredes das artérias. Com o tempo, elas ficam mais grossas, mais rígidas e menos elásticas, e pequenas lesões na sua camada interna facilitam o acúmulo de depósitos de gordura. Esse processo, a aterosclerose, estreita os vasos e limita o fluxo de sangue para os órgãos [2]. Nos países de baixa e média renda, onde cerca de 22 % dos adultos com hipertensão não sabem que a têm, as doenças cardiovasculares respondem por cerca de 80 % da mortalidade total [1].\n\n## O cérebro\n\nO cérebro precisa de um fornecimento constante de oxigênio, e a pressão alta o coloca em risco de várias formas. Ela é o principal fator de risco de AVC, tanto do causado por uma artéria obstruída como do causado pelo rompimento de um vaso. Ela também enfraquece as paredes das artérias, o que pode levar a um aneurisma. A ruptura de um aneurisma cerebral traz um risco de morte de 50 %, e cerca de 15 % dos pacientes morrem antes de chegar ao hospital [3]. A hipertensão de longa duração também está ligada a problemas de memória e à demência vascular.\n\n## O coração\n\nPara bombear sangue contra uma pressão alta, o coração precisa trabalhar mais. O seu músculo fica mais grosso e rígido, e as suas próprias artérias podem se estreitar. Por isso a hipertensão é uma das principais causas de:\n\n- doença coronária,\n- infarto,\n- insuficiência cardíaca.\n\nNa insuficiência cardíaca, o coração já não consegue bombear sangue suficiente para as necessidades do corpo. Ela se desenvolve lentamente, muitas vezes ao longo de muitos anos, e causa falta de ar, cansaço e inchaço nas pernas [2].\n\n## Atividade sexual prejudicada\n\nA função sexual depende de um bom fluxo de sangue, por isso não é de admirar que a hipertensão a afete, tanto em homens quanto em mulheres. Nos homens, artérias danificadas podem levar à disfunção erétil. Mulheres com hipertensão têm 1,7 vez mais probabilidade de ter disfunção sexual do que mulheres com pressão normal [4]. Alguns remédios para a pressão podem ter efeitos colaterais semelhantes – se você os notar, converse com o seu médico em vez de parar o tratamento por conta própria.\n\n## Outros sintomas\n\nA pressão alta também pode danificar os rins, que filtram o sangue por uma densa rede de pequenos vasos. Quando esses vasos são lesionados, os rins funcionam pior e os resíduos se acumulam no corpo. A hipertensão também pode danificar os minúsculos vasos sanguíneos dos olhos, causando visão turva ou até perda da visão. Algumas pessoas também têm dores de cabeça, sangramento nasal ou problemas de sono, embora esses sintomas não sejam específicos [5].\n\nA boa notícia é que a maior parte dessas consequências pode ser evitada. Medir a pressão arterial regularmente, levar um estilo de vida saudável e tomar os remédios que o médico receitar reduzem muito o risco. Quanto mais cedo você agir, mais protegidos estarão o seu coração, o seu cérebro e os seus rins.\n\nO tratamento é um compromisso de longo prazo. Pode significar tomar remédios todos os dias, mudar a alimentação e encontrar tempo para o exercício – mas vale a pena. Cada redução da pressão arterial diminui o risco de AVC, infarto e doença renal.\n\n### Recomendado para ler/assistir:\n\n";
@@ -955,11 +957,16 @@ export const messages: LocaleMessages = {
   profileContinueButtonLabel: "Continuar",
   profileDateOfBirthLabel: "Data de nascimento",
   profileGenderLabel: "Sexo",
+  profileHeightImperialNotANumber: "Informe a sua altura em polegadas (71) ou em pés e polegadas (5'11).",
   profileHeightLabel: "Altura",
   profileHeightUnitCm: "centímetros",
   profileHeightUnitFt: "pés",
   profileHeightUnitIn: "pol",
   profileNameLabel: "Nome",
+  profilePhotoChooseFromLibrary: "Escolher da galeria",
+  profilePhotoNotAnImage: "Este arquivo não é uma imagem. Escolha uma foto.",
+  profilePhotoTakePhoto: "Tirar uma foto",
+  profilePhotoTitle: "Foto do perfil",
   profileRiskCurrentSmokerLabel: "Fumador atual",
   profileRiskDiabetesLabel: "Diabetes",
   profileRiskFactorsLabel: "Dados de riscos à saúde",
@@ -967,6 +974,8 @@ export const messages: LocaleMessages = {
   profileSaveButtonLabel: "SALVAR",
   profileSexFemaleLabel: "FEMININO",
   profileSexMaleLabel: "MASCULINO",
+  profileValueNotANumber: "Informe um número, por exemplo 72.5 ou 72,5.",
+  profileValueOutOfRange: m25,
   profileViewTitle: "Perfil",
   profileWeightLabel: "Peso",
   profileWeightUnitKg: "quilos",
@@ -1522,8 +1531,11 @@ export const messages: LocaleMessages = {
   vessels_age: "Idade vascular",
   vessels_age_txt: "Idade vascular",
   vessels_age_unit: "anos",
+  vexaChatAnswerBusy: "O assistente está ocupado agora. Aguarde um momento e tente novamente.",
+  vexaChatAnswerFailed: "Não foi possível concluir a resposta.",
   vexaChatInterpretationInfo: "As conclusões do Vexa Chat não são de natureza médica e não podem substituir o conselho profissional.",
   vexaChatInterpretationInfoDescription: "Queremos ressaltar que todas as informações, conclusões e análises fornecidas pelo Vexa Chat no contexto da medição dos sinais vitais, incluindo pulso, pressão arterial, VFC (índice de variabilidade da frequência cardíaca), frequência respiratória e nível de estresse, não são de natureza médica e não podem substituir um diagnóstico profissional nem o conselho médico.\n\nA tecnologia Vexa.AI e o nosso aplicativo são ferramentas que fornecem informações estatísticas e interpretativas com base nos dados coletados pela câmera integrada do dispositivo. Todas as conclusões e análises resultam do processamento desses dados por algoritmos de aprendizado de máquina.\n\nSe você tiver qualquer preocupação com a sua saúde, sugerimos consultar o seu médico ou outro profissional de saúde qualificado. O diagnóstico e a avaliação profissional da saúde devem basear-se numa avaliação clínica detalhada, em exames médicos e nos seus resultados.\n\nO nosso aplicativo destina-se apenas a fornecer informações sobre a sua saúde com base em dados estatísticos e interpretativos. Não nos responsabilizamos por nenhuma ação tomada com base nas informações fornecidas pelo aplicativo Vexa.AI. Você é totalmente responsável pela interpretação e pelo uso dessas informações.\n\nLembre-se de que a saúde é uma questão individual e complexa, e cada pessoa pode ter fatores próprios que afetam os seus sinais vitais. Se tiver dúvidas ou perguntas sobre a sua saúde, procure sempre o conselho de um profissional médico especializado.",
+  vexaChatRetry: "Tentar novamente",
   vexaHealthVideoConsent: "Autorizo que a Vexa Health faça medições de vídeo",
   vexahealth: "Vexa Health",
   videoMeasurementConsentAgreeButtonLabel: "Aceito",
