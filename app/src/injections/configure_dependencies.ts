@@ -32,6 +32,11 @@ import { BodyHydrationCubit } from '@/presentation/body_hydration/body_hydration
 import { DashboardCubit } from '@/presentation/dashboard/dashboard_cubit';
 import { DiaryCubit, diaryCubitToken } from '@/presentation/diary/diary_cubit';
 import { EmotionTrackerCubit } from '@/presentation/emotion_tracker/emotion_tracker_cubit';
+import { HealthSurveyCubit, healthSurveyCubitToken } from '@/presentation/health_survey/health_survey_cubit';
+import {
+  HealthSurveyListCubit,
+  healthSurveyListCubitToken,
+} from '@/presentation/health_survey_list/health_survey_list_cubit';
 import { HomeCubit } from '@/presentation/home/home_cubit';
 import { HomeTipsCubit } from '@/presentation/home_tips/home_tips_cubit';
 import {
@@ -61,10 +66,23 @@ import {
 import { UserBmiHistoryCubit } from '@/presentation/user_bmi_history/user_bmi_history_cubit';
 import { UserEmotionsStatisticCubit } from '@/presentation/user_emotions_statistic/user_emotions_statistic_cubit';
 import {
+  SupportingToolsSettingsCubit,
+  supportingToolsSettingsCubitToken,
+} from '@/presentation/user_profile/supporting_tools_settings/supporting_tools_settings_cubit';
+import {
+  UserAccountSettingsCubit,
+  userAccountSettingsCubitToken,
+} from '@/presentation/user_profile/user_account_setting/user_account_settings_cubit';
+import {
   buildVersionName,
   UserProfileCubit,
   userProfileCubitToken,
 } from '@/presentation/user_profile/user_profile_cubit';
+import {
+  deviceRegionCode,
+  UserProfileDataCubit,
+  userProfileDataCubitToken,
+} from '@/presentation/user_profile_data/user_profile_data_cubit';
 import {
   VexaChatConversationCubit,
   vexaChatConversationCubitToken,
@@ -196,7 +214,10 @@ export function configureDependencies(c: Container, platform: DependencyPlatform
     (c) => new SpeechToTextCubit(c.get(Tokens.SpeechRecognizer), platform.reporter),
   );
   c.registerLazySingleton(Tokens.SpeechRecognizer, platform.speechRecognizer ?? (() => new ExpoSpeechRecognizer()));
-  /* 29 SupportingToolsSettingsCubit: lands with its feature */
+  /* 29 */ c.registerFactory(
+    supportingToolsSettingsCubitToken,
+    (c) => new SupportingToolsSettingsCubit(c.get(Tokens.InternalSettingsStorage), platform.reporter),
+  );
   /* 30 */ c.registerLazySingleton(Tokens.TipsRepository, () => repositories.tipsRepository());
   /* 31 */ c.registerFactory(
     Tokens.UpdateNotificationUserDataUseCase,
@@ -254,7 +275,7 @@ export function configureDependencies(c: Container, platform: DependencyPlatform
   /* 40 */ c.registerLazySingleton(Tokens.ChatConversationRepository, () => repositories.chatConversationRepository());
   /* 41 CreateAccountCubit: lands with the account */
   /* 42 */ c.registerLazySingleton(Tokens.EmotionTrackerRepository, () => repositories.emotionTrackerRepository());
-  /* 43 EnterPinCubit, 44 HealthCardCubit: land with their features */
+  /* 43 EnterPinCubit: with the account (71); 44 HealthCardCubit: lands with the health card */
   /* 45 */ c.registerLazySingleton(Tokens.HealthSurveysRepository, () => repositories.healthSurveysRepository());
   /* 46 */ c.registerFactory(
     Tokens.OziraChallengeCubit,
@@ -372,7 +393,15 @@ export function configureDependencies(c: Container, platform: DependencyPlatform
         platform.reporter,
       ),
   );
-  /* 63: lands with its feature */
+  /* 63 */ c.registerFactory(
+    userAccountSettingsCubitToken,
+    (c) =>
+      new UserAccountSettingsCubit(
+        c.get(Tokens.UserProfileRepository),
+        c.get(Tokens.AnalyticsService),
+        platform.reporter,
+      ),
+  );
   /* 64 */ c.registerFactory(
     Tokens.UserBmiHistoryCubit,
     (c) =>
@@ -404,7 +433,17 @@ export function configureDependencies(c: Container, platform: DependencyPlatform
         platform.reporter,
       ),
   );
-  /* 67 UserProfileDataCubit: lands with its feature */
+  /* 67 */ c.registerFactory(
+    userProfileDataCubitToken,
+    (c) =>
+      new UserProfileDataCubit(
+        c.get(Tokens.InternalSettingsStorage),
+        c.get(Tokens.UserProfileRepository),
+        c.get(Tokens.AnalyticsService),
+        deviceRegionCode,
+        platform.reporter,
+      ),
+  );
   /* 68 */ c.registerFactory(
     Tokens.BodyHydrationCubit,
     (c) =>
@@ -441,7 +480,25 @@ export function configureDependencies(c: Container, platform: DependencyPlatform
       ),
   );
   /* 71, with the account's other holders (23, 25, 41, 43, 51) */ registerAccount(c, platform);
-  /* 72 HealthSurveyCubit, 73 HealthSurveyListCubit: land with the questionnaires */
+  /* 72 */ c.registerFactory(
+    healthSurveyCubitToken,
+    (c) =>
+      new HealthSurveyCubit(
+        c.get(Tokens.HealthSurveysRepository),
+        c.get(Tokens.UserProfileRepository),
+        c.get(Tokens.AnalyticsService),
+        platform.reporter,
+      ),
+  );
+  /* 73 */ c.registerFactory(
+    healthSurveyListCubitToken,
+    (c) =>
+      new HealthSurveyListCubit(
+        c.get(Tokens.HealthSurveysRepository),
+        c.get(Tokens.InternalSettingsStorage),
+        platform.reporter,
+      ),
+  );
   /* 74 */ c.registerFactory(Tokens.AppInitializerList, (c) => [
     c.get(Tokens.HiveInitializer),
     c.get(Tokens.NotificationInitializer),

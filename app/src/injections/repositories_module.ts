@@ -34,10 +34,6 @@ export class RepositoriesModule {
     private readonly localNotifications: LocalNotifications,
   ) {}
 
-  healthSurveysRepository(): HealthSurveysRepository {
-    return new HealthSurveysRepositoryImpl(this.container.get(Tokens.GraphQLService), this.currentUserId);
-  }
-
   measurementRepository(): MeasurementRepository {
     return new MeasurementRepositoryImpl(this.container.get(Tokens.GraphQLService), this.currentUserId);
   }
@@ -93,6 +89,15 @@ export class RepositoriesModule {
 
   emotionTrackerRepository(): EmotionTrackerRepository {
     return new EmotionTrackerRepositoryImpl(this.container.get(Tokens.GraphQLService), this.currentUserId);
+  }
+
+  healthSurveysRepository(): HealthSurveysRepository {
+    const c = this.container;
+    return new HealthSurveysRepositoryImpl(
+      c.get(Tokens.GraphQLService),
+      c.get(Tokens.UserProfileRepository),
+      this.currentUserId,
+    );
   }
 
   medicationsRepository(): MedicationsRepository {

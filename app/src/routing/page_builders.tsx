@@ -24,6 +24,11 @@ import { DashboardPage, dashboardPageHolders } from '@/presentation/dashboard/da
 import { DiaryPage, diaryPageHolders } from '@/presentation/diary/diary_page';
 import { EmotionTrackerPage, emotionTrackerPageHolders } from '@/presentation/emotion_tracker/emotion_tracker_page';
 import { HealthChallengesListPage } from '@/presentation/health_challenges_list/health_challenges_list_page';
+import { HealthSurveyPage, healthSurveyPageHolders } from '@/presentation/health_survey/health_survey_page';
+import {
+  HealthSurveyListPage,
+  healthSurveyListPageHolders,
+} from '@/presentation/health_survey_list/health_survey_list_page';
 import { HomePage } from '@/presentation/home/home_page';
 import {
   MeasureOnboardingPage,
@@ -56,7 +61,19 @@ import {
   UserEmotionsStatisticPage,
   userEmotionsStatisticPageHolders,
 } from '@/presentation/user_emotions_statistic/user_emotions_statistic_page';
+import {
+  SupportingToolsSettingsPage,
+  supportingToolsSettingsPageHolders,
+} from '@/presentation/user_profile/supporting_tools_settings/supporting_tools_settings_page';
+import {
+  UserAccountSettingsPage,
+  userAccountSettingsPageHolders,
+} from '@/presentation/user_profile/user_account_setting/user_account_settings_page';
 import { UserProfilePage, userProfilePageHolders } from '@/presentation/user_profile/user_profile_page';
+import {
+  UserProfileDataPage,
+  userProfileDataPageHolders,
+} from '@/presentation/user_profile_data/user_profile_data_page';
 import { VexaChatConversationChoosePage } from '@/presentation/vexa_chat_conversation/vexa_chat_conversation_choose_page';
 import { VexaChatConversationPage } from '@/presentation/vexa_chat_conversation/vexa_chat_conversation_page';
 import {
@@ -97,10 +114,10 @@ export const pageBuilders: { readonly [N in RouteName]: RouteBuilder<RouteArgsOf
   CreateAccountRoute: routePage(CreateAccountPage, createAccountPageHolders),
   SecureLoginRoute: routePage(SecureLoginPage, secureLoginPageHolders),
   PasswordRecoveryRoute: routePage(PasswordRecoveryPage, passwordRecoveryPageHolders),
-  UserProfileDataRoute: placeholderPage,
+  UserProfileDataRoute: routePage(UserProfileDataPage, userProfileDataPageHolders),
   EnterPinRoute: routePage(EnterPinPage, enterPinPageHolders),
   MeasureOnboardingRoute: routePage(MeasureOnboardingPage, measureOnboardingPageHolders),
-  HealthSurveyRoute: placeholderPage,
+  HealthSurveyRoute: routePage(HealthSurveyPage, healthSurveyPageHolders),
   DashboardRoute: routePage(DashboardPage, dashboardPageHolders),
   NotificationsRoute: routePage(NotificationsPage, notificationsPageHolders),
   AddManualMeasurementRoute: routePage(AddManualMeasurementPage, addManualMeasurementPageHolders),
@@ -127,7 +144,7 @@ export const pageBuilders: { readonly [N in RouteName]: RouteBuilder<RouteArgsOf
   OziraChallengeRelaxingMusicRoute: routePage(OziraChallengeRelaxingMusicPage),
   BadSignalOnboardingRoute: routePage(BadSignalOnboardingPage, badSignalOnboardingPageHolders),
   VexaMeasureRoute: routePage(VexaMeasurePage, vexaMeasurePageHolders),
-  SupportingToolsSettingsRoute: placeholderPage,
+  SupportingToolsSettingsRoute: routePage(SupportingToolsSettingsPage, supportingToolsSettingsPageHolders),
   VexaMeasureFeelingsRoute: routePage(VexaMeasureFeelingsPage, vexaMeasureFeelingsPageHolders),
   BlogArticleRoute: routePage(BlogArticlePage),
   VexaChatConversationChooseRoute: routePage(VexaChatConversationChoosePage),
@@ -138,7 +155,7 @@ export const pageBuilders: { readonly [N in RouteName]: RouteBuilder<RouteArgsOf
     vexaChatConversationHistoryDetailsPageHolders,
   ),
   VexaMeasurementInfoRoute: routePage(VexaMeasurementInfoPage),
-  HealthSurveyListRoute: placeholderPage,
+  HealthSurveyListRoute: routePage(HealthSurveyListPage, healthSurveyListPageHolders),
   HomeRouter: routePage(HomeRouterPage),
   DiaryRouter: routePage(DiaryRouterPage),
   SupportingToolsRouter: routePage(SupportingToolsRouterPage),
@@ -148,5 +165,5 @@ export const pageBuilders: { readonly [N in RouteName]: RouteBuilder<RouteArgsOf
   SupportingToolsRoute: routePage(SupportingToolsPage, supportingToolsPageHolders),
   UserProfileRoute: routePage(UserProfilePage, userProfilePageHolders),
   UserAppSettingsRoute: routePage(UserAppSettingsPage, userAppSettingsPageHolders),
-  UserAccountSettingsRoute: placeholderPage,
+  UserAccountSettingsRoute: routePage(UserAccountSettingsPage, userAccountSettingsPageHolders),
 };
