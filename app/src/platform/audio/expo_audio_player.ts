@@ -1,6 +1,6 @@
-import type { createAudioPlayer as CreateAudioPlayer, AudioPlayer as ExpoPlayer, AudioStatus } from 'expo-audio';
 import { soundAsset } from './sound_assets';
 import type { AudioPlayer, AudioPlayerState } from './audio_player';
+import type { createAudioPlayer as CreateAudioPlayer, AudioPlayer as ExpoPlayer, AudioStatus } from 'expo-audio';
 
 type Listener<T> = (value: T) => void;
 type CreatePlayer = typeof CreateAudioPlayer;

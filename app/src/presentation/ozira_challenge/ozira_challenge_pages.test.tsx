@@ -8,7 +8,6 @@ import { MemoryUserProfileRepository, ReportRecorder } from '@/presentation/meas
 import { MusicPlayerCubit } from '@/presentation/ozira_challenge_relaxing_music/music_player_cubit';
 import type { PageRouteInfo } from '@/routing/page_route_info';
 import {
-  BlogArticleRoute,
   DashboardRoute,
   OziraChallengeRelaxingMusicRoute,
   OziraChallengeRoute,
