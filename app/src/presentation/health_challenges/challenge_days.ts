@@ -1,6 +1,6 @@
 import type { ChallengeDay } from '@/domain/health_challenges/health_challenge_task_type';
 import type { S } from '@/i18n/l10n';
-import type { ProgrammePictogramName } from './widgets/programme_pictograms';
+import type { HealthPictogramName } from '@/presentation/widgets/health_pictograms';
 
 /** The day a view shows for a day number: 1 and 2 are themselves, any other number is day 3. */
 export function shownDay(day: number): ChallengeDay {
@@ -49,7 +49,7 @@ type RoleKey =
 /** One of the programme's specialists as a day's introduction presents them. */
 export interface ChallengeSpecialist {
   readonly name: string;
-  readonly photo: ProgrammePictogramName;
+  readonly photo: HealthPictogramName;
   readonly roles: readonly RoleKey[];
 }
 

@@ -11,11 +11,11 @@ import {
   shownDay,
   specialistRoles,
 } from '@/presentation/health_challenges/challenge_days';
-import { ProgrammePictogram, ProgrammePicture } from '@/presentation/health_challenges/widgets/programme_picture';
+import { ProgrammePicture } from '@/presentation/health_challenges/widgets/programme_picture';
 import { VexaButtonRounded } from '@/presentation/widgets/buttons/vexa_button_rounded';
 import { rootModalPresenter, useModalRoute, type ModalPresenter } from '@/presentation/widgets/modal_host';
 import { VexaAppBar } from '@/presentation/widgets/vexa_app_bar';
-import { VexaIcon } from '@/presentation/widgets/vexa_icon';
+import { HealthPictogram , VexaIcon } from '@/presentation/widgets/vexa_icon';
 import { OziraChallengeTaskListRoute } from '@/routing/routes';
 import { useRouter } from '@/routing/use_router';
 import { TextStyleExtensions, useAppTypography } from '@/style/app_typography';
@@ -44,7 +44,7 @@ export function OziraChallengeIntroPage(props: OziraChallengeIntroPageProps): Re
           {specialists.map((specialist) => (
             <View key={specialist.name} style={styles.specialist} testID="challenge-specialist">
               <View style={styles.photo}>
-                <ProgrammePictogram name={specialist.photo} size={36} />
+                <HealthPictogram name={specialist.photo} size={36} />
               </View>
               <View style={styles.specialistText}>
                 <Text style={TextStyleExtensions.bold(typography.body14)}>{specialist.name}</Text>

@@ -1,45 +1,26 @@
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { SvgXml } from 'react-native-svg';
+import type { HealthPictogramName } from '@/presentation/widgets/health_pictograms';
+import { HealthPictogram } from '@/presentation/widgets/vexa_icon';
 import { TextStyleExtensions, useAppTypography } from '@/style/app_typography';
 import { Palette } from '@/style/color';
-import { programmePictogramBodies, type ProgrammePictogramName } from './programme_pictograms';
-
-/** A Health Icons pictogram in one colour. */
-export function ProgrammePictogram(props: {
-  readonly name: ProgrammePictogramName;
-  readonly size: number;
-  readonly color?: string;
-  readonly testID?: string;
-}): React.JSX.Element {
-  return (
-    <SvgXml
-      xml={`<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 48 48">${programmePictogramBodies[props.name]}</svg>`}
-      width={props.size}
-      height={props.size}
-      color={props.color ?? Palette.brandBlue}
-      testID={props.testID ?? `pictogram-${props.name}`}
-    />
-  );
-}
 
 /** The picture behind each asset path of the programme: a pictogram and its accent colour. */
-const programmePictures: Readonly<Record<string, { readonly icon: ProgrammePictogramName; readonly accent: string }>> =
-  {
-    'assets/images/challenges/happy_me.png': { icon: 'mental-health', accent: Palette.turquoise },
-    'assets/images/challenges/happy_me_with_mentaro.png': { icon: 'happy', accent: Palette.turquoise },
-    'assets/images/challenges/man_meditation.png': { icon: 'exercise-yoga', accent: Palette.turquoise },
-    'assets/images/challenges/woman_dancing.png': { icon: 'group-discussion-meeting', accent: Palette.scaleOrange },
-    'assets/images/challenges/woman_eating.png': { icon: 'nutrition', accent: Palette.validGreen },
-    'assets/images/challenges/woman_meditation.png': { icon: 'exercise-yoga', accent: Palette.pink },
-    'assets/images/challenges/article_self_care.png': { icon: 'heart', accent: Palette.pink },
-    'assets/images/challenges/article_mental_health_at_work.png': {
-      icon: 'speech-language-therapy',
-      accent: Palette.scaleOrange,
-    },
-    'assets/images/challenges/article_diet.png': { icon: 'fruits', accent: Palette.validGreen },
-    'assets/images/challenges/article_nutritional_psychologist.png': { icon: 'psychology', accent: Palette.turquoise },
-  };
+const programmePictures: Readonly<Record<string, { readonly icon: HealthPictogramName; readonly accent: string }>> = {
+  'assets/images/challenges/happy_me.png': { icon: 'mental-health', accent: Palette.turquoise },
+  'assets/images/challenges/happy_me_with_mentaro.png': { icon: 'happy', accent: Palette.turquoise },
+  'assets/images/challenges/man_meditation.png': { icon: 'exercise-yoga', accent: Palette.turquoise },
+  'assets/images/challenges/woman_dancing.png': { icon: 'group-discussion-meeting', accent: Palette.scaleOrange },
+  'assets/images/challenges/woman_eating.png': { icon: 'nutrition', accent: Palette.validGreen },
+  'assets/images/challenges/woman_meditation.png': { icon: 'exercise-yoga', accent: Palette.pink },
+  'assets/images/challenges/article_self_care.png': { icon: 'heart', accent: Palette.pink },
+  'assets/images/challenges/article_mental_health_at_work.png': {
+    icon: 'speech-language-therapy',
+    accent: Palette.scaleOrange,
+  },
+  'assets/images/challenges/article_diet.png': { icon: 'fruits', accent: Palette.validGreen },
+  'assets/images/challenges/article_nutritional_psychologist.png': { icon: 'psychology', accent: Palette.turquoise },
+};
 
 /**
  * A picture of the programme by its asset path, drawn on a pale panel: the pictogram in the brand
@@ -84,7 +65,7 @@ export function ProgrammePicture(props: {
         ]}
       />
       <View style={styles.front}>
-        <ProgrammePictogram name={picture.icon} size={size} />
+        <HealthPictogram name={picture.icon} size={size} />
       </View>
     </View>
   );
