@@ -71,6 +71,8 @@ test('wellbeing: the Tools tab, then day 1 of the programme: its tasks, an artic
     await page.getByTestId('challenge-day-1').click();
     await on(page, 'challenge-intro-page').waitFor();
     await screenshot(page, 'wellbeing-05-intro');
+    await on(page, 'challenge-intro-next').scrollIntoViewIfNeeded();
+    await screenshot(page, 'wellbeing-05-intro-specialists');
     await page.getByTestId('challenge-intro-next').click();
     await page.getByTestId('challenge-task-list').waitFor();
     await screenshot(page, 'wellbeing-06-tasks');
@@ -129,6 +131,31 @@ test('wellbeing: the Tools tab, then day 1 of the programme: its tasks, an artic
     await on(page, 'challenge-task-relaxingMusic-completed').waitFor();
     await on(page, 'challenge-day-progress-percent').getByText('40%').waitFor();
     await screenshot(page, 'wellbeing-13-day1-progress');
+
+    // The pencil: every tool switched off leaves the two fixed cards, also after a restart.
+    await on(page, 'challenge-task-list-page').getByTestId('app-bar-back').click();
+    await page.getByTestId('bottom-bar-item-2').click();
+    await page.getByTestId('tools-settings').click();
+    await page.getByTestId('supporting-tools-settings-content').waitFor();
+    const modules = ['healthSurvey', 'healthChallenge', 'bmi', 'hydration', 'medications', 'manualMeasurement'];
+    for (const module of [...modules, 'healthCard', 'emotionTracker', 'reminders']) {
+      await page.getByTestId(`tool-module-${module}`).getByRole('switch').click();
+    }
+    await page.getByTestId('supporting-tools-settings-page').getByTestId('app-bar-back').click();
+    const fixedOnly = async () => {
+      await page.getByTestId('tools-card-importData').waitFor();
+      await page.getByTestId('tools-card-bmi').waitFor({ state: 'detached' });
+      assert.deepEqual(
+        await page.getByTestId(/^tools-card-[A-Za-z]+$/).evaluateAll((cards) => cards.map((c) => c.dataset.testid)),
+        ['tools-card-importData', 'tools-card-scanTestResults'],
+      );
+    };
+    await fixedOnly();
+    await screenshot(page, 'wellbeing-14-tools-none');
+    await page.goto(baseUrl());
+    await page.getByTestId('home-bottom-navigation-bar').waitFor({ timeout: 30_000 });
+    await page.getByTestId('bottom-bar-item-2').click();
+    await fixedOnly();
   });
   assert.deepEqual(errors, []);
   await context.close();

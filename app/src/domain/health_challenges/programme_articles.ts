@@ -5,7 +5,7 @@ import { ArticleItem } from './article_item';
 export const PROGRAMME_PROVIDER_LOGO = 'assets/images/challenges/ozira_logo_text.png';
 
 /** The authors of the self-care article, as the article names them (not translated). */
-export const SELF_CARE_AUTHORS = 'Marta Lis, Ewa Nowicka, Julia Brandt';
+export const SELF_CARE_AUTHORS = 'Joanna Wilk, Ewa Nowak, Anna Maj';
 
 /** Anything that gives the articles' texts by key, such as the message accessor `S`. */
 export interface ProgrammeArticleTexts {

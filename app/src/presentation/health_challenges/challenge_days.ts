@@ -57,17 +57,17 @@ export interface ChallengeSpecialist {
 export const daySpecialists: { readonly [D in ChallengeDay]: readonly ChallengeSpecialist[] } = {
   1: [
     {
-      name: 'Marta Lis',
+      name: 'Joanna Wilk',
       photo: 'doctor-female',
       roles: ['psychologistFemale', 'psychotherapistFemale', 'businessCoach'],
     },
-    { name: 'Ewa Nowicka', photo: 'doctor-female', roles: ['psychologistFemale', 'psychotherapistFemale'] },
-    { name: 'Julia Brandt', photo: 'doctor-female', roles: ['psychologistFemale', 'psychotherapistFemale'] },
+    { name: 'Ewa Nowak', photo: 'doctor-female', roles: ['psychologistFemale', 'psychotherapistFemale'] },
+    { name: 'Anna Maj', photo: 'doctor-female', roles: ['psychologistFemale', 'psychotherapistFemale'] },
   ],
   2: [],
   3: [
-    { name: 'Tomasz Wrona', photo: 'doctor-male', roles: ['psychodietitianMale', 'clinicalDietitianMale'] },
-    { name: 'Adam Sowa', photo: 'doctor-male', roles: ['psychologistMale', 'psychodietitianMale'] },
+    { name: 'Piotr Zieliński', photo: 'doctor-male', roles: ['psychodietitianMale', 'clinicalDietitianMale'] },
+    { name: 'Marta Nowicka', photo: 'doctor-female', roles: ['psychologistMale', 'psychodietitianMale'] },
   ],
 };
 

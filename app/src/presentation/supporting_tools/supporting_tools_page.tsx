@@ -118,17 +118,14 @@ export function SupportingToolsPage(): React.JSX.Element {
   const cubit = useProvided(supportingToolsCubitToken);
   const state = useCubitState(cubit);
   const navigation = useContext(NavigationContext);
-  useEffect(() => {
-    let first = true;
-    return navigation?.addListener('focus', () => {
-      // The first focus is the opening, which the page's start already loads.
-      if (first) {
-        first = false;
-        return;
-      }
-      void cubit.init();
-    });
-  }, [navigation, cubit]);
+  useEffect(
+    () =>
+      navigation?.addListener('focus', () => {
+        // Coming back from a tool or from the choice of tools; the opening itself is loaded by the start.
+        if (cubit.state.kind === 'loaded') void cubit.init();
+      }),
+    [navigation, cubit],
+  );
   return (
     <SafeAreaView style={styles.page} edges={['top', 'left', 'right']} testID="supporting-tools-page">
       <VexaAppBar title={s.supportingTools} showBackButton={false} elevated />
