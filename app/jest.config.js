@@ -1,7 +1,11 @@
 // Tests run in a zone west of UTC so that local/UTC date mistakes show up.
 process.env.TZ = process.env.TZ || 'America/New_York';
 
-const moduleNameMapper = { '^@/(.*)$': '<rootDir>/src/$1' };
+const moduleNameMapper = {
+  '^@/(.*)$': '<rootDir>/src/$1',
+  // The icon set's per-icon modules resolve to ES modules for React Native; Jest takes their CommonJS build.
+  '^lucide-react-native/icons/(.*)$': '<rootDir>/../node_modules/lucide-react-native/dist/cjs/icons/$1.js',
+};
 
 const unit = {
   moduleNameMapper,

@@ -10,6 +10,7 @@ import {
 } from './presentation/app_session/global_authorization_contract';
 import { NotificationsClicked, type NotificationsHolder } from './presentation/app_session/notifications_contract';
 import { DialogNavigationProvider, type DialogNavigation } from './presentation/widgets/dialog_navigation';
+import { InAppNotificationBanners } from './presentation/widgets/in_app_notification_banners';
 import { ModalHost } from './presentation/widgets/modal_host';
 import { AppNavigator, type RouteChangeObserver } from './routing/app_navigator';
 import { AppRouter } from './routing/app_router';
@@ -130,6 +131,7 @@ export function VexaHealthApp(props: VexaHealthAppProps): React.JSX.Element {
                     onStateChange={openPendingHydration}
                   />
                 ) : null}
+                {fontsReady ? <InAppNotificationBanners /> : null}
               </ModalHost>
             </TextScaleFactorAdapter>
           </DialogNavigationProvider>

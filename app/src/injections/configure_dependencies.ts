@@ -11,12 +11,14 @@ import type { VexaChatService } from '@/domain/vexa_chat/vexa_chat_service';
 import type { AnalyticsSettings } from '@/platform/analytics/analytics_settings';
 import { ExpoCameraPermission } from '@/platform/camera_permission/expo_camera_permission';
 import type { IdentityPlatform } from '@/platform/identity/identity_platform';
+import type { NotificationPermission } from '@/platform/notification_permission/notification_permission';
 import { ExpoScreenBrightness } from '@/platform/screen/screen_brightness';
 import { ExpoScreenKeepAwake } from '@/platform/screen/screen_keep_awake';
 import {
   AddManualMeasurementCubit,
   addManualMeasurementCubitToken,
 } from '@/presentation/add_manual_measurement/add_manual_measurement_cubit';
+import { AddReminderCubit } from '@/presentation/add_reminder/add_reminder_cubit';
 import { AppOnboardingCubit, type OverTheAirTexts } from '@/presentation/app_onboarding/app_onboarding_cubit';
 import { AppSessionCubit } from '@/presentation/app_session/app_session_cubit';
 import { StandInNotificationsCubit } from '@/presentation/app_session/notifications_contract';
@@ -41,6 +43,10 @@ import {
   measurementResultCubitToken,
 } from '@/presentation/measurement_result/measurement_result_cubit';
 import { MeasurementsCubit, measurementsCubitToken } from '@/presentation/measurements/measurements_cubit';
+import { MedicationFormCubit } from '@/presentation/medication_tracker/medication_form_cubit';
+import { MedicationRemindersCubit } from '@/presentation/medication_tracker/medication_reminders_cubit';
+import { MedicationTrackerCubit } from '@/presentation/medication_tracker/medication_tracker_cubit';
+import { RemindersCubit } from '@/presentation/reminders/reminders_cubit';
 import {
   UserAppSettingsCubit,
   userAppSettingsCubitToken,
@@ -86,6 +92,8 @@ export interface DependencyPlatform {
   readonly vexaiApiKey: string;
   /** In place of the GraphQL client over the identity platform (tests). */
   readonly graphQLService?: () => GraphQLService;
+  /** Makes the notification permission of the platform (expo-notifications, or the browser's). */
+  readonly notificationPermission: () => NotificationPermission;
 }
 
 /**
@@ -200,7 +208,20 @@ export function configureDependencies(c: Container, platform: DependencyPlatform
         platform.reporter,
       ),
   );
-  /* 37 AddReminderCubit: lands with the reminders */
+  /* 37 */ c.registerFactory(
+    Tokens.AddReminderCubit,
+    (c) =>
+      new AddReminderCubit(
+        c.get(Tokens.RemindersRepository),
+        c.get(Tokens.AnalyticsService),
+        c.get(Tokens.NotificationPermission),
+        platform.reporter,
+      ),
+  );
+  /* 37, the permission the reminder forms read */ c.registerLazySingleton(
+    Tokens.NotificationPermission,
+    platform.notificationPermission,
+  );
   /* 38 */ c.registerFactory(
     badSignalOnboardingCubitToken,
     (c) =>
@@ -245,7 +266,16 @@ export function configureDependencies(c: Container, platform: DependencyPlatform
     measurementResultVexaChatInterpretationCubitToken,
     (c) => new MeasurementResultVexaChatInterpretationCubit(c.get(vexaChatServiceToken), platform.reporter),
   );
-  /* 55 MedicationRemindersCubit: lands with the medications */
+  /* 55 */ c.registerFactory(
+    Tokens.MedicationRemindersCubit,
+    (c) =>
+      new MedicationRemindersCubit(
+        c.get(Tokens.RemindersRepository),
+        c.get(Tokens.MedicationsRepository),
+        c.get(Tokens.AnalyticsService),
+        platform.reporter,
+      ),
+  );
   /* 56 */ c.registerLazySingleton(Tokens.MedicationsRepository, () => repositories.medicationsRepository());
   /* 57 */ c.registerFactory(Tokens.NotificationInitializer, (c) =>
     initializers.notificationInitializer(
@@ -259,7 +289,11 @@ export function configureDependencies(c: Container, platform: DependencyPlatform
     Tokens.NotificationsCubit,
     (c) => new StandInNotificationsCubit(c.get(Tokens.NotificationsService)),
   );
-  /* 59 RemindersCubit … 65: land with their features */
+  /* 59 */ c.registerFactory(
+    Tokens.RemindersCubit,
+    (c) => new RemindersCubit(c.get(Tokens.RemindersRepository), c.get(Tokens.AnalyticsService), platform.reporter),
+  );
+  /* 60 … 65: land with their features */
   /* 66 */ c.registerFactory(
     userProfileCubitToken,
     (c) =>
@@ -278,6 +312,24 @@ export function configureDependencies(c: Container, platform: DependencyPlatform
     c.get(Tokens.HiveInitializer),
     c.get(Tokens.NotificationInitializer),
   ]);
-  /* 75 MedicationFormCubit, 76 MedicationTrackerCubit: land with the medications */
+  /* 75 */ c.registerFactory(
+    Tokens.MedicationFormCubit,
+    (c) =>
+      new MedicationFormCubit(
+        c.get(Tokens.MedicationsRepository),
+        c.get(Tokens.AnalyticsService),
+        c.get(Tokens.NotificationPermission),
+        platform.reporter,
+      ),
+  );
+  /* 76 */ c.registerFactory(
+    Tokens.MedicationTrackerCubit,
+    (c) =>
+      new MedicationTrackerCubit(
+        c.get(Tokens.MedicationsRepository),
+        c.get(Tokens.AnalyticsService),
+        platform.reporter,
+      ),
+  );
   /* 77 */ c.registerFactory(Tokens.AppInitializer, (c) => initializers.container(c.get(Tokens.AppInitializerList)));
 }

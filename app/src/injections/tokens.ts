@@ -22,6 +22,8 @@ import type { MedicationsRepository } from '@/domain/medications/medications_rep
 import type { RemindersRepository } from '@/domain/reminders/reminders_repository';
 import type { UserProfileRepository } from '@/domain/user_profile/user_profile_repository';
 import type { MeasurementEventsService } from '@/domain/vexa_measurement/measurement_events_service';
+import type { NotificationPermission } from '@/platform/notification_permission/notification_permission';
+import { addReminderCubitToken } from '@/presentation/add_reminder/add_reminder_cubit';
 import type { AppOnboardingCubit } from '@/presentation/app_onboarding/app_onboarding_cubit';
 import type { AppSessionCubit } from '@/presentation/app_session/app_session_cubit';
 import type { GlobalAuthorizationHolder } from '@/presentation/app_session/global_authorization_contract';
@@ -34,6 +36,10 @@ import type { SecureLoginCubit } from '@/presentation/authorization/secure_login
 import type { DashboardCubit } from '@/presentation/dashboard/dashboard_cubit';
 import type { HomeCubit } from '@/presentation/home/home_cubit';
 import { homeTipsCubitToken, tipsRepositoryToken } from '@/presentation/home_tips/home_tips_cubit';
+import { medicationFormCubitToken } from '@/presentation/medication_tracker/medication_form_cubit';
+import { medicationRemindersCubitToken } from '@/presentation/medication_tracker/medication_reminders_cubit';
+import { medicationTrackerCubitToken } from '@/presentation/medication_tracker/medication_tracker_cubit';
+import { remindersCubitToken } from '@/presentation/reminders/reminders_cubit';
 import { addMeasurementCubitToken } from '@/presentation/vexa_measure/add_measurement_cubit';
 import type { LazyProvider } from '@/utils/lazy_provider';
 import { Token, type Container } from './container';
@@ -63,6 +69,7 @@ export const Tokens = {
   MeasurementEventsService: new Token<MeasurementEventsService>('MeasurementEventsService'),
   MeasurementRepository: new Token<MeasurementRepository>('MeasurementRepository'),
   AddMeasurementCubit: addMeasurementCubitToken,
+  AddReminderCubit: addReminderCubitToken,
   NetworkConnectionService: new Token<NetworkConnectionService>('NetworkConnectionService'),
   NotificationsRepository: new Token<NotificationsRepository>('NotificationsRepository'),
   NotificationsService: new Token<NotificationsService>('NotificationsService'),
@@ -77,6 +84,11 @@ export const Tokens = {
   HomeCubit: new Token<HomeCubit>('HomeCubit'),
   HomeTipsCubit: homeTipsCubitToken,
   MedicationsRepository: new Token<MedicationsRepository>('MedicationsRepository'),
+  MedicationFormCubit: medicationFormCubitToken,
+  MedicationRemindersCubit: medicationRemindersCubitToken,
+  MedicationTrackerCubit: medicationTrackerCubitToken,
+  NotificationPermission: new Token<NotificationPermission>('NotificationPermission'),
+  RemindersCubit: remindersCubitToken,
   NotificationInitializer: new Token<NotificationInitializer>('NotificationInitializer'),
   NotificationsCubit: new Token<NotificationsHolder>('NotificationsCubit'),
   GlobalAuthorizationCubit: new Token<GlobalAuthorizationHolder>('GlobalAuthorizationCubit'),

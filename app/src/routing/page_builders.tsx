@@ -2,6 +2,7 @@ import {
   addManualMeasurementPageHolders,
   AddManualMeasurementPage,
 } from '@/presentation/add_manual_measurement/add_manual_measurement_page';
+import { AddReminderPage, addReminderPageHolders } from '@/presentation/add_reminder/add_reminder_page';
 import { AppOnboardingPage, appOnboardingPageHolders } from '@/presentation/app_onboarding/app_onboarding_page';
 import {
   CreateAccountPage,
@@ -33,6 +34,16 @@ import {
   MeasurementResultPage,
   measurementResultPageHolders,
 } from '@/presentation/measurement_result/measurement_result_page';
+import { MedicationFormPage, medicationFormPageHolders } from '@/presentation/medication_tracker/medication_form_page';
+import {
+  MedicationRemindersPage,
+  medicationRemindersPageHolders,
+} from '@/presentation/medication_tracker/medication_reminders_page';
+import {
+  MedicationTrackerPage,
+  medicationTrackerPageHolders,
+} from '@/presentation/medication_tracker/medication_tracker_page';
+import { RemindersPage, remindersPageHolders } from '@/presentation/reminders/reminders_page';
 import {
   UserAppSettingsPage,
   userAppSettingsPageHolders,
@@ -86,11 +97,11 @@ export const pageBuilders: { readonly [N in RouteName]: RouteBuilder<RouteArgsOf
   HealthCardReportRoute: placeholderPage,
   BodyHydrationRoute: placeholderPage,
   MeasurementResultRoute: routePage(MeasurementResultPage, measurementResultPageHolders),
-  RemindersRoute: placeholderPage,
-  AddReminderRoute: placeholderPage,
-  MedicationTrackerRoute: placeholderPage,
-  MedicationRemindersRoute: placeholderPage,
-  MedicationFormRoute: placeholderPage,
+  RemindersRoute: routePage(RemindersPage, remindersPageHolders),
+  AddReminderRoute: routePage(AddReminderPage, addReminderPageHolders),
+  MedicationTrackerRoute: routePage(MedicationTrackerPage, medicationTrackerPageHolders),
+  MedicationRemindersRoute: routePage(MedicationRemindersPage, medicationRemindersPageHolders),
+  MedicationFormRoute: routePage(MedicationFormPage, medicationFormPageHolders),
   HealthChallengesListRoute: placeholderPage,
   OziraChallengeRoute: placeholderPage,
   OziraChallengeIntroRoute: placeholderPage,

@@ -1055,6 +1055,7 @@ export const messages: LocaleMessages = {
   reminderMedicine: m18,
   reminderMedicineEdit: m19,
   reminderMedicineList: m20,
+  reminderNoWeekday: "Wählen Sie mindestens einen Wochentag für die Erinnerung.",
   reminders: "Erinnerungen",
   repeat: "",
   repeatMovements: "",

@@ -1232,6 +1232,7 @@ export const messages = {
   reminderMedicine: m18,
   reminderMedicineEdit: m19,
   reminderMedicineList: m20,
+  reminderNoWeekday: "Choose at least one day of the week for the reminder.",
   reminders: "Reminders",
   repeat: "Repeat",
   repeatMovements: "Repeat movements",

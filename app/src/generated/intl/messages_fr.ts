@@ -1055,6 +1055,7 @@ export const messages: LocaleMessages = {
   reminderMedicine: m18,
   reminderMedicineEdit: m19,
   reminderMedicineList: m20,
+  reminderNoWeekday: "Choisissez au moins un jour de la semaine pour le rappel.",
   reminders: "Rappels",
   repeat: "",
   repeatMovements: "",

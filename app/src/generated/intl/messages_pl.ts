@@ -1218,6 +1218,7 @@ export const messages: LocaleMessages = {
   reminderMedicine: m18,
   reminderMedicineEdit: m19,
   reminderMedicineList: m20,
+  reminderNoWeekday: "Wybierz co najmniej jeden dzień tygodnia dla przypomnienia.",
   reminders: "Przypomnienia",
   repeat: "Powtórz",
   repeatMovements: "Powtórz ruchy",
