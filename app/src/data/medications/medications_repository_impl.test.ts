@@ -108,11 +108,28 @@ describe('MedicationsRepositoryImpl', () => {
     expect(local.scheduled.size).toBe(0);
   });
 
+  it('a failed edit removes the reminders it added and keeps the old ones ringing', async () => {
+    const { gql, local, repo } = setup();
+    gql.nextIds = [12];
+    await repo.addMedication(new MedicationItem('A', undefined, [pill([3])]));
+    gql.answers.GetMedications = { vexa_health_user_medications: [{ id: 1, name: 'A', reminders_id: [12] }] };
+    const [stored] = await repo.getMedications();
+    gql.nextIds = [20];
+    const update = gql.updateData.bind(gql);
+    gql.updateData = async (text, variables) => {
+      if (text === medicationsQueries.update) throw new Error('offline');
+      return update(text, variables);
+    };
+    await expect(repo.updateMedication(stored.copyWith('A', undefined, [pill([5])]))).rejects.toThrow('offline');
+    expect(gql.callsOf('DeleteMutation').map((c) => c.variables)).toEqual([{ id: 20 }]);
+    expect([...local.scheduled.keys()]).toEqual([12000]);
+  });
+
   it('does nothing for an item without id or without settings', async () => {
     const { gql, repo } = setup(null);
     await repo.updateMedication(new MedicationItem('A', undefined));
     await repo.deleteMedication(new MedicationItem('A', undefined));
-    await repo.addMedication(new MedicationItem('A', undefined, [pill([1])]));
+    expect(await repo.addMedication(new MedicationItem('A', undefined, [pill([1])]))).toBe(false);
     expect(await repo.getMedications()).toEqual([]);
     expect(gql.calls).toHaveLength(0);
   });

@@ -71,7 +71,10 @@ function WeekdayChip(props: {
 }): React.JSX.Element {
   const typography = useAppTypography();
   const fill = useRef(new Animated.Value(props.selected ? 1 : 0)).current;
+  const shown = useRef(props.selected);
   useEffect(() => {
+    if (shown.current === props.selected) return;
+    shown.current = props.selected;
     const animation = Animated.timing(fill, {
       toValue: props.selected ? 1 : 0,
       duration: 200,
