@@ -71,8 +71,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     backgroundColor: Palette.white,
     borderRadius: 12,
-    borderLeftWidth: 4,
-    borderLeftColor: Palette.brandBlue,
     paddingVertical: 10,
     paddingHorizontal: 12,
     gap: 8,

@@ -9,6 +9,9 @@ import { ReminderRepeatedWeekDaysTile } from './reminder_repeated_week_days_tile
 
 const MICROS_PER_MINUTE = 60_000_000;
 
+/** The thumb of a switched-on switch in a browser, which takes its own property for it. */
+const webSwitchOn = { activeThumbColor: Palette.white } as object;
+
 /** A reminder's time of day: hours without a leading zero, a colon, two-digit minutes (7:05, 13:30). */
 export function reminderTimeLabel(reminderTime: number): string {
   const minutes = Math.trunc(reminderTime / MICROS_PER_MINUTE);
@@ -63,6 +66,7 @@ export function ReminderItemTile(props: {
           value={item.isEnabled}
           onValueChange={(value) => props.onChanged(item.copyWith({ isEnabled: value }))}
           thumbColor={Palette.white}
+          {...webSwitchOn}
           trackColor={{ true: Palette.brandBlue, false: Palette.lightGrey }}
           ios_backgroundColor={Palette.lightGrey}
           accessibilityLabel={time}

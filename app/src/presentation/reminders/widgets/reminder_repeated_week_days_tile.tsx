@@ -103,5 +103,5 @@ function WeekdayChip(props: {
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
-  chip: { minWidth: 40, paddingHorizontal: 8, paddingVertical: 6, borderRadius: 16, alignItems: 'center' },
+  chip: { minWidth: 38, paddingHorizontal: 6, paddingVertical: 6, borderRadius: 16, alignItems: 'center' },
 });

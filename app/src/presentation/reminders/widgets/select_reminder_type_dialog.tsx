@@ -26,9 +26,8 @@ export function SelectReminderTypeDialog(props: {
     }
   };
   const choose = (type: ReminderItemType) => () => {
+    props.onChosen(type);
     close();
-    // After the dialog's frame has gone, as the page below takes over.
-    requestAnimationFrame(() => props.onChosen(type));
   };
   const outlined = {
     enabled: true,
@@ -64,11 +63,16 @@ export function SelectReminderTypeDialog(props: {
   );
 }
 
-SelectReminderTypeDialog.show = function show(
+/** Shows the dialog; `onChosen` runs with the kind once the dialog has closed (not at all on "Cancel"). */
+SelectReminderTypeDialog.show = async function show(
   onChosen: (type: ReminderItemType) => void,
   presenter: ModalPresenter = rootModalPresenter(),
 ): Promise<void> {
-  return presenter.present('dialog', () => <SelectReminderTypeDialog onChosen={onChosen} />, { dismissible: false });
+  let chosen: ReminderItemType | undefined;
+  await presenter.present('dialog', () => <SelectReminderTypeDialog onChosen={(type) => (chosen = type)} />, {
+    dismissible: false,
+  });
+  if (chosen !== undefined) onChosen(chosen);
 };
 
 const styles = StyleSheet.create({
