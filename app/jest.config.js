@@ -1,10 +1,14 @@
 // Tests run in a zone west of UTC so that local/UTC date mistakes show up.
 process.env.TZ = process.env.TZ || 'America/New_York';
 
+const path = require('path');
+
+// The icon set ships its icons one file each; under Jest the CommonJS build of an icon is loaded.
+const lucideIcons = path.join(path.dirname(require.resolve('lucide-react-native')), 'icons');
+
 const moduleNameMapper = {
   '^@/(.*)$': '<rootDir>/src/$1',
-  // The icon set's per-icon modules resolve to ES modules for React Native; Jest takes their CommonJS build.
-  '^lucide-react-native/icons/(.*)$': '<rootDir>/../node_modules/lucide-react-native/dist/cjs/icons/$1.js',
+  '^lucide-react-native/icons/(.*)$': `${lucideIcons}/$1.js`,
 };
 
 const unit = {

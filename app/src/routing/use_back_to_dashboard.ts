@@ -1,4 +1,4 @@
-import { useRoute } from '@react-navigation/native';
+import { useRoute, type NavigationState, type PartialState } from '@react-navigation/native';
 import { useCallback, useEffect } from 'react';
 import { addHardwareBackListener } from './hardware_back';
 import { DashboardRoute } from './routes';
@@ -6,10 +6,23 @@ import { useAppRouter, useRouter } from './use_router';
 
 const ignore = (): void => {};
 
+type AnyState = NavigationState | PartialState<NavigationState>;
+
+/** The key of the page the user sees: the focused route of the innermost focused navigator. */
+function focusedKey(state: AnyState | undefined): string | undefined {
+  let current = state;
+  for (;;) {
+    const route = current?.routes[current.index ?? current.routes.length - 1];
+    if (!route) return undefined;
+    if (!route.state) return route.key;
+    current = route.state as AnyState;
+  }
+}
+
 /**
- * For a root page whose way back is the dashboard, not the page below it: the system back action
- * replaces the whole stack with `DashboardRoute` while this page is on top (a page pushed over it
- * keeps its own back). Answers the same action for the page's back arrow.
+ * For a page whose way back is the dashboard, not the page below it: the system back action
+ * replaces the whole stack with `DashboardRoute` while this page is the one shown (a page pushed
+ * over it keeps its own back). Answers the same action for the page's own back arrow.
  */
 export function useBackToDashboard(): () => void {
   const app = useAppRouter();
@@ -19,8 +32,7 @@ export function useBackToDashboard(): () => void {
   useEffect(
     () =>
       addHardwareBackListener(() => {
-        const root = app.navigationRef.getRootState();
-        if (!root || root.routes[root.index]?.key !== route.key) return false;
+        if (focusedKey(app.navigationRef.getRootState()) !== route.key) return false;
         toDashboard();
         return true;
       }),
