@@ -52,13 +52,15 @@ async function restart(page: Page): Promise<void> {
   await page.getByTestId('home-bottom-navigation-bar').waitFor({ timeout: 60_000 });
 }
 
-/** Profile tab → Settings → "Reminders". */
+/** The Tools tab's "Reminders" card. */
 async function openReminders(page: Page, shot?: string): Promise<void> {
-  await page.getByTestId('bottom-bar-item-3').click();
-  await page.getByTestId('arrow-card-Settings').click({ timeout: 30_000 });
-  await page.getByTestId('arrow-card-Reminders').waitFor({ timeout: 30_000 });
-  if (shot) await screenshot(page, shot);
-  await page.getByTestId('arrow-card-Reminders').click();
+  await page.getByTestId('bottom-bar-item-2').click();
+  await page.getByTestId('tools-card-reminders').waitFor({ timeout: 30_000 });
+  if (shot) {
+    await settled(page);
+    await screenshot(page, shot);
+  }
+  await page.getByTestId('tools-card-reminders').click();
   await page.getByTestId('reminders-page').waitFor();
 }
 
@@ -101,7 +103,7 @@ test('a reminder one minute ahead fires after a reload and not once deleted; a m
     await register(page, uniqueEmail('reminders'), 'Journey123');
     assert.equal(await page.evaluate(() => new Date().getDay()), WEDNESDAY);
 
-    await openReminders(page, 'reminders-settings-entry');
+    await openReminders(page, 'reminders-tools-tab');
     await screenshot(page, 'reminders-empty');
     await page.getByTestId('reminders-add').click();
     await page.getByTestId('select-reminder-type-dialog').waitFor();
@@ -166,6 +168,12 @@ test('a reminder one minute ahead fires after a reload and not once deleted; a m
     assert.equal(await page.getByTestId('reminder-card-delete').count(), 1);
     assert.ok((await page.getByTestId('medication-reminders-list').textContent())?.includes(time));
     await screenshot(page, 'reminders-medication-reminders');
+    // Back to the list, back to the dashboard, and in again through the Tools tab's card.
+    await page.getByTestId('medication-reminders-page').getByTestId('app-bar-back').click();
+    await page.getByTestId('medication-tracker-page').getByTestId('app-bar-back').click();
+    await page.getByTestId('bottom-bar-item-2').click();
+    await page.getByTestId('tools-card-medications').click({ timeout: 30_000 });
+    await page.getByTestId('medication-tracker-list').getByText('Aspirin').waitFor();
 
     // Without the browser's permission a due reminder shows inside the app.
     await context.clearPermissions();

@@ -5,13 +5,11 @@ import { ReminderItemType } from '@/domain/reminders/reminder_item';
 import { useS } from '@/i18n/use_s';
 import { useCubitState } from '@/injections/bloc_factory';
 import { useProvided, type Holders } from '@/injections/cubit_scope';
-import { ReminderIcon } from '@/presentation/reminders/widgets/reminder_icons';
 import { InfoDialog } from '@/presentation/widgets/info_dialog';
-import { SmallCardWithIconAndArrow } from '@/presentation/widgets/small_card_with_icon_and_arrow';
 import { SmallCardWithSwitch } from '@/presentation/widgets/small_card_with_switch';
 import { VexaAppBar } from '@/presentation/widgets/vexa_app_bar';
 import { VexaLoadingTile } from '@/presentation/widgets/vexa_loading';
-import { DashboardRoute, RemindersRoute, SecureLoginRoute } from '@/routing/routes';
+import { DashboardRoute, SecureLoginRoute } from '@/routing/routes';
 import { useRouter } from '@/routing/use_router';
 import { Palette } from '@/style/color';
 import { userAppSettingsCubitToken, type UserAppSettingsCubit } from './user_app_settings_cubit';
@@ -105,11 +103,6 @@ export function UserAppSettingsPageContent(props: {
         title={s.medicationReminder}
         value={settings.medicationReminders === true}
         onChanged={reminder(ReminderItemType.medicine)}
-      />
-      <SmallCardWithIconAndArrow
-        title={s.reminders}
-        iconData={<ReminderIcon name="bell" size={21} color={Palette.black} />}
-        onTap={() => void router.push(new RemindersRoute()).catch(() => {})}
       />
     </ScrollView>
   );
