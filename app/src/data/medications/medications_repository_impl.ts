@@ -118,11 +118,17 @@ export class MedicationsRepositoryImpl implements MedicationsRepository {
     }
   }
 
-  /** The stored reminders of the medication: those of the loaded row and those the item still carries. */
+  /**
+   * The stored reminders of the medication: those of the loaded row and those the item still carries,
+   * as the reminder list holds them now. The whole list is loaded for it, so that cancelling their
+   * notifications can give back the ids that other reminders share (the id rule lets them meet).
+   */
   private async previousReminders(item: MedicationItem): Promise<ReminderItem[]> {
     const loaded = (await this.getMedications()).find((m) => m.id === item.id)?.reminders ?? [];
     const byId = new Map<number, ReminderItem>();
     for (const r of [...loaded, ...item.reminders]) if (r.id !== undefined && !byId.has(r.id)) byId.set(r.id, r);
-    return [...byId.values()];
+    if (byId.size === 0) return [];
+    const current = new Map((await this.remindersRepository.getReminders()).map((r) => [r.id, r]));
+    return [...byId.values()].map((r) => current.get(r.id) ?? r);
   }
 }
