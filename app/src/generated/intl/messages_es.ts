@@ -1066,6 +1066,7 @@ export const messages: LocaleMessages = {
   reminderMedicine: m18,
   reminderMedicineEdit: m19,
   reminderMedicineList: m20,
+  reminderNoWeekday: "Elige al menos un día de la semana para el recordatorio.",
   reminders: "Recordatorios",
   repeat: "Repetir",
   repeatMovements: "Repite los movimientos",

@@ -1068,6 +1068,7 @@ export const messages: LocaleMessages = {
   reminderMedicine: m18,
   reminderMedicineEdit: m19,
   reminderMedicineList: m20,
+  reminderNoWeekday: "Escolha pelo menos um dia da semana para o lembrete.",
   reminders: "Lembretes",
   repeat: "Repetir",
   repeatMovements: "Repita os movimentos",
