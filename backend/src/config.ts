@@ -24,10 +24,13 @@ export interface BackendConfig {
   claimsWatcher: boolean;
   /** Delay before a new user gets the claims, in ms. */
   claimsDelayMs: number;
+  /** The file storage's one bucket (the app's `firebaseStorageBucket`). */
+  storageBucket: string;
 }
 
 export function loadConfig(env: NodeJS.ProcessEnv = process.env): BackendConfig {
   const authEmulatorHost = env.FIREBASE_AUTH_EMULATOR_HOST || undefined;
+  const firebaseProjectId = env.FIREBASE_PROJECT_ID ?? 'demo-vexa-health';
   return {
     host: env.HOST ?? '127.0.0.1',
     port: Number(env.PORT ?? 8080),
@@ -35,10 +38,11 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): BackendConfig 
     dataDir: path.resolve(env.DATA_DIR ?? path.join(repoRoot, '.data')),
     databaseUrl: env.DATABASE_URL || undefined,
     authEmulatorHost,
-    firebaseProjectId: env.FIREBASE_PROJECT_ID ?? 'demo-vexa-health',
+    firebaseProjectId,
     tenantId: env.FIREBASE_TENANT_ID ?? 'vexa-health-tenant',
     claimsKey: env.GRAPHQL_CLAIMS_KEY || 'https://hasura.io/jwt/claims',
     claimsWatcher: env.CLAIMS_WATCHER ? env.CLAIMS_WATCHER !== 'off' : authEmulatorHost !== undefined,
     claimsDelayMs: Number(env.CLAIMS_DELAY_MS ?? 2000),
+    storageBucket: env.STORAGE_BUCKET || `${firebaseProjectId}.appspot.com`,
   };
 }
