@@ -11,9 +11,18 @@ export interface VerifiedUser {
 /** A request without a usable ID token; the API refuses it. */
 export class AuthenticationError extends Error {}
 
+/** What a caller needs of a token beyond a valid signature, expiry and tenant. */
+export interface VerifyOptions {
+  /**
+   * The API's own claims for the same user (default true). The file storage, like the cloud
+   * storage's rules, needs only the user id, so a token from before the claims were added will do.
+   */
+  readonly apiClaims?: boolean;
+}
+
 /** Checks the `Authorization: Bearer <ID token>` of a request; other modules share it. */
 export interface TokenVerifier {
-  verifyAuthorization(header: string | undefined): Promise<VerifiedUser>;
+  verifyAuthorization(header: string | undefined, options?: VerifyOptions): Promise<VerifiedUser>;
 }
 
 export interface IdentitySettings {
@@ -72,7 +81,7 @@ export class FirebaseTokenVerifier implements TokenVerifier {
     private readonly settings: IdentitySettings,
   ) {}
 
-  async verifyAuthorization(header: string | undefined): Promise<VerifiedUser> {
+  async verifyAuthorization(header: string | undefined, options: VerifyOptions = {}): Promise<VerifiedUser> {
     const match = /^Bearer ([A-Za-z0-9_\-.]+)$/.exec(header ?? '');
     if (!match) throw new AuthenticationError('missing bearer token');
     const token = match[1];
@@ -86,6 +95,7 @@ export class FirebaseTokenVerifier implements TokenVerifier {
     }
     if (decoded.firebase?.tenant !== this.settings.tenantId) throw new AuthenticationError('token of another tenant');
     const claims = decoded[this.settings.claimsKey] as Record<string, unknown> | undefined;
+    if (options.apiClaims === false) return { uid: decoded.uid, authTime: decoded.auth_time };
     if (!claims || typeof claims !== 'object' || claims['x-hasura-user-id'] !== decoded.uid) {
       throw new AuthenticationError('token carries no API claims');
     }

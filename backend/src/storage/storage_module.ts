@@ -133,7 +133,7 @@ export class StorageModule implements BackendModule {
     const token = /^(?:Firebase|Bearer) (\S+)$/.exec(header ?? '')?.[1];
     if (!token) throw new HttpError(401, 'Unauthenticated: sign in to use the storage.');
     try {
-      return (await this.verifier.verifyAuthorization(`Bearer ${token}`)).uid;
+      return (await this.verifier.verifyAuthorization(`Bearer ${token}`, { apiClaims: false })).uid;
     } catch (err) {
       if (err instanceof AuthenticationError) throw new HttpError(401, `Unauthenticated: ${err.message}.`);
       throw err;
