@@ -58,7 +58,7 @@ describe('the application root', () => {
     await step(() =>
       app.router.root.push(
         new MeasurementResultRoute({
-          item: new MeasurementItem({ takenAt: new Date(0), heartRate: 71, bpSystolic: 128 }),
+          scan: new MeasurementItem({ takenAt: new Date(0), heartRate: 71, bpSystolic: 128 }).toRecord(),
         }),
       ),
     );

@@ -1,5 +1,4 @@
 import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { LogBox } from 'react-native';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 import { supportedLocales } from './i18n/app_locale';
 import { loadDeviceLocale } from './i18n/device_locale';
@@ -23,9 +22,6 @@ import type { CrashReporter } from './app_initializers/crash_reporter';
 import type { AppSessionCubit } from './presentation/app_session/app_session_cubit';
 import type { PageBuilderMap } from './routing/route_screen';
 import type { NavigationState } from '@react-navigation/native';
-
-// Route objects travel in the navigation state as they are; nothing persists or links that state.
-LogBox.ignoreLogs(['Non-serializable values were found in the navigation state']);
 
 /** Pages before the user is signed in and unlocked: a tapped notification waits until none of them is on top. */
 const lockedPages = new Set([

@@ -83,7 +83,10 @@ export function defaultStartUpPlatform(): StartUpPlatform {
     newAnalyticsService: () =>
       createAnalyticsService(
         analyticsSettingsFrom(extra()),
-        { currentUser: () => identityPlatform().currentUser() },
+        {
+          currentUser: () => identityPlatform().currentUser(),
+          getIdTokenResult: (force) => identityPlatform().getIdTokenResult(force),
+        },
         crashReporter,
       ),
     async startAttribution() {},

@@ -43,3 +43,24 @@ export function catalogOf(localeName: string, data: object): Catalog {
 export function argumentText(value: unknown): string {
   return typeof value === 'string' ? value : String(value);
 }
+
+/**
+ * The message function of catalogs whose text for a key is empty whatever the argument; the lookup
+ * then shows the English text, as for any empty entry.
+ */
+export function emptyText(_value: unknown): string {
+  return '';
+}
+
+/**
+ * Picks a case text by its case key, as the questionnaire and reading-test messages do: the case named
+ * by the key, else the case named by the part after the key's last full stop, else the empty text. A
+ * missing key is a programming error.
+ */
+export function selectCase(key: unknown, cases: ReadonlyMap<string, string>): string {
+  if (key === undefined || key === null) throw new TypeError('a case key is required');
+  const whole = argumentText(key);
+  const exact = cases.get(whole);
+  if (exact !== undefined) return exact;
+  return cases.get(whole.slice(whole.lastIndexOf('.') + 1)) ?? '';
+}

@@ -43,23 +43,6 @@ export function useBlocFactoryOrNull(): BlocFactory | null {
   return useContext(BlocFactoryContext);
 }
 
-/**
- * The holders of one page: built once when the page mounts (its `wrappedRoute`), `init` called
- * by `create`, and closed when the page goes away.
- */
-export function usePageCubits<T extends readonly SafeCubit<unknown>[]>(create: (factory: BlocFactory) => T): T {
-  const factory = useBlocFactory();
-  const ref = useRef<T | null>(null);
-  if (ref.current === null) ref.current = create(factory);
-  useEffect(() => {
-    const cubits = ref.current;
-    return () => {
-      cubits?.forEach((c) => void c.close());
-    };
-  }, []);
-  return ref.current;
-}
-
 /** Reads a holder's current state and re-renders on every delivered state. */
 export function useCubitState<S>(cubit: SafeCubit<S>): S {
   return useSyncExternalStore(cubit.subscribe, cubit.getSnapshot, cubit.getSnapshot);

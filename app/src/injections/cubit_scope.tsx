@@ -1,4 +1,4 @@
-import React, { createContext, useContext, useEffect, useRef } from 'react';
+import React, { createContext, useContext, useEffect, useMemo, useRef } from 'react';
 import type { SafeCubit } from '@/presentation/state/safe_cubit';
 import { useBlocFactory, type BlocFactory } from './bloc_factory';
 import type { Token } from './container';
@@ -12,16 +12,9 @@ export interface CubitProvision {
   readonly value?: AnyCubit;
 }
 
-/** A holder created from `BlocFactory` the first time a view below asks for it; `onCreate` starts it. */
-export function provideLazy<T extends AnyCubit>(token: Token<T>, onCreate?: (cubit: T) => void): CubitProvision {
-  return {
-    token,
-    create: (factory) => {
-      const cubit = factory.get(token);
-      onCreate?.(cubit);
-      return cubit;
-    },
-  };
+/** A holder created from `BlocFactory` the first time a view below asks for it (and started by `HoldersScope`). */
+export function provideLazy<T extends AnyCubit>(token: Token<T>): CubitProvision {
+  return { token, create: (factory) => factory.get(token) };
 }
 
 /** A holder made elsewhere, handed down as it is: the scope neither creates nor closes it. */
@@ -97,7 +90,83 @@ export function useProvided<T>(token: Token<T>): T {
   return cubit as T;
 }
 
+/** The holders provided above a view, looked up outside render (in an effect). */
+export interface ProvidedHolders {
+  /** The holder of `token`; fails as `useProvided` does when none is provided. */
+  readonly get: <T>(token: Token<T>) => T;
+  /** The holder of `token`, or undefined when none is provided. */
+  readonly getOrNull: <T>(token: Token<T>) => T | undefined;
+}
+
+/** The lookup of the holders provided above this view, for effects; stable while the scope stays. */
+export function useProvidedHolders(): ProvidedHolders {
+  const scope = useContext(ScopeContext);
+  return useMemo<ProvidedHolders>(
+    () => ({
+      get: <T,>(token: Token<T>): T => {
+        const cubit = scope?.find(token);
+        if (!cubit) throw new Error(`${token.name} is not provided above this view`);
+        return cubit as T;
+      },
+      getOrNull: <T,>(token: Token<T>): T | undefined => scope?.find(token) as T | undefined,
+    }),
+    [scope],
+  );
+}
+
 /** As `useProvided`, or undefined when nothing above provides it. */
 export function useProvidedOrNull<T>(token: Token<T>): T | undefined {
   return useContext(ScopeContext)?.find(token) as T | undefined;
+}
+
+/** The holders a page (or a view with holders of its own) provides below it, and how they start. */
+export interface Holders<A = unknown> {
+  /**
+   * The tokens of the holders, each made from `BlocFactory` when a view first reads it and closed
+   * with the scope. A token the container does not register is left out (a test's container holds
+   * only what it exercises; a view that reads such a holder fails with "... is not provided").
+   */
+  readonly provide: readonly Token<AnyCubit>[];
+  /** Starts the holders once the views below have mounted and subscribed; never during render. `A`: what it is given. */
+  readonly start?: (holders: ProvidedHolders, args: A) => void;
+}
+
+/** Runs `start` once per scope, in an effect. */
+function StartHolders<A>(props: {
+  readonly start: (holders: ProvidedHolders, args: A) => void;
+  readonly args: A;
+}): null {
+  const holders = useProvidedHolders();
+  const started = useRef<ProvidedHolders | null>(null);
+  const { start, args } = props;
+  useEffect(() => {
+    // A remount in development keeps the scope and its started holders.
+    if (started.current === holders) return;
+    started.current = holders;
+    start(holders, args);
+  }, [holders, start, args]);
+  return null;
+}
+
+/**
+ * Provides `holders` to the views below and starts them after those views have mounted (so their
+ * listeners see every state); the holders it made are closed when it goes away.
+ */
+export function HoldersScope<A>(props: {
+  readonly holders: Holders<A>;
+  readonly args: A;
+  readonly children: React.ReactNode;
+}): React.JSX.Element {
+  const { holders, args } = props;
+  const factory = useBlocFactory();
+  const provide = useMemo(
+    () => holders.provide.filter((token) => factory.has(token)).map((token) => provideLazy(token)),
+    [holders, factory],
+  );
+  return (
+    <CubitScope provide={provide}>
+      {props.children}
+      {holders.start ? <StartHolders start={holders.start} args={args} /> : null}
+    </CubitScope>
+  );
 }

@@ -8,14 +8,14 @@ import {
   type PartialState,
   type Route,
 } from '@react-navigation/native';
-import { PageRouteInfo } from './page_route_info';
+import { PageRouteInfo, type RouteArgs } from './page_route_info';
 import { findAncestors, type RouteDeclaration } from './route_declaration';
-import { rootRouteNames, type RouteName } from './routes';
+import { rootRouteNames, routeArgsClasses, type RouteName } from './routes';
 import { TabsRoutes } from './tabs_routes';
 
-/** What a screen's route carries: the typed route object it was opened with. */
+/** What a screen's route carries: its argument record as plain fields (none for a route without parameters). */
 export interface RouteParams {
-  readonly route?: PageRouteInfo;
+  readonly args?: Readonly<Record<string, unknown>>;
 }
 
 type AnyState = NavigationState | PartialState<NavigationState>;
@@ -26,18 +26,21 @@ export class UnknownRouteError extends Error {
   override name = 'UnknownRouteError';
 }
 
-/** The typed route object of a navigation route (a route opened without one gets a bare route of its name). */
+const argsClasses: Readonly<Record<string, new (params: never) => RouteArgs>> = routeArgsClasses;
+
+/** The typed route object of a navigation route: its argument record built again from the plain fields it carries. */
 export function routeInfoOf(route: { name: string; params?: object }): PageRouteInfo {
-  const carried = (route.params as RouteParams | undefined)?.route;
-  return carried instanceof PageRouteInfo ? carried : new PageRouteInfo(route.name, undefined);
+  const fields = (route.params as RouteParams | undefined)?.args;
+  const Args = argsClasses[route.name];
+  return new PageRouteInfo(route.name, fields && Args ? new Args(fields as never) : undefined);
 }
 
 /** The route of a navigation state for a typed route object, with its children as nested state. */
-export function toNavigationRoute(route: PageRouteInfo): PartialRoute<Route<string, RouteParams>> {
+export function toNavigationRoute(route: PageRouteInfo): PartialRoute<Route<string, RouteParams | undefined>> {
   const children = route.children;
   return {
     name: route.name,
-    params: { route },
+    params: route.args ? { args: route.args.params() } : undefined,
     ...(children ? { state: { index: children.length - 1, routes: children.map(toNavigationRoute) } } : {}),
   };
 }

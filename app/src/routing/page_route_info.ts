@@ -12,8 +12,13 @@ export abstract class RouteArgs {
   /** The record's class name (kept as data: class names do not survive minification). */
   abstract readonly argsName: string;
 
-  /** The fields in declaration order. */
+  /** The fields in declaration order; every value is plain data (text, number, flag, none, or lists and records of them). */
   abstract fields(): readonly (readonly [string, unknown])[];
+
+  /** The fields as one plain record: what the navigation state carries, and what the constructor takes back. */
+  params(): Readonly<Record<string, unknown>> {
+    return Object.fromEntries(this.fields());
+  }
 
   toString(): string {
     return `${this.argsName}{${this.fields()

@@ -1,10 +1,13 @@
 import React, { createContext, useContext, useMemo } from 'react';
 import { routeInfoOf } from './app_router';
-import type { PageRouteInfo } from './page_route_info';
+import type { PageRouteInfo, RouteArgs } from './page_route_info';
 
-/** Builds the content of one route from its route object. */
-export type PageBuilder = (route: PageRouteInfo) => React.ReactElement;
-export type PageBuilderMap = Readonly<Record<string, PageBuilder>>;
+/** Builds the content of one route from its route object; `A` is the route's argument record. */
+export type RouteBuilder<A extends RouteArgs | undefined = RouteArgs | undefined> = (
+  route: PageRouteInfo<A>,
+) => React.ReactElement;
+// The map is keyed by name at run time; each builder reads the record of its own route.
+export type PageBuilderMap = Readonly<Record<string, RouteBuilder<any>>>;
 
 const PageBuildersContext = createContext<PageBuilderMap | null>(null);
 

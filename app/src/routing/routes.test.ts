@@ -1,28 +1,43 @@
 import { HealthSurveyType } from '@/domain/health_surveys/health_survey_type';
 import { MeasurementItem } from '@/domain/measurement/measurement_item';
-import { argsOf } from './page_builder';
+import { routeInfoOf, toNavigationRoute } from './app_router';
 import { pageBuilders } from './page_builders';
-import { PageRouteInfo, RouteArgumentsError } from './page_route_info';
+import { PageRouteInfo, RouteArgumentsError, type RouteArgs } from './page_route_info';
+import { routeArgsOf } from './route_page';
 import {
   AddManualMeasurementRouteArgs,
+  AddReminderRoute,
+  BadSignalOnboardingRoute,
+  BlogArticleRoute,
   DashboardRoute,
   DashboardRouteArgs,
   DiaryRouter,
   EmotionTrackerRouteArgs,
   HealthCardReportRoute,
-  HealthCardReportRouteArgs,
   HealthSurveyRoute,
   MeasurementResultRoute,
+  MedicationFormRoute,
   MedicationFormRouteArgs,
+  MedicationRemindersRoute,
   OziraChallengeIntroRoute,
+  OziraChallengeRelaxingMusicRoute,
+  OziraChallengeTaskListRoute,
+  RemindersRoute,
   RemindersRouteArgs,
+  routeArgsClasses,
   rootRouteNames,
   tabRouteNames,
+  UserProfileDataRoute,
   UserProfileDataRouteArgs,
+  VexaChatConversationHistoryDetailsRoute,
+  VexaMeasureFeelingsRoute,
   VexaMeasureRoute,
   VexaMeasureRouteArgs,
+  VexaMeasurementInfoRoute,
   VexaMeasurementInfoRouteArgs,
   WelcomeRoute,
+  AddManualMeasurementRoute,
+  EmotionTrackerRoute,
 } from './routes';
 import { pathOfState, pathSegment } from './web_paths';
 
@@ -36,13 +51,13 @@ describe('route classes and argument records', () => {
   test.each([
     ['DashboardRouteArgs', new DashboardRouteArgs(), { initialIndex: null, isMeasurementCalibration: false }],
     ['RemindersRouteArgs', new RemindersRouteArgs(), { type: null }],
-    ['MedicationFormRouteArgs', new MedicationFormRouteArgs(), { item: null }],
+    ['MedicationFormRouteArgs', new MedicationFormRouteArgs(), { medicationId: null }],
     ['UserProfileDataRouteArgs', new UserProfileDataRouteArgs(), { isFromOnboarding: false }],
     ['EmotionTrackerRouteArgs', new EmotionTrackerRouteArgs(), { isFromOziraChallenge: false }],
     [
       'AddManualMeasurementRouteArgs',
       new AddManualMeasurementRouteArgs(),
-      { measurement: null, isMeasurementCalibration: false },
+      { measurementId: null, isMeasurementCalibration: false },
     ],
     [
       'VexaMeasureRouteArgs',
@@ -68,7 +83,7 @@ describe('route classes and argument records', () => {
       isGuestMode: true,
     });
     expect(new OziraChallengeIntroRoute({ day: 2 }).args).toMatchObject({ day: 2, showAppbar: true });
-    expect(new MeasurementResultRoute({ item: null }).args.item).toBeNull();
+    expect(new MeasurementResultRoute({}).args).toMatchObject({ measurementId: null, scan: null });
     expect(new WelcomeRoute().args).toBeUndefined();
   });
 
@@ -79,13 +94,15 @@ describe('route classes and argument records', () => {
     expect(
       String(new HealthSurveyRoute({ type: HealthSurveyType.eatingHabits, isFromOziraChallenge: true }).args),
     ).toBe('HealthSurveyRouteArgs{type: eatingHabits, key: null, isFromOziraChallenge: true}');
-    expect(String(new HealthCardReportRoute({ report: new Uint8Array([37, 80]) }).args)).toBe(
-      'HealthCardReportRouteArgs{report: [37, 80], key: null}',
+    expect(String(new HealthCardReportRoute({ reportName: '05.01.24-12.01.24.1.pdf' }).args)).toBe(
+      'HealthCardReportRouteArgs{reportName: 05.01.24-12.01.24.1.pdf, key: null}',
     );
   });
 
   test('a route object names its route only; argument values stay out of its text', () => {
-    const route = new MeasurementResultRoute({ item: new MeasurementItem({ takenAt: new Date(0), heartRate: 71 }) });
+    const route = new MeasurementResultRoute({
+      scan: new MeasurementItem({ takenAt: new Date(0), heartRate: 71 }).toRecord(),
+    });
     expect(String(route)).toBe('MeasurementResultRoute');
   });
 
@@ -96,26 +113,84 @@ describe('route classes and argument records', () => {
   });
 });
 
-describe('page builders', () => {
+const scan = new MeasurementItem({
+  takenAt: new Date(2026, 2, 3, 8, 30, 15, 123),
+  bpSystolic: 121,
+  heartbeatDurationMs: [812.5, null],
+  relaxedMode: true,
+}).toRecord();
+
+/** One route of every class with parameters, each field given a value other than its default. */
+const everyRouteWithArguments: readonly PageRouteInfo[] = [
+  new UserProfileDataRoute({ key: 'k', isFromOnboarding: true }),
+  new HealthSurveyRoute({ type: HealthSurveyType.eatingHabits, isFromOziraChallenge: true }),
+  new DashboardRoute({ initialIndex: 3, isMeasurementCalibration: true }),
+  new AddManualMeasurementRoute({ measurementId: 4, isMeasurementCalibration: true }),
+  new EmotionTrackerRoute({ isFromOziraChallenge: true }),
+  new HealthCardReportRoute({ reportName: '05.01.24-12.01.24.1.pdf' }),
+  new MeasurementResultRoute({ measurementId: 9, scan, isFromOziraChallenge: true, isGuestMode: true }),
+  new RemindersRoute({ type: 'medicine' }),
+  new AddReminderRoute({ type: 'bodyHydration' }),
+  new MedicationRemindersRoute({ medicationId: 5 }),
+  new MedicationFormRoute({ medicationId: 5 }),
+  new OziraChallengeIntroRoute({ day: 2, showAppbar: false }),
+  new OziraChallengeTaskListRoute({ day: 3 }),
+  new OziraChallengeRelaxingMusicRoute({ musicPath: 'files/challenges/relaxing_music_1.mp3', day: 1 }),
+  new BadSignalOnboardingRoute({ scan, showFullOnboarding: true, isGuestMode: true }),
+  new VexaMeasureRoute({ isFromOnboarding: true, isGuestMode: true }),
+  new VexaMeasureFeelingsRoute({ scan, isFromOziraChallenge: true }),
+  new BlogArticleRoute({ article: 'articleOziRaDiet', oziraChallengeDay: 3 }),
+  new VexaChatConversationHistoryDetailsRoute({ conversationId: 12 }),
+  new VexaMeasurementInfoRoute({ isFromOziraChallenge: true }),
+];
+
+describe('route arguments in the navigation state', () => {
+  test('the table covers every argument class', () => {
+    expect(everyRouteWithArguments.map((r) => r.name).sort()).toEqual(Object.keys(routeArgsClasses).sort());
+  });
+
+  test.each(everyRouteWithArguments.map((r) => [r.name, r] as const))(
+    '%s travels as plain data and comes back equal',
+    (_name, route) => {
+      const params = toNavigationRoute(route).params;
+      // What JSON keeps is all the state holds: no class instance, date, byte array or function.
+      const plain = JSON.parse(JSON.stringify(params));
+      expect(plain).toEqual(params);
+      const back = routeInfoOf({ name: route.name, params: plain });
+      expect(back.equals(route)).toBe(true);
+      expect(back.args).toBeInstanceOf((route.args as RouteArgs).constructor);
+    },
+  );
+
+  test('a guest scan keeps its values across the trip; the raw signal stays out', () => {
+    const item = new MeasurementItem({
+      takenAt: new Date(2026, 2, 3, 8, 30, 15, 123),
+      heartRate: 70,
+      hrv: 41.5,
+      fullPpgSignal: [0.1, 0.2],
+      updatedAt: new Date(Date.UTC(2026, 2, 3, 7)),
+    });
+    const back = MeasurementItem.fromRecord(JSON.parse(JSON.stringify(item.toRecord())));
+    expect(back.equals(new MeasurementItem({ ...item, fullPpgSignal: undefined }))).toBe(true);
+  });
+});
+
+describe('route arguments for the page', () => {
   test('a route without its required arguments fails with the argument class name', () => {
     const bare = new PageRouteInfo('HealthCardReportRoute', undefined);
-    expect(() => pageBuilders.HealthCardReportRoute(bare)).toThrow(RouteArgumentsError);
-    expect(() => pageBuilders.HealthCardReportRoute(bare)).toThrow('HealthCardReportRouteArgs');
+    expect(() => routeArgsOf(bare)).toThrow(RouteArgumentsError);
+    expect(() => routeArgsOf(bare)).toThrow('HealthCardReportRouteArgs');
+    expect(() => pageBuilders.HealthCardReportRoute(bare as never)).toThrow('HealthCardReportRouteArgs');
   });
 
   test('a route whose fields are all optional gets the default object', () => {
-    const args = argsOf(
-      new PageRouteInfo('DashboardRoute', undefined),
-      DashboardRouteArgs,
-      'DashboardRouteArgs',
-      () => new DashboardRouteArgs(),
-    );
-    expect(args.equals(new DashboardRouteArgs())).toBe(true);
+    const args = routeArgsOf<RouteArgs | undefined>(new PageRouteInfo('DashboardRoute', undefined));
+    expect(args?.equals(new DashboardRouteArgs())).toBe(true);
   });
 
   test('an argument record of another class is refused', () => {
     const wrong = new PageRouteInfo('HealthCardReportRoute', new DashboardRouteArgs());
-    expect(() => argsOf(wrong, HealthCardReportRouteArgs, 'HealthCardReportRouteArgs')).toThrow('DashboardRouteArgs');
+    expect(() => routeArgsOf(wrong)).toThrow('DashboardRouteArgs');
   });
 });
 

@@ -1,14 +1,9 @@
 // The route classes and their argument records, one class per route of the route table.
-// Route names are data (equal to the class names) so that they survive minification.
+// Route names are data (equal to the class names) so that they survive minification. Argument
+// values are plain data (ids, numbers, texts, ISO date texts, enum names, plain records): the
+// navigation state carries them as they are, and a page loads the domain objects it needs.
 import { PageRouteInfo, plainRoute, RouteArgs, type PageKey, type RouteChildren } from './page_route_info';
-import type {
-  ArticleItem,
-  ChatConversationItem,
-  HealthSurveyType,
-  MeasurementItem,
-  MedicationItem,
-  ReminderItemType,
-} from './route_argument_types';
+import type { HealthSurveyType, MeasurementRecord, ProgrammeArticle, ReminderItemType } from './route_argument_types';
 
 /** The 42 routes of the root stack, in declaration order. */
 export const rootRouteNames = [
@@ -188,24 +183,25 @@ export class DashboardRoute extends PageRouteInfo<DashboardRouteArgs> {
 }
 
 export interface AddManualMeasurementRouteArgsParams {
-  readonly measurement?: MeasurementItem | null;
+  /** A stored measurement's row id; no navigation gives one. */
+  readonly measurementId?: number | null;
   readonly isMeasurementCalibration?: boolean;
 }
 
 export class AddManualMeasurementRouteArgs extends RouteArgs {
   readonly argsName = 'AddManualMeasurementRouteArgs';
-  readonly measurement: MeasurementItem | null;
+  readonly measurementId: number | null;
   readonly isMeasurementCalibration: boolean;
 
   constructor(p: AddManualMeasurementRouteArgsParams = {}) {
     super();
-    this.measurement = p.measurement ?? null;
+    this.measurementId = p.measurementId ?? null;
     this.isMeasurementCalibration = p.isMeasurementCalibration ?? false;
   }
 
   fields(): readonly (readonly [string, unknown])[] {
     return [
-      ['measurement', this.measurement],
+      ['measurementId', this.measurementId],
       ['isMeasurementCalibration', this.isMeasurementCalibration],
     ];
   }
@@ -250,24 +246,25 @@ export class EmotionTrackerRoute extends PageRouteInfo<EmotionTrackerRouteArgs> 
 }
 
 export interface HealthCardReportRouteArgsParams {
-  readonly report: Uint8Array;
+  /** The stored report's file name; the page reads its bytes through the health card repository. */
+  readonly reportName: string;
   readonly key?: PageKey;
 }
 
 export class HealthCardReportRouteArgs extends RouteArgs {
   readonly argsName = 'HealthCardReportRouteArgs';
-  readonly report: Uint8Array;
+  readonly reportName: string;
   readonly key: PageKey;
 
   constructor(p: HealthCardReportRouteArgsParams) {
     super();
-    this.report = p.report;
+    this.reportName = p.reportName;
     this.key = p.key ?? null;
   }
 
   fields(): readonly (readonly [string, unknown])[] {
     return [
-      ['report', this.report],
+      ['reportName', this.reportName],
       ['key', this.key],
     ];
   }
@@ -281,7 +278,10 @@ export class HealthCardReportRoute extends PageRouteInfo<HealthCardReportRouteAr
 }
 
 export interface MeasurementResultRouteArgsParams {
-  readonly item: MeasurementItem | null;
+  /** A stored measurement, by its row id (the diary's). */
+  readonly measurementId?: number | null;
+  /** The scan just taken, as the scan reported it (a guest's is never stored). Neither: the newest stored measurement with a systolic value. */
+  readonly scan?: MeasurementRecord | null;
   readonly key?: PageKey;
   readonly isFromOziraChallenge?: boolean;
   readonly isFromLastMeasurement?: boolean;
@@ -290,7 +290,8 @@ export interface MeasurementResultRouteArgsParams {
 
 export class MeasurementResultRouteArgs extends RouteArgs {
   readonly argsName = 'MeasurementResultRouteArgs';
-  readonly item: MeasurementItem | null;
+  readonly measurementId: number | null;
+  readonly scan: MeasurementRecord | null;
   readonly key: PageKey;
   readonly isFromOziraChallenge: boolean;
   readonly isFromLastMeasurement: boolean;
@@ -298,7 +299,8 @@ export class MeasurementResultRouteArgs extends RouteArgs {
 
   constructor(p: MeasurementResultRouteArgsParams) {
     super();
-    this.item = p.item;
+    this.measurementId = p.measurementId ?? null;
+    this.scan = p.scan ?? null;
     this.key = p.key ?? null;
     this.isFromOziraChallenge = p.isFromOziraChallenge ?? false;
     this.isFromLastMeasurement = p.isFromLastMeasurement ?? false;
@@ -307,7 +309,8 @@ export class MeasurementResultRouteArgs extends RouteArgs {
 
   fields(): readonly (readonly [string, unknown])[] {
     return [
-      ['item', this.item],
+      ['measurementId', this.measurementId],
+      ['scan', this.scan],
       ['key', this.key],
       ['isFromOziraChallenge', this.isFromOziraChallenge],
       ['isFromLastMeasurement', this.isFromLastMeasurement],
@@ -386,24 +389,25 @@ export class AddReminderRoute extends PageRouteInfo<AddReminderRouteArgs> {
 }
 
 export interface MedicationRemindersRouteArgsParams {
-  readonly item: MedicationItem;
+  /** The medication's row id; the page reads it through the medications repository. */
+  readonly medicationId: number;
   readonly key?: PageKey;
 }
 
 export class MedicationRemindersRouteArgs extends RouteArgs {
   readonly argsName = 'MedicationRemindersRouteArgs';
-  readonly item: MedicationItem;
+  readonly medicationId: number;
   readonly key: PageKey;
 
   constructor(p: MedicationRemindersRouteArgsParams) {
     super();
-    this.item = p.item;
+    this.medicationId = p.medicationId;
     this.key = p.key ?? null;
   }
 
   fields(): readonly (readonly [string, unknown])[] {
     return [
-      ['item', this.item],
+      ['medicationId', this.medicationId],
       ['key', this.key],
     ];
   }
@@ -418,24 +422,25 @@ export class MedicationRemindersRoute extends PageRouteInfo<MedicationRemindersR
 
 export interface MedicationFormRouteArgsParams {
   readonly key?: PageKey;
-  readonly item?: MedicationItem | null;
+  /** The medication to change, by its row id; none adds a new one. */
+  readonly medicationId?: number | null;
 }
 
 export class MedicationFormRouteArgs extends RouteArgs {
   readonly argsName = 'MedicationFormRouteArgs';
   readonly key: PageKey;
-  readonly item: MedicationItem | null;
+  readonly medicationId: number | null;
 
   constructor(p: MedicationFormRouteArgsParams = {}) {
     super();
     this.key = p.key ?? null;
-    this.item = p.item ?? null;
+    this.medicationId = p.medicationId ?? null;
   }
 
   fields(): readonly (readonly [string, unknown])[] {
     return [
       ['key', this.key],
-      ['item', this.item],
+      ['medicationId', this.medicationId],
     ];
   }
 }
@@ -549,7 +554,8 @@ export class OziraChallengeRelaxingMusicRoute extends PageRouteInfo<OziraChallen
 }
 
 export interface BadSignalOnboardingRouteArgsParams {
-  readonly measurementItem: MeasurementItem;
+  /** The scan just taken, handed on to the results. */
+  readonly scan: MeasurementRecord;
   readonly showFullOnboarding: boolean;
   readonly key?: PageKey;
   readonly isFromOziraChallenge?: boolean;
@@ -558,7 +564,7 @@ export interface BadSignalOnboardingRouteArgsParams {
 
 export class BadSignalOnboardingRouteArgs extends RouteArgs {
   readonly argsName = 'BadSignalOnboardingRouteArgs';
-  readonly measurementItem: MeasurementItem;
+  readonly scan: MeasurementRecord;
   readonly showFullOnboarding: boolean;
   readonly key: PageKey;
   readonly isFromOziraChallenge: boolean;
@@ -566,7 +572,7 @@ export class BadSignalOnboardingRouteArgs extends RouteArgs {
 
   constructor(p: BadSignalOnboardingRouteArgsParams) {
     super();
-    this.measurementItem = p.measurementItem;
+    this.scan = p.scan;
     this.showFullOnboarding = p.showFullOnboarding;
     this.key = p.key ?? null;
     this.isFromOziraChallenge = p.isFromOziraChallenge ?? false;
@@ -575,7 +581,7 @@ export class BadSignalOnboardingRouteArgs extends RouteArgs {
 
   fields(): readonly (readonly [string, unknown])[] {
     return [
-      ['measurementItem', this.measurementItem],
+      ['scan', this.scan],
       ['showFullOnboarding', this.showFullOnboarding],
       ['key', this.key],
       ['isFromOziraChallenge', this.isFromOziraChallenge],
@@ -635,7 +641,8 @@ export class VexaMeasureRoute extends PageRouteInfo<VexaMeasureRouteArgs> {
 }
 
 export interface VexaMeasureFeelingsRouteArgsParams {
-  readonly measurementItem: MeasurementItem;
+  /** The scan just taken: its stored row (found by the moment it was taken) gets the ratings. */
+  readonly scan: MeasurementRecord;
   readonly key?: PageKey;
   readonly isFromOziraChallenge?: boolean;
   readonly isGuestMode?: boolean;
@@ -643,14 +650,14 @@ export interface VexaMeasureFeelingsRouteArgsParams {
 
 export class VexaMeasureFeelingsRouteArgs extends RouteArgs {
   readonly argsName = 'VexaMeasureFeelingsRouteArgs';
-  readonly measurementItem: MeasurementItem;
+  readonly scan: MeasurementRecord;
   readonly key: PageKey;
   readonly isFromOziraChallenge: boolean;
   readonly isGuestMode: boolean;
 
   constructor(p: VexaMeasureFeelingsRouteArgsParams) {
     super();
-    this.measurementItem = p.measurementItem;
+    this.scan = p.scan;
     this.key = p.key ?? null;
     this.isFromOziraChallenge = p.isFromOziraChallenge ?? false;
     this.isGuestMode = p.isGuestMode ?? false;
@@ -658,7 +665,7 @@ export class VexaMeasureFeelingsRouteArgs extends RouteArgs {
 
   fields(): readonly (readonly [string, unknown])[] {
     return [
-      ['measurementItem', this.measurementItem],
+      ['scan', this.scan],
       ['key', this.key],
       ['isFromOziraChallenge', this.isFromOziraChallenge],
       ['isGuestMode', this.isGuestMode],
@@ -675,14 +682,15 @@ export class VexaMeasureFeelingsRoute extends PageRouteInfo<VexaMeasureFeelingsR
 
 export interface BlogArticleRouteArgsParams {
   readonly key?: PageKey;
-  readonly article: ArticleItem;
+  /** Which of the programme's articles: the name of the task that opens it. */
+  readonly article: ProgrammeArticle;
   readonly oziraChallengeDay: number;
 }
 
 export class BlogArticleRouteArgs extends RouteArgs {
   readonly argsName = 'BlogArticleRouteArgs';
   readonly key: PageKey;
-  readonly article: ArticleItem;
+  readonly article: ProgrammeArticle;
   readonly oziraChallengeDay: number;
 
   constructor(p: BlogArticleRouteArgsParams) {
@@ -710,24 +718,25 @@ export class BlogArticleRoute extends PageRouteInfo<BlogArticleRouteArgs> {
 
 export interface VexaChatConversationHistoryDetailsRouteArgsParams {
   readonly key?: PageKey;
-  readonly conversationItems: readonly ChatConversationItem[];
+  /** The conversation's id; the page reads its messages through the chat conversation repository. */
+  readonly conversationId: number;
 }
 
 export class VexaChatConversationHistoryDetailsRouteArgs extends RouteArgs {
   readonly argsName = 'VexaChatConversationHistoryDetailsRouteArgs';
   readonly key: PageKey;
-  readonly conversationItems: readonly ChatConversationItem[];
+  readonly conversationId: number;
 
   constructor(p: VexaChatConversationHistoryDetailsRouteArgsParams) {
     super();
     this.key = p.key ?? null;
-    this.conversationItems = p.conversationItems;
+    this.conversationId = p.conversationId;
   }
 
   fields(): readonly (readonly [string, unknown])[] {
     return [
       ['key', this.key],
-      ['conversationItems', this.conversationItems],
+      ['conversationId', this.conversationId],
     ];
   }
 }
@@ -842,3 +851,32 @@ export const UserAppSettingsRoute = plainRoute('UserAppSettingsRoute');
 export type UserAppSettingsRoute = InstanceType<typeof UserAppSettingsRoute>;
 export const UserAccountSettingsRoute = plainRoute('UserAccountSettingsRoute');
 export type UserAccountSettingsRoute = InstanceType<typeof UserAccountSettingsRoute>;
+
+/** The argument record class of every route that takes parameters. */
+export const routeArgsClasses = {
+  UserProfileDataRoute: UserProfileDataRouteArgs,
+  HealthSurveyRoute: HealthSurveyRouteArgs,
+  DashboardRoute: DashboardRouteArgs,
+  AddManualMeasurementRoute: AddManualMeasurementRouteArgs,
+  EmotionTrackerRoute: EmotionTrackerRouteArgs,
+  HealthCardReportRoute: HealthCardReportRouteArgs,
+  MeasurementResultRoute: MeasurementResultRouteArgs,
+  RemindersRoute: RemindersRouteArgs,
+  AddReminderRoute: AddReminderRouteArgs,
+  MedicationRemindersRoute: MedicationRemindersRouteArgs,
+  MedicationFormRoute: MedicationFormRouteArgs,
+  OziraChallengeIntroRoute: OziraChallengeIntroRouteArgs,
+  OziraChallengeTaskListRoute: OziraChallengeTaskListRouteArgs,
+  OziraChallengeRelaxingMusicRoute: OziraChallengeRelaxingMusicRouteArgs,
+  BadSignalOnboardingRoute: BadSignalOnboardingRouteArgs,
+  VexaMeasureRoute: VexaMeasureRouteArgs,
+  VexaMeasureFeelingsRoute: VexaMeasureFeelingsRouteArgs,
+  BlogArticleRoute: BlogArticleRouteArgs,
+  VexaChatConversationHistoryDetailsRoute: VexaChatConversationHistoryDetailsRouteArgs,
+  VexaMeasurementInfoRoute: VexaMeasurementInfoRouteArgs,
+} as const satisfies Partial<Record<RouteName, new (params: never) => RouteArgs>>;
+
+/** The argument record of route `N` (undefined for a route without parameters). */
+export type RouteArgsOf<N extends RouteName> = N extends keyof typeof routeArgsClasses
+  ? InstanceType<(typeof routeArgsClasses)[N]>
+  : undefined;

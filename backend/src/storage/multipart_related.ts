@@ -1,4 +1,4 @@
-import { HttpError } from '../http/router.ts';
+import { HttpError } from '../http/errors.ts';
 
 /** One part of a multipart body: its headers (lower-case names) and its bytes. */
 export interface BodyPart {

@@ -1,4 +1,4 @@
-import { HttpError } from '../http/router.ts';
+import { HttpError } from '../http/errors.ts';
 
 /** The longest object name the storage takes, in UTF-8 bytes (the cloud service's own limit). */
 export const MAX_NAME_BYTES = 1024;

@@ -1,8 +1,12 @@
 import { timingSafeEqual } from 'node:crypto';
 import path from 'node:path';
 import { pipeline } from 'node:stream/promises';
-import { HttpError, readBody, type Router } from '../http/router.ts';
-import { AuthenticationError, type TokenVerifier } from '../identity/token_verifier.ts';
+import { HttpError } from '../http/errors.ts';
+import { RateLimiter, type RateLimit } from '../http/rate_limiter.ts';
+import { readBody } from '../http/request_limits.ts';
+import { identityHttpError } from '../identity/require_user.ts';
+import type { Router } from '../http/router.ts';
+import type { TokenVerifier } from '../identity/token_verifier.ts';
 import { parseMetadataAndData, boundaryOf } from './multipart_related.ts';
 import { decodeOnce, objectSegments, prefixParts } from './object_names.ts';
 import { decodePageToken, ObjectStore, type StoredObjectMetadata } from './object_store.ts';
@@ -18,6 +22,11 @@ export interface StorageModuleOptions {
   readonly dir: string;
   /** The one bucket this storage answers for. */
   readonly bucket: string;
+  /**
+   * Requests per user. A history of N reports takes 2N + 1 requests to list (the listing, each
+   * report's metadata and bytes), so the default is generous; the SDK retries a 429 with backoff.
+   */
+  readonly rateLimit?: RateLimit;
 }
 
 const MAX_LIST_RESULTS = 1000;
@@ -26,11 +35,13 @@ const UPLOAD_OVERHEAD = 64 * 1024;
 const MAX_CUSTOM_METADATA_BYTES = 8 * 1024;
 
 /** Answers an error in the storage service's JSON form, which the SDK reads. */
-function sendError(res: ServerResponse, status: number, message: string): void {
-  const text = JSON.stringify({ error: { code: status, message } });
-  res.writeHead(status, {
+function sendError(res: ServerResponse, err: HttpError): void {
+  const text = JSON.stringify({ error: { code: err.status, message: err.message } });
+  res.writeHead(err.status, {
+    ...err.headers,
     'content-type': 'application/json; charset=utf-8',
     'content-length': Buffer.byteLength(text),
+    'cache-control': 'no-store',
   });
   res.end(text);
 }
@@ -72,12 +83,14 @@ export function parseRange(header: string | undefined, size: number): { start: n
  */
 export class StorageModule implements BackendModule {
   readonly store: ObjectStore;
+  private readonly limiter: RateLimiter;
 
   constructor(
     private readonly verifier: TokenVerifier,
     private readonly options: StorageModuleOptions,
   ) {
     this.store = new ObjectStore(path.resolve(options.dir));
+    this.limiter = new RateLimiter(options.rateLimit ?? { burst: 3000, perMinute: 6000 });
   }
 
   async register(router: Router): Promise<void> {
@@ -97,7 +110,7 @@ export class StorageModule implements BackendModule {
       await this.route(req, res);
     } catch (err) {
       if (err instanceof HttpError) {
-        if (!res.headersSent) sendError(res, err.status, err.message);
+        if (!res.headersSent) sendError(res, err);
         else res.destroy();
         // Whatever of the request body is still unread is not waited for.
         req.resume();
@@ -128,16 +141,19 @@ export class StorageModule implements BackendModule {
     throw new HttpError(405, 'Method not allowed.');
   }
 
-  private async caller(req: IncomingMessage): Promise<string> {
+  /** The user the request's token proves (the SDK writes it `Firebase <token>`), within its rate. */
+  private async caller(req: IncomingMessage, write = false): Promise<string> {
     const header = req.headers.authorization;
     const token = /^(?:Firebase|Bearer) (\S+)$/.exec(header ?? '')?.[1];
-    if (!token) throw new HttpError(401, 'Unauthenticated: sign in to use the storage.');
+    if (!token) throw new HttpError(401, 'Unauthenticated: sign in to use the storage.', { code: 'invalid-jwt' });
+    let uid: string;
     try {
-      return (await this.verifier.verifyAuthorization(`Bearer ${token}`, { apiClaims: false })).uid;
+      uid = (await this.verifier.verifyAuthorization(`Bearer ${token}`, { apiClaims: false, write })).uid;
     } catch (err) {
-      if (err instanceof AuthenticationError) throw new HttpError(401, `Unauthenticated: ${err.message}.`);
-      throw err;
+      throw identityHttpError(err);
     }
+    this.limiter.enforce(uid);
+    return uid;
   }
 
   private async list(req: IncomingMessage, res: ServerResponse, query: URLSearchParams): Promise<void> {
@@ -171,7 +187,7 @@ export class StorageModule implements BackendModule {
   }
 
   private async upload(req: IncomingMessage, res: ServerResponse, query: URLSearchParams): Promise<void> {
-    const uid = await this.caller(req);
+    const uid = await this.caller(req, true);
     const protocol = String(req.headers['x-goog-upload-protocol'] ?? '').toLowerCase();
     if (protocol !== 'multipart')
       throw new HttpError(501, "Only multipart uploads (the SDK's uploadBytes) are supported.");
@@ -247,7 +263,7 @@ export class StorageModule implements BackendModule {
   }
 
   private async delete(req: IncomingMessage, res: ServerResponse, segments: string[]): Promise<void> {
-    checkOwner(segments, await this.caller(req));
+    checkOwner(segments, await this.caller(req, true));
     if (!(await this.store.delete(segments))) throw new HttpError(404, 'Not Found.');
     res.writeHead(204);
     res.end();

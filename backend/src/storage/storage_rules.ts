@@ -1,4 +1,4 @@
-import { HttpError } from '../http/router.ts';
+import { HttpError } from '../http/errors.ts';
 
 /** What may be written into one folder of a user's storage. */
 export interface FolderRule {

@@ -34,6 +34,10 @@ export class MeasurementRepositoryImpl implements MeasurementRepository {
     return items;
   }
 
+  async getMeasurement(id: number): Promise<MeasurementItem | undefined> {
+    return (await this.getMeasurements()).find((m) => m.id === id);
+  }
+
   async addMeasurement(item: MeasurementItem): Promise<void> {
     this.cache = [];
     if (item.bpDiastolic === undefined && item.heartRate === undefined) throw new IncompleteMeasurementError();

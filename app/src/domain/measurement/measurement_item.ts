@@ -21,6 +21,19 @@ export interface MeasurementItemFields {
   readonly mentalWellbeing?: number;
 }
 
+/**
+ * A measurement as plain data, dates as ISO texts: how a route carries a scan that no stored row
+ * holds (a guest's). The raw PPG signal stays out; no page after the scan shows it.
+ */
+export type MeasurementRecord = Omit<
+  MeasurementItemFields,
+  'takenAt' | 'importedAt' | 'updatedAt' | 'fullPpgSignal'
+> & {
+  readonly takenAt: string;
+  readonly importedAt?: string;
+  readonly updatedAt?: string;
+};
+
 /** One measurement, compared by all its fields. */
 export class MeasurementItem implements MeasurementItemFields {
   readonly id?: number;
@@ -77,6 +90,31 @@ export class MeasurementItem implements MeasurementItemFields {
       mentalWellbeing: changes.mentalWellbeing ?? this.mentalWellbeing,
       physicalWellbeing: changes.physicalWellbeing ?? this.physicalWellbeing,
       updatedAt: changes.updatedAt ?? this.updatedAt,
+    });
+  }
+
+  /** The plain record of this measurement (without its raw signal). */
+  toRecord(): MeasurementRecord {
+    const { takenAt, importedAt, updatedAt, fullPpgSignal: _signal, ...values } = this;
+    const record: { -readonly [K in keyof MeasurementRecord]: MeasurementRecord[K] } = {
+      ...values,
+      takenAt: takenAt.toISOString(),
+    };
+    if (importedAt) record.importedAt = importedAt.toISOString();
+    if (updatedAt) record.updatedAt = updatedAt.toISOString();
+    for (const key of Object.keys(record) as (keyof MeasurementRecord)[]) {
+      if (record[key] === undefined) delete record[key];
+    }
+    return record;
+  }
+
+  /** The measurement a record describes. */
+  static fromRecord(record: MeasurementRecord): MeasurementItem {
+    return new MeasurementItem({
+      ...record,
+      takenAt: new Date(record.takenAt),
+      importedAt: record.importedAt === undefined ? undefined : new Date(record.importedAt),
+      updatedAt: record.updatedAt === undefined ? undefined : new Date(record.updatedAt),
     });
   }
 

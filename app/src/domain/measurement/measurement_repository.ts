@@ -11,6 +11,8 @@ export class IncompleteMeasurementError extends Error {
 export interface MeasurementRepository {
   /** All of the signed-in user's measurements, oldest first. */
   getMeasurements(): Promise<MeasurementItem[]>;
+  /** The stored measurement with `id`, from the cached list (read once when empty); none when no row has it. */
+  getMeasurement(id: number): Promise<MeasurementItem | undefined>;
   /** Fails with `IncompleteMeasurementError` for an item without diastolic pressure and heart rate. */
   addMeasurement(item: MeasurementItem): Promise<void>;
   updateMeasurement(item: MeasurementItem): Promise<void>;

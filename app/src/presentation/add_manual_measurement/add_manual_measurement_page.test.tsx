@@ -3,9 +3,10 @@ import { RecordingAnalyticsService } from '@/data/testing/recording_analytics_se
 import { Container } from '@/injections/container';
 import { MemoryMeasurementRepository, ReportRecorder } from '@/presentation/measurements/measurement_test_fakes';
 import { openPage } from '@/presentation/measurements/page_test_harness';
+import { routePage } from '@/routing/route_page';
 import { AddManualMeasurementRoute, DashboardRouteArgs, SupportingToolsSettingsRoute } from '@/routing/routes';
 import { AddManualMeasurementCubit, addManualMeasurementCubitToken } from './add_manual_measurement_cubit';
-import { addManualMeasurementPageBuilder } from './add_manual_measurement_page';
+import { AddManualMeasurementPage, addManualMeasurementPageHolders } from './add_manual_measurement_page';
 
 jest.mock('@/presentation/widgets/vexa_loading', () => ({ VexaLoadingTile: () => null }));
 
@@ -15,10 +16,11 @@ async function open(repository = new MemoryMeasurementRepository()) {
     addManualMeasurementCubitToken,
     () => new AddManualMeasurementCubit(repository, new RecordingAnalyticsService(), new ReportRecorder()),
   );
-  const page = await openPage(container, { AddManualMeasurementRoute: addManualMeasurementPageBuilder }, [
-    new SupportingToolsSettingsRoute(),
-    new AddManualMeasurementRoute(),
-  ]);
+  const page = await openPage(
+    container,
+    { AddManualMeasurementRoute: routePage(AddManualMeasurementPage, addManualMeasurementPageHolders) },
+    [new SupportingToolsSettingsRoute(), new AddManualMeasurementRoute()],
+  );
   const type = async (sys: string, dia: string, pulse: string) => {
     await act(async () => void fireEvent.changeText(screen.getByTestId('manual-systolic-input'), sys));
     await act(async () => void fireEvent.changeText(screen.getByTestId('manual-diastolic-input'), dia));

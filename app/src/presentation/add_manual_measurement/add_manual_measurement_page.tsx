@@ -1,10 +1,10 @@
-import React, { useMemo } from 'react';
+import React from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { toBeginningOfSentenceCase } from '@/extensions/text_extension';
 import { useS } from '@/i18n/use_s';
 import { useCubitListener, useCubitState } from '@/injections/bloc_factory';
-import { CubitScope, provideLazy, useProvided } from '@/injections/cubit_scope';
+import { useProvided, type Holders } from '@/injections/cubit_scope';
 import { secondaryButtonColors } from '@/presentation/measurements/secondary_button_colors';
 import { VexaButtonRounded } from '@/presentation/widgets/buttons/vexa_button_rounded';
 import { InfoDialog } from '@/presentation/widgets/info_dialog';
@@ -12,12 +12,11 @@ import type { TextEditingController } from '@/presentation/widgets/text_editing_
 import { FieldType, UserDataField } from '@/presentation/widgets/user_data_field';
 import { VexaAppBar } from '@/presentation/widgets/vexa_app_bar';
 import { VexaLoadingTile } from '@/presentation/widgets/vexa_loading';
-import type { PageRouteInfo } from '@/routing/page_route_info';
 import { DashboardRoute } from '@/routing/routes';
 import { useRouter } from '@/routing/use_router';
 import { TextStyleExtensions, useAppTypography } from '@/style/app_typography';
 import { Palette } from '@/style/color';
-import { addManualMeasurementCubitToken, type AddManualMeasurementCubit } from './add_manual_measurement_cubit';
+import { addManualMeasurementCubitToken } from './add_manual_measurement_cubit';
 import {
   AddManualMeasurementError,
   AddManualMeasurementInvalidValues,
@@ -56,22 +55,11 @@ export function AddManualMeasurementPage(): React.JSX.Element {
   );
 }
 
-AddManualMeasurementPage.wrappedRoute = function AddManualMeasurementPageRoute(): React.JSX.Element {
-  const provide = useMemo(
-    () => [provideLazy(addManualMeasurementCubitToken, (c: AddManualMeasurementCubit) => c.init())],
-    [],
-  );
-  return (
-    <CubitScope provide={provide}>
-      <AddManualMeasurementPage />
-    </CubitScope>
-  );
+/** The page's holder, started with the page. */
+export const addManualMeasurementPageHolders: Holders = {
+  provide: [addManualMeasurementCubitToken],
+  start: ({ get }) => get(addManualMeasurementCubitToken).init(),
 };
-
-/** The page of `AddManualMeasurementRoute` (its arguments change nothing here). */
-export function addManualMeasurementPageBuilder(_route: PageRouteInfo): React.ReactElement {
-  return <AddManualMeasurementPage.wrappedRoute />;
-}
 
 /** One of the three number fields of a reading. */
 function ReadingField(props: {

@@ -3,7 +3,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { useS } from '@/i18n/use_s';
 import { useCubitState } from '@/injections/bloc_factory';
-import { CubitScope, provideLazy, useProvided } from '@/injections/cubit_scope';
+import { useProvided, type Holders } from '@/injections/cubit_scope';
 import { Tokens } from '@/injections/tokens';
 import {
   GlobalAuthorizationPinNeeded,
@@ -60,18 +60,13 @@ export function AppOnboardingPage(): React.JSX.Element {
   );
 }
 
-/** The page inside its two holders, both created on first read and closed with the route. */
-AppOnboardingPage.wrappedRoute = function AppOnboardingPageRoute(): React.JSX.Element {
-  return (
-    <CubitScope
-      provide={[
-        provideLazy(Tokens.AppOnboardingCubit, (c) => void c.updateLocalizely()),
-        provideLazy(Tokens.GlobalAuthorizationCubit, (c) => void c.checkUserLogged()),
-      ]}
-    >
-      <AppOnboardingPage />
-    </CubitScope>
-  );
+/** The page's two holders: the texts are refreshed and the start-up decision taken once the page has mounted. */
+export const appOnboardingPageHolders: Holders = {
+  provide: [Tokens.AppOnboardingCubit, Tokens.GlobalAuthorizationCubit],
+  start: ({ get }) => {
+    void get(Tokens.AppOnboardingCubit).updateLocalizely();
+    void get(Tokens.GlobalAuthorizationCubit).checkUserLogged();
+  },
 };
 
 /** The loading tile until the decision says "not signed in", then the introduction page. */

@@ -6,9 +6,10 @@ import type { InternalSettingsStorage } from '@/domain/internal_settings/interna
 import { Container } from '@/injections/container';
 import { measurement, ReportRecorder } from '@/presentation/measurements/measurement_test_fakes';
 import { openPage } from '@/presentation/measurements/page_test_harness';
+import { routePage } from '@/routing/route_page';
 import { BadSignalOnboardingRoute, MeasurementResultRouteArgs } from '@/routing/routes';
 import { BadSignalOnboardingCubit, badSignalOnboardingCubitToken } from './bad_signal_onboarding_cubit';
-import { badSignalOnboardingPageBuilder } from './bad_signal_onboarding_page';
+import { BadSignalOnboardingPage, badSignalOnboardingPageHolders } from './bad_signal_onboarding_page';
 
 jest.mock('@/presentation/widgets/vexa_loading', () => ({ VexaLoadingTile: () => null }));
 
@@ -25,9 +26,11 @@ async function open(
     badSignalOnboardingCubitToken,
     () => new BadSignalOnboardingCubit(settings, analytics, reporter),
   );
-  const page = await openPage(container, { BadSignalOnboardingRoute: badSignalOnboardingPageBuilder }, [
-    new BadSignalOnboardingRoute({ measurementItem: scan, showFullOnboarding, isGuestMode: true }),
-  ]);
+  const page = await openPage(
+    container,
+    { BadSignalOnboardingRoute: routePage(BadSignalOnboardingPage, badSignalOnboardingPageHolders) },
+    [new BadSignalOnboardingRoute({ scan: scan.toRecord(), showFullOnboarding, isGuestMode: true })],
+  );
   const next = () => act(async () => void fireEvent.press(screen.getByTestId('onboarding-next')));
   return { ...page, next, analytics, reporter, settings, events: () => analytics.events.map((e) => e.name) };
 }
@@ -35,9 +38,9 @@ async function open(
 function expectResults(page: Awaited<ReturnType<typeof open>>): void {
   const [top] = page.stack();
   const a = top.args as MeasurementResultRouteArgs;
-  expect([page.names(), a.item, a.isGuestMode, a.isFromLastMeasurement]).toEqual([
+  expect([page.names(), a.scan, a.isGuestMode, a.isFromLastMeasurement]).toEqual([
     ['MeasurementResultRoute'],
-    scan,
+    scan.toRecord(),
     true,
     false,
   ]);

@@ -1,27 +1,24 @@
-import React, { useMemo } from 'react';
+import React from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
-import type { MeasurementItem } from '@/domain/measurement/measurement_item';
+import type { MeasurementRecord } from '@/domain/measurement/measurement_item';
 import { S } from '@/i18n/l10n';
 import { useS } from '@/i18n/use_s';
 import { useCubitListener, useCubitState } from '@/injections/bloc_factory';
-import { CubitScope, provideLazy, useProvided } from '@/injections/cubit_scope';
+import { useProvided, type Holders } from '@/injections/cubit_scope';
 import { OnboardingPager, usePagerPage } from '@/presentation/measure_onboarding/widgets/onboarding_pager';
 import { InfoDialog } from '@/presentation/widgets/info_dialog';
 import { VexaAppBar } from '@/presentation/widgets/vexa_app_bar';
 import { VexaLoadingTile } from '@/presentation/widgets/vexa_loading';
 import { VexaOnboardingBottomTile } from '@/presentation/widgets/vexa_onboarding_bottom_tile';
-import { argsOf } from '@/routing/page_builder';
-import type { PageRouteInfo } from '@/routing/page_route_info';
-import { BadSignalOnboardingRouteArgs, MeasurementResultRoute } from '@/routing/routes';
+import { MeasurementResultRoute, type BadSignalOnboardingRouteArgs } from '@/routing/routes';
 import { useRouter } from '@/routing/use_router';
 import { Palette } from '@/style/color';
-import { badSignalOnboardingCubitToken, type BadSignalOnboardingCubit } from './bad_signal_onboarding_cubit';
+import { badSignalOnboardingCubitToken } from './bad_signal_onboarding_cubit';
 import { BadSignalOnboardingError, BadSignalOnboardingLoaded } from './bad_signal_onboarding_state';
 
 export interface BadSignalOnboardingPageProps {
-  readonly measurementItem: MeasurementItem;
-  readonly showFullOnboarding: boolean;
+  readonly scan: MeasurementRecord;
   readonly isFromOziraChallenge: boolean;
   readonly isGuestMode: boolean;
 }
@@ -44,7 +41,7 @@ export function BadSignalOnboardingPage(props: BadSignalOnboardingPageProps): Re
       {state instanceof BadSignalOnboardingLoaded ? (
         <BadSignalOnboardingPageContent
           state={state}
-          measurementItem={props.measurementItem}
+          scan={props.scan}
           isFromOziraChallenge={props.isFromOziraChallenge}
           isGuestMode={props.isGuestMode}
         />
@@ -55,42 +52,15 @@ export function BadSignalOnboardingPage(props: BadSignalOnboardingPageProps): Re
   );
 }
 
-BadSignalOnboardingPage.wrappedRoute = function BadSignalOnboardingPageRoute(
-  props: BadSignalOnboardingPageProps,
-): React.JSX.Element {
-  const { showFullOnboarding } = props;
-  const provide = useMemo(
-    () => [
-      provideLazy(
-        badSignalOnboardingCubitToken,
-        (c: BadSignalOnboardingCubit) => void c.init(new S(), showFullOnboarding),
-      ),
-    ],
-    [showFullOnboarding],
-  );
-  return (
-    <CubitScope provide={provide}>
-      <BadSignalOnboardingPage {...props} />
-    </CubitScope>
-  );
+/** The page's holder, started with the texts and whether the full advice is shown. */
+export const badSignalOnboardingPageHolders: Holders<BadSignalOnboardingRouteArgs> = {
+  provide: [badSignalOnboardingCubitToken],
+  start: ({ get }, args) => void get(badSignalOnboardingCubitToken).init(new S(), args.showFullOnboarding),
 };
-
-/** The page of `BadSignalOnboardingRoute`. */
-export function badSignalOnboardingPageBuilder(route: PageRouteInfo): React.ReactElement {
-  const a = argsOf(route, BadSignalOnboardingRouteArgs, 'BadSignalOnboardingRouteArgs');
-  return (
-    <BadSignalOnboardingPage.wrappedRoute
-      measurementItem={a.measurementItem}
-      showFullOnboarding={a.showFullOnboarding}
-      isFromOziraChallenge={a.isFromOziraChallenge}
-      isGuestMode={a.isGuestMode}
-    />
-  );
-}
 
 export function BadSignalOnboardingPageContent(props: {
   readonly state: BadSignalOnboardingLoaded;
-  readonly measurementItem: MeasurementItem;
+  readonly scan: MeasurementRecord;
   readonly isFromOziraChallenge: boolean;
   readonly isGuestMode: boolean;
 }): React.JSX.Element {
@@ -101,7 +71,7 @@ export function BadSignalOnboardingPageContent(props: {
     void router
       .replaceAll([
         new MeasurementResultRoute({
-          item: props.measurementItem,
+          scan: props.scan,
           isFromOziraChallenge: props.isFromOziraChallenge,
           isGuestMode: props.isGuestMode,
         }),

@@ -3,8 +3,8 @@ import { TabActions, useRoute } from '@react-navigation/native';
 import React, { useEffect } from 'react';
 import { toBeginningOfSentenceCase } from '@/extensions/text_extension';
 import { useS } from '@/i18n/use_s';
-import { useBlocFactory, useCubitState } from '@/injections/bloc_factory';
-import { CubitScope, provideLazy, useProvided, type CubitProvision } from '@/injections/cubit_scope';
+import { useCubitState } from '@/injections/bloc_factory';
+import { useProvided, type Holders } from '@/injections/cubit_scope';
 import { Tokens } from '@/injections/tokens';
 import { homeTipsCubitToken } from '@/presentation/home_tips/home_tips_cubit';
 import { userProfileCubitToken } from '@/presentation/user_profile/user_profile_cubit';
@@ -13,6 +13,7 @@ import { VexaLoadingTile } from '@/presentation/widgets/vexa_loading';
 import { activeChain } from '@/routing/app_router';
 import { addHardwareBackListener, exitApplication } from '@/routing/hardware_back';
 import { RouteScreen } from '@/routing/route_screen';
+import type { DashboardRouteArgs } from '@/routing/routes';
 import { useAppRouter } from '@/routing/use_router';
 import { DashboardLoaded, type DashboardCubit } from './dashboard_cubit';
 import { HomeBottomNavigationBar } from './home_bottom_navigation_bar';
@@ -45,24 +46,10 @@ export function DashboardPage(props: DashboardPageProps): React.JSX.Element {
   );
 }
 
-/** The holders the dashboard provides, created when a view below first asks for one (the features' holders join as they land). */
-function dashboardProvisions(initialIndex: number | null): CubitProvision[] {
-  return [
-    provideLazy(Tokens.DashboardCubit, (c) => void c.loadDashboard(initialIndex)),
-    provideLazy(Tokens.HomeCubit),
-    provideLazy(homeTipsCubitToken),
-    provideLazy(userProfileCubitToken, (c) => void c.init()),
-  ];
-}
-
-DashboardPage.wrappedRoute = function DashboardPageRoute(props: DashboardPageProps): React.JSX.Element {
-  const factory = useBlocFactory();
-  const provide = dashboardProvisions(props.initialIndex).filter((p) => factory.has(p.token));
-  return (
-    <CubitScope provide={provide}>
-      <DashboardPage {...props} />
-    </CubitScope>
-  );
+/** The holders the dashboard provides to its tabs, each made when a view below first reads it; the tab bar is started with the page. */
+export const dashboardPageHolders: Holders<DashboardRouteArgs> = {
+  provide: [Tokens.DashboardCubit, Tokens.HomeCubit, homeTipsCubitToken, userProfileCubitToken],
+  start: ({ get }, args) => void get(Tokens.DashboardCubit).loadDashboard(args.initialIndex),
 };
 
 function DashboardTabBar(
@@ -73,10 +60,15 @@ function DashboardTabBar(
     const name = tabState.routeNames[index];
     if (name && tabState.index !== index) navigation.dispatch({ ...TabActions.jumpTo(name), target: tabState.key });
   };
+  // The route's tab is applied once per holder, at the end of the frame that first shows the bar
+  // (the tab navigator takes actions once its state is in place).
   useEffect(() => {
     if (initialIndex === null || state.isInitialIndexApplied) return;
-    setActiveIndex(initialIndex);
-    cubit.setIndex(initialIndex);
+    const frame = requestAnimationFrame(() => {
+      setActiveIndex(initialIndex);
+      cubit.setIndex(initialIndex);
+    });
+    return () => cancelAnimationFrame(frame);
   });
   return (
     <HomeBottomNavigationBar tabsRouter={{ activeIndex: tabState.index, setActiveIndex }} tabRoutes={state.tabRoutes} />

@@ -2,6 +2,7 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import { FakeUserProfileRepository, renderTestApp, settle, step, waitUntil } from '@/app_initializers/testing/test_app';
 import { RecordingAnalyticsService } from '@/data/testing/recording_analytics_service';
 import { UserProfile } from '@/domain/user_profile/user_profile';
+import { routeInfoOf } from '@/routing/app_router';
 import { DashboardRoute } from '@/routing/routes';
 import { HomeCubit, HomeLoaded, HomeLoading, HomeTab } from './home_cubit';
 import { tabForDrag } from './home_page';
@@ -75,7 +76,7 @@ describe('the home page', () => {
     await settle();
     const top = app.rootState().routes[1];
     expect(top.name).toBe('VexaMeasureRoute');
-    expect(String((top.params as { route: { args: unknown } }).route.args)).toContain('isGuestMode: false');
+    expect(String(routeInfoOf(top).args)).toContain('isGuestMode: false');
   });
 
   test('Guest then Next opens the measuring screen in guest mode; Guest then Cancel opens nothing', async () => {
@@ -92,6 +93,6 @@ describe('the home page', () => {
     await fireEvent.press(screen.getByTestId('info-dialog-confirm'));
     await settle();
     const top = app.rootState().routes[1];
-    expect(String((top.params as { route: { args: unknown } }).route.args)).toContain('isGuestMode: true');
+    expect(String(routeInfoOf(top).args)).toContain('isGuestMode: true');
   });
 });

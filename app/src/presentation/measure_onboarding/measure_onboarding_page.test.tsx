@@ -4,6 +4,7 @@ import { UserProfile } from '@/domain/user_profile/user_profile';
 import { Container } from '@/injections/container';
 import { MemoryUserProfileRepository, ReportRecorder } from '@/presentation/measurements/measurement_test_fakes';
 import { openPage } from '@/presentation/measurements/page_test_harness';
+import { routePage } from '@/routing/route_page';
 import {
   DashboardRoute,
   MeasureOnboardingRoute,
@@ -11,7 +12,7 @@ import {
   VexaMeasurementInfoRouteArgs,
 } from '@/routing/routes';
 import { CONSENT_PAUSE_MS, MeasureOnboardingCubit, measureOnboardingCubitToken } from './measure_onboarding_cubit';
-import { measureOnboardingPageBuilder } from './measure_onboarding_page';
+import { MeasureOnboardingPage, measureOnboardingPageHolders } from './measure_onboarding_page';
 
 jest.mock('@/presentation/widgets/vexa_loading', () => ({ VexaLoadingTile: () => null }));
 
@@ -22,10 +23,11 @@ async function open() {
     measureOnboardingCubitToken,
     () => new MeasureOnboardingCubit(new RecordingAnalyticsService(), profiles, new ReportRecorder()),
   );
-  const page = await openPage(container, { MeasureOnboardingRoute: measureOnboardingPageBuilder }, [
-    new DashboardRoute(),
-    new MeasureOnboardingRoute(),
-  ]);
+  const page = await openPage(
+    container,
+    { MeasureOnboardingRoute: routePage(MeasureOnboardingPage, measureOnboardingPageHolders) },
+    [new DashboardRoute(), new MeasureOnboardingRoute()],
+  );
   return { ...page, profiles };
 }
 

@@ -1,18 +1,17 @@
-import React, { useMemo } from 'react';
+import React from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { S } from '@/i18n/l10n';
 import { useS } from '@/i18n/use_s';
 import { useCubitListener, useCubitState } from '@/injections/bloc_factory';
-import { CubitScope, provideLazy, useProvided } from '@/injections/cubit_scope';
+import { useProvided, type Holders } from '@/injections/cubit_scope';
 import { InfoDialog } from '@/presentation/widgets/info_dialog';
 import { VexaAppBar } from '@/presentation/widgets/vexa_app_bar';
 import { VexaLoadingTile } from '@/presentation/widgets/vexa_loading';
-import type { PageRouteInfo } from '@/routing/page_route_info';
 import { UserProfileDataRoute, VexaMeasurementInfoRoute } from '@/routing/routes';
 import { useRouter } from '@/routing/use_router';
 import { Palette } from '@/style/color';
-import { measureOnboardingCubitToken, type MeasureOnboardingCubit } from './measure_onboarding_cubit';
+import { measureOnboardingCubitToken } from './measure_onboarding_cubit';
 import {
   MeasureOnboardingError,
   MeasureOnboardingLoaded,
@@ -50,22 +49,11 @@ export function MeasureOnboardingPage(): React.JSX.Element {
   );
 }
 
-MeasureOnboardingPage.wrappedRoute = function MeasureOnboardingPageRoute(): React.JSX.Element {
-  const provide = useMemo(
-    () => [provideLazy(measureOnboardingCubitToken, (c: MeasureOnboardingCubit) => c.init(new S()))],
-    [],
-  );
-  return (
-    <CubitScope provide={provide}>
-      <MeasureOnboardingPage />
-    </CubitScope>
-  );
+/** The page's holder, started with the page's texts. */
+export const measureOnboardingPageHolders: Holders = {
+  provide: [measureOnboardingCubitToken],
+  start: ({ get }) => get(measureOnboardingCubitToken).init(new S()),
 };
-
-/** The page of `MeasureOnboardingRoute`. */
-export function measureOnboardingPageBuilder(_route: PageRouteInfo): React.ReactElement {
-  return <MeasureOnboardingPage.wrappedRoute />;
-}
 
 export function MeasureOnboardingPageContent({
   state,

@@ -1,12 +1,16 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Container } from '@/injections/container';
 import { openPage } from '@/presentation/measurements/page_test_harness';
+import { routePage } from '@/routing/route_page';
 import { DashboardRouteArgs, MeasurementCalibrationOnboardingRoute } from '@/routing/routes';
 import {
   MeasurementCalibrationOnboardingCubit,
   measurementCalibrationOnboardingCubitToken,
 } from './measurement_calibration_onboarding_cubit';
-import { measurementCalibrationOnboardingPageBuilder } from './measurement_calibration_onboarding_page';
+import {
+  MeasurementCalibrationOnboardingPage,
+  measurementCalibrationOnboardingPageHolders,
+} from './measurement_calibration_onboarding_page';
 
 jest.mock('@/presentation/widgets/vexa_loading', () => ({ VexaLoadingTile: () => null }));
 
@@ -19,7 +23,12 @@ describe('MeasurementCalibrationOnboardingPage', () => {
     );
     const page = await openPage(
       container,
-      { MeasurementCalibrationOnboardingRoute: measurementCalibrationOnboardingPageBuilder },
+      {
+        MeasurementCalibrationOnboardingRoute: routePage(
+          MeasurementCalibrationOnboardingPage,
+          measurementCalibrationOnboardingPageHolders,
+        ),
+      },
       [new MeasurementCalibrationOnboardingRoute()],
     );
     expect(screen.queryByTestId('page-dot-0')).toBeNull();

@@ -1,23 +1,19 @@
-import React, { useMemo } from 'react';
+import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { useS } from '@/i18n/use_s';
 import { useCubitListener, useCubitState } from '@/injections/bloc_factory';
-import { CubitScope, provideLazy, useProvided } from '@/injections/cubit_scope';
+import { useProvided, type Holders } from '@/injections/cubit_scope';
 import { OnboardingPager, usePagerPage } from '@/presentation/measure_onboarding/widgets/onboarding_pager';
 import { InfoDialog } from '@/presentation/widgets/info_dialog';
 import { VexaAppBar } from '@/presentation/widgets/vexa_app_bar';
 import { VexaLoadingTile } from '@/presentation/widgets/vexa_loading';
 import { VexaOnboardingBottomTile } from '@/presentation/widgets/vexa_onboarding_bottom_tile';
-import type { PageRouteInfo } from '@/routing/page_route_info';
 import { DashboardRoute } from '@/routing/routes';
 import { useRouter } from '@/routing/use_router';
 import { TextStyleExtensions, useAppTypography } from '@/style/app_typography';
 import { Palette } from '@/style/color';
-import {
-  measurementCalibrationOnboardingCubitToken,
-  type MeasurementCalibrationOnboardingCubit,
-} from './measurement_calibration_onboarding_cubit';
+import { measurementCalibrationOnboardingCubitToken } from './measurement_calibration_onboarding_cubit';
 import {
   MeasurementCalibrationOnboardingError,
   MeasurementCalibrationOnboardingLoaded,
@@ -82,25 +78,11 @@ function CalibrationCarousel(props: {
   );
 }
 
-MeasurementCalibrationOnboardingPage.wrappedRoute =
-  function MeasurementCalibrationOnboardingPageRoute(): React.JSX.Element {
-    const provide = useMemo(
-      () => [
-        provideLazy(measurementCalibrationOnboardingCubitToken, (c: MeasurementCalibrationOnboardingCubit) => c.init()),
-      ],
-      [],
-    );
-    return (
-      <CubitScope provide={provide}>
-        <MeasurementCalibrationOnboardingPage />
-      </CubitScope>
-    );
-  };
-
-/** The page of `MeasurementCalibrationOnboardingRoute`. */
-export function measurementCalibrationOnboardingPageBuilder(_route: PageRouteInfo): React.ReactElement {
-  return <MeasurementCalibrationOnboardingPage.wrappedRoute />;
-}
+/** The page's holder, started with the page. */
+export const measurementCalibrationOnboardingPageHolders: Holders = {
+  provide: [measurementCalibrationOnboardingCubitToken],
+  start: ({ get }) => get(measurementCalibrationOnboardingCubitToken).init(),
+};
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Palette.white },

@@ -1,15 +1,16 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Container } from '@/injections/container';
 import { openPage } from '@/presentation/measurements/page_test_harness';
+import { routePage } from '@/routing/route_page';
 import {
   VexaMeasureRouteArgs,
   VexaMeasurementInfoRoute,
   type VexaMeasurementInfoRouteArgsParams,
 } from '@/routing/routes';
-import { vexaMeasurementInfoPageBuilder } from './vexa_measurement_info_page';
+import { VexaMeasurementInfoPage } from './vexa_measurement_info_page';
 
 async function open(args: VexaMeasurementInfoRouteArgsParams) {
-  return openPage(new Container(), { VexaMeasurementInfoRoute: vexaMeasurementInfoPageBuilder }, [
+  return openPage(new Container(), { VexaMeasurementInfoRoute: routePage(VexaMeasurementInfoPage) }, [
     new VexaMeasurementInfoRoute(args),
   ]);
 }

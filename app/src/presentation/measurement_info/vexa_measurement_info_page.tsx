@@ -7,9 +7,7 @@ import { VexaButtonRounded } from '@/presentation/widgets/buttons/vexa_button_ro
 import { VexaAppBar } from '@/presentation/widgets/vexa_app_bar';
 import { VexaCard } from '@/presentation/widgets/vexa_card';
 import { GradientHeart, VexaAssetImage } from '@/presentation/widgets/vexa_icon';
-import { argsOf } from '@/routing/page_builder';
-import type { PageRouteInfo } from '@/routing/page_route_info';
-import { RemindersRoute, VexaMeasureRoute, VexaMeasurementInfoRouteArgs } from '@/routing/routes';
+import { RemindersRoute, VexaMeasureRoute } from '@/routing/routes';
 import { useRouter } from '@/routing/use_router';
 import { TextStyleExtensions, useAppTypography } from '@/style/app_typography';
 import { Palette } from '@/style/color';
@@ -111,23 +109,6 @@ export function VexaMeasurementInfoPage(props: VexaMeasurementInfoPageProps): Re
         </View>
       </ScrollView>
     </SafeAreaView>
-  );
-}
-
-/** The page of `VexaMeasurementInfoRoute`. */
-export function vexaMeasurementInfoPageBuilder(route: PageRouteInfo): React.ReactElement {
-  const a = argsOf(
-    route,
-    VexaMeasurementInfoRouteArgs,
-    'VexaMeasurementInfoRouteArgs',
-    () => new VexaMeasurementInfoRouteArgs(),
-  );
-  return (
-    <VexaMeasurementInfoPage
-      isMeasurementCalibration={a.isMeasurementCalibration}
-      isFromOnboarding={a.isFromOnboarding}
-      isFromOziraChallenge={a.isFromOziraChallenge}
-    />
   );
 }
 

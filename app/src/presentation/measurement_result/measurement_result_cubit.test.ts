@@ -2,6 +2,7 @@ import { RecordingAnalyticsService } from '@/data/testing/recording_analytics_se
 import { HealthRisksItem } from '@/domain/health_risks/health_risks_item';
 import { HealthRisksResultItem } from '@/domain/health_risks/health_risks_result_item';
 import type { HealthRisksService } from '@/domain/health_risks/health_risks_service';
+import type { MeasurementItem } from '@/domain/measurement/measurement_item';
 import { MeasurementValueType } from '@/domain/measurement/measurement_value_type';
 import { UserProfile } from '@/domain/user_profile/user_profile';
 import {
@@ -30,6 +31,10 @@ const profile = new UserProfile({
   cholesterolHDL: 50,
 });
 
+/** Neither a scan nor an id: the newest stored measurement with a systolic value. */
+const newest = { measurementId: null, scan: null };
+const scanOf = (m: MeasurementItem) => ({ measurementId: null, scan: m.toRecord() });
+
 function rig(
   stored = [measurement({ id: 1, bpSystolic: 120, bpDiastolic: 80 })],
   userProfile: UserProfile | null = profile,
@@ -56,7 +61,7 @@ describe('MeasurementResultCubit', () => {
       measurement({ id: 2, takenAt: new Date(2026, 0, 2), bpSystolic: 125, bpDiastolic: 80 }),
       measurement({ id: 3, takenAt: new Date(2026, 0, 3), heartRate: 70 }),
     ]);
-    await cubit.init(null, false);
+    await cubit.init(newest, false);
     const state = cubit.state as MeasurementResultLoaded;
     expect(state.measurement.id).toBe(2);
     expect(asked).toEqual([125]);
@@ -69,18 +74,32 @@ describe('MeasurementResultCubit', () => {
     ['none with a systolic value', [measurement({ id: 1, heartRate: 60 })]],
   ])('%s: an error without an error object', async (_name, stored) => {
     const { cubit, reporter } = rig(stored);
-    await cubit.init(null, false);
+    await cubit.init(newest, false);
     expect(cubit.state).toEqual(new MeasurementResultError());
     expect(reporter.errors).toEqual([]);
   });
 
+  test('a stored measurement by id is read from the repository; an id no row has is an error', async () => {
+    const stored = [
+      measurement({ id: 4, bpSystolic: 118, bpDiastolic: 76 }),
+      measurement({ id: 5, bpSystolic: 131, bpDiastolic: 84 }),
+    ];
+    const { cubit, asked } = rig(stored);
+    await cubit.init({ measurementId: 4, scan: null }, false);
+    expect((cubit.state as MeasurementResultLoaded).measurement).toBe(stored[0]);
+    expect(asked).toEqual([118]);
+    const missing = rig(stored);
+    await missing.cubit.init({ measurementId: 9, scan: null }, false);
+    expect(missing.cubit.state).toEqual(new MeasurementResultError());
+  });
+
   test('a guest gets no profile and no risks; a user without profile gets the measurement alone', async () => {
     const guest = rig();
-    await guest.cubit.init(measurement({ heartRate: 70 }), true);
+    await guest.cubit.init(scanOf(measurement({ heartRate: 70 })), true);
     expect((guest.cubit.state as MeasurementResultLoaded).profile).toBeNull();
     expect(guest.asked).toEqual([]);
     const noProfile = rig(undefined, null);
-    await noProfile.cubit.init(measurement({ heartRate: 70 }), false);
+    await noProfile.cubit.init(scanOf(measurement({ heartRate: 70 })), false);
     expect((noProfile.cubit.state as MeasurementResultLoaded).risksData).toMatchObject({
       age: undefined,
       hasCholesterolData: false,
@@ -90,14 +109,14 @@ describe('MeasurementResultCubit', () => {
   test('a failing read is reported and shown', async () => {
     const { cubit, profiles, reporter } = rig();
     profiles.failWith = new Error('offline');
-    await cubit.init(measurement({ heartRate: 70 }), false);
+    await cubit.init(scanOf(measurement({ heartRate: 70 })), false);
     expect(cubit.state).toEqual(new MeasurementResultError(profiles.failWith));
     expect(reporter.errors).toEqual([profiles.failWith]);
   });
 
   test('selecting a chip and starting the interpretation keep the rest of the state', async () => {
     const { cubit } = rig();
-    await cubit.init(null, false);
+    await cubit.init(newest, false);
     cubit.selectMeasurementValueType(MeasurementValueType.hrv);
     cubit.showChatInterpretation();
     const state = cubit.state as MeasurementResultLoaded;
@@ -110,7 +129,7 @@ describe('MeasurementResultCubit', () => {
 
   test('delete logs the event, removes the row and ends in Deleted; a failure keeps the row', async () => {
     const ok = rig();
-    await ok.cubit.init(null, false);
+    await ok.cubit.init(newest, false);
     const seen: unknown[] = [];
     ok.cubit.subscribe((s) => seen.push(s));
     await ok.cubit.deleteMeasurement();
@@ -119,7 +138,7 @@ describe('MeasurementResultCubit', () => {
     expect(ok.repository.items).toEqual([]);
 
     const failing = rig();
-    await failing.cubit.init(null, false);
+    await failing.cubit.init(newest, false);
     failing.repository.failWith = new Error('offline');
     await failing.cubit.deleteMeasurement();
     expect(failing.cubit.state).toBeInstanceOf(MeasurementResultError);

@@ -2,7 +2,7 @@ import { crashReporter as processCrashReporter, stackOf, type CrashReporter } fr
 import type { AnalyticsService } from '@/domain/analytics/analytics_service';
 import type { HealthRisksResultItem } from '@/domain/health_risks/health_risks_result_item';
 import type { HealthRisksService } from '@/domain/health_risks/health_risks_service';
-import type { MeasurementItem } from '@/domain/measurement/measurement_item';
+import { MeasurementItem, type MeasurementRecord } from '@/domain/measurement/measurement_item';
 import type { MeasurementRepository } from '@/domain/measurement/measurement_repository';
 import { MeasurementValueType } from '@/domain/measurement/measurement_value_type';
 import type { UserProfile } from '@/domain/user_profile/user_profile';
@@ -28,6 +28,12 @@ export function hasCameraValues(item: MeasurementItem): boolean {
   return item.hrv !== undefined || item.respiratoryRate !== undefined || item.stressIndex !== undefined;
 }
 
+/** Which measurement the results show: a scan just taken, or a stored one by id (neither: the newest with a systolic value). */
+export interface MeasurementShown {
+  readonly measurementId: number | null;
+  readonly scan: MeasurementRecord | null;
+}
+
 /** The results screen's holder: the measurement shown, the user's risks, the selected value tile and deletion. */
 export class MeasurementResultCubit extends SafeCubit<MeasurementResultState> {
   private measurements: MeasurementItem[] = [];
@@ -47,11 +53,21 @@ export class MeasurementResultCubit extends SafeCubit<MeasurementResultState> {
     super(new MeasurementResultLoading());
   }
 
-  /** Shows `item`, or the newest stored measurement with a systolic value when none is given. */
-  async init(item: MeasurementItem | null, isGuestMode: boolean): Promise<void> {
+  /**
+   * Shows the scan just taken, or the stored measurement with `measurementId`, or (given neither)
+   * the newest stored measurement with a systolic value; an id no stored row has is an error.
+   */
+  async init(shown: MeasurementShown, isGuestMode: boolean): Promise<void> {
     try {
-      if (item) {
-        this.measurement = item;
+      if (shown.scan) {
+        this.measurement = MeasurementItem.fromRecord(shown.scan);
+      } else if (shown.measurementId !== null) {
+        const stored = await this.measurementRepository.getMeasurement(shown.measurementId);
+        if (!stored) {
+          this.emit(new MeasurementResultError());
+          return;
+        }
+        this.measurement = stored;
       } else {
         this.measurements = await this.measurementRepository.getMeasurements();
         const newest = [...this.measurements]

@@ -18,9 +18,10 @@ import {
   MeasurementResultVexaChatInterpretationCubit,
   measurementResultVexaChatInterpretationCubitToken,
 } from '@/presentation/vexa_chat_interpretation/measurement_result_vexa_chat_interpretation_cubit';
+import { routePage } from '@/routing/route_page';
 import { MeasurementResultRoute, type MeasurementResultRouteArgsParams } from '@/routing/routes';
 import { MeasurementResultCubit, measurementResultCubitToken } from './measurement_result_cubit';
-import { measurementResultPageBuilder } from './measurement_result_page';
+import { MeasurementResultPage, measurementResultPageHolders } from './measurement_result_page';
 
 jest.mock('@/presentation/widgets/vexa_loading', () => ({ VexaLoadingTile: () => null }));
 
@@ -67,9 +68,11 @@ async function open(args: MeasurementResultRouteArgsParams, stored: MeasurementI
     measurementResultVexaChatInterpretationCubitToken,
     () => new MeasurementResultVexaChatInterpretationCubit(talk.service, new ReportRecorder()),
   );
-  const page = await openPage(container, { MeasurementResultRoute: measurementResultPageBuilder }, [
-    new MeasurementResultRoute(args),
-  ]);
+  const page = await openPage(
+    container,
+    { MeasurementResultRoute: routePage(MeasurementResultPage, measurementResultPageHolders) },
+    [new MeasurementResultRoute(args)],
+  );
   await act(async () => {});
   return { ...page, repository, talk, analytics };
 }
@@ -86,7 +89,7 @@ const scan = measurement({
 
 describe('MeasurementResultPage', () => {
   test('a fresh scan streams its interpretation once, and the chosen chip survives the stream', async () => {
-    const page = await open({ item: scan });
+    const page = await open({ scan: scan.toRecord() });
     expect(screen.getByTestId('result-chat-interpretation')).toBeTruthy();
     expect(page.talk.asked).toEqual([{ item: scan, profile }]);
     await act(async () => void fireEvent.press(screen.getByTestId('result-chip-hrv')));
@@ -101,14 +104,14 @@ describe('MeasurementResultPage', () => {
   });
 
   test('a manual reading shows no interpretation and asks for none', async () => {
-    const page = await open({ item: measurement({ bpSystolic: 130, bpDiastolic: 85, heartRate: 70 }) });
+    const page = await open({ scan: measurement({ bpSystolic: 130, bpDiastolic: 85, heartRate: 70 }).toRecord() });
     expect(screen.queryByTestId('result-chat-interpretation')).toBeNull();
     expect(page.talk.asked).toEqual([]);
     expect(screen.getByTestId('result-tile-value').props.children).toBe('130/85');
   });
 
   test('a guest sees no vascular age and the interpretation is asked without a profile', async () => {
-    const page = await open({ item: scan, isGuestMode: true });
+    const page = await open({ scan: scan.toRecord(), isGuestMode: true });
     // A guest's result comes a moment later.
     await screen.findByTestId('result-chat-interpretation');
     expect(screen.queryByTestId('vascular-age-sentence')).toBeNull();
@@ -116,7 +119,7 @@ describe('MeasurementResultPage', () => {
   });
 
   test('from the diary: no interpretation, back leads to the dashboard, delete asks first', async () => {
-    const page = await open({ item: scan, isFromLastMeasurement: true }, [scan]);
+    const page = await open({ measurementId: 7, isFromLastMeasurement: true }, [scan]);
     expect(screen.queryByTestId('result-chat-interpretation')).toBeNull();
     expect(page.talk.asked).toEqual([]);
     expect(screen.getByText('Back')).toBeTruthy();
@@ -132,13 +135,13 @@ describe('MeasurementResultPage', () => {
   });
 
   test('the back arrow of a diary measurement leads to the dashboard', async () => {
-    const page = await open({ item: scan, isFromLastMeasurement: true }, [scan]);
+    const page = await open({ measurementId: 7, isFromLastMeasurement: true }, [scan]);
     await act(async () => void fireEvent.press(screen.getByTestId('measurement-result-back')));
     expect(page.names()).toEqual(['DashboardRoute']);
   });
 
   test('without a measurement to show: the error dialog, whose confirm leads to the dashboard', async () => {
-    const page = await open({ item: null }, [measurement({ id: 1, heartRate: 60 })]);
+    const page = await open({}, [measurement({ id: 1, heartRate: 60 })]);
     expect(await screen.findByText('Unknown error occurred, try again later')).toBeTruthy();
     await act(async () => void fireEvent.press(screen.getByTestId('info-dialog-confirm')));
     expect(page.names()).toEqual(['DashboardRoute']);

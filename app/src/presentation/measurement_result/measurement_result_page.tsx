@@ -1,12 +1,11 @@
-import React, { useEffect, useMemo } from 'react';
+import React, { useEffect } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
-import type { MeasurementItem } from '@/domain/measurement/measurement_item';
 import { toBeginningOfSentenceCase } from '@/extensions/text_extension';
 import { S } from '@/i18n/l10n';
 import { useS } from '@/i18n/use_s';
 import { useCubitListener, useCubitState } from '@/injections/bloc_factory';
-import { CubitScope, provideLazy, useProvided } from '@/injections/cubit_scope';
+import { useProvided, type Holders } from '@/injections/cubit_scope';
 import { secondaryButtonColors } from '@/presentation/measurements/secondary_button_colors';
 import { VascularAgeTile } from '@/presentation/vascular_age/vascular_age_tile';
 import { measurementResultVexaChatInterpretationCubitToken } from '@/presentation/vexa_chat_interpretation/measurement_result_vexa_chat_interpretation_cubit';
@@ -18,20 +17,16 @@ import { VexaCard } from '@/presentation/widgets/vexa_card';
 import { VexaIcon } from '@/presentation/widgets/vexa_icon';
 import { VexaLoadingTile } from '@/presentation/widgets/vexa_loading';
 import { addHardwareBackListener } from '@/routing/hardware_back';
-import { argsOf } from '@/routing/page_builder';
-import type { PageRouteInfo } from '@/routing/page_route_info';
-import { DashboardRoute, MeasurementResultRouteArgs, OziraChallengeRoute } from '@/routing/routes';
+import { DashboardRoute, OziraChallengeRoute, type MeasurementResultRouteArgs } from '@/routing/routes';
 import { useRouter } from '@/routing/use_router';
 import { useAppTypography } from '@/style/app_typography';
 import { Palette } from '@/style/color';
-import { hasCameraValues, measurementResultCubitToken, type MeasurementResultCubit } from './measurement_result_cubit';
+import { hasCameraValues, measurementResultCubitToken } from './measurement_result_cubit';
 import { MeasurementResultDeleted, MeasurementResultError, MeasurementResultLoaded } from './measurement_result_state';
 import { MeasurementResultChatInterpretation } from './widgets/measurement_result_chat_interpretation';
 import { MeasurementResultValueCarouselTile } from './widgets/measurement_result_value_carousel_tile';
 
 export interface MeasurementResultPageProps {
-  /** None: the newest stored measurement with a systolic value. */
-  readonly item: MeasurementItem | null;
   readonly isFromOziraChallenge: boolean;
   /** Opened from the diary for a stored measurement. */
   readonly isFromLastMeasurement: boolean;
@@ -114,37 +109,15 @@ export function MeasurementResultPage(props: MeasurementResultPageProps): React.
   );
 }
 
-/** The page inside its two holders: the results holder is started, the interpretation holder waits for the page. */
-MeasurementResultPage.wrappedRoute = function MeasurementResultPageRoute(
-  props: MeasurementResultPageProps,
-): React.JSX.Element {
-  const { item, isGuestMode } = props;
-  const provide = useMemo(
-    () => [
-      provideLazy(measurementResultCubitToken, (c: MeasurementResultCubit) => void c.init(item, isGuestMode)),
-      provideLazy(measurementResultVexaChatInterpretationCubitToken),
-    ],
-    [item, isGuestMode],
-  );
-  return (
-    <CubitScope provide={provide}>
-      <MeasurementResultPage {...props} />
-    </CubitScope>
-  );
+/** The page's two holders: the results holder starts with the page, the interpretation holder waits for it. */
+export const measurementResultPageHolders: Holders<MeasurementResultRouteArgs> = {
+  provide: [measurementResultCubitToken, measurementResultVexaChatInterpretationCubitToken],
+  start: ({ get }, args) =>
+    void get(measurementResultCubitToken).init(
+      { measurementId: args.measurementId, scan: args.scan },
+      args.isGuestMode,
+    ),
 };
-
-/** The page of `MeasurementResultRoute`. */
-export function measurementResultPageBuilder(route: PageRouteInfo): React.ReactElement {
-  const a = argsOf(route, MeasurementResultRouteArgs, 'MeasurementResultRouteArgs');
-  return (
-    <MeasurementResultPage.wrappedRoute
-      item={a.item}
-      isFromOziraChallenge={a.isFromOziraChallenge}
-      isFromLastMeasurement={a.isFromLastMeasurement}
-      isGuestMode={a.isGuestMode}
-    />
-  );
-}
 
 export function MeasurementResultPageContent(props: {
   readonly state: MeasurementResultLoaded;

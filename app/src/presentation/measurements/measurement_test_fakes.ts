@@ -20,6 +20,10 @@ export class MemoryMeasurementRepository implements MeasurementRepository {
     return [...this.items];
   }
 
+  async getMeasurement(id: number): Promise<MeasurementItem | undefined> {
+    return (await this.getMeasurements()).find((m) => m.id === id);
+  }
+
   async addMeasurement(item: MeasurementItem): Promise<void> {
     this.check();
     this.writes.push('add');

@@ -8,8 +8,8 @@ import { ModalHost } from '@/presentation/widgets/modal_host';
 import { AppNavigator } from '@/routing/app_navigator';
 import { AppRouter, routeInfoOf } from '@/routing/app_router';
 import type { PageRouteInfo } from '@/routing/page_route_info';
-import type { PageBuilder, PageBuilderMap } from '@/routing/route_screen';
-import { rootRouteNames, type RouteName } from '@/routing/routes';
+import type { PageBuilderMap, RouteBuilder } from '@/routing/route_screen';
+import { rootRouteNames, type RouteArgsOf, type RouteName } from '@/routing/routes';
 import { AppRouterContext } from '@/routing/use_router';
 
 /**
@@ -18,7 +18,7 @@ import { AppRouterContext } from '@/routing/use_router';
  */
 export async function openPage(
   container: Container,
-  pages: Partial<Record<RouteName, PageBuilder>>,
+  pages: { readonly [N in RouteName]?: RouteBuilder<RouteArgsOf<N>> },
   routes: readonly PageRouteInfo[],
 ) {
   const router = new AppRouter();

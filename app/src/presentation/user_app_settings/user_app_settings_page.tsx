@@ -4,7 +4,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { ReminderItemType } from '@/domain/reminders/reminder_item';
 import { useS } from '@/i18n/use_s';
 import { useCubitState } from '@/injections/bloc_factory';
-import { CubitScope, provideLazy, useProvided } from '@/injections/cubit_scope';
+import { useProvided, type Holders } from '@/injections/cubit_scope';
 import { InfoDialog } from '@/presentation/widgets/info_dialog';
 import { SmallCardWithSwitch } from '@/presentation/widgets/small_card_with_switch';
 import { VexaAppBar } from '@/presentation/widgets/vexa_app_bar';
@@ -45,12 +45,10 @@ export function UserAppSettingsPage(): React.JSX.Element {
   );
 }
 
-UserAppSettingsPage.wrappedRoute = function UserAppSettingsPageRoute(): React.JSX.Element {
-  return (
-    <CubitScope provide={[provideLazy(userAppSettingsCubitToken, (c) => void c.init())]}>
-      <UserAppSettingsPage />
-    </CubitScope>
-  );
+/** The page's holder, started with the page. */
+export const userAppSettingsPageHolders: Holders = {
+  provide: [userAppSettingsCubitToken],
+  start: ({ get }) => void get(userAppSettingsCubitToken).init(),
 };
 
 export function UserAppSettingsPageContent(props: {

@@ -4,7 +4,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { toBeginningOfSentenceCase } from '@/extensions/text_extension';
 import { useS } from '@/i18n/use_s';
 import { useBlocFactory, useCubitState } from '@/injections/bloc_factory';
-import { CubitScope, provideLazy, useProvided, useProvidedOrNull, type CubitProvision } from '@/injections/cubit_scope';
+import { useProvided, useProvidedOrNull, type Holders } from '@/injections/cubit_scope';
 import { Tokens } from '@/injections/tokens';
 import type { GlobalAuthorizationHolder } from '@/presentation/app_session/global_authorization_contract';
 import { measurementsCubitToken } from '@/presentation/measurements/measurements_cubit';
@@ -88,16 +88,13 @@ export function UserProfilePage(): React.JSX.Element {
   );
 }
 
-UserProfilePage.wrappedRoute = function UserProfilePageRoute(): React.JSX.Element {
-  const factory = useBlocFactory();
-  const provide: CubitProvision[] = [provideLazy(userProfileCubitToken, (c) => void c.init())];
-  if (factory.has(measurementsCubitToken))
-    provide.push(provideLazy(measurementsCubitToken, (c) => void c.loadMeasurements()));
-  return (
-    <CubitScope provide={provide}>
-      <UserProfilePage />
-    </CubitScope>
-  );
+/** The page's holders: the profile, and the measurement list where the container has it. */
+export const userProfilePageHolders: Holders = {
+  provide: [userProfileCubitToken, measurementsCubitToken],
+  start: ({ get, getOrNull }) => {
+    void get(userProfileCubitToken).init();
+    void getOrNull(measurementsCubitToken)?.loadMeasurements();
+  },
 };
 
 function Figure(props: {

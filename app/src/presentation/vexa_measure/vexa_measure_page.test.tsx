@@ -10,8 +10,15 @@ import { ModalHost } from '@/presentation/widgets/modal_host';
 import { AppNavigator } from '@/routing/app_navigator';
 import { AppRouter, routeInfoOf } from '@/routing/app_router';
 import type { PageRouteInfo } from '@/routing/page_route_info';
+import { routePage } from '@/routing/route_page';
 import type { PageBuilderMap } from '@/routing/route_screen';
-import { DashboardRoute, rootRouteNames, VexaMeasureRoute, type VexaMeasureRouteArgsParams } from '@/routing/routes';
+import {
+  DashboardRoute,
+  rootRouteNames,
+  VexaMeasureRoute,
+  type VexaMeasureRouteArgs,
+  type VexaMeasureRouteArgsParams,
+} from '@/routing/routes';
 import { AppRouterContext } from '@/routing/use_router';
 import { addMeasurementCubitToken, type AddMeasurementCubit } from './add_measurement_cubit';
 import {
@@ -24,7 +31,7 @@ import {
   AddMeasurementSaved,
   type AddMeasurementState,
 } from './add_measurement_state';
-import { AUTO_NAVIGATION_DELAY_MS, vexaMeasurePageBuilder } from './vexa_measure_page';
+import { AUTO_NAVIGATION_DELAY_MS, VexaMeasurePage, vexaMeasurePageHolders } from './vexa_measure_page';
 
 jest.mock('@/presentation/widgets/vexa_loading', () => ({ VexaLoadingTile: () => null }));
 
@@ -51,7 +58,7 @@ async function openMeasuring(args: VexaMeasureRouteArgsParams = {}, below: PageR
   const router = new AppRouter();
   const builders: PageBuilderMap = {
     ...Object.fromEntries(rootRouteNames.map((name) => [name, () => <Text>{name}</Text>])),
-    VexaMeasureRoute: vexaMeasurePageBuilder,
+    VexaMeasureRoute: routePage<VexaMeasureRouteArgs>(VexaMeasurePage, vexaMeasurePageHolders),
   };
   await render(
     <SafeAreaProvider
@@ -126,7 +133,7 @@ describe('VexaMeasurePage', () => {
       const args0 = again.stack()[0].args as unknown as Record<string, unknown>;
       if (finish !== 'UserProfileDataRoute') {
         expect(args0).toMatchObject({
-          measurementItem: item,
+          scan: item.toRecord(),
           isFromOziraChallenge: !!args.isFromOziraChallenge,
           isGuestMode: false,
         });

@@ -1,9 +1,9 @@
-import React, { useCallback, useEffect, useMemo, useRef } from 'react';
+import React, { useCallback, useEffect, useRef } from 'react';
 import { Linking, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { useS } from '@/i18n/use_s';
 import { useCubitState } from '@/injections/bloc_factory';
-import { CubitScope, provideLazy, useProvided } from '@/injections/cubit_scope';
+import { useProvided, type Holders } from '@/injections/cubit_scope';
 import { VexaButtonRounded } from '@/presentation/widgets/buttons/vexa_button_rounded';
 import { InfoDialog } from '@/presentation/widgets/info_dialog';
 import { VexaAppBar } from '@/presentation/widgets/vexa_app_bar';
@@ -11,8 +11,6 @@ import { VexaIcon } from '@/presentation/widgets/vexa_icon';
 import { VexaLoadingTile } from '@/presentation/widgets/vexa_loading';
 import type { StackRouter } from '@/routing/app_router';
 import { addHardwareBackListener } from '@/routing/hardware_back';
-import { argsOf } from '@/routing/page_builder';
-import type { PageRouteInfo } from '@/routing/page_route_info';
 import {
   BadSignalOnboardingRoute,
   DashboardRoute,
@@ -21,12 +19,12 @@ import {
   UserProfileDataRoute,
   UserProfileRoute,
   VexaMeasureFeelingsRoute,
-  VexaMeasureRouteArgs,
+  type VexaMeasureRouteArgs,
 } from '@/routing/routes';
 import { useRouter } from '@/routing/use_router';
 import { Palette } from '@/style/color';
 import { VexaiView } from '@/vexai_sdk/vexai_view';
-import { addMeasurementCubitToken, type AddMeasurementCubit } from './add_measurement_cubit';
+import { addMeasurementCubitToken } from './add_measurement_cubit';
 import type { AddMeasurementSaved, AddMeasurementState } from './add_measurement_state';
 
 /** After a stored measurement the screen moves on by itself after this long (onboarding, relaxed precision). */
@@ -73,7 +71,7 @@ export class VexaMeasureNavigation {
     if (saved.isRelaxedMode) return this.toBadSignalOnboarding(saved);
     return this.router.replaceAll([
       new VexaMeasureFeelingsRoute({
-        measurementItem: saved.measurementItem,
+        scan: saved.measurementItem.toRecord(),
         isFromOziraChallenge: this.props.isFromOziraChallenge,
         isGuestMode: this.props.isGuestMode,
       }),
@@ -99,7 +97,7 @@ export class VexaMeasureNavigation {
   private toBadSignalOnboarding(saved: AddMeasurementSaved): Promise<void> {
     return this.router.replaceAll([
       new BadSignalOnboardingRoute({
-        measurementItem: saved.measurementItem,
+        scan: saved.measurementItem.toRecord(),
         showFullOnboarding: saved.showFullOnboarding,
         isFromOziraChallenge: this.props.isFromOziraChallenge,
         isGuestMode: this.props.isGuestMode,
@@ -215,32 +213,11 @@ export function VexaMeasurePage(props: VexaMeasurePageProps): React.JSX.Element 
   );
 }
 
-/** The page inside its holder, created on first read (its scan started) and closed with the route. */
-VexaMeasurePage.wrappedRoute = function VexaMeasurePageRoute(props: VexaMeasurePageProps): React.JSX.Element {
-  const isGuestMode = props.isGuestMode;
-  const provide = useMemo(
-    () => [provideLazy(addMeasurementCubitToken, (c: AddMeasurementCubit) => void c.initMeasurement(isGuestMode))],
-    [isGuestMode],
-  );
-  return (
-    <CubitScope provide={provide}>
-      <VexaMeasurePage {...props} />
-    </CubitScope>
-  );
+/** The page's holder; its scan starts once the page has mounted. */
+export const vexaMeasurePageHolders: Holders<VexaMeasureRouteArgs> = {
+  provide: [addMeasurementCubitToken],
+  start: ({ get }, args) => void get(addMeasurementCubitToken).initMeasurement(args.isGuestMode),
 };
-
-/** The page of `VexaMeasureRoute`. */
-export function vexaMeasurePageBuilder(route: PageRouteInfo): React.ReactElement {
-  const a = argsOf(route, VexaMeasureRouteArgs, 'VexaMeasureRouteArgs', () => new VexaMeasureRouteArgs());
-  return (
-    <VexaMeasurePage.wrappedRoute
-      isMeasurementCalibration={a.isMeasurementCalibration}
-      isFromOnboarding={a.isFromOnboarding}
-      isFromOziraChallenge={a.isFromOziraChallenge}
-      isGuestMode={a.isGuestMode}
-    />
-  );
-}
 
 export interface VexaMeasurementPageContentProps {
   readonly state: AddMeasurementState;

@@ -84,6 +84,9 @@ export class RecordingMeasurementRepository implements MeasurementRepository {
   async getMeasurements(): Promise<MeasurementItem[]> {
     return [...this.items];
   }
+  async getMeasurement(id: number): Promise<MeasurementItem | undefined> {
+    return this.items.find((m) => m.id === id);
+  }
   async addMeasurement(item: MeasurementItem): Promise<void> {
     const error = this.failWith;
     this.failWith = null;

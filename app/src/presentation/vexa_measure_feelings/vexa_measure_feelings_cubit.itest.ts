@@ -26,7 +26,7 @@ describe('feelings through the server', () => {
     const cubit = new VexaMeasureFeelingsCubit(new MeasurementRepositoryImpl(s.graphQLService, s.userIds));
     cubit.setMentalWellbeing(-0.731);
     cubit.setPhysicalWellbeing(1);
-    await cubit.updateMeasureFeelings(scan);
+    await cubit.updateMeasureFeelings(scan.toRecord());
     expect(cubit.state).toBeInstanceOf(VexaMeasureFeelingsSaved);
 
     const rows = await new MeasurementRepositoryImpl(s.graphQLService, s.userIds).getMeasurements();

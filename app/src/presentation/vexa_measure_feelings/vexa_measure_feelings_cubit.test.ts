@@ -38,7 +38,7 @@ describe('VexaMeasureFeelingsCubit', () => {
       if (mental !== undefined) cubit.setMentalWellbeing(mental);
       if (physical !== undefined) cubit.setPhysicalWellbeing(physical);
       // The measuring screen's item has no id: the taken-at time finds the row.
-      await cubit.updateMeasureFeelings(measurement({ takenAt, heartRate: 70 }));
+      await cubit.updateMeasureFeelings(measurement({ takenAt, heartRate: 70 }).toRecord());
       expect(seen).toEqual([new VexaMeasureFeelingsLoading(), new VexaMeasureFeelingsSaved()]);
       const row = repository.items.find((m) => m.id === 1)!;
       expect([row.mentalWellbeing, row.physicalWellbeing, row.hrv]).toEqual([storedMental, storedPhysical, 40]);
@@ -48,10 +48,10 @@ describe('VexaMeasureFeelingsCubit', () => {
 
   test('no row with that time, or a guest: nothing is written and the step is saved', async () => {
     const other = rig();
-    await other.cubit.updateMeasureFeelings(measurement({ takenAt: new Date(2020, 0, 1) }));
+    await other.cubit.updateMeasureFeelings(measurement({ takenAt: new Date(2020, 0, 1) }).toRecord());
     const guest = rig();
     guest.repository.failWith = new Error('a guest cannot read');
-    await guest.cubit.updateMeasureFeelings(measurement({ takenAt }), true);
+    await guest.cubit.updateMeasureFeelings(measurement({ takenAt }).toRecord(), true);
     for (const r of [other, guest]) {
       expect(r.cubit.state).toBeInstanceOf(VexaMeasureFeelingsSaved);
       expect(r.repository.writes).toEqual([]);
@@ -62,11 +62,11 @@ describe('VexaMeasureFeelingsCubit', () => {
     const { repository, reporter, cubit } = rig();
     cubit.setMentalWellbeing(0.5);
     repository.failWith = new Error('offline');
-    await cubit.updateMeasureFeelings(measurement({ takenAt }));
+    await cubit.updateMeasureFeelings(measurement({ takenAt }).toRecord());
     expect(cubit.state).toEqual(new VexaMeasureFeelingsError(repository.failWith));
     expect(reporter.errors).toEqual([repository.failWith]);
     repository.failWith = null;
-    await cubit.updateMeasureFeelings(measurement({ takenAt }));
+    await cubit.updateMeasureFeelings(measurement({ takenAt }).toRecord());
     expect(cubit.state).toBeInstanceOf(VexaMeasureFeelingsSaved);
     expect(repository.items[0].mentalWellbeing).toBe(0.5);
   });

@@ -1,5 +1,5 @@
 import { crashReporter as processCrashReporter, stackOf, type CrashReporter } from '@/app_initializers/crash_reporter';
-import type { MeasurementItem } from '@/domain/measurement/measurement_item';
+import type { MeasurementRecord } from '@/domain/measurement/measurement_item';
 import type { MeasurementRepository } from '@/domain/measurement/measurement_repository';
 import { Token } from '@/injections/container';
 import { SafeCubit } from '@/presentation/state/safe_cubit';
@@ -34,17 +34,17 @@ export class VexaMeasureFeelingsCubit extends SafeCubit<VexaMeasureFeelingsState
   }
 
   /**
-   * Writes both ratings into the stored row taken at the same moment as `measurement` (the
+   * Writes both ratings into the stored row taken at the same moment as the `scan` (the
    * taken-at time is the key; the row's other values stay as stored). A guest's measurement is
    * never stored, so nothing is written for it. A failure is reported and ends in
    * `VexaMeasureFeelingsError`; the ratings are kept for another try.
    */
-  async updateMeasureFeelings(measurement: MeasurementItem, isGuestMode = false): Promise<void> {
+  async updateMeasureFeelings(scan: MeasurementRecord, isGuestMode = false): Promise<void> {
     this.emit(new VexaMeasureFeelingsLoading());
     try {
       if (!isGuestMode) {
         const stored = await this.measurementRepository.getMeasurements();
-        const takenAt = measurement.takenAt.getTime();
+        const takenAt = new Date(scan.takenAt).getTime();
         const match = [...stored].reverse().find((m) => m.takenAt.getTime() === takenAt);
         if (match) {
           await this.measurementRepository.updateMeasurement(

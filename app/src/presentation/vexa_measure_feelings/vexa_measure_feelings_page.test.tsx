@@ -6,9 +6,10 @@ import {
   ReportRecorder,
 } from '@/presentation/measurements/measurement_test_fakes';
 import { openPage } from '@/presentation/measurements/page_test_harness';
+import { routePage } from '@/routing/route_page';
 import { MeasurementResultRouteArgs, VexaMeasureFeelingsRoute } from '@/routing/routes';
 import { VexaMeasureFeelingsCubit, vexaMeasureFeelingsCubitToken } from './vexa_measure_feelings_cubit';
-import { vexaMeasureFeelingsPageBuilder } from './vexa_measure_feelings_page';
+import { VexaMeasureFeelingsPage, vexaMeasureFeelingsPageHolders } from './vexa_measure_feelings_page';
 
 jest.mock('@/presentation/widgets/vexa_loading', () => ({ VexaLoadingTile: () => null }));
 
@@ -20,9 +21,11 @@ async function open(repository: MemoryMeasurementRepository) {
     vexaMeasureFeelingsCubitToken,
     () => new VexaMeasureFeelingsCubit(repository, new ReportRecorder()),
   );
-  return openPage(container, { VexaMeasureFeelingsRoute: vexaMeasureFeelingsPageBuilder }, [
-    new VexaMeasureFeelingsRoute({ measurementItem: scan, isFromOziraChallenge: true }),
-  ]);
+  return openPage(
+    container,
+    { VexaMeasureFeelingsRoute: routePage(VexaMeasureFeelingsPage, vexaMeasureFeelingsPageHolders) },
+    [new VexaMeasureFeelingsRoute({ scan: scan.toRecord(), isFromOziraChallenge: true })],
+  );
 }
 
 describe('VexaMeasureFeelingsPage', () => {
@@ -34,8 +37,8 @@ describe('VexaMeasureFeelingsPage', () => {
     const [results] = page.stack();
     expect(page.names()).toEqual(['MeasurementResultRoute']);
     const args = results.args as MeasurementResultRouteArgs;
-    expect([args.item, args.isFromOziraChallenge, args.isGuestMode, args.isFromLastMeasurement]).toEqual([
-      scan,
+    expect([args.scan, args.isFromOziraChallenge, args.isGuestMode, args.isFromLastMeasurement]).toEqual([
+      scan.toRecord(),
       true,
       false,
       false,

@@ -1,19 +1,17 @@
-import React, { useMemo } from 'react';
+import React from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
-import type { MeasurementItem } from '@/domain/measurement/measurement_item';
+import type { MeasurementRecord } from '@/domain/measurement/measurement_item';
 import { useS } from '@/i18n/use_s';
 import { useCubitListener, useCubitState } from '@/injections/bloc_factory';
-import { CubitScope, provideLazy, useProvided } from '@/injections/cubit_scope';
+import { useProvided, type Holders } from '@/injections/cubit_scope';
 import { VexaButtonRounded } from '@/presentation/widgets/buttons/vexa_button_rounded';
 import { InfoDialog } from '@/presentation/widgets/info_dialog';
 import { VexaAppBar } from '@/presentation/widgets/vexa_app_bar';
 import { VexaCard } from '@/presentation/widgets/vexa_card';
 import { VexaFeelingSliderTile } from '@/presentation/widgets/vexa_feeling_slider_tile';
 import { VexaLoadingTile } from '@/presentation/widgets/vexa_loading';
-import { argsOf } from '@/routing/page_builder';
-import type { PageRouteInfo } from '@/routing/page_route_info';
-import { MeasurementResultRoute, VexaMeasureFeelingsRouteArgs } from '@/routing/routes';
+import { MeasurementResultRoute, type VexaMeasureFeelingsRouteArgs } from '@/routing/routes';
 import { useRouter } from '@/routing/use_router';
 import { TextStyleExtensions, useAppTypography } from '@/style/app_typography';
 import { Palette } from '@/style/color';
@@ -25,7 +23,7 @@ import {
 } from './vexa_measure_feelings_state';
 
 export interface VexaMeasureFeelingsPageProps {
-  readonly measurementItem: MeasurementItem;
+  readonly scan: MeasurementRecord;
   readonly isFromOziraChallenge: boolean;
   readonly isGuestMode: boolean;
 }
@@ -48,7 +46,7 @@ export function VexaMeasureFeelingsPage(props: VexaMeasureFeelingsPageProps): Re
       void router
         .replaceAll([
           new MeasurementResultRoute({
-            item: props.measurementItem,
+            scan: props.scan,
             isFromOziraChallenge: props.isFromOziraChallenge,
             isGuestMode: props.isGuestMode,
           }),
@@ -60,7 +58,7 @@ export function VexaMeasureFeelingsPage(props: VexaMeasureFeelingsPageProps): Re
         text: s.unknownError,
         error: next.error,
         confirmText: s.repeat,
-        onConfirm: () => void cubit.updateMeasureFeelings(props.measurementItem, props.isGuestMode),
+        onConfirm: () => void cubit.updateMeasureFeelings(props.scan, props.isGuestMode),
         cancelText: s.skip,
         onCancel: toResults,
       }).catch(ignore);
@@ -84,7 +82,7 @@ export function VexaMeasureFeelingsPage(props: VexaMeasureFeelingsPageProps): Re
           text={s.profileSaveButtonLabel}
           enabled
           padding={styles.button}
-          onPressed={() => void cubit.updateMeasureFeelings(props.measurementItem, props.isGuestMode)}
+          onPressed={() => void cubit.updateMeasureFeelings(props.scan, props.isGuestMode)}
           testID="feelings-save"
         />
       </ScrollView>
@@ -97,28 +95,10 @@ export function VexaMeasureFeelingsPage(props: VexaMeasureFeelingsPageProps): Re
   );
 }
 
-VexaMeasureFeelingsPage.wrappedRoute = function VexaMeasureFeelingsPageRoute(
-  props: VexaMeasureFeelingsPageProps,
-): React.JSX.Element {
-  const provide = useMemo(() => [provideLazy(vexaMeasureFeelingsCubitToken)], []);
-  return (
-    <CubitScope provide={provide}>
-      <VexaMeasureFeelingsPage {...props} />
-    </CubitScope>
-  );
+/** The page's holder; it waits for the save button. */
+export const vexaMeasureFeelingsPageHolders: Holders<VexaMeasureFeelingsRouteArgs> = {
+  provide: [vexaMeasureFeelingsCubitToken],
 };
-
-/** The page of `VexaMeasureFeelingsRoute`. */
-export function vexaMeasureFeelingsPageBuilder(route: PageRouteInfo): React.ReactElement {
-  const a = argsOf(route, VexaMeasureFeelingsRouteArgs, 'VexaMeasureFeelingsRouteArgs');
-  return (
-    <VexaMeasureFeelingsPage.wrappedRoute
-      measurementItem={a.measurementItem}
-      isFromOziraChallenge={a.isFromOziraChallenge}
-      isGuestMode={a.isGuestMode}
-    />
-  );
-}
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Palette.white },

@@ -3,7 +3,7 @@ import { Linking, Pressable, StyleSheet, Text, View } from 'react-native';
 import { S } from '@/i18n/l10n';
 import { useS } from '@/i18n/use_s';
 import { useCubitState } from '@/injections/bloc_factory';
-import { CubitScope, provideLazy, useProvided } from '@/injections/cubit_scope';
+import { useProvided, type Holders } from '@/injections/cubit_scope';
 import { Tokens } from '@/injections/tokens';
 import {
   AccountForm,
@@ -68,12 +68,10 @@ export function CreateAccountPage(): React.JSX.Element {
   );
 }
 
-CreateAccountPage.wrappedRoute = function CreateAccountPageRoute(): React.JSX.Element {
-  return (
-    <CubitScope provide={[provideLazy(Tokens.CreateAccountCubit, (c) => c.init())]}>
-      <CreateAccountPage />
-    </CubitScope>
-  );
+/** The page's holder, started with the page. */
+export const createAccountPageHolders: Holders = {
+  provide: [Tokens.CreateAccountCubit],
+  start: ({ get }) => get(Tokens.CreateAccountCubit).init(),
 };
 
 export function CreateAccountPageContent(props: { readonly state: CreateAccountLoaded }): React.JSX.Element {

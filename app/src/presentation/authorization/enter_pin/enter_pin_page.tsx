@@ -3,7 +3,7 @@ import { Text, View } from 'react-native';
 import { toBeginningOfSentenceCase } from '@/extensions/text_extension';
 import { useS } from '@/i18n/use_s';
 import { useCubitState } from '@/injections/bloc_factory';
-import { CubitScope, provideLazy, useProvided } from '@/injections/cubit_scope';
+import { useProvided, type Holders } from '@/injections/cubit_scope';
 import { Tokens } from '@/injections/tokens';
 import { AccountForm, AccountPageFrame, accountStyles } from '@/presentation/authorization/widgets/account_page_frame';
 import { VexaButtonRounded } from '@/presentation/widgets/buttons/vexa_button_rounded';
@@ -42,12 +42,10 @@ export function EnterPinPage(): React.JSX.Element {
   );
 }
 
-EnterPinPage.wrappedRoute = function EnterPinPageRoute(): React.JSX.Element {
-  return (
-    <CubitScope provide={[provideLazy(Tokens.EnterPinCubit, (c) => c.init())]}>
-      <EnterPinPage />
-    </CubitScope>
-  );
+/** The page's holder, started with the page. */
+export const enterPinPageHolders: Holders = {
+  provide: [Tokens.EnterPinCubit],
+  start: ({ get }) => get(Tokens.EnterPinCubit).init(),
 };
 
 /** Re-renders when the wait after repeated wrong PINs is over. */

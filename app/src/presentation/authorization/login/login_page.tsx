@@ -3,7 +3,7 @@ import { Text } from 'react-native';
 import { toBeginningOfSentenceCase } from '@/extensions/text_extension';
 import { useS } from '@/i18n/use_s';
 import { useCubitState } from '@/injections/bloc_factory';
-import { CubitScope, provideLazy, useProvided } from '@/injections/cubit_scope';
+import { useProvided, type Holders } from '@/injections/cubit_scope';
 import { Tokens } from '@/injections/tokens';
 import {
   AccountForm,
@@ -66,12 +66,10 @@ export function LoginPage(): React.JSX.Element {
   );
 }
 
-LoginPage.wrappedRoute = function LoginPageRoute(): React.JSX.Element {
-  return (
-    <CubitScope provide={[provideLazy(Tokens.LoginCubit, (c) => void c.initLogin())]}>
-      <LoginPage />
-    </CubitScope>
-  );
+/** The page's holder, started with the page. */
+export const loginPageHolders: Holders = {
+  provide: [Tokens.LoginCubit],
+  start: ({ get }) => void get(Tokens.LoginCubit).initLogin(),
 };
 
 /** The sign-in form. */

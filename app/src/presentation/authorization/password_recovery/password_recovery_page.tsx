@@ -4,7 +4,7 @@ import { toBeginningOfSentenceCase } from '@/extensions/text_extension';
 import { S } from '@/i18n/l10n';
 import { useS } from '@/i18n/use_s';
 import { useCubitState } from '@/injections/bloc_factory';
-import { CubitScope, provideLazy, useProvided } from '@/injections/cubit_scope';
+import { useProvided, type Holders } from '@/injections/cubit_scope';
 import { Tokens } from '@/injections/tokens';
 import {
   AccountForm,
@@ -56,12 +56,10 @@ export function PasswordRecoveryPage(): React.JSX.Element {
   );
 }
 
-PasswordRecoveryPage.wrappedRoute = function PasswordRecoveryPageRoute(): React.JSX.Element {
-  return (
-    <CubitScope provide={[provideLazy(Tokens.PasswordRecoveryCubit, (c) => c.init())]}>
-      <PasswordRecoveryPage />
-    </CubitScope>
-  );
+/** The page's holder, started with the page. */
+export const passwordRecoveryPageHolders: Holders = {
+  provide: [Tokens.PasswordRecoveryCubit],
+  start: ({ get }) => get(Tokens.PasswordRecoveryCubit).init(),
 };
 
 export function PasswordRecoveryPageContent(props: { readonly state: PasswordRecoveryLoaded }): React.JSX.Element {

@@ -2,7 +2,7 @@ import React, { useEffect } from 'react';
 import { Pressable, Text, View } from 'react-native';
 import { useS } from '@/i18n/use_s';
 import { useCubitState } from '@/injections/bloc_factory';
-import { CubitScope, provideLazy, useProvided } from '@/injections/cubit_scope';
+import { useProvided, type Holders } from '@/injections/cubit_scope';
 import { Tokens } from '@/injections/tokens';
 import { AccountForm, AccountPageFrame, accountStyles } from '@/presentation/authorization/widgets/account_page_frame';
 import { VexaButtonRounded } from '@/presentation/widgets/buttons/vexa_button_rounded';
@@ -40,12 +40,10 @@ export function SecureLoginPage(): React.JSX.Element {
   );
 }
 
-SecureLoginPage.wrappedRoute = function SecureLoginPageRoute(): React.JSX.Element {
-  return (
-    <CubitScope provide={[provideLazy(Tokens.SecureLoginCubit, (c) => void c.init())]}>
-      <SecureLoginPage />
-    </CubitScope>
-  );
+/** The page's holder, started with the page. */
+export const secureLoginPageHolders: Holders = {
+  provide: [Tokens.SecureLoginCubit],
+  start: ({ get }) => void get(Tokens.SecureLoginCubit).init(),
 };
 
 export function SecureLoginPageContent(props: { readonly state: SecureLoginLoaded }): React.JSX.Element {

@@ -1,7 +1,7 @@
 import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useCubitState } from '@/injections/bloc_factory';
-import { CubitScope, provideLazy, useProvided } from '@/injections/cubit_scope';
+import { HoldersScope, useProvided, type Holders } from '@/injections/cubit_scope';
 import { userProfileCubitToken, type UserProfileCubit } from '@/presentation/user_profile/user_profile_cubit';
 import { UserProfileLoaded, UserProfilePhotoLoading } from '@/presentation/user_profile/user_profile_state';
 import { useDialogNavigation } from '@/presentation/widgets/dialog_navigation';
@@ -15,12 +15,18 @@ export interface UserPhotoTileProps {
   readonly editable: boolean;
 }
 
+/** The tile's own profile holder, started with the tile. */
+const userPhotoTileHolders: Holders = {
+  provide: [userProfileCubitToken],
+  start: ({ get }) => void get(userProfileCubitToken).init(),
+};
+
 /** The user's round photo with a holder of its own (made here, closed with the tile). */
 export function UserPhotoTile(props: UserPhotoTileProps): React.JSX.Element {
   return (
-    <CubitScope provide={[provideLazy(userProfileCubitToken, (c) => void c.init())]}>
+    <HoldersScope holders={userPhotoTileHolders} args={undefined}>
       <UserPhotoTileWidget {...props} />
-    </CubitScope>
+    </HoldersScope>
   );
 }
 
