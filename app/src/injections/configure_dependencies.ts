@@ -8,9 +8,15 @@ import { UpdateNotificationUserDataUseCase } from '@/data/notifications/update_n
 import { UnavailableVexaChatService } from '@/data/vexa_chat/unavailable_vexa_chat_service';
 import type { GraphQLService } from '@/domain/graphql/graphql_service';
 import type { VexaChatService } from '@/domain/vexa_chat/vexa_chat_service';
+import { S } from '@/i18n/l10n';
 import type { AnalyticsSettings } from '@/platform/analytics/analytics_settings';
 import { ExpoCameraPermission } from '@/platform/camera_permission/expo_camera_permission';
+import type { FileStorage } from '@/platform/file_storage/file_storage';
 import type { IdentityPlatform } from '@/platform/identity/identity_platform';
+import type { PdfFontFace, PdfFontLoader } from '@/platform/pdf_fonts/pdf_font_faces';
+import { createPdfFontLoader } from '@/platform/pdf_fonts/pdf_font_loader';
+import { createReportFiles } from '@/platform/report_files/create_report_files';
+import type { ReportFiles } from '@/platform/report_files/report_files';
 import { ExpoScreenBrightness } from '@/platform/screen/screen_brightness';
 import { ExpoScreenKeepAwake } from '@/platform/screen/screen_keep_awake';
 import {
@@ -26,6 +32,8 @@ import {
   badSignalOnboardingCubitToken,
 } from '@/presentation/bad_signal_onboarding/bad_signal_onboarding_cubit';
 import { DashboardCubit } from '@/presentation/dashboard/dashboard_cubit';
+import { HealthCardCubit, healthCardCubitToken } from '@/presentation/health_card/health_card_cubit';
+import { HealthCardMeasurementsPdfView } from '@/presentation/health_card/pdf/health_card_measurements_pdf_view';
 import { HomeCubit } from '@/presentation/home/home_cubit';
 import { HomeTipsCubit } from '@/presentation/home_tips/home_tips_cubit';
 import {
@@ -70,6 +78,28 @@ import type { Container } from './container';
 
 const vexaChatServiceToken = new Token<VexaChatService>('VexaChatService');
 
+let fontLoader: PdfFontLoader | undefined;
+/** The fonts of the PDF reports, read once and kept for the process. */
+const pdfFonts = (): PdfFontLoader => {
+  if (!fontLoader) {
+    const loader = createPdfFontLoader();
+    const cache = new Map<PdfFontFace, Promise<Uint8Array>>();
+    fontLoader = {
+      load: (face) => {
+        let bytes = cache.get(face);
+        if (!bytes) {
+          bytes = loader.load(face);
+          // A failed read is tried again next time.
+          bytes.catch(() => cache.delete(face));
+          cache.set(face, bytes);
+        }
+        return bytes;
+      },
+    };
+  }
+  return fontLoader;
+};
+
 /** What the registrations take from the platform layers. */
 export interface DependencyPlatform {
   readonly reporter: CrashReporter;
@@ -86,6 +116,10 @@ export interface DependencyPlatform {
   readonly vexaiApiKey: string;
   /** In place of the GraphQL client over the identity platform (tests). */
   readonly graphQLService?: () => GraphQLService;
+  /** The file storage (health-card reports, the profile photo), on the identity platform's Firebase app. */
+  readonly fileStorage: () => FileStorage;
+  /** Sharing and printing a PDF; the platform's own services when absent. */
+  readonly reportFiles?: () => ReportFiles;
 }
 
 /**
@@ -124,7 +158,9 @@ export function configureDependencies(c: Container, platform: DependencyPlatform
   /* 6 */ c.registerFactory(Tokens.DashboardCubit, () => new DashboardCubit());
   /* 7 */ c.registerFactory(Tokens.Container, (c) => c);
   /* 8 */ c.registerLazySingleton(Tokens.GraphQLService, platform.graphQLService ?? (() => services.graphQLService()));
-  /* 9 HealthCardRepository: lands with the health card */
+  /* 9 */ c.registerLazySingleton(Tokens.HealthCardRepository, () =>
+    repositories.healthCardRepository(platform.fileStorage(), report),
+  );
   /* 10 */ c.registerLazySingleton(Tokens.HealthRisksService, () => services.vexaAiHealthRisksService());
   /* 11 */ c.registerFactory(Tokens.HiveInitializer, () => initializers.hiveInitializer());
   /* 12 */ c.registerLazySingleton(Tokens.InternalSettingsStorage, () => storage.internalSettingsStorage());
@@ -214,7 +250,30 @@ export function configureDependencies(c: Container, platform: DependencyPlatform
   /* 40 */ c.registerLazySingleton(Tokens.ChatConversationRepository, () => repositories.chatConversationRepository());
   /* 41 CreateAccountCubit: lands with the account */
   /* 42 */ c.registerLazySingleton(Tokens.EmotionTrackerRepository, () => repositories.emotionTrackerRepository());
-  /* 43 EnterPinCubit … 48 OziraChallengeTaskListCubit: land with their features */
+  /* 43 EnterPinCubit: with the account (71) */
+  /* 44 */ c.registerFactory(
+    healthCardCubitToken,
+    (c) =>
+      new HealthCardCubit(
+        c.get(Tokens.UserProfileRepository),
+        c.get(Tokens.MeasurementRepository),
+        c.get(Tokens.HealthRisksService),
+        c.get(Tokens.HealthCardRepository),
+        c.get(Tokens.InternalSettingsStorage),
+        c.get(Tokens.AnalyticsService),
+        c.get(vexaChatServiceToken),
+        {
+          pdf: (profile, measurements, risks, interpretation) =>
+            new HealthCardMeasurementsPdfView(profile, measurements, risks, interpretation, {
+              fonts: pdfFonts(),
+              localeName: S.localeName,
+            }),
+          files: (platform.reportFiles ?? createReportFiles)(),
+          reportError: (error, stack) => platform.reporter.captureException(error, stack),
+        },
+      ),
+  );
+  /* 45 … 48 OziraChallengeTaskListCubit: land with their features */
   /* 49 */ c.registerFactory(
     Tokens.HomeCubit,
     (c) => new HomeCubit(c.get(Tokens.UserProfileRepository), c.get(Tokens.AnalyticsService)),

@@ -19,6 +19,8 @@ import {
   badSignalOnboardingPageHolders,
 } from '@/presentation/bad_signal_onboarding/bad_signal_onboarding_page';
 import { DashboardPage, dashboardPageHolders } from '@/presentation/dashboard/dashboard_page';
+import { HealthCardPage, healthCardPageHolders } from '@/presentation/health_card/health_card_page';
+import { HealthCardReportPage, healthCardReportPageHolders } from '@/presentation/health_card/health_card_report_page';
 import { HomePage } from '@/presentation/home/home_page';
 import {
   MeasureOnboardingPage,
@@ -82,8 +84,8 @@ export const pageBuilders: { readonly [N in RouteName]: RouteBuilder<RouteArgsOf
   UserBmiHistoryRoute: placeholderPage,
   EmotionTrackerRoute: placeholderPage,
   UserEmotionsStatisticRoute: placeholderPage,
-  HealthCardRoute: placeholderPage,
-  HealthCardReportRoute: placeholderPage,
+  HealthCardRoute: routePage(HealthCardPage, healthCardPageHolders),
+  HealthCardReportRoute: routePage(HealthCardReportPage, healthCardReportPageHolders),
   BodyHydrationRoute: placeholderPage,
   MeasurementResultRoute: routePage(MeasurementResultPage, measurementResultPageHolders),
   RemindersRoute: placeholderPage,

@@ -156,6 +156,10 @@ export class HealthCardRepositoryImpl implements HealthCardRepository {
     return this.unsaved;
   }
 
+  isUnsavedReport(item: HealthCardMeasurementReportFileItem): boolean {
+    return item.name.startsWith(UNSAVED_PREFIX);
+  }
+
   async deleteReport(name: string): Promise<void> {
     const uid = this.deps.currentUserId();
     if (uid) {

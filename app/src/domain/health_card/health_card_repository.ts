@@ -26,6 +26,8 @@ export interface HealthCardRepository {
    * the name it is found under (never a stored report's name). One such report is kept.
    */
   keepUnsavedReport(report: Uint8Array): HealthCardMeasurementReportFileItem;
+  /** Whether the item is the report kept unsaved. */
+  isUnsavedReport(item: HealthCardMeasurementReportFileItem): boolean;
   /** Deletes the report of that file name and drops it from the kept listing. */
   deleteReport(name: string): Promise<void>;
   /** Forgets the kept listing and the unsaved report (sign-out, account deletion). */

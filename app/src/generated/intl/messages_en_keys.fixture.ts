@@ -1584,4 +1584,11 @@ export const englishCatalogKeys: readonly string[] = [
  * Keys the app added to the catalog for messages of its own (not among the keys above, which the
  * other locales' catalogs share); each still needs a text in every locale.
  */
-export const appAddedKeys: readonly string[] = ['manualBpValuesOutOfRange'];
+export const appAddedKeys: readonly string[] = [
+  'healthCardChatUnavailable',
+  'healthCardDateRangeInvalid',
+  'healthCardHistoryNotLoaded',
+  'healthCardReportNotSaved',
+  'healthCardTryAgain',
+  'manualBpValuesOutOfRange',
+];

@@ -22,6 +22,7 @@ import {
   HealthCardLoading,
   HealthCardReportEmptyMeasurement,
   HealthCardReportGenerated,
+  HealthCardReportOpened,
   HealthCardTab,
   type HealthCardFields,
   type HealthCardState,
@@ -105,7 +106,7 @@ export function measurementsInRange(
  */
 export function safeFileName(text: string, fallback: string): string {
   const cleaned = text
-     
+
     .replace(/[\u0000-\u001f\u007f-\u009f\u2028\u2029]/g, '')
     .replace(/[/\\:*?"<>|]/g, ' ')
     .replace(/\.{2,}/g, '.')
@@ -321,6 +322,20 @@ export class HealthCardCubit extends SafeCubit<HealthCardState> {
       await this.healthCardRepository.deleteReport(item.name);
       this.reports = this.reports.filter((r) => r !== item);
       this.emit(this.buildLoadedState());
+    } catch (error) {
+      this.report(error);
+      this.emit(new HealthCardError(error));
+    }
+  }
+
+  /** The viewer's report by its name: from the kept listing, the unsaved report, or the storage. */
+  async openReport(name: string): Promise<void> {
+    this.emit(new HealthCardLoading());
+    try {
+      const report = await this.healthCardRepository.getReport(name);
+      if (!report) throw new Error(`No report named ${JSON.stringify(name)}`);
+      const saved = !this.healthCardRepository.isUnsavedReport(report);
+      this.emit(new HealthCardReportOpened(report, saved));
     } catch (error) {
       this.report(error);
       this.emit(new HealthCardError(error));

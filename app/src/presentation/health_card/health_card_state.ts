@@ -74,6 +74,16 @@ export class HealthCardReportGenerated extends HealthCardLoaded {
   }
 }
 
+/** The viewer's report; `saved` false for a report whose upload failed. */
+export class HealthCardReportOpened extends HealthCardState {
+  constructor(
+    readonly report: HealthCardMeasurementReportFileItem,
+    readonly saved: boolean,
+  ) {
+    super();
+  }
+}
+
 export class HealthCardError extends HealthCardState {
   constructor(readonly error?: unknown) {
     super();
