@@ -5,12 +5,12 @@ import { HttpError } from '../http/errors.ts';
 import { RateLimiter, type RateLimit } from '../http/rate_limiter.ts';
 import { readBody } from '../http/request_limits.ts';
 import { identityHttpError } from '../identity/require_user.ts';
-import type { Router } from '../http/router.ts';
-import type { TokenVerifier } from '../identity/token_verifier.ts';
 import { parseMetadataAndData, boundaryOf } from './multipart_related.ts';
 import { decodeOnce, objectSegments, prefixParts } from './object_names.ts';
 import { decodePageToken, ObjectStore, type StoredObjectMetadata } from './object_store.ts';
 import { checkContent, checkOwner, folderRules, writeRuleFor } from './storage_rules.ts';
+import type { Router } from '../http/router.ts';
+import type { TokenVerifier } from '../identity/token_verifier.ts';
 import type { BackendModule } from '../server.ts';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 

@@ -16,19 +16,17 @@ function pdfComponent(): PdfComponent {
 /** On a phone: the PDF view, pages below one another, each fitted to the width, from the first page. */
 export function HealthCardPdfViewer(props: HealthCardPdfViewerProps): React.JSX.Element {
   const source = useMemo(() => ({ uri: `data:application/pdf;base64,${base64Of(props.bytes)}` }), [props.bytes]);
-  const Pdf = pdfComponent();
-  return (
-    <Pdf
-      source={source}
-      page={1}
-      fitPolicy={0}
-      horizontal={false}
-      enablePaging={false}
-      trustAllCerts={false}
-      onError={props.onError}
-      style={styles.pdf}
-    />
-  );
+  // The module's one export, the same component on every render.
+  return React.createElement(pdfComponent(), {
+    source,
+    page: 1,
+    fitPolicy: 0,
+    horizontal: false,
+    enablePaging: false,
+    trustAllCerts: false,
+    onError: props.onError,
+    style: styles.pdf,
+  });
 }
 
 const styles = StyleSheet.create({ pdf: { flex: 1, width: '100%' } });
