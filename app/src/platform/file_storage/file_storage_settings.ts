@@ -2,7 +2,10 @@
 export interface FileStorageSettings {
   /** The bucket ("demo-vexa-health.appspot.com"). */
   readonly bucket: string;
-  /** The local storage stand-in's URL (http://host:port); empty for the real bucket. */
+  /**
+   * The local storage stand-in's URL (http://host:port), or "self" for the origin the web app was
+   * loaded from (the backend serves both); empty for the real bucket.
+   */
   readonly emulatorUrl: string;
 }
 

@@ -61,6 +61,13 @@ function metadataOf(m: FullMetadata): StoredFileMetadata {
   };
 }
 
+/** The origin the app was loaded from (a web build served by the backend that is its storage). */
+function selfOrigin(): string {
+  const origin = (globalThis as { location?: { origin?: string } }).location?.origin;
+  if (!origin || origin === 'null') throw new Error('The storage is set to the page origin, but there is no page');
+  return origin;
+}
+
 /** How long an operation keeps retrying before it fails as "unavailable", in ms. */
 const OPERATION_RETRY_MS = 20_000;
 const UPLOAD_RETRY_MS = 60_000;
@@ -79,7 +86,7 @@ export class FirebaseFileStorage implements FileStorage {
     this.storage.maxOperationRetryTime = OPERATION_RETRY_MS;
     this.storage.maxUploadRetryTime = UPLOAD_RETRY_MS;
     if (settings.emulatorUrl) {
-      const url = new URL(settings.emulatorUrl);
+      const url = new URL(settings.emulatorUrl === 'self' ? selfOrigin() : settings.emulatorUrl);
       connectStorageEmulator(this.storage, url.hostname, Number(url.port || (url.protocol === 'https:' ? 443 : 80)));
     }
   }

@@ -79,6 +79,9 @@ function DatePickerDialog(
           <Text style={typography.bodyBold16}>{date ? monthTitle.format(new Date(date.getTime())) : ''}</Text>
         )}
         theme={{
+          textDayFontFamily: typography.body14.fontFamily as string,
+          textDayHeaderFontFamily: typography.body14.fontFamily as string,
+          textMonthFontFamily: typography.bodyBold16.fontFamily as string,
           todayTextColor: Palette.brandBlue,
           arrowColor: Palette.brandBlue,
           selectedDayBackgroundColor: Palette.brandBlue,
