@@ -37,7 +37,8 @@ export interface HealthCardPdfOptions {
 export interface HealthCardPdfBuild {
   readonly bytes: Uint8Array;
   readonly pages: number;
-  readonly primitives: number;
+  /** What was drawn, by kind. */
+  readonly drawn: Readonly<Record<'text' | 'line' | 'disc' | 'rect' | 'path', number>>;
   readonly fallbackFaces: readonly string[];
   /** Characters no embedded font could draw; empty unless a text holds a script no font covers. */
   readonly missingCharacters: readonly string[];
@@ -451,7 +452,7 @@ export async function buildHealthCardPdf(
   return {
     bytes,
     pages: canvas.pageCount,
-    primitives: canvas.primitives,
+    drawn: { ...canvas.drawn },
     fallbackFaces: fonts.fallbackFaces,
     missingCharacters: fonts.missingCharacters,
   };

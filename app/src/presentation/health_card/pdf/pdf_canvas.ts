@@ -57,12 +57,13 @@ const LOGO_BANDS = 16;
 /**
  * Where the report is drawn: coordinates from the top left of the page, in points. In the
  * measuring pass (`dry`) nothing is drawn and every text is only collected, so that the fonts its
- * letters need can be embedded before the drawing pass. `primitives` counts what was drawn.
+ * letters need can be embedded before the drawing pass. `drawn` counts what was drawn.
  */
 export class PdfCanvas {
   private page: PDFPage | undefined;
   pageCount = 0;
-  primitives = 0;
+  /** What was drawn, by kind (a text run, a line, a disc, a rectangle, a vector path). */
+  readonly drawn = { text: 0, line: 0, disc: 0, rect: 0, path: 0 };
   readonly texts: string[] = [];
 
   constructor(
@@ -99,7 +100,7 @@ export class PdfCanvas {
     for (const run of this.fonts.runs(text, style.bold ?? false)) {
       this.current.drawText(run.text, { x: at, y, size, font: run.font, color });
       at += run.font.widthOfTextAtSize(run.text, size);
-      this.primitives++;
+      this.drawn.text++;
     }
   }
 
@@ -111,13 +112,13 @@ export class PdfCanvas {
       thickness,
       color: pdfColor(color),
     });
-    this.primitives++;
+    this.drawn.line++;
   }
 
   disc(cx: number, cy: number, radius: number, color: string): void {
     if (this.dry) return;
     this.current.drawCircle({ x: cx, y: PAGE_HEIGHT - cy, size: radius, color: pdfColor(color) });
-    this.primitives++;
+    this.drawn.disc++;
   }
 
   rect(x: number, y: number, w: number, h: number, color: string, opacity = 1): void {
@@ -130,7 +131,7 @@ export class PdfCanvas {
       color: pdfColor(color),
       opacity,
     });
-    this.primitives++;
+    this.drawn.rect++;
   }
 
   /** Runs `draw` with everything outside the rectangle cut away. */
@@ -155,7 +156,7 @@ export class PdfCanvas {
       this.clipped(x + i * band, y, band + 0.05, size, () => {
         this.current.drawSvgPath(HEART, { x, y: PAGE_HEIGHT - y, scale, color: rgb(r, g, b) });
       });
+      this.drawn.path++;
     }
-    this.primitives++;
   }
 }

@@ -109,6 +109,8 @@ export class PdfFontSet {
   private readonly faces = new Map<PdfFontFace, Promise<EmbeddedFace>>();
   private readonly ready = new Map<PdfFontFace, EmbeddedFace>();
   private readonly missing = new Set<string>();
+  /** Widths of one point of size, per font weight and text: the report measures the same texts often. */
+  private readonly widths = new Map<string, number>();
 
   private constructor(
     private readonly doc: PDFDocument,
@@ -163,6 +165,7 @@ export class PdfFontSet {
   /** Embeds the faces that the letters of `texts` need beyond Open Sans. */
   async prepare(texts: Iterable<string>): Promise<void> {
     this.missing.clear();
+    this.widths.clear();
     const missing = { regular: new Set<number>(), bold: new Set<number>() };
     for (const text of texts) {
       for (const cp of codePoints(text)) {
@@ -221,8 +224,13 @@ export class PdfFontSet {
   }
 
   width(text: string, size: number, bold: boolean): number {
-    let width = 0;
-    for (const run of this.runs(text, bold)) width += run.font.widthOfTextAtSize(run.text, size);
-    return width;
+    const key = `${bold ? 'b' : 'r'}${text}`;
+    let perPoint = this.widths.get(key);
+    if (perPoint === undefined) {
+      perPoint = 0;
+      for (const run of this.runs(text, bold)) perPoint += run.font.widthOfTextAtSize(run.text, 1);
+      if (this.widths.size < 20_000) this.widths.set(key, perPoint);
+    }
+    return perPoint * size;
   }
 }
