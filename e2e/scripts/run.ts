@@ -46,6 +46,9 @@ try {
       DATA_DIR: path.join(work, 'data'),
       FIREBASE_AUTH_EMULATOR_HOST: `127.0.0.1:${authPort}`,
       FIREBASE_PROJECT_ID: projectId,
+      // Journeys seed a user's history through the API (hundreds of rows at once, far beyond what
+      // a person sends); the limit stays on, with room for that.
+      API_RATE_BURST: '1000',
     },
   });
   stops.push(() => backend.stop());

@@ -25,13 +25,15 @@ import {
 } from '@/presentation/add_manual_measurement/add_manual_measurement_cubit';
 import { AppOnboardingCubit, type OverTheAirTexts } from '@/presentation/app_onboarding/app_onboarding_cubit';
 import { AppSessionCubit } from '@/presentation/app_session/app_session_cubit';
-import { StandInNotificationsCubit } from '@/presentation/app_session/notifications_contract';
 import { registerAccount } from '@/presentation/authorization/account_registrations';
 import {
   BadSignalOnboardingCubit,
   badSignalOnboardingCubitToken,
 } from '@/presentation/bad_signal_onboarding/bad_signal_onboarding_cubit';
+import { BodyHydrationCubit } from '@/presentation/body_hydration/body_hydration_cubit';
 import { DashboardCubit } from '@/presentation/dashboard/dashboard_cubit';
+import { DiaryCubit, diaryCubitToken } from '@/presentation/diary/diary_cubit';
+import { EmotionTrackerCubit } from '@/presentation/emotion_tracker/emotion_tracker_cubit';
 import { HealthCardCubit, healthCardCubitToken } from '@/presentation/health_card/health_card_cubit';
 import { HealthCardMeasurementsPdfView } from '@/presentation/health_card/pdf/health_card_measurements_pdf_view';
 import { HomeCubit } from '@/presentation/home/home_cubit';
@@ -49,10 +51,13 @@ import {
   measurementResultCubitToken,
 } from '@/presentation/measurement_result/measurement_result_cubit';
 import { MeasurementsCubit, measurementsCubitToken } from '@/presentation/measurements/measurements_cubit';
+import { NotificationsCubit } from '@/presentation/notifications/notifications_cubit';
 import {
   UserAppSettingsCubit,
   userAppSettingsCubitToken,
 } from '@/presentation/user_app_settings/user_app_settings_cubit';
+import { UserBmiHistoryCubit } from '@/presentation/user_bmi_history/user_bmi_history_cubit';
+import { UserEmotionsStatisticCubit } from '@/presentation/user_emotions_statistic/user_emotions_statistic_cubit';
 import {
   buildVersionName,
   UserProfileCubit,
@@ -316,9 +321,36 @@ export function configureDependencies(c: Container, platform: DependencyPlatform
   );
   /* 58 */ c.registerFactory(
     Tokens.NotificationsCubit,
-    (c) => new StandInNotificationsCubit(c.get(Tokens.NotificationsService)),
+    (c) =>
+      new NotificationsCubit(
+        c.get(Tokens.NotificationsService),
+        c.get(Tokens.NotificationsRepository),
+        c.get(Tokens.AnalyticsService),
+        c.get(Tokens.RemindersRepository),
+        platform.reporter,
+      ),
   );
-  /* 59 RemindersCubit … 65: land with their features */
+  /* 59 RemindersCubit … 63: land with their features */
+  /* 64 */ c.registerFactory(
+    Tokens.UserBmiHistoryCubit,
+    (c) =>
+      new UserBmiHistoryCubit(
+        c.get(Tokens.UserBmiHistoryRepository),
+        c.get(Tokens.UserProfileRepository),
+        c.get(Tokens.AnalyticsService),
+        c.get(Tokens.InternalSettingsStorage),
+        platform.reporter,
+      ),
+  );
+  /* 65 */ c.registerFactory(
+    Tokens.UserEmotionsStatisticCubit,
+    (c) =>
+      new UserEmotionsStatisticCubit(
+        c.get(Tokens.EmotionTrackerRepository),
+        c.get(Tokens.AnalyticsService),
+        platform.reporter,
+      ),
+  );
   /* 66 */ c.registerFactory(
     userProfileCubitToken,
     (c) =>
@@ -330,7 +362,42 @@ export function configureDependencies(c: Container, platform: DependencyPlatform
         platform.reporter,
       ),
   );
-  /* 67 … 70 EmotionTrackerCubit: land with their features */
+  /* 67 UserProfileDataCubit: lands with its feature */
+  /* 68 */ c.registerFactory(
+    Tokens.BodyHydrationCubit,
+    (c) =>
+      new BodyHydrationCubit(
+        c.get(Tokens.BodyHydrationRepository),
+        c.get(Tokens.UserProfileRepository),
+        c.get(Tokens.RemindersRepository),
+        c.get(Tokens.AnalyticsService),
+        platform.reporter,
+      ),
+  );
+  /* 69 */ c.registerFactory(
+    diaryCubitToken,
+    (c) =>
+      new DiaryCubit(
+        c.get(Tokens.MeasurementRepository),
+        c.get(Tokens.HealthRisksService),
+        c.get(Tokens.UserProfileRepository),
+        c.get(Tokens.EmotionTrackerRepository),
+        c.get(Tokens.AnalyticsService),
+        c.get(Tokens.UserBmiHistoryRepository),
+        c.get(Tokens.InternalSettingsStorage),
+        platform.reporter,
+      ),
+  );
+  /* 70 */ c.registerFactory(
+    Tokens.EmotionTrackerCubit,
+    (c) =>
+      new EmotionTrackerCubit(
+        c.get(Tokens.EmotionTrackerRepository),
+        c.get(Tokens.InternalSettingsStorage),
+        c.get(Tokens.AnalyticsService),
+        platform.reporter,
+      ),
+  );
   /* 71, with the account's other holders (23, 25, 41, 43, 51) */ registerAccount(c, platform);
   /* 72 HealthSurveyCubit, 73 HealthSurveyListCubit: land with the questionnaires */
   /* 74 */ c.registerFactory(Tokens.AppInitializerList, (c) => [

@@ -26,15 +26,19 @@ import type { MeasurementEventsService } from '@/domain/vexa_measurement/measure
 import type { AppOnboardingCubit } from '@/presentation/app_onboarding/app_onboarding_cubit';
 import type { AppSessionCubit } from '@/presentation/app_session/app_session_cubit';
 import type { GlobalAuthorizationHolder } from '@/presentation/app_session/global_authorization_contract';
-import type { NotificationsHolder } from '@/presentation/app_session/notifications_contract';
 import type { CreateAccountCubit } from '@/presentation/authorization/create_account/create_account_cubit';
 import type { EnterPinCubit } from '@/presentation/authorization/enter_pin/enter_pin_cubit';
 import type { LoginCubit } from '@/presentation/authorization/login/login_cubit';
 import type { PasswordRecoveryCubit } from '@/presentation/authorization/password_recovery/password_recovery_cubit';
 import type { SecureLoginCubit } from '@/presentation/authorization/secure_login/secure_login_cubit';
+import { bodyHydrationCubitToken } from '@/presentation/body_hydration/body_hydration_cubit';
 import type { DashboardCubit } from '@/presentation/dashboard/dashboard_cubit';
+import { emotionTrackerCubitToken } from '@/presentation/emotion_tracker/emotion_tracker_cubit';
 import type { HomeCubit } from '@/presentation/home/home_cubit';
 import { homeTipsCubitToken, tipsRepositoryToken } from '@/presentation/home_tips/home_tips_cubit';
+import type { NotificationsCubit } from '@/presentation/notifications/notifications_cubit';
+import { userBmiHistoryCubitToken } from '@/presentation/user_bmi_history/user_bmi_history_cubit';
+import { userEmotionsStatisticCubitToken } from '@/presentation/user_emotions_statistic/user_emotions_statistic_cubit';
 import { addMeasurementCubitToken } from '@/presentation/vexa_measure/add_measurement_cubit';
 import type { LazyProvider } from '@/utils/lazy_provider';
 import { Token, type Container } from './container';
@@ -77,10 +81,14 @@ export const Tokens = {
   ChatConversationRepository: new Token<ChatConversationRepository>('ChatConversationRepository'),
   EmotionTrackerRepository: new Token<EmotionTrackerRepository>('EmotionTrackerRepository'),
   HomeCubit: new Token<HomeCubit>('HomeCubit'),
+  BodyHydrationCubit: bodyHydrationCubitToken,
+  UserBmiHistoryCubit: userBmiHistoryCubitToken,
+  UserEmotionsStatisticCubit: userEmotionsStatisticCubitToken,
+  EmotionTrackerCubit: emotionTrackerCubitToken,
   HomeTipsCubit: homeTipsCubitToken,
   MedicationsRepository: new Token<MedicationsRepository>('MedicationsRepository'),
   NotificationInitializer: new Token<NotificationInitializer>('NotificationInitializer'),
-  NotificationsCubit: new Token<NotificationsHolder>('NotificationsCubit'),
+  NotificationsCubit: new Token<NotificationsCubit>('NotificationsCubit'),
   GlobalAuthorizationCubit: new Token<GlobalAuthorizationHolder>('GlobalAuthorizationCubit'),
   LoginCubit: new Token<LoginCubit>('LoginCubit'),
   CreateAccountCubit: new Token<CreateAccountCubit>('CreateAccountCubit'),

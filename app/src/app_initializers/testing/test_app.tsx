@@ -76,6 +76,12 @@ export async function renderTestApp(
 ) {
   const fakes = fakeStartUpPlatform();
   const graphQL = new RecordingGraphQLService();
+  // The test app's user has stored nothing yet: the lists the tabs load are empty.
+  graphQL.answers = {
+    GetMeasurements: { vexa_health_measurement: [] },
+    GetMoods: { vexa_health_user_moods: [] },
+    GetBmiHistory: { vexa_health_user_bmi_history: [] },
+  };
   const container = new OverridingContainer();
   if (options.decision) container.overrides.set(Tokens.GlobalAuthorizationCubit, options.decision);
   const reporter = new BufferedCrashReporter();
