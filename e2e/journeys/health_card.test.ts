@@ -1,4 +1,8 @@
 import assert from 'node:assert/strict';
+import { execFileSync } from 'node:child_process';
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
 import { after, before, test } from 'node:test';
 import { register, toWelcome, uniqueEmail } from '../support/account_steps.ts';
 import { baseUrl, launch, phoneContext, screenshot, withScreenshotOnFailure } from '../support/browser.ts';
@@ -18,6 +22,18 @@ after(async () => {
 const two = (n: number) => String(n).padStart(2, '0');
 const calendarDay = (d: Date) => `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())}`;
 const labelDay = (d: Date) => `${two(d.getDate())}/${two(d.getMonth() + 1)}/${two(d.getFullYear() % 100)}`;
+
+/** The text of a PDF, as poppler's pdftotext reads it. */
+function pdfText(bytes: Uint8Array): string {
+  const dir = mkdtempSync(path.join(os.tmpdir(), 'vexa-journey-pdf-'));
+  try {
+    const file = path.join(dir, 'report.pdf');
+    writeFileSync(file, bytes);
+    return execFileSync('pdftotext', [file, '-'], { encoding: 'utf8' });
+  } finally {
+    rmSync(dir, { recursive: true, force: true });
+  }
+}
 
 /** Opens a date field's picker and picks `day`, going back month by month from today's month. */
 async function pickDay(page: Page, field: string, day: Date): Promise<void> {
@@ -59,7 +75,6 @@ test('a seeded user builds a report for a range, finds it in the history, opens 
       ),
     );
     await page.getByTestId('health-card-generate').waitFor({ timeout: 30_000 });
-    await page.getByTestId('health-card-chat-unavailable').waitFor();
     await screenshot(page, 'health-card-form');
 
     const from = new Date(now.getFullYear(), now.getMonth(), now.getDate() - 6);
@@ -72,6 +87,8 @@ test('a seeded user builds a report for a range, finds it in the history, opens 
     await pickDay(page, 'health-card-to', now);
     await page.getByText(labelDay(from)).waitFor();
     await page.getByText(labelDay(now)).waitFor();
+    // With the chat's interpretation (the backend's chat proxy answers).
+    await page.getByTestId('health-card-chat-option').click();
     await screenshot(page, 'health-card-range');
 
     await page.getByTestId('health-card-generate').click();
@@ -88,6 +105,9 @@ test('a seeded user builds a report for a range, finds it in the history, opens 
     assert.match(name, new RegExp(`^${range.replace(/\./g, '\\.')}\\.\\d+\\.pdf$`));
     const bytes = await storedFile(signedIn, stored[0]);
     assert.equal(new TextDecoder().decode(bytes.subarray(0, 5)), '%PDF-');
+    const text = pdfText(bytes);
+    assert.match(text, /Health Report/);
+    assert.match(text, /Interpretation of measurement results Vexa chat/);
 
     // Zoomed, the viewer takes the whole height; the buttons come back on the second tap.
     await page.getByTestId('health-card-zoom').click();

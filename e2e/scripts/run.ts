@@ -15,6 +15,8 @@ import {
 } from '../../scripts/processes.mjs';
 
 const projectId = 'demo-vexa-health';
+/** Stands for a provider key an operator left in the environment of a web build. */
+const chatKeySentinel = 'sk-journey-provider-key-that-must-not-ship';
 // `npm run test:e2e -- diary health_card` runs the journey files whose names hold one of the words.
 const wanted = process.argv.slice(2).filter((a) => !a.startsWith('--'));
 const work = mkdtempSync(path.join(os.tmpdir(), 'vexa-e2e-'));
@@ -37,6 +39,9 @@ try {
       EXPO_PUBLIC_STORAGE_EMULATOR_URL: 'self',
       EXPO_PUBLIC_FIREBASE_PROJECT_ID: projectId,
       EXPO_PUBLIC_DEV_GALLERY: '1',
+      // A provider key in the build's environment must never reach the bundle (the chat journey checks).
+      CHAT_PROVIDER_KEY: chatKeySentinel,
+      EXPO_PUBLIC_CHAT_PROVIDER_KEY: chatKeySentinel,
     });
   }
   const backend = startProcess('backend', path.join(repoRoot, 'node_modules', '.bin', 'tsx'), ['backend/src/main.ts'], {
@@ -68,6 +73,7 @@ try {
       E2E_BASE_URL: `http://127.0.0.1:${port}`,
       E2E_AUTH_EMULATOR_HOST: `127.0.0.1:${authPort}`,
       E2E_WORK_DIR: work,
+      E2E_CHAT_KEY_SENTINEL: chatKeySentinel,
     },
   });
   status = result.status ?? 1;

@@ -5,9 +5,7 @@ import type { SettingsBoxSlot } from '@/app_initializers/settings_box_slot';
 import type { CurrentUserId } from '@/data/current_user';
 import type { GraphQLSettings } from '@/data/graphql/graphql_settings';
 import { UpdateNotificationUserDataUseCase } from '@/data/notifications/update_notification_user_data_use_case';
-import { UnavailableVexaChatService } from '@/data/vexa_chat/unavailable_vexa_chat_service';
 import type { GraphQLService } from '@/domain/graphql/graphql_service';
-import type { VexaChatService } from '@/domain/vexa_chat/vexa_chat_service';
 import { S } from '@/i18n/l10n';
 import type { AnalyticsSettings } from '@/platform/analytics/analytics_settings';
 import { ExpoCameraPermission } from '@/platform/camera_permission/expo_camera_permission';
@@ -19,6 +17,9 @@ import { createReportFiles } from '@/platform/report_files/create_report_files';
 import type { ReportFiles } from '@/platform/report_files/report_files';
 import { ExpoScreenBrightness } from '@/platform/screen/screen_brightness';
 import { ExpoScreenKeepAwake } from '@/platform/screen/screen_keep_awake';
+import { ExpoSpeechRecognizer } from '@/platform/speech/expo_speech_recognizer';
+import type { SpeechRecognizer } from '@/platform/speech/speech_recognizer';
+import type { StreamingFetch } from '@/platform/streaming_fetch/streaming_fetch';
 import {
   AddManualMeasurementCubit,
   addManualMeasurementCubitToken,
@@ -52,6 +53,7 @@ import {
 } from '@/presentation/measurement_result/measurement_result_cubit';
 import { MeasurementsCubit, measurementsCubitToken } from '@/presentation/measurements/measurements_cubit';
 import { NotificationsCubit } from '@/presentation/notifications/notifications_cubit';
+import { SpeechToTextCubit, speechToTextCubitToken } from '@/presentation/speech_to_text/speech_to_text_cubit';
 import {
   UserAppSettingsCubit,
   userAppSettingsCubitToken,
@@ -64,6 +66,18 @@ import {
   userProfileCubitToken,
 } from '@/presentation/user_profile/user_profile_cubit';
 import {
+  VexaChatConversationCubit,
+  vexaChatConversationCubitToken,
+} from '@/presentation/vexa_chat_conversation/vexa_chat_conversation_cubit';
+import {
+  VexaChatConversationHistoryCubit,
+  vexaChatConversationHistoryCubitToken,
+} from '@/presentation/vexa_chat_conversation_history/vexa_chat_conversation_history_cubit';
+import {
+  VexaChatConversationHistoryDetailsCubit,
+  vexaChatConversationHistoryDetailsCubitToken,
+} from '@/presentation/vexa_chat_conversation_history/vexa_chat_conversation_history_details_cubit';
+import {
   MeasurementResultVexaChatInterpretationCubit,
   measurementResultVexaChatInterpretationCubitToken,
 } from '@/presentation/vexa_chat_interpretation/measurement_result_vexa_chat_interpretation_cubit';
@@ -72,7 +86,6 @@ import {
   VexaMeasureFeelingsCubit,
   vexaMeasureFeelingsCubitToken,
 } from '@/presentation/vexa_measure_feelings/vexa_measure_feelings_cubit';
-import { Token } from './container';
 import { InitializerModule } from './initializer_module';
 import { LazyModule } from './lazy_module';
 import { RepositoriesModule } from './repositories_module';
@@ -80,8 +93,6 @@ import { ServiceModule } from './service_module';
 import { StorageModule } from './storage_module';
 import { Tokens } from './tokens';
 import type { Container } from './container';
-
-const vexaChatServiceToken = new Token<VexaChatService>('VexaChatService');
 
 let fontLoader: PdfFontLoader | undefined;
 /** The fonts of the PDF reports, read once and kept for the process. */
@@ -119,6 +130,10 @@ export interface DependencyPlatform {
   readonly graphQLSettings: GraphQLSettings;
   readonly analytics: AnalyticsSettings;
   readonly vexaiApiKey: string;
+  /** In place of the platform's streaming fetch for the chat assistant (tests). */
+  readonly chatFetch?: StreamingFetch;
+  /** In place of the platform's speech recogniser (tests). */
+  readonly speechRecognizer?: () => SpeechRecognizer;
   /** In place of the GraphQL client over the identity platform (tests). */
   readonly graphQLService?: () => GraphQLService;
   /** The file storage (health-card reports, the profile photo), on the identity platform's Firebase app. */
@@ -140,6 +155,7 @@ export function configureDependencies(c: Container, platform: DependencyPlatform
     pushClient: platform.notifications.pushClient,
     analytics: platform.analytics,
     vexaiApiKey: platform.vexaiApiKey,
+    chatFetch: platform.chatFetch,
   });
   const repositories = new RepositoriesModule(c, platform.currentUserId, platform.notifications.localNotifications);
   const storage = new StorageModule(c, platform.settingsBox, (e) => platform.reporter.captureException(e));
@@ -192,12 +208,18 @@ export function configureDependencies(c: Container, platform: DependencyPlatform
   /* 23 PasswordRecoveryCubit: lands with the account */
   /* 24 */ c.registerLazySingleton(Tokens.RemindersRepository, () => repositories.remindersRepository());
   /* 25 SecureLoginCubit: with the account (71) */
-  /* 26 */ c.registerLazySingleton(vexaChatServiceToken, () => new UnavailableVexaChatService());
+  /* 26 */ c.registerLazySingleton(Tokens.VexaChatService, () => services.vexaChatService());
+  c.registerFactory(Tokens.VexaChatServiceUtils, () => services.vexaChatServiceUtils());
   /* 27 */ c.registerFactory(
     vexaMeasureFeelingsCubitToken,
     (c) => new VexaMeasureFeelingsCubit(c.get(Tokens.MeasurementRepository), platform.reporter),
   );
-  /* 28 SpeechToTextCubit, 29 SupportingToolsSettingsCubit: land with their features */
+  /* 28 */ c.registerFactory(
+    speechToTextCubitToken,
+    (c) => new SpeechToTextCubit(c.get(Tokens.SpeechRecognizer), platform.reporter),
+  );
+  c.registerLazySingleton(Tokens.SpeechRecognizer, platform.speechRecognizer ?? (() => new ExpoSpeechRecognizer()));
+  /* 29 SupportingToolsSettingsCubit: lands with its feature */
   /* 30 */ c.registerLazySingleton(Tokens.TipsRepository, () => repositories.tipsRepository());
   /* 31 */ c.registerFactory(
     Tokens.UpdateNotificationUserDataUseCase,
@@ -266,7 +288,7 @@ export function configureDependencies(c: Container, platform: DependencyPlatform
         c.get(Tokens.HealthCardRepository),
         c.get(Tokens.InternalSettingsStorage),
         c.get(Tokens.AnalyticsService),
-        c.get(vexaChatServiceToken),
+        c.get(Tokens.VexaChatService),
         {
           pdf: (profile, measurements, risks, interpretation) =>
             new HealthCardMeasurementsPdfView(profile, measurements, risks, interpretation, {
@@ -278,7 +300,8 @@ export function configureDependencies(c: Container, platform: DependencyPlatform
         },
       ),
   );
-  /* 45 … 48 OziraChallengeTaskListCubit: land with their features */
+  /* 45 */ c.registerLazySingleton(Tokens.HealthSurveysRepository, () => repositories.healthSurveysRepository());
+  /* 46 … 48 OziraChallengeTaskListCubit: land with their features */
   /* 49 */ c.registerFactory(
     Tokens.HomeCubit,
     (c) => new HomeCubit(c.get(Tokens.UserProfileRepository), c.get(Tokens.AnalyticsService)),
@@ -307,7 +330,7 @@ export function configureDependencies(c: Container, platform: DependencyPlatform
   );
   /* 54 */ c.registerFactory(
     measurementResultVexaChatInterpretationCubitToken,
-    (c) => new MeasurementResultVexaChatInterpretationCubit(c.get(vexaChatServiceToken), platform.reporter),
+    (c) => new MeasurementResultVexaChatInterpretationCubit(c.get(Tokens.VexaChatService), platform.reporter),
   );
   /* 55 MedicationRemindersCubit: lands with the medications */
   /* 56 */ c.registerLazySingleton(Tokens.MedicationsRepository, () => repositories.medicationsRepository());
@@ -330,7 +353,38 @@ export function configureDependencies(c: Container, platform: DependencyPlatform
         platform.reporter,
       ),
   );
-  /* 59 RemindersCubit … 63: land with their features */
+  /* 59 RemindersCubit: lands with the reminders */
+  /* 60 */ c.registerFactoryParam(
+    vexaChatConversationCubitToken,
+    (c, appSession: AppSessionCubit | undefined) =>
+      new VexaChatConversationCubit(appSession, {
+        chatConversationRepository: c.get(Tokens.ChatConversationRepository),
+        userProfileRepository: c.get(Tokens.UserProfileRepository),
+        measurementRepository: c.get(Tokens.MeasurementRepository),
+        medicationsRepository: c.get(Tokens.MedicationsRepository),
+        healthSurveysRepository: c.get(Tokens.HealthSurveysRepository),
+        emotionTrackerRepository: c.get(Tokens.EmotionTrackerRepository),
+        bodyHydrationRepository: c.get(Tokens.BodyHydrationRepository),
+        analyticsService: c.get(Tokens.AnalyticsService),
+        chat: c.get(Tokens.VexaChatServiceUtils),
+        surveyTexts: S.current,
+        crashReporter: platform.reporter,
+      }),
+  );
+  /* 61 */ c.registerFactory(
+    vexaChatConversationHistoryCubitToken,
+    (c) =>
+      new VexaChatConversationHistoryCubit(
+        c.get(Tokens.ChatConversationRepository),
+        c.get(Tokens.AnalyticsService),
+        platform.reporter,
+      ),
+  );
+  c.registerFactory(
+    vexaChatConversationHistoryDetailsCubitToken,
+    (c) => new VexaChatConversationHistoryDetailsCubit(c.get(Tokens.ChatConversationRepository), platform.reporter),
+  );
+  /* 62, 63: land with their features */
   /* 64 */ c.registerFactory(
     Tokens.UserBmiHistoryCubit,
     (c) =>

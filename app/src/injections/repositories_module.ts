@@ -5,6 +5,7 @@ import { ChatConversationRepositoryImpl } from '@/data/chat_conversation/chat_co
 import type { CurrentUserId } from '@/data/current_user';
 import { EmotionTrackerRepositoryImpl } from '@/data/emotion_tracker/emotion_tracker_repository_impl';
 import { HealthCardRepositoryImpl } from '@/data/health_card/health_card_repository_impl';
+import { HealthSurveysRepositoryImpl } from '@/data/health_surveys/health_surveys_repository_impl';
 import { MeasurementRepositoryImpl } from '@/data/measurement/measurement_repository_impl';
 import { MedicationsRepositoryImpl } from '@/data/medications/medications_repository_impl';
 import { NotificationsRepositoryImpl } from '@/data/notifications/notifications_repository_impl';
@@ -17,6 +18,7 @@ import type { BodyHydrationRepository } from '@/domain/body_hydration/body_hydra
 import type { ChatConversationRepository } from '@/domain/chat_conversation/chat_conversation_repository';
 import type { EmotionTrackerRepository } from '@/domain/emotion_tracker/emotion_tracker_repository';
 import type { HealthCardRepository } from '@/domain/health_card/health_card_repository';
+import type { HealthSurveysRepository } from '@/domain/health_surveys/health_surveys_repository';
 import type { MeasurementRepository } from '@/domain/measurement/measurement_repository';
 import type { MedicationsRepository } from '@/domain/medications/medications_repository';
 import type { NotificationsRepository } from '@/domain/notifications/notifications_repository';
@@ -42,6 +44,10 @@ export class RepositoriesModule {
       currentUserId: () => this.currentUserId.getUserId() || undefined,
       reportError,
     });
+  }
+
+  healthSurveysRepository(): HealthSurveysRepository {
+    return new HealthSurveysRepositoryImpl(this.container.get(Tokens.GraphQLService), this.currentUserId);
   }
 
   measurementRepository(): MeasurementRepository {

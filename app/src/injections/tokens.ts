@@ -8,6 +8,7 @@ import type {
 import type { NotificationInitializer } from '@/app_initializers/notification_initializer';
 import type { NetworkConnectionService } from '@/data/graphql/network_connection_service';
 import type { InternalSettingsBox } from '@/data/internal_settings/open_internal_settings_box';
+import type { VexaChatServiceUtils } from '@/data/vexa_chat/vexa_chat_service_utils';
 import type { AnalyticsService } from '@/domain/analytics/analytics_service';
 import type { BiometricService } from '@/domain/biometric/biometric_service';
 import type { UserBmiHistoryRepository } from '@/domain/bmi_history/user_bmi_history_repository';
@@ -17,12 +18,15 @@ import type { EmotionTrackerRepository } from '@/domain/emotion_tracker/emotion_
 import type { GraphQLService } from '@/domain/graphql/graphql_service';
 import type { HealthCardRepository } from '@/domain/health_card/health_card_repository';
 import type { HealthRisksService } from '@/domain/health_risks/health_risks_service';
+import type { HealthSurveysRepository } from '@/domain/health_surveys/health_surveys_repository';
 import type { InternalSettingsStorage } from '@/domain/internal_settings/internal_settings_storage';
 import type { MeasurementRepository } from '@/domain/measurement/measurement_repository';
 import type { MedicationsRepository } from '@/domain/medications/medications_repository';
 import type { RemindersRepository } from '@/domain/reminders/reminders_repository';
 import type { UserProfileRepository } from '@/domain/user_profile/user_profile_repository';
+import type { VexaChatService } from '@/domain/vexa_chat/vexa_chat_service';
 import type { MeasurementEventsService } from '@/domain/vexa_measurement/measurement_events_service';
+import type { SpeechRecognizer } from '@/platform/speech/speech_recognizer';
 import type { AppOnboardingCubit } from '@/presentation/app_onboarding/app_onboarding_cubit';
 import type { AppSessionCubit } from '@/presentation/app_session/app_session_cubit';
 import type { GlobalAuthorizationHolder } from '@/presentation/app_session/global_authorization_contract';
@@ -74,6 +78,12 @@ export const Tokens = {
   NotificationsService: new Token<NotificationsService>('NotificationsService'),
   RemindersRepository: new Token<RemindersRepository>('RemindersRepository'),
   TipsRepository: tipsRepositoryToken,
+  VexaChatService: new Token<VexaChatService>('VexaChatService'),
+  /** A new set of request utilities per request: the holder of a conversation keeps one for its life. */
+  VexaChatServiceUtils: new Token<VexaChatServiceUtils>('VexaChatServiceUtils'),
+  HealthSurveysRepository: new Token<HealthSurveysRepository>('HealthSurveysRepository'),
+  /** The app's one speech recogniser, shared by every dictation button. */
+  SpeechRecognizer: new Token<SpeechRecognizer>('SpeechRecognizer'),
   UpdateNotificationUserDataUseCase: new Token<UpdateNotificationUserDataUseCase>('UpdateNotificationUserDataUseCase'),
   UserBmiHistoryRepository: new Token<UserBmiHistoryRepository>('UserBmiHistoryRepository'),
   UserProfileRepository: new Token<UserProfileRepository>('UserProfileRepository'),

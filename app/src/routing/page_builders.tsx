@@ -50,6 +50,16 @@ import {
   userEmotionsStatisticPageHolders,
 } from '@/presentation/user_emotions_statistic/user_emotions_statistic_page';
 import { UserProfilePage, userProfilePageHolders } from '@/presentation/user_profile/user_profile_page';
+import { VexaChatConversationChoosePage } from '@/presentation/vexa_chat_conversation/vexa_chat_conversation_choose_page';
+import { VexaChatConversationPage } from '@/presentation/vexa_chat_conversation/vexa_chat_conversation_page';
+import {
+  VexaChatConversationHistoryDetailsPage,
+  vexaChatConversationHistoryDetailsPageHolders,
+} from '@/presentation/vexa_chat_conversation_history/vexa_chat_conversation_history_details_page';
+import {
+  VexaChatConversationHistoryPage,
+  vexaChatConversationHistoryPageHolders,
+} from '@/presentation/vexa_chat_conversation_history/vexa_chat_conversation_history_page';
 import { VexaMeasurePage, vexaMeasurePageHolders } from '@/presentation/vexa_measure/vexa_measure_page';
 import {
   VexaMeasureFeelingsPage,
@@ -113,10 +123,13 @@ export const pageBuilders: { readonly [N in RouteName]: RouteBuilder<RouteArgsOf
   SupportingToolsSettingsRoute: placeholderPage,
   VexaMeasureFeelingsRoute: routePage(VexaMeasureFeelingsPage, vexaMeasureFeelingsPageHolders),
   BlogArticleRoute: placeholderPage,
-  VexaChatConversationChooseRoute: placeholderPage,
-  VexaChatConversationRoute: placeholderPage,
-  VexaChatConversationHistoryRoute: placeholderPage,
-  VexaChatConversationHistoryDetailsRoute: placeholderPage,
+  VexaChatConversationChooseRoute: routePage(VexaChatConversationChoosePage),
+  VexaChatConversationRoute: routePage(VexaChatConversationPage),
+  VexaChatConversationHistoryRoute: routePage(VexaChatConversationHistoryPage, vexaChatConversationHistoryPageHolders),
+  VexaChatConversationHistoryDetailsRoute: routePage(
+    VexaChatConversationHistoryDetailsPage,
+    vexaChatConversationHistoryDetailsPageHolders,
+  ),
   VexaMeasurementInfoRoute: routePage(VexaMeasurementInfoPage),
   HealthSurveyListRoute: placeholderPage,
   HomeRouter: routePage(HomeRouterPage),

@@ -1585,7 +1585,6 @@ export const englishCatalogKeys: readonly string[] = [
  * other locales' catalogs share); each still needs a text in every locale.
  */
 export const appAddedKeys: readonly string[] = [
-  'healthCardChatUnavailable',
   'healthCardDateRangeInvalid',
   'healthCardHistoryNotLoaded',
   'healthCardReportNotSaved',
@@ -1593,4 +1592,7 @@ export const appAddedKeys: readonly string[] = [
   'manualBpValuesOutOfRange',
   'hydrationGoalInvalid',
   'bmiBodyDataInvalid',
+  'vexaChatAnswerBusy',
+  'vexaChatAnswerFailed',
+  'vexaChatRetry',
 ];

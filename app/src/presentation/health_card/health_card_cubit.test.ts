@@ -1,7 +1,6 @@
 import { HealthCardRepositoryImpl } from '@/data/health_card/health_card_repository_impl';
 import { MemorySettingsStorage } from '@/data/testing/memory_settings_storage';
 import { RecordingAnalyticsService } from '@/data/testing/recording_analytics_service';
-import { UnavailableVexaChatService } from '@/data/vexa_chat/unavailable_vexa_chat_service';
 import type { HealthRisksService } from '@/domain/health_risks/health_risks_service';
 import { InternalSettings } from '@/domain/internal_settings/internal_settings';
 import { MeasurementItem } from '@/domain/measurement/measurement_item';
@@ -83,7 +82,7 @@ function setUp(
     repository,
     new MemorySettingsStorage(new InternalSettings({ userName: 'Ann' })),
     analytics,
-    options.chat ?? new UnavailableVexaChatService(),
+    options.chat ?? (new RecordingChat() as VexaChatService),
     {
       pdf: (_profile, items, _risks, interpretation) => ({
         reportAvailable: items.some((m) => m.bpSystolic !== undefined),
@@ -178,12 +177,11 @@ describe('generating a report', () => {
     expect((cubit.state as HealthCardLoaded).reports).toHaveLength(4);
   });
 
-  test('with the chat connected and the option on, the chat reads the 15 newest readings, newest first', async () => {
+  test('with the option on, the chat reads the 15 newest readings, newest first', async () => {
     const chat = new RecordingChat();
     const readings = Array.from({ length: 40 }, (_, i) => bp(new Date(at(2024, 2, 1).getTime() + i * 3600_000)));
     const { cubit, pdfs } = setUp({ measurements: readings, chat: chat as VexaChatService });
     await cubit.init();
-    expect((cubit.state as HealthCardLoaded).chatInterpretationAvailable).toBe(true);
     cubit.toggleVexaChatInterpretation(true);
     await cubit.generateReport(messages, 'pl');
     expect(chat.asked).toHaveLength(1);
@@ -192,14 +190,20 @@ describe('generating a report', () => {
     expect(pdfs[0].interpretation).toBe('Your pressure is fine.');
   });
 
-  test('without a connected chat the option cannot be switched on and no interpretation is asked for', async () => {
-    const { cubit, pdfs } = setUp();
+  test('with the option off no interpretation is asked for; a failing chat fails the report', async () => {
+    const chat = new RecordingChat();
+    const { cubit, pdfs } = setUp({ chat: chat as VexaChatService });
     await cubit.init();
-    cubit.toggleVexaChatInterpretation(true);
-    const state = cubit.state as HealthCardLoaded;
-    expect([state.chatInterpretationAvailable, state.withChatInterpretation]).toEqual([false, false]);
     await cubit.generateReport(messages, 'en');
-    expect(pdfs[0].interpretation).toBe('');
+    expect([chat.asked, pdfs[0].interpretation]).toEqual([[], '']);
+
+    chat.getMeasurementListResultMessage = async () => {
+      throw new Error('chat down');
+    };
+    cubit.toggleVexaChatInterpretation(true);
+    await cubit.generateReport(messages, 'en');
+    expect((cubit.state as HealthCardError).error).toEqual(new Error('chat down'));
+    expect(pdfs).toHaveLength(1);
   });
 
   test('a failed upload opens the report, never lists it, and saving again lists it', async () => {

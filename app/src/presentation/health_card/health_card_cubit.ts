@@ -30,23 +30,6 @@ import {
 
 export const healthCardCubitToken = new Token<HealthCardCubit>('HealthCardCubit');
 
-/** The chat's whole interpretation of a list of measurements, as the health card asks for it. */
-export interface MeasurementListInterpreter {
-  getMeasurementListResultMessage(
-    languageCode: string,
-    items: readonly MeasurementItem[],
-    profile: UserProfile | null,
-  ): Promise<string>;
-}
-
-/** The chat service's interpretation of a list, or undefined while the connected service has none. */
-export function measurementListInterpreterOf(service: VexaChatService): MeasurementListInterpreter | undefined {
-  const candidate = service as Partial<MeasurementListInterpreter> & VexaChatService;
-  return typeof candidate.getMeasurementListResultMessage === 'function'
-    ? (candidate as MeasurementListInterpreter)
-    : undefined;
-}
-
 /** What the report builder offers: whether there is anything to draw, and the PDF. */
 export interface HealthCardPdf {
   readonly reportAvailable: boolean;
@@ -136,7 +119,6 @@ export class HealthCardCubit extends SafeCubit<HealthCardState> {
     to: Date | null;
   } | null = null;
   private historyFailed = false;
-  private readonly interpreter: MeasurementListInterpreter | undefined;
   private readonly now: () => Date;
 
   constructor(
@@ -146,11 +128,10 @@ export class HealthCardCubit extends SafeCubit<HealthCardState> {
     private readonly healthCardRepository: HealthCardRepository,
     private readonly internalSettingsStorage: InternalSettingsStorage,
     private readonly analyticsService: AnalyticsService,
-    vexaChatService: VexaChatService,
+    private readonly vexaChatService: VexaChatService,
     private readonly platform: HealthCardPlatform,
   ) {
     super(new HealthCardLoading());
-    this.interpreter = measurementListInterpreterOf(vexaChatService);
     this.now = platform.now ?? (() => new Date());
   }
 
@@ -188,8 +169,7 @@ export class HealthCardCubit extends SafeCubit<HealthCardState> {
       dateTo: this.dateTo ?? this.now(),
       reports: this.reports,
       tab: this.tab,
-      withChatInterpretation: this.withChatInterpretation && this.interpreter !== undefined,
-      chatInterpretationAvailable: this.interpreter !== undefined,
+      withChatInterpretation: this.withChatInterpretation,
       unsavedReport: this.unsaved?.item ?? null,
       historyFailed: this.historyFailed,
     };
@@ -225,7 +205,7 @@ export class HealthCardCubit extends SafeCubit<HealthCardState> {
   }
 
   toggleVexaChatInterpretation(value: boolean): void {
-    this.withChatInterpretation = value && this.interpreter !== undefined;
+    this.withChatInterpretation = value;
     this.emit(this.buildLoadedState());
   }
 
@@ -257,14 +237,13 @@ export class HealthCardCubit extends SafeCubit<HealthCardState> {
         return;
       }
       const risks = await this.healthRisksService.getHealthRisks(profile, newestWithSystolic.bpSystolic ?? null);
-      const interpretation =
-        this.withChatInterpretation && this.interpreter
-          ? await this.interpreter.getMeasurementListResultMessage(
-              languageCode,
-              [...filtered].reverse().slice(0, CHAT_MEASUREMENTS),
-              profile,
-            )
-          : '';
+      const interpretation = this.withChatInterpretation
+        ? await this.vexaChatService.getMeasurementListResultMessage(
+            languageCode,
+            [...filtered].reverse().slice(0, CHAT_MEASUREMENTS),
+            profile,
+          )
+        : '';
       const view = this.platform.pdf(profile, filtered, risks, interpretation);
       if (!view.reportAvailable) {
         this.emit(new HealthCardReportEmptyMeasurement(this.fields()));

@@ -3,7 +3,6 @@ import React from 'react';
 import { HealthCardRepositoryImpl } from '@/data/health_card/health_card_repository_impl';
 import { MemorySettingsStorage } from '@/data/testing/memory_settings_storage';
 import { RecordingAnalyticsService } from '@/data/testing/recording_analytics_service';
-import { UnavailableVexaChatService } from '@/data/vexa_chat/unavailable_vexa_chat_service';
 import { InternalSettings } from '@/domain/internal_settings/internal_settings';
 import { MeasurementItem } from '@/domain/measurement/measurement_item';
 import { Container } from '@/injections/container';
@@ -61,7 +60,10 @@ async function open() {
         repository,
         new MemorySettingsStorage(new InternalSettings({ userName: 'Ann' })),
         new RecordingAnalyticsService(),
-        new UnavailableVexaChatService(),
+        {
+          getMeasurementResultMessage: async function* () {},
+          getMeasurementListResultMessage: async () => 'An interpretation.',
+        },
         {
           pdf: () => ({ reportAvailable: true, generate: async () => new TextEncoder().encode('%PDF-new') }),
           files,
@@ -85,15 +87,14 @@ async function open() {
 const press = (testID: string) => act(async () => fireEvent.press(screen.getByTestId(testID)));
 
 describe('HealthCardPage', () => {
-  test('the form explains why the chat option is off; a picked day fills its field', async () => {
+  test('the form: the range, the chat option, a picked day in its field', async () => {
     await open();
     expect(screen.getByText('Select the date range for which you want to generate a report.')).toBeTruthy();
     expect(screen.getAllByText('dd/mm/yyyy')).toHaveLength(2);
-    expect(screen.getByTestId('health-card-chat-option').props.accessibilityState).toEqual({
-      checked: false,
-      disabled: true,
-    });
-    expect(screen.getByTestId('health-card-chat-unavailable')).toBeTruthy();
+    const option = () => screen.getByTestId('health-card-chat-option').props.accessibilityState;
+    expect(option()).toMatchObject({ checked: false });
+    await press('health-card-chat-option');
+    expect(option()).toMatchObject({ checked: true });
 
     await press('health-card-to');
     await press('date-picker-calendar.day_2024-03-09');

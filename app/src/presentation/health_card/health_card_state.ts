@@ -22,8 +22,6 @@ export interface HealthCardFields {
   readonly reports: readonly HealthCardMeasurementReportFileItem[];
   readonly tab: HealthCardTab;
   readonly withChatInterpretation: boolean;
-  /** Whether the chat can give an interpretation (false while no chat is connected). */
-  readonly chatInterpretationAvailable: boolean;
   /** The last report built whose upload failed: shown, not kept, offered to be saved again. */
   readonly unsavedReport: HealthCardMeasurementReportFileItem | null;
   /** Loading the stored reports failed: the history says so and offers to try again. */
@@ -39,7 +37,6 @@ export class HealthCardLoaded extends HealthCardState implements HealthCardField
   readonly reports: readonly HealthCardMeasurementReportFileItem[];
   readonly tab: HealthCardTab;
   readonly withChatInterpretation: boolean;
-  readonly chatInterpretationAvailable: boolean;
   readonly unsavedReport: HealthCardMeasurementReportFileItem | null;
   readonly historyFailed: boolean;
 
@@ -52,7 +49,6 @@ export class HealthCardLoaded extends HealthCardState implements HealthCardField
     this.reports = f.reports;
     this.tab = f.tab;
     this.withChatInterpretation = f.withChatInterpretation;
-    this.chatInterpretationAvailable = f.chatInterpretationAvailable;
     this.unsavedReport = f.unsavedReport;
     this.historyFailed = f.historyFailed;
   }

@@ -52,7 +52,6 @@ export function HealthCardGenerateContent(props: {
   const presenter = useModalPresenter();
   const picker: HealthCardDatePicker = { pick: (options) => showDatePicker(presenter, options) };
   const { state } = props;
-  const chat = state.chatInterpretationAvailable;
   return (
     <View style={styles.page}>
       <ScrollView contentContainerStyle={styles.form}>
@@ -71,34 +70,19 @@ export function HealthCardGenerateContent(props: {
             testID="health-card-to"
           />
         </View>
-        <View style={[styles.option, chat ? null : styles.disabled]}>
-          {chat ? (
-            <VexaCheckbox
-              value={state.withChatInterpretation}
-              onChanged={(v) => cubit.toggleVexaChatInterpretation(v)}
-              testID="health-card-chat-option"
-            />
-          ) : (
-            <View
-              style={styles.disabledBox}
-              accessibilityRole="checkbox"
-              accessibilityState={{ checked: false, disabled: true }}
-              testID="health-card-chat-option"
-            />
-          )}
+        <View style={styles.option}>
+          <VexaCheckbox
+            value={state.withChatInterpretation}
+            onChanged={(v) => cubit.toggleVexaChatInterpretation(v)}
+            testID="health-card-chat-option"
+          />
           <Pressable
             style={styles.optionText}
-            disabled={!chat}
             onPress={() => cubit.toggleVexaChatInterpretation(!state.withChatInterpretation)}
           >
             <Text style={typography.body14}>{`${s.interpretationMeasurementResults} Vexa chat`}</Text>
           </Pressable>
         </View>
-        {chat ? null : (
-          <Text style={[typography.label12, styles.reason]} testID="health-card-chat-unavailable">
-            {s.healthCardChatUnavailable}
-          </Text>
-        )}
         {state.unsavedReport ? (
           <VexaCard radius={12} backgroundColor={Palette.paleAmber} style={styles.notice} testID="health-card-unsaved">
             <View style={styles.noticeRow}>
@@ -147,10 +131,7 @@ const styles = StyleSheet.create({
   },
   hint: { color: Palette.dark60 },
   option: { flexDirection: 'row', alignItems: 'center', marginTop: 24 },
-  disabled: { opacity: 0.5 },
-  disabledBox: { width: 24, height: 24, borderRadius: 4, borderWidth: 1, borderColor: Palette.dark20 },
   optionText: { flex: 1, marginLeft: 12 },
-  reason: { color: Palette.dark60, marginTop: 6, marginLeft: 36 },
   notice: { padding: 12, marginTop: 24 },
   noticeRow: { flexDirection: 'row', alignItems: 'center' },
   noticeText: { flex: 1, marginLeft: 8 },
