@@ -17,7 +17,6 @@ import { DialogNavigationProvider, type DialogNavigation } from './presentation/
 import { ModalHost } from './presentation/widgets/modal_host';
 import { AppNavigator, type RouteChangeObserver } from './routing/app_navigator';
 import { AppRouter } from './routing/app_router';
-import { exposeRoutesForJourneys } from './routing/journey_hooks';
 import { pageBuilders } from './routing/page_builders';
 import { AppOnboardingRoute, BodyHydrationRoute, DashboardRoute, WelcomeRoute } from './routing/routes';
 import { AppRouterContext } from './routing/use_router';
@@ -69,7 +68,6 @@ export interface VexaHealthAppProps {
 export function VexaHealthApp(props: VexaHealthAppProps): React.JSX.Element {
   const { globalAuthorizationCubit, notificationsCubit, appSessionCubit, crashReporter } = props;
   const [router] = useState(() => props.router ?? new AppRouter());
-  useEffect(() => exposeRoutesForJourneys(router), [router]);
   useState(() => void loadDeviceLocale().catch(() => {}));
   const pendingHydration = useRef(false);
   const fontsReady = useAppFonts();

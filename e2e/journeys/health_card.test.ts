@@ -67,13 +67,12 @@ test('a seeded user builds a report for a range, finds it in the history, opens 
     await page.goto(baseUrl());
     await page.getByTestId('home-bottom-navigation-bar').waitFor({ timeout: 30_000 });
 
-    // No screen links to the health card yet (the Tools tab's tile): the journey build opens it.
-    await page.waitForFunction(() => '__vexaJourney' in window);
-    await page.evaluate(() =>
-      (window as unknown as { __vexaJourney: { open(n: string): Promise<void> } }).__vexaJourney.open(
-        'HealthCardRoute',
-      ),
-    );
+    // The Tools tab's Health Card card.
+    await page.getByTestId('bottom-bar-item-2').click();
+    const card = page.getByTestId('tools-card-healthCard');
+    await card.waitFor({ timeout: 30_000 });
+    await screenshot(page, 'health-card-tools-tab');
+    await card.click();
     await page.getByTestId('health-card-generate').waitFor({ timeout: 30_000 });
     await screenshot(page, 'health-card-form');
 

@@ -37,6 +37,11 @@ import { DiaryCubit, diaryCubitToken } from '@/presentation/diary/diary_cubit';
 import { EmotionTrackerCubit } from '@/presentation/emotion_tracker/emotion_tracker_cubit';
 import { HealthCardCubit, healthCardCubitToken } from '@/presentation/health_card/health_card_cubit';
 import { HealthCardMeasurementsPdfView } from '@/presentation/health_card/pdf/health_card_measurements_pdf_view';
+import { HealthSurveyCubit, healthSurveyCubitToken } from '@/presentation/health_survey/health_survey_cubit';
+import {
+  HealthSurveyListCubit,
+  healthSurveyListCubitToken,
+} from '@/presentation/health_survey_list/health_survey_list_cubit';
 import { HomeCubit } from '@/presentation/home/home_cubit';
 import { HomeTipsCubit } from '@/presentation/home_tips/home_tips_cubit';
 import {
@@ -301,7 +306,7 @@ export function configureDependencies(c: Container, platform: DependencyPlatform
       ),
   );
   /* 45 */ c.registerLazySingleton(Tokens.HealthSurveysRepository, () => repositories.healthSurveysRepository());
-  /* 46 … 48 OziraChallengeTaskListCubit: land with their features */
+  /* 46 OziraChallengeCubit … 48 OziraChallengeTaskListCubit: land with their features */
   /* 49 */ c.registerFactory(
     Tokens.HomeCubit,
     (c) => new HomeCubit(c.get(Tokens.UserProfileRepository), c.get(Tokens.AnalyticsService)),
@@ -453,7 +458,25 @@ export function configureDependencies(c: Container, platform: DependencyPlatform
       ),
   );
   /* 71, with the account's other holders (23, 25, 41, 43, 51) */ registerAccount(c, platform);
-  /* 72 HealthSurveyCubit, 73 HealthSurveyListCubit: land with the questionnaires */
+  /* 72 */ c.registerFactory(
+    healthSurveyCubitToken,
+    (c) =>
+      new HealthSurveyCubit(
+        c.get(Tokens.HealthSurveysRepository),
+        c.get(Tokens.UserProfileRepository),
+        c.get(Tokens.AnalyticsService),
+        platform.reporter,
+      ),
+  );
+  /* 73 */ c.registerFactory(
+    healthSurveyListCubitToken,
+    (c) =>
+      new HealthSurveyListCubit(
+        c.get(Tokens.HealthSurveysRepository),
+        c.get(Tokens.InternalSettingsStorage),
+        platform.reporter,
+      ),
+  );
   /* 74 */ c.registerFactory(Tokens.AppInitializerList, (c) => [
     c.get(Tokens.HiveInitializer),
     c.get(Tokens.NotificationInitializer),

@@ -46,10 +46,6 @@ export class RepositoriesModule {
     });
   }
 
-  healthSurveysRepository(): HealthSurveysRepository {
-    return new HealthSurveysRepositoryImpl(this.container.get(Tokens.GraphQLService), this.currentUserId);
-  }
-
   measurementRepository(): MeasurementRepository {
     return new MeasurementRepositoryImpl(this.container.get(Tokens.GraphQLService), this.currentUserId);
   }
@@ -105,6 +101,15 @@ export class RepositoriesModule {
 
   emotionTrackerRepository(): EmotionTrackerRepository {
     return new EmotionTrackerRepositoryImpl(this.container.get(Tokens.GraphQLService), this.currentUserId);
+  }
+
+  healthSurveysRepository(): HealthSurveysRepository {
+    const c = this.container;
+    return new HealthSurveysRepositoryImpl(
+      c.get(Tokens.GraphQLService),
+      c.get(Tokens.UserProfileRepository),
+      this.currentUserId,
+    );
   }
 
   medicationsRepository(): MedicationsRepository {

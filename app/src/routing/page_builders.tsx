@@ -24,6 +24,11 @@ import { DiaryPage, diaryPageHolders } from '@/presentation/diary/diary_page';
 import { EmotionTrackerPage, emotionTrackerPageHolders } from '@/presentation/emotion_tracker/emotion_tracker_page';
 import { HealthCardPage, healthCardPageHolders } from '@/presentation/health_card/health_card_page';
 import { HealthCardReportPage, healthCardReportPageHolders } from '@/presentation/health_card/health_card_report_page';
+import { HealthSurveyPage, healthSurveyPageHolders } from '@/presentation/health_survey/health_survey_page';
+import {
+  HealthSurveyListPage,
+  healthSurveyListPageHolders,
+} from '@/presentation/health_survey_list/health_survey_list_page';
 import { HomePage } from '@/presentation/home/home_page';
 import {
   MeasureOnboardingPage,
@@ -93,7 +98,7 @@ export const pageBuilders: { readonly [N in RouteName]: RouteBuilder<RouteArgsOf
   UserProfileDataRoute: placeholderPage,
   EnterPinRoute: routePage(EnterPinPage, enterPinPageHolders),
   MeasureOnboardingRoute: routePage(MeasureOnboardingPage, measureOnboardingPageHolders),
-  HealthSurveyRoute: placeholderPage,
+  HealthSurveyRoute: routePage(HealthSurveyPage, healthSurveyPageHolders),
   DashboardRoute: routePage(DashboardPage, dashboardPageHolders),
   NotificationsRoute: routePage(NotificationsPage, notificationsPageHolders),
   AddManualMeasurementRoute: routePage(AddManualMeasurementPage, addManualMeasurementPageHolders),
@@ -131,7 +136,7 @@ export const pageBuilders: { readonly [N in RouteName]: RouteBuilder<RouteArgsOf
     vexaChatConversationHistoryDetailsPageHolders,
   ),
   VexaMeasurementInfoRoute: routePage(VexaMeasurementInfoPage),
-  HealthSurveyListRoute: placeholderPage,
+  HealthSurveyListRoute: routePage(HealthSurveyListPage, healthSurveyListPageHolders),
   HomeRouter: routePage(HomeRouterPage),
   DiaryRouter: routePage(DiaryRouterPage),
   SupportingToolsRouter: routePage(SupportingToolsRouterPage),

@@ -4,7 +4,8 @@ import { ChatConversationItem } from '@/domain/chat_conversation/chat_conversati
 import type { ChatConversationRepository } from '@/domain/chat_conversation/chat_conversation_repository';
 import type { EmotionTrackerRepository } from '@/domain/emotion_tracker/emotion_tracker_repository';
 import type { UserEmotionItem } from '@/domain/emotion_tracker/user_emotion_item';
-import type { HealthSurveyResultItem } from '@/domain/health_surveys/health_survey_result_item';
+import type { HealthSurveyQuestionItem } from '@/domain/health_surveys/health_survey_question_item';
+import type { HealthSurveyListItem, HealthSurveyResultItem } from '@/domain/health_surveys/health_survey_result_item';
 import type { HealthSurveyType } from '@/domain/health_surveys/health_survey_type';
 import type { HealthSurveysRepository } from '@/domain/health_surveys/health_surveys_repository';
 import type { MedicationItem } from '@/domain/medications/medication_item';
@@ -72,11 +73,21 @@ export class MemoryBodyHydrationRepository implements BodyHydrationRepository {
   clearCache(): void {}
 }
 
+/** Stored results in memory, the newest first; the questions and the list are not its concern. */
 export class MemoryHealthSurveysRepository implements HealthSurveysRepository {
   readonly asked: HealthSurveyType[] = [];
   constructor(public results: HealthSurveyResultItem[] = []) {}
+  async getHealthSurveysList(): Promise<HealthSurveyListItem[]> {
+    return [];
+  }
+  getHealthSurveyQuestions(): HealthSurveyQuestionItem[] {
+    return [];
+  }
   async getHealthSurveyResult(type: HealthSurveyType): Promise<HealthSurveyResultItem | null> {
     this.asked.push(type);
     return this.results.find((r) => r.type === type) ?? null;
+  }
+  async saveHealthSurveyResult(result: HealthSurveyResultItem): Promise<void> {
+    this.results.unshift(result);
   }
 }

@@ -7,6 +7,7 @@ import { useCubitState } from '@/injections/bloc_factory';
 import { useProvided, type Holders } from '@/injections/cubit_scope';
 import { Tokens } from '@/injections/tokens';
 import { diaryCubitToken } from '@/presentation/diary/diary_cubit';
+import { healthSurveyListCubitToken } from '@/presentation/health_survey_list/health_survey_list_cubit';
 import { homeTipsCubitToken } from '@/presentation/home_tips/home_tips_cubit';
 import { userProfileCubitToken } from '@/presentation/user_profile/user_profile_cubit';
 import { InfoDialog } from '@/presentation/widgets/info_dialog';
@@ -56,6 +57,8 @@ export const dashboardPageHolders: Holders<DashboardRouteArgs> = {
     userProfileCubitToken,
     Tokens.BodyHydrationCubit,
     diaryCubitToken,
+    // no view of the tabs asks for it: the survey list page provides a holder of its own
+    healthSurveyListCubitToken,
   ],
   start: ({ get }, args) => void get(Tokens.DashboardCubit).loadDashboard(args.initialIndex),
 };

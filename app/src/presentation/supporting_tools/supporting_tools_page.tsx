@@ -1,4 +1,6 @@
+import ClipboardList from 'lucide-react-native/icons/clipboard-list';
 import Droplet from 'lucide-react-native/icons/droplet';
+import FileHeart from 'lucide-react-native/icons/file-heart';
 import Gauge from 'lucide-react-native/icons/gauge';
 import SmilePlus from 'lucide-react-native/icons/smile-plus';
 import React from 'react';
@@ -10,7 +12,13 @@ import { useBlocFactory } from '@/injections/bloc_factory';
 import { Tokens } from '@/injections/tokens';
 import { VexaAppBar } from '@/presentation/widgets/vexa_app_bar';
 import type { PageRouteInfo } from '@/routing/page_route_info';
-import { BodyHydrationRoute, EmotionTrackerRoute, UserBmiHistoryRoute } from '@/routing/routes';
+import {
+  BodyHydrationRoute,
+  EmotionTrackerRoute,
+  HealthCardRoute,
+  HealthSurveyListRoute,
+  UserBmiHistoryRoute,
+} from '@/routing/routes';
 import { useRouter } from '@/routing/use_router';
 import { TextStyleExtensions, useAppTypography } from '@/style/app_typography';
 import { argb, Palette } from '@/style/color';
@@ -34,7 +42,7 @@ export function SupportingToolsCardTile(props: {
 }
 
 /**
- * The Tools tab: one card for each of the trackers' modules the user keeps active (all of them
+ * The Tools tab: one card for each of the surveys', trackers' and health card's modules the user keeps active (all of them
  * before the settings record is stored).
  */
 export function SupportingToolsPage(): React.JSX.Element {
@@ -46,6 +54,12 @@ export function SupportingToolsPage(): React.JSX.Element {
   const open = (route: PageRouteInfo) => () => void router.push(route);
   const cards: readonly (readonly [HomeModuleType, string, React.ReactNode, PageRouteInfo])[] = [
     [
+      HomeModuleType.healthSurvey,
+      s.surveys,
+      <ClipboardList key="surveys" size={40} color={Palette.brandBlue} />,
+      new HealthSurveyListRoute(),
+    ],
+    [
       HomeModuleType.bmi,
       s.risksScoreBMILabel,
       <Gauge key="bmi" size={40} color={Palette.brandBlue} />,
@@ -56,6 +70,12 @@ export function SupportingToolsPage(): React.JSX.Element {
       s.hydration_heading,
       <Droplet key="h" size={40} color={Palette.brandBlue} />,
       new BodyHydrationRoute(),
+    ],
+    [
+      HomeModuleType.healthCard,
+      s.card,
+      <FileHeart key="card" size={40} color={Palette.brandBlue} />,
+      new HealthCardRoute(),
     ],
     [
       HomeModuleType.emotionTracker,
