@@ -71,6 +71,7 @@ test('a seeded user builds a report for a range, finds it in the history, opens 
     await page.getByTestId('bottom-bar-item-2').click();
     const card = page.getByTestId('tools-card-healthCard');
     await card.waitFor({ timeout: 30_000 });
+    await page.waitForTimeout(600);
     await screenshot(page, 'health-card-tools-tab');
     await card.click();
     await page.getByTestId('health-card-generate').waitFor({ timeout: 30_000 });
