@@ -1,9 +1,10 @@
+import { NavigationContext } from '@react-navigation/native';
 import ClipboardList from 'lucide-react-native/icons/clipboard-list';
 import Droplet from 'lucide-react-native/icons/droplet';
 import FileHeart from 'lucide-react-native/icons/file-heart';
 import Gauge from 'lucide-react-native/icons/gauge';
 import SmilePlus from 'lucide-react-native/icons/smile-plus';
-import React from 'react';
+import React, { useContext, useEffect, useReducer } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { HomeModuleType } from '@/domain/internal_settings/home_module_type';
@@ -41,6 +42,13 @@ export function SupportingToolsCardTile(props: {
   );
 }
 
+/** Renders the view again whenever its screen comes back into view (the choice of tools may have changed). */
+function useRenderOnFocus(): void {
+  const navigation = useContext(NavigationContext);
+  const [, rerender] = useReducer((n: number) => n + 1, 0);
+  useEffect(() => navigation?.addListener('focus', rerender), [navigation]);
+}
+
 /**
  * The Tools tab: one card for each of the surveys', trackers' and health card's modules the user keeps active (all of them
  * before the settings record is stored).
@@ -49,6 +57,7 @@ export function SupportingToolsPage(): React.JSX.Element {
   const s = useS();
   const typography = useAppTypography();
   const router = useRouter();
+  useRenderOnFocus();
   const settings = useBlocFactory().get(Tokens.InternalSettingsStorage).loadSettings();
   const active = settings?.activeHomeModules ?? HomeModuleType.values;
   const open = (route: PageRouteInfo) => () => void router.push(route);
