@@ -5,6 +5,7 @@ import type { SettingsBoxSlot } from '@/app_initializers/settings_box_slot';
 import type { CurrentUserId } from '@/data/current_user';
 import type { GraphQLSettings } from '@/data/graphql/graphql_settings';
 import { UpdateNotificationUserDataUseCase } from '@/data/notifications/update_notification_user_data_use_case';
+import { FileProfilePhotoStorage } from '@/data/user_profile/file_profile_photo_storage';
 import type { GraphQLService } from '@/domain/graphql/graphql_service';
 import { S } from '@/i18n/l10n';
 import type { AnalyticsSettings } from '@/platform/analytics/analytics_settings';
@@ -13,6 +14,7 @@ import type { FileStorage } from '@/platform/file_storage/file_storage';
 import type { IdentityPlatform } from '@/platform/identity/identity_platform';
 import type { PdfFontFace, PdfFontLoader } from '@/platform/pdf_fonts/pdf_font_faces';
 import { createPdfFontLoader } from '@/platform/pdf_fonts/pdf_font_loader';
+import { ExpoProfilePhotoPicker } from '@/platform/photo_picker/profile_photo_picker';
 import { createReportFiles } from '@/platform/report_files/create_report_files';
 import type { ReportFiles } from '@/platform/report_files/report_files';
 import { ExpoScreenBrightness } from '@/platform/screen/screen_brightness';
@@ -444,6 +446,11 @@ export function configureDependencies(c: Container, platform: DependencyPlatform
         c.get(Tokens.InternalSettingsStorage),
         buildVersionName,
         platform.reporter,
+        {
+          picker: new ExpoProfilePhotoPicker(),
+          storage: new FileProfilePhotoStorage(platform.fileStorage()),
+          currentUserId: () => platform.currentUserId.getUserId(),
+        },
       ),
   );
   /* 67 */ c.registerFactory(
