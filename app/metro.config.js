@@ -7,4 +7,16 @@ const { FileStore } = require('metro-cache');
 const config = getDefaultConfig(__dirname);
 config.cacheStores = [new FileStore({ root: path.join(__dirname, '.expo', 'metro-cache') })];
 
+// The PDF writer ships with tslib 1, whose package entry for `import` reads the default export of
+// a CommonJS file, which Metro's interop leaves undefined ("Cannot destructure '__extends'"): its
+// own ES module build is used instead.
+const resolveRequest = config.resolver.resolveRequest;
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  const resolve = resolveRequest ?? context.resolveRequest;
+  if (moduleName === 'tslib' && /[\\/]node_modules[\\/]pdf-lib[\\/]/.test(context.originModulePath)) {
+    return resolve(context, 'tslib/tslib.es6.js', platform);
+  }
+  return resolve(context, moduleName, platform);
+};
+
 module.exports = config;

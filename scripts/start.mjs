@@ -31,6 +31,8 @@ try {
     console.log('Building the web app ...');
     await buildWeb({
       EXPO_PUBLIC_AUTH_EMULATOR_URL: `http://127.0.0.1:${authPort}`,
+      // The file storage is the backend's own stand-in, on the origin that serves the app.
+      EXPO_PUBLIC_STORAGE_EMULATOR_URL: 'self',
       EXPO_PUBLIC_FIREBASE_PROJECT_ID: projectId,
     });
   }

@@ -1,5 +1,5 @@
 import assert from 'node:assert/strict';
-import { mkdir, mkdtemp, rm, stat, writeFile } from 'node:fs/promises';
+import { mkdtemp, rm } from 'node:fs/promises';
 import os from 'node:os';
 import path from 'node:path';
 import { after, before, test } from 'node:test';
@@ -8,6 +8,7 @@ import { openDatabase, type Database } from '../db/database.ts';
 import { runMigrations } from '../db/run_migrations.ts';
 import { AuthenticationError, type TokenVerifier } from '../identity/token_verifier.ts';
 import { startBackend, type RunningBackend } from '../server.ts';
+import { StorageModule } from '../storage/storage_module.ts';
 import { accountDeletionPath, AccountModule } from './account_module.ts';
 
 const NOW = 1_800_000_000_000;
@@ -28,6 +29,9 @@ const verifier: TokenVerifier = {
 let dir: string;
 let db: Database;
 let backend: RunningBackend;
+let storage: StorageModule;
+const photo = (uid: string) => [uid, 'user-photo', 'user-photo.jpg'];
+const report = (uid: string) => [uid, 'measurement-reports', '05.01.24 - 12.01.24.1704412800000.pdf'];
 const deletedIdentities: string[] = [];
 
 const count = async (sql: string, uid: string) => Number((await db.query<{ n: number }>(sql, [uid]))[0].n);
@@ -41,16 +45,19 @@ before(async () => {
     await db.query(`INSERT INTO vexa_health.user_bmi_history (user_id, bmi, updated_at) VALUES ($1, 22.5, now())`, [
       uid,
     ]);
-    await mkdir(path.join(dir, 'storage', uid, 'user-photo'), { recursive: true });
-    await writeFile(path.join(dir, 'storage', uid, 'user-photo', 'user-photo.jpg'), 'jpeg');
   }
+  storage = new StorageModule(verifier, { dir: path.join(dir, 'storage'), bucket: 'bucket' });
   const module = new AccountModule(verifier, {
     database: () => db,
-    storageDir: path.join(dir, 'storage'),
+    deleteFiles: (uid) => storage.deleteUserObjects(uid),
     deleteIdentity: async (uid) => void deletedIdentities.push(uid),
     now: () => NOW,
   });
-  backend = await startBackend({ ...loadConfig({}), port: 0, dataDir: dir }, [module]);
+  backend = await startBackend({ ...loadConfig({}), port: 0, dataDir: dir }, [storage, module]);
+  for (const uid of ['alice', 'bob']) {
+    await storage.store.put(photo(uid), Buffer.from([0xff, 0xd8, 0xff, 0xe0]), { contentType: 'image/jpeg' });
+    await storage.store.put(report(uid), Buffer.from('%PDF-1.7'), { contentType: 'application/pdf' });
+  }
 });
 
 after(async () => {
@@ -86,7 +93,9 @@ test("deletes the caller's rows, files and identity, and nothing of anyone else"
   ] as const) {
     assert.deepEqual([await count(sql, 'alice'), await count(sql, 'bob')], left);
   }
-  await assert.rejects(stat(path.join(dir, 'storage', 'alice')));
-  assert.ok((await stat(path.join(dir, 'storage', 'bob', 'user-photo', 'user-photo.jpg'))).isFile());
+  const left = async (uid: string) =>
+    (await storage.store.list({ folder: [uid], namePrefix: '', delimited: false, maxResults: 10 })).items;
+  assert.deepEqual(await left('alice'), []);
+  assert.deepEqual(await left('bob'), [report('bob').join('/'), photo('bob').join('/')]);
   assert.deepEqual(deletedIdentities, ['alice']);
 });
