@@ -6,7 +6,12 @@ import { after, before, test } from 'node:test';
 import { loadConfig } from '../config.ts';
 import { openDatabase, type Database } from '../db/database.ts';
 import { runMigrations } from '../db/run_migrations.ts';
-import { AuthenticationError, type TokenVerifier } from '../identity/token_verifier.ts';
+import {
+  AuthenticationError,
+  IdentityUnavailableError,
+  UserDeletedError,
+  type TokenVerifier,
+} from '../identity/token_verifier.ts';
 import { startBackend, type RunningBackend } from '../server.ts';
 import { accountDeletionPath, AccountModule } from './account_module.ts';
 
@@ -16,14 +21,21 @@ const tokens: Record<string, { uid: string; authTime: number }> = {
   fresh: { uid: 'alice', authTime: NOW / 1000 - 60 },
   stale: { uid: 'alice', authTime: NOW / 1000 - 3600 },
   odd: { uid: '../bob', authTime: NOW / 1000 },
+  carl: { uid: 'carl', authTime: NOW / 1000 - 60 },
+  dave: { uid: 'dave', authTime: NOW / 1000 - 60 },
 };
+/** Users the identity platform no longer has: their tokens still verify, a revocation check finds them gone. */
+const deletedUsers = new Set(['dave']);
 const verifier: TokenVerifier = {
-  async verifyAuthorization(header) {
+  async verifyAuthorization(header, options) {
     const found = tokens[(header ?? '').replace(/^Bearer /, '')];
     if (!found) throw new AuthenticationError('invalid token');
+    if (options?.write && deletedUsers.has(found.uid)) throw new UserDeletedError('user deleted');
     return found;
   },
 };
+/** Users whose identity deletion fails once, as with an identity service outage. */
+const failOnce = new Set(['carl']);
 
 let dir: string;
 let db: Database;
@@ -36,7 +48,7 @@ before(async () => {
   dir = await mkdtemp(path.join(os.tmpdir(), 'vexa-account-'));
   db = await openDatabase({ dataDir: dir });
   await runMigrations(db);
-  for (const uid of ['alice', 'bob']) {
+  for (const uid of ['alice', 'bob', 'carl', 'dave']) {
     await db.query(`INSERT INTO vexa_health.user_profile (id, display_name) VALUES ($1, $1)`, [uid]);
     await db.query(`INSERT INTO vexa_health.user_bmi_history (user_id, bmi, updated_at) VALUES ($1, 22.5, now())`, [
       uid,
@@ -47,7 +59,10 @@ before(async () => {
   const module = new AccountModule(verifier, {
     database: () => db,
     storageDir: path.join(dir, 'storage'),
-    deleteIdentity: async (uid) => void deletedIdentities.push(uid),
+    deleteIdentity: async (uid) => {
+      if (failOnce.delete(uid)) throw new IdentityUnavailableError('the identity service is unavailable');
+      deletedIdentities.push(uid);
+    },
     now: () => NOW,
   });
   backend = await startBackend({ ...loadConfig({}), port: 0, dataDir: dir }, [module]);
@@ -89,4 +104,25 @@ test("deletes the caller's rows, files and identity, and nothing of anyone else"
   await assert.rejects(stat(path.join(dir, 'storage', 'alice')));
   assert.ok((await stat(path.join(dir, 'storage', 'bob', 'user-photo', 'user-photo.jpg'))).isFile());
   assert.deepEqual(deletedIdentities, ['alice']);
+});
+
+test('a deletion that failed part-way is finished by asking again', async () => {
+  const first = await post('carl');
+  assert.equal(first.status, 503);
+  assert.equal(first.body.code, 'identity-unavailable');
+  const profile = 'SELECT count(*)::int AS n FROM vexa_health.user_profile WHERE id = $1';
+  assert.equal(await count(profile, 'carl'), 0, 'the rows went first');
+  await assert.rejects(stat(path.join(dir, 'storage', 'carl')), 'then the files');
+  assert.deepEqual(await post('carl'), { status: 200, body: { deleted: true } });
+  assert.ok(deletedIdentities.includes('carl'));
+});
+
+test('asking again after the identity is gone (the answer was lost) finishes the rest and succeeds', async () => {
+  assert.deepEqual(await post('dave'), { status: 200, body: { deleted: true } });
+  assert.equal(
+    await count('SELECT count(*)::int AS n FROM vexa_health.user_bmi_history WHERE user_id = $1', 'dave'),
+    0,
+  );
+  await assert.rejects(stat(path.join(dir, 'storage', 'dave')));
+  assert.ok(!deletedIdentities.includes('dave'), 'no second deletion of the identity');
 });
