@@ -8,7 +8,11 @@ import {
   GlobalAuthorizationUserLogout,
   type GlobalAuthorizationHolder,
 } from './presentation/app_session/global_authorization_contract';
-import { NotificationsClicked, type NotificationsHolder } from './presentation/app_session/notifications_contract';
+import {
+  NotificationsClicked,
+  notificationOpensPage,
+  type NotificationsHolder,
+} from './presentation/app_session/notifications_contract';
 import { DialogNavigationProvider, type DialogNavigation } from './presentation/widgets/dialog_navigation';
 import { ModalHost } from './presentation/widgets/modal_host';
 import { AppNavigator, type RouteChangeObserver } from './routing/app_navigator';
@@ -87,7 +91,7 @@ export function VexaHealthApp(props: VexaHealthAppProps): React.JSX.Element {
   useEffect(
     () =>
       notificationsCubit.subscribe((state) => {
-        if (state instanceof NotificationsClicked && state.type === 'bodyHydration') {
+        if (state instanceof NotificationsClicked && notificationOpensPage(state.type)) {
           pendingHydration.current = true;
           openPendingHydration();
         }

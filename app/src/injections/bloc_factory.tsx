@@ -1,5 +1,10 @@
 import React, { createContext, useContext, useEffect, useRef, useSyncExternalStore } from 'react';
+import type { AppSessionCubit } from '@/presentation/app_session/app_session_cubit';
 import type { SafeCubit } from '@/presentation/state/safe_cubit';
+import {
+  vexaChatConversationCubitToken,
+  type VexaChatConversationCubit,
+} from '@/presentation/vexa_chat_conversation/vexa_chat_conversation_cubit';
 import type { Container, Token } from './container';
 
 /** The screen-state factory provided at the root: screens reach the container only through it. */
@@ -19,6 +24,11 @@ export class BlocFactory {
   /** A new holder built by a factory that takes one parameter. */
   getWithParam<T, P>(token: Token<T>, param: P): T {
     return this.container.getWithParam(token, param);
+  }
+
+  /** A new conversation holder, given the root's app session (which may be absent). */
+  vexaChatConversationCubit(appSession: AppSessionCubit | undefined): VexaChatConversationCubit {
+    return this.getWithParam(vexaChatConversationCubitToken, appSession);
   }
 
   /** The factory provided above a view; fails when none is. */

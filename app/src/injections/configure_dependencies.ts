@@ -5,27 +5,36 @@ import type { SettingsBoxSlot } from '@/app_initializers/settings_box_slot';
 import type { CurrentUserId } from '@/data/current_user';
 import type { GraphQLSettings } from '@/data/graphql/graphql_settings';
 import { UpdateNotificationUserDataUseCase } from '@/data/notifications/update_notification_user_data_use_case';
-import { UnavailableVexaChatService } from '@/data/vexa_chat/unavailable_vexa_chat_service';
 import type { GraphQLService } from '@/domain/graphql/graphql_service';
-import type { VexaChatService } from '@/domain/vexa_chat/vexa_chat_service';
+import { S } from '@/i18n/l10n';
 import type { AnalyticsSettings } from '@/platform/analytics/analytics_settings';
 import { ExpoCameraPermission } from '@/platform/camera_permission/expo_camera_permission';
 import type { IdentityPlatform } from '@/platform/identity/identity_platform';
 import { ExpoScreenBrightness } from '@/platform/screen/screen_brightness';
 import { ExpoScreenKeepAwake } from '@/platform/screen/screen_keep_awake';
+import { ExpoSpeechRecognizer } from '@/platform/speech/expo_speech_recognizer';
+import type { SpeechRecognizer } from '@/platform/speech/speech_recognizer';
+import type { StreamingFetch } from '@/platform/streaming_fetch/streaming_fetch';
 import {
   AddManualMeasurementCubit,
   addManualMeasurementCubitToken,
 } from '@/presentation/add_manual_measurement/add_manual_measurement_cubit';
 import { AppOnboardingCubit, type OverTheAirTexts } from '@/presentation/app_onboarding/app_onboarding_cubit';
 import { AppSessionCubit } from '@/presentation/app_session/app_session_cubit';
-import { StandInNotificationsCubit } from '@/presentation/app_session/notifications_contract';
 import { registerAccount } from '@/presentation/authorization/account_registrations';
 import {
   BadSignalOnboardingCubit,
   badSignalOnboardingCubitToken,
 } from '@/presentation/bad_signal_onboarding/bad_signal_onboarding_cubit';
+import { BodyHydrationCubit } from '@/presentation/body_hydration/body_hydration_cubit';
 import { DashboardCubit } from '@/presentation/dashboard/dashboard_cubit';
+import { DiaryCubit, diaryCubitToken } from '@/presentation/diary/diary_cubit';
+import { EmotionTrackerCubit } from '@/presentation/emotion_tracker/emotion_tracker_cubit';
+import { HealthSurveyCubit, healthSurveyCubitToken } from '@/presentation/health_survey/health_survey_cubit';
+import {
+  HealthSurveyListCubit,
+  healthSurveyListCubitToken,
+} from '@/presentation/health_survey_list/health_survey_list_cubit';
 import { HomeCubit } from '@/presentation/home/home_cubit';
 import { HomeTipsCubit } from '@/presentation/home_tips/home_tips_cubit';
 import {
@@ -41,15 +50,31 @@ import {
   measurementResultCubitToken,
 } from '@/presentation/measurement_result/measurement_result_cubit';
 import { MeasurementsCubit, measurementsCubitToken } from '@/presentation/measurements/measurements_cubit';
+import { NotificationsCubit } from '@/presentation/notifications/notifications_cubit';
+import { SpeechToTextCubit, speechToTextCubitToken } from '@/presentation/speech_to_text/speech_to_text_cubit';
 import {
   UserAppSettingsCubit,
   userAppSettingsCubitToken,
 } from '@/presentation/user_app_settings/user_app_settings_cubit';
+import { UserBmiHistoryCubit } from '@/presentation/user_bmi_history/user_bmi_history_cubit';
+import { UserEmotionsStatisticCubit } from '@/presentation/user_emotions_statistic/user_emotions_statistic_cubit';
 import {
   buildVersionName,
   UserProfileCubit,
   userProfileCubitToken,
 } from '@/presentation/user_profile/user_profile_cubit';
+import {
+  VexaChatConversationCubit,
+  vexaChatConversationCubitToken,
+} from '@/presentation/vexa_chat_conversation/vexa_chat_conversation_cubit';
+import {
+  VexaChatConversationHistoryCubit,
+  vexaChatConversationHistoryCubitToken,
+} from '@/presentation/vexa_chat_conversation_history/vexa_chat_conversation_history_cubit';
+import {
+  VexaChatConversationHistoryDetailsCubit,
+  vexaChatConversationHistoryDetailsCubitToken,
+} from '@/presentation/vexa_chat_conversation_history/vexa_chat_conversation_history_details_cubit';
 import {
   MeasurementResultVexaChatInterpretationCubit,
   measurementResultVexaChatInterpretationCubitToken,
@@ -59,7 +84,6 @@ import {
   VexaMeasureFeelingsCubit,
   vexaMeasureFeelingsCubitToken,
 } from '@/presentation/vexa_measure_feelings/vexa_measure_feelings_cubit';
-import { Token } from './container';
 import { InitializerModule } from './initializer_module';
 import { LazyModule } from './lazy_module';
 import { RepositoriesModule } from './repositories_module';
@@ -67,8 +91,6 @@ import { ServiceModule } from './service_module';
 import { StorageModule } from './storage_module';
 import { Tokens } from './tokens';
 import type { Container } from './container';
-
-const vexaChatServiceToken = new Token<VexaChatService>('VexaChatService');
 
 /** What the registrations take from the platform layers. */
 export interface DependencyPlatform {
@@ -84,6 +106,10 @@ export interface DependencyPlatform {
   readonly graphQLSettings: GraphQLSettings;
   readonly analytics: AnalyticsSettings;
   readonly vexaiApiKey: string;
+  /** In place of the platform's streaming fetch for the chat assistant (tests). */
+  readonly chatFetch?: StreamingFetch;
+  /** In place of the platform's speech recogniser (tests). */
+  readonly speechRecognizer?: () => SpeechRecognizer;
   /** In place of the GraphQL client over the identity platform (tests). */
   readonly graphQLService?: () => GraphQLService;
 }
@@ -101,6 +127,7 @@ export function configureDependencies(c: Container, platform: DependencyPlatform
     pushClient: platform.notifications.pushClient,
     analytics: platform.analytics,
     vexaiApiKey: platform.vexaiApiKey,
+    chatFetch: platform.chatFetch,
   });
   const repositories = new RepositoriesModule(c, platform.currentUserId, platform.notifications.localNotifications);
   const storage = new StorageModule(c, platform.settingsBox, (e) => platform.reporter.captureException(e));
@@ -151,12 +178,18 @@ export function configureDependencies(c: Container, platform: DependencyPlatform
   /* 23 PasswordRecoveryCubit: lands with the account */
   /* 24 */ c.registerLazySingleton(Tokens.RemindersRepository, () => repositories.remindersRepository());
   /* 25 SecureLoginCubit: with the account (71) */
-  /* 26 */ c.registerLazySingleton(vexaChatServiceToken, () => new UnavailableVexaChatService());
+  /* 26 */ c.registerLazySingleton(Tokens.VexaChatService, () => services.vexaChatService());
+  c.registerFactory(Tokens.VexaChatServiceUtils, () => services.vexaChatServiceUtils());
   /* 27 */ c.registerFactory(
     vexaMeasureFeelingsCubitToken,
     (c) => new VexaMeasureFeelingsCubit(c.get(Tokens.MeasurementRepository), platform.reporter),
   );
-  /* 28 SpeechToTextCubit, 29 SupportingToolsSettingsCubit: land with their features */
+  /* 28 */ c.registerFactory(
+    speechToTextCubitToken,
+    (c) => new SpeechToTextCubit(c.get(Tokens.SpeechRecognizer), platform.reporter),
+  );
+  c.registerLazySingleton(Tokens.SpeechRecognizer, platform.speechRecognizer ?? (() => new ExpoSpeechRecognizer()));
+  /* 29 SupportingToolsSettingsCubit: lands with its feature */
   /* 30 */ c.registerLazySingleton(Tokens.TipsRepository, () => repositories.tipsRepository());
   /* 31 */ c.registerFactory(
     Tokens.UpdateNotificationUserDataUseCase,
@@ -214,7 +247,9 @@ export function configureDependencies(c: Container, platform: DependencyPlatform
   /* 40 */ c.registerLazySingleton(Tokens.ChatConversationRepository, () => repositories.chatConversationRepository());
   /* 41 CreateAccountCubit: lands with the account */
   /* 42 */ c.registerLazySingleton(Tokens.EmotionTrackerRepository, () => repositories.emotionTrackerRepository());
-  /* 43 EnterPinCubit … 48 OziraChallengeTaskListCubit: land with their features */
+  /* 43 EnterPinCubit: with the account (71); 44 HealthCardCubit: lands with the health card */
+  /* 45 */ c.registerLazySingleton(Tokens.HealthSurveysRepository, () => repositories.healthSurveysRepository());
+  /* 46 OziraChallengeCubit … 48 OziraChallengeTaskListCubit: land with their features */
   /* 49 */ c.registerFactory(
     Tokens.HomeCubit,
     (c) => new HomeCubit(c.get(Tokens.UserProfileRepository), c.get(Tokens.AnalyticsService)),
@@ -243,7 +278,7 @@ export function configureDependencies(c: Container, platform: DependencyPlatform
   );
   /* 54 */ c.registerFactory(
     measurementResultVexaChatInterpretationCubitToken,
-    (c) => new MeasurementResultVexaChatInterpretationCubit(c.get(vexaChatServiceToken), platform.reporter),
+    (c) => new MeasurementResultVexaChatInterpretationCubit(c.get(Tokens.VexaChatService), platform.reporter),
   );
   /* 55 MedicationRemindersCubit: lands with the medications */
   /* 56 */ c.registerLazySingleton(Tokens.MedicationsRepository, () => repositories.medicationsRepository());
@@ -257,9 +292,67 @@ export function configureDependencies(c: Container, platform: DependencyPlatform
   );
   /* 58 */ c.registerFactory(
     Tokens.NotificationsCubit,
-    (c) => new StandInNotificationsCubit(c.get(Tokens.NotificationsService)),
+    (c) =>
+      new NotificationsCubit(
+        c.get(Tokens.NotificationsService),
+        c.get(Tokens.NotificationsRepository),
+        c.get(Tokens.AnalyticsService),
+        c.get(Tokens.RemindersRepository),
+        platform.reporter,
+      ),
   );
-  /* 59 RemindersCubit … 65: land with their features */
+  /* 59 RemindersCubit: lands with the reminders */
+  /* 60 */ c.registerFactoryParam(
+    vexaChatConversationCubitToken,
+    (c, appSession: AppSessionCubit | undefined) =>
+      new VexaChatConversationCubit(appSession, {
+        chatConversationRepository: c.get(Tokens.ChatConversationRepository),
+        userProfileRepository: c.get(Tokens.UserProfileRepository),
+        measurementRepository: c.get(Tokens.MeasurementRepository),
+        medicationsRepository: c.get(Tokens.MedicationsRepository),
+        healthSurveysRepository: c.get(Tokens.HealthSurveysRepository),
+        emotionTrackerRepository: c.get(Tokens.EmotionTrackerRepository),
+        bodyHydrationRepository: c.get(Tokens.BodyHydrationRepository),
+        analyticsService: c.get(Tokens.AnalyticsService),
+        chat: c.get(Tokens.VexaChatServiceUtils),
+        surveyTexts: S.current,
+        crashReporter: platform.reporter,
+      }),
+  );
+  /* 61 */ c.registerFactory(
+    vexaChatConversationHistoryCubitToken,
+    (c) =>
+      new VexaChatConversationHistoryCubit(
+        c.get(Tokens.ChatConversationRepository),
+        c.get(Tokens.AnalyticsService),
+        platform.reporter,
+      ),
+  );
+  c.registerFactory(
+    vexaChatConversationHistoryDetailsCubitToken,
+    (c) => new VexaChatConversationHistoryDetailsCubit(c.get(Tokens.ChatConversationRepository), platform.reporter),
+  );
+  /* 62, 63: land with their features */
+  /* 64 */ c.registerFactory(
+    Tokens.UserBmiHistoryCubit,
+    (c) =>
+      new UserBmiHistoryCubit(
+        c.get(Tokens.UserBmiHistoryRepository),
+        c.get(Tokens.UserProfileRepository),
+        c.get(Tokens.AnalyticsService),
+        c.get(Tokens.InternalSettingsStorage),
+        platform.reporter,
+      ),
+  );
+  /* 65 */ c.registerFactory(
+    Tokens.UserEmotionsStatisticCubit,
+    (c) =>
+      new UserEmotionsStatisticCubit(
+        c.get(Tokens.EmotionTrackerRepository),
+        c.get(Tokens.AnalyticsService),
+        platform.reporter,
+      ),
+  );
   /* 66 */ c.registerFactory(
     userProfileCubitToken,
     (c) =>
@@ -271,9 +364,62 @@ export function configureDependencies(c: Container, platform: DependencyPlatform
         platform.reporter,
       ),
   );
-  /* 67 … 70 EmotionTrackerCubit: land with their features */
+  /* 67 UserProfileDataCubit: lands with its feature */
+  /* 68 */ c.registerFactory(
+    Tokens.BodyHydrationCubit,
+    (c) =>
+      new BodyHydrationCubit(
+        c.get(Tokens.BodyHydrationRepository),
+        c.get(Tokens.UserProfileRepository),
+        c.get(Tokens.RemindersRepository),
+        c.get(Tokens.AnalyticsService),
+        platform.reporter,
+      ),
+  );
+  /* 69 */ c.registerFactory(
+    diaryCubitToken,
+    (c) =>
+      new DiaryCubit(
+        c.get(Tokens.MeasurementRepository),
+        c.get(Tokens.HealthRisksService),
+        c.get(Tokens.UserProfileRepository),
+        c.get(Tokens.EmotionTrackerRepository),
+        c.get(Tokens.AnalyticsService),
+        c.get(Tokens.UserBmiHistoryRepository),
+        c.get(Tokens.InternalSettingsStorage),
+        platform.reporter,
+      ),
+  );
+  /* 70 */ c.registerFactory(
+    Tokens.EmotionTrackerCubit,
+    (c) =>
+      new EmotionTrackerCubit(
+        c.get(Tokens.EmotionTrackerRepository),
+        c.get(Tokens.InternalSettingsStorage),
+        c.get(Tokens.AnalyticsService),
+        platform.reporter,
+      ),
+  );
   /* 71, with the account's other holders (23, 25, 41, 43, 51) */ registerAccount(c, platform);
-  /* 72 HealthSurveyCubit, 73 HealthSurveyListCubit: land with the questionnaires */
+  /* 72 */ c.registerFactory(
+    healthSurveyCubitToken,
+    (c) =>
+      new HealthSurveyCubit(
+        c.get(Tokens.HealthSurveysRepository),
+        c.get(Tokens.UserProfileRepository),
+        c.get(Tokens.AnalyticsService),
+        platform.reporter,
+      ),
+  );
+  /* 73 */ c.registerFactory(
+    healthSurveyListCubitToken,
+    (c) =>
+      new HealthSurveyListCubit(
+        c.get(Tokens.HealthSurveysRepository),
+        c.get(Tokens.InternalSettingsStorage),
+        platform.reporter,
+      ),
+  );
   /* 74 */ c.registerFactory(Tokens.AppInitializerList, (c) => [
     c.get(Tokens.HiveInitializer),
     c.get(Tokens.NotificationInitializer),

@@ -4,6 +4,7 @@ import { BodyHydrationRepositoryImpl } from '@/data/body_hydration/body_hydratio
 import { ChatConversationRepositoryImpl } from '@/data/chat_conversation/chat_conversation_repository_impl';
 import type { CurrentUserId } from '@/data/current_user';
 import { EmotionTrackerRepositoryImpl } from '@/data/emotion_tracker/emotion_tracker_repository_impl';
+import { HealthSurveysRepositoryImpl } from '@/data/health_surveys/health_surveys_repository_impl';
 import { MeasurementRepositoryImpl } from '@/data/measurement/measurement_repository_impl';
 import { MedicationsRepositoryImpl } from '@/data/medications/medications_repository_impl';
 import { NotificationsRepositoryImpl } from '@/data/notifications/notifications_repository_impl';
@@ -15,6 +16,7 @@ import type { UserBmiHistoryRepository } from '@/domain/bmi_history/user_bmi_his
 import type { BodyHydrationRepository } from '@/domain/body_hydration/body_hydration_repository';
 import type { ChatConversationRepository } from '@/domain/chat_conversation/chat_conversation_repository';
 import type { EmotionTrackerRepository } from '@/domain/emotion_tracker/emotion_tracker_repository';
+import type { HealthSurveysRepository } from '@/domain/health_surveys/health_surveys_repository';
 import type { MeasurementRepository } from '@/domain/measurement/measurement_repository';
 import type { MedicationsRepository } from '@/domain/medications/medications_repository';
 import type { NotificationsRepository } from '@/domain/notifications/notifications_repository';
@@ -87,6 +89,15 @@ export class RepositoriesModule {
 
   emotionTrackerRepository(): EmotionTrackerRepository {
     return new EmotionTrackerRepositoryImpl(this.container.get(Tokens.GraphQLService), this.currentUserId);
+  }
+
+  healthSurveysRepository(): HealthSurveysRepository {
+    const c = this.container;
+    return new HealthSurveysRepositoryImpl(
+      c.get(Tokens.GraphQLService),
+      c.get(Tokens.UserProfileRepository),
+      this.currentUserId,
+    );
   }
 
   medicationsRepository(): MedicationsRepository {

@@ -8,6 +8,7 @@ import type {
 import type { NotificationInitializer } from '@/app_initializers/notification_initializer';
 import type { NetworkConnectionService } from '@/data/graphql/network_connection_service';
 import type { InternalSettingsBox } from '@/data/internal_settings/open_internal_settings_box';
+import type { VexaChatServiceUtils } from '@/data/vexa_chat/vexa_chat_service_utils';
 import type { AnalyticsService } from '@/domain/analytics/analytics_service';
 import type { BiometricService } from '@/domain/biometric/biometric_service';
 import type { UserBmiHistoryRepository } from '@/domain/bmi_history/user_bmi_history_repository';
@@ -16,24 +17,31 @@ import type { ChatConversationRepository } from '@/domain/chat_conversation/chat
 import type { EmotionTrackerRepository } from '@/domain/emotion_tracker/emotion_tracker_repository';
 import type { GraphQLService } from '@/domain/graphql/graphql_service';
 import type { HealthRisksService } from '@/domain/health_risks/health_risks_service';
+import type { HealthSurveysRepository } from '@/domain/health_surveys/health_surveys_repository';
 import type { InternalSettingsStorage } from '@/domain/internal_settings/internal_settings_storage';
 import type { MeasurementRepository } from '@/domain/measurement/measurement_repository';
 import type { MedicationsRepository } from '@/domain/medications/medications_repository';
 import type { RemindersRepository } from '@/domain/reminders/reminders_repository';
 import type { UserProfileRepository } from '@/domain/user_profile/user_profile_repository';
+import type { VexaChatService } from '@/domain/vexa_chat/vexa_chat_service';
 import type { MeasurementEventsService } from '@/domain/vexa_measurement/measurement_events_service';
+import type { SpeechRecognizer } from '@/platform/speech/speech_recognizer';
 import type { AppOnboardingCubit } from '@/presentation/app_onboarding/app_onboarding_cubit';
 import type { AppSessionCubit } from '@/presentation/app_session/app_session_cubit';
 import type { GlobalAuthorizationHolder } from '@/presentation/app_session/global_authorization_contract';
-import type { NotificationsHolder } from '@/presentation/app_session/notifications_contract';
 import type { CreateAccountCubit } from '@/presentation/authorization/create_account/create_account_cubit';
 import type { EnterPinCubit } from '@/presentation/authorization/enter_pin/enter_pin_cubit';
 import type { LoginCubit } from '@/presentation/authorization/login/login_cubit';
 import type { PasswordRecoveryCubit } from '@/presentation/authorization/password_recovery/password_recovery_cubit';
 import type { SecureLoginCubit } from '@/presentation/authorization/secure_login/secure_login_cubit';
+import { bodyHydrationCubitToken } from '@/presentation/body_hydration/body_hydration_cubit';
 import type { DashboardCubit } from '@/presentation/dashboard/dashboard_cubit';
+import { emotionTrackerCubitToken } from '@/presentation/emotion_tracker/emotion_tracker_cubit';
 import type { HomeCubit } from '@/presentation/home/home_cubit';
 import { homeTipsCubitToken, tipsRepositoryToken } from '@/presentation/home_tips/home_tips_cubit';
+import type { NotificationsCubit } from '@/presentation/notifications/notifications_cubit';
+import { userBmiHistoryCubitToken } from '@/presentation/user_bmi_history/user_bmi_history_cubit';
+import { userEmotionsStatisticCubitToken } from '@/presentation/user_emotions_statistic/user_emotions_statistic_cubit';
 import { addMeasurementCubitToken } from '@/presentation/vexa_measure/add_measurement_cubit';
 import type { LazyProvider } from '@/utils/lazy_provider';
 import { Token, type Container } from './container';
@@ -68,6 +76,12 @@ export const Tokens = {
   NotificationsService: new Token<NotificationsService>('NotificationsService'),
   RemindersRepository: new Token<RemindersRepository>('RemindersRepository'),
   TipsRepository: tipsRepositoryToken,
+  VexaChatService: new Token<VexaChatService>('VexaChatService'),
+  /** A new set of request utilities per request: the holder of a conversation keeps one for its life. */
+  VexaChatServiceUtils: new Token<VexaChatServiceUtils>('VexaChatServiceUtils'),
+  HealthSurveysRepository: new Token<HealthSurveysRepository>('HealthSurveysRepository'),
+  /** The app's one speech recogniser, shared by every dictation button. */
+  SpeechRecognizer: new Token<SpeechRecognizer>('SpeechRecognizer'),
   UpdateNotificationUserDataUseCase: new Token<UpdateNotificationUserDataUseCase>('UpdateNotificationUserDataUseCase'),
   UserBmiHistoryRepository: new Token<UserBmiHistoryRepository>('UserBmiHistoryRepository'),
   UserProfileRepository: new Token<UserProfileRepository>('UserProfileRepository'),
@@ -75,10 +89,14 @@ export const Tokens = {
   ChatConversationRepository: new Token<ChatConversationRepository>('ChatConversationRepository'),
   EmotionTrackerRepository: new Token<EmotionTrackerRepository>('EmotionTrackerRepository'),
   HomeCubit: new Token<HomeCubit>('HomeCubit'),
+  BodyHydrationCubit: bodyHydrationCubitToken,
+  UserBmiHistoryCubit: userBmiHistoryCubitToken,
+  UserEmotionsStatisticCubit: userEmotionsStatisticCubitToken,
+  EmotionTrackerCubit: emotionTrackerCubitToken,
   HomeTipsCubit: homeTipsCubitToken,
   MedicationsRepository: new Token<MedicationsRepository>('MedicationsRepository'),
   NotificationInitializer: new Token<NotificationInitializer>('NotificationInitializer'),
-  NotificationsCubit: new Token<NotificationsHolder>('NotificationsCubit'),
+  NotificationsCubit: new Token<NotificationsCubit>('NotificationsCubit'),
   GlobalAuthorizationCubit: new Token<GlobalAuthorizationHolder>('GlobalAuthorizationCubit'),
   LoginCubit: new Token<LoginCubit>('LoginCubit'),
   CreateAccountCubit: new Token<CreateAccountCubit>('CreateAccountCubit'),

@@ -23,17 +23,22 @@ describe('UserBmiHistoryRepositoryImpl', () => {
     expect(gql.calls[2]).toMatchObject({ text: userBmiHistoryQueries.insert, variables: { bmi: 24.2 } });
   });
 
-  it('fails a row without a number', async () => {
+  it('leaves out and reports a row without a number', async () => {
     const gql = new RecordingGraphQLService();
+    const reported: unknown[] = [];
     gql.answers.GetBmiHistory = {
-      vexa_health_user_bmi_history: [{ bmi: '24', updated_at: '2026-03-01T10:00:00.000' }],
+      vexa_health_user_bmi_history: [
+        { bmi: '24', updated_at: '2026-03-01T10:00:00.000' },
+        { bmi: 23.5, updated_at: '2026-03-02T10:00:00.000' },
+      ],
     };
-    await expect(
-      new UserBmiHistoryRepositoryImpl(
-        gql,
-        fixedUserId(() => 'u1'),
-      ).getBmiHistory(),
-    ).rejects.toThrow(/bmi/);
+    const repo = new UserBmiHistoryRepositoryImpl(
+      gql,
+      fixedUserId(() => 'u1'),
+      (e) => reported.push(e),
+    );
+    expect((await repo.getBmiHistory()).map((b) => b.bmi)).toEqual([23.5]);
+    expect(String(reported[0])).toMatch(/bmi/);
   });
 
   it.each([

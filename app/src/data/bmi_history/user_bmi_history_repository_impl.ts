@@ -1,6 +1,7 @@
+import { crashReporter, stackOf } from '@/app_initializers/crash_reporter';
 import type { CurrentUserId } from '@/data/current_user';
 import { userBmiHistoryQueries } from '@/data/graphql/operations';
-import { rowsOf } from '@/data/json_reader';
+import { readRows, rowsOf } from '@/data/json_reader';
 import type { UserBmiHistoryRepository } from '@/domain/bmi_history/user_bmi_history_repository';
 import type { UserBmiItem } from '@/domain/bmi_history/user_bmi_item';
 import type { GraphQLService } from '@/domain/graphql/graphql_service';
@@ -12,6 +13,7 @@ export class UserBmiHistoryRepositoryImpl implements UserBmiHistoryRepository {
   constructor(
     private readonly graphQLService: GraphQLService,
     private readonly currentUserId: CurrentUserId,
+    private readonly report: (error: unknown) => void = (e) => crashReporter.captureException(e, stackOf(e)),
   ) {}
 
   async getBmiHistory(): Promise<UserBmiItem[]> {
@@ -19,7 +21,11 @@ export class UserBmiHistoryRepositoryImpl implements UserBmiHistoryRepository {
     const data = await this.graphQLService.fetchData(userBmiHistoryQueries.fetch, {
       user_id: this.currentUserId.getUserId(),
     });
-    const items = rowsOf(data, 'vexa_health_user_bmi_history').map((row) => UserBmiModel.fromJson(row).toDomain());
+    const items = readRows(
+      rowsOf(data, 'vexa_health_user_bmi_history'),
+      (row) => UserBmiModel.fromJson(row).toDomain(),
+      this.report,
+    );
     items.sort((a, b) => b.updatedAt.getTime() - a.updatedAt.getTime());
     this.cache = items;
     return items;

@@ -40,7 +40,9 @@ describe('emotions, hydration and chat rows through the server', () => {
     expect([first.hydrationAmount, second.hydrationAmount]).toEqual([250, 330]);
     await repo.updateHydration(first.copyWith({ hydrationAmount: 500 }));
     const after = await repo.getHydrationHistory();
-    expect(after.map((h) => h.hydrationAmount)).toEqual([330, 500]);
+    // The updated entry keeps its date, so it stays first.
+    expect(after.map((h) => h.hydrationAmount)).toEqual([500, 330]);
+    expect(after[0].date.getTime()).toBe(first.date.getTime());
     await expect(repo.addHydration(40_000)).rejects.toBeTruthy();
   });
 

@@ -97,9 +97,22 @@ describe('EmotionTrackerRepositoryImpl', () => {
     expect(gql.calls[0].variables).toEqual({ user_id: 'u1' });
   });
 
-  it('fails the read of a mood text outside the wire texts', async () => {
-    const { gql, repo } = setup();
-    gql.answers.GetMoods = { vexa_health_user_moods: [{ mood: 'angry', taken_at: '2026-01-03T09:00:00.000' }] };
-    await expect(repo.getEmotions()).rejects.toThrow(/mood/);
+  it('leaves out and reports a row whose mood text is outside the wire texts', async () => {
+    const gql = new RecordingGraphQLService();
+    const reported: unknown[] = [];
+    const repo = new EmotionTrackerRepositoryImpl(
+      gql,
+      fixedUserId(() => 'u1'),
+      catalogs,
+      (e) => reported.push(e),
+    );
+    gql.answers.GetMoods = {
+      vexa_health_user_moods: [
+        { mood: 'angry', taken_at: '2026-01-03T09:00:00.000' },
+        { mood: 'sad', taken_at: '2026-01-04T09:00:00.000' },
+      ],
+    };
+    expect((await repo.getEmotions()).map((e) => e.mood)).toEqual([MoodType.sad]);
+    expect(String(reported[0])).toMatch(/mood/);
   });
 });

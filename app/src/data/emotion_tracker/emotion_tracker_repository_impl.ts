@@ -1,6 +1,7 @@
+import { crashReporter, stackOf } from '@/app_initializers/crash_reporter';
 import type { CurrentUserId } from '@/data/current_user';
 import { userEmotionsQueries } from '@/data/graphql/operations';
-import { rowsOf } from '@/data/json_reader';
+import { readRows, rowsOf } from '@/data/json_reader';
 import type { EmotionTrackerRepository } from '@/domain/emotion_tracker/emotion_tracker_repository';
 import {
   EmotionTrackerType,
@@ -26,6 +27,7 @@ export class EmotionTrackerRepositoryImpl implements EmotionTrackerRepository {
     private readonly graphQLService: GraphQLService,
     private readonly currentUserId: CurrentUserId,
     private readonly catalogs?: () => readonly LabelCatalog[],
+    private readonly report: (error: unknown) => void = (e) => crashReporter.captureException(e, stackOf(e)),
   ) {}
 
   async getEmotions(): Promise<UserEmotionItem[]> {
@@ -34,15 +36,19 @@ export class EmotionTrackerRepositoryImpl implements EmotionTrackerRepository {
       user_id: this.currentUserId.getUserId(),
     });
     const catalogs = this.catalogs?.();
-    const items = rowsOf(data, 'vexa_health_user_moods').map((row) => {
-      const m = UserMoodModel.fromJson(row);
-      return new UserEmotionItem(
-        m.mood ?? MoodType.happy,
-        m.takenAt ?? new Date(),
-        localized(EmotionTrackerType.valence, m.valenceValue ?? '', catalogs),
-        localized(EmotionTrackerType.arousal, m.arousalValue ?? '', catalogs),
-      );
-    });
+    const items = readRows(
+      rowsOf(data, 'vexa_health_user_moods'),
+      (row) => {
+        const m = UserMoodModel.fromJson(row);
+        return new UserEmotionItem(
+          m.mood ?? MoodType.happy,
+          m.takenAt ?? new Date(),
+          localized(EmotionTrackerType.valence, m.valenceValue ?? '', catalogs),
+          localized(EmotionTrackerType.arousal, m.arousalValue ?? '', catalogs),
+        );
+      },
+      this.report,
+    );
     items.sort((a, b) => a.takenAt.getTime() - b.takenAt.getTime());
     this.entries = items;
     return items;

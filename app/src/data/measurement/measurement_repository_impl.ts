@@ -1,6 +1,7 @@
+import { crashReporter, stackOf } from '@/app_initializers/crash_reporter';
 import type { CurrentUserId } from '@/data/current_user';
 import { measurementsQueries } from '@/data/graphql/operations';
-import { rowsOf } from '@/data/json_reader';
+import { readRows, rowsOf } from '@/data/json_reader';
 import { floatArrayLiteral } from '@/data/wire/array_literal';
 import type { GraphQLService, Variables } from '@/domain/graphql/graphql_service';
 import type { MeasurementItem } from '@/domain/measurement/measurement_item';
@@ -21,6 +22,7 @@ export class MeasurementRepositoryImpl implements MeasurementRepository {
   constructor(
     private readonly graphQLService: GraphQLService,
     private readonly currentUserId: CurrentUserId,
+    private readonly report: (error: unknown) => void = (e) => crashReporter.captureException(e, stackOf(e)),
   ) {}
 
   async getMeasurements(): Promise<MeasurementItem[]> {
@@ -28,7 +30,11 @@ export class MeasurementRepositoryImpl implements MeasurementRepository {
     const data = await this.graphQLService.fetchData(measurementsQueries.fetch, {
       user_id: this.currentUserId.getUserId(),
     });
-    const items = rowsOf(data, 'vexa_health_measurement').map((row) => MeasurementModel.fromJson(row).toDomain());
+    const items = readRows(
+      rowsOf(data, 'vexa_health_measurement'),
+      (row) => MeasurementModel.fromJson(row).toDomain(),
+      this.report,
+    );
     items.sort((a, b) => a.takenAt.getTime() - b.takenAt.getTime());
     this.cache = items;
     return items;

@@ -1,8 +1,7 @@
-import type { NotificationsService } from '@/app_initializers/notification_contracts';
 import { SafeCubit } from '@/presentation/state/safe_cubit';
 
-// The notification clicks as the root listens to them. The trackers feature provides the holder
-// with the in-app list; the click state is this class.
+// The notification clicks as the root listens to them. The holder is the inbox's `NotificationsCubit`
+// (presentation/notifications); the click state is this class.
 
 export abstract class NotificationsState {}
 export class NotificationsInitial extends NotificationsState {}
@@ -12,20 +11,13 @@ export class NotificationsClicked extends NotificationsState {
   }
 }
 
+/** The action of a tapped hydration notification: the root opens the hydration page for it. */
+export const HYDRATION_ACTION = 'bodyHydration';
+
+/** Whether the root opens a page for a tapped notification (or inbox entry) of this type. */
+export function notificationOpensPage(type: string): boolean {
+  return type === HYDRATION_ACTION;
+}
+
 /** The holder whose `NotificationsClicked` states the root reacts to. */
 export abstract class NotificationsHolder extends SafeCubit<NotificationsState> {}
-
-/** Turns every published action into a click state, until the trackers feature's holder takes over. */
-export class StandInNotificationsCubit extends NotificationsHolder {
-  private readonly stop: () => void;
-
-  constructor(service: NotificationsService) {
-    super(new NotificationsInitial());
-    this.stop = service.listenActions((action) => this.emit(new NotificationsClicked(action)));
-  }
-
-  override async close(): Promise<void> {
-    this.stop();
-    await super.close();
-  }
-}

@@ -6,6 +6,8 @@ import { useS } from '@/i18n/use_s';
 import { useCubitState } from '@/injections/bloc_factory';
 import { useProvided, type Holders } from '@/injections/cubit_scope';
 import { Tokens } from '@/injections/tokens';
+import { diaryCubitToken } from '@/presentation/diary/diary_cubit';
+import { healthSurveyListCubitToken } from '@/presentation/health_survey_list/health_survey_list_cubit';
 import { homeTipsCubitToken } from '@/presentation/home_tips/home_tips_cubit';
 import { userProfileCubitToken } from '@/presentation/user_profile/user_profile_cubit';
 import { InfoDialog } from '@/presentation/widgets/info_dialog';
@@ -48,7 +50,16 @@ export function DashboardPage(props: DashboardPageProps): React.JSX.Element {
 
 /** The holders the dashboard provides to its tabs, each made when a view below first reads it; the tab bar is started with the page. */
 export const dashboardPageHolders: Holders<DashboardRouteArgs> = {
-  provide: [Tokens.DashboardCubit, Tokens.HomeCubit, homeTipsCubitToken, userProfileCubitToken],
+  provide: [
+    Tokens.DashboardCubit,
+    Tokens.HomeCubit,
+    homeTipsCubitToken,
+    userProfileCubitToken,
+    Tokens.BodyHydrationCubit,
+    diaryCubitToken,
+    // no view of the tabs asks for it: the survey list page provides a holder of its own
+    healthSurveyListCubitToken,
+  ],
   start: ({ get }, args) => void get(Tokens.DashboardCubit).loadDashboard(args.initialIndex),
 };
 

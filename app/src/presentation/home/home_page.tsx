@@ -5,6 +5,7 @@ import { useS } from '@/i18n/use_s';
 import { useCubitState } from '@/injections/bloc_factory';
 import { useProvided, useProvidedOrNull } from '@/injections/cubit_scope';
 import { Tokens } from '@/injections/tokens';
+import { diaryCubitToken } from '@/presentation/diary/diary_cubit';
 import { homeTipsCubitToken } from '@/presentation/home_tips/home_tips_cubit';
 import { VexaTabButton } from '@/presentation/widgets/buttons/vexa_tab_button';
 import { VexaAppBar } from '@/presentation/widgets/vexa_app_bar';
@@ -27,6 +28,8 @@ export function tabForDrag(dx: number): HomeTab | undefined {
 export function HomePage(): React.JSX.Element {
   const home = useProvided(Tokens.HomeCubit);
   const tips = useProvidedOrNull(homeTipsCubitToken);
+  const diary = useProvidedOrNull(diaryCubitToken);
+  const hydration = useProvidedOrNull(Tokens.BodyHydrationCubit);
   const state = useCubitState(home);
   const typography = useAppTypography();
   const started = useRef(false);
@@ -35,8 +38,10 @@ export function HomePage(): React.JSX.Element {
     started.current = true;
     // In order, none awaited: measurements, home, profile, diary, tips, hydration (each as its feature lands).
     void home.init();
+    void diary?.init();
     tips?.getTips();
-  }, [home, tips]);
+    void hydration?.init();
+  }, [home, tips, diary, hydration]);
   return (
     <SafeAreaView style={styles.page} edges={['top', 'left', 'right']}>
       <VexaAppBar

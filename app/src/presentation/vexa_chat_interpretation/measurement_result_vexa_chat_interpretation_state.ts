@@ -8,3 +8,13 @@ export class MeasurementResultVexaChatInterpretationLoaded extends MeasurementRe
     super();
   }
 }
+
+/** The interpretation could not be completed: the text received before the failure stays, a retry may start again. */
+export class MeasurementResultVexaChatInterpretationFailed extends MeasurementResultVexaChatInterpretationState {
+  constructor(
+    readonly text: string,
+    readonly error: unknown,
+  ) {
+    super();
+  }
+}

@@ -1,5 +1,6 @@
 import React from 'react';
-import Svg, { Defs, LinearGradient, Path, Stop } from 'react-native-svg';
+import Svg, { Defs, LinearGradient, Path, Stop, SvgXml } from 'react-native-svg';
+import { assetPictograms, healthPictogramBodies, type HealthPictogramName } from './health_pictograms';
 
 /** Glyphs drawn on a 24 x 24 grid. */
 const glyphs = {
@@ -33,7 +34,22 @@ const glyphs = {
     'M9.5 3A3.5 3.5 0 0 0 6 6.5v.1A3.5 3.5 0 0 0 4 9.8c0 .9.3 1.7.9 2.3A3.5 3.5 0 0 0 6.5 18H7a3 3 0 0 0 5 1.5V4.4A3.4 3.4 0 0 0 9.5 3zm5 0c-1 0-1.8.5-2.5 1.4v15.1A3 3 0 0 0 17 18h.5a3.5 3.5 0 0 0 1.6-5.9c.6-.6.9-1.4.9-2.3a3.5 3.5 0 0 0-2-3.2v-.1A3.5 3.5 0 0 0 14.5 3z',
   lungs:
     'M11 3h2v8.2l2.6 1.6-.8 1.4L12.9 13h-1.8l-1.9 1.2-.8-1.4L11 11.2zM7.5 6C5 6 2 11 2 17c0 2.5 1.5 3 3 3 2.5 0 5-1 5-4V9.5C10 7.5 9 6 7.5 6zm9 0C15 6 14 7.5 14 9.5V16c0 3 2.5 4 5 4 1.5 0 3-.5 3-3 0-6-3-11-5.5-11z',
+  edit: 'M3 17.25V21h3.75L17.81 9.94l-3.75-3.75L3 17.25zM20.71 7.04a1 1 0 0 0 0-1.41l-2.34-2.34a1 1 0 0 0-1.41 0l-1.83 1.83 3.75 3.75 1.83-1.83z',
+  contentCopy:
+    'M16 1H4c-1.1 0-2 .9-2 2v14h2V3h12V1zm3 4H8c-1.1 0-2 .9-2 2v14c0 1.1.9 2 2 2h11c1.1 0 2-.9 2-2V7c0-1.1-.9-2-2-2zm0 16H8V7h11v14z',
+  history:
+    'M13 3a9 9 0 0 0-9 9H1l3.89 3.89.07.14L9 12H6c0-3.87 3.13-7 7-7s7 3.13 7 7-3.13 7-7 7c-1.93 0-3.68-.79-4.94-2.06l-1.42 1.42A8.954 8.954 0 0 0 13 21a9 9 0 0 0 0-18zm-1 5v5l4.28 2.54.72-1.21-3.5-2.08V8H12z',
+  arrowUpward: 'M4 12l1.41 1.41L11 7.83V20h2V7.83l5.58 5.59L20 12l-8-8-8 8z',
+  mic: 'M12 14c1.66 0 2.99-1.34 2.99-3L15 5c0-1.66-1.34-3-3-3S9 3.34 9 5v6c0 1.66 1.34 3 3 3zm5.3-3c0 3-2.54 5.1-5.3 5.1S6.7 14 6.7 11H5c0 3.41 2.72 6.23 6 6.72V21h2v-3.28c3.28-.48 6-3.3 6-6.72h-1.7z',
+  chatBubbleOutline: 'M20 2H4c-1.1 0-2 .9-2 2v18l4-4h14c1.1 0 2-.9 2-2V4c0-1.1-.9-2-2-2zm0 14H6l-2 2V4h16v12z',
+  refresh:
+    'M17.65 6.35A7.958 7.958 0 0 0 12 4c-4.42 0-7.99 3.58-7.99 8s3.57 8 7.99 8c3.73 0 6.84-2.55 7.73-6h-2.08A5.99 5.99 0 0 1 12 18c-3.31 0-6-2.69-6-6s2.69-6 6-6c1.66 0 3.14.69 4.22 1.78L13 11h7V4l-2.35 2.35z',
   chat: 'M20 2H4c-1.1 0-2 .9-2 2v18l4-4h14c1.1 0 2-.9 2-2V4c0-1.1-.9-2-2-2zM7 9h10v2H7zm0-3h10v2H7zm0 6h7v2H7z',
+  accessTime:
+    'M11.99 2C6.47 2 2 6.48 2 12s4.47 10 9.99 10C17.52 22 22 17.52 22 12S17.52 2 11.99 2zM12 20c-4.42 0-8-3.58-8-8s3.58-8 8-8 8 3.58 8 8-3.58 8-8 8zm.5-13H11v6l5.25 3.15.75-1.23-4.5-2.67z',
+  accessibility: 'M12 2c1.1 0 2 .9 2 2s-.9 2-2 2-2-.9-2-2 .9-2 2-2zm9 7h-6v13h-2v-6h-2v6H9V9H3V7h18v2z',
+  monitorHeart:
+    'M15.11 12.45L14 10.24l-3.11 6.21c-.16.34-.51.55-.89.55s-.73-.21-.89-.55L7.38 13H2v5c0 1.1.9 2 2 2h16c1.1 0 2-.9 2-2v-5h-6c-.38 0-.73-.21-.89-.55zM20 4H4c-1.1 0-2 .9-2 2v5h6c.38 0 .73.21.89.55L10 13.76l3.11-6.21c.34-.68 1.45-.68 1.79 0L16.62 11H22V6c0-1.1-.9-2-2-2z',
 } as const;
 
 export type VexaIconName = keyof typeof glyphs;
@@ -83,6 +99,7 @@ const assetGlyphs: Readonly<Record<string, VexaIconName>> = {
   'assets/images/common/lungs_dark.png': 'lungs',
   'assets/images/common/measure_lungs.png': 'lungs',
   'assets/images/common/vexa_chat.png': 'chat',
+  'assets/images/common/pencil.png': 'edit',
 };
 
 /** An image of the app's set by its asset path, tinted; an unknown path draws the info glyph. */
@@ -91,12 +108,34 @@ export function VexaAssetImage(props: {
   readonly size: number;
   readonly color?: string;
 }): React.JSX.Element {
+  const pictogram = assetPictograms[props.path];
+  if (pictogram) {
+    return <HealthPictogram name={pictogram} size={props.size} color={props.color} testID={`asset-${props.path}`} />;
+  }
   return (
     <VexaIcon
       name={assetGlyphs[props.path] ?? 'infoOutline'}
       size={props.size}
       color={props.color ?? '#006FD6'}
       testID={`asset-${props.path}`}
+    />
+  );
+}
+
+/** A pictogram of Health Icons, drawn in one colour (brand blue by default). */
+export function HealthPictogram(props: {
+  readonly name: HealthPictogramName;
+  readonly size: number;
+  readonly color?: string;
+  readonly testID?: string;
+}): React.JSX.Element {
+  return (
+    <SvgXml
+      xml={`<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 48 48">${healthPictogramBodies[props.name]}</svg>`}
+      width={props.size}
+      height={props.size}
+      color={props.color ?? '#006FD6'}
+      testID={props.testID ?? `pictogram-${props.name}`}
     />
   );
 }

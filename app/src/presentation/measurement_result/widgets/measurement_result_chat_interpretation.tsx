@@ -5,10 +5,15 @@ import { useCubitState } from '@/injections/bloc_factory';
 import { useProvided } from '@/injections/cubit_scope';
 import { copyToClipboard } from '@/platform/clipboard/clipboard';
 import { measurementResultVexaChatInterpretationCubitToken } from '@/presentation/vexa_chat_interpretation/measurement_result_vexa_chat_interpretation_cubit';
-import { MeasurementResultVexaChatInterpretationLoaded } from '@/presentation/vexa_chat_interpretation/measurement_result_vexa_chat_interpretation_state';
+import {
+  MeasurementResultVexaChatInterpretationFailed,
+  MeasurementResultVexaChatInterpretationLoaded,
+} from '@/presentation/vexa_chat_interpretation/measurement_result_vexa_chat_interpretation_state';
 import { VexaCard } from '@/presentation/widgets/vexa_card';
+import { VexaChatAnswerError } from '@/presentation/widgets/vexa_chat_answer_error';
 import { VexaChatTitleTile } from '@/presentation/widgets/vexa_chat_title_tile';
 import { VexaChatWarningInfoTile } from '@/presentation/widgets/vexa_chat_warning_info_tile';
+import { VexaIcon } from '@/presentation/widgets/vexa_icon';
 import { TextStyleExtensions, useAppTypography } from '@/style/app_typography';
 import { Palette } from '@/style/color';
 
@@ -53,13 +58,26 @@ export function MeasurementResultChatInterpretation(): React.JSX.Element {
             testID="result-chat-interpretation-copy"
             style={styles.copy}
           >
-            <Text style={[typography.body14, styles.copyGlyph]}>⧉</Text>
+            <VexaIcon name="contentCopy" size={20} color={Palette.brandBlue} />
           </Pressable>
           {copied ? (
             <View style={styles.snack} testID="result-chat-interpretation-copied">
               <Text style={TextStyleExtensions.white(typography.body14)}>{s.inviteFriendsLinkCopied}</Text>
             </View>
           ) : null}
+        </View>
+      ) : state instanceof MeasurementResultVexaChatInterpretationFailed ? (
+        <View>
+          {state.text ? (
+            <Text style={typography.body14} testID="result-chat-interpretation-text">
+              {state.text}
+            </Text>
+          ) : null}
+          <VexaChatAnswerError
+            error={state.error}
+            onRetry={() => void cubit.retry()}
+            testID="result-chat-interpretation-error"
+          />
         </View>
       ) : (
         <ActivityIndicator
@@ -77,6 +95,5 @@ const styles = StyleSheet.create({
   heading: { textAlign: 'center', marginVertical: 8 },
   progress: { marginVertical: 16 },
   copy: { alignSelf: 'flex-end', padding: 8 },
-  copyGlyph: { fontSize: 20, color: Palette.brandBlue },
   snack: { marginTop: 8, padding: 12, borderRadius: 8, backgroundColor: '#323232' },
 });
