@@ -59,10 +59,23 @@ import {
 import { UserBmiHistoryCubit } from '@/presentation/user_bmi_history/user_bmi_history_cubit';
 import { UserEmotionsStatisticCubit } from '@/presentation/user_emotions_statistic/user_emotions_statistic_cubit';
 import {
+  SupportingToolsSettingsCubit,
+  supportingToolsSettingsCubitToken,
+} from '@/presentation/user_profile/supporting_tools_settings/supporting_tools_settings_cubit';
+import {
+  UserAccountSettingsCubit,
+  userAccountSettingsCubitToken,
+} from '@/presentation/user_profile/user_account_setting/user_account_settings_cubit';
+import {
   buildVersionName,
   UserProfileCubit,
   userProfileCubitToken,
 } from '@/presentation/user_profile/user_profile_cubit';
+import {
+  deviceRegionCode,
+  UserProfileDataCubit,
+  userProfileDataCubitToken,
+} from '@/presentation/user_profile_data/user_profile_data_cubit';
 import {
   VexaChatConversationCubit,
   vexaChatConversationCubitToken,
@@ -189,7 +202,10 @@ export function configureDependencies(c: Container, platform: DependencyPlatform
     (c) => new SpeechToTextCubit(c.get(Tokens.SpeechRecognizer), platform.reporter),
   );
   c.registerLazySingleton(Tokens.SpeechRecognizer, platform.speechRecognizer ?? (() => new ExpoSpeechRecognizer()));
-  /* 29 SupportingToolsSettingsCubit: lands with its feature */
+  /* 29 */ c.registerFactory(
+    supportingToolsSettingsCubitToken,
+    (c) => new SupportingToolsSettingsCubit(c.get(Tokens.InternalSettingsStorage), platform.reporter),
+  );
   /* 30 */ c.registerLazySingleton(Tokens.TipsRepository, () => repositories.tipsRepository());
   /* 31 */ c.registerFactory(
     Tokens.UpdateNotificationUserDataUseCase,
@@ -332,7 +348,16 @@ export function configureDependencies(c: Container, platform: DependencyPlatform
     vexaChatConversationHistoryDetailsCubitToken,
     (c) => new VexaChatConversationHistoryDetailsCubit(c.get(Tokens.ChatConversationRepository), platform.reporter),
   );
-  /* 62, 63: land with their features */
+  /* 62: lands with its feature */
+  /* 63 */ c.registerFactory(
+    userAccountSettingsCubitToken,
+    (c) =>
+      new UserAccountSettingsCubit(
+        c.get(Tokens.UserProfileRepository),
+        c.get(Tokens.AnalyticsService),
+        platform.reporter,
+      ),
+  );
   /* 64 */ c.registerFactory(
     Tokens.UserBmiHistoryCubit,
     (c) =>
@@ -364,7 +389,17 @@ export function configureDependencies(c: Container, platform: DependencyPlatform
         platform.reporter,
       ),
   );
-  /* 67 UserProfileDataCubit: lands with its feature */
+  /* 67 */ c.registerFactory(
+    userProfileDataCubitToken,
+    (c) =>
+      new UserProfileDataCubit(
+        c.get(Tokens.InternalSettingsStorage),
+        c.get(Tokens.UserProfileRepository),
+        c.get(Tokens.AnalyticsService),
+        deviceRegionCode,
+        platform.reporter,
+      ),
+  );
   /* 68 */ c.registerFactory(
     Tokens.BodyHydrationCubit,
     (c) =>

@@ -52,7 +52,19 @@ import {
   UserEmotionsStatisticPage,
   userEmotionsStatisticPageHolders,
 } from '@/presentation/user_emotions_statistic/user_emotions_statistic_page';
+import {
+  SupportingToolsSettingsPage,
+  supportingToolsSettingsPageHolders,
+} from '@/presentation/user_profile/supporting_tools_settings/supporting_tools_settings_page';
+import {
+  UserAccountSettingsPage,
+  userAccountSettingsPageHolders,
+} from '@/presentation/user_profile/user_account_setting/user_account_settings_page';
 import { UserProfilePage, userProfilePageHolders } from '@/presentation/user_profile/user_profile_page';
+import {
+  UserProfileDataPage,
+  userProfileDataPageHolders,
+} from '@/presentation/user_profile_data/user_profile_data_page';
 import { VexaChatConversationChoosePage } from '@/presentation/vexa_chat_conversation/vexa_chat_conversation_choose_page';
 import { VexaChatConversationPage } from '@/presentation/vexa_chat_conversation/vexa_chat_conversation_page';
 import {
@@ -93,7 +105,7 @@ export const pageBuilders: { readonly [N in RouteName]: RouteBuilder<RouteArgsOf
   CreateAccountRoute: routePage(CreateAccountPage, createAccountPageHolders),
   SecureLoginRoute: routePage(SecureLoginPage, secureLoginPageHolders),
   PasswordRecoveryRoute: routePage(PasswordRecoveryPage, passwordRecoveryPageHolders),
-  UserProfileDataRoute: placeholderPage,
+  UserProfileDataRoute: routePage(UserProfileDataPage, userProfileDataPageHolders),
   EnterPinRoute: routePage(EnterPinPage, enterPinPageHolders),
   MeasureOnboardingRoute: routePage(MeasureOnboardingPage, measureOnboardingPageHolders),
   HealthSurveyRoute: routePage(HealthSurveyPage, healthSurveyPageHolders),
@@ -123,7 +135,7 @@ export const pageBuilders: { readonly [N in RouteName]: RouteBuilder<RouteArgsOf
   OziraChallengeRelaxingMusicRoute: placeholderPage,
   BadSignalOnboardingRoute: routePage(BadSignalOnboardingPage, badSignalOnboardingPageHolders),
   VexaMeasureRoute: routePage(VexaMeasurePage, vexaMeasurePageHolders),
-  SupportingToolsSettingsRoute: placeholderPage,
+  SupportingToolsSettingsRoute: routePage(SupportingToolsSettingsPage, supportingToolsSettingsPageHolders),
   VexaMeasureFeelingsRoute: routePage(VexaMeasureFeelingsPage, vexaMeasureFeelingsPageHolders),
   BlogArticleRoute: placeholderPage,
   VexaChatConversationChooseRoute: routePage(VexaChatConversationChoosePage),
@@ -144,5 +156,5 @@ export const pageBuilders: { readonly [N in RouteName]: RouteBuilder<RouteArgsOf
   SupportingToolsRoute: routePage(SupportingToolsPage),
   UserProfileRoute: routePage(UserProfilePage, userProfilePageHolders),
   UserAppSettingsRoute: routePage(UserAppSettingsPage, userAppSettingsPageHolders),
-  UserAccountSettingsRoute: placeholderPage,
+  UserAccountSettingsRoute: routePage(UserAccountSettingsPage, userAccountSettingsPageHolders),
 };

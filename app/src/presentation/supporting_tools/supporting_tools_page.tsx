@@ -1,8 +1,9 @@
+import { NavigationContext } from '@react-navigation/native';
 import ClipboardList from 'lucide-react-native/icons/clipboard-list';
 import Droplet from 'lucide-react-native/icons/droplet';
 import Gauge from 'lucide-react-native/icons/gauge';
 import SmilePlus from 'lucide-react-native/icons/smile-plus';
-import React from 'react';
+import React, { useContext, useEffect, useReducer } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { HomeModuleType } from '@/domain/internal_settings/home_module_type';
@@ -34,6 +35,13 @@ export function SupportingToolsCardTile(props: {
   );
 }
 
+/** Renders the view again whenever its screen comes back into view (the choice of tools may have changed). */
+function useRenderOnFocus(): void {
+  const navigation = useContext(NavigationContext);
+  const [, rerender] = useReducer((n: number) => n + 1, 0);
+  useEffect(() => navigation?.addListener('focus', rerender), [navigation]);
+}
+
 /**
  * The Tools tab: one card for each of the surveys' and trackers' modules the user keeps active (all of them
  * before the settings record is stored).
@@ -42,6 +50,7 @@ export function SupportingToolsPage(): React.JSX.Element {
   const s = useS();
   const typography = useAppTypography();
   const router = useRouter();
+  useRenderOnFocus();
   const settings = useBlocFactory().get(Tokens.InternalSettingsStorage).loadSettings();
   const active = settings?.activeHomeModules ?? HomeModuleType.values;
   const open = (route: PageRouteInfo) => () => void router.push(route);
