@@ -1587,6 +1587,10 @@ export const englishCatalogKeys: readonly string[] = [
  * other locales' catalogs share); each still needs a text in every locale.
  */
 export const appAddedKeys: readonly string[] = [
+  'healthCardDateRangeInvalid',
+  'healthCardHistoryNotLoaded',
+  'healthCardReportNotSaved',
+  'healthCardTryAgain',
   'manualBpValuesOutOfRange',
   'hydrationGoalInvalid',
   'bmiBodyDataInvalid',
@@ -1600,4 +1604,5 @@ export const appAddedKeys: readonly string[] = [
   'vexaChatAnswerBusy',
   'vexaChatAnswerFailed',
   'vexaChatRetry',
+  'reminderNoWeekday',
 ];

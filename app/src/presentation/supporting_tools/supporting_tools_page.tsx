@@ -3,7 +3,7 @@ import BellPlus from 'lucide-react-native/icons/bell-plus';
 import ChartColumn from 'lucide-react-native/icons/chart-column';
 import ClipboardList from 'lucide-react-native/icons/clipboard-list';
 import Droplet from 'lucide-react-native/icons/droplet';
-import FileText from 'lucide-react-native/icons/file-text';
+import FileHeart from 'lucide-react-native/icons/file-heart';
 import Gauge from 'lucide-react-native/icons/gauge';
 import Pencil from 'lucide-react-native/icons/pencil';
 import Pill from 'lucide-react-native/icons/pill';
@@ -92,7 +92,7 @@ export const toolCards: readonly ToolCard[] = [
     icon: SquareActivity,
     route: () => new AddManualMeasurementRoute({ isMeasurementCalibration: false }),
   },
-  { module: HomeModuleType.healthCard, title: (s) => s.card, icon: FileText, route: () => new HealthCardRoute() },
+  { module: HomeModuleType.healthCard, title: (s) => s.card, icon: FileHeart, route: () => new HealthCardRoute() },
   {
     module: HomeModuleType.emotionTracker,
     title: (s) => s.emotion_tracker,
