@@ -15,7 +15,7 @@ import { ProgrammePicture } from '@/presentation/health_challenges/widgets/progr
 import { VexaButtonRounded } from '@/presentation/widgets/buttons/vexa_button_rounded';
 import { rootModalPresenter, useModalRoute, type ModalPresenter } from '@/presentation/widgets/modal_host';
 import { VexaAppBar } from '@/presentation/widgets/vexa_app_bar';
-import { HealthPictogram , VexaIcon } from '@/presentation/widgets/vexa_icon';
+import { HealthPictogram, VexaIcon } from '@/presentation/widgets/vexa_icon';
 import { OziraChallengeTaskListRoute } from '@/routing/routes';
 import { useRouter } from '@/routing/use_router';
 import { TextStyleExtensions, useAppTypography } from '@/style/app_typography';
