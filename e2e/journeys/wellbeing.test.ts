@@ -1,7 +1,14 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 import { register, toWelcome, uniqueEmail } from '../support/account_steps.ts';
-import { baseUrl, launch, phoneContext, screenshot, withScreenshotOnFailure } from '../support/browser.ts';
+import {
+  baseUrl,
+  cspViolations,
+  launch,
+  phoneContext,
+  screenshot,
+  withScreenshotOnFailure,
+} from '../support/browser.ts';
 import { signInThroughApi } from '../support/measurement_steps.ts';
 import { seedBodyData } from '../support/tracker_steps.ts';
 import { seedHydrationToday, storedChallengeStartDate } from '../support/wellbeing_steps.ts';
@@ -158,5 +165,7 @@ test('wellbeing: the Tools tab, then day 1 of the programme: its tasks, an artic
     await fixedOnly();
   });
   assert.deepEqual(errors, []);
+  // The pictures, the track and everything else the programme loads are allowed by the app's policy.
+  assert.deepEqual(cspViolations, []);
   await context.close();
 });
