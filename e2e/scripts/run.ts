@@ -67,8 +67,9 @@ try {
     .filter((f) => wanted.length === 0 || wanted.some((w) => f.includes(w)))
     .map((f) => path.join(dir, f))
     .sort();
+  // A journey that hangs fails after ten minutes instead of holding the run up.
   const result = spawnSync(
-    process.execPath, // A journey that hangs fails after ten minutes instead of holding the run up.
+    process.execPath,
     ['--import', 'tsx', '--test', '--test-concurrency=1', '--test-timeout=600000', ...files],
     {
       stdio: 'inherit',
