@@ -39,6 +39,8 @@ try {
       EXPO_PUBLIC_STORAGE_EMULATOR_URL: 'self',
       EXPO_PUBLIC_FIREBASE_PROJECT_ID: projectId,
       EXPO_PUBLIC_DEV_GALLERY: '1',
+      // A test build: the page address may choose the simulated scan.
+      EXPO_PUBLIC_TEST_BUILD: '1',
       // A provider key in the build's environment must never reach the bundle (the chat journey checks).
       CHAT_PROVIDER_KEY: chatKeySentinel,
       EXPO_PUBLIC_CHAT_PROVIDER_KEY: chatKeySentinel,

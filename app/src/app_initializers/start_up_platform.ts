@@ -19,7 +19,7 @@ import { overTheAirSettingsFromConfig } from '@/platform/over_the_air/over_the_a
 import { OverTheAirTextClientImpl } from '@/platform/over_the_air/over_the_air_text_client_impl';
 import { InMemoryTextReleaseStore, type TextReleaseStore } from '@/platform/over_the_air/text_release';
 import { LocalPushClient } from '@/platform/push/local_push_client';
-import { installVexaiEngineSimulator } from '@/vexai_sdk/simulator/vexai_engine_host';
+import { installMeasurementEngine } from '@/vexai_sdk/simulator/vexai_engine_host';
 import { crashReporter } from './crash_reporter';
 import { lockPortrait } from './portrait_lock';
 import { setRootView } from './root_view_host';
@@ -80,8 +80,8 @@ export function defaultStartUpPlatform(): StartUpPlatform {
   return {
     async initializeFirebase() {
       identityPlatform();
-      // The measurement engine of this build: our simulator answers the engine's channels.
-      installVexaiEngineSimulator();
+      // The engine's native library where the build carries it, else our simulator.
+      installMeasurementEngine();
     },
     lockPortrait,
     initializeOverTheAirTexts() {

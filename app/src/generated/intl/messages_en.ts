@@ -43,6 +43,7 @@ const m23 = (difference: unknown): string => "Your vascular age is " + t(differe
 const m24 = (difference: unknown): string => "Your vascular age is " + t(difference) + " years lower than your age.";
 const m25 = (min: unknown, max: unknown, unit: unknown): string =>
   "Enter a value from " + t(min) + " to " + t(max) + " " + t(unit) + ".";
+const m26 = (seconds: unknown): string => "Too many wrong PINs. Try again in " + t(seconds) + " s.";
 
 /**
  * Picks a case text by its case key; a key that names no case, even after cutting it at its last
@@ -272,6 +273,9 @@ export const messages = {
   aboutUS: "About US",
   aboutUsDescription: "We are a digital-health company that develops technologies for contactless measurement of vital signs and tools that help people take care of their health every day.",
   aboveStandard: "Above standard",
+  accessibilityCopy: "Copy",
+  accessibilityMakerLogo: "Maker's logo",
+  accessibilityTogglePassword: "Show or hide the password",
   accountActive: "Account active",
   actions: "Actions and sense of agency",
   activationlink: "If your e-mail is in our database, we have sent an activation link to the following address//\nTo start using the application, activate your account by clicking on the link sent in the message.",
@@ -716,6 +720,8 @@ export const messages = {
   enterData: "Enter data",
   enterEmail: "Enter email",
   enterPassword: "Enter password",
+  enterPinDescription: "Enter the 4-digit PIN you have set.",
+  enterPinHeading: "Enter your PIN",
   enterUsername: "Enter the username",
   enterage: "Enter age",
   entercode: "Enter the code",
@@ -971,7 +977,9 @@ export const messages = {
   mailboxcheck: "Mailboxcheck",
   makeAppointment: "Make appointment",
   makeRecording: "Make recording",
+  manualBpDiastolicNotBelowSystolic: "The diastolic pressure must be lower than the systolic pressure.",
   manualBpValuesOutOfRange: "Please enter numbers in these ranges: systolic pressure 50–300 mmHg, diastolic pressure 30–200 mmHg, pulse 25–250 bpm.",
+  manualMeasurementSaved: "Measurement saved.",
   mastery: "Mastery",
   measureError: "Measure error",
   measurement: "Measurement",
@@ -1112,6 +1120,9 @@ export const messages = {
   phone_setting: "Point the phone toward your face",
   phone_setting_text: "Phone setting text",
   physically: "Physically",
+  pinLockWait: m26,
+  pinTurnOffPrompt: "Enter your PIN to turn off the PIN lock.",
+  pinWrong: "Wrong PIN. Try again.",
   pin_smalltxt: "Pin smalltxt",
   pincode_setting: "PIN code setting",
   pincode_setting_txt: "Set a 4-digit login PIN.",
@@ -1382,6 +1393,7 @@ export const messages = {
   signOutDialogTitle: "Do you want to sign out?",
   signup_facebook: "Signup facebook",
   signup_google: "Signup google",
+  simulatedReadingsNotice: "Simulated values: this device has no measurement engine, so these figures are generated for demonstration and are not measured.",
   singleMonth: "month",
   singleYear: "year",
   sitComfortably: "Sit comfortably in a well-lit area",

@@ -44,6 +44,7 @@ const m23 = (difference: unknown): string => "Su edad vascular es " + t(differen
 const m24 = (difference: unknown): string => "Su edad vascular es " + t(difference) + " años menor que su edad.";
 const m25 = (min: unknown, max: unknown, unit: unknown): string =>
   "Introduce un valor de " + t(min) + " a " + t(max) + " " + t(unit) + ".";
+const m26 = (seconds: unknown): string => "Demasiados PIN incorrectos. Vuelve a intentarlo en " + t(seconds) + " s.";
 
 const article4 =
   "## Las secuelas de la presión arterial elevada\n\nA la presión arterial alta se la suele llamar asesino silencioso. Durante años puede no causar ningún síntoma, mientras daña poco a poco los vasos sanguíneos y los órganos que estos irrigan. Por eso tantas personas se enteran de su hipertensión solo cuando aparecen sus consecuencias. En Estados Unidos, alrededor del 16 % de los adultos con hipertensión desconoce su enfermedad [1], y en los países de ingresos bajos y medios la cifra es aún mayor.\n\nLa hipertensión sin tratar afecta a casi todas las partes del cuerpo. A continuación describimos sus consecuencias más importantes, no para asustarle, sino para mostrarle por qué la medición regular y el tratamiento temprano son tan importantes.\n\nLa única manera de saber si su presión arterial es demasiado alta es medirla. Una sola medición no basta para un diagnóstico, pero las lecturas regulares, tomadas a distintas horas del día, ofrecen una imagen fiable. Si a menudo están elevadas, es hora de ir al médico, aunque se sienta perfectamente.\n\n## El sistema circulatorio\n\nLa sangre que circula a alta presión somete a tensión las paredes de las arterias. Con el tiempo se vuelven más gruesas, más rígidas y menos elásticas, y las pequeñas lesiones de su capa interna facilitan que se acumulen depósitos de grasa. Este proceso, la aterosclerosis, estrecha los vasos y limita el flujo de sangre hacia los órganos [2]. En los países de ingresos bajos y medios, donde alrededor del 22 % de los adultos con hipertensión no sabe que la tiene, las enfermedades cardiovasculares causan cerca del 80 % de la mortalidad total [1].\n\n## El cerebro\n\nEl cerebro necesita un aporte constante de oxígeno, y la presión arterial alta lo pone en peligro de varias maneras. Es el principal factor de riesgo de ictus, tanto del causado por una arteria obstruida como del causado por la rotura de un vaso. También debilita las paredes de las arterias, lo que puede provocar un aneurisma. La rotura de un aneurisma cerebral conlleva un riesgo de muerte del 50 %, y alrededor del 15 % de los pacientes muere antes de llegar al hospital [3]. La hipertensión prolongada se asocia además a problemas de memoria y a demencia vascular.\n\n## El corazón\n\nPara bombear sangre contra una presión alta, el corazón tiene que trabajar más. Su músculo se vuelve más grueso y rígido, y sus propias arterias pueden estrecharse. Por eso la hipertensión es una de las principales causas de:\n\n- enfermedad coronaria,\n- infarto de miocardio,\n- insuficiencia cardíaca.\n\nEn la insuficiencia cardíaca, el corazón ya no puede bombear suficiente sangre para cubrir las necesidades del cuerpo. Se desarrolla lentamente, a menudo a lo largo de muchos años, y causa falta de aire, cansancio e hinchazón de las piernas [2].\n\n## Alteración de la actividad sexual\n\nLa función sexual depende de un buen flujo sanguíneo, por lo que no es de extrañar que la hipertensión la afecte tanto en hombres como en mujeres. En los hombres, las arterias dañadas pueden provocar disfunción eréctil. Las mujeres con hipertensión tienen 1,7 veces más probabilidades de sufrir disfunción sexual que las mujeres con presión arterial normal [4]. Algunos medicamentos para la presión arterial pueden tener efectos secundarios similares: si los nota, hable con su médico en lugar de dejar el tratamiento por su cuenta.\n\n## Otros síntomas\n\nLa presión arterial alta también puede dañar los riñones, que filtran la sangre a través de una densa red de pequeños vasos. Cuando estos vasos se lesionan, los riñones funcionan peor y los productos de desecho se acumulan en el cuerpo. La hipertensión también puede dañar los diminutos vasos sanguíneos de los ojos y causar visión borrosa o incluso pérdida de la vista. Algunas personas tienen además dolores de cabeza, sangrado nasal o problemas para dormir, aunque estos síntomas no son específicos [5].\n\nLa buena noticia es que la mayoría de estas consecuencias se pueden prevenir. Medir la presión arterial con regularidad, llevar un estilo de vida saludable y tomar los medicamentos que le recete su médico reducen mucho el riesgo. Cuanto antes actúe, mejor protegidos estarán su corazón, su cerebro y sus riñones.\n\nEl tratamiento es un compromiso a largo plazo. Puede significar tomar medicamentos cada día, cambiar la alimentación y encontrar tiempo para el ejercicio, pero merece la pena. Cada reducción de la presión arterial disminuye el riesgo de ictus, infarto y enfermedad renal.\n\n### Recomendamos leer/ver:\n\n";
@@ -95,6 +96,9 @@ export const messages: LocaleMessages = {
   aboutUS: "Sobre nosotros",
   aboutUsDescription: "Somos una empresa de salud digital que desarrolla tecnologías para la medición sin contacto de los signos vitales y herramientas que ayudan a las personas a cuidar su salud cada día.",
   aboveStandard: "Por encima de lo normal",
+  accessibilityCopy: "Copiar",
+  accessibilityMakerLogo: "Logotipo del fabricante",
+  accessibilityTogglePassword: "Mostrar u ocultar la contraseña",
   accountActive: "Cuenta activa",
   actions: "Acciones y sentido de agencia.",
   activationlink: "Si tu correo electrónico está en nuestra base de datos, hemos enviado un enlace de activación a la siguiente dirección//\nPara empezar a usar la aplicación, activa tu cuenta haciendo clic en el enlace enviado en el mensaje.",
@@ -539,6 +543,8 @@ export const messages: LocaleMessages = {
   enterData: "Introducir datos",
   enterEmail: "Introduce el correo electrónico",
   enterPassword: "Introduce la contraseña",
+  enterPinDescription: "Introduce el PIN de 4 dígitos que has configurado.",
+  enterPinHeading: "Introduce tu PIN",
   enterUsername: "Introduce el nombre de usuario",
   enterage: "Introduce la edad",
   entercode: "Introduce el código",
@@ -794,7 +800,9 @@ export const messages: LocaleMessages = {
   mailboxcheck: "Revisa tu buzón",
   makeAppointment: "Pedir una cita",
   makeRecording: "Hacer una grabación",
+  manualBpDiastolicNotBelowSystolic: "La presión diastólica debe ser menor que la presión sistólica.",
   manualBpValuesOutOfRange: "Introduce números dentro de estos rangos: presión sistólica 50–300 mmHg, presión diastólica 30–200 mmHg, pulso 25–250 lpm.",
+  manualMeasurementSaved: "Medición guardada.",
   mastery: "Dominio",
   measureError: "Error de medición",
   measurement: "Medición",
@@ -935,6 +943,9 @@ export const messages: LocaleMessages = {
   phone_setting: "Apunta el teléfono hacia tu cara",
   phone_setting_text: "Coloca el teléfono a la altura de los ojos",
   physically: "Físicamente",
+  pinLockWait: m26,
+  pinTurnOffPrompt: "Introduce tu PIN para desactivar el bloqueo con PIN.",
+  pinWrong: "PIN incorrecto. Inténtalo de nuevo.",
   pin_smalltxt: "Introduce tu PIN",
   pincode_setting: "Configuración del código PIN",
   pincode_setting_txt: "Configura un PIN de inicio de sesión de 4 dígitos.",
@@ -1205,6 +1216,7 @@ export const messages: LocaleMessages = {
   signOutDialogTitle: "¿Quieres cerrar sesión?",
   signup_facebook: "Registrarse con Facebook",
   signup_google: "Registrarse con Google",
+  simulatedReadingsNotice: "Valores simulados: este dispositivo no tiene motor de medición, así que estas cifras se generan como demostración y no se han medido.",
   singleMonth: "mes",
   singleYear: "año",
   sitComfortably: "",

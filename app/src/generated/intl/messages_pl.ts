@@ -42,6 +42,7 @@ const m23 = (difference: unknown): string => "Twój wiek naczyniowy jest o " + t
 const m24 = (difference: unknown): string => "Twój wiek naczyniowy jest o " + t(difference) + " lat niższy niż Twój wiek.";
 const m25 = (min: unknown, max: unknown, unit: unknown): string =>
   "Wpisz wartość od " + t(min) + " do " + t(max) + " " + t(unit) + ".";
+const m26 = (seconds: unknown): string => "Zbyt wiele błędnych kodów PIN. Spróbuj ponownie za " + t(seconds) + " s.";
 
 const article4 =
   "## Następstwa podwyższonego ciśnienia krwi\n\nW Polsce nadciśnienie dotyczy 10 mln Polaków. Wysokie ciśnienie krwi często nazywa się cichym zabójcą: przez lata może nie dawać żadnych objawów, a jednocześnie powoli uszkadzać naczynia krwionośne i narządy, które one zaopatrują. Dlatego tak wiele osób dowiaduje się o swoim nadciśnieniu dopiero wtedy, gdy pojawiają się jego powikłania, a w krajach o niskich i średnich dochodach odsetek osób nieświadomych choroby jest jeszcze wyższy.\n\nNieleczone nadciśnienie wpływa na niemal każdą część ciała. Poniżej opisujemy jego najważniejsze następstwa - nie po to, żeby Cię przestraszyć, ale żeby pokazać, dlaczego regularne pomiary i wczesne leczenie są tak ważne. Jedynym sposobem, by sprawdzić, czy Twoje ciśnienie jest za wysokie, jest jego pomiar. Pojedynczy wynik nie wystarczy do postawienia diagnozy, ale regularne pomiary wykonywane o różnych porach dnia dają wiarygodny obraz. Jeśli często są podwyższone, czas udać się do lekarza, nawet jeśli czujesz się doskonale.\n\n## Układ krążenia\n\nKrew płynąca pod wysokim ciśnieniem obciąża ściany tętnic. Z czasem stają się one grubsze, sztywniejsze i mniej elastyczne, a drobne uszkodzenia ich wewnętrznej warstwy ułatwiają odkładanie się złogów tłuszczowych. Ten proces, czyli miażdżyca, zwęża naczynia i ogranicza przepływ krwi do narządów [2]. W krajach o niskich i średnich dochodach, gdzie około 22% dorosłych z nadciśnieniem nie wie o swojej chorobie, choroby układu krążenia odpowiadają za około 80% wszystkich zgonów.\n\n## Mózg\n\nMózg potrzebuje stałego dopływu tlenu, a wysokie ciśnienie zagraża mu na kilka sposobów. Jest głównym czynnikiem ryzyka udaru mózgu - zarówno tego spowodowanego zamknięciem tętnicy, jak i tego wywołanego pęknięciem naczynia. Osłabia też ściany tętnic, co może prowadzić do powstania tętniaka. Pęknięcie tętniaka mózgu wiąże się z 50% ryzykiem zgonu, a około 15% pacjentów umiera przed dotarciem do szpitala [3]. Długotrwałe nadciśnienie wiąże się także z problemami z pamięcią i otępieniem naczyniowym.\n\n## Serce\n\nAby pompować krew wbrew wysokiemu ciśnieniu, serce musi pracować ciężej. Jego mięsień staje się grubszy i sztywniejszy, a tętnice, które go odżywiają, mogą się zwężać. Dlatego nadciśnienie jest jedną z głównych przyczyn:\n\nchoroby wieńcowej,\n\nzawału serca,\n\nniewydolności serca.\n\nW niewydolności serca narząd ten nie jest już w stanie pompować tyle krwi, ile potrzebuje organizm. Rozwija się ona powoli, często przez wiele lat, i powoduje duszność, zmęczenie oraz obrzęki nóg [2].\n\n## Zaburzenia aktywności seksualnej\n\nFunkcje seksualne zależą od prawidłowego przepływu krwi, dlatego nie dziwi, że nadciśnienie wpływa na nie zarówno u mężczyzn, jak i u kobiet. U mężczyzn uszkodzone tętnice mogą prowadzić do zaburzeń erekcji. Kobiety z nadciśnieniem mają 1,7 razy większe prawdopodobieństwo zaburzeń seksualnych niż kobiety z prawidłowym ciśnieniem [4]. Podobne działania niepożądane mogą mieć niektóre leki na nadciśnienie - jeśli je zauważysz, porozmawiaj z lekarzem, zamiast samodzielnie przerywać leczenie.\n\n## Inne objawy\n\nWysokie ciśnienie może też uszkadzać nerki, które filtrują krew przez gęstą sieć drobnych naczyń. Gdy te naczynia ulegają uszkodzeniu, nerki pracują mniej wydajnie, a w organizmie gromadzą się produkty przemiany materii. Nadciśnienie może uszkadzać również drobne naczynia oczu, powodując niewyraźne widzenie, a nawet utratę wzroku. U niektórych osób pojawiają się także bóle głowy, krwawienia z nosa lub problemy ze snem, choć nie są to objawy charakterystyczne [5].\n\nDobra wiadomość jest taka, że większości tych następstw można zapobiec. Regularne mierzenie ciśnienia, zdrowy styl życia i przyjmowanie leków przepisanych przez lekarza znacznie zmniejszają ryzyko. Leczenie to długoterminowe zobowiązanie: może oznaczać codzienne przyjmowanie leków, zmianę diety i znalezienie czasu na ruch, ale to się opłaca. Każde obniżenie ciśnienia zmniejsza ryzyko udaru, zawału serca i chorób nerek. Im wcześniej zaczniesz działać, tym lepiej ochronisz swoje serce, mózg i nerki.\n\n\n### Polecane do czytania/oglądania:\n\n";
@@ -258,6 +259,9 @@ export const messages: LocaleMessages = {
   aboutUS: "O nas",
   aboutUsDescription: "Jesteśmy firmą z branży zdrowia cyfrowego, która rozwija technologie bezkontaktowego pomiaru parametrów życiowych oraz narzędzia pomagające ludziom codziennie dbać o zdrowie.",
   aboveStandard: "Powyżej normy",
+  accessibilityCopy: "Kopiuj",
+  accessibilityMakerLogo: "Logo producenta",
+  accessibilityTogglePassword: "Pokaż lub ukryj hasło",
   accountActive: "Konto aktywne",
   actions: "Działanie",
   activationlink: "Jeśli Twój adres e-mail jest w naszej bazie, wysłaliśmy link aktywacyjny na adres//\nAby rozpocząć korzystanie z aplikacji, aktywuj konto, klikając w link przesłany w wiadomości.",
@@ -702,6 +706,8 @@ export const messages: LocaleMessages = {
   enterData: "Wprowadź dane",
   enterEmail: "Wpisz e-mail",
   enterPassword: "Wpisz hasło ",
+  enterPinDescription: "Wpisz 4-cyfrowy kod PIN, który został przez Ciebie ustawiony.",
+  enterPinHeading: "Wpisz kod PIN",
   enterUsername: "Wpisz nazwę użytkownika",
   enterage: "Wpisz wiek",
   entercode: "Wpisz kod",
@@ -957,7 +963,9 @@ export const messages: LocaleMessages = {
   mailboxcheck: "Sprawdź skrzynkę",
   makeAppointment: "Umów wizytę",
   makeRecording: "Nagraj",
+  manualBpDiastolicNotBelowSystolic: "Ciśnienie rozkurczowe musi być niższe niż ciśnienie skurczowe.",
   manualBpValuesOutOfRange: "Wpisz liczby z tych zakresów: ciśnienie skurczowe 50–300 mmHg, ciśnienie rozkurczowe 30–200 mmHg, tętno 25–250 bpm.",
+  manualMeasurementSaved: "Pomiar zapisany.",
   mastery: "Mistrzostwo",
   measureError: "Błąd pomiaru",
   measurement: "Pomiar",
@@ -1098,6 +1106,9 @@ export const messages: LocaleMessages = {
   phone_setting: "Skieruj telefon w stronę twarzy",
   phone_setting_text: "Ustawienie telefonu",
   physically: "Fizycznie",
+  pinLockWait: m26,
+  pinTurnOffPrompt: "Wpisz kod PIN, aby wyłączyć blokadę PIN.",
+  pinWrong: "Nieprawidłowy kod PIN. Spróbuj ponownie.",
   pin_smalltxt: "Kod PIN",
   pincode_setting: "Ustawienie kodu PIN",
   pincode_setting_txt: "Ustaw 4-cyfrowy kod PIN do logowania.",
@@ -1368,6 +1379,7 @@ export const messages: LocaleMessages = {
   signOutDialogTitle: "WYLOGOWAĆ SIĘ?",
   signup_facebook: "Zarejestruj się przez Facebooka",
   signup_google: "Zarejestruj się przez Google",
+  simulatedReadingsNotice: "Wartości symulowane: na tym urządzeniu nie działa silnik pomiarowy, więc te liczby są wygenerowane pokazowo, a nie zmierzone.",
   singleMonth: "miesiąc",
   singleYear: "rok",
   sitComfortably: "Usiądź wygodnie w dobrze oświetlonym miejscu",

@@ -46,6 +46,7 @@ const m23 = (difference: unknown): string => "A sua idade vascular é " + t(diff
 const m24 = (difference: unknown): string => "A sua idade vascular é " + t(difference) + " anos menor do que a sua própria idade.";
 const m25 = (min: unknown, max: unknown, unit: unknown): string =>
   "Informe um valor de " + t(min) + " a " + t(max) + " " + t(unit) + ".";
+const m26 = (seconds: unknown): string => "Muitos PINs incorretos. Tente novamente em " + t(seconds) + " s.";
 
 const article4 =
   "## Consequências da pressão arterial elevada\n\nA pressão alta é muitas vezes chamada de assassina silenciosa. Durante anos ela pode não causar nenhum sintoma, enquanto danifica lentamente os vasos sanguíneos e os órgãos que eles irrigam. É por isso que tantas pessoas só descobrem a hipertensão quando as suas consequências aparecem. Nos Estados Unidos, cerca de 16 % dos adultos com hipertensão não sabem que têm a doença [1], e nos países de baixa e média renda esse número é ainda maior.\n\nA hipertensão não tratada afeta quase todas as partes do corpo. A seguir descrevemos as suas consequências mais importantes – não para assustar você, mas para mostrar por que a medição regular e o tratamento precoce são tão importantes.\n\nA única forma de saber se a sua pressão arterial está alta demais é medi-la. Uma só medição não basta para um diagnóstico, mas leituras regulares, feitas em diferentes horas do dia, dão um quadro confiável. Se elas estiverem muitas vezes elevadas, é hora de ir ao médico, mesmo que você se sinta perfeitamente bem.\n\n## O sistema circulatório\n\nO sangue que circula sob alta pressão força as paredes das artérias. Com o tempo, elas ficam mais grossas, mais rígidas e menos elásticas, e pequenas lesões na sua camada interna facilitam o acúmulo de depósitos de gordura. Esse processo, a aterosclerose, estreita os vasos e limita o fluxo de sangue para os órgãos [2]. Nos países de baixa e média renda, onde cerca de 22 % dos adultos com hipertensão não sabem que a têm, as doenças cardiovasculares respondem por cerca de 80 % da mortalidade total [1].\n\n## O cérebro\n\nO cérebro precisa de um fornecimento constante de oxigênio, e a pressão alta o coloca em risco de várias formas. Ela é o principal fator de risco de AVC, tanto do causado por uma artéria obstruída como do causado pelo rompimento de um vaso. Ela também enfraquece as paredes das artérias, o que pode levar a um aneurisma. A ruptura de um aneurisma cerebral traz um risco de morte de 50 %, e cerca de 15 % dos pacientes morrem antes de chegar ao hospital [3]. A hipertensão de longa duração também está ligada a problemas de memória e à demência vascular.\n\n## O coração\n\nPara bombear sangue contra uma pressão alta, o coração precisa trabalhar mais. O seu músculo fica mais grosso e rígido, e as suas próprias artérias podem se estreitar. Por isso a hipertensão é uma das principais causas de:\n\n- doença coronária,\n- infarto,\n- insuficiência cardíaca.\n\nNa insuficiência cardíaca, o coração já não consegue bombear sangue suficiente para as necessidades do corpo. Ela se desenvolve lentamente, muitas vezes ao longo de muitos anos, e causa falta de ar, cansaço e inchaço nas pernas [2].\n\n## Atividade sexual prejudicada\n\nA função sexual depende de um bom fluxo de sangue, por isso não é de admirar que a hipertensão a afete, tanto em homens quanto em mulheres. Nos homens, artérias danificadas podem levar à disfunção erétil. Mulheres com hipertensão têm 1,7 vez mais probabilidade de ter disfunção sexual do que mulheres com pressão normal [4]. Alguns remédios para a pressão podem ter efeitos colaterais semelhantes – se você os notar, converse com o seu médico em vez de parar o tratamento por conta própria.\n\n## Outros sintomas\n\nA pressão alta também pode danificar os rins, que filtram o sangue por uma densa rede de pequenos vasos. Quando esses vasos são lesionados, os rins funcionam pior e os resíduos se acumulam no corpo. A hipertensão também pode danificar os minúsculos vasos sanguíneos dos olhos, causando visão turva ou até perda da visão. Algumas pessoas também têm dores de cabeça, sangramento nasal ou problemas de sono, embora esses sintomas não sejam específicos [5].\n\nA boa notícia é que a maior parte dessas consequências pode ser evitada. Medir a pressão arterial regularmente, levar um estilo de vida saudável e tomar os remédios que o médico receitar reduzem muito o risco. Quanto mais cedo você agir, mais protegidos estarão o seu coração, o seu cérebro e os seus rins.\n\nO tratamento é um compromisso de longo prazo. Pode significar tomar remédios todos os dias, mudar a alimentação e encontrar tempo para o exercício – mas vale a pena. Cada redução da pressão arterial diminui o risco de AVC, infarto e doença renal.\n\n### Recomendado para ler/assistir:\n\n";
@@ -97,6 +98,9 @@ export const messages: LocaleMessages = {
   aboutUS: "Sobre nós",
   aboutUsDescription: "Somos uma empresa de saúde digital que desenvolve tecnologias para a medição sem contato dos sinais vitais e ferramentas que ajudam as pessoas a cuidar da saúde todos os dias.",
   aboveStandard: "Acima do normal",
+  accessibilityCopy: "Copiar",
+  accessibilityMakerLogo: "Logotipo do fabricante",
+  accessibilityTogglePassword: "Mostrar ou ocultar a senha",
   accountActive: "Conta ativa",
   actions: "Ações e senso de agência",
   activationlink: "Se o seu e-mail estiver em nossa base de dados, enviamos um link de ativação para o seguinte endereço//\nPara começar a usar o aplicativo, ative a sua conta clicando no link enviado na mensagem.",
@@ -541,6 +545,8 @@ export const messages: LocaleMessages = {
   enterData: "Inserir dados",
   enterEmail: "Digite o e-mail",
   enterPassword: "Digite a senha",
+  enterPinDescription: "Digite o PIN de 4 dígitos que você definiu.",
+  enterPinHeading: "Digite seu PIN",
   enterUsername: "Digite o nome de usuário",
   enterage: "Digite a idade",
   entercode: "Digite o código",
@@ -796,7 +802,9 @@ export const messages: LocaleMessages = {
   mailboxcheck: "Verifique a sua caixa de entrada",
   makeAppointment: "Marcar uma consulta",
   makeRecording: "Fazer uma gravação",
+  manualBpDiastolicNotBelowSystolic: "A pressão diastólica deve ser menor que a pressão sistólica.",
   manualBpValuesOutOfRange: "Informe números dentro destas faixas: pressão sistólica 50–300 mmHg, pressão diastólica 30–200 mmHg, pulso 25–250 bpm.",
+  manualMeasurementSaved: "Medição salva.",
   mastery: "Domínio",
   measureError: "Erro de medição",
   measurement: "Medição",
@@ -937,6 +945,9 @@ export const messages: LocaleMessages = {
   phone_setting: "Aponte o telefone em direção ao seu rosto",
   phone_setting_text: "Coloque o celular na altura dos olhos",
   physically: "Fisicamente",
+  pinLockWait: m26,
+  pinTurnOffPrompt: "Digite seu PIN para desativar o bloqueio por PIN.",
+  pinWrong: "PIN incorreto. Tente novamente.",
   pin_smalltxt: "Digite o seu PIN",
   pincode_setting: "Configuração do código PIN",
   pincode_setting_txt: "Defina um PIN de login de 4 dígitos.",
@@ -1207,6 +1218,7 @@ export const messages: LocaleMessages = {
   signOutDialogTitle: "Deseja sair?",
   signup_facebook: "Cadastrar-se com o Facebook",
   signup_google: "Cadastrar-se com o Google",
+  simulatedReadingsNotice: "Valores simulados: este dispositivo não tem motor de medição, por isso estes números são gerados para demonstração e não foram medidos.",
   singleMonth: "mês",
   singleYear: "ano",
   sitComfortably: "",

@@ -21,6 +21,7 @@ import {
 } from '@/presentation/vexa_chat_interpretation/measurement_result_vexa_chat_interpretation_cubit';
 import { routePage } from '@/routing/route_page';
 import { MeasurementResultRoute, type MeasurementResultRouteArgsParams } from '@/routing/routes';
+import { installMeasurementEngine, uninstallVexaiEngineSimulator } from '@/vexai_sdk/simulator/vexai_engine_host';
 import { MeasurementResultCubit, measurementResultCubitToken } from './measurement_result_cubit';
 import { MeasurementResultPage, measurementResultPageHolders } from './measurement_result_page';
 
@@ -100,6 +101,19 @@ const scan = measurement({
 });
 
 describe('MeasurementResultPage', () => {
+  test('says, without a way to dismiss it, that the figures are simulated while the simulator answers', async () => {
+    installMeasurementEngine(false);
+    try {
+      await open({ scan: scan.toRecord() });
+      expect(screen.getByText(new S().simulatedReadingsNotice)).toBeTruthy();
+      expect(screen.queryByRole('button', { name: /close/i })).toBeNull();
+    } finally {
+      uninstallVexaiEngineSimulator();
+    }
+    await open({ scan: scan.toRecord() });
+    expect(screen.queryByTestId('simulated-readings-notice')).toBeNull();
+  });
+
   test('a fresh scan streams its interpretation once, and the chosen chip survives the stream', async () => {
     const page = await open({ scan: scan.toRecord() });
     expect(screen.getByTestId('result-chat-interpretation')).toBeTruthy();

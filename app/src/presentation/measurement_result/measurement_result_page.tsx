@@ -12,6 +12,7 @@ import { measurementResultVexaChatInterpretationCubitToken } from '@/presentatio
 import { VexaButtonRounded } from '@/presentation/widgets/buttons/vexa_button_rounded';
 import { InfoDialog } from '@/presentation/widgets/info_dialog';
 import { LastHeartbeatsChart } from '@/presentation/widgets/measurements/last_heartbeats_chart';
+import { SimulatedReadingsNotice } from '@/presentation/widgets/measurements/simulated_readings_notice';
 import { VexaAppBar } from '@/presentation/widgets/vexa_app_bar';
 import { VexaCard } from '@/presentation/widgets/vexa_card';
 import { VexaIcon } from '@/presentation/widgets/vexa_icon';
@@ -82,7 +83,7 @@ export function MeasurementResultPage(props: MeasurementResultPageProps): React.
             <Pressable
               onPress={toDashboard}
               accessibilityRole="button"
-              accessibilityLabel="Back"
+              accessibilityLabel={toBeginningOfSentenceCase(s.webBack)}
               hitSlop={8}
               testID="measurement-result-back"
             >
@@ -145,6 +146,7 @@ export function MeasurementResultPageContent(props: {
 
   return (
     <ScrollView contentContainerStyle={styles.content} testID="measurement-result-content">
+      <SimulatedReadingsNotice style={styles.notice} />
       {item.relaxedMode === true ? (
         <VexaCard radius={12} backgroundColor="#FFF5E7" style={styles.notice} testID="result-relaxed-notice">
           <View style={styles.noticeRow}>

@@ -3,6 +3,7 @@ import React from 'react';
 import { Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { MeasurementItem } from '@/domain/measurement/measurement_item';
+import { S } from '@/i18n/l10n';
 import { BlocFactory, BlocFactoryProvider } from '@/injections/bloc_factory';
 import { Container } from '@/injections/container';
 import { SafeCubit } from '@/presentation/state/safe_cubit';
@@ -20,6 +21,7 @@ import {
   type VexaMeasureRouteArgsParams,
 } from '@/routing/routes';
 import { AppRouterContext } from '@/routing/use_router';
+import { installMeasurementEngine, uninstallVexaiEngineSimulator } from '@/vexai_sdk/simulator/vexai_engine_host';
 import { addMeasurementCubitToken, type AddMeasurementCubit } from './add_measurement_cubit';
 import {
   AddMeasurementCameraPermissionDenied,
@@ -98,6 +100,17 @@ describe('VexaMeasurePage', () => {
     });
     await wait(10);
     expect(page.holder.closed).toBe(1);
+  });
+
+  it('says over the camera that the readings are simulated while the simulator answers', async () => {
+    installMeasurementEngine(false);
+    try {
+      const page = await openMeasuring();
+      await page.emit(new AddMeasurementLoaded());
+      expect(screen.getByText(new S().simulatedReadingsNotice)).toBeTruthy();
+    } finally {
+      uninstallVexaiEngineSimulator();
+    }
   });
 
   it('shows the saving button while storing, then the finish button', async () => {

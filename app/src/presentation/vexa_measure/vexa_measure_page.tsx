@@ -1,11 +1,13 @@
 import React, { useCallback, useEffect, useRef } from 'react';
 import { Linking, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
+import { toBeginningOfSentenceCase } from '@/extensions/text_extension';
 import { useS } from '@/i18n/use_s';
 import { useCubitState } from '@/injections/bloc_factory';
 import { useProvided, type Holders } from '@/injections/cubit_scope';
 import { VexaButtonRounded } from '@/presentation/widgets/buttons/vexa_button_rounded';
 import { InfoDialog } from '@/presentation/widgets/info_dialog';
+import { SimulatedReadingsNotice } from '@/presentation/widgets/measurements/simulated_readings_notice';
 import { VexaAppBar } from '@/presentation/widgets/vexa_app_bar';
 import { VexaIcon } from '@/presentation/widgets/vexa_icon';
 import { VexaLoadingTile } from '@/presentation/widgets/vexa_loading';
@@ -190,7 +192,7 @@ export function VexaMeasurePage(props: VexaMeasurePageProps): React.JSX.Element 
           <Pressable
             onPress={() => void navigation.back().catch(ignore)}
             accessibilityRole="button"
-            accessibilityLabel="Back"
+            accessibilityLabel={toBeginningOfSentenceCase(s.webBack)}
             hitSlop={8}
             testID="vexa-measure-back"
           >
@@ -247,6 +249,7 @@ export function VexaMeasurementPageContent(props: VexaMeasurementPageContentProp
   return (
     <View style={styles.content} testID="vexa-measurement-content">
       <VexaiView />
+      <SimulatedReadingsNotice style={styles.simulated} />
       {button ? (
         <View
           style={[styles.buttonBox, { width: width / 2, left: width / 4, bottom: height / 4 }]}
@@ -263,4 +266,5 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Palette.white },
   content: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   buttonBox: { position: 'absolute', height: 50, justifyContent: 'center' },
+  simulated: { position: 'absolute', top: 8, left: 16, right: 16 },
 });

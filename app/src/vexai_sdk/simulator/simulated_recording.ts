@@ -54,6 +54,19 @@ export function baevskyStressIndex(intervalsMs: readonly number[]): number {
 
 const round1 = (v: number) => Math.round(v * 10) / 10;
 
+/** The Baevsky index at which the app's 0-10 stress scale is full. */
+const FULL_SCALE_BAEVSKY = 1000;
+
+/**
+ * The engine's stress index on the app's 0-10 scale (classes at 4 and 8), from Baevsky's index:
+ * its square root, scaled so that 1000 (marked strain) is 10. A calm resting index of 50-150 gives
+ * about 2-4, 500 about 7; anything above 1000 stays at 10.
+ */
+export function stressScore(baevsky: number): number {
+  if (!(baevsky > 0)) return 0;
+  return Math.min(10, 10 * Math.sqrt(baevsky / FULL_SCALE_BAEVSKY));
+}
+
 /**
  * One recording of a resting person: beat intervals modulated by breathing (respiratory sinus
  * arrhythmia) and a slow 0.1 Hz wave, with beat-to-beat noise; the PPG is a pulse wave (systolic
@@ -116,7 +129,7 @@ export function simulateRecording(
     heartRate,
     hrv: sdnnMs(detected),
     auxiliaryMetric: rmssdMs(adjacent),
-    stressIndex: baevskyStressIndex(detected),
+    stressIndex: round1(stressScore(baevskyStressIndex(detected))),
     breathingRate: round1(breathsPerMin),
     systolicPressure: systolic,
     diastolicPressure: diastolic,

@@ -1,4 +1,5 @@
 import { BinaryMessengerHost, vexaiBinaryMessenger } from '@/vexai_sdk/binary_messenger';
+import { hasNativeVexaiEngine } from '@/vexai_sdk/native_engine';
 import { setUpVexaiSdkNativeApiHost } from '@/vexai_sdk/vexai_sdk_native_api_host';
 import { scanOptionsFromEnvironment } from './scan_options';
 import { VexaiEngineSimulator, VexaiEngineSimulatorOptions } from './vexai_engine_simulator';
@@ -19,6 +20,24 @@ export function installVexaiEngineSimulator(
   setUpVexaiSdkNativeApiHost(messenger, simulator);
   installed = { simulator, messenger };
   return simulator;
+}
+
+/**
+ * The measurement engine of this build: the native library where it is present, else our
+ * simulator. Answers whether the simulator was installed.
+ */
+export function installMeasurementEngine(nativeEnginePresent: boolean = hasNativeVexaiEngine()): boolean {
+  if (nativeEnginePresent) {
+    uninstallVexaiEngineSimulator();
+    return false;
+  }
+  installVexaiEngineSimulator();
+  return true;
+}
+
+/** Whether the readings of this process come from the simulator, so screens must say they are not measured. */
+export function isVexaiEngineSimulated(): boolean {
+  return installed !== null;
 }
 
 export function uninstallVexaiEngineSimulator(): void {

@@ -1,12 +1,20 @@
 import { LocalBinaryMessenger } from '@/vexai_sdk/binary_messenger';
+import { hasNativeVexaiEngine, VEXAI_NATIVE_MODULE } from '@/vexai_sdk/native_engine';
 import { Gender, InitializationResult, MeasurementState as S } from '@/vexai_sdk/vexai_enums';
 import { sessionSettings } from '@/vexai_sdk/vexai_record_fixtures';
 import { Heartbeat, RisksFactors } from '@/vexai_sdk/vexai_records';
 import { VexaiSdkNativeApi } from '@/vexai_sdk/vexai_sdk_native_api';
 import { computeHealthRisks, maximalHealthRisks } from './cardiovascular_risk_model';
 import { parseScanOptions } from './parse_scan_options';
-import { ScanScenario } from './scan_scenario';
-import { installVexaiEngineSimulator, uninstallVexaiEngineSimulator } from './vexai_engine_host';
+import { scanFromAddressAllowed, scanOptionsFromEnvironment as webScanOptions } from './scan_options.web';
+import { Interval, ScanScenario } from './scan_scenario';
+import { simulateRecording, stressScore } from './simulated_recording';
+import {
+  installMeasurementEngine,
+  installVexaiEngineSimulator,
+  isVexaiEngineSimulated,
+  uninstallVexaiEngineSimulator,
+} from './vexai_engine_host';
 
 /** A simulator behind a real channel, on a clock the test moves by hand (engine seconds). */
 async function engine(scenario: ScanScenario, timeScale = 1, seed = 7) {
@@ -276,6 +284,80 @@ describe('simulated engine: cardiovascular risks', () => {
       expect(max.scores.totalScore!).toBeGreaterThan(own.scores.totalScore!);
       expect(max.vascularAge!).toBeGreaterThanOrEqual(own.vascularAge!);
       expect(max.scores.ageScore).toBe(own.scores.ageScore);
+    }
+  });
+});
+
+describe('simulated engine: every figure in the range the screens use', () => {
+  const scenarios: [string, Interval[]][] = [
+    ['clean', []],
+    [
+      'bad light',
+      [
+        { start: 8, end: 14 },
+        { start: 20, end: 32 },
+      ],
+    ],
+  ];
+  it.each(scenarios)('over 1000 seeds, %s', (_name, bad) => {
+    for (let seed = 1; seed <= 1000; seed++) {
+      const r = simulateRecording(seed * 7919, 45, bad).results;
+      const v = {
+        seed,
+        heartRate: r.heartRate >= 50 && r.heartRate <= 100,
+        hrv: r.hrv >= 5 && r.hrv <= 150,
+        stress: r.stressIndex >= 0 && r.stressIndex <= 10,
+        breathing: r.breathingRate! >= 12 && r.breathingRate! <= 18,
+        systolic: r.systolicPressure! >= 90 && r.systolicPressure! <= 160,
+        diastolic: r.diastolicPressure! >= 55 && r.diastolicPressure! < r.systolicPressure!,
+        quality: r.averageSignalQuality > 0 && r.averageSignalQuality <= 1,
+      };
+      expect(v).toEqual({
+        seed,
+        heartRate: true,
+        hrv: true,
+        stress: true,
+        breathing: true,
+        systolic: true,
+        diastolic: true,
+        quality: true,
+      });
+    }
+  });
+
+  it('puts Baevsky indices on the 0-10 stress scale', () => {
+    expect([0, -3, NaN, 10, 100, 640, 1000, 5000].map((si) => Number(stressScore(si).toFixed(2)))).toEqual([
+      0, 0, 0, 1, 3.16, 8, 10, 10,
+    ]);
+  });
+});
+
+describe('the engine of a build', () => {
+  it('is the simulator only where no native engine is present', () => {
+    expect(installMeasurementEngine(true)).toBe(false);
+    expect(isVexaiEngineSimulated()).toBe(false);
+    expect(installMeasurementEngine(false)).toBe(true);
+    expect(isVexaiEngineSimulated()).toBe(true);
+    expect(installMeasurementEngine(true)).toBe(false);
+    expect(isVexaiEngineSimulated()).toBe(false);
+  });
+
+  it('finds the native engine by its module', () => {
+    expect(hasNativeVexaiEngine({})).toBe(false);
+    expect(hasNativeVexaiEngine({ [VEXAI_NATIVE_MODULE]: {} })).toBe(true);
+  });
+
+  it('lets the page address choose the scan only in development and test builds', () => {
+    const location = window.location;
+    Object.defineProperty(window, 'location', { value: { search: '?scan=bad-light&speed=10' }, configurable: true });
+    try {
+      expect(scanFromAddressAllowed({ dev: false })).toBe(false);
+      expect(scanFromAddressAllowed({ dev: false, testBuild: '1' })).toBe(true);
+      expect(scanFromAddressAllowed({ dev: true })).toBe(true);
+      expect(webScanOptions(false)).toEqual({});
+      expect(webScanOptions(true)).toEqual({ scenario: 'bad-light', timeScale: 10 });
+    } finally {
+      Object.defineProperty(window, 'location', { value: location, configurable: true });
     }
   });
 });
