@@ -62,13 +62,16 @@ describe('the start screen', () => {
       new GlobalAuthorizationUserFirebaseError({ code: 'user-disabled' }),
       'User with this email has been disabled.',
     ],
-  ])('%s; confirming leads to the welcome screen', async (_name, state, text) => {
-    const app = await renderWithDecision(state);
-    await waitUntil(() => !!screen.queryByTestId('info-dialog'), 'the dialog');
-    expect(screen.getByText(text)).toBeTruthy();
-    await fireEvent.press(screen.getByTestId('info-dialog-confirm'));
-    await settle();
-    expect(app.rootNames()).toEqual(['WelcomeRoute']);
+  ])('%s; confirming it or closing it by its cross leads to the welcome screen', async (_name, state, text) => {
+    for (const exit of ['info-dialog-confirm', 'info-dialog-close']) {
+      const app = await renderWithDecision(state);
+      await waitUntil(() => !!screen.queryByTestId('info-dialog'), 'the dialog');
+      expect(screen.getByText(text)).toBeTruthy();
+      await fireEvent.press(screen.getByTestId(exit));
+      await settle();
+      expect({ exit, stack: app.rootNames() }).toEqual({ exit, stack: ['WelcomeRoute'] });
+      app.view.unmount();
+    }
   });
 
   test('an unreachable server shows the network text', async () => {

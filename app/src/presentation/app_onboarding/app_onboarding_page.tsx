@@ -31,27 +31,27 @@ export function AppOnboardingPage(): React.JSX.Element {
   const onboarding = useProvided(Tokens.AppOnboardingCubit);
   const s = useS();
 
-  useEffect(
-    () =>
-      authorization.subscribe((state) => {
-        if (state instanceof GlobalAuthorizationUserLogged) void router.replace(new DashboardRoute());
-        else if (state instanceof GlobalAuthorizationPinNeeded) void router.replace(new EnterPinRoute());
-        else if (state instanceof GlobalAuthorizationUserNotLogged) onboarding.loadOnboarding();
-        else if (state instanceof GlobalAuthorizationUserError) {
-          void InfoDialog.show({
-            text: s.unknownError,
-            error: state.error,
-            onConfirm: () => void router.replace(new WelcomeRoute()),
-          });
-        } else if (state instanceof GlobalAuthorizationUserFirebaseError) {
-          void InfoDialog.show({
-            text: mapFirebaseErrorCodeToErrorMessage(state.exception),
-            onConfirm: () => void router.replace(new WelcomeRoute()),
-          });
-        }
-      }),
-    [authorization, onboarding, router, s],
-  );
+  useEffect(() => {
+    // The decision failed: every way out of its dialog (confirm, its cross) leads to the welcome screen.
+    const showErrorDialog = (props: { text: string; error?: unknown }): void => {
+      let left = false;
+      const toWelcome = (): void => {
+        if (left) return;
+        left = true;
+        void router.replace(new WelcomeRoute());
+      };
+      void InfoDialog.show({ ...props, onConfirm: toWelcome }).then(toWelcome, toWelcome);
+    };
+    return authorization.subscribe((state) => {
+      if (state instanceof GlobalAuthorizationUserLogged) void router.replace(new DashboardRoute());
+      else if (state instanceof GlobalAuthorizationPinNeeded) void router.replace(new EnterPinRoute());
+      else if (state instanceof GlobalAuthorizationUserNotLogged) onboarding.loadOnboarding();
+      else if (state instanceof GlobalAuthorizationUserError)
+        showErrorDialog({ text: s.unknownError, error: state.error });
+      else if (state instanceof GlobalAuthorizationUserFirebaseError)
+        showErrorDialog({ text: mapFirebaseErrorCodeToErrorMessage(state.exception) });
+    });
+  }, [authorization, onboarding, router, s]);
 
   return (
     <SafeAreaView style={styles.page}>

@@ -76,7 +76,7 @@ export function InfoDialog(props: InfoDialogProps): React.JSX.Element {
           <Pressable
             onPress={crossClose}
             accessibilityRole="button"
-            accessibilityLabel="Close"
+            accessibilityLabel={toBeginningOfSentenceCase(s.close)}
             testID="info-dialog-close"
             hitSlop={8}
           >
