@@ -52,9 +52,13 @@ describe('the filled container', () => {
     expect(repositories.get()).toBe(container.get(Tokens.NotificationsRepository));
   });
 
-  test('the initialiser list holds the settings box first, then the notifications', () => {
+  test('the initialiser list holds the settings box first, the count of wrong PINs beside it, then the notifications', () => {
     const { container } = filled();
     const list = container.get(Tokens.AppInitializerList);
-    expect(list.map((i) => i.constructor.name)).toEqual(['HiveInitializer', 'NotificationInitializer']);
+    expect(list.map((i) => i.constructor.name)).toEqual([
+      'HiveInitializer',
+      'PinAttemptsInitializer',
+      'NotificationInitializer',
+    ]);
   });
 });

@@ -1,6 +1,7 @@
 import type { CrashReporter } from '@/app_initializers/crash_reporter';
 import type { SettingsBoxOpener } from '@/app_initializers/hive_initializer';
 import type { NotificationPlatform } from '@/app_initializers/notification_initializer';
+import { PinAttemptsInitializer } from '@/app_initializers/pin_attempts_initializer';
 import type { SettingsBoxSlot } from '@/app_initializers/settings_box_slot';
 import type { CurrentUserId } from '@/data/current_user';
 import type { GraphQLSettings } from '@/data/graphql/graphql_settings';
@@ -11,6 +12,8 @@ import { S } from '@/i18n/l10n';
 import type { AnalyticsSettings } from '@/platform/analytics/analytics_settings';
 import type { AudioPlayer } from '@/platform/audio/audio_player';
 import { ExpoAudioPlayer } from '@/platform/audio/expo_audio_player';
+import { createBoxFile, type BoxFile } from '@/platform/box_file/box_file';
+import { MemoryBoxFile } from '@/platform/box_file/memory_box_file';
 import { ExpoCameraPermission } from '@/platform/camera_permission/expo_camera_permission';
 import type { FileStorage } from '@/platform/file_storage/file_storage';
 import type { IdentityPlatform } from '@/platform/identity/identity_platform';
@@ -33,6 +36,7 @@ import { AddReminderCubit } from '@/presentation/add_reminder/add_reminder_cubit
 import { AppOnboardingCubit, type OverTheAirTexts } from '@/presentation/app_onboarding/app_onboarding_cubit';
 import { AppSessionCubit } from '@/presentation/app_session/app_session_cubit';
 import { registerAccount } from '@/presentation/authorization/account_registrations';
+import { PIN_ATTEMPTS_FILE_NAME, PinAttempts } from '@/presentation/authorization/utils/pin_attempts';
 import {
   BadSignalOnboardingCubit,
   badSignalOnboardingCubitToken,
@@ -155,6 +159,8 @@ export interface DependencyPlatform {
   readonly settingsBox: SettingsBoxSlot;
   /** Opens the settings box; the box file of the platform when absent. */
   readonly openSettingsBox?: SettingsBoxOpener;
+  /** The file beside the settings box that keeps the count of wrong PINs; in memory where the box is opened by the caller. */
+  readonly pinAttemptsFile?: () => BoxFile;
   readonly notifications: NotificationPlatform;
   readonly currentUserId: CurrentUserId;
   readonly overTheAirTexts: OverTheAirTexts;
@@ -596,8 +602,12 @@ export function configureDependencies(c: Container, platform: DependencyPlatform
         platform.reporter,
       ),
   );
+  const pinAttemptsFile =
+    platform.pinAttemptsFile ??
+    (platform.openSettingsBox ? () => new MemoryBoxFile() : () => createBoxFile(PIN_ATTEMPTS_FILE_NAME));
   /* 74 */ c.registerFactory(Tokens.AppInitializerList, (c) => [
     c.get(Tokens.HiveInitializer),
+    new PinAttemptsInitializer(PinAttempts.shared, pinAttemptsFile, report),
     c.get(Tokens.NotificationInitializer),
   ]);
   /* 75 */ c.registerFactory(

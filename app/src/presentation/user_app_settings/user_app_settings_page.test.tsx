@@ -1,6 +1,8 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import { renderTestApp, waitUntil, step } from '@/app_initializers/testing/test_app';
 import { InternalSettings } from '@/domain/internal_settings/internal_settings';
+import { createPinVerifier } from '@/domain/internal_settings/pin_verifier';
+import { S } from '@/i18n/l10n';
 import { Tokens } from '@/injections/tokens';
 import { FakeBiometricService } from '@/presentation/authorization/testing/account_fakes';
 import { UserAppSettingsRoute } from '@/routing/routes';
@@ -57,5 +59,30 @@ describe('the app settings page', () => {
     await fireEvent.press(screen.getByTestId('switch-card-Login by PIN'));
     await waitUntil(() => t.app.rootNames().at(-1) === 'SecureLoginRoute', 'the secure-login page');
     expect(t.storage.loadSettings()).toMatchObject({ userEmail: 'a@vexa.test', isPinCodeEnabled: true });
+  });
+
+  test('switching the PIN lock off asks for the PIN: cancel or a wrong PIN keeps it on, the right PIN turns it off', async () => {
+    const t = await openSettings({
+      biometrics: false,
+      settings: new InternalSettings({ isPinCodeEnabled: true, userPin: createPinVerifier('2468', 1000) }),
+    });
+    const pinSwitchOn = () => screen.getAllByTestId('small-card-switch')[0].props.on;
+    await fireEvent.press(screen.getByTestId('switch-card-Login by PIN'));
+    await waitUntil(() => screen.queryByTestId('confirm-pin-dialog') !== null, 'the PIN prompt');
+    expect(screen.getByText(S.current.pinTurnOffPrompt)).toBeTruthy();
+    await fireEvent.press(screen.getByTestId('confirm-pin-cancel'));
+    await waitUntil(() => screen.queryByTestId('confirm-pin-dialog') === null, 'the prompt closed');
+    expect(t.storage.loadSettings()?.isPinCodeEnabled).toBe(true);
+    expect(pinSwitchOn()).toBe(true);
+
+    await fireEvent.press(screen.getByTestId('switch-card-Login by PIN'));
+    await waitUntil(() => screen.queryByTestId('confirm-pin-dialog') !== null, 'the PIN prompt');
+    await fireEvent.changeText(screen.getByTestId('pin-input'), '1111');
+    expect(screen.getByTestId('confirm-pin-message').props.children).toBe(S.current.pinWrong);
+    expect(t.storage.loadSettings()?.isPinCodeEnabled).toBe(true);
+    await fireEvent.changeText(screen.getByTestId('pin-input'), '2468');
+    await waitUntil(() => t.storage.loadSettings()?.isPinCodeEnabled === false, 'the lock off');
+    expect(screen.queryByTestId('confirm-pin-dialog')).toBeNull();
+    expect(screen.getByTestId('user-app-settings-content')).toBeTruthy();
   });
 });

@@ -5,6 +5,7 @@ import { ReminderItemType } from '@/domain/reminders/reminder_item';
 import { useS } from '@/i18n/use_s';
 import { useCubitState } from '@/injections/bloc_factory';
 import { useProvided, type Holders } from '@/injections/cubit_scope';
+import { ConfirmPinDialog } from '@/presentation/authorization/widgets/confirm_pin_dialog';
 import { InfoDialog } from '@/presentation/widgets/info_dialog';
 import { SmallCardWithSwitch } from '@/presentation/widgets/small_card_with_switch';
 import { VexaAppBar } from '@/presentation/widgets/vexa_app_bar';
@@ -60,10 +61,21 @@ export function UserAppSettingsPageContent(props: {
   const router = useRouter();
   const s = useS();
   // The lock switch is stored first; the PIN is chosen on the secure-login page, which this page does not wait for.
-  const lockSwitch = (field: 'isBiometricsEnabled' | 'isPinCodeEnabled') => (value: boolean) =>
+  const store = (field: 'isBiometricsEnabled' | 'isPinCodeEnabled', value: boolean) =>
     void cubit.changeSettings({ [field]: value }).then(() => {
       if (value && cubit.state instanceof UserAppSettingsLoaded) return router.push(new SecureLoginRoute());
     });
+  const lockSwitch = (field: 'isBiometricsEnabled' | 'isPinCodeEnabled') => (value: boolean) => {
+    // Whoever holds the unlocked phone must still know the PIN to switch the PIN lock off.
+    const verifier = settings.userPin;
+    if (field === 'isPinCodeEnabled' && !value && settings.isPinCodeEnabled === true && verifier) {
+      void ConfirmPinDialog.ask(s.pinTurnOffPrompt, verifier).then((confirmed) => {
+        if (confirmed) store(field, false);
+      });
+      return;
+    }
+    store(field, value);
+  };
   const reminder = (type: ReminderItemType) => (value: boolean) => void cubit.switchReminderPermission(value, type);
   return (
     <ScrollView contentContainerStyle={styles.column} testID="user-app-settings-content">

@@ -1,7 +1,13 @@
 import { MemorySettingsStorage } from '@/data/testing/memory_settings_storage';
 import { InternalSettings } from '@/domain/internal_settings/internal_settings';
 import { createPinVerifier } from '@/domain/internal_settings/pin_verifier';
-import { FREE_PIN_ATTEMPTS, PinAttempts, pinRetryDelayMs } from '@/presentation/authorization/utils/pin_attempts';
+import { MemoryBoxFile } from '@/platform/box_file/memory_box_file';
+import {
+  BoxFilePinAttemptsStore,
+  FREE_PIN_ATTEMPTS,
+  PinAttempts,
+  pinRetryDelayMs,
+} from '@/presentation/authorization/utils/pin_attempts';
 import { EnterPinCubit } from './enter_pin_cubit';
 import { EnterPinLoaded, EnterPinSuccess } from './enter_pin_state';
 
@@ -71,5 +77,69 @@ describe('EnterPinCubit', () => {
     [FREE_PIN_ATTEMPTS + 30, 900_000],
   ])('after %i wrong PINs the wait is %i ms', (failures, ms) => {
     expect(pinRetryDelayMs(failures)).toBe(ms);
+  });
+});
+
+describe('wrong PINs across a restart', () => {
+  const settings = new InternalSettings({ userPin: verifier, hasProfileData: true });
+
+  /** One run of the app: its own attempts, restored from the file the runs share. */
+  async function run(file: MemoryBoxFile, clock: { now: number }) {
+    const attempts = new PinAttempts(() => clock.now);
+    await attempts.restore(new BoxFilePinAttemptsStore(file.opener()));
+    const cubit = new EnterPinCubit(new MemorySettingsStorage(settings), attempts);
+    cubit.init();
+    const type = async (pin: string) => {
+      cubit.pinController.text = pin;
+      cubit.checkPin();
+      await attempts.flush();
+      return cubit.state as EnterPinLoaded | EnterPinSuccess;
+    };
+    return { cubit, type };
+  }
+
+  test('the wait after repeated wrong PINs is still in force after a restart, and ends on time', async () => {
+    const file = new MemoryBoxFile();
+    const clock = { now: 5_000_000 };
+    const first = await run(file, clock);
+    for (let i = 0; i < FREE_PIN_ATTEMPTS; i++) await first.type('0000');
+    const retryAt = clock.now + pinRetryDelayMs(FREE_PIN_ATTEMPTS);
+
+    clock.now += 1_000;
+    const second = await run(file, clock);
+    expect((second.cubit.state as EnterPinLoaded).retryAt).toBe(retryAt);
+    expect(await second.type('4821')).toBeInstanceOf(EnterPinLoaded);
+
+    clock.now = retryAt;
+    // The count goes on from the stored one: one more wrong PIN doubles the wait.
+    await second.type('0000');
+    const third = await run(file, clock);
+    expect((third.cubit.state as EnterPinLoaded).retryAt).toBe(retryAt + pinRetryDelayMs(FREE_PIN_ATTEMPTS + 1));
+    clock.now += pinRetryDelayMs(FREE_PIN_ATTEMPTS + 1);
+    expect(await third.type('4821')).toEqual(new EnterPinSuccess(true));
+    expect((await run(file, clock)).cubit.state).toEqual(
+      new EnterPinLoaded(expect.anything(), expect.anything(), false, 0),
+    );
+  });
+
+  test.each([
+    ['no file', undefined],
+    ['a damaged file', new TextEncoder().encode('{"failures":')],
+    ['a file of the wrong shape', new TextEncoder().encode('{"failures":-2,"lastFailureAt":"x"}')],
+  ])('%s counts as no wrong PINs', async (_name, bytes) => {
+    const clock = { now: 5_000_000 };
+    const t = await run(new MemoryBoxFile(bytes), clock);
+    expect((t.cubit.state as EnterPinLoaded).retryAt).toBe(0);
+    expect(await t.type('4821')).toEqual(new EnterPinSuccess(true));
+  });
+
+  test('a clock set back does not lengthen the wait', async () => {
+    const file = new MemoryBoxFile();
+    const clock = { now: 5_000_000 };
+    const first = await run(file, clock);
+    for (let i = 0; i < FREE_PIN_ATTEMPTS; i++) await first.type('0000');
+    clock.now -= 3_600_000;
+    const second = await run(file, clock);
+    expect((second.cubit.state as EnterPinLoaded).retryAt).toBe(clock.now + pinRetryDelayMs(FREE_PIN_ATTEMPTS));
   });
 });

@@ -1,4 +1,4 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 import { MemorySettingsStorage } from '@/data/testing/memory_settings_storage';
 import { InternalSettings } from '@/domain/internal_settings/internal_settings';
@@ -7,7 +7,7 @@ import { S } from '@/i18n/l10n';
 import { provideValue } from '@/injections/cubit_scope';
 import { Tokens } from '@/injections/tokens';
 import { renderAccountPage } from '@/presentation/authorization/testing/render_account_page';
-import { PinAttempts } from '@/presentation/authorization/utils/pin_attempts';
+import { FREE_PIN_ATTEMPTS, PinAttempts } from '@/presentation/authorization/utils/pin_attempts';
 import { EnterPinCubit } from './enter_pin_cubit';
 import { EnterPinPage } from './enter_pin_page';
 import { EnterPinLoaded } from './enter_pin_state';
@@ -20,10 +20,34 @@ describe('the PIN lock screen', () => {
     );
     cubit.init();
     await renderAccountPage(provideValue(Tokens.EnterPinCubit, cubit), <EnterPinPage />);
-    for (const text of [S.current.loginByPin, S.current.pin_smalltxt, S.current.entercode])
+    for (const text of [S.current.enterPinHeading, S.current.enterPinDescription, S.current.entercode])
       expect(screen.getByText(text)).toBeTruthy();
+    expect(screen.queryByText(S.current.pinWrong)).toBeNull();
     await fireEvent.changeText(screen.getByTestId('pin-input'), '1358');
     expect(cubit.state).toEqual(new EnterPinLoaded(cubit.pinController, cubit.focusNode, true, 0));
     expect(cubit.pinController.text).toBe('1358');
+    expect(screen.getByText(S.current.pinWrong)).toBeTruthy();
+  });
+
+  test('after repeated wrong PINs it counts down the seconds of the wait and then takes PINs again', async () => {
+    jest.useFakeTimers({ now: 1_000_000 });
+    try {
+      const cubit = new EnterPinCubit(
+        new MemorySettingsStorage(new InternalSettings({ userPin: createPinVerifier('1357', 1000) })),
+        new PinAttempts(),
+      );
+      cubit.init();
+      await renderAccountPage(provideValue(Tokens.EnterPinCubit, cubit), <EnterPinPage />);
+      for (let i = 0; i < FREE_PIN_ATTEMPTS; i++) await fireEvent.changeText(screen.getByTestId('pin-input'), '0000');
+      expect(screen.getByTestId('enter-pin-wait').props.children).toBe(S.current.pinLockWait(5));
+      expect(screen.getByTestId('enter-pin-submit').props.accessibilityState).toEqual({ disabled: true });
+      await act(async () => void jest.advanceTimersByTime(2_000));
+      expect(screen.getByTestId('enter-pin-wait').props.children).toBe(S.current.pinLockWait(3));
+      await act(async () => void jest.advanceTimersByTime(3_000));
+      expect(screen.queryByTestId('enter-pin-wait')).toBeNull();
+      expect(screen.getByTestId('enter-pin-submit').props.accessibilityState).toEqual({ disabled: false });
+    } finally {
+      jest.useRealTimers();
+    }
   });
 });

@@ -1,10 +1,11 @@
-import React, { useEffect, useState } from 'react';
-import { Text, View } from 'react-native';
+import React, { useEffect } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
 import { toBeginningOfSentenceCase } from '@/extensions/text_extension';
 import { useS } from '@/i18n/use_s';
 import { useCubitState } from '@/injections/bloc_factory';
 import { useProvided, type Holders } from '@/injections/cubit_scope';
 import { Tokens } from '@/injections/tokens';
+import { useSecondsUntil } from '@/presentation/authorization/utils/use_seconds_until';
 import { AccountForm, AccountPageFrame, accountStyles } from '@/presentation/authorization/widgets/account_page_frame';
 import { VexaButtonRounded } from '@/presentation/widgets/buttons/vexa_button_rounded';
 import { VexaAssetImage } from '@/presentation/widgets/vexa_icon';
@@ -13,6 +14,7 @@ import { VexaPinPut } from '@/presentation/widgets/vexa_pinput';
 import { DashboardRoute, UserProfileDataRoute } from '@/routing/routes';
 import { useRouter } from '@/routing/use_router';
 import { useAppTypography } from '@/style/app_typography';
+import { Palette } from '@/style/color';
 import { EnterPinLoaded, EnterPinSuccess } from './enter_pin_state';
 
 /** The PIN lock screen at start. */
@@ -48,30 +50,22 @@ export const enterPinPageHolders: Holders = {
   start: ({ get }) => get(Tokens.EnterPinCubit).init(),
 };
 
-/** Re-renders when the wait after repeated wrong PINs is over. */
-function useWaitUntil(at: number): boolean {
-  const [, tick] = useState(0);
-  const waiting = at > Date.now();
-  useEffect(() => {
-    if (!waiting) return;
-    const timer = setTimeout(() => tick((n) => n + 1), at - Date.now());
-    return () => clearTimeout(timer);
-  }, [at, waiting]);
-  return waiting;
-}
-
 export function EnterPinPageContent(props: { readonly state: EnterPinLoaded }): React.JSX.Element {
   const cubit = useProvided(Tokens.EnterPinCubit);
   const s = useS();
   const typography = useAppTypography();
-  const waiting = useWaitUntil(props.state.retryAt);
+  const secondsLeft = useSecondsUntil(props.state.retryAt);
+  const waiting = secondsLeft > 0;
+  let message: string | null = null;
+  if (waiting) message = s.pinLockWait(secondsLeft);
+  else if (props.state.wrongPin) message = s.pinWrong;
   return (
     <AccountForm testID="enter-pin-form">
       <View style={accountStyles.image}>
         <VexaAssetImage path="assets/images/login/pin_secure.png" size={96} />
       </View>
-      <Text style={[typography.heading24, accountStyles.heading]}>{s.loginByPin}</Text>
-      <Text style={[typography.body16, accountStyles.centred]}>{s.pin_smalltxt}</Text>
+      <Text style={[typography.heading24, accountStyles.heading]}>{s.enterPinHeading}</Text>
+      <Text style={[typography.body16, accountStyles.centred]}>{s.enterPinDescription}</Text>
       <VexaPinPut
         controller={props.state.pinController}
         focusNode={props.state.focusNode}
@@ -81,6 +75,15 @@ export function EnterPinPageContent(props: { readonly state: EnterPinLoaded }): 
         isValid={!props.state.wrongPin}
         onCompleted={() => cubit.checkPin()}
       />
+      {message !== null ? (
+        <Text
+          style={[typography.body14, accountStyles.centred, styles.error]}
+          accessibilityLiveRegion="polite"
+          testID={waiting ? 'enter-pin-wait' : 'enter-pin-wrong'}
+        >
+          {message}
+        </Text>
+      ) : null}
       <VexaButtonRounded
         text={toBeginningOfSentenceCase(s.signIn)}
         enabled={!waiting}
@@ -90,3 +93,7 @@ export function EnterPinPageContent(props: { readonly state: EnterPinLoaded }): 
     </AccountForm>
   );
 }
+
+const styles = StyleSheet.create({
+  error: { color: Palette.error100, marginBottom: 16 },
+});
