@@ -1,11 +1,23 @@
 import { MeasurementItem, type MeasurementItemFields } from '@/domain/measurement/measurement_item';
 import { MeasurementValueType as T } from '@/domain/measurement/measurement_value_type';
 import { S } from '@/i18n/l10n';
+import { stressColor } from '@/presentation/widgets/measurements/measurement_value_rules';
 import { pressureRows, tileColors, tileVerdict } from './measurement_result_tile_rules';
 
 const s = new S();
 const { red, orange, green } = tileColors;
 const item = (f: Partial<MeasurementItemFields>) => new MeasurementItem({ takenAt: new Date(2026, 0, 5, 9), ...f });
+
+describe('one stress colour on every tile', () => {
+  test.each([3.94, 3.96, 7.94, 7.96])(
+    'stress %p has the same colour on the value tile and the result tile',
+    (value) => {
+      const valueTile = stressColor(value);
+      expect(tileVerdict(T.stressIndex, item({ stressIndex: value }), 0, s)!.color).toBe(valueTile);
+      expect(valueTile).toBe(value > 7.95 ? red : value > 3.95 ? orange : green);
+    },
+  );
+});
 
 describe('result tile classes', () => {
   test.each([
@@ -18,9 +30,10 @@ describe('result tile classes', () => {
     [T.hrv, 'hrv', 20, 0, '20', green, null],
     [T.hrv, 'hrv', 120, 0, '120', green, null],
     [T.hrv, 'hrv', 120.1, 0, '120', red, null],
-    [T.stressIndex, 'stressIndex', 3.96, 0, '4.0', green, 1],
+    [T.stressIndex, 'stressIndex', 3.94, 0, '3.9', green, 1],
+    [T.stressIndex, 'stressIndex', 3.96, 0, '4.0', orange, 2],
     [T.stressIndex, 'stressIndex', 4.0, 0, '4.0', orange, 2],
-    [T.stressIndex, 'stressIndex', 8.0, 0, '8.0', red, 3],
+    [T.stressIndex, 'stressIndex', 7.96, 0, '8.0', red, 3],
     [T.respiratoryRate, 'respiratoryRate', 11, 79, '11', red, 1],
     [T.respiratoryRate, 'respiratoryRate', 11, 80, '11', green, 2],
     [T.respiratoryRate, 'respiratoryRate', 25, 64, '25', orange, 3],

@@ -9,6 +9,7 @@ import {
   hrvColor,
   measurementValueText,
   stressColor,
+  stressGrade,
 } from '@/presentation/widgets/measurements/measurement_value_rules';
 import { AppColors } from '@/style/app_colors';
 import { Palette } from '@/style/color';
@@ -90,7 +91,7 @@ export function tileVerdict(type: MeasurementValueType, item: MeasurementItem, a
         valueText: measurementValueText(type, value),
         scale: {
           labels: [s.low2, s.moderate, s.high2],
-          selectedSegment: value >= 8 ? 3 : value >= 4 ? 2 : 1,
+          selectedSegment: stressGrade(value),
           lowIsBetter: true,
         },
       };

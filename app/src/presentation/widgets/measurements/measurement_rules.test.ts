@@ -15,7 +15,7 @@ import {
   heartRateColor,
   hrvColor,
   measurementValueText,
-  stressTileColor,
+  stressColor,
 } from './measurement_value_rules';
 
 const green = '#3BBDA5';
@@ -87,10 +87,11 @@ describe('explanations and tile colours of the other values', () => {
   it('always opens the stress sheet and colours the stress value as shown', () => {
     expect(keyOf(T.stressIndex, undefined)).toBe('stress sheet');
     expect(measurementValueText(T.stressIndex, 7.96)).toBe('8.0');
-    expect(stressTileColor(7.96)).toBe(red);
-    expect(stressTileColor(7.94)).toBe(darkOrange);
-    expect(stressTileColor(3.96)).toBe(darkOrange);
-    expect(stressTileColor(undefined)).toBe(green);
+    expect(stressColor(7.96)).toBe(red);
+    expect(stressColor(7.94)).toBe(darkOrange);
+    expect(stressColor(3.96)).toBe(darkOrange);
+    expect(stressColor(3.94)).toBe(green);
+    expect(stressColor(undefined)).toBe(green);
     expect(measurementValueText(T.stressIndex, 5.27)).toBe('5.3');
     expect(measurementValueText(T.heartRate, 71.6)).toBe('72');
     expect(measurementValueText(T.bp, undefined)).toBe('-');

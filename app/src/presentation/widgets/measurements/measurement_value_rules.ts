@@ -27,16 +27,24 @@ export function measurementValueText(type: MeasurementValueType, value: Value): 
   return String(roundHalfAwayFromZero(value) + 0);
 }
 
-/** The stress grade colour: 8 and more red, 4 and more dark orange, else green. */
-export function stressColor(value: number): string {
-  if (value >= 8) return Palette.coralRed;
-  if (value >= 4) return Palette.darkOrange;
-  return Palette.green;
+/**
+ * The stress class of a value, judged as the screens show it (one decimal: 7.96 shows 8.0 and is
+ * high, 3.96 shows 4.0 and is moderate): 1 low (below 4), 2 moderate (4 and more), 3 high (8 and
+ * more). A missing value counts as 0. Every stress colour and scale follows this one rule.
+ */
+export function stressGrade(value: Value): 1 | 2 | 3 {
+  const shown = present(value) ? roundToDecimals(value, 1) : 0;
+  if (shown >= 8) return 3;
+  if (shown >= 4) return 2;
+  return 1;
 }
 
-/** The stress tile's colour, graded on the value as the tile shows it (7.96 shows 8.0 and is red). */
-export function stressTileColor(value: Value): string {
-  return stressColor(present(value) ? roundToDecimals(value, 1) : 0);
+/** The stress class colour: high red, moderate dark orange, low green. */
+export function stressColor(value: Value): string {
+  const grade = stressGrade(value);
+  if (grade === 3) return Palette.coralRed;
+  if (grade === 2) return Palette.darkOrange;
+  return Palette.green;
 }
 
 export function heartRateColor(value: Value): string {

@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import type { MeasurementItem } from '@/domain/measurement/measurement_item';
 import { MeasurementValueType } from '@/domain/measurement/measurement_value_type';
 import { useS } from '@/i18n/use_s';
-import { breathingColor, heartRateColor, hrvColor, pressureColor, stressTileColor } from './measurement_value_rules';
+import { breathingColor, heartRateColor, hrvColor, pressureColor, stressColor } from './measurement_value_rules';
 import { SelectMeasurementValueTile, type SelectMeasurementValueTileProps } from './select_measurement_value_tile';
 
 /** The six value tiles of one measurement in two rows. */
@@ -76,7 +76,7 @@ export function SelectedMeasurementValuesTile({
         type: MeasurementValueType.stressIndex,
         value: item.stressIndex,
         unit: '',
-        color: stressTileColor(item.stressIndex),
+        color: stressColor(item.stressIndex),
         imagePath: 'assets/images/common/measure_brain.png',
         isBeta: false,
       },

@@ -21,10 +21,10 @@ const DEEP_ORANGE = '#FF5722';
 
 describe('the small value cards', () => {
   test.each([
-    [7.96, '8.0', '#E28024'],
-    [8.0, '8.0', '#F05967'],
+    [7.96, '8.0', '#F05967'],
+    [7.94, '7.9', '#E28024'],
     [3.2, '3.2', GREEN],
-  ])('stress %p shows %p, coloured on the unrounded index', (index, text, color) => {
+  ])('stress %p shows %p, coloured as shown', (index, text, color) => {
     expect(stressCardValue(index)).toEqual({ text, color });
   });
 

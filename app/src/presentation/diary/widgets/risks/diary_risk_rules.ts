@@ -10,7 +10,7 @@ import { argb, Palette } from '@/style/color';
 const oneDecimal = (v: number): string => roundToDecimals(v, 1).toFixed(1);
 const present = (v: number | null | undefined): v is number => v !== null && v !== undefined;
 
-/** The stress card: the index with one decimal, coloured on the unrounded index; none without one. */
+/** The stress card: the index with one decimal, coloured as shown; none without one. */
 export function stressCardValue(stressIndex: number | undefined): { text: string; color: string } | null {
   if (!present(stressIndex)) return null;
   return { text: oneDecimal(stressIndex), color: stressColor(stressIndex) };
