@@ -5,6 +5,7 @@ import { MemoryMeasurementRepository, ReportRecorder } from '@/presentation/meas
 import { AddManualMeasurementCubit } from './add_manual_measurement_cubit';
 import {
   AddManualMeasurementError,
+  AddManualMeasurementDiastolicNotBelowSystolic,
   AddManualMeasurementInvalidValues,
   AddManualMeasurementLoaded,
   AddManualMeasurementLoading,
@@ -31,7 +32,7 @@ function rig(analytics: AnalyticsService = new RecordingAnalyticsService()) {
 }
 
 describe('AddManualMeasurementCubit', () => {
-  test('the save button needs text in all three fields', () => {
+  test('the save button needs a number in all three fields', () => {
     const { cubit, type } = rig();
     expect((cubit.state as AddManualMeasurementLoaded).valid).toBe(false);
     type('120', '80', '');
@@ -40,13 +41,16 @@ describe('AddManualMeasurementCubit', () => {
     expect((cubit.state as AddManualMeasurementLoaded).valid).toBe(true);
     type('', '80', '6');
     expect((cubit.state as AddManualMeasurementLoaded).valid).toBe(false);
+    type('120', 'abc', '6');
+    expect((cubit.state as AddManualMeasurementLoaded).valid).toBe(false);
   });
 
   test.each([
     ['whole numbers', '120', '80', '64', [120, 80, 64]],
     ['a decimal point', '120.5', '79.5', '64', [120.5, 79.5, 64]],
     ['a decimal comma and spaces', ' 120,5 ', '80', '64,2', [120.5, 80, 64.2]],
-    ['the range limits', '50', '200', '250', [50, 200, 250]],
+    ['the upper range limits', '300', '199', '250', [300, 199, 250]],
+    ['the lower range limits', '50', '30', '25', [50, 30, 25]],
   ])('%s are stored with only the taken-at time, pressures and pulse', async (_name, sys, dia, pulse, stored) => {
     const { repository, cubit, type, seen, analytics } = rig();
     type(sys, dia, pulse);
@@ -61,24 +65,42 @@ describe('AddManualMeasurementCubit', () => {
   });
 
   test.each([
-    ['a systolic 0', '0', '80', '64'],
-    ['a systolic 400', '400', '80', '64'],
-    ['a diastolic 29', '120', '29', '64'],
-    ['a pulse 251', '120', '80', '251'],
-    ['a word', 'abc', '80', '64'],
-    ['two separators', '120.5.1', '80', '64'],
-    ['a sign', '-120', '80', '64'],
-  ])('%s is refused, nothing is stored and the form comes back', async (_name, sys, dia, pulse) => {
+    ['a systolic 0', '0', '80', '64', true],
+    ['a systolic 400', '400', '80', '64', true],
+    ['a diastolic 29', '120', '29', '64', true],
+    ['a pulse 251', '120', '80', '251', true],
+    ['a word', 'abc', '80', '64', false],
+    ['two separators', '120.5.1', '80', '64', false],
+    ['a sign', '-120', '80', '64', false],
+  ])('%s is refused, nothing is stored and the form comes back', async (_name, sys, dia, pulse, numbers) => {
     const { repository, cubit, type, seen, reporter } = rig();
     type(sys, dia, pulse);
     seen.length = 0;
     await cubit.saveMeasurement();
     expect(seen[0]).toBeInstanceOf(AddManualMeasurementInvalidValues);
     expect(cubit.state).toEqual(
-      new AddManualMeasurementLoaded(cubit.systolicController, cubit.diastolicController, cubit.pulseController, true),
+      new AddManualMeasurementLoaded(
+        cubit.systolicController,
+        cubit.diastolicController,
+        cubit.pulseController,
+        numbers,
+      ),
     );
     expect(repository.writes).toEqual([]);
     expect(reporter.errors).toEqual([]);
+  });
+
+  test.each([
+    ['swapped', '80', '120'],
+    ['equal', '100', '100'],
+  ])('%s pressures are refused as such and nothing is stored', async (_name, sys, dia) => {
+    const { repository, cubit, type, seen } = rig();
+    type(sys, dia, '64');
+    seen.length = 0;
+    await cubit.saveMeasurement();
+    expect(seen[0]).toBeInstanceOf(AddManualMeasurementDiastolicNotBelowSystolic);
+    expect(cubit.state).toBeInstanceOf(AddManualMeasurementLoaded);
+    expect(repository.writes).toEqual([]);
   });
 
   test('the message names the ranges the holder checks', () => {

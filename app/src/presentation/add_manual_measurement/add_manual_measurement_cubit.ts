@@ -6,6 +6,7 @@ import { Token } from '@/injections/container';
 import { SafeCubit } from '@/presentation/state/safe_cubit';
 import { TextEditingController } from '@/presentation/widgets/text_editing_controller';
 import {
+  AddManualMeasurementDiastolicNotBelowSystolic,
   AddManualMeasurementError,
   AddManualMeasurementInitial,
   AddManualMeasurementInvalidValues,
@@ -14,7 +15,7 @@ import {
   AddManualMeasurementSaved,
   type AddManualMeasurementState,
 } from './add_manual_measurement_state';
-import { diastolicRange, parseReading, pulseRange, systolicRange } from './manual_measurement_values';
+import { diastolicRange, isReadingText, parseReading, pulseRange, systolicRange } from './manual_measurement_values';
 
 export const addManualMeasurementCubitToken = new Token<AddManualMeasurementCubit>('AddManualMeasurementCubit');
 
@@ -37,10 +38,10 @@ export class AddManualMeasurementCubit extends SafeCubit<AddManualMeasurementSta
     this.emit(this.loaded(false));
   }
 
-  /** The save button is enabled once all three fields hold text. */
+  /** The save button is enabled once all three fields hold a number. */
   validFields(): void {
-    const filled = [this.systolicController, this.diastolicController, this.pulseController].every(
-      (c) => c.text.length > 0,
+    const filled = [this.systolicController, this.diastolicController, this.pulseController].every((c) =>
+      isReadingText(c.text),
     );
     this.emit(this.loaded(filled));
   }
@@ -57,6 +58,11 @@ export class AddManualMeasurementCubit extends SafeCubit<AddManualMeasurementSta
     const pulse = parseReading(this.pulseController.text, pulseRange);
     if (systolic === null || diastolic === null || pulse === null) {
       this.emit(new AddManualMeasurementInvalidValues());
+      this.validFields();
+      return;
+    }
+    if (diastolic >= systolic) {
+      this.emit(new AddManualMeasurementDiastolicNotBelowSystolic());
       this.validFields();
       return;
     }

@@ -1,10 +1,11 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { RecordingAnalyticsService } from '@/data/testing/recording_analytics_service';
+import { S } from '@/i18n/l10n';
 import { Container } from '@/injections/container';
 import { MemoryMeasurementRepository, ReportRecorder } from '@/presentation/measurements/measurement_test_fakes';
 import { openPage } from '@/presentation/measurements/page_test_harness';
 import { routePage } from '@/routing/route_page';
-import { AddManualMeasurementRoute, DashboardRouteArgs, SupportingToolsSettingsRoute } from '@/routing/routes';
+import { AddManualMeasurementRoute, SupportingToolsSettingsRoute } from '@/routing/routes';
 import { AddManualMeasurementCubit, addManualMeasurementCubitToken } from './add_manual_measurement_cubit';
 import { AddManualMeasurementPage, addManualMeasurementPageHolders } from './add_manual_measurement_page';
 
@@ -39,13 +40,38 @@ describe('AddManualMeasurementPage', () => {
     expect(page.repository.writes).toEqual([]);
   });
 
-  test('a stored reading leads to the Tools tab in place of this page', async () => {
+  test('a stored reading returns to where the entry was opened and confirms it', async () => {
     const page = await open();
     await page.type('120', '80', '64');
     await act(async () => void fireEvent.press(screen.getByTestId('manual-save')));
     await act(async () => {});
-    expect(page.names()).toEqual(['SupportingToolsSettingsRoute', 'DashboardRoute']);
-    expect((page.stack()[1].args as DashboardRouteArgs).initialIndex).toBe(2);
+    expect(page.names()).toEqual(['SupportingToolsSettingsRoute']);
+    expect(await screen.findByText(S.current.manualMeasurementSaved)).toBeTruthy();
+    expect(page.repository.writes).toHaveLength(1);
+  });
+
+  test.each([
+    ['letters', ['12a', '80', '64']],
+    ['a letter alone', ['120', 'e', '64']],
+    ['an empty field', ['120', '', '64']],
+  ])('%s never enable "Add measurement"', async (_name, [sys, dia, pulse]) => {
+    const page = await open();
+    await page.type(sys, dia, pulse);
+    expect(screen.getByTestId('manual-save').props.accessibilityState).toEqual({ disabled: true });
+    await page.type('120', '80', '64');
+    expect(screen.getByTestId('manual-save').props.accessibilityState).toEqual({ disabled: false });
+  });
+
+  test.each([
+    ['80/120', '80', '120'],
+    ['equal pressures', '90', '90'],
+  ])('a diastolic pressure not below the systolic one (%s) is refused with a message', async (_n, sys, dia) => {
+    const page = await open();
+    await page.type(sys, dia, '64');
+    await act(async () => void fireEvent.press(screen.getByTestId('manual-save')));
+    expect(await screen.findByText(S.current.manualBpDiastolicNotBelowSystolic)).toBeTruthy();
+    expect(page.repository.writes).toEqual([]);
+    expect(screen.getByTestId('manual-diastolic-input').props.value).toBe(dia);
   });
 
   test('a failed store shows the error over the form, which keeps what was typed', async () => {

@@ -18,6 +18,7 @@ import { TextStyleExtensions, useAppTypography } from '@/style/app_typography';
 import { Palette } from '@/style/color';
 import { addManualMeasurementCubitToken } from './add_manual_measurement_cubit';
 import {
+  AddManualMeasurementDiastolicNotBelowSystolic,
   AddManualMeasurementError,
   AddManualMeasurementInvalidValues,
   AddManualMeasurementLoaded,
@@ -35,10 +36,16 @@ export function AddManualMeasurementPage(): React.JSX.Element {
   const s = useS();
 
   useCubitListener(cubit, (next) => {
-    if (next instanceof AddManualMeasurementSaved)
-      void router.popAndPush(new DashboardRoute({ initialIndex: TOOLS_TAB })).catch(ignore);
-    else if (next instanceof AddManualMeasurementInvalidValues)
+    if (next instanceof AddManualMeasurementSaved) {
+      // Back to where the entry was opened (the Tools tab when nothing lies beneath), then the confirmation.
+      const back = router.canPop()
+        ? router.pop()
+        : router.replaceAll([new DashboardRoute({ initialIndex: TOOLS_TAB })]);
+      void back.then(() => InfoDialog.show({ text: s.manualMeasurementSaved })).catch(ignore);
+    } else if (next instanceof AddManualMeasurementInvalidValues)
       void InfoDialog.show({ text: s.manualBpValuesOutOfRange }).catch(ignore);
+    else if (next instanceof AddManualMeasurementDiastolicNotBelowSystolic)
+      void InfoDialog.show({ text: s.manualBpDiastolicNotBelowSystolic }).catch(ignore);
     else if (next instanceof AddManualMeasurementError)
       void InfoDialog.show({ text: s.unknownError, error: next.error }).catch(ignore);
   });

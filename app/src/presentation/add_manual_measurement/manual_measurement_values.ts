@@ -10,6 +10,11 @@ export const pulseRange: ValueRange = { min: 25, max: 250 };
 
 const DECIMAL = /^\d+(?:[.,]\d+)?$/;
 
+/** Whether the typed text is a number at all (digits, with one decimal comma or point); letters never are. */
+export function isReadingText(text: string): boolean {
+  return DECIMAL.test(text.trim());
+}
+
 /** The typed text as a number within `range` (a decimal comma or point), or null when it is not one. */
 export function parseReading(text: string, range: ValueRange): number | null {
   const trimmed = text.trim();
