@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 import { register, toWelcome, uniqueEmail } from '../support/account_steps.ts';
-import { launch, phoneContext, withScreenshotOnFailure } from '../support/browser.ts';
+import { launch, phoneContext, screenshot, withScreenshotOnFailure } from '../support/browser.ts';
 import type { Browser } from 'playwright-core';
 
 let browser: Browser;
@@ -39,6 +39,18 @@ test('register, set a PIN in the settings, restart: the PIN lock opens the dashb
     await page.reload();
     await page.getByTestId('enter-pin-page').waitFor({ timeout: 30_000 });
     assert.equal(await page.getByTestId('home-bottom-navigation-bar').count(), 0);
+    await page.getByTestId('pin-input').fill('1111');
+    await page.getByTestId('enter-pin-wrong').waitFor();
+    await screenshot(page, 'pin-lock-wrong');
+    await page.getByTestId('pin-input').fill('1112');
+    await page.getByTestId('pin-input').fill('1113');
+    await page.getByTestId('enter-pin-wait').waitFor();
+    await screenshot(page, 'pin-lock-wait');
+    // The wait outlives a restart, and ends on time.
+    await page.waitForTimeout(500);
+    await page.reload();
+    await page.getByTestId('enter-pin-wait').waitFor({ timeout: 30_000 });
+    await page.getByTestId('enter-pin-wait').waitFor({ state: 'detached', timeout: 10_000 });
     await page.getByTestId('pin-input').fill('2468');
     await page.getByTestId('home-bottom-navigation-bar').waitFor({ timeout: 30_000 });
     assert.deepEqual(errors, []);
