@@ -9,6 +9,7 @@ import { Tokens } from '@/injections/tokens';
 import { diaryCubitToken } from '@/presentation/diary/diary_cubit';
 import { healthSurveyListCubitToken } from '@/presentation/health_survey_list/health_survey_list_cubit';
 import { homeTipsCubitToken } from '@/presentation/home_tips/home_tips_cubit';
+import { measurementsCubitToken } from '@/presentation/measurements/measurements_cubit';
 import { userProfileCubitToken } from '@/presentation/user_profile/user_profile_cubit';
 import { InfoDialog } from '@/presentation/widgets/info_dialog';
 import { VexaLoadingTile } from '@/presentation/widgets/vexa_loading';
@@ -52,6 +53,7 @@ export function DashboardPage(props: DashboardPageProps): React.JSX.Element {
 export const dashboardPageHolders: Holders<DashboardRouteArgs> = {
   provide: [
     Tokens.DashboardCubit,
+    measurementsCubitToken,
     Tokens.HomeCubit,
     homeTipsCubitToken,
     userProfileCubitToken,

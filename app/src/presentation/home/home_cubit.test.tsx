@@ -2,6 +2,8 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import { FakeUserProfileRepository, renderTestApp, settle, step, waitUntil } from '@/app_initializers/testing/test_app';
 import { RecordingAnalyticsService } from '@/data/testing/recording_analytics_service';
 import { UserProfile } from '@/domain/user_profile/user_profile';
+import { Tokens } from '@/injections/tokens';
+import { measurement, MemoryMeasurementRepository } from '@/presentation/measurements/measurement_test_fakes';
 import { routeInfoOf } from '@/routing/app_router';
 import { DashboardRoute } from '@/routing/routes';
 import { HomeCubit, HomeLoaded, HomeLoading, HomeTab } from './home_cubit';
@@ -54,8 +56,9 @@ describe('HomeCubit', () => {
 });
 
 describe('the home page', () => {
-  async function openHome() {
+  async function openHome(measurements?: MemoryMeasurementRepository) {
     const app = await renderTestApp();
+    if (measurements) app.container.overrides.set(Tokens.MeasurementRepository, () => measurements);
     await step(() => app.router.root.replaceAll([new DashboardRoute()]));
     await waitUntil(() => !!screen.queryByTestId('home-page-content'), 'the home content');
     return app;
@@ -94,5 +97,20 @@ describe('the home page', () => {
     await settle();
     const top = app.rootState().routes[1];
     expect(String(routeInfoOf(top).args)).toContain('isGuestMode: true');
+  });
+
+  test('loads the measurement list; a failed load shows the error dialog, whose button loads it again', async () => {
+    const repository = new MemoryMeasurementRepository([measurement({ id: 1, heartRate: 70 })]);
+    repository.failWith = new Error('offline');
+    const calls = jest.spyOn(repository, 'getMeasurements');
+    await openHome(repository);
+    await waitUntil(() => !!screen.queryByTestId('info-dialog'), 'the error dialog');
+    expect(screen.getByText('Unknown error occurred, try again later')).toBeTruthy();
+    const before = calls.mock.calls.length;
+    repository.failWith = null;
+    await fireEvent.press(screen.getByTestId('info-dialog-confirm'));
+    await settle();
+    expect(calls.mock.calls.length).toBeGreaterThan(before);
+    expect(screen.queryByTestId('info-dialog')).toBeNull();
   });
 });

@@ -7,7 +7,10 @@ import { useProvided, useProvidedOrNull } from '@/injections/cubit_scope';
 import { Tokens } from '@/injections/tokens';
 import { diaryCubitToken } from '@/presentation/diary/diary_cubit';
 import { homeTipsCubitToken } from '@/presentation/home_tips/home_tips_cubit';
+import { measurementsCubitToken } from '@/presentation/measurements/measurements_cubit';
+import { MeasurementsError } from '@/presentation/measurements/measurements_state';
 import { VexaTabButton } from '@/presentation/widgets/buttons/vexa_tab_button';
+import { InfoDialog } from '@/presentation/widgets/info_dialog';
 import { VexaAppBar } from '@/presentation/widgets/vexa_app_bar';
 import { GradientHeart } from '@/presentation/widgets/vexa_icon';
 import { VexaLoadingTile } from '@/presentation/widgets/vexa_loading';
@@ -30,18 +33,39 @@ export function HomePage(): React.JSX.Element {
   const tips = useProvidedOrNull(homeTipsCubitToken);
   const diary = useProvidedOrNull(diaryCubitToken);
   const hydration = useProvidedOrNull(Tokens.BodyHydrationCubit);
+  const measurements = useProvidedOrNull(measurementsCubitToken);
   const state = useCubitState(home);
+  const s = useS();
+  const texts = useRef(s);
+  texts.current = s;
+  // A failed list (from any caller) says so; its button loads the list again.
+  useEffect(
+    () =>
+      measurements?.subscribe((next) => {
+        if (!(next instanceof MeasurementsError)) return;
+        const t = texts.current;
+        void InfoDialog.show({
+          text: t.unknownError,
+          error: next.error,
+          confirmText: t.repeat,
+          onConfirm: () => void measurements.loadMeasurements(),
+          cancelText: t.cancel,
+        }).catch(() => {});
+      }),
+    [measurements],
+  );
   const typography = useAppTypography();
   const started = useRef(false);
   useEffect(() => {
     if (started.current) return;
     started.current = true;
     // In order, none awaited: measurements, home, profile, diary, tips, hydration (each as its feature lands).
+    void measurements?.loadMeasurements();
     void home.init();
     void diary?.init();
     tips?.getTips();
     void hydration?.init();
-  }, [home, tips, diary, hydration]);
+  }, [home, tips, diary, hydration, measurements]);
   return (
     <SafeAreaView style={styles.page} edges={['top', 'left', 'right']}>
       <VexaAppBar
