@@ -5,7 +5,6 @@ import {
   deleteUser,
   EmailAuthProvider,
   getAdditionalUserInfo,
-  getAuth,
   GoogleAuthProvider,
   onIdTokenChanged,
   reauthenticateWithCredential,
@@ -20,6 +19,7 @@ import {
   type User,
   type UserCredential,
 } from 'firebase/auth';
+import { authInstance } from './auth_instance';
 import {
   asFirebaseAuthException,
   FirebaseAuthException,
@@ -54,7 +54,7 @@ export class FirebaseIdentityPlatform implements IdentityPlatform {
           },
           appName,
         );
-    this.firebaseAuth = getAuth(app);
+    this.firebaseAuth = authInstance(app);
     if (settings.emulatorUrl && !this.firebaseAuth.emulatorConfig) {
       connectAuthEmulator(this.firebaseAuth, settings.emulatorUrl, { disableWarnings: true });
     }
