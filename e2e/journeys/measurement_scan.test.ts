@@ -3,7 +3,7 @@ import { mkdirSync } from 'node:fs';
 import path from 'node:path';
 import { after, before, test } from 'node:test';
 import { register, toWelcome, uniqueEmail } from '../support/account_steps.ts';
-import { baseUrl, launch, phoneContext, withScreenshotOnFailure } from '../support/browser.ts';
+import { baseUrl, launch, phoneContext, screenshot, withScreenshotOnFailure } from '../support/browser.ts';
 import {
   giveVideoRecordingConsentThroughApi,
   signInThroughApi,
@@ -108,6 +108,9 @@ test('a face scan with the fake camera: from the home tile to the stored and sho
 
     const signedIn = await consentAndRestart(page, user, GOOD_SCAN);
     await startScan(page);
+    // The simulator answers in this build, and the measuring screen says so.
+    await page.getByTestId('simulated-readings-notice').waitFor({ timeout: 30_000 });
+    await screenshot(page, 'measurement-simulated-notice');
 
     // The scan ends and is stored; the user goes on to the feelings step.
     await page.getByTestId('vexa-measure-finish').click({ timeout: 40_000 });
@@ -123,6 +126,7 @@ test('a face scan with the fake camera: from the home tile to the stored and sho
     // The results of this scan.
     await page.getByTestId('measurement-result-page').waitFor({ timeout: 30_000 });
     await page.getByTestId('vexa-app-bar').getByText('Measurement results', { exact: true }).waitFor();
+    await page.getByTestId('simulated-readings-notice').waitFor();
     const rows = await storedMeasurements(signedIn);
     assert.equal(rows.length, 1, `stored rows: ${rows.length}`);
     const [row] = rows;
