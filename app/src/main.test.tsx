@@ -4,7 +4,9 @@ import { LocalNotificationUtils } from './app_initializers/local_notification_ut
 import { fakeStartUpPlatform } from './app_initializers/testing/fake_start_up';
 import { waitUntil } from './app_initializers/testing/test_app';
 import { Container } from './injections/container';
+import { Tokens } from './injections/tokens';
 import { main } from './main';
+import { logKitEvent } from './presentation/widgets/vexa_analytics';
 
 beforeEach(() => LocalNotificationUtils.resetForTesting());
 
@@ -36,6 +38,14 @@ test('start-up runs its steps in order and shows the start screen', async () => 
   expect(analytics.events).toEqual([{ name: 'app_started', parameters: undefined }]);
   expect(roots).toHaveLength(1);
   await showsTheStartScreen(roots[0]);
+});
+
+test("the shared views' events reach the app's analytics service", async () => {
+  const container = new Container();
+  await main(fakeStartUpPlatform().platform, container, new BufferedCrashReporter());
+  const logEvent = jest.spyOn(container.get(Tokens.AnalyticsService), 'logEvent').mockResolvedValue();
+  logKitEvent('measurement_value_info');
+  expect(logEvent).toHaveBeenCalledWith('measurement_value_info');
 });
 
 test('a failing notification initialiser still shows the root, and the crash reporter gets the report', async () => {

@@ -10,6 +10,7 @@ import { configureDependencies } from './injections/configure_dependencies';
 import { Container } from './injections/container';
 import { Tokens } from './injections/tokens';
 import { DevGalleryPage } from './presentation/dev_gallery/dev_gallery_page';
+import { setKitAnalytics } from './presentation/widgets/vexa_analytics';
 import { AppTypography, AppTypographyProvider } from './style/app_typography';
 import { VexaHealthApp } from './vexa_health_app';
 import type { StartUpPlatform } from './app_initializers/start_up_platform';
@@ -60,6 +61,8 @@ export async function main(
   await guarded(() => platform.lockPortrait());
   await guarded(() => platform.initializeOverTheAirTexts());
   configureDependencies(container, { ...platform.dependencies, reporter });
+  // The shared views log their events ("appbar_info_dialog_opened", "measurement_value_info") to the app's analytics.
+  setKitAnalytics({ logEvent: (name) => container.get(Tokens.AnalyticsService).logEvent(name) });
   await guarded(async () => reporter.attach(await platform.startCrashReporter()));
   await guarded(() => container.get(Tokens.AppInitializer).init());
   void platform

@@ -2,6 +2,7 @@ import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react'
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 import { supportedLocales } from './i18n/app_locale';
 import { loadDeviceLocale } from './i18n/device_locale';
+import { LocalizationScope } from './i18n/localization_scope';
 import { CubitScope, provideValue } from './injections/cubit_scope';
 import { Tokens } from './injections/tokens';
 import {
@@ -117,30 +118,32 @@ export function VexaHealthApp(props: VexaHealthAppProps): React.JSX.Element {
 
   return (
     <SafeAreaProvider initialMetrics={initialWindowMetrics ?? noMetrics}>
-      <CubitScope
-        provide={[
-          provideValue(Tokens.GlobalAuthorizationCubit, globalAuthorizationCubit),
-          provideValue(Tokens.AppSessionCubit, appSessionCubit),
-        ]}
-      >
-        <AppRouterContext.Provider value={router}>
-          <DialogNavigationProvider navigation={dialogNavigation}>
-            <TextScaleFactorAdapter>
-              <ModalHost>
-                {fontsReady ? (
-                  <AppNavigator
-                    router={router}
-                    builders={props.builders ?? pageBuilders}
-                    observers={observers}
-                    onStateChange={openPendingHydration}
-                  />
-                ) : null}
-                {fontsReady ? <InAppNotificationBanners /> : null}
-              </ModalHost>
-            </TextScaleFactorAdapter>
-          </DialogNavigationProvider>
-        </AppRouterContext.Provider>
-      </CubitScope>
+      <LocalizationScope>
+        <CubitScope
+          provide={[
+            provideValue(Tokens.GlobalAuthorizationCubit, globalAuthorizationCubit),
+            provideValue(Tokens.AppSessionCubit, appSessionCubit),
+          ]}
+        >
+          <AppRouterContext.Provider value={router}>
+            <DialogNavigationProvider navigation={dialogNavigation}>
+              <TextScaleFactorAdapter>
+                <ModalHost>
+                  {fontsReady ? (
+                    <AppNavigator
+                      router={router}
+                      builders={props.builders ?? pageBuilders}
+                      observers={observers}
+                      onStateChange={openPendingHydration}
+                    />
+                  ) : null}
+                  {fontsReady ? <InAppNotificationBanners /> : null}
+                </ModalHost>
+              </TextScaleFactorAdapter>
+            </DialogNavigationProvider>
+          </AppRouterContext.Provider>
+        </CubitScope>
+      </LocalizationScope>
     </SafeAreaProvider>
   );
 }

@@ -66,10 +66,20 @@ describe('S', () => {
       const value = (plain as unknown as Record<string, string>)[key];
       expect(value).toBe(entry);
       expect((loaded as unknown as Record<string, string>)[key]).toBe(value);
-      expect((S.of({}) as unknown as Record<string, string>)[key]).toBe(value);
+      expect((S.of({ localizations: plain }) as unknown as Record<string, string>)[key]).toBe(value);
     }
     expect(plain.vascularAgeOverAge(7)).toBe('Your vascular age is 7 years higher than your age.');
     expect(plain.healthReportEmailText('Ann $& $1')).toBe('Ann $& $1 has shared a Health Report using the Belvio App.');
+  });
+
+  test("S.maybeOf answers the scope's accessor or nothing; S.of fails outside every scope", () => {
+    const scoped = new S();
+    expect(S.maybeOf({ localizations: scoped })).toBe(scoped);
+    expect(S.of({ localizations: scoped })).toBe(scoped);
+    for (const outside of [null, undefined, { localizations: null }]) {
+      expect(S.maybeOf(outside)).toBeNull();
+      expect(() => S.of(outside)).toThrow(/no localisation scope/);
+    }
   });
 
   test('metadata names the arguments of every key, matching what its text takes', () => {

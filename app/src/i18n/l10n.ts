@@ -47,6 +47,11 @@ type Accessors = { readonly [K in PlainKey]: string } & {
   readonly [K in ParameterisedKey]: (...args: MessageArguments<K>) => string;
 };
 
+/** What a view knows of the localisation scope above it (`useLocalizationContext()` in `localization_scope.tsx`). */
+export interface LocalizationContext {
+  readonly localizations: S | null;
+}
+
 // eslint-disable-next-line @typescript-eslint/no-empty-object-type -- declaration merging with the class
 export interface S extends Accessors {}
 
@@ -62,9 +67,16 @@ export class S {
   /** Every message key with its argument names. */
   static readonly metadata: ReadonlyMap<string, readonly string[]> = metadata;
 
-  /** The accessor for a view; views that must re-render on a locale change use `useS()`. */
-  static of(_context?: unknown): S {
-    return S.current;
+  /** The `S` of the localisation scope a view is under (`useLocalizationContext()`), or null when it is under none. */
+  static maybeOf(context: LocalizationContext | null | undefined): S | null {
+    return context?.localizations ?? null;
+  }
+
+  /** As `maybeOf`, but a view outside every localisation scope is a programming error and fails. */
+  static of(context: LocalizationContext | null | undefined): S {
+    const s = S.maybeOf(context);
+    if (!s) throw new Error('S.of: no localisation scope above this view (the application root installs it)');
+    return s;
   }
 
   /** Loads the catalog for `locale` and makes it current. Completes at once. */
