@@ -1616,4 +1616,6 @@ export const appAddedKeys: readonly string[] = [
   'accessibilityCopy',
   'accessibilityTogglePassword',
   'accessibilityMakerLogo',
+  'accessibilityInfo',
+  'accessibilityMarkRead',
 ];

@@ -52,7 +52,7 @@ export function BodyHydrationPage(): React.JSX.Element {
     <Pressable
       onPress={() => void VexaAppbarInfoDialog.show(s.hydration_info)}
       accessibilityRole="button"
-      accessibilityLabel="Info"
+      accessibilityLabel={s.accessibilityInfo}
       hitSlop={8}
       testID="hydration-info"
     >

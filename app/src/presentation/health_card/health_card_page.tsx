@@ -64,7 +64,7 @@ export function HealthCardPage(): React.JSX.Element {
           <Pressable
             onPress={() => void VexaAppbarInfoDialog.show(s.health_card_info, presenter).catch(ignore)}
             accessibilityRole="button"
-            accessibilityLabel="Info"
+            accessibilityLabel={s.accessibilityInfo}
             hitSlop={8}
             testID="health-card-info"
           >

@@ -2,6 +2,7 @@ import { useNavigation } from '@react-navigation/native';
 import React, { useEffect } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
+import { toBeginningOfSentenceCase } from '@/extensions/text_extension';
 import { S } from '@/i18n/l10n';
 import { useS } from '@/i18n/use_s';
 import { useCubitListener, useCubitState } from '@/injections/bloc_factory';
@@ -87,11 +88,12 @@ export const healthSurveyListPageHolders: Holders = {
 };
 
 function BackArrow(props: { readonly onPress: () => void }): React.JSX.Element {
+  const s = useS();
   return (
     <Pressable
       onPress={props.onPress}
       accessibilityRole="button"
-      accessibilityLabel="Back"
+      accessibilityLabel={toBeginningOfSentenceCase(s.webBack)}
       hitSlop={8}
       testID="health-survey-list-back"
     >

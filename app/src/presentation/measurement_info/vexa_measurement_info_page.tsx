@@ -43,7 +43,7 @@ export function VexaMeasurementInfoPage(props: VexaMeasurementInfoPageProps): Re
           <Pressable
             onPress={() => void router.push(new RemindersRoute()).catch(ignore)}
             accessibilityRole="button"
-            accessibilityLabel="Reminders"
+            accessibilityLabel={s.reminders}
             testID="measurement-info-reminders"
           >
             <VexaAssetImage path="assets/images/common/bell_inactive.png" size={24} color={Palette.black} />

@@ -116,11 +116,12 @@ export function showChallengeIntroDialog(day: number, presenter: ModalPresenter 
 
 /** The info button of the programme's pages: the day's introduction, sliding down from the top. */
 export function IntroInfoButton({ day }: { readonly day: number }): React.JSX.Element {
+  const s = useS();
   return (
     <Pressable
       onPress={() => void showChallengeIntroDialog(day)}
       accessibilityRole="button"
-      accessibilityLabel="Info"
+      accessibilityLabel={s.accessibilityInfo}
       hitSlop={8}
       testID="challenge-intro-info"
     >

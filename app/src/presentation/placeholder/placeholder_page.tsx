@@ -1,18 +1,21 @@
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
+import { toBeginningOfSentenceCase } from '@/extensions/text_extension';
+import { useS } from '@/i18n/use_s';
 import { useRouter } from '@/routing/use_router';
 
 /** The page of a route whose feature has not landed: it names the route. */
 export function PlaceholderPage(props: { routeName: string }): React.JSX.Element {
   const router = useRouter();
+  const s = useS();
   return (
     <SafeAreaView style={styles.page}>
       <View style={styles.bar}>
         {router.canPop() ? (
           <Pressable
             accessibilityRole="button"
-            accessibilityLabel="back"
+            accessibilityLabel={toBeginningOfSentenceCase(s.webBack)}
             onPress={() => void router.pop()}
             hitSlop={12}
           >

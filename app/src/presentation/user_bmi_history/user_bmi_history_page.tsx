@@ -83,7 +83,7 @@ export function UserBmiHistoryPage(): React.JSX.Element {
           <Pressable
             onPress={() => void VexaAppbarInfoDialog.show(s.bmi_info)}
             accessibilityRole="button"
-            accessibilityLabel="Info"
+            accessibilityLabel={s.accessibilityInfo}
             hitSlop={8}
             testID="bmi-info"
           >

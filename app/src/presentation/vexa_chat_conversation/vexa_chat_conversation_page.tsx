@@ -2,6 +2,7 @@ import React, { useEffect, useMemo, useRef, useSyncExternalStore } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { ChatConversationSenderType } from '@/domain/chat_conversation/chat_conversation_item';
+import { toBeginningOfSentenceCase } from '@/extensions/text_extension';
 import { appLanguageCode } from '@/i18n/app_language_code';
 import { useS } from '@/i18n/use_s';
 import { useBlocFactory, useCubitListener, useCubitState } from '@/injections/bloc_factory';
@@ -95,7 +96,7 @@ function VexaChatConversationView(): React.JSX.Element {
           <Pressable
             onPress={toDashboard}
             accessibilityRole="button"
-            accessibilityLabel="Back"
+            accessibilityLabel={toBeginningOfSentenceCase(s.webBack)}
             hitSlop={8}
             testID="chat-conversation-back"
           >

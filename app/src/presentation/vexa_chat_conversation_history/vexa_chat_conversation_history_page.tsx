@@ -5,6 +5,7 @@ import {
   ChatConversationSenderType,
   type ChatConversationItem,
 } from '@/domain/chat_conversation/chat_conversation_item';
+import { toBeginningOfSentenceCase } from '@/extensions/text_extension';
 import { useS } from '@/i18n/use_s';
 import { useCubitListener, useCubitState } from '@/injections/bloc_factory';
 import { useProvided, type Holders } from '@/injections/cubit_scope';
@@ -101,7 +102,7 @@ export function VexaChatConversationHistoryPageContent(props: {
                   <Pressable
                     onPress={() => void cubit.deleteConversation(rows)}
                     accessibilityRole="button"
-                    accessibilityLabel="Delete"
+                    accessibilityLabel={toBeginningOfSentenceCase(s.delete)}
                     hitSlop={8}
                     testID={`chat-history-delete-${i}`}
                   >

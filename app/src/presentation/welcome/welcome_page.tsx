@@ -32,7 +32,7 @@ export function WelcomePage(): React.JSX.Element {
         <Text style={[typography.heading24, styles.centred]}>{s.welcomeIn}</Text>
         <Text style={[typography.heading24, styles.centred, { fontWeight: '700' }]}>Vexa Health</Text>
         <View style={{ height: 24 }} />
-        <View style={styles.logo} accessibilityLabel="logo">
+        <View style={styles.logo} accessibilityLabel="Vexa Health">
           <GradientHeart size={96} />
         </View>
         <View style={{ height: 40 }} />
@@ -59,7 +59,7 @@ export function WelcomePage(): React.JSX.Element {
           testID="welcome-login"
         />
       </ScrollView>
-      <View style={[styles.maker, { height: screenHeight * 0.1 }]} accessibilityLabel="maker logo" />
+      <View style={[styles.maker, { height: screenHeight * 0.1 }]} accessibilityLabel={s.accessibilityMakerLogo} />
     </SafeAreaView>
   );
 }

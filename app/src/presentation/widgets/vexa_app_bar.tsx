@@ -1,5 +1,7 @@
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { toBeginningOfSentenceCase } from '@/extensions/text_extension';
+import { useS } from '@/i18n/use_s';
 import { useAppTypography } from '@/style/app_typography';
 import { Palette } from '@/style/color';
 import { useDialogNavigation } from './dialog_navigation';
@@ -24,6 +26,7 @@ export const VEXA_APP_BAR_HEIGHT = 56;
 /** The top bar of every page: title centred, a back arrow, the user's photo or a leading button, one action. */
 export function VexaAppBar(props: VexaAppBarProps): React.JSX.Element {
   const typography = useAppTypography();
+  const s = useS();
   const navigation = useDialogNavigation();
   const elevated = props.elevated ?? true;
   const showBack = props.showBackButton ?? true;
@@ -42,7 +45,7 @@ export function VexaAppBar(props: VexaAppBarProps): React.JSX.Element {
       <Pressable
         onPress={props.onBack ?? navigation.pop}
         accessibilityRole="button"
-        accessibilityLabel="Back"
+        accessibilityLabel={toBeginningOfSentenceCase(s.webBack)}
         hitSlop={8}
         testID="app-bar-back"
       >
@@ -90,8 +93,15 @@ const styles = StyleSheet.create({
 
 /** The back arrow for `leading` on a page whose back action is its own (leaving for the dashboard, say). */
 export function AppBarBackButton({ onPress }: { readonly onPress: () => void }): React.JSX.Element {
+  const s = useS();
   return (
-    <Pressable onPress={onPress} accessibilityRole="button" accessibilityLabel="Back" hitSlop={8} testID="app-bar-back">
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={toBeginningOfSentenceCase(s.webBack)}
+      hitSlop={8}
+      testID="app-bar-back"
+    >
       <VexaIcon name="arrowBackIosNew" size={22} color={Palette.black} />
     </Pressable>
   );

@@ -1,5 +1,6 @@
 import React, { useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { toBeginningOfSentenceCase } from '@/extensions/text_extension';
 import { useS } from '@/i18n/use_s';
 import { VexaButtonRounded } from '@/presentation/widgets/buttons/vexa_button_rounded';
 import { rootModalPresenter, useModalRoute, type ModalPresenter } from '@/presentation/widgets/modal_host';
@@ -39,7 +40,13 @@ export function AuthorizationDialog(props: {
     <View style={styles.dialog} testID="authorization-dialog">
       <View style={styles.header}>
         <Text style={[typography.title18, styles.title]}>{s.signIn}</Text>
-        <Pressable accessibilityRole="button" accessibilityLabel="close" onPress={() => modal.close()} hitSlop={8}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={toBeginningOfSentenceCase(s.close)}
+          testID="authorization-dialog-close"
+          onPress={() => modal.close()}
+          hitSlop={8}
+        >
           <VexaIcon name="close" size={24} />
         </Pressable>
       </View>

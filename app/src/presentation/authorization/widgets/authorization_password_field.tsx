@@ -62,7 +62,8 @@ export function AuthorizationPasswordField(props: {
         />
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel="toggle password"
+          accessibilityLabel={s.accessibilityTogglePassword}
+          testID="password-field-toggle"
           onPress={() => setObscured((o) => !o)}
           hitSlop={8}
         >

@@ -47,13 +47,14 @@ export function EmotionTrackerOnboardingContent(props: {
 
 function Heading(props: { readonly text: string; readonly info: string; readonly testID: string }) {
   const typography = useAppTypography();
+  const s = useS();
   return (
     <View style={styles.heading}>
       <Text style={[TextStyleExtensions.bold(typography.body16), styles.headingText]}>{props.text}</Text>
       <Pressable
         onPress={() => void VexaAppbarInfoDialog.show(props.info)}
         accessibilityRole="button"
-        accessibilityLabel="Info"
+        accessibilityLabel={s.accessibilityInfo}
         hitSlop={8}
         testID={props.testID}
       >

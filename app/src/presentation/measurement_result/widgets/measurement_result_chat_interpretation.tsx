@@ -54,7 +54,7 @@ export function MeasurementResultChatInterpretation(): React.JSX.Element {
           <Pressable
             onPress={() => copy(state.text)}
             accessibilityRole="button"
-            accessibilityLabel="Copy"
+            accessibilityLabel={s.accessibilityCopy}
             testID="result-chat-interpretation-copy"
             style={styles.copy}
           >

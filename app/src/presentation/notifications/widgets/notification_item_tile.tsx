@@ -6,6 +6,7 @@ import Trash2 from 'lucide-react-native/icons/trash-2';
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { NotificationStatus, type NotificationItem } from '@/domain/notifications/notification_item';
+import { toBeginningOfSentenceCase } from '@/extensions/text_extension';
 import { S } from '@/i18n/l10n';
 import { useS } from '@/i18n/use_s';
 import { notificationOpensPage } from '@/presentation/app_session/notifications_contract';
@@ -34,7 +35,7 @@ export function NotificationItemTile(props: {
   readonly onDelete: (item: NotificationItem) => void;
 }): React.JSX.Element {
   const { item } = props;
-  useS();
+  const s = useS();
   const typography = useAppTypography();
   const unread = item.status === NotificationStatus.unread;
   const text = unread ? TextStyleExtensions.bold(typography.body16) : typography.body16;
@@ -64,7 +65,7 @@ export function NotificationItemTile(props: {
         <Pressable
           onPress={() => props.onMarkAsRead(item)}
           accessibilityRole="button"
-          accessibilityLabel="Read"
+          accessibilityLabel={s.accessibilityMarkRead}
           hitSlop={6}
           testID={`notification-${item.id}-read`}
         >
@@ -73,7 +74,7 @@ export function NotificationItemTile(props: {
         <Pressable
           onPress={() => props.onDelete(item)}
           accessibilityRole="button"
-          accessibilityLabel="Delete"
+          accessibilityLabel={toBeginningOfSentenceCase(s.delete)}
           hitSlop={6}
           testID={`notification-${item.id}-delete`}
         >

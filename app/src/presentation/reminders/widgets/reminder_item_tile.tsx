@@ -1,6 +1,8 @@
 import React from 'react';
 import { Pressable, StyleSheet, Switch, Text, View } from 'react-native';
 import type { ReminderItem } from '@/domain/reminders/reminder_item';
+import { toBeginningOfSentenceCase } from '@/extensions/text_extension';
+import { useS } from '@/i18n/use_s';
 import { VexaCard } from '@/presentation/widgets/vexa_card';
 import { TextStyleExtensions, useAppTypography } from '@/style/app_typography';
 import { Palette } from '@/style/color';
@@ -36,6 +38,7 @@ export function ReminderItemTile(props: {
   readonly onChanged: (item: ReminderItem) => void;
 }): React.JSX.Element {
   const typography = useAppTypography();
+  const s = useS();
   const { item } = props;
   const title = item.title || item.body || '';
   const time = reminderTimeLabel(item.reminderTime);
@@ -48,7 +51,7 @@ export function ReminderItemTile(props: {
         <Pressable
           onPress={() => props.onDelete(item)}
           accessibilityRole="button"
-          accessibilityLabel="Delete"
+          accessibilityLabel={toBeginningOfSentenceCase(s.delete)}
           hitSlop={10}
           testID="reminder-card-delete"
         >

@@ -51,7 +51,7 @@ export function UserBmiUpdateDataDialog(props: UserBmiUpdateDataDialogProps): Re
           <Pressable
             onPress={close}
             accessibilityRole="button"
-            accessibilityLabel="Close"
+            accessibilityLabel={toBeginningOfSentenceCase(s.close)}
             hitSlop={8}
             style={styles.side}
           >

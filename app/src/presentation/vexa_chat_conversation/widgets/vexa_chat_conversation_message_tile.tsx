@@ -71,7 +71,7 @@ export function VexaChatConversationMessageTile(props: {
             <Pressable
               onPress={copy}
               accessibilityRole="button"
-              accessibilityLabel="Copy"
+              accessibilityLabel={s.accessibilityCopy}
               hitSlop={8}
               style={styles.copy}
               testID="chat-message-copy"
