@@ -4,7 +4,12 @@ import { HttpError } from '../http/errors.ts';
 import { RateLimiter, type RateLimit } from '../http/rate_limiter.ts';
 import { sendJson, type Router } from '../http/router.ts';
 import { identityHttpError, requireUser } from '../identity/require_user.ts';
-import { UserDeletedError, type TokenVerifier, type VerifiedUser } from '../identity/token_verifier.ts';
+import {
+  IdentityUnavailableError,
+  UserDeletedError,
+  type TokenVerifier,
+  type VerifiedUser,
+} from '../identity/token_verifier.ts';
 import type { BackendModule } from '../server.ts';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 
@@ -81,6 +86,10 @@ export class AccountModule implements BackendModule {
       await this.deleteFiles(user.uid);
       if (!identityGone) await this.options.deleteIdentity(user.uid);
     } catch (err) {
+      if (err instanceof IdentityUnavailableError) {
+        // Rows and files are gone already; asking again deletes the identity.
+        throw identityHttpError(err);
+      }
       if (err instanceof StoreUnavailableError) {
         sendJson(
           res,
