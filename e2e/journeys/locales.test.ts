@@ -56,7 +56,40 @@ const LOCALES = [
     results: 'Resultados da medição',
     diary: 'Diário',
   },
+  {
+    locale: 'zh-CN',
+    name: 'zh_Hans',
+    welcome: '欢迎来到',
+    register: '登记',
+    home: '首页',
+    results: '测量结果',
+    diary: '日记',
+  },
+  {
+    locale: 'zh-TW',
+    name: 'zh_Hant',
+    welcome: '歡迎來到',
+    register: '登記',
+    home: '首頁',
+    results: '測量結果',
+    diary: '日記',
+  },
 ] as const;
+
+/** A day as the date picker's day cells name it. */
+const calendarDay = (d: Date) =>
+  `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
+
+/** Opens a date field's picker and picks a day of the month it opens at (the current one). */
+async function pickDayOfThisMonth(page: Page, field: string, day: Date): Promise<void> {
+  await page.getByTestId(field).click();
+  await page.getByTestId('date-picker').waitFor();
+  await page
+    .getByTestId(`date-picker-calendar.day_${calendarDay(day)}`)
+    .first()
+    .click();
+  await page.getByTestId('date-picker').waitFor({ state: 'detached' });
+}
 
 /** A clean scan with the simulated engine ten times faster than real time. */
 const GOOD_SCAN = '?scan=good&speed=10';
@@ -107,6 +140,12 @@ for (const language of LOCALES) {
       await page.getByTestId('welcome-page').waitFor();
       await page.getByText(language.welcome, { exact: false }).first().waitFor();
       await page.getByTestId('welcome-register').getByText(language.register).waitFor();
+      if (language.name.startsWith('zh')) {
+        // Chinese draws with the Han face of its own script, loaded once a text needs it.
+        await page.waitForFunction(() =>
+          [...document.fonts].some((f) => f.family.includes('VexaHan') && f.status === 'loaded'),
+        );
+      }
       await screenshot(page, `locale-${language.name}-welcome`);
       assert.deepEqual(errors, []);
     });
@@ -153,6 +192,26 @@ for (const language of LOCALES) {
       await screenshot(page, `locale-${language.name}-diary`);
       await page.getByTestId('diary-bp-category-card').scrollIntoViewIfNeeded();
       await screenshot(page, `locale-${language.name}-diary-charts`);
+      assert.deepEqual(errors, []);
+    });
+    await context.close();
+  });
+
+  test(`${language.name}: a health card page for a signed-in phone in ${language.locale}`, async () => {
+    const { context, page, errors } = await localePage(language.locale, signedInState);
+    await withScreenshotOnFailure(page, `locale-${language.name}-health-card-failure`, async () => {
+      await page.goto(baseUrl());
+      await page.getByTestId('bottom-bar-item-2').click({ timeout: 30_000 });
+      await page.getByTestId('tools-card-healthCard').click({ timeout: 30_000 });
+      await page.getByTestId('health-card-generate').waitFor({ timeout: 30_000 });
+      const now = new Date();
+      await pickDayOfThisMonth(page, 'health-card-from', new Date(now.getFullYear(), now.getMonth(), 1));
+      await pickDayOfThisMonth(page, 'health-card-to', now);
+      await page.getByTestId('health-card-generate').click();
+      await page.getByTestId('health-card-report-page').waitFor({ timeout: 60_000 });
+      await page.getByTestId('health-card-share').waitFor({ timeout: 30_000 });
+      await page.waitForTimeout(1500);
+      await screenshot(page, `locale-${language.name}-health-card`);
       assert.deepEqual(errors, []);
     });
     await context.close();
