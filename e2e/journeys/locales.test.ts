@@ -35,6 +35,14 @@ const LOCALES = [
     home: 'Maison',
     results: 'Résultats de mesure',
   },
+  {
+    locale: 'it-IT',
+    name: 'it',
+    welcome: 'Benvenuto in',
+    register: 'Registrati',
+    home: 'Home',
+    results: 'Risultati della misurazione',
+  },
 ] as const;
 
 /** A clean scan with the simulated engine ten times faster than real time. */
