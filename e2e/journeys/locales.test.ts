@@ -43,6 +43,14 @@ const LOCALES = [
     home: 'Home',
     results: 'Risultati della misurazione',
   },
+  {
+    locale: 'ar-EG',
+    name: 'ar',
+    welcome: 'مرحبًا بك في',
+    register: 'التسجيل',
+    home: 'الرئيسية',
+    results: 'نتائج القياس',
+  },
 ] as const;
 
 /** A clean scan with the simulated engine ten times faster than real time. */

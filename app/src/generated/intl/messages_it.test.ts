@@ -1,3 +1,4 @@
+import { EmotionTrackerType, getScaleLabel, scalePointOfLabel } from '@/domain/emotion_tracker/emotion_tracker_type';
 import { emptyText } from '@/i18n/catalog';
 import { S } from '@/i18n/l10n';
 import { resetMessageStateForTesting } from '@/i18n/message_lookup';
@@ -33,12 +34,6 @@ describe('Italian catalog', () => {
     );
   });
 
-  test('the nine labels of each emotion scale are distinct, since entries are stored and counted by them', () => {
-    const valence = ['extremelyUnpleasant', 'veryUnpleasant', 'unpleasant', 'slightlyUnpleasant', 'neutral', 'slightlyPleasant', 'pleasant', 'veryPleasant', 'extremelyPleasant'];
-    const arousal = ['exhausted', 'sleepy', 'calm', 'dull', 'neutral', 'slightlyAroused', 'moderatelyAroused', 'wideAwake', 'excited'];
-    for (const scale of [valence, arousal]) expect(new Set(scale.map((k) => entries[k])).size).toBe(9);
-  });
-
   test('keys that differ only in case keep texts of their own; the two measurement descriptions are one text', () => {
     expect([entries.sitComfortably, entries.samScale]).toEqual(['', '']);
     expect(entries.sitcomfortably).toBe('Siediti comodamente in un luogo ben illuminato');
@@ -61,6 +56,14 @@ describe('Italian catalog', () => {
       S.loadSync({ languageCode: 'it', countryCode: 'IT' });
     });
     afterAll(() => resetMessageStateForTesting());
+
+    test('each emotion label leads back to its own point, since entries are stored and counted by label', () => {
+      for (const type of [EmotionTrackerType.valence, EmotionTrackerType.arousal]) {
+        const points = Array.from({ length: 9 }, (_, point) => point);
+        const labels = points.map((point) => getScaleLabel(type, point, new S()));
+        expect(labels.map((label) => scalePointOfLabel(type, label))).toEqual(points);
+      }
+    });
 
     test('Italian of Italy is served by this catalog; entries without a text show English', () => {
       const s = new S();
