@@ -48,11 +48,12 @@ export async function launch(): Promise<Browser> {
 
 /**
  * A phone-sized context; `locale` is the device language the app sees (default 'en-US'),
- * `storageState` a signed-in state saved from another context.
+ * `storageState` a signed-in state saved from another context, `timezoneId` the device's zone
+ * (default the machine's).
  */
 export async function phoneContext(
   browser: Browser,
-  options: { locale?: string; storageState?: BrowserContextOptions['storageState'] } = {},
+  options: { locale?: string; storageState?: BrowserContextOptions['storageState']; timezoneId?: string } = {},
 ): Promise<BrowserContext> {
   return browser.newContext({
     viewport: PHONE_VIEWPORT,
@@ -61,6 +62,7 @@ export async function phoneContext(
     hasTouch: true,
     locale: options.locale ?? 'en-US',
     storageState: options.storageState,
+    timezoneId: options.timezoneId,
   });
 }
 

@@ -10,6 +10,7 @@ import { FirebaseIdentityPlatform } from '@/platform/identity/firebase_identity_
 import type { IdentityPlatform } from '@/platform/identity/identity_platform';
 import { identitySettingsFrom } from '@/platform/identity/identity_settings';
 import { createLocalNotifications } from '@/platform/local_notifications/create_local_notifications';
+import { createNotificationPermission } from '@/platform/notification_permission/create_notification_permission';
 import { FileTextReleaseStore } from '@/platform/over_the_air/file_text_release_store';
 import { overTheAirSettingsFromConfig } from '@/platform/over_the_air/over_the_air_settings';
 import { OverTheAirTextClientImpl } from '@/platform/over_the_air/over_the_air_text_client_impl';
@@ -104,6 +105,7 @@ export function defaultStartUpPlatform(): StartUpPlatform {
       graphQLSettings: graphQLSettingsFrom(extra()),
       analytics: analyticsSettingsFrom(extra()),
       vexaiApiKey: text('vexaiApiKey'),
+      notificationPermission: createNotificationPermission,
       overTheAirTexts: { update: () => ota.updateOncePerStart(otaSettings.appVersion) },
     },
   };

@@ -10,6 +10,7 @@ import { S } from '@/i18n/l10n';
 import type { AnalyticsSettings } from '@/platform/analytics/analytics_settings';
 import { ExpoCameraPermission } from '@/platform/camera_permission/expo_camera_permission';
 import type { IdentityPlatform } from '@/platform/identity/identity_platform';
+import type { NotificationPermission } from '@/platform/notification_permission/notification_permission';
 import { ExpoScreenBrightness } from '@/platform/screen/screen_brightness';
 import { ExpoScreenKeepAwake } from '@/platform/screen/screen_keep_awake';
 import { ExpoSpeechRecognizer } from '@/platform/speech/expo_speech_recognizer';
@@ -19,6 +20,7 @@ import {
   AddManualMeasurementCubit,
   addManualMeasurementCubitToken,
 } from '@/presentation/add_manual_measurement/add_manual_measurement_cubit';
+import { AddReminderCubit } from '@/presentation/add_reminder/add_reminder_cubit';
 import { AppOnboardingCubit, type OverTheAirTexts } from '@/presentation/app_onboarding/app_onboarding_cubit';
 import { AppSessionCubit } from '@/presentation/app_session/app_session_cubit';
 import { registerAccount } from '@/presentation/authorization/account_registrations';
@@ -50,7 +52,11 @@ import {
   measurementResultCubitToken,
 } from '@/presentation/measurement_result/measurement_result_cubit';
 import { MeasurementsCubit, measurementsCubitToken } from '@/presentation/measurements/measurements_cubit';
+import { MedicationFormCubit } from '@/presentation/medication_tracker/medication_form_cubit';
+import { MedicationRemindersCubit } from '@/presentation/medication_tracker/medication_reminders_cubit';
+import { MedicationTrackerCubit } from '@/presentation/medication_tracker/medication_tracker_cubit';
 import { NotificationsCubit } from '@/presentation/notifications/notifications_cubit';
+import { RemindersCubit } from '@/presentation/reminders/reminders_cubit';
 import { SpeechToTextCubit, speechToTextCubitToken } from '@/presentation/speech_to_text/speech_to_text_cubit';
 import {
   UserAppSettingsCubit,
@@ -59,10 +65,23 @@ import {
 import { UserBmiHistoryCubit } from '@/presentation/user_bmi_history/user_bmi_history_cubit';
 import { UserEmotionsStatisticCubit } from '@/presentation/user_emotions_statistic/user_emotions_statistic_cubit';
 import {
+  SupportingToolsSettingsCubit,
+  supportingToolsSettingsCubitToken,
+} from '@/presentation/user_profile/supporting_tools_settings/supporting_tools_settings_cubit';
+import {
+  UserAccountSettingsCubit,
+  userAccountSettingsCubitToken,
+} from '@/presentation/user_profile/user_account_setting/user_account_settings_cubit';
+import {
   buildVersionName,
   UserProfileCubit,
   userProfileCubitToken,
 } from '@/presentation/user_profile/user_profile_cubit';
+import {
+  deviceRegionCode,
+  UserProfileDataCubit,
+  userProfileDataCubitToken,
+} from '@/presentation/user_profile_data/user_profile_data_cubit';
 import {
   VexaChatConversationCubit,
   vexaChatConversationCubitToken,
@@ -112,6 +131,8 @@ export interface DependencyPlatform {
   readonly speechRecognizer?: () => SpeechRecognizer;
   /** In place of the GraphQL client over the identity platform (tests). */
   readonly graphQLService?: () => GraphQLService;
+  /** Makes the notification permission of the platform (expo-notifications, or the browser's). */
+  readonly notificationPermission: () => NotificationPermission;
 }
 
 /**
@@ -189,7 +210,10 @@ export function configureDependencies(c: Container, platform: DependencyPlatform
     (c) => new SpeechToTextCubit(c.get(Tokens.SpeechRecognizer), platform.reporter),
   );
   c.registerLazySingleton(Tokens.SpeechRecognizer, platform.speechRecognizer ?? (() => new ExpoSpeechRecognizer()));
-  /* 29 SupportingToolsSettingsCubit: lands with its feature */
+  /* 29 */ c.registerFactory(
+    supportingToolsSettingsCubitToken,
+    (c) => new SupportingToolsSettingsCubit(c.get(Tokens.InternalSettingsStorage), platform.reporter),
+  );
   /* 30 */ c.registerLazySingleton(Tokens.TipsRepository, () => repositories.tipsRepository());
   /* 31 */ c.registerFactory(
     Tokens.UpdateNotificationUserDataUseCase,
@@ -233,7 +257,20 @@ export function configureDependencies(c: Container, platform: DependencyPlatform
         platform.reporter,
       ),
   );
-  /* 37 AddReminderCubit: lands with the reminders */
+  /* 37 */ c.registerFactory(
+    Tokens.AddReminderCubit,
+    (c) =>
+      new AddReminderCubit(
+        c.get(Tokens.RemindersRepository),
+        c.get(Tokens.AnalyticsService),
+        c.get(Tokens.NotificationPermission),
+        platform.reporter,
+      ),
+  );
+  /* 37, the permission the reminder forms read */ c.registerLazySingleton(
+    Tokens.NotificationPermission,
+    platform.notificationPermission,
+  );
   /* 38 */ c.registerFactory(
     badSignalOnboardingCubitToken,
     (c) =>
@@ -280,7 +317,16 @@ export function configureDependencies(c: Container, platform: DependencyPlatform
     measurementResultVexaChatInterpretationCubitToken,
     (c) => new MeasurementResultVexaChatInterpretationCubit(c.get(Tokens.VexaChatService), platform.reporter),
   );
-  /* 55 MedicationRemindersCubit: lands with the medications */
+  /* 55 */ c.registerFactory(
+    Tokens.MedicationRemindersCubit,
+    (c) =>
+      new MedicationRemindersCubit(
+        c.get(Tokens.RemindersRepository),
+        c.get(Tokens.MedicationsRepository),
+        c.get(Tokens.AnalyticsService),
+        platform.reporter,
+      ),
+  );
   /* 56 */ c.registerLazySingleton(Tokens.MedicationsRepository, () => repositories.medicationsRepository());
   /* 57 */ c.registerFactory(Tokens.NotificationInitializer, (c) =>
     initializers.notificationInitializer(
@@ -301,7 +347,10 @@ export function configureDependencies(c: Container, platform: DependencyPlatform
         platform.reporter,
       ),
   );
-  /* 59 RemindersCubit: lands with the reminders */
+  /* 59 */ c.registerFactory(
+    Tokens.RemindersCubit,
+    (c) => new RemindersCubit(c.get(Tokens.RemindersRepository), c.get(Tokens.AnalyticsService), platform.reporter),
+  );
   /* 60 */ c.registerFactoryParam(
     vexaChatConversationCubitToken,
     (c, appSession: AppSessionCubit | undefined) =>
@@ -332,7 +381,16 @@ export function configureDependencies(c: Container, platform: DependencyPlatform
     vexaChatConversationHistoryDetailsCubitToken,
     (c) => new VexaChatConversationHistoryDetailsCubit(c.get(Tokens.ChatConversationRepository), platform.reporter),
   );
-  /* 62, 63: land with their features */
+  /* 62: lands with its feature */
+  /* 63 */ c.registerFactory(
+    userAccountSettingsCubitToken,
+    (c) =>
+      new UserAccountSettingsCubit(
+        c.get(Tokens.UserProfileRepository),
+        c.get(Tokens.AnalyticsService),
+        platform.reporter,
+      ),
+  );
   /* 64 */ c.registerFactory(
     Tokens.UserBmiHistoryCubit,
     (c) =>
@@ -364,7 +422,17 @@ export function configureDependencies(c: Container, platform: DependencyPlatform
         platform.reporter,
       ),
   );
-  /* 67 UserProfileDataCubit: lands with its feature */
+  /* 67 */ c.registerFactory(
+    userProfileDataCubitToken,
+    (c) =>
+      new UserProfileDataCubit(
+        c.get(Tokens.InternalSettingsStorage),
+        c.get(Tokens.UserProfileRepository),
+        c.get(Tokens.AnalyticsService),
+        deviceRegionCode,
+        platform.reporter,
+      ),
+  );
   /* 68 */ c.registerFactory(
     Tokens.BodyHydrationCubit,
     (c) =>
@@ -424,6 +492,24 @@ export function configureDependencies(c: Container, platform: DependencyPlatform
     c.get(Tokens.HiveInitializer),
     c.get(Tokens.NotificationInitializer),
   ]);
-  /* 75 MedicationFormCubit, 76 MedicationTrackerCubit: land with the medications */
+  /* 75 */ c.registerFactory(
+    Tokens.MedicationFormCubit,
+    (c) =>
+      new MedicationFormCubit(
+        c.get(Tokens.MedicationsRepository),
+        c.get(Tokens.AnalyticsService),
+        c.get(Tokens.NotificationPermission),
+        platform.reporter,
+      ),
+  );
+  /* 76 */ c.registerFactory(
+    Tokens.MedicationTrackerCubit,
+    (c) =>
+      new MedicationTrackerCubit(
+        c.get(Tokens.MedicationsRepository),
+        c.get(Tokens.AnalyticsService),
+        platform.reporter,
+      ),
+  );
   /* 77 */ c.registerFactory(Tokens.AppInitializer, (c) => initializers.container(c.get(Tokens.AppInitializerList)));
 }

@@ -2,6 +2,7 @@ import {
   addManualMeasurementPageHolders,
   AddManualMeasurementPage,
 } from '@/presentation/add_manual_measurement/add_manual_measurement_page';
+import { AddReminderPage, addReminderPageHolders } from '@/presentation/add_reminder/add_reminder_page';
 import { AppOnboardingPage, appOnboardingPageHolders } from '@/presentation/app_onboarding/app_onboarding_page';
 import {
   CreateAccountPage,
@@ -41,7 +42,17 @@ import {
   MeasurementResultPage,
   measurementResultPageHolders,
 } from '@/presentation/measurement_result/measurement_result_page';
+import { MedicationFormPage, medicationFormPageHolders } from '@/presentation/medication_tracker/medication_form_page';
+import {
+  MedicationRemindersPage,
+  medicationRemindersPageHolders,
+} from '@/presentation/medication_tracker/medication_reminders_page';
+import {
+  MedicationTrackerPage,
+  medicationTrackerPageHolders,
+} from '@/presentation/medication_tracker/medication_tracker_page';
 import { NotificationsPage, notificationsPageHolders } from '@/presentation/notifications/notifications_page';
+import { RemindersPage, remindersPageHolders } from '@/presentation/reminders/reminders_page';
 import { SupportingToolsPage } from '@/presentation/supporting_tools/supporting_tools_page';
 import {
   UserAppSettingsPage,
@@ -52,7 +63,19 @@ import {
   UserEmotionsStatisticPage,
   userEmotionsStatisticPageHolders,
 } from '@/presentation/user_emotions_statistic/user_emotions_statistic_page';
+import {
+  SupportingToolsSettingsPage,
+  supportingToolsSettingsPageHolders,
+} from '@/presentation/user_profile/supporting_tools_settings/supporting_tools_settings_page';
+import {
+  UserAccountSettingsPage,
+  userAccountSettingsPageHolders,
+} from '@/presentation/user_profile/user_account_setting/user_account_settings_page';
 import { UserProfilePage, userProfilePageHolders } from '@/presentation/user_profile/user_profile_page';
+import {
+  UserProfileDataPage,
+  userProfileDataPageHolders,
+} from '@/presentation/user_profile_data/user_profile_data_page';
 import { VexaChatConversationChoosePage } from '@/presentation/vexa_chat_conversation/vexa_chat_conversation_choose_page';
 import { VexaChatConversationPage } from '@/presentation/vexa_chat_conversation/vexa_chat_conversation_page';
 import {
@@ -93,7 +116,7 @@ export const pageBuilders: { readonly [N in RouteName]: RouteBuilder<RouteArgsOf
   CreateAccountRoute: routePage(CreateAccountPage, createAccountPageHolders),
   SecureLoginRoute: routePage(SecureLoginPage, secureLoginPageHolders),
   PasswordRecoveryRoute: routePage(PasswordRecoveryPage, passwordRecoveryPageHolders),
-  UserProfileDataRoute: placeholderPage,
+  UserProfileDataRoute: routePage(UserProfileDataPage, userProfileDataPageHolders),
   EnterPinRoute: routePage(EnterPinPage, enterPinPageHolders),
   MeasureOnboardingRoute: routePage(MeasureOnboardingPage, measureOnboardingPageHolders),
   HealthSurveyRoute: routePage(HealthSurveyPage, healthSurveyPageHolders),
@@ -111,11 +134,11 @@ export const pageBuilders: { readonly [N in RouteName]: RouteBuilder<RouteArgsOf
   HealthCardReportRoute: placeholderPage,
   BodyHydrationRoute: routePage(BodyHydrationPage, bodyHydrationPageHolders),
   MeasurementResultRoute: routePage(MeasurementResultPage, measurementResultPageHolders),
-  RemindersRoute: placeholderPage,
-  AddReminderRoute: placeholderPage,
-  MedicationTrackerRoute: placeholderPage,
-  MedicationRemindersRoute: placeholderPage,
-  MedicationFormRoute: placeholderPage,
+  RemindersRoute: routePage(RemindersPage, remindersPageHolders),
+  AddReminderRoute: routePage(AddReminderPage, addReminderPageHolders),
+  MedicationTrackerRoute: routePage(MedicationTrackerPage, medicationTrackerPageHolders),
+  MedicationRemindersRoute: routePage(MedicationRemindersPage, medicationRemindersPageHolders),
+  MedicationFormRoute: routePage(MedicationFormPage, medicationFormPageHolders),
   HealthChallengesListRoute: placeholderPage,
   OziraChallengeRoute: placeholderPage,
   OziraChallengeIntroRoute: placeholderPage,
@@ -123,7 +146,7 @@ export const pageBuilders: { readonly [N in RouteName]: RouteBuilder<RouteArgsOf
   OziraChallengeRelaxingMusicRoute: placeholderPage,
   BadSignalOnboardingRoute: routePage(BadSignalOnboardingPage, badSignalOnboardingPageHolders),
   VexaMeasureRoute: routePage(VexaMeasurePage, vexaMeasurePageHolders),
-  SupportingToolsSettingsRoute: placeholderPage,
+  SupportingToolsSettingsRoute: routePage(SupportingToolsSettingsPage, supportingToolsSettingsPageHolders),
   VexaMeasureFeelingsRoute: routePage(VexaMeasureFeelingsPage, vexaMeasureFeelingsPageHolders),
   BlogArticleRoute: placeholderPage,
   VexaChatConversationChooseRoute: routePage(VexaChatConversationChoosePage),
@@ -144,5 +167,5 @@ export const pageBuilders: { readonly [N in RouteName]: RouteBuilder<RouteArgsOf
   SupportingToolsRoute: routePage(SupportingToolsPage),
   UserProfileRoute: routePage(UserProfilePage, userProfilePageHolders),
   UserAppSettingsRoute: routePage(UserAppSettingsPage, userAppSettingsPageHolders),
-  UserAccountSettingsRoute: placeholderPage,
+  UserAccountSettingsRoute: routePage(UserAccountSettingsPage, userAccountSettingsPageHolders),
 };

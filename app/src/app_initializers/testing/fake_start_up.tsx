@@ -8,6 +8,7 @@ import { RecordingAnalyticsService } from '@/data/testing/recording_analytics_se
 import { MemoryBoxFile } from '@/platform/box_file/memory_box_file';
 import { FakeIdentityPlatform } from '@/platform/identity/fake_identity_platform';
 import { RecordingLocalNotifications } from '@/platform/local_notifications/recording_local_notifications';
+import { FixedNotificationPermission } from '@/platform/notification_permission/fixed_notification_permission';
 
 /** Records what the crash reporter received. */
 export class RecordingCrashReporter implements StartableCrashReporter {
@@ -65,6 +66,7 @@ export function fakeStartUpPlatform(overrides: Partial<StartUpPlatform> = {}): {
   push: FakePushClient;
   local: RecordingLocalNotifications;
   analytics: RecordingAnalyticsService;
+  permission: FixedNotificationPermission;
   roots: React.ReactElement[];
 } {
   const log: string[] = [];
@@ -72,6 +74,7 @@ export function fakeStartUpPlatform(overrides: Partial<StartUpPlatform> = {}): {
   const push = new FakePushClient(log);
   const local = new RecordingLocalNotifications();
   const analytics = new RecordingAnalyticsService();
+  const permission = new FixedNotificationPermission();
   const roots: React.ReactElement[] = [];
   const platform: StartUpPlatform = {
     initializeFirebase: async () => void log.push('firebase'),
@@ -105,8 +108,9 @@ export function fakeStartUpPlatform(overrides: Partial<StartUpPlatform> = {}): {
       analytics: { productUrl: '', productToken: '', eventsUrl: '' },
       vexaiApiKey: '',
       overTheAirTexts: { update: async () => {} },
+      notificationPermission: () => permission,
     },
     ...overrides,
   };
-  return { platform, log, reporter, push, local, analytics, roots };
+  return { platform, log, reporter, push, local, analytics, permission, roots };
 }

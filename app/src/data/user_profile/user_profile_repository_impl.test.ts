@@ -127,6 +127,19 @@ describe('UserProfileRepositoryImpl', () => {
     await expect(repo.getUserProfile()).rejects.toThrow(/race/);
   });
 
+  it.each([
+    [180, 81],
+    [175.5, 72.5],
+    [163.83, 59.88],
+  ])('under imperial units a profile read and saved unchanged keeps %p cm and %p kg', async (cm, kg) => {
+    const { gql, repo } = setup(new InternalSettings({ isImperialUnits: true, userEmail: 'ann@x.test' }));
+    gql.answers.GetProfile = { vexa_health_user_profile_by_pk: { ...row, body_height: cm, body_weight: kg } };
+    const profile = await repo.getUserProfile();
+    await repo.saveUserProfile(profile!.copyWith({ videoRecordingConsent: true }));
+    const vars = gql.callsOf('MyMutation')[0].variables!;
+    expect([vars.body_height, vars.body_weight]).toEqual([cm, kg]);
+  });
+
   it('stores imperial units in cm and kg, and a goal of 0 as 2400', async () => {
     const { gql, repo } = setup(new InternalSettings({ isImperialUnits: true, userEmail: 'stored@x.test' }));
     await repo.saveUserProfile(

@@ -42,6 +42,8 @@ const m22 = (valueCholesterolTotal: unknown, valueCholesterolHDL: unknown): stri
   t(valueCholesterolTotal) + " mg/dL, HDL " + t(valueCholesterolHDL) + " mg/dL).";
 const m23 = (difference: unknown): string => "Ihr vaskuläres Alter ist " + t(difference) + " Jahre größer als Ihr Alter.";
 const m24 = (difference: unknown): string => "Ihr vaskuläres Alter ist " + t(difference) + " Jahre niedriger als Ihr Alter.";
+const m25 = (min: unknown, max: unknown, unit: unknown): string =>
+  "Geben Sie einen Wert von " + t(min) + " bis " + t(max) + " " + t(unit) + " ein.";
 
 const article4 =
   "## Folgen von erhöhtem Blutdruck\n\nBluthochdruck wird oft als stiller Killer bezeichnet. Jahrelang verursacht er womöglich gar keine Beschwerden, während er langsam die Blutgefäße und die von ihnen versorgten Organe schädigt. Deshalb erfahren so viele Menschen erst von ihrem Bluthochdruck, wenn seine Folgen sichtbar werden. In den Vereinigten Staaten wissen etwa 16 % der Erwachsenen mit Bluthochdruck nichts von ihrer Erkrankung [1], und in Ländern mit niedrigem und mittlerem Einkommen ist der Anteil noch höher.\n\nUnbehandelter Bluthochdruck betrifft fast jeden Teil des Körpers. Im Folgenden beschreiben wir seine wichtigsten Folgen – nicht um Ihnen Angst zu machen, sondern um zu zeigen, warum regelmäßiges Messen und eine frühe Behandlung so wichtig sind.\n\nOb Ihr Blutdruck zu hoch ist, erfahren Sie nur, wenn Sie ihn messen. Eine einzelne Messung reicht für eine Diagnose nicht aus, aber regelmäßige Messungen zu verschiedenen Tageszeiten ergeben ein verlässliches Bild. Sind die Werte oft erhöht, ist es Zeit für einen Arztbesuch, auch wenn Sie sich völlig wohl fühlen.\n\n## Das Kreislaufsystem\n\nBlut, das unter hohem Druck fließt, belastet die Wände der Arterien. Mit der Zeit werden sie dicker, steifer und weniger elastisch, und kleine Verletzungen ihrer inneren Schicht erleichtern die Ablagerung von Fett. Dieser Vorgang, die Atherosklerose, verengt die Gefäße und verringert die Blutversorgung der Organe [2]. In Ländern mit niedrigem und mittlerem Einkommen, in denen etwa 22 % der Erwachsenen mit Bluthochdruck nichts davon wissen, sind Herz-Kreislauf-Erkrankungen für rund 80 % der Gesamtsterblichkeit verantwortlich [1].\n\n## Das Gehirn\n\nDas Gehirn braucht eine ständige Versorgung mit Sauerstoff, und Bluthochdruck gefährdet es auf mehrere Arten. Er ist der wichtigste Risikofaktor für einen Schlaganfall, sowohl für den durch ein verstopftes Gefäß als auch für den durch ein geplatztes Gefäß. Außerdem schwächt er die Wände der Arterien, was zu einem Aneurysma führen kann. Ein geplatztes Hirnaneurysma ist mit einem Sterberisiko von 50 % verbunden, und etwa 15 % der Betroffenen sterben, bevor sie das Krankenhaus erreichen [3]. Langjähriger Bluthochdruck wird außerdem mit Gedächtnisproblemen und vaskulärer Demenz in Verbindung gebracht.\n\n## Das Herz\n\nUm Blut gegen einen hohen Druck zu pumpen, muss das Herz stärker arbeiten. Sein Muskel wird dicker und steifer, und seine eigenen Arterien können sich verengen. Bluthochdruck ist daher eine der Hauptursachen für:\n\n- die koronare Herzkrankheit,\n- den Herzinfarkt,\n- die Herzinsuffizienz.\n\nBei einer Herzinsuffizienz kann das Herz nicht mehr genug Blut pumpen, um den Bedarf des Körpers zu decken. Sie entwickelt sich langsam, oft über viele Jahre, und verursacht Atemnot, Müdigkeit und geschwollene Beine [2].\n\n## Beeinträchtigte Sexualität\n\nDie Sexualfunktion hängt von einer guten Durchblutung ab, daher überrascht es nicht, dass Bluthochdruck sie bei Männern wie bei Frauen beeinträchtigt. Bei Männern können geschädigte Arterien zu Erektionsstörungen führen. Frauen mit Bluthochdruck haben 1,7-mal häufiger sexuelle Funktionsstörungen als Frauen mit normalem Blutdruck [4]. Manche blutdrucksenkenden Medikamente können ähnliche Nebenwirkungen haben – wenn Sie sie bemerken, sprechen Sie mit Ihrem Arzt, statt die Behandlung eigenmächtig abzubrechen.\n\n## Weitere Symptome\n\nBluthochdruck kann auch die Nieren schädigen, die das Blut durch ein dichtes Netz kleiner Gefäße filtern. Werden diese Gefäße verletzt, arbeiten die Nieren weniger gut, und Abbauprodukte sammeln sich im Körper an. Bluthochdruck kann auch die winzigen Blutgefäße der Augen schädigen und zu verschwommenem Sehen oder sogar zum Verlust des Sehvermögens führen. Manche Menschen haben außerdem Kopfschmerzen, Nasenbluten oder Schlafstörungen, auch wenn diese Beschwerden nicht spezifisch sind [5].\n\nDie gute Nachricht ist, dass sich die meisten dieser Folgen verhindern lassen. Regelmäßiges Messen, ein gesunder Lebensstil und die Einnahme der vom Arzt verschriebenen Medikamente senken das Risiko deutlich. Je früher Sie handeln, desto besser sind Herz, Gehirn und Nieren geschützt.\n\nDie Behandlung ist eine langfristige Aufgabe. Sie kann bedeuten, täglich Medikamente zu nehmen, die Ernährung umzustellen und Zeit für Bewegung zu finden – aber sie lohnt sich. Jede Senkung des Blutdrucks verringert das Risiko für Schlaganfall, Herzinfarkt und Nierenerkrankungen.\n\n### Zum Lesen/Anschauen empfohlen:\n\n";
@@ -953,11 +955,16 @@ export const messages: LocaleMessages = {
   profileContinueButtonLabel: "Weiter",
   profileDateOfBirthLabel: "Geburtsdatum",
   profileGenderLabel: "Geschlecht",
+  profileHeightImperialNotANumber: "Geben Sie Ihre Größe in Zoll (71) oder in Fuß und Zoll (5'11) ein.",
   profileHeightLabel: "Größe",
   profileHeightUnitCm: "Cm",
   profileHeightUnitFt: "Fuß",
   profileHeightUnitIn: "Zoll",
   profileNameLabel: "Name",
+  profilePhotoChooseFromLibrary: "Aus der Galerie wählen",
+  profilePhotoNotAnImage: "Diese Datei ist kein Bild. Bitte wählen Sie ein Foto.",
+  profilePhotoTakePhoto: "Foto aufnehmen",
+  profilePhotoTitle: "Profilfoto",
   profileRiskCurrentSmokerLabel: "Raucher",
   profileRiskDiabetesLabel: "Diabetes",
   profileRiskFactorsLabel: "Daten zu Gesundheitsrisiken",
@@ -965,6 +972,8 @@ export const messages: LocaleMessages = {
   profileSaveButtonLabel: "SPEICHERN",
   profileSexFemaleLabel: "WEIBLICH",
   profileSexMaleLabel: "MÄNNLICH",
+  profileValueNotANumber: "Geben Sie eine Zahl ein, zum Beispiel 72,5 oder 72.5.",
+  profileValueOutOfRange: m25,
   profileViewTitle: "Profil",
   profileWeightLabel: "Gewicht",
   profileWeightUnitKg: "Kg",
@@ -1057,6 +1066,7 @@ export const messages: LocaleMessages = {
   reminderMedicine: m18,
   reminderMedicineEdit: m19,
   reminderMedicineList: m20,
+  reminderNoWeekday: "Wählen Sie mindestens einen Wochentag für die Erinnerung.",
   reminders: "Erinnerungen",
   repeat: "",
   repeatMovements: "",

@@ -41,6 +41,8 @@ const m22 = (valueCholesterolTotal: unknown, valueCholesterolHDL: unknown): stri
   t(valueCholesterolTotal) + " mg/dL, HDL " + t(valueCholesterolHDL) + " mg/dL).";
 const m23 = (difference: unknown): string => "Your vascular age is " + t(difference) + " years higher than your age.";
 const m24 = (difference: unknown): string => "Your vascular age is " + t(difference) + " years lower than your age.";
+const m25 = (min: unknown, max: unknown, unit: unknown): string =>
+  "Enter a value from " + t(min) + " to " + t(max) + " " + t(unit) + ".";
 
 /**
  * Picks a case text by its case key; a key that names no case, even after cutting it at its last
@@ -1130,11 +1132,16 @@ export const messages = {
   profileContinueButtonLabel: "Profile continue button",
   profileDateOfBirthLabel: "Profile date of birth",
   profileGenderLabel: "Gender",
+  profileHeightImperialNotANumber: "Enter your height in inches (71) or in feet and inches (5'11).",
   profileHeightLabel: "Height",
   profileHeightUnitCm: "cm",
   profileHeightUnitFt: "ft",
   profileHeightUnitIn: "in",
   profileNameLabel: "Profile name",
+  profilePhotoChooseFromLibrary: "Choose from library",
+  profilePhotoNotAnImage: "This file is not a picture. Please choose a photo.",
+  profilePhotoTakePhoto: "Take a photo",
+  profilePhotoTitle: "Profile photo",
   profileRiskCurrentSmokerLabel: "Current smoker",
   profileRiskDiabetesLabel: "Diabetes",
   profileRiskFactorsLabel: "Health risks data",
@@ -1142,6 +1149,8 @@ export const messages = {
   profileSaveButtonLabel: "SAVE",
   profileSexFemaleLabel: "FEMALE",
   profileSexMaleLabel: "MALE",
+  profileValueNotANumber: "Enter a number, for example 72.5 or 72,5.",
+  profileValueOutOfRange: m25,
   profileViewTitle: "Profile view title",
   profileWeightLabel: "Weight",
   profileWeightUnitKg: "kg",
@@ -1234,6 +1243,7 @@ export const messages = {
   reminderMedicine: m18,
   reminderMedicineEdit: m19,
   reminderMedicineList: m20,
+  reminderNoWeekday: "Choose at least one day of the week for the reminder.",
   reminders: "Reminders",
   repeat: "Repeat",
   repeatMovements: "Repeat movements",

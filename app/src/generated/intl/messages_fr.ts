@@ -42,6 +42,8 @@ const m22 = (valueCholesterolTotal: unknown, valueCholesterolHDL: unknown): stri
   t(valueCholesterolTotal) + " mg/dL, HDL " + t(valueCholesterolHDL) + " mg/dL).";
 const m23 = (difference: unknown): string => "Votre âge vasculaire est " + t(difference) + " années plus élevé que votre âge.";
 const m24 = (difference: unknown): string => "Votre âge vasculaire est inférieur de " + t(difference) + " années à votre âge.";
+const m25 = (min: unknown, max: unknown, unit: unknown): string =>
+  "Saisissez une valeur de " + t(min) + " à " + t(max) + " " + t(unit) + ".";
 
 const article4 =
   "## Les séquelles de l'hypertension artérielle\n\nL'hypertension artérielle est souvent appelée le tueur silencieux. Pendant des années, elle peut ne provoquer aucun symptôme, tout en abîmant lentement les vaisseaux sanguins et les organes qu'ils irriguent. C'est pourquoi tant de personnes n'apprennent leur hypertension qu'au moment où ses conséquences apparaissent. Aux États-Unis, environ 16 % des adultes hypertendus ignorent leur maladie [1], et dans les pays à revenu faible ou intermédiaire, cette proportion est encore plus élevée.\n\nNon traitée, l'hypertension touche presque toutes les parties du corps. Nous décrivons ci-dessous ses conséquences les plus importantes – non pas pour vous faire peur, mais pour montrer pourquoi une mesure régulière et un traitement précoce sont si importants.\n\nLe seul moyen de savoir si votre tension artérielle est trop élevée, c'est de la mesurer. Une seule mesure ne suffit pas pour poser un diagnostic, mais des mesures régulières, prises à différents moments de la journée, donnent une image fiable. Si elles sont souvent élevées, il est temps de consulter un médecin, même si vous vous sentez parfaitement bien.\n\n## Système circulatoire\n\nLe sang qui circule sous haute pression sollicite les parois des artères. Avec le temps, elles deviennent plus épaisses, plus rigides et moins élastiques, et de petites lésions de leur couche interne facilitent l'accumulation de dépôts graisseux. Ce processus, l'athérosclérose, rétrécit les vaisseaux et limite l'apport de sang aux organes [2]. Dans les pays à revenu faible ou intermédiaire, où environ 22 % des adultes hypertendus l'ignorent, les maladies cardiovasculaires sont responsables d'environ 80 % de la mortalité totale [1].\n\n## Le cerveau\n\nLe cerveau a besoin d'un apport constant en oxygène, et l'hypertension le met en danger de plusieurs façons. Elle est le principal facteur de risque d'accident vasculaire cérébral, qu'il soit dû à une artère bouchée ou à la rupture d'un vaisseau. Elle affaiblit aussi les parois des artères, ce qui peut entraîner un anévrisme. La rupture d'un anévrisme cérébral comporte un risque de décès de 50 %, et environ 15 % des patients meurent avant d'arriver à l'hôpital [3]. Une hypertension de longue durée est également associée à des troubles de la mémoire et à la démence vasculaire.\n\n## Le cœur\n\nPour pomper le sang contre une pression élevée, le cœur doit travailler davantage. Son muscle s'épaissit et se rigidifie, et ses propres artères peuvent se rétrécir. L'hypertension est donc l'une des principales causes :\n\n- de la maladie coronarienne,\n- de l'infarctus du myocarde,\n- de l'insuffisance cardiaque.\n\nEn cas d'insuffisance cardiaque, le cœur ne parvient plus à pomper assez de sang pour répondre aux besoins de l'organisme. Elle s'installe lentement, souvent sur de nombreuses années, et provoque un essoufflement, de la fatigue et un gonflement des jambes [2].\n\n## Altération de l'activité sexuelle\n\nLa fonction sexuelle dépend d'une bonne circulation sanguine ; il n'est donc pas surprenant que l'hypertension l'affecte, chez les hommes comme chez les femmes. Chez l'homme, des artères abîmées peuvent entraîner des troubles de l'érection. Les femmes hypertendues ont 1,7 fois plus de risques de souffrir de troubles sexuels que les femmes dont la tension artérielle est normale [4]. Certains médicaments contre l'hypertension peuvent avoir des effets secondaires semblables – si vous les remarquez, parlez-en à votre médecin au lieu d'arrêter le traitement de vous-même.\n\n## Autres symptômes\n\nL'hypertension peut aussi abîmer les reins, qui filtrent le sang à travers un réseau dense de petits vaisseaux. Lorsque ces vaisseaux sont lésés, les reins fonctionnent moins bien et les déchets s'accumulent dans l'organisme. L'hypertension peut également endommager les minuscules vaisseaux sanguins des yeux et provoquer une vision floue, voire une perte de la vue. Certaines personnes souffrent aussi de maux de tête, de saignements de nez ou de troubles du sommeil, même si ces symptômes ne sont pas spécifiques [5].\n\nLa bonne nouvelle, c'est que la plupart de ces conséquences peuvent être évitées. Mesurer régulièrement votre tension artérielle, adopter un mode de vie sain et prendre les médicaments prescrits par votre médecin réduisent fortement le risque. Plus vous agissez tôt, mieux votre cœur, votre cerveau et vos reins seront protégés.\n\nLe traitement est un engagement à long terme. Il peut signifier prendre des médicaments chaque jour, changer d'alimentation et trouver du temps pour l'exercice – mais il en vaut la peine. Chaque baisse de la tension artérielle diminue le risque d'accident vasculaire cérébral, d'infarctus et de maladie rénale.\n\n#### Recommandé pour la lecture/le visionnage :\n\n\n";
@@ -953,11 +955,16 @@ export const messages: LocaleMessages = {
   profileContinueButtonLabel: "Continuer",
   profileDateOfBirthLabel: "Date de naissance",
   profileGenderLabel: "Sexe",
+  profileHeightImperialNotANumber: "Saisissez votre taille en pouces (71) ou en pieds et pouces (5'11).",
   profileHeightLabel: "Taille",
   profileHeightUnitCm: "cm",
   profileHeightUnitFt: "pieds",
   profileHeightUnitIn: "Pouce",
   profileNameLabel: "Nom",
+  profilePhotoChooseFromLibrary: "Choisir dans la galerie",
+  profilePhotoNotAnImage: "Ce fichier n'est pas une image. Veuillez choisir une photo.",
+  profilePhotoTakePhoto: "Prendre une photo",
+  profilePhotoTitle: "Photo de profil",
   profileRiskCurrentSmokerLabel: "Fumeur ",
   profileRiskDiabetesLabel: "Diabète",
   profileRiskFactorsLabel: "Données sur les risques \npour la santé",
@@ -965,6 +972,8 @@ export const messages: LocaleMessages = {
   profileSaveButtonLabel: "ENREGISTRER",
   profileSexFemaleLabel: "FEMME",
   profileSexMaleLabel: "HOMME",
+  profileValueNotANumber: "Saisissez un nombre, par exemple 72,5 ou 72.5.",
+  profileValueOutOfRange: m25,
   profileViewTitle: "Profil",
   profileWeightLabel: "Masse",
   profileWeightUnitKg: "kg",
@@ -1057,6 +1066,7 @@ export const messages: LocaleMessages = {
   reminderMedicine: m18,
   reminderMedicineEdit: m19,
   reminderMedicineList: m20,
+  reminderNoWeekday: "Choisissez au moins un jour de la semaine pour le rappel.",
   reminders: "Rappels",
   repeat: "",
   repeatMovements: "",

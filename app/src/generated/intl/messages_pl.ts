@@ -40,6 +40,8 @@ const m22 = (valueCholesterolTotal: unknown, valueCholesterolHDL: unknown): stri
   t(valueCholesterolTotal) + " mg/dL, HDL " + t(valueCholesterolHDL) + " mg/dL).";
 const m23 = (difference: unknown): string => "Twój wiek naczyniowy jest o " + t(difference) + " lat wyższy niż Twój wiek.";
 const m24 = (difference: unknown): string => "Twój wiek naczyniowy jest o " + t(difference) + " lat niższy niż Twój wiek.";
+const m25 = (min: unknown, max: unknown, unit: unknown): string =>
+  "Wpisz wartość od " + t(min) + " do " + t(max) + " " + t(unit) + ".";
 
 const article4 =
   "## Następstwa podwyższonego ciśnienia krwi\n\nW Polsce nadciśnienie dotyczy 10 mln Polaków. Wysokie ciśnienie krwi często nazywa się cichym zabójcą: przez lata może nie dawać żadnych objawów, a jednocześnie powoli uszkadzać naczynia krwionośne i narządy, które one zaopatrują. Dlatego tak wiele osób dowiaduje się o swoim nadciśnieniu dopiero wtedy, gdy pojawiają się jego powikłania, a w krajach o niskich i średnich dochodach odsetek osób nieświadomych choroby jest jeszcze wyższy.\n\nNieleczone nadciśnienie wpływa na niemal każdą część ciała. Poniżej opisujemy jego najważniejsze następstwa - nie po to, żeby Cię przestraszyć, ale żeby pokazać, dlaczego regularne pomiary i wczesne leczenie są tak ważne. Jedynym sposobem, by sprawdzić, czy Twoje ciśnienie jest za wysokie, jest jego pomiar. Pojedynczy wynik nie wystarczy do postawienia diagnozy, ale regularne pomiary wykonywane o różnych porach dnia dają wiarygodny obraz. Jeśli często są podwyższone, czas udać się do lekarza, nawet jeśli czujesz się doskonale.\n\n## Układ krążenia\n\nKrew płynąca pod wysokim ciśnieniem obciąża ściany tętnic. Z czasem stają się one grubsze, sztywniejsze i mniej elastyczne, a drobne uszkodzenia ich wewnętrznej warstwy ułatwiają odkładanie się złogów tłuszczowych. Ten proces, czyli miażdżyca, zwęża naczynia i ogranicza przepływ krwi do narządów [2]. W krajach o niskich i średnich dochodach, gdzie około 22% dorosłych z nadciśnieniem nie wie o swojej chorobie, choroby układu krążenia odpowiadają za około 80% wszystkich zgonów.\n\n## Mózg\n\nMózg potrzebuje stałego dopływu tlenu, a wysokie ciśnienie zagraża mu na kilka sposobów. Jest głównym czynnikiem ryzyka udaru mózgu - zarówno tego spowodowanego zamknięciem tętnicy, jak i tego wywołanego pęknięciem naczynia. Osłabia też ściany tętnic, co może prowadzić do powstania tętniaka. Pęknięcie tętniaka mózgu wiąże się z 50% ryzykiem zgonu, a około 15% pacjentów umiera przed dotarciem do szpitala [3]. Długotrwałe nadciśnienie wiąże się także z problemami z pamięcią i otępieniem naczyniowym.\n\n## Serce\n\nAby pompować krew wbrew wysokiemu ciśnieniu, serce musi pracować ciężej. Jego mięsień staje się grubszy i sztywniejszy, a tętnice, które go odżywiają, mogą się zwężać. Dlatego nadciśnienie jest jedną z głównych przyczyn:\n\nchoroby wieńcowej,\n\nzawału serca,\n\nniewydolności serca.\n\nW niewydolności serca narząd ten nie jest już w stanie pompować tyle krwi, ile potrzebuje organizm. Rozwija się ona powoli, często przez wiele lat, i powoduje duszność, zmęczenie oraz obrzęki nóg [2].\n\n## Zaburzenia aktywności seksualnej\n\nFunkcje seksualne zależą od prawidłowego przepływu krwi, dlatego nie dziwi, że nadciśnienie wpływa na nie zarówno u mężczyzn, jak i u kobiet. U mężczyzn uszkodzone tętnice mogą prowadzić do zaburzeń erekcji. Kobiety z nadciśnieniem mają 1,7 razy większe prawdopodobieństwo zaburzeń seksualnych niż kobiety z prawidłowym ciśnieniem [4]. Podobne działania niepożądane mogą mieć niektóre leki na nadciśnienie - jeśli je zauważysz, porozmawiaj z lekarzem, zamiast samodzielnie przerywać leczenie.\n\n## Inne objawy\n\nWysokie ciśnienie może też uszkadzać nerki, które filtrują krew przez gęstą sieć drobnych naczyń. Gdy te naczynia ulegają uszkodzeniu, nerki pracują mniej wydajnie, a w organizmie gromadzą się produkty przemiany materii. Nadciśnienie może uszkadzać również drobne naczynia oczu, powodując niewyraźne widzenie, a nawet utratę wzroku. U niektórych osób pojawiają się także bóle głowy, krwawienia z nosa lub problemy ze snem, choć nie są to objawy charakterystyczne [5].\n\nDobra wiadomość jest taka, że większości tych następstw można zapobiec. Regularne mierzenie ciśnienia, zdrowy styl życia i przyjmowanie leków przepisanych przez lekarza znacznie zmniejszają ryzyko. Leczenie to długoterminowe zobowiązanie: może oznaczać codzienne przyjmowanie leków, zmianę diety i znalezienie czasu na ruch, ale to się opłaca. Każde obniżenie ciśnienia zmniejsza ryzyko udaru, zawału serca i chorób nerek. Im wcześniej zaczniesz działać, tym lepiej ochronisz swoje serce, mózg i nerki.\n\n\n### Polecane do czytania/oglądania:\n\n";
@@ -1116,11 +1118,16 @@ export const messages: LocaleMessages = {
   profileContinueButtonLabel: "KONTYNUUJ",
   profileDateOfBirthLabel: "Data urodzenia",
   profileGenderLabel: "Płeć",
+  profileHeightImperialNotANumber: "Wpisz wzrost w calach (71) lub w stopach i calach (5'11).",
   profileHeightLabel: "Wzrost",
   profileHeightUnitCm: "cm",
   profileHeightUnitFt: "ft",
   profileHeightUnitIn: "in",
   profileNameLabel: "Imię",
+  profilePhotoChooseFromLibrary: "Wybierz z galerii",
+  profilePhotoNotAnImage: "Ten plik nie jest zdjęciem. Wybierz zdjęcie.",
+  profilePhotoTakePhoto: "Zrób zdjęcie",
+  profilePhotoTitle: "Zdjęcie profilowe",
   profileRiskCurrentSmokerLabel: "Palę papierosy",
   profileRiskDiabetesLabel: "Cukrzyca",
   profileRiskFactorsLabel: "Dane o zagrożeniach zdrowotnych",
@@ -1128,6 +1135,8 @@ export const messages: LocaleMessages = {
   profileSaveButtonLabel: "ZAPISZ",
   profileSexFemaleLabel: "KOBIETA",
   profileSexMaleLabel: "MĘŻCZYZNA",
+  profileValueNotANumber: "Wpisz liczbę, na przykład 72,5 lub 72.5.",
+  profileValueOutOfRange: m25,
   profileViewTitle: "Tytuł widoku profilu",
   profileWeightLabel: "Waga",
   profileWeightUnitKg: "kg",
@@ -1220,6 +1229,7 @@ export const messages: LocaleMessages = {
   reminderMedicine: m18,
   reminderMedicineEdit: m19,
   reminderMedicineList: m20,
+  reminderNoWeekday: "Wybierz co najmniej jeden dzień tygodnia dla przypomnienia.",
   reminders: "Przypomnienia",
   repeat: "Powtórz",
   repeatMovements: "Powtórz ruchy",

@@ -1,8 +1,11 @@
+import { NavigationContext } from '@react-navigation/native';
+import BellPlus from 'lucide-react-native/icons/bell-plus';
 import ClipboardList from 'lucide-react-native/icons/clipboard-list';
 import Droplet from 'lucide-react-native/icons/droplet';
 import Gauge from 'lucide-react-native/icons/gauge';
+import Pill from 'lucide-react-native/icons/pill';
 import SmilePlus from 'lucide-react-native/icons/smile-plus';
-import React from 'react';
+import React, { useContext, useEffect, useReducer } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { HomeModuleType } from '@/domain/internal_settings/home_module_type';
@@ -11,7 +14,14 @@ import { useBlocFactory } from '@/injections/bloc_factory';
 import { Tokens } from '@/injections/tokens';
 import { VexaAppBar } from '@/presentation/widgets/vexa_app_bar';
 import type { PageRouteInfo } from '@/routing/page_route_info';
-import { BodyHydrationRoute, EmotionTrackerRoute, HealthSurveyListRoute, UserBmiHistoryRoute } from '@/routing/routes';
+import {
+  BodyHydrationRoute,
+  EmotionTrackerRoute,
+  HealthSurveyListRoute,
+  MedicationTrackerRoute,
+  RemindersRoute,
+  UserBmiHistoryRoute,
+} from '@/routing/routes';
 import { useRouter } from '@/routing/use_router';
 import { TextStyleExtensions, useAppTypography } from '@/style/app_typography';
 import { argb, Palette } from '@/style/color';
@@ -34,6 +44,13 @@ export function SupportingToolsCardTile(props: {
   );
 }
 
+/** Renders the view again whenever its screen comes back into view (the choice of tools may have changed). */
+function useRenderOnFocus(): void {
+  const navigation = useContext(NavigationContext);
+  const [, rerender] = useReducer((n: number) => n + 1, 0);
+  useEffect(() => navigation?.addListener('focus', rerender), [navigation]);
+}
+
 /**
  * The Tools tab: one card for each of the surveys' and trackers' modules the user keeps active (all of them
  * before the settings record is stored).
@@ -42,10 +59,17 @@ export function SupportingToolsPage(): React.JSX.Element {
   const s = useS();
   const typography = useAppTypography();
   const router = useRouter();
+  useRenderOnFocus();
   const settings = useBlocFactory().get(Tokens.InternalSettingsStorage).loadSettings();
   const active = settings?.activeHomeModules ?? HomeModuleType.values;
   const open = (route: PageRouteInfo) => () => void router.push(route);
   const cards: readonly (readonly [HomeModuleType, string, React.ReactNode, PageRouteInfo])[] = [
+    [
+      HomeModuleType.reminders,
+      s.reminders,
+      <BellPlus key="reminders" size={40} color={Palette.brandBlue} />,
+      new RemindersRoute(),
+    ],
     [
       HomeModuleType.healthSurvey,
       s.surveys,
@@ -63,6 +87,12 @@ export function SupportingToolsPage(): React.JSX.Element {
       s.hydration_heading,
       <Droplet key="h" size={40} color={Palette.brandBlue} />,
       new BodyHydrationRoute(),
+    ],
+    [
+      HomeModuleType.medications,
+      s.medications,
+      <Pill key="medications" size={40} color={Palette.brandBlue} />,
+      new MedicationTrackerRoute(),
     ],
     [
       HomeModuleType.emotionTracker,

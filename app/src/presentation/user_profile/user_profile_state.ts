@@ -19,6 +19,9 @@ export class UserProfilePhotoLoading extends UserProfileLoaded {}
 
 export class UserProfilePhotoChanged extends UserProfileLoaded {}
 
+/** The chosen file was not a picture: nothing was stored, the profile is as it was. */
+export class UserProfilePhotoRefused extends UserProfileLoaded {}
+
 /** `errorCaught` false: the server holds no profile for the user (no error object then). */
 export class UserProfileError extends UserProfileState {
   constructor(
