@@ -63,6 +63,7 @@ const LOCALES = [
     register: 'Registrati',
     home: 'Home',
     results: 'Risultati della misurazione',
+    diary: 'Diario',
   },
   {
     locale: 'ar-EG',
@@ -71,6 +72,7 @@ const LOCALES = [
     register: 'التسجيل',
     home: 'الرئيسية',
     results: 'نتائج القياس',
+    diary: 'المذكرات',
   },
 ] as const;
 

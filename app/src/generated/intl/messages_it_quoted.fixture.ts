@@ -241,6 +241,7 @@ export const italianQuoted: QuotedTexts = {
       result:
         "Rischio stimato a 10 anni di malattia cardiovascolare aterosclerotica (CVD) basato sul livello di colesterolo (totale 190 mg/dL, HDL 45 mg/dL).",
     },
+    { key: "profileValueOutOfRange", args: [30, 250, "cm"], result: "Inserisci un valore da 30 a 250 cm." },
     { key: "vascularAgeOverAge", args: [5], result: "La tua età vascolare è di 5 anni maggiore dell'età anagrafica." },
     { key: "vascularAgeUnderAge", args: [3], result: "La tua età vascolare è di 3 anni inferiore dell'età anagrafica." },
     {
