@@ -55,7 +55,7 @@ export async function phoneContext(
   browser: Browser,
   options: { locale?: string; storageState?: BrowserContextOptions['storageState']; timezoneId?: string } = {},
 ): Promise<BrowserContext> {
-  return browser.newContext({
+  const context = await browser.newContext({
     viewport: PHONE_VIEWPORT,
     deviceScaleFactor: 2,
     isMobile: true,
@@ -64,7 +64,20 @@ export async function phoneContext(
     storageState: options.storageState,
     timezoneId: options.timezoneId,
   });
+  // The backend's content security policy must allow everything the app loads: say so loudly when not.
+  context.on('page', (page) =>
+    page.on('console', (message) => {
+      if (/Content Security Policy/i.test(message.text())) {
+        cspViolations.push(message.text());
+        console.error(`content security policy violation: ${message.text()}`);
+      }
+    }),
+  );
+  return context;
 }
+
+/** Messages of the browser about loads the backend's content security policy refused, in this run. */
+export const cspViolations: string[] = [];
 
 const artifacts = path.resolve(import.meta.dirname, '..', 'artifacts');
 

@@ -5,6 +5,9 @@ import type { AnalyticsService } from '@/domain/analytics/analytics_service';
 import type { DependencyPlatform } from '@/injections/configure_dependencies';
 import { analyticsSettingsFrom } from '@/platform/analytics/analytics_settings';
 import { SentryCrashReporter } from '@/platform/crash_reporter/sentry_crash_reporter';
+import type { FileStorage } from '@/platform/file_storage/file_storage';
+import { fileStorageSettingsFrom } from '@/platform/file_storage/file_storage_settings';
+import { FirebaseFileStorage } from '@/platform/file_storage/firebase_file_storage';
 import { AppRepositoryValues } from '@/platform/identity/app_repository_values';
 import { FirebaseIdentityPlatform } from '@/platform/identity/firebase_identity_platform';
 import type { IdentityPlatform } from '@/platform/identity/identity_platform';
@@ -67,6 +70,13 @@ export function defaultStartUpPlatform(): StartUpPlatform {
     identity ??= new FirebaseIdentityPlatform(identitySettingsFrom(extra()));
     return identity;
   };
+  let storage: FileStorage | undefined;
+  // On the Firebase app the identity platform initialised, whose signed-in user it speaks for.
+  const fileStorage = (): FileStorage => {
+    identityPlatform();
+    storage ??= new FirebaseFileStorage(fileStorageSettingsFrom(extra()));
+    return storage;
+  };
   return {
     async initializeFirebase() {
       identityPlatform();
@@ -102,6 +112,7 @@ export function defaultStartUpPlatform(): StartUpPlatform {
       },
       currentUserId: userIds,
       identity: identityPlatform,
+      fileStorage,
       graphQLSettings: graphQLSettingsFrom(extra()),
       analytics: analyticsSettingsFrom(extra()),
       vexaiApiKey: text('vexaiApiKey'),

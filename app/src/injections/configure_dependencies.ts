@@ -5,12 +5,19 @@ import type { SettingsBoxSlot } from '@/app_initializers/settings_box_slot';
 import type { CurrentUserId } from '@/data/current_user';
 import type { GraphQLSettings } from '@/data/graphql/graphql_settings';
 import { UpdateNotificationUserDataUseCase } from '@/data/notifications/update_notification_user_data_use_case';
+import { FileProfilePhotoStorage } from '@/data/user_profile/file_profile_photo_storage';
 import type { GraphQLService } from '@/domain/graphql/graphql_service';
 import { S } from '@/i18n/l10n';
 import type { AnalyticsSettings } from '@/platform/analytics/analytics_settings';
 import { ExpoCameraPermission } from '@/platform/camera_permission/expo_camera_permission';
+import type { FileStorage } from '@/platform/file_storage/file_storage';
 import type { IdentityPlatform } from '@/platform/identity/identity_platform';
 import type { NotificationPermission } from '@/platform/notification_permission/notification_permission';
+import type { PdfFontFace, PdfFontLoader } from '@/platform/pdf_fonts/pdf_font_faces';
+import { createPdfFontLoader } from '@/platform/pdf_fonts/pdf_font_loader';
+import { ExpoProfilePhotoPicker } from '@/platform/photo_picker/profile_photo_picker';
+import { createReportFiles } from '@/platform/report_files/create_report_files';
+import type { ReportFiles } from '@/platform/report_files/report_files';
 import { ExpoScreenBrightness } from '@/platform/screen/screen_brightness';
 import { ExpoScreenKeepAwake } from '@/platform/screen/screen_keep_awake';
 import { ExpoSpeechRecognizer } from '@/platform/speech/expo_speech_recognizer';
@@ -32,6 +39,8 @@ import { BodyHydrationCubit } from '@/presentation/body_hydration/body_hydration
 import { DashboardCubit } from '@/presentation/dashboard/dashboard_cubit';
 import { DiaryCubit, diaryCubitToken } from '@/presentation/diary/diary_cubit';
 import { EmotionTrackerCubit } from '@/presentation/emotion_tracker/emotion_tracker_cubit';
+import { HealthCardCubit, healthCardCubitToken } from '@/presentation/health_card/health_card_cubit';
+import { HealthCardMeasurementsPdfView } from '@/presentation/health_card/pdf/health_card_measurements_pdf_view';
 import { HealthSurveyCubit, healthSurveyCubitToken } from '@/presentation/health_survey/health_survey_cubit';
 import {
   HealthSurveyListCubit,
@@ -111,6 +120,28 @@ import { StorageModule } from './storage_module';
 import { Tokens } from './tokens';
 import type { Container } from './container';
 
+let fontLoader: PdfFontLoader | undefined;
+/** The fonts of the PDF reports, read once and kept for the process. */
+const pdfFonts = (): PdfFontLoader => {
+  if (!fontLoader) {
+    const loader = createPdfFontLoader();
+    const cache = new Map<PdfFontFace, Promise<Uint8Array>>();
+    fontLoader = {
+      load: (face) => {
+        let bytes = cache.get(face);
+        if (!bytes) {
+          bytes = loader.load(face);
+          // A failed read is tried again next time.
+          bytes.catch(() => cache.delete(face));
+          cache.set(face, bytes);
+        }
+        return bytes;
+      },
+    };
+  }
+  return fontLoader;
+};
+
 /** What the registrations take from the platform layers. */
 export interface DependencyPlatform {
   readonly reporter: CrashReporter;
@@ -133,6 +164,10 @@ export interface DependencyPlatform {
   readonly graphQLService?: () => GraphQLService;
   /** Makes the notification permission of the platform (expo-notifications, or the browser's). */
   readonly notificationPermission: () => NotificationPermission;
+  /** The file storage (health-card reports, the profile photo), on the identity platform's Firebase app. */
+  readonly fileStorage: () => FileStorage;
+  /** Sharing and printing a PDF; the platform's own services when absent. */
+  readonly reportFiles?: () => ReportFiles;
 }
 
 /**
@@ -172,7 +207,9 @@ export function configureDependencies(c: Container, platform: DependencyPlatform
   /* 6 */ c.registerFactory(Tokens.DashboardCubit, () => new DashboardCubit());
   /* 7 */ c.registerFactory(Tokens.Container, (c) => c);
   /* 8 */ c.registerLazySingleton(Tokens.GraphQLService, platform.graphQLService ?? (() => services.graphQLService()));
-  /* 9 HealthCardRepository: lands with the health card */
+  /* 9 */ c.registerLazySingleton(Tokens.HealthCardRepository, () =>
+    repositories.healthCardRepository(platform.fileStorage(), report),
+  );
   /* 10 */ c.registerLazySingleton(Tokens.HealthRisksService, () => services.vexaAiHealthRisksService());
   /* 11 */ c.registerFactory(Tokens.HiveInitializer, () => initializers.hiveInitializer());
   /* 12 */ c.registerLazySingleton(Tokens.InternalSettingsStorage, () => storage.internalSettingsStorage());
@@ -284,7 +321,29 @@ export function configureDependencies(c: Container, platform: DependencyPlatform
   /* 40 */ c.registerLazySingleton(Tokens.ChatConversationRepository, () => repositories.chatConversationRepository());
   /* 41 CreateAccountCubit: lands with the account */
   /* 42 */ c.registerLazySingleton(Tokens.EmotionTrackerRepository, () => repositories.emotionTrackerRepository());
-  /* 43 EnterPinCubit: with the account (71); 44 HealthCardCubit: lands with the health card */
+  /* 43 EnterPinCubit: with the account (71) */
+  /* 44 */ c.registerFactory(
+    healthCardCubitToken,
+    (c) =>
+      new HealthCardCubit(
+        c.get(Tokens.UserProfileRepository),
+        c.get(Tokens.MeasurementRepository),
+        c.get(Tokens.HealthRisksService),
+        c.get(Tokens.HealthCardRepository),
+        c.get(Tokens.InternalSettingsStorage),
+        c.get(Tokens.AnalyticsService),
+        c.get(Tokens.VexaChatService),
+        {
+          pdf: (profile, measurements, risks, interpretation) =>
+            new HealthCardMeasurementsPdfView(profile, measurements, risks, interpretation, {
+              fonts: pdfFonts(),
+              localeName: S.localeName,
+            }),
+          files: (platform.reportFiles ?? createReportFiles)(),
+          reportError: (error, stack) => platform.reporter.captureException(error, stack),
+        },
+      ),
+  );
   /* 45 */ c.registerLazySingleton(Tokens.HealthSurveysRepository, () => repositories.healthSurveysRepository());
   /* 46 OziraChallengeCubit … 48 OziraChallengeTaskListCubit: land with their features */
   /* 49 */ c.registerFactory(
@@ -420,6 +479,11 @@ export function configureDependencies(c: Container, platform: DependencyPlatform
         c.get(Tokens.InternalSettingsStorage),
         buildVersionName,
         platform.reporter,
+        {
+          picker: new ExpoProfilePhotoPicker(),
+          storage: new FileProfilePhotoStorage(platform.fileStorage()),
+          currentUserId: () => platform.currentUserId.getUserId(),
+        },
       ),
   );
   /* 67 */ c.registerFactory(

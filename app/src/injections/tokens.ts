@@ -16,6 +16,7 @@ import type { BodyHydrationRepository } from '@/domain/body_hydration/body_hydra
 import type { ChatConversationRepository } from '@/domain/chat_conversation/chat_conversation_repository';
 import type { EmotionTrackerRepository } from '@/domain/emotion_tracker/emotion_tracker_repository';
 import type { GraphQLService } from '@/domain/graphql/graphql_service';
+import type { HealthCardRepository } from '@/domain/health_card/health_card_repository';
 import type { HealthRisksService } from '@/domain/health_risks/health_risks_service';
 import type { HealthSurveysRepository } from '@/domain/health_surveys/health_surveys_repository';
 import type { InternalSettingsStorage } from '@/domain/internal_settings/internal_settings_storage';
@@ -65,6 +66,7 @@ export const Tokens = {
   DashboardCubit: new Token<DashboardCubit>('DashboardCubit'),
   Container: new Token<Container>('Container'),
   GraphQLService: new Token<GraphQLService>('GraphQLService'),
+  HealthCardRepository: new Token<HealthCardRepository>('HealthCardRepository'),
   HealthRisksService: new Token<HealthRisksService>('HealthRisksService'),
   HiveInitializer: new Token<HiveInitializer>('HiveInitializer'),
   InternalSettingsStorage: new Token<InternalSettingsStorage>('InternalSettingsStorage'),

@@ -23,6 +23,8 @@ import { BodyHydrationPage, bodyHydrationPageHolders } from '@/presentation/body
 import { DashboardPage, dashboardPageHolders } from '@/presentation/dashboard/dashboard_page';
 import { DiaryPage, diaryPageHolders } from '@/presentation/diary/diary_page';
 import { EmotionTrackerPage, emotionTrackerPageHolders } from '@/presentation/emotion_tracker/emotion_tracker_page';
+import { HealthCardPage, healthCardPageHolders } from '@/presentation/health_card/health_card_page';
+import { HealthCardReportPage, healthCardReportPageHolders } from '@/presentation/health_card/health_card_report_page';
 import { HealthSurveyPage, healthSurveyPageHolders } from '@/presentation/health_survey/health_survey_page';
 import {
   HealthSurveyListPage,
@@ -130,8 +132,8 @@ export const pageBuilders: { readonly [N in RouteName]: RouteBuilder<RouteArgsOf
   UserBmiHistoryRoute: routePage(UserBmiHistoryPage, userBmiHistoryPageHolders),
   EmotionTrackerRoute: routePage(EmotionTrackerPage, emotionTrackerPageHolders),
   UserEmotionsStatisticRoute: routePage(UserEmotionsStatisticPage, userEmotionsStatisticPageHolders),
-  HealthCardRoute: placeholderPage,
-  HealthCardReportRoute: placeholderPage,
+  HealthCardRoute: routePage(HealthCardPage, healthCardPageHolders),
+  HealthCardReportRoute: routePage(HealthCardReportPage, healthCardReportPageHolders),
   BodyHydrationRoute: routePage(BodyHydrationPage, bodyHydrationPageHolders),
   MeasurementResultRoute: routePage(MeasurementResultPage, measurementResultPageHolders),
   RemindersRoute: routePage(RemindersPage, remindersPageHolders),

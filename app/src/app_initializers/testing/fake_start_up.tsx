@@ -6,6 +6,7 @@ import type { StartUpPlatform } from '@/app_initializers/start_up_platform';
 import { openInternalSettingsBox } from '@/data/internal_settings/open_internal_settings_box';
 import { RecordingAnalyticsService } from '@/data/testing/recording_analytics_service';
 import { MemoryBoxFile } from '@/platform/box_file/memory_box_file';
+import { RecordingFileStorage } from '@/platform/file_storage/recording_file_storage';
 import { FakeIdentityPlatform } from '@/platform/identity/fake_identity_platform';
 import { RecordingLocalNotifications } from '@/platform/local_notifications/recording_local_notifications';
 import { FixedNotificationPermission } from '@/platform/notification_permission/fixed_notification_permission';
@@ -104,6 +105,7 @@ export function fakeStartUpPlatform(overrides: Partial<StartUpPlatform> = {}): {
       notifications: { pushClient: push, pushAppId: 'test-app-id', localNotifications: local },
       currentUserId: { getUserId: () => '' },
       identity: () => new FakeIdentityPlatform(),
+      fileStorage: () => new RecordingFileStorage(),
       graphQLSettings: { apiOrigin: 'http://127.0.0.1:9', claimsKey: 'https://hasura.io/jwt/claims' },
       analytics: { productUrl: '', productToken: '', eventsUrl: '' },
       vexaiApiKey: '',

@@ -2,6 +2,7 @@ import { NavigationContext } from '@react-navigation/native';
 import BellPlus from 'lucide-react-native/icons/bell-plus';
 import ClipboardList from 'lucide-react-native/icons/clipboard-list';
 import Droplet from 'lucide-react-native/icons/droplet';
+import FileHeart from 'lucide-react-native/icons/file-heart';
 import Gauge from 'lucide-react-native/icons/gauge';
 import Pill from 'lucide-react-native/icons/pill';
 import SmilePlus from 'lucide-react-native/icons/smile-plus';
@@ -17,6 +18,7 @@ import type { PageRouteInfo } from '@/routing/page_route_info';
 import {
   BodyHydrationRoute,
   EmotionTrackerRoute,
+  HealthCardRoute,
   HealthSurveyListRoute,
   MedicationTrackerRoute,
   RemindersRoute,
@@ -52,7 +54,7 @@ function useRenderOnFocus(): void {
 }
 
 /**
- * The Tools tab: one card for each of the surveys' and trackers' modules the user keeps active (all of them
+ * The Tools tab: one card for each of the surveys', trackers' and health card's modules the user keeps active (all of them
  * before the settings record is stored).
  */
 export function SupportingToolsPage(): React.JSX.Element {
@@ -93,6 +95,12 @@ export function SupportingToolsPage(): React.JSX.Element {
       s.medications,
       <Pill key="medications" size={40} color={Palette.brandBlue} />,
       new MedicationTrackerRoute(),
+    ],
+    [
+      HomeModuleType.healthCard,
+      s.card,
+      <FileHeart key="card" size={40} color={Palette.brandBlue} />,
+      new HealthCardRoute(),
     ],
     [
       HomeModuleType.emotionTracker,
