@@ -25,6 +25,9 @@ describe('Traditional Chinese catalog', () => {
     expect(leftSimplified).toEqual([]);
     const leftTraditional = plainKeys.filter((key) => traditionalOnly.test(simplified[key] as string));
     expect(leftTraditional).toEqual([]);
+    // 踪 and 征 stand for 蹤 and 徵 only in the texts fixed elsewhere, which keep them as given.
+    const oldForms = plainKeys.filter((key) => /踪|[體特]征|征兆/.test(text(key)));
+    expect(oldForms.sort()).toEqual(['articleNeurologicalTxt', 'pushHydration', 'webHowDoesItWorkText']);
   });
 
   test('texts with a Simplified counterpart have one where it has one, and none where it has none', () => {
