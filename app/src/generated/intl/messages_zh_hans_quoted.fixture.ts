@@ -1,7 +1,7 @@
 import { englishCatalogKeys } from './messages_en_keys.fixture';
 import type { QuotedCall, QuotedTexts } from './catalog_shape.testing';
 
-// The Simplified Chinese texts as the translation brief quotes them, copied from it (not from the
+// Simplified Chinese texts fixed outside the catalog, copied from their source (not from the
 // catalog), so that a changed or retyped text shows up as a difference. Blanks at either end, line
 // breaks, the "//" split marker, full-width and half-width punctuation stand as given.
 
@@ -435,8 +435,8 @@ export const simplifiedChineseQuoted: QuotedTexts = {
     MyMentalHealthArticleDay2Body: { contains: ['OziRa 或 Mentaro 应用程序'] },
     MyMentalHealthDescription: { contains: ['在 OziRa 和 Mentaro，', '我们与 Vexa Health 联手发起了“我的心理健康”挑战'] },
     ReassuringTxtUserIsWaitingLong: { contains: ['您与 Vexa Health 的冒险即将开始！'] },
-    // The low end of the scale is the least pleasant or least aroused state, as in English (the brief's
-    // text calls both ends the most aroused).
+    // The low end of the scale is the least pleasant or least aroused state, as in English (the text
+    // as first fixed called both ends the most aroused).
     SAMscale: { contains: ['1 代表最不愉快或最不兴奋的状态，9 代表最愉快或最兴奋的状态'] },
     WellbeingResultsActions: { contains: ['Mentaro 专家'] },
     WellbeingResultsThoughts: { contains: ['Mentaro 专家'] },

@@ -1,8 +1,8 @@
 import { chineseEmptyKeys } from './messages_zh_hans_quoted.fixture';
 import type { QuotedCall, QuotedTexts } from './catalog_shape.testing';
 
-// The Traditional Chinese texts as the translation brief quotes them, copied from it (not from the
-// catalog), so that a changed or retyped text shows up as a difference. Where the brief gives a
+// Traditional Chinese texts fixed outside the catalog, copied from their source (not from the
+// catalog), so that a changed or retyped text shows up as a difference. Where a text has a
 // Traditional wording of its own (not the Simplified text in Traditional characters), it stands here.
 
 const calls: QuotedCall[] = [
@@ -64,8 +64,8 @@ const calls: QuotedCall[] = [
       endsWith: '###推薦觀看:\nR\n\n### 參考：\n\nX',
     },
   },
-  // The healthy-habits and the habits-to-avoid keys show their own articles (the brief binds both to
-  // the heart-rate-variability article).
+  // The healthy-habits and the habits-to-avoid keys show their own articles (as first fixed, both
+  // showed the heart-rate-variability article).
   {
     key: 'learnHealthyHabitsTextMd',
     args: ['', ''],
