@@ -2,6 +2,7 @@ import {
   addManualMeasurementPageHolders,
   AddManualMeasurementPage,
 } from '@/presentation/add_manual_measurement/add_manual_measurement_page';
+import { AddReminderPage, addReminderPageHolders } from '@/presentation/add_reminder/add_reminder_page';
 import { AppOnboardingPage, appOnboardingPageHolders } from '@/presentation/app_onboarding/app_onboarding_page';
 import {
   CreateAccountPage,
@@ -22,6 +23,8 @@ import { BodyHydrationPage, bodyHydrationPageHolders } from '@/presentation/body
 import { DashboardPage, dashboardPageHolders } from '@/presentation/dashboard/dashboard_page';
 import { DiaryPage, diaryPageHolders } from '@/presentation/diary/diary_page';
 import { EmotionTrackerPage, emotionTrackerPageHolders } from '@/presentation/emotion_tracker/emotion_tracker_page';
+import { HealthCardPage, healthCardPageHolders } from '@/presentation/health_card/health_card_page';
+import { HealthCardReportPage, healthCardReportPageHolders } from '@/presentation/health_card/health_card_report_page';
 import { HealthSurveyPage, healthSurveyPageHolders } from '@/presentation/health_survey/health_survey_page';
 import {
   HealthSurveyListPage,
@@ -41,7 +44,17 @@ import {
   MeasurementResultPage,
   measurementResultPageHolders,
 } from '@/presentation/measurement_result/measurement_result_page';
+import { MedicationFormPage, medicationFormPageHolders } from '@/presentation/medication_tracker/medication_form_page';
+import {
+  MedicationRemindersPage,
+  medicationRemindersPageHolders,
+} from '@/presentation/medication_tracker/medication_reminders_page';
+import {
+  MedicationTrackerPage,
+  medicationTrackerPageHolders,
+} from '@/presentation/medication_tracker/medication_tracker_page';
 import { NotificationsPage, notificationsPageHolders } from '@/presentation/notifications/notifications_page';
+import { RemindersPage, remindersPageHolders } from '@/presentation/reminders/reminders_page';
 import { SupportingToolsPage } from '@/presentation/supporting_tools/supporting_tools_page';
 import {
   UserAppSettingsPage,
@@ -119,15 +132,15 @@ export const pageBuilders: { readonly [N in RouteName]: RouteBuilder<RouteArgsOf
   UserBmiHistoryRoute: routePage(UserBmiHistoryPage, userBmiHistoryPageHolders),
   EmotionTrackerRoute: routePage(EmotionTrackerPage, emotionTrackerPageHolders),
   UserEmotionsStatisticRoute: routePage(UserEmotionsStatisticPage, userEmotionsStatisticPageHolders),
-  HealthCardRoute: placeholderPage,
-  HealthCardReportRoute: placeholderPage,
+  HealthCardRoute: routePage(HealthCardPage, healthCardPageHolders),
+  HealthCardReportRoute: routePage(HealthCardReportPage, healthCardReportPageHolders),
   BodyHydrationRoute: routePage(BodyHydrationPage, bodyHydrationPageHolders),
   MeasurementResultRoute: routePage(MeasurementResultPage, measurementResultPageHolders),
-  RemindersRoute: placeholderPage,
-  AddReminderRoute: placeholderPage,
-  MedicationTrackerRoute: placeholderPage,
-  MedicationRemindersRoute: placeholderPage,
-  MedicationFormRoute: placeholderPage,
+  RemindersRoute: routePage(RemindersPage, remindersPageHolders),
+  AddReminderRoute: routePage(AddReminderPage, addReminderPageHolders),
+  MedicationTrackerRoute: routePage(MedicationTrackerPage, medicationTrackerPageHolders),
+  MedicationRemindersRoute: routePage(MedicationRemindersPage, medicationRemindersPageHolders),
+  MedicationFormRoute: routePage(MedicationFormPage, medicationFormPageHolders),
   HealthChallengesListRoute: placeholderPage,
   OziraChallengeRoute: placeholderPage,
   OziraChallengeIntroRoute: placeholderPage,

@@ -1585,6 +1585,10 @@ export const englishCatalogKeys: readonly string[] = [
  * other locales' catalogs share); each still needs a text in every locale.
  */
 export const appAddedKeys: readonly string[] = [
+  'healthCardDateRangeInvalid',
+  'healthCardHistoryNotLoaded',
+  'healthCardReportNotSaved',
+  'healthCardTryAgain',
   'manualBpValuesOutOfRange',
   'hydrationGoalInvalid',
   'bmiBodyDataInvalid',
@@ -1598,4 +1602,5 @@ export const appAddedKeys: readonly string[] = [
   'vexaChatAnswerBusy',
   'vexaChatAnswerFailed',
   'vexaChatRetry',
+  'reminderNoWeekday',
 ];

@@ -1,7 +1,10 @@
 import { NavigationContext } from '@react-navigation/native';
+import BellPlus from 'lucide-react-native/icons/bell-plus';
 import ClipboardList from 'lucide-react-native/icons/clipboard-list';
 import Droplet from 'lucide-react-native/icons/droplet';
+import FileHeart from 'lucide-react-native/icons/file-heart';
 import Gauge from 'lucide-react-native/icons/gauge';
+import Pill from 'lucide-react-native/icons/pill';
 import SmilePlus from 'lucide-react-native/icons/smile-plus';
 import React, { useContext, useEffect, useReducer } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
@@ -12,7 +15,15 @@ import { useBlocFactory } from '@/injections/bloc_factory';
 import { Tokens } from '@/injections/tokens';
 import { VexaAppBar } from '@/presentation/widgets/vexa_app_bar';
 import type { PageRouteInfo } from '@/routing/page_route_info';
-import { BodyHydrationRoute, EmotionTrackerRoute, HealthSurveyListRoute, UserBmiHistoryRoute } from '@/routing/routes';
+import {
+  BodyHydrationRoute,
+  EmotionTrackerRoute,
+  HealthCardRoute,
+  HealthSurveyListRoute,
+  MedicationTrackerRoute,
+  RemindersRoute,
+  UserBmiHistoryRoute,
+} from '@/routing/routes';
 import { useRouter } from '@/routing/use_router';
 import { TextStyleExtensions, useAppTypography } from '@/style/app_typography';
 import { argb, Palette } from '@/style/color';
@@ -43,7 +54,7 @@ function useRenderOnFocus(): void {
 }
 
 /**
- * The Tools tab: one card for each of the surveys' and trackers' modules the user keeps active (all of them
+ * The Tools tab: one card for each of the surveys', trackers' and health card's modules the user keeps active (all of them
  * before the settings record is stored).
  */
 export function SupportingToolsPage(): React.JSX.Element {
@@ -55,6 +66,12 @@ export function SupportingToolsPage(): React.JSX.Element {
   const active = settings?.activeHomeModules ?? HomeModuleType.values;
   const open = (route: PageRouteInfo) => () => void router.push(route);
   const cards: readonly (readonly [HomeModuleType, string, React.ReactNode, PageRouteInfo])[] = [
+    [
+      HomeModuleType.reminders,
+      s.reminders,
+      <BellPlus key="reminders" size={40} color={Palette.brandBlue} />,
+      new RemindersRoute(),
+    ],
     [
       HomeModuleType.healthSurvey,
       s.surveys,
@@ -72,6 +89,18 @@ export function SupportingToolsPage(): React.JSX.Element {
       s.hydration_heading,
       <Droplet key="h" size={40} color={Palette.brandBlue} />,
       new BodyHydrationRoute(),
+    ],
+    [
+      HomeModuleType.medications,
+      s.medications,
+      <Pill key="medications" size={40} color={Palette.brandBlue} />,
+      new MedicationTrackerRoute(),
+    ],
+    [
+      HomeModuleType.healthCard,
+      s.card,
+      <FileHeart key="card" size={40} color={Palette.brandBlue} />,
+      new HealthCardRoute(),
     ],
     [
       HomeModuleType.emotionTracker,
