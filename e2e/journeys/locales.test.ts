@@ -56,6 +56,16 @@ const LOCALES = [
     results: 'Resultados da medição',
     diary: 'Diário',
   },
+  {
+    locale: 'ja-JP',
+    name: 'ja',
+    welcome: 'ようこそ',
+    register: '新規登録',
+    home: 'ホーム',
+    results: '測定結果',
+    diary: '日記',
+    healthCard: 'ヘルスカード',
+  },
 ] as const;
 
 /** A clean scan with the simulated engine ten times faster than real time. */
@@ -157,4 +167,23 @@ for (const language of LOCALES) {
     });
     await context.close();
   });
+
+  // The rendered report: its first page in the viewer, with the report's texts in the language.
+  if ('healthCard' in language)
+    test(`${language.name}: a health card built on a signed-in phone in ${language.locale}`, async () => {
+      const { context, page, errors } = await localePage(language.locale, signedInState);
+      await withScreenshotOnFailure(page, `locale-${language.name}-health-card-failure`, async () => {
+        await page.goto(baseUrl());
+        await page.getByTestId('bottom-bar-item-2').click({ timeout: 30_000 });
+        await page.getByTestId('tools-card-healthCard').click({ timeout: 30_000 });
+        await page.getByTestId('health-card-generate').click({ timeout: 30_000 });
+        await page.getByTestId('health-card-report-page').waitFor({ timeout: 60_000 });
+        await page.getByTestId('health-card-report-page').getByText(language.healthCard, { exact: true }).waitFor();
+        await page.getByTestId('health-card-share').waitFor({ timeout: 30_000 });
+        await page.waitForTimeout(1500);
+        await screenshot(page, `locale-${language.name}-health-card`);
+        assert.deepEqual(errors, []);
+      });
+      await context.close();
+    });
 }
