@@ -1,6 +1,6 @@
-// The app in each translated language: a phone set to the language shows the welcome, home, results
-// and diary screens in it. One user is registered once (in English) and seeded through the API; each
-// language then opens the app signed in with that user's saved browser state.
+// The app in each translated language: a phone set to the language shows the welcome, home, results,
+// diary and health-card screens in it. One user is registered once (in English) and seeded through
+// the API; each language then opens the app signed in with that user's saved browser state.
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 import { register, toWelcome, uniqueEmail } from '../support/account_steps.ts';
@@ -19,6 +19,7 @@ const LOCALES = [
     home: 'Główna',
     results: 'Wyniki pomiaru',
     diary: 'Dziennik',
+    healthCard: 'Karta Zdrowia',
   },
   {
     locale: 'de-DE',
@@ -28,6 +29,7 @@ const LOCALES = [
     home: 'Startseite',
     results: 'Messergebnisse',
     diary: 'Tagebuch',
+    healthCard: 'Gesundheitskarte',
   },
   {
     locale: 'fr-FR',
@@ -37,6 +39,7 @@ const LOCALES = [
     home: 'Maison',
     results: 'Résultats de mesure',
     diary: 'Agenda',
+    healthCard: 'Carte de santé',
   },
   {
     locale: 'es-ES',
@@ -46,6 +49,7 @@ const LOCALES = [
     home: 'Inicio',
     results: 'Resultados de la medición',
     diary: 'Diario',
+    healthCard: 'Tarjeta de salud',
   },
   {
     locale: 'pt-BR',
@@ -55,6 +59,7 @@ const LOCALES = [
     home: 'Início',
     results: 'Resultados da medição',
     diary: 'Diário',
+    healthCard: 'Cartão de saúde',
   },
   {
     locale: 'ja-JP',
@@ -65,6 +70,16 @@ const LOCALES = [
     results: '測定結果',
     diary: '日記',
     healthCard: 'ヘルスカード',
+  },
+  {
+    locale: 'ko-KR',
+    name: 'ko',
+    welcome: '환영합니다',
+    register: '가입하기',
+    home: '홈',
+    results: '측정 결과',
+    diary: '일기',
+    healthCard: '건강 카드',
   },
 ] as const;
 
@@ -169,21 +184,20 @@ for (const language of LOCALES) {
   });
 
   // The rendered report: its first page in the viewer, with the report's texts in the language.
-  if ('healthCard' in language)
-    test(`${language.name}: a health card built on a signed-in phone in ${language.locale}`, async () => {
-      const { context, page, errors } = await localePage(language.locale, signedInState);
-      await withScreenshotOnFailure(page, `locale-${language.name}-health-card-failure`, async () => {
-        await page.goto(baseUrl());
-        await page.getByTestId('bottom-bar-item-2').click({ timeout: 30_000 });
-        await page.getByTestId('tools-card-healthCard').click({ timeout: 30_000 });
-        await page.getByTestId('health-card-generate').click({ timeout: 30_000 });
-        await page.getByTestId('health-card-report-page').waitFor({ timeout: 60_000 });
-        await page.getByTestId('health-card-report-page').getByText(language.healthCard, { exact: true }).waitFor();
-        await page.getByTestId('health-card-share').waitFor({ timeout: 30_000 });
-        await page.waitForTimeout(1500);
-        await screenshot(page, `locale-${language.name}-health-card`);
-        assert.deepEqual(errors, []);
-      });
-      await context.close();
+  test(`${language.name}: a health card built on a signed-in phone in ${language.locale}`, async () => {
+    const { context, page, errors } = await localePage(language.locale, signedInState);
+    await withScreenshotOnFailure(page, `locale-${language.name}-health-card-failure`, async () => {
+      await page.goto(baseUrl());
+      await page.getByTestId('bottom-bar-item-2').click({ timeout: 30_000 });
+      await page.getByTestId('tools-card-healthCard').click({ timeout: 30_000 });
+      await page.getByTestId('health-card-generate').click({ timeout: 30_000 });
+      await page.getByTestId('health-card-report-page').waitFor({ timeout: 60_000 });
+      await page.getByTestId('health-card-report-page').getByText(language.healthCard, { exact: true }).waitFor();
+      await page.getByTestId('health-card-share').waitFor({ timeout: 30_000 });
+      await page.waitForTimeout(1500);
+      await screenshot(page, `locale-${language.name}-health-card`);
+      assert.deepEqual(errors, []);
     });
+    await context.close();
+  });
 }
