@@ -9,6 +9,8 @@ import { FileProfilePhotoStorage } from '@/data/user_profile/file_profile_photo_
 import type { GraphQLService } from '@/domain/graphql/graphql_service';
 import { S } from '@/i18n/l10n';
 import type { AnalyticsSettings } from '@/platform/analytics/analytics_settings';
+import type { AudioPlayer } from '@/platform/audio/audio_player';
+import { ExpoAudioPlayer } from '@/platform/audio/expo_audio_player';
 import { ExpoCameraPermission } from '@/platform/camera_permission/expo_camera_permission';
 import type { FileStorage } from '@/platform/file_storage/file_storage';
 import type { IdentityPlatform } from '@/platform/identity/identity_platform';
@@ -65,8 +67,13 @@ import { MedicationFormCubit } from '@/presentation/medication_tracker/medicatio
 import { MedicationRemindersCubit } from '@/presentation/medication_tracker/medication_reminders_cubit';
 import { MedicationTrackerCubit } from '@/presentation/medication_tracker/medication_tracker_cubit';
 import { NotificationsCubit } from '@/presentation/notifications/notifications_cubit';
+import { OziraChallengeCubit } from '@/presentation/ozira_challenge/ozira_challenge_cubit';
+import { OziraChallengeDayListCubit } from '@/presentation/ozira_challenge/ozira_challenge_day_list_cubit';
+import { MusicPlayerCubit } from '@/presentation/ozira_challenge_relaxing_music/music_player_cubit';
+import { OziraChallengeTaskListCubit } from '@/presentation/ozira_challenge_task_list/ozira_challenge_task_list_cubit';
 import { RemindersCubit } from '@/presentation/reminders/reminders_cubit';
 import { SpeechToTextCubit, speechToTextCubitToken } from '@/presentation/speech_to_text/speech_to_text_cubit';
+import { SupportingToolsCubit } from '@/presentation/supporting_tools/supporting_tools_cubit';
 import {
   UserAppSettingsCubit,
   userAppSettingsCubitToken,
@@ -162,6 +169,8 @@ export interface DependencyPlatform {
   readonly speechRecognizer?: () => SpeechRecognizer;
   /** In place of the GraphQL client over the identity platform (tests). */
   readonly graphQLService?: () => GraphQLService;
+  /** In place of the platform's audio player, one per player view (tests). */
+  readonly audioPlayer?: () => AudioPlayer;
   /** Makes the notification permission of the platform (expo-notifications, or the browser's). */
   readonly notificationPermission: () => NotificationPermission;
   /** The file storage (health-card reports, the profile photo), on the identity platform's Firebase app. */
@@ -229,7 +238,10 @@ export function configureDependencies(c: Container, platform: DependencyPlatform
     measurementsCubitToken,
     (c) => new MeasurementsCubit(c.get(Tokens.MeasurementRepository), platform.reporter),
   );
-  /* 19 MusicPlayerCubit: lands with the relaxing music */
+  /* 19 */ c.registerFactory(
+    Tokens.MusicPlayerCubit,
+    () => new MusicPlayerCubit(platform.audioPlayer ?? (() => new ExpoAudioPlayer()), platform.reporter),
+  );
   /* 20 */ c.registerLazySingleton(Tokens.NetworkConnectionService, () => services.networkConnection());
   /* 21 */ c.registerLazySingleton(Tokens.NotificationsRepository, () => repositories.notificationsRepository());
   /* 22 */ c.registerLazySingleton(Tokens.NotificationsService, () => services.oneSignalNotificationsService());
@@ -345,7 +357,30 @@ export function configureDependencies(c: Container, platform: DependencyPlatform
       ),
   );
   /* 45 */ c.registerLazySingleton(Tokens.HealthSurveysRepository, () => repositories.healthSurveysRepository());
-  /* 46 OziraChallengeCubit … 48 OziraChallengeTaskListCubit: land with their features */
+  /* 46 */ c.registerFactory(
+    Tokens.OziraChallengeCubit,
+    (c) =>
+      new OziraChallengeCubit(c.get(Tokens.InternalSettingsStorage), c.get(Tokens.AnalyticsService), platform.reporter),
+  );
+  /* 47 */ c.registerFactory(
+    Tokens.OziraChallengeDayListCubit,
+    (c) =>
+      new OziraChallengeDayListCubit(
+        c.get(Tokens.InternalSettingsStorage),
+        c.get(Tokens.UserProfileRepository),
+        platform.reporter,
+      ),
+  );
+  /* 48 */ c.registerFactory(
+    Tokens.OziraChallengeTaskListCubit,
+    (c) =>
+      new OziraChallengeTaskListCubit(
+        c.get(Tokens.InternalSettingsStorage),
+        c.get(Tokens.UserProfileRepository),
+        c.get(Tokens.AnalyticsService),
+        platform.reporter,
+      ),
+  );
   /* 49 */ c.registerFactory(
     Tokens.HomeCubit,
     (c) => new HomeCubit(c.get(Tokens.UserProfileRepository), c.get(Tokens.AnalyticsService)),
@@ -440,7 +475,16 @@ export function configureDependencies(c: Container, platform: DependencyPlatform
     vexaChatConversationHistoryDetailsCubitToken,
     (c) => new VexaChatConversationHistoryDetailsCubit(c.get(Tokens.ChatConversationRepository), platform.reporter),
   );
-  /* 62: lands with its feature */
+  /* 62 */ c.registerFactory(
+    Tokens.SupportingToolsCubit,
+    (c) =>
+      new SupportingToolsCubit(
+        c.get(Tokens.InternalSettingsStorage),
+        c.get(Tokens.UserProfileRepository),
+        c.get(Tokens.BodyHydrationRepository),
+        platform.reporter,
+      ),
+  );
   /* 63 */ c.registerFactory(
     userAccountSettingsCubitToken,
     (c) =>

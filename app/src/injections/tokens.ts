@@ -46,7 +46,12 @@ import { medicationFormCubitToken } from '@/presentation/medication_tracker/medi
 import { medicationRemindersCubitToken } from '@/presentation/medication_tracker/medication_reminders_cubit';
 import { medicationTrackerCubitToken } from '@/presentation/medication_tracker/medication_tracker_cubit';
 import type { NotificationsCubit } from '@/presentation/notifications/notifications_cubit';
+import { oziraChallengeCubitToken } from '@/presentation/ozira_challenge/ozira_challenge_cubit';
+import { oziraChallengeDayListCubitToken } from '@/presentation/ozira_challenge/ozira_challenge_day_list_cubit';
+import { musicPlayerCubitToken } from '@/presentation/ozira_challenge_relaxing_music/music_player_cubit';
+import { oziraChallengeTaskListCubitToken } from '@/presentation/ozira_challenge_task_list/ozira_challenge_task_list_cubit';
 import { remindersCubitToken } from '@/presentation/reminders/reminders_cubit';
+import { supportingToolsCubitToken } from '@/presentation/supporting_tools/supporting_tools_cubit';
 import { userBmiHistoryCubitToken } from '@/presentation/user_bmi_history/user_bmi_history_cubit';
 import { userEmotionsStatisticCubitToken } from '@/presentation/user_emotions_statistic/user_emotions_statistic_cubit';
 import { addMeasurementCubitToken } from '@/presentation/vexa_measure/add_measurement_cubit';
@@ -103,6 +108,11 @@ export const Tokens = {
   UserEmotionsStatisticCubit: userEmotionsStatisticCubitToken,
   EmotionTrackerCubit: emotionTrackerCubitToken,
   HomeTipsCubit: homeTipsCubitToken,
+  MusicPlayerCubit: musicPlayerCubitToken,
+  OziraChallengeCubit: oziraChallengeCubitToken,
+  OziraChallengeDayListCubit: oziraChallengeDayListCubitToken,
+  OziraChallengeTaskListCubit: oziraChallengeTaskListCubitToken,
+  SupportingToolsCubit: supportingToolsCubitToken,
   MedicationsRepository: new Token<MedicationsRepository>('MedicationsRepository'),
   MedicationFormCubit: medicationFormCubitToken,
   MedicationRemindersCubit: medicationRemindersCubitToken,

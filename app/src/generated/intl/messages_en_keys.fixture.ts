@@ -223,6 +223,8 @@ export const englishCatalogKeys: readonly string[] = [
   'challengeDay2Description',
   'challengeDay2Name',
   'challengeDay3Name',
+  'challengeDayLockedTitle',
+  'challengeDayLockedTxt',
   'challengeDescr2',
   'challengeEmotionsDescr',
   'challengeFact1',
