@@ -89,6 +89,7 @@ const LOCALES = [
     home: 'Home',
     results: 'Risultati della misurazione',
     diary: 'Diario',
+    healthCard: 'Tessera sanitaria',
   },
   {
     locale: 'ar-EG',
@@ -98,6 +99,7 @@ const LOCALES = [
     home: 'الرئيسية',
     results: 'نتائج القياس',
     diary: 'المذكرات',
+    healthCard: 'البطاقة الصحية',
   },
 ] as const;
 
