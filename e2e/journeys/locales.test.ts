@@ -152,6 +152,15 @@ for (const language of LOCALES) {
       await page.getByTestId('welcome-page').waitFor();
       await page.getByText(language.welcome, { exact: false }).first().waitFor();
       await page.getByTestId('welcome-register').getByText(language.register).waitFor();
+      // The page speaks the language (Han characters take its glyph forms); Korean breaks at spaces.
+      const setting = await page.evaluate(() => ({
+        lang: document.documentElement.lang,
+        wordBreak: getComputedStyle(document.documentElement).wordBreak,
+      }));
+      assert.deepEqual(setting, {
+        lang: language.name,
+        wordBreak: language.name === 'ko' ? 'keep-all' : 'normal',
+      });
       await screenshot(page, `locale-${language.name}-welcome`);
       assert.deepEqual(errors, []);
     });

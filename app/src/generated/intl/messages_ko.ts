@@ -1604,7 +1604,7 @@ export const messages: LocaleMessages = {
   webGuideFourTitle: "안내 4 제목",
   webGuideOneText: "측정은 60초 동안 진행됩니다. 카메라를 바라보고 끝날 때까지 움직이거나 말하지 마세요.",
   webGuideOneTitle: "안내 1 제목",
-  webGuideThreeText: "식사, 커피, 흡연, 운동 후 최소 30분 이내에는 측정하지 마세요.",
+  webGuideThreeText: "식사, 커피 섭취, 흡연, 운동 후 최소 30분 동안은 측정하지 마세요.",
   webGuideThreeTitle: "안내 3 제목",
   webGuideTwoText: "측정 전에 등을 기대고 편안하게 앉아 최소 5분 동안 쉬세요.",
   webGuideTwoTitle: "안내 2 제목",
