@@ -1,6 +1,6 @@
-// The app in each translated language: a phone set to the language shows the welcome, home, results
-// and diary screens in it. One user is registered once (in English) and seeded through the API; each
-// language then opens the app signed in with that user's saved browser state.
+// The app in each translated language: a phone set to the language shows the welcome, home, results,
+// diary and health-card screens in it. One user is registered once (in English) and seeded through
+// the API; each language then opens the app signed in with that user's saved browser state.
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 import { register, toWelcome, uniqueEmail } from '../support/account_steps.ts';
@@ -19,6 +19,7 @@ const LOCALES = [
     home: 'Główna',
     results: 'Wyniki pomiaru',
     diary: 'Dziennik',
+    healthCard: 'Karta Zdrowia',
   },
   {
     locale: 'de-DE',
@@ -28,6 +29,7 @@ const LOCALES = [
     home: 'Startseite',
     results: 'Messergebnisse',
     diary: 'Tagebuch',
+    healthCard: 'Gesundheitskarte',
   },
   {
     locale: 'fr-FR',
@@ -37,6 +39,7 @@ const LOCALES = [
     home: 'Maison',
     results: 'Résultats de mesure',
     diary: 'Agenda',
+    healthCard: 'Carte de santé',
   },
   {
     locale: 'es-ES',
@@ -46,6 +49,7 @@ const LOCALES = [
     home: 'Inicio',
     results: 'Resultados de la medición',
     diary: 'Diario',
+    healthCard: 'Tarjeta de salud',
   },
   {
     locale: 'pt-BR',
@@ -55,6 +59,27 @@ const LOCALES = [
     home: 'Início',
     results: 'Resultados da medição',
     diary: 'Diário',
+    healthCard: 'Cartão de saúde',
+  },
+  {
+    locale: 'ja-JP',
+    name: 'ja',
+    welcome: 'ようこそ',
+    register: '新規登録',
+    home: 'ホーム',
+    results: '測定結果',
+    diary: '日記',
+    healthCard: 'ヘルスカード',
+  },
+  {
+    locale: 'ko-KR',
+    name: 'ko',
+    welcome: '환영합니다',
+    register: '가입하기',
+    home: '홈',
+    results: '측정 결과',
+    diary: '일기',
+    healthCard: '건강 카드',
   },
   {
     locale: 'it-IT',
@@ -64,6 +89,7 @@ const LOCALES = [
     home: 'Home',
     results: 'Risultati della misurazione',
     diary: 'Diario',
+    healthCard: 'Tessera sanitaria',
   },
   {
     locale: 'ar-EG',
@@ -73,6 +99,7 @@ const LOCALES = [
     home: 'الرئيسية',
     results: 'نتائج القياس',
     diary: 'المذكرات',
+    healthCard: 'البطاقة الصحية',
   },
   {
     locale: 'zh-CN',
@@ -82,6 +109,7 @@ const LOCALES = [
     home: '首页',
     results: '测量结果',
     diary: '日记',
+    healthCard: '健康卡',
   },
   {
     locale: 'zh-TW',
@@ -91,6 +119,7 @@ const LOCALES = [
     home: '首頁',
     results: '測量結果',
     diary: '日記',
+    healthCard: '健康卡',
   },
 ] as const;
 
@@ -164,6 +193,15 @@ for (const language of LOCALES) {
           [...document.fonts].some((f) => f.family.includes('VexaHan') && f.status === 'loaded'),
         );
       }
+      // The page speaks the language (Han characters take its glyph forms); Korean breaks at spaces.
+      const setting = await page.evaluate(() => ({
+        lang: document.documentElement.lang,
+        wordBreak: getComputedStyle(document.documentElement).wordBreak,
+      }));
+      assert.deepEqual(setting, {
+        lang: language.name.replace(/_/g, '-'),
+        wordBreak: language.name === 'ko' ? 'keep-all' : 'normal',
+      });
       await screenshot(page, `locale-${language.name}-welcome`);
       assert.deepEqual(errors, []);
     });
@@ -215,7 +253,8 @@ for (const language of LOCALES) {
     await context.close();
   });
 
-  test(`${language.name}: a health card page for a signed-in phone in ${language.locale}`, async () => {
+  // The rendered report: its first page in the viewer, with the report's texts in the language.
+  test(`${language.name}: a health card built on a signed-in phone in ${language.locale}`, async () => {
     const { context, page, errors } = await localePage(language.locale, signedInState);
     await withScreenshotOnFailure(page, `locale-${language.name}-health-card-failure`, async () => {
       await page.goto(baseUrl());
@@ -227,6 +266,7 @@ for (const language of LOCALES) {
       await pickDayOfThisMonth(page, 'health-card-to', now);
       await page.getByTestId('health-card-generate').click();
       await page.getByTestId('health-card-report-page').waitFor({ timeout: 60_000 });
+      await page.getByTestId('health-card-report-page').getByText(language.healthCard, { exact: true }).waitFor();
       await page.getByTestId('health-card-share').waitFor({ timeout: 30_000 });
       await page.waitForTimeout(1500);
       await screenshot(page, `locale-${language.name}-health-card`);
