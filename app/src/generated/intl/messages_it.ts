@@ -44,6 +44,7 @@ const m23 = (difference: unknown): string => "La tua età vascolare è di " + t(
 const m24 = (difference: unknown): string => "La tua età vascolare è di " + t(difference) + " anni inferiore dell'età anagrafica.";
 const m25 = (min: unknown, max: unknown, unit: unknown): string =>
   "Inserisci un valore da " + t(min) + " a " + t(max) + " " + t(unit) + ".";
+const m26 = (seconds: unknown): string => "Troppi PIN errati. Riprova tra " + t(seconds) + " s.";
 
 const article4 =
   "## Le conseguenze della pressione alta\n\nLa pressione alta viene spesso chiamata un killer silenzioso. Per anni può non causare alcun sintomo, mentre danneggia lentamente i vasi sanguigni e gli organi che essi irrorano. Per questo tante persone scoprono di avere l'ipertensione solo quando ne compaiono le conseguenze. Negli Stati Uniti circa il 16% degli adulti con ipertensione non sa di averla [1], e nei paesi a basso e medio reddito la percentuale è ancora più alta.\n\nL'ipertensione non trattata colpisce quasi ogni parte del corpo. Qui sotto descriviamo le sue conseguenze più importanti, non per spaventarti, ma per mostrarti perché la misurazione regolare e un trattamento precoce contano così tanto.\n\nL'unico modo per sapere se la tua pressione è troppo alta è misurarla. Una sola misurazione non basta per una diagnosi, ma letture regolari, prese in diversi momenti della giornata, danno un quadro affidabile. Se sono spesso elevate, è il momento di andare dal medico, anche se ti senti perfettamente bene.\n\n## Il sistema circolatorio\n\nIl sangue che scorre ad alta pressione sollecita le pareti delle arterie. Col tempo diventano più spesse, più rigide e meno elastiche, e le piccole lesioni del loro strato interno facilitano l'accumulo di depositi di grasso. Questo processo, l'aterosclerosi, restringe i vasi e limita l'afflusso di sangue agli organi [2]. Nei paesi a basso e medio reddito, dove circa il 22% degli adulti con ipertensione non sa di averla, le malattie cardiovascolari sono responsabili di circa l'80% della mortalità totale [1].\n\n## Il cervello\n\nIl cervello ha bisogno di un apporto costante di ossigeno, e la pressione alta lo mette a rischio in diversi modi. È il principale fattore di rischio per l'ictus, sia quello causato da un'arteria ostruita sia quello causato dalla rottura di un vaso. Indebolisce inoltre le pareti delle arterie, il che può portare a un aneurisma. La rottura di un aneurisma cerebrale comporta un rischio di morte del 50%, e circa il 15% dei pazienti muore prima di arrivare in ospedale [3]. L'ipertensione di lunga durata è legata anche a problemi di memoria e alla demenza vascolare.\n\n## Il cuore\n\nPer pompare il sangue contro una pressione alta, il cuore deve lavorare di più. Il suo muscolo diventa più spesso e più rigido, e le sue stesse arterie possono restringersi. L'ipertensione è quindi una delle cause principali di:\n\n- cardiopatia coronarica,\n- infarto,\n- insufficienza cardiaca.\n\nNell'insufficienza cardiaca il cuore non riesce più a pompare abbastanza sangue per soddisfare i bisogni dell'organismo. Si sviluppa lentamente, spesso nel corso di molti anni, e causa fiato corto, stanchezza e gonfiore alle gambe [2].\n\n## Alterazioni dell'attività sessuale\n\nLa funzione sessuale dipende da un flusso sanguigno sano, quindi non sorprende che l'ipertensione la influenzi sia negli uomini sia nelle donne. Negli uomini le arterie danneggiate possono portare alla disfunzione erettile. Le donne con ipertensione hanno una probabilità 1,7 volte maggiore di avere disfunzioni sessuali rispetto alle donne con pressione normale [4]. Alcuni farmaci per la pressione possono avere effetti collaterali simili: se li noti, parlane con il tuo medico invece di interrompere la terapia da solo.\n\n## Altri sintomi\n\nLa pressione alta può danneggiare anche i reni, che filtrano il sangue attraverso una fitta rete di piccoli vasi. Quando questi vasi sono lesionati, i reni lavorano in modo meno efficiente e le sostanze di scarto si accumulano nell'organismo. L'ipertensione può danneggiare anche i minuscoli vasi sanguigni degli occhi, causando vista offuscata o persino la perdita della vista. Alcune persone hanno anche mal di testa, sangue dal naso o disturbi del sonno, anche se questi sintomi non sono specifici [5].\n\nLa buona notizia è che la maggior parte di queste conseguenze si può prevenire. Misurare regolarmente la pressione, seguire uno stile di vita sano e assumere i farmaci prescritti dal medico riducono molto il rischio. Prima agisci, meglio saranno protetti il tuo cuore, il tuo cervello e i tuoi reni.\n\nIl trattamento è un impegno a lungo termine. Può significare prendere farmaci ogni giorno, cambiare alimentazione e trovare il tempo per l'esercizio fisico, ma ne vale la pena. Ogni riduzione della pressione abbassa il rischio di ictus, infarto e malattie renali.\n\n### Raccomandato per la lettura/da guardare:\n\n";
@@ -95,6 +96,11 @@ export const messages: LocaleMessages = {
   aboutUS: "",
   aboutUsDescription: "",
   aboveStandard: "Sopra la norma",
+  accessibilityCopy: "Copia",
+  accessibilityInfo: "Informazioni",
+  accessibilityMakerLogo: "Logo del produttore",
+  accessibilityMarkRead: "Segna come letto",
+  accessibilityTogglePassword: "Mostra o nascondi la password",
   accountActive: "Account attivo",
   actions: "Azioni e senso di efficacia",
   activationlink: "Se la tua email è nel nostro database, abbiamo inviato un link di attivazione al seguente indirizzo//\nPer iniziare a utilizzare l'applicazione, attiva il tuo account facendo clic sul collegamento inviato nel messaggio.",
@@ -539,6 +545,8 @@ export const messages: LocaleMessages = {
   enterData: "Inserisci i dati",
   enterEmail: "Inserisci l'email",
   enterPassword: "Inserisci la password",
+  enterPinDescription: "Inserisci il PIN di 4 cifre che hai impostato.",
+  enterPinHeading: "Inserisci il PIN",
   enterUsername: "Inserisci il nome utente",
   enterage: "Inserisci l'età",
   entercode: "Inserisci il codice",
@@ -794,7 +802,9 @@ export const messages: LocaleMessages = {
   mailboxcheck: "Controllo della casella di posta",
   makeAppointment: "Fissa un appuntamento",
   makeRecording: "",
+  manualBpDiastolicNotBelowSystolic: "La pressione diastolica deve essere inferiore a quella sistolica.",
   manualBpValuesOutOfRange: "Inserisci numeri in questi intervalli: pressione sistolica 50–300 mmHg, pressione diastolica 30–200 mmHg, polso 25–250 bpm.",
+  manualMeasurementSaved: "Misurazione salvata.",
   mastery: "",
   measureError: "Errore di misurazione",
   measurement: "Misurazione",
@@ -935,6 +945,9 @@ export const messages: LocaleMessages = {
   phone_setting: "Punta il telefono verso il tuo viso",
   phone_setting_text: "Testo sulla posizione del telefono",
   physically: "Fisicamente",
+  pinLockWait: m26,
+  pinTurnOffPrompt: "Inserisci il PIN per disattivare il blocco con PIN.",
+  pinWrong: "PIN errato. Riprova.",
   pin_smalltxt: "Testo breve sul PIN",
   pincode_setting: "Impostazione del codice PIN",
   pincode_setting_txt: "Imposta un PIN di accesso di 4 cifre.",
@@ -1205,6 +1218,7 @@ export const messages: LocaleMessages = {
   signOutDialogTitle: "Vuoi uscire?",
   signup_facebook: "Registrati con Facebook",
   signup_google: "Registrati con Google",
+  simulatedReadingsNotice: "Valori simulati: su questo dispositivo non c’è un motore di misurazione, quindi questi numeri sono generati a scopo dimostrativo e non sono misurati.",
   singleMonth: "mese",
   singleYear: "anno",
   sitComfortably: "",

@@ -45,6 +45,7 @@ const m23 = (difference: unknown): string => "당신의 혈관 나이는 당신�
 const m24 = (difference: unknown): string => "당신의 혈관 나이는 당신의 나이보다 " + t(difference) + "년 낮습니다.";
 const m25 = (min: unknown, max: unknown, unit: unknown): string =>
   t(min) + "에서 " + t(max) + " " + t(unit) + " 사이의 값을 입력하세요.";
+const m26 = (seconds: unknown): string => "잘못된 PIN을 너무 많이 입력했습니다. " + t(seconds) + "초 후에 다시 시도하세요.";
 
 const article4 =
   "## 혈압 상승의 후유증\n\n고혈압은 흔히 침묵의 살인자라고 불립니다. 수년 동안 아무 증상 없이 혈관과 혈관이 혈액을 공급하는 장기를 서서히 손상시킬 수 있기 때문입니다. 그래서 많은 사람이 그 결과가 나타나고 나서야 자신이 고혈압이라는 것을 알게 됩니다. 미국에서는 고혈압이 있는 성인의 약 16%가 자신의 상태를 모르고 있으며[1], 저소득 및 중간 소득 국가에서는 그 비율이 더 높습니다.\n\n치료하지 않은 고혈압은 몸의 거의 모든 부분에 영향을 줍니다. 아래에서 그 가장 중요한 결과를 설명합니다. 겁을 주려는 것이 아니라 정기적인 측정과 조기 치료가 왜 그렇게 중요한지 보여 드리기 위해서입니다.\n\n혈압이 너무 높은지 알아내는 유일한 방법은 측정하는 것입니다. 한 번의 측정만으로는 진단하기에 충분하지 않지만, 하루 중 여러 시간대에 정기적으로 측정하면 믿을 만한 전체 모습을 알 수 있습니다. 측정값이 자주 높게 나온다면 몸이 아무렇지 않게 느껴지더라도 의사를 찾아갈 때입니다.\n\n## 순환계\n\n높은 압력으로 흐르는 혈액은 동맥 벽에 부담을 줍니다. 시간이 지나면서 동맥 벽은 두꺼워지고 딱딱해지며 탄력을 잃고, 안쪽 층에 생긴 작은 손상 때문에 지방이 쌓이기 쉬워집니다. 이 과정인 죽상경화증은 혈관을 좁히고 장기로 가는 혈류를 제한합니다[2]. 고혈압이 있는 성인의 약 22%가 이를 모르는 저소득 및 중간 소득 국가에서는 심혈관 질환이 전체 사망의 약 80%를 차지합니다[1].\n\n## 뇌\n\n뇌에는 산소가 끊임없이 공급되어야 하며, 고혈압은 여러 방식으로 뇌를 위험에 빠뜨립니다. 고혈압은 막힌 동맥으로 인한 뇌졸중과 터진 혈관으로 인한 뇌졸중 모두의 주요 위험 요인입니다. 또한 동맥 벽을 약하게 만들어 동맥류로 이어질 수 있습니다. 뇌동맥류가 파열되면 사망 위험이 50%에 이르며, 환자의 약 15%는 병원에 도착하기 전에 사망합니다[3]. 장기적인 고혈압은 기억력 문제와 혈관성 치매와도 관련이 있습니다.\n\n## 심장\n\n높은 압력을 거슬러 혈액을 내보내려면 심장은 더 열심히 일해야 합니다. 심장 근육은 두꺼워지고 딱딱해지며, 심장 자체의 동맥도 좁아질 수 있습니다. 그래서 고혈압은 다음 질환의 주요 원인 가운데 하나입니다:\n\n- 관상 동맥 심장 질환,\n- 심근경색,\n- 심부전.\n\n심부전이 생기면 심장은 몸이 필요로 하는 만큼 혈액을 내보내지 못합니다. 심부전은 흔히 여러 해에 걸쳐 서서히 진행되며 숨 가쁨, 피로, 다리 부종을 일으킵니다[2].\n\n## 성 기능 저하\n\n성 기능은 건강한 혈류에 달려 있으므로 고혈압이 남녀 모두에게 영향을 주는 것은 놀라운 일이 아닙니다. 남성의 경우 손상된 동맥이 발기 부전으로 이어질 수 있습니다. 고혈압이 있는 여성은 혈압이 정상인 여성보다 성 기능 장애를 겪을 가능성이 1.7배 높습니다[4]. 일부 혈압약도 비슷한 부작용이 있을 수 있습니다. 이런 증상을 느낀다면 스스로 치료를 중단하지 말고 의사와 상의하세요.\n\n## 기타 증상\n\n고혈압은 작은 혈관들이 촘촘하게 얽힌 망으로 혈액을 걸러 내는 신장도 손상시킬 수 있습니다. 이 혈관들이 손상되면 신장의 기능이 떨어지고 노폐물이 몸에 쌓입니다. 고혈압은 눈의 아주 작은 혈관도 손상시켜 시야가 흐려지거나 심지어 시력을 잃게 할 수 있습니다. 두통, 코피, 수면 문제를 겪는 사람도 있지만, 이런 증상은 고혈압에만 나타나는 것은 아닙니다[5].\n\n다행인 것은 이러한 결과 대부분을 예방할 수 있다는 것입니다. 정기적으로 혈압을 측정하고, 건강한 생활 방식을 따르고, 의사가 처방한 약을 복용하면 위험이 크게 줄어듭니다. 빨리 행동할수록 심장, 뇌, 신장을 더 잘 보호할 수 있습니다.\n\n치료는 장기적인 노력입니다. 매일 약을 먹고, 식단을 바꾸고, 운동할 시간을 내야 할 수도 있지만 그만한 가치가 있습니다. 혈압이 낮아질 때마다 뇌졸중, 심근경색, 신장 질환의 위험이 낮아집니다.\n\n### 읽거나 볼 만한 추천 자료:\n\n";
@@ -107,6 +108,11 @@ export const messages: LocaleMessages = {
   aboutUS: "회사 소개",
   aboutUsDescription: "우리는 생체 신호를 비접촉으로 측정하는 기술과 사람들이 매일 자신의 건강을 돌보는 데 도움이 되는 도구를 개발하는 디지털 헬스 기업입니다.",
   aboveStandard: "기준 이상",
+  accessibilityCopy: "복사",
+  accessibilityInfo: "정보",
+  accessibilityMakerLogo: "제조사 로고",
+  accessibilityMarkRead: "읽음으로 표시",
+  accessibilityTogglePassword: "비밀번호 표시 또는 숨기기",
   accountActive: "계정 활성",
   actions: "행동과 주체성",
   activationlink: "입력하신 이메일이 데이터베이스에 있다면 다음 주소로 활성화 링크를 보냈습니다//\n앱 사용을 시작하려면 메시지에 있는 링크를 클릭하여 계정을 활성화하세요.",
@@ -551,6 +557,8 @@ export const messages: LocaleMessages = {
   enterData: "데이터 입력",
   enterEmail: "이메일 입력",
   enterPassword: "비밀번호 입력",
+  enterPinDescription: "설정한 4자리 PIN을 입력하세요.",
+  enterPinHeading: "PIN 입력",
   enterUsername: "사용자 이름을 입력하세요",
   enterage: "나이 입력",
   entercode: "코드를 입력하세요",
@@ -806,7 +814,9 @@ export const messages: LocaleMessages = {
   mailboxcheck: "메일함 확인",
   makeAppointment: "예약하기",
   makeRecording: "녹음하기",
+  manualBpDiastolicNotBelowSystolic: "이완기 혈압은 수축기 혈압보다 낮아야 합니다.",
   manualBpValuesOutOfRange: "다음 범위의 숫자를 입력하세요: 수축기 혈압 50–300 mmHg, 이완기 혈압 30–200 mmHg, 맥박 25–250 bpm.",
+  manualMeasurementSaved: "측정값을 저장했습니다.",
   mastery: "숙달",
   measureError: "측정 오류",
   measurement: "측정",
@@ -947,6 +957,9 @@ export const messages: LocaleMessages = {
   phone_setting: "휴대폰을 얼굴 쪽으로 향하게 하세요",
   phone_setting_text: "휴대폰 설정 안내",
   physically: "신체적으로",
+  pinLockWait: m26,
+  pinTurnOffPrompt: "PIN 잠금을 끄려면 PIN을 입력하세요.",
+  pinWrong: "PIN이 올바르지 않습니다. 다시 시도하세요.",
   pin_smalltxt: "PIN 안내 문구",
   pincode_setting: "PIN 코드 설정",
   pincode_setting_txt: "로그인용 4자리 PIN을 설정하세요.",
@@ -1217,6 +1230,7 @@ export const messages: LocaleMessages = {
   signOutDialogTitle: "로그아웃하시겠습니까?",
   signup_facebook: "Facebook으로 가입",
   signup_google: "Google로 가입",
+  simulatedReadingsNotice: "시뮬레이션 값: 이 기기에는 측정 엔진이 없으므로 이 수치는 시연용으로 생성된 것이며 측정된 값이 아닙니다.",
   singleMonth: "월",
   singleYear: "년",
   sitComfortably: "",

@@ -46,6 +46,7 @@ const m23 = (difference: unknown): string => "你的血管年龄比你的实际�
 const m24 = (difference: unknown): string => "你的血管年龄比你的实际年龄低出" + t(difference) + "年。  ";
 const m25 = (min: unknown, max: unknown, unit: unknown): string =>
   "请输入 " + t(min) + " 到 " + t(max) + " 之间的数值（单位：" + t(unit) + "）。";
+const m26 = (seconds: unknown): string => "PIN 码错误次数过多。请在 " + t(seconds) + " 秒后重试。";
 
 
 const article4 =
@@ -98,6 +99,11 @@ export const messages: LocaleMessages = {
   aboutUS: "",
   aboutUsDescription: "",
   aboveStandard: "高于标准",
+  accessibilityCopy: "复制",
+  accessibilityInfo: "信息",
+  accessibilityMakerLogo: "制造商标志",
+  accessibilityMarkRead: "标为已读",
+  accessibilityTogglePassword: "显示或隐藏密码",
   accountActive: "账户已激活",
   actions: "行动与能动感",
   activationlink: "如果您的电子邮件在我们的数据库中，我们已将激活链接发送至以下地址//\n要开始使用该应用程序，请点击邮件中发送的链接激活您的账户。",
@@ -542,6 +548,8 @@ export const messages: LocaleMessages = {
   enterData: "输入数据",
   enterEmail: "输入电子邮件",
   enterPassword: "输入密码",
+  enterPinDescription: "请输入您设置的 4 位 PIN 码。",
+  enterPinHeading: "输入 PIN 码",
   enterUsername: "输入用户名",
   enterage: "输入年龄",
   entercode: "输入验证码",
@@ -797,7 +805,9 @@ export const messages: LocaleMessages = {
   mailboxcheck: "查看邮箱",
   makeAppointment: "预约（专家咨询）",
   makeRecording: "",
+  manualBpDiastolicNotBelowSystolic: "舒张压必须低于收缩压。",
   manualBpValuesOutOfRange: "请在以下范围内输入数字：收缩压 50–300 mmHg，舒张压 30–200 mmHg，脉搏 25–250 bpm。",
+  manualMeasurementSaved: "测量已保存。",
   mastery: "",
   measureError: "测量时出错。 再试一次。 如果问题仍然存在 - 将其报告给 support@vexahealth.example",
   measurement: "测量",
@@ -938,6 +948,9 @@ export const messages: LocaleMessages = {
   phone_setting: "将手机对准您的脸",
   phone_setting_text: "手机放置说明",
   physically: "身体上",
+  pinLockWait: m26,
+  pinTurnOffPrompt: "请输入 PIN 码以关闭 PIN 锁。",
+  pinWrong: "PIN 码错误，请重试。",
   pin_smalltxt: "输入您的 PIN 码",
   pincode_setting: "PIN 码设置",
   pincode_setting_txt: "设置一个 4 位数的登录 PIN 码。",
@@ -1208,6 +1221,7 @@ export const messages: LocaleMessages = {
   signOutDialogTitle: "登出？\n",
   signup_facebook: "使用 Facebook 注册",
   signup_google: "使用 Google 注册",
+  simulatedReadingsNotice: "模拟数值：此设备没有测量引擎，因此这些数字是为演示而生成的，并非实际测量。",
   singleMonth: "月",
   singleYear: "年",
   sitComfortably: "",

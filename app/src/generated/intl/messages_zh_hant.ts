@@ -47,6 +47,7 @@ const m23 = (difference: unknown): string => "你的血管年齡比你的實際�
 const m24 = (difference: unknown): string => "你的血管年齡比你的實際年齡低出" + t(difference) + "年。";
 const m25 = (min: unknown, max: unknown, unit: unknown): string =>
   "請輸入 " + t(min) + " 到 " + t(max) + " 之間的數值（單位：" + t(unit) + "）。";
+const m26 = (seconds: unknown): string => "PIN 碼錯誤次數過多。請在 " + t(seconds) + " 秒後重試。";
 
 
 const article4 =
@@ -99,6 +100,11 @@ export const messages: LocaleMessages = {
   aboutUS: "",
   aboutUsDescription: "",
   aboveStandard: "高於標準",
+  accessibilityCopy: "複製",
+  accessibilityInfo: "資訊",
+  accessibilityMakerLogo: "製造商標誌",
+  accessibilityMarkRead: "標為已讀",
+  accessibilityTogglePassword: "顯示或隱藏密碼",
   accountActive: "賬戶已激活",
   actions: "行動與能動感",
   activationlink: "如果您的電子郵件在我們的數據庫中，我們已將激活鏈接發送至以下地址//\n要開始使用該應用程序，請點擊郵件中發送的鏈接激活您的賬戶。",
@@ -543,6 +549,8 @@ export const messages: LocaleMessages = {
   enterData: "輸入數據",
   enterEmail: "輸入電子郵件",
   enterPassword: "輸入密碼",
+  enterPinDescription: "請輸入您設定的 4 位 PIN 碼。",
+  enterPinHeading: "輸入 PIN 碼",
   enterUsername: "輸入用戶名",
   enterage: "輸入年齡",
   entercode: "輸入驗證碼",
@@ -798,7 +806,9 @@ export const messages: LocaleMessages = {
   mailboxcheck: "查看郵箱",
   makeAppointment: "預約（專家諮詢）",
   makeRecording: "",
+  manualBpDiastolicNotBelowSystolic: "舒張壓必須低於收縮壓。",
   manualBpValuesOutOfRange: "請在以下範圍內輸入數字：收縮壓 50–300 mmHg，舒張壓 30–200 mmHg，脈搏 25–250 bpm。",
+  manualMeasurementSaved: "測量已儲存。",
   mastery: "",
   measureError: "測量時出錯。 再試一次。 如果問題仍然存在 - 將其報告給 support@vexahealth.example",
   measurement: "測量",
@@ -939,6 +949,9 @@ export const messages: LocaleMessages = {
   phone_setting: "將手機對準您的臉",
   phone_setting_text: "手機放置說明",
   physically: "身體上",
+  pinLockWait: m26,
+  pinTurnOffPrompt: "請輸入 PIN 碼以關閉 PIN 鎖。",
+  pinWrong: "PIN 碼錯誤，請重試。",
   pin_smalltxt: "輸入您的 PIN 碼",
   pincode_setting: "PIN 碼設置",
   pincode_setting_txt: "設置一個 4 位數的登錄 PIN 碼。",
@@ -1209,6 +1222,7 @@ export const messages: LocaleMessages = {
   signOutDialogTitle: "登出？",
   signup_facebook: "使用 Facebook 註冊",
   signup_google: "使用 Google 註冊",
+  simulatedReadingsNotice: "模擬數值：此裝置沒有測量引擎，因此這些數字是為示範而產生的，並非實際測量。",
   singleMonth: "月",
   singleYear: "年",
   sitComfortably: "",
