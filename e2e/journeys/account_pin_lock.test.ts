@@ -27,7 +27,7 @@ test('register, set a PIN in the settings, restart: the PIN lock opens the dashb
     await page.getByTestId('user-profile-content').waitFor({ timeout: 30_000 });
     await page.getByTestId('arrow-card-Settings').click();
     await page.getByTestId('user-app-settings-content').waitFor({ timeout: 30_000 });
-    await page.getByTestId('switch-card-Login by PIN').click();
+    await page.getByTestId('switch-card-pin-lock').click();
     await page.getByTestId('secure-login-set-pin-link').click({ timeout: 30_000 });
     await page.getByTestId('pin-input').fill('2468');
     await page.getByTestId('secure-login-save-pin').click();

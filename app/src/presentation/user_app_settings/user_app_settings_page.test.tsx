@@ -1,4 +1,4 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, screen, within } from '@testing-library/react-native';
 import { renderTestApp, waitUntil, step } from '@/app_initializers/testing/test_app';
 import { InternalSettings } from '@/domain/internal_settings/internal_settings';
 import { createPinVerifier } from '@/domain/internal_settings/pin_verifier';
@@ -14,8 +14,8 @@ async function openSettings(o: { biometrics: boolean; settings?: InternalSetting
   if (o.settings) await storage.saveSettings(o.settings);
   await step(() => app.router.root.push(new UserAppSettingsRoute()));
   await waitUntil(() => screen.queryByTestId('user-app-settings-content') !== null, 'the settings page');
-  const cards = () =>
-    screen.getAllByTestId(/^switch-card-/).map((c) => String(c.props.testID).replace('switch-card-', ''));
+  // Each card's title, in order (its test id does not depend on the language).
+  const cards = () => screen.getAllByTestId(/^switch-card-/).map((c) => within(c).getAllByText(/./)[0].props.children);
   return { app, storage, cards };
 }
 
@@ -56,7 +56,7 @@ describe('the app settings page', () => {
 
   test('the PIN switch stores the lock first, then opens the secure-login page', async () => {
     const t = await openSettings({ biometrics: false, settings: new InternalSettings({ userEmail: 'a@vexa.test' }) });
-    await fireEvent.press(screen.getByTestId('switch-card-Login by PIN'));
+    await fireEvent.press(screen.getByTestId('switch-card-pin-lock'));
     await waitUntil(() => t.app.rootNames().at(-1) === 'SecureLoginRoute', 'the secure-login page');
     expect(t.storage.loadSettings()).toMatchObject({ userEmail: 'a@vexa.test', isPinCodeEnabled: true });
   });
@@ -67,7 +67,7 @@ describe('the app settings page', () => {
       settings: new InternalSettings({ isPinCodeEnabled: true, userPin: createPinVerifier('2468', 1000) }),
     });
     const pinSwitchOn = () => screen.getAllByTestId('small-card-switch')[0].props.on;
-    await fireEvent.press(screen.getByTestId('switch-card-Login by PIN'));
+    await fireEvent.press(screen.getByTestId('switch-card-pin-lock'));
     await waitUntil(() => screen.queryByTestId('confirm-pin-dialog') !== null, 'the PIN prompt');
     expect(screen.getByText(S.current.pinTurnOffPrompt)).toBeTruthy();
     await fireEvent.press(screen.getByTestId('confirm-pin-cancel'));
@@ -75,7 +75,7 @@ describe('the app settings page', () => {
     expect(t.storage.loadSettings()?.isPinCodeEnabled).toBe(true);
     expect(pinSwitchOn()).toBe(true);
 
-    await fireEvent.press(screen.getByTestId('switch-card-Login by PIN'));
+    await fireEvent.press(screen.getByTestId('switch-card-pin-lock'));
     await waitUntil(() => screen.queryByTestId('confirm-pin-dialog') !== null, 'the PIN prompt');
     await fireEvent.changeText(screen.getByTestId('pin-input'), '1111');
     expect(screen.getByTestId('confirm-pin-message').props.children).toBe(S.current.pinWrong);

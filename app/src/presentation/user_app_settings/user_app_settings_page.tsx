@@ -82,37 +82,44 @@ export function UserAppSettingsPageContent(props: {
       {state.hasBiometrics ? (
         <SmallCardWithSwitch
           title={s.loginViaBiometrics}
+          testID="switch-card-biometrics"
           value={settings.isBiometricsEnabled === true}
           onChanged={lockSwitch('isBiometricsEnabled')}
         />
       ) : null}
       <SmallCardWithSwitch
         title={s.loginByPin}
+        testID="switch-card-pin-lock"
         value={settings.isPinCodeEnabled === true}
         onChanged={lockSwitch('isPinCodeEnabled')}
       />
       <SmallCardWithSwitch
         title={s.metricCmKg}
+        testID="switch-card-metric-units"
         value={settings.isImperialUnits !== true}
         onChanged={(value) => void cubit.changeSettings({ isImperialUnits: !value })}
       />
       <SmallCardWithSwitch
         title={s.displayingNotifications}
+        testID="switch-card-notifications"
         value={settings.notificationConsent === true}
         onChanged={(value) => void cubit.updateNotificationPermission(value)}
       />
       <SmallCardWithSwitch
         title={s.measurementReminder}
+        testID="switch-card-measurement-reminders"
         value={settings.measurementReminders === true}
         onChanged={reminder(ReminderItemType.measurement)}
       />
       <SmallCardWithSwitch
         title={s.hydrationReminder}
+        testID="switch-card-hydration-reminders"
         value={settings.hydrationReminders === true}
         onChanged={reminder(ReminderItemType.bodyHydration)}
       />
       <SmallCardWithSwitch
         title={s.medicationReminder}
+        testID="switch-card-medication-reminders"
         value={settings.medicationReminders === true}
         onChanged={reminder(ReminderItemType.medicine)}
       />

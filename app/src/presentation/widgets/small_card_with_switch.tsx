@@ -9,6 +9,8 @@ export function SmallCardWithSwitch(props: {
   readonly title: string;
   readonly value: boolean;
   readonly onChanged: (value: boolean) => void;
+  /** A test id that does not change with the language; by default one made of the title. */
+  readonly testID?: string;
 }): React.JSX.Element {
   const typography = useAppTypography();
   return (
@@ -16,7 +18,7 @@ export function SmallCardWithSwitch(props: {
       elevation={2}
       onPress={() => props.onChanged(!props.value)}
       style={cardStyles.row}
-      testID={`switch-card-${props.title}`}
+      testID={props.testID ?? `switch-card-${props.title}`}
     >
       <Text style={[TextStyleExtensions.bold(typography.body14), styles.title]}>{props.title}</Text>
       <VexaSwitch value={props.value} onValueChange={props.onChanged} testID="small-card-switch" />
