@@ -25,7 +25,7 @@ test('register, set a PIN in the settings, restart: the PIN lock opens the dashb
     // Profile tab → Settings → "Login by PIN" on → the secure-login page.
     await page.getByTestId('bottom-bar-item-3').click();
     await page.getByTestId('user-profile-content').waitFor({ timeout: 30_000 });
-    await page.getByTestId('arrow-card-Settings').click();
+    await page.getByTestId('arrow-card-settings').click();
     await page.getByTestId('user-app-settings-content').waitFor({ timeout: 30_000 });
     await page.getByTestId('switch-card-pin-lock').click();
     await page.getByTestId('secure-login-set-pin-link').click({ timeout: 30_000 });

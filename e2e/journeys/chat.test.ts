@@ -180,7 +180,7 @@ test('the assistant: greeting once per session, streamed answers over the user d
     await page.getByTestId('home-bottom-navigation-bar').waitFor();
 
     // A fresh scan's results: the assistant interprets that measurement with its values.
-    await page.getByTestId('tab-Measurement').click();
+    await page.getByTestId('home-tab-measurement').click();
     await page.getByTestId('home-start-button').click();
     await page.getByTestId('vexa-measure-finish').click({ timeout: 60_000 });
     await page.getByTestId('feelings-save').click({ timeout: 30_000 });

@@ -34,7 +34,7 @@ test('a scan in bad light: the lighting advice, then the results of the stored s
 
     // The simulated engine reads its scenario from the address: poor light, twice real speed.
     await page.goto(`${baseUrl()}/?scan=bad-light&speed=2`);
-    await page.getByTestId('tab-Measurement').click({ timeout: 30_000 });
+    await page.getByTestId('home-tab-measurement').click({ timeout: 30_000 });
     await page.getByTestId('home-start-button').click();
     await page.getByTestId('vexa-measure-page').waitFor();
 

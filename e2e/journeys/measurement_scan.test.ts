@@ -59,7 +59,7 @@ async function consentAndRestart(page: Page, user: JourneyUser, search: string):
 
 /** From the home tile to the measuring screen with the fake camera's picture (640x480) on a live track. */
 async function startScan(page: Page): Promise<void> {
-  await page.getByTestId('tab-Measurement').click({ timeout: 30_000 });
+  await page.getByTestId('home-tab-measurement').click({ timeout: 30_000 });
   await page.getByTestId('home-start-button').click();
   await page.getByTestId('vexa-measure-page').waitFor();
   const video = page.getByTestId('vexai-view-camera').locator('video');
@@ -99,7 +99,7 @@ test('a face scan with the fake camera: from the home tile to the stored and sho
     const user = await newUserOnDashboard(page, 'scan');
 
     // A new profile has no video-recording consent: the scan does not start, and cancel closes the screen.
-    await page.getByTestId('tab-Measurement').click({ timeout: 30_000 });
+    await page.getByTestId('home-tab-measurement').click({ timeout: 30_000 });
     await page.getByTestId('home-start-button').click();
     await page.getByText('No agreement on measurement').waitFor({ timeout: 30_000 });
     assert.equal(await page.getByTestId('vexai-view-camera').count(), 0);

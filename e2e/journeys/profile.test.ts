@@ -54,7 +54,7 @@ test('a new user fills the profile form, sees the figures and the risks, and set
     await screenshot(page, 'profile-new-user');
 
     // The form: the country comes from the phone's region; a refused height is named on its field.
-    await page.getByTestId('arrow-card-User data').click();
+    await page.getByTestId('arrow-card-user-data').click();
     await page.getByTestId('profile-name-input').waitFor({ timeout: 30_000 });
     await page.getByTestId('country-name').getByText('United States of America').waitFor({ timeout: 30_000 });
     await page.getByTestId('profile-name-input').fill('Dana');
@@ -119,7 +119,7 @@ test('a new user fills the profile form, sees the figures and the risks, and set
 
     // Account settings: the consent to video measurements is stored in the profile.
     await openProfileTab(page);
-    await page.getByTestId('arrow-card-Account').click();
+    await page.getByTestId('arrow-card-account').click();
     await page.getByTestId('user-account-settings-content').waitFor({ timeout: 30_000 });
     await page.getByTestId('video-consent-switch').click();
     await animationsDone(page);
@@ -130,7 +130,7 @@ test('a new user fills the profile form, sees the figures and the risks, and set
     await page.getByTestId('app-bar-back').click();
 
     // Supporting tools: the BMI tracker switched off leaves the Tools tab, also after a restart.
-    await page.getByTestId('arrow-card-Supporting tools').click();
+    await page.getByTestId('arrow-card-supporting-tools').click();
     await page.getByTestId('supporting-tools-settings-content').waitFor({ timeout: 30_000 });
     await page.getByTestId('tool-module-bmi').getByRole('switch').click();
     await animationsDone(page);

@@ -123,7 +123,7 @@ test('trackers: water three times and a new goal, an emotion in its chart, the i
 
     // The inbox from the Profile tab: the hydration notification opens the tracker; then Delete all.
     await page.getByTestId('bottom-bar-item-3').click();
-    await page.getByTestId('arrow-card-Notifications').click();
+    await page.getByTestId('arrow-card-notifications').click();
     await page.getByTestId('notifications-list').waitFor();
     await screenshot(page, 'trackers-14-inbox');
     const [entry] = await storedNotifications(api);

@@ -112,6 +112,7 @@ export function HomePageContent(props: { state: HomeLoaded; cubit: HomeCubit }):
         <View style={styles.tab}>
           <VexaTabButton
             text="Vexa Chat"
+            testID="home-tab-chat"
             selected={state.tab === HomeTab.askVexa}
             onPressed={() => cubit.changeTab(HomeTab.askVexa)}
           />
@@ -119,6 +120,7 @@ export function HomePageContent(props: { state: HomeLoaded; cubit: HomeCubit }):
         <View style={styles.tab}>
           <VexaTabButton
             text={s.measurement}
+            testID="home-tab-measurement"
             selected={state.tab === HomeTab.measurement}
             onPressed={() => cubit.changeTab(HomeTab.measurement)}
           />

@@ -99,7 +99,7 @@ describe('the Profile tab page', () => {
     expect(screen.queryByTestId('user-photo-remove')).toBeNull();
     const cards = screen.getAllByTestId(/^arrow-card-/).map((c) => c.props.testID);
     expect(cards).toEqual(
-      ['User data', 'Notifications', 'Settings', 'Account', 'Contact us', 'Supporting tools', 'Sign out'].map(
+      ['user-data', 'notifications', 'settings', 'account', 'contact-us', 'supporting-tools', 'sign-out'].map(
         (t) => `arrow-card-${t}`,
       ),
     );
@@ -108,7 +108,7 @@ describe('the Profile tab page', () => {
   test('the contact card opens the mail composer with the support e-mail', async () => {
     const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
     const { analytics } = await renderPage(new UserProfile({ displayName: 'Ann' }));
-    await fireEvent.press(screen.getByTestId('arrow-card-Contact us'));
+    await fireEvent.press(screen.getByTestId('arrow-card-contact-us'));
     expect(open).toHaveBeenCalledWith(feedbackMailto(s));
     expect(analytics.events.map((e) => e.name)).toEqual(['support_page_send_email']);
     open.mockRestore();
@@ -122,8 +122,8 @@ describe('sign-out from the Profile tab', () => {
     app.container.overrides.set(Tokens.UserProfileRepository, () => new ScriptedProfiles([ann]));
     for (const round of [1, 2]) {
       await step(() => app.router.root.replaceAll([new DashboardRoute({ initialIndex: 3 })]));
-      await waitUntil(() => screen.queryByTestId('arrow-card-Sign out') !== null, `the Profile tab, round ${round}`);
-      await fireEvent.press(screen.getByTestId('arrow-card-Sign out'));
+      await waitUntil(() => screen.queryByTestId('arrow-card-sign-out') !== null, `the Profile tab, round ${round}`);
+      await fireEvent.press(screen.getByTestId('arrow-card-sign-out'));
       await waitUntil(() => app.rootNames().join() === 'WelcomeRoute', `the welcome screen, round ${round}`);
     }
     expect(await screen.findByText('Welcome in')).toBeTruthy();

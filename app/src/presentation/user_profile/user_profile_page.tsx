@@ -131,8 +131,13 @@ export function UserProfilePageContent(props: { readonly state: UserProfileLoade
   const signOut = (): void => {
     if (canSignOut(authorization)) void authorization.signOut();
   };
-  const card = (icon: ProfileIconName, title: string, onTap: () => void) => (
-    <SmallCardWithIconAndArrow title={title} iconData={<ProfileIcon name={icon} size={21} />} onTap={onTap} />
+  const card = (id: string, icon: ProfileIconName, title: string, onTap: () => void) => (
+    <SmallCardWithIconAndArrow
+      title={title}
+      iconData={<ProfileIcon name={icon} size={21} />}
+      onTap={onTap}
+      testID={`arrow-card-${id}`}
+    />
   );
   return (
     <ScrollView contentContainerStyle={styles.column} testID="user-profile-content">
@@ -150,14 +155,19 @@ export function UserProfilePageContent(props: { readonly state: UserProfileLoade
         <Figure icon="height" label={s.profileHeightLabel} value={figures.height} testID="profile-height" />
         <Figure icon="weight" label={s.profileWeightLabel} value={figures.weight} testID="profile-weight" />
       </View>
-      {card('personOutline', s.userdata, open(new UserProfileDataRoute({ isFromOnboarding: false })))}
-      {card('bellOutline', s.notifications, open(new NotificationsRoute()))}
-      {card('gearOutline', s.settingsLabel, open(new UserAppSettingsRoute()))}
-      {card('accountBoxOutline', s.settingsAccountLabel, open(new UserAccountSettingsRoute()))}
-      {card('emailOutline', toBeginningOfSentenceCase(s.webContactUsLink), feedback)}
-      {card('inputOutline', toBeginningOfSentenceCase(s.supportingTools), open(new SupportingToolsSettingsRoute()))}
+      {card('user-data', 'personOutline', s.userdata, open(new UserProfileDataRoute({ isFromOnboarding: false })))}
+      {card('notifications', 'bellOutline', s.notifications, open(new NotificationsRoute()))}
+      {card('settings', 'gearOutline', s.settingsLabel, open(new UserAppSettingsRoute()))}
+      {card('account', 'accountBoxOutline', s.settingsAccountLabel, open(new UserAccountSettingsRoute()))}
+      {card('contact-us', 'emailOutline', toBeginningOfSentenceCase(s.webContactUsLink), feedback)}
+      {card(
+        'supporting-tools',
+        'inputOutline',
+        toBeginningOfSentenceCase(s.supportingTools),
+        open(new SupportingToolsSettingsRoute()),
+      )}
       <View style={styles.signOutGap} />
-      {card('power', s.settingsSignOutButtonLabel, signOut)}
+      {card('sign-out', 'power', s.settingsSignOutButtonLabel, signOut)}
       <Text style={[typography.label12, { color: Palette.dark60 }]}>{`v.${versionName}`}</Text>
     </ScrollView>
   );

@@ -10,6 +10,8 @@ export function SmallCardWithIconAndArrow(props: {
   readonly title: string;
   readonly iconData: VexaIconName | React.ReactNode;
   readonly onTap: () => void;
+  /** A test id that does not change with the language; by default one made of the title. */
+  readonly testID?: string;
 }): React.JSX.Element {
   const typography = useAppTypography();
   const icon =
@@ -19,7 +21,12 @@ export function SmallCardWithIconAndArrow(props: {
       props.iconData
     );
   return (
-    <VexaCard elevation={1} onPress={props.onTap} style={cardStyles.row} testID={`arrow-card-${props.title}`}>
+    <VexaCard
+      elevation={1}
+      onPress={props.onTap}
+      style={cardStyles.row}
+      testID={props.testID ?? `arrow-card-${props.title}`}
+    >
       {icon}
       <Text style={[TextStyleExtensions.bold(typography.body14), styles.title]}>{props.title}</Text>
       <VexaIcon name="arrowForwardIos" size={16} color={Palette.black} />

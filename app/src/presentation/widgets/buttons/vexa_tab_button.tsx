@@ -9,10 +9,12 @@ export interface VexaTabButtonProps {
   readonly selected: boolean;
   /** 150 unless a row needs its buttons narrower to fit the screen. */
   readonly width?: number;
+  /** A test id that does not change with the language; by default one made of the text. */
+  readonly testID?: string;
 }
 
 /** A two-state tab pill, 150 wide unless told; a row of them makes a tab bar. */
-export function VexaTabButton({ text, onPressed, selected, width }: VexaTabButtonProps): React.JSX.Element {
+export function VexaTabButton({ text, onPressed, selected, width, testID }: VexaTabButtonProps): React.JSX.Element {
   const typography = useAppTypography();
   return (
     <VexaButtonRounded
@@ -27,7 +29,7 @@ export function VexaTabButton({ text, onPressed, selected, width }: VexaTabButto
         ...TextStyleExtensions.bold(typography.body14),
         color: selected ? Palette.white : Palette.brandBlue,
       }}
-      testID={`tab-${text}`}
+      testID={testID ?? `tab-${text}`}
     />
   );
 }
