@@ -80,6 +80,26 @@ function isStorageFailure(err: unknown): boolean {
   return code === '' && /abort|unreachable|out of bounds|closed|not ready/i.test(String(e?.message ?? ''));
 }
 
+/**
+ * Memory sized for one user's data at phone scale (a few thousand rows, some 30 KB each): the
+ * engine's defaults are a server's (128 MB of shared buffers), which the embedded engine takes
+ * from its own heap and never gives back. (The heap itself starts at the 128 MiB the engine's
+ * build requires.) A streamed list keeps `work_mem` of its rows in memory
+ * and the rest in a temporary file.
+ */
+const memoryStartParams = [
+  '-c',
+  'shared_buffers=16MB',
+  '-c',
+  'work_mem=4MB',
+  '-c',
+  'maintenance_work_mem=16MB',
+  '-c',
+  'temp_buffers=2MB',
+  '-c',
+  'wal_buffers=512kB',
+];
+
 /** Start parameters: PGlite's own, with fsync on and WAL segments that take disk space only as written. */
 function durableStartParams(defaults: readonly string[]): string[] {
   return [
@@ -93,6 +113,7 @@ function durableStartParams(defaults: readonly string[]): string[] {
     // nearly full disk can still open the database and serve reads.
     '-c',
     'wal_init_zero=off',
+    ...memoryStartParams,
   ];
 }
 
