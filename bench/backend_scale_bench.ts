@@ -6,8 +6,8 @@
 //
 //   DATABASE_URL=postgres://... npx tsx bench/backend_scale_bench.ts
 // The backend is an ES module package: it is loaded with import() from this script.
-import http from 'node:http';
 import { mkdtempSync, rmSync } from 'node:fs';
+import http from 'node:http';
 import os from 'node:os';
 import path from 'node:path';
 import { measurementsQueries } from '../app/src/data/graphql/operations';
