@@ -1,79 +1,82 @@
+import { Asset } from 'expo-asset';
 import { FontDisplay, loadAsync, type FontSource } from 'expo-font';
 import { useEffect, useSyncExternalStore } from 'react';
 import { verifiedLocale } from '@/i18n/locale_forms';
 import { currentLocaleName, messageLookup, subscribeToMessages } from '@/i18n/message_lookup';
-
-const face = (module: number): FontSource => ({ uri: module, display: FontDisplay.SWAP });
+import { localeHanFamily, ownHanFace, type HanFace } from './han_faces';
 
 /**
- * The Noto faces named in the web font-family lists, by the catalog whose script needs them (CJK
- * in one weight; the browser thickens it for bold). Only these files are bundled, and a browser
- * fetches a locale's faces only while that locale is current: never for the Latin-script ones.
+ * The Noto faces named in the web font-family lists (CJK in one weight; the browser thickens it for
+ * bold). Only these files are bundled.
  */
-const facesByLocale: ReadonlyMap<string, Readonly<Record<string, FontSource>>> = new Map<
-  string,
-  Readonly<Record<string, FontSource>>
->([
-  [
-    'ar',
-    {
-      NotoSansArabic_400Regular: face(
-        require('@expo-google-fonts/noto-sans-arabic/400Regular/NotoSansArabic_400Regular.ttf'),
-      ),
-      NotoSansArabic_700Bold: face(require('@expo-google-fonts/noto-sans-arabic/700Bold/NotoSansArabic_700Bold.ttf')),
-    },
-  ],
-  [
-    'th',
-    {
-      NotoSansThai_400Regular: face(
-        require('@expo-google-fonts/noto-sans-thai/400Regular/NotoSansThai_400Regular.ttf'),
-      ),
-      NotoSansThai_700Bold: face(require('@expo-google-fonts/noto-sans-thai/700Bold/NotoSansThai_700Bold.ttf')),
-    },
-  ],
-  [
-    'hi',
-    {
-      NotoSansDevanagari_400Regular: face(
-        require('@expo-google-fonts/noto-sans-devanagari/400Regular/NotoSansDevanagari_400Regular.ttf'),
-      ),
-      NotoSansDevanagari_700Bold: face(
-        require('@expo-google-fonts/noto-sans-devanagari/700Bold/NotoSansDevanagari_700Bold.ttf'),
-      ),
-    },
-  ],
-  [
-    'ko',
-    { NotoSansKR_400Regular: face(require('@expo-google-fonts/noto-sans-kr/400Regular/NotoSansKR_400Regular.ttf')) },
-  ],
-  [
-    'ja',
-    { NotoSansJP_400Regular: face(require('@expo-google-fonts/noto-sans-jp/400Regular/NotoSansJP_400Regular.ttf')) },
-  ],
-  [
-    'zh_Hans',
-    { NotoSansSC_400Regular: face(require('@expo-google-fonts/noto-sans-sc/400Regular/NotoSansSC_400Regular.ttf')) },
-  ],
-  [
-    'zh_Hant',
-    { NotoSansTC_400Regular: face(require('@expo-google-fonts/noto-sans-tc/400Regular/NotoSansTC_400Regular.ttf')) },
-  ],
+export const notoFallbackFonts = {
+  NotoSansArabic_400Regular: require('@expo-google-fonts/noto-sans-arabic/400Regular/NotoSansArabic_400Regular.ttf'),
+  NotoSansArabic_700Bold: require('@expo-google-fonts/noto-sans-arabic/700Bold/NotoSansArabic_700Bold.ttf'),
+  NotoSansThai_400Regular: require('@expo-google-fonts/noto-sans-thai/400Regular/NotoSansThai_400Regular.ttf'),
+  NotoSansThai_700Bold: require('@expo-google-fonts/noto-sans-thai/700Bold/NotoSansThai_700Bold.ttf'),
+  NotoSansDevanagari_400Regular: require('@expo-google-fonts/noto-sans-devanagari/400Regular/NotoSansDevanagari_400Regular.ttf'),
+  NotoSansDevanagari_700Bold: require('@expo-google-fonts/noto-sans-devanagari/700Bold/NotoSansDevanagari_700Bold.ttf'),
+  NotoSansKR_400Regular: require('@expo-google-fonts/noto-sans-kr/400Regular/NotoSansKR_400Regular.ttf'),
+  NotoSansJP_400Regular: require('@expo-google-fonts/noto-sans-jp/400Regular/NotoSansJP_400Regular.ttf'),
+  NotoSansSC_400Regular: require('@expo-google-fonts/noto-sans-sc/400Regular/NotoSansSC_400Regular.ttf'),
+  NotoSansTC_400Regular: require('@expo-google-fonts/noto-sans-tc/400Regular/NotoSansTC_400Regular.ttf'),
+};
+
+type NotoFace = keyof typeof notoFallbackFonts;
+
+/**
+ * The faces each catalog's script needs beyond Open Sans. A browser fetches a locale's faces only
+ * while that locale is current: never for the Latin-script ones (the CJK faces are some 29 MB).
+ */
+const facesByLocale: ReadonlyMap<string, readonly NotoFace[]> = new Map<string, readonly NotoFace[]>([
+  ['ar', ['NotoSansArabic_400Regular', 'NotoSansArabic_700Bold']],
+  ['th', ['NotoSansThai_400Regular', 'NotoSansThai_700Bold']],
+  ['hi', ['NotoSansDevanagari_400Regular', 'NotoSansDevanagari_700Bold']],
+  ['ko', ['NotoSansKR_400Regular']],
+  ['ja', ['NotoSansJP_400Regular']],
+  ['zh_Hans', ['NotoSansSC_400Regular']],
+  ['zh_Hant', ['NotoSansTC_400Regular']],
 ]);
 
 /** The faces the texts of `localeName` need beyond Open Sans (by the catalog that serves it); none for Latin scripts. */
 export function notoFacesFor(localeName: string): Readonly<Record<string, FontSource>> {
   const served = messageLookup().catalogNameFor(localeName) ?? localeName;
   const key = verifiedLocale(served, (name) => facesByLocale.has(name));
-  return (key !== undefined && facesByLocale.get(key)) || {};
+  const faces = (key !== undefined && facesByLocale.get(key)) || [];
+  return Object.fromEntries(faces.map((f) => [f, { uri: notoFallbackFonts[f], display: FontDisplay.SWAP }]));
+}
+
+let shownFace: { readonly face: HanFace; readonly fontFace: FontFace } | undefined;
+
+/**
+ * Points the locale's Han family at the face of the language in force (none for a language that
+ * reads no Han characters), so that Chinese, Japanese and Korean texts keep their own glyph forms
+ * where the faces share a character. The face loads when a text first needs it.
+ */
+function showHanFacesOf(localeName: string): void {
+  if (typeof document === 'undefined' || !document.fonts || typeof FontFace === 'undefined') return;
+  const face = ownHanFace(localeName);
+  if (face === shownFace?.face) return;
+  // The set of the document's faces (the app's type library leaves out its Set-like members).
+  const fonts = document.fonts as unknown as { add(face: FontFace): void; delete(face: FontFace): boolean };
+  if (shownFace) fonts.delete(shownFace.fontFace);
+  shownFace = undefined;
+  if (!face) return;
+  const fontFace = new FontFace(localeHanFamily, `url("${Asset.fromModule(notoFallbackFonts[face]).uri}")`);
+  fonts.add(fontFace);
+  shownFace = { face, fontFace };
 }
 
 const requested = new Set<string>();
 
-/** Registers and fetches the faces the current locale's script needs; their loading never holds the screen. */
+/**
+ * Registers and fetches the faces the current locale's script needs, and points the Han family at
+ * the language's own face; their loading never holds the screen.
+ */
 export function useNotoFallbackFonts(): void {
   const locale = useSyncExternalStore(subscribeToMessages, currentLocaleName, currentLocaleName);
   useEffect(() => {
+    showHanFacesOf(locale);
     const faces = Object.entries(notoFacesFor(locale)).filter(([name]) => !requested.has(name));
     if (faces.length === 0) return;
     for (const [name] of faces) requested.add(name);
