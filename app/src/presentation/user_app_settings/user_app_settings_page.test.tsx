@@ -1,7 +1,7 @@
 import { fireEvent, screen, within } from '@testing-library/react-native';
 import { renderTestApp, waitUntil, step } from '@/app_initializers/testing/test_app';
 import { InternalSettings } from '@/domain/internal_settings/internal_settings';
-import { createPinVerifier } from '@/domain/internal_settings/pin_verifier';
+import { createPinVerifierSync } from '@/domain/internal_settings/pin_verifier';
 import { S } from '@/i18n/l10n';
 import { Tokens } from '@/injections/tokens';
 import { FakeBiometricService } from '@/presentation/authorization/testing/account_fakes';
@@ -64,7 +64,7 @@ describe('the app settings page', () => {
   test('switching the PIN lock off asks for the PIN: cancel or a wrong PIN keeps it on, the right PIN turns it off', async () => {
     const t = await openSettings({
       biometrics: false,
-      settings: new InternalSettings({ isPinCodeEnabled: true, userPin: createPinVerifier('2468', 1000) }),
+      settings: new InternalSettings({ isPinCodeEnabled: true, userPin: createPinVerifierSync('2468', 1000) }),
     });
     const pinSwitchOn = () => screen.getAllByTestId('small-card-switch')[0].props.on;
     await fireEvent.press(screen.getByTestId('switch-card-pin-lock'));
@@ -78,7 +78,7 @@ describe('the app settings page', () => {
     await fireEvent.press(screen.getByTestId('switch-card-pin-lock'));
     await waitUntil(() => screen.queryByTestId('confirm-pin-dialog') !== null, 'the PIN prompt');
     await fireEvent.changeText(screen.getByTestId('pin-input'), '1111');
-    expect(screen.getByTestId('confirm-pin-message').props.children).toBe(S.current.pinWrong);
+    expect((await screen.findByTestId('confirm-pin-message')).props.children).toBe(S.current.pinWrong);
     expect(t.storage.loadSettings()?.isPinCodeEnabled).toBe(true);
     await fireEvent.changeText(screen.getByTestId('pin-input'), '2468');
     await waitUntil(() => t.storage.loadSettings()?.isPinCodeEnabled === false, 'the lock off');

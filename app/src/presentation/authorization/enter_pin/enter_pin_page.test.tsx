@@ -1,8 +1,8 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 import { MemorySettingsStorage } from '@/data/testing/memory_settings_storage';
 import { InternalSettings } from '@/domain/internal_settings/internal_settings';
-import { createPinVerifier } from '@/domain/internal_settings/pin_verifier';
+import { createPinVerifierSync } from '@/domain/internal_settings/pin_verifier';
 import { S } from '@/i18n/l10n';
 import { provideValue } from '@/injections/cubit_scope';
 import { Tokens } from '@/injections/tokens';
@@ -13,9 +13,9 @@ import { EnterPinPage } from './enter_pin_page';
 import { EnterPinLoaded } from './enter_pin_state';
 
 describe('the PIN lock screen', () => {
-  test('shows its texts from the catalog; a wrong PIN typed in full marks the field wrong and keeps the digits', async () => {
+  test('shows its texts from the catalog; a wrong PIN typed in full marks the field wrong, says so and keeps the digits', async () => {
     const cubit = new EnterPinCubit(
-      new MemorySettingsStorage(new InternalSettings({ userPin: createPinVerifier('1357', 1000) })),
+      new MemorySettingsStorage(new InternalSettings({ userPin: createPinVerifierSync('1357', 1000) })),
       new PinAttempts(),
     );
     cubit.init();
@@ -24,22 +24,30 @@ describe('the PIN lock screen', () => {
       expect(screen.getByText(text)).toBeTruthy();
     expect(screen.queryByText(S.current.pinWrong)).toBeNull();
     await fireEvent.changeText(screen.getByTestId('pin-input'), '1358');
-    expect(cubit.state).toEqual(new EnterPinLoaded(cubit.pinController, cubit.focusNode, true, 0));
+    await waitFor(() => expect((cubit.state as EnterPinLoaded).wrongPin).toBe(true));
+    expect(cubit.state).toBeInstanceOf(EnterPinLoaded);
+    expect((cubit.state as EnterPinLoaded).retryAt).toBe(0);
     expect(cubit.pinController.text).toBe('1358');
-    expect(screen.getByText(S.current.pinWrong)).toBeTruthy();
+    expect(await screen.findByText(S.current.pinWrong)).toBeTruthy();
   });
 
   test('after repeated wrong PINs it counts down the seconds of the wait and then takes PINs again', async () => {
     jest.useFakeTimers({ now: 1_000_000 });
     try {
+      const attempts = new PinAttempts();
+      const failures = jest.spyOn(attempts, 'recordFailure');
       const cubit = new EnterPinCubit(
-        new MemorySettingsStorage(new InternalSettings({ userPin: createPinVerifier('1357', 1000) })),
-        new PinAttempts(),
+        new MemorySettingsStorage(new InternalSettings({ userPin: createPinVerifierSync('1357', 1000) })),
+        attempts,
       );
       cubit.init();
       await renderAccountPage(provideValue(Tokens.EnterPinCubit, cubit), <EnterPinPage />);
-      for (let i = 0; i < FREE_PIN_ATTEMPTS; i++) await fireEvent.changeText(screen.getByTestId('pin-input'), '0000');
-      expect(screen.getByTestId('enter-pin-wait').props.children).toBe(S.current.pinLockWait(5));
+      for (let i = 0; i < FREE_PIN_ATTEMPTS; i++) {
+        await fireEvent.changeText(screen.getByTestId('pin-input'), '0000');
+        await waitFor(() => expect(failures).toHaveBeenCalledTimes(i + 1));
+      }
+      const wait = await screen.findByTestId('enter-pin-wait');
+      expect(wait.props.children).toBe(S.current.pinLockWait(5));
       expect(screen.getByTestId('enter-pin-submit').props.accessibilityState).toEqual({ disabled: true });
       await act(async () => void jest.advanceTimersByTime(2_000));
       expect(screen.getByTestId('enter-pin-wait').props.children).toBe(S.current.pinLockWait(3));

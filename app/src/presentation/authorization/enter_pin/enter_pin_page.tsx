@@ -73,7 +73,7 @@ export function EnterPinPageContent(props: { readonly state: EnterPinLoaded }): 
         length={4}
         alignment="center"
         isValid={!props.state.wrongPin}
-        onCompleted={() => cubit.checkPin()}
+        onCompleted={() => void cubit.checkPin()}
       />
       {message !== null ? (
         <Text
@@ -87,7 +87,7 @@ export function EnterPinPageContent(props: { readonly state: EnterPinLoaded }): 
       <VexaButtonRounded
         text={toBeginningOfSentenceCase(s.signIn)}
         enabled={!waiting}
-        onPressed={() => cubit.checkPin()}
+        onPressed={() => void cubit.checkPin()}
         testID="enter-pin-submit"
       />
     </AccountForm>

@@ -1,4 +1,4 @@
-import React, { useMemo, useState } from 'react';
+import React, { useMemo, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { verifyPin } from '@/domain/internal_settings/pin_verifier';
 import { toBeginningOfSentenceCase } from '@/extensions/text_extension';
@@ -32,14 +32,23 @@ export function ConfirmPinDialog(props: ConfirmPinDialogProps): React.JSX.Elemen
   const [retryAt, setRetryAt] = useState(props.attempts.nextTryAt);
   const secondsLeft = useSecondsUntil(retryAt);
 
-  const check = (): void => {
+  const checking = useRef(false);
+  const check = async (): Promise<void> => {
+    if (checking.current) return;
     const waitUntil = props.attempts.nextTryAt;
     if (waitUntil > 0) {
       setRetryAt(waitUntil);
       return;
     }
     const pin = controller.text;
-    if (pin !== '' && verifyPin(pin, props.verifier)) {
+    checking.current = true;
+    let matches: boolean;
+    try {
+      matches = pin !== '' && (await verifyPin(pin, props.verifier));
+    } finally {
+      checking.current = false;
+    }
+    if (matches) {
       props.attempts.recordSuccess();
       props.onConfirmed();
       route.close();
@@ -56,7 +65,13 @@ export function ConfirmPinDialog(props: ConfirmPinDialogProps): React.JSX.Elemen
   return (
     <View style={styles.surface} testID="confirm-pin-dialog" accessibilityViewIsModal>
       <Text style={[typography.title18, styles.centred, styles.text]}>{props.text}</Text>
-      <VexaPinPut controller={controller} title={s.entercode} length={4} isValid={!wrong} onCompleted={check} />
+      <VexaPinPut
+        controller={controller}
+        title={s.entercode}
+        length={4}
+        isValid={!wrong}
+        onCompleted={() => void check()}
+      />
       {message !== null ? (
         <Text
           style={[typography.body14, styles.centred, styles.error]}
@@ -81,7 +96,7 @@ export function ConfirmPinDialog(props: ConfirmPinDialogProps): React.JSX.Elemen
           <VexaButtonRounded
             text={toBeginningOfSentenceCase(s.ok)}
             enabled={secondsLeft === 0}
-            onPressed={check}
+            onPressed={() => void check()}
             testID="confirm-pin-submit"
           />
         </View>
