@@ -179,6 +179,18 @@ describe('small controls', () => {
     expect(onChanged).toHaveBeenCalledTimes(3);
   });
 
+  it('keys pressed faster than the slider redraws each move on from the last one', async () => {
+    const onChanged = jest.fn();
+    await render(<VexaFeelingSliderTile onChanged={onChanged} />);
+    const { onKeyDown } = screen.getByTestId('feeling-slider-track').props;
+    await act(async () => {
+      onKeyDown({ key: 'ArrowLeft' });
+      onKeyDown({ key: 'ArrowLeft' });
+      onKeyDown({ key: 'ArrowLeft' });
+    });
+    expect(onChanged.mock.calls.map(([v]) => v)).toEqual([-0.1, -0.2, -0.3]);
+  });
+
   it('time picker starts at the current hour and minute and saves with seconds 0', async () => {
     const onTimeSelected = jest.fn();
     await render(

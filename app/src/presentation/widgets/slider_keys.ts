@@ -1,3 +1,4 @@
+import { useLayoutEffect, useRef } from 'react';
 import type { AccessibilityActionEvent, ViewProps } from 'react-native';
 
 /** What the keys of a slider move over: its bounds, the arrow keys' step and the page keys' step. */
@@ -45,24 +46,28 @@ interface KeyEventLike {
 
 /**
  * The props that let a slider's track be reached with Tab and moved with the keys above, and
- * moved by a screen reader's increment and decrement actions. `onChange` gets each new value.
+ * moved by a screen reader's increment and decrement actions. `onChange` gets each new value;
+ * keys pressed faster than the slider redraws each move on from the value the last one gave.
  */
-export function sliderKeyboardProps(
-  value: number,
-  range: SliderKeyRange,
-  onChange: (value: number) => void,
-): ViewProps {
+export function useSliderKeyboard(value: number, range: SliderKeyRange, onChange: (value: number) => void): ViewProps {
+  const current = useRef(value);
+  useLayoutEffect(() => {
+    current.current = value;
+  }, [value]);
+  const move = (key: string): boolean => {
+    const next = sliderValueAfterKey(key, current.current, range);
+    if (next === null) return false;
+    if (next !== current.current) {
+      current.current = next;
+      onChange(next);
+    }
+    return true;
+  };
   const onKeyDown = (e: KeyEventLike): void => {
-    const key = e.key ?? e.nativeEvent?.key ?? '';
-    const next = sliderValueAfterKey(key, value, range);
-    if (next === null) return;
-    e.preventDefault?.();
-    if (next !== value) onChange(next);
+    if (move(e.key ?? e.nativeEvent?.key ?? '')) e.preventDefault?.();
   };
   const onAccessibilityAction = (e: AccessibilityActionEvent): void => {
-    const key = e.nativeEvent.actionName === 'increment' ? 'ArrowRight' : 'ArrowLeft';
-    const next = sliderValueAfterKey(key, value, range);
-    if (next !== null && next !== value) onChange(next);
+    move(e.nativeEvent.actionName === 'increment' ? 'ArrowRight' : 'ArrowLeft');
   };
   return {
     focusable: true,

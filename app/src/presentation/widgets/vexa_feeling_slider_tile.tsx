@@ -3,7 +3,7 @@ import { StyleSheet, Text, View, type GestureResponderEvent, type LayoutChangeEv
 import { useS } from '@/i18n/use_s';
 import { useAppTypography } from '@/style/app_typography';
 import { Palette } from '@/style/color';
-import { sliderKeyboardProps, type SliderKeyRange } from './slider_keys';
+import { useSliderKeyboard, type SliderKeyRange } from './slider_keys';
 
 const THUMB = 32;
 const TRACK_HEIGHT = 36;
@@ -32,6 +32,7 @@ export function VexaFeelingSliderTile(props: {
     props.onChanged(next);
   };
   const move = (e: GestureResponderEvent): void => change(sliderValueAt(e.nativeEvent.locationX, width.current));
+  const keys = useSliderKeyboard(value, KEY_RANGE, change);
   const onLayout = (e: LayoutChangeEvent): void => {
     width.current = e.nativeEvent.layout.width;
   };
@@ -48,7 +49,7 @@ export function VexaFeelingSliderTile(props: {
         onResponderMove={move}
         accessibilityRole="adjustable"
         accessibilityValue={{ min: -1, max: 1, now: value }}
-        {...sliderKeyboardProps(value, KEY_RANGE, change)}
+        {...keys}
         testID="feeling-slider-track"
       >
         <View

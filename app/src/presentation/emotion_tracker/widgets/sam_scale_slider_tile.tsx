@@ -2,7 +2,7 @@ import React, { useRef, useState } from 'react';
 import { StyleSheet, Text, View, type GestureResponderEvent, type LayoutChangeEvent } from 'react-native';
 import { getScaleLabel, type EmotionTrackerType } from '@/domain/emotion_tracker/emotion_tracker_type';
 import { useS } from '@/i18n/use_s';
-import { sliderKeyboardProps, type SliderKeyRange } from '@/presentation/widgets/slider_keys';
+import { useSliderKeyboard, type SliderKeyRange } from '@/presentation/widgets/slider_keys';
 import { sliderValueAt } from '@/presentation/widgets/vexa_feeling_slider_tile';
 import { TextStyleExtensions, useAppTypography } from '@/style/app_typography';
 import { argb, Palette } from '@/style/color';
@@ -42,6 +42,7 @@ export function SamScaleSliderTile(props: {
     const inner = width.current - THUMB;
     change(sliderPoint(sliderValueAt(e.nativeEvent.locationX - THUMB / 2, inner)));
   };
+  const keys = useSliderKeyboard(point, KEY_RANGE, change);
   const onLayout = (e: LayoutChangeEvent): void => {
     width.current = e.nativeEvent.layout.width;
     setTrackWidth(e.nativeEvent.layout.width);
@@ -68,7 +69,7 @@ export function SamScaleSliderTile(props: {
         onResponderMove={move}
         accessibilityRole="adjustable"
         accessibilityValue={{ min: 0, max: 8, now: point }}
-        {...sliderKeyboardProps(point, KEY_RANGE, change)}
+        {...keys}
         testID={`sam-${props.type}-track`}
       >
         {trackWidth > 0 ? (
