@@ -35,6 +35,14 @@ const LOCALES = [
     home: 'Maison',
     results: 'Résultats de mesure',
   },
+  {
+    locale: 'hi-IN',
+    name: 'hi',
+    welcome: 'आपका स्वागत है',
+    register: 'पंजीकरण करें',
+    home: 'होम',
+    results: 'माप के परिणाम',
+  },
 ] as const;
 
 /** A clean scan with the simulated engine ten times faster than real time. */
