@@ -1,7 +1,8 @@
 // Small helpers shared by the start script and the browser journeys: child processes, ports, waiting.
 import { spawn } from 'node:child_process';
-import { mkdirSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import net from 'node:net';
+import os from 'node:os';
 import path from 'node:path';
 
 export const repoRoot = path.resolve(path.dirname(new URL(import.meta.url).pathname), '..');
@@ -20,9 +21,13 @@ export function freePort() {
 }
 
 /** Resolves once something accepts connections on host:port, or rejects after `timeoutMs`. */
-export async function waitForPort(port, { host = '127.0.0.1', timeoutMs = 60_000, what = `port ${port}` } = {}) {
+export async function waitForPort(
+  port,
+  { host = '127.0.0.1', timeoutMs = 60_000, what = `port ${port}`, stopWhen = () => false } = {},
+) {
   const deadline = Date.now() + timeoutMs;
   while (Date.now() < deadline) {
+    if (stopWhen()) return;
     const open = await new Promise((resolve) => {
       const socket = net.connect(port, host);
       socket.once('connect', () => (socket.destroy(), resolve(true)));
@@ -34,59 +39,93 @@ export async function waitForPort(port, { host = '127.0.0.1', timeoutMs = 60_000
   throw new Error(`timed out waiting for ${what}`);
 }
 
-/** Starts a long-running child; its output goes to `logFile` (or is inherited). */
 /**
+ * Starts a long-running child; its output goes to `logFile` (or is inherited), and its last
+ * 20 KB are kept for `output()`. A detached child leads its own process group, which `stop`
+ * signals as a whole; an attached one stays in the caller's group (`npm start` is one group).
  * @param {string} name
  * @param {string} command
  * @param {string[]} args
- * @param {{ cwd?: string, env?: Record<string, string>, logFile?: string }} [options]
+ * @param {{ cwd?: string, env?: Record<string, string>, logFile?: string, detached?: boolean, stdinPipe?: boolean }} [options]
  */
-export function startProcess(name, command, args, { cwd = repoRoot, env = {}, logFile } = {}) {
+export function startProcess(
+  name,
+  command,
+  args,
+  { cwd = repoRoot, env = {}, logFile, detached = true, stdinPipe = false } = {},
+) {
+  const grouped = detached && process.platform !== 'win32';
   const child = spawn(command, args, {
     cwd,
     env: { ...process.env, ...env },
-    stdio: logFile ? ['ignore', 'pipe', 'pipe'] : 'inherit',
-    detached: process.platform !== 'win32',
+    stdio: [stdinPipe ? 'pipe' : 'ignore', logFile ? 'pipe' : 'inherit', logFile ? 'pipe' : 'inherit'],
+    detached: grouped,
   });
+  let tail = '';
   if (logFile) {
     mkdirSync(path.dirname(logFile), { recursive: true });
     writeFileSync(logFile, '');
-    const append = (chunk) => writeFileSync(logFile, chunk, { flag: 'a' });
+    const append = (chunk) => {
+      writeFileSync(logFile, chunk, { flag: 'a' });
+      tail = (tail + chunk.toString()).slice(-20_000);
+    };
     child.stdout.on('data', append);
     child.stderr.on('data', append);
   }
+  /** @type {Promise<{ code: number | null, signal: NodeJS.Signals | null }>} */
+  const exited = new Promise((resolve) => child.once('exit', (code, signal) => resolve({ code, signal })));
   child.on('exit', (code, signal) => {
     if (code !== 0 && signal === null && !child.stopping) console.error(`${name} exited with code ${code}`);
   });
+  const signal = (sig) => {
+    try {
+      if (grouped) process.kill(-child.pid, sig);
+      else child.kill(sig);
+    } catch {
+      try {
+        child.kill(sig);
+      } catch {}
+    }
+  };
   return {
     child,
+    exited,
+    output: () => tail,
     async stop() {
       if (child.exitCode !== null || child.signalCode !== null) return;
       child.stopping = true;
-      const exited = new Promise((r) => child.once('exit', r));
-      try {
-        process.kill(-child.pid, 'SIGTERM');
-      } catch {
-        child.kill('SIGTERM');
-      }
-      const timer = setTimeout(() => {
-        try {
-          process.kill(-child.pid, 'SIGKILL');
-        } catch {}
-      }, 5000);
+      signal('SIGTERM');
+      const timer = setTimeout(() => signal('SIGKILL'), 5000);
       await exited;
       clearTimeout(timer);
     },
   };
 }
 
-/** Writes a firebase.json for the Auth emulator on `port` into `dir` and returns the dir. */
-export function writeEmulatorConfig(dir, port) {
+/**
+ * Writes a firebase.json for the Auth emulator on `port` into `dir` and returns the dir. The
+ * emulator's hub and logging servers get the given ports (free ones by default): their fixed
+ * defaults would collide between two emulators on one machine.
+ * @param {string} dir
+ * @param {number} port
+ * @param {{ hubPort?: number, loggingPort?: number }} [ports]
+ */
+export async function writeEmulatorConfig(dir, port, { hubPort, loggingPort } = {}) {
   mkdirSync(dir, { recursive: true });
+  const hub = hubPort ?? (await freePort());
+  const logging = loggingPort ?? (await freePort());
   writeFileSync(
     path.join(dir, 'firebase.json'),
     JSON.stringify(
-      { emulators: { auth: { host: '127.0.0.1', port }, ui: { enabled: false }, singleProjectMode: true } },
+      {
+        emulators: {
+          auth: { host: '127.0.0.1', port },
+          hub: { host: '127.0.0.1', port: hub },
+          logging: { host: '127.0.0.1', port: logging },
+          ui: { enabled: false },
+          singleProjectMode: true,
+        },
+      },
       null,
       2,
     ),
@@ -94,32 +133,67 @@ export function writeEmulatorConfig(dir, port) {
   return dir;
 }
 
-/** Starts the Firebase Auth emulator and waits until it listens. */
-export async function startAuthEmulator({ port, projectId, dir, logFile }) {
-  writeEmulatorConfig(dir, port);
-  const firebaseBin = path.join(repoRoot, 'node_modules', '.bin', 'firebase');
+/**
+ * Starts the Firebase Auth emulator and waits until it listens; fails with the emulator's own
+ * output when it exits first.
+ * @param {{ port: number, projectId: string, dir: string, logFile?: string, detached?: boolean }} options
+ */
+export async function startAuthEmulator({ port, projectId, dir, logFile, detached = true }) {
+  await writeEmulatorConfig(dir, port);
+  const firebaseBin = path.join(repoRoot, 'node_modules', 'firebase-tools', 'lib', 'bin', 'firebase.js');
   const proc = startProcess(
     'auth emulator',
-    firebaseBin,
-    ['emulators:start', '--only', 'auth', '--project', projectId],
+    process.execPath,
+    [firebaseBin, 'emulators:start', '--only', 'auth', '--project', projectId],
     {
       cwd: dir,
       logFile,
+      detached,
       env: { FIREBASE_CLI_DISABLE_UPDATE_CHECK: 'true', NO_UPDATE_NOTIFIER: '1' },
     },
   );
-  await waitForPort(port, { timeoutMs: 90_000, what: 'the Auth emulator' });
+  await untilPortOrExit(proc, port, 'the Auth emulator', 90_000);
   return proc;
 }
 
-/** Builds the web export of the app with the given public settings (a cleared cache, so that they are not taken from an earlier build). */
-export function buildWeb(env = {}) {
+/**
+ * Waits until `port` accepts connections, or fails as soon as `proc` exits, with its reason and
+ * its last output, so that a child that died is reported rather than waited for.
+ */
+export async function untilPortOrExit(proc, port, what, timeoutMs = 60_000) {
+  let exit;
+  const ended = proc.exited.then((e) => (exit = e));
+  const ready = waitForPort(port, { what, timeoutMs, stopWhen: () => exit !== undefined });
+  await Promise.race([ready, ended]);
+  if (exit) {
+    const reason = exit.signal ? `was stopped by ${exit.signal}` : `exited with code ${exit.code}`;
+    const output = proc.output().trim();
+    throw new Error(`${what} ${reason} before it listened on port ${port}${output ? `:\n${output}` : ''}`);
+  }
+  await ready;
+}
+
+/**
+ * Builds the web export of the app with the given public settings. The settings are written into
+ * the transformed files, so each build gets a fresh Metro cache folder of its own, removed after
+ * it: two builds on one machine, at the same time or one after the other, never take each other's
+ * settings.
+ * @param {Record<string, string>} [env]
+ * @param {{ onSpawn?: (child: import('node:child_process').ChildProcess) => void }} [options]
+ */
+export function buildWeb(env = {}, { onSpawn } = {}) {
+  const cacheDir = mkdtempSync(path.join(os.tmpdir(), 'vexa-metro-cache-'));
   return new Promise((resolve, reject) => {
-    const child = spawn('npx', ['expo', 'export', '-p', 'web', '--output-dir', 'dist', '--clear'], {
+    const child = spawn('npx', ['expo', 'export', '-p', 'web', '--output-dir', 'dist'], {
       cwd: path.join(repoRoot, 'app'),
-      env: { ...process.env, CI: '1', ...env },
+      env: { ...process.env, CI: '1', VEXA_METRO_CACHE_DIR: cacheDir, ...env },
       stdio: ['ignore', 'inherit', 'inherit'],
     });
-    child.on('exit', (code) => (code === 0 ? resolve() : reject(new Error(`web export failed with code ${code}`))));
+    onSpawn?.(child);
+    child.on('exit', (code, signal) => {
+      rmSync(cacheDir, { recursive: true, force: true });
+      if (code === 0) resolve();
+      else reject(new Error(`web export failed with ${signal ?? `code ${code}`}`));
+    });
   });
 }

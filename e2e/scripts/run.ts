@@ -35,6 +35,8 @@ try {
   if (!process.argv.includes('--no-build')) {
     await buildWeb({
       EXPO_PUBLIC_AUTH_EMULATOR_URL: `http://127.0.0.1:${authPort}`,
+      // The file storage is the backend's own stand-in, on the origin that serves the app.
+      EXPO_PUBLIC_STORAGE_EMULATOR_URL: 'self',
       EXPO_PUBLIC_FIREBASE_PROJECT_ID: projectId,
       EXPO_PUBLIC_DEV_GALLERY: '1',
       // A provider key in the build's environment must never reach the bundle (the chat journey checks).

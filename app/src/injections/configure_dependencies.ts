@@ -5,11 +5,21 @@ import type { SettingsBoxSlot } from '@/app_initializers/settings_box_slot';
 import type { CurrentUserId } from '@/data/current_user';
 import type { GraphQLSettings } from '@/data/graphql/graphql_settings';
 import { UpdateNotificationUserDataUseCase } from '@/data/notifications/update_notification_user_data_use_case';
+import { FileProfilePhotoStorage } from '@/data/user_profile/file_profile_photo_storage';
 import type { GraphQLService } from '@/domain/graphql/graphql_service';
 import { S } from '@/i18n/l10n';
 import type { AnalyticsSettings } from '@/platform/analytics/analytics_settings';
+import type { AudioPlayer } from '@/platform/audio/audio_player';
+import { ExpoAudioPlayer } from '@/platform/audio/expo_audio_player';
 import { ExpoCameraPermission } from '@/platform/camera_permission/expo_camera_permission';
+import type { FileStorage } from '@/platform/file_storage/file_storage';
 import type { IdentityPlatform } from '@/platform/identity/identity_platform';
+import type { NotificationPermission } from '@/platform/notification_permission/notification_permission';
+import type { PdfFontFace, PdfFontLoader } from '@/platform/pdf_fonts/pdf_font_faces';
+import { createPdfFontLoader } from '@/platform/pdf_fonts/pdf_font_loader';
+import { ExpoProfilePhotoPicker } from '@/platform/photo_picker/profile_photo_picker';
+import { createReportFiles } from '@/platform/report_files/create_report_files';
+import type { ReportFiles } from '@/platform/report_files/report_files';
 import { ExpoScreenBrightness } from '@/platform/screen/screen_brightness';
 import { ExpoScreenKeepAwake } from '@/platform/screen/screen_keep_awake';
 import { ExpoSpeechRecognizer } from '@/platform/speech/expo_speech_recognizer';
@@ -19,6 +29,7 @@ import {
   AddManualMeasurementCubit,
   addManualMeasurementCubitToken,
 } from '@/presentation/add_manual_measurement/add_manual_measurement_cubit';
+import { AddReminderCubit } from '@/presentation/add_reminder/add_reminder_cubit';
 import { AppOnboardingCubit, type OverTheAirTexts } from '@/presentation/app_onboarding/app_onboarding_cubit';
 import { AppSessionCubit } from '@/presentation/app_session/app_session_cubit';
 import { registerAccount } from '@/presentation/authorization/account_registrations';
@@ -30,6 +41,8 @@ import { BodyHydrationCubit } from '@/presentation/body_hydration/body_hydration
 import { DashboardCubit } from '@/presentation/dashboard/dashboard_cubit';
 import { DiaryCubit, diaryCubitToken } from '@/presentation/diary/diary_cubit';
 import { EmotionTrackerCubit } from '@/presentation/emotion_tracker/emotion_tracker_cubit';
+import { HealthCardCubit, healthCardCubitToken } from '@/presentation/health_card/health_card_cubit';
+import { HealthCardMeasurementsPdfView } from '@/presentation/health_card/pdf/health_card_measurements_pdf_view';
 import { HealthSurveyCubit, healthSurveyCubitToken } from '@/presentation/health_survey/health_survey_cubit';
 import {
   HealthSurveyListCubit,
@@ -50,8 +63,17 @@ import {
   measurementResultCubitToken,
 } from '@/presentation/measurement_result/measurement_result_cubit';
 import { MeasurementsCubit, measurementsCubitToken } from '@/presentation/measurements/measurements_cubit';
+import { MedicationFormCubit } from '@/presentation/medication_tracker/medication_form_cubit';
+import { MedicationRemindersCubit } from '@/presentation/medication_tracker/medication_reminders_cubit';
+import { MedicationTrackerCubit } from '@/presentation/medication_tracker/medication_tracker_cubit';
 import { NotificationsCubit } from '@/presentation/notifications/notifications_cubit';
+import { OziraChallengeCubit } from '@/presentation/ozira_challenge/ozira_challenge_cubit';
+import { OziraChallengeDayListCubit } from '@/presentation/ozira_challenge/ozira_challenge_day_list_cubit';
+import { MusicPlayerCubit } from '@/presentation/ozira_challenge_relaxing_music/music_player_cubit';
+import { OziraChallengeTaskListCubit } from '@/presentation/ozira_challenge_task_list/ozira_challenge_task_list_cubit';
+import { RemindersCubit } from '@/presentation/reminders/reminders_cubit';
 import { SpeechToTextCubit, speechToTextCubitToken } from '@/presentation/speech_to_text/speech_to_text_cubit';
+import { SupportingToolsCubit } from '@/presentation/supporting_tools/supporting_tools_cubit';
 import {
   UserAppSettingsCubit,
   userAppSettingsCubitToken,
@@ -105,6 +127,28 @@ import { StorageModule } from './storage_module';
 import { Tokens } from './tokens';
 import type { Container } from './container';
 
+let fontLoader: PdfFontLoader | undefined;
+/** The fonts of the PDF reports, read once and kept for the process. */
+const pdfFonts = (): PdfFontLoader => {
+  if (!fontLoader) {
+    const loader = createPdfFontLoader();
+    const cache = new Map<PdfFontFace, Promise<Uint8Array>>();
+    fontLoader = {
+      load: (face) => {
+        let bytes = cache.get(face);
+        if (!bytes) {
+          bytes = loader.load(face);
+          // A failed read is tried again next time.
+          bytes.catch(() => cache.delete(face));
+          cache.set(face, bytes);
+        }
+        return bytes;
+      },
+    };
+  }
+  return fontLoader;
+};
+
 /** What the registrations take from the platform layers. */
 export interface DependencyPlatform {
   readonly reporter: CrashReporter;
@@ -125,6 +169,14 @@ export interface DependencyPlatform {
   readonly speechRecognizer?: () => SpeechRecognizer;
   /** In place of the GraphQL client over the identity platform (tests). */
   readonly graphQLService?: () => GraphQLService;
+  /** In place of the platform's audio player, one per player view (tests). */
+  readonly audioPlayer?: () => AudioPlayer;
+  /** Makes the notification permission of the platform (expo-notifications, or the browser's). */
+  readonly notificationPermission: () => NotificationPermission;
+  /** The file storage (health-card reports, the profile photo), on the identity platform's Firebase app. */
+  readonly fileStorage: () => FileStorage;
+  /** Sharing and printing a PDF; the platform's own services when absent. */
+  readonly reportFiles?: () => ReportFiles;
 }
 
 /**
@@ -164,7 +216,9 @@ export function configureDependencies(c: Container, platform: DependencyPlatform
   /* 6 */ c.registerFactory(Tokens.DashboardCubit, () => new DashboardCubit());
   /* 7 */ c.registerFactory(Tokens.Container, (c) => c);
   /* 8 */ c.registerLazySingleton(Tokens.GraphQLService, platform.graphQLService ?? (() => services.graphQLService()));
-  /* 9 HealthCardRepository: lands with the health card */
+  /* 9 */ c.registerLazySingleton(Tokens.HealthCardRepository, () =>
+    repositories.healthCardRepository(platform.fileStorage(), report),
+  );
   /* 10 */ c.registerLazySingleton(Tokens.HealthRisksService, () => services.vexaAiHealthRisksService());
   /* 11 */ c.registerFactory(Tokens.HiveInitializer, () => initializers.hiveInitializer());
   /* 12 */ c.registerLazySingleton(Tokens.InternalSettingsStorage, () => storage.internalSettingsStorage());
@@ -184,7 +238,10 @@ export function configureDependencies(c: Container, platform: DependencyPlatform
     measurementsCubitToken,
     (c) => new MeasurementsCubit(c.get(Tokens.MeasurementRepository), platform.reporter),
   );
-  /* 19 MusicPlayerCubit: lands with the relaxing music */
+  /* 19 */ c.registerFactory(
+    Tokens.MusicPlayerCubit,
+    () => new MusicPlayerCubit(platform.audioPlayer ?? (() => new ExpoAudioPlayer()), platform.reporter),
+  );
   /* 20 */ c.registerLazySingleton(Tokens.NetworkConnectionService, () => services.networkConnection());
   /* 21 */ c.registerLazySingleton(Tokens.NotificationsRepository, () => repositories.notificationsRepository());
   /* 22 */ c.registerLazySingleton(Tokens.NotificationsService, () => services.oneSignalNotificationsService());
@@ -249,7 +306,20 @@ export function configureDependencies(c: Container, platform: DependencyPlatform
         platform.reporter,
       ),
   );
-  /* 37 AddReminderCubit: lands with the reminders */
+  /* 37 */ c.registerFactory(
+    Tokens.AddReminderCubit,
+    (c) =>
+      new AddReminderCubit(
+        c.get(Tokens.RemindersRepository),
+        c.get(Tokens.AnalyticsService),
+        c.get(Tokens.NotificationPermission),
+        platform.reporter,
+      ),
+  );
+  /* 37, the permission the reminder forms read */ c.registerLazySingleton(
+    Tokens.NotificationPermission,
+    platform.notificationPermission,
+  );
   /* 38 */ c.registerFactory(
     badSignalOnboardingCubitToken,
     (c) =>
@@ -263,9 +333,54 @@ export function configureDependencies(c: Container, platform: DependencyPlatform
   /* 40 */ c.registerLazySingleton(Tokens.ChatConversationRepository, () => repositories.chatConversationRepository());
   /* 41 CreateAccountCubit: lands with the account */
   /* 42 */ c.registerLazySingleton(Tokens.EmotionTrackerRepository, () => repositories.emotionTrackerRepository());
-  /* 43 EnterPinCubit: with the account (71); 44 HealthCardCubit: lands with the health card */
+  /* 43 EnterPinCubit: with the account (71) */
+  /* 44 */ c.registerFactory(
+    healthCardCubitToken,
+    (c) =>
+      new HealthCardCubit(
+        c.get(Tokens.UserProfileRepository),
+        c.get(Tokens.MeasurementRepository),
+        c.get(Tokens.HealthRisksService),
+        c.get(Tokens.HealthCardRepository),
+        c.get(Tokens.InternalSettingsStorage),
+        c.get(Tokens.AnalyticsService),
+        c.get(Tokens.VexaChatService),
+        {
+          pdf: (profile, measurements, risks, interpretation) =>
+            new HealthCardMeasurementsPdfView(profile, measurements, risks, interpretation, {
+              fonts: pdfFonts(),
+              localeName: S.localeName,
+            }),
+          files: (platform.reportFiles ?? createReportFiles)(),
+          reportError: (error, stack) => platform.reporter.captureException(error, stack),
+        },
+      ),
+  );
   /* 45 */ c.registerLazySingleton(Tokens.HealthSurveysRepository, () => repositories.healthSurveysRepository());
-  /* 46 OziraChallengeCubit … 48 OziraChallengeTaskListCubit: land with their features */
+  /* 46 */ c.registerFactory(
+    Tokens.OziraChallengeCubit,
+    (c) =>
+      new OziraChallengeCubit(c.get(Tokens.InternalSettingsStorage), c.get(Tokens.AnalyticsService), platform.reporter),
+  );
+  /* 47 */ c.registerFactory(
+    Tokens.OziraChallengeDayListCubit,
+    (c) =>
+      new OziraChallengeDayListCubit(
+        c.get(Tokens.InternalSettingsStorage),
+        c.get(Tokens.UserProfileRepository),
+        platform.reporter,
+      ),
+  );
+  /* 48 */ c.registerFactory(
+    Tokens.OziraChallengeTaskListCubit,
+    (c) =>
+      new OziraChallengeTaskListCubit(
+        c.get(Tokens.InternalSettingsStorage),
+        c.get(Tokens.UserProfileRepository),
+        c.get(Tokens.AnalyticsService),
+        platform.reporter,
+      ),
+  );
   /* 49 */ c.registerFactory(
     Tokens.HomeCubit,
     (c) => new HomeCubit(c.get(Tokens.UserProfileRepository), c.get(Tokens.AnalyticsService)),
@@ -296,7 +411,16 @@ export function configureDependencies(c: Container, platform: DependencyPlatform
     measurementResultVexaChatInterpretationCubitToken,
     (c) => new MeasurementResultVexaChatInterpretationCubit(c.get(Tokens.VexaChatService), platform.reporter),
   );
-  /* 55 MedicationRemindersCubit: lands with the medications */
+  /* 55 */ c.registerFactory(
+    Tokens.MedicationRemindersCubit,
+    (c) =>
+      new MedicationRemindersCubit(
+        c.get(Tokens.RemindersRepository),
+        c.get(Tokens.MedicationsRepository),
+        c.get(Tokens.AnalyticsService),
+        platform.reporter,
+      ),
+  );
   /* 56 */ c.registerLazySingleton(Tokens.MedicationsRepository, () => repositories.medicationsRepository());
   /* 57 */ c.registerFactory(Tokens.NotificationInitializer, (c) =>
     initializers.notificationInitializer(
@@ -317,7 +441,10 @@ export function configureDependencies(c: Container, platform: DependencyPlatform
         platform.reporter,
       ),
   );
-  /* 59 RemindersCubit: lands with the reminders */
+  /* 59 */ c.registerFactory(
+    Tokens.RemindersCubit,
+    (c) => new RemindersCubit(c.get(Tokens.RemindersRepository), c.get(Tokens.AnalyticsService), platform.reporter),
+  );
   /* 60 */ c.registerFactoryParam(
     vexaChatConversationCubitToken,
     (c, appSession: AppSessionCubit | undefined) =>
@@ -348,7 +475,16 @@ export function configureDependencies(c: Container, platform: DependencyPlatform
     vexaChatConversationHistoryDetailsCubitToken,
     (c) => new VexaChatConversationHistoryDetailsCubit(c.get(Tokens.ChatConversationRepository), platform.reporter),
   );
-  /* 62: lands with its feature */
+  /* 62 */ c.registerFactory(
+    Tokens.SupportingToolsCubit,
+    (c) =>
+      new SupportingToolsCubit(
+        c.get(Tokens.InternalSettingsStorage),
+        c.get(Tokens.UserProfileRepository),
+        c.get(Tokens.BodyHydrationRepository),
+        platform.reporter,
+      ),
+  );
   /* 63 */ c.registerFactory(
     userAccountSettingsCubitToken,
     (c) =>
@@ -387,6 +523,11 @@ export function configureDependencies(c: Container, platform: DependencyPlatform
         c.get(Tokens.InternalSettingsStorage),
         buildVersionName,
         platform.reporter,
+        {
+          picker: new ExpoProfilePhotoPicker(),
+          storage: new FileProfilePhotoStorage(platform.fileStorage()),
+          currentUserId: () => platform.currentUserId.getUserId(),
+        },
       ),
   );
   /* 67 */ c.registerFactory(
@@ -459,6 +600,24 @@ export function configureDependencies(c: Container, platform: DependencyPlatform
     c.get(Tokens.HiveInitializer),
     c.get(Tokens.NotificationInitializer),
   ]);
-  /* 75 MedicationFormCubit, 76 MedicationTrackerCubit: land with the medications */
+  /* 75 */ c.registerFactory(
+    Tokens.MedicationFormCubit,
+    (c) =>
+      new MedicationFormCubit(
+        c.get(Tokens.MedicationsRepository),
+        c.get(Tokens.AnalyticsService),
+        c.get(Tokens.NotificationPermission),
+        platform.reporter,
+      ),
+  );
+  /* 76 */ c.registerFactory(
+    Tokens.MedicationTrackerCubit,
+    (c) =>
+      new MedicationTrackerCubit(
+        c.get(Tokens.MedicationsRepository),
+        c.get(Tokens.AnalyticsService),
+        platform.reporter,
+      ),
+  );
   /* 77 */ c.registerFactory(Tokens.AppInitializer, (c) => initializers.container(c.get(Tokens.AppInitializerList)));
 }

@@ -16,6 +16,7 @@ import type { BodyHydrationRepository } from '@/domain/body_hydration/body_hydra
 import type { ChatConversationRepository } from '@/domain/chat_conversation/chat_conversation_repository';
 import type { EmotionTrackerRepository } from '@/domain/emotion_tracker/emotion_tracker_repository';
 import type { GraphQLService } from '@/domain/graphql/graphql_service';
+import type { HealthCardRepository } from '@/domain/health_card/health_card_repository';
 import type { HealthRisksService } from '@/domain/health_risks/health_risks_service';
 import type { HealthSurveysRepository } from '@/domain/health_surveys/health_surveys_repository';
 import type { InternalSettingsStorage } from '@/domain/internal_settings/internal_settings_storage';
@@ -25,7 +26,9 @@ import type { RemindersRepository } from '@/domain/reminders/reminders_repositor
 import type { UserProfileRepository } from '@/domain/user_profile/user_profile_repository';
 import type { VexaChatService } from '@/domain/vexa_chat/vexa_chat_service';
 import type { MeasurementEventsService } from '@/domain/vexa_measurement/measurement_events_service';
+import type { NotificationPermission } from '@/platform/notification_permission/notification_permission';
 import type { SpeechRecognizer } from '@/platform/speech/speech_recognizer';
+import { addReminderCubitToken } from '@/presentation/add_reminder/add_reminder_cubit';
 import type { AppOnboardingCubit } from '@/presentation/app_onboarding/app_onboarding_cubit';
 import type { AppSessionCubit } from '@/presentation/app_session/app_session_cubit';
 import type { GlobalAuthorizationHolder } from '@/presentation/app_session/global_authorization_contract';
@@ -39,7 +42,16 @@ import type { DashboardCubit } from '@/presentation/dashboard/dashboard_cubit';
 import { emotionTrackerCubitToken } from '@/presentation/emotion_tracker/emotion_tracker_cubit';
 import type { HomeCubit } from '@/presentation/home/home_cubit';
 import { homeTipsCubitToken, tipsRepositoryToken } from '@/presentation/home_tips/home_tips_cubit';
+import { medicationFormCubitToken } from '@/presentation/medication_tracker/medication_form_cubit';
+import { medicationRemindersCubitToken } from '@/presentation/medication_tracker/medication_reminders_cubit';
+import { medicationTrackerCubitToken } from '@/presentation/medication_tracker/medication_tracker_cubit';
 import type { NotificationsCubit } from '@/presentation/notifications/notifications_cubit';
+import { oziraChallengeCubitToken } from '@/presentation/ozira_challenge/ozira_challenge_cubit';
+import { oziraChallengeDayListCubitToken } from '@/presentation/ozira_challenge/ozira_challenge_day_list_cubit';
+import { musicPlayerCubitToken } from '@/presentation/ozira_challenge_relaxing_music/music_player_cubit';
+import { oziraChallengeTaskListCubitToken } from '@/presentation/ozira_challenge_task_list/ozira_challenge_task_list_cubit';
+import { remindersCubitToken } from '@/presentation/reminders/reminders_cubit';
+import { supportingToolsCubitToken } from '@/presentation/supporting_tools/supporting_tools_cubit';
 import { userBmiHistoryCubitToken } from '@/presentation/user_bmi_history/user_bmi_history_cubit';
 import { userEmotionsStatisticCubitToken } from '@/presentation/user_emotions_statistic/user_emotions_statistic_cubit';
 import { addMeasurementCubitToken } from '@/presentation/vexa_measure/add_measurement_cubit';
@@ -59,6 +71,7 @@ export const Tokens = {
   DashboardCubit: new Token<DashboardCubit>('DashboardCubit'),
   Container: new Token<Container>('Container'),
   GraphQLService: new Token<GraphQLService>('GraphQLService'),
+  HealthCardRepository: new Token<HealthCardRepository>('HealthCardRepository'),
   HealthRisksService: new Token<HealthRisksService>('HealthRisksService'),
   HiveInitializer: new Token<HiveInitializer>('HiveInitializer'),
   InternalSettingsStorage: new Token<InternalSettingsStorage>('InternalSettingsStorage'),
@@ -71,6 +84,7 @@ export const Tokens = {
   MeasurementEventsService: new Token<MeasurementEventsService>('MeasurementEventsService'),
   MeasurementRepository: new Token<MeasurementRepository>('MeasurementRepository'),
   AddMeasurementCubit: addMeasurementCubitToken,
+  AddReminderCubit: addReminderCubitToken,
   NetworkConnectionService: new Token<NetworkConnectionService>('NetworkConnectionService'),
   NotificationsRepository: new Token<NotificationsRepository>('NotificationsRepository'),
   NotificationsService: new Token<NotificationsService>('NotificationsService'),
@@ -94,7 +108,17 @@ export const Tokens = {
   UserEmotionsStatisticCubit: userEmotionsStatisticCubitToken,
   EmotionTrackerCubit: emotionTrackerCubitToken,
   HomeTipsCubit: homeTipsCubitToken,
+  MusicPlayerCubit: musicPlayerCubitToken,
+  OziraChallengeCubit: oziraChallengeCubitToken,
+  OziraChallengeDayListCubit: oziraChallengeDayListCubitToken,
+  OziraChallengeTaskListCubit: oziraChallengeTaskListCubitToken,
+  SupportingToolsCubit: supportingToolsCubitToken,
   MedicationsRepository: new Token<MedicationsRepository>('MedicationsRepository'),
+  MedicationFormCubit: medicationFormCubitToken,
+  MedicationRemindersCubit: medicationRemindersCubitToken,
+  MedicationTrackerCubit: medicationTrackerCubitToken,
+  NotificationPermission: new Token<NotificationPermission>('NotificationPermission'),
+  RemindersCubit: remindersCubitToken,
   NotificationInitializer: new Token<NotificationInitializer>('NotificationInitializer'),
   NotificationsCubit: new Token<NotificationsCubit>('NotificationsCubit'),
   GlobalAuthorizationCubit: new Token<GlobalAuthorizationHolder>('GlobalAuthorizationCubit'),

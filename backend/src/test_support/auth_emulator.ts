@@ -15,6 +15,8 @@ export interface RunningAuthEmulator {
   /** Process group of the emulator. */
   readonly pid: number;
   stop(): Promise<void>;
+  /** Lets this process end while the emulator still runs (its exit handler then stops it). */
+  unref(): void;
 }
 
 /** A port that was free a moment ago (the kernel's pick for port 0). */
@@ -103,7 +105,11 @@ export async function startAuthEmulator(timeoutMs = 90_000): Promise<RunningAuth
     await stop();
     throw err;
   }
-  return { host: `127.0.0.1:${auth}`, pid: child.pid!, stop };
+  const unref = () => {
+    child.unref();
+    for (const stream of [child.stdout, child.stderr]) (stream as unknown as { unref?: () => void }).unref?.();
+  };
+  return { host: `127.0.0.1:${auth}`, pid: child.pid!, stop, unref };
 }
 
 let shared: Promise<RunningAuthEmulator> | undefined;
@@ -116,6 +122,7 @@ export function testAuthEmulatorHost(): Promise<string> {
   const given = process.env[testEmulatorEnv];
   if (given) return Promise.resolve(given);
   shared ??= startAuthEmulator().then((e) => {
+    e.unref();
     process.once('exit', () => {
       try {
         process.kill(-e.pid, 'SIGKILL');

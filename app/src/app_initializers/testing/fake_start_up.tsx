@@ -6,8 +6,10 @@ import type { StartUpPlatform } from '@/app_initializers/start_up_platform';
 import { openInternalSettingsBox } from '@/data/internal_settings/open_internal_settings_box';
 import { RecordingAnalyticsService } from '@/data/testing/recording_analytics_service';
 import { MemoryBoxFile } from '@/platform/box_file/memory_box_file';
+import { RecordingFileStorage } from '@/platform/file_storage/recording_file_storage';
 import { FakeIdentityPlatform } from '@/platform/identity/fake_identity_platform';
 import { RecordingLocalNotifications } from '@/platform/local_notifications/recording_local_notifications';
+import { FixedNotificationPermission } from '@/platform/notification_permission/fixed_notification_permission';
 
 /** Records what the crash reporter received. */
 export class RecordingCrashReporter implements StartableCrashReporter {
@@ -65,6 +67,7 @@ export function fakeStartUpPlatform(overrides: Partial<StartUpPlatform> = {}): {
   push: FakePushClient;
   local: RecordingLocalNotifications;
   analytics: RecordingAnalyticsService;
+  permission: FixedNotificationPermission;
   roots: React.ReactElement[];
 } {
   const log: string[] = [];
@@ -72,6 +75,7 @@ export function fakeStartUpPlatform(overrides: Partial<StartUpPlatform> = {}): {
   const push = new FakePushClient(log);
   const local = new RecordingLocalNotifications();
   const analytics = new RecordingAnalyticsService();
+  const permission = new FixedNotificationPermission();
   const roots: React.ReactElement[] = [];
   const platform: StartUpPlatform = {
     initializeFirebase: async () => void log.push('firebase'),
@@ -101,12 +105,14 @@ export function fakeStartUpPlatform(overrides: Partial<StartUpPlatform> = {}): {
       notifications: { pushClient: push, pushAppId: 'test-app-id', localNotifications: local },
       currentUserId: { getUserId: () => '' },
       identity: () => new FakeIdentityPlatform(),
+      fileStorage: () => new RecordingFileStorage(),
       graphQLSettings: { apiOrigin: 'http://127.0.0.1:9', claimsKey: 'https://hasura.io/jwt/claims' },
       analytics: { productUrl: '', productToken: '', eventsUrl: '' },
       vexaiApiKey: '',
       overTheAirTexts: { update: async () => {} },
+      notificationPermission: () => permission,
     },
     ...overrides,
   };
-  return { platform, log, reporter, push, local, analytics, roots };
+  return { platform, log, reporter, push, local, analytics, permission, roots };
 }

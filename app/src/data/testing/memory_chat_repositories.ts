@@ -48,8 +48,15 @@ export class MemoryMedicationsRepository implements MedicationsRepository {
   async getMedications(): Promise<MedicationItem[]> {
     return [...this.items];
   }
-  async addMedication(): Promise<void> {}
-  async updateMedication(): Promise<void> {}
+  async getMedication(id: number): Promise<MedicationItem | undefined> {
+    return this.items.find((m) => m.id === id);
+  }
+  async addMedication(): Promise<boolean> {
+    return true;
+  }
+  async updateMedication(): Promise<boolean> {
+    return true;
+  }
   async deleteMedication(): Promise<void> {}
   clearCache(): void {}
 }

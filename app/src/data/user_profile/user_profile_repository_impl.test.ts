@@ -93,6 +93,17 @@ describe('UserProfileRepositoryImpl', () => {
     expect(gql.calls).toHaveLength(1);
   });
 
+  it('keeps an onboarding of the programme finished on this phone while the programme has not started', async () => {
+    const { gql, storage, repo } = setup();
+    gql.answers.GetProfile = { vexa_health_user_profile_by_pk: { ...row, ozira_challenge_start_date: null } };
+    await storage.saveSettings(new InternalSettings({ isChallengeOnboardingCompleted: true }));
+    await repo.getUserProfile();
+    expect(storage.settings?.isChallengeOnboardingCompleted).toBe(true);
+    await storage.saveSettings(new InternalSettings());
+    await repo.getUserProfile({ force: true });
+    expect(storage.settings?.isChallengeOnboardingCompleted).toBe(false);
+  });
+
   it('never serves the cached profile to another user, nor after clearCache', async () => {
     const { gql, repo, setUid } = setup();
     gql.answers.GetProfile = { vexa_health_user_profile_by_pk: row };

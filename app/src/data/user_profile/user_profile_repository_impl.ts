@@ -53,7 +53,10 @@ export class UserProfileRepositoryImpl implements UserProfileRepository {
         hasProfileData: nonEmpty(f.email),
         isUserOnboarded: nonEmpty(f.displayName),
         isUserVerified: true,
-        isChallengeOnboardingCompleted: f.oziraChallengeStartDate !== undefined,
+        // A started programme means its onboarding was seen (also on a new phone); an onboarding
+        // finished on this phone stays finished until the programme starts.
+        isChallengeOnboardingCompleted:
+          f.oziraChallengeStartDate !== undefined || stored?.isChallengeOnboardingCompleted === true,
       }),
     );
 

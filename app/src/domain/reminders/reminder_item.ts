@@ -10,6 +10,12 @@ export enum ReminderItemType {
 
 export const reminderItemTypes: readonly ReminderItemType[] = Object.values(ReminderItemType);
 
+/** The kind of a member name (a route argument, a payload); fails for any other text. */
+export function reminderItemTypeNamed(name: string): ReminderItemType {
+  if (!reminderItemTypes.includes(name as ReminderItemType)) throw new RangeError(`not a reminder kind: ${name}`);
+  return name as ReminderItemType;
+}
+
 type ReminderLabels = Pick<S, 'reminderMeasurementEdit' | 'reminderMedicineEdit' | 'hydrationReminder' | 'health_tips'>;
 
 /** A new reminder's title for its kind; only `medicine` uses the drug text. */

@@ -223,6 +223,8 @@ export const englishCatalogKeys: readonly string[] = [
   'challengeDay2Description',
   'challengeDay2Name',
   'challengeDay3Name',
+  'challengeDayLockedTitle',
+  'challengeDayLockedTxt',
   'challengeDescr2',
   'challengeEmotionsDescr',
   'challengeFact1',
@@ -1585,6 +1587,10 @@ export const englishCatalogKeys: readonly string[] = [
  * other locales' catalogs share); each still needs a text in every locale.
  */
 export const appAddedKeys: readonly string[] = [
+  'healthCardDateRangeInvalid',
+  'healthCardHistoryNotLoaded',
+  'healthCardReportNotSaved',
+  'healthCardTryAgain',
   'manualBpValuesOutOfRange',
   'hydrationGoalInvalid',
   'bmiBodyDataInvalid',
@@ -1598,4 +1604,5 @@ export const appAddedKeys: readonly string[] = [
   'vexaChatAnswerBusy',
   'vexaChatAnswerFailed',
   'vexaChatRetry',
+  'reminderNoWeekday',
 ];

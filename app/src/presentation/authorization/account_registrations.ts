@@ -1,7 +1,7 @@
 import { stackOf, type CrashReporter } from '@/app_initializers/crash_reporter';
 import { ServerAccountDeletionService } from '@/data/account/server_account_deletion_service';
 import type { GraphQLSettings } from '@/data/graphql/graphql_settings';
-import type { AccountPushService, CacheHolder, ReportError } from '@/domain/account/account_services';
+import type { AccountPushService, ReportError } from '@/domain/account/account_services';
 import type { Container } from '@/injections/container';
 import { Tokens } from '@/injections/tokens';
 import { StandInAppUpdateService, type AppUpdateService } from '@/platform/app_update/app_update_service';
@@ -20,9 +20,6 @@ export interface AccountPlatform {
   /** The store's in-app update service; the stand-in where there is none. */
   readonly appUpdate?: () => AppUpdateService;
 }
-
-/** Until the health card lands, its repository keeps no list to forget. */
-const noList: CacheHolder = { clearCache: () => {} };
 
 /** The push service as sign-up uses it; a service without the permission prompt answers "not allowed". */
 function pushOf(
@@ -53,7 +50,7 @@ export function registerAccount(c: Container, platform: AccountPlatform): void {
       c.get(Tokens.EmotionTrackerRepository),
       c.get(Tokens.UserBmiHistoryRepository),
       c.get(Tokens.BodyHydrationRepository),
-      noList,
+      c.get(Tokens.HealthCardRepository),
       c.get(Tokens.ChatConversationRepository),
       identity,
       appUpdate(),

@@ -1,0 +1,15 @@
+import type { NotificationPermission, NotificationPermissionStatus } from './notification_permission';
+
+/** A permission that answers what the test sets, and counts the trips to the settings. */
+export class FixedNotificationPermission implements NotificationPermission {
+  settingsOpened = 0;
+  constructor(public current: NotificationPermissionStatus = 'granted') {}
+
+  async status(): Promise<NotificationPermissionStatus> {
+    return this.current;
+  }
+
+  async openSettings(): Promise<void> {
+    this.settingsOpened++;
+  }
+}
