@@ -1,6 +1,7 @@
 // The app in each translated language: a phone set to the language shows the welcome, home, results
-// and diary screens in it. One user is registered once (in English) and seeded through the API; each
-// language then opens the app signed in with that user's saved browser state.
+// and diary screens and a rendered health card in it. One user is registered once (in English) and
+// seeded through the API; each language then opens the app signed in with that user's saved browser
+// state.
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 import { register, toWelcome, uniqueEmail } from '../support/account_steps.ts';
@@ -63,6 +64,16 @@ const LOCALES = [
     register: 'पंजीकरण करें',
     home: 'होम',
     results: 'माप के परिणाम',
+    diary: 'डायरी',
+  },
+  {
+    locale: 'th-TH',
+    name: 'th',
+    welcome: 'ยินดีต้อนรับสู่',
+    register: 'ลงทะเบียน',
+    home: 'หน้าหลัก',
+    results: 'ผลการวัด',
+    diary: 'ไดอารี่',
   },
 ] as const;
 
@@ -161,6 +172,23 @@ for (const language of LOCALES) {
       await screenshot(page, `locale-${language.name}-diary`);
       await page.getByTestId('diary-bp-category-card').scrollIntoViewIfNeeded();
       await screenshot(page, `locale-${language.name}-diary-charts`);
+      assert.deepEqual(errors, []);
+    });
+    await context.close();
+  });
+
+  test(`${language.name}: a health card of a signed-in phone in ${language.locale}`, async () => {
+    const { context, page, errors } = await localePage(language.locale, signedInState);
+    await withScreenshotOnFailure(page, `locale-${language.name}-health-card-failure`, async () => {
+      await page.goto(baseUrl());
+      await page.getByTestId('bottom-bar-item-2').click({ timeout: 30_000 });
+      await page.getByTestId('tools-card-healthCard').click({ timeout: 30_000 });
+      // Without a chosen range the report covers every reading.
+      await page.getByTestId('health-card-generate').click({ timeout: 30_000 });
+      await page.getByTestId('health-card-report-page').waitFor({ timeout: 60_000 });
+      await page.getByTestId('health-card-share').waitFor({ timeout: 30_000 });
+      await page.waitForTimeout(1500);
+      await screenshot(page, `locale-${language.name}-health-card`);
       assert.deepEqual(errors, []);
     });
     await context.close();
