@@ -43,7 +43,7 @@ describe('Hindi catalog', () => {
   test('the vascular-age notes differ only after the number', () => {
     const over = (entries.vascularAgeOverAge as (d: number) => string)(4);
     const under = (entries.vascularAgeUnderAge as (d: number) => string)(4);
-    const shared = 'आपकी नाड़ी की आयु आपकी आयु से 4';
+    const shared = 'आपकी नाड़ी की आयु आपकी आयु से 4';
     expect([over.startsWith(shared), under.startsWith(shared), over === under]).toEqual([true, true, false]);
   });
 
@@ -72,7 +72,7 @@ describe('Hindi catalog', () => {
         'Sit comfortably in a well-lit area',
         'Unknown error occurred, try again later',
       ]);
-      expect([s.measurementBpUnit, s.weight, s.vascularAgeOverAge(3)]).toEqual(['mmHg', 'वज़न*', 'आपकी नाड़ी की आयु आपकी आयु से 3 साल ज्यादा है।']);
+      expect([s.measurementBpUnit, s.weight, s.vascularAgeOverAge(3)]).toEqual(['mmHg', 'वज़न*', 'आपकी नाड़ी की आयु आपकी आयु से 3 साल ज्यादा है।']);
     });
   });
 });

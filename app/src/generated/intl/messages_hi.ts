@@ -42,8 +42,8 @@ const m21 = (valueBMI: unknown): string =>
 const m22 = (valueCholesterolTotal: unknown, valueCholesterolHDL: unknown): string =>
   "कोलेस्ट्रॉल स्तर (कुल " + t(valueCholesterolTotal) + " mg/dL, एचडीएल " + t(valueCholesterolHDL) +
   " mg/dL) के आधार पर धमनीकाठिन्य हृदय रोग (CVD) का अनुमानित 10-सालो का खतरा ।";
-const m23 = (difference: unknown): string => "आपकी नाड़ी की आयु आपकी आयु से " + t(difference) + " साल ज्यादा है।";
-const m24 = (difference: unknown): string => "आपकी नाड़ी की आयु आपकी आयु से " + t(difference) + " साल कम है।";
+const m23 = (difference: unknown): string => "आपकी नाड़ी की आयु आपकी आयु से " + t(difference) + " साल ज्यादा है।";
+const m24 = (difference: unknown): string => "आपकी नाड़ी की आयु आपकी आयु से " + t(difference) + " साल कम है।";
 const m25 = (min: unknown, max: unknown, unit: unknown): string =>
   "कृपया " + t(min) + " से " + t(max) + " " + t(unit) + " के बीच का मान दर्ज करें।";
 
