@@ -11,6 +11,7 @@ import { Container } from './injections/container';
 import { Tokens } from './injections/tokens';
 import { setKitAnalytics } from './presentation/widgets/vexa_analytics';
 import { AppTypography, AppTypographyProvider } from './style/app_typography';
+import { installFocusStyle } from './style/focus_style';
 import { VexaHealthApp } from './vexa_health_app';
 import type { StartUpPlatform } from './app_initializers/start_up_platform';
 
@@ -22,6 +23,7 @@ export function runApp(
   container: Container,
   reporter: BufferedCrashReporter = processCrashReporter,
 ): React.ReactElement {
+  installFocusStyle();
   const factory = new BlocFactory(container);
   const gallery = requestedDevGallery();
   const app = gallery
