@@ -7,59 +7,29 @@ import type { GraphQLSettings } from '@/data/graphql/graphql_settings';
 import { UpdateNotificationUserDataUseCase } from '@/data/notifications/update_notification_user_data_use_case';
 import { UnavailableVexaChatService } from '@/data/vexa_chat/unavailable_vexa_chat_service';
 import type { GraphQLService } from '@/domain/graphql/graphql_service';
-import type { VexaChatService } from '@/domain/vexa_chat/vexa_chat_service';
 import type { AnalyticsSettings } from '@/platform/analytics/analytics_settings';
 import { ExpoCameraPermission } from '@/platform/camera_permission/expo_camera_permission';
 import type { IdentityPlatform } from '@/platform/identity/identity_platform';
 import { ExpoScreenBrightness } from '@/platform/screen/screen_brightness';
 import { ExpoScreenKeepAwake } from '@/platform/screen/screen_keep_awake';
-import {
-  AddManualMeasurementCubit,
-  addManualMeasurementCubitToken,
-} from '@/presentation/add_manual_measurement/add_manual_measurement_cubit';
+import { AddManualMeasurementCubit } from '@/presentation/add_manual_measurement/add_manual_measurement_cubit';
 import { AppOnboardingCubit, type OverTheAirTexts } from '@/presentation/app_onboarding/app_onboarding_cubit';
 import { AppSessionCubit } from '@/presentation/app_session/app_session_cubit';
 import { StandInNotificationsCubit } from '@/presentation/app_session/notifications_contract';
-import { registerAccount } from '@/presentation/authorization/account_registrations';
-import {
-  BadSignalOnboardingCubit,
-  badSignalOnboardingCubitToken,
-} from '@/presentation/bad_signal_onboarding/bad_signal_onboarding_cubit';
+import { BadSignalOnboardingCubit } from '@/presentation/bad_signal_onboarding/bad_signal_onboarding_cubit';
 import { DashboardCubit } from '@/presentation/dashboard/dashboard_cubit';
 import { HomeCubit } from '@/presentation/home/home_cubit';
 import { HomeTipsCubit } from '@/presentation/home_tips/home_tips_cubit';
-import {
-  MeasureOnboardingCubit,
-  measureOnboardingCubitToken,
-} from '@/presentation/measure_onboarding/measure_onboarding_cubit';
-import {
-  MeasurementCalibrationOnboardingCubit,
-  measurementCalibrationOnboardingCubitToken,
-} from '@/presentation/measurement_calibration_onboarding/measurement_calibration_onboarding_cubit';
-import {
-  MeasurementResultCubit,
-  measurementResultCubitToken,
-} from '@/presentation/measurement_result/measurement_result_cubit';
-import { MeasurementsCubit, measurementsCubitToken } from '@/presentation/measurements/measurements_cubit';
-import {
-  UserAppSettingsCubit,
-  userAppSettingsCubitToken,
-} from '@/presentation/user_app_settings/user_app_settings_cubit';
-import {
-  buildVersionName,
-  UserProfileCubit,
-  userProfileCubitToken,
-} from '@/presentation/user_profile/user_profile_cubit';
-import {
-  MeasurementResultVexaChatInterpretationCubit,
-  measurementResultVexaChatInterpretationCubitToken,
-} from '@/presentation/vexa_chat_interpretation/measurement_result_vexa_chat_interpretation_cubit';
+import { MeasureOnboardingCubit } from '@/presentation/measure_onboarding/measure_onboarding_cubit';
+import { MeasurementCalibrationOnboardingCubit } from '@/presentation/measurement_calibration_onboarding/measurement_calibration_onboarding_cubit';
+import { MeasurementResultCubit } from '@/presentation/measurement_result/measurement_result_cubit';
+import { MeasurementsCubit } from '@/presentation/measurements/measurements_cubit';
+import { UserAppSettingsCubit } from '@/presentation/user_app_settings/user_app_settings_cubit';
+import { buildVersionName, UserProfileCubit } from '@/presentation/user_profile/user_profile_cubit';
+import { MeasurementResultVexaChatInterpretationCubit } from '@/presentation/vexa_chat_interpretation/measurement_result_vexa_chat_interpretation_cubit';
 import { AddMeasurementCubit } from '@/presentation/vexa_measure/add_measurement_cubit';
-import {
-  VexaMeasureFeelingsCubit,
-  vexaMeasureFeelingsCubitToken,
-} from '@/presentation/vexa_measure_feelings/vexa_measure_feelings_cubit';
-import { Token } from './container';
+import { VexaMeasureFeelingsCubit } from '@/presentation/vexa_measure_feelings/vexa_measure_feelings_cubit';
+import { registerAccount } from './account_registrations';
 import { InitializerModule } from './initializer_module';
 import { LazyModule } from './lazy_module';
 import { RepositoriesModule } from './repositories_module';
@@ -67,8 +37,6 @@ import { ServiceModule } from './service_module';
 import { StorageModule } from './storage_module';
 import { Tokens } from './tokens';
 import type { Container } from './container';
-
-const vexaChatServiceToken = new Token<VexaChatService>('VexaChatService');
 
 /** What the registrations take from the platform layers. */
 export interface DependencyPlatform {
@@ -88,10 +56,20 @@ export interface DependencyPlatform {
   readonly graphQLService?: () => GraphQLService;
 }
 
+/** The modules that build the registered objects, over one platform. */
+interface Modules {
+  readonly platform: DependencyPlatform;
+  readonly services: ServiceModule;
+  readonly repositories: RepositoriesModule;
+  readonly storage: StorageModule;
+  readonly lazy: LazyModule;
+  readonly initializers: InitializerModule;
+}
+
 /**
- * Fills the container, in the order of the registration table (the numbers). Registering builds
- * nothing; only start-up objects that need no settings box are requested before it is open.
- * A feature that lands adds its registration at its number, in the same form.
+ * Fills the container, one group per feature. Registering builds nothing; only start-up objects
+ * that need no settings box are requested before it is open. A new registration goes into its
+ * feature's group (or a new group of the same form), its token into `Tokens`.
  */
 export function configureDependencies(c: Container, platform: DependencyPlatform): void {
   const services = new ServiceModule(c, {
@@ -102,68 +80,92 @@ export function configureDependencies(c: Container, platform: DependencyPlatform
     analytics: platform.analytics,
     vexaiApiKey: platform.vexaiApiKey,
   });
-  const repositories = new RepositoriesModule(c, platform.currentUserId, platform.notifications.localNotifications);
-  const storage = new StorageModule(c, platform.settingsBox, (e) => platform.reporter.captureException(e));
-  const lazy = new LazyModule();
-  const initializers = new InitializerModule(
-    platform.reporter,
-    platform.settingsBox,
-    platform.openSettingsBox,
-    platform.notifications,
-  );
-  const report = (error: unknown): void => platform.reporter.captureException(error);
+  const modules: Modules = {
+    platform,
+    services,
+    repositories: new RepositoriesModule(c, platform.currentUserId, platform.notifications.localNotifications),
+    storage: new StorageModule(c, platform.settingsBox, (e) => platform.reporter.captureException(e)),
+    lazy: new LazyModule(),
+    initializers: new InitializerModule(
+      platform.reporter,
+      platform.settingsBox,
+      platform.openSettingsBox,
+      platform.notifications,
+    ),
+  };
+  registerStartUp(c, modules);
+  registerSharedServices(c, modules);
+  registerAppShell(c, modules);
+  registerAccount(c, { ...platform, biometricService: () => services.biometricService() });
+  registerProfile(c, modules);
+  registerMeasurements(c, modules);
+  registerChat(c, modules);
+  registerNotifications(c, modules);
+  registerTrackers(c, modules);
+}
 
-  /* 1 */ c.registerLazySingleton(Tokens.AnalyticsService, () => services.analyticsService());
-  /* 2 */ c.registerFactory(
+/** The container itself, the settings box and the start-up objects. */
+function registerStartUp(c: Container, { initializers, storage }: Modules): void {
+  c.registerFactory(Tokens.Container, (c) => c);
+  c.registerLazySingleton(Tokens.InternalSettingsBox, () => storage.userProfileBox());
+  c.registerLazySingleton(Tokens.InternalSettingsStorage, () => storage.internalSettingsStorage());
+  c.registerFactory(Tokens.HiveInitializer, () => initializers.hiveInitializer());
+  c.registerFactory(Tokens.NotificationInitializer, (c) =>
+    initializers.notificationInitializer(
+      c.get(Tokens.NotificationsService),
+      c.get(Tokens.UpdateNotificationUseCaseProvider),
+      c.get(Tokens.NotificationsRepositoryProvider),
+      c.get(Tokens.AnalyticsService),
+    ),
+  );
+  c.registerFactory(Tokens.AppInitializerList, (c) => [
+    c.get(Tokens.HiveInitializer),
+    c.get(Tokens.NotificationInitializer),
+  ]);
+  c.registerFactory(Tokens.AppInitializer, (c) => initializers.container(c.get(Tokens.AppInitializerList)));
+}
+
+/** Analytics, the API client and the connection check, which every feature uses. */
+function registerSharedServices(c: Container, { platform, services }: Modules): void {
+  c.registerLazySingleton(Tokens.AnalyticsService, () => services.analyticsService());
+  c.registerLazySingleton(Tokens.GraphQLService, platform.graphQLService ?? (() => services.graphQLService()));
+  c.registerLazySingleton(Tokens.NetworkConnectionService, () => services.networkConnection());
+}
+
+/** The start screen, the session, the dashboard and its Home tab. */
+function registerAppShell(c: Container, { platform, repositories }: Modules): void {
+  const report = (error: unknown): void => platform.reporter.captureException(error);
+  c.registerFactory(
     Tokens.AppOnboardingCubit,
     (c) => new AppOnboardingCubit(c.get(Tokens.AnalyticsService), platform.overTheAirTexts, report),
   );
-  /* 3 */ c.registerFactory(Tokens.AppSessionCubit, () => new AppSessionCubit());
-  /* 4 */ c.registerLazySingleton(Tokens.BiometricService, () => services.biometricService());
-  /* 5 */ c.registerLazySingleton(Tokens.InternalSettingsBox, () => storage.userProfileBox());
-  /* 6 */ c.registerFactory(Tokens.DashboardCubit, () => new DashboardCubit());
-  /* 7 */ c.registerFactory(Tokens.Container, (c) => c);
-  /* 8 */ c.registerLazySingleton(Tokens.GraphQLService, platform.graphQLService ?? (() => services.graphQLService()));
-  /* 9 HealthCardRepository: lands with the health card */
-  /* 10 */ c.registerLazySingleton(Tokens.HealthRisksService, () => services.vexaAiHealthRisksService());
-  /* 11 */ c.registerFactory(Tokens.HiveInitializer, () => initializers.hiveInitializer());
-  /* 12 */ c.registerLazySingleton(Tokens.InternalSettingsStorage, () => storage.internalSettingsStorage());
-  /* 13 */ c.registerFactory(Tokens.UpdateNotificationUseCaseProvider, (c) =>
-    lazy.updateNotificationUseCase(c.get(Tokens.Container)),
+  c.registerFactory(Tokens.AppSessionCubit, () => new AppSessionCubit());
+  c.registerFactory(Tokens.DashboardCubit, () => new DashboardCubit());
+  c.registerFactory(
+    Tokens.HomeCubit,
+    (c) => new HomeCubit(c.get(Tokens.UserProfileRepository), c.get(Tokens.AnalyticsService)),
   );
-  /* 14 */ c.registerFactory(Tokens.NotificationsRepositoryProvider, (c) =>
-    lazy.notificationsRepository(c.get(Tokens.Container)),
+  c.registerLazySingleton(Tokens.TipsRepository, () => repositories.tipsRepository());
+  c.registerFactory(Tokens.HomeTipsCubit, (c) => new HomeTipsCubit(c.get(Tokens.TipsRepository)));
+}
+
+/** The profile, its BMI history and the app settings page. */
+function registerProfile(c: Container, { platform, repositories }: Modules): void {
+  c.registerLazySingleton(Tokens.UserProfileRepository, () => repositories.userProfileRepository());
+  c.registerLazySingleton(Tokens.UserBmiHistoryRepository, () => repositories.userBmiHistoryRepository());
+  c.registerFactory(
+    Tokens.UserProfileCubit,
+    (c) =>
+      new UserProfileCubit(
+        c.get(Tokens.UserProfileRepository),
+        c.get(Tokens.AnalyticsService),
+        c.get(Tokens.InternalSettingsStorage),
+        buildVersionName,
+        platform.reporter,
+      ),
   );
-  /* 15 */ c.registerFactory(
-    measurementCalibrationOnboardingCubitToken,
-    () => new MeasurementCalibrationOnboardingCubit(platform.reporter),
-  );
-  /* 16 */ c.registerLazySingleton(Tokens.MeasurementEventsService, () => services.vexaAiMeasurementEventService());
-  /* 17 */ c.registerLazySingleton(Tokens.MeasurementRepository, () => repositories.measurementRepository());
-  /* 18 */ c.registerFactory(
-    measurementsCubitToken,
-    (c) => new MeasurementsCubit(c.get(Tokens.MeasurementRepository), platform.reporter),
-  );
-  /* 19 MusicPlayerCubit: lands with the relaxing music */
-  /* 20 */ c.registerLazySingleton(Tokens.NetworkConnectionService, () => services.networkConnection());
-  /* 21 */ c.registerLazySingleton(Tokens.NotificationsRepository, () => repositories.notificationsRepository());
-  /* 22 */ c.registerLazySingleton(Tokens.NotificationsService, () => services.oneSignalNotificationsService());
-  /* 23 PasswordRecoveryCubit: lands with the account */
-  /* 24 */ c.registerLazySingleton(Tokens.RemindersRepository, () => repositories.remindersRepository());
-  /* 25 SecureLoginCubit: with the account (71) */
-  /* 26 */ c.registerLazySingleton(vexaChatServiceToken, () => new UnavailableVexaChatService());
-  /* 27 */ c.registerFactory(
-    vexaMeasureFeelingsCubitToken,
-    (c) => new VexaMeasureFeelingsCubit(c.get(Tokens.MeasurementRepository), platform.reporter),
-  );
-  /* 28 SpeechToTextCubit, 29 SupportingToolsSettingsCubit: land with their features */
-  /* 30 */ c.registerLazySingleton(Tokens.TipsRepository, () => repositories.tipsRepository());
-  /* 31 */ c.registerFactory(
-    Tokens.UpdateNotificationUserDataUseCase,
-    (c) => new UpdateNotificationUserDataUseCase(c.get(Tokens.NotificationsService), platform.currentUserId),
-  );
-  /* 32 */ c.registerFactory(
-    userAppSettingsCubitToken,
+  c.registerFactory(
+    Tokens.UserAppSettingsCubit,
     (c) =>
       new UserAppSettingsCubit(
         c.get(Tokens.InternalSettingsStorage),
@@ -174,18 +176,31 @@ export function configureDependencies(c: Container, platform: DependencyPlatform
         platform.reporter,
       ),
   );
-  /* 33 */ c.registerLazySingleton(Tokens.UserBmiHistoryRepository, () => repositories.userBmiHistoryRepository());
-  /* 34 */ c.registerLazySingleton(Tokens.UserProfileRepository, () => repositories.userProfileRepository());
-  /* 35 */ c.registerFactory(
-    addManualMeasurementCubitToken,
+}
+
+/** The face scan and manual entry, the steps around a scan, the results and the stored list. */
+function registerMeasurements(c: Container, { platform, services, repositories }: Modules): void {
+  c.registerLazySingleton(Tokens.MeasurementRepository, () => repositories.measurementRepository());
+  c.registerLazySingleton(Tokens.MeasurementEventsService, () => services.vexaAiMeasurementEventService());
+  c.registerLazySingleton(Tokens.HealthRisksService, () => services.vexaAiHealthRisksService());
+  c.registerFactory(
+    Tokens.MeasurementsCubit,
+    (c) => new MeasurementsCubit(c.get(Tokens.MeasurementRepository), platform.reporter),
+  );
+  c.registerFactory(
+    Tokens.MeasureOnboardingCubit,
     (c) =>
-      new AddManualMeasurementCubit(
-        c.get(Tokens.MeasurementRepository),
+      new MeasureOnboardingCubit(
         c.get(Tokens.AnalyticsService),
+        c.get(Tokens.UserProfileRepository),
         platform.reporter,
       ),
   );
-  /* 36 */ c.registerFactory(
+  c.registerFactory(
+    Tokens.MeasurementCalibrationOnboardingCubit,
+    () => new MeasurementCalibrationOnboardingCubit(platform.reporter),
+  );
+  c.registerFactory(
     Tokens.AddMeasurementCubit,
     (c) =>
       new AddMeasurementCubit(
@@ -200,9 +215,17 @@ export function configureDependencies(c: Container, platform: DependencyPlatform
         platform.reporter,
       ),
   );
-  /* 37 AddReminderCubit: lands with the reminders */
-  /* 38 */ c.registerFactory(
-    badSignalOnboardingCubitToken,
+  c.registerFactory(
+    Tokens.AddManualMeasurementCubit,
+    (c) =>
+      new AddManualMeasurementCubit(
+        c.get(Tokens.MeasurementRepository),
+        c.get(Tokens.AnalyticsService),
+        platform.reporter,
+      ),
+  );
+  c.registerFactory(
+    Tokens.BadSignalOnboardingCubit,
     (c) =>
       new BadSignalOnboardingCubit(
         c.get(Tokens.InternalSettingsStorage),
@@ -210,28 +233,12 @@ export function configureDependencies(c: Container, platform: DependencyPlatform
         platform.reporter,
       ),
   );
-  /* 39 */ c.registerLazySingleton(Tokens.BodyHydrationRepository, () => repositories.bodyHydrationRepository());
-  /* 40 */ c.registerLazySingleton(Tokens.ChatConversationRepository, () => repositories.chatConversationRepository());
-  /* 41 CreateAccountCubit: lands with the account */
-  /* 42 */ c.registerLazySingleton(Tokens.EmotionTrackerRepository, () => repositories.emotionTrackerRepository());
-  /* 43 EnterPinCubit … 48 OziraChallengeTaskListCubit: land with their features */
-  /* 49 */ c.registerFactory(
-    Tokens.HomeCubit,
-    (c) => new HomeCubit(c.get(Tokens.UserProfileRepository), c.get(Tokens.AnalyticsService)),
+  c.registerFactory(
+    Tokens.VexaMeasureFeelingsCubit,
+    (c) => new VexaMeasureFeelingsCubit(c.get(Tokens.MeasurementRepository), platform.reporter),
   );
-  /* 50 */ c.registerFactory(Tokens.HomeTipsCubit, (c) => new HomeTipsCubit(c.get(Tokens.TipsRepository)));
-  /* 51 LoginCubit: with the account (71) */
-  /* 52 */ c.registerFactory(
-    measureOnboardingCubitToken,
-    (c) =>
-      new MeasureOnboardingCubit(
-        c.get(Tokens.AnalyticsService),
-        c.get(Tokens.UserProfileRepository),
-        platform.reporter,
-      ),
-  );
-  /* 53 */ c.registerFactory(
-    measurementResultCubitToken,
+  c.registerFactory(
+    Tokens.MeasurementResultCubit,
     (c) =>
       new MeasurementResultCubit(
         c.get(Tokens.HealthRisksService),
@@ -241,43 +248,43 @@ export function configureDependencies(c: Container, platform: DependencyPlatform
         platform.reporter,
       ),
   );
-  /* 54 */ c.registerFactory(
-    measurementResultVexaChatInterpretationCubitToken,
-    (c) => new MeasurementResultVexaChatInterpretationCubit(c.get(vexaChatServiceToken), platform.reporter),
+}
+
+/** The chat assistant's service, the stored conversations and the results' interpretation. */
+function registerChat(c: Container, { platform, repositories }: Modules): void {
+  // No chat service is connected here: no interpretation arrives and the card keeps waiting.
+  c.registerLazySingleton(Tokens.VexaChatService, () => new UnavailableVexaChatService());
+  c.registerLazySingleton(Tokens.ChatConversationRepository, () => repositories.chatConversationRepository());
+  c.registerFactory(
+    Tokens.MeasurementResultVexaChatInterpretationCubit,
+    (c) => new MeasurementResultVexaChatInterpretationCubit(c.get(Tokens.VexaChatService), platform.reporter),
   );
-  /* 55 MedicationRemindersCubit: lands with the medications */
-  /* 56 */ c.registerLazySingleton(Tokens.MedicationsRepository, () => repositories.medicationsRepository());
-  /* 57 */ c.registerFactory(Tokens.NotificationInitializer, (c) =>
-    initializers.notificationInitializer(
-      c.get(Tokens.NotificationsService),
-      c.get(Tokens.UpdateNotificationUseCaseProvider),
-      c.get(Tokens.NotificationsRepositoryProvider),
-      c.get(Tokens.AnalyticsService),
-    ),
+}
+
+/** Push, the notification inbox, the reminders, and the lazy providers the start-up holds. */
+function registerNotifications(c: Container, { platform, services, repositories, lazy }: Modules): void {
+  c.registerLazySingleton(Tokens.NotificationsService, () => services.oneSignalNotificationsService());
+  c.registerLazySingleton(Tokens.NotificationsRepository, () => repositories.notificationsRepository());
+  c.registerFactory(Tokens.NotificationsRepositoryProvider, (c) =>
+    lazy.notificationsRepository(c.get(Tokens.Container)),
   );
-  /* 58 */ c.registerFactory(
+  c.registerFactory(
+    Tokens.UpdateNotificationUserDataUseCase,
+    (c) => new UpdateNotificationUserDataUseCase(c.get(Tokens.NotificationsService), platform.currentUserId),
+  );
+  c.registerFactory(Tokens.UpdateNotificationUseCaseProvider, (c) =>
+    lazy.updateNotificationUseCase(c.get(Tokens.Container)),
+  );
+  c.registerFactory(
     Tokens.NotificationsCubit,
     (c) => new StandInNotificationsCubit(c.get(Tokens.NotificationsService)),
   );
-  /* 59 RemindersCubit … 65: land with their features */
-  /* 66 */ c.registerFactory(
-    userProfileCubitToken,
-    (c) =>
-      new UserProfileCubit(
-        c.get(Tokens.UserProfileRepository),
-        c.get(Tokens.AnalyticsService),
-        c.get(Tokens.InternalSettingsStorage),
-        buildVersionName,
-        platform.reporter,
-      ),
-  );
-  /* 67 … 70 EmotionTrackerCubit: land with their features */
-  /* 71, with the account's other holders (23, 25, 41, 43, 51) */ registerAccount(c, platform);
-  /* 72 HealthSurveyCubit, 73 HealthSurveyListCubit: land with the questionnaires */
-  /* 74 */ c.registerFactory(Tokens.AppInitializerList, (c) => [
-    c.get(Tokens.HiveInitializer),
-    c.get(Tokens.NotificationInitializer),
-  ]);
-  /* 75 MedicationFormCubit, 76 MedicationTrackerCubit: land with the medications */
-  /* 77 */ c.registerFactory(Tokens.AppInitializer, (c) => initializers.container(c.get(Tokens.AppInitializerList)));
+  c.registerLazySingleton(Tokens.RemindersRepository, () => repositories.remindersRepository());
+}
+
+/** The trackers' stores: medications, hydration, emotions. */
+function registerTrackers(c: Container, { repositories }: Modules): void {
+  c.registerLazySingleton(Tokens.MedicationsRepository, () => repositories.medicationsRepository());
+  c.registerLazySingleton(Tokens.BodyHydrationRepository, () => repositories.bodyHydrationRepository());
+  c.registerLazySingleton(Tokens.EmotionTrackerRepository, () => repositories.emotionTrackerRepository());
 }

@@ -8,6 +8,7 @@ import type {
 import type { NotificationInitializer } from '@/app_initializers/notification_initializer';
 import type { NetworkConnectionService } from '@/data/graphql/network_connection_service';
 import type { InternalSettingsBox } from '@/data/internal_settings/open_internal_settings_box';
+import type { TipsRepository } from '@/data/tips/tips_repository';
 import type { AnalyticsService } from '@/domain/analytics/analytics_service';
 import type { BiometricService } from '@/domain/biometric/biometric_service';
 import type { UserBmiHistoryRepository } from '@/domain/bmi_history/user_bmi_history_repository';
@@ -21,7 +22,9 @@ import type { MeasurementRepository } from '@/domain/measurement/measurement_rep
 import type { MedicationsRepository } from '@/domain/medications/medications_repository';
 import type { RemindersRepository } from '@/domain/reminders/reminders_repository';
 import type { UserProfileRepository } from '@/domain/user_profile/user_profile_repository';
+import type { VexaChatService } from '@/domain/vexa_chat/vexa_chat_service';
 import type { MeasurementEventsService } from '@/domain/vexa_measurement/measurement_events_service';
+import type { AddManualMeasurementCubit } from '@/presentation/add_manual_measurement/add_manual_measurement_cubit';
 import type { AppOnboardingCubit } from '@/presentation/app_onboarding/app_onboarding_cubit';
 import type { AppSessionCubit } from '@/presentation/app_session/app_session_cubit';
 import type { GlobalAuthorizationHolder } from '@/presentation/app_session/global_authorization_contract';
@@ -31,60 +34,103 @@ import type { EnterPinCubit } from '@/presentation/authorization/enter_pin/enter
 import type { LoginCubit } from '@/presentation/authorization/login/login_cubit';
 import type { PasswordRecoveryCubit } from '@/presentation/authorization/password_recovery/password_recovery_cubit';
 import type { SecureLoginCubit } from '@/presentation/authorization/secure_login/secure_login_cubit';
+import type { BadSignalOnboardingCubit } from '@/presentation/bad_signal_onboarding/bad_signal_onboarding_cubit';
 import type { DashboardCubit } from '@/presentation/dashboard/dashboard_cubit';
 import type { HomeCubit } from '@/presentation/home/home_cubit';
-import { homeTipsCubitToken, tipsRepositoryToken } from '@/presentation/home_tips/home_tips_cubit';
-import { addMeasurementCubitToken } from '@/presentation/vexa_measure/add_measurement_cubit';
+import type { HomeTipsCubit } from '@/presentation/home_tips/home_tips_cubit';
+import type { MeasureOnboardingCubit } from '@/presentation/measure_onboarding/measure_onboarding_cubit';
+import type { MeasurementCalibrationOnboardingCubit } from '@/presentation/measurement_calibration_onboarding/measurement_calibration_onboarding_cubit';
+import type { MeasurementResultCubit } from '@/presentation/measurement_result/measurement_result_cubit';
+import type { MeasurementsCubit } from '@/presentation/measurements/measurements_cubit';
+import type { UserAppSettingsCubit } from '@/presentation/user_app_settings/user_app_settings_cubit';
+import type { UserProfileCubit } from '@/presentation/user_profile/user_profile_cubit';
+import type { MeasurementResultVexaChatInterpretationCubit } from '@/presentation/vexa_chat_interpretation/measurement_result_vexa_chat_interpretation_cubit';
+import type { AddMeasurementCubit } from '@/presentation/vexa_measure/add_measurement_cubit';
+import type { VexaMeasureFeelingsCubit } from '@/presentation/vexa_measure_feelings/vexa_measure_feelings_cubit';
 import type { LazyProvider } from '@/utils/lazy_provider';
 import { Token, type Container } from './container';
 
 /**
- * One token per registered type. A feature that lands adds its token here (named after the type)
- * and its registration in `configureDependencies`, at its number of the registration table.
+ * Every token of the container, grouped by feature; each is named after the type it stands for.
+ * A new registration adds its token under its feature here (and nowhere else).
  */
 export const Tokens = {
+  // The container itself, and the start-up objects.
+  Container: new Token<Container>('Container'),
+  AppInitializer: new Token<AppInitializer>('AppInitializer'),
+  AppInitializerList: new Token<readonly AppInitializer[]>('List<AppInitializer>'),
+  HiveInitializer: new Token<HiveInitializer>('HiveInitializer'),
+  NotificationInitializer: new Token<NotificationInitializer>('NotificationInitializer'),
+
+  // Services shared by every feature.
   AnalyticsService: new Token<AnalyticsService>('AnalyticsService'),
+  GraphQLService: new Token<GraphQLService>('GraphQLService'),
+  NetworkConnectionService: new Token<NetworkConnectionService>('NetworkConnectionService'),
+
+  // The settings stored on the phone.
+  InternalSettingsBox: new Token<InternalSettingsBox>('Box<HiveInternalSettings>'),
+  InternalSettingsStorage: new Token<InternalSettingsStorage>('InternalSettingsStorage'),
+
+  // The app shell: the start screen, the session and the dashboard.
   AppOnboardingCubit: new Token<AppOnboardingCubit>('AppOnboardingCubit'),
   AppSessionCubit: new Token<AppSessionCubit>('AppSessionCubit'),
-  BiometricService: new Token<BiometricService>('BiometricService'),
-  InternalSettingsBox: new Token<InternalSettingsBox>('Box<HiveInternalSettings>'),
   DashboardCubit: new Token<DashboardCubit>('DashboardCubit'),
-  Container: new Token<Container>('Container'),
-  GraphQLService: new Token<GraphQLService>('GraphQLService'),
-  HealthRisksService: new Token<HealthRisksService>('HealthRisksService'),
-  HiveInitializer: new Token<HiveInitializer>('HiveInitializer'),
-  InternalSettingsStorage: new Token<InternalSettingsStorage>('InternalSettingsStorage'),
-  UpdateNotificationUseCaseProvider: new Token<LazyProvider<UpdateNotificationUserDataUseCase>>(
-    'LazyProvider<UpdateNotificationUserDataUseCase>',
-  ),
-  NotificationsRepositoryProvider: new Token<LazyProvider<NotificationsRepository>>(
-    'LazyProvider<NotificationsRepository>',
-  ),
-  MeasurementEventsService: new Token<MeasurementEventsService>('MeasurementEventsService'),
-  MeasurementRepository: new Token<MeasurementRepository>('MeasurementRepository'),
-  AddMeasurementCubit: addMeasurementCubitToken,
-  NetworkConnectionService: new Token<NetworkConnectionService>('NetworkConnectionService'),
-  NotificationsRepository: new Token<NotificationsRepository>('NotificationsRepository'),
-  NotificationsService: new Token<NotificationsService>('NotificationsService'),
-  RemindersRepository: new Token<RemindersRepository>('RemindersRepository'),
-  TipsRepository: tipsRepositoryToken,
-  UpdateNotificationUserDataUseCase: new Token<UpdateNotificationUserDataUseCase>('UpdateNotificationUserDataUseCase'),
-  UserBmiHistoryRepository: new Token<UserBmiHistoryRepository>('UserBmiHistoryRepository'),
-  UserProfileRepository: new Token<UserProfileRepository>('UserProfileRepository'),
-  BodyHydrationRepository: new Token<BodyHydrationRepository>('BodyHydrationRepository'),
-  ChatConversationRepository: new Token<ChatConversationRepository>('ChatConversationRepository'),
-  EmotionTrackerRepository: new Token<EmotionTrackerRepository>('EmotionTrackerRepository'),
   HomeCubit: new Token<HomeCubit>('HomeCubit'),
-  HomeTipsCubit: homeTipsCubitToken,
-  MedicationsRepository: new Token<MedicationsRepository>('MedicationsRepository'),
-  NotificationInitializer: new Token<NotificationInitializer>('NotificationInitializer'),
-  NotificationsCubit: new Token<NotificationsHolder>('NotificationsCubit'),
+  TipsRepository: new Token<TipsRepository>('TipsRepository'),
+  HomeTipsCubit: new Token<HomeTipsCubit>('HomeTipsCubit'),
+
+  // The account: sign-up, sign-in, the PIN and biometric locks.
   GlobalAuthorizationCubit: new Token<GlobalAuthorizationHolder>('GlobalAuthorizationCubit'),
+  BiometricService: new Token<BiometricService>('BiometricService'),
   LoginCubit: new Token<LoginCubit>('LoginCubit'),
   CreateAccountCubit: new Token<CreateAccountCubit>('CreateAccountCubit'),
   EnterPinCubit: new Token<EnterPinCubit>('EnterPinCubit'),
   SecureLoginCubit: new Token<SecureLoginCubit>('SecureLoginCubit'),
   PasswordRecoveryCubit: new Token<PasswordRecoveryCubit>('PasswordRecoveryCubit'),
-  AppInitializerList: new Token<readonly AppInitializer[]>('List<AppInitializer>'),
-  AppInitializer: new Token<AppInitializer>('AppInitializer'),
+
+  // The profile and the app settings.
+  UserProfileRepository: new Token<UserProfileRepository>('UserProfileRepository'),
+  UserBmiHistoryRepository: new Token<UserBmiHistoryRepository>('UserBmiHistoryRepository'),
+  UserProfileCubit: new Token<UserProfileCubit>('UserProfileCubit'),
+  UserAppSettingsCubit: new Token<UserAppSettingsCubit>('UserAppSettingsCubit'),
+
+  // Measurements: the face scan, manual entry, the steps around a scan and the results.
+  MeasurementRepository: new Token<MeasurementRepository>('MeasurementRepository'),
+  MeasurementEventsService: new Token<MeasurementEventsService>('MeasurementEventsService'),
+  HealthRisksService: new Token<HealthRisksService>('HealthRisksService'),
+  MeasurementsCubit: new Token<MeasurementsCubit>('MeasurementsCubit'),
+  MeasureOnboardingCubit: new Token<MeasureOnboardingCubit>('MeasureOnboardingCubit'),
+  MeasurementCalibrationOnboardingCubit: new Token<MeasurementCalibrationOnboardingCubit>(
+    'MeasurementCalibrationOnboardingCubit',
+  ),
+  AddMeasurementCubit: new Token<AddMeasurementCubit>('AddMeasurementCubit'),
+  AddManualMeasurementCubit: new Token<AddManualMeasurementCubit>('AddManualMeasurementCubit'),
+  BadSignalOnboardingCubit: new Token<BadSignalOnboardingCubit>('BadSignalOnboardingCubit'),
+  VexaMeasureFeelingsCubit: new Token<VexaMeasureFeelingsCubit>('VexaMeasureFeelingsCubit'),
+  MeasurementResultCubit: new Token<MeasurementResultCubit>('MeasurementResultCubit'),
+
+  // The chat assistant.
+  VexaChatService: new Token<VexaChatService>('VexaChatService'),
+  ChatConversationRepository: new Token<ChatConversationRepository>('ChatConversationRepository'),
+  MeasurementResultVexaChatInterpretationCubit: new Token<MeasurementResultVexaChatInterpretationCubit>(
+    'MeasurementResultVexaChatInterpretationCubit',
+  ),
+
+  // Notifications, push and reminders.
+  NotificationsService: new Token<NotificationsService>('NotificationsService'),
+  NotificationsRepository: new Token<NotificationsRepository>('NotificationsRepository'),
+  NotificationsRepositoryProvider: new Token<LazyProvider<NotificationsRepository>>(
+    'LazyProvider<NotificationsRepository>',
+  ),
+  UpdateNotificationUserDataUseCase: new Token<UpdateNotificationUserDataUseCase>('UpdateNotificationUserDataUseCase'),
+  UpdateNotificationUseCaseProvider: new Token<LazyProvider<UpdateNotificationUserDataUseCase>>(
+    'LazyProvider<UpdateNotificationUserDataUseCase>',
+  ),
+  NotificationsCubit: new Token<NotificationsHolder>('NotificationsCubit'),
+  RemindersRepository: new Token<RemindersRepository>('RemindersRepository'),
+
+  // Trackers: medications, hydration, emotions.
+  MedicationsRepository: new Token<MedicationsRepository>('MedicationsRepository'),
+  BodyHydrationRepository: new Token<BodyHydrationRepository>('BodyHydrationRepository'),
+  EmotionTrackerRepository: new Token<EmotionTrackerRepository>('EmotionTrackerRepository'),
 } as const;

@@ -2,7 +2,6 @@ import { crashReporter as processCrashReporter, stackOf, type CrashReporter } fr
 import type { AnalyticsService } from '@/domain/analytics/analytics_service';
 import { MeasurementItem } from '@/domain/measurement/measurement_item';
 import type { MeasurementRepository } from '@/domain/measurement/measurement_repository';
-import { Token } from '@/injections/container';
 import { SafeCubit } from '@/presentation/state/safe_cubit';
 import { TextEditingController } from '@/presentation/widgets/text_editing_controller';
 import {
@@ -15,8 +14,6 @@ import {
   type AddManualMeasurementState,
 } from './add_manual_measurement_state';
 import { diastolicRange, parseReading, pulseRange, systolicRange } from './manual_measurement_values';
-
-export const addManualMeasurementCubitToken = new Token<AddManualMeasurementCubit>('AddManualMeasurementCubit');
 
 /** A blood-pressure reading from the user's own device: systolic and diastolic pressure and pulse. */
 export class AddManualMeasurementCubit extends SafeCubit<AddManualMeasurementState> {

@@ -1,11 +1,12 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { RecordingAnalyticsService } from '@/data/testing/recording_analytics_service';
 import { Container } from '@/injections/container';
+import { Tokens } from '@/injections/tokens';
 import { MemoryMeasurementRepository, ReportRecorder } from '@/presentation/measurements/measurement_test_fakes';
 import { openPage } from '@/presentation/measurements/page_test_harness';
 import { routePage } from '@/routing/route_page';
 import { AddManualMeasurementRoute, DashboardRouteArgs, SupportingToolsSettingsRoute } from '@/routing/routes';
-import { AddManualMeasurementCubit, addManualMeasurementCubitToken } from './add_manual_measurement_cubit';
+import { AddManualMeasurementCubit } from './add_manual_measurement_cubit';
 import { AddManualMeasurementPage, addManualMeasurementPageHolders } from './add_manual_measurement_page';
 
 jest.mock('@/presentation/widgets/vexa_loading', () => ({ VexaLoadingTile: () => null }));
@@ -13,7 +14,7 @@ jest.mock('@/presentation/widgets/vexa_loading', () => ({ VexaLoadingTile: () =>
 async function open(repository = new MemoryMeasurementRepository()) {
   const container = new Container();
   container.registerFactory(
-    addManualMeasurementCubitToken,
+    Tokens.AddManualMeasurementCubit,
     () => new AddManualMeasurementCubit(repository, new RecordingAnalyticsService(), new ReportRecorder()),
   );
   const page = await openPage(

@@ -5,6 +5,7 @@ import { toBeginningOfSentenceCase } from '@/extensions/text_extension';
 import { useS } from '@/i18n/use_s';
 import { useCubitListener, useCubitState } from '@/injections/bloc_factory';
 import { useProvided, type Holders } from '@/injections/cubit_scope';
+import { Tokens } from '@/injections/tokens';
 import { secondaryButtonColors } from '@/presentation/measurements/secondary_button_colors';
 import { VexaButtonRounded } from '@/presentation/widgets/buttons/vexa_button_rounded';
 import { InfoDialog } from '@/presentation/widgets/info_dialog';
@@ -16,7 +17,6 @@ import { DashboardRoute } from '@/routing/routes';
 import { useRouter } from '@/routing/use_router';
 import { TextStyleExtensions, useAppTypography } from '@/style/app_typography';
 import { Palette } from '@/style/color';
-import { addManualMeasurementCubitToken } from './add_manual_measurement_cubit';
 import {
   AddManualMeasurementError,
   AddManualMeasurementInvalidValues,
@@ -29,7 +29,7 @@ const ignore = (): void => {};
 
 /** Entry of a blood-pressure reading taken with the user's own device. */
 export function AddManualMeasurementPage(): React.JSX.Element {
-  const cubit = useProvided(addManualMeasurementCubitToken);
+  const cubit = useProvided(Tokens.AddManualMeasurementCubit);
   const state = useCubitState(cubit);
   const router = useRouter();
   const s = useS();
@@ -57,8 +57,8 @@ export function AddManualMeasurementPage(): React.JSX.Element {
 
 /** The page's holder, started with the page. */
 export const addManualMeasurementPageHolders: Holders = {
-  provide: [addManualMeasurementCubitToken],
-  start: ({ get }) => get(addManualMeasurementCubitToken).init(),
+  provide: [Tokens.AddManualMeasurementCubit],
+  start: ({ get }) => get(Tokens.AddManualMeasurementCubit).init(),
 };
 
 /** One of the three number fields of a reading. */
@@ -91,7 +91,7 @@ export function AddManualMeasurementPageContent({
   const s = useS();
   const typography = useAppTypography();
   const router = useRouter();
-  const cubit = useProvided(addManualMeasurementCubitToken);
+  const cubit = useProvided(Tokens.AddManualMeasurementCubit);
   const validate = (): void => cubit.validFields();
   return (
     <View style={styles.column}>

@@ -2,7 +2,6 @@ import { crashReporter as processCrashReporter, stackOf, type CrashReporter } fr
 import type { AnalyticsService } from '@/domain/analytics/analytics_service';
 import type { InternalSettingsStorage } from '@/domain/internal_settings/internal_settings_storage';
 import type { S } from '@/i18n/l10n';
-import { Token } from '@/injections/container';
 import type { OnboardingItem } from '@/presentation/app_onboarding/onboarding_item';
 import { isLastPageOf, OnboardingPageController } from '@/presentation/measure_onboarding/onboarding_page_controller';
 import { SafeCubit } from '@/presentation/state/safe_cubit';
@@ -12,8 +11,6 @@ import {
   BadSignalOnboardingLoading,
   type BadSignalOnboardingState,
 } from './bad_signal_onboarding_state';
-
-export const badSignalOnboardingCubitToken = new Token<BadSignalOnboardingCubit>('BadSignalOnboardingCubit');
 
 /**
  * The advice after a scan that needed relaxed precision: the lighting problem and, the first

@@ -4,11 +4,12 @@ import { RecordingAnalyticsService } from '@/data/testing/recording_analytics_se
 import { InternalSettings } from '@/domain/internal_settings/internal_settings';
 import type { InternalSettingsStorage } from '@/domain/internal_settings/internal_settings_storage';
 import { Container } from '@/injections/container';
+import { Tokens } from '@/injections/tokens';
 import { measurement, ReportRecorder } from '@/presentation/measurements/measurement_test_fakes';
 import { openPage } from '@/presentation/measurements/page_test_harness';
 import { routePage } from '@/routing/route_page';
 import { BadSignalOnboardingRoute, MeasurementResultRouteArgs } from '@/routing/routes';
-import { BadSignalOnboardingCubit, badSignalOnboardingCubitToken } from './bad_signal_onboarding_cubit';
+import { BadSignalOnboardingCubit } from './bad_signal_onboarding_cubit';
 import { BadSignalOnboardingPage, badSignalOnboardingPageHolders } from './bad_signal_onboarding_page';
 
 jest.mock('@/presentation/widgets/vexa_loading', () => ({ VexaLoadingTile: () => null }));
@@ -23,7 +24,7 @@ async function open(
   const reporter = new ReportRecorder();
   const container = new Container();
   container.registerFactory(
-    badSignalOnboardingCubitToken,
+    Tokens.BadSignalOnboardingCubit,
     () => new BadSignalOnboardingCubit(settings, analytics, reporter),
   );
   const page = await openPage(

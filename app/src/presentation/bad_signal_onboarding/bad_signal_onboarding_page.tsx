@@ -6,6 +6,7 @@ import { S } from '@/i18n/l10n';
 import { useS } from '@/i18n/use_s';
 import { useCubitListener, useCubitState } from '@/injections/bloc_factory';
 import { useProvided, type Holders } from '@/injections/cubit_scope';
+import { Tokens } from '@/injections/tokens';
 import { OnboardingPager, usePagerPage } from '@/presentation/measure_onboarding/widgets/onboarding_pager';
 import { InfoDialog } from '@/presentation/widgets/info_dialog';
 import { VexaAppBar } from '@/presentation/widgets/vexa_app_bar';
@@ -14,7 +15,6 @@ import { VexaOnboardingBottomTile } from '@/presentation/widgets/vexa_onboarding
 import { MeasurementResultRoute, type BadSignalOnboardingRouteArgs } from '@/routing/routes';
 import { useRouter } from '@/routing/use_router';
 import { Palette } from '@/style/color';
-import { badSignalOnboardingCubitToken } from './bad_signal_onboarding_cubit';
 import { BadSignalOnboardingError, BadSignalOnboardingLoaded } from './bad_signal_onboarding_state';
 
 export interface BadSignalOnboardingPageProps {
@@ -27,7 +27,7 @@ const ignore = (): void => {};
 
 /** Lighting advice after a scan with a poor signal; its last page leads to the results. */
 export function BadSignalOnboardingPage(props: BadSignalOnboardingPageProps): React.JSX.Element {
-  const cubit = useProvided(badSignalOnboardingCubitToken);
+  const cubit = useProvided(Tokens.BadSignalOnboardingCubit);
   const state = useCubitState(cubit);
   const s = useS();
 
@@ -54,8 +54,8 @@ export function BadSignalOnboardingPage(props: BadSignalOnboardingPageProps): Re
 
 /** The page's holder, started with the texts and whether the full advice is shown. */
 export const badSignalOnboardingPageHolders: Holders<BadSignalOnboardingRouteArgs> = {
-  provide: [badSignalOnboardingCubitToken],
-  start: ({ get }, args) => void get(badSignalOnboardingCubitToken).init(new S(), args.showFullOnboarding),
+  provide: [Tokens.BadSignalOnboardingCubit],
+  start: ({ get }, args) => void get(Tokens.BadSignalOnboardingCubit).init(new S(), args.showFullOnboarding),
 };
 
 export function BadSignalOnboardingPageContent(props: {

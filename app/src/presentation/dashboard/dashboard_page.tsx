@@ -6,8 +6,6 @@ import { useS } from '@/i18n/use_s';
 import { useCubitState } from '@/injections/bloc_factory';
 import { useProvided, type Holders } from '@/injections/cubit_scope';
 import { Tokens } from '@/injections/tokens';
-import { homeTipsCubitToken } from '@/presentation/home_tips/home_tips_cubit';
-import { userProfileCubitToken } from '@/presentation/user_profile/user_profile_cubit';
 import { InfoDialog } from '@/presentation/widgets/info_dialog';
 import { VexaLoadingTile } from '@/presentation/widgets/vexa_loading';
 import { activeChain } from '@/routing/app_router';
@@ -48,7 +46,7 @@ export function DashboardPage(props: DashboardPageProps): React.JSX.Element {
 
 /** The holders the dashboard provides to its tabs, each made when a view below first reads it; the tab bar is started with the page. */
 export const dashboardPageHolders: Holders<DashboardRouteArgs> = {
-  provide: [Tokens.DashboardCubit, Tokens.HomeCubit, homeTipsCubitToken, userProfileCubitToken],
+  provide: [Tokens.DashboardCubit, Tokens.HomeCubit, Tokens.HomeTipsCubit, Tokens.UserProfileCubit],
   start: ({ get }, args) => void get(Tokens.DashboardCubit).loadDashboard(args.initialIndex),
 };
 

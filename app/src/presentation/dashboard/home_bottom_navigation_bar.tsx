@@ -48,7 +48,7 @@ export function HomeBottomNavigationBar(props: {
     }
     if (i === 0) {
       void router.root.pushAndPopUntil(new DashboardRoute({ children: [tabRoutes[0]] }), () => false);
-      // The loads of the dashboard this bar belongs to (measurements, profile and diary join as they land).
+      // The Home tab chosen again reloads the home holder of the dashboard this bar belongs to.
       void home?.init();
       currentIndex.current = 0;
       return;

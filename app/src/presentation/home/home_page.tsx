@@ -5,7 +5,6 @@ import { useS } from '@/i18n/use_s';
 import { useCubitState } from '@/injections/bloc_factory';
 import { useProvided, useProvidedOrNull } from '@/injections/cubit_scope';
 import { Tokens } from '@/injections/tokens';
-import { homeTipsCubitToken } from '@/presentation/home_tips/home_tips_cubit';
 import { VexaTabButton } from '@/presentation/widgets/buttons/vexa_tab_button';
 import { VexaAppBar } from '@/presentation/widgets/vexa_app_bar';
 import { GradientHeart } from '@/presentation/widgets/vexa_icon';
@@ -26,14 +25,14 @@ export function tabForDrag(dx: number): HomeTab | undefined {
 /** The Home tab's page: it starts the loads of the dashboard's holders once and shows one of two tiles. */
 export function HomePage(): React.JSX.Element {
   const home = useProvided(Tokens.HomeCubit);
-  const tips = useProvidedOrNull(homeTipsCubitToken);
+  const tips = useProvidedOrNull(Tokens.HomeTipsCubit);
   const state = useCubitState(home);
   const typography = useAppTypography();
   const started = useRef(false);
   useEffect(() => {
     if (started.current) return;
     started.current = true;
-    // In order, none awaited: measurements, home, profile, diary, tips, hydration (each as its feature lands).
+    // None awaited: the home holder, then the tips.
     void home.init();
     tips?.getTips();
   }, [home, tips]);

@@ -2,7 +2,6 @@ import { crashReporter as processCrashReporter, stackOf, type CrashReporter } fr
 import type { AnalyticsService } from '@/domain/analytics/analytics_service';
 import type { UserProfileRepository } from '@/domain/user_profile/user_profile_repository';
 import type { S } from '@/i18n/l10n';
-import { Token } from '@/injections/container';
 import type { OnboardingItem } from '@/presentation/app_onboarding/onboarding_item';
 import { SafeCubit } from '@/presentation/state/safe_cubit';
 import { PAGE_ANIMATION_MS } from '@/presentation/widgets/vexa_onboarding_bottom_tile';
@@ -14,8 +13,6 @@ import {
   type MeasureOnboardingState,
 } from './measure_onboarding_state';
 import { isLastPageOf, OnboardingPageController } from './onboarding_page_controller';
-
-export const measureOnboardingCubitToken = new Token<MeasureOnboardingCubit>('MeasureOnboardingCubit');
 
 /** How long the consent page stays after the consent is stored. */
 export const CONSENT_PAUSE_MS = 500;

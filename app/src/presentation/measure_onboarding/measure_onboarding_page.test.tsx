@@ -2,6 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { RecordingAnalyticsService } from '@/data/testing/recording_analytics_service';
 import { UserProfile } from '@/domain/user_profile/user_profile';
 import { Container } from '@/injections/container';
+import { Tokens } from '@/injections/tokens';
 import { MemoryUserProfileRepository, ReportRecorder } from '@/presentation/measurements/measurement_test_fakes';
 import { openPage } from '@/presentation/measurements/page_test_harness';
 import { routePage } from '@/routing/route_page';
@@ -11,7 +12,7 @@ import {
   UserProfileDataRouteArgs,
   VexaMeasurementInfoRouteArgs,
 } from '@/routing/routes';
-import { CONSENT_PAUSE_MS, MeasureOnboardingCubit, measureOnboardingCubitToken } from './measure_onboarding_cubit';
+import { CONSENT_PAUSE_MS, MeasureOnboardingCubit } from './measure_onboarding_cubit';
 import { MeasureOnboardingPage, measureOnboardingPageHolders } from './measure_onboarding_page';
 
 jest.mock('@/presentation/widgets/vexa_loading', () => ({ VexaLoadingTile: () => null }));
@@ -20,7 +21,7 @@ async function open() {
   const profiles = new MemoryUserProfileRepository(new UserProfile({ displayName: 'Ada' }));
   const container = new Container();
   container.registerFactory(
-    measureOnboardingCubitToken,
+    Tokens.MeasureOnboardingCubit,
     () => new MeasureOnboardingCubit(new RecordingAnalyticsService(), profiles, new ReportRecorder()),
   );
   const page = await openPage(

@@ -5,13 +5,13 @@ import { S } from '@/i18n/l10n';
 import { useS } from '@/i18n/use_s';
 import { useCubitListener, useCubitState } from '@/injections/bloc_factory';
 import { useProvided, type Holders } from '@/injections/cubit_scope';
+import { Tokens } from '@/injections/tokens';
 import { InfoDialog } from '@/presentation/widgets/info_dialog';
 import { VexaAppBar } from '@/presentation/widgets/vexa_app_bar';
 import { VexaLoadingTile } from '@/presentation/widgets/vexa_loading';
 import { UserProfileDataRoute, VexaMeasurementInfoRoute } from '@/routing/routes';
 import { useRouter } from '@/routing/use_router';
 import { Palette } from '@/style/color';
-import { measureOnboardingCubitToken } from './measure_onboarding_cubit';
 import {
   MeasureOnboardingError,
   MeasureOnboardingLoaded,
@@ -24,7 +24,7 @@ const ignore = (): void => {};
 
 /** The consent onboarding before a first camera measurement. */
 export function MeasureOnboardingPage(): React.JSX.Element {
-  const cubit = useProvided(measureOnboardingCubitToken);
+  const cubit = useProvided(Tokens.MeasureOnboardingCubit);
   const state = useCubitState(cubit);
   const router = useRouter();
   const s = useS();
@@ -51,8 +51,8 @@ export function MeasureOnboardingPage(): React.JSX.Element {
 
 /** The page's holder, started with the page's texts. */
 export const measureOnboardingPageHolders: Holders = {
-  provide: [measureOnboardingCubitToken],
-  start: ({ get }) => get(measureOnboardingCubitToken).init(new S()),
+  provide: [Tokens.MeasureOnboardingCubit],
+  start: ({ get }) => get(Tokens.MeasureOnboardingCubit).init(new S()),
 };
 
 export function MeasureOnboardingPageContent({
@@ -60,7 +60,7 @@ export function MeasureOnboardingPageContent({
 }: {
   readonly state: MeasureOnboardingLoaded;
 }): React.JSX.Element {
-  const cubit = useProvided(measureOnboardingCubitToken);
+  const cubit = useProvided(Tokens.MeasureOnboardingCubit);
   const router = useRouter();
   return (
     <View style={styles.content}>

@@ -1,5 +1,4 @@
 import { crashReporter as processCrashReporter, stackOf, type CrashReporter } from '@/app_initializers/crash_reporter';
-import { Token } from '@/injections/container';
 import type { OnboardingItem } from '@/presentation/app_onboarding/onboarding_item';
 import { isLastPageOf, OnboardingPageController } from '@/presentation/measure_onboarding/onboarding_page_controller';
 import { SafeCubit } from '@/presentation/state/safe_cubit';
@@ -9,10 +8,6 @@ import {
   MeasurementCalibrationOnboardingLoading,
   type MeasurementCalibrationOnboardingState,
 } from './measurement_calibration_onboarding_state';
-
-export const measurementCalibrationOnboardingCubitToken = new Token<MeasurementCalibrationOnboardingCubit>(
-  'MeasurementCalibrationOnboardingCubit',
-);
 
 /** The calibration onboarding: a carousel without pages of its own, left through "Skip". */
 export class MeasurementCalibrationOnboardingCubit extends SafeCubit<MeasurementCalibrationOnboardingState> {

@@ -1,12 +1,10 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Container } from '@/injections/container';
+import { Tokens } from '@/injections/tokens';
 import { openPage } from '@/presentation/measurements/page_test_harness';
 import { routePage } from '@/routing/route_page';
 import { DashboardRouteArgs, MeasurementCalibrationOnboardingRoute } from '@/routing/routes';
-import {
-  MeasurementCalibrationOnboardingCubit,
-  measurementCalibrationOnboardingCubitToken,
-} from './measurement_calibration_onboarding_cubit';
+import { MeasurementCalibrationOnboardingCubit } from './measurement_calibration_onboarding_cubit';
 import {
   MeasurementCalibrationOnboardingPage,
   measurementCalibrationOnboardingPageHolders,
@@ -18,7 +16,7 @@ describe('MeasurementCalibrationOnboardingPage', () => {
   test('an empty carousel whose "Skip" leads to the diary tab in calibration mode', async () => {
     const container = new Container();
     container.registerFactory(
-      measurementCalibrationOnboardingCubitToken,
+      Tokens.MeasurementCalibrationOnboardingCubit,
       () => new MeasurementCalibrationOnboardingCubit(),
     );
     const page = await openPage(

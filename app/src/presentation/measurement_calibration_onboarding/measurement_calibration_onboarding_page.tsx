@@ -4,6 +4,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { useS } from '@/i18n/use_s';
 import { useCubitListener, useCubitState } from '@/injections/bloc_factory';
 import { useProvided, type Holders } from '@/injections/cubit_scope';
+import { Tokens } from '@/injections/tokens';
 import { OnboardingPager, usePagerPage } from '@/presentation/measure_onboarding/widgets/onboarding_pager';
 import { InfoDialog } from '@/presentation/widgets/info_dialog';
 import { VexaAppBar } from '@/presentation/widgets/vexa_app_bar';
@@ -13,7 +14,6 @@ import { DashboardRoute } from '@/routing/routes';
 import { useRouter } from '@/routing/use_router';
 import { TextStyleExtensions, useAppTypography } from '@/style/app_typography';
 import { Palette } from '@/style/color';
-import { measurementCalibrationOnboardingCubitToken } from './measurement_calibration_onboarding_cubit';
 import {
   MeasurementCalibrationOnboardingError,
   MeasurementCalibrationOnboardingLoaded,
@@ -24,7 +24,7 @@ const ignore = (): void => {};
 
 /** The calibration onboarding; "Skip" and the last page's "Next" lead to the diary. */
 export function MeasurementCalibrationOnboardingPage(): React.JSX.Element {
-  const cubit = useProvided(measurementCalibrationOnboardingCubitToken);
+  const cubit = useProvided(Tokens.MeasurementCalibrationOnboardingCubit);
   const state = useCubitState(cubit);
   const router = useRouter();
   const s = useS();
@@ -80,8 +80,8 @@ function CalibrationCarousel(props: {
 
 /** The page's holder, started with the page. */
 export const measurementCalibrationOnboardingPageHolders: Holders = {
-  provide: [measurementCalibrationOnboardingCubitToken],
-  start: ({ get }) => get(measurementCalibrationOnboardingCubitToken).init(),
+  provide: [Tokens.MeasurementCalibrationOnboardingCubit],
+  start: ({ get }) => get(Tokens.MeasurementCalibrationOnboardingCubit).init(),
 };
 
 const styles = StyleSheet.create({

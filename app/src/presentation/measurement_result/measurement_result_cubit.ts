@@ -7,7 +7,6 @@ import type { MeasurementRepository } from '@/domain/measurement/measurement_rep
 import { MeasurementValueType } from '@/domain/measurement/measurement_value_type';
 import type { UserProfile } from '@/domain/user_profile/user_profile';
 import type { UserProfileRepository } from '@/domain/user_profile/user_profile_repository';
-import { Token } from '@/injections/container';
 import { SafeCubit } from '@/presentation/state/safe_cubit';
 import { CubitStateRisksData } from '@/presentation/vascular_age/cubit_state_risks_data';
 import {
@@ -17,8 +16,6 @@ import {
   MeasurementResultLoading,
   type MeasurementResultState,
 } from './measurement_result_state';
-
-export const measurementResultCubitToken = new Token<MeasurementResultCubit>('MeasurementResultCubit');
 
 /** How long a guest result waits before it is shown. */
 const GUEST_DELAY_MS = 1;

@@ -7,6 +7,7 @@ import { UserProfile } from '@/domain/user_profile/user_profile';
 import type { VexaChatService } from '@/domain/vexa_chat/vexa_chat_service';
 import { S } from '@/i18n/l10n';
 import { Container } from '@/injections/container';
+import { Tokens } from '@/injections/tokens';
 import {
   measurement,
   MemoryMeasurementRepository,
@@ -14,13 +15,10 @@ import {
   ReportRecorder,
 } from '@/presentation/measurements/measurement_test_fakes';
 import { openPage } from '@/presentation/measurements/page_test_harness';
-import {
-  MeasurementResultVexaChatInterpretationCubit,
-  measurementResultVexaChatInterpretationCubitToken,
-} from '@/presentation/vexa_chat_interpretation/measurement_result_vexa_chat_interpretation_cubit';
+import { MeasurementResultVexaChatInterpretationCubit } from '@/presentation/vexa_chat_interpretation/measurement_result_vexa_chat_interpretation_cubit';
 import { routePage } from '@/routing/route_page';
 import { MeasurementResultRoute, type MeasurementResultRouteArgsParams } from '@/routing/routes';
-import { MeasurementResultCubit, measurementResultCubitToken } from './measurement_result_cubit';
+import { MeasurementResultCubit } from './measurement_result_cubit';
 import { MeasurementResultPage, measurementResultPageHolders } from './measurement_result_page';
 
 jest.mock('@/presentation/widgets/vexa_loading', () => ({ VexaLoadingTile: () => null }));
@@ -54,7 +52,7 @@ async function open(args: MeasurementResultRouteArgsParams, stored: MeasurementI
   const talk = chat();
   const container = new Container();
   container.registerFactory(
-    measurementResultCubitToken,
+    Tokens.MeasurementResultCubit,
     () =>
       new MeasurementResultCubit(
         { getHealthRisks: async () => risks },
@@ -65,7 +63,7 @@ async function open(args: MeasurementResultRouteArgsParams, stored: MeasurementI
       ),
   );
   container.registerFactory(
-    measurementResultVexaChatInterpretationCubitToken,
+    Tokens.MeasurementResultVexaChatInterpretationCubit,
     () => new MeasurementResultVexaChatInterpretationCubit(talk.service, new ReportRecorder()),
   );
   const page = await openPage(

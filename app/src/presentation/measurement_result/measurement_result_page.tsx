@@ -6,9 +6,9 @@ import { S } from '@/i18n/l10n';
 import { useS } from '@/i18n/use_s';
 import { useCubitListener, useCubitState } from '@/injections/bloc_factory';
 import { useProvided, type Holders } from '@/injections/cubit_scope';
+import { Tokens } from '@/injections/tokens';
 import { secondaryButtonColors } from '@/presentation/measurements/secondary_button_colors';
 import { VascularAgeTile } from '@/presentation/vascular_age/vascular_age_tile';
-import { measurementResultVexaChatInterpretationCubitToken } from '@/presentation/vexa_chat_interpretation/measurement_result_vexa_chat_interpretation_cubit';
 import { VexaButtonRounded } from '@/presentation/widgets/buttons/vexa_button_rounded';
 import { InfoDialog } from '@/presentation/widgets/info_dialog';
 import { LastHeartbeatsChart } from '@/presentation/widgets/measurements/last_heartbeats_chart';
@@ -21,7 +21,7 @@ import { DashboardRoute, OziraChallengeRoute, type MeasurementResultRouteArgs } 
 import { useRouter } from '@/routing/use_router';
 import { useAppTypography } from '@/style/app_typography';
 import { Palette } from '@/style/color';
-import { hasCameraValues, measurementResultCubitToken } from './measurement_result_cubit';
+import { hasCameraValues } from './measurement_result_cubit';
 import { MeasurementResultDeleted, MeasurementResultError, MeasurementResultLoaded } from './measurement_result_state';
 import { MeasurementResultChatInterpretation } from './widgets/measurement_result_chat_interpretation';
 import { MeasurementResultValueCarouselTile } from './widgets/measurement_result_value_carousel_tile';
@@ -42,8 +42,8 @@ function languageCode(): string {
 
 /** The results of one measurement; the way out always leads to the dashboard (or the programme). */
 export function MeasurementResultPage(props: MeasurementResultPageProps): React.JSX.Element {
-  const cubit = useProvided(measurementResultCubitToken);
-  const interpretation = useProvided(measurementResultVexaChatInterpretationCubitToken);
+  const cubit = useProvided(Tokens.MeasurementResultCubit);
+  const interpretation = useProvided(Tokens.MeasurementResultVexaChatInterpretationCubit);
   const state = useCubitState(cubit);
   const router = useRouter();
   const s = useS();
@@ -111,9 +111,9 @@ export function MeasurementResultPage(props: MeasurementResultPageProps): React.
 
 /** The page's two holders: the results holder starts with the page, the interpretation holder waits for it. */
 export const measurementResultPageHolders: Holders<MeasurementResultRouteArgs> = {
-  provide: [measurementResultCubitToken, measurementResultVexaChatInterpretationCubitToken],
+  provide: [Tokens.MeasurementResultCubit, Tokens.MeasurementResultVexaChatInterpretationCubit],
   start: ({ get }, args) =>
-    void get(measurementResultCubitToken).init(
+    void get(Tokens.MeasurementResultCubit).init(
       { measurementId: args.measurementId, scan: args.scan },
       args.isGuestMode,
     ),
@@ -128,7 +128,7 @@ export function MeasurementResultPageContent(props: {
   const s = useS();
   const typography = useAppTypography();
   const router = useRouter();
-  const cubit = useProvided(measurementResultCubitToken);
+  const cubit = useProvided(Tokens.MeasurementResultCubit);
   const { state } = props;
   const item = state.measurement;
   const beats = item.heartbeatDurationMs;

@@ -1,7 +1,6 @@
 import { crashReporter as processCrashReporter, stackOf, type CrashReporter } from '@/app_initializers/crash_reporter';
 import type { MeasurementItem } from '@/domain/measurement/measurement_item';
 import type { MeasurementRepository } from '@/domain/measurement/measurement_repository';
-import { Token } from '@/injections/container';
 import { SafeCubit } from '@/presentation/state/safe_cubit';
 import {
   MeasurementsError,
@@ -9,8 +8,6 @@ import {
   MeasurementsLoading,
   type MeasurementsState,
 } from './measurements_state';
-
-export const measurementsCubitToken = new Token<MeasurementsCubit>('MeasurementsCubit');
 
 /** The user's stored measurements for the dashboard's screens. */
 export class MeasurementsCubit extends SafeCubit<MeasurementsState> {

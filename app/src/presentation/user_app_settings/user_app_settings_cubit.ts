@@ -6,7 +6,6 @@ import type { InternalSettingsStorage } from '@/domain/internal_settings/interna
 import type { NotificationsService } from '@/domain/notifications/notifications_service';
 import { ReminderItemType } from '@/domain/reminders/reminder_item';
 import type { RemindersRepository } from '@/domain/reminders/reminders_repository';
-import { Token } from '@/injections/container';
 import { SafeCubit } from '@/presentation/state/safe_cubit';
 import {
   UserAppSettingsError,
@@ -14,8 +13,6 @@ import {
   UserAppSettingsLoading,
   type UserAppSettingsState,
 } from './user_app_settings_state';
-
-export const userAppSettingsCubitToken = new Token<UserAppSettingsCubit>('UserAppSettingsCubit');
 
 /** The settings flag that is the master switch of a reminder kind (none for the onboarding messages). */
 const reminderFlags: Partial<

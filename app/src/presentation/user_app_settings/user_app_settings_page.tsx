@@ -5,6 +5,7 @@ import { ReminderItemType } from '@/domain/reminders/reminder_item';
 import { useS } from '@/i18n/use_s';
 import { useCubitState } from '@/injections/bloc_factory';
 import { useProvided, type Holders } from '@/injections/cubit_scope';
+import { Tokens } from '@/injections/tokens';
 import { InfoDialog } from '@/presentation/widgets/info_dialog';
 import { SmallCardWithSwitch } from '@/presentation/widgets/small_card_with_switch';
 import { VexaAppBar } from '@/presentation/widgets/vexa_app_bar';
@@ -12,12 +13,12 @@ import { VexaLoadingTile } from '@/presentation/widgets/vexa_loading';
 import { DashboardRoute, SecureLoginRoute } from '@/routing/routes';
 import { useRouter } from '@/routing/use_router';
 import { Palette } from '@/style/color';
-import { userAppSettingsCubitToken, type UserAppSettingsCubit } from './user_app_settings_cubit';
+import { type UserAppSettingsCubit } from './user_app_settings_cubit';
 import { UserAppSettingsError, UserAppSettingsLoaded } from './user_app_settings_state';
 
 /** Biometric and PIN login, units, notifications and the three reminder switches. */
 export function UserAppSettingsPage(): React.JSX.Element {
-  const cubit = useProvided(userAppSettingsCubitToken);
+  const cubit = useProvided(Tokens.UserAppSettingsCubit);
   const state = useCubitState(cubit);
   const router = useRouter();
   const s = useS();
@@ -47,8 +48,8 @@ export function UserAppSettingsPage(): React.JSX.Element {
 
 /** The page's holder, started with the page. */
 export const userAppSettingsPageHolders: Holders = {
-  provide: [userAppSettingsCubitToken],
-  start: ({ get }) => void get(userAppSettingsCubitToken).init(),
+  provide: [Tokens.UserAppSettingsCubit],
+  start: ({ get }) => void get(Tokens.UserAppSettingsCubit).init(),
 };
 
 export function UserAppSettingsPageContent(props: {

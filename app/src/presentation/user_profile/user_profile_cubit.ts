@@ -4,7 +4,6 @@ import type { AnalyticsService } from '@/domain/analytics/analytics_service';
 import type { InternalSettingsStorage } from '@/domain/internal_settings/internal_settings_storage';
 import type { UserProfile } from '@/domain/user_profile/user_profile';
 import type { UserProfileRepository } from '@/domain/user_profile/user_profile_repository';
-import { Token } from '@/injections/container';
 import { SafeCubit } from '@/presentation/state/safe_cubit';
 import {
   UserProfileError,
@@ -14,8 +13,6 @@ import {
   UserProfileLoaded,
   type UserProfileState,
 } from './user_profile_state';
-
-export const userProfileCubitToken = new Token<UserProfileCubit>('UserProfileCubit');
 
 /** The application's version name as the build gives it. */
 export const buildVersionName = async (): Promise<string> => Constants.expoConfig?.version ?? '';

@@ -22,7 +22,7 @@ import { FakeUserProfileRepository } from '@/presentation/authorization/testing/
 import { AppRouter } from '@/routing/app_router';
 import { DashboardRoute } from '@/routing/routes';
 import { AppRouterContext } from '@/routing/use_router';
-import { UserProfileCubit, userProfileCubitToken } from './user_profile_cubit';
+import { UserProfileCubit } from './user_profile_cubit';
 import { feedbackMailto, profileFigures } from './user_profile_figures';
 import { UserProfilePage } from './user_profile_page';
 
@@ -65,7 +65,7 @@ describe('the Profile tab page', () => {
     const make = () =>
       new UserProfileCubit(profiles, analytics, new MemorySettingsStorage(new InternalSettings()), async () => '3.1.0');
     const container = new Container();
-    container.registerFactory(userProfileCubitToken, make);
+    container.registerFactory(Tokens.UserProfileCubit, make);
     container.registerLazySingleton(Tokens.AnalyticsService, () => analytics);
     const cubit = make();
     await cubit.init();
@@ -74,7 +74,7 @@ describe('the Profile tab page', () => {
         <AppRouterContext.Provider value={new AppRouter()}>
           <CubitScope
             provide={[
-              provideValue(userProfileCubitToken, cubit),
+              provideValue(Tokens.UserProfileCubit, cubit),
               provideValue(Tokens.GlobalAuthorizationCubit, new StandInGlobalAuthorizationCubit(() => '')),
             ]}
           >

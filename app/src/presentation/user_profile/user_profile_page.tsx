@@ -7,7 +7,6 @@ import { useBlocFactory, useCubitState } from '@/injections/bloc_factory';
 import { useProvided, useProvidedOrNull, type Holders } from '@/injections/cubit_scope';
 import { Tokens } from '@/injections/tokens';
 import type { GlobalAuthorizationHolder } from '@/presentation/app_session/global_authorization_contract';
-import { measurementsCubitToken } from '@/presentation/measurements/measurements_cubit';
 import { MeasurementsLoading } from '@/presentation/measurements/measurements_state';
 import { InfoDialog } from '@/presentation/widgets/info_dialog';
 import { SmallCardWithIconAndArrow } from '@/presentation/widgets/small_card_with_icon_and_arrow';
@@ -26,7 +25,6 @@ import {
 import { useRouter } from '@/routing/use_router';
 import { TextStyleExtensions, useAppTypography } from '@/style/app_typography';
 import { Palette } from '@/style/color';
-import { userProfileCubitToken } from './user_profile_cubit';
 import { feedbackMailto, profileFigures } from './user_profile_figures';
 import { UserProfileError, UserProfileLoaded } from './user_profile_state';
 import { ProfileIcon, type ProfileIconName } from './widgets/profile_icons';
@@ -39,9 +37,9 @@ const canSignOut = (holder: GlobalAuthorizationHolder): holder is SigningOut =>
 
 /** The Profile tab: the user's photo and figures, and the cards to the profile form, the inbox, the settings and sign-out. */
 export function UserProfilePage(): React.JSX.Element {
-  const cubit = useProvided(userProfileCubitToken);
+  const cubit = useProvided(Tokens.UserProfileCubit);
   const state = useCubitState(cubit);
-  const measurements = useProvidedOrNull(measurementsCubitToken);
+  const measurements = useProvidedOrNull(Tokens.MeasurementsCubit);
   const measurementsState = useCubitState(measurements ?? cubit);
   const router = useRouter();
   const s = useS();
@@ -90,10 +88,10 @@ export function UserProfilePage(): React.JSX.Element {
 
 /** The page's holders: the profile, and the measurement list where the container has it. */
 export const userProfilePageHolders: Holders = {
-  provide: [userProfileCubitToken, measurementsCubitToken],
+  provide: [Tokens.UserProfileCubit, Tokens.MeasurementsCubit],
   start: ({ get, getOrNull }) => {
-    void get(userProfileCubitToken).init();
-    void getOrNull(measurementsCubitToken)?.loadMeasurements();
+    void get(Tokens.UserProfileCubit).init();
+    void getOrNull(Tokens.MeasurementsCubit)?.loadMeasurements();
   },
 };
 

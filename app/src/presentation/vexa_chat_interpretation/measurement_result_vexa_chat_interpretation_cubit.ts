@@ -2,16 +2,12 @@ import { crashReporter as processCrashReporter, stackOf, type CrashReporter } fr
 import type { MeasurementItem } from '@/domain/measurement/measurement_item';
 import type { UserProfile } from '@/domain/user_profile/user_profile';
 import type { VexaChatService } from '@/domain/vexa_chat/vexa_chat_service';
-import { Token } from '@/injections/container';
 import { SafeCubit } from '@/presentation/state/safe_cubit';
 import {
   MeasurementResultVexaChatInterpretationLoaded,
   MeasurementResultVexaChatInterpretationLoading,
   type MeasurementResultVexaChatInterpretationState,
 } from './measurement_result_vexa_chat_interpretation_state';
-
-export const measurementResultVexaChatInterpretationCubitToken =
-  new Token<MeasurementResultVexaChatInterpretationCubit>('MeasurementResultVexaChatInterpretationCubit');
 
 /** The streamed interpretation of one measurement, accumulated piece by piece. */
 export class MeasurementResultVexaChatInterpretationCubit extends SafeCubit<MeasurementResultVexaChatInterpretationState> {

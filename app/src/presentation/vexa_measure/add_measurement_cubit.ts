@@ -8,7 +8,6 @@ import type { UserProfileRepository } from '@/domain/user_profile/user_profile_r
 import type { StreamSubscription } from '@/domain/vexa_measurement/broadcast_stream';
 import type { MeasureState, MeasurementEnd } from '@/domain/vexa_measurement/measure_state';
 import type { MeasurementEventsService } from '@/domain/vexa_measurement/measurement_events_service';
-import { Token } from '@/injections/container';
 import {
   isCameraAccessGranted,
   type CameraPermission,
@@ -28,8 +27,6 @@ import {
   AddMeasurementSaved,
   type AddMeasurementState,
 } from './add_measurement_state';
-
-export const addMeasurementCubitToken = new Token<AddMeasurementCubit>('AddMeasurementCubit');
 
 /** The full brightness of a scan. */
 const SCAN_BRIGHTNESS = 1.0;

@@ -5,6 +5,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { MeasurementItem } from '@/domain/measurement/measurement_item';
 import { BlocFactory, BlocFactoryProvider } from '@/injections/bloc_factory';
 import { Container } from '@/injections/container';
+import { Tokens } from '@/injections/tokens';
 import { SafeCubit } from '@/presentation/state/safe_cubit';
 import { ModalHost } from '@/presentation/widgets/modal_host';
 import { AppNavigator } from '@/routing/app_navigator';
@@ -20,7 +21,7 @@ import {
   type VexaMeasureRouteArgsParams,
 } from '@/routing/routes';
 import { AppRouterContext } from '@/routing/use_router';
-import { addMeasurementCubitToken, type AddMeasurementCubit } from './add_measurement_cubit';
+import { type AddMeasurementCubit } from './add_measurement_cubit';
 import {
   AddMeasurementCameraPermissionDenied,
   AddMeasurementEnded,
@@ -54,7 +55,7 @@ const item = new MeasurementItem({ takenAt: new Date(2025, 0, 2, 9, 0), heartRat
 async function openMeasuring(args: VexaMeasureRouteArgsParams = {}, below: PageRouteInfo[] = []) {
   const holder = new FakeHolder();
   const container = new Container();
-  container.registerFactory(addMeasurementCubitToken, () => holder as unknown as AddMeasurementCubit);
+  container.registerFactory(Tokens.AddMeasurementCubit, () => holder as unknown as AddMeasurementCubit);
   const router = new AppRouter();
   const builders: PageBuilderMap = {
     ...Object.fromEntries(rootRouteNames.map((name) => [name, () => <Text>{name}</Text>])),

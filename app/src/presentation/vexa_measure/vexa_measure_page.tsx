@@ -4,6 +4,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { useS } from '@/i18n/use_s';
 import { useCubitState } from '@/injections/bloc_factory';
 import { useProvided, type Holders } from '@/injections/cubit_scope';
+import { Tokens } from '@/injections/tokens';
 import { VexaButtonRounded } from '@/presentation/widgets/buttons/vexa_button_rounded';
 import { InfoDialog } from '@/presentation/widgets/info_dialog';
 import { VexaAppBar } from '@/presentation/widgets/vexa_app_bar';
@@ -24,7 +25,6 @@ import {
 import { useRouter } from '@/routing/use_router';
 import { Palette } from '@/style/color';
 import { VexaiView } from '@/vexai_sdk/vexai_view';
-import { addMeasurementCubitToken } from './add_measurement_cubit';
 import type { AddMeasurementSaved, AddMeasurementState } from './add_measurement_state';
 
 /** After a stored measurement the screen moves on by itself after this long (onboarding, relaxed precision). */
@@ -110,7 +110,7 @@ const ignore = (): void => {};
 
 /** The face-scan screen: the engine's camera view while the holder runs the measurement. */
 export function VexaMeasurePage(props: VexaMeasurePageProps): React.JSX.Element {
-  const cubit = useProvided(addMeasurementCubitToken);
+  const cubit = useProvided(Tokens.AddMeasurementCubit);
   const state = useCubitState(cubit);
   const router = useRouter();
   const s = useS();
@@ -215,8 +215,8 @@ export function VexaMeasurePage(props: VexaMeasurePageProps): React.JSX.Element 
 
 /** The page's holder; its scan starts once the page has mounted. */
 export const vexaMeasurePageHolders: Holders<VexaMeasureRouteArgs> = {
-  provide: [addMeasurementCubitToken],
-  start: ({ get }, args) => void get(addMeasurementCubitToken).initMeasurement(args.isGuestMode),
+  provide: [Tokens.AddMeasurementCubit],
+  start: ({ get }, args) => void get(Tokens.AddMeasurementCubit).initMeasurement(args.isGuestMode),
 };
 
 export interface VexaMeasurementPageContentProps {

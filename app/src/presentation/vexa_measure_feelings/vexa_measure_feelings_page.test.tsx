@@ -1,5 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Container } from '@/injections/container';
+import { Tokens } from '@/injections/tokens';
 import {
   measurement,
   MemoryMeasurementRepository,
@@ -8,7 +9,7 @@ import {
 import { openPage } from '@/presentation/measurements/page_test_harness';
 import { routePage } from '@/routing/route_page';
 import { MeasurementResultRouteArgs, VexaMeasureFeelingsRoute } from '@/routing/routes';
-import { VexaMeasureFeelingsCubit, vexaMeasureFeelingsCubitToken } from './vexa_measure_feelings_cubit';
+import { VexaMeasureFeelingsCubit } from './vexa_measure_feelings_cubit';
 import { VexaMeasureFeelingsPage, vexaMeasureFeelingsPageHolders } from './vexa_measure_feelings_page';
 
 jest.mock('@/presentation/widgets/vexa_loading', () => ({ VexaLoadingTile: () => null }));
@@ -18,7 +19,7 @@ const scan = measurement({ heartRate: 70, hrv: 40 });
 async function open(repository: MemoryMeasurementRepository) {
   const container = new Container();
   container.registerFactory(
-    vexaMeasureFeelingsCubitToken,
+    Tokens.VexaMeasureFeelingsCubit,
     () => new VexaMeasureFeelingsCubit(repository, new ReportRecorder()),
   );
   return openPage(

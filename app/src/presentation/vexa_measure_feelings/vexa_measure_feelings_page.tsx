@@ -5,6 +5,7 @@ import type { MeasurementRecord } from '@/domain/measurement/measurement_item';
 import { useS } from '@/i18n/use_s';
 import { useCubitListener, useCubitState } from '@/injections/bloc_factory';
 import { useProvided, type Holders } from '@/injections/cubit_scope';
+import { Tokens } from '@/injections/tokens';
 import { VexaButtonRounded } from '@/presentation/widgets/buttons/vexa_button_rounded';
 import { InfoDialog } from '@/presentation/widgets/info_dialog';
 import { VexaAppBar } from '@/presentation/widgets/vexa_app_bar';
@@ -15,7 +16,6 @@ import { MeasurementResultRoute, type VexaMeasureFeelingsRouteArgs } from '@/rou
 import { useRouter } from '@/routing/use_router';
 import { TextStyleExtensions, useAppTypography } from '@/style/app_typography';
 import { Palette } from '@/style/color';
-import { vexaMeasureFeelingsCubitToken } from './vexa_measure_feelings_cubit';
 import {
   VexaMeasureFeelingsError,
   VexaMeasureFeelingsLoading,
@@ -35,7 +35,7 @@ const ignore = (): void => {};
  * save says so and offers to try again or to go on without the ratings.
  */
 export function VexaMeasureFeelingsPage(props: VexaMeasureFeelingsPageProps): React.JSX.Element {
-  const cubit = useProvided(vexaMeasureFeelingsCubitToken);
+  const cubit = useProvided(Tokens.VexaMeasureFeelingsCubit);
   const state = useCubitState(cubit);
   const router = useRouter();
   const s = useS();
@@ -97,7 +97,7 @@ export function VexaMeasureFeelingsPage(props: VexaMeasureFeelingsPageProps): Re
 
 /** The page's holder; it waits for the save button. */
 export const vexaMeasureFeelingsPageHolders: Holders<VexaMeasureFeelingsRouteArgs> = {
-  provide: [vexaMeasureFeelingsCubitToken],
+  provide: [Tokens.VexaMeasureFeelingsCubit],
 };
 
 const styles = StyleSheet.create({

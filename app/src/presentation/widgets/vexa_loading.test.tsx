@@ -2,13 +2,14 @@ import { act, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { BlocFactory, BlocFactoryProvider } from '@/injections/bloc_factory';
 import { Container } from '@/injections/container';
-import { HomeTipsCubit, homeTipsCubitToken } from '@/presentation/home_tips/home_tips_cubit';
+import { Tokens } from '@/injections/tokens';
+import { HomeTipsCubit } from '@/presentation/home_tips/home_tips_cubit';
 import { VexaLoadingTile } from './vexa_loading';
 
 function factoryCounting(tips: string[]) {
   const made: HomeTipsCubit[] = [];
   const container = new Container();
-  container.registerFactory(homeTipsCubitToken, () => {
+  container.registerFactory(Tokens.HomeTipsCubit, () => {
     const c = new HomeTipsCubit({ getTips: () => tips }, () => 0);
     made.push(c);
     return c;

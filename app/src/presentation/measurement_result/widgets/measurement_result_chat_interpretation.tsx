@@ -3,8 +3,8 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-nati
 import { useS } from '@/i18n/use_s';
 import { useCubitState } from '@/injections/bloc_factory';
 import { useProvided } from '@/injections/cubit_scope';
+import { Tokens } from '@/injections/tokens';
 import { copyToClipboard } from '@/platform/clipboard/clipboard';
-import { measurementResultVexaChatInterpretationCubitToken } from '@/presentation/vexa_chat_interpretation/measurement_result_vexa_chat_interpretation_cubit';
 import { MeasurementResultVexaChatInterpretationLoaded } from '@/presentation/vexa_chat_interpretation/measurement_result_vexa_chat_interpretation_state';
 import { VexaCard } from '@/presentation/widgets/vexa_card';
 import { VexaChatTitleTile } from '@/presentation/widgets/vexa_chat_title_tile';
@@ -19,7 +19,7 @@ export const COPIED_NOTICE_MS = 1000;
 export function MeasurementResultChatInterpretation(): React.JSX.Element {
   const s = useS();
   const typography = useAppTypography();
-  const cubit = useProvided(measurementResultVexaChatInterpretationCubitToken);
+  const cubit = useProvided(Tokens.MeasurementResultVexaChatInterpretationCubit);
   const state = useCubitState(cubit);
   const [copied, setCopied] = useState(false);
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);

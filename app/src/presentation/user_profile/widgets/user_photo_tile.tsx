@@ -2,7 +2,8 @@ import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useCubitState } from '@/injections/bloc_factory';
 import { HoldersScope, useProvided, type Holders } from '@/injections/cubit_scope';
-import { userProfileCubitToken, type UserProfileCubit } from '@/presentation/user_profile/user_profile_cubit';
+import { Tokens } from '@/injections/tokens';
+import { type UserProfileCubit } from '@/presentation/user_profile/user_profile_cubit';
 import { UserProfileLoaded, UserProfilePhotoLoading } from '@/presentation/user_profile/user_profile_state';
 import { useDialogNavigation } from '@/presentation/widgets/dialog_navigation';
 import { UserPhotoContainer } from '@/presentation/widgets/user_photo_container';
@@ -17,8 +18,8 @@ export interface UserPhotoTileProps {
 
 /** The tile's own profile holder, started with the tile. */
 const userPhotoTileHolders: Holders = {
-  provide: [userProfileCubitToken],
-  start: ({ get }) => void get(userProfileCubitToken).init(),
+  provide: [Tokens.UserProfileCubit],
+  start: ({ get }) => void get(Tokens.UserProfileCubit).init(),
 };
 
 /** The user's round photo with a holder of its own (made here, closed with the tile). */
@@ -36,7 +37,7 @@ export function UserPhotoTile(props: UserPhotoTileProps): React.JSX.Element {
  * Profile tab.
  */
 export function UserPhotoTileWidget(props: UserPhotoTileProps): React.JSX.Element {
-  const cubit: UserProfileCubit = useProvided(userProfileCubitToken);
+  const cubit: UserProfileCubit = useProvided(Tokens.UserProfileCubit);
   const state = useCubitState(cubit);
   const navigation = useDialogNavigation();
   const photoUrl = state instanceof UserProfileLoaded ? (state.profile.photoUrl ?? '') : '';
