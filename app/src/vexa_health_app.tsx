@@ -4,6 +4,7 @@ import { supportedLocales } from './i18n/app_locale';
 import { loadDeviceLocale } from './i18n/device_locale';
 import { CubitScope, provideValue } from './injections/cubit_scope';
 import { Tokens } from './injections/tokens';
+import { reportAndContinue, type CrashReporter } from './platform/crash_reporter/crash_reporter';
 import {
   GlobalAuthorizationUserLogout,
   type GlobalAuthorizationHolder,
@@ -18,7 +19,6 @@ import { AppOnboardingRoute, BodyHydrationRoute, DashboardRoute, WelcomeRoute } 
 import { AppRouterContext } from './routing/use_router';
 import { useAppFonts } from './style/app_fonts';
 import { TextScaleFactorAdapter } from './style/theme/text_scale_factor_adapter';
-import type { CrashReporter } from './app_initializers/crash_reporter';
 import type { AppSessionCubit } from './presentation/app_session/app_session_cubit';
 import type { PageBuilderMap } from './routing/route_screen';
 import type { NavigationState } from '@react-navigation/native';
@@ -48,7 +48,7 @@ export interface VexaHealthAppProps {
   readonly globalAuthorizationCubit: GlobalAuthorizationHolder;
   readonly notificationsCubit: NotificationsHolder;
   readonly appSessionCubit: AppSessionCubit;
-  readonly crashReporter?: CrashReporter;
+  readonly crashReporter: CrashReporter;
   /** For tests: other page builders than the route table's. */
   readonly builders?: PageBuilderMap;
   /** For tests: the router to use. */
@@ -64,18 +64,16 @@ export interface VexaHealthAppProps {
 export function VexaHealthApp(props: VexaHealthAppProps): React.JSX.Element {
   const { globalAuthorizationCubit, notificationsCubit, appSessionCubit, crashReporter } = props;
   const [router] = useState(() => props.router ?? new AppRouter());
-  useState(() => void loadDeviceLocale().catch(() => {}));
   const pendingHydration = useRef(false);
   const fontsReady = useAppFonts();
+  useEffect(() => reportAndContinue(crashReporter, loadDeviceLocale()), [crashReporter]);
 
   const openPendingHydration = useCallback(() => {
     if (!pendingHydration.current || !router.navigationRef.isReady()) return;
     if (!isSessionUnlocked(router.navigationRef.getRootState())) return;
     pendingHydration.current = false;
-    requestAnimationFrame(
-      () => void router.root.push(new BodyHydrationRoute()).catch((e) => crashReporter?.captureException(e)),
-    );
-  }, [router, crashReporter]);
+    requestAnimationFrame(() => void router.root.push(new BodyHydrationRoute()));
+  }, [router]);
 
   useEffect(
     () =>
@@ -96,7 +94,7 @@ export function VexaHealthApp(props: VexaHealthAppProps): React.JSX.Element {
   );
 
   const observers = useMemo<RouteChangeObserver[]>(
-    () => (crashReporter ? [(previous, name) => crashReporter.recordNavigation(previous, name)] : []),
+    () => [(previous, name) => crashReporter.recordNavigation(previous, name)],
     [crashReporter],
   );
   const dialogNavigation = useMemo<DialogNavigation>(

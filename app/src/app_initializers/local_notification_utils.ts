@@ -1,4 +1,5 @@
 import { NotificationItem, NotificationStatus } from '@/domain/notifications/notification_item';
+import { reportAndContinue, type CrashReporter } from '@/platform/crash_reporter/crash_reporter';
 import { reminderTypes } from './notification_contracts';
 import type {
   LocalNotificationPlugin,
@@ -50,14 +51,17 @@ export class LocalNotificationUtils {
 
   notificationsService: NotificationsService | undefined;
   notificationsRepository: NotificationsRepository | undefined;
+  crashReporter: CrashReporter | undefined;
 
   /** Keeps the repository and the service, then initialises the plugin with the tap callback. */
   async initLocalNotificationPlugin<P extends LocalNotificationPlugin>(
     plugin: P,
     repository: NotificationsRepository,
     service: NotificationsService,
+    crashReporter: CrashReporter,
   ): Promise<P> {
     this.notificationsService = service;
+    this.crashReporter = crashReporter;
     this.notificationsRepository = repository;
     await plugin.initialize({ androidIcon: 'ic_launcher', onTap: onDidReceiveNotificationResponse });
     return plugin;
@@ -74,9 +78,10 @@ export function onDidReceiveNotificationResponse(payload: string | null | undefi
     const reminder = readReminder(payload);
     const utils = LocalNotificationUtils.instance;
     const repository = utils.notificationsRepository;
-    if (repository) {
-      void repository
-        .addNotification(
+    if (repository && utils.crashReporter) {
+      reportAndContinue(
+        utils.crashReporter,
+        repository.addNotification(
           new NotificationItem({
             title: reminder.title ?? '',
             message: reminder.body ?? '',
@@ -84,8 +89,8 @@ export function onDidReceiveNotificationResponse(payload: string | null | undefi
             createdAt: new Date(),
             type: reminder.type,
           }),
-        )
-        .catch(() => {});
+        ),
+      );
     }
     if (reminder.type === 'bodyHydration') utils.notificationsService?.notifyNotification('bodyHydration');
   } catch {

@@ -2,10 +2,11 @@ import { OneSignalNotificationsServiceImpl } from '@/data/notifications/one_sign
 import { RecordingAnalyticsService } from '@/data/testing/recording_analytics_service';
 import type { NotificationItem } from '@/domain/notifications/notification_item';
 import type { NewNotificationItem, NotificationsRepository } from '@/domain/notifications/notifications_repository';
+import { RecordingCrashReporter } from '@/platform/testing/recording_crash_reporter';
 import { AppInitializerContainer } from './app_initializer_container';
 import { LocalNotificationUtils, onDidReceiveNotificationResponse } from './local_notification_utils';
 import { NotificationInitializer } from './notification_initializer';
-import { FakeLocalNotifications, FakePushClient, RecordingCrashReporter } from './testing/fake_start_up';
+import { FakeLocalNotifications, FakePushClient } from './testing/fake_start_up';
 import type { AppInitializer } from './app_initializer';
 
 class RecordingNotificationsRepository implements NotificationsRepository {
@@ -22,11 +23,12 @@ class RecordingNotificationsRepository implements NotificationsRepository {
 
 function setUp() {
   const push = new FakePushClient();
-  const service = new OneSignalNotificationsServiceImpl(push);
+  const service = new OneSignalNotificationsServiceImpl(push, new RecordingCrashReporter());
   const repository = new RecordingNotificationsRepository();
   const analytics = new RecordingAnalyticsService();
   const local = new FakeLocalNotifications();
   const published: string[] = [];
+  const reporter = new RecordingCrashReporter();
   service.listenActions((a) => published.push(a));
   const initializer = new NotificationInitializer(
     service,
@@ -34,8 +36,9 @@ function setUp() {
     { get: () => repository },
     analytics,
     { pushClient: push, pushAppId: 'app-id', localNotifications: local },
+    reporter,
   );
-  return { service, repository, analytics, push, local, published, initializer };
+  return { service, repository, analytics, push, local, published, initializer, reporter };
 }
 
 const flush = () => new Promise((r) => setTimeout(r, 0));

@@ -1,9 +1,9 @@
-import { stackOf, type CrashReporter } from '@/app_initializers/crash_reporter';
 import { ServerAccountDeletionService } from '@/data/account/server_account_deletion_service';
 import type { GraphQLSettings } from '@/data/graphql/graphql_settings';
-import type { AccountPushService, CacheHolder, ReportError } from '@/domain/account/account_services';
+import type { AccountPushService, CacheHolder } from '@/domain/account/account_services';
 import type { BiometricService } from '@/domain/biometric/biometric_service';
 import { StandInAppUpdateService, type AppUpdateService } from '@/platform/app_update/app_update_service';
+import type { CrashReporter } from '@/platform/crash_reporter/crash_reporter';
 import type { IdentityPlatform } from '@/platform/identity/identity_platform';
 import { CreateAccountCubit } from '@/presentation/authorization/create_account/create_account_cubit';
 import { EnterPinCubit } from '@/presentation/authorization/enter_pin/enter_pin_cubit';
@@ -43,7 +43,7 @@ function pushOf(
  * per page (the app-wide authorization holder included).
  */
 export function registerAccount(c: Container, platform: AccountPlatform): void {
-  const report: ReportError = (error, stack) => platform.reporter.captureException(error, stack ?? stackOf(error));
+  const report = platform.reporter;
   const appUpdate = platform.appUpdate ?? (() => new StandInAppUpdateService());
   c.registerLazySingleton(Tokens.BiometricService, platform.biometricService);
   c.registerFactory(Tokens.GlobalAuthorizationCubit, (c) => {

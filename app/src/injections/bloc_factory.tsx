@@ -1,5 +1,7 @@
 import React, { createContext, useContext, useEffect, useRef, useSyncExternalStore } from 'react';
+import type { CrashReporter } from '@/platform/crash_reporter/crash_reporter';
 import type { SafeCubit } from '@/presentation/state/safe_cubit';
+import { Tokens } from './tokens';
 import type { Container, Token } from './container';
 
 /** The screen-state factory provided at the root: screens reach the container only through it. */
@@ -41,6 +43,11 @@ export function useBlocFactory(): BlocFactory {
 /** The factory provided above a view, or null where none is (previews, the gallery). */
 export function useBlocFactoryOrNull(): BlocFactory | null {
   return useContext(BlocFactoryContext);
+}
+
+/** The app's crash reporter, for a view that starts work nobody awaits (`reportAndContinue`). */
+export function useCrashReporter(): CrashReporter {
+  return useBlocFactory().get(Tokens.CrashReporter);
 }
 
 /** Reads a holder's current state and re-renders on every delivered state. */

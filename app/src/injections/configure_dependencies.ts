@@ -1,4 +1,3 @@
-import type { CrashReporter } from '@/app_initializers/crash_reporter';
 import type { SettingsBoxOpener } from '@/app_initializers/hive_initializer';
 import type { NotificationPlatform } from '@/app_initializers/notification_initializer';
 import type { SettingsBoxSlot } from '@/app_initializers/settings_box_slot';
@@ -9,6 +8,7 @@ import { UnavailableVexaChatService } from '@/data/vexa_chat/unavailable_vexa_ch
 import type { GraphQLService } from '@/domain/graphql/graphql_service';
 import type { AnalyticsSettings } from '@/platform/analytics/analytics_settings';
 import { ExpoCameraPermission } from '@/platform/camera_permission/expo_camera_permission';
+import type { CrashReporter } from '@/platform/crash_reporter/crash_reporter';
 import type { IdentityPlatform } from '@/platform/identity/identity_platform';
 import { ExpoScreenBrightness } from '@/platform/screen/screen_brightness';
 import { ExpoScreenKeepAwake } from '@/platform/screen/screen_keep_awake';
@@ -83,7 +83,12 @@ export function configureDependencies(c: Container, platform: DependencyPlatform
   const modules: Modules = {
     platform,
     services,
-    repositories: new RepositoriesModule(c, platform.currentUserId, platform.notifications.localNotifications),
+    repositories: new RepositoriesModule(
+      c,
+      platform.currentUserId,
+      platform.notifications.localNotifications,
+      platform.reporter,
+    ),
     storage: new StorageModule(c, platform.settingsBox, (e) => platform.reporter.captureException(e)),
     lazy: new LazyModule(),
     initializers: new InitializerModule(
@@ -125,8 +130,9 @@ function registerStartUp(c: Container, { initializers, storage }: Modules): void
   c.registerFactory(Tokens.AppInitializer, (c) => initializers.container(c.get(Tokens.AppInitializerList)));
 }
 
-/** Analytics, the API client and the connection check, which every feature uses. */
+/** The crash reporter, analytics, the API client and the connection check, which every feature uses. */
 function registerSharedServices(c: Container, { platform, services }: Modules): void {
+  c.registerLazySingleton(Tokens.CrashReporter, () => platform.reporter);
   c.registerLazySingleton(Tokens.AnalyticsService, () => services.analyticsService());
   c.registerLazySingleton(Tokens.GraphQLService, platform.graphQLService ?? (() => services.graphQLService()));
   c.registerLazySingleton(Tokens.NetworkConnectionService, () => services.networkConnection());
@@ -134,16 +140,15 @@ function registerSharedServices(c: Container, { platform, services }: Modules): 
 
 /** The start screen, the session, the dashboard and its Home tab. */
 function registerAppShell(c: Container, { platform, repositories }: Modules): void {
-  const report = (error: unknown): void => platform.reporter.captureException(error);
   c.registerFactory(
     Tokens.AppOnboardingCubit,
-    (c) => new AppOnboardingCubit(c.get(Tokens.AnalyticsService), platform.overTheAirTexts, report),
+    (c) => new AppOnboardingCubit(c.get(Tokens.AnalyticsService), platform.overTheAirTexts, platform.reporter),
   );
   c.registerFactory(Tokens.AppSessionCubit, () => new AppSessionCubit());
   c.registerFactory(Tokens.DashboardCubit, () => new DashboardCubit());
   c.registerFactory(
     Tokens.HomeCubit,
-    (c) => new HomeCubit(c.get(Tokens.UserProfileRepository), c.get(Tokens.AnalyticsService)),
+    (c) => new HomeCubit(c.get(Tokens.UserProfileRepository), c.get(Tokens.AnalyticsService), platform.reporter),
   );
   c.registerLazySingleton(Tokens.TipsRepository, () => repositories.tipsRepository());
   c.registerFactory(Tokens.HomeTipsCubit, (c) => new HomeTipsCubit(c.get(Tokens.TipsRepository)));

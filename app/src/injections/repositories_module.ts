@@ -20,6 +20,7 @@ import type { MedicationsRepository } from '@/domain/medications/medications_rep
 import type { NotificationsRepository } from '@/domain/notifications/notifications_repository';
 import type { RemindersRepository } from '@/domain/reminders/reminders_repository';
 import type { UserProfileRepository } from '@/domain/user_profile/user_profile_repository';
+import type { CrashReporter } from '@/platform/crash_reporter/crash_reporter';
 import type { LocalNotifications } from '@/platform/local_notifications/local_notifications';
 import { Tokens } from './tokens';
 import type { Container } from './container';
@@ -30,6 +31,7 @@ export class RepositoriesModule {
     readonly container: Container,
     private readonly currentUserId: CurrentUserId,
     private readonly localNotifications: LocalNotifications,
+    private readonly crashReporter: CrashReporter,
   ) {}
 
   measurementRepository(): MeasurementRepository {
@@ -53,7 +55,12 @@ export class RepositoriesModule {
       c.get(Tokens.NotificationsRepository),
       c.get(Tokens.NotificationsService),
       (repository, service) =>
-        LocalNotificationUtils.instance.initLocalNotificationPlugin(this.localNotifications, repository, service),
+        LocalNotificationUtils.instance.initLocalNotificationPlugin(
+          this.localNotifications,
+          repository,
+          service,
+          this.crashReporter,
+        ),
       this.currentUserId,
     );
   }
@@ -74,6 +81,7 @@ export class RepositoriesModule {
       c.get(Tokens.AnalyticsService),
       c.get(Tokens.UserBmiHistoryRepository),
       this.currentUserId,
+      this.crashReporter,
     );
   }
 

@@ -24,6 +24,7 @@ import type { RemindersRepository } from '@/domain/reminders/reminders_repositor
 import type { UserProfileRepository } from '@/domain/user_profile/user_profile_repository';
 import type { VexaChatService } from '@/domain/vexa_chat/vexa_chat_service';
 import type { MeasurementEventsService } from '@/domain/vexa_measurement/measurement_events_service';
+import type { CrashReporter } from '@/platform/crash_reporter/crash_reporter';
 import type { AddManualMeasurementCubit } from '@/presentation/add_manual_measurement/add_manual_measurement_cubit';
 import type { AppOnboardingCubit } from '@/presentation/app_onboarding/app_onboarding_cubit';
 import type { AppSessionCubit } from '@/presentation/app_session/app_session_cubit';
@@ -63,6 +64,7 @@ export const Tokens = {
   NotificationInitializer: new Token<NotificationInitializer>('NotificationInitializer'),
 
   // Services shared by every feature.
+  CrashReporter: new Token<CrashReporter>('CrashReporter'),
   AnalyticsService: new Token<AnalyticsService>('AnalyticsService'),
   GraphQLService: new Token<GraphQLService>('GraphQLService'),
   NetworkConnectionService: new Token<NetworkConnectionService>('NetworkConnectionService'),

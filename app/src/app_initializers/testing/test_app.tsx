@@ -1,6 +1,5 @@
 import { act, render } from '@testing-library/react-native';
 import React from 'react';
-import { BufferedCrashReporter } from '@/app_initializers/crash_reporter';
 import { RecordingGraphQLService } from '@/data/testing/recording_graphql_service';
 import type { UserProfile } from '@/domain/user_profile/user_profile';
 import type { UserProfileRepository } from '@/domain/user_profile/user_profile_repository';
@@ -8,6 +7,7 @@ import { BlocFactory, BlocFactoryProvider } from '@/injections/bloc_factory';
 import { configureDependencies } from '@/injections/configure_dependencies';
 import { Container, type Token } from '@/injections/container';
 import { Tokens } from '@/injections/tokens';
+import { BufferedCrashReporter } from '@/platform/crash_reporter/crash_reporter';
 import type { GlobalAuthorizationHolder } from '@/presentation/app_session/global_authorization_contract';
 import { AppRouter, activeChain } from '@/routing/app_router';
 import { VexaHealthApp } from '@/vexa_health_app';

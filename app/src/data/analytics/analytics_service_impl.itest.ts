@@ -2,7 +2,7 @@ import os from 'node:os';
 import { AnalyticsSender } from '@/platform/analytics/analytics_sender';
 import { HttpEventAnalyticsClient } from '@/platform/analytics/event_analytics_client';
 import { HttpProductAnalyticsClient } from '@/platform/analytics/product_analytics_client';
-import { RecordingCrashReporter } from '@/platform/crash_reporter/recording_crash_reporter';
+import { RecordingCrashReporter } from '@/platform/testing/recording_crash_reporter';
 import { AnalyticsModule } from '../../../../backend/src/analytics/analytics_module';
 import { startBackend, type RunningBackend } from '../../../../backend/src/server';
 import { AnalyticsServiceImpl } from './analytics_service_impl';
@@ -44,11 +44,11 @@ describe('analytics through the backend stand-in', () => {
       ['product', 'set', { age: 41 }],
     ]);
     expect(JSON.stringify(records.records)).not.toContain('private words');
-    expect(reporter.reports).toEqual([]);
+    expect(reporter.errors).toEqual([]);
 
     const dead = new AnalyticsSender(`${backend.url}/v1/analytics/nowhere`, reporter);
     dead.send({ name: 'x' });
     await dead.flush();
-    expect(reporter.reports).toHaveLength(1);
+    expect(reporter.errors).toHaveLength(1);
   });
 });

@@ -2,6 +2,7 @@ import { RecordingGraphQLService } from '@/data/testing/recording_graphql_servic
 import { HealthRisksItem } from '@/domain/health_risks/health_risks_item';
 import { HealthRisksResultItem } from '@/domain/health_risks/health_risks_result_item';
 import { Race as ProfileRace, UserProfile } from '@/domain/user_profile/user_profile';
+import { RecordingCrashReporter } from '@/platform/testing/recording_crash_reporter';
 import { PlatformException } from '@/vexai_sdk/platform_exception';
 import { Gender, Race } from '@/vexai_sdk/vexai_enums';
 import {
@@ -74,10 +75,10 @@ class FakeEngine implements HealthRisksEngine {
 function setUp() {
   const graphql = new RecordingGraphQLService();
   const engine = new FakeEngine();
-  const reported: unknown[] = [];
-  const service = new VexaAiHealthRisksService(graphql, {
+  const reporter = new RecordingCrashReporter();
+  const reported = reporter.errors;
+  const service = new VexaAiHealthRisksService(graphql, reporter, {
     engine,
-    reportError: (e) => reported.push(e),
     now: () => new Date(2025, 0, 2, 9, 30, 0, 0),
   });
   const inserts = () => graphql.callsOf('InsertMutation');

@@ -8,6 +8,7 @@ import { NotificationItem, NotificationStatus } from '@/domain/notifications/not
 import { ReminderItem, ReminderItemType, timeOfDay } from '@/domain/reminders/reminder_item';
 import { RecordingLocalNotifications } from '@/platform/local_notifications/recording_local_notifications';
 import { LocalPushClient } from '@/platform/push/local_push_client';
+import { RecordingCrashReporter } from '@/platform/testing/recording_crash_reporter';
 import { RemindersRepositoryImpl } from './reminders_repository_impl';
 
 jest.setTimeout(60_000);
@@ -20,7 +21,7 @@ async function setup() {
     s.graphQLService,
     s.settings,
     notifications,
-    new OneSignalNotificationsServiceImpl(new LocalPushClient()),
+    new OneSignalNotificationsServiceImpl(new LocalPushClient(), new RecordingCrashReporter()),
     async () => local,
     s.userIds,
   );

@@ -4,6 +4,7 @@ import { integrationSession } from '@/data/testing/integration_session';
 import { RecordingAnalyticsService } from '@/data/testing/recording_analytics_service';
 import { Race, UserProfile } from '@/domain/user_profile/user_profile';
 import { toLocalWireDateTime } from '@/extensions/date_time_extension';
+import { RecordingCrashReporter } from '@/platform/testing/recording_crash_reporter';
 import { UserProfileRepositoryImpl } from './user_profile_repository_impl';
 
 jest.setTimeout(60_000);
@@ -18,6 +19,7 @@ describe('profile, BMI history and questionnaire results through the server', ()
       new RecordingAnalyticsService(),
       bmi,
       s.userIds,
+      new RecordingCrashReporter(),
     );
 
     expect(await repo.checkUserExist(s.userIds.getUserId())).toBe(false);
@@ -83,6 +85,7 @@ describe('profile, BMI history and questionnaire results through the server', ()
       new RecordingAnalyticsService(),
       new UserBmiHistoryRepositoryImpl(s.graphQLService, s.userIds),
       s.userIds,
+      new RecordingCrashReporter(),
     );
     await repo.saveUserProfile(new UserProfile({ displayName: 'B' }));
     expect((await repo.getUserProfile({ force: true }))!.healthSurveys).toEqual([

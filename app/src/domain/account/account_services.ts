@@ -29,6 +29,3 @@ export interface AccountPushService {
   /** Shows the notification-permission prompt (enabled true); answers whether the user allowed it. */
   updateNotificationPermission(enabled: boolean): Promise<boolean>;
 }
-
-/** Sends an error with its stack to the crash reporter. */
-export type ReportError = (error: unknown, stackTrace?: string) => void;

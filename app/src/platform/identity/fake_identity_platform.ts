@@ -1,5 +1,5 @@
+import { FirebaseAuthException } from '@/domain/errors';
 import {
-  FirebaseAuthException,
   type GoogleSignInResult,
   type IdentityPlatform,
   type IdentityUser,

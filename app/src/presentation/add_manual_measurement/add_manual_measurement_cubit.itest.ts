@@ -2,6 +2,7 @@ import { measurementsQueries } from '@/data/graphql/operations';
 import { MeasurementRepositoryImpl } from '@/data/measurement/measurement_repository_impl';
 import { integrationSession } from '@/data/testing/integration_session';
 import { RecordingAnalyticsService } from '@/data/testing/recording_analytics_service';
+import { RecordingCrashReporter } from '@/platform/testing/recording_crash_reporter';
 import { AddManualMeasurementCubit } from './add_manual_measurement_cubit';
 import { AddManualMeasurementInvalidValues, AddManualMeasurementSaved } from './add_manual_measurement_state';
 
@@ -16,6 +17,7 @@ describe('manual blood pressure through the server', () => {
     const cubit = new AddManualMeasurementCubit(
       new MeasurementRepositoryImpl(s.graphQLService, s.userIds),
       new RecordingAnalyticsService(),
+      new RecordingCrashReporter(),
     );
     cubit.init();
     const type = (sys: string, dia: string, pulse: string) => {

@@ -2,7 +2,8 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { RecordingAnalyticsService } from '@/data/testing/recording_analytics_service';
 import { Container } from '@/injections/container';
 import { Tokens } from '@/injections/tokens';
-import { MemoryMeasurementRepository, ReportRecorder } from '@/presentation/measurements/measurement_test_fakes';
+import { RecordingCrashReporter } from '@/platform/testing/recording_crash_reporter';
+import { MemoryMeasurementRepository } from '@/presentation/measurements/measurement_test_fakes';
 import { openPage } from '@/presentation/measurements/page_test_harness';
 import { routePage } from '@/routing/route_page';
 import { AddManualMeasurementRoute, DashboardRouteArgs, SupportingToolsSettingsRoute } from '@/routing/routes';
@@ -15,7 +16,7 @@ async function open(repository = new MemoryMeasurementRepository()) {
   const container = new Container();
   container.registerFactory(
     Tokens.AddManualMeasurementCubit,
-    () => new AddManualMeasurementCubit(repository, new RecordingAnalyticsService(), new ReportRecorder()),
+    () => new AddManualMeasurementCubit(repository, new RecordingAnalyticsService(), new RecordingCrashReporter()),
   );
   const page = await openPage(
     container,

@@ -25,8 +25,6 @@ import {
 } from './add_manual_measurement_state';
 
 const TOOLS_TAB = 2;
-const ignore = (): void => {};
-
 /** Entry of a blood-pressure reading taken with the user's own device. */
 export function AddManualMeasurementPage(): React.JSX.Element {
   const cubit = useProvided(Tokens.AddManualMeasurementCubit);
@@ -36,11 +34,11 @@ export function AddManualMeasurementPage(): React.JSX.Element {
 
   useCubitListener(cubit, (next) => {
     if (next instanceof AddManualMeasurementSaved)
-      void router.popAndPush(new DashboardRoute({ initialIndex: TOOLS_TAB })).catch(ignore);
+      void router.popAndPush(new DashboardRoute({ initialIndex: TOOLS_TAB }));
     else if (next instanceof AddManualMeasurementInvalidValues)
-      void InfoDialog.show({ text: s.manualBpValuesOutOfRange }).catch(ignore);
+      void InfoDialog.show({ text: s.manualBpValuesOutOfRange });
     else if (next instanceof AddManualMeasurementError)
-      void InfoDialog.show({ text: s.unknownError, error: next.error }).catch(ignore);
+      void InfoDialog.show({ text: s.unknownError, error: next.error });
   });
 
   return (
@@ -141,7 +139,7 @@ export function AddManualMeasurementPageContent({
           text={s.cancel}
           enabled
           {...secondaryButtonColors}
-          onPressed={() => void router.replaceAll([new DashboardRoute()]).catch(ignore)}
+          onPressed={() => void router.replaceAll([new DashboardRoute()])}
           testID="manual-cancel"
         />
       </View>

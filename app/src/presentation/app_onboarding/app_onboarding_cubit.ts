@@ -1,4 +1,5 @@
 import type { AnalyticsService } from '@/domain/analytics/analytics_service';
+import { reportAndContinue, stackOf, type CrashReporter } from '@/platform/crash_reporter/crash_reporter';
 import { SafeCubit } from '@/presentation/state/safe_cubit';
 
 export abstract class AppOnboardingState {}
@@ -15,7 +16,7 @@ export class AppOnboardingCubit extends SafeCubit<AppOnboardingState> {
   constructor(
     private readonly analyticsService: AnalyticsService,
     private readonly texts: OverTheAirTexts,
-    private readonly reportError: (error: unknown) => void,
+    private readonly crashReporter: CrashReporter,
   ) {
     super(new AppOnboardingLoading());
   }
@@ -25,13 +26,13 @@ export class AppOnboardingCubit extends SafeCubit<AppOnboardingState> {
     try {
       await this.texts.update();
     } catch (error) {
-      this.reportError(error);
+      this.crashReporter.captureException(error, stackOf(error));
     }
   }
 
   /** Shows the introduction page and logs "onboarding_start" (not waited for). */
   loadOnboarding(): void {
-    void this.analyticsService.logEvent('onboarding_start').catch(() => {});
+    reportAndContinue(this.crashReporter, this.analyticsService.logEvent('onboarding_start'));
     this.emit(new AppOnboardingLoaded());
   }
 }

@@ -1,6 +1,8 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import { renderTestApp, settle, waitUntil } from '@/app_initializers/testing/test_app';
 import { RecordingAnalyticsService } from '@/data/testing/recording_analytics_service';
+import { VexaNetworkException } from '@/domain/errors';
+import { RecordingCrashReporter } from '@/platform/testing/recording_crash_reporter';
 import {
   GlobalAuthorizationHolder,
   GlobalAuthorizationInitial,
@@ -12,10 +14,6 @@ import {
   type GlobalAuthorizationState,
 } from '@/presentation/app_session/global_authorization_contract';
 import { AppOnboardingCubit, AppOnboardingLoaded } from './app_onboarding_cubit';
-
-class VexaNetworkException extends Error {
-  override name = 'VexaNetworkException';
-}
 
 /** Renders the app whose start screen's decision answers `state`. */
 function renderWithDecision(state: GlobalAuthorizationState) {
@@ -81,18 +79,19 @@ describe('the start screen', () => {
 describe('AppOnboardingCubit', () => {
   test('loadOnboarding logs "onboarding_start" once and shows the introduction', () => {
     const analytics = new RecordingAnalyticsService();
-    const cubit = new AppOnboardingCubit(analytics, { update: async () => {} }, () => {});
+    const cubit = new AppOnboardingCubit(analytics, { update: async () => {} }, new RecordingCrashReporter());
     cubit.loadOnboarding();
     expect(analytics.events.map((e) => e.name)).toEqual(['onboarding_start']);
     expect(cubit.state).toBeInstanceOf(AppOnboardingLoaded);
   });
 
   test('a failed text update is reported and changes nothing', async () => {
-    const reported: unknown[] = [];
+    const reporter = new RecordingCrashReporter();
+    const reported = reporter.errors;
     const cubit = new AppOnboardingCubit(
       new RecordingAnalyticsService(),
       { update: () => Promise.reject(new Error('offline')) },
-      (e) => reported.push(e),
+      reporter,
     );
     const before = cubit.state;
     await cubit.updateLocalizely();

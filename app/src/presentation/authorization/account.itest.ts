@@ -5,12 +5,14 @@ import { MemorySettingsStorage } from '@/data/testing/memory_settings_storage';
 import { RecordingAnalyticsService } from '@/data/testing/recording_analytics_service';
 import { UserProfileRepositoryImpl } from '@/data/user_profile/user_profile_repository_impl';
 import type { AccountDeletionService } from '@/domain/account/account_deletion_service';
+import { FirebaseAuthException } from '@/domain/errors';
 import type { GraphQLService } from '@/domain/graphql/graphql_service';
 import { S } from '@/i18n/l10n';
 import { StandInAppUpdateService } from '@/platform/app_update/app_update_service';
 import { AppRepositoryValues } from '@/platform/identity/app_repository_values';
 import { FirebaseIdentityPlatform } from '@/platform/identity/firebase_identity_platform';
-import { FirebaseAuthException, type GoogleAccountPicker } from '@/platform/identity/identity_platform';
+import { type GoogleAccountPicker } from '@/platform/identity/identity_platform';
+import { RecordingCrashReporter } from '@/platform/testing/recording_crash_reporter';
 import { mapFirebaseErrorCodeToErrorMessage } from '@/presentation/widgets/map_firebase_error_code_to_error_message';
 import { CreateAccountCubit } from './create_account/create_account_cubit';
 import { CreateAccountError, CreateAccountSuccess } from './create_account/create_account_state';
@@ -44,15 +46,24 @@ function device(google?: GoogleAccountPicker) {
     `account-it-${++apps}`,
     google,
   );
-  const reports: unknown[] = [];
-  const report = (e: unknown) => void reports.push(e);
-  const graphql = new GraphQLServiceImpl(identity, { apiOrigin, claimsKey: defaultClaimsKey }, async (e) => report(e));
+  const reporter = new RecordingCrashReporter();
+  const reports = reporter.errors;
+  const graphql = new GraphQLServiceImpl(identity, { apiOrigin, claimsKey: defaultClaimsKey }, async (e) =>
+    reporter.captureException(e),
+  );
   const storage = new MemorySettingsStorage();
   const analytics = new RecordingAnalyticsService();
   const bmi = { getBmiHistory: async () => [], addBmi: async () => {}, clearCache: () => {} };
-  const profiles = new UserProfileRepositoryImpl(graphql, storage, analytics, bmi, new AppRepositoryValues(identity));
+  const profiles = new UserProfileRepositoryImpl(
+    graphql,
+    storage,
+    analytics,
+    bmi,
+    new AppRepositoryValues(identity),
+    reporter,
+  );
   const reminders = new FakeRemindersRepository();
-  return { identity, graphql, storage, analytics, profiles, reminders, reports, report };
+  return { identity, graphql, storage, analytics, profiles, reminders, reports, reporter };
 }
 
 async function until<T>(read: () => T | undefined, ms = 40_000): Promise<T> {
@@ -88,7 +99,7 @@ function globalCubit(
     d.identity,
     new StandInAppUpdateService(),
     deletion,
-    d.report,
+    d.reporter,
   );
 }
 
@@ -108,7 +119,7 @@ async function signUp(d: ReturnType<typeof device>, email: string) {
     d.reminders,
     counted,
     defaultClaimsKey,
-    d.report,
+    d.reporter,
   );
   cubit.init();
   cubit.emailController.text = email;
@@ -161,7 +172,7 @@ describe('account against the emulator and the API server', () => {
       first.profiles,
       first.reminders,
       first.identity,
-      first.report,
+      first.reporter,
     );
     await login.initLogin();
     login.emailController.text = a;
@@ -206,7 +217,7 @@ describe('account against the emulator and the API server', () => {
       first.reminders,
       first.identity,
       defaultClaimsKey,
-      first.report,
+      first.reporter,
     );
     await created.createAccountWithGoogle();
     const end = await until(() =>
@@ -230,7 +241,7 @@ describe('account against the emulator and the API server', () => {
       again.reminders,
       again.identity,
       defaultClaimsKey,
-      again.report,
+      again.reporter,
     );
     await second.createAccountWithGoogle();
     expect(second.state).toBeInstanceOf(CreateAccountSuccess);

@@ -5,7 +5,8 @@ import { InternalSettings } from '@/domain/internal_settings/internal_settings';
 import type { InternalSettingsStorage } from '@/domain/internal_settings/internal_settings_storage';
 import { Container } from '@/injections/container';
 import { Tokens } from '@/injections/tokens';
-import { measurement, ReportRecorder } from '@/presentation/measurements/measurement_test_fakes';
+import { RecordingCrashReporter } from '@/platform/testing/recording_crash_reporter';
+import { measurement } from '@/presentation/measurements/measurement_test_fakes';
 import { openPage } from '@/presentation/measurements/page_test_harness';
 import { routePage } from '@/routing/route_page';
 import { BadSignalOnboardingRoute, MeasurementResultRouteArgs } from '@/routing/routes';
@@ -21,7 +22,7 @@ async function open(
   settings: InternalSettingsStorage = new MemorySettingsStorage(new InternalSettings()),
 ) {
   const analytics = new RecordingAnalyticsService();
-  const reporter = new ReportRecorder();
+  const reporter = new RecordingCrashReporter();
   const container = new Container();
   container.registerFactory(
     Tokens.BadSignalOnboardingCubit,

@@ -23,8 +23,6 @@ export interface BadSignalOnboardingPageProps {
   readonly isGuestMode: boolean;
 }
 
-const ignore = (): void => {};
-
 /** Lighting advice after a scan with a poor signal; its last page leads to the results. */
 export function BadSignalOnboardingPage(props: BadSignalOnboardingPageProps): React.JSX.Element {
   const cubit = useProvided(Tokens.BadSignalOnboardingCubit);
@@ -32,7 +30,7 @@ export function BadSignalOnboardingPage(props: BadSignalOnboardingPageProps): Re
   const s = useS();
 
   useCubitListener(cubit, (next) => {
-    if (next instanceof BadSignalOnboardingError) void InfoDialog.show({ text: s.unknownError }).catch(ignore);
+    if (next instanceof BadSignalOnboardingError) void InfoDialog.show({ text: s.unknownError });
   });
 
   return (
@@ -68,15 +66,13 @@ export function BadSignalOnboardingPageContent(props: {
   const { state } = props;
   usePagerPage(state.controller);
   const toResults = (): void =>
-    void router
-      .replaceAll([
-        new MeasurementResultRoute({
-          scan: props.scan,
-          isFromOziraChallenge: props.isFromOziraChallenge,
-          isGuestMode: props.isGuestMode,
-        }),
-      ])
-      .catch(ignore);
+    void router.replaceAll([
+      new MeasurementResultRoute({
+        scan: props.scan,
+        isFromOziraChallenge: props.isFromOziraChallenge,
+        isGuestMode: props.isGuestMode,
+      }),
+    ]);
   return (
     <View style={styles.content}>
       <OnboardingPager pages={state.pages} controller={state.controller} />

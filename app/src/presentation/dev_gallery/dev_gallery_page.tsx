@@ -1,6 +1,6 @@
 import React, { useMemo, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
-import { VexaNetworkException } from '@/data/graphql/vexa_network_exception';
+import { VexaNetworkException } from '@/domain/errors';
 import { MeasurementItem } from '@/domain/measurement/measurement_item';
 import { MeasurementValueType } from '@/domain/measurement/measurement_value_type';
 import { toBeginningOfSentenceCase } from '@/extensions/text_extension';

@@ -1,7 +1,8 @@
 import { RecordingAnalyticsService } from '@/data/testing/recording_analytics_service';
 import { UserProfile } from '@/domain/user_profile/user_profile';
 import { S } from '@/i18n/l10n';
-import { MemoryUserProfileRepository, ReportRecorder } from '@/presentation/measurements/measurement_test_fakes';
+import { RecordingCrashReporter } from '@/platform/testing/recording_crash_reporter';
+import { MemoryUserProfileRepository } from '@/presentation/measurements/measurement_test_fakes';
 import { CONSENT_PAUSE_MS, MeasureOnboardingCubit } from './measure_onboarding_cubit';
 import {
   MeasureOnboardingError,
@@ -12,7 +13,7 @@ import {
 function rig(profile: UserProfile | null = new UserProfile({ displayName: 'Ada' })) {
   const analytics = new RecordingAnalyticsService();
   const profiles = new MemoryUserProfileRepository(profile);
-  const reporter = new ReportRecorder();
+  const reporter = new RecordingCrashReporter();
   const cubit = new MeasureOnboardingCubit(analytics, profiles, reporter);
   cubit.init(new S());
   const loaded = () => cubit.state as MeasureOnboardingLoaded;

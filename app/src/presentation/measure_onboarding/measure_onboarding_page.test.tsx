@@ -3,7 +3,8 @@ import { RecordingAnalyticsService } from '@/data/testing/recording_analytics_se
 import { UserProfile } from '@/domain/user_profile/user_profile';
 import { Container } from '@/injections/container';
 import { Tokens } from '@/injections/tokens';
-import { MemoryUserProfileRepository, ReportRecorder } from '@/presentation/measurements/measurement_test_fakes';
+import { RecordingCrashReporter } from '@/platform/testing/recording_crash_reporter';
+import { MemoryUserProfileRepository } from '@/presentation/measurements/measurement_test_fakes';
 import { openPage } from '@/presentation/measurements/page_test_harness';
 import { routePage } from '@/routing/route_page';
 import {
@@ -22,7 +23,7 @@ async function open() {
   const container = new Container();
   container.registerFactory(
     Tokens.MeasureOnboardingCubit,
-    () => new MeasureOnboardingCubit(new RecordingAnalyticsService(), profiles, new ReportRecorder()),
+    () => new MeasureOnboardingCubit(new RecordingAnalyticsService(), profiles, new RecordingCrashReporter()),
   );
   const page = await openPage(
     container,

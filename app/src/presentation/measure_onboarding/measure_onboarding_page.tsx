@@ -20,8 +20,6 @@ import {
 import { MeasureOnboardingBottomTile } from './widgets/measure_onboarding_bottom_tile';
 import { OnboardingPager } from './widgets/onboarding_pager';
 
-const ignore = (): void => {};
-
 /** The consent onboarding before a first camera measurement. */
 export function MeasureOnboardingPage(): React.JSX.Element {
   const cubit = useProvided(Tokens.MeasureOnboardingCubit);
@@ -31,9 +29,9 @@ export function MeasureOnboardingPage(): React.JSX.Element {
 
   useCubitListener(cubit, (next) => {
     if (next instanceof MeasureOnboardingError) {
-      void InfoDialog.show({ text: s.unknownError, error: next.error }).catch(ignore);
+      void InfoDialog.show({ text: s.unknownError, error: next.error });
     } else if (next instanceof MeasureOnboardingNotConsent) {
-      void router.replace(new UserProfileDataRoute({ isFromOnboarding: false })).catch(ignore);
+      void router.replace(new UserProfileDataRoute({ isFromOnboarding: false }));
     }
   });
 
@@ -73,7 +71,7 @@ export function MeasureOnboardingPageContent({
           isConsentGiven={state.isConsentGiven}
           onAgree={() => void cubit.saveConsent(true)}
           onDisagree={() => void cubit.saveConsent(false)}
-          onFinish={() => void router.replace(new VexaMeasurementInfoRoute({ isFromOnboarding: true })).catch(ignore)}
+          onFinish={() => void router.replace(new VexaMeasurementInfoRoute({ isFromOnboarding: true }))}
         />
       </View>
     </View>

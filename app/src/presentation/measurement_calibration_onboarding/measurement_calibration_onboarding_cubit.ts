@@ -1,4 +1,4 @@
-import { crashReporter as processCrashReporter, stackOf, type CrashReporter } from '@/app_initializers/crash_reporter';
+import { stackOf, type CrashReporter } from '@/platform/crash_reporter/crash_reporter';
 import type { OnboardingItem } from '@/presentation/app_onboarding/onboarding_item';
 import { isLastPageOf, OnboardingPageController } from '@/presentation/measure_onboarding/onboarding_page_controller';
 import { SafeCubit } from '@/presentation/state/safe_cubit';
@@ -15,7 +15,7 @@ export class MeasurementCalibrationOnboardingCubit extends SafeCubit<Measurement
   private isLastPage = false;
   private readonly pages: OnboardingItem[] = [];
 
-  constructor(private readonly crashReporter: Pick<CrashReporter, 'captureException'> = processCrashReporter) {
+  constructor(private readonly crashReporter: CrashReporter) {
     super(new MeasurementCalibrationOnboardingLoading());
   }
 

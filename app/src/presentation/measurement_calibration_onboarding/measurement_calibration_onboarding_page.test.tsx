@@ -1,6 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Container } from '@/injections/container';
 import { Tokens } from '@/injections/tokens';
+import { RecordingCrashReporter } from '@/platform/testing/recording_crash_reporter';
 import { openPage } from '@/presentation/measurements/page_test_harness';
 import { routePage } from '@/routing/route_page';
 import { DashboardRouteArgs, MeasurementCalibrationOnboardingRoute } from '@/routing/routes';
@@ -17,7 +18,7 @@ describe('MeasurementCalibrationOnboardingPage', () => {
     const container = new Container();
     container.registerFactory(
       Tokens.MeasurementCalibrationOnboardingCubit,
-      () => new MeasurementCalibrationOnboardingCubit(),
+      () => new MeasurementCalibrationOnboardingCubit(new RecordingCrashReporter()),
     );
     const page = await openPage(
       container,

@@ -20,8 +20,6 @@ import {
 } from './measurement_calibration_onboarding_state';
 
 const DIARY_TAB = 1;
-const ignore = (): void => {};
-
 /** The calibration onboarding; "Skip" and the last page's "Next" lead to the diary. */
 export function MeasurementCalibrationOnboardingPage(): React.JSX.Element {
   const cubit = useProvided(Tokens.MeasurementCalibrationOnboardingCubit);
@@ -30,11 +28,11 @@ export function MeasurementCalibrationOnboardingPage(): React.JSX.Element {
   const s = useS();
   const typography = useAppTypography();
   const toDiary = (): void =>
-    void router.push(new DashboardRoute({ initialIndex: DIARY_TAB, isMeasurementCalibration: true })).catch(ignore);
+    void router.push(new DashboardRoute({ initialIndex: DIARY_TAB, isMeasurementCalibration: true }));
 
   useCubitListener(cubit, (next) => {
     if (next instanceof MeasurementCalibrationOnboardingError) {
-      void InfoDialog.show({ text: s.unknownError, error: next.error }).catch(ignore);
+      void InfoDialog.show({ text: s.unknownError, error: next.error });
     }
   });
 

@@ -5,11 +5,11 @@ import type { HealthRisksService } from '@/domain/health_risks/health_risks_serv
 import type { MeasurementItem } from '@/domain/measurement/measurement_item';
 import { MeasurementValueType } from '@/domain/measurement/measurement_value_type';
 import { UserProfile } from '@/domain/user_profile/user_profile';
+import { RecordingCrashReporter } from '@/platform/testing/recording_crash_reporter';
 import {
   measurement,
   MemoryMeasurementRepository,
   MemoryUserProfileRepository,
-  ReportRecorder,
 } from '@/presentation/measurements/measurement_test_fakes';
 import { MeasurementResultCubit } from './measurement_result_cubit';
 import {
@@ -49,7 +49,7 @@ function rig(
     },
   };
   const analytics = new RecordingAnalyticsService();
-  const reporter = new ReportRecorder();
+  const reporter = new RecordingCrashReporter();
   const cubit = new MeasurementResultCubit(risks, repository, profiles, analytics, reporter);
   return { cubit, repository, profiles, asked, analytics, reporter };
 }

@@ -8,11 +8,11 @@ import type { VexaChatService } from '@/domain/vexa_chat/vexa_chat_service';
 import { S } from '@/i18n/l10n';
 import { Container } from '@/injections/container';
 import { Tokens } from '@/injections/tokens';
+import { RecordingCrashReporter } from '@/platform/testing/recording_crash_reporter';
 import {
   measurement,
   MemoryMeasurementRepository,
   MemoryUserProfileRepository,
-  ReportRecorder,
 } from '@/presentation/measurements/measurement_test_fakes';
 import { openPage } from '@/presentation/measurements/page_test_harness';
 import { MeasurementResultVexaChatInterpretationCubit } from '@/presentation/vexa_chat_interpretation/measurement_result_vexa_chat_interpretation_cubit';
@@ -59,12 +59,12 @@ async function open(args: MeasurementResultRouteArgsParams, stored: MeasurementI
         repository,
         new MemoryUserProfileRepository(profile),
         analytics,
-        new ReportRecorder(),
+        new RecordingCrashReporter(),
       ),
   );
   container.registerFactory(
     Tokens.MeasurementResultVexaChatInterpretationCubit,
-    () => new MeasurementResultVexaChatInterpretationCubit(talk.service, new ReportRecorder()),
+    () => new MeasurementResultVexaChatInterpretationCubit(talk.service, new RecordingCrashReporter()),
   );
   const page = await openPage(
     container,

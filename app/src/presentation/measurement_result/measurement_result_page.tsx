@@ -33,8 +33,6 @@ export interface MeasurementResultPageProps {
   readonly isGuestMode: boolean;
 }
 
-const ignore = (): void => {};
-
 /** The language code of the texts shown ("zh" for both Chinese scripts). */
 function languageCode(): string {
   return S.localeName.split(/[_-]/)[0] || 'en';
@@ -48,12 +46,12 @@ export function MeasurementResultPage(props: MeasurementResultPageProps): React.
   const router = useRouter();
   const s = useS();
 
-  const toDashboard = (): void => void router.replaceAll([new DashboardRoute()]).catch(ignore);
+  const toDashboard = (): void => void router.replaceAll([new DashboardRoute()]);
 
   useEffect(
     () =>
       addHardwareBackListener(() => {
-        void router.replaceAll([new DashboardRoute()]).catch(ignore);
+        void router.replaceAll([new DashboardRoute()]);
         return true;
       }),
     [router],
@@ -61,13 +59,13 @@ export function MeasurementResultPage(props: MeasurementResultPageProps): React.
 
   const react = (next: unknown): void => {
     if (next instanceof MeasurementResultError) {
-      void InfoDialog.show({ text: s.unknownError, error: next.error, onConfirm: toDashboard }).catch(ignore);
+      void InfoDialog.show({ text: s.unknownError, error: next.error, onConfirm: toDashboard });
     } else if (next instanceof MeasurementResultDeleted) {
       toDashboard();
     } else if (next instanceof MeasurementResultLoaded) {
       if (hasCameraValues(next.measurement) && !next.isChatInterpretationStarted && !props.isFromLastMeasurement) {
         cubit.showChatInterpretation();
-        void interpretation.getMeasurementResultMessage(languageCode(), next.measurement, next.profile).catch(ignore);
+        void interpretation.getMeasurementResultMessage(languageCode(), next.measurement, next.profile);
       }
     }
   };
@@ -135,7 +133,7 @@ export function MeasurementResultPageContent(props: {
 
   const leave = (): void => {
     const target = props.isFromOziraChallenge ? new OziraChallengeRoute() : new DashboardRoute();
-    void router.replaceAll([target]).catch(ignore);
+    void router.replaceAll([target]);
   };
   const confirmDelete = (): void => {
     void InfoDialog.show({
@@ -143,7 +141,7 @@ export function MeasurementResultPageContent(props: {
       confirmText: toBeginningOfSentenceCase(s.delete),
       cancelText: s.cancel,
       onConfirm: () => void cubit.deleteMeasurement(),
-    }).catch(ignore);
+    });
   };
 
   return (

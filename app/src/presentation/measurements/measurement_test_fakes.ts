@@ -68,14 +68,6 @@ export class MemoryUserProfileRepository implements UserProfileRepository {
   clearCache(): void {}
 }
 
-/** Keeps every error report. */
-export class ReportRecorder {
-  readonly errors: unknown[] = [];
-  captureException(error: unknown): void {
-    this.errors.push(error);
-  }
-}
-
 export function measurement(fields: Partial<MeasurementItemFields> = {}): MeasurementItem {
   return new MeasurementItem({ takenAt: new Date(2026, 2, 3, 8, 30, 15, 123), ...fields });
 }

@@ -1,6 +1,6 @@
-import { crashReporter as processCrashReporter, stackOf, type CrashReporter } from '@/app_initializers/crash_reporter';
 import type { MeasurementItem } from '@/domain/measurement/measurement_item';
 import type { MeasurementRepository } from '@/domain/measurement/measurement_repository';
+import { stackOf, type CrashReporter } from '@/platform/crash_reporter/crash_reporter';
 import { SafeCubit } from '@/presentation/state/safe_cubit';
 import {
   MeasurementsError,
@@ -15,7 +15,7 @@ export class MeasurementsCubit extends SafeCubit<MeasurementsState> {
 
   constructor(
     private readonly measurementRepository: MeasurementRepository,
-    private readonly crashReporter: Pick<CrashReporter, 'captureException'> = processCrashReporter,
+    private readonly crashReporter: CrashReporter,
   ) {
     super(new MeasurementsLoading());
   }

@@ -2,6 +2,7 @@ import { MemorySettingsStorage } from '@/data/testing/memory_settings_storage';
 import { RecordingAnalyticsService } from '@/data/testing/recording_analytics_service';
 import { InternalSettings } from '@/domain/internal_settings/internal_settings';
 import { ReminderItem, ReminderItemType, timeOfDay } from '@/domain/reminders/reminder_item';
+import { RecordingCrashReporter } from '@/platform/testing/recording_crash_reporter';
 import { FakeBiometricService } from '@/presentation/authorization/testing/account_fakes';
 import { UserAppSettingsCubit } from './user_app_settings_cubit';
 import {
@@ -33,7 +34,8 @@ function setUp(
   const storage = new MemorySettingsStorage(o.settings);
   const analytics = new RecordingAnalyticsService();
   const reminders = new FakeReminders(o.reminders);
-  const reports: unknown[] = [];
+  const reporter = new RecordingCrashReporter();
+  const reports = reporter.errors;
   const push = {
     asked: [] as boolean[],
     async updateNotificationPermission(enabled: boolean): Promise<boolean> {
@@ -48,9 +50,7 @@ function setUp(
     push,
     reminders,
     analytics,
-    {
-      captureException: (e) => reports.push(e),
-    },
+    reporter,
   );
   const states: UserAppSettingsState[] = [];
   cubit.subscribe((s) => states.push(s));

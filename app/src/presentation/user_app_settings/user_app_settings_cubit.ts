@@ -1,4 +1,3 @@
-import { crashReporter as processCrashReporter, stackOf, type CrashReporter } from '@/app_initializers/crash_reporter';
 import type { AnalyticsService } from '@/domain/analytics/analytics_service';
 import type { BiometricService } from '@/domain/biometric/biometric_service';
 import { InternalSettings, type InternalSettingsChanges } from '@/domain/internal_settings/internal_settings';
@@ -6,6 +5,7 @@ import type { InternalSettingsStorage } from '@/domain/internal_settings/interna
 import type { NotificationsService } from '@/domain/notifications/notifications_service';
 import { ReminderItemType } from '@/domain/reminders/reminder_item';
 import type { RemindersRepository } from '@/domain/reminders/reminders_repository';
+import { stackOf, type CrashReporter } from '@/platform/crash_reporter/crash_reporter';
 import { SafeCubit } from '@/presentation/state/safe_cubit';
 import {
   UserAppSettingsError,
@@ -38,7 +38,7 @@ export class UserAppSettingsCubit extends SafeCubit<UserAppSettingsState> {
     private readonly notificationsService: Pick<NotificationsService, 'updateNotificationPermission'>,
     private readonly remindersRepository: Pick<RemindersRepository, 'getReminders' | 'updateReminder'>,
     private readonly analyticsService: AnalyticsService,
-    private readonly crashReporter: Pick<CrashReporter, 'captureException'> = processCrashReporter,
+    private readonly crashReporter: CrashReporter,
   ) {
     super(new UserAppSettingsLoading());
   }

@@ -2,6 +2,7 @@ import { MemorySettingsStorage } from '@/data/testing/memory_settings_storage';
 import { RecordingAnalyticsService } from '@/data/testing/recording_analytics_service';
 import { InternalSettings } from '@/domain/internal_settings/internal_settings';
 import { UserProfile } from '@/domain/user_profile/user_profile';
+import { RecordingCrashReporter } from '@/platform/testing/recording_crash_reporter';
 import { FakeUserProfileRepository } from '@/presentation/authorization/testing/account_fakes';
 import { UserProfileCubit } from './user_profile_cubit';
 import {
@@ -26,10 +27,15 @@ function setUp(o: { profile?: UserProfile | null; failure?: unknown; settings?: 
   profiles.profile = o.profile === undefined ? ann : o.profile;
   profiles.failure = o.failure;
   const analytics = new RecordingAnalyticsService();
-  const reports: unknown[] = [];
-  const cubit = new UserProfileCubit(profiles, analytics, new MemorySettingsStorage(o.settings), async () => '2.4.1', {
-    captureException: (e) => reports.push(e),
-  });
+  const reporter = new RecordingCrashReporter();
+  const reports = reporter.errors;
+  const cubit = new UserProfileCubit(
+    profiles,
+    analytics,
+    new MemorySettingsStorage(o.settings),
+    async () => '2.4.1',
+    reporter,
+  );
   const states: UserProfileState[] = [];
   cubit.subscribe((s) => states.push(s));
   return { cubit, profiles, analytics, reports, states };

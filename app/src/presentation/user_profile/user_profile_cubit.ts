@@ -1,9 +1,9 @@
 import Constants from 'expo-constants';
-import { crashReporter as processCrashReporter, stackOf, type CrashReporter } from '@/app_initializers/crash_reporter';
 import type { AnalyticsService } from '@/domain/analytics/analytics_service';
 import type { InternalSettingsStorage } from '@/domain/internal_settings/internal_settings_storage';
 import type { UserProfile } from '@/domain/user_profile/user_profile';
 import type { UserProfileRepository } from '@/domain/user_profile/user_profile_repository';
+import { stackOf, type CrashReporter } from '@/platform/crash_reporter/crash_reporter';
 import { SafeCubit } from '@/presentation/state/safe_cubit';
 import {
   UserProfileError,
@@ -28,7 +28,7 @@ export class UserProfileCubit extends SafeCubit<UserProfileState> {
     private readonly analyticsService: AnalyticsService,
     private readonly internalSettingsStorage: InternalSettingsStorage,
     private readonly readVersionName: () => Promise<string> = buildVersionName,
-    private readonly crashReporter: Pick<CrashReporter, 'captureException'> = processCrashReporter,
+    private readonly crashReporter: CrashReporter,
   ) {
     super(new UserProfileLoading());
   }

@@ -17,6 +17,7 @@ import { BlocFactory, BlocFactoryProvider } from '@/injections/bloc_factory';
 import { Container } from '@/injections/container';
 import { provideValue, CubitScope } from '@/injections/cubit_scope';
 import { Tokens } from '@/injections/tokens';
+import { RecordingCrashReporter } from '@/platform/testing/recording_crash_reporter';
 import { StandInGlobalAuthorizationCubit } from '@/presentation/app_session/global_authorization_contract';
 import { FakeUserProfileRepository } from '@/presentation/authorization/testing/account_fakes';
 import { AppRouter } from '@/routing/app_router';
@@ -63,10 +64,17 @@ describe('the Profile tab page', () => {
     profiles.profile = profile;
     const analytics = new RecordingAnalyticsService();
     const make = () =>
-      new UserProfileCubit(profiles, analytics, new MemorySettingsStorage(new InternalSettings()), async () => '3.1.0');
+      new UserProfileCubit(
+        profiles,
+        analytics,
+        new MemorySettingsStorage(new InternalSettings()),
+        async () => '3.1.0',
+        new RecordingCrashReporter(),
+      );
     const container = new Container();
     container.registerFactory(Tokens.UserProfileCubit, make);
     container.registerLazySingleton(Tokens.AnalyticsService, () => analytics);
+    container.registerLazySingleton(Tokens.CrashReporter, () => new RecordingCrashReporter());
     const cubit = make();
     await cubit.init();
     await render(

@@ -3,9 +3,10 @@ import { Linking, Pressable, ScrollView, StyleSheet, Text, View } from 'react-na
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { toBeginningOfSentenceCase } from '@/extensions/text_extension';
 import { useS } from '@/i18n/use_s';
-import { useBlocFactory, useCubitState } from '@/injections/bloc_factory';
+import { useBlocFactory, useCrashReporter, useCubitState } from '@/injections/bloc_factory';
 import { useProvided, useProvidedOrNull, type Holders } from '@/injections/cubit_scope';
 import { Tokens } from '@/injections/tokens';
+import { reportAndContinue } from '@/platform/crash_reporter/crash_reporter';
 import type { GlobalAuthorizationHolder } from '@/presentation/app_session/global_authorization_contract';
 import { MeasurementsLoading } from '@/presentation/measurements/measurements_state';
 import { InfoDialog } from '@/presentation/widgets/info_dialog';
@@ -117,14 +118,16 @@ export function UserProfilePageContent(props: { readonly state: UserProfileLoade
   const { profile, versionName, isImperialUnits } = props.state;
   const router = useRouter();
   const authorization = useProvided(Tokens.GlobalAuthorizationCubit);
-  const analytics = useBlocFactory().get(Tokens.AnalyticsService);
+  const factory = useBlocFactory();
+  const analytics = factory.get(Tokens.AnalyticsService);
+  const reporter = useCrashReporter();
   const s = useS();
   const typography = useAppTypography();
   const figures = profileFigures(profile, isImperialUnits, s);
   const open = (route: PageRouteInfo) => () => void router.push(route);
   const feedback = (): void => {
-    void analytics.logEvent('support_page_send_email').catch(() => undefined);
-    void Linking.openURL(feedbackMailto(s)).catch(() => undefined);
+    reportAndContinue(reporter, analytics.logEvent('support_page_send_email'));
+    reportAndContinue(reporter, Linking.openURL(feedbackMailto(s)));
   };
   const signOut = (): void => {
     if (canSignOut(authorization)) void authorization.signOut();

@@ -1,5 +1,6 @@
 import type { VexaChatService } from '@/domain/vexa_chat/vexa_chat_service';
-import { measurement, ReportRecorder } from '@/presentation/measurements/measurement_test_fakes';
+import { RecordingCrashReporter } from '@/platform/testing/recording_crash_reporter';
+import { measurement } from '@/presentation/measurements/measurement_test_fakes';
 import { MeasurementResultVexaChatInterpretationCubit } from './measurement_result_vexa_chat_interpretation_cubit';
 import { MeasurementResultVexaChatInterpretationLoaded } from './measurement_result_vexa_chat_interpretation_state';
 
@@ -49,7 +50,7 @@ class ScriptedChat implements VexaChatService {
 describe('MeasurementResultVexaChatInterpretationCubit', () => {
   test('accumulates the pieces; an empty first piece already shows the loaded state', async () => {
     const chat = new ScriptedChat();
-    const cubit = new MeasurementResultVexaChatInterpretationCubit(chat, new ReportRecorder());
+    const cubit = new MeasurementResultVexaChatInterpretationCubit(chat, new RecordingCrashReporter());
     const texts: string[] = [];
     cubit.subscribe((s) => texts.push((s as MeasurementResultVexaChatInterpretationLoaded).text));
     await cubit.getMeasurementResultMessage('pl', measurement(), null);
@@ -60,7 +61,7 @@ describe('MeasurementResultVexaChatInterpretationCubit', () => {
 
   test('closing stops the stream and nothing more is emitted', async () => {
     const chat = new ScriptedChat();
-    const cubit = new MeasurementResultVexaChatInterpretationCubit(chat, new ReportRecorder());
+    const cubit = new MeasurementResultVexaChatInterpretationCubit(chat, new RecordingCrashReporter());
     await cubit.getMeasurementResultMessage('en', measurement(), null);
     await chat.send('Your');
     await cubit.close();
@@ -71,7 +72,7 @@ describe('MeasurementResultVexaChatInterpretationCubit', () => {
 
   test('a failed request is reported and keeps the text so far', async () => {
     const chat = new ScriptedChat();
-    const reporter = new ReportRecorder();
+    const reporter = new RecordingCrashReporter();
     const cubit = new MeasurementResultVexaChatInterpretationCubit(chat, reporter);
     await cubit.getMeasurementResultMessage('en', measurement(), null);
     await chat.send('Your');

@@ -1,7 +1,7 @@
-import { crashReporter as processCrashReporter, stackOf, type CrashReporter } from '@/app_initializers/crash_reporter';
 import type { MeasurementItem } from '@/domain/measurement/measurement_item';
 import type { UserProfile } from '@/domain/user_profile/user_profile';
 import type { VexaChatService } from '@/domain/vexa_chat/vexa_chat_service';
+import { stackOf, type CrashReporter } from '@/platform/crash_reporter/crash_reporter';
 import { SafeCubit } from '@/presentation/state/safe_cubit';
 import {
   MeasurementResultVexaChatInterpretationLoaded,
@@ -15,7 +15,7 @@ export class MeasurementResultVexaChatInterpretationCubit extends SafeCubit<Meas
 
   constructor(
     private readonly vexaChatService: VexaChatService,
-    private readonly crashReporter: Pick<CrashReporter, 'captureException'> = processCrashReporter,
+    private readonly crashReporter: CrashReporter,
   ) {
     super(new MeasurementResultVexaChatInterpretationLoading());
   }

@@ -7,6 +7,7 @@ import { readFloatArray } from '@/data/wire/array_literal';
 import { UserProfile } from '@/domain/user_profile/user_profile';
 import { AppRepositoryValues } from '@/platform/identity/app_repository_values';
 import { FirebaseIdentityPlatform } from '@/platform/identity/firebase_identity_platform';
+import { RecordingCrashReporter } from '@/platform/testing/recording_crash_reporter';
 import { VexaiSdk } from '@/vexai_sdk/vexai_sdk';
 import { FakeUserProfileRepository, measureRig, scriptableSimulator } from './vexa_measure_test_fixtures';
 import type { AddMeasurementSaved } from './add_measurement_state';
@@ -95,7 +96,8 @@ describe('a face scan against the backend', () => {
     expect(await rows()).toHaveLength(1);
 
     // The results screen asks for the risks of this measurement twice: one row.
-    const risks = new VexaAiHealthRisksService(user.graphql, { reportError: (e) => fail(e) });
+    const riskReports = new RecordingCrashReporter();
+    const risks = new VexaAiHealthRisksService(user.graphql, riskReports);
     const [first, second] = await Promise.all([
       risks.getHealthRisks(profile, saved.bpSystolic ?? null),
       risks.getHealthRisks(profile, saved.bpSystolic ?? null),
@@ -108,6 +110,7 @@ describe('a face scan against the backend', () => {
       )
     ).vexa_health_user_health_risks as Record<string, unknown>[];
     expect(riskRows).toHaveLength(1);
+    expect(riskReports.errors).toEqual([]);
     expect(riskRows[0].overall_risk).toBeCloseTo(first.currentRisks.overallRisk!, 6);
     expect(riskRows[0].vascular_age).toBeCloseTo(
       (first.currentRisks.vascularAge! / first.maximalRisks.vascularAge!) * 100,

@@ -106,8 +106,6 @@ export class VexaMeasureNavigation {
   }
 }
 
-const ignore = (): void => {};
-
 /** The face-scan screen: the engine's camera view while the holder runs the measurement. */
 export function VexaMeasurePage(props: VexaMeasurePageProps): React.JSX.Element {
   const cubit = useProvided(Tokens.AddMeasurementCubit);
@@ -122,7 +120,7 @@ export function VexaMeasurePage(props: VexaMeasurePageProps): React.JSX.Element 
   useEffect(
     () =>
       addHardwareBackListener(() => {
-        void latest.current.navigation.toDashboard().catch(ignore);
+        void latest.current.navigation.toDashboard();
         return true;
       }),
     [],
@@ -145,10 +143,10 @@ export function VexaMeasurePage(props: VexaMeasurePageProps): React.JSX.Element 
         description,
         error,
         confirmText,
-        onConfirm: () => void onConfirm().catch(ignore),
+        onConfirm: () => void onConfirm(),
         cancelText: s.cancel,
-        onCancel: () => void navigation.close().catch(ignore),
-      }).catch(ignore);
+        onCancel: () => void navigation.close(),
+      });
     };
     const unsubscribe = cubit.subscribe((next) => {
       const { navigation, s } = latest.current;
@@ -168,7 +166,7 @@ export function VexaMeasurePage(props: VexaMeasurePageProps): React.JSX.Element 
           break;
         case 'saved':
           if (navigationTimer !== null) clearTimeout(navigationTimer);
-          navigationTimer = setTimeout(() => void navigation.afterSaved(next)?.catch(ignore), AUTO_NAVIGATION_DELAY_MS);
+          navigationTimer = setTimeout(() => void navigation.afterSaved(next), AUTO_NAVIGATION_DELAY_MS);
           break;
         default:
           break;
@@ -188,7 +186,7 @@ export function VexaMeasurePage(props: VexaMeasurePageProps): React.JSX.Element 
         elevated={false}
         leading={
           <Pressable
-            onPress={() => void navigation.back().catch(ignore)}
+            onPress={() => void navigation.back()}
             accessibilityRole="button"
             accessibilityLabel="Back"
             hitSlop={8}
@@ -206,7 +204,7 @@ export function VexaMeasurePage(props: VexaMeasurePageProps): React.JSX.Element 
           isFromOnboarding={props.isFromOnboarding}
           isFromOziraChallenge={props.isFromOziraChallenge}
           isGuestMode={props.isGuestMode}
-          onFinish={(saved) => void navigation.finish(saved).catch(ignore)}
+          onFinish={(saved) => void navigation.finish(saved)}
         />
       )}
     </SafeAreaView>

@@ -1,4 +1,3 @@
-import type { CrashReporter } from '@/app_initializers/crash_reporter';
 import { MemorySettingsStorage } from '@/data/testing/memory_settings_storage';
 import { RecordingAnalyticsService } from '@/data/testing/recording_analytics_service';
 import { VexaAiMeasurementEventService } from '@/data/vexa_measurement/vexa_ai_measurement_event_service';
@@ -9,6 +8,7 @@ import type { UserProfileRepository } from '@/domain/user_profile/user_profile_r
 import type { CameraPermission, CameraPermissionAnswer } from '@/platform/camera_permission/camera_permission';
 import type { ScreenBrightness } from '@/platform/screen/screen_brightness';
 import type { ScreenKeepAwake } from '@/platform/screen/screen_keep_awake';
+import { RecordingCrashReporter } from '@/platform/testing/recording_crash_reporter';
 import { LocalBinaryMessenger } from '@/vexai_sdk/binary_messenger';
 import { VexaiEngineSimulator, type VexaiEngineSimulatorOptions } from '@/vexai_sdk/simulator/vexai_engine_simulator';
 import { VexaiSdk } from '@/vexai_sdk/vexai_sdk';
@@ -50,14 +50,6 @@ export class FakeCameraPermission implements CameraPermission {
     this.requests++;
     return this.answer;
   }
-}
-
-export class RecordingCrashReporter implements CrashReporter {
-  readonly errors: unknown[] = [];
-  captureException(error: unknown): void {
-    this.errors.push(error);
-  }
-  recordNavigation(): void {}
 }
 
 export class FakeUserProfileRepository implements UserProfileRepository {

@@ -1,6 +1,7 @@
 import { MeasurementRepositoryImpl } from '@/data/measurement/measurement_repository_impl';
 import { integrationSession } from '@/data/testing/integration_session';
 import { MeasurementItem } from '@/domain/measurement/measurement_item';
+import { RecordingCrashReporter } from '@/platform/testing/recording_crash_reporter';
 import { VexaMeasureFeelingsCubit } from './vexa_measure_feelings_cubit';
 import { VexaMeasureFeelingsSaved } from './vexa_measure_feelings_state';
 
@@ -23,7 +24,10 @@ describe('feelings through the server', () => {
     await repository.addMeasurement(scan);
     await repository.addMeasurement(new MeasurementItem({ takenAt: new Date(takenAt.getTime() + 1), heartRate: 90 }));
 
-    const cubit = new VexaMeasureFeelingsCubit(new MeasurementRepositoryImpl(s.graphQLService, s.userIds));
+    const cubit = new VexaMeasureFeelingsCubit(
+      new MeasurementRepositoryImpl(s.graphQLService, s.userIds),
+      new RecordingCrashReporter(),
+    );
     cubit.setMentalWellbeing(-0.731);
     cubit.setPhysicalWellbeing(1);
     await cubit.updateMeasureFeelings(scan.toRecord());

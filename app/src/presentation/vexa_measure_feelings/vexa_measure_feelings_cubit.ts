@@ -1,6 +1,6 @@
-import { crashReporter as processCrashReporter, stackOf, type CrashReporter } from '@/app_initializers/crash_reporter';
 import type { MeasurementRecord } from '@/domain/measurement/measurement_item';
 import type { MeasurementRepository } from '@/domain/measurement/measurement_repository';
+import { stackOf, type CrashReporter } from '@/platform/crash_reporter/crash_reporter';
 import { SafeCubit } from '@/presentation/state/safe_cubit';
 import {
   VexaMeasureFeelingsError,
@@ -17,7 +17,7 @@ export class VexaMeasureFeelingsCubit extends SafeCubit<VexaMeasureFeelingsState
 
   constructor(
     private readonly measurementRepository: MeasurementRepository,
-    private readonly crashReporter: Pick<CrashReporter, 'captureException'> = processCrashReporter,
+    private readonly crashReporter: CrashReporter,
   ) {
     super(new VexaMeasureFeelingsLoaded());
   }

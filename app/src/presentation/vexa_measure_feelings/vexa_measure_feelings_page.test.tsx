@@ -1,11 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Container } from '@/injections/container';
 import { Tokens } from '@/injections/tokens';
-import {
-  measurement,
-  MemoryMeasurementRepository,
-  ReportRecorder,
-} from '@/presentation/measurements/measurement_test_fakes';
+import { RecordingCrashReporter } from '@/platform/testing/recording_crash_reporter';
+import { measurement, MemoryMeasurementRepository } from '@/presentation/measurements/measurement_test_fakes';
 import { openPage } from '@/presentation/measurements/page_test_harness';
 import { routePage } from '@/routing/route_page';
 import { MeasurementResultRouteArgs, VexaMeasureFeelingsRoute } from '@/routing/routes';
@@ -20,7 +17,7 @@ async function open(repository: MemoryMeasurementRepository) {
   const container = new Container();
   container.registerFactory(
     Tokens.VexaMeasureFeelingsCubit,
-    () => new VexaMeasureFeelingsCubit(repository, new ReportRecorder()),
+    () => new VexaMeasureFeelingsCubit(repository, new RecordingCrashReporter()),
   );
   return openPage(
     container,

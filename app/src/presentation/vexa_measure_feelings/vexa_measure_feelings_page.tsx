@@ -28,8 +28,6 @@ export interface VexaMeasureFeelingsPageProps {
   readonly isGuestMode: boolean;
 }
 
-const ignore = (): void => {};
-
 /**
  * How the user feels after a scan, on two sliders. A saved rating leads to the results; a failed
  * save says so and offers to try again or to go on without the ratings.
@@ -43,15 +41,13 @@ export function VexaMeasureFeelingsPage(props: VexaMeasureFeelingsPageProps): Re
 
   useCubitListener(cubit, (next) => {
     const toResults = (): void =>
-      void router
-        .replaceAll([
-          new MeasurementResultRoute({
-            scan: props.scan,
-            isFromOziraChallenge: props.isFromOziraChallenge,
-            isGuestMode: props.isGuestMode,
-          }),
-        ])
-        .catch(ignore);
+      void router.replaceAll([
+        new MeasurementResultRoute({
+          scan: props.scan,
+          isFromOziraChallenge: props.isFromOziraChallenge,
+          isGuestMode: props.isGuestMode,
+        }),
+      ]);
     if (next instanceof VexaMeasureFeelingsSaved) toResults();
     else if (next instanceof VexaMeasureFeelingsError) {
       void InfoDialog.show({
@@ -61,7 +57,7 @@ export function VexaMeasureFeelingsPage(props: VexaMeasureFeelingsPageProps): Re
         onConfirm: () => void cubit.updateMeasureFeelings(props.scan, props.isGuestMode),
         cancelText: s.skip,
         onCancel: toResults,
-      }).catch(ignore);
+      });
     }
   });
 

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Text } from 'react-native';
-import { VexaNetworkException } from '@/data/graphql/vexa_network_exception';
+import { VexaNetworkException } from '@/domain/errors';
 import { DialogNavigationProvider, noDialogNavigation } from './dialog_navigation';
 import { InfoDialog } from './info_dialog';
 import { ModalHost } from './modal_host';

@@ -216,7 +216,11 @@ export class Box<T> {
       if (this.closed) throw new Error(`Box "${this.name}" is closed`);
       return op();
     });
-    this.queue = run.catch(() => undefined);
+    // The queue goes on after a failed operation; its caller gets the failure through `run`.
+    this.queue = run.then(
+      () => undefined,
+      () => undefined,
+    );
     return run;
   }
 }

@@ -5,6 +5,7 @@ import { RecordingAnalyticsService } from '@/data/testing/recording_analytics_se
 import { provideValue } from '@/injections/cubit_scope';
 import { Tokens } from '@/injections/tokens';
 import { FakeIdentityPlatform } from '@/platform/identity/fake_identity_platform';
+import { RecordingCrashReporter } from '@/platform/testing/recording_crash_reporter';
 import {
   FakePushService,
   FakeRemindersRepository,
@@ -25,7 +26,7 @@ async function renderPage() {
     new FakeRemindersRepository(),
     identity,
     'claims',
-    () => {},
+    new RecordingCrashReporter(),
   );
   cubit.init();
   await renderAccountPage(provideValue(Tokens.CreateAccountCubit, cubit), <CreateAccountPage />);

@@ -2,9 +2,10 @@ import React, { useEffect } from 'react';
 import { Linking, Pressable, StyleSheet, Text, View } from 'react-native';
 import { S } from '@/i18n/l10n';
 import { useS } from '@/i18n/use_s';
-import { useCubitState } from '@/injections/bloc_factory';
+import { useCrashReporter, useCubitState } from '@/injections/bloc_factory';
 import { useProvided, type Holders } from '@/injections/cubit_scope';
 import { Tokens } from '@/injections/tokens';
+import { reportAndContinue } from '@/platform/crash_reporter/crash_reporter';
 import {
   AccountForm,
   AccountPageFrame,
@@ -125,7 +126,8 @@ export function AccountTermsTile(props: { readonly state: CreateAccountLoaded })
   const cubit = useProvided(Tokens.CreateAccountCubit);
   const s = useS();
   const typography = useAppTypography();
-  const open = (address: string) => void Linking.openURL(address).catch(() => undefined);
+  const reporter = useCrashReporter();
+  const open = (address: string) => reportAndContinue(reporter, Linking.openURL(address));
   const documentRow = (
     value: boolean,
     change: (v: boolean) => void,

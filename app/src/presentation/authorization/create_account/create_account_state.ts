@@ -1,5 +1,5 @@
+import type { FirebaseAuthException } from '@/domain/errors';
 import type { UserProfile } from '@/domain/user_profile/user_profile';
-import type { FirebaseAuthException } from '@/platform/identity/identity_platform';
 import type { TextEditingController } from '@/presentation/widgets/text_editing_controller';
 
 /** The form's controllers and flags, built anew for every emitted state. */

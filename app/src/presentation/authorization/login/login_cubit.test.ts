@@ -1,8 +1,9 @@
 import { MemorySettingsStorage } from '@/data/testing/memory_settings_storage';
 import { RecordingAnalyticsService } from '@/data/testing/recording_analytics_service';
+import { FirebaseAuthException } from '@/domain/errors';
 import { InternalSettings } from '@/domain/internal_settings/internal_settings';
 import { FakeIdentityPlatform } from '@/platform/identity/fake_identity_platform';
-import { FirebaseAuthException } from '@/platform/identity/identity_platform';
+import { RecordingCrashReporter } from '@/platform/testing/recording_crash_reporter';
 import {
   FakeRemindersRepository,
   FakeUserProfileRepository,
@@ -26,8 +27,9 @@ async function setUp(settings?: InternalSettings) {
   const analytics = new RecordingAnalyticsService();
   const profiles = new FakeUserProfileRepository(log);
   const reminders = new FakeRemindersRepository(log);
-  const reports: unknown[] = [];
-  const cubit = new LoginCubit(analytics, storage, profiles, reminders, identity, (e) => reports.push(e));
+  const reporter = new RecordingCrashReporter();
+  const reports = reporter.errors;
+  const cubit = new LoginCubit(analytics, storage, profiles, reminders, identity, reporter);
   await cubit.initLogin();
   const states: LoginState[] = [];
   cubit.subscribe((s) => states.push(s));

@@ -2,10 +2,11 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 import { MemorySettingsStorage } from '@/data/testing/memory_settings_storage';
 import { RecordingAnalyticsService } from '@/data/testing/recording_analytics_service';
+import { FirebaseAuthException } from '@/domain/errors';
 import { provideValue } from '@/injections/cubit_scope';
 import { Tokens } from '@/injections/tokens';
 import { FakeIdentityPlatform } from '@/platform/identity/fake_identity_platform';
-import { FirebaseAuthException } from '@/platform/identity/identity_platform';
+import { RecordingCrashReporter } from '@/platform/testing/recording_crash_reporter';
 import { FakeRemindersRepository, FakeUserProfileRepository } from '@/presentation/authorization/testing/account_fakes';
 import { renderAccountPage } from '@/presentation/authorization/testing/render_account_page';
 import { LoginCubit } from './login_cubit';
@@ -19,7 +20,7 @@ async function renderPage() {
     new FakeUserProfileRepository(),
     new FakeRemindersRepository(),
     identity,
-    () => {},
+    new RecordingCrashReporter(),
   );
   await cubit.initLogin();
   await renderAccountPage(provideValue(Tokens.LoginCubit, cubit), <LoginPage />);

@@ -1,4 +1,4 @@
-import type { FirebaseAuthException } from '@/platform/identity/identity_platform';
+import type { FirebaseAuthException } from '@/domain/errors';
 import type { TextEditingController } from '@/presentation/widgets/text_editing_controller';
 
 export abstract class PasswordRecoveryState {}
