@@ -1,13 +1,23 @@
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+import type { RateLimit } from './http/rate_limiter.ts';
+import type { RevocationCheck } from './identity/token_verifier.ts';
 
 const here = path.dirname(fileURLToPath(import.meta.url));
 export const repoRoot = path.resolve(here, '..', '..');
+
+/**
+ * development: any GraphQL operation and introspection are served (within the limits).
+ * production: only the operations the app ships, known by the hash of their text; the identity
+ * platform is asked about revocation before writes.
+ */
+export type BackendMode = 'development' | 'production';
 
 /** Everything the backend reads from its environment, in one place. */
 export interface BackendConfig {
   host: string;
   port: number;
+  mode: BackendMode;
   /** Folder of the web export served at `/`. */
   webDir: string;
   /** Folder for embedded data (PGlite database, stored files). */
@@ -24,13 +34,49 @@ export interface BackendConfig {
   claimsWatcher: boolean;
   /** Delay before a new user gets the claims, in ms. */
   claimsDelayMs: number;
+  /** Which requests ask the identity platform whether the user was deleted, disabled or revoked. */
+  revocationCheck: RevocationCheck;
+  /** How long the identity platform may take to answer, in ms. */
+  identityTimeoutMs: number;
+  /** Requests per user on the GraphQL API and on the account endpoints. */
+  apiRateLimit: RateLimit;
+  /** Posts per user on the analytics stand-ins. */
+  analyticsRateLimit: RateLimit;
+  /** Free space the embedded database keeps in reserve: writes are refused below it, in bytes. */
+  storeMinFreeBytes: number;
+  /** A secret that opens endpoints that exist for tests only (the analytics read-back); none when unset. */
+  testSecret?: string;
+  /** How long a stopping backend lets requests in flight finish, in ms. */
+  shutdownGraceMs: number;
+  /** Further origins the web app may connect to, for its content security policy. */
+  extraConnectSources: string[];
+}
+
+function number(value: string | undefined, fallback: number): number {
+  if (value === undefined || value === '') return fallback;
+  const n = Number(value);
+  if (!Number.isFinite(n) || n < 0) throw new Error(`not a number: ${value}`);
+  return n;
+}
+
+function oneOf<T extends string>(name: string, value: string | undefined, allowed: readonly T[], fallback: T): T {
+  if (value === undefined || value === '') return fallback;
+  if (!(allowed as readonly string[]).includes(value)) throw new Error(`${name} must be one of ${allowed.join(', ')}`);
+  return value as T;
 }
 
 export function loadConfig(env: NodeJS.ProcessEnv = process.env): BackendConfig {
   const authEmulatorHost = env.FIREBASE_AUTH_EMULATOR_HOST || undefined;
+  const mode = oneOf(
+    'BACKEND_MODE',
+    env.BACKEND_MODE,
+    ['development', 'production'] as const,
+    authEmulatorHost ? 'development' : 'production',
+  );
   return {
     host: env.HOST ?? '127.0.0.1',
-    port: Number(env.PORT ?? 8080),
+    port: number(env.PORT, 8080),
+    mode,
     webDir: path.resolve(env.WEB_DIR ?? path.join(repoRoot, 'app', 'dist')),
     dataDir: path.resolve(env.DATA_DIR ?? path.join(repoRoot, '.data')),
     databaseUrl: env.DATABASE_URL || undefined,
@@ -39,6 +85,22 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): BackendConfig 
     tenantId: env.FIREBASE_TENANT_ID ?? 'vexa-health-tenant',
     claimsKey: env.GRAPHQL_CLAIMS_KEY || 'https://hasura.io/jwt/claims',
     claimsWatcher: env.CLAIMS_WATCHER ? env.CLAIMS_WATCHER !== 'off' : authEmulatorHost !== undefined,
-    claimsDelayMs: Number(env.CLAIMS_DELAY_MS ?? 2000),
+    claimsDelayMs: number(env.CLAIMS_DELAY_MS, 2000),
+    revocationCheck: oneOf(
+      'REVOCATION_CHECK',
+      env.REVOCATION_CHECK,
+      ['off', 'writes', 'always'] as const,
+      mode === 'production' ? 'writes' : 'off',
+    ),
+    identityTimeoutMs: number(env.IDENTITY_TIMEOUT_MS, 5000),
+    apiRateLimit: { burst: number(env.API_RATE_BURST, 120), perMinute: number(env.API_RATE_PER_MINUTE, 600) },
+    analyticsRateLimit: {
+      burst: number(env.ANALYTICS_RATE_BURST, 60),
+      perMinute: number(env.ANALYTICS_RATE_PER_MINUTE, 300),
+    },
+    storeMinFreeBytes: number(env.STORE_MIN_FREE_MB, 64) * 1024 * 1024,
+    testSecret: env.VEXA_TEST_SECRET || undefined,
+    shutdownGraceMs: number(env.SHUTDOWN_GRACE_MS, 3000),
+    extraConnectSources: (env.CSP_CONNECT_SRC ?? '').split(/\s+/).filter(Boolean),
   };
 }

@@ -4,28 +4,51 @@ import { AnalyticsModule } from './analytics/analytics_module.ts';
 import { loadConfig } from './config.ts';
 import { GraphQLModule } from './graphql/graphql_module.ts';
 import { IdentityModule } from './identity/identity_module.ts';
-import { startBackend } from './server.ts';
+import { startBackend, type BackendModule } from './server.ts';
 import { textsModule } from './texts/texts_module.ts';
 
 const config = loadConfig();
 const identity = new IdentityModule(config);
 const graphql = new GraphQLModule(config, identity.verifier);
-const account = new AccountModule(identity.verifier, {
-  database: () => graphql.database,
-  storageDir: path.join(config.dataDir, 'storage'),
-  deleteIdentity: (uid) => identity.deleteUser(uid),
-});
-const backend = await startBackend(config, [
+const modules: BackendModule[] = [
   identity,
   graphql,
-  account,
+  new AccountModule(identity.verifier, {
+    database: () => graphql.database,
+    storageDir: path.join(config.dataDir, 'storage'),
+    deleteIdentity: (uid) => identity.deleteUser(uid),
+  }),
   textsModule({ dataDir: config.dataDir }),
-  new AnalyticsModule({ exposeRecords: config.authEmulatorHost !== undefined }),
-]);
-console.log(`backend: listening on ${backend.url}`);
+  new AnalyticsModule(identity.verifier, { testSecret: config.testSecret, rateLimit: config.analyticsRateLimit }),
+];
 
-for (const signal of ['SIGINT', 'SIGTERM'] as const) {
-  process.on(signal, () => {
-    backend.close().finally(() => process.exit(0));
-  });
+let backend: Awaited<ReturnType<typeof startBackend>>;
+try {
+  backend = await startBackend(config, modules);
+} catch (err) {
+  // A refused start (data folder in use, port taken, bad settings) says why in one line.
+  console.error(`backend: cannot start: ${err instanceof Error ? err.message : String(err)}`);
+  for (const m of modules) await m.close?.().catch(() => undefined);
+  process.exit(1);
+}
+const exposure = config.authEmulatorHost
+  ? `emulator mode: loopback only, Auth emulator at ${config.authEmulatorHost}`
+  : 'identity platform';
+console.log(`backend: listening on ${backend.url} (${config.mode} mode, ${exposure})`);
+
+let stopping = false;
+const stop = () => {
+  if (stopping) return;
+  stopping = true;
+  backend.close().finally(() => process.exit(0));
+  // Whatever happens, the process is gone a few seconds later.
+  setTimeout(() => process.exit(0), config.shutdownGraceMs + 2000).unref();
+};
+process.on('SIGINT', stop);
+process.on('SIGTERM', stop);
+// Started by a supervisor with a pipe on stdin (`npm start`): its end means the supervisor is gone.
+if (process.env.VEXA_EXIT_WITH_STDIN === '1') {
+  process.stdin.on('end', stop);
+  process.stdin.on('close', stop);
+  process.stdin.resume();
 }

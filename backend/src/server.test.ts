@@ -20,7 +20,7 @@ describe('backend process', () => {
   test('answers the health endpoint', async () => {
     const res = await fetch(`${backend.url}/health`);
     assert.equal(res.status, 200);
-    assert.deepEqual(await res.json(), { status: 'ok' });
+    assert.deepEqual(await res.json(), { status: 'ok', checks: {} });
   });
 
   test('serves files of the web export and falls back to index.html for app routes', async () => {

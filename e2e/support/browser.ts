@@ -1,7 +1,7 @@
 import { execFileSync } from 'node:child_process';
 import { existsSync, mkdirSync } from 'node:fs';
 import path from 'node:path';
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { chromium, type Browser, type BrowserContext, type BrowserContextOptions, type Page } from 'playwright-core';
 
 /** Chromium from a setting (CHROMIUM_PATH) or the first one found on PATH. */
 export function findChromium(): string {
@@ -46,13 +46,21 @@ export async function launch(): Promise<Browser> {
   });
 }
 
-export async function phoneContext(browser: Browser): Promise<BrowserContext> {
+/**
+ * A phone-sized context; `locale` is the device language the app sees (default 'en-US'),
+ * `storageState` a signed-in state saved from another context.
+ */
+export async function phoneContext(
+  browser: Browser,
+  options: { locale?: string; storageState?: BrowserContextOptions['storageState'] } = {},
+): Promise<BrowserContext> {
   return browser.newContext({
     viewport: PHONE_VIEWPORT,
     deviceScaleFactor: 2,
     isMobile: true,
     hasTouch: true,
-    locale: 'en-US',
+    locale: options.locale ?? 'en-US',
+    storageState: options.storageState,
   });
 }
 

@@ -82,7 +82,10 @@ export function defaultStartUpPlatform(): StartUpPlatform {
     newAnalyticsService: (crashReporter) =>
       createAnalyticsService(
         analyticsSettingsFrom(extra()),
-        { currentUser: () => identityPlatform().currentUser() },
+        {
+          currentUser: () => identityPlatform().currentUser(),
+          getIdTokenResult: (force) => identityPlatform().getIdTokenResult(force),
+        },
         crashReporter,
       ),
     async startAttribution() {},

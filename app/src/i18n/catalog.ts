@@ -51,3 +51,16 @@ export function argumentText(value: unknown): string {
 export function emptyText(_value: unknown): string {
   return '';
 }
+
+/**
+ * Picks a case text by its case key, as the questionnaire and reading-test messages do: the case named
+ * by the key, else the case named by the part after the key's last full stop, else the empty text. A
+ * missing key is a programming error.
+ */
+export function selectCase(key: unknown, cases: ReadonlyMap<string, string>): string {
+  if (key === undefined || key === null) throw new TypeError('a case key is required');
+  const whole = argumentText(key);
+  const exact = cases.get(whole);
+  if (exact !== undefined) return exact;
+  return cases.get(whole.slice(whole.lastIndexOf('.') + 1)) ?? '';
+}

@@ -40,7 +40,10 @@ export class ServiceModule {
   analyticsService(): AnalyticsService {
     return createAnalyticsService(
       this.platform.analytics,
-      { currentUser: () => this.platform.identity().currentUser() },
+      {
+        currentUser: () => this.platform.identity().currentUser(),
+        getIdTokenResult: (force) => this.platform.identity().getIdTokenResult(force),
+      },
       this.platform.reporter,
     );
   }

@@ -1,5 +1,8 @@
-import { mkdir } from 'node:fs/promises';
+import { fsyncSync } from 'node:fs';
+import { mkdir, readdir, statfs } from 'node:fs/promises';
 import path from 'node:path';
+import { lockDataDir, type DataDirLock } from './data_dir_lock.ts';
+import type { PGlite } from '@electric-sql/pglite';
 
 /** One query surface: a connection, a pool or an open transaction. */
 export interface Queryable {
@@ -9,9 +12,25 @@ export interface Queryable {
 
 export interface Database extends Queryable {
   readonly kind: 'pglite' | 'postgres';
-  /** Runs `fn` inside BEGIN ... COMMIT (ROLLBACK when it throws). */
+  /** Runs `fn` inside BEGIN ... COMMIT (ROLLBACK when it throws). Every write goes through here. */
   transaction<T>(fn: (tx: Queryable) => Promise<T>): Promise<T>;
+  /** "ok", or what keeps the store from taking requests ("full: ...", "unavailable: ..."). */
+  health(): Promise<string>;
   close(): Promise<void>;
+}
+
+/**
+ * The store cannot take this request now: its disk is (nearly) full, or the database failed and
+ * is being reopened. Nothing of the request was kept; the caller may retry after `retryAfterSeconds`.
+ */
+export class StoreUnavailableError extends Error {
+  constructor(
+    message: string,
+    readonly reason: 'full' | 'unavailable',
+    readonly retryAfterSeconds: number,
+  ) {
+    super(message);
+  }
 }
 
 export interface DatabaseOptions {
@@ -19,53 +38,365 @@ export interface DatabaseOptions {
   databaseUrl?: string;
   /** Folder of the embedded database's files (PGlite only). */
   dataDir: string;
+  /** Free space the embedded database keeps in reserve; writes are refused below it (default 64 MiB). */
+  minFreeBytes?: number;
+  /** Free bytes on the folder's file system (tests stand in for the disk). */
+  freeBytes?: (folder: string) => Promise<number>;
 }
 
-/** Opens PGlite in `<dataDir>/pglite`, or a pool on `databaseUrl` when one is given. */
+/**
+ * Opens PGlite in `<dataDir>/pglite`, or a pool on `databaseUrl` when one is given. The embedded
+ * database takes the data folder for this process (a second backend on it is refused) and runs
+ * with durable writes.
+ */
 export async function openDatabase(options: DatabaseOptions): Promise<Database> {
   if (options.databaseUrl) return openPostgres(options.databaseUrl);
-  return openPglite(path.join(options.dataDir, 'pglite'));
+  return PgliteStore.open(options);
 }
 
-async function openPglite(folder: string): Promise<Database> {
-  const { PGlite } = await import('@electric-sql/pglite');
-  await mkdir(folder, { recursive: true });
-  const db = await PGlite.create(folder);
-  await db.exec(`SET TIME ZONE 'UTC'`);
-  const run = async <T>(q: { query: typeof db.query }, sql: string, params?: readonly unknown[]) =>
-    (await q.query<T>(sql, params ? [...params] : undefined)).rows;
-  return {
-    kind: 'pglite',
-    query: (sql, params) => run(db, sql, params),
-    transaction: (fn) => db.transaction((tx) => fn({ query: (sql, params) => run(tx, sql, params) })),
-    close: () => db.close(),
+// ---- embedded PGlite -------------------------------------------------------------------------
+
+/** Counts of what the durable file system did, for tests and benchmarks. */
+export const durableWriteStats = { fsyncs: 0 };
+
+/** SQLSTATE classes after which an embedded database instance is not trusted with another statement. */
+function isStorageFailure(err: unknown): boolean {
+  const e = err as { code?: unknown; severity?: unknown; message?: unknown } | undefined;
+  const code = typeof e?.code === 'string' ? e.code : '';
+  if (/^(53|58|XX|57P)/.test(code)) return true;
+  if (e?.severity === 'PANIC' || e?.severity === 'FATAL') return true;
+  if (err instanceof WebAssembly.RuntimeError) return true;
+  // A failure with no SQLSTATE came from the engine itself, not from the statement.
+  return code === '' && /abort|unreachable|out of bounds|closed|not ready/i.test(String(e?.message ?? ''));
+}
+
+/** Start parameters: PGlite's own, with fsync on and WAL segments that take disk space only as written. */
+function durableStartParams(defaults: readonly string[]): string[] {
+  return [
+    ...defaults.filter((p) => p !== '-F'),
+    '-c',
+    'fsync=on',
+    // fdatasync is a no-op in the engine's file layer; fsync reaches the disk (see DurableNodeFS).
+    '-c',
+    'wal_sync_method=fsync',
+    // A new WAL segment is not filled with zeros first: it takes space as it is written, so a
+    // nearly full disk can still open the database and serve reads.
+    '-c',
+    'wal_init_zero=off',
+  ];
+}
+
+const RETRY_MIN_MS = 1000;
+const RETRY_MAX_MS = 30_000;
+const FREE_SPACE_CACHE_MS = 1000;
+
+class PgliteStore implements Database {
+  readonly kind = 'pglite' as const;
+  private pg?: PGlite;
+  private queue: Promise<unknown> = Promise.resolve();
+  private failure?: { reason: string; nextAttempt: number };
+  private backoffMs = 0;
+  private lastFailureAt = 0;
+  private retryTimer?: NodeJS.Timeout;
+  private free?: { at: number; bytes: number };
+  private closed = false;
+
+  private constructor(
+    private readonly folder: string,
+    private readonly lock: DataDirLock,
+    private readonly minFreeBytes: number,
+    private readonly freeBytes: (folder: string) => Promise<number>,
+  ) {}
+
+  static async open(options: DatabaseOptions): Promise<PgliteStore> {
+    await mkdir(options.dataDir, { recursive: true });
+    const lock = lockDataDir(options.dataDir);
+    const store = new PgliteStore(
+      path.join(options.dataDir, 'pglite'),
+      lock,
+      options.minFreeBytes ?? 64 * 1024 * 1024,
+      options.freeBytes ?? diskFreeBytes,
+    );
+    try {
+      store.pg = await store.start();
+    } catch (err) {
+      lock.release();
+      throw err;
+    }
+    return store;
+  }
+
+  private async start(): Promise<PGlite> {
+    const { PGlite } = await import('@electric-sql/pglite');
+    await mkdir(this.folder, { recursive: true });
+    const fresh = (await readdir(this.folder)).length === 0;
+    const pg = await PGlite.create({
+      fs: await durableNodeFs(this.folder),
+      startParams: durableStartParams(PGlite.defaultStartParams),
+    });
+    await pg.exec(`SET TIME ZONE 'UTC'`);
+    // A new database was written without syncing; one checkpoint puts all of it on disk.
+    if (fresh) await pg.exec('CHECKPOINT');
+    return pg;
+  }
+
+  query<T>(sql: string, params?: readonly unknown[]): Promise<T[]> {
+    return this.exclusive(async (pg) => this.run<T>(pg, sql, params));
+  }
+
+  transaction<T>(fn: (tx: Queryable) => Promise<T>): Promise<T> {
+    return this.exclusive(async (pg) => {
+      await this.ensureSpace();
+      await this.run(pg, 'BEGIN');
+      let result: T;
+      try {
+        result = await fn({ query: (sql, params) => this.run(pg, sql, params) });
+      } catch (err) {
+        if (this.pg === pg) await this.run(pg, 'ROLLBACK').catch(() => undefined);
+        throw err;
+      }
+      await this.run(pg, 'COMMIT');
+      return result;
+    });
+  }
+
+  async health(): Promise<string> {
+    if (this.closed) return 'closed';
+    if (this.failure) return `unavailable: ${this.failure.reason}`;
+    const free = await this.freeSpace();
+    if (free < this.minFreeBytes) return `full: ${Math.floor(free / 1048576)} MiB free`;
+    return 'ok';
+  }
+
+  async close(): Promise<void> {
+    this.closed = true;
+    clearTimeout(this.retryTimer);
+    await this.queue.catch(() => undefined);
+    const pg = this.pg;
+    this.pg = undefined;
+    try {
+      await pg?.close();
+    } finally {
+      this.lock.release();
+    }
+  }
+
+  /** One statement on `pg`; a failure of the engine retires it (never another statement on it). */
+  private async run<T>(pg: PGlite, sql: string, params?: readonly unknown[]): Promise<T[]> {
+    if (this.pg !== pg) throw this.unavailable();
+    try {
+      return (await pg.query<T>(sql, params ? [...params] : undefined)).rows;
+    } catch (err) {
+      if (!isStorageFailure(err)) throw err;
+      this.retire(err);
+      throw (err as { code?: unknown }).code === '53100'
+        ? new StoreUnavailableError('the disk of the store is full: nothing was saved', 'full', 30)
+        : this.unavailable();
+    }
+  }
+
+  /** Runs `work` alone on the database (the engine is single-threaded; this keeps a retired one untouched). */
+  private exclusive<T>(work: (pg: PGlite) => Promise<T>): Promise<T> {
+    const next = this.queue.then(() => {
+      if (this.closed) throw new StoreUnavailableError('the store is closed', 'unavailable', 5);
+      if (!this.pg) throw this.unavailable();
+      return work(this.pg);
+    });
+    this.queue = next.catch(() => undefined);
+    return next;
+  }
+
+  private unavailable(): StoreUnavailableError {
+    const wait = this.failure ? Math.max(1, Math.ceil((this.failure.nextAttempt - Date.now()) / 1000)) : 5;
+    return new StoreUnavailableError('the store is unavailable: try again shortly', 'unavailable', wait);
+  }
+
+  /**
+   * Drops an engine instance after a storage failure (a full disk mid-write, an I/O error): it is
+   * never sent another statement, and a fresh one is opened from the files on disk, which hold
+   * every committed transaction. The pause before reopening doubles while failures follow each
+   * other within a minute, up to 30 s, so a disk that stays full costs no busy loop.
+   */
+  private retire(err: unknown): void {
+    this.pg = undefined;
+    const now = Date.now();
+    this.backoffMs =
+      now - this.lastFailureAt < 60_000
+        ? Math.min(RETRY_MAX_MS, Math.max(RETRY_MIN_MS, this.backoffMs * 2))
+        : RETRY_MIN_MS;
+    this.lastFailureAt = now;
+    const code = (err as { code?: unknown }).code;
+    this.failure = {
+      reason: code === '53100' ? 'the disk is full' : `storage failed (${String(code ?? 'engine error')})`,
+      nextAttempt: now + this.backoffMs,
+    };
+    console.error(`database: the embedded database failed (${this.failure.reason}); reopening in ${this.backoffMs} ms`);
+    this.scheduleReopen();
+  }
+
+  private scheduleReopen(): void {
+    clearTimeout(this.retryTimer);
+    this.retryTimer = setTimeout(() => void this.reopen(), this.backoffMs);
+    this.retryTimer.unref();
+  }
+
+  private async reopen(): Promise<void> {
+    if (this.closed || this.pg) return;
+    try {
+      const pg = await this.start();
+      if (this.closed) {
+        await pg.close();
+        return;
+      }
+      this.pg = pg;
+      this.failure = undefined;
+      console.error('database: the embedded database is open again');
+    } catch {
+      this.backoffMs = Math.min(RETRY_MAX_MS, this.backoffMs * 2);
+      this.failure = { reason: this.failure?.reason ?? 'storage failed', nextAttempt: Date.now() + this.backoffMs };
+      this.scheduleReopen();
+    }
+  }
+
+  private async freeSpace(): Promise<number> {
+    const now = Date.now();
+    if (this.free && now - this.free.at < FREE_SPACE_CACHE_MS) return this.free.bytes;
+    let bytes: number;
+    try {
+      bytes = await this.freeBytes(this.folder);
+    } catch {
+      bytes = Number.POSITIVE_INFINITY;
+    }
+    this.free = { at: now, bytes };
+    return bytes;
+  }
+
+  /** Refuses a write while the disk has less free space than the reserve, before the engine sees it. */
+  private async ensureSpace(): Promise<void> {
+    if ((await this.freeSpace()) < this.minFreeBytes) {
+      throw new StoreUnavailableError('the disk of the store is full: nothing was saved', 'full', 30);
+    }
+  }
+}
+
+async function diskFreeBytes(folder: string): Promise<number> {
+  const s = await statfs(folder);
+  return s.bavail * s.bsize;
+}
+
+interface NodeFsModule {
+  NODEFS: {
+    stream_ops: { fsync?: (stream: { nfd: number }) => void };
+    tryFSOperation<R>(f: () => R): R;
   };
+}
+
+/**
+ * PGlite's Node file system with fsync passed through to the disk: the engine's own layer takes
+ * fsync calls and does nothing with them, so a committed transaction could be lost with power.
+ */
+async function durableNodeFs(folder: string) {
+  const { NodeFS } = await import('@electric-sql/pglite/nodefs');
+  class DurableNodeFS extends NodeFS {
+    override async init(...args: Parameters<InstanceType<typeof NodeFS>['init']>) {
+      const result = await super.init(...args);
+      const preRun = result.emscriptenOpts.preRun ?? [];
+      const syncing = (mod: unknown) => {
+        const nodefs = (mod as NodeFsModule).NODEFS;
+        nodefs.stream_ops.fsync = (stream) => {
+          durableWriteStats.fsyncs++;
+          nodefs.tryFSOperation(() => fsyncSync(stream.nfd));
+        };
+      };
+      result.emscriptenOpts = { ...result.emscriptenOpts, preRun: [syncing, ...preRun] };
+      return result;
+    }
+  }
+  return new DurableNodeFS(folder);
+}
+
+// ---- PostgreSQL --------------------------------------------------------------------------------
+
+/** Errors of the connection itself (server down, restarting), as opposed to the statement. */
+function isConnectionFailure(err: unknown): boolean {
+  const code = (err as { code?: unknown })?.code;
+  return (
+    (typeof code === 'string' && /^(ECONN|ETIMEDOUT|ENOTFOUND|EAI_AGAIN|EPIPE|57P0[1-3]|08)/.test(code)) ||
+    /Connection terminated|timeout exceeded when trying to connect/i.test(String((err as Error)?.message ?? ''))
+  );
+}
+
+function mapPostgresError(err: unknown): unknown {
+  const code = (err as { code?: unknown })?.code;
+  if (code === '53100')
+    return new StoreUnavailableError('the disk of the store is full: nothing was saved', 'full', 30);
+  if (isConnectionFailure(err))
+    return new StoreUnavailableError('the store is unavailable: try again shortly', 'unavailable', 5);
+  return err;
 }
 
 async function openPostgres(url: string): Promise<Database> {
   const { default: pg } = await import('pg');
   // Every session works in UTC; zone-less texts get their zone explicitly in SQL.
-  const pool = new pg.Pool({ connectionString: url, max: 10, options: '-c TimeZone=UTC' });
-  pool.on('error', (err) => console.error('database: idle client failed', err));
+  const pool = new pg.Pool({
+    connectionString: url,
+    max: 10,
+    options: '-c TimeZone=UTC',
+    connectionTimeoutMillis: 5000,
+  });
+  pool.on('error', () => console.error('database: an idle PostgreSQL connection failed'));
   const client = await pool.connect();
   client.release();
   return {
     kind: 'postgres',
-    query: async (sql, params) => (await pool.query(sql, params ? [...params] : undefined)).rows,
+    async query(sql, params) {
+      try {
+        return (await pool.query(sql, params ? [...params] : undefined)).rows;
+      } catch (err) {
+        throw mapPostgresError(err);
+      }
+    },
     async transaction(fn) {
-      const c = await pool.connect();
+      let c;
+      try {
+        c = await pool.connect();
+      } catch (err) {
+        throw mapPostgresError(err);
+      }
       try {
         await c.query('BEGIN');
         const result = await fn({
-          query: async (sql, params) => (await c.query(sql, params ? [...params] : undefined)).rows,
+          query: async (sql, params) => {
+            try {
+              return (await c.query(sql, params ? [...params] : undefined)).rows;
+            } catch (err) {
+              throw mapPostgresError(err);
+            }
+          },
         });
         await c.query('COMMIT');
         return result;
       } catch (err) {
         await c.query('ROLLBACK').catch(() => undefined);
-        throw err;
+        throw mapPostgresError(err);
       } finally {
         c.release();
+      }
+    },
+    async health() {
+      let timer: NodeJS.Timeout | undefined;
+      try {
+        await Promise.race([
+          pool.query('SELECT 1'),
+          new Promise((_, reject) => {
+            timer = setTimeout(() => reject(new Error('timeout')), 2000);
+          }),
+        ]);
+        return 'ok';
+      } catch {
+        return 'unavailable: PostgreSQL does not answer';
+      } finally {
+        clearTimeout(timer);
       }
     },
     close: () => pool.end(),

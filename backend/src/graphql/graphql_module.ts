@@ -1,21 +1,35 @@
 import {
   GraphQLError,
+  NoSchemaIntrospectionCustomRule,
   execute,
   getOperationAST,
   parse,
+  specifiedRules,
   validate,
-  type DocumentNode,
   type ExecutionResult,
   type GraphQLSchema,
 } from 'graphql';
-import { openDatabase, type Database } from '../db/database.ts';
+import { openDatabase, StoreUnavailableError, type Database } from '../db/database.ts';
 import { runMigrations } from '../db/run_migrations.ts';
+import { HttpError } from '../http/errors.ts';
+import { RateLimiter } from '../http/rate_limiter.ts';
 import { readJson, sendJson, type Router } from '../http/router.ts';
-import { AuthenticationError, type TokenVerifier } from '../identity/token_verifier.ts';
+import { requireUser } from '../identity/require_user.ts';
+import { logFailure } from '../log/log.ts';
+import { BoundedDocumentCache, operationHash, type DocumentCache } from './document_cache.ts';
 import { generateSchema, type RequestContext } from './generate_schema.ts';
+import {
+  checkDocumentLimits,
+  checkVariableLimits,
+  defaultOperationLimits,
+  limitError,
+  type OperationLimits,
+} from './operation_limits.ts';
+import { shippedOperationHashes } from './shipped_operations.ts';
 import { tables } from './tables.ts';
 import type { BackendConfig } from '../config.ts';
-import type { BackendModule } from '../server.ts';
+import type { TokenVerifier } from '../identity/token_verifier.ts';
+import type { BackendModule, HealthState } from '../server.ts';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 
 export const graphqlPath = '/v1/graphql';
@@ -23,7 +37,6 @@ export const graphqlPath = '/v1/graphql';
 export const timeZoneHeader = 'x-time-zone';
 
 const ROLLBACK = Symbol('rollback');
-const DOCUMENT_CACHE_SIZE = 500;
 
 /** Reads and checks the client's time zone; UTC when the header is absent. */
 export function clientTimeZone(header: string | string[] | undefined): string {
@@ -39,16 +52,45 @@ export function clientTimeZone(header: string | string[] | undefined): string {
   return zone;
 }
 
-/** The GraphQL API: `POST /v1/graphql` over the database, for callers with a valid ID token. */
+export type GraphQLModuleConfig = Pick<
+  BackendConfig,
+  'dataDir' | 'databaseUrl' | 'mode' | 'apiRateLimit' | 'storeMinFreeBytes'
+> & {
+  readonly limits?: OperationLimits;
+  /** Where parsed documents are kept (bounded by size when not given). */
+  readonly documentCache?: DocumentCache;
+};
+
+/** A request refused before it ran: bad document, over a limit, not allowed. */
+class RequestRefused extends Error {
+  constructor(readonly errors: readonly GraphQLError[]) {
+    super(errors[0]?.message ?? 'refused');
+  }
+}
+
+/**
+ * The GraphQL API: `POST /v1/graphql` over the database, for callers with a valid ID token. In
+ * production mode only the app's own operations run, known by the hash of their text; in
+ * development mode any operation does, introspection included. In both, every request stays
+ * within the operation limits and each user within the rate limit.
+ */
 export class GraphQLModule implements BackendModule {
   private db?: Database;
   private readonly schema: GraphQLSchema = generateSchema(tables);
-  private readonly documents = new Map<string, DocumentNode>();
+  private readonly documents: DocumentCache;
+  private readonly limits: OperationLimits;
+  private readonly allowed?: ReadonlySet<string>;
+  private readonly limiter: RateLimiter;
 
   constructor(
-    private readonly config: Pick<BackendConfig, 'dataDir' | 'databaseUrl'>,
+    private readonly config: GraphQLModuleConfig,
     private readonly verifier: TokenVerifier,
-  ) {}
+  ) {
+    this.documents = config.documentCache ?? new BoundedDocumentCache();
+    this.limits = config.limits ?? defaultOperationLimits;
+    this.allowed = config.mode === 'production' ? shippedOperationHashes() : undefined;
+    this.limiter = new RateLimiter(config.apiRateLimit);
+  }
 
   get database(): Database {
     if (!this.db) throw new Error('the GraphQL module is not started');
@@ -56,9 +98,17 @@ export class GraphQLModule implements BackendModule {
   }
 
   async register(router: Router): Promise<void> {
-    this.db = await openDatabase({ dataDir: this.config.dataDir, databaseUrl: this.config.databaseUrl });
+    this.db = await openDatabase({
+      dataDir: this.config.dataDir,
+      databaseUrl: this.config.databaseUrl,
+      minFreeBytes: this.config.storeMinFreeBytes,
+    });
     await runMigrations(this.db);
     router.add('POST', graphqlPath, (req, res) => this.handle(req, res));
+  }
+
+  async health(): Promise<Record<string, HealthState>> {
+    return { store: this.db ? await this.db.health() : 'not open' };
   }
 
   async close(): Promise<void> {
@@ -67,14 +117,23 @@ export class GraphQLModule implements BackendModule {
   }
 
   private async handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
-    let uid: string;
     try {
-      uid = (await this.verifier.verifyAuthorization(req.headers.authorization)).uid;
+      await this.answer(req, res);
     } catch (err) {
-      if (!(err instanceof AuthenticationError)) throw err;
-      sendJson(res, 401, { errors: [{ message: err.message, extensions: { code: 'invalid-jwt' } }] });
-      return;
+      const failure = err instanceof StoreUnavailableError ? storeHttpError(err) : err;
+      if (!(failure instanceof HttpError)) throw failure;
+      sendJson(
+        res,
+        failure.status,
+        { errors: [{ message: failure.message, extensions: { code: failure.code ?? 'error' } }] },
+        failure.headers,
+      );
     }
+  }
+
+  private async answer(req: IncomingMessage, res: ServerResponse): Promise<void> {
+    const user = await requireUser(this.verifier, req);
+    this.limiter.enforce(user.uid);
     const body = (await readJson(req)) as Record<string, unknown> | null;
     const query = body?.query;
     const variables = body?.variables ?? undefined;
@@ -84,27 +143,34 @@ export class GraphQLModule implements BackendModule {
       (variables !== undefined && variables !== null && (typeof variables !== 'object' || Array.isArray(variables))) ||
       (operationName !== undefined && operationName !== null && typeof operationName !== 'string')
     ) {
-      sendJson(res, 400, { errors: [{ message: 'expected a JSON body with query, variables and operationName' }] });
-      return;
+      throw new HttpError(400, 'expected a JSON body with query, variables and operationName', {
+        code: 'invalid-body',
+      });
     }
     let timeZone: string;
     try {
       timeZone = clientTimeZone(req.headers[timeZoneHeader]);
     } catch (err) {
-      sendJson(res, 400, { errors: [{ message: (err as Error).message }] });
+      throw new HttpError(400, (err as Error).message, { code: 'invalid-time-zone' });
+    }
+    const vars = (variables as Record<string, unknown> | null) ?? undefined;
+    const name = (operationName as string | null) ?? undefined;
+    let prepared: Prepared;
+    try {
+      prepared = this.prepare(query, vars, name);
+    } catch (err) {
+      if (!(err instanceof RequestRefused)) throw err;
+      sendJson(res, 400, { errors: err.errors.map(errorJson) });
       return;
     }
-    const result = await this.run(
-      query,
-      (variables as Record<string, unknown> | null) ?? undefined,
-      (operationName as string | null) ?? undefined,
-      uid,
-      timeZone,
-    );
+    // A write asks the identity platform whether the user still exists and is enabled (where
+    // the verifier checks revocation); reads go on with the signature check alone.
+    if (prepared.kind === 'mutation') await requireUser(this.verifier, req, { write: true });
+    const result = await this.execute(prepared, vars, name, user.uid, timeZone);
     sendJson(res, 200, result);
   }
 
-  /** Parses (once per text), validates and runs one operation for the caller `uid`. */
+  /** Parses (once per text), limits, validates and runs one operation for the caller `uid`. */
   async run(
     query: string,
     variables: Record<string, unknown> | undefined,
@@ -112,32 +178,91 @@ export class GraphQLModule implements BackendModule {
     uid: string,
     timeZone: string,
   ): Promise<ExecutionResult> {
-    let document = this.documents.get(query);
-    if (!document) {
-      try {
-        document = parse(query);
-      } catch (err) {
-        return { errors: [err as GraphQLError] };
-      }
-      const errors = validate(this.schema, document);
-      if (errors.length) return { errors };
-      if (this.documents.size >= DOCUMENT_CACHE_SIZE) this.documents.delete(this.documents.keys().next().value!);
-      this.documents.set(query, document);
+    let prepared: Prepared;
+    try {
+      prepared = this.prepare(query, variables, operationName);
+    } catch (err) {
+      if (err instanceof RequestRefused) return { errors: err.errors };
+      throw err;
     }
-    const operation = getOperationAST(document, operationName);
+    return this.execute(prepared, variables, operationName, uid, timeZone);
+  }
+
+  private prepare(
+    query: string,
+    variables: Record<string, unknown> | undefined,
+    operationName: string | undefined,
+  ): Prepared {
+    const hash = operationHash(query);
+    if (this.allowed && !this.allowed.has(hash)) {
+      throw new RequestRefused([
+        new GraphQLError('this operation is not one of the operations of the app', {
+          extensions: { code: 'operation-not-allowed' },
+        }),
+      ]);
+    }
+    const varLimit = checkVariableLimits(variables, this.limits);
+    if (varLimit) throw new RequestRefused([varLimit]);
+    let cached = this.documents.get(hash);
+    if (!cached) {
+      let document;
+      try {
+        document = parse(query, { maxTokens: this.limits.maxTokens, noLocation: false });
+      } catch (err) {
+        const message = (err as Error).message;
+        if (/more th[ae]n \d+ tokens/i.test(message))
+          throw new RequestRefused([
+            limitError('maxTokens', this.limits.maxTokens, 'the operation has too many tokens'),
+          ]);
+        throw new RequestRefused([
+          err instanceof GraphQLError
+            ? err
+            : new GraphQLError('the operation could not be parsed', { extensions: { code: 'parse-failed' } }),
+        ]);
+      }
+      const limit = checkDocumentLimits(document, this.limits);
+      if (limit) throw new RequestRefused([limit]);
+      const rules =
+        this.config.mode === 'production' ? [...specifiedRules, NoSchemaIntrospectionCustomRule] : specifiedRules;
+      const errors = validate(this.schema, document, rules, { maxErrors: 10 });
+      if (errors.length) throw new RequestRefused(errors);
+      cached = { document, size: query.length };
+      this.documents.set(hash, cached);
+    }
+    const operation = getOperationAST(cached.document, operationName);
+    if (!operation) {
+      throw new RequestRefused([
+        new GraphQLError(
+          operationName ? `no operation named ${operationName}` : 'name the operation to run (operationName)',
+          { extensions: { code: 'validation-failed' } },
+        ),
+      ]);
+    }
+    return { document: cached.document, kind: operation.operation, name: operation.name?.value ?? operationName };
+  }
+
+  private async execute(
+    prepared: Prepared,
+    variables: Record<string, unknown> | undefined,
+    operationName: string | undefined,
+    uid: string,
+    timeZone: string,
+  ): Promise<ExecutionResult> {
     const db = this.database;
     const run = (ctx: RequestContext) =>
       execute({
         schema: this.schema,
-        document: document!,
+        document: prepared.document,
         variableValues: variables,
         operationName,
         contextValue: ctx,
       }) as Promise<ExecutionResult>;
     let result: ExecutionResult;
-    if (operation?.operation === 'mutation') {
-      // A mutation is all or nothing: any error rolls back every root field.
+    if (prepared.kind === 'mutation') {
+      // A mutation is all or nothing: any error rolls back every root field, and none of them
+      // answers with data that was not kept.
       let out: ExecutionResult | undefined;
+      let rolledBack = false;
       try {
         await db.transaction(async (tx) => {
           out = await run({ uid, db: tx, timeZone });
@@ -145,26 +270,64 @@ export class GraphQLModule implements BackendModule {
         });
       } catch (err) {
         if (err !== ROLLBACK) throw err;
+        rolledBack = true;
       }
-      result = out!;
+      result = rolledBack
+        ? {
+            data: out!.data ? Object.fromEntries(Object.keys(out!.data).map((k) => [k, null])) : null,
+            errors: out!.errors,
+          }
+        : out!;
     } else {
       result = await run({ uid, db, timeZone });
     }
-    return result.errors ? { ...result, errors: result.errors.map(publicError) } : result;
+    if (!result.errors) return result;
+    // A store that cannot answer fails the request as a whole (503), not one field.
+    const down = result.errors.find((e) => e.originalError instanceof StoreUnavailableError);
+    if (down) throw down.originalError;
+    return { ...result, errors: result.errors.map((e) => publicError(e, prepared.name, uid)) };
   }
 }
 
-/** Keeps the messages of bad input; hides unexpected failures behind a generic text. */
-function publicError(error: GraphQLError): GraphQLError {
+interface Prepared {
+  readonly document: import('graphql').DocumentNode;
+  readonly kind: 'query' | 'mutation' | 'subscription';
+  readonly name: string | undefined;
+}
+
+function storeHttpError(err: StoreUnavailableError): HttpError {
+  return new HttpError(503, err.message, {
+    code: err.reason === 'full' ? 'storage-full' : 'store-unavailable',
+    headers: { 'retry-after': String(err.retryAfterSeconds) },
+  });
+}
+
+function errorJson(error: GraphQLError): Record<string, unknown> {
+  const json = error.toJSON() as unknown as Record<string, unknown>;
+  if (!json.message) json.message = 'the request failed';
+  return json;
+}
+
+/** Keeps the messages of bad input; hides unexpected failures behind a generic text. Every error has a message. */
+function publicError(error: GraphQLError, operation: string | undefined, uid: string): GraphQLError {
   const original = error.originalError as (Error & { code?: unknown }) | undefined;
-  if (!original || original instanceof GraphQLError) return error;
+  if (!original || original instanceof GraphQLError) {
+    if (error.message) return error;
+    return new GraphQLError('the request failed', { path: error.path, extensions: error.extensions });
+  }
   const code = typeof original.code === 'string' ? original.code : '';
-  if (/^(22|23)/.test(code)) {
+  if (/^(22|23)/.test(code) && original.message) {
     return new GraphQLError(original.message, {
       path: error.path,
       extensions: { code: code.startsWith('23') ? 'constraint-violation' : 'data-exception' },
     });
   }
-  console.error('graphql: resolver failed', original);
+  if (original instanceof RangeError) {
+    return new GraphQLError('the request is too complex to run', {
+      path: error.path,
+      extensions: { code: 'too-complex' },
+    });
+  }
+  logFailure('graphql resolver', original, { operation, uid });
   return new GraphQLError('unexpected database error', { path: error.path, extensions: { code: 'unexpected' } });
 }

@@ -15,7 +15,6 @@ import { raceValues, type ColumnType } from './tables.ts';
 // (the SQL selects `to_json(column)`), so serialising passes them through.
 
 const NUMBER = /^[+-]?(\d+(\.\d*)?|\.\d+)([eE][+-]?\d+)?$/;
-const SPECIAL_FLOAT = /^[+-]?(NaN|Infinity)$/i;
 const INTEGER = /^[+-]?\d+$/;
 /** Date, optional time with 1 to 6 fractional digits, optional zone (Z or an offset). */
 const DATE_TIME = /^\d{4}-\d{2}-\d{2}([T ]\d{2}:\d{2}(:\d{2}(\.\d{1,6})?)?)?(Z|[+-]\d{2}(:?\d{2})?)?$/;
@@ -64,9 +63,11 @@ function integerText(type: string, value: unknown, min: bigint, max: bigint): st
   return n.toString();
 }
 
+/** A finite number only: NaN and the infinities are no measured value, in a number or a text. */
 function floatText(type: string, value: unknown): string {
   if (typeof value === 'number' && Number.isFinite(value)) return String(value);
-  if (typeof value === 'string' && (NUMBER.test(value.trim()) || SPECIAL_FLOAT.test(value.trim()))) return value.trim();
+  if (typeof value === 'string' && NUMBER.test(value.trim()) && Number.isFinite(Number(value.trim())))
+    return value.trim();
   return fail(type, value);
 }
 

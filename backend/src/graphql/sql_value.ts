@@ -1,3 +1,5 @@
+import { GraphQLError } from 'graphql';
+import { isWellFormedText } from '../http/request_limits.ts';
 import { hasZoneDesignator, sqlTypes } from './scalar_types.ts';
 import type { ColumnType } from './tables.ts';
 
@@ -31,6 +33,12 @@ export function ident(name: string): string {
 export function sqlValue(type: ColumnType, value: unknown, params: SqlParams, timeZone: string): string {
   if (value === null || value === undefined) return 'NULL';
   const text = String(value);
+  // A lone surrogate would be stored as a replacement character: refuse it instead.
+  if (!isWellFormedText(text)) {
+    throw new GraphQLError('a text is not valid Unicode (it holds a lone surrogate)', {
+      extensions: { code: 'validation-failed' },
+    });
+  }
   const p = params.add(text);
   if (type === 'timestamptz' && !hasZoneDesignator(text))
     return `(${p}::timestamp AT TIME ZONE ${params.add(timeZone)})`;

@@ -9,6 +9,9 @@ interface Route {
   handler: Handler;
 }
 
+/** What a request's method and path come to: its handler, or the methods its path takes. */
+export type RouteMatch = { handler: Handler } | { handler?: undefined; allowed: readonly string[] };
+
 /** A tiny method + path router; the first matching route wins, exact paths before prefixes. */
 export class Router {
   private readonly routes: Route[] = [];
@@ -18,53 +21,29 @@ export class Router {
     return this;
   }
 
+  /** The handler for `method` on `pathname`; `undefined` when no route has the path. */
   match(method: string, pathname: string): Handler | undefined {
+    return this.resolve(method, pathname)?.handler;
+  }
+
+  /**
+   * The handler for the request, or, when the path has routes for other methods only, those
+   * methods (the caller answers 405); `undefined` when no route has the path at all.
+   */
+  resolve(method: string, pathname: string): RouteMatch | undefined {
     const m = method.toUpperCase();
-    const exact = this.routes.find((r) => (r.method === m || r.method === '*') && r.path === pathname);
-    if (exact) return exact.handler;
-    const prefixes = this.routes
-      .filter((r) => (r.method === m || r.method === '*') && r.path.endsWith('/') && pathname.startsWith(r.path))
-      .sort((a, b) => b.path.length - a.path.length);
-    return prefixes[0]?.handler;
+    const forPath = (r: Route) => r.path === pathname || (r.path.endsWith('/') && pathname.startsWith(r.path));
+    const candidates = this.routes.filter(forPath);
+    if (candidates.length === 0) return undefined;
+    const takes = (r: Route) => r.method === m || r.method === '*';
+    const exact = candidates.find((r) => takes(r) && r.path === pathname);
+    if (exact) return { handler: exact.handler };
+    const prefix = candidates.filter(takes).sort((a, b) => b.path.length - a.path.length)[0];
+    if (prefix) return { handler: prefix.handler };
+    return { allowed: [...new Set(candidates.map((r) => r.method))].sort() };
   }
 }
 
-export class HttpError extends Error {
-  constructor(
-    readonly status: number,
-    message: string,
-  ) {
-    super(message);
-  }
-}
-
-export function sendJson(res: ServerResponse, status: number, body: unknown): void {
-  const text = JSON.stringify(body);
-  res.writeHead(status, {
-    'content-type': 'application/json; charset=utf-8',
-    'content-length': Buffer.byteLength(text),
-  });
-  res.end(text);
-}
-
-/** Reads a request body, refusing anything larger than `limit` bytes. */
-export async function readBody(req: IncomingMessage, limit = 10 * 1024 * 1024): Promise<Buffer> {
-  const chunks: Buffer[] = [];
-  let size = 0;
-  for await (const chunk of req) {
-    const buf = chunk as Buffer;
-    size += buf.length;
-    if (size > limit) throw new HttpError(413, 'request body too large');
-    chunks.push(buf);
-  }
-  return Buffer.concat(chunks);
-}
-
-export async function readJson(req: IncomingMessage, limit?: number): Promise<unknown> {
-  const body = await readBody(req, limit);
-  try {
-    return JSON.parse(body.toString('utf8'));
-  } catch {
-    throw new HttpError(400, 'request body is not valid JSON');
-  }
-}
+// The error and body helpers live beside the router; these names stay here for the modules that use them.
+export { HttpError, sendHttpError, sendJson, type HttpErrorOptions } from './errors.ts';
+export { readBody, readJson } from './request_limits.ts';

@@ -11,10 +11,30 @@ export interface VerifiedUser {
 /** A request without a usable ID token; the API refuses it. */
 export class AuthenticationError extends Error {}
 
+/** A valid token of a user the identity platform no longer has (found by a revocation check). */
+export class UserDeletedError extends AuthenticationError {}
+
+/**
+ * The identity platform could not be asked, or did not answer in time: the token may be fine, so
+ * the caller is told to retry (503), never that its session is dead (401).
+ */
+export class IdentityUnavailableError extends Error {}
+
+export interface VerifyOptions {
+  /**
+   * The request changes data (or deletes the account): where revocation is checked, a token of
+   * a deleted or disabled user, or one issued before its revocation, is refused.
+   */
+  readonly write?: boolean;
+}
+
 /** Checks the `Authorization: Bearer <ID token>` of a request; other modules share it. */
 export interface TokenVerifier {
-  verifyAuthorization(header: string | undefined): Promise<VerifiedUser>;
+  verifyAuthorization(header: string | undefined, options?: VerifyOptions): Promise<VerifiedUser>;
 }
+
+/** When the identity platform is asked whether a user still exists and is enabled. */
+export type RevocationCheck = 'off' | 'writes' | 'always';
 
 export interface IdentitySettings {
   firebaseProjectId: string;
@@ -23,6 +43,10 @@ export interface IdentitySettings {
   claimsKey: string;
   /** host:port of the Auth emulator. Only then are the emulator's unsigned tokens accepted. */
   authEmulatorHost?: string;
+  /** Which requests look the user up for revocation, deletion and disabling (default off). */
+  revocationCheck?: RevocationCheck;
+  /** How long the identity platform may take to answer, in ms (default 5000). */
+  identityTimeoutMs?: number;
 }
 
 /** The claims the API reads, as the identity platform gives them to each user. */
@@ -62,9 +86,60 @@ function isUnsigned(token: string): boolean {
   }
 }
 
+/** Codes of the identity platform that mean "this token proves nothing", as opposed to "ask again later". */
+const refusalCodes = new Set([
+  'auth/argument-error',
+  'auth/invalid-argument',
+  'auth/invalid-id-token',
+  'auth/id-token-expired',
+  'auth/id-token-revoked',
+  'auth/user-disabled',
+  'auth/user-not-found',
+  'auth/mismatching-tenant-id',
+  'auth/invalid-tenant-id',
+]);
+
+/** What a failure of the identity platform means for the request. */
+export function identityFailure(err: unknown): AuthenticationError | IdentityUnavailableError {
+  const code = (err as { code?: unknown })?.code;
+  const message = String((err as Error)?.message ?? err);
+  // A failed fetch of the signing keys comes back as an argument error; it is an outage.
+  if (
+    /error fetching (public|json web) keys|ECONNREFUSED|ECONNRESET|ETIMEDOUT|ENOTFOUND|EAI_AGAIN|socket hang up/i.test(
+      message,
+    )
+  )
+    return new IdentityUnavailableError('the identity service is unavailable');
+  if (typeof code === 'string' && refusalCodes.has(code)) {
+    if (code === 'auth/id-token-expired') return new AuthenticationError('token expired');
+    if (code === 'auth/id-token-revoked') return new AuthenticationError('token revoked');
+    if (code === 'auth/user-disabled') return new AuthenticationError('user disabled');
+    if (code === 'auth/user-not-found') return new UserDeletedError('user deleted');
+    return new AuthenticationError('invalid token');
+  }
+  return new IdentityUnavailableError('the identity service is unavailable');
+}
+
+/** `work`, or an `IdentityUnavailableError` once `ms` have passed without an answer. */
+export async function withIdentityTimeout<T>(work: Promise<T>, ms: number): Promise<T> {
+  let timer: NodeJS.Timeout | undefined;
+  const timeout = new Promise<never>((_, reject) => {
+    timer = setTimeout(
+      () => reject(new IdentityUnavailableError(`the identity service did not answer within ${ms} ms`)),
+      ms,
+    );
+  });
+  try {
+    return await Promise.race([work, timeout]);
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
 /**
  * Verifies ID tokens of the tenant: signature and expiry against the provider's keys, the
  * tenant, and the API's claims for the same user. Unsigned tokens pass only with the emulator.
+ * With a revocation check, the user is looked up too: deleted, disabled or revoked is refused.
  */
 export class FirebaseTokenVerifier implements TokenVerifier {
   constructor(
@@ -72,17 +147,22 @@ export class FirebaseTokenVerifier implements TokenVerifier {
     private readonly settings: IdentitySettings,
   ) {}
 
-  async verifyAuthorization(header: string | undefined): Promise<VerifiedUser> {
-    const match = /^Bearer ([A-Za-z0-9_\-.]+)$/.exec(header ?? '');
+  async verifyAuthorization(header: string | undefined, options: VerifyOptions = {}): Promise<VerifiedUser> {
+    const match = /^Bearer ([A-Za-z0-9_\-.]{1,8192})$/.exec(header ?? '');
     if (!match) throw new AuthenticationError('missing bearer token');
     const token = match[1];
     if (!this.settings.authEmulatorHost && isUnsigned(token)) throw new AuthenticationError('unsigned token');
+    const check = this.settings.revocationCheck ?? 'off';
+    const checkRevoked = check === 'always' || (check === 'writes' && options.write === true);
     let decoded: DecodedIdToken;
     try {
-      decoded = await this.auth.verifyIdToken(token);
+      decoded = await withIdentityTimeout(
+        this.auth.verifyIdToken(token, checkRevoked),
+        this.settings.identityTimeoutMs ?? 5000,
+      );
     } catch (err) {
-      const code = (err as { code?: string }).code ?? '';
-      throw new AuthenticationError(code === 'auth/id-token-expired' ? 'token expired' : 'invalid token');
+      if (err instanceof IdentityUnavailableError) throw err;
+      throw identityFailure(err);
     }
     if (decoded.firebase?.tenant !== this.settings.tenantId) throw new AuthenticationError('token of another tenant');
     const claims = decoded[this.settings.claimsKey] as Record<string, unknown> | undefined;

@@ -21,7 +21,18 @@ export interface TestBackend extends RunningBackend {
 /** Starts the backend with identity and the GraphQL API on a free port and a temporary data folder. */
 export async function startTestBackend(overrides: Partial<BackendConfig>): Promise<TestBackend> {
   const dataDir = await mkdtemp(path.join(os.tmpdir(), 'vexa-backend-'));
-  const config: BackendConfig = { ...loadConfig({}), port: 0, dataDir, claimsDelayMs: 200, ...overrides };
+  const config: BackendConfig = {
+    ...loadConfig({}),
+    port: 0,
+    dataDir,
+    claimsDelayMs: 200,
+    // Tests send many requests quickly; the limits themselves are tested apart.
+    apiRateLimit: { burst: 100_000, perMinute: 6_000_000 },
+    // A test's temporary folder sits on the machine's disk; the reserve is tested apart.
+    storeMinFreeBytes: 0,
+    ...overrides,
+  };
+  config.mode = overrides.mode ?? (config.authEmulatorHost ? 'development' : 'production');
   config.claimsWatcher = overrides.claimsWatcher ?? config.authEmulatorHost !== undefined;
   const identity = new IdentityModule(config);
   const graphql = new GraphQLModule(config, identity.verifier);

@@ -4,6 +4,7 @@ import { HttpEventAnalyticsClient } from '@/platform/analytics/event_analytics_c
 import { HttpProductAnalyticsClient } from '@/platform/analytics/product_analytics_client';
 import { RecordingCrashReporter } from '@/platform/testing/recording_crash_reporter';
 import { AnalyticsModule } from '../../../../backend/src/analytics/analytics_module';
+import { AuthenticationError } from '../../../../backend/src/identity/token_verifier';
 import { startBackend, type RunningBackend } from '../../../../backend/src/server';
 import { AnalyticsServiceImpl } from './analytics_service_impl';
 
@@ -11,7 +12,14 @@ jest.setTimeout(30_000);
 
 describe('analytics through the backend stand-in', () => {
   let backend: RunningBackend;
-  const records = new AnalyticsModule();
+  // The stand-in takes posts with a user's token only; this one proves "u1".
+  const records = new AnalyticsModule({
+    async verifyAuthorization(header) {
+      if (header !== 'Bearer token-of-u1') throw new AuthenticationError('invalid token');
+      return { uid: 'u1' };
+    },
+  });
+  const token = async () => 'token-of-u1';
 
   beforeAll(async () => {
     const config = { host: '127.0.0.1', port: 0, webDir: os.tmpdir() } as Parameters<typeof startBackend>[0];
@@ -21,8 +29,8 @@ describe('analytics through the backend stand-in', () => {
 
   it('the backend records what both clients send, and a dead endpoint is only reported', async () => {
     const reporter = new RecordingCrashReporter();
-    const product = new AnalyticsSender(`${backend.url}/v1/analytics/product`, reporter);
-    const events = new AnalyticsSender(`${backend.url}/v1/analytics/events`, reporter);
+    const product = new AnalyticsSender(`${backend.url}/v1/analytics/product`, reporter, undefined, token);
+    const events = new AnalyticsSender(`${backend.url}/v1/analytics/events`, reporter, undefined, token);
     const service = new AnalyticsServiceImpl(
       () => new HttpProductAnalyticsClient(product, 'project-token'),
       new HttpEventAnalyticsClient(events),
@@ -33,22 +41,32 @@ describe('analytics through the backend stand-in', () => {
     await service.logUserData('age', 41);
     await product.flush();
     await events.flush();
-    expect(
-      records.records.map((r) => [r.backend, r.body.kind ?? r.body.name, r.body.event ?? r.body.properties]),
-    ).toEqual([
-      ['product', 'identify', undefined],
-      ['product', 'set', { name: 'Ann' }],
-      ['product', 'set', { email: 'ann@x.test' }],
-      ['product', 'track', 'chat_message_sent'],
-      ['events', 'chat_message_sent', undefined],
-      ['product', 'set', { age: 41 }],
+    // Each back end gets its records in order (the two post independently of each other).
+    const of = (backend: string) =>
+      records.records
+        .filter((r) => r.backend === backend)
+        .map((r) => [r.body.kind ?? r.body.name, r.body.event ?? r.body.properties]);
+    expect(of('product')).toEqual([
+      ['identify', undefined],
+      ['set', { name: 'Ann' }],
+      ['set', { email: 'ann@x.test' }],
+      ['track', 'chat_message_sent'],
+      ['set', { age: 41 }],
     ]);
+    expect(of('events')).toEqual([['chat_message_sent', undefined]]);
     expect(JSON.stringify(records.records)).not.toContain('private words');
     expect(reporter.errors).toEqual([]);
 
-    const dead = new AnalyticsSender(`${backend.url}/v1/analytics/nowhere`, reporter);
+    const dead = new AnalyticsSender(`${backend.url}/v1/analytics/nowhere`, reporter, undefined, token);
     dead.send({ name: 'x' });
     await dead.flush();
     expect(reporter.errors).toHaveLength(1);
+
+    // A post without a token is refused and only reported.
+    const anonymous = new AnalyticsSender(`${backend.url}/v1/analytics/events`, reporter);
+    anonymous.send({ name: 'y' });
+    await anonymous.flush();
+    expect(reporter.errors).toHaveLength(2);
+    expect(records.records.some((r) => r.body.name === 'y')).toBe(false);
   });
 });

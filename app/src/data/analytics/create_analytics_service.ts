@@ -5,19 +5,21 @@ import type { AnalyticsSettings } from '@/platform/analytics/analytics_settings'
 import { HttpEventAnalyticsClient } from '@/platform/analytics/event_analytics_client';
 import { HttpProductAnalyticsClient } from '@/platform/analytics/product_analytics_client';
 import type { CrashReporter } from '@/platform/crash_reporter/crash_reporter';
+import type { IdentityPlatform } from '@/platform/identity/identity_platform';
 import { AnalyticsServiceImpl } from './analytics_service_impl';
 
-/** The analytics service over the two back ends of the build's settings. */
+/** The analytics service over the two back ends of the build's settings; posts carry the user's ID token. */
 export function createAnalyticsService(
   settings: AnalyticsSettings,
-  currentUser: CurrentUser,
+  identity: CurrentUser & Pick<IdentityPlatform, 'getIdTokenResult'>,
   crashReporter: CrashReporter,
 ): AnalyticsService {
+  const token = async () => (await identity.getIdTokenResult(false))?.token;
+  const sender = (url: string) => new AnalyticsSender(url, crashReporter, undefined, token);
   return new AnalyticsServiceImpl(
-    () =>
-      new HttpProductAnalyticsClient(new AnalyticsSender(settings.productUrl, crashReporter), settings.productToken),
-    new HttpEventAnalyticsClient(new AnalyticsSender(settings.eventsUrl, crashReporter)),
-    currentUser,
+    () => new HttpProductAnalyticsClient(sender(settings.productUrl), settings.productToken),
+    new HttpEventAnalyticsClient(sender(settings.eventsUrl)),
+    identity,
     crashReporter,
   );
 }

@@ -1,0 +1,105 @@
+import { closeSync, openSync, readFileSync, unlinkSync, writeSync } from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+
+/** A second backend was started on a data folder that one is using. */
+export class DataDirInUseError extends Error {}
+
+interface Holder {
+  pid: number;
+  /** The process's start time in clock ticks after boot (Linux), so a reused pid is told apart. */
+  start?: string;
+  host: string;
+}
+
+/** Field 22 of /proc/<pid>/stat: when the process started. Undefined where there is no /proc. */
+function processStart(pid: number): string | undefined {
+  try {
+    const stat = readFileSync(`/proc/${pid}/stat`, 'utf8');
+    // The command name (field 2) is in parentheses and may hold spaces; count from after it.
+    return stat.slice(stat.lastIndexOf(')') + 2).split(' ')[19];
+  } catch {
+    return undefined;
+  }
+}
+
+function alive(holder: Holder): boolean {
+  if (holder.host !== os.hostname()) return true; // another machine's process: cannot tell, so assume alive
+  try {
+    process.kill(holder.pid, 0);
+  } catch (err) {
+    if ((err as NodeJS.ErrnoException).code !== 'EPERM') return false;
+  }
+  const start = processStart(holder.pid);
+  return holder.start === undefined || start === undefined || start === holder.start;
+}
+
+function readHolder(file: string): Holder | undefined {
+  try {
+    const value = JSON.parse(readFileSync(file, 'utf8')) as Partial<Holder>;
+    if (typeof value.pid === 'number' && typeof value.host === 'string') return value as Holder;
+  } catch {
+    // unreadable or half-written: treated as no holder
+  }
+  return undefined;
+}
+
+export interface DataDirLock {
+  readonly file: string;
+  release(): void;
+}
+
+const held = new Set<string>();
+
+/**
+ * Takes the data folder for this process: `<dir>/backend.lock` names the holding process. A lock
+ * of a process that is gone (killed, crashed; its pid unused or reused by another program) is
+ * taken over; a living holder, in this process or another, makes this throw `DataDirInUseError`.
+ */
+export function lockDataDir(dir: string): DataDirLock {
+  const file = path.join(path.resolve(dir), 'backend.lock');
+  const me: Holder = { pid: process.pid, start: processStart(process.pid), host: os.hostname() };
+  const refuse = (holder: Holder) =>
+    new DataDirInUseError(
+      `another backend (pid ${holder.pid}) is using the data folder ${path.dirname(file)}: ` +
+        'stop it first, or give this one another DATA_DIR',
+    );
+  if (held.has(file)) throw refuse(me);
+  for (let attempt = 0; attempt < 3; attempt++) {
+    let fd: number;
+    try {
+      fd = openSync(file, 'wx', 0o600);
+    } catch (err) {
+      if ((err as NodeJS.ErrnoException).code !== 'EEXIST') throw err;
+      const holder = readHolder(file);
+      if (holder && alive(holder)) throw refuse(holder);
+      try {
+        unlinkSync(file);
+      } catch (e) {
+        if ((e as NodeJS.ErrnoException).code !== 'ENOENT') throw e;
+      }
+      continue;
+    }
+    try {
+      writeSync(fd, JSON.stringify(me));
+    } finally {
+      closeSync(fd);
+    }
+    held.add(file);
+    return {
+      file,
+      release() {
+        if (!held.delete(file)) return;
+        const holder = readHolder(file);
+        if (holder?.pid === me.pid && holder.start === me.start) {
+          try {
+            unlinkSync(file);
+          } catch {
+            // already gone
+          }
+        }
+      },
+    };
+  }
+  throw new DataDirInUseError(`could not take the data folder ${path.dirname(file)}: its lock keeps changing`);
+}

@@ -1,0 +1,53 @@
+/** Headers every response carries: no sniffing, no framing, no referrer to other sites. */
+const common: Readonly<Record<string, string>> = {
+  'x-content-type-options': 'nosniff',
+  'x-frame-options': 'DENY',
+  'referrer-policy': 'no-referrer',
+  'cross-origin-opener-policy': 'same-origin-allow-popups',
+};
+
+/** API answers are data, never a page: nothing in them may load or run anything. */
+export const apiSecurityHeaders: Readonly<Record<string, string>> = {
+  ...common,
+  'content-security-policy': "default-src 'none'; frame-ancestors 'none'",
+};
+
+export interface AppPolicyOptions {
+  /** host:port of the Auth emulator the web app signs in with, if any. */
+  readonly authEmulatorHost?: string;
+  /** Further origins the app connects to (a separate API origin, say). */
+  readonly extraConnectSources?: readonly string[];
+}
+
+/**
+ * Headers of the web app's files. The policy allows what the app loads: its own scripts (and
+ * WebAssembly), the style elements react-native-web writes, pictures from data and blob URLs,
+ * and connections to this origin and to the identity platform (the emulator, or the hosted
+ * service and its sign-in frames).
+ */
+export function appSecurityHeaders(options: AppPolicyOptions): Readonly<Record<string, string>> {
+  const identity = options.authEmulatorHost
+    ? [`http://${options.authEmulatorHost}`]
+    : ['https://identitytoolkit.googleapis.com', 'https://securetoken.googleapis.com'];
+  const frames = options.authEmulatorHost
+    ? [`http://${options.authEmulatorHost}`]
+    : ['https://*.firebaseapp.com', 'https://accounts.google.com'];
+  const scripts = options.authEmulatorHost ? [] : ['https://apis.google.com'];
+  const connect = ["'self'", ...identity, ...(options.extraConnectSources ?? [])];
+  const policy = [
+    "default-src 'self'",
+    `script-src 'self' 'wasm-unsafe-eval' ${scripts.join(' ')}`.trim(),
+    "style-src 'self' 'unsafe-inline'",
+    "img-src 'self' data: blob:",
+    "font-src 'self' data:",
+    "media-src 'self' data: blob:",
+    `connect-src ${connect.join(' ')}`,
+    "worker-src 'self' blob:",
+    `frame-src 'self' ${frames.join(' ')}`,
+    "object-src 'none'",
+    "base-uri 'self'",
+    "form-action 'self'",
+    "frame-ancestors 'none'",
+  ].join('; ');
+  return { ...common, 'content-security-policy': policy };
+}
