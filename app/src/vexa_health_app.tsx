@@ -1,15 +1,13 @@
 import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
+import { useCubitListener } from '@/injections/bloc_factory';
 import { supportedLocales } from './i18n/app_locale';
 import { loadDeviceLocale } from './i18n/device_locale';
 import { CubitScope, provideValue } from './injections/cubit_scope';
 import { Tokens } from './injections/tokens';
 import { reportAndContinue, type CrashReporter } from './platform/crash_reporter/crash_reporter';
-import {
-  GlobalAuthorizationUserLogout,
-  type GlobalAuthorizationHolder,
-} from './presentation/app_session/global_authorization_contract';
-import { NotificationsClicked, type NotificationsHolder } from './presentation/app_session/notifications_contract';
+import { type GlobalAuthorizationHolder } from './presentation/app_session/global_authorization_contract';
+import { type NotificationsHolder } from './presentation/app_session/notifications_contract';
 import { DialogNavigationProvider, type DialogNavigation } from './presentation/widgets/dialog_navigation';
 import { ModalHost } from './presentation/widgets/modal_host';
 import { AppNavigator, type RouteChangeObserver } from './routing/app_navigator';
@@ -75,23 +73,15 @@ export function VexaHealthApp(props: VexaHealthAppProps): React.JSX.Element {
     requestAnimationFrame(() => void router.root.push(new BodyHydrationRoute()));
   }, [router]);
 
-  useEffect(
-    () =>
-      globalAuthorizationCubit.subscribe((state) => {
-        if (state instanceof GlobalAuthorizationUserLogout) void router.root.replaceAll([new WelcomeRoute()]);
-      }),
-    [globalAuthorizationCubit, router],
-  );
-  useEffect(
-    () =>
-      notificationsCubit.subscribe((state) => {
-        if (state instanceof NotificationsClicked && state.type === 'bodyHydration') {
-          pendingHydration.current = true;
-          openPendingHydration();
-        }
-      }),
-    [notificationsCubit, openPendingHydration],
-  );
+  useCubitListener(globalAuthorizationCubit, (state) => {
+    if (state.kind === 'userLogout') void router.root.replaceAll([new WelcomeRoute()]);
+  });
+  useCubitListener(notificationsCubit, (state) => {
+    if (state.kind === 'clicked' && state.type === 'bodyHydration') {
+      pendingHydration.current = true;
+      openPendingHydration();
+    }
+  });
 
   const observers = useMemo<RouteChangeObserver[]>(
     () => [(previous, name) => crashReporter.recordNavigation(previous, name)],

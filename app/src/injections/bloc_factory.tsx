@@ -55,6 +55,18 @@ export function useCubitState<S>(cubit: SafeCubit<S>): S {
   return useSyncExternalStore(cubit.subscribe, cubit.getSnapshot, cubit.getSnapshot);
 }
 
+const noSubscription = (): (() => void) => () => {};
+const noState = (): undefined => undefined;
+
+/** As `useCubitState` for a holder that may be absent (not provided here): undefined then. */
+export function useCubitStateOrNull<S>(cubit: SafeCubit<S> | undefined): S | undefined {
+  return useSyncExternalStore<S | undefined>(
+    cubit ? cubit.subscribe : noSubscription,
+    cubit ? cubit.getSnapshot : noState,
+    cubit ? cubit.getSnapshot : noState,
+  );
+}
+
 /**
  * Reacts to a holder's delivered states with side effects (dialogs, navigation). Subscribes once
  * per holder; each state goes to the `listener` of the latest render, so it sees that render's

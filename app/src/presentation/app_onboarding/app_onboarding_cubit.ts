@@ -2,9 +2,15 @@ import type { AnalyticsService } from '@/domain/analytics/analytics_service';
 import { reportAndContinue, stackOf, type CrashReporter } from '@/platform/crash_reporter/crash_reporter';
 import { SafeCubit } from '@/presentation/state/safe_cubit';
 
-export abstract class AppOnboardingState {}
-export class AppOnboardingLoading extends AppOnboardingState {}
-export class AppOnboardingLoaded extends AppOnboardingState {}
+export class AppOnboardingLoading {
+  readonly kind = 'loading' as const;
+}
+export class AppOnboardingLoaded {
+  readonly kind = 'loaded' as const;
+}
+
+/** The states the holder emits, told apart by `kind`; immutable values compared with `valueEquals`. */
+export type AppOnboardingState = AppOnboardingLoading | AppOnboardingLoaded;
 
 /** What the start screen needs of the over-the-air texts: one update for the app's version. */
 export interface OverTheAirTexts {

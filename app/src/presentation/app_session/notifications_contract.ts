@@ -4,12 +4,12 @@ import { SafeCubit } from '@/presentation/state/safe_cubit';
 // The notification clicks as the root listens to them. The trackers feature provides the holder
 // with the in-app list; the click state is this class.
 
-export abstract class NotificationsState {}
-export class NotificationsInitial extends NotificationsState {}
-export class NotificationsClicked extends NotificationsState {
-  constructor(readonly type: string) {
-    super();
-  }
+export class NotificationsInitial {
+  readonly kind = 'initial' as const;
+}
+export class NotificationsClicked {
+  readonly kind = 'clicked' as const;
+  constructor(readonly type: string) {}
 }
 
 /** The holder whose `NotificationsClicked` states the root reacts to. */
@@ -29,3 +29,6 @@ export class StandInNotificationsCubit extends NotificationsHolder {
     await super.close();
   }
 }
+
+/** The states the holder emits, told apart by `kind`; immutable values compared with `valueEquals`. */
+export type NotificationsState = NotificationsInitial | NotificationsClicked;

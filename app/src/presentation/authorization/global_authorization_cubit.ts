@@ -97,7 +97,7 @@ export class GlobalAuthorizationCubit extends GlobalAuthorizationHolder {
       await this._cancelReminderNotifications();
       await this._removeUserData();
       await this.identity.signOut();
-      if (this.state instanceof GlobalAuthorizationUserLogout) this.emit(new GlobalAuthorizationUserNotLogged());
+      if (this.state.kind === 'userLogout') this.emit(new GlobalAuthorizationUserNotLogged());
       this.emit(new GlobalAuthorizationUserLogout());
     } catch (error) {
       this.report(error);

@@ -8,6 +8,7 @@ import { useCubitListener, useCubitState } from '@/injections/bloc_factory';
 import { useProvided, type Holders } from '@/injections/cubit_scope';
 import { Tokens } from '@/injections/tokens';
 import { OnboardingPager, usePagerPage } from '@/presentation/measure_onboarding/widgets/onboarding_pager';
+import { unhandledKind } from '@/presentation/state/unhandled_kind';
 import { InfoDialog } from '@/presentation/widgets/info_dialog';
 import { VexaAppBar } from '@/presentation/widgets/vexa_app_bar';
 import { VexaLoadingTile } from '@/presentation/widgets/vexa_loading';
@@ -15,7 +16,7 @@ import { VexaOnboardingBottomTile } from '@/presentation/widgets/vexa_onboarding
 import { MeasurementResultRoute, type BadSignalOnboardingRouteArgs } from '@/routing/routes';
 import { useRouter } from '@/routing/use_router';
 import { Palette } from '@/style/color';
-import { BadSignalOnboardingError, BadSignalOnboardingLoaded } from './bad_signal_onboarding_state';
+import { BadSignalOnboardingLoaded, type BadSignalOnboardingState } from './bad_signal_onboarding_state';
 
 export interface BadSignalOnboardingPageProps {
   readonly scan: MeasurementRecord;
@@ -30,24 +31,37 @@ export function BadSignalOnboardingPage(props: BadSignalOnboardingPageProps): Re
   const s = useS();
 
   useCubitListener(cubit, (next) => {
-    if (next instanceof BadSignalOnboardingError) void InfoDialog.show({ text: s.unknownError });
+    if (next.kind === 'error') void InfoDialog.show({ text: s.unknownError });
   });
 
   return (
     <SafeAreaView style={styles.page} testID="bad-signal-onboarding-page">
       <VexaAppBar />
-      {state instanceof BadSignalOnboardingLoaded ? (
+      <BadSignalOnboardingBody {...props} state={state} />
+    </SafeAreaView>
+  );
+}
+
+function BadSignalOnboardingBody(
+  props: BadSignalOnboardingPageProps & { readonly state: BadSignalOnboardingState },
+): React.JSX.Element {
+  const { state } = props;
+  switch (state.kind) {
+    case 'loaded':
+      return (
         <BadSignalOnboardingPageContent
           state={state}
           scan={props.scan}
           isFromOziraChallenge={props.isFromOziraChallenge}
           isGuestMode={props.isGuestMode}
         />
-      ) : (
-        <VexaLoadingTile heartSize={100} showTip />
-      )}
-    </SafeAreaView>
-  );
+      );
+    case 'loading':
+    case 'error':
+      return <VexaLoadingTile heartSize={100} showTip />;
+    default:
+      return unhandledKind(state);
+  }
 }
 
 /** The page's holder, started with the texts and whether the full advice is shown. */

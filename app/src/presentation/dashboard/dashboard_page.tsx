@@ -6,6 +6,7 @@ import { useS } from '@/i18n/use_s';
 import { useCubitState } from '@/injections/bloc_factory';
 import { useProvided, type Holders } from '@/injections/cubit_scope';
 import { Tokens } from '@/injections/tokens';
+import { unhandledKind } from '@/presentation/state/unhandled_kind';
 import { InfoDialog } from '@/presentation/widgets/info_dialog';
 import { VexaLoadingTile } from '@/presentation/widgets/vexa_loading';
 import { activeChain } from '@/routing/app_router';
@@ -28,7 +29,14 @@ export function DashboardPage(props: DashboardPageProps): React.JSX.Element {
   const cubit = useProvided(Tokens.DashboardCubit);
   const state = useCubitState(cubit);
   useExitConfirmation();
-  if (!(state instanceof DashboardLoaded)) return <VexaLoadingTile heartSize={100} showTip />;
+  switch (state.kind) {
+    case 'loading':
+      return <VexaLoadingTile heartSize={100} showTip />;
+    case 'loaded':
+      break;
+    default:
+      return unhandledKind(state);
+  }
   return (
     <Tabs.Navigator
       backBehavior="firstRoute"

@@ -9,18 +9,20 @@ export enum HomeTab {
   measurement = 'measurement',
 }
 
-export abstract class HomeState {}
+export class HomeLoading {
+  readonly kind = 'loading' as const;
+}
 
-export class HomeLoading extends HomeState {}
-
-export class HomeLoaded extends HomeState {
+export class HomeLoaded {
+  readonly kind = 'loaded' as const;
   constructor(
     readonly userProfile: UserProfile | null,
     readonly tab: HomeTab,
-  ) {
-    super();
-  }
+  ) {}
 }
+
+/** The states the holder emits, told apart by `kind`; immutable values compared with `valueEquals`. */
+export type HomeState = HomeLoading | HomeLoaded;
 
 /** The home page's holder: the user's profile and the selected tile. */
 export class HomeCubit extends SafeCubit<HomeState> {

@@ -5,13 +5,14 @@ import { useS } from '@/i18n/use_s';
 import { useCubitState } from '@/injections/bloc_factory';
 import { useProvided, useProvidedOrNull } from '@/injections/cubit_scope';
 import { Tokens } from '@/injections/tokens';
+import { unhandledKind } from '@/presentation/state/unhandled_kind';
 import { VexaTabButton } from '@/presentation/widgets/buttons/vexa_tab_button';
 import { VexaAppBar } from '@/presentation/widgets/vexa_app_bar';
 import { GradientHeart } from '@/presentation/widgets/vexa_icon';
 import { VexaLoadingTile } from '@/presentation/widgets/vexa_loading';
 import { useAppTypography } from '@/style/app_typography';
 import { Palette } from '@/style/color';
-import { HomeLoaded, HomeTab, type HomeCubit } from './home_cubit';
+import { HomeLoaded, HomeTab, type HomeCubit, type HomeState } from './home_cubit';
 import { HomeTakeMeasurementTile } from './widgets/home_take_measurement_tile';
 import { HomeVexaChatTile } from './widgets/home_vexa_chat_tile';
 
@@ -49,13 +50,21 @@ export function HomePage(): React.JSX.Element {
           </View>
         }
       />
-      {state instanceof HomeLoaded ? (
-        <HomePageContent state={state} cubit={home} />
-      ) : (
-        <VexaLoadingTile heartSize={100} showTip />
-      )}
+      <HomeBody state={state} cubit={home} />
     </SafeAreaView>
   );
+}
+
+function HomeBody(props: { readonly state: HomeState; readonly cubit: HomeCubit }): React.JSX.Element {
+  const { state } = props;
+  switch (state.kind) {
+    case 'loaded':
+      return <HomePageContent state={state} cubit={props.cubit} />;
+    case 'loading':
+      return <VexaLoadingTile heartSize={100} showTip />;
+    default:
+      return unhandledKind(state);
+  }
 }
 
 /** The two tab buttons over the selected tile; a horizontal swipe switches too. */

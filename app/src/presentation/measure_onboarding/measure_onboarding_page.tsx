@@ -6,17 +6,14 @@ import { useS } from '@/i18n/use_s';
 import { useCubitListener, useCubitState } from '@/injections/bloc_factory';
 import { useProvided, type Holders } from '@/injections/cubit_scope';
 import { Tokens } from '@/injections/tokens';
+import { unhandledKind } from '@/presentation/state/unhandled_kind';
 import { InfoDialog } from '@/presentation/widgets/info_dialog';
 import { VexaAppBar } from '@/presentation/widgets/vexa_app_bar';
 import { VexaLoadingTile } from '@/presentation/widgets/vexa_loading';
 import { UserProfileDataRoute, VexaMeasurementInfoRoute } from '@/routing/routes';
 import { useRouter } from '@/routing/use_router';
 import { Palette } from '@/style/color';
-import {
-  MeasureOnboardingError,
-  MeasureOnboardingLoaded,
-  MeasureOnboardingNotConsent,
-} from './measure_onboarding_state';
+import { MeasureOnboardingLoaded, type MeasureOnboardingState } from './measure_onboarding_state';
 import { MeasureOnboardingBottomTile } from './widgets/measure_onboarding_bottom_tile';
 import { OnboardingPager } from './widgets/onboarding_pager';
 
@@ -28,9 +25,9 @@ export function MeasureOnboardingPage(): React.JSX.Element {
   const s = useS();
 
   useCubitListener(cubit, (next) => {
-    if (next instanceof MeasureOnboardingError) {
+    if (next.kind === 'error') {
       void InfoDialog.show({ text: s.unknownError, error: next.error });
-    } else if (next instanceof MeasureOnboardingNotConsent) {
+    } else if (next.kind === 'notConsent') {
       void router.replace(new UserProfileDataRoute({ isFromOnboarding: false }));
     }
   });
@@ -38,13 +35,22 @@ export function MeasureOnboardingPage(): React.JSX.Element {
   return (
     <SafeAreaView style={styles.page} testID="measure-onboarding-page">
       <VexaAppBar />
-      {state instanceof MeasureOnboardingLoaded ? (
-        <MeasureOnboardingPageContent state={state} />
-      ) : (
-        <VexaLoadingTile heartSize={100} showTip />
-      )}
+      <MeasureOnboardingBody state={state} />
     </SafeAreaView>
   );
+}
+
+function MeasureOnboardingBody({ state }: { readonly state: MeasureOnboardingState }): React.JSX.Element {
+  switch (state.kind) {
+    case 'loaded':
+      return <MeasureOnboardingPageContent state={state} />;
+    case 'loading':
+    case 'notConsent':
+    case 'error':
+      return <VexaLoadingTile heartSize={100} showTip />;
+    default:
+      return unhandledKind(state);
+  }
 }
 
 /** The page's holder, started with the page's texts. */

@@ -6,6 +6,7 @@ import { useCubitListener, useCubitState } from '@/injections/bloc_factory';
 import { useProvided, type Holders } from '@/injections/cubit_scope';
 import { Tokens } from '@/injections/tokens';
 import { OnboardingPager, usePagerPage } from '@/presentation/measure_onboarding/widgets/onboarding_pager';
+import { unhandledKind } from '@/presentation/state/unhandled_kind';
 import { InfoDialog } from '@/presentation/widgets/info_dialog';
 import { VexaAppBar } from '@/presentation/widgets/vexa_app_bar';
 import { VexaLoadingTile } from '@/presentation/widgets/vexa_loading';
@@ -15,8 +16,8 @@ import { useRouter } from '@/routing/use_router';
 import { TextStyleExtensions, useAppTypography } from '@/style/app_typography';
 import { Palette } from '@/style/color';
 import {
-  MeasurementCalibrationOnboardingError,
   MeasurementCalibrationOnboardingLoaded,
+  type MeasurementCalibrationOnboardingState,
 } from './measurement_calibration_onboarding_state';
 
 const DIARY_TAB = 1;
@@ -31,7 +32,7 @@ export function MeasurementCalibrationOnboardingPage(): React.JSX.Element {
     void router.push(new DashboardRoute({ initialIndex: DIARY_TAB, isMeasurementCalibration: true }));
 
   useCubitListener(cubit, (next) => {
-    if (next instanceof MeasurementCalibrationOnboardingError) {
+    if (next.kind === 'error') {
       void InfoDialog.show({ text: s.unknownError, error: next.error });
     }
   });
@@ -45,13 +46,25 @@ export function MeasurementCalibrationOnboardingPage(): React.JSX.Element {
           </Pressable>
         }
       />
-      {state instanceof MeasurementCalibrationOnboardingLoaded ? (
-        <CalibrationCarousel state={state} onFinish={toDiary} />
-      ) : (
-        <VexaLoadingTile heartSize={100} showTip />
-      )}
+      <CalibrationBody state={state} onFinish={toDiary} />
     </SafeAreaView>
   );
+}
+
+function CalibrationBody(props: {
+  readonly state: MeasurementCalibrationOnboardingState;
+  readonly onFinish: () => void;
+}): React.JSX.Element {
+  const { state } = props;
+  switch (state.kind) {
+    case 'loaded':
+      return <CalibrationCarousel state={state} onFinish={props.onFinish} />;
+    case 'loading':
+    case 'error':
+      return <VexaLoadingTile heartSize={100} showTip />;
+    default:
+      return unhandledKind(state);
+  }
 }
 
 function CalibrationCarousel(props: {

@@ -8,6 +8,7 @@ import { useCubitListener, useCubitState } from '@/injections/bloc_factory';
 import { useProvided, type Holders } from '@/injections/cubit_scope';
 import { Tokens } from '@/injections/tokens';
 import { secondaryButtonColors } from '@/presentation/measurements/secondary_button_colors';
+import { unhandledKind } from '@/presentation/state/unhandled_kind';
 import { VascularAgeTile } from '@/presentation/vascular_age/vascular_age_tile';
 import { VexaButtonRounded } from '@/presentation/widgets/buttons/vexa_button_rounded';
 import { InfoDialog } from '@/presentation/widgets/info_dialog';
@@ -22,7 +23,7 @@ import { useRouter } from '@/routing/use_router';
 import { useAppTypography } from '@/style/app_typography';
 import { Palette } from '@/style/color';
 import { hasCameraValues } from './measurement_result_cubit';
-import { MeasurementResultDeleted, MeasurementResultError, MeasurementResultLoaded } from './measurement_result_state';
+import { MeasurementResultLoaded, type MeasurementResultState } from './measurement_result_state';
 import { MeasurementResultChatInterpretation } from './widgets/measurement_result_chat_interpretation';
 import { MeasurementResultValueCarouselTile } from './widgets/measurement_result_value_carousel_tile';
 
@@ -57,22 +58,18 @@ export function MeasurementResultPage(props: MeasurementResultPageProps): React.
     [router],
   );
 
-  const react = (next: unknown): void => {
-    if (next instanceof MeasurementResultError) {
+  useCubitListener(cubit, (next) => {
+    if (next.kind === 'error') {
       void InfoDialog.show({ text: s.unknownError, error: next.error, onConfirm: toDashboard });
-    } else if (next instanceof MeasurementResultDeleted) {
+    } else if (next.kind === 'deleted') {
       toDashboard();
-    } else if (next instanceof MeasurementResultLoaded) {
+    } else if (next.kind === 'loaded') {
       if (hasCameraValues(next.measurement) && !next.isChatInterpretationStarted && !props.isFromLastMeasurement) {
         cubit.showChatInterpretation();
         void interpretation.getMeasurementResultMessage(languageCode(), next.measurement, next.profile);
       }
     }
-  };
-  // The state the holder already has when the page mounts counts too, before any later one.
-  // eslint-disable-next-line react-hooks/exhaustive-deps -- once per holder, with the state it has at mount
-  useEffect(() => react(cubit.state), [cubit]);
-  useCubitListener(cubit, react);
+  });
 
   return (
     <SafeAreaView style={styles.page} testID="measurement-result-page">
@@ -93,18 +90,32 @@ export function MeasurementResultPage(props: MeasurementResultPageProps): React.
         }
         showBackButton={props.isFromLastMeasurement}
       />
-      {state instanceof MeasurementResultLoaded ? (
+      <MeasurementResultBody {...props} state={state} />
+    </SafeAreaView>
+  );
+}
+
+function MeasurementResultBody(
+  props: MeasurementResultPageProps & { readonly state: MeasurementResultState },
+): React.JSX.Element {
+  const { state } = props;
+  switch (state.kind) {
+    case 'loaded':
+      return (
         <MeasurementResultPageContent
           state={state}
           isFromOziraChallenge={props.isFromOziraChallenge}
           isFromLastMeasurement={props.isFromLastMeasurement}
           isGuestMode={props.isGuestMode}
         />
-      ) : (
-        <VexaLoadingTile heartSize={100} showTip />
-      )}
-    </SafeAreaView>
-  );
+      );
+    case 'loading':
+    case 'deleted':
+    case 'error':
+      return <VexaLoadingTile heartSize={100} showTip />;
+    default:
+      return unhandledKind(state);
+  }
 }
 
 /** The page's two holders: the results holder starts with the page, the interpretation holder waits for it. */

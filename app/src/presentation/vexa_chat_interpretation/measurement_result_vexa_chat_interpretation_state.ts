@@ -1,10 +1,13 @@
-export abstract class MeasurementResultVexaChatInterpretationState {}
-
-export class MeasurementResultVexaChatInterpretationLoading extends MeasurementResultVexaChatInterpretationState {}
-
-export class MeasurementResultVexaChatInterpretationLoaded extends MeasurementResultVexaChatInterpretationState {
-  /** The interpretation received so far. */
-  constructor(readonly text: string) {
-    super();
-  }
+export class MeasurementResultVexaChatInterpretationLoading {
+  readonly kind = 'loading' as const;
 }
+
+export class MeasurementResultVexaChatInterpretationLoaded {
+  readonly kind = 'loaded' as const;
+  /** The interpretation received so far. */
+  constructor(readonly text: string) {}
+}
+
+/** The states the holder emits, told apart by `kind`; immutable values compared with `valueEquals`. */
+export type MeasurementResultVexaChatInterpretationState =
+  MeasurementResultVexaChatInterpretationLoading | MeasurementResultVexaChatInterpretationLoaded;

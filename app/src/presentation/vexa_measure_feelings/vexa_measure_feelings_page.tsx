@@ -6,6 +6,7 @@ import { useS } from '@/i18n/use_s';
 import { useCubitListener, useCubitState } from '@/injections/bloc_factory';
 import { useProvided, type Holders } from '@/injections/cubit_scope';
 import { Tokens } from '@/injections/tokens';
+import { unhandledKind } from '@/presentation/state/unhandled_kind';
 import { VexaButtonRounded } from '@/presentation/widgets/buttons/vexa_button_rounded';
 import { InfoDialog } from '@/presentation/widgets/info_dialog';
 import { VexaAppBar } from '@/presentation/widgets/vexa_app_bar';
@@ -16,11 +17,7 @@ import { MeasurementResultRoute, type VexaMeasureFeelingsRouteArgs } from '@/rou
 import { useRouter } from '@/routing/use_router';
 import { TextStyleExtensions, useAppTypography } from '@/style/app_typography';
 import { Palette } from '@/style/color';
-import {
-  VexaMeasureFeelingsError,
-  VexaMeasureFeelingsLoading,
-  VexaMeasureFeelingsSaved,
-} from './vexa_measure_feelings_state';
+import { type VexaMeasureFeelingsState } from './vexa_measure_feelings_state';
 
 export interface VexaMeasureFeelingsPageProps {
   readonly scan: MeasurementRecord;
@@ -48,8 +45,8 @@ export function VexaMeasureFeelingsPage(props: VexaMeasureFeelingsPageProps): Re
           isGuestMode: props.isGuestMode,
         }),
       ]);
-    if (next instanceof VexaMeasureFeelingsSaved) toResults();
-    else if (next instanceof VexaMeasureFeelingsError) {
+    if (next.kind === 'saved') toResults();
+    else if (next.kind === 'error') {
       void InfoDialog.show({
         text: s.unknownError,
         error: next.error,
@@ -82,13 +79,27 @@ export function VexaMeasureFeelingsPage(props: VexaMeasureFeelingsPageProps): Re
           testID="feelings-save"
         />
       </ScrollView>
-      {state instanceof VexaMeasureFeelingsLoading || state instanceof VexaMeasureFeelingsSaved ? (
+      {isSaving(state) ? (
         <View style={styles.loading}>
           <VexaLoadingTile heartSize={100} showTip />
         </View>
       ) : null}
     </SafeAreaView>
   );
+}
+
+/** Whether the save is under way or done (the page is about to leave): the form is covered then. */
+function isSaving(state: VexaMeasureFeelingsState): boolean {
+  switch (state.kind) {
+    case 'loading':
+    case 'saved':
+      return true;
+    case 'loaded':
+    case 'error':
+      return false;
+    default:
+      return unhandledKind(state);
+  }
 }
 
 /** The page's holder; it waits for the save button. */

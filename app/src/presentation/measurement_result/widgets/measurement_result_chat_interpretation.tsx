@@ -5,7 +5,8 @@ import { useCubitState } from '@/injections/bloc_factory';
 import { useProvided } from '@/injections/cubit_scope';
 import { Tokens } from '@/injections/tokens';
 import { copyToClipboard } from '@/platform/clipboard/clipboard';
-import { MeasurementResultVexaChatInterpretationLoaded } from '@/presentation/vexa_chat_interpretation/measurement_result_vexa_chat_interpretation_state';
+import { unhandledKind } from '@/presentation/state/unhandled_kind';
+import { type MeasurementResultVexaChatInterpretationState } from '@/presentation/vexa_chat_interpretation/measurement_result_vexa_chat_interpretation_state';
 import { VexaCard } from '@/presentation/widgets/vexa_card';
 import { VexaChatTitleTile } from '@/presentation/widgets/vexa_chat_title_tile';
 import { VexaChatWarningInfoTile } from '@/presentation/widgets/vexa_chat_warning_info_tile';
@@ -20,7 +21,7 @@ export function MeasurementResultChatInterpretation(): React.JSX.Element {
   const s = useS();
   const typography = useAppTypography();
   const cubit = useProvided(Tokens.MeasurementResultVexaChatInterpretationCubit);
-  const state = useCubitState(cubit);
+  const text = streamedText(useCubitState(cubit));
   const [copied, setCopied] = useState(false);
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
   useEffect(() => () => void (timer.current && clearTimeout(timer.current)), []);
@@ -40,14 +41,14 @@ export function MeasurementResultChatInterpretation(): React.JSX.Element {
       <Text style={[TextStyleExtensions.bold(typography.body16), styles.heading]}>
         {s.interpretationMeasurementResults}
       </Text>
-      {state instanceof MeasurementResultVexaChatInterpretationLoaded ? (
+      {text !== null ? (
         <View>
           <Text style={typography.body14} testID="result-chat-interpretation-text">
-            {state.text}
+            {text}
           </Text>
           <VexaChatWarningInfoTile highlighted />
           <Pressable
-            onPress={() => copy(state.text)}
+            onPress={() => copy(text)}
             accessibilityRole="button"
             accessibilityLabel="Copy"
             testID="result-chat-interpretation-copy"
@@ -70,6 +71,18 @@ export function MeasurementResultChatInterpretation(): React.JSX.Element {
       )}
     </VexaCard>
   );
+}
+
+/** The interpretation streamed so far; none while the first piece is awaited. */
+function streamedText(state: MeasurementResultVexaChatInterpretationState): string | null {
+  switch (state.kind) {
+    case 'loading':
+      return null;
+    case 'loaded':
+      return state.text;
+    default:
+      return unhandledKind(state);
+  }
 }
 
 const styles = StyleSheet.create({

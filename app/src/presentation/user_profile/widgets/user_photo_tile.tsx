@@ -4,7 +4,7 @@ import { useCubitState } from '@/injections/bloc_factory';
 import { HoldersScope, useProvided, type Holders } from '@/injections/cubit_scope';
 import { Tokens } from '@/injections/tokens';
 import { type UserProfileCubit } from '@/presentation/user_profile/user_profile_cubit';
-import { UserProfileLoaded, UserProfilePhotoLoading } from '@/presentation/user_profile/user_profile_state';
+import { shownProfileState } from '@/presentation/user_profile/user_profile_state';
 import { useDialogNavigation } from '@/presentation/widgets/dialog_navigation';
 import { UserPhotoContainer } from '@/presentation/widgets/user_photo_container';
 import { Palette } from '@/style/color';
@@ -40,9 +40,10 @@ export function UserPhotoTileWidget(props: UserPhotoTileProps): React.JSX.Elemen
   const cubit: UserProfileCubit = useProvided(Tokens.UserProfileCubit);
   const state = useCubitState(cubit);
   const navigation = useDialogNavigation();
-  const photoUrl = state instanceof UserProfileLoaded ? (state.profile.photoUrl ?? '') : '';
+  const shown = shownProfileState(state);
+  const photoUrl = shown?.profile.photoUrl ?? '';
   const picture = (
-    <UserPhotoContainer size={props.size} photoUrl={photoUrl} isLoading={state instanceof UserProfilePhotoLoading} />
+    <UserPhotoContainer size={props.size} photoUrl={photoUrl} isLoading={state.kind === 'photoLoading'} />
   );
   if (!props.editable) {
     return (
@@ -54,7 +55,7 @@ export function UserPhotoTileWidget(props: UserPhotoTileProps): React.JSX.Elemen
   return (
     <View style={{ width: props.size, height: props.size }} testID="user-photo-tile">
       {picture}
-      {state instanceof UserProfileLoaded && photoUrl !== '' ? (
+      {shown && photoUrl !== '' ? (
         <Pressable
           onPress={() => void cubit.removeProfilePhoto()}
           style={[styles.badge, styles.left]}
