@@ -6,9 +6,9 @@ import { openInternalSettingsBox } from '@/data/internal_settings/open_internal_
 import { RecordingAnalyticsService } from '@/data/testing/recording_analytics_service';
 import { MemoryBoxFile } from '@/platform/box_file/memory_box_file';
 import type { CrashReporter } from '@/platform/crash_reporter/crash_reporter';
-import { FakeIdentityPlatform } from '@/platform/identity/fake_identity_platform';
-import { RecordingLocalNotifications } from '@/platform/local_notifications/recording_local_notifications';
+import { FakeIdentityPlatform } from '@/platform/testing/fake_identity_platform';
 import { RecordingCrashReporter } from '@/platform/testing/recording_crash_reporter';
+import { RecordingLocalNotifications } from '@/platform/testing/recording_local_notifications';
 
 /** A push client a test drives: it keeps the handlers and can fail on initialise. */
 export class FakePushClient implements PushClient {

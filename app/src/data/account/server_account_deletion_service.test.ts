@@ -1,5 +1,5 @@
 import { FirebaseAuthException, VexaNetworkException } from '@/domain/errors';
-import { FakeIdentityPlatform } from '@/platform/identity/fake_identity_platform';
+import { FakeIdentityPlatform } from '@/platform/testing/fake_identity_platform';
 import { ServerAccountDeletionService } from './server_account_deletion_service';
 
 const signedIn = () => {

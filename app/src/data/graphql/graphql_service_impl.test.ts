@@ -1,6 +1,6 @@
 import { VexaNetworkException } from '@/domain/errors';
-import { FakeIdentityPlatform } from '@/platform/identity/fake_identity_platform';
 import type { IdTokenResult } from '@/platform/identity/identity_platform';
+import { FakeIdentityPlatform } from '@/platform/testing/fake_identity_platform';
 import { GraphQLOperationException, GraphQLSyntaxError } from './graphql_operation_exception';
 import { claimsTimeoutMessage, GraphQLServiceImpl } from './graphql_service_impl';
 import type { FetchFunction } from './graphql_http_client';

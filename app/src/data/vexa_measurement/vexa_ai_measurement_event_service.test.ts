@@ -4,8 +4,8 @@ import { MeasurementStartError } from '@/domain/vexa_measurement/measurement_eve
 import { LocalBinaryMessenger } from '@/vexai_sdk/binary_messenger';
 import { PlatformException } from '@/vexai_sdk/platform_exception';
 import { installVexaiEngineSimulator, uninstallVexaiEngineSimulator } from '@/vexai_sdk/simulator/vexai_engine_host';
+import { sessionSettings } from '@/vexai_sdk/testing/vexai_record_fixtures';
 import { InitializationResult, MeasurementState as S } from '@/vexai_sdk/vexai_enums';
-import { sessionSettings } from '@/vexai_sdk/vexai_record_fixtures';
 import {
   Heartbeat,
   InitializationSettings,

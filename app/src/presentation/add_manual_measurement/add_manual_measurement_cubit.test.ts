@@ -1,8 +1,8 @@
+import { MemoryMeasurementRepository } from '@/data/testing/memory_measurement_repository';
 import { RecordingAnalyticsService } from '@/data/testing/recording_analytics_service';
 import type { AnalyticsService } from '@/domain/analytics/analytics_service';
 import { S } from '@/i18n/l10n';
 import { RecordingCrashReporter } from '@/platform/testing/recording_crash_reporter';
-import { MemoryMeasurementRepository } from '@/presentation/measurements/measurement_test_fakes';
 import { AddManualMeasurementCubit } from './add_manual_measurement_cubit';
 import {
   AddManualMeasurementError,

@@ -1,10 +1,10 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { MemoryMeasurementRepository } from '@/data/testing/memory_measurement_repository';
 import { RecordingAnalyticsService } from '@/data/testing/recording_analytics_service';
 import { Container } from '@/injections/container';
 import { Tokens } from '@/injections/tokens';
 import { RecordingCrashReporter } from '@/platform/testing/recording_crash_reporter';
-import { MemoryMeasurementRepository } from '@/presentation/measurements/measurement_test_fakes';
-import { openPage } from '@/presentation/measurements/page_test_harness';
+import { openPage } from '@/presentation/testing/open_page';
 import { routePage } from '@/routing/route_page';
 import { AddManualMeasurementRoute, DashboardRouteArgs, SupportingToolsSettingsRoute } from '@/routing/routes';
 import { AddManualMeasurementCubit } from './add_manual_measurement_cubit';

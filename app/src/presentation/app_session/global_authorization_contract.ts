@@ -35,25 +35,6 @@ export abstract class GlobalAuthorizationHolder extends SafeCubit<GlobalAuthoriz
   abstract checkUserLogged(): Promise<void>;
 }
 
-/**
- * Decides from the identity platform alone until the account feature's holder takes over: no
- * signed-in user → not logged in (onboarding, then welcome); a signed-in user → logged in.
- */
-export class StandInGlobalAuthorizationCubit extends GlobalAuthorizationHolder {
-  constructor(private readonly currentUserId: () => string) {
-    super(new GlobalAuthorizationInitial());
-  }
-
-  async checkUserLogged(): Promise<void> {
-    await new Promise((resolve) => setTimeout(resolve, 1));
-    try {
-      this.emit(this.currentUserId() ? new GlobalAuthorizationUserLogged() : new GlobalAuthorizationUserNotLogged());
-    } catch (error) {
-      this.emit(new GlobalAuthorizationUserError(error));
-    }
-  }
-}
-
 /** The states the holder emits, told apart by `kind`; immutable values compared with `valueEquals`. */
 export type GlobalAuthorizationState =
   | GlobalAuthorizationInitial

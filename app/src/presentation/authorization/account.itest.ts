@@ -1,6 +1,12 @@
 import { ServerAccountDeletionService } from '@/data/account/server_account_deletion_service';
 import { GraphQLServiceImpl } from '@/data/graphql/graphql_service_impl';
 import { defaultClaimsKey } from '@/data/graphql/graphql_settings';
+import {
+  FakeBiometricService,
+  FakePushService,
+  FakeRemindersRepository,
+  RecordingCache,
+} from '@/data/testing/account_fakes';
 import { MemorySettingsStorage } from '@/data/testing/memory_settings_storage';
 import { RecordingAnalyticsService } from '@/data/testing/recording_analytics_service';
 import { UserProfileRepositoryImpl } from '@/data/user_profile/user_profile_repository_impl';
@@ -20,12 +26,6 @@ import { GlobalAuthorizationCubit } from './global_authorization_cubit';
 import { GlobalAuthorizationUserError, GlobalAuthorizationUserLogout } from './global_authorization_state';
 import { LoginCubit } from './login/login_cubit';
 import { LoginFirebaseError } from './login/login_state';
-import {
-  FakeBiometricService,
-  FakePushService,
-  FakeRemindersRepository,
-  RecordingCache,
-} from './testing/account_fakes';
 
 // Against the backend on PGlite and the Auth emulator that the integration setup started.
 const apiOrigin = process.env.VEXA_IT_API_ORIGIN!;

@@ -1,4 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { measurement } from '@/data/testing/memory_measurement_repository';
 import { MemorySettingsStorage } from '@/data/testing/memory_settings_storage';
 import { RecordingAnalyticsService } from '@/data/testing/recording_analytics_service';
 import { InternalSettings } from '@/domain/internal_settings/internal_settings';
@@ -6,8 +7,7 @@ import type { InternalSettingsStorage } from '@/domain/internal_settings/interna
 import { Container } from '@/injections/container';
 import { Tokens } from '@/injections/tokens';
 import { RecordingCrashReporter } from '@/platform/testing/recording_crash_reporter';
-import { measurement } from '@/presentation/measurements/measurement_test_fakes';
-import { openPage } from '@/presentation/measurements/page_test_harness';
+import { openPage } from '@/presentation/testing/open_page';
 import { routePage } from '@/routing/route_page';
 import { BadSignalOnboardingRoute, MeasurementResultRouteArgs } from '@/routing/routes';
 import { BadSignalOnboardingCubit } from './bad_signal_onboarding_cubit';

@@ -1,5 +1,6 @@
 import { fireEvent, screen } from '@testing-library/react-native';
-import { FakeUserProfileRepository, renderTestApp, settle, step, waitUntil } from '@/app_initializers/testing/test_app';
+import { renderTestApp, settle, step, waitUntil } from '@/app_initializers/testing/test_app';
+import { FakeUserProfileRepository } from '@/data/testing/fake_user_profile_repository';
 import { RecordingAnalyticsService } from '@/data/testing/recording_analytics_service';
 import { UserProfile } from '@/domain/user_profile/user_profile';
 import { RecordingCrashReporter } from '@/platform/testing/recording_crash_reporter';
@@ -10,28 +11,28 @@ import { tabForDrag } from './home_page';
 
 describe('HomeCubit', () => {
   test('a user without a profile row: two reads, one "newsfeed", the content without a profile on the chat tile', async () => {
-    const profiles = new FakeUserProfileRepository([null, null]);
+    const profiles = new FakeUserProfileRepository(null, { answers: [null] });
     const analytics = new RecordingAnalyticsService();
     const cubit = new HomeCubit(profiles, analytics, new RecordingCrashReporter());
     await cubit.init();
-    expect(profiles.calls).toBe(2);
+    expect(profiles.reads).toBe(2);
     expect(analytics.events.map((e) => e.name)).toEqual(['newsfeed']);
     expect(cubit.state).toEqual(new HomeLoaded(null, HomeTab.askVexa));
   });
 
   test('a profile found at once is read once', async () => {
     const profile = new UserProfile({});
-    const profiles = new FakeUserProfileRepository([profile]);
+    const profiles = new FakeUserProfileRepository(profile);
     const cubit = new HomeCubit(profiles, new RecordingAnalyticsService(), new RecordingCrashReporter());
     await cubit.init();
-    expect(profiles.calls).toBe(1);
+    expect(profiles.reads).toBe(1);
     expect((cubit.state as HomeLoaded).userProfile).toBe(profile);
   });
 
   test('the page never waits for analytics: an event that fails or never answers still shows the content', async () => {
     for (const logEvent of [() => Promise.reject(new Error('analytics down')), () => new Promise<void>(() => {})]) {
       const cubit = new HomeCubit(
-        new FakeUserProfileRepository([null]),
+        new FakeUserProfileRepository(),
         { logEvent, logUserData: async () => {} },
         new RecordingCrashReporter(),
       );
@@ -41,7 +42,7 @@ describe('HomeCubit', () => {
   });
 
   test('a failed read leaves the loading state; a later init shows the content and keeps the chosen tab', async () => {
-    const profiles = new FakeUserProfileRepository([new Error('offline'), null]);
+    const profiles = new FakeUserProfileRepository(null, { answers: [new Error('offline')] });
     const cubit = new HomeCubit(profiles, new RecordingAnalyticsService(), new RecordingCrashReporter());
     await cubit.init();
     expect(cubit.state).toBeInstanceOf(HomeLoading);

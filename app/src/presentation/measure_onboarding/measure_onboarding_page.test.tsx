@@ -1,11 +1,11 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { FakeUserProfileRepository } from '@/data/testing/fake_user_profile_repository';
 import { RecordingAnalyticsService } from '@/data/testing/recording_analytics_service';
 import { UserProfile } from '@/domain/user_profile/user_profile';
 import { Container } from '@/injections/container';
 import { Tokens } from '@/injections/tokens';
 import { RecordingCrashReporter } from '@/platform/testing/recording_crash_reporter';
-import { MemoryUserProfileRepository } from '@/presentation/measurements/measurement_test_fakes';
-import { openPage } from '@/presentation/measurements/page_test_harness';
+import { openPage } from '@/presentation/testing/open_page';
 import { routePage } from '@/routing/route_page';
 import {
   DashboardRoute,
@@ -19,7 +19,7 @@ import { MeasureOnboardingPage, measureOnboardingPageHolders } from './measure_o
 jest.mock('@/presentation/widgets/vexa_loading', () => ({ VexaLoadingTile: () => null }));
 
 async function open() {
-  const profiles = new MemoryUserProfileRepository(new UserProfile({ displayName: 'Ada' }));
+  const profiles = new FakeUserProfileRepository(new UserProfile({ displayName: 'Ada' }));
   const container = new Container();
   container.registerFactory(
     Tokens.MeasureOnboardingCubit,

@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Container } from '@/injections/container';
 import { Tokens } from '@/injections/tokens';
 import { RecordingCrashReporter } from '@/platform/testing/recording_crash_reporter';
-import { openPage } from '@/presentation/measurements/page_test_harness';
+import { openPage } from '@/presentation/testing/open_page';
 import { routePage } from '@/routing/route_page';
 import { DashboardRouteArgs, MeasurementCalibrationOnboardingRoute } from '@/routing/routes';
 import { MeasurementCalibrationOnboardingCubit } from './measurement_calibration_onboarding_cubit';

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Container } from '@/injections/container';
-import { openPage } from '@/presentation/measurements/page_test_harness';
+import { openPage } from '@/presentation/testing/open_page';
 import { routePage } from '@/routing/route_page';
 import {
   VexaMeasureRouteArgs,

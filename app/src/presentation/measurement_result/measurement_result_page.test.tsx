@@ -1,4 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { FakeUserProfileRepository } from '@/data/testing/fake_user_profile_repository';
+import { measurement, MemoryMeasurementRepository } from '@/data/testing/memory_measurement_repository';
 import { RecordingAnalyticsService } from '@/data/testing/recording_analytics_service';
 import { HealthRisksItem } from '@/domain/health_risks/health_risks_item';
 import { HealthRisksResultItem } from '@/domain/health_risks/health_risks_result_item';
@@ -9,12 +11,7 @@ import { S } from '@/i18n/l10n';
 import { Container } from '@/injections/container';
 import { Tokens } from '@/injections/tokens';
 import { RecordingCrashReporter } from '@/platform/testing/recording_crash_reporter';
-import {
-  measurement,
-  MemoryMeasurementRepository,
-  MemoryUserProfileRepository,
-} from '@/presentation/measurements/measurement_test_fakes';
-import { openPage } from '@/presentation/measurements/page_test_harness';
+import { openPage } from '@/presentation/testing/open_page';
 import { MeasurementResultVexaChatInterpretationCubit } from '@/presentation/vexa_chat_interpretation/measurement_result_vexa_chat_interpretation_cubit';
 import { routePage } from '@/routing/route_page';
 import { MeasurementResultRoute, type MeasurementResultRouteArgsParams } from '@/routing/routes';
@@ -57,7 +54,7 @@ async function open(args: MeasurementResultRouteArgsParams, stored: MeasurementI
       new MeasurementResultCubit(
         { getHealthRisks: async () => risks },
         repository,
-        new MemoryUserProfileRepository(profile),
+        new FakeUserProfileRepository(profile),
         analytics,
         new RecordingCrashReporter(),
       ),

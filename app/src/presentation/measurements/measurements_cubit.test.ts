@@ -1,5 +1,5 @@
+import { measurement, MemoryMeasurementRepository } from '@/data/testing/memory_measurement_repository';
 import { RecordingCrashReporter } from '@/platform/testing/recording_crash_reporter';
-import { measurement, MemoryMeasurementRepository } from './measurement_test_fakes';
 import { MeasurementsCubit } from './measurements_cubit';
 import { MeasurementsError, MeasurementsLoaded, MeasurementsLoading } from './measurements_state';
 

@@ -1,9 +1,9 @@
+import { FakeBiometricService } from '@/data/testing/account_fakes';
 import { MemorySettingsStorage } from '@/data/testing/memory_settings_storage';
 import { RecordingAnalyticsService } from '@/data/testing/recording_analytics_service';
 import { InternalSettings } from '@/domain/internal_settings/internal_settings';
 import { ReminderItem, ReminderItemType, timeOfDay } from '@/domain/reminders/reminder_item';
 import { RecordingCrashReporter } from '@/platform/testing/recording_crash_reporter';
-import { FakeBiometricService } from '@/presentation/authorization/testing/account_fakes';
 import { UserAppSettingsCubit } from './user_app_settings_cubit';
 import {
   UserAppSettingsError,

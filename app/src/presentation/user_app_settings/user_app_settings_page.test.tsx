@@ -1,8 +1,8 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import { renderTestApp, waitUntil, step } from '@/app_initializers/testing/test_app';
+import { FakeBiometricService } from '@/data/testing/account_fakes';
 import { InternalSettings } from '@/domain/internal_settings/internal_settings';
 import { Tokens } from '@/injections/tokens';
-import { FakeBiometricService } from '@/presentation/authorization/testing/account_fakes';
 import { UserAppSettingsRoute } from '@/routing/routes';
 
 async function openSettings(o: { biometrics: boolean; settings?: InternalSettings }) {

@@ -1,9 +1,9 @@
+import { FakeUserProfileRepository } from '@/data/testing/fake_user_profile_repository';
 import { MemorySettingsStorage } from '@/data/testing/memory_settings_storage';
 import { RecordingAnalyticsService } from '@/data/testing/recording_analytics_service';
 import { InternalSettings } from '@/domain/internal_settings/internal_settings';
 import { UserProfile } from '@/domain/user_profile/user_profile';
 import { RecordingCrashReporter } from '@/platform/testing/recording_crash_reporter';
-import { FakeUserProfileRepository } from '@/presentation/authorization/testing/account_fakes';
 import { UserProfileCubit } from './user_profile_cubit';
 import {
   UserProfileError,

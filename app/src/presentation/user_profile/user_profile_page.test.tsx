@@ -1,13 +1,8 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Linking } from 'react-native';
-import {
-  FakeUserProfileRepository as ScriptedProfiles,
-  renderTestApp,
-  settle,
-  step,
-  waitUntil,
-} from '@/app_initializers/testing/test_app';
+import { renderTestApp, settle, step, waitUntil } from '@/app_initializers/testing/test_app';
+import { FakeUserProfileRepository } from '@/data/testing/fake_user_profile_repository';
 import { MemorySettingsStorage } from '@/data/testing/memory_settings_storage';
 import { RecordingAnalyticsService } from '@/data/testing/recording_analytics_service';
 import { InternalSettings } from '@/domain/internal_settings/internal_settings';
@@ -18,8 +13,7 @@ import { Container } from '@/injections/container';
 import { provideValue, CubitScope } from '@/injections/cubit_scope';
 import { Tokens } from '@/injections/tokens';
 import { RecordingCrashReporter } from '@/platform/testing/recording_crash_reporter';
-import { StandInGlobalAuthorizationCubit } from '@/presentation/app_session/global_authorization_contract';
-import { FakeUserProfileRepository } from '@/presentation/authorization/testing/account_fakes';
+import { FakeGlobalAuthorizationCubit } from '@/presentation/testing/fake_global_authorization_cubit';
 import { AppRouter } from '@/routing/app_router';
 import { DashboardRoute } from '@/routing/routes';
 import { AppRouterContext } from '@/routing/use_router';
@@ -83,7 +77,7 @@ describe('the Profile tab page', () => {
           <CubitScope
             provide={[
               provideValue(Tokens.UserProfileCubit, cubit),
-              provideValue(Tokens.GlobalAuthorizationCubit, new StandInGlobalAuthorizationCubit(() => '')),
+              provideValue(Tokens.GlobalAuthorizationCubit, new FakeGlobalAuthorizationCubit(() => '')),
             ]}
           >
             <UserProfilePage />
@@ -126,7 +120,7 @@ describe('sign-out from the Profile tab', () => {
   test('works twice in one run: each time the whole stack becomes the welcome screen', async () => {
     const app = await renderTestApp();
     const ann = new UserProfile({ displayName: 'Ann', email: 'ann@vexa.test' });
-    app.container.overrides.set(Tokens.UserProfileRepository, () => new ScriptedProfiles([ann]));
+    app.container.overrides.set(Tokens.UserProfileRepository, () => new FakeUserProfileRepository(ann));
     for (const round of [1, 2]) {
       await step(() => app.router.root.replaceAll([new DashboardRoute({ initialIndex: 3 })]));
       await waitUntil(() => screen.queryByTestId('arrow-card-Sign out') !== null, `the Profile tab, round ${round}`);

@@ -1,6 +1,6 @@
+import { measurement } from '@/data/testing/memory_measurement_repository';
 import type { VexaChatService } from '@/domain/vexa_chat/vexa_chat_service';
 import { RecordingCrashReporter } from '@/platform/testing/recording_crash_reporter';
-import { measurement } from '@/presentation/measurements/measurement_test_fakes';
 import { MeasurementResultVexaChatInterpretationCubit } from './measurement_result_vexa_chat_interpretation_cubit';
 import { MeasurementResultVexaChatInterpretationLoaded } from './measurement_result_vexa_chat_interpretation_state';
 

@@ -3,13 +3,15 @@ import { defaultClaimsKey } from '@/data/graphql/graphql_settings';
 import { measurementsQueries } from '@/data/graphql/operations';
 import { VexaAiHealthRisksService } from '@/data/health_risks/vexa_ai_health_risks_service';
 import { MeasurementRepositoryImpl } from '@/data/measurement/measurement_repository_impl';
+import { FakeUserProfileRepository } from '@/data/testing/fake_user_profile_repository';
 import { readFloatArray } from '@/data/wire/array_literal';
 import { UserProfile } from '@/domain/user_profile/user_profile';
 import { AppRepositoryValues } from '@/platform/identity/app_repository_values';
 import { FirebaseIdentityPlatform } from '@/platform/identity/firebase_identity_platform';
 import { RecordingCrashReporter } from '@/platform/testing/recording_crash_reporter';
+import { measureRig } from '@/presentation/testing/measure_rig';
+import { scriptableSimulator } from '@/vexai_sdk/testing/scriptable_simulator';
 import { VexaiSdk } from '@/vexai_sdk/vexai_sdk';
-import { FakeUserProfileRepository, measureRig, scriptableSimulator } from './vexa_measure_test_fixtures';
 import type { AddMeasurementSaved } from './add_measurement_state';
 
 // Against the backend on PGlite and the Auth emulator that the integration setup started; the

@@ -1,26 +1,12 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import React from 'react';
-import { Text } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { MeasurementItem } from '@/domain/measurement/measurement_item';
-import { BlocFactory, BlocFactoryProvider } from '@/injections/bloc_factory';
 import { Container } from '@/injections/container';
 import { Tokens } from '@/injections/tokens';
 import { SafeCubit } from '@/presentation/state/safe_cubit';
-import { ModalHost } from '@/presentation/widgets/modal_host';
-import { AppNavigator } from '@/routing/app_navigator';
-import { AppRouter, routeInfoOf } from '@/routing/app_router';
+import { openPage } from '@/presentation/testing/open_page';
 import type { PageRouteInfo } from '@/routing/page_route_info';
 import { routePage } from '@/routing/route_page';
-import type { PageBuilderMap } from '@/routing/route_screen';
-import {
-  DashboardRoute,
-  rootRouteNames,
-  VexaMeasureRoute,
-  type VexaMeasureRouteArgs,
-  type VexaMeasureRouteArgsParams,
-} from '@/routing/routes';
-import { AppRouterContext } from '@/routing/use_router';
+import { DashboardRoute, VexaMeasureRoute, type VexaMeasureRouteArgsParams } from '@/routing/routes';
 import { type AddMeasurementCubit } from './add_measurement_cubit';
 import {
   AddMeasurementCameraPermissionDenied,
@@ -56,33 +42,12 @@ async function openMeasuring(args: VexaMeasureRouteArgsParams = {}, below: PageR
   const holder = new FakeHolder();
   const container = new Container();
   container.registerFactory(Tokens.AddMeasurementCubit, () => holder as unknown as AddMeasurementCubit);
-  const router = new AppRouter();
-  const builders: PageBuilderMap = {
-    ...Object.fromEntries(rootRouteNames.map((name) => [name, () => <Text>{name}</Text>])),
-    VexaMeasureRoute: routePage<VexaMeasureRouteArgs>(VexaMeasurePage, vexaMeasurePageHolders),
-  };
-  await render(
-    <SafeAreaProvider
-      initialMetrics={{
-        frame: { x: 0, y: 0, width: 390, height: 844 },
-        insets: { top: 0, left: 0, right: 0, bottom: 0 },
-      }}
-    >
-      <BlocFactoryProvider factory={new BlocFactory(container)}>
-        <AppRouterContext.Provider value={router}>
-          <ModalHost animated={false}>
-            <AppNavigator router={router} builders={builders} />
-          </ModalHost>
-        </AppRouterContext.Provider>
-      </BlocFactoryProvider>
-    </SafeAreaProvider>,
-  );
-  await act(async () => {
-    await router.root.replaceAll([...below, new VexaMeasureRoute(args)]);
-  });
+  const page = await openPage(container, { VexaMeasureRoute: routePage(VexaMeasurePage, vexaMeasurePageHolders) }, [
+    ...below,
+    new VexaMeasureRoute(args),
+  ]);
   const emit = (state: AddMeasurementState) => act(async () => holder.emit(state));
-  const stack = () => router.navigationRef.getRootState()!.routes.map((r) => routeInfoOf(r));
-  return { holder, router, emit, stack, names: () => stack().map((r) => r.name) };
+  return { ...page, holder, emit };
 }
 
 const wait = (ms: number) => act(async () => void jest.advanceTimersByTime(ms));

@@ -1,5 +1,5 @@
+import { measurement, MemoryMeasurementRepository } from '@/data/testing/memory_measurement_repository';
 import { RecordingCrashReporter } from '@/platform/testing/recording_crash_reporter';
-import { measurement, MemoryMeasurementRepository } from '@/presentation/measurements/measurement_test_fakes';
 import { VexaMeasureFeelingsCubit } from './vexa_measure_feelings_cubit';
 import {
   VexaMeasureFeelingsError,

@@ -1,9 +1,9 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { measurement, MemoryMeasurementRepository } from '@/data/testing/memory_measurement_repository';
 import { Container } from '@/injections/container';
 import { Tokens } from '@/injections/tokens';
 import { RecordingCrashReporter } from '@/platform/testing/recording_crash_reporter';
-import { measurement, MemoryMeasurementRepository } from '@/presentation/measurements/measurement_test_fakes';
-import { openPage } from '@/presentation/measurements/page_test_harness';
+import { openPage } from '@/presentation/testing/open_page';
 import { routePage } from '@/routing/route_page';
 import { MeasurementResultRouteArgs, VexaMeasureFeelingsRoute } from '@/routing/routes';
 import { VexaMeasureFeelingsCubit } from './vexa_measure_feelings_cubit';

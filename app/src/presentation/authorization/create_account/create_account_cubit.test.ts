@@ -1,3 +1,5 @@
+import { FakePushService, FakeRemindersRepository } from '@/data/testing/account_fakes';
+import { FakeUserProfileRepository } from '@/data/testing/fake_user_profile_repository';
 import { MemorySettingsStorage } from '@/data/testing/memory_settings_storage';
 import { RecordingAnalyticsService } from '@/data/testing/recording_analytics_service';
 import { FirebaseAuthException } from '@/domain/errors';
@@ -5,14 +7,9 @@ import { HomeModuleType } from '@/domain/internal_settings/home_module_type';
 import { InternalSettings } from '@/domain/internal_settings/internal_settings';
 import { UserProfile } from '@/domain/user_profile/user_profile';
 import { S } from '@/i18n/l10n';
-import { FakeIdentityPlatform } from '@/platform/identity/fake_identity_platform';
 import { type IdTokenResult } from '@/platform/identity/identity_platform';
+import { FakeIdentityPlatform } from '@/platform/testing/fake_identity_platform';
 import { RecordingCrashReporter } from '@/platform/testing/recording_crash_reporter';
-import {
-  FakePushService,
-  FakeRemindersRepository,
-  FakeUserProfileRepository,
-} from '@/presentation/authorization/testing/account_fakes';
 import { ClaimsTimeoutError, CreateAccountCubit } from './create_account_cubit';
 import { CreateAccountError, CreateAccountFirebaseError, CreateAccountSuccess } from './create_account_state';
 

@@ -1,14 +1,11 @@
+import { FakeRemindersRepository, type CallLog } from '@/data/testing/account_fakes';
+import { FakeUserProfileRepository } from '@/data/testing/fake_user_profile_repository';
 import { MemorySettingsStorage } from '@/data/testing/memory_settings_storage';
 import { RecordingAnalyticsService } from '@/data/testing/recording_analytics_service';
 import { FirebaseAuthException } from '@/domain/errors';
 import { InternalSettings } from '@/domain/internal_settings/internal_settings';
-import { FakeIdentityPlatform } from '@/platform/identity/fake_identity_platform';
+import { FakeIdentityPlatform } from '@/platform/testing/fake_identity_platform';
 import { RecordingCrashReporter } from '@/platform/testing/recording_crash_reporter';
-import {
-  FakeRemindersRepository,
-  FakeUserProfileRepository,
-  type CallLog,
-} from '@/presentation/authorization/testing/account_fakes';
 import { LoginCubit } from './login_cubit';
 import {
   LoginError,
@@ -25,7 +22,7 @@ async function setUp(settings?: InternalSettings) {
   const identity = new FakeIdentityPlatform();
   const storage = new MemorySettingsStorage(settings);
   const analytics = new RecordingAnalyticsService();
-  const profiles = new FakeUserProfileRepository(log);
+  const profiles = new FakeUserProfileRepository(null, { log });
   const reminders = new FakeRemindersRepository(log);
   const reporter = new RecordingCrashReporter();
   const reports = reporter.errors;

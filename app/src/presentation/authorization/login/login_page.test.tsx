@@ -1,14 +1,15 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
+import { FakeRemindersRepository } from '@/data/testing/account_fakes';
+import { FakeUserProfileRepository } from '@/data/testing/fake_user_profile_repository';
 import { MemorySettingsStorage } from '@/data/testing/memory_settings_storage';
 import { RecordingAnalyticsService } from '@/data/testing/recording_analytics_service';
 import { FirebaseAuthException } from '@/domain/errors';
 import { provideValue } from '@/injections/cubit_scope';
 import { Tokens } from '@/injections/tokens';
-import { FakeIdentityPlatform } from '@/platform/identity/fake_identity_platform';
+import { FakeIdentityPlatform } from '@/platform/testing/fake_identity_platform';
 import { RecordingCrashReporter } from '@/platform/testing/recording_crash_reporter';
-import { FakeRemindersRepository, FakeUserProfileRepository } from '@/presentation/authorization/testing/account_fakes';
-import { renderAccountPage } from '@/presentation/authorization/testing/render_account_page';
+import { renderWithHolder } from '@/presentation/testing/render_with_holder';
 import { LoginCubit } from './login_cubit';
 import { LoginPage } from './login_page';
 
@@ -23,7 +24,7 @@ async function renderPage() {
     new RecordingCrashReporter(),
   );
   await cubit.initLogin();
-  await renderAccountPage(provideValue(Tokens.LoginCubit, cubit), <LoginPage />);
+  await renderWithHolder(provideValue(Tokens.LoginCubit, cubit), <LoginPage />);
   return { cubit, identity };
 }
 

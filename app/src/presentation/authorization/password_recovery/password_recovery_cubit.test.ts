@@ -1,6 +1,6 @@
 import { RecordingAnalyticsService } from '@/data/testing/recording_analytics_service';
 import { FirebaseAuthException } from '@/domain/errors';
-import { FakeIdentityPlatform } from '@/platform/identity/fake_identity_platform';
+import { FakeIdentityPlatform } from '@/platform/testing/fake_identity_platform';
 import { RecordingCrashReporter } from '@/platform/testing/recording_crash_reporter';
 import { PasswordRecoveryCubit } from './password_recovery_cubit';
 import {

@@ -1,11 +1,11 @@
+import { FakeBiometricService } from '@/data/testing/account_fakes';
 import { MemorySettingsStorage } from '@/data/testing/memory_settings_storage';
 import { RecordingAnalyticsService } from '@/data/testing/recording_analytics_service';
 import { HomeModuleType } from '@/domain/internal_settings/home_module_type';
 import { InternalSettings } from '@/domain/internal_settings/internal_settings';
 import { isPinVerifier, verifyPin } from '@/domain/internal_settings/pin_verifier';
-import { FakeIdentityPlatform } from '@/platform/identity/fake_identity_platform';
+import { FakeIdentityPlatform } from '@/platform/testing/fake_identity_platform';
 import { RecordingCrashReporter } from '@/platform/testing/recording_crash_reporter';
-import { FakeBiometricService } from '@/presentation/authorization/testing/account_fakes';
 import { SecureLoginCubit } from './secure_login_cubit';
 import { SecureLoginError, SecureLoginLoaded } from './secure_login_state';
 

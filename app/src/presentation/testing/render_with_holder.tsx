@@ -9,8 +9,8 @@ import { ModalHost } from '@/presentation/widgets/modal_host';
 import { AppRouter } from '@/routing/app_router';
 import { AppRouterContext } from '@/routing/use_router';
 
-/** Renders an account page with its holder provided and dialogs shown at once. */
-export async function renderAccountPage(holder: CubitProvision, page: React.ReactElement): Promise<void> {
+/** Renders one page below the holder it reads (no navigator), with dialogs shown at once. */
+export async function renderWithHolder(holder: CubitProvision, page: React.ReactElement): Promise<void> {
   const container = new Container();
   container.registerLazySingleton(Tokens.CrashReporter, () => new RecordingCrashReporter());
   await render(

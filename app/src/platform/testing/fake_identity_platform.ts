@@ -4,7 +4,7 @@ import {
   type IdentityPlatform,
   type IdentityUser,
   type IdTokenResult,
-} from './identity_platform';
+} from '@/platform/identity/identity_platform';
 
 /** The calls a test can make fail. */
 export type FakeIdentityCall =

@@ -1,0 +1,57 @@
+import type { UserProfile } from '@/domain/user_profile/user_profile';
+import type { UserProfileRepository } from '@/domain/user_profile/user_profile_repository';
+
+/**
+ * A profile repository in memory. A read answers the next of `answers` while any are left (an
+ * Error fails that read), then `profile`; a save replaces `profile` and is kept in `saved`;
+ * `failure` fails every read and save while it is set. Reads, saves and cache clears go to `log`.
+ */
+export class FakeUserProfileRepository implements UserProfileRepository {
+  readonly saved: UserProfile[] = [];
+  /** The user ids `checkUserExist` finds. */
+  readonly existing = new Set<string>();
+  failure: unknown;
+  /** How many reads there were. */
+  reads = 0;
+  /** Runs on every successful read (a real repository writes the settings record then). */
+  onLoad?: () => void;
+  private readonly answers: (UserProfile | null | Error)[];
+  private readonly log: string[];
+
+  constructor(
+    public profile: UserProfile | null = null,
+    options: { readonly answers?: readonly (UserProfile | null | Error)[]; readonly log?: string[] } = {},
+  ) {
+    this.answers = [...(options.answers ?? [])];
+    this.log = options.log ?? [];
+  }
+
+  async getUserProfile(): Promise<UserProfile | null> {
+    this.reads += 1;
+    this.log.push('load profile');
+    if (this.failure) throw this.failure;
+    const answer = this.answers.length > 0 ? this.answers.shift()! : this.profile;
+    if (answer instanceof Error) throw answer;
+    this.onLoad?.();
+    return answer;
+  }
+
+  async saveUserProfile(profile: UserProfile): Promise<void> {
+    this.log.push('save profile');
+    if (this.failure) throw this.failure;
+    this.saved.push(profile);
+    this.profile = profile;
+  }
+
+  async saveLoggedUser(): Promise<void> {
+    this.log.push('save logged user');
+  }
+
+  async checkUserExist(userId: string): Promise<boolean> {
+    return this.existing.has(userId);
+  }
+
+  clearCache(): void {
+    this.log.push('clear profile');
+  }
+}
