@@ -6,6 +6,7 @@
 import { plotDrawing } from '../app/src/presentation/widgets/chart/chart_plot';
 import { ChartTimePeriod, filterDataByTimePeriod } from '../app/src/presentation/widgets/chart/chart_time_period';
 import { lineChartSpec } from '../app/src/presentation/widgets/chart/vexa_chart_math';
+import { multipleChartSpec } from '../app/src/presentation/widgets/chart/vexa_multiple_chart_math';
 
 const POINTS = Number(process.env.POINTS ?? 5_000);
 const RUNS = Number(process.env.RUNS ?? 30);
@@ -45,3 +46,17 @@ for (const period of [ChartTimePeriod.all, ChartTimePeriod.year, ChartTimePeriod
       `min ${Math.min(...times).toFixed(2)} ms, ${last.labels} date labels, ${last.pathChars} path characters`,
   );
 }
+
+// The two-line blood-pressure chart over the same times: its shared time axis is laid out once.
+const diastolic = new Map([...data].map(([t, v]) => [t, v - 40]));
+const pressure = new Map([
+  ['Systolic', data],
+  ['Diastolic', diastolic],
+]);
+const multiple: number[] = [];
+for (let i = 0; i < 3 + RUNS; i++) {
+  const start = performance.now();
+  plotDrawing(multipleChartSpec(pressure, ChartTimePeriod.all, now, 'en'));
+  if (i >= 3) multiple.push(performance.now() - start);
+}
+console.log(`multi-line chart all 2 x ${POINTS} points: median ${median(multiple).toFixed(2)} ms`);

@@ -7,7 +7,7 @@ import { CubitScope, provideValue } from './injections/cubit_scope';
 import { Tokens } from './injections/tokens';
 import { reportAndContinue, type CrashReporter } from './platform/crash_reporter/crash_reporter';
 import { type GlobalAuthorizationHolder } from './presentation/app_session/global_authorization_contract';
-import { type NotificationsHolder } from './presentation/app_session/notifications_contract';
+import { notificationOpensPage, type NotificationsHolder } from './presentation/app_session/notifications_contract';
 import { DialogNavigationProvider, type DialogNavigation } from './presentation/widgets/dialog_navigation';
 import { ModalHost } from './presentation/widgets/modal_host';
 import { AppNavigator, type RouteChangeObserver } from './routing/app_navigator';
@@ -77,7 +77,7 @@ export function VexaHealthApp(props: VexaHealthAppProps): React.JSX.Element {
     if (state.kind === 'userLogout') void router.root.replaceAll([new WelcomeRoute()]);
   });
   useCubitListener(notificationsCubit, (state) => {
-    if (state.kind === 'clicked' && state.type === 'bodyHydration') {
+    if (state.kind === 'clicked' && notificationOpensPage(state.type)) {
       pendingHydration.current = true;
       openPendingHydration();
     }

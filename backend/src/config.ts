@@ -1,5 +1,6 @@
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { chatSettingsFrom, type ChatSettings } from './chat/chat_settings.ts';
 import type { RateLimit } from './http/rate_limiter.ts';
 import type { RevocationCheck } from './identity/token_verifier.ts';
 
@@ -34,6 +35,8 @@ export interface BackendConfig {
   claimsWatcher: boolean;
   /** Delay before a new user gets the claims, in ms. */
   claimsDelayMs: number;
+  /** The chat proxy: its provider (none: the local responder) and its per-user limits. */
+  chat: ChatSettings;
   /** Which requests ask the identity platform whether the user was deleted, disabled or revoked. */
   revocationCheck: RevocationCheck;
   /** How long the identity platform may take to answer, in ms. */
@@ -85,6 +88,7 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): BackendConfig 
     tenantId: env.FIREBASE_TENANT_ID ?? 'vexa-health-tenant',
     claimsKey: env.GRAPHQL_CLAIMS_KEY || 'https://hasura.io/jwt/claims',
     claimsWatcher: env.CLAIMS_WATCHER ? env.CLAIMS_WATCHER !== 'off' : authEmulatorHost !== undefined,
+    chat: chatSettingsFrom(env),
     claimsDelayMs: number(env.CLAIMS_DELAY_MS, 2000),
     revocationCheck: oneOf(
       'REVOCATION_CHECK',

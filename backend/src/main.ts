@@ -1,6 +1,8 @@
 import path from 'node:path';
 import { AccountModule } from './account/account_module.ts';
 import { AnalyticsModule } from './analytics/analytics_module.ts';
+import { ChatModule } from './chat/chat_module.ts';
+import { describeChatMode } from './chat/chat_settings.ts';
 import { loadConfig } from './config.ts';
 import { GraphQLModule } from './graphql/graphql_module.ts';
 import { IdentityModule } from './identity/identity_module.ts';
@@ -20,6 +22,7 @@ const modules: BackendModule[] = [
   }),
   textsModule({ dataDir: config.dataDir }),
   new AnalyticsModule(identity.verifier, { testSecret: config.testSecret, rateLimit: config.analyticsRateLimit }),
+  new ChatModule(identity.verifier, config.chat),
 ];
 
 let backend: Awaited<ReturnType<typeof startBackend>>;
@@ -35,6 +38,7 @@ const exposure = config.authEmulatorHost
   ? `emulator mode: loopback only, Auth emulator at ${config.authEmulatorHost}`
   : 'identity platform';
 console.log(`backend: listening on ${backend.url} (${config.mode} mode, ${exposure})`);
+console.log(`backend: ${describeChatMode(config.chat)}`);
 
 let stopping = false;
 const stop = () => {

@@ -19,6 +19,22 @@ const LOCALES = [
     home: 'Główna',
     results: 'Wyniki pomiaru',
   },
+  {
+    locale: 'de-DE',
+    name: 'de',
+    welcome: 'Willkommen bei',
+    register: 'Registrieren',
+    home: 'Startseite',
+    results: 'Messergebnisse',
+  },
+  {
+    locale: 'fr-FR',
+    name: 'fr',
+    welcome: 'Bienvenue dans',
+    register: 'Registre',
+    home: 'Maison',
+    results: 'Résultats de mesure',
+  },
 ] as const;
 
 /** A clean scan with the simulated engine ten times faster than real time. */

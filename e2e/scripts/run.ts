@@ -15,6 +15,8 @@ import {
 } from '../../scripts/processes.mjs';
 
 const projectId = 'demo-vexa-health';
+/** Stands for a provider key an operator left in the environment of a web build. */
+const chatKeySentinel = 'sk-journey-provider-key-that-must-not-ship';
 // `npm run test:e2e -- diary health_card` runs the journey files whose names hold one of the words.
 const wanted = process.argv.slice(2).filter((a) => !a.startsWith('--'));
 const work = mkdtempSync(path.join(os.tmpdir(), 'vexa-e2e-'));
@@ -35,6 +37,9 @@ try {
       EXPO_PUBLIC_AUTH_EMULATOR_URL: `http://127.0.0.1:${authPort}`,
       EXPO_PUBLIC_FIREBASE_PROJECT_ID: projectId,
       EXPO_PUBLIC_DEV_GALLERY: '1',
+      // A provider key in the build's environment must never reach the bundle (the chat journey checks).
+      CHAT_PROVIDER_KEY: chatKeySentinel,
+      EXPO_PUBLIC_CHAT_PROVIDER_KEY: chatKeySentinel,
     });
   }
   const backend = startProcess('backend', path.join(repoRoot, 'node_modules', '.bin', 'tsx'), ['backend/src/main.ts'], {
@@ -44,6 +49,9 @@ try {
       DATA_DIR: path.join(work, 'data'),
       FIREBASE_AUTH_EMULATOR_HOST: `127.0.0.1:${authPort}`,
       FIREBASE_PROJECT_ID: projectId,
+      // Journeys seed a user's history through the API (hundreds of rows at once, far beyond what
+      // a person sends); the limit stays on, with room for that.
+      API_RATE_BURST: '1000',
     },
   });
   stops.push(() => backend.stop());
@@ -63,6 +71,7 @@ try {
       E2E_BASE_URL: `http://127.0.0.1:${port}`,
       E2E_AUTH_EMULATOR_HOST: `127.0.0.1:${authPort}`,
       E2E_WORK_DIR: work,
+      E2E_CHAT_KEY_SENTINEL: chatKeySentinel,
     },
   });
   status = result.status ?? 1;

@@ -58,11 +58,14 @@ export async function graphql<T = Record<string, unknown>>(
 }
 
 /**
- * Gives the video-recording consent through the profile upsert, keeping the rest of the stored
- * profile as it is (a setup step while no screen reachable from the dashboard offers the consent).
- * The app holds the profile it loaded: reload the page afterwards.
+ * Sets some columns of the user's profile through the upsert, keeping the rest of the stored row
+ * as it is (a setup step for what the profile form would write). The app holds the profile it
+ * loaded: reload the page afterwards. Answers the row as stored before.
  */
-export async function giveVideoRecordingConsentThroughApi(user: SignedInUser): Promise<void> {
+export async function fillProfileThroughApi(
+  user: SignedInUser,
+  fields: Record<string, unknown>,
+): Promise<Record<string, unknown>> {
   const data = await graphql<{ vexa_health_user_profile_by_pk: Record<string, unknown> | null }>(
     user,
     userProfileQueries.fetch,
@@ -71,14 +74,23 @@ export async function giveVideoRecordingConsentThroughApi(user: SignedInUser): P
   const profile = data.vexa_health_user_profile_by_pk;
   assert.ok(profile, 'the new user has no profile row');
   const { user_surveys: _surveys, ...columns } = profile;
-  await graphql(user, userProfileQueries.upsert, { ...columns, video_recording_consent: true });
+  await graphql(user, userProfileQueries.upsert, { ...columns, ...fields });
+  return profile;
+}
+
+/**
+ * Gives the video-recording consent (a setup step while no screen reachable from the dashboard
+ * offers it). The app holds the profile it loaded: reload the page afterwards.
+ */
+export async function giveVideoRecordingConsentThroughApi(user: SignedInUser): Promise<void> {
+  const before = await fillProfileThroughApi(user, { video_recording_consent: true });
   const after = await graphql<{ vexa_health_user_profile_by_pk: Record<string, unknown> | null }>(
     user,
     userProfileQueries.fetch,
     { id: user.uid },
   );
   assert.equal(after.vexa_health_user_profile_by_pk?.video_recording_consent, true);
-  assert.equal(after.vexa_health_user_profile_by_pk?.email, profile.email);
+  assert.equal(after.vexa_health_user_profile_by_pk?.email, before.email);
 }
 
 /** A stored measurement row as the app reads it. */

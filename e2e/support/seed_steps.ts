@@ -46,9 +46,23 @@ export function seededMeasurement(i: number, takenAt: Date): Record<string, unkn
     stress_index: Number((3 + 3 * Math.abs(wave)).toFixed(1)),
     average_signal_quality: 0.9,
     relaxed_mode: false,
-    physical_wellbeing: 1 + (i % 9),
-    mental_wellbeing: 1 + ((i * 4) % 9),
+    // Ratings from -1 (very bad) through 0 to +1 (very good), as the feelings step stores them.
+    physical_wellbeing: (i % 9) / 4 - 1,
+    mental_wellbeing: ((i * 4) % 9) / 4 - 1,
   };
+}
+
+/** Runs a request again after the wait the API asks for while it answers that the user sends too many. */
+async function withinRateLimit<T>(request: () => Promise<T>): Promise<T> {
+  for (;;) {
+    try {
+      return await request();
+    } catch (err) {
+      const wait = /too many requests: try again in (\d+) s/.exec(String((err as Error).message));
+      if (!wait) throw err;
+      await new Promise((resolve) => setTimeout(resolve, Number(wait[1]) * 1000));
+    }
+  }
 }
 
 /** Stores `count` measurements for `user`, spread over `days` days; answers their ids, oldest first. */
@@ -62,10 +76,12 @@ export async function seedMeasurements(user: SignedInUser, options: SeedOptions)
     while (next < options.count) {
       const i = next++;
       const takenAt = new Date(now.getTime() - span + i * step);
-      const data = await graphql<{ insert_vexa_health_measurement_one: { id: number } }>(
-        user,
-        measurementsQueries.insert,
-        seededMeasurement(i, takenAt),
+      const data = await withinRateLimit(() =>
+        graphql<{ insert_vexa_health_measurement_one: { id: number } }>(
+          user,
+          measurementsQueries.insert,
+          seededMeasurement(i, takenAt),
+        ),
       );
       ids[i] = data.insert_vexa_health_measurement_one.id;
     }

@@ -129,3 +129,23 @@ export const orNull = <T>(value: T | undefined): T | null => (value === undefine
 /** A local date-time for a JSON row in its wire form; none becomes null. */
 export const localDateOrNull = (value: Date | undefined): string | null =>
   value === undefined ? null : toLocalWireDateTime(value);
+
+/**
+ * Reads every row of a list answer with `read`. A row that does not read (a missing field, a value
+ * of the wrong kind) is left out and handed to `report`, so one damaged row never hides the rest.
+ */
+export function readRows<T>(
+  rows: readonly unknown[],
+  read: (row: unknown) => T,
+  report: (error: unknown) => void,
+): T[] {
+  const items: T[] = [];
+  for (const row of rows) {
+    try {
+      items.push(read(row));
+    } catch (error) {
+      report(error);
+    }
+  }
+  return items;
+}

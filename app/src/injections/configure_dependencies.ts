@@ -4,28 +4,40 @@ import type { SettingsBoxSlot } from '@/app_initializers/settings_box_slot';
 import type { CurrentUserId } from '@/data/current_user';
 import type { GraphQLSettings } from '@/data/graphql/graphql_settings';
 import { UpdateNotificationUserDataUseCase } from '@/data/notifications/update_notification_user_data_use_case';
-import { UnavailableVexaChatService } from '@/data/vexa_chat/unavailable_vexa_chat_service';
 import type { GraphQLService } from '@/domain/graphql/graphql_service';
+import { S } from '@/i18n/l10n';
 import type { AnalyticsSettings } from '@/platform/analytics/analytics_settings';
 import { ExpoCameraPermission } from '@/platform/camera_permission/expo_camera_permission';
 import type { CrashReporter } from '@/platform/crash_reporter/crash_reporter';
 import type { IdentityPlatform } from '@/platform/identity/identity_platform';
 import { ExpoScreenBrightness } from '@/platform/screen/screen_brightness';
 import { ExpoScreenKeepAwake } from '@/platform/screen/screen_keep_awake';
+import { ExpoSpeechRecognizer } from '@/platform/speech/expo_speech_recognizer';
+import type { SpeechRecognizer } from '@/platform/speech/speech_recognizer';
+import type { StreamingFetch } from '@/platform/streaming_fetch/streaming_fetch';
 import { AddManualMeasurementCubit } from '@/presentation/add_manual_measurement/add_manual_measurement_cubit';
 import { AppOnboardingCubit, type OverTheAirTexts } from '@/presentation/app_onboarding/app_onboarding_cubit';
 import { AppSessionCubit } from '@/presentation/app_session/app_session_cubit';
-import { StandInNotificationsCubit } from '@/presentation/app_session/notifications_contract';
 import { BadSignalOnboardingCubit } from '@/presentation/bad_signal_onboarding/bad_signal_onboarding_cubit';
+import { BodyHydrationCubit } from '@/presentation/body_hydration/body_hydration_cubit';
 import { DashboardCubit } from '@/presentation/dashboard/dashboard_cubit';
+import { DiaryCubit } from '@/presentation/diary/diary_cubit';
+import { EmotionTrackerCubit } from '@/presentation/emotion_tracker/emotion_tracker_cubit';
 import { HomeCubit } from '@/presentation/home/home_cubit';
 import { HomeTipsCubit } from '@/presentation/home_tips/home_tips_cubit';
 import { MeasureOnboardingCubit } from '@/presentation/measure_onboarding/measure_onboarding_cubit';
 import { MeasurementCalibrationOnboardingCubit } from '@/presentation/measurement_calibration_onboarding/measurement_calibration_onboarding_cubit';
 import { MeasurementResultCubit } from '@/presentation/measurement_result/measurement_result_cubit';
 import { MeasurementsCubit } from '@/presentation/measurements/measurements_cubit';
+import { NotificationsCubit } from '@/presentation/notifications/notifications_cubit';
+import { SpeechToTextCubit } from '@/presentation/speech_to_text/speech_to_text_cubit';
 import { UserAppSettingsCubit } from '@/presentation/user_app_settings/user_app_settings_cubit';
+import { UserBmiHistoryCubit } from '@/presentation/user_bmi_history/user_bmi_history_cubit';
+import { UserEmotionsStatisticCubit } from '@/presentation/user_emotions_statistic/user_emotions_statistic_cubit';
 import { buildVersionName, UserProfileCubit } from '@/presentation/user_profile/user_profile_cubit';
+import { VexaChatConversationCubit } from '@/presentation/vexa_chat_conversation/vexa_chat_conversation_cubit';
+import { VexaChatConversationHistoryCubit } from '@/presentation/vexa_chat_conversation_history/vexa_chat_conversation_history_cubit';
+import { VexaChatConversationHistoryDetailsCubit } from '@/presentation/vexa_chat_conversation_history/vexa_chat_conversation_history_details_cubit';
 import { MeasurementResultVexaChatInterpretationCubit } from '@/presentation/vexa_chat_interpretation/measurement_result_vexa_chat_interpretation_cubit';
 import { AddMeasurementCubit } from '@/presentation/vexa_measure/add_measurement_cubit';
 import { VexaMeasureFeelingsCubit } from '@/presentation/vexa_measure_feelings/vexa_measure_feelings_cubit';
@@ -52,6 +64,10 @@ export interface DependencyPlatform {
   readonly graphQLSettings: GraphQLSettings;
   readonly analytics: AnalyticsSettings;
   readonly vexaiApiKey: string;
+  /** In place of the platform's streaming fetch for the chat assistant (tests). */
+  readonly chatFetch?: StreamingFetch;
+  /** In place of the platform's speech recogniser (tests). */
+  readonly speechRecognizer?: () => SpeechRecognizer;
   /** In place of the GraphQL client over the identity platform (tests). */
   readonly graphQLService?: () => GraphQLService;
 }
@@ -79,6 +95,7 @@ export function configureDependencies(c: Container, platform: DependencyPlatform
     pushClient: platform.notifications.pushClient,
     analytics: platform.analytics,
     vexaiApiKey: platform.vexaiApiKey,
+    chatFetch: platform.chatFetch,
   });
   const modules: Modules = {
     platform,
@@ -106,6 +123,7 @@ export function configureDependencies(c: Container, platform: DependencyPlatform
   registerMeasurements(c, modules);
   registerChat(c, modules);
   registerNotifications(c, modules);
+  registerDiary(c, modules);
   registerTrackers(c, modules);
 }
 
@@ -166,6 +184,17 @@ function registerProfile(c: Container, { platform, repositories }: Modules): voi
         c.get(Tokens.AnalyticsService),
         c.get(Tokens.InternalSettingsStorage),
         buildVersionName,
+        platform.reporter,
+      ),
+  );
+  c.registerFactory(
+    Tokens.UserBmiHistoryCubit,
+    (c) =>
+      new UserBmiHistoryCubit(
+        c.get(Tokens.UserBmiHistoryRepository),
+        c.get(Tokens.UserProfileRepository),
+        c.get(Tokens.AnalyticsService),
+        c.get(Tokens.InternalSettingsStorage),
         platform.reporter,
       ),
   );
@@ -255,11 +284,46 @@ function registerMeasurements(c: Container, { platform, services, repositories }
   );
 }
 
-/** The chat assistant's service, the stored conversations and the results' interpretation. */
-function registerChat(c: Container, { platform, repositories }: Modules): void {
-  // No chat service is connected here: no interpretation arrives and the card keeps waiting.
-  c.registerLazySingleton(Tokens.VexaChatService, () => new UnavailableVexaChatService());
+/** The chat assistant: its service and request utilities, dictation, conversations and their history, the results' interpretation. */
+function registerChat(c: Container, { platform, services, repositories }: Modules): void {
+  c.registerLazySingleton(Tokens.VexaChatService, () => services.vexaChatService());
+  c.registerFactory(Tokens.VexaChatServiceUtils, () => services.vexaChatServiceUtils());
+  c.registerLazySingleton(Tokens.SpeechRecognizer, platform.speechRecognizer ?? (() => new ExpoSpeechRecognizer()));
+  c.registerFactory(
+    Tokens.SpeechToTextCubit,
+    (c) => new SpeechToTextCubit(c.get(Tokens.SpeechRecognizer), platform.reporter),
+  );
   c.registerLazySingleton(Tokens.ChatConversationRepository, () => repositories.chatConversationRepository());
+  c.registerFactoryParam(
+    Tokens.VexaChatConversationCubit,
+    (c, appSession: AppSessionCubit | undefined) =>
+      new VexaChatConversationCubit(appSession, {
+        chatConversationRepository: c.get(Tokens.ChatConversationRepository),
+        userProfileRepository: c.get(Tokens.UserProfileRepository),
+        measurementRepository: c.get(Tokens.MeasurementRepository),
+        medicationsRepository: c.get(Tokens.MedicationsRepository),
+        healthSurveysRepository: c.get(Tokens.HealthSurveysRepository),
+        emotionTrackerRepository: c.get(Tokens.EmotionTrackerRepository),
+        bodyHydrationRepository: c.get(Tokens.BodyHydrationRepository),
+        analyticsService: c.get(Tokens.AnalyticsService),
+        chat: c.get(Tokens.VexaChatServiceUtils),
+        surveyTexts: S.current,
+        crashReporter: platform.reporter,
+      }),
+  );
+  c.registerFactory(
+    Tokens.VexaChatConversationHistoryCubit,
+    (c) =>
+      new VexaChatConversationHistoryCubit(
+        c.get(Tokens.ChatConversationRepository),
+        c.get(Tokens.AnalyticsService),
+        platform.reporter,
+      ),
+  );
+  c.registerFactory(
+    Tokens.VexaChatConversationHistoryDetailsCubit,
+    (c) => new VexaChatConversationHistoryDetailsCubit(c.get(Tokens.ChatConversationRepository), platform.reporter),
+  );
   c.registerFactory(
     Tokens.MeasurementResultVexaChatInterpretationCubit,
     (c) => new MeasurementResultVexaChatInterpretationCubit(c.get(Tokens.VexaChatService), platform.reporter),
@@ -282,14 +346,70 @@ function registerNotifications(c: Container, { platform, services, repositories,
   );
   c.registerFactory(
     Tokens.NotificationsCubit,
-    (c) => new StandInNotificationsCubit(c.get(Tokens.NotificationsService)),
+    (c) =>
+      new NotificationsCubit(
+        c.get(Tokens.NotificationsService),
+        c.get(Tokens.NotificationsRepository),
+        c.get(Tokens.AnalyticsService),
+        c.get(Tokens.RemindersRepository),
+        platform.reporter,
+      ),
   );
   c.registerLazySingleton(Tokens.RemindersRepository, () => repositories.remindersRepository());
 }
 
-/** The trackers' stores: medications, hydration, emotions. */
-function registerTrackers(c: Container, { repositories }: Modules): void {
+/** The diary tab: the measurements over time, the risks and the emotions. */
+function registerDiary(c: Container, { platform }: Modules): void {
+  c.registerFactory(
+    Tokens.DiaryCubit,
+    (c) =>
+      new DiaryCubit(
+        c.get(Tokens.MeasurementRepository),
+        c.get(Tokens.HealthRisksService),
+        c.get(Tokens.UserProfileRepository),
+        c.get(Tokens.EmotionTrackerRepository),
+        c.get(Tokens.AnalyticsService),
+        c.get(Tokens.UserBmiHistoryRepository),
+        c.get(Tokens.InternalSettingsStorage),
+        platform.reporter,
+      ),
+  );
+}
+
+/** The trackers and questionnaires: medications, hydration, emotions and their statistics, the surveys' results. */
+function registerTrackers(c: Container, { platform, repositories }: Modules): void {
   c.registerLazySingleton(Tokens.MedicationsRepository, () => repositories.medicationsRepository());
   c.registerLazySingleton(Tokens.BodyHydrationRepository, () => repositories.bodyHydrationRepository());
   c.registerLazySingleton(Tokens.EmotionTrackerRepository, () => repositories.emotionTrackerRepository());
+  c.registerLazySingleton(Tokens.HealthSurveysRepository, () => repositories.healthSurveysRepository());
+  c.registerFactory(
+    Tokens.BodyHydrationCubit,
+    (c) =>
+      new BodyHydrationCubit(
+        c.get(Tokens.BodyHydrationRepository),
+        c.get(Tokens.UserProfileRepository),
+        c.get(Tokens.RemindersRepository),
+        c.get(Tokens.AnalyticsService),
+        platform.reporter,
+      ),
+  );
+  c.registerFactory(
+    Tokens.EmotionTrackerCubit,
+    (c) =>
+      new EmotionTrackerCubit(
+        c.get(Tokens.EmotionTrackerRepository),
+        c.get(Tokens.InternalSettingsStorage),
+        c.get(Tokens.AnalyticsService),
+        platform.reporter,
+      ),
+  );
+  c.registerFactory(
+    Tokens.UserEmotionsStatisticCubit,
+    (c) =>
+      new UserEmotionsStatisticCubit(
+        c.get(Tokens.EmotionTrackerRepository),
+        c.get(Tokens.AnalyticsService),
+        platform.reporter,
+      ),
+  );
 }

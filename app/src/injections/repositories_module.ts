@@ -4,6 +4,7 @@ import { BodyHydrationRepositoryImpl } from '@/data/body_hydration/body_hydratio
 import { ChatConversationRepositoryImpl } from '@/data/chat_conversation/chat_conversation_repository_impl';
 import type { CurrentUserId } from '@/data/current_user';
 import { EmotionTrackerRepositoryImpl } from '@/data/emotion_tracker/emotion_tracker_repository_impl';
+import { HealthSurveysRepositoryImpl } from '@/data/health_surveys/health_surveys_repository_impl';
 import { MeasurementRepositoryImpl } from '@/data/measurement/measurement_repository_impl';
 import { MedicationsRepositoryImpl } from '@/data/medications/medications_repository_impl';
 import { NotificationsRepositoryImpl } from '@/data/notifications/notifications_repository_impl';
@@ -15,6 +16,7 @@ import type { UserBmiHistoryRepository } from '@/domain/bmi_history/user_bmi_his
 import type { BodyHydrationRepository } from '@/domain/body_hydration/body_hydration_repository';
 import type { ChatConversationRepository } from '@/domain/chat_conversation/chat_conversation_repository';
 import type { EmotionTrackerRepository } from '@/domain/emotion_tracker/emotion_tracker_repository';
+import type { HealthSurveysRepository } from '@/domain/health_surveys/health_surveys_repository';
 import type { MeasurementRepository } from '@/domain/measurement/measurement_repository';
 import type { MedicationsRepository } from '@/domain/medications/medications_repository';
 import type { NotificationsRepository } from '@/domain/notifications/notifications_repository';
@@ -34,8 +36,16 @@ export class RepositoriesModule {
     private readonly crashReporter: CrashReporter,
   ) {}
 
+  healthSurveysRepository(): HealthSurveysRepository {
+    return new HealthSurveysRepositoryImpl(this.container.get(Tokens.GraphQLService), this.currentUserId);
+  }
+
   measurementRepository(): MeasurementRepository {
-    return new MeasurementRepositoryImpl(this.container.get(Tokens.GraphQLService), this.currentUserId);
+    return new MeasurementRepositoryImpl(
+      this.container.get(Tokens.GraphQLService),
+      this.currentUserId,
+      this.crashReporter,
+    );
   }
 
   notificationsRepository(): NotificationsRepository {
@@ -70,7 +80,11 @@ export class RepositoriesModule {
   }
 
   userBmiHistoryRepository(): UserBmiHistoryRepository {
-    return new UserBmiHistoryRepositoryImpl(this.container.get(Tokens.GraphQLService), this.currentUserId);
+    return new UserBmiHistoryRepositoryImpl(
+      this.container.get(Tokens.GraphQLService),
+      this.currentUserId,
+      this.crashReporter,
+    );
   }
 
   userProfileRepository(): UserProfileRepository {
@@ -94,7 +108,11 @@ export class RepositoriesModule {
   }
 
   emotionTrackerRepository(): EmotionTrackerRepository {
-    return new EmotionTrackerRepositoryImpl(this.container.get(Tokens.GraphQLService), this.currentUserId);
+    return new EmotionTrackerRepositoryImpl(
+      this.container.get(Tokens.GraphQLService),
+      this.currentUserId,
+      this.crashReporter,
+    );
   }
 
   medicationsRepository(): MedicationsRepository {

@@ -5,6 +5,9 @@ import type { GraphQLSettings } from '@/data/graphql/graphql_settings';
 import { NetworkConnectionServiceImpl } from '@/data/graphql/network_connection_service';
 import { VexaAiHealthRisksService } from '@/data/health_risks/vexa_ai_health_risks_service';
 import { OneSignalNotificationsServiceImpl } from '@/data/notifications/one_signal_notifications_service_impl';
+import { chatCompletionsPath, HttpChatCompletionClient } from '@/data/vexa_chat/chat_completion_client';
+import { VexaChatServiceImpl } from '@/data/vexa_chat/vexa_chat_service_impl';
+import { VexaChatServiceUtils } from '@/data/vexa_chat/vexa_chat_service_utils';
 import { VexaAiMeasurementEventService } from '@/data/vexa_measurement/vexa_ai_measurement_event_service';
 import type { AnalyticsService } from '@/domain/analytics/analytics_service';
 import type { BiometricService } from '@/domain/biometric/biometric_service';
@@ -16,6 +19,7 @@ import { stackOf } from '@/platform/crash_reporter/crash_reporter';
 import type { CrashReporter } from '@/platform/crash_reporter/crash_reporter';
 import type { IdentityPlatform } from '@/platform/identity/identity_platform';
 import type { PushClient } from '@/platform/push/push_client';
+import { streamingFetch, type StreamingFetch } from '@/platform/streaming_fetch/streaming_fetch';
 import { Tokens } from './tokens';
 import type { Container } from './container';
 
@@ -28,6 +32,8 @@ export interface ServicePlatform {
   readonly analytics: AnalyticsSettings;
   /** Key of the measurement engine, supplied with the build. */
   readonly vexaiApiKey: string;
+  /** In place of the platform's streaming fetch for the chat (tests). */
+  readonly chatFetch?: StreamingFetch;
 }
 
 /** Builds the services of the container. */
@@ -73,6 +79,26 @@ export class ServiceModule {
 
   networkConnection(): NetworkConnectionServiceImpl {
     return new NetworkConnectionServiceImpl();
+  }
+
+  /**
+   * Request utilities of the chat assistant, talking to the API's chat endpoint with the user's
+   * ID token; the provider and its key are the server's settings, never the app's.
+   */
+  vexaChatServiceUtils(): VexaChatServiceUtils {
+    const { identity, graphQLSettings, chatFetch } = this.platform;
+    return new VexaChatServiceUtils(
+      () =>
+        new HttpChatCompletionClient(
+          `${graphQLSettings.apiOrigin}${chatCompletionsPath}`,
+          { idToken: async (force) => (await identity().getIdTokenResult(force))?.token },
+          chatFetch ?? streamingFetch,
+        ),
+    );
+  }
+
+  vexaChatService(): VexaChatServiceImpl {
+    return new VexaChatServiceImpl(() => this.container.get(Tokens.VexaChatServiceUtils));
   }
 
   oneSignalNotificationsService(): NotificationsService {

@@ -9,6 +9,7 @@ import type { NotificationInitializer } from '@/app_initializers/notification_in
 import type { NetworkConnectionService } from '@/data/graphql/network_connection_service';
 import type { InternalSettingsBox } from '@/data/internal_settings/open_internal_settings_box';
 import type { TipsRepository } from '@/data/tips/tips_repository';
+import type { VexaChatServiceUtils } from '@/data/vexa_chat/vexa_chat_service_utils';
 import type { AnalyticsService } from '@/domain/analytics/analytics_service';
 import type { BiometricService } from '@/domain/biometric/biometric_service';
 import type { UserBmiHistoryRepository } from '@/domain/bmi_history/user_bmi_history_repository';
@@ -17,6 +18,7 @@ import type { ChatConversationRepository } from '@/domain/chat_conversation/chat
 import type { EmotionTrackerRepository } from '@/domain/emotion_tracker/emotion_tracker_repository';
 import type { GraphQLService } from '@/domain/graphql/graphql_service';
 import type { HealthRisksService } from '@/domain/health_risks/health_risks_service';
+import type { HealthSurveysRepository } from '@/domain/health_surveys/health_surveys_repository';
 import type { InternalSettingsStorage } from '@/domain/internal_settings/internal_settings_storage';
 import type { MeasurementRepository } from '@/domain/measurement/measurement_repository';
 import type { MedicationsRepository } from '@/domain/medications/medications_repository';
@@ -25,26 +27,36 @@ import type { UserProfileRepository } from '@/domain/user_profile/user_profile_r
 import type { VexaChatService } from '@/domain/vexa_chat/vexa_chat_service';
 import type { MeasurementEventsService } from '@/domain/vexa_measurement/measurement_events_service';
 import type { CrashReporter } from '@/platform/crash_reporter/crash_reporter';
+import type { SpeechRecognizer } from '@/platform/speech/speech_recognizer';
 import type { AddManualMeasurementCubit } from '@/presentation/add_manual_measurement/add_manual_measurement_cubit';
 import type { AppOnboardingCubit } from '@/presentation/app_onboarding/app_onboarding_cubit';
 import type { AppSessionCubit } from '@/presentation/app_session/app_session_cubit';
 import type { GlobalAuthorizationHolder } from '@/presentation/app_session/global_authorization_contract';
-import type { NotificationsHolder } from '@/presentation/app_session/notifications_contract';
 import type { CreateAccountCubit } from '@/presentation/authorization/create_account/create_account_cubit';
 import type { EnterPinCubit } from '@/presentation/authorization/enter_pin/enter_pin_cubit';
 import type { LoginCubit } from '@/presentation/authorization/login/login_cubit';
 import type { PasswordRecoveryCubit } from '@/presentation/authorization/password_recovery/password_recovery_cubit';
 import type { SecureLoginCubit } from '@/presentation/authorization/secure_login/secure_login_cubit';
 import type { BadSignalOnboardingCubit } from '@/presentation/bad_signal_onboarding/bad_signal_onboarding_cubit';
+import type { BodyHydrationCubit } from '@/presentation/body_hydration/body_hydration_cubit';
 import type { DashboardCubit } from '@/presentation/dashboard/dashboard_cubit';
+import type { DiaryCubit } from '@/presentation/diary/diary_cubit';
+import type { EmotionTrackerCubit } from '@/presentation/emotion_tracker/emotion_tracker_cubit';
 import type { HomeCubit } from '@/presentation/home/home_cubit';
 import type { HomeTipsCubit } from '@/presentation/home_tips/home_tips_cubit';
 import type { MeasureOnboardingCubit } from '@/presentation/measure_onboarding/measure_onboarding_cubit';
 import type { MeasurementCalibrationOnboardingCubit } from '@/presentation/measurement_calibration_onboarding/measurement_calibration_onboarding_cubit';
 import type { MeasurementResultCubit } from '@/presentation/measurement_result/measurement_result_cubit';
 import type { MeasurementsCubit } from '@/presentation/measurements/measurements_cubit';
+import type { NotificationsCubit } from '@/presentation/notifications/notifications_cubit';
+import type { SpeechToTextCubit } from '@/presentation/speech_to_text/speech_to_text_cubit';
 import type { UserAppSettingsCubit } from '@/presentation/user_app_settings/user_app_settings_cubit';
+import type { UserBmiHistoryCubit } from '@/presentation/user_bmi_history/user_bmi_history_cubit';
+import type { UserEmotionsStatisticCubit } from '@/presentation/user_emotions_statistic/user_emotions_statistic_cubit';
 import type { UserProfileCubit } from '@/presentation/user_profile/user_profile_cubit';
+import type { VexaChatConversationCubit } from '@/presentation/vexa_chat_conversation/vexa_chat_conversation_cubit';
+import type { VexaChatConversationHistoryCubit } from '@/presentation/vexa_chat_conversation_history/vexa_chat_conversation_history_cubit';
+import type { VexaChatConversationHistoryDetailsCubit } from '@/presentation/vexa_chat_conversation_history/vexa_chat_conversation_history_details_cubit';
 import type { MeasurementResultVexaChatInterpretationCubit } from '@/presentation/vexa_chat_interpretation/measurement_result_vexa_chat_interpretation_cubit';
 import type { AddMeasurementCubit } from '@/presentation/vexa_measure/add_measurement_cubit';
 import type { VexaMeasureFeelingsCubit } from '@/presentation/vexa_measure_feelings/vexa_measure_feelings_cubit';
@@ -80,6 +92,7 @@ export const Tokens = {
   HomeCubit: new Token<HomeCubit>('HomeCubit'),
   TipsRepository: new Token<TipsRepository>('TipsRepository'),
   HomeTipsCubit: new Token<HomeTipsCubit>('HomeTipsCubit'),
+  DiaryCubit: new Token<DiaryCubit>('DiaryCubit'),
 
   // The account: sign-up, sign-in, the PIN and biometric locks.
   GlobalAuthorizationCubit: new Token<GlobalAuthorizationHolder>('GlobalAuthorizationCubit'),
@@ -95,6 +108,7 @@ export const Tokens = {
   UserBmiHistoryRepository: new Token<UserBmiHistoryRepository>('UserBmiHistoryRepository'),
   UserProfileCubit: new Token<UserProfileCubit>('UserProfileCubit'),
   UserAppSettingsCubit: new Token<UserAppSettingsCubit>('UserAppSettingsCubit'),
+  UserBmiHistoryCubit: new Token<UserBmiHistoryCubit>('UserBmiHistoryCubit'),
 
   // Measurements: the face scan, manual entry, the steps around a scan and the results.
   MeasurementRepository: new Token<MeasurementRepository>('MeasurementRepository'),
@@ -113,6 +127,16 @@ export const Tokens = {
 
   // The chat assistant.
   VexaChatService: new Token<VexaChatService>('VexaChatService'),
+  /** A new set of request utilities per request: the holder of a conversation keeps one for its life. */
+  VexaChatServiceUtils: new Token<VexaChatServiceUtils>('VexaChatServiceUtils'),
+  /** The app's one speech recogniser, shared by every dictation button. */
+  SpeechRecognizer: new Token<SpeechRecognizer>('SpeechRecognizer'),
+  SpeechToTextCubit: new Token<SpeechToTextCubit>('SpeechToTextCubit'),
+  VexaChatConversationCubit: new Token<VexaChatConversationCubit>('VexaChatConversationCubit'),
+  VexaChatConversationHistoryCubit: new Token<VexaChatConversationHistoryCubit>('VexaChatConversationHistoryCubit'),
+  VexaChatConversationHistoryDetailsCubit: new Token<VexaChatConversationHistoryDetailsCubit>(
+    'VexaChatConversationHistoryDetailsCubit',
+  ),
   ChatConversationRepository: new Token<ChatConversationRepository>('ChatConversationRepository'),
   MeasurementResultVexaChatInterpretationCubit: new Token<MeasurementResultVexaChatInterpretationCubit>(
     'MeasurementResultVexaChatInterpretationCubit',
@@ -128,11 +152,17 @@ export const Tokens = {
   UpdateNotificationUseCaseProvider: new Token<LazyProvider<UpdateNotificationUserDataUseCase>>(
     'LazyProvider<UpdateNotificationUserDataUseCase>',
   ),
-  NotificationsCubit: new Token<NotificationsHolder>('NotificationsCubit'),
+  NotificationsCubit: new Token<NotificationsCubit>('NotificationsCubit'),
   RemindersRepository: new Token<RemindersRepository>('RemindersRepository'),
 
   // Trackers: medications, hydration, emotions.
   MedicationsRepository: new Token<MedicationsRepository>('MedicationsRepository'),
   BodyHydrationRepository: new Token<BodyHydrationRepository>('BodyHydrationRepository'),
   EmotionTrackerRepository: new Token<EmotionTrackerRepository>('EmotionTrackerRepository'),
+  BodyHydrationCubit: new Token<BodyHydrationCubit>('BodyHydrationCubit'),
+  EmotionTrackerCubit: new Token<EmotionTrackerCubit>('EmotionTrackerCubit'),
+  UserEmotionsStatisticCubit: new Token<UserEmotionsStatisticCubit>('UserEmotionsStatisticCubit'),
+
+  // Questionnaires.
+  HealthSurveysRepository: new Token<HealthSurveysRepository>('HealthSurveysRepository'),
 } as const;

@@ -18,7 +18,10 @@ import {
   BadSignalOnboardingPage,
   badSignalOnboardingPageHolders,
 } from '@/presentation/bad_signal_onboarding/bad_signal_onboarding_page';
+import { BodyHydrationPage, bodyHydrationPageHolders } from '@/presentation/body_hydration/body_hydration_page';
 import { DashboardPage, dashboardPageHolders } from '@/presentation/dashboard/dashboard_page';
+import { DiaryPage, diaryPageHolders } from '@/presentation/diary/diary_page';
+import { EmotionTrackerPage, emotionTrackerPageHolders } from '@/presentation/emotion_tracker/emotion_tracker_page';
 import { HomePage } from '@/presentation/home/home_page';
 import {
   MeasureOnboardingPage,
@@ -33,11 +36,28 @@ import {
   MeasurementResultPage,
   measurementResultPageHolders,
 } from '@/presentation/measurement_result/measurement_result_page';
+import { NotificationsPage, notificationsPageHolders } from '@/presentation/notifications/notifications_page';
+import { SupportingToolsPage } from '@/presentation/supporting_tools/supporting_tools_page';
 import {
   UserAppSettingsPage,
   userAppSettingsPageHolders,
 } from '@/presentation/user_app_settings/user_app_settings_page';
+import { UserBmiHistoryPage, userBmiHistoryPageHolders } from '@/presentation/user_bmi_history/user_bmi_history_page';
+import {
+  UserEmotionsStatisticPage,
+  userEmotionsStatisticPageHolders,
+} from '@/presentation/user_emotions_statistic/user_emotions_statistic_page';
 import { UserProfilePage, userProfilePageHolders } from '@/presentation/user_profile/user_profile_page';
+import { VexaChatConversationChoosePage } from '@/presentation/vexa_chat_conversation/vexa_chat_conversation_choose_page';
+import { VexaChatConversationPage } from '@/presentation/vexa_chat_conversation/vexa_chat_conversation_page';
+import {
+  VexaChatConversationHistoryDetailsPage,
+  vexaChatConversationHistoryDetailsPageHolders,
+} from '@/presentation/vexa_chat_conversation_history/vexa_chat_conversation_history_details_page';
+import {
+  VexaChatConversationHistoryPage,
+  vexaChatConversationHistoryPageHolders,
+} from '@/presentation/vexa_chat_conversation_history/vexa_chat_conversation_history_page';
 import { VexaMeasurePage, vexaMeasurePageHolders } from '@/presentation/vexa_measure/vexa_measure_page';
 import {
   VexaMeasureFeelingsPage,
@@ -73,18 +93,18 @@ export const pageBuilders: { readonly [N in RouteName]: RouteBuilder<RouteArgsOf
   MeasureOnboardingRoute: routePage(MeasureOnboardingPage, measureOnboardingPageHolders),
   HealthSurveyRoute: placeholderPage,
   DashboardRoute: routePage(DashboardPage, dashboardPageHolders),
-  NotificationsRoute: placeholderPage,
+  NotificationsRoute: routePage(NotificationsPage, notificationsPageHolders),
   AddManualMeasurementRoute: routePage(AddManualMeasurementPage, addManualMeasurementPageHolders),
   MeasurementCalibrationOnboardingRoute: routePage(
     MeasurementCalibrationOnboardingPage,
     measurementCalibrationOnboardingPageHolders,
   ),
-  UserBmiHistoryRoute: placeholderPage,
-  EmotionTrackerRoute: placeholderPage,
-  UserEmotionsStatisticRoute: placeholderPage,
+  UserBmiHistoryRoute: routePage(UserBmiHistoryPage, userBmiHistoryPageHolders),
+  EmotionTrackerRoute: routePage(EmotionTrackerPage, emotionTrackerPageHolders),
+  UserEmotionsStatisticRoute: routePage(UserEmotionsStatisticPage, userEmotionsStatisticPageHolders),
   HealthCardRoute: placeholderPage,
   HealthCardReportRoute: placeholderPage,
-  BodyHydrationRoute: placeholderPage,
+  BodyHydrationRoute: routePage(BodyHydrationPage, bodyHydrationPageHolders),
   MeasurementResultRoute: routePage(MeasurementResultPage, measurementResultPageHolders),
   RemindersRoute: placeholderPage,
   AddReminderRoute: placeholderPage,
@@ -101,10 +121,13 @@ export const pageBuilders: { readonly [N in RouteName]: RouteBuilder<RouteArgsOf
   SupportingToolsSettingsRoute: placeholderPage,
   VexaMeasureFeelingsRoute: routePage(VexaMeasureFeelingsPage, vexaMeasureFeelingsPageHolders),
   BlogArticleRoute: placeholderPage,
-  VexaChatConversationChooseRoute: placeholderPage,
-  VexaChatConversationRoute: placeholderPage,
-  VexaChatConversationHistoryRoute: placeholderPage,
-  VexaChatConversationHistoryDetailsRoute: placeholderPage,
+  VexaChatConversationChooseRoute: routePage(VexaChatConversationChoosePage),
+  VexaChatConversationRoute: routePage(VexaChatConversationPage),
+  VexaChatConversationHistoryRoute: routePage(VexaChatConversationHistoryPage, vexaChatConversationHistoryPageHolders),
+  VexaChatConversationHistoryDetailsRoute: routePage(
+    VexaChatConversationHistoryDetailsPage,
+    vexaChatConversationHistoryDetailsPageHolders,
+  ),
   VexaMeasurementInfoRoute: routePage(VexaMeasurementInfoPage),
   HealthSurveyListRoute: placeholderPage,
   HomeRouter: routePage(HomeRouterPage),
@@ -112,8 +135,8 @@ export const pageBuilders: { readonly [N in RouteName]: RouteBuilder<RouteArgsOf
   SupportingToolsRouter: routePage(SupportingToolsRouterPage),
   UserProfileRouter: routePage(UserProfileRouterPage),
   HomeRoute: routePage(HomePage),
-  DiaryRoute: placeholderPage,
-  SupportingToolsRoute: placeholderPage,
+  DiaryRoute: routePage(DiaryPage, diaryPageHolders),
+  SupportingToolsRoute: routePage(SupportingToolsPage),
   UserProfileRoute: routePage(UserProfilePage, userProfilePageHolders),
   UserAppSettingsRoute: routePage(UserAppSettingsPage, userAppSettingsPageHolders),
   UserAccountSettingsRoute: placeholderPage,

@@ -44,3 +44,31 @@ export const Palette = {
   paleAmber: argb(0xfffff5e7),
   amberIcon: argb(0xfffea83b),
 } as const;
+
+function channels(color: string): [number, number, number, number] {
+  const hex = color.replace('#', '');
+  const n = (i: number) => parseInt(hex.slice(i, i + 2), 16);
+  return [n(0), n(2), n(4), hex.length >= 8 ? n(6) : 255];
+}
+
+function colorText(r: number, g: number, b: number, a: number): string {
+  const h = (v: number) =>
+    Math.round(Math.min(255, Math.max(0, v)))
+      .toString(16)
+      .toUpperCase()
+      .padStart(2, '0');
+  return a >= 255 ? `#${h(r)}${h(g)}${h(b)}` : `#${h(r)}${h(g)}${h(b)}${h(a)}`;
+}
+
+/** The colour `t` (0..1) of the way from `from` to `to`, channel by channel ("#RRGGBB" or "#RRGGBBAA" texts). */
+export function lerpColor(from: string, to: string, t: number): string {
+  const a = channels(from);
+  const b = channels(to);
+  return colorText(...(a.map((v, i) => v + (b[i] - v) * t) as [number, number, number, number]));
+}
+
+/** The colour with its alpha replaced (0..255). */
+export function withAlpha(color: string, alpha: number): string {
+  const [r, g, b] = channels(color);
+  return colorText(r, g, b, alpha);
+}

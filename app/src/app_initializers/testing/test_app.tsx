@@ -1,11 +1,13 @@
 import { act, render } from '@testing-library/react-native';
 import React from 'react';
+import { FakeChatServer } from '@/data/testing/fake_chat_server';
 import { RecordingGraphQLService } from '@/data/testing/recording_graphql_service';
 import { BlocFactory, BlocFactoryProvider } from '@/injections/bloc_factory';
 import { configureDependencies } from '@/injections/configure_dependencies';
 import { Container, type Token } from '@/injections/container';
 import { Tokens } from '@/injections/tokens';
 import { BufferedCrashReporter } from '@/platform/crash_reporter/crash_reporter';
+import { ScriptedSpeechRecognizer } from '@/platform/speech/scripted_speech_recognizer';
 import type { GlobalAuthorizationHolder } from '@/presentation/app_session/global_authorization_contract';
 import { AppRouter, activeChain } from '@/routing/app_router';
 import { VexaHealthApp } from '@/vexa_health_app';
@@ -56,11 +58,25 @@ export async function renderTestApp(
 ) {
   const fakes = fakeStartUpPlatform();
   const graphQL = new RecordingGraphQLService();
+  // The test app's user has stored nothing yet: the lists the tabs load are empty.
+  graphQL.answers = {
+    GetMeasurements: { vexa_health_measurement: [] },
+    GetMoods: { vexa_health_user_moods: [] },
+    GetBmiHistory: { vexa_health_user_bmi_history: [] },
+  };
   const container = new OverridingContainer();
   if (options.decision) container.overrides.set(Tokens.GlobalAuthorizationCubit, options.decision);
   const reporter = new BufferedCrashReporter();
   reporter.attach(fakes.reporter);
-  configureDependencies(container, { ...fakes.platform.dependencies, reporter, graphQLService: () => graphQL });
+  const chat = new FakeChatServer();
+  const speech = new ScriptedSpeechRecognizer();
+  configureDependencies(container, {
+    ...fakes.platform.dependencies,
+    reporter,
+    graphQLService: () => graphQL,
+    chatFetch: chat.fetch,
+    speechRecognizer: () => speech,
+  });
   await container.get(Tokens.AppInitializer).init();
   const router = new AppRouter();
   const app = (
@@ -83,5 +99,5 @@ export async function renderTestApp(
   const rootNames = (): string[] => rootState().routes.map((r) => r.name);
   /** The names on the stacks of the active chain, outermost first. */
   const chainNames = (): string[][] => activeChain(rootState()).map((s) => s.routes.map((r) => r.name));
-  return { ...fakes, graphQL, container, router, view, rootState, rootNames, chainNames };
+  return { ...fakes, graphQL, chat, speech, container, router, view, rootState, rootNames, chainNames };
 }

@@ -37,7 +37,7 @@ describe('BodyHydrationRepositoryImpl', () => {
     expect(gql.calls).toHaveLength(1);
   });
 
-  it('adds and updates dated now, forgetting the list', async () => {
+  it('adds dated now and updates keeping the entry date, forgetting the list', async () => {
     const { gql, repo } = setup();
     gql.answers.GetBodyHydration = {
       vexa_health_user_body_hydration: [{ id: 1, hydration_amount: 250, date: '2026-01-02T09:00:00.000' }],
@@ -50,9 +50,10 @@ describe('BodyHydrationRepositoryImpl', () => {
     const [insert, update] = [gql.calls[1], gql.calls[2]];
     expect(insert.text).toBe(userBodyHydrationQueries.insert);
     expect(Object.keys(insert.variables!)).toEqual(['hydration_amount', 'date']);
-    expect(update.variables).toMatchObject({ hydration_amount: 400, id: 7 });
-    expect((update.variables!.date as string).slice(0, 4)).toBe(String(new Date().getFullYear()));
-    expect(update.variables!.date).toMatch(/^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d\.\d{3}$/);
+    expect((insert.variables!.date as string).slice(0, 4)).toBe(String(new Date().getFullYear()));
+    expect(insert.variables!.date).toMatch(/^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d\.\d{3}$/);
+    // An entry of another day stays on its day when its amount changes.
+    expect(update.variables).toEqual({ hydration_amount: 400, date: '2020-01-01T00:00:00.000', id: 7 });
   });
 
   it('fails on an answer without the table field', async () => {

@@ -35,11 +35,12 @@ export class BodyHydrationRepositoryImpl implements BodyHydrationRepository {
     );
   }
 
+  /** Writes the entry's amount to its row; the entry keeps its own date, so a day's total stays on its day. */
   async updateHydration(item: UserBodyHydrationItem): Promise<void> {
     this.entries = [];
     await this.graphQLService.updateData(
       userBodyHydrationQueries.update,
-      new UserBodyHydrationModel(item.hydrationAmount, new Date(), item.id).toJson(),
+      new UserBodyHydrationModel(item.hydrationAmount, item.date, item.id).toJson(),
     );
   }
 

@@ -9,6 +9,7 @@ import {
 } from '@/domain/emotion_tracker/emotion_tracker_type';
 import { MoodType } from '@/domain/emotion_tracker/mood_type';
 import { UserEmotionItem } from '@/domain/emotion_tracker/user_emotion_item';
+import { RecordingCrashReporter } from '@/platform/testing/recording_crash_reporter';
 import { EmotionTrackerRepositoryImpl } from './emotion_tracker_repository_impl';
 
 /** A small stand-in for a locale catalog that is not filled yet. */
@@ -26,6 +27,7 @@ function setup() {
     repo: new EmotionTrackerRepositoryImpl(
       gql,
       fixedUserId(() => 'u1'),
+      new RecordingCrashReporter(),
       catalogs,
     ),
   };
@@ -97,9 +99,23 @@ describe('EmotionTrackerRepositoryImpl', () => {
     expect(gql.calls[0].variables).toEqual({ user_id: 'u1' });
   });
 
-  it('fails the read of a mood text outside the wire texts', async () => {
-    const { gql, repo } = setup();
-    gql.answers.GetMoods = { vexa_health_user_moods: [{ mood: 'angry', taken_at: '2026-01-03T09:00:00.000' }] };
-    await expect(repo.getEmotions()).rejects.toThrow(/mood/);
+  it('leaves out and reports a row whose mood text is outside the wire texts', async () => {
+    const gql = new RecordingGraphQLService();
+    const reporter = new RecordingCrashReporter();
+    const reported = reporter.errors;
+    const repo = new EmotionTrackerRepositoryImpl(
+      gql,
+      fixedUserId(() => 'u1'),
+      reporter,
+      catalogs,
+    );
+    gql.answers.GetMoods = {
+      vexa_health_user_moods: [
+        { mood: 'angry', taken_at: '2026-01-03T09:00:00.000' },
+        { mood: 'sad', taken_at: '2026-01-04T09:00:00.000' },
+      ],
+    };
+    expect((await repo.getEmotions()).map((e) => e.mood)).toEqual([MoodType.sad]);
+    expect(String(reported[0])).toMatch(/mood/);
   });
 });

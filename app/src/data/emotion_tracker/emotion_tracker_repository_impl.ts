@@ -1,6 +1,6 @@
 import type { CurrentUserId } from '@/data/current_user';
 import { userEmotionsQueries } from '@/data/graphql/operations';
-import { rowsOf } from '@/data/json_reader';
+import { readRows, rowsOf } from '@/data/json_reader';
 import type { EmotionTrackerRepository } from '@/domain/emotion_tracker/emotion_tracker_repository';
 import {
   EmotionTrackerType,
@@ -12,6 +12,7 @@ import {
 import { MoodType } from '@/domain/emotion_tracker/mood_type';
 import { UserEmotionItem } from '@/domain/emotion_tracker/user_emotion_item';
 import type { GraphQLService } from '@/domain/graphql/graphql_service';
+import { stackOf, type CrashReporter } from '@/platform/crash_reporter/crash_reporter';
 import { UserMoodModel } from './user_mood_model';
 
 /**
@@ -25,6 +26,8 @@ export class EmotionTrackerRepositoryImpl implements EmotionTrackerRepository {
   constructor(
     private readonly graphQLService: GraphQLService,
     private readonly currentUserId: CurrentUserId,
+    /** Where a row that does not read goes (it is left out). */
+    private readonly crashReporter: CrashReporter,
     private readonly catalogs?: () => readonly LabelCatalog[],
   ) {}
 
@@ -34,15 +37,19 @@ export class EmotionTrackerRepositoryImpl implements EmotionTrackerRepository {
       user_id: this.currentUserId.getUserId(),
     });
     const catalogs = this.catalogs?.();
-    const items = rowsOf(data, 'vexa_health_user_moods').map((row) => {
-      const m = UserMoodModel.fromJson(row);
-      return new UserEmotionItem(
-        m.mood ?? MoodType.happy,
-        m.takenAt ?? new Date(),
-        localized(EmotionTrackerType.valence, m.valenceValue ?? '', catalogs),
-        localized(EmotionTrackerType.arousal, m.arousalValue ?? '', catalogs),
-      );
-    });
+    const items = readRows(
+      rowsOf(data, 'vexa_health_user_moods'),
+      (row) => {
+        const m = UserMoodModel.fromJson(row);
+        return new UserEmotionItem(
+          m.mood ?? MoodType.happy,
+          m.takenAt ?? new Date(),
+          localized(EmotionTrackerType.valence, m.valenceValue ?? '', catalogs),
+          localized(EmotionTrackerType.arousal, m.arousalValue ?? '', catalogs),
+        );
+      },
+      (e) => this.crashReporter.captureException(e, stackOf(e)),
+    );
     items.sort((a, b) => a.takenAt.getTime() - b.takenAt.getTime());
     this.entries = items;
     return items;

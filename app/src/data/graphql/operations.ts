@@ -246,7 +246,7 @@ export const notificationsQueries = {
 
 export const chatConversationQueries = {
   fetch: `query GetConversations($user_id: String!) {
-  vexa_health_chat_conversations(where: {user_id: {_eq: $user_id}}) {
+  vexa_health_chat_conversations(where: {user_id: {_eq: $user_id}}, order_by: [{conversation_id: desc}, {created_at: asc}, {id: asc}]) {
     id
     conversation_id
     user_id

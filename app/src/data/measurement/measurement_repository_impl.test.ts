@@ -3,6 +3,7 @@ import { measurementsQueries } from '@/data/graphql/operations';
 import { RecordingGraphQLService } from '@/data/testing/recording_graphql_service';
 import { MeasurementItem } from '@/domain/measurement/measurement_item';
 import { IncompleteMeasurementError } from '@/domain/measurement/measurement_repository';
+import { RecordingCrashReporter } from '@/platform/testing/recording_crash_reporter';
 import { MeasurementRepositoryImpl } from './measurement_repository_impl';
 
 function setup() {
@@ -12,6 +13,7 @@ function setup() {
     repo: new MeasurementRepositoryImpl(
       gql,
       fixedUserId(() => 'u1'),
+      new RecordingCrashReporter(),
     ),
   };
 }
@@ -37,14 +39,36 @@ describe('MeasurementRepositoryImpl', () => {
     expect(gql.calls).toHaveLength(1);
   });
 
-  it('asks again after an empty answer, and fails a row without taken_at', async () => {
+  it('asks again after an empty answer', async () => {
     const { gql, repo } = setup();
     gql.answers.GetMeasurements = { vexa_health_measurement: [] };
     await repo.getMeasurements();
     await repo.getMeasurements();
     expect(gql.calls).toHaveLength(2);
-    gql.answers.GetMeasurements = { vexa_health_measurement: [{ id: 1 }] };
-    await expect(repo.getMeasurements()).rejects.toThrow(/taken_at/);
+  });
+
+  it('leaves out and reports a row that does not read, keeping the others', async () => {
+    const gql = new RecordingGraphQLService();
+    const reporter = new RecordingCrashReporter();
+    const reported = reporter.errors;
+    const repo = new MeasurementRepositoryImpl(
+      gql,
+      fixedUserId(() => 'u1'),
+      reporter,
+    );
+    gql.answers.GetMeasurements = {
+      vexa_health_measurement: [
+        { id: 1, taken_at: '2026-03-01T08:00:00.000', heart_rate: 70 },
+        { id: 2, heart_rate: 71 },
+        { id: 3, taken_at: '2026-03-01T09:00:00.000', heart_rate: 'fast' },
+        { id: 4, taken_at: '2026-03-01T10:00:00.000', heart_rate: 72 },
+      ],
+    };
+    expect((await repo.getMeasurements()).map((m) => m.id)).toEqual([1, 4]);
+    expect(reported.map((e) => String(e))).toEqual([
+      expect.stringMatching(/taken_at/),
+      expect.stringMatching(/heart_rate/),
+    ]);
   });
 
   it('rejects a measurement with a systolic value alone, sending nothing', async () => {

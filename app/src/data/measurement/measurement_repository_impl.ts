@@ -1,10 +1,11 @@
 import type { CurrentUserId } from '@/data/current_user';
 import { measurementsQueries } from '@/data/graphql/operations';
-import { rowsOf } from '@/data/json_reader';
+import { readRows, rowsOf } from '@/data/json_reader';
 import { floatArrayLiteral } from '@/data/wire/array_literal';
 import type { GraphQLService, Variables } from '@/domain/graphql/graphql_service';
 import type { MeasurementItem } from '@/domain/measurement/measurement_item';
 import { IncompleteMeasurementError, type MeasurementRepository } from '@/domain/measurement/measurement_repository';
+import { stackOf, type CrashReporter } from '@/platform/crash_reporter/crash_reporter';
 import { MeasurementModel } from './measurement_model';
 
 /** The array columns and what each sends when the item has no list. */
@@ -21,6 +22,8 @@ export class MeasurementRepositoryImpl implements MeasurementRepository {
   constructor(
     private readonly graphQLService: GraphQLService,
     private readonly currentUserId: CurrentUserId,
+    /** Where a row that does not read goes (it is left out). */
+    private readonly crashReporter: CrashReporter,
   ) {}
 
   async getMeasurements(): Promise<MeasurementItem[]> {
@@ -28,7 +31,11 @@ export class MeasurementRepositoryImpl implements MeasurementRepository {
     const data = await this.graphQLService.fetchData(measurementsQueries.fetch, {
       user_id: this.currentUserId.getUserId(),
     });
-    const items = rowsOf(data, 'vexa_health_measurement').map((row) => MeasurementModel.fromJson(row).toDomain());
+    const items = readRows(
+      rowsOf(data, 'vexa_health_measurement'),
+      (row) => MeasurementModel.fromJson(row).toDomain(),
+      (e) => this.crashReporter.captureException(e, stackOf(e)),
+    );
     items.sort((a, b) => a.takenAt.getTime() - b.takenAt.getTime());
     this.cache = items;
     return items;

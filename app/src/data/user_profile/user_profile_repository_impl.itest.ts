@@ -12,7 +12,7 @@ jest.setTimeout(60_000);
 describe('profile, BMI history and questionnaire results through the server', () => {
   it('upserts the profile twice, reads it back, and records the BMI change', async () => {
     const s = await integrationSession();
-    const bmi = new UserBmiHistoryRepositoryImpl(s.graphQLService, s.userIds);
+    const bmi = new UserBmiHistoryRepositoryImpl(s.graphQLService, s.userIds, new RecordingCrashReporter());
     const repo = new UserProfileRepositoryImpl(
       s.graphQLService,
       s.settings,
@@ -83,7 +83,7 @@ describe('profile, BMI history and questionnaire results through the server', ()
       s.graphQLService,
       s.settings,
       new RecordingAnalyticsService(),
-      new UserBmiHistoryRepositoryImpl(s.graphQLService, s.userIds),
+      new UserBmiHistoryRepositoryImpl(s.graphQLService, s.userIds, new RecordingCrashReporter()),
       s.userIds,
       new RecordingCrashReporter(),
     );

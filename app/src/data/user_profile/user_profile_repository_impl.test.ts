@@ -18,6 +18,7 @@ function setup(settings: InternalSettings | null = new InternalSettings()) {
   const bmi = new UserBmiHistoryRepositoryImpl(
     gql,
     fixedUserId(() => uid),
+    new RecordingCrashReporter(),
   );
   const repo = new UserProfileRepositoryImpl(
     gql,

@@ -26,11 +26,18 @@ export interface BmiScaleLabels {
   readonly bmi_scale5: string;
 }
 
-/** The label of the BMI class: below 18.5, up to 24.9, up to 29.9, up to 34.9, 35 and above. */
+/** The BMI class, 1 to 5: below 18.5, up to 24.9, up to 29.9, up to 34.9, 35 and above (values carry one decimal). */
+export type BmiClass = 1 | 2 | 3 | 4 | 5;
+
+export function bmiClass(bmi: number): BmiClass {
+  if (bmi < 18.5) return 1;
+  if (bmi < 25) return 2;
+  if (bmi < 30) return 3;
+  if (bmi < 35) return 4;
+  return 5;
+}
+
+/** The label of the BMI class. */
 export function bmiScaleName(bmi: number, s: BmiScaleLabels): string {
-  if (bmi < 18.5) return s.bmi_scale1;
-  if (bmi < 25) return s.bmi_scale2;
-  if (bmi < 30) return s.bmi_scale3;
-  if (bmi < 35) return s.bmi_scale4;
-  return s.bmi_scale5;
+  return [s.bmi_scale1, s.bmi_scale2, s.bmi_scale3, s.bmi_scale4, s.bmi_scale5][bmiClass(bmi) - 1];
 }

@@ -4,7 +4,7 @@ export interface BodyHydrationRepository {
   /** The entries, oldest first. */
   getHydrationHistory(): Promise<UserBodyHydrationItem[]>;
   addHydration(hydrationAmount: number): Promise<void>;
-  /** Writes the entry's amount, dated now. */
+  /** Writes the entry's amount to its row, keeping the entry's date. */
   updateHydration(item: UserBodyHydrationItem): Promise<void>;
   clearCache(): void;
 }

@@ -15,7 +15,7 @@ describe('manual blood pressure through the server', () => {
       (await s.graphQLService.fetchData(measurementsQueries.fetch, { user_id: s.userIds.getUserId() }))
         .vexa_health_measurement as Record<string, unknown>[];
     const cubit = new AddManualMeasurementCubit(
-      new MeasurementRepositoryImpl(s.graphQLService, s.userIds),
+      new MeasurementRepositoryImpl(s.graphQLService, s.userIds, new RecordingCrashReporter()),
       new RecordingAnalyticsService(),
       new RecordingCrashReporter(),
     );
@@ -49,7 +49,11 @@ describe('manual blood pressure through the server', () => {
     ]) {
       expect(row[column] ?? null).toBeNull();
     }
-    const [item] = await new MeasurementRepositoryImpl(s.graphQLService, s.userIds).getMeasurements();
+    const [item] = await new MeasurementRepositoryImpl(
+      s.graphQLService,
+      s.userIds,
+      new RecordingCrashReporter(),
+    ).getMeasurements();
     expect([item.hrv, item.respiratoryRate, item.stressIndex]).toEqual([undefined, undefined, undefined]);
     expect(s.reports).toEqual([]);
   });

@@ -1,8 +1,8 @@
-import type { NotificationsService } from '@/app_initializers/notification_contracts';
+import type { NotificationsState } from '@/presentation/notifications/notifications_state';
 import { SafeCubit } from '@/presentation/state/safe_cubit';
 
-// The notification clicks as the root listens to them. The trackers feature provides the holder
-// with the in-app list; the click state is this class.
+// The notification clicks as the root listens to them. The holder is the inbox's `NotificationsCubit`
+// (presentation/notifications); the click state is this class.
 
 export class NotificationsInitial {
   readonly kind = 'initial' as const;
@@ -12,23 +12,13 @@ export class NotificationsClicked {
   constructor(readonly type: string) {}
 }
 
-/** The holder whose `NotificationsClicked` states the root reacts to. */
-export abstract class NotificationsHolder extends SafeCubit<NotificationsState> {}
+/** The action of a tapped hydration notification: the root opens the hydration page for it. */
+export const HYDRATION_ACTION = 'bodyHydration';
 
-/** Turns every published action into a click state, until the trackers feature's holder takes over. */
-export class StandInNotificationsCubit extends NotificationsHolder {
-  private readonly stop: () => void;
-
-  constructor(service: NotificationsService) {
-    super(new NotificationsInitial());
-    this.stop = service.listenActions((action) => this.emit(new NotificationsClicked(action)));
-  }
-
-  override async close(): Promise<void> {
-    this.stop();
-    await super.close();
-  }
+/** Whether the root opens a page for a tapped notification (or inbox entry) of this type. */
+export function notificationOpensPage(type: string): boolean {
+  return type === HYDRATION_ACTION;
 }
 
-/** The states the holder emits, told apart by `kind`; immutable values compared with `valueEquals`. */
-export type NotificationsState = NotificationsInitial | NotificationsClicked;
+/** The holder whose `NotificationsClicked` states the root reacts to (the inbox's holder, with its other states). */
+export abstract class NotificationsHolder extends SafeCubit<NotificationsState> {}

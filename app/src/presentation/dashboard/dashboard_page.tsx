@@ -54,7 +54,14 @@ export function DashboardPage(props: DashboardPageProps): React.JSX.Element {
 
 /** The holders the dashboard provides to its tabs, each made when a view below first reads it; the tab bar is started with the page. */
 export const dashboardPageHolders: Holders<DashboardRouteArgs> = {
-  provide: [Tokens.DashboardCubit, Tokens.HomeCubit, Tokens.HomeTipsCubit, Tokens.UserProfileCubit],
+  provide: [
+    Tokens.DashboardCubit,
+    Tokens.HomeCubit,
+    Tokens.HomeTipsCubit,
+    Tokens.UserProfileCubit,
+    Tokens.BodyHydrationCubit,
+    Tokens.DiaryCubit,
+  ],
   start: ({ get }, args) => void get(Tokens.DashboardCubit).loadDashboard(args.initialIndex),
 };
 

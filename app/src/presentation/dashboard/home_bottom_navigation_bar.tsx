@@ -29,6 +29,7 @@ export function HomeBottomNavigationBar(props: {
   const router = useAppRouter();
   const insets = useSafeAreaInsets();
   const home = useProvidedOrNull(Tokens.HomeCubit);
+  const diary = useProvidedOrNull(Tokens.DiaryCubit);
   // The index the bar last saw the tab router report; a new bar starts at 0.
   const currentIndex = useRef(0);
   const seenIndex = useRef(tabsRouter.activeIndex);
@@ -50,6 +51,7 @@ export function HomeBottomNavigationBar(props: {
       void router.root.pushAndPopUntil(new DashboardRoute({ children: [tabRoutes[0]] }), () => false);
       // The Home tab chosen again reloads the home holder of the dashboard this bar belongs to.
       void home?.init();
+      void diary?.init();
       currentIndex.current = 0;
       return;
     }

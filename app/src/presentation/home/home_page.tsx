@@ -27,6 +27,8 @@ export function tabForDrag(dx: number): HomeTab | undefined {
 export function HomePage(): React.JSX.Element {
   const home = useProvided(Tokens.HomeCubit);
   const tips = useProvidedOrNull(Tokens.HomeTipsCubit);
+  const diary = useProvidedOrNull(Tokens.DiaryCubit);
+  const hydration = useProvidedOrNull(Tokens.BodyHydrationCubit);
   const state = useCubitState(home);
   const typography = useAppTypography();
   const started = useRef(false);
@@ -35,8 +37,10 @@ export function HomePage(): React.JSX.Element {
     started.current = true;
     // None awaited: the home holder, then the tips.
     void home.init();
+    void diary?.init();
     tips?.getTips();
-  }, [home, tips]);
+    void hydration?.init();
+  }, [home, tips, diary, hydration]);
   return (
     <SafeAreaView style={styles.page} edges={['top', 'left', 'right']}>
       <VexaAppBar

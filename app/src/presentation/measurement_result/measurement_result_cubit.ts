@@ -116,14 +116,7 @@ export class MeasurementResultCubit extends SafeCubit<MeasurementResultState> {
   }
 
   private get risksData(): CubitStateRisksData {
-    const profile = this.profile;
-    return new CubitStateRisksData({
-      risks: this.risks ?? undefined,
-      bmi: profile?.bmi,
-      stressIndex: this.measurement?.stressIndex,
-      age: profile?.age,
-      hasCholesterolData: !!profile && profile.cholesterolTotal != null && profile.cholesterolHDL != null,
-    });
+    return CubitStateRisksData.of(this.profile, this.risks, this.measurement?.stressIndex);
   }
 
   private buildLoadedState(): MeasurementResultLoaded {

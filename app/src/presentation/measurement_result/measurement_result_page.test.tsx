@@ -6,6 +6,7 @@ import { HealthRisksItem } from '@/domain/health_risks/health_risks_item';
 import { HealthRisksResultItem } from '@/domain/health_risks/health_risks_result_item';
 import type { MeasurementItem } from '@/domain/measurement/measurement_item';
 import { UserProfile } from '@/domain/user_profile/user_profile';
+import { VexaChatRateLimitException } from '@/domain/vexa_chat/vexa_chat_exception';
 import type { VexaChatService } from '@/domain/vexa_chat/vexa_chat_service';
 import { S } from '@/i18n/l10n';
 import { Container } from '@/injections/container';
@@ -32,15 +33,26 @@ const profile = new UserProfile({ displayName: 'Ada', age: 50 });
 function chat() {
   const asked: { item: MeasurementItem; profile: UserProfile | null }[] = [];
   let push: ((piece: string) => void) | null = null;
+  let fail: ((error: Error) => void) | null = null;
   const service: VexaChatService = {
     getMeasurementResultMessage: (_lang, item, p) => {
       asked.push({ item, profile: p });
       return (async function* () {
-        for (;;) yield await new Promise<string>((resolve) => (push = resolve));
+        for (;;)
+          yield await new Promise<string>((resolve, reject) => {
+            push = resolve;
+            fail = reject;
+          });
       })();
     },
+    getMeasurementListResultMessage: async () => '',
   };
-  return { service, asked, send: (piece: string) => act(async () => push?.(piece)) };
+  return {
+    service,
+    asked,
+    send: (piece: string) => act(async () => push?.(piece)),
+    fail: (error: Error) => act(async () => fail?.(error)),
+  };
 }
 
 async function open(args: MeasurementResultRouteArgsParams, stored: MeasurementItem[] = []) {
@@ -96,6 +108,19 @@ describe('MeasurementResultPage', () => {
     expect(screen.getByTestId('vascular-age-sentence').props.children).toBe('Your vascular age equals your age');
     // An empty list of heartbeat durations draws no chart.
     expect(screen.queryByText(new S().lastRRIlabel)).toBeNull();
+  });
+
+  test('a failed interpretation keeps its text, says so and offers a retry', async () => {
+    const page = await open({ scan: scan.toRecord() });
+    await page.talk.send('Your pulse');
+    await page.talk.fail(new VexaChatRateLimitException(429, undefined));
+    expect(screen.getByTestId('result-chat-interpretation-text').props.children).toBe('Your pulse');
+    expect(screen.getByText(new S().vexaChatAnswerBusy)).toBeTruthy();
+    expect(screen.queryByTestId('result-chat-interpretation-progress')).toBeNull();
+    await act(async () => void fireEvent.press(screen.getByTestId('result-chat-interpretation-error-retry')));
+    expect(page.talk.asked).toHaveLength(2);
+    await page.talk.send('Again');
+    expect(screen.getByTestId('result-chat-interpretation-text').props.children).toBe('Again');
   });
 
   test('a manual reading shows no interpretation and asks for none', async () => {

@@ -2,7 +2,7 @@ import React, { useEffect } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { toBeginningOfSentenceCase } from '@/extensions/text_extension';
-import { S } from '@/i18n/l10n';
+import { appLanguageCode } from '@/i18n/app_language_code';
 import { useS } from '@/i18n/use_s';
 import { useCubitListener, useCubitState } from '@/injections/bloc_factory';
 import { useProvided, type Holders } from '@/injections/cubit_scope';
@@ -34,11 +34,6 @@ export interface MeasurementResultPageProps {
   readonly isGuestMode: boolean;
 }
 
-/** The language code of the texts shown ("zh" for both Chinese scripts). */
-function languageCode(): string {
-  return S.localeName.split(/[_-]/)[0] || 'en';
-}
-
 /** The results of one measurement; the way out always leads to the dashboard (or the programme). */
 export function MeasurementResultPage(props: MeasurementResultPageProps): React.JSX.Element {
   const cubit = useProvided(Tokens.MeasurementResultCubit);
@@ -66,7 +61,7 @@ export function MeasurementResultPage(props: MeasurementResultPageProps): React.
     } else if (next.kind === 'loaded') {
       if (hasCameraValues(next.measurement) && !next.isChatInterpretationStarted && !props.isFromLastMeasurement) {
         cubit.showChatInterpretation();
-        void interpretation.getMeasurementResultMessage(languageCode(), next.measurement, next.profile);
+        void interpretation.getMeasurementResultMessage(appLanguageCode(), next.measurement, next.profile);
       }
     }
   });

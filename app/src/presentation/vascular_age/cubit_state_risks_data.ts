@@ -1,4 +1,5 @@
 import type { HealthRisksResultItem } from '@/domain/health_risks/health_risks_result_item';
+import type { UserProfile } from '@/domain/user_profile/user_profile';
 import { valueEquals } from '@/utils/value_equality';
 
 export interface CubitStateRisksDataFields {
@@ -24,6 +25,21 @@ export class CubitStateRisksData implements CubitStateRisksDataFields {
     this.age = fields.age;
     this.hasCholesterolData = fields.hasCholesterolData;
     Object.freeze(this);
+  }
+
+  /** The record for a profile (or none), its risks and a measurement's stress index. */
+  static of(
+    profile: UserProfile | null | undefined,
+    risks: HealthRisksResultItem | null | undefined,
+    stressIndex: number | undefined,
+  ): CubitStateRisksData {
+    return new CubitStateRisksData({
+      risks: risks ?? undefined,
+      bmi: profile?.bmi,
+      stressIndex,
+      age: profile?.age,
+      hasCholesterolData: !!profile && profile.cholesterolTotal != null && profile.cholesterolHDL != null,
+    });
   }
 
   copyWith(changes: Partial<CubitStateRisksDataFields>): CubitStateRisksData {

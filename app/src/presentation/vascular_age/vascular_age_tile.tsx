@@ -22,12 +22,18 @@ export function VascularAgeTile(props: VascularAgeTileProps): React.JSX.Element 
   const typography = useAppTypography();
   const [barSize, setBarSize] = useState<Size | null>(null);
   const layout = vascularAgeLayout(props.age, props.risks, barSize?.width ?? 1);
-  const sentence =
-    layout.sentence.kind === 'equal'
-      ? s.vascularAgeEqualsAge
-      : layout.sentence.kind === 'under'
-        ? s.vascularAgeUnderAge(layout.sentence.difference)
-        : s.vascularAgeOverAge(layout.sentence.difference);
+  const sentence = ((): string => {
+    switch (layout.sentence.kind) {
+      case 'equal':
+        return s.vascularAgeEqualsAge;
+      case 'under':
+        return s.vascularAgeUnderAge(layout.sentence.difference);
+      case 'over':
+        return s.vascularAgeOverAge(layout.sentence.difference);
+      case 'ageUnknown':
+        return s.healthRiskUserInfo;
+    }
+  })();
   const label = TextStyleExtensions.bold(typography.label12);
   return (
     <DiaryRiskSectionCard

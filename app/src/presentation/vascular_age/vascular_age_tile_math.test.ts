@@ -33,11 +33,14 @@ describe('vascularAgeLayout', () => {
     expect(layout.youLeft).toBeCloseTo(100 - 8);
   });
 
-  test('a missing vascular age is grey, and an age of 0 never divides by zero', () => {
+  test('a missing vascular age is grey', () => {
     expect(vascularAgeLayout(50, risks(null), 200).color).toBe('#DDDDDD');
     expect(vascularAgeLayout(50, null, 200).hasVascularAge).toBe(false);
-    const zero = vascularAgeLayout(0, risks(30), 200);
-    expect(Number.isFinite(zero.valueLeft)).toBe(true);
-    expect(Number.isFinite(zero.youLeft!)).toBe(true);
+  });
+
+  test('without a profile age the vascular age stands alone, with no comparison', () => {
+    const layout = vascularAgeLayout(0, risks(30), 200);
+    expect(layout.sentence).toEqual({ kind: 'ageUnknown' });
+    expect([layout.markers, layout.maximum, layout.youLeft, layout.valueLeft]).toEqual([[30], 60, null, 92]);
   });
 });

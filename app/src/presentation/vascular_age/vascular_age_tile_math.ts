@@ -10,7 +10,9 @@ const NO_VALUE_COLOR = '#DDDDDD';
 export type VascularAgeSentence =
   | { readonly kind: 'equal' }
   | { readonly kind: 'under'; readonly difference: number }
-  | { readonly kind: 'over'; readonly difference: number };
+  | { readonly kind: 'over'; readonly difference: number }
+  /** No profile age to compare with. */
+  | { readonly kind: 'ageUnknown' };
 
 /** Everything the vascular-age card draws, from the profile age and the risk result. */
 export interface VascularAgeLayout {
@@ -38,6 +40,7 @@ export function vascularAgeLayout(
   const measured = risks?.currentRisks.vascularAge;
   const hasVascularAge = measured !== null && measured !== undefined;
   const v = hasVascularAge ? measured : 1;
+  if (!(age > 0)) return unknownAgeLayout(hasVascularAge, v, barWidth);
   const maximum = 2 * age;
   const color = hasVascularAge ? AppColors.riskValueColor(v, age, maximum) : NO_VALUE_COLOR;
   const difference = roundHalfAwayFromZero(v - age);
@@ -49,8 +52,7 @@ export function vascularAgeLayout(
       : { kind: 'over', difference };
   const overflow = v > maximum;
   const markers = overflow ? [maximum] : equal ? [v] : [age, v];
-  // Positions divide by the maximum; an age of 0 leaves nothing to scale by, so everything sits at the start.
-  const x = (value: number): number => (maximum > 0 ? (value * barWidth) / maximum : 0) - 8;
+  const x = (value: number): number => (value * barWidth) / maximum - 8;
   return {
     hasVascularAge,
     vascularAge: v,
@@ -64,5 +66,28 @@ export function vascularAgeLayout(
     markerColors: [color, Palette.brandBlue],
     youLeft: equal ? null : x(age),
     valueLeft: x(v),
+  };
+}
+
+/**
+ * Without a profile age there is nothing to compare with: the vascular age alone, in the middle
+ * of a bar from 0 to twice its value, and the request to complete the profile in place of the sentence.
+ */
+function unknownAgeLayout(hasVascularAge: boolean, v: number, barWidth: number): VascularAgeLayout {
+  const maximum = 2 * Math.max(v, 1);
+  const color = hasVascularAge ? Palette.brandBlue : NO_VALUE_COLOR;
+  return {
+    hasVascularAge,
+    vascularAge: v,
+    maximum,
+    color,
+    equal: false,
+    overflow: false,
+    sentence: { kind: 'ageUnknown' },
+    barValue: v,
+    markers: [v],
+    markerColors: [color],
+    youLeft: null,
+    valueLeft: (v * barWidth) / maximum - 8,
   };
 }

@@ -2,7 +2,11 @@ import { measurement } from '@/data/testing/memory_measurement_repository';
 import type { VexaChatService } from '@/domain/vexa_chat/vexa_chat_service';
 import { RecordingCrashReporter } from '@/platform/testing/recording_crash_reporter';
 import { MeasurementResultVexaChatInterpretationCubit } from './measurement_result_vexa_chat_interpretation_cubit';
-import { MeasurementResultVexaChatInterpretationLoaded } from './measurement_result_vexa_chat_interpretation_state';
+import {
+  MeasurementResultVexaChatInterpretationFailed,
+  MeasurementResultVexaChatInterpretationLoaded,
+  MeasurementResultVexaChatInterpretationLoading,
+} from './measurement_result_vexa_chat_interpretation_state';
 
 /** A chat service whose reply the test writes piece by piece. */
 class ScriptedChat implements VexaChatService {
@@ -11,6 +15,10 @@ class ScriptedChat implements VexaChatService {
   private failure: ((e: unknown) => void) | null = null;
   asked: string[] = [];
   returned = 0;
+
+  async getMeasurementListResultMessage(): Promise<string> {
+    return '';
+  }
 
   getMeasurementResultMessage(languageCode: string): AsyncIterable<string> {
     this.asked.push(languageCode);
@@ -42,6 +50,7 @@ class ScriptedChat implements VexaChatService {
   }
 
   async fail(error: Error): Promise<void> {
+    this.pending.shift();
     this.failure?.(error);
     await new Promise((resolve) => setTimeout(resolve, 0));
   }
@@ -70,7 +79,7 @@ describe('MeasurementResultVexaChatInterpretationCubit', () => {
     expect(chat.returned).toBe(1);
   });
 
-  test('a failed request is reported and keeps the text so far', async () => {
+  test('a failed request is reported and ends the wait with the text so far; a retry starts again', async () => {
     const chat = new ScriptedChat();
     const reporter = new RecordingCrashReporter();
     const cubit = new MeasurementResultVexaChatInterpretationCubit(chat, reporter);
@@ -78,7 +87,12 @@ describe('MeasurementResultVexaChatInterpretationCubit', () => {
     await chat.send('Your');
     const error = new Error('stream broke');
     await chat.fail(error);
-    expect(cubit.state).toEqual(new MeasurementResultVexaChatInterpretationLoaded('Your'));
+    expect(cubit.state).toEqual(new MeasurementResultVexaChatInterpretationFailed('Your', error));
     expect(reporter.errors).toEqual([error]);
+    await cubit.retry();
+    expect(cubit.state).toEqual(new MeasurementResultVexaChatInterpretationLoading());
+    await chat.send('Fresh');
+    expect(cubit.state).toEqual(new MeasurementResultVexaChatInterpretationLoaded('Fresh'));
+    expect(chat.asked).toEqual(['en', 'en']);
   });
 });

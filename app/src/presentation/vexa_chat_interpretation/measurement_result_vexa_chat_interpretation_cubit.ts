@@ -4,6 +4,7 @@ import type { VexaChatService } from '@/domain/vexa_chat/vexa_chat_service';
 import { stackOf, type CrashReporter } from '@/platform/crash_reporter/crash_reporter';
 import { SafeCubit } from '@/presentation/state/safe_cubit';
 import {
+  MeasurementResultVexaChatInterpretationFailed,
   MeasurementResultVexaChatInterpretationLoaded,
   MeasurementResultVexaChatInterpretationLoading,
   type MeasurementResultVexaChatInterpretationState,
@@ -12,6 +13,7 @@ import {
 /** The streamed interpretation of one measurement, accumulated piece by piece. */
 export class MeasurementResultVexaChatInterpretationCubit extends SafeCubit<MeasurementResultVexaChatInterpretationState> {
   private readonly streams = new Set<AsyncIterator<string>>();
+  private asked: Parameters<VexaChatService['getMeasurementResultMessage']> | undefined;
 
   constructor(
     private readonly vexaChatService: VexaChatService,
@@ -22,18 +24,27 @@ export class MeasurementResultVexaChatInterpretationCubit extends SafeCubit<Meas
 
   /**
    * Starts the interpretation of `item` in `languageCode` and returns once it is under way; each
-   * piece that arrives extends the text. A failed request is reported and keeps the text so far.
+   * piece that arrives extends the text. A failed request is reported and ends in the failed
+   * state with the text received so far.
    */
   async getMeasurementResultMessage(
     languageCode: string,
     item: MeasurementItem,
     profile: UserProfile | null,
   ): Promise<void> {
+    this.asked = [languageCode, item, profile];
     const iterator = this.vexaChatService
       .getMeasurementResultMessage(languageCode, item, profile)
       [Symbol.asyncIterator]();
     this.streams.add(iterator);
     void this.collect(iterator);
+  }
+
+  /** After a failure: asks for the interpretation again, from the start. */
+  async retry(): Promise<void> {
+    if (!this.asked || !(this.state instanceof MeasurementResultVexaChatInterpretationFailed)) return;
+    this.emit(new MeasurementResultVexaChatInterpretationLoading());
+    await this.getMeasurementResultMessage(...this.asked);
   }
 
   private async collect(iterator: AsyncIterator<string>): Promise<void> {
@@ -46,7 +57,10 @@ export class MeasurementResultVexaChatInterpretationCubit extends SafeCubit<Meas
         this.emit(new MeasurementResultVexaChatInterpretationLoaded(text));
       }
     } catch (error) {
-      if (!this.isClosed) this.crashReporter.captureException(error, stackOf(error));
+      if (!this.isClosed) {
+        this.crashReporter.captureException(error, stackOf(error));
+        this.emit(new MeasurementResultVexaChatInterpretationFailed(text, error));
+      }
     } finally {
       this.streams.delete(iterator);
     }

@@ -8,6 +8,17 @@ export class MeasurementResultVexaChatInterpretationLoaded {
   constructor(readonly text: string) {}
 }
 
+/** The interpretation could not be completed: the text received before the failure stays, a retry may start again. */
+export class MeasurementResultVexaChatInterpretationFailed {
+  readonly kind = 'failed' as const;
+  constructor(
+    readonly text: string,
+    readonly error: unknown,
+  ) {}
+}
+
 /** The states the holder emits, told apart by `kind`; immutable values compared with `valueEquals`. */
 export type MeasurementResultVexaChatInterpretationState =
-  MeasurementResultVexaChatInterpretationLoading | MeasurementResultVexaChatInterpretationLoaded;
+  | MeasurementResultVexaChatInterpretationLoading
+  | MeasurementResultVexaChatInterpretationLoaded
+  | MeasurementResultVexaChatInterpretationFailed;

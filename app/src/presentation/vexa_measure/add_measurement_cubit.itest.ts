@@ -71,7 +71,11 @@ describe('a face scan against the backend', () => {
   });
 
   test('a good scan stores exactly one row with its PPG signal, a guest scan none, and its risks one row', async () => {
-    const repository = new MeasurementRepositoryImpl(user.graphql, new AppRepositoryValues(user.identity));
+    const repository = new MeasurementRepositoryImpl(
+      user.graphql,
+      new AppRepositoryValues(user.identity),
+      new RecordingCrashReporter(),
+    );
     const rig = measureRig({
       repository,
       profiles: new FakeUserProfileRepository(profile),

@@ -85,3 +85,12 @@ const styles = StyleSheet.create({
   title: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   titleText: { textAlign: 'center' },
 });
+
+/** The back arrow for `leading` on a page whose back action is its own (leaving for the dashboard, say). */
+export function AppBarBackButton({ onPress }: { readonly onPress: () => void }): React.JSX.Element {
+  return (
+    <Pressable onPress={onPress} accessibilityRole="button" accessibilityLabel="Back" hitSlop={8} testID="app-bar-back">
+      <VexaIcon name="arrowBackIosNew" size={22} color={Palette.black} />
+    </Pressable>
+  );
+}

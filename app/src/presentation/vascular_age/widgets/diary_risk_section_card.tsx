@@ -73,7 +73,7 @@ export function DiaryRiskSectionCard(props: {
   return (
     <VexaCard elevation={2} style={styles.card}>
       <View style={styles.header}>
-        <VexaIcon name="hrv" size={24} color={Palette.brandBlue} />
+        <VexaIcon name="monitorHeart" size={24} color={Palette.brandBlue} />
         <Text style={[TextStyleExtensions.shakespeare(TextStyleExtensions.bold(typography.body16)), styles.title]}>
           {props.title}
         </Text>

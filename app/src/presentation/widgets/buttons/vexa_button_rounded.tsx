@@ -15,6 +15,8 @@ export interface VexaButtonRoundedProps {
   readonly leadingIcon?: React.ReactNode;
   readonly textStyle?: VexaTextStyle;
   readonly elevation?: number;
+  /** Grows to the height of its box (buttons side by side keep one height when a label wraps). */
+  readonly fillHeight?: boolean;
   readonly testID?: string;
 }
 
@@ -44,6 +46,7 @@ export function VexaButtonRounded(props: VexaButtonRoundedProps): React.JSX.Elem
             opacity: pressed ? 0.85 : 1,
           },
           enabled && elevation > 0 ? shadow(elevation) : null,
+          props.fillHeight ? styles.fill : null,
         ]}
       >
         <View style={styles.row}>
@@ -68,6 +71,7 @@ function shadow(elevation: number): ViewStyle {
 const styles = StyleSheet.create({
   pill: { borderRadius: 50, borderWidth: 1, paddingVertical: 8, minHeight: 40, justifyContent: 'center' },
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
+  fill: { flexGrow: 1 },
   leading: { marginRight: 8 },
   label: { textAlign: 'center', flexShrink: 1 },
 });

@@ -7,17 +7,19 @@ export interface VexaTabButtonProps {
   readonly text: string;
   readonly onPressed: () => void;
   readonly selected: boolean;
+  /** 150 unless a row needs its buttons narrower to fit the screen. */
+  readonly width?: number;
 }
 
-/** A two-state tab pill, 150 wide; a row of them makes a tab bar. */
-export function VexaTabButton({ text, onPressed, selected }: VexaTabButtonProps): React.JSX.Element {
+/** A two-state tab pill, 150 wide unless told; a row of them makes a tab bar. */
+export function VexaTabButton({ text, onPressed, selected, width }: VexaTabButtonProps): React.JSX.Element {
   const typography = useAppTypography();
   return (
     <VexaButtonRounded
       text={text}
       enabled
       onPressed={onPressed}
-      padding={{ width: 150 }}
+      padding={{ width: width ?? 150 }}
       elevation={0}
       borderColor={Palette.brandBlue}
       backgroundColor={selected ? Palette.brandBlue : Palette.white}

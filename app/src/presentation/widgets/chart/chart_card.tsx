@@ -9,7 +9,7 @@ import { ChartTimePeriod } from './chart_time_period';
 
 const TABS: readonly ChartTimePeriod[] = [ChartTimePeriod.week, ChartTimePeriod.month, ChartTimePeriod.year];
 
-/** The frame the chart cards share: header, the three period tabs, then the plot. */
+/** The frame the chart cards share: header, the period tabs (week, month and year unless told), then the plot. */
 export function ChartCard(props: {
   readonly height: number;
   readonly iconPath?: string;
@@ -17,12 +17,16 @@ export function ChartCard(props: {
   readonly title?: string;
   readonly period: ChartTimePeriod;
   readonly onPeriod: (period: ChartTimePeriod) => void;
+  /** The period buttons, in order. */
+  readonly periods?: readonly ChartTimePeriod[];
   readonly children: React.ReactNode;
   readonly testID?: string;
 }): React.JSX.Element {
   const s = useS();
   const typography = useAppTypography();
   const labels: Record<string, string> = {
+    [ChartTimePeriod.day]: toBeginningOfSentenceCase(s.day),
+    [ChartTimePeriod.all]: toBeginningOfSentenceCase(s.all),
     [ChartTimePeriod.week]: toBeginningOfSentenceCase(s.week_chart),
     [ChartTimePeriod.month]: toBeginningOfSentenceCase(s.singleMonth),
     [ChartTimePeriod.year]: toBeginningOfSentenceCase(s.singleYear),
@@ -38,7 +42,7 @@ export function ChartCard(props: {
         ) : null}
       </View>
       <View style={styles.tabs}>
-        {TABS.map((period) => (
+        {(props.periods ?? TABS).map((period) => (
           <Pressable
             key={period}
             onPress={() => props.onPeriod(period)}

@@ -72,7 +72,17 @@ export function multipleDateLabel(
   now: Date,
   localeName?: string,
 ): string {
-  const times = [...flattenData(data).keys()];
+  return dateLabelAt([...flattenData(data).keys()], x, period, now, localeName);
+}
+
+/** The date label at x of an axis whose times are already laid out. */
+function dateLabelAt(
+  times: readonly Date[],
+  x: number,
+  period: ChartTimePeriod,
+  now: Date,
+  localeName?: string,
+): string {
   const time = x >= 0 && x < times.length ? times[x] : now;
   return formatChartDate(time, lineDatePattern(period), localeName);
 }
@@ -91,7 +101,9 @@ export function multipleChartSpec(
   now: Date,
   localeName?: string,
 ): PlotSpec {
-  const axisLength = timeAxisLength(data);
+  // The shared axis is laid out once: every label reads its time from it.
+  const times = [...flattenData(data).keys()];
+  const axisLength = times.length;
   const range = multipleChartRange(data);
   const interval = multipleChartInterval(range);
   const maxX = multipleMaxX(axisLength);
@@ -112,7 +124,7 @@ export function multipleChartSpec(
     rightLabels: labels,
     bottomLabels: Array.from({ length: axisLength }, (_, x) => ({
       value: x,
-      text: multipleDateLabel(data, x, period, now, localeName),
+      text: dateLabelAt(times, x, period, now, localeName),
     })),
     series: [...points.values()].map((p) => ({ points: p, color: MULTIPLE_LINE_COLOR, curved: true, area: true })),
   };

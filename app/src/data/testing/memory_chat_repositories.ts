@@ -1,0 +1,82 @@
+import type { BodyHydrationRepository } from '@/domain/body_hydration/body_hydration_repository';
+import type { UserBodyHydrationItem } from '@/domain/body_hydration/user_body_hydration_item';
+import { ChatConversationItem } from '@/domain/chat_conversation/chat_conversation_item';
+import type { ChatConversationRepository } from '@/domain/chat_conversation/chat_conversation_repository';
+import type { EmotionTrackerRepository } from '@/domain/emotion_tracker/emotion_tracker_repository';
+import type { UserEmotionItem } from '@/domain/emotion_tracker/user_emotion_item';
+import type { HealthSurveyResultItem } from '@/domain/health_surveys/health_survey_result_item';
+import type { HealthSurveyType } from '@/domain/health_surveys/health_survey_type';
+import type { HealthSurveysRepository } from '@/domain/health_surveys/health_surveys_repository';
+import type { MedicationItem } from '@/domain/medications/medication_item';
+import type { MedicationsRepository } from '@/domain/medications/medications_repository';
+
+/** Chat rows in memory, in the order they were added (the server's order for tests); records each call. */
+export class MemoryChatConversationRepository implements ChatConversationRepository {
+  readonly added: ChatConversationItem[] = [];
+  readonly deleted: ChatConversationItem[] = [];
+  failWith: Error | null = null;
+  /** While set, each deletion waits for it. */
+  deletionGate: Promise<void> | null = null;
+  private nextId = 1;
+
+  constructor(public rows: ChatConversationItem[] = []) {}
+
+  async getConversations(): Promise<ChatConversationItem[]> {
+    if (this.failWith) throw this.failWith;
+    return [...this.rows];
+  }
+
+  async addConversation(item: ChatConversationItem): Promise<void> {
+    if (this.failWith) throw this.failWith;
+    this.added.push(item);
+    this.rows.push(new ChatConversationItem({ ...item, id: this.nextId++, userId: 'me' }));
+  }
+
+  async deleteConversation(item: ChatConversationItem): Promise<void> {
+    await this.deletionGate;
+    if (this.failWith) throw this.failWith;
+    this.deleted.push(item);
+    this.rows = this.rows.filter((r) => r.id !== item.id);
+  }
+
+  clearCache(): void {}
+}
+
+export class MemoryMedicationsRepository implements MedicationsRepository {
+  constructor(public items: MedicationItem[] = []) {}
+  async getMedications(): Promise<MedicationItem[]> {
+    return [...this.items];
+  }
+  async addMedication(): Promise<void> {}
+  async updateMedication(): Promise<void> {}
+  async deleteMedication(): Promise<void> {}
+  clearCache(): void {}
+}
+
+export class MemoryEmotionTrackerRepository implements EmotionTrackerRepository {
+  constructor(public items: UserEmotionItem[] = []) {}
+  async getEmotions(): Promise<UserEmotionItem[]> {
+    return [...this.items];
+  }
+  async addEmotion(): Promise<void> {}
+  clearCache(): void {}
+}
+
+export class MemoryBodyHydrationRepository implements BodyHydrationRepository {
+  constructor(public items: UserBodyHydrationItem[] = []) {}
+  async getHydrationHistory(): Promise<UserBodyHydrationItem[]> {
+    return [...this.items];
+  }
+  async addHydration(): Promise<void> {}
+  async updateHydration(): Promise<void> {}
+  clearCache(): void {}
+}
+
+export class MemoryHealthSurveysRepository implements HealthSurveysRepository {
+  readonly asked: HealthSurveyType[] = [];
+  constructor(public results: HealthSurveyResultItem[] = []) {}
+  async getHealthSurveyResult(type: HealthSurveyType): Promise<HealthSurveyResultItem | null> {
+    this.asked.push(type);
+    return this.results.find((r) => r.type === type) ?? null;
+  }
+}

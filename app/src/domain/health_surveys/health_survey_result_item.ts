@@ -1,0 +1,15 @@
+import type { HealthSurveyType } from './health_survey_type';
+
+/** The result of one questionnaire run: the sum of the chosen answers' points. */
+export class HealthSurveyResultItem {
+  constructor(
+    readonly type: HealthSurveyType,
+    readonly score: number,
+  ) {
+    Object.freeze(this);
+  }
+
+  equals(other: unknown): boolean {
+    return other instanceof HealthSurveyResultItem && other.type === this.type && other.score === this.score;
+  }
+}

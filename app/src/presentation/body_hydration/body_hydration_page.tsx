@@ -1,0 +1,121 @@
+import BellRing from 'lucide-react-native/icons/bell-ring';
+import CirclePlus from 'lucide-react-native/icons/circle-plus';
+import Info from 'lucide-react-native/icons/info';
+import Plus from 'lucide-react-native/icons/plus';
+import React from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+import { ReminderItemType } from '@/domain/reminders/reminder_item';
+import { useS } from '@/i18n/use_s';
+import { useCubitListener, useCubitState } from '@/injections/bloc_factory';
+import { useProvided, type Holders } from '@/injections/cubit_scope';
+import { Tokens } from '@/injections/tokens';
+import { VexaButtonRounded } from '@/presentation/widgets/buttons/vexa_button_rounded';
+import { LoadErrorTile, showLoadErrorDialog } from '@/presentation/widgets/load_error_tile';
+import { VexaAppBar } from '@/presentation/widgets/vexa_app_bar';
+import { VexaAppbarInfoDialog } from '@/presentation/widgets/vexa_appbar_info_dialog';
+import { VexaLoadingTile } from '@/presentation/widgets/vexa_loading';
+import { AddReminderRoute, DashboardRoute } from '@/routing/routes';
+import { useRouter } from '@/routing/use_router';
+import { useAppTypography } from '@/style/app_typography';
+import { Palette } from '@/style/color';
+import { BodyHydrationError, BodyHydrationLoaded, BodyHydrationTab } from './body_hydration_state';
+import { BodyHydrationPageHistoryContent } from './widgets/body_hydration_history_content';
+import { BodyHydrationPageRemindersContent } from './widgets/body_hydration_reminders_content';
+import { BodyHydrationTabButtonsTile } from './widgets/body_hydration_tab_buttons_tile';
+import { BodyHydrationPageTodayContent } from './widgets/body_hydration_today_content';
+
+/** The hydration tracker: today's water against the goal, the history and the hydration reminders. */
+export function BodyHydrationPage(): React.JSX.Element {
+  const cubit = useProvided(Tokens.BodyHydrationCubit);
+  const state = useCubitState(cubit);
+  const router = useRouter();
+  const s = useS();
+  const typography = useAppTypography();
+
+  useCubitListener(cubit, (next) => {
+    if (!(next instanceof BodyHydrationError)) return;
+    void showLoadErrorDialog({
+      error: next.error,
+      onRetry: () => void cubit.retry(),
+      onLeave: () => void router.replaceAll([new DashboardRoute()]),
+    });
+  });
+
+  const addReminder = (): void => void router.push(new AddReminderRoute({ type: ReminderItemType.bodyHydration }));
+  const onReminders = state instanceof BodyHydrationLoaded && state.tab === BodyHydrationTab.reminders;
+  const action = onReminders ? (
+    <Pressable onPress={addReminder} accessibilityRole="button" accessibilityLabel={s.addReminder} hitSlop={8}>
+      <CirclePlus size={24} color={Palette.brandBlue} />
+    </Pressable>
+  ) : (
+    <Pressable
+      onPress={() => void VexaAppbarInfoDialog.show(s.hydration_info)}
+      accessibilityRole="button"
+      accessibilityLabel="Info"
+      hitSlop={8}
+      testID="hydration-info"
+    >
+      <Info size={24} color={Palette.brandBlue} />
+    </Pressable>
+  );
+
+  let body: React.ReactNode;
+  if (state instanceof BodyHydrationLoaded) {
+    const emptyReminders = state.tab === BodyHydrationTab.reminders && state.reminders.length === 0;
+    body = (
+      <View style={styles.body}>
+        <ScrollView style={styles.body} contentContainerStyle={styles.scroll} keyboardShouldPersistTaps="handled">
+          <BodyHydrationTabButtonsTile state={state} onTab={(tab) => cubit.changeTab(tab)} />
+          {state.tab === BodyHydrationTab.today ? <BodyHydrationPageTodayContent state={state} cubit={cubit} /> : null}
+          {state.tab === BodyHydrationTab.history ? <BodyHydrationPageHistoryContent state={state} /> : null}
+          {state.tab === BodyHydrationTab.reminders ? <BodyHydrationPageRemindersContent state={state} /> : null}
+          {emptyReminders ? (
+            <View style={styles.empty}>
+              <BellRing size={48} color={Palette.dark60} strokeWidth={1.5} />
+              <Text style={[typography.body16, styles.emptyText]} testID="hydration-reminders-empty">
+                {s.emptyReminderList}
+              </Text>
+            </View>
+          ) : null}
+        </ScrollView>
+        {emptyReminders ? (
+          <VexaButtonRounded
+            text={s.addReminder}
+            enabled
+            leadingIcon={<Plus size={16} color={Palette.white} />}
+            padding={styles.addReminder}
+            onPressed={addReminder}
+            testID="hydration-add-reminder"
+          />
+        ) : null}
+      </View>
+    );
+  } else if (state instanceof BodyHydrationError) {
+    body = <LoadErrorTile error={state.error} onRetry={() => void cubit.retry()} />;
+  } else {
+    body = <VexaLoadingTile heartSize={100} showTip />;
+  }
+
+  return (
+    <SafeAreaView style={styles.page} edges={['top', 'left', 'right', 'bottom']} testID="body-hydration-page">
+      <VexaAppBar title={s.hydration_heading} elevated action={action} />
+      {body}
+    </SafeAreaView>
+  );
+}
+
+/** The page's holder, loaded with the page's own opening logged. */
+export const bodyHydrationPageHolders: Holders = {
+  provide: [Tokens.BodyHydrationCubit],
+  start: ({ get }) => void get(Tokens.BodyHydrationCubit).init({ fromPage: true }),
+};
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: Palette.white },
+  body: { flex: 1 },
+  scroll: { paddingBottom: 8 },
+  empty: { alignItems: 'center', gap: 12, paddingHorizontal: 24, paddingTop: 48 },
+  emptyText: { textAlign: 'center', color: Palette.dark60 },
+  addReminder: { margin: 16 },
+});

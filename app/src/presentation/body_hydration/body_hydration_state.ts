@@ -1,0 +1,65 @@
+import type { UserBodyHydrationItem } from '@/domain/body_hydration/user_body_hydration_item';
+import type { ReminderItem } from '@/domain/reminders/reminder_item';
+import type { TextEditingController } from '@/presentation/widgets/text_editing_controller';
+
+/** The tabs of the hydration page. */
+export enum BodyHydrationTab {
+  today = 'today',
+  history = 'history',
+  reminders = 'reminders',
+}
+
+export const bodyHydrationTabs: readonly BodyHydrationTab[] = Object.values(BodyHydrationTab);
+
+export abstract class BodyHydrationState {}
+
+export class BodyHydrationInitial extends BodyHydrationState {}
+
+export class BodyHydrationLoading extends BodyHydrationState {}
+
+export interface BodyHydrationLoadedFields {
+  readonly tab: BodyHydrationTab;
+  /** ml per day */
+  readonly goal: number;
+  readonly todayEntry: UserBodyHydrationItem;
+  /** Oldest first. */
+  readonly history: readonly UserBodyHydrationItem[];
+  readonly goalController: TextEditingController;
+  readonly isEditingGoal: boolean;
+  readonly reminders: readonly ReminderItem[];
+  /** Today's amount divided by the goal: not capped, and not finite with a goal of 0. */
+  readonly progress: number;
+  /** The goal field's text was refused (it is no whole number of millilitres); nothing was stored. */
+  readonly isGoalTextInvalid: boolean;
+}
+
+export class BodyHydrationLoaded extends BodyHydrationState implements BodyHydrationLoadedFields {
+  readonly tab: BodyHydrationTab;
+  readonly goal: number;
+  readonly todayEntry: UserBodyHydrationItem;
+  readonly history: readonly UserBodyHydrationItem[];
+  readonly goalController: TextEditingController;
+  readonly isEditingGoal: boolean;
+  readonly reminders: readonly ReminderItem[];
+  readonly progress: number;
+  readonly isGoalTextInvalid: boolean;
+
+  constructor(f: BodyHydrationLoadedFields) {
+    super();
+    this.tab = f.tab;
+    this.goal = f.goal;
+    this.todayEntry = f.todayEntry;
+    this.history = f.history;
+    this.goalController = f.goalController;
+    this.isEditingGoal = f.isEditingGoal;
+    this.reminders = f.reminders;
+    this.progress = f.progress;
+    this.isGoalTextInvalid = f.isGoalTextInvalid;
+  }
+}
+
+export class BodyHydrationError extends BodyHydrationState {
+  constructor(readonly error: unknown) {
+    super();
+  }
+}

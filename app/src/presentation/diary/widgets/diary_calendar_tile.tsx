@@ -1,0 +1,154 @@
+import React, { useCallback, useMemo } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Calendar, type DateData } from 'react-native-calendars';
+import type { DayMarker } from '@/presentation/diary/diary_days';
+import { VexaIcon } from '@/presentation/widgets/vexa_icon';
+import { useAppTypography } from '@/style/app_typography';
+import { lerpColor, Palette } from '@/style/color';
+import type { DayProps } from 'react-native-calendars/src/calendar/day';
+
+/** "YYYY-MM-DD" of a midnight-UTC day, the calendar's own form of a date. */
+export function calendarDateString(day: Date): string {
+  const p = (n: number) => String(n).padStart(2, '0');
+  return `${day.getUTCFullYear()}-${p(day.getUTCMonth() + 1)}-${p(day.getUTCDate())}`;
+}
+
+/** The midnight-UTC day of the calendar's date. */
+export function dayOfDateString(text: string): Date {
+  const [y, m, d] = text.split('-').map(Number);
+  return new Date(Date.UTC(y, m - 1, d));
+}
+
+/** The round marker of a day: the class colour lightened inside, with a rim of the colour itself. */
+export function DayMarkerDot({ marker }: { readonly marker: DayMarker }): React.JSX.Element {
+  return (
+    <View
+      testID="diary-day-marker"
+      style={{
+        width: marker.size,
+        height: marker.size,
+        borderRadius: marker.size / 2,
+        backgroundColor: lerpColor(marker.color, Palette.white, 0.6),
+        borderWidth: 1.5,
+        borderColor: marker.color,
+      }}
+    />
+  );
+}
+
+interface DayContext {
+  readonly markers: ReadonlyMap<number, DayMarker>;
+  readonly selected: string;
+  readonly minDate: string;
+  readonly maxDate: string;
+}
+
+const CELL = 40;
+
+/** One day of the month grid: the selected one in a grey disc, today in the brand blue, its marker below. */
+function DiaryCalendarDay(props: DayProps & { date?: DateData; context: DayContext }): React.JSX.Element {
+  const typography = useAppTypography();
+  const { date, state, context } = props;
+  if (!date) return <View style={styles.cell} />;
+  const dateString = date.dateString;
+  const outOfRange = dateString < context.minDate || dateString > context.maxDate;
+  const selected = dateString === context.selected;
+  const marker = context.markers.get(Date.UTC(date.year, date.month - 1, date.day));
+  const color =
+    outOfRange || state === 'disabled' ? Palette.dark20 : state === 'today' ? Palette.brandBlue : Palette.black;
+  return (
+    <Pressable
+      style={styles.cell}
+      disabled={outOfRange}
+      onPress={() => props.onPress?.(date)}
+      accessibilityRole="button"
+      accessibilityLabel={dateString}
+      accessibilityState={{ selected, disabled: outOfRange }}
+      testID={`diary-calendar-day-${dateString}`}
+    >
+      <View style={[styles.disc, selected ? styles.selected : null]}>
+        <Text style={[typography.body14, styles.dayText, { color }]}>{date.day}</Text>
+      </View>
+      <View style={styles.markerSlot}>{marker ? <DayMarkerDot marker={marker} /> : null}</View>
+    </Pressable>
+  );
+}
+
+export interface DiaryCalendarTileProps {
+  /** The marker of each day with measurements, by the day's midnight UTC. */
+  readonly markers: ReadonlyMap<number, DayMarker>;
+  /** The first and last day offered, the day whose month is shown and the selected day; all midnight UTC. */
+  readonly firstDay: Date;
+  readonly lastDay: Date;
+  readonly focusedDay: Date;
+  readonly selectedDay: Date;
+  /** Given the tapped day, midnight UTC. */
+  readonly onDaySelected: (day: Date) => void;
+}
+
+/**
+ * The month calendar of the diary: weeks from Monday, chevrons and swipes between months, one
+ * marker under each day with measurements in the colour of its worst blood-pressure class.
+ */
+export function DiaryCalendarTile(props: DiaryCalendarTileProps): React.JSX.Element {
+  const typography = useAppTypography();
+  const { onDaySelected } = props;
+  const context: DayContext = useMemo(
+    () => ({
+      markers: props.markers,
+      selected: calendarDateString(props.selectedDay),
+      minDate: calendarDateString(props.firstDay),
+      maxDate: calendarDateString(props.lastDay),
+    }),
+    [props.markers, props.selectedDay, props.firstDay, props.lastDay],
+  );
+  const dayComponent = useCallback(
+    (dayProps: DayProps & { date?: DateData }) => <DiaryCalendarDay {...dayProps} context={context} />,
+    [context],
+  );
+  const theme = useMemo(
+    () => ({
+      textMonthFontFamily: typography.bodyBold16.fontFamily,
+      textMonthFontSize: 14,
+      textMonthFontWeight: 'bold' as const,
+      monthTextColor: Palette.black,
+      textDayHeaderFontFamily: typography.label12.fontFamily,
+      textSectionTitleColor: Palette.dark60,
+      calendarBackground: Palette.white,
+      'stylesheet.calendar.header': {
+        header: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', marginBottom: 8 },
+      },
+    }),
+    [typography],
+  );
+  return (
+    <View testID="diary-calendar">
+      <Calendar
+        initialDate={calendarDateString(props.focusedDay)}
+        minDate={context.minDate}
+        maxDate={context.maxDate}
+        firstDay={1}
+        enableSwipeMonths
+        dayComponent={dayComponent}
+        onDayPress={(d: DateData) => onDaySelected(dayOfDateString(d.dateString))}
+        renderArrow={(direction: 'left' | 'right') => (
+          <VexaIcon
+            name={direction === 'left' ? 'arrowBackIosNew' : 'arrowForwardIos'}
+            size={18}
+            color={Palette.black}
+          />
+        )}
+        theme={theme as never}
+        testID="diary-calendar-grid"
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  cell: { width: CELL, height: CELL + 6, alignItems: 'center' },
+  disc: { width: 32, height: 32, borderRadius: 16, alignItems: 'center', justifyContent: 'center' },
+  selected: { backgroundColor: 'rgba(0,0,0,0.2)' },
+  dayText: { lineHeight: 20 },
+  markerSlot: { height: 15, marginTop: -4, alignItems: 'center', justifyContent: 'center' },
+});

@@ -1,0 +1,161 @@
+import React, { useEffect, useRef, useState } from 'react';
+import {
+  Dimensions,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+  type LayoutChangeEvent,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
+import type { MeasurementItem } from '@/domain/measurement/measurement_item';
+import { useS } from '@/i18n/use_s';
+import { dayKey, type MeasurementsByDay } from '@/presentation/diary/diary_days';
+import { OnboardingPageController } from '@/presentation/measure_onboarding/onboarding_page_controller';
+import { usePagerPage } from '@/presentation/measure_onboarding/widgets/onboarding_pager';
+import { hasCameraValues } from '@/presentation/measurement_result/measurement_result_cubit';
+import { VexaButtonRounded } from '@/presentation/widgets/buttons/vexa_button_rounded';
+import { SelectedMeasurementValuesTile } from '@/presentation/widgets/measurements/selected_measurement_values_tile';
+import { VexaIcon } from '@/presentation/widgets/vexa_icon';
+import { VexaOnboardingBottomTile } from '@/presentation/widgets/vexa_onboarding_bottom_tile';
+import { TextStyleExtensions, useAppTypography } from '@/style/app_typography';
+import { Palette } from '@/style/color';
+
+/** The pages take at least this height, more when a page's tiles need it (large text). */
+const PAGES_MIN_HEIGHT = 260;
+
+/** The carousel's pages: the day's measurements, newest first; none for a day without any. */
+export function carouselItems(
+  measurementsByDay: MeasurementsByDay,
+  selectedDate: Date,
+  selectedDateIsUtc: boolean,
+): MeasurementItem[] {
+  const day = measurementsByDay.get(dayKey(selectedDate, selectedDateIsUtc));
+  return day ? [...day].reverse() : [];
+}
+
+const two = (n: number): string => String(n).padStart(2, '0');
+
+/** One page: the time (and "Self-measurement" for a reading entered by hand), the details button, the values. */
+function CarouselPage(props: {
+  readonly item: MeasurementItem;
+  readonly age: number;
+  readonly width: number;
+  readonly onOpen: (item: MeasurementItem) => void;
+}): React.JSX.Element {
+  const s = useS();
+  const typography = useAppTypography();
+  const { item } = props;
+  const time = `${two(item.takenAt.getHours())}:${two(item.takenAt.getMinutes())}`;
+  return (
+    <View style={[styles.page, { width: props.width }]} testID="diary-carousel-page">
+      <View style={styles.header}>
+        <View style={styles.time}>
+          <VexaIcon name="accessTime" size={16} color={Palette.black} />
+          <Text style={[typography.label12, styles.timeText]}>{time}</Text>
+          {hasCameraValues(item) ? null : (
+            <Text style={[typography.caption10, styles.self]} testID="diary-self-measurement">
+              {s.selfMeasurement}
+            </Text>
+          )}
+        </View>
+        <VexaButtonRounded
+          text={s.detailsOf}
+          enabled
+          elevation={0}
+          horizontalPadding={12}
+          padding={styles.details}
+          backgroundColor={Palette.lightBlue}
+          borderColor={Palette.lightBlue}
+          textStyle={{ ...TextStyleExtensions.bold(typography.label12), color: Palette.brandBlue }}
+          onPressed={() => props.onOpen(item)}
+          testID="diary-carousel-details"
+        />
+      </View>
+      <SelectedMeasurementValuesTile item={item} age={props.age} />
+    </View>
+  );
+}
+
+export interface VerticalCarouselSliderProps {
+  readonly measurementsByDay: MeasurementsByDay;
+  readonly selectedDate: Date;
+  readonly selectedDateIsUtc: boolean;
+  /** The user's age in years, 0 when unknown. */
+  readonly age: number;
+  /** Opens the results screen of a measurement. */
+  readonly onOpen: (item: MeasurementItem) => void;
+}
+
+/**
+ * The selected day's measurements as swipeable pages with dots under them. The position is kept
+ * while the carousel stays on screen, so moving between two days with measurements keeps the page.
+ */
+export function VerticalCarouselSlider(props: VerticalCarouselSliderProps): React.JSX.Element {
+  const [controller] = useState(() => new OnboardingPageController(0));
+  useEffect(() => () => controller.dispose(), [controller]);
+  const page = usePagerPage(controller);
+  // The page's width until the first layout reports the real one.
+  const [width, setWidth] = useState(() => Math.max(0, Dimensions.get('window').width - 32));
+  const scroll = useRef<ScrollView>(null);
+  const items = carouselItems(props.measurementsByDay, props.selectedDate, props.selectedDateIsUtc);
+  const lastPage = Math.max(0, items.length - 1);
+
+  useEffect(() => {
+    controller.attach((p) => scroll.current?.scrollTo({ x: p * width, animated: true }));
+    return () => controller.attach(null);
+  }, [controller, width]);
+  // A day with fewer pages than the page shown lands on its last page.
+  useEffect(() => {
+    if (page > lastPage) controller.animateToPage(lastPage, 0);
+  }, [controller, page, lastPage]);
+
+  const onLayout = (e: LayoutChangeEvent): void => setWidth(e.nativeEvent.layout.width);
+  const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>): void => {
+    if (width > 0) controller.reportPosition(e.nativeEvent.contentOffset.x / width);
+  };
+
+  return (
+    <View testID="diary-carousel">
+      <View style={styles.pages} onLayout={onLayout}>
+        <ScrollView
+          ref={scroll}
+          horizontal
+          pagingEnabled
+          showsHorizontalScrollIndicator={false}
+          onScroll={onScroll}
+          scrollEventThrottle={16}
+          contentOffset={{ x: Math.min(page, lastPage) * width, y: 0 }}
+        >
+          {items.map((item, i) => (
+            <CarouselPage
+              key={`${item.id ?? ''}-${item.takenAt.getTime()}-${i}`}
+              item={item}
+              age={props.age}
+              width={width}
+              onOpen={props.onOpen}
+            />
+          ))}
+        </ScrollView>
+      </View>
+      <VexaOnboardingBottomTile
+        controller={controller}
+        isLastPage={page >= lastPage}
+        pageCount={items.length}
+        onFinish={() => {}}
+        showNextButton={false}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  pages: { minHeight: PAGES_MIN_HEIGHT },
+  page: { paddingHorizontal: 4, paddingVertical: 8, gap: 8 },
+  header: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
+  time: { flexDirection: 'row', alignItems: 'center' },
+  timeText: { marginLeft: 4, lineHeight: 18 },
+  self: { marginLeft: 4 },
+  details: { maxWidth: 90 },
+});

@@ -1,0 +1,76 @@
+import React, { useMemo } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { useCubitState } from '@/injections/bloc_factory';
+import { HoldersScope, useProvided, type Holders } from '@/injections/cubit_scope';
+import { Tokens } from '@/injections/tokens';
+import type { TextEditingController } from '@/presentation/widgets/text_editing_controller';
+import { VexaIcon } from '@/presentation/widgets/vexa_icon';
+import { Palette } from '@/style/color';
+import { SpeechToTextLoaded } from './speech_to_text_state';
+
+export interface SpeechToTextTileProps {
+  /** The field the recognised words go into. */
+  readonly textController: TextEditingController;
+  /** Called each time listening stops. */
+  readonly onComplete?: () => void;
+}
+
+/** The dictation button of a text field, with a holder of its own; nothing where the platform cannot take dictation. */
+export function SpeechToTextTile(props: SpeechToTextTileProps): React.JSX.Element {
+  const { textController, onComplete } = props;
+  const holders = useMemo<Holders>(
+    () => ({
+      provide: [Tokens.SpeechToTextCubit],
+      start: ({ getOrNull }) => void getOrNull(Tokens.SpeechToTextCubit)?.init(textController, onComplete),
+    }),
+    [textController, onComplete],
+  );
+  return (
+    <HoldersScope holders={holders} args={undefined}>
+      <SpeechToTextWidget />
+    </HoldersScope>
+  );
+}
+
+/** Box shadow of the button: black at 5 %, blur 0.26, spread growing with the loudness. */
+export function speechButtonShadow(soundLevel: number): string {
+  return `0px 0px 0.26px ${1.5 * soundLevel}px rgba(0, 0, 0, 0.05)`;
+}
+
+/** A small round microphone button: red while listening, its shadow pulsing with the loudness. */
+export function SpeechToTextWidget(): React.JSX.Element | null {
+  const cubit = useProvided(Tokens.SpeechToTextCubit);
+  const state = useCubitState(cubit);
+  if (!cubit.isAvailable) return null;
+  if (!(state instanceof SpeechToTextLoaded)) return <View style={styles.empty} />;
+  return (
+    <Pressable
+      onPress={() => void (state.isListening ? cubit.stopListening() : cubit.startListening())}
+      accessibilityRole="button"
+      accessibilityState={{ selected: state.isListening }}
+      accessibilityLabel="Dictate"
+      hitSlop={8}
+      testID="speech-to-text-button"
+      style={[styles.circle, { boxShadow: speechButtonShadow(state.soundLevel) }]}
+    >
+      <VexaIcon
+        name="mic"
+        size={18}
+        color={state.isListening ? Palette.error100 : Palette.grey}
+        testID={state.isListening ? 'speech-to-text-listening' : 'speech-to-text-idle'}
+      />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  empty: { width: 0, height: 0 },
+  circle: {
+    width: 24,
+    height: 24,
+    borderRadius: 12,
+    backgroundColor: Palette.white,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+});

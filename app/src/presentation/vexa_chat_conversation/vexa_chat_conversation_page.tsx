@@ -1,0 +1,193 @@
+import React, { useEffect, useMemo, useRef, useSyncExternalStore } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+import { ChatConversationSenderType } from '@/domain/chat_conversation/chat_conversation_item';
+import { appLanguageCode } from '@/i18n/app_language_code';
+import { useS } from '@/i18n/use_s';
+import { useBlocFactory, useCubitListener, useCubitState } from '@/injections/bloc_factory';
+import { CubitScope, useProvided, useProvidedOrNull, type CubitProvision } from '@/injections/cubit_scope';
+import { Tokens } from '@/injections/tokens';
+import { InfoDialog } from '@/presentation/widgets/info_dialog';
+import { VexaAppBar } from '@/presentation/widgets/vexa_app_bar';
+import { VexaChatAnswerError } from '@/presentation/widgets/vexa_chat_answer_error';
+import { VexaAssetImage, VexaIcon } from '@/presentation/widgets/vexa_icon';
+import { VexaLoadingTile } from '@/presentation/widgets/vexa_loading';
+import { addHardwareBackListener } from '@/routing/hardware_back';
+import { DashboardRoute, VexaChatConversationHistoryRoute } from '@/routing/routes';
+import { useRouter } from '@/routing/use_router';
+import { useAppTypography } from '@/style/app_typography';
+import { Palette } from '@/style/color';
+import { type VexaChatConversationCubit } from './vexa_chat_conversation_cubit';
+import { VexaChatConversationError, VexaChatConversationLoaded } from './vexa_chat_conversation_state';
+import { VexaChatConversationInputTile } from './widgets/vexa_chat_conversation_input_tile';
+import { VexaChatConversationMessageTile } from './widgets/vexa_chat_conversation_message_tile';
+
+const ignore = (): void => {};
+
+/** The chat logo beside the product name, which is the same in every language. */
+export function VexaChatAppBarTitle(props: { readonly trailingSpace?: number }): React.JSX.Element {
+  const typography = useAppTypography();
+  return (
+    <View style={styles.title}>
+      <VexaAssetImage path="assets/images/common/vexa_chat.png" size={28} />
+      <Text style={typography.bodyBold16}>Vexa Chat</Text>
+      {props.trailingSpace ? <View style={{ width: props.trailingSpace }} /> : null}
+    </View>
+  );
+}
+
+/**
+ * The page of `VexaChatConversationRoute`: a new conversation whose holder is given the app
+ * session provided at the root (so the greeting comes once per session), started with the
+ * language of the texts shown.
+ */
+export function VexaChatConversationPage(): React.JSX.Element {
+  const appSession = useProvidedOrNull(Tokens.AppSessionCubit);
+  const factory = useBlocFactory();
+  const provide = useMemo<CubitProvision[]>(() => {
+    const own: CubitProvision[] = [
+      { token: Tokens.VexaChatConversationCubit, create: (f) => f.vexaChatConversationCubit(appSession) },
+    ];
+    if (factory.has(Tokens.UserProfileCubit))
+      own.push({ token: Tokens.UserProfileCubit, create: (f) => f.get(Tokens.UserProfileCubit) });
+    return own;
+  }, [appSession, factory]);
+  return (
+    <CubitScope provide={provide}>
+      <VexaChatConversationView />
+    </CubitScope>
+  );
+}
+
+function VexaChatConversationView(): React.JSX.Element {
+  const cubit = useProvided(Tokens.VexaChatConversationCubit);
+  const profile = useProvidedOrNull(Tokens.UserProfileCubit);
+  const state = useCubitState(cubit);
+  const router = useRouter();
+  const s = useS();
+
+  const toDashboard = (): void => void router.replaceAll([new DashboardRoute()]).catch(ignore);
+  useEffect(
+    () =>
+      addHardwareBackListener(() => {
+        void router.replaceAll([new DashboardRoute()]).catch(ignore);
+        return true;
+      }),
+    [router],
+  );
+  useCubitListener(cubit, (next) => {
+    if (next instanceof VexaChatConversationError) {
+      void InfoDialog.show({ text: s.unknownError, error: next.error, onConfirm: toDashboard }).catch(ignore);
+    }
+  });
+  // Started once the listener above is subscribed, so an error of the start is seen.
+  useEffect(() => {
+    void cubit.init(appLanguageCode());
+    void profile?.init();
+  }, [cubit, profile]);
+
+  return (
+    <SafeAreaView style={styles.page} testID="chat-conversation-page">
+      <VexaAppBar
+        titleWidget={<VexaChatAppBarTitle />}
+        leading={
+          <Pressable
+            onPress={toDashboard}
+            accessibilityRole="button"
+            accessibilityLabel="Back"
+            hitSlop={8}
+            testID="chat-conversation-back"
+          >
+            <VexaIcon name="arrowBackIosNew" size={22} color={Palette.black} />
+          </Pressable>
+        }
+        action={
+          <Pressable
+            onPress={() => void router.replace(new VexaChatConversationHistoryRoute()).catch(ignore)}
+            accessibilityRole="button"
+            accessibilityLabel={s.historyButton}
+            hitSlop={8}
+            testID="chat-conversation-history"
+          >
+            <VexaIcon name="history" size={24} color={Palette.brandBlue} />
+          </Pressable>
+        }
+        elevated
+      />
+      {state instanceof VexaChatConversationLoaded ? (
+        <View style={styles.content}>
+          <VexaChatConversationMessages cubit={cubit} state={state} />
+          <View style={styles.input}>
+            <VexaChatConversationInputTile cubit={cubit} state={state} />
+          </View>
+        </View>
+      ) : (
+        <VexaLoadingTile heartSize={100} showTip />
+      )}
+    </SafeAreaView>
+  );
+}
+
+function VexaChatConversationMessages(props: {
+  readonly cubit: VexaChatConversationCubit;
+  readonly state: VexaChatConversationLoaded;
+}): React.JSX.Element {
+  const { cubit, state } = props;
+  const items = useSyncExternalStore(cubit.messagesStream, () => cubit.messages);
+  const list = useRef<ScrollView>(null);
+  // The holder asks for the end of the list as soon as a message changes; the list reaches its
+  // new end only once that message is laid out, so the scroll is repeated then.
+  const following = useRef(false);
+  useEffect(
+    () =>
+      state.scrollController.attach(() => {
+        following.current = true;
+        list.current?.scrollToEnd({ animated: true });
+      }),
+    [state.scrollController],
+  );
+  const last = items.length - 1;
+  return (
+    <ScrollView
+      ref={list}
+      style={styles.list}
+      onTouchStart={() => cubit.stopScroll()}
+      onContentSizeChange={() => {
+        if (!following.current) return;
+        following.current = false;
+        list.current?.scrollToEnd({ animated: true });
+      }}
+      testID="chat-message-list"
+    >
+      {items.map((item, i) => {
+        const isLastAnswer = i === last && item.sender === ChatConversationSenderType.bot;
+        return (
+          <VexaChatConversationMessageTile
+            key={`${item.createdAt.getTime()}-${i}`}
+            item={item}
+            canCopy={state.inputEnabled}
+            waiting={isLastAnswer && !state.inputEnabled}
+            footer={
+              isLastAnswer && state.answerError !== undefined ? (
+                <VexaChatAnswerError
+                  error={state.answerError}
+                  onRetry={() => cubit.retryAnswer()}
+                  testID="chat-answer-error"
+                />
+              ) : undefined
+            }
+            testID={`chat-message-${i}`}
+          />
+        );
+      })}
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: Palette.white },
+  title: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 8 },
+  content: { flex: 1 },
+  list: { flex: 1 },
+  input: { padding: 12 },
+});

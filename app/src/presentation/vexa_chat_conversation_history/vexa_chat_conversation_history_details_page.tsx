@@ -1,0 +1,69 @@
+import React from 'react';
+import { ScrollView, StyleSheet } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+import { useS } from '@/i18n/use_s';
+import { useCubitListener, useCubitState } from '@/injections/bloc_factory';
+import { useProvided, type Holders } from '@/injections/cubit_scope';
+import { Tokens } from '@/injections/tokens';
+import { VexaChatAppBarTitle } from '@/presentation/vexa_chat_conversation/vexa_chat_conversation_page';
+import { VexaChatConversationMessageTile } from '@/presentation/vexa_chat_conversation/widgets/vexa_chat_conversation_message_tile';
+import { InfoDialog } from '@/presentation/widgets/info_dialog';
+import { VexaAppBar } from '@/presentation/widgets/vexa_app_bar';
+import { VexaLoadingTile } from '@/presentation/widgets/vexa_loading';
+import { DashboardRoute, type VexaChatConversationHistoryDetailsRouteArgs } from '@/routing/routes';
+import { useRouter } from '@/routing/use_router';
+import { Palette } from '@/style/color';
+
+const ignore = (): void => {};
+
+export interface VexaChatConversationHistoryDetailsPageProps {
+  readonly conversationId: number;
+}
+
+export const vexaChatConversationHistoryDetailsPageHolders: Holders<VexaChatConversationHistoryDetailsRouteArgs> = {
+  provide: [Tokens.VexaChatConversationHistoryDetailsCubit, Tokens.UserProfileCubit],
+  start: ({ get, getOrNull }, args) => {
+    void get(Tokens.VexaChatConversationHistoryDetailsCubit).init(args.conversationId);
+    void getOrNull(Tokens.UserProfileCubit)?.init();
+  },
+};
+
+/** One past conversation, to read again; nothing is copied or sent from here. */
+export function VexaChatConversationHistoryDetailsPage(
+  _props: VexaChatConversationHistoryDetailsPageProps,
+): React.JSX.Element {
+  const cubit = useProvided(Tokens.VexaChatConversationHistoryDetailsCubit);
+  const state = useCubitState(cubit);
+  const router = useRouter();
+  const s = useS();
+  useCubitListener(cubit, (next) => {
+    if (next.kind === 'error') {
+      void InfoDialog.show({
+        text: s.unknownError,
+        error: next.error,
+        onConfirm: () => void router.replaceAll([new DashboardRoute()]).catch(ignore),
+      }).catch(ignore);
+    }
+  });
+  return (
+    <SafeAreaView style={styles.page} testID="chat-history-details-page">
+      <VexaAppBar titleWidget={<VexaChatAppBarTitle trailingSpace={40} />} elevated />
+      {state.kind === 'loaded' ? (
+        <ScrollView testID="chat-history-details-list">
+          {state.items.map((item, i) => (
+            <VexaChatConversationMessageTile
+              key={item.id ?? i}
+              item={item}
+              canCopy={false}
+              testID={`chat-history-message-${i}`}
+            />
+          ))}
+        </ScrollView>
+      ) : (
+        <VexaLoadingTile heartSize={100} showTip />
+      )}
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({ page: { flex: 1, backgroundColor: Palette.white } });

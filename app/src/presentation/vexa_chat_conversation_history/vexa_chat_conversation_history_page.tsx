@@ -1,0 +1,127 @@
+import React from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+import {
+  ChatConversationSenderType,
+  type ChatConversationItem,
+} from '@/domain/chat_conversation/chat_conversation_item';
+import { useS } from '@/i18n/use_s';
+import { useCubitListener, useCubitState } from '@/injections/bloc_factory';
+import { useProvided, type Holders } from '@/injections/cubit_scope';
+import { Tokens } from '@/injections/tokens';
+import { InfoDialog } from '@/presentation/widgets/info_dialog';
+import { VexaAppBar } from '@/presentation/widgets/vexa_app_bar';
+import { VexaCard } from '@/presentation/widgets/vexa_card';
+import { VexaIcon } from '@/presentation/widgets/vexa_icon';
+import { VexaLoadingTile } from '@/presentation/widgets/vexa_loading';
+import { DashboardRoute, VexaChatConversationHistoryDetailsRoute } from '@/routing/routes';
+import { useRouter } from '@/routing/use_router';
+import { TextStyleExtensions, useAppTypography } from '@/style/app_typography';
+import { Palette } from '@/style/color';
+import {
+  VexaChatConversationHistoryError,
+  VexaChatConversationHistoryLoaded,
+} from './vexa_chat_conversation_history_state';
+
+const ignore = (): void => {};
+
+/** A conversation's date as day/month/two-digit year of the local calendar: "05/03/24". */
+export function historyDateText(value: Date): string {
+  const two = (n: number) => String(n).padStart(2, '0');
+  return `${two(value.getDate())}/${two(value.getMonth() + 1)}/${two(value.getFullYear() % 100)}`;
+}
+
+export const vexaChatConversationHistoryPageHolders: Holders = {
+  provide: [Tokens.VexaChatConversationHistoryCubit],
+  start: ({ get }) => void get(Tokens.VexaChatConversationHistoryCubit).init(),
+};
+
+/** The user's past conversations with the assistant, newest first. */
+export function VexaChatConversationHistoryPage(): React.JSX.Element {
+  const cubit = useProvided(Tokens.VexaChatConversationHistoryCubit);
+  const state = useCubitState(cubit);
+  const router = useRouter();
+  const s = useS();
+  useCubitListener(cubit, (next) => {
+    if (next instanceof VexaChatConversationHistoryError) {
+      void InfoDialog.show({
+        text: s.unknownError,
+        error: next.error,
+        onConfirm: () => void router.replaceAll([new DashboardRoute()]).catch(ignore),
+      }).catch(ignore);
+    }
+  });
+  return (
+    <SafeAreaView style={styles.page} testID="chat-history-page">
+      <VexaAppBar title={`${s.historyButton} Vexa Chat`} elevated />
+      {state instanceof VexaChatConversationHistoryLoaded ? (
+        <VexaChatConversationHistoryPageContent conversations={state.conversations} />
+      ) : (
+        <VexaLoadingTile heartSize={100} showTip />
+      )}
+    </SafeAreaView>
+  );
+}
+
+export function VexaChatConversationHistoryPageContent(props: {
+  readonly conversations: readonly (readonly ChatConversationItem[])[];
+}): React.JSX.Element {
+  const s = useS();
+  const typography = useAppTypography();
+  const bold = TextStyleExtensions.bold(typography.body14);
+  const router = useRouter();
+  const cubit = useProvided(Tokens.VexaChatConversationHistoryCubit);
+  return (
+    <View style={styles.content}>
+      <Text style={bold}>{s.yourConversations}</Text>
+      <ScrollView style={styles.list} testID="chat-history-list">
+        {props.conversations.map((rows, i) => {
+          const first = rows.find((r) => r.sender === ChatConversationSenderType.user);
+          // A conversation in which the user never wrote (only the greeting) keeps its place, unseen.
+          if (!first) return <View key={rows[0].conversationId} />;
+          return (
+            <View key={rows[0].conversationId} style={i > 0 ? styles.gap : null}>
+              <VexaCard
+                elevation={1}
+                onPress={() =>
+                  void router
+                    .push(new VexaChatConversationHistoryDetailsRoute({ conversationId: rows[0].conversationId }))
+                    .catch(ignore)
+                }
+                testID={`chat-history-entry-${i}`}
+              >
+                <View style={styles.entry}>
+                  <VexaIcon name="chatBubbleOutline" size={24} color={Palette.brandBlue} />
+                  <View style={styles.lines}>
+                    <Text style={bold} numberOfLines={1} ellipsizeMode="tail" testID="chat-history-title">
+                      {first.userMessage.trim()}
+                    </Text>
+                    <Text style={typography.body14}>{historyDateText(first.createdAt)}</Text>
+                  </View>
+                  <Pressable
+                    onPress={() => void cubit.deleteConversation(rows)}
+                    accessibilityRole="button"
+                    accessibilityLabel="Delete"
+                    hitSlop={8}
+                    testID={`chat-history-delete-${i}`}
+                  >
+                    <VexaIcon name="close" size={24} color={Palette.black} />
+                  </Pressable>
+                </View>
+              </VexaCard>
+            </View>
+          );
+        })}
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: Palette.white },
+  content: { flex: 1, paddingHorizontal: 16, paddingVertical: 24 },
+  list: { marginTop: 12 },
+  gap: { marginTop: 16 },
+  entry: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 12 },
+  lines: { flex: 1, marginHorizontal: 16 },
+});

@@ -1,0 +1,114 @@
+import assert from 'node:assert/strict';
+import { after, before, test } from 'node:test';
+import { register, toWelcome, uniqueEmail } from '../support/account_steps.ts';
+import { baseUrl, launch, phoneContext, screenshot, withScreenshotOnFailure } from '../support/browser.ts';
+import { fillProfileThroughApi, signInThroughApi, storedMeasurements } from '../support/measurement_steps.ts';
+import { seedMeasurements } from '../support/seed_steps.ts';
+import type { Browser, Page } from 'playwright-core';
+
+let browser: Browser;
+before(async () => {
+  browser = await launch();
+});
+after(async () => {
+  await browser?.close();
+});
+
+const COUNT = 500;
+const DAYS = 730;
+
+const p2 = (n: number) => String(n).padStart(2, '0');
+const dayString = (d: Date) => `${d.getFullYear()}-${p2(d.getMonth() + 1)}-${p2(d.getDate())}`;
+
+async function openDiary(page: Page): Promise<void> {
+  await page.getByTestId('bottom-bar-item-1').click({ timeout: 30_000 });
+  await page.getByTestId('diary-calendar').waitFor({ timeout: 30_000 });
+}
+
+test('the diary of two years of readings: a marked day, one of its readings, the risks', async () => {
+  const context = await phoneContext(browser);
+  const page = await context.newPage();
+  const errors: string[] = [];
+  page.on('pageerror', (e) => errors.push(e.message));
+  page.on('console', (m) => m.type() === 'error' && console.log(`# browser: ${m.text()}`));
+  await withScreenshotOnFailure(page, 'diary', async () => {
+    const user = { email: uniqueEmail('diary'), password: 'Journey123' };
+    await toWelcome(page);
+    await register(page, user.email, user.password);
+    // Before any reading: the diary invites the new user to measure.
+    await openDiary(page);
+    await page.getByTestId('diary-take-measurement').waitFor();
+    await screenshot(page, 'diary-new-user');
+    const signedIn = await signInThroughApi(user);
+    const now = new Date();
+    await Promise.all([
+      fillProfileThroughApi(signedIn, {
+        display_name: 'Dana',
+        age: 46,
+        sex: 2,
+        body_height: 168,
+        body_weight: 64,
+        cholesterol_total: 190,
+        cholesterol_hdl: 55,
+      }),
+      seedMeasurements(signedIn, { count: COUNT, days: DAYS, now, parallel: 16 }),
+    ]);
+    const rows = await storedMeasurements(signedIn);
+    assert.equal(rows.length, COUNT);
+
+    // The app read the profile before it was filled in: start again.
+    await page.goto(baseUrl());
+    await page.getByTestId('home-bottom-navigation-bar').waitFor({ timeout: 60_000 });
+    await openDiary(page);
+
+    // Opened on the newest reading's day, which carries a marker; the charts of the history follow.
+    const today = page.getByTestId(`diary-calendar-day-${dayString(now)}`);
+    await today.getByTestId('diary-day-marker').waitFor();
+    assert.equal(await page.getByTestId('diary-carousel-page').count(), 1);
+    await page.getByTestId('diary-bp-category-card').waitFor();
+    await screenshot(page, 'diary-measurements');
+    await page.getByTestId('diary-bp-category-card').scrollIntoViewIfNeeded();
+    await screenshot(page, 'diary-category-chart');
+
+    // Another marked day of this month (or of the last one when this one has just begun).
+    let marked = page.locator('[data-testid^="diary-calendar-day-"]:has([data-testid="diary-day-marker"])');
+    if ((await marked.count()) < 2) {
+      await page.locator('[data-testid="diary-calendar-grid.header.leftArrow"]').click();
+      marked = page.locator('[data-testid^="diary-calendar-day-"]:has([data-testid="diary-day-marker"])');
+    }
+    const ids = await marked.evaluateAll((cells) => cells.map((c) => c.getAttribute('data-testid') ?? ''));
+    const picked = ids.map((id) => id.replace('diary-calendar-day-', '')).find((d) => d !== dayString(now));
+    assert.ok(picked, 'no other marked day in view');
+    await page.getByTestId(`diary-calendar-day-${picked}`).click();
+    const pages = page.getByTestId('diary-carousel-page');
+    await pages.first().waitFor();
+    const expected = rows
+      .filter((r) => r.taken_at.startsWith(picked))
+      .sort((a, b) => (a.taken_at < b.taken_at ? 1 : -1));
+    assert.ok(expected.length > 0, `no stored reading on ${picked}`);
+    assert.equal(await pages.count(), expected.length);
+    const newest = expected[0]!;
+    assert.equal(await pages.first().getByText(newest.taken_at.slice(11, 16)).count(), 1);
+    await page.getByTestId('onboarding-bottom-tile').scrollIntoViewIfNeeded();
+    await screenshot(page, 'diary-day');
+
+    // Its results screen shows that reading.
+    await pages.first().getByTestId('diary-carousel-details').click();
+    await page.getByTestId('measurement-result-page').waitFor({ timeout: 30_000 });
+    await page.getByText(`${newest.bp_systolic}/${newest.bp_diastolic}`).first().waitFor();
+    await page.getByTestId('measurement-result-back').click();
+    await page.getByTestId('home-bottom-navigation-bar').waitFor({ timeout: 30_000 });
+
+    // The risks: the small cards beside the body and the detailed cards.
+    await openDiary(page);
+    await page.getByTestId('diary-tab-risks').click();
+    await page.getByTestId('diary-risk-content').waitFor();
+    await page.getByTestId('vascular-age-sentence').waitFor({ timeout: 30_000 });
+    await page.getByTestId('diary-risk-card-bmi').getByText('22.7').waitFor();
+    await screenshot(page, 'diary-risks');
+    await page.getByTestId('risk-row').last().scrollIntoViewIfNeeded();
+    await screenshot(page, 'diary-risk-cards');
+    assert.deepEqual(errors, []);
+  });
+  await context.close();
+});
