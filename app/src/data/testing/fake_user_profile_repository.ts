@@ -1,4 +1,4 @@
-import type { UserProfile } from '@/domain/user_profile/user_profile';
+import { UserProfile, type UserProfileFields } from '@/domain/user_profile/user_profile';
 import type { UserProfileRepository } from '@/domain/user_profile/user_profile_repository';
 
 /**
@@ -54,4 +54,9 @@ export class FakeUserProfileRepository implements UserProfileRepository {
   clearCache(): void {
     this.log.push('clear profile');
   }
+}
+
+/** A profile with everything the risk estimate needs (Ada, 50, 170 cm, 70 kg), the given fields over it. */
+export function profileOf(fields: Partial<UserProfileFields> = {}): UserProfile {
+  return new UserProfile({ displayName: 'Ada', sex: 2, age: 50, bodyHeight: 170, bodyWeight: 70, ...fields });
 }

@@ -21,7 +21,7 @@ import { type GoogleAccountPicker } from '@/platform/identity/identity_platform'
 import { RecordingCrashReporter } from '@/platform/testing/recording_crash_reporter';
 import { mapFirebaseErrorCodeToErrorMessage } from '@/presentation/widgets/map_firebase_error_code_to_error_message';
 import { CreateAccountCubit } from './create_account/create_account_cubit';
-import { CreateAccountError, CreateAccountSuccess } from './create_account/create_account_state';
+import { CreateAccountSuccess } from './create_account/create_account_state';
 import { GlobalAuthorizationCubit } from './global_authorization_cubit';
 import { GlobalAuthorizationUserError, GlobalAuthorizationUserLogout } from './global_authorization_state';
 import { LoginCubit } from './login/login_cubit';
@@ -126,7 +126,7 @@ async function signUp(d: ReturnType<typeof device>, email: string) {
   cubit.passwordController.text = 'Secret123';
   await cubit.createAccountWithEmail('en');
   const end = await until(() =>
-    cubit.state instanceof CreateAccountSuccess || cubit.state instanceof CreateAccountError ? cubit.state : undefined,
+    cubit.state.kind === 'success' || cubit.state.kind === 'error' ? cubit.state : undefined,
   );
   await cubit.close();
   return { end, subscriptions };
@@ -221,9 +221,7 @@ describe('account against the emulator and the API server', () => {
     );
     await created.createAccountWithGoogle();
     const end = await until(() =>
-      created.state instanceof CreateAccountSuccess || created.state instanceof CreateAccountError
-        ? created.state
-        : undefined,
+      created.state.kind === 'success' || created.state.kind === 'error' ? created.state : undefined,
     );
     expect(end).toBeInstanceOf(CreateAccountSuccess);
     expect((end as CreateAccountSuccess).profile).toMatchObject({

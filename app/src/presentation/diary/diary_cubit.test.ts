@@ -1,6 +1,7 @@
 import { fixedUserId } from '@/data/current_user';
 import { EmotionTrackerRepositoryImpl } from '@/data/emotion_tracker/emotion_tracker_repository_impl';
 import { MeasurementRepositoryImpl } from '@/data/measurement/measurement_repository_impl';
+import { profileOf } from '@/data/testing/fake_user_profile_repository';
 import { measurement } from '@/data/testing/memory_measurement_repository';
 import { RecordingGraphQLService } from '@/data/testing/recording_graphql_service';
 import { UserBmiItem } from '@/domain/bmi_history/user_bmi_item';
@@ -9,10 +10,10 @@ import { UserEmotionItem } from '@/domain/emotion_tracker/user_emotion_item';
 import { HomeModuleType } from '@/domain/internal_settings/home_module_type';
 import { InternalSettings } from '@/domain/internal_settings/internal_settings';
 import { RecordingCrashReporter } from '@/platform/testing/recording_crash_reporter';
+import { diaryRig } from '@/presentation/testing/diary_rig';
 import { DiaryCubit } from './diary_cubit';
 import { dayKey } from './diary_days';
 import { DiaryError, DiaryLoaded, DiaryLoading, DiaryTab, type DiaryState } from './diary_state';
-import { diaryRig, profileOf } from './diary_test_fixtures';
 
 const HOUR = 3600 * 1000;
 const utc = (y: number, m: number, d: number) => new Date(Date.UTC(y, m - 1, d));

@@ -1,7 +1,9 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
+import { profileOf } from '@/data/testing/fake_user_profile_repository';
 import { measurement } from '@/data/testing/memory_measurement_repository';
 import { RecordingAnalyticsService } from '@/data/testing/recording_analytics_service';
+import { risksResult } from '@/data/testing/recording_health_risks_service';
 import { UserBmiItem } from '@/domain/bmi_history/user_bmi_item';
 import { MoodType } from '@/domain/emotion_tracker/mood_type';
 import { UserEmotionItem } from '@/domain/emotion_tracker/user_emotion_item';
@@ -12,12 +14,12 @@ import type { UserProfile } from '@/domain/user_profile/user_profile';
 import { S } from '@/i18n/l10n';
 import { Container } from '@/injections/container';
 import { Tokens } from '@/injections/tokens';
+import { diaryRig, type DiaryRigOptions } from '@/presentation/testing/diary_rig';
 import { openPage } from '@/presentation/testing/open_page';
 import { setKitAnalytics } from '@/presentation/widgets/vexa_analytics';
 import { routePage } from '@/routing/route_page';
 import { MeasurementResultRouteArgs, WelcomeRoute } from '@/routing/routes';
 import { DiaryPage, diaryPageHolders } from './diary_page';
-import { diaryRig, profileOf, risksResult, type DiaryRigOptions } from './diary_test_fixtures';
 
 jest.mock('@/presentation/widgets/vexa_loading', () => ({ VexaLoadingTile: () => null }));
 // The value charts have their own tests; here they only need to be there or not.

@@ -6,6 +6,7 @@ import { useS } from '@/i18n/use_s';
 import { useCubitListener, useCubitState } from '@/injections/bloc_factory';
 import { useProvided, type Holders } from '@/injections/cubit_scope';
 import { Tokens } from '@/injections/tokens';
+import { unhandledKind } from '@/presentation/state/unhandled_kind';
 import { VexaButtonRounded } from '@/presentation/widgets/buttons/vexa_button_rounded';
 import { InfoDialog } from '@/presentation/widgets/info_dialog';
 import { VexaAppBar } from '@/presentation/widgets/vexa_app_bar';
@@ -16,11 +17,9 @@ import { UserProfileDataRoute } from '@/routing/routes';
 import { useRouter } from '@/routing/use_router';
 import { TextStyleExtensions, useAppTypography } from '@/style/app_typography';
 import { Palette } from '@/style/color';
-import { DiaryError, DiaryLoaded, DiaryTab } from './diary_state';
+import { DiaryLoaded, DiaryTab, type DiaryState } from './diary_state';
 import { DiaryPageMeasurementsContent } from './widgets/diary_page_measurements_content';
 import { DiaryPageRiskContent } from './widgets/risks/diary_page_risk_content';
-
-const ignore = (): void => {};
 
 /** The two tab buttons: the current one filled in the brand blue. */
 export function DiaryTabButtonsTile({ state }: { readonly state: DiaryLoaded }): React.JSX.Element {
@@ -61,8 +60,8 @@ export function DiaryTabButtonsTile({ state }: { readonly state: DiaryLoaded }):
       description: s.healthRiskUserInfo,
       confirmText: s.next,
       cancelText: toBeginningOfSentenceCase(s.webBack),
-      onConfirm: () => void router.push(new UserProfileDataRoute({ isFromOnboarding: false })).catch(ignore),
-    }).catch(ignore);
+      onConfirm: () => void router.push(new UserProfileDataRoute({ isFromOnboarding: false })),
+    });
   };
   return (
     <View style={styles.tabs} testID="diary-tab-buttons">
@@ -83,7 +82,7 @@ export function DiaryPage(): React.JSX.Element {
   const state = useCubitState(cubit);
   const s = useS();
   useCubitListener(cubit, (next) => {
-    if (next instanceof DiaryError) void InfoDialog.show({ text: s.unknownError, error: next.error }).catch(ignore);
+    if (next.kind === 'error') void InfoDialog.show({ text: s.unknownError, error: next.error });
   });
   return (
     <SafeAreaView style={styles.page} edges={['top', 'left', 'right']} testID="diary-page">
@@ -93,7 +92,7 @@ export function DiaryPage(): React.JSX.Element {
         elevated
         action={
           <Pressable
-            onPress={() => void VexaAppbarInfoDialog.show(s.diaryPageInfo).catch(ignore)}
+            onPress={() => void VexaAppbarInfoDialog.show(s.diaryPageInfo)}
             accessibilityRole="button"
             accessibilityLabel={s.diary}
             hitSlop={8}
@@ -103,19 +102,7 @@ export function DiaryPage(): React.JSX.Element {
           </Pressable>
         }
       />
-      {state instanceof DiaryLoaded ? (
-        <ScrollView contentContainerStyle={styles.content} testID="diary-scroll">
-          <DiaryTabButtonsTile state={state} />
-          <View style={styles.gap} />
-          {state.tab === DiaryTab.measurements ? (
-            <DiaryPageMeasurementsContent state={state} />
-          ) : (
-            <DiaryPageRiskContent state={state} />
-          )}
-        </ScrollView>
-      ) : (
-        <VexaLoadingTile heartSize={100} showTip />
-      )}
+      <DiaryBody state={state} />
     </SafeAreaView>
   );
 }
@@ -125,6 +112,29 @@ export const diaryPageHolders: Holders = {
   provide: [Tokens.DiaryCubit],
   start: ({ get }) => void get(Tokens.DiaryCubit).init({ fromPage: true }),
 };
+
+function DiaryBody({ state }: { readonly state: DiaryState }): React.JSX.Element {
+  switch (state.kind) {
+    case 'loaded':
+      return (
+        <ScrollView contentContainerStyle={styles.content} testID="diary-scroll">
+          <DiaryTabButtonsTile state={state} />
+          <View style={styles.gap} />
+          {state.tab === DiaryTab.measurements ? (
+            <DiaryPageMeasurementsContent state={state} />
+          ) : (
+            <DiaryPageRiskContent state={state} />
+          )}
+        </ScrollView>
+      );
+    case 'initial':
+    case 'loading':
+    case 'error':
+      return <VexaLoadingTile heartSize={100} showTip />;
+    default:
+      return unhandledKind(state);
+  }
+}
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Palette.white },

@@ -2,12 +2,12 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { FakeUserProfileRepository } from '@/data/testing/fake_user_profile_repository';
 import { measurement, MemoryMeasurementRepository } from '@/data/testing/memory_measurement_repository';
 import { RecordingAnalyticsService } from '@/data/testing/recording_analytics_service';
+import { ScriptedChatService } from '@/data/testing/scripted_chat_service';
+import { VexaChatRateLimitException } from '@/domain/errors';
 import { HealthRisksItem } from '@/domain/health_risks/health_risks_item';
 import { HealthRisksResultItem } from '@/domain/health_risks/health_risks_result_item';
 import type { MeasurementItem } from '@/domain/measurement/measurement_item';
 import { UserProfile } from '@/domain/user_profile/user_profile';
-import { VexaChatRateLimitException } from '@/domain/vexa_chat/vexa_chat_exception';
-import type { VexaChatService } from '@/domain/vexa_chat/vexa_chat_service';
 import { S } from '@/i18n/l10n';
 import { Container } from '@/injections/container';
 import { Tokens } from '@/injections/tokens';
@@ -29,29 +29,14 @@ const risks = new HealthRisksResultItem({
 });
 const profile = new UserProfile({ displayName: 'Ada', age: 50 });
 
-/** A chat whose interpretation the test releases piece by piece. */
+/** The chat service of the page, whose interpretation the test releases piece by piece. */
 function chat() {
-  const asked: { item: MeasurementItem; profile: UserProfile | null }[] = [];
-  let push: ((piece: string) => void) | null = null;
-  let fail: ((error: Error) => void) | null = null;
-  const service: VexaChatService = {
-    getMeasurementResultMessage: (_lang, item, p) => {
-      asked.push({ item, profile: p });
-      return (async function* () {
-        for (;;)
-          yield await new Promise<string>((resolve, reject) => {
-            push = resolve;
-            fail = reject;
-          });
-      })();
-    },
-    getMeasurementListResultMessage: async () => '',
-  };
+  const service = new ScriptedChatService();
   return {
     service,
-    asked,
-    send: (piece: string) => act(async () => push?.(piece)),
-    fail: (error: Error) => act(async () => fail?.(error)),
+    asked: () => service.asked.map(({ item, profile }) => ({ item, profile })),
+    send: (piece: string) => act(() => service.send(piece)),
+    fail: (error: Error) => act(() => service.fail(error)),
   };
 }
 
@@ -98,13 +83,13 @@ describe('MeasurementResultPage', () => {
   test('a fresh scan streams its interpretation once, and the chosen chip survives the stream', async () => {
     const page = await open({ scan: scan.toRecord() });
     expect(screen.getByTestId('result-chat-interpretation')).toBeTruthy();
-    expect(page.talk.asked).toEqual([{ item: scan, profile }]);
+    expect(page.talk.asked()).toEqual([{ item: scan, profile }]);
     await act(async () => void fireEvent.press(screen.getByTestId('result-chip-hrv')));
     await page.talk.send('Your');
     await page.talk.send(' pulse');
     expect(screen.getByTestId('result-chat-interpretation-text').props.children).toBe('Your pulse');
     expect(screen.getByTestId('result-tile-hrv')).toBeTruthy();
-    expect(page.talk.asked).toHaveLength(1);
+    expect(page.talk.asked()).toHaveLength(1);
     expect(screen.getByTestId('vascular-age-sentence').props.children).toBe('Your vascular age equals your age');
     // An empty list of heartbeat durations draws no chart.
     expect(screen.queryByText(new S().lastRRIlabel)).toBeNull();
@@ -118,7 +103,7 @@ describe('MeasurementResultPage', () => {
     expect(screen.getByText(new S().vexaChatAnswerBusy)).toBeTruthy();
     expect(screen.queryByTestId('result-chat-interpretation-progress')).toBeNull();
     await act(async () => void fireEvent.press(screen.getByTestId('result-chat-interpretation-error-retry')));
-    expect(page.talk.asked).toHaveLength(2);
+    expect(page.talk.asked()).toHaveLength(2);
     await page.talk.send('Again');
     expect(screen.getByTestId('result-chat-interpretation-text').props.children).toBe('Again');
   });
@@ -126,7 +111,7 @@ describe('MeasurementResultPage', () => {
   test('a manual reading shows no interpretation and asks for none', async () => {
     const page = await open({ scan: measurement({ bpSystolic: 130, bpDiastolic: 85, heartRate: 70 }).toRecord() });
     expect(screen.queryByTestId('result-chat-interpretation')).toBeNull();
-    expect(page.talk.asked).toEqual([]);
+    expect(page.talk.asked()).toEqual([]);
     expect(screen.getByTestId('result-tile-value').props.children).toBe('130/85');
   });
 
@@ -135,13 +120,13 @@ describe('MeasurementResultPage', () => {
     // A guest's result comes a moment later.
     await screen.findByTestId('result-chat-interpretation');
     expect(screen.queryByTestId('vascular-age-sentence')).toBeNull();
-    expect(page.talk.asked).toEqual([{ item: scan, profile: null }]);
+    expect(page.talk.asked()).toEqual([{ item: scan, profile: null }]);
   });
 
   test('from the diary: no interpretation, back leads to the dashboard, delete asks first', async () => {
     const page = await open({ measurementId: 7, isFromLastMeasurement: true }, [scan]);
     expect(screen.queryByTestId('result-chat-interpretation')).toBeNull();
-    expect(page.talk.asked).toEqual([]);
+    expect(page.talk.asked()).toEqual([]);
     expect(screen.getByText('Back')).toBeTruthy();
     await act(async () => void fireEvent.press(screen.getByTestId('measurement-result-delete')));
     await act(async () => void fireEvent.press(screen.getByTestId('info-dialog-cancel')));

@@ -3,10 +3,10 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { useCubitState } from '@/injections/bloc_factory';
 import { HoldersScope, useProvided, type Holders } from '@/injections/cubit_scope';
 import { Tokens } from '@/injections/tokens';
+import { unhandledKind } from '@/presentation/state/unhandled_kind';
 import type { TextEditingController } from '@/presentation/widgets/text_editing_controller';
 import { VexaIcon } from '@/presentation/widgets/vexa_icon';
 import { Palette } from '@/style/color';
-import { SpeechToTextLoaded } from './speech_to_text_state';
 
 export interface SpeechToTextTileProps {
   /** The field the recognised words go into. */
@@ -42,7 +42,14 @@ export function SpeechToTextWidget(): React.JSX.Element | null {
   const cubit = useProvided(Tokens.SpeechToTextCubit);
   const state = useCubitState(cubit);
   if (!cubit.isAvailable) return null;
-  if (!(state instanceof SpeechToTextLoaded)) return <View style={styles.empty} />;
+  switch (state.kind) {
+    case 'loading':
+      return <View style={styles.empty} />;
+    case 'loaded':
+      break;
+    default:
+      return unhandledKind(state);
+  }
   return (
     <Pressable
       onPress={() => void (state.isListening ? cubit.stopListening() : cubit.startListening())}

@@ -1,4 +1,5 @@
 import {
+  chatPersonaData,
   chatEmotions,
   chatHydration,
   chatMeasurements,
@@ -11,11 +12,11 @@ import { FakeUserProfileRepository } from '@/data/testing/fake_user_profile_repo
 import {
   MemoryBodyHydrationRepository,
   MemoryChatConversationRepository,
-  MemoryEmotionTrackerRepository,
   MemoryHealthSurveysRepository,
   MemoryMedicationsRepository,
 } from '@/data/testing/memory_chat_repositories';
 import { MemoryMeasurementRepository } from '@/data/testing/memory_measurement_repository';
+import { MemoryEmotionTrackerRepository } from '@/data/testing/memory_tracker_repositories';
 import { RecordingAnalyticsService } from '@/data/testing/recording_analytics_service';
 import { HttpChatCompletionClient } from '@/data/vexa_chat/chat_completion_client';
 import {
@@ -75,18 +76,7 @@ describe('VexaChatConversationCubit', () => {
     t.server.answer(greeting.answer);
     await t.cubit.init('pl');
     expect(t.session.state).toBe(AppSessionLoaded.instance);
-    const persona = getChatPersonaText(
-      {
-        languageCode: 'pl',
-        profile: chatProfile,
-        recentMeasurementsText: recent,
-        medications: chatMedications,
-        surveyResults: chatSurveyResults,
-        emotions: chatEmotions,
-        hydration: chatHydration,
-      },
-      S.current,
-    );
+    const persona = getChatPersonaText(chatPersonaData(), S.current);
     expect(t.messagesOf(0)).toEqual([{ role: 'system', content: envelope(persona) }]);
     expect(t.loaded().inputEnabled).toBe(false);
     greeting.say('Hello ');

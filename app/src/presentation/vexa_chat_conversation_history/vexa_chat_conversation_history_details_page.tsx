@@ -5,6 +5,7 @@ import { useS } from '@/i18n/use_s';
 import { useCubitListener, useCubitState } from '@/injections/bloc_factory';
 import { useProvided, type Holders } from '@/injections/cubit_scope';
 import { Tokens } from '@/injections/tokens';
+import { unhandledKind } from '@/presentation/state/unhandled_kind';
 import { VexaChatAppBarTitle } from '@/presentation/vexa_chat_conversation/vexa_chat_conversation_page';
 import { VexaChatConversationMessageTile } from '@/presentation/vexa_chat_conversation/widgets/vexa_chat_conversation_message_tile';
 import { InfoDialog } from '@/presentation/widgets/info_dialog';
@@ -13,8 +14,7 @@ import { VexaLoadingTile } from '@/presentation/widgets/vexa_loading';
 import { DashboardRoute, type VexaChatConversationHistoryDetailsRouteArgs } from '@/routing/routes';
 import { useRouter } from '@/routing/use_router';
 import { Palette } from '@/style/color';
-
-const ignore = (): void => {};
+import type { VexaChatConversationHistoryDetailsState } from './vexa_chat_conversation_history_details_cubit';
 
 export interface VexaChatConversationHistoryDetailsPageProps {
   readonly conversationId: number;
@@ -41,14 +41,22 @@ export function VexaChatConversationHistoryDetailsPage(
       void InfoDialog.show({
         text: s.unknownError,
         error: next.error,
-        onConfirm: () => void router.replaceAll([new DashboardRoute()]).catch(ignore),
-      }).catch(ignore);
+        onConfirm: () => void router.replaceAll([new DashboardRoute()]),
+      });
     }
   });
   return (
     <SafeAreaView style={styles.page} testID="chat-history-details-page">
       <VexaAppBar titleWidget={<VexaChatAppBarTitle trailingSpace={40} />} elevated />
-      {state.kind === 'loaded' ? (
+      <HistoryDetailsBody state={state} />
+    </SafeAreaView>
+  );
+}
+
+function HistoryDetailsBody({ state }: { readonly state: VexaChatConversationHistoryDetailsState }): React.JSX.Element {
+  switch (state.kind) {
+    case 'loaded':
+      return (
         <ScrollView testID="chat-history-details-list">
           {state.items.map((item, i) => (
             <VexaChatConversationMessageTile
@@ -59,11 +67,13 @@ export function VexaChatConversationHistoryDetailsPage(
             />
           ))}
         </ScrollView>
-      ) : (
-        <VexaLoadingTile heartSize={100} showTip />
-      )}
-    </SafeAreaView>
-  );
+      );
+    case 'loading':
+    case 'error':
+      return <VexaLoadingTile heartSize={100} showTip />;
+    default:
+      return unhandledKind(state);
+  }
 }
 
 const styles = StyleSheet.create({ page: { flex: 1, backgroundColor: Palette.white } });

@@ -42,7 +42,7 @@ export class MeasurementResultVexaChatInterpretationCubit extends SafeCubit<Meas
 
   /** After a failure: asks for the interpretation again, from the start. */
   async retry(): Promise<void> {
-    if (!this.asked || !(this.state instanceof MeasurementResultVexaChatInterpretationFailed)) return;
+    if (!this.asked || this.state.kind !== 'failed') return;
     this.emit(new MeasurementResultVexaChatInterpretationLoading());
     await this.getMeasurementResultMessage(...this.asked);
   }

@@ -22,9 +22,7 @@ export function DiaryMeasurementCalendarTile({
   const { calendarData } = measurementsData;
   const open = (item: MeasurementItem): void => {
     if (item.id === undefined) return;
-    void router
-      .push(new MeasurementResultRoute({ measurementId: item.id, isFromLastMeasurement: true }))
-      .catch(() => {});
+    void router.push(new MeasurementResultRoute({ measurementId: item.id, isFromLastMeasurement: true }));
   };
   const hasDay = calendarData.measurementsByDay.has(dayKey(calendarData.selectedDay, true));
   return (
