@@ -4,8 +4,7 @@
  */
 export type { HealthSurveyType } from '@/domain/health_surveys/health_survey_type';
 export type { MeasurementRecord } from '@/domain/measurement/measurement_item';
-/** A reminder kind by its member name. */
-export type ReminderItemType = 'measurement' | 'medicine' | 'bodyHydration' | 'userOnboarding';
+export type { ReminderItemType } from '@/domain/reminders/reminder_item';
 /** One of the programme's four articles, by the name of the task that opens it. */
 export type ProgrammeArticle =
   'articleSelfCareLessons' | 'articleHowTalkAboutHealth' | 'articleOziRaDiet' | 'articleOziRaNutritional';

@@ -1,10 +1,6 @@
 import type { AccountDeletionService } from '@/domain/account/account_deletion_service';
-import type {
-  AccountPushService,
-  AccountRemindersRepository,
-  BiometricService,
-  CacheHolder,
-} from '@/domain/account/account_services';
+import type { AccountPushService, AccountRemindersRepository, CacheHolder } from '@/domain/account/account_services';
+import type { BiometricService } from '@/domain/biometric/biometric_service';
 
 /** One log shared by the fakes, so tests can check the order of calls across services. */
 export type CallLog = string[];

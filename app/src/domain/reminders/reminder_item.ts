@@ -8,7 +8,13 @@ export enum ReminderItemType {
   userOnboarding = 'userOnboarding',
 }
 
+/** Every reminder kind, the one list of them. */
 export const reminderItemTypes: readonly ReminderItemType[] = Object.values(ReminderItemType);
+
+/** Whether a text read from outside (a payload, a stored row) names a reminder kind. */
+export function isReminderItemType(value: unknown): value is ReminderItemType {
+  return typeof value === 'string' && (reminderItemTypes as readonly string[]).includes(value);
+}
 
 type ReminderLabels = Pick<S, 'reminderMeasurementEdit' | 'reminderMedicineEdit' | 'hydrationReminder' | 'health_tips'>;
 

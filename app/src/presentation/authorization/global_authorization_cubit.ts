@@ -1,6 +1,7 @@
 import type { AccountDeletionService } from '@/domain/account/account_deletion_service';
-import type { AccountRemindersRepository, BiometricService, CacheHolder } from '@/domain/account/account_services';
+import type { AccountRemindersRepository, CacheHolder } from '@/domain/account/account_services';
 import type { AnalyticsService } from '@/domain/analytics/analytics_service';
+import type { BiometricService } from '@/domain/biometric/biometric_service';
 import { FirebaseAuthException } from '@/domain/errors';
 import type { GraphQLService } from '@/domain/graphql/graphql_service';
 import type { InternalSettingsStorage } from '@/domain/internal_settings/internal_settings_storage';

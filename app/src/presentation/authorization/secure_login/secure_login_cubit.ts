@@ -1,7 +1,7 @@
 import { createRef } from 'react';
 import type { CurrentUser } from '@/data/current_user';
-import type { BiometricService } from '@/domain/account/account_services';
 import type { AnalyticsService } from '@/domain/analytics/analytics_service';
+import type { BiometricService } from '@/domain/biometric/biometric_service';
 import { HomeModuleType } from '@/domain/internal_settings/home_module_type';
 import { InternalSettings } from '@/domain/internal_settings/internal_settings';
 import type { InternalSettingsStorage } from '@/domain/internal_settings/internal_settings_storage';
