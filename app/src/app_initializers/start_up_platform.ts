@@ -16,6 +16,7 @@ import { overTheAirSettingsFromConfig } from '@/platform/over_the_air/over_the_a
 import { OverTheAirTextClientImpl } from '@/platform/over_the_air/over_the_air_text_client_impl';
 import { InMemoryTextReleaseStore, type TextReleaseStore } from '@/platform/over_the_air/text_release';
 import { LocalPushClient } from '@/platform/push/local_push_client';
+import { scanOptionsFromEnvironment } from '@/vexai_sdk/simulator/scan_options';
 import { installVexaiEngineSimulator } from '@/vexai_sdk/simulator/vexai_engine_host';
 import { lockPortrait } from './portrait_lock';
 import { setRootView } from './root_view_host';
@@ -102,6 +103,8 @@ export function defaultStartUpPlatform(): StartUpPlatform {
       graphQLSettings: graphQLSettingsFrom(extra()),
       analytics: analyticsSettingsFrom(extra()),
       vexaiApiKey: text('vexaiApiKey'),
+      // This build's engine is the simulator, at the speed the environment asks for.
+      vexaiEngineSpeed: scanOptionsFromEnvironment().timeScale,
       overTheAirTexts: { update: () => ota.updateOncePerStart(otaSettings.appVersion) },
     },
   };

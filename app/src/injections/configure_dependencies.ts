@@ -64,6 +64,8 @@ export interface DependencyPlatform {
   readonly graphQLSettings: GraphQLSettings;
   readonly analytics: AnalyticsSettings;
   readonly vexaiApiKey: string;
+  /** Engine seconds per wall-clock second of this build's engine (the simulated engine of a test run may be faster). */
+  readonly vexaiEngineSpeed?: number;
   /** In place of the platform's streaming fetch for the chat assistant (tests). */
   readonly chatFetch?: StreamingFetch;
   /** In place of the platform's speech recogniser (tests). */
@@ -95,6 +97,7 @@ export function configureDependencies(c: Container, platform: DependencyPlatform
     pushClient: platform.notifications.pushClient,
     analytics: platform.analytics,
     vexaiApiKey: platform.vexaiApiKey,
+    vexaiEngineSpeed: platform.vexaiEngineSpeed,
     chatFetch: platform.chatFetch,
   });
   const modules: Modules = {

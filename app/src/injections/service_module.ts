@@ -32,6 +32,8 @@ export interface ServicePlatform {
   readonly analytics: AnalyticsSettings;
   /** Key of the measurement engine, supplied with the build. */
   readonly vexaiApiKey: string;
+  /** Engine seconds per wall-clock second of this build's engine (1 unless a simulated engine runs faster). */
+  readonly vexaiEngineSpeed?: number;
   /** In place of the platform's streaming fetch for the chat (tests). */
   readonly chatFetch?: StreamingFetch;
 }
@@ -73,6 +75,7 @@ export class ServiceModule {
     const reporter = this.platform.reporter;
     return new VexaAiMeasurementEventService({
       apiKey: this.platform.vexaiApiKey,
+      engineSpeed: this.platform.vexaiEngineSpeed,
       reportError: (e) => reporter.captureException(e, stackOf(e)),
     });
   }

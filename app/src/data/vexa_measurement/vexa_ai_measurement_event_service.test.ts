@@ -126,6 +126,27 @@ describe('VexaAiMeasurementEventService', () => {
     expect(session.isActive).toBe(false);
   });
 
+  it.each([1, 10])(
+    'a simulated scan in bad light at speed %d: the same polls and bad-signal checks in engine time, relaxed precision and its end',
+    async (speed) => {
+      installVexaiEngineSimulator(
+        { scenario: 'bad-light', seed: 5, timeScale: speed },
+        (messenger = new LocalBinaryMessenger()),
+      );
+      VexaiSdk.installApi(new VexaiSdkNativeApi(messenger));
+      const service = new VexaAiMeasurementEventService({ apiKey: 'key', engineSpeed: speed });
+      const session = await service.initMeasurement();
+      const mine: MeasureState[] = [];
+      session.states.listen((e) => mine.push(e));
+
+      await jest.advanceTimersByTimeAsync(120_000 / speed);
+      expect(kinds(mine)).toContain('signalProblem');
+      expect(kinds(mine).filter((k) => k === 'inProgress')).toHaveLength(9);
+      expect(mine[mine.length - 1].kind).toBe('end');
+      expect((mine[mine.length - 1] as MeasurementEnd).relaxedMode).toBe(true);
+    },
+  );
+
   it('maps the results into the fields of a new measurement, null beats kept in place', async () => {
     const engine = new ScriptedEngine();
     engine.states = [S.finished];

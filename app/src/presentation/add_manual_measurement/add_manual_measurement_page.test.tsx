@@ -36,7 +36,7 @@ describe('AddManualMeasurementPage', () => {
     const page = await open();
     await page.type('400', '80', '64');
     await act(async () => void fireEvent.press(screen.getByTestId('manual-save')));
-    expect(await screen.findByText(/systolic pressure 50–300 mmHg/)).toBeTruthy();
+    expect(await screen.findByText(/systolic pressure 50–300 mmHg/)).toBeOnTheScreen();
     expect(screen.getByTestId('manual-systolic-input').props.value).toBe('400');
     expect(page.repository.writes).toEqual([]);
   });
@@ -56,7 +56,7 @@ describe('AddManualMeasurementPage', () => {
     const page = await open(repository);
     await page.type('120', '80', '64');
     await act(async () => void fireEvent.press(screen.getByTestId('manual-save')));
-    expect(await screen.findByText('Unknown error occurred, try again later')).toBeTruthy();
+    expect(await screen.findByText('Unknown error occurred, try again later')).toBeOnTheScreen();
     expect(screen.getByTestId('manual-pulse-input').props.value).toBe('64');
     expect(page.names()).toEqual(['SupportingToolsSettingsRoute', 'AddManualMeasurementRoute']);
   });

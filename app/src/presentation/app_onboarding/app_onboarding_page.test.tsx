@@ -33,8 +33,8 @@ describe('the start screen', () => {
   test('no signed-in user: the introduction; Next replaces the start screen by the welcome screen', async () => {
     const app = await renderWithDecision(new GlobalAuthorizationUserNotLogged());
     await waitUntil(() => !!screen.queryByText('Ask Vexa about...'), 'the introduction');
-    expect(screen.getByText('Camera-based vital signs measurements')).toBeTruthy();
-    expect(screen.getByText('External real-world data on your activity')).toBeTruthy();
+    expect(screen.getByText('Camera-based vital signs measurements')).toBeOnTheScreen();
+    expect(screen.getByText('External real-world data on your activity')).toBeOnTheScreen();
     await fireEvent.press(screen.getByTestId('app-onboarding-next'));
     await settle();
     expect(app.rootNames()).toEqual(['WelcomeRoute']);
@@ -63,7 +63,7 @@ describe('the start screen', () => {
   ])('%s; confirming leads to the welcome screen', async (_name, state, text) => {
     const app = await renderWithDecision(state);
     await waitUntil(() => !!screen.queryByTestId('info-dialog'), 'the dialog');
-    expect(screen.getByText(text)).toBeTruthy();
+    expect(screen.getByText(text)).toBeOnTheScreen();
     await fireEvent.press(screen.getByTestId('info-dialog-confirm'));
     await settle();
     expect(app.rootNames()).toEqual(['WelcomeRoute']);
@@ -72,7 +72,7 @@ describe('the start screen', () => {
   test('an unreachable server shows the network text', async () => {
     await renderWithDecision(new GlobalAuthorizationUserError(new VexaNetworkException()));
     await waitUntil(() => !!screen.queryByTestId('info-dialog'), 'the dialog');
-    expect(screen.getByText('Please check your internet connection and try again.')).toBeTruthy();
+    expect(screen.getByText('Please check your internet connection and try again.')).toBeOnTheScreen();
   });
 });
 

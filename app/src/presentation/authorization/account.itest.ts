@@ -40,16 +40,19 @@ const googleAccount = (sub: string): GoogleAccountPicker => ({
   }),
 });
 
-function device(google?: GoogleAccountPicker) {
+/** The app of one phone; `server` is the backend it talks to (the shared one unless given). */
+function device(google?: GoogleAccountPicker, server = { apiOrigin, tenantId: 'vexa-health-tenant' }) {
   const identity = new FirebaseIdentityPlatform(
-    { apiKey: 'demo-api-key', projectId: 'demo-vexa-health', tenantId: 'vexa-health-tenant', emulatorUrl },
+    { apiKey: 'demo-api-key', projectId: 'demo-vexa-health', tenantId: server.tenantId, emulatorUrl },
     `account-it-${++apps}`,
     google,
   );
   const reporter = new RecordingCrashReporter();
   const reports = reporter.errors;
-  const graphql = new GraphQLServiceImpl(identity, { apiOrigin, claimsKey: defaultClaimsKey }, async (e) =>
-    reporter.captureException(e),
+  const graphql = new GraphQLServiceImpl(
+    identity,
+    { apiOrigin: server.apiOrigin, claimsKey: defaultClaimsKey },
+    async (e) => reporter.captureException(e),
   );
   const storage = new MemorySettingsStorage();
   const analytics = new RecordingAnalyticsService();
@@ -63,7 +66,7 @@ function device(google?: GoogleAccountPicker) {
     reporter,
   );
   const reminders = new FakeRemindersRepository();
-  return { identity, graphql, storage, analytics, profiles, reminders, reports, reporter };
+  return { identity, graphql, storage, analytics, profiles, reminders, reports, reporter, apiOrigin: server.apiOrigin };
 }
 
 async function until<T>(read: () => T | undefined, ms = 40_000): Promise<T> {
@@ -78,7 +81,7 @@ async function until<T>(read: () => T | undefined, ms = 40_000): Promise<T> {
 
 function globalCubit(
   d: ReturnType<typeof device>,
-  deletion: AccountDeletionService = new ServerAccountDeletionService(d.identity, apiOrigin),
+  deletion: AccountDeletionService = new ServerAccountDeletionService(d.identity, d.apiOrigin),
 ) {
   const log: string[] = [];
   const c = (n: string) => new RecordingCache(n, log);
@@ -132,31 +135,40 @@ async function signUp(d: ReturnType<typeof device>, email: string) {
   return { end, subscriptions };
 }
 
+/** A sign-up whose claims come only after the first token was read: the one resubscription after 10 s finds them. */
+async function signUpWaitingForClaims(d: ReturnType<typeof device>): Promise<void> {
+  const email = `signup-${Date.now()}@vexa.test`;
+  const { end, subscriptions } = await signUp(d, email);
+  expect(end).toBeInstanceOf(CreateAccountSuccess);
+  expect(subscriptions).toBe(2);
+  expect((end as CreateAccountSuccess).profile.email).toBe(email);
+  const uid = new AppRepositoryValues(d.identity).getUserId();
+  expect(await d.profiles.checkUserExist(uid)).toBe(true);
+  expect(d.storage.settings?.userEmail).toBe(email);
+  expect(d.reminders.added).toHaveLength(7);
+
+  const cubit = globalCubit(d);
+  await cubit.deleteAccount(async () => {
+    throw new Error('a fresh sign-in needs no dialog');
+  });
+  expect(cubit.state).toEqual(new GlobalAuthorizationUserLogout());
+  expect(d.identity.currentUser()).toBeUndefined();
+  expect(d.storage.settings).toBeUndefined();
+  await expect(d.identity.signInWithEmail(email, 'Secret123')).rejects.toMatchObject({
+    code: expect.stringMatching(/user-not-found|invalid-credential/),
+  });
+}
+
 describe('account against the emulator and the API server', () => {
   test('sign-up waits for the claims and writes the profile row; deletion removes the account', async () => {
-    const d = device();
-    const email = `signup-${Date.now()}@vexa.test`;
-    // The server adds the claims after the sign-up's token was read, and the platform reports no
-    // token change for that: the one resubscription after 10 s finds them.
-    const { end, subscriptions } = await signUp(d, email);
-    expect(end).toBeInstanceOf(CreateAccountSuccess);
-    expect(subscriptions).toBe(2);
-    expect((end as CreateAccountSuccess).profile.email).toBe(email);
-    const uid = new AppRepositoryValues(d.identity).getUserId();
-    expect(await d.profiles.checkUserExist(uid)).toBe(true);
-    expect(d.storage.settings?.userEmail).toBe(email);
-    expect(d.reminders.added).toHaveLength(7);
-
-    const cubit = globalCubit(d);
-    await cubit.deleteAccount(async () => {
-      throw new Error('a fresh sign-in needs no dialog');
-    });
-    expect(cubit.state).toEqual(new GlobalAuthorizationUserLogout());
-    expect(d.identity.currentUser()).toBeUndefined();
-    expect(d.storage.settings).toBeUndefined();
-    await expect(d.identity.signInWithEmail(email, 'Secret123')).rejects.toMatchObject({
-      code: expect.stringMatching(/user-not-found|invalid-credential/),
-    });
+    // The backend with the claims delay of production, on a tenant of its own: the shared one
+    // gives claims at once, so that the other sign-ups of the run need not wait.
+    await signUpWaitingForClaims(
+      device(undefined, {
+        apiOrigin: process.env.VEXA_IT_CLAIMS_WAIT_API_ORIGIN!,
+        tenantId: process.env.VEXA_IT_CLAIMS_WAIT_TENANT!,
+      }),
+    );
   });
 
   test("a wrong password shows the mapped message; another account's password never deletes anything", async () => {

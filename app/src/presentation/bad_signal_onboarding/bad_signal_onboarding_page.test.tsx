@@ -51,8 +51,8 @@ function expectResults(page: Awaited<ReturnType<typeof open>>): void {
 describe('BadSignalOnboardingPage', () => {
   test('short version: one page whose "Next" opens the results at once, nothing logged or stored', async () => {
     const page = await open(false);
-    expect(screen.getByText('Lighting problem')).toBeTruthy();
-    expect(screen.queryByTestId('page-dot-1')).toBeNull();
+    expect(screen.getByText('Lighting problem')).toBeOnTheScreen();
+    expect(screen.queryByTestId('page-dot-1')).not.toBeOnTheScreen();
     await page.next();
     expectResults(page);
     expect(page.events()).toEqual([]);
@@ -62,7 +62,7 @@ describe('BadSignalOnboardingPage', () => {
   test('long version: seven pages, remembered; "Next" turns them, then opens the results', async () => {
     const page = await open(true);
     expect((page.settings as MemorySettingsStorage).settings!.badSignalOnboardingShown).toBe(true);
-    expect(screen.getByTestId('page-dot-6')).toBeTruthy();
+    expect(screen.getByTestId('page-dot-6')).toBeOnTheScreen();
     for (let i = 0; i < 6; i++) await page.next();
     expect(page.names()).toEqual(['BadSignalOnboardingRoute']);
     expect(page.events()).toEqual(['finish_bad_signal_onboarding']);
@@ -77,7 +77,7 @@ describe('BadSignalOnboardingPage', () => {
   test('without a settings record the long version is shown and nothing is stored', async () => {
     const none = new MemorySettingsStorage(undefined);
     await open(true, none);
-    expect(screen.getByTestId('page-dot-6')).toBeTruthy();
+    expect(screen.getByTestId('page-dot-6')).toBeOnTheScreen();
     expect(none.settings).toBeUndefined();
   });
 
@@ -88,7 +88,7 @@ describe('BadSignalOnboardingPage', () => {
       clearSettings: async () => {},
     };
     const page = await open(true, failing);
-    expect(await screen.findByText('Unknown error occurred, try again later')).toBeTruthy();
+    expect(await screen.findByText('Unknown error occurred, try again later')).toBeOnTheScreen();
     expect(page.reporter.errors).toHaveLength(1);
   });
 });

@@ -73,7 +73,7 @@ describe('the hydration page', () => {
     expect(screen.getByTestId('hydration-reminders-empty')).toHaveTextContent(
       "You haven't added reminders of this type yet",
     );
-    expect(screen.queryByTestId('hydration-info')).toBeNull();
+    expect(screen.queryByTestId('hydration-info')).not.toBeOnTheScreen();
     await fireEvent.press(screen.getByTestId('hydration-add-reminder'));
     await waitUntil(() => t.app.rootNames().at(-1) === 'AddReminderRoute', 'the add-reminder page');
     expect(t.app.router.navigationRef.getCurrentRoute()?.params).toMatchObject({
@@ -100,7 +100,7 @@ describe('the hydration page', () => {
   test('the history tab charts the stored entries; without any it says so', async () => {
     await openHydration({ rows: [{ id: 1, hydration_amount: 1500, date: local(todayAt(8)) }] });
     await fireEvent.press(screen.getByTestId('tab-History'));
-    expect(screen.getByTestId('vexa-column-chart')).toBeTruthy();
+    expect(screen.getByTestId('vexa-column-chart')).toBeOnTheScreen();
     await openHydration();
     await fireEvent.press(screen.getByTestId('tab-History'));
     expect(screen.getByTestId('hydration-history-empty')).toHaveTextContent('No history');
@@ -113,7 +113,7 @@ describe('the hydration page', () => {
     app.graphQL.failWith = new Error('server down');
     await step(() => app.router.root.replaceAll([new BodyHydrationRoute()]));
     await waitUntil(() => screen.queryByTestId('info-dialog') !== null, 'the error dialog');
-    expect(screen.getByTestId('load-error-tile')).toBeTruthy();
+    expect(screen.getByTestId('load-error-tile')).toBeOnTheScreen();
     await fireEvent.press(screen.getByTestId('info-dialog-confirm'));
     await waitUntil(() => screen.queryByTestId('hydration-today') !== null, 'the loaded page');
   });

@@ -49,8 +49,8 @@ const press = (testID: string) => act(async () => void fireEvent.press(screen.ge
 describe('DiaryPage measurement analysis', () => {
   test('a new user is invited to measure, and the page load is logged', async () => {
     const page = await open([]);
-    expect(screen.getByText(s.measurementNoData)).toBeTruthy();
-    expect(screen.queryByTestId('diary-carousel')).toBeNull();
+    expect(screen.getByText(s.measurementNoData)).toBeOnTheScreen();
+    expect(screen.queryByTestId('diary-carousel')).not.toBeOnTheScreen();
     expect(page.analytics.events.map((e) => e.name)).toEqual(['diary_measurement_analysis']);
     await press('diary-take-measurement');
     expect(page.names()).toEqual(['WelcomeRoute', 'VexaMeasureRoute']);
@@ -77,7 +77,7 @@ describe('DiaryPage measurement analysis', () => {
     expect(within(pages[0]).getByText(s.selfMeasurement)).toBeTruthy();
     expect(within(pages[1]).queryByText(s.selfMeasurement)).toBeNull();
     expect(screen.getAllByTestId(/^page-dot-/)).toHaveLength(2);
-    expect(screen.getByTestId('diary-measurement-charts')).toBeTruthy();
+    expect(screen.getByTestId('diary-measurement-charts')).toBeOnTheScreen();
 
     await act(async () => void fireEvent.press(within(pages[0]).getByTestId('diary-carousel-details')));
     const [, result] = page.stack();
@@ -91,13 +91,13 @@ describe('DiaryPage measurement analysis', () => {
       measurement({ takenAt: new Date(2026, 2, 5, 9), hrv: 51 }),
     ]);
     await press('diary-calendar-day-2026-03-03');
-    expect(screen.getByText(s.measurementNoData)).toBeTruthy();
-    expect(screen.queryByTestId('diary-take-measurement')).toBeNull();
-    expect(screen.queryByTestId('diary-carousel')).toBeNull();
-    expect(screen.queryByTestId('diary-measurement-charts')).toBeNull();
+    expect(screen.getByText(s.measurementNoData)).toBeOnTheScreen();
+    expect(screen.queryByTestId('diary-take-measurement')).not.toBeOnTheScreen();
+    expect(screen.queryByTestId('diary-carousel')).not.toBeOnTheScreen();
+    expect(screen.queryByTestId('diary-measurement-charts')).not.toBeOnTheScreen();
     await press('diary-calendar-day-2026-03-01');
     expect(screen.getAllByTestId('diary-carousel-page')).toHaveLength(1);
-    expect(screen.getByTestId('diary-measurement-charts')).toBeTruthy();
+    expect(screen.getByTestId('diary-measurement-charts')).toBeOnTheScreen();
   });
 
   test("each day's marker is sized by its count and coloured by its worst class", async () => {
@@ -157,10 +157,10 @@ describe('DiaryPage health risks', () => {
   test('without a name in the profile the tab asks for the profile form instead of opening', async () => {
     const page = await open(withRisks, profileOf({ displayName: '' }));
     await press('diary-tab-risks');
-    expect(screen.getByText(s.healthRiskUserInfo)).toBeTruthy();
+    expect(screen.getByText(s.healthRiskUserInfo)).toBeOnTheScreen();
     await act(async () => void fireEvent.press(screen.getByText(s.next)));
     expect(page.names()).toEqual(['WelcomeRoute', 'UserProfileDataRoute']);
-    expect(screen.queryByTestId('diary-risk-content')).toBeNull();
+    expect(screen.queryByTestId('diary-risk-content')).not.toBeOnTheScreen();
   });
 
   test('the value cards, the detailed cards and an info sheet with its event and the age note', async () => {
@@ -197,7 +197,7 @@ describe('DiaryPage health risks', () => {
     await act(async () => void page.cubit.init());
     await press('diary-tab-risks');
     expect(screen.getByTestId('vascular-age-sentence')).toHaveTextContent(s.healthRiskUserInfo);
-    expect(screen.queryByTestId('vascular-age-you')).toBeNull();
+    expect(screen.queryByTestId('vascular-age-you')).not.toBeOnTheScreen();
     await act(async () => void fireEvent.press(screen.getAllByTestId('diary-info-button')[2]));
     expect(within(screen.getByTestId('diary-info-sheet')).getByText(s.risksModelUserBelow40Note)).toBeTruthy();
   });
@@ -209,7 +209,7 @@ describe('DiaryPage health risks', () => {
     container.registerFactory(Tokens.DiaryCubit, () => rig.cubit);
     await openPage(container, { WelcomeRoute: routePage(DiaryPage, diaryPageHolders) }, [new WelcomeRoute()]);
     await act(async () => {});
-    expect(screen.getByText(s.unknownError)).toBeTruthy();
-    expect(screen.queryByTestId('diary-scroll')).toBeNull();
+    expect(screen.getByText(s.unknownError)).toBeOnTheScreen();
+    expect(screen.queryByTestId('diary-scroll')).not.toBeOnTheScreen();
   });
 });

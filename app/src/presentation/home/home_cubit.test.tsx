@@ -69,15 +69,15 @@ describe('the home page', () => {
 
   test('the chat tile opens the chat; Start opens the measuring screen in normal mode', async () => {
     const app = await openHome();
-    expect(screen.getByText('Vexa Chat')).toBeTruthy();
+    expect(screen.getByText('Vexa Chat')).toBeOnTheScreen();
     await fireEvent.press(screen.getByTestId('home-chat-message-box'));
     await settle();
     expect(app.rootNames()).toEqual(['DashboardRoute', 'VexaChatConversationRoute']);
     await step(() => app.router.root.pop());
     await fireEvent.press(screen.getByText('Measurement'));
     await settle();
-    expect(screen.getByText('Vexa Health will work well if:')).toBeTruthy();
-    expect(screen.getByText('You make a measurement on the direct sun.')).toBeTruthy();
+    expect(screen.getByText('Vexa Health will work well if:')).toBeOnTheScreen();
+    expect(screen.getByText('You make a measurement on the direct sun.')).toBeOnTheScreen();
     await fireEvent.press(screen.getByTestId('home-start-button'));
     await settle();
     const top = app.rootState().routes[1];

@@ -44,7 +44,7 @@ describe('MeasureOnboardingPage', () => {
     await act(async () => void fireEvent.press(screen.getByText('I agree')));
     await act(async () => void jest.advanceTimersByTime(CONSENT_PAUSE_MS));
     expect(page.profiles.saved.map((p) => p.videoRecordingConsent)).toEqual([true]);
-    expect(screen.queryByText('I disagree')).toBeNull();
+    expect(screen.queryByText('I disagree')).not.toBeOnTheScreen();
     expect(pagerScrollEnabled().props.scrollEnabled).toBe(true);
     await act(async () => void fireEvent.press(screen.getByText('Next')));
     const [, info] = page.stack();

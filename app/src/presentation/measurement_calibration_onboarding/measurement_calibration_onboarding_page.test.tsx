@@ -30,7 +30,7 @@ describe('MeasurementCalibrationOnboardingPage', () => {
       },
       [new MeasurementCalibrationOnboardingRoute()],
     );
-    expect(screen.queryByTestId('page-dot-0')).toBeNull();
+    expect(screen.queryByTestId('page-dot-0')).not.toBeOnTheScreen();
     await act(async () => void fireEvent.press(screen.getByTestId('onboarding-next')));
     expect(page.names()).toEqual(['MeasurementCalibrationOnboardingRoute']);
     await act(async () => void fireEvent.press(screen.getByTestId('calibration-skip')));

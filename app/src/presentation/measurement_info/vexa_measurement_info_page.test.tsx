@@ -29,8 +29,8 @@ describe('VexaMeasurementInfoPage', () => {
 
   test('shows the animation, no back arrow, and the tips in sentence case', async () => {
     await open({});
-    expect(screen.queryByTestId('app-bar-back')).toBeNull();
-    expect(screen.getByText('You make a measurement on the direct sun.')).toBeTruthy();
+    expect(screen.queryByTestId('app-bar-back')).not.toBeOnTheScreen();
+    expect(screen.getByText('You make a measurement on the direct sun.')).toBeOnTheScreen();
     expect(screen.getAllByTestId('measurement-info-tip')).toHaveLength(6);
     expect(
       screen.queryByTestId('measurement-info-animation') ?? screen.queryByTestId('measurement-info-animation-fallback'),

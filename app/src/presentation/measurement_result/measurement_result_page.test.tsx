@@ -82,17 +82,17 @@ const scan = measurement({
 describe('MeasurementResultPage', () => {
   test('a fresh scan streams its interpretation once, and the chosen chip survives the stream', async () => {
     const page = await open({ scan: scan.toRecord() });
-    expect(screen.getByTestId('result-chat-interpretation')).toBeTruthy();
+    expect(screen.getByTestId('result-chat-interpretation')).toBeOnTheScreen();
     expect(page.talk.asked()).toEqual([{ item: scan, profile }]);
     await act(async () => void fireEvent.press(screen.getByTestId('result-chip-hrv')));
     await page.talk.send('Your');
     await page.talk.send(' pulse');
     expect(screen.getByTestId('result-chat-interpretation-text').props.children).toBe('Your pulse');
-    expect(screen.getByTestId('result-tile-hrv')).toBeTruthy();
+    expect(screen.getByTestId('result-tile-hrv')).toBeOnTheScreen();
     expect(page.talk.asked()).toHaveLength(1);
     expect(screen.getByTestId('vascular-age-sentence').props.children).toBe('Your vascular age equals your age');
     // An empty list of heartbeat durations draws no chart.
-    expect(screen.queryByText(new S().lastRRIlabel)).toBeNull();
+    expect(screen.queryByText(new S().lastRRIlabel)).not.toBeOnTheScreen();
   });
 
   test('a failed interpretation keeps its text, says so and offers a retry', async () => {
@@ -100,8 +100,8 @@ describe('MeasurementResultPage', () => {
     await page.talk.send('Your pulse');
     await page.talk.fail(new VexaChatRateLimitException(429, undefined));
     expect(screen.getByTestId('result-chat-interpretation-text').props.children).toBe('Your pulse');
-    expect(screen.getByText(new S().vexaChatAnswerBusy)).toBeTruthy();
-    expect(screen.queryByTestId('result-chat-interpretation-progress')).toBeNull();
+    expect(screen.getByText(new S().vexaChatAnswerBusy)).toBeOnTheScreen();
+    expect(screen.queryByTestId('result-chat-interpretation-progress')).not.toBeOnTheScreen();
     await act(async () => void fireEvent.press(screen.getByTestId('result-chat-interpretation-error-retry')));
     expect(page.talk.asked()).toHaveLength(2);
     await page.talk.send('Again');
@@ -110,7 +110,7 @@ describe('MeasurementResultPage', () => {
 
   test('a manual reading shows no interpretation and asks for none', async () => {
     const page = await open({ scan: measurement({ bpSystolic: 130, bpDiastolic: 85, heartRate: 70 }).toRecord() });
-    expect(screen.queryByTestId('result-chat-interpretation')).toBeNull();
+    expect(screen.queryByTestId('result-chat-interpretation')).not.toBeOnTheScreen();
     expect(page.talk.asked()).toEqual([]);
     expect(screen.getByTestId('result-tile-value').props.children).toBe('130/85');
   });
@@ -119,15 +119,15 @@ describe('MeasurementResultPage', () => {
     const page = await open({ scan: scan.toRecord(), isGuestMode: true });
     // A guest's result comes a moment later.
     await screen.findByTestId('result-chat-interpretation');
-    expect(screen.queryByTestId('vascular-age-sentence')).toBeNull();
+    expect(screen.queryByTestId('vascular-age-sentence')).not.toBeOnTheScreen();
     expect(page.talk.asked()).toEqual([{ item: scan, profile: null }]);
   });
 
   test('from the diary: no interpretation, back leads to the dashboard, delete asks first', async () => {
     const page = await open({ measurementId: 7, isFromLastMeasurement: true }, [scan]);
-    expect(screen.queryByTestId('result-chat-interpretation')).toBeNull();
+    expect(screen.queryByTestId('result-chat-interpretation')).not.toBeOnTheScreen();
     expect(page.talk.asked()).toEqual([]);
-    expect(screen.getByText('Back')).toBeTruthy();
+    expect(screen.getByText('Back')).toBeOnTheScreen();
     await act(async () => void fireEvent.press(screen.getByTestId('measurement-result-delete')));
     await act(async () => void fireEvent.press(screen.getByTestId('info-dialog-cancel')));
     expect(page.repository.items).toEqual([scan]);
@@ -147,7 +147,7 @@ describe('MeasurementResultPage', () => {
 
   test('without a measurement to show: the error dialog, whose confirm leads to the dashboard', async () => {
     const page = await open({}, [measurement({ id: 1, heartRate: 60 })]);
-    expect(await screen.findByText('Unknown error occurred, try again later')).toBeTruthy();
+    expect(await screen.findByText('Unknown error occurred, try again later')).toBeOnTheScreen();
     await act(async () => void fireEvent.press(screen.getByTestId('info-dialog-confirm')));
     expect(page.names()).toEqual(['DashboardRoute']);
   });

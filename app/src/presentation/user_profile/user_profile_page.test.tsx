@@ -94,10 +94,10 @@ describe('the Profile tab page', () => {
       new UserProfile({ displayName: 'Ann', email: 'ann@vexa.test', age: 41, bodyHeight: 170, bodyWeight: 65 }),
     );
     for (const text of ['Ann', 'ann@vexa.test', '41 yrs', '170.0 cm', '65.0 kg', 'v.3.1.0'])
-      expect(screen.getByText(text)).toBeTruthy();
+      expect(screen.getByText(text)).toBeOnTheScreen();
     // No photo: the placeholder and no delete icon.
-    expect(screen.getByTestId('user-photo-empty')).toBeTruthy();
-    expect(screen.queryByTestId('user-photo-remove')).toBeNull();
+    expect(screen.getByTestId('user-photo-empty')).toBeOnTheScreen();
+    expect(screen.queryByTestId('user-photo-remove')).not.toBeOnTheScreen();
     const cards = screen.getAllByTestId(/^arrow-card-/).map((c) => c.props.testID);
     expect(cards).toEqual(
       ['User data', 'Notifications', 'Settings', 'Account', 'Contact us', 'Supporting tools', 'Sign out'].map(
@@ -127,6 +127,6 @@ describe('sign-out from the Profile tab', () => {
       await fireEvent.press(screen.getByTestId('arrow-card-Sign out'));
       await waitUntil(() => app.rootNames().join() === 'WelcomeRoute', `the welcome screen, round ${round}`);
     }
-    expect(await screen.findByText('Welcome in')).toBeTruthy();
+    expect(await screen.findByText('Welcome in')).toBeOnTheScreen();
   });
 });

@@ -69,12 +69,12 @@ describe('VexaMeasurePage', () => {
   it('shows the saving button while storing, then the finish button', async () => {
     const page = await openMeasuring();
     await page.emit(new AddMeasurementLoaded());
-    expect(screen.getByTestId('vexai-view-placeholder')).toBeTruthy();
+    expect(screen.getByTestId('vexai-view-placeholder')).toBeOnTheScreen();
     await page.emit(new AddMeasurementEnded());
-    expect(screen.getByText('SAVING...')).toBeTruthy();
+    expect(screen.getByText('SAVING...')).toBeOnTheScreen();
     expect(screen.getByTestId('vexa-measure-saving').props.accessibilityState).toEqual({ disabled: true });
     await page.emit(new AddMeasurementSaved(item, false, true));
-    expect(screen.getByText('FINISH')).toBeTruthy();
+    expect(screen.getByText('FINISH')).toBeOnTheScreen();
   });
 
   it.each`
@@ -117,7 +117,7 @@ describe('VexaMeasurePage', () => {
   `('"$text": cancel closes the measuring screen', async ({ state, text }) => {
     const page = await openMeasuring({}, [new DashboardRoute()]);
     await page.emit(state);
-    expect(screen.getByText(text)).toBeTruthy();
+    expect(screen.getByText(text)).toBeOnTheScreen();
     await fireEvent.press(screen.getByText('Cancel'));
     await wait(10);
     expect(page.names()).toEqual(['DashboardRoute']);
@@ -126,9 +126,9 @@ describe('VexaMeasurePage', () => {
   it('shows an error with a retry', async () => {
     const page = await openMeasuring();
     await page.emit(new AddMeasurementError(new Error('engine-error')));
-    expect(screen.getByText('Unknown error occurred, try again later')).toBeTruthy();
+    expect(screen.getByText('Unknown error occurred, try again later')).toBeOnTheScreen();
     await fireEvent.press(screen.getByText('Repeat'));
     expect(page.holder.retry).toHaveBeenCalledTimes(1);
-    expect(screen.queryByTestId('info-dialog')).toBeNull();
+    expect(screen.queryByTestId('info-dialog')).not.toBeOnTheScreen();
   });
 });

@@ -49,7 +49,7 @@ describe('VexaMeasureFeelingsPage', () => {
     repository.failWith = new Error('offline');
     const page = await open(repository);
     await act(async () => void fireEvent.press(screen.getByTestId('feelings-save')));
-    expect(await screen.findByText('Unknown error occurred, try again later')).toBeTruthy();
+    expect(await screen.findByText('Unknown error occurred, try again later')).toBeOnTheScreen();
     expect(page.names()).toEqual(['VexaMeasureFeelingsRoute']);
 
     repository.failWith = null;

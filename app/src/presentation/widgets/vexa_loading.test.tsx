@@ -28,15 +28,15 @@ describe('VexaLoadingTile', () => {
         <VexaLoadingTile />
       </BlocFactoryProvider>,
     );
-    expect(screen.queryByTestId('vexa-loading-tip')).toBeNull();
+    expect(screen.queryByTestId('vexa-loading-tip')).not.toBeOnTheScreen();
     await act(async () => {
       jest.advanceTimersByTime(999);
     });
-    expect(screen.queryByTestId('vexa-loading-tip')).toBeNull();
+    expect(screen.queryByTestId('vexa-loading-tip')).not.toBeOnTheScreen();
     await act(async () => {
       jest.advanceTimersByTime(1);
     });
-    expect(screen.getByText('Drink water.')).toBeTruthy();
+    expect(screen.getByText('Drink water.')).toBeOnTheScreen();
     expect(made).toHaveLength(1);
     await view.unmount();
     expect(made[0].isClosed).toBe(true);
@@ -52,8 +52,8 @@ describe('VexaLoadingTile', () => {
     await act(async () => {
       jest.advanceTimersByTime(1000);
     });
-    expect(screen.getByText('Saving your measurement')).toBeTruthy();
-    expect(screen.queryByText('Random tip')).toBeNull();
+    expect(screen.getByText('Saving your measurement')).toBeOnTheScreen();
+    expect(screen.queryByText('Random tip')).not.toBeOnTheScreen();
   });
 
   it('without a tip makes no tip holder', async () => {
@@ -67,7 +67,7 @@ describe('VexaLoadingTile', () => {
       jest.advanceTimersByTime(2000);
     });
     expect(made).toHaveLength(0);
-    expect(screen.getByTestId('vexa-heart')).toBeTruthy();
-    expect(screen.queryByTestId('vexa-loading-tip')).toBeNull();
+    expect(screen.getByTestId('vexa-heart')).toBeOnTheScreen();
+    expect(screen.queryByTestId('vexa-loading-tip')).not.toBeOnTheScreen();
   });
 });

@@ -45,10 +45,10 @@ describe('the sign-up form', () => {
 
   test('the rules show after the first keystroke; register needs both fields valid and both legal consents', async () => {
     const t = await renderPage();
-    expect(screen.queryByTestId('password-rules')).toBeNull();
+    expect(screen.queryByTestId('password-rules')).not.toBeOnTheScreen();
     await fireEvent.changeText(screen.getByTestId('create-account-email-input'), 'new@vexa.test');
     await fireEvent.changeText(screen.getByTestId('create-account-password'), 'Secret123');
-    expect(screen.getByTestId('password-rules')).toBeTruthy();
+    expect(screen.getByTestId('password-rules')).toBeOnTheScreen();
     await fireEvent.press(screen.getByTestId('consent-privacy-box'));
     expect(registerEnabled()).toBe(false);
     await fireEvent.press(screen.getByTestId('consent-terms-text'));

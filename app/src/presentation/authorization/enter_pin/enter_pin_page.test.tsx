@@ -21,7 +21,7 @@ describe('the PIN lock screen', () => {
     cubit.init();
     await renderWithHolder(provideValue(Tokens.EnterPinCubit, cubit), <EnterPinPage />);
     for (const text of [S.current.loginByPin, S.current.pin_smalltxt, S.current.entercode])
-      expect(screen.getByText(text)).toBeTruthy();
+      expect(screen.getByText(text)).toBeOnTheScreen();
     await fireEvent.changeText(screen.getByTestId('pin-input'), '1358');
     expect(cubit.state).toEqual(new EnterPinLoaded(cubit.pinController, cubit.focusNode, true, 0));
     expect(cubit.pinController.text).toBe('1358');

@@ -37,7 +37,7 @@ describe('the sign-in page', () => {
     await fireEvent.changeText(screen.getByTestId('login-email-input'), email);
     await fireEvent.changeText(screen.getByTestId('login-password'), password);
     await fireEvent.press(screen.getByTestId('login-submit'));
-    expect(await screen.findByText('Please provide email and password.')).toBeTruthy();
+    expect(await screen.findByText('Please provide email and password.')).toBeOnTheScreen();
     expect(t.identity.calls).toEqual([]);
   });
 
@@ -47,7 +47,7 @@ describe('the sign-in page', () => {
     await fireEvent.changeText(screen.getByTestId('login-email-input'), 'ann@vexa.test');
     await fireEvent.changeText(screen.getByTestId('login-password'), 'Wrong-password1');
     await fireEvent.press(screen.getByTestId('login-submit'));
-    expect(await screen.findByText('The email or password entered is invalid. Please try again.')).toBeTruthy();
+    expect(await screen.findByText('The email or password entered is invalid. Please try again.')).toBeOnTheScreen();
     expect(t.cubit.passwordController.text).toBe('Wrong-password1');
   });
 });
