@@ -16,6 +16,8 @@ const config: ExpoConfig = {
     firebaseProjectId: process.env.EXPO_PUBLIC_FIREBASE_PROJECT_ID ?? 'demo-vexa-health',
     firebaseTenantId: process.env.EXPO_PUBLIC_FIREBASE_TENANT_ID ?? 'vexa-health-tenant',
     authEmulatorUrl: process.env.EXPO_PUBLIC_AUTH_EMULATOR_URL ?? '',
+    firebaseStorageBucket: process.env.EXPO_PUBLIC_FIREBASE_STORAGE_BUCKET ?? '',
+    storageEmulatorUrl: process.env.EXPO_PUBLIC_STORAGE_EMULATOR_URL ?? '',
     graphqlClaimsKey: process.env.EXPO_PUBLIC_GRAPHQL_CLAIMS_KEY ?? '',
     sentryDsn: process.env.EXPO_PUBLIC_SENTRY_DSN ?? '',
     otaTextsUrl: process.env.EXPO_PUBLIC_OTA_TEXTS_URL ?? '',

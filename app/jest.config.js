@@ -13,6 +13,8 @@ const moduleNameMapper = {
 
 const unit = {
   moduleNameMapper,
+  // Sound assets load as the asset stand-in Jest gives every other bundled file.
+  transform: { '\\.ogg$': require.resolve('jest-expo/src/preset/assetFileTransformer.js') },
   preset: 'jest-expo/android',
   // Rendering whole pages is slow on a busy machine; a hung test still fails, later.
   setupFilesAfterEnv: ['<rootDir>/jest/unit_timeout.js'],

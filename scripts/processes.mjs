@@ -1,6 +1,6 @@
 // The one set of process helpers of the repository: child processes, free ports, waiting, the
-// Auth emulator and the app exports. Used by the start script, CI's test runner, the backend's
-// test runner, the app's Jest integration set-up and the browser journeys.
+// Auth emulator and the web export. Used by the start script, the test runner (scripts/test.mjs),
+// the backend's test runner, the app's Jest integration set-up and the browser journeys.
 import { spawn } from 'node:child_process';
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import net from 'node:net';
@@ -33,19 +33,19 @@ export function freePort() {
 }
 
 /**
- * Resolves once something accepts connections on host:port; rejects after `timeoutMs`, or at once
- * when the process that should open it has exited (with the end of its output).
+ * Resolves once something accepts connections on host:port (or `stopWhen` holds), or rejects
+ * after `timeoutMs`.
  * @param {number} port
- * @param {{ host?: string, timeoutMs?: number, what?: string, process?: RunningProcess }} [options]
+ * @param {{ host?: string, timeoutMs?: number, what?: string, stopWhen?: () => boolean }} [options]
  * @returns {Promise<void>}
  */
 export async function waitForPort(
   port,
-  { host = '127.0.0.1', timeoutMs = 60_000, what = `port ${port}`, process: owner } = {},
+  { host = '127.0.0.1', timeoutMs = 60_000, what = `port ${port}`, stopWhen = () => false } = {},
 ) {
   const deadline = Date.now() + timeoutMs;
   while (Date.now() < deadline) {
-    if (owner && owner.exited()) throw new Error(`${what} exited before it opened port ${port}:\n${owner.output()}`);
+    if (stopWhen()) return;
     const open = await new Promise((resolve) => {
       const socket = net.connect(port, host);
       socket.once('connect', () => (socket.destroy(), resolve(true)));
@@ -54,37 +54,44 @@ export async function waitForPort(
     if (open) return;
     await new Promise((r) => setTimeout(r, 250));
   }
-  throw new Error(`timed out waiting for ${what}${owner ? `:\n${owner.output()}` : ''}`);
+  throw new Error(`timed out waiting for ${what}`);
 }
 
 /**
  * @typedef {object} RunningProcess
  * @property {import('node:child_process').ChildProcess} child
- * @property {number} pid the process group (the child leads it)
- * @property {() => boolean} exited
- * @property {() => string} output the last 20 000 characters it wrote
- * @property {() => Promise<void>} stop ends the whole group: SIGTERM, then SIGKILL after 5 s
+ * @property {number} pid
+ * @property {Promise<{ code: number | null, signal: NodeJS.Signals | null }>} exited
+ * @property {() => string} output the last 20 KB it wrote (when its output goes to a log file)
+ * @property {() => Promise<void>} stop SIGTERM to it (its whole group when detached), SIGKILL after 5 s
+ * @property {() => void} unref lets this process end while the child still runs
  */
 
 /**
- * Starts a long-running child in a process group of its own. Its output goes to `logFile` when
- * given (and is kept, the last part, for error messages), else to this process's output.
+ * Starts a long-running child; its output goes to `logFile` (or is inherited), and its last
+ * 20 KB are kept for `output()`. A detached child leads its own process group, which `stop`
+ * signals as a whole; an attached one stays in the caller's group (`npm start` is one group).
  * @param {string} name
  * @param {string} command
  * @param {string[]} args
- * @param {{ cwd?: string, env?: Record<string, string>, logFile?: string }} [options]
+ * @param {{ cwd?: string, env?: Record<string, string>, logFile?: string, detached?: boolean, stdinPipe?: boolean }} [options]
  * @returns {RunningProcess}
  */
-export function startProcess(name, command, args, { cwd = repoRoot, env = {}, logFile } = {}) {
-  const captured = logFile !== undefined;
+export function startProcess(
+  name,
+  command,
+  args,
+  { cwd = repoRoot, env = {}, logFile, detached = true, stdinPipe = false } = {},
+) {
+  const grouped = detached && process.platform !== 'win32';
   const child = spawn(command, args, {
     cwd,
     env: { ...process.env, ...env },
-    stdio: captured ? ['ignore', 'pipe', 'pipe'] : 'inherit',
-    detached: process.platform !== 'win32',
+    stdio: [stdinPipe ? 'pipe' : 'ignore', logFile ? 'pipe' : 'inherit', logFile ? 'pipe' : 'inherit'],
+    detached: grouped,
   });
   let tail = '';
-  if (captured) {
+  if (logFile) {
     mkdirSync(path.dirname(logFile), { recursive: true });
     writeFileSync(logFile, '');
     /** @param {Buffer} chunk */
@@ -96,16 +103,22 @@ export function startProcess(name, command, args, { cwd = repoRoot, env = {}, lo
     child.stderr?.on('data', append);
   }
   let stopping = false;
+  /** @type {Promise<{ code: number | null, signal: NodeJS.Signals | null }>} */
+  const exited = new Promise((resolve) => child.once('exit', (code, signal) => resolve({ code, signal })));
   child.on('exit', (code, signal) => {
     if (code !== 0 && signal === null && !stopping) console.error(`${name} exited with code ${code}`);
   });
-  const exited = () => child.exitCode !== null || child.signalCode !== null;
-  /** @param {NodeJS.Signals} signal */
-  const signalGroup = (signal) => {
+  /** @param {NodeJS.Signals} sig */
+  const signal = (sig) => {
     try {
-      process.kill(-(child.pid ?? 0), signal);
+      if (grouped) process.kill(-(child.pid ?? 0), sig);
+      else child.kill(sig);
     } catch {
-      child.kill(signal);
+      try {
+        child.kill(sig);
+      } catch {
+        // already gone
+      }
     }
   };
   return {
@@ -114,27 +127,58 @@ export function startProcess(name, command, args, { cwd = repoRoot, env = {}, lo
     exited,
     output: () => tail,
     async stop() {
-      if (exited()) return;
+      if (child.exitCode !== null || child.signalCode !== null) return;
       stopping = true;
-      const gone = new Promise((r) => child.once('exit', r));
-      signalGroup('SIGTERM');
-      const timer = setTimeout(() => signalGroup('SIGKILL'), 5000);
-      await gone;
+      signal('SIGTERM');
+      const timer = setTimeout(() => signal('SIGKILL'), 5000);
+      await exited;
       clearTimeout(timer);
+    },
+    unref() {
+      child.unref();
+      for (const stream of [child.stdin, child.stdout, child.stderr]) {
+        /** @type {{ unref?: () => void } | null} */ (/** @type {unknown} */ (stream))?.unref?.();
+      }
     },
   };
 }
 
 /**
- * Writes a firebase.json for the Auth emulator into `dir`: the given auth port, free ports for its
- * hub and logging (so that two emulators on one machine never meet), no UI.
+ * Waits until `port` accepts connections, or fails as soon as `proc` exits, with its reason and
+ * its last output, so that a child that died is reported rather than waited for.
+ * @param {RunningProcess} proc
+ * @param {number} port
+ * @param {string} what
+ * @param {number} [timeoutMs]
+ * @returns {Promise<void>}
+ */
+export async function untilPortOrExit(proc, port, what, timeoutMs = 60_000) {
+  /** @type {{ code: number | null, signal: NodeJS.Signals | null } | undefined} */
+  let exit;
+  const ended = proc.exited.then((e) => (exit = e));
+  const ready = waitForPort(port, { what, timeoutMs, stopWhen: () => exit !== undefined });
+  await Promise.race([ready, ended]);
+  if (exit) {
+    const reason = exit.signal ? `was stopped by ${exit.signal}` : `exited with code ${exit.code}`;
+    const output = proc.output().trim();
+    throw new Error(`${what} ${reason} before it listened on port ${port}${output ? `:\n${output}` : ''}`);
+  }
+  await ready;
+}
+
+/**
+ * Writes a firebase.json for the Auth emulator on `port` into `dir` and returns the dir. The
+ * emulator's hub and logging servers get the given ports (free ones by default): their fixed
+ * defaults would collide between two emulators on one machine.
  * @param {string} dir
  * @param {number} port
- * @returns {Promise<string>} the dir
+ * @param {{ hubPort?: number, loggingPort?: number }} [ports]
+ * @returns {Promise<string>}
  */
-export async function writeEmulatorConfig(dir, port) {
+export async function writeEmulatorConfig(dir, port, { hubPort, loggingPort } = {}) {
   mkdirSync(dir, { recursive: true });
-  const [hub, logging] = [await freePort(), await freePort()];
+  const hub = hubPort ?? (await freePort());
+  const logging = loggingPort ?? (await freePort());
   writeFileSync(
     path.join(dir, 'firebase.json'),
     JSON.stringify(
@@ -160,9 +204,9 @@ export async function writeEmulatorConfig(dir, port) {
 
 /**
  * Starts the Firebase Auth emulator and waits until it listens (15-30 s on a cold machine: start
- * it once per run). The port defaults to a free one, the config folder to a temporary one that
- * `stop` removes.
- * @param {{ port?: number, projectId?: string, dir?: string, logFile?: string, timeoutMs?: number }} [options]
+ * it once per run); fails with the emulator's own output when it exits first. The port defaults
+ * to a free one, the config folder to a temporary one that `stop` removes.
+ * @param {{ port?: number, projectId?: string, dir?: string, logFile?: string, detached?: boolean, timeoutMs?: number }} [options]
  * @returns {Promise<RunningAuthEmulator>}
  */
 export async function startAuthEmulator({
@@ -170,19 +214,21 @@ export async function startAuthEmulator({
   projectId = emulatorProjectId,
   dir,
   logFile,
+  detached = true,
   timeoutMs = 90_000,
 } = {}) {
   const authPort = port ?? (await freePort());
   const folder = dir ?? mkdtempSync(path.join(os.tmpdir(), 'vexa-auth-emulator-'));
   await writeEmulatorConfig(folder, authPort);
-  const cli = path.join(repoRoot, 'node_modules', 'firebase-tools', 'lib', 'bin', 'firebase.js');
+  const firebaseBin = path.join(repoRoot, 'node_modules', 'firebase-tools', 'lib', 'bin', 'firebase.js');
   const proc = startProcess(
     'auth emulator',
     process.execPath,
-    [cli, 'emulators:start', '--only', 'auth', '--project', projectId],
+    [firebaseBin, 'emulators:start', '--only', 'auth', '--project', projectId],
     {
       cwd: folder,
       logFile: logFile ?? path.join(folder, 'auth-emulator.log'),
+      detached,
       env: { FIREBASE_AUTH_EMULATOR_HOST: '', FIREBASE_CLI_DISABLE_UPDATE_CHECK: 'true', NO_UPDATE_NOTIFIER: '1' },
     },
   );
@@ -191,7 +237,7 @@ export async function startAuthEmulator({
     if (dir === undefined) rmSync(folder, { recursive: true, force: true });
   };
   try {
-    await waitForPort(authPort, { timeoutMs, what: 'the Auth emulator', process: proc });
+    await untilPortOrExit(proc, authPort, 'the Auth emulator', timeoutMs);
   } catch (err) {
     await stop();
     throw err;
@@ -200,33 +246,27 @@ export async function startAuthEmulator({
 }
 
 /**
- * Runs a command to its end, its output shown; resolves with its exit code.
- * @param {string} command
- * @param {string[]} args
- * @param {{ cwd?: string, env?: Record<string, string> }} [options]
- * @returns {Promise<number>}
- */
-export function runToEnd(command, args, { cwd = repoRoot, env = {} } = {}) {
-  return new Promise((resolve) => {
-    const child = spawn(command, args, {
-      cwd,
-      env: { ...process.env, ...env },
-      stdio: ['ignore', 'inherit', 'inherit'],
-    });
-    child.once('exit', (code, signal) => resolve(code ?? (signal ? 1 : 0)));
-  });
-}
-
-/**
- * Builds the web export of the app with the given public settings (a cleared cache, so that they
- * are not taken from an earlier build).
+ * Builds the web export of the app with the given public settings. The settings are written into
+ * the transformed files, so each build gets a fresh Metro cache folder of its own, removed after
+ * it: two builds on one machine, at the same time or one after the other, never take each other's
+ * settings.
  * @param {Record<string, string>} [env]
+ * @param {{ onSpawn?: (child: import('node:child_process').ChildProcess) => void }} [options]
  * @returns {Promise<void>}
  */
-export async function buildWeb(env = {}) {
-  const code = await runToEnd('npx', ['expo', 'export', '-p', 'web', '--output-dir', 'dist', '--clear'], {
-    cwd: path.join(repoRoot, 'app'),
-    env: { CI: '1', ...env },
+export function buildWeb(env = {}, { onSpawn } = {}) {
+  const cacheDir = mkdtempSync(path.join(os.tmpdir(), 'vexa-metro-cache-'));
+  return new Promise((resolve, reject) => {
+    const child = spawn('npx', ['expo', 'export', '-p', 'web', '--output-dir', 'dist'], {
+      cwd: path.join(repoRoot, 'app'),
+      env: { ...process.env, CI: '1', VEXA_METRO_CACHE_DIR: cacheDir, ...env },
+      stdio: ['ignore', 'inherit', 'inherit'],
+    });
+    onSpawn?.(child);
+    child.on('exit', (code, signal) => {
+      rmSync(cacheDir, { recursive: true, force: true });
+      if (code === 0) resolve();
+      else reject(new Error(`web export failed with ${signal ?? `code ${code}`}`));
+    });
   });
-  if (code !== 0) throw new Error(`web export failed with code ${code}`);
 }

@@ -12,7 +12,7 @@ import {
   startAuthEmulator,
   startProcess,
   testEmulatorEnv,
-  waitForPort,
+  untilPortOrExit,
 } from '../../scripts/processes.mjs';
 
 const claimsWaitTenant = 'vexa-health-claims-wait';
@@ -44,7 +44,7 @@ export default async function integrationSetup() {
       },
     });
     stops.push(() => proc.stop());
-    await waitForPort(port, { what: name, process: proc });
+    await untilPortOrExit(proc, port, name);
     return `http://127.0.0.1:${port}`;
   };
   const [shared, claimsWait] = await Promise.all([

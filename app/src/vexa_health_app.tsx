@@ -9,6 +9,7 @@ import { reportAndContinue, type CrashReporter } from './platform/crash_reporter
 import { type GlobalAuthorizationHolder } from './presentation/app_session/global_authorization_contract';
 import { notificationOpensPage, type NotificationsHolder } from './presentation/app_session/notifications_contract';
 import { DialogNavigationProvider, type DialogNavigation } from './presentation/widgets/dialog_navigation';
+import { InAppNotificationBanners } from './presentation/widgets/in_app_notification_banners';
 import { ModalHost } from './presentation/widgets/modal_host';
 import { AppNavigator, type RouteChangeObserver } from './routing/app_navigator';
 import { AppRouter } from './routing/app_router';
@@ -118,6 +119,7 @@ export function VexaHealthApp(props: VexaHealthAppProps): React.JSX.Element {
                     onStateChange={openPendingHydration}
                   />
                 ) : null}
+                {fontsReady ? <InAppNotificationBanners /> : null}
               </ModalHost>
             </TextScaleFactorAdapter>
           </DialogNavigationProvider>

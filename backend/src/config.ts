@@ -53,6 +53,8 @@ export interface BackendConfig {
   shutdownGraceMs: number;
   /** Further origins the web app may connect to, for its content security policy. */
   extraConnectSources: string[];
+  /** The file storage's one bucket (the app's `firebaseStorageBucket`). */
+  storageBucket: string;
 }
 
 function number(value: string | undefined, fallback: number): number {
@@ -70,6 +72,7 @@ function oneOf<T extends string>(name: string, value: string | undefined, allowe
 
 export function loadConfig(env: NodeJS.ProcessEnv = process.env): BackendConfig {
   const authEmulatorHost = env.FIREBASE_AUTH_EMULATOR_HOST || undefined;
+  const firebaseProjectId = env.FIREBASE_PROJECT_ID ?? 'demo-vexa-health';
   const mode = oneOf(
     'BACKEND_MODE',
     env.BACKEND_MODE,
@@ -84,7 +87,7 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): BackendConfig 
     dataDir: path.resolve(env.DATA_DIR ?? path.join(repoRoot, '.data')),
     databaseUrl: env.DATABASE_URL || undefined,
     authEmulatorHost,
-    firebaseProjectId: env.FIREBASE_PROJECT_ID ?? 'demo-vexa-health',
+    firebaseProjectId,
     tenantId: env.FIREBASE_TENANT_ID ?? 'vexa-health-tenant',
     claimsKey: env.GRAPHQL_CLAIMS_KEY || 'https://hasura.io/jwt/claims',
     claimsWatcher: env.CLAIMS_WATCHER ? env.CLAIMS_WATCHER !== 'off' : authEmulatorHost !== undefined,
@@ -106,5 +109,6 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): BackendConfig 
     testSecret: env.VEXA_TEST_SECRET || undefined,
     shutdownGraceMs: number(env.SHUTDOWN_GRACE_MS, 3000),
     extraConnectSources: (env.CSP_CONNECT_SRC ?? '').split(/\s+/).filter(Boolean),
+    storageBucket: env.STORAGE_BUCKET || `${firebaseProjectId}.appspot.com`,
   };
 }

@@ -7,17 +7,23 @@ import { loadConfig } from './config.ts';
 import { GraphQLModule } from './graphql/graphql_module.ts';
 import { IdentityModule } from './identity/identity_module.ts';
 import { startBackend, type BackendModule } from './server.ts';
+import { StorageModule } from './storage/storage_module.ts';
 import { textsModule } from './texts/texts_module.ts';
 
 const config = loadConfig();
 const identity = new IdentityModule(config);
 const graphql = new GraphQLModule(config, identity.verifier);
+const storage = new StorageModule(identity.verifier, {
+  dir: path.join(config.dataDir, 'storage'),
+  bucket: config.storageBucket,
+});
 const modules: BackendModule[] = [
   identity,
   graphql,
+  storage,
   new AccountModule(identity.verifier, {
     database: () => graphql.database,
-    storageDir: path.join(config.dataDir, 'storage'),
+    deleteFiles: (uid) => storage.deleteUserObjects(uid),
     deleteIdentity: (uid) => identity.deleteUser(uid),
   }),
   textsModule({ dataDir: config.dataDir }),

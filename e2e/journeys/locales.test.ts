@@ -1,5 +1,5 @@
-// The app in each translated language: a phone set to the language shows the welcome, home and
-// results screens in it. One user is registered once (in English) and seeded through the API; each
+// The app in each translated language: a phone set to the language shows the welcome, home, results
+// and diary screens in it. One user is registered once (in English) and seeded through the API; each
 // language then opens the app signed in with that user's saved browser state.
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
@@ -18,6 +18,7 @@ const LOCALES = [
     register: 'Zarejestruj się',
     home: 'Główna',
     results: 'Wyniki pomiaru',
+    diary: 'Dziennik',
   },
   {
     locale: 'de-DE',
@@ -26,6 +27,7 @@ const LOCALES = [
     register: 'Registrieren',
     home: 'Startseite',
     results: 'Messergebnisse',
+    diary: 'Tagebuch',
   },
   {
     locale: 'fr-FR',
@@ -34,6 +36,25 @@ const LOCALES = [
     register: 'Registre',
     home: 'Maison',
     results: 'Résultats de mesure',
+    diary: 'Agenda',
+  },
+  {
+    locale: 'es-ES',
+    name: 'es',
+    welcome: 'Te damos la bienvenida a',
+    register: 'Registrarse',
+    home: 'Inicio',
+    results: 'Resultados de la medición',
+    diary: 'Diario',
+  },
+  {
+    locale: 'pt-BR',
+    name: 'pt',
+    welcome: 'Bem-vindo ao',
+    register: 'Cadastrar-se',
+    home: 'Início',
+    results: 'Resultados da medição',
+    diary: 'Diário',
   },
 ] as const;
 
@@ -116,6 +137,22 @@ for (const language of LOCALES) {
       await screenshot(page, `locale-${language.name}-results`);
       await page.getByTestId('measurement-result-next').scrollIntoViewIfNeeded();
       await screenshot(page, `locale-${language.name}-results-end`);
+      assert.deepEqual(errors, []);
+    });
+    await context.close();
+  });
+
+  test(`${language.name}: the diary of a signed-in phone in ${language.locale}`, async () => {
+    const { context, page, errors } = await localePage(language.locale, signedInState);
+    await withScreenshotOnFailure(page, `locale-${language.name}-diary-failure`, async () => {
+      await page.goto(baseUrl());
+      await page.getByTestId('bottom-bar-item-1').click({ timeout: 30_000 });
+      await page.getByTestId('diary-calendar').waitFor({ timeout: 30_000 });
+      await page.getByTestId('vexa-app-bar').getByText(language.diary, { exact: true }).waitFor();
+      await page.getByTestId('diary-bp-category-card').waitFor({ timeout: 30_000 });
+      await screenshot(page, `locale-${language.name}-diary`);
+      await page.getByTestId('diary-bp-category-card').scrollIntoViewIfNeeded();
+      await screenshot(page, `locale-${language.name}-diary-charts`);
       assert.deepEqual(errors, []);
     });
     await context.close();

@@ -13,7 +13,7 @@ import {
   startAuthEmulator,
   startProcess,
   testEmulatorEnv,
-  waitForPort,
+  untilPortOrExit,
 } from '../../scripts/processes.mjs';
 
 /** Stands for a provider key an operator left in the environment of a web build. */
@@ -38,6 +38,8 @@ try {
   if (!process.argv.includes('--no-build')) {
     await buildWeb({
       EXPO_PUBLIC_AUTH_EMULATOR_URL: `http://${authHost}`,
+      // The file storage is the backend's own stand-in, on the origin that serves the app.
+      EXPO_PUBLIC_STORAGE_EMULATOR_URL: 'self',
       EXPO_PUBLIC_FIREBASE_PROJECT_ID: projectId,
       EXPO_PUBLIC_DEV_GALLERY: '1',
       // A provider key in the build's environment must never reach the bundle (the chat journey checks).
@@ -60,7 +62,7 @@ try {
     },
   });
   stops.push(() => backend.stop());
-  await waitForPort(port, { what: 'the backend', process: backend });
+  await untilPortOrExit(backend, port, 'the backend');
 
   const dir = path.join(repoRoot, 'e2e', 'journeys');
   const files = readdirSync(dir)

@@ -48,21 +48,36 @@ export async function launch(): Promise<Browser> {
 
 /**
  * A phone-sized context; `locale` is the device language the app sees (default 'en-US'),
- * `storageState` a signed-in state saved from another context.
+ * `storageState` a signed-in state saved from another context, `timezoneId` the device's zone
+ * (default the machine's).
  */
 export async function phoneContext(
   browser: Browser,
-  options: { locale?: string; storageState?: BrowserContextOptions['storageState'] } = {},
+  options: { locale?: string; storageState?: BrowserContextOptions['storageState']; timezoneId?: string } = {},
 ): Promise<BrowserContext> {
-  return browser.newContext({
+  const context = await browser.newContext({
     viewport: PHONE_VIEWPORT,
     deviceScaleFactor: 2,
     isMobile: true,
     hasTouch: true,
     locale: options.locale ?? 'en-US',
     storageState: options.storageState,
+    timezoneId: options.timezoneId,
   });
+  // The backend's content security policy must allow everything the app loads: say so loudly when not.
+  context.on('page', (page) =>
+    page.on('console', (message) => {
+      if (/Content Security Policy/i.test(message.text())) {
+        cspViolations.push(message.text());
+        console.error(`content security policy violation: ${message.text()}`);
+      }
+    }),
+  );
+  return context;
 }
+
+/** Messages of the browser about loads the backend's content security policy refused, in this run. */
+export const cspViolations: string[] = [];
 
 const artifacts = path.resolve(import.meta.dirname, '..', 'artifacts');
 

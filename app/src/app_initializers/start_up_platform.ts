@@ -6,11 +6,15 @@ import type { DependencyPlatform } from '@/injections/configure_dependencies';
 import { analyticsSettingsFrom } from '@/platform/analytics/analytics_settings';
 import type { CrashReporter } from '@/platform/crash_reporter/crash_reporter';
 import { SentryCrashReporter } from '@/platform/crash_reporter/sentry_crash_reporter';
+import type { FileStorage } from '@/platform/file_storage/file_storage';
+import { fileStorageSettingsFrom } from '@/platform/file_storage/file_storage_settings';
+import { FirebaseFileStorage } from '@/platform/file_storage/firebase_file_storage';
 import { AppRepositoryValues } from '@/platform/identity/app_repository_values';
 import { FirebaseIdentityPlatform } from '@/platform/identity/firebase_identity_platform';
 import type { IdentityPlatform } from '@/platform/identity/identity_platform';
 import { identitySettingsFrom } from '@/platform/identity/identity_settings';
 import { createLocalNotifications } from '@/platform/local_notifications/create_local_notifications';
+import { createNotificationPermission } from '@/platform/notification_permission/create_notification_permission';
 import { FileTextReleaseStore } from '@/platform/over_the_air/file_text_release_store';
 import { overTheAirSettingsFromConfig } from '@/platform/over_the_air/over_the_air_settings';
 import { OverTheAirTextClientImpl } from '@/platform/over_the_air/over_the_air_text_client_impl';
@@ -66,6 +70,13 @@ export function defaultStartUpPlatform(): StartUpPlatform {
     identity ??= new FirebaseIdentityPlatform(identitySettingsFrom(extra()));
     return identity;
   };
+  let storage: FileStorage | undefined;
+  // On the Firebase app the identity platform initialised, whose signed-in user it speaks for.
+  const fileStorage = (): FileStorage => {
+    identityPlatform();
+    storage ??= new FirebaseFileStorage(fileStorageSettingsFrom(extra()));
+    return storage;
+  };
   return {
     async initializeFirebase() {
       identityPlatform();
@@ -100,11 +111,13 @@ export function defaultStartUpPlatform(): StartUpPlatform {
       },
       currentUserId: userIds,
       identity: identityPlatform,
+      fileStorage,
       graphQLSettings: graphQLSettingsFrom(extra()),
       analytics: analyticsSettingsFrom(extra()),
       vexaiApiKey: text('vexaiApiKey'),
       // This build's engine is the simulator, at the speed the environment asks for.
       vexaiEngineSpeed: scanOptionsFromEnvironment().timeScale,
+      notificationPermission: createNotificationPermission,
       overTheAirTexts: { update: () => ota.updateOncePerStart(otaSettings.appVersion) },
     },
   };

@@ -6,3 +6,11 @@ export function toBeginningOfSentenceCase(text: string): string {
   if (text.length === 0) return text;
   return text.charAt(0).toUpperCase() + text.slice(1).toLowerCase();
 }
+
+/**
+ * The text with its first UTF-16 code unit upper-cased and the rest as written, for texts whose
+ * capitals inside must stay (an answer such as "At times I agree").
+ */
+export function withCapitalFirstLetter(text: string): string {
+  return text.length === 0 ? text : text.charAt(0).toUpperCase() + text.slice(1);
+}

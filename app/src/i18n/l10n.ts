@@ -22,6 +22,7 @@ const argumentNames: { readonly [K in ParameterisedKey]: readonly string[] } = {
   measurementBreathingRateInfoHigh: ['threshold'],
   measurementBreathingRateInfoLow: ['threshold'],
   newUpdateBody: ['currentAppStoreVersion'],
+  profileValueOutOfRange: ['min', 'max', 'unit'],
   questionnaireTest100Values: ['key'],
   questionnaireTest50Values: ['key'],
   readingTestValues: ['key'],

@@ -1,6 +1,6 @@
 import { ServerAccountDeletionService } from '@/data/account/server_account_deletion_service';
 import type { GraphQLSettings } from '@/data/graphql/graphql_settings';
-import type { AccountPushService, CacheHolder } from '@/domain/account/account_services';
+import type { AccountPushService } from '@/domain/account/account_services';
 import type { BiometricService } from '@/domain/biometric/biometric_service';
 import { StandInAppUpdateService, type AppUpdateService } from '@/platform/app_update/app_update_service';
 import type { CrashReporter } from '@/platform/crash_reporter/crash_reporter';
@@ -23,9 +23,6 @@ export interface AccountPlatform {
   /** The store's in-app update service; the stand-in where there is none. */
   readonly appUpdate?: () => AppUpdateService;
 }
-
-/** The health card keeps no cached report list on the phone: sign-out has none to forget. */
-const noList: CacheHolder = { clearCache: () => {} };
 
 /** The push service as sign-up uses it; a service without the permission prompt answers "not allowed". */
 function pushOf(
@@ -60,7 +57,7 @@ export function registerAccount(c: Container, platform: AccountPlatform): void {
       c.get(Tokens.EmotionTrackerRepository),
       c.get(Tokens.UserBmiHistoryRepository),
       c.get(Tokens.BodyHydrationRepository),
-      noList,
+      c.get(Tokens.HealthCardRepository),
       c.get(Tokens.ChatConversationRepository),
       identity,
       appUpdate(),

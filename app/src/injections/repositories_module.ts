@@ -4,6 +4,7 @@ import { BodyHydrationRepositoryImpl } from '@/data/body_hydration/body_hydratio
 import { ChatConversationRepositoryImpl } from '@/data/chat_conversation/chat_conversation_repository_impl';
 import type { CurrentUserId } from '@/data/current_user';
 import { EmotionTrackerRepositoryImpl } from '@/data/emotion_tracker/emotion_tracker_repository_impl';
+import { HealthCardRepositoryImpl } from '@/data/health_card/health_card_repository_impl';
 import { HealthSurveysRepositoryImpl } from '@/data/health_surveys/health_surveys_repository_impl';
 import { MeasurementRepositoryImpl } from '@/data/measurement/measurement_repository_impl';
 import { MedicationsRepositoryImpl } from '@/data/medications/medications_repository_impl';
@@ -16,6 +17,7 @@ import type { UserBmiHistoryRepository } from '@/domain/bmi_history/user_bmi_his
 import type { BodyHydrationRepository } from '@/domain/body_hydration/body_hydration_repository';
 import type { ChatConversationRepository } from '@/domain/chat_conversation/chat_conversation_repository';
 import type { EmotionTrackerRepository } from '@/domain/emotion_tracker/emotion_tracker_repository';
+import type { HealthCardRepository } from '@/domain/health_card/health_card_repository';
 import type { HealthSurveysRepository } from '@/domain/health_surveys/health_surveys_repository';
 import type { MeasurementRepository } from '@/domain/measurement/measurement_repository';
 import type { MedicationsRepository } from '@/domain/medications/medications_repository';
@@ -23,6 +25,7 @@ import type { NotificationsRepository } from '@/domain/notifications/notificatio
 import type { RemindersRepository } from '@/domain/reminders/reminders_repository';
 import type { UserProfileRepository } from '@/domain/user_profile/user_profile_repository';
 import type { CrashReporter } from '@/platform/crash_reporter/crash_reporter';
+import type { FileStorage } from '@/platform/file_storage/file_storage';
 import type { LocalNotifications } from '@/platform/local_notifications/local_notifications';
 import { Tokens } from './tokens';
 import type { Container } from './container';
@@ -36,8 +39,13 @@ export class RepositoriesModule {
     private readonly crashReporter: CrashReporter,
   ) {}
 
-  healthSurveysRepository(): HealthSurveysRepository {
-    return new HealthSurveysRepositoryImpl(this.container.get(Tokens.GraphQLService), this.currentUserId);
+  /** The health-card reports in the file storage, under the signed-in user's id. */
+  healthCardRepository(storage: FileStorage): HealthCardRepository {
+    return new HealthCardRepositoryImpl({
+      storage,
+      currentUserId: () => this.currentUserId.getUserId() || undefined,
+      crashReporter: this.crashReporter,
+    });
   }
 
   measurementRepository(): MeasurementRepository {
@@ -112,6 +120,15 @@ export class RepositoriesModule {
       this.container.get(Tokens.GraphQLService),
       this.currentUserId,
       this.crashReporter,
+    );
+  }
+
+  healthSurveysRepository(): HealthSurveysRepository {
+    const c = this.container;
+    return new HealthSurveysRepositoryImpl(
+      c.get(Tokens.GraphQLService),
+      c.get(Tokens.UserProfileRepository),
+      this.currentUserId,
     );
   }
 

@@ -2,6 +2,7 @@ import {
   addManualMeasurementPageHolders,
   AddManualMeasurementPage,
 } from '@/presentation/add_manual_measurement/add_manual_measurement_page';
+import { AddReminderPage, addReminderPageHolders } from '@/presentation/add_reminder/add_reminder_page';
 import { AppOnboardingPage, appOnboardingPageHolders } from '@/presentation/app_onboarding/app_onboarding_page';
 import {
   CreateAccountPage,
@@ -18,10 +19,19 @@ import {
   BadSignalOnboardingPage,
   badSignalOnboardingPageHolders,
 } from '@/presentation/bad_signal_onboarding/bad_signal_onboarding_page';
+import { BlogArticlePage } from '@/presentation/blog_article/blog_article_page';
 import { BodyHydrationPage, bodyHydrationPageHolders } from '@/presentation/body_hydration/body_hydration_page';
 import { DashboardPage, dashboardPageHolders } from '@/presentation/dashboard/dashboard_page';
 import { DiaryPage, diaryPageHolders } from '@/presentation/diary/diary_page';
 import { EmotionTrackerPage, emotionTrackerPageHolders } from '@/presentation/emotion_tracker/emotion_tracker_page';
+import { HealthCardPage, healthCardPageHolders } from '@/presentation/health_card/health_card_page';
+import { HealthCardReportPage, healthCardReportPageHolders } from '@/presentation/health_card/health_card_report_page';
+import { HealthChallengesListPage } from '@/presentation/health_challenges_list/health_challenges_list_page';
+import { HealthSurveyPage, healthSurveyPageHolders } from '@/presentation/health_survey/health_survey_page';
+import {
+  HealthSurveyListPage,
+  healthSurveyListPageHolders,
+} from '@/presentation/health_survey_list/health_survey_list_page';
 import { HomePage } from '@/presentation/home/home_page';
 import {
   MeasureOnboardingPage,
@@ -36,8 +46,25 @@ import {
   MeasurementResultPage,
   measurementResultPageHolders,
 } from '@/presentation/measurement_result/measurement_result_page';
+import { MedicationFormPage, medicationFormPageHolders } from '@/presentation/medication_tracker/medication_form_page';
+import {
+  MedicationRemindersPage,
+  medicationRemindersPageHolders,
+} from '@/presentation/medication_tracker/medication_reminders_page';
+import {
+  MedicationTrackerPage,
+  medicationTrackerPageHolders,
+} from '@/presentation/medication_tracker/medication_tracker_page';
 import { NotificationsPage, notificationsPageHolders } from '@/presentation/notifications/notifications_page';
-import { SupportingToolsPage } from '@/presentation/supporting_tools/supporting_tools_page';
+import { OziraChallengePage, oziraChallengePageHolders } from '@/presentation/ozira_challenge/ozira_challenge_page';
+import { OziraChallengeIntroPage } from '@/presentation/ozira_challenge_intro/ozira_challenge_intro_page';
+import { OziraChallengeRelaxingMusicPage } from '@/presentation/ozira_challenge_relaxing_music/ozira_challenge_relaxing_music_page';
+import {
+  OziraChallengeTaskListPage,
+  oziraChallengeTaskListPageHolders,
+} from '@/presentation/ozira_challenge_task_list/ozira_challenge_task_list_page';
+import { RemindersPage, remindersPageHolders } from '@/presentation/reminders/reminders_page';
+import { SupportingToolsPage, supportingToolsPageHolders } from '@/presentation/supporting_tools/supporting_tools_page';
 import {
   UserAppSettingsPage,
   userAppSettingsPageHolders,
@@ -47,7 +74,19 @@ import {
   UserEmotionsStatisticPage,
   userEmotionsStatisticPageHolders,
 } from '@/presentation/user_emotions_statistic/user_emotions_statistic_page';
+import {
+  SupportingToolsSettingsPage,
+  supportingToolsSettingsPageHolders,
+} from '@/presentation/user_profile/supporting_tools_settings/supporting_tools_settings_page';
+import {
+  UserAccountSettingsPage,
+  userAccountSettingsPageHolders,
+} from '@/presentation/user_profile/user_account_setting/user_account_settings_page';
 import { UserProfilePage, userProfilePageHolders } from '@/presentation/user_profile/user_profile_page';
+import {
+  UserProfileDataPage,
+  userProfileDataPageHolders,
+} from '@/presentation/user_profile_data/user_profile_data_page';
 import { VexaChatConversationChoosePage } from '@/presentation/vexa_chat_conversation/vexa_chat_conversation_choose_page';
 import { VexaChatConversationPage } from '@/presentation/vexa_chat_conversation/vexa_chat_conversation_page';
 import {
@@ -64,7 +103,7 @@ import {
   vexaMeasureFeelingsPageHolders,
 } from '@/presentation/vexa_measure_feelings/vexa_measure_feelings_page';
 import { WelcomePage } from '@/presentation/welcome/welcome_page';
-import { placeholderPage, routePage } from './route_page';
+import { routePage } from './route_page';
 import {
   DiaryRouterPage,
   HomeRouterPage,
@@ -88,10 +127,10 @@ export const pageBuilders: { readonly [N in RouteName]: RouteBuilder<RouteArgsOf
   CreateAccountRoute: routePage(CreateAccountPage, createAccountPageHolders),
   SecureLoginRoute: routePage(SecureLoginPage, secureLoginPageHolders),
   PasswordRecoveryRoute: routePage(PasswordRecoveryPage, passwordRecoveryPageHolders),
-  UserProfileDataRoute: placeholderPage,
+  UserProfileDataRoute: routePage(UserProfileDataPage, userProfileDataPageHolders),
   EnterPinRoute: routePage(EnterPinPage, enterPinPageHolders),
   MeasureOnboardingRoute: routePage(MeasureOnboardingPage, measureOnboardingPageHolders),
-  HealthSurveyRoute: placeholderPage,
+  HealthSurveyRoute: routePage(HealthSurveyPage, healthSurveyPageHolders),
   DashboardRoute: routePage(DashboardPage, dashboardPageHolders),
   NotificationsRoute: routePage(NotificationsPage, notificationsPageHolders),
   AddManualMeasurementRoute: routePage(AddManualMeasurementPage, addManualMeasurementPageHolders),
@@ -102,25 +141,25 @@ export const pageBuilders: { readonly [N in RouteName]: RouteBuilder<RouteArgsOf
   UserBmiHistoryRoute: routePage(UserBmiHistoryPage, userBmiHistoryPageHolders),
   EmotionTrackerRoute: routePage(EmotionTrackerPage, emotionTrackerPageHolders),
   UserEmotionsStatisticRoute: routePage(UserEmotionsStatisticPage, userEmotionsStatisticPageHolders),
-  HealthCardRoute: placeholderPage,
-  HealthCardReportRoute: placeholderPage,
+  HealthCardRoute: routePage(HealthCardPage, healthCardPageHolders),
+  HealthCardReportRoute: routePage(HealthCardReportPage, healthCardReportPageHolders),
   BodyHydrationRoute: routePage(BodyHydrationPage, bodyHydrationPageHolders),
   MeasurementResultRoute: routePage(MeasurementResultPage, measurementResultPageHolders),
-  RemindersRoute: placeholderPage,
-  AddReminderRoute: placeholderPage,
-  MedicationTrackerRoute: placeholderPage,
-  MedicationRemindersRoute: placeholderPage,
-  MedicationFormRoute: placeholderPage,
-  HealthChallengesListRoute: placeholderPage,
-  OziraChallengeRoute: placeholderPage,
-  OziraChallengeIntroRoute: placeholderPage,
-  OziraChallengeTaskListRoute: placeholderPage,
-  OziraChallengeRelaxingMusicRoute: placeholderPage,
+  RemindersRoute: routePage(RemindersPage, remindersPageHolders),
+  AddReminderRoute: routePage(AddReminderPage, addReminderPageHolders),
+  MedicationTrackerRoute: routePage(MedicationTrackerPage, medicationTrackerPageHolders),
+  MedicationRemindersRoute: routePage(MedicationRemindersPage, medicationRemindersPageHolders),
+  MedicationFormRoute: routePage(MedicationFormPage, medicationFormPageHolders),
+  HealthChallengesListRoute: routePage(HealthChallengesListPage),
+  OziraChallengeRoute: routePage(OziraChallengePage, oziraChallengePageHolders),
+  OziraChallengeIntroRoute: routePage(OziraChallengeIntroPage),
+  OziraChallengeTaskListRoute: routePage(OziraChallengeTaskListPage, oziraChallengeTaskListPageHolders),
+  OziraChallengeRelaxingMusicRoute: routePage(OziraChallengeRelaxingMusicPage),
   BadSignalOnboardingRoute: routePage(BadSignalOnboardingPage, badSignalOnboardingPageHolders),
   VexaMeasureRoute: routePage(VexaMeasurePage, vexaMeasurePageHolders),
-  SupportingToolsSettingsRoute: placeholderPage,
+  SupportingToolsSettingsRoute: routePage(SupportingToolsSettingsPage, supportingToolsSettingsPageHolders),
   VexaMeasureFeelingsRoute: routePage(VexaMeasureFeelingsPage, vexaMeasureFeelingsPageHolders),
-  BlogArticleRoute: placeholderPage,
+  BlogArticleRoute: routePage(BlogArticlePage),
   VexaChatConversationChooseRoute: routePage(VexaChatConversationChoosePage),
   VexaChatConversationRoute: routePage(VexaChatConversationPage),
   VexaChatConversationHistoryRoute: routePage(VexaChatConversationHistoryPage, vexaChatConversationHistoryPageHolders),
@@ -129,15 +168,15 @@ export const pageBuilders: { readonly [N in RouteName]: RouteBuilder<RouteArgsOf
     vexaChatConversationHistoryDetailsPageHolders,
   ),
   VexaMeasurementInfoRoute: routePage(VexaMeasurementInfoPage),
-  HealthSurveyListRoute: placeholderPage,
+  HealthSurveyListRoute: routePage(HealthSurveyListPage, healthSurveyListPageHolders),
   HomeRouter: routePage(HomeRouterPage),
   DiaryRouter: routePage(DiaryRouterPage),
   SupportingToolsRouter: routePage(SupportingToolsRouterPage),
   UserProfileRouter: routePage(UserProfileRouterPage),
   HomeRoute: routePage(HomePage),
   DiaryRoute: routePage(DiaryPage, diaryPageHolders),
-  SupportingToolsRoute: routePage(SupportingToolsPage),
+  SupportingToolsRoute: routePage(SupportingToolsPage, supportingToolsPageHolders),
   UserProfileRoute: routePage(UserProfilePage, userProfilePageHolders),
   UserAppSettingsRoute: routePage(UserAppSettingsPage, userAppSettingsPageHolders),
-  UserAccountSettingsRoute: placeholderPage,
+  UserAccountSettingsRoute: routePage(UserAccountSettingsPage, userAccountSettingsPageHolders),
 };

@@ -9,7 +9,8 @@ function hasEquals(v: unknown): v is Equatable {
 
 /**
  * Structural equality for immutable state values: `equals` when the value defines it, otherwise
- * same constructor and equal own fields, arrays element by element, Dates by time.
+ * same constructor and equal own fields, arrays element by element, Dates by time, sets by
+ * their (primitive) members.
  */
 export function valueEquals(a: unknown, b: unknown): boolean {
   if (Object.is(a, b)) return true;
@@ -20,6 +21,10 @@ export function valueEquals(a: unknown, b: unknown): boolean {
   if (Array.isArray(a)) {
     const bb = b as unknown[];
     return a.length === bb.length && a.every((x, i) => valueEquals(x, bb[i]));
+  }
+  if (a instanceof Set) {
+    const bb = b as Set<unknown>;
+    return a.size === bb.size && [...a].every((x) => bb.has(x));
   }
   if (a instanceof Map) {
     const bb = b as Map<unknown, unknown>;

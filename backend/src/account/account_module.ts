@@ -1,12 +1,15 @@
-import { rm } from 'node:fs/promises';
-import path from 'node:path';
 import { StoreUnavailableError, type Database } from '../db/database.ts';
 import { tables } from '../graphql/tables.ts';
 import { HttpError } from '../http/errors.ts';
 import { RateLimiter, type RateLimit } from '../http/rate_limiter.ts';
 import { sendJson, type Router } from '../http/router.ts';
 import { identityHttpError, requireUser } from '../identity/require_user.ts';
-import { UserDeletedError, type TokenVerifier, type VerifiedUser } from '../identity/token_verifier.ts';
+import {
+  IdentityUnavailableError,
+  UserDeletedError,
+  type TokenVerifier,
+  type VerifiedUser,
+} from '../identity/token_verifier.ts';
 import type { BackendModule } from '../server.ts';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 
@@ -15,8 +18,8 @@ export const accountDeletionPath = '/v1/account/delete';
 export interface AccountModuleOptions {
   /** The database the API's rows live in (open once the GraphQL module has started). */
   readonly database: () => Database;
-  /** Root of the stored files; a user's files are the folder named after the user id. */
-  readonly storageDir: string;
+  /** Deletes every stored file of the user (the file storage's `deleteUserObjects`). */
+  readonly deleteFiles: (uid: string) => Promise<void>;
   /** Deletes the identity-platform user. */
   readonly deleteIdentity: (uid: string) => Promise<void>;
   /** How recent the caller's last sign-in must be, in seconds. */
@@ -83,6 +86,10 @@ export class AccountModule implements BackendModule {
       await this.deleteFiles(user.uid);
       if (!identityGone) await this.options.deleteIdentity(user.uid);
     } catch (err) {
+      if (err instanceof IdentityUnavailableError) {
+        // Rows and files are gone already; asking again deletes the identity.
+        throw identityHttpError(err);
+      }
       if (err instanceof StoreUnavailableError) {
         sendJson(
           res,
@@ -112,9 +119,6 @@ export class AccountModule implements BackendModule {
 
   async deleteFiles(uid: string): Promise<void> {
     if (!safeUid.test(uid)) throw new Error('a user id that cannot name a folder');
-    const root = path.resolve(this.options.storageDir);
-    const folder = path.resolve(root, uid);
-    if (path.dirname(folder) !== root) throw new Error('a user folder outside the storage root');
-    await rm(folder, { recursive: true, force: true });
+    await this.options.deleteFiles(uid);
   }
 }

@@ -1,4 +1,4 @@
-import { closeSync, openSync, readFileSync, unlinkSync, writeSync } from 'node:fs';
+import { closeSync, openSync, readFileSync, statSync, unlinkSync, writeSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
@@ -32,6 +32,14 @@ function alive(holder: Holder): boolean {
   }
   const start = processStart(holder.pid);
   return holder.start === undefined || start === undefined || start === holder.start;
+}
+
+function mtimeMs(file: string): number {
+  try {
+    return statSync(file).mtimeMs;
+  } catch {
+    return 0;
+  }
 }
 
 function readHolder(file: string): Holder | undefined {
@@ -73,6 +81,10 @@ export function lockDataDir(dir: string): DataDirLock {
       if ((err as NodeJS.ErrnoException).code !== 'EEXIST') throw err;
       const holder = readHolder(file);
       if (holder && alive(holder)) throw refuse(holder);
+      // A lock not written yet is one being taken right now by another starting backend.
+      if (!holder && Date.now() - mtimeMs(file) < 5000) {
+        throw new DataDirInUseError(`another backend is starting on the data folder ${path.dirname(file)}`);
+      }
       try {
         unlinkSync(file);
       } catch (e) {

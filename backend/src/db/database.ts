@@ -1,8 +1,9 @@
-import { fsyncSync } from 'node:fs';
+import { closeSync, fsyncSync } from 'node:fs';
 import { mkdir, readdir, statfs } from 'node:fs/promises';
 import path from 'node:path';
 import { lockDataDir, type DataDirLock } from './data_dir_lock.ts';
 import type { PGlite } from '@electric-sql/pglite';
+import type { NodeFS } from '@electric-sql/pglite/nodefs';
 
 /** One query surface: a connection, a pool or an open transaction. */
 export interface Queryable {
@@ -93,6 +94,8 @@ const FREE_SPACE_CACHE_MS = 1000;
 class PgliteStore implements Database {
   readonly kind = 'pglite' as const;
   private pg?: PGlite;
+  /** The files of the running instance, closed by hand when it is dropped. */
+  private files?: DurableFs;
   private queue: Promise<unknown> = Promise.resolve();
   private failure?: { reason: string; nextAttempt: number };
   private backoffMs = 0;
@@ -130,14 +133,22 @@ class PgliteStore implements Database {
     const { PGlite } = await import('@electric-sql/pglite');
     await mkdir(this.folder, { recursive: true });
     const fresh = (await readdir(this.folder)).length === 0;
-    const pg = await PGlite.create({
-      fs: await durableNodeFs(this.folder),
-      startParams: durableStartParams(PGlite.defaultStartParams),
-    });
-    await pg.exec(`SET TIME ZONE 'UTC'`);
-    // A new database was written without syncing; one checkpoint puts all of it on disk.
-    if (fresh) await pg.exec('CHECKPOINT');
-    return pg;
+    const files = await durableNodeFs(this.folder);
+    try {
+      const pg = await PGlite.create({
+        fs: files.fs,
+        startParams: durableStartParams(PGlite.defaultStartParams),
+      });
+      await pg.exec(`SET TIME ZONE 'UTC'`);
+      // A new database was written without syncing; one checkpoint puts all of it on disk.
+      if (fresh) await pg.exec('CHECKPOINT');
+      this.files = files;
+      return pg;
+    } catch (err) {
+      // An engine that could not start is never used: none of its files stay open.
+      files.closeFiles();
+      throw err;
+    }
   }
 
   query<T>(sql: string, params?: readonly unknown[]): Promise<T[]> {
@@ -219,6 +230,8 @@ class PgliteStore implements Database {
    */
   private retire(err: unknown): void {
     this.pg = undefined;
+    this.files?.closeFiles();
+    this.files = undefined;
     const now = Date.now();
     this.backoffMs =
       now - this.lastFailureAt < 60_000
@@ -284,26 +297,56 @@ async function diskFreeBytes(folder: string): Promise<number> {
   return s.bavail * s.bsize;
 }
 
+interface NodeFsStream {
+  nfd: number;
+  shared: { refcount: number };
+}
+
 interface NodeFsModule {
   NODEFS: {
-    stream_ops: { fsync?: (stream: { nfd: number }) => void };
+    stream_ops: {
+      open: (stream: NodeFsStream) => void;
+      close: (stream: NodeFsStream) => void;
+      fsync?: (stream: NodeFsStream) => void;
+    };
     tryFSOperation<R>(f: () => R): R;
   };
+}
+
+/** PGlite's file system on a folder, and the files it holds open. */
+interface DurableFs {
+  readonly fs: NodeFS;
+  /** Closes every file the engine left open (for an instance that is dropped without closing). */
+  closeFiles(): void;
 }
 
 /**
  * PGlite's Node file system with fsync passed through to the disk: the engine's own layer takes
  * fsync calls and does nothing with them, so a committed transaction could be lost with power.
+ * It also keeps track of the files it opens, so that a dropped instance leaves none open.
  */
-async function durableNodeFs(folder: string) {
+async function durableNodeFs(folder: string): Promise<DurableFs> {
   const { NodeFS } = await import('@electric-sql/pglite/nodefs');
+  const open = new Set<number>();
   class DurableNodeFS extends NodeFS {
     override async init(...args: Parameters<InstanceType<typeof NodeFS>['init']>) {
       const result = await super.init(...args);
       const preRun = result.emscriptenOpts.preRun ?? [];
       const syncing = (mod: unknown) => {
         const nodefs = (mod as NodeFsModule).NODEFS;
-        nodefs.stream_ops.fsync = (stream) => {
+        const ops = nodefs.stream_ops;
+        const openFile = ops.open;
+        const closeFile = ops.close;
+        ops.open = (stream) => {
+          openFile(stream);
+          open.add(stream.nfd);
+        };
+        ops.close = (stream) => {
+          closeFile(stream);
+          // The layer closes the file when the last stream sharing it closes.
+          if (stream.shared.refcount <= 0) open.delete(stream.nfd);
+        };
+        ops.fsync = (stream) => {
           durableWriteStats.fsyncs++;
           nodefs.tryFSOperation(() => fsyncSync(stream.nfd));
         };
@@ -312,7 +355,19 @@ async function durableNodeFs(folder: string) {
       return result;
     }
   }
-  return new DurableNodeFS(folder);
+  return {
+    fs: new DurableNodeFS(folder),
+    closeFiles() {
+      for (const fd of open) {
+        try {
+          closeSync(fd);
+        } catch {
+          // already closed
+        }
+      }
+      open.clear();
+    },
+  };
 }
 
 // ---- PostgreSQL --------------------------------------------------------------------------------

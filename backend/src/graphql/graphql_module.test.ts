@@ -14,6 +14,7 @@ import {
   userEmotionsQueries as moods,
   userProfileQueries as profile,
 } from '../../../app/src/data/graphql/operations.ts';
+import { openTenantIdentity } from '../identity/token_verifier.ts';
 import { testAuthEmulatorHost } from '../test_support/auth_emulator.ts';
 import { createEmulatorUser, unsignedToken, waitForClaims } from '../test_support/emulator_users.ts';
 import { startTestBackend, type TestBackend } from '../test_support/test_backend.ts';
@@ -302,6 +303,22 @@ const cases: Case[] = [
   { name: 'health risks insert', text: risks.insert, vars: () => riskVars },
 ];
 
+type Answer = { data?: Record<string, unknown>; errors?: { message: string }[] };
+
+/** Runs every operation of the app in the order of `cases`; each must answer with exactly the keys it selects. */
+async function runEveryOperation(run: (text: string, vars: Vars) => Promise<Answer>, uid: string, ids: Ids) {
+  for (const c of cases) {
+    const body = await run(c.text, c.vars(ids, uid));
+    assert.equal(body.errors, undefined, `${c.name}: ${JSON.stringify(body.errors)}`);
+    const { key, keys } = rootSelection(c.text);
+    const value = body.data![key];
+    assert.notEqual(value, null, `${c.name}: no row`);
+    for (const row of Array.isArray(value) ? value : [value]) assert.deepEqual(Object.keys(row as Vars), keys, c.name);
+    if (c.saveId) ids[c.saveId] = (Array.isArray(value) ? (value[0] as Vars) : (value as Vars)).id as number;
+    c.check?.(value, ids, uid);
+  }
+}
+
 const databases = [{ name: 'PGlite', url: undefined as string | undefined }];
 if (process.env.DATABASE_URL) databases.push({ name: 'PostgreSQL', url: process.env.DATABASE_URL });
 
@@ -349,17 +366,7 @@ for (const database of databases) {
     });
 
     test('each operation answers with the columns it selects', async () => {
-      for (const c of cases) {
-        const body = await run(alice, c.text, c.vars(ids, alice.uid));
-        assert.equal(body.errors, undefined, `${c.name}: ${JSON.stringify(body.errors)}`);
-        const { key, keys } = rootSelection(c.text);
-        const value = body.data![key];
-        assert.notEqual(value, null, `${c.name}: no row`);
-        for (const row of Array.isArray(value) ? value : [value])
-          assert.deepEqual(Object.keys(row as Vars), keys, c.name);
-        if (c.saveId) ids[c.saveId] = (Array.isArray(value) ? (value[0] as Vars) : (value as Vars)).id as number;
-        c.check?.(value, ids, alice.uid);
-      }
+      await runEveryOperation((text, vars) => run(alice, text, vars), alice.uid, ids);
     });
 
     test("a second user cannot read, change or delete the first user's rows", async () => {
@@ -586,6 +593,59 @@ describe('GraphQL API started without the emulator', () => {
       assert.match(JSON.stringify(res.body), /unsigned token/);
     } finally {
       await backend.close();
+    }
+  });
+});
+
+describe('GraphQL API in production mode', () => {
+  let backend: TestBackend;
+  let host: string;
+  const signUp = async () => {
+    const user = await createEmulatorUser(host);
+    return { uid: user.uid, token: await waitForClaims(user, backend.config.claimsKey) };
+  };
+  before(async () => {
+    host = await testAuthEmulatorHost();
+    backend = await startTestBackend({ authEmulatorHost: host, mode: 'production' });
+  });
+  after(() => backend?.close());
+
+  test('serves every operation the app ships, and nothing else, introspection included', async () => {
+    const ann = await signUp();
+    await runEveryOperation(
+      async (text, vars) => (await backend.request(ann.token, text, vars)).body as Answer,
+      ann.uid,
+      {},
+    );
+    const refused = [
+      measurements.fetch.replace('{', '{ '), // the same operation, written differently
+      '{ __schema { types { name } } }',
+      `query GetMeasurements($user_id: String!) { vexa_health_measurement(where: {user_id: {_eq: $user_id}}) { id } }`,
+    ];
+    for (const text of refused) {
+      const res = await backend.request(ann.token, text, { user_id: ann.uid });
+      assert.equal(res.status, 400, text);
+      assert.match(JSON.stringify(res.body), /not one of the operations of the app/, text);
+    }
+  });
+
+  test('refuses writes with the token of a disabled or deleted user', async () => {
+    const identity = openTenantIdentity(backend.config);
+    try {
+      for (const [what, change] of [
+        ['disabled', (uid: string) => identity.auth.updateUser(uid, { disabled: true })],
+        ['deleted', (uid: string) => identity.auth.deleteUser(uid)],
+      ] as const) {
+        const user = await signUp();
+        const write = () => backend.request(user.token, bmi.insert, { updated_at: '2024-05-01T10:00:00.000', bmi: 22 });
+        assert.equal((await write()).status, 200, `${what}: before`);
+        await change(user.uid);
+        const res = await write();
+        assert.equal(res.status, 401, what);
+        assert.match(JSON.stringify(res.body), what === 'disabled' ? /user disabled/ : /user deleted/);
+      }
+    } finally {
+      await identity.close();
     }
   });
 });

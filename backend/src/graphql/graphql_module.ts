@@ -210,7 +210,7 @@ export class GraphQLModule implements BackendModule {
         document = parse(query, { maxTokens: this.limits.maxTokens, noLocation: false });
       } catch (err) {
         const message = (err as Error).message;
-        if (/more th[ae]n \d+ tokens/i.test(message))
+        if (/contains more th\w+ \d+ tokens/i.test(message))
           throw new RequestRefused([
             limitError('maxTokens', this.limits.maxTokens, 'the operation has too many tokens'),
           ]);

@@ -23,7 +23,8 @@ export interface AppPolicyOptions {
  * Headers of the web app's files. The policy allows what the app loads: its own scripts (and
  * WebAssembly), the style elements react-native-web writes, pictures from data and blob URLs,
  * and connections to this origin and to the identity platform (the emulator, or the hosted
- * service and its sign-in frames).
+ * service and its sign-in frames) and the file storage (this origin, or the hosted bucket);
+ * frames from blob URLs, in which the browser's own viewer shows and prints a PDF report.
  */
 export function appSecurityHeaders(options: AppPolicyOptions): Readonly<Record<string, string>> {
   const identity = options.authEmulatorHost
@@ -33,7 +34,8 @@ export function appSecurityHeaders(options: AppPolicyOptions): Readonly<Record<s
     ? [`http://${options.authEmulatorHost}`]
     : ['https://*.firebaseapp.com', 'https://accounts.google.com'];
   const scripts = options.authEmulatorHost ? [] : ['https://apis.google.com'];
-  const connect = ["'self'", ...identity, ...(options.extraConnectSources ?? [])];
+  const storage = options.authEmulatorHost ? [] : ['https://firebasestorage.googleapis.com'];
+  const connect = ["'self'", ...identity, ...storage, ...(options.extraConnectSources ?? [])];
   const policy = [
     "default-src 'self'",
     `script-src 'self' 'wasm-unsafe-eval' ${scripts.join(' ')}`.trim(),
@@ -43,7 +45,7 @@ export function appSecurityHeaders(options: AppPolicyOptions): Readonly<Record<s
     "media-src 'self' data: blob:",
     `connect-src ${connect.join(' ')}`,
     "worker-src 'self' blob:",
-    `frame-src 'self' ${frames.join(' ')}`,
+    `frame-src 'self' blob: ${frames.join(' ')}`,
     "object-src 'none'",
     "base-uri 'self'",
     "form-action 'self'",

@@ -1,3 +1,4 @@
+import { describeFailure } from '../log/log.ts';
 import { apiClaimsFor } from './token_verifier.ts';
 import type { TenantAwareAuth, UserRecord } from 'firebase-admin/auth';
 
@@ -66,8 +67,9 @@ export class ClaimsWatcher {
       }
       this.lastError = '';
     } catch (err) {
-      const text = String((err as Error).message ?? err);
-      if (text !== this.lastError) console.error('claims watcher: pass failed:', text);
+      // The kind of failure only (its message may name a user); logged once until it changes.
+      const text = describeFailure('claims watcher pass', err);
+      if (text !== this.lastError) console.error(text);
       this.lastError = text;
     }
   }

@@ -26,6 +26,11 @@ export interface VerifyOptions {
    * a deleted or disabled user, or one issued before its revocation, is refused.
    */
   readonly write?: boolean;
+  /**
+   * The API's own claims for the same user (default true). The file storage, like the cloud
+   * storage's rules, needs only the user id, so a token from before the claims were added will do.
+   */
+  readonly apiClaims?: boolean;
 }
 
 /** Checks the `Authorization: Bearer <ID token>` of a request; other modules share it. */
@@ -166,6 +171,7 @@ export class FirebaseTokenVerifier implements TokenVerifier {
     }
     if (decoded.firebase?.tenant !== this.settings.tenantId) throw new AuthenticationError('token of another tenant');
     const claims = decoded[this.settings.claimsKey] as Record<string, unknown> | undefined;
+    if (options.apiClaims === false) return { uid: decoded.uid, authTime: decoded.auth_time };
     if (!claims || typeof claims !== 'object' || claims['x-hasura-user-id'] !== decoded.uid) {
       throw new AuthenticationError('token carries no API claims');
     }

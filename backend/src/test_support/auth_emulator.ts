@@ -13,6 +13,7 @@ export function testAuthEmulatorHost(): Promise<string> {
   const given = process.env[testEmulatorEnv];
   if (given) return Promise.resolve(given);
   shared ??= startAuthEmulator({ projectId: emulatorProjectId }).then((e) => {
+    e.unref();
     process.once('exit', () => {
       try {
         process.kill(-e.pid, 'SIGKILL');

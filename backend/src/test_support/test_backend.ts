@@ -4,7 +4,7 @@ import path from 'node:path';
 import { loadConfig, type BackendConfig } from '../config.ts';
 import { GraphQLModule } from '../graphql/graphql_module.ts';
 import { IdentityModule } from '../identity/identity_module.ts';
-import { startBackend, type RunningBackend } from '../server.ts';
+import { startBackend, type BackendModule, type RunningBackend } from '../server.ts';
 
 export interface TestBackend extends RunningBackend {
   readonly config: BackendConfig;
@@ -18,8 +18,14 @@ export interface TestBackend extends RunningBackend {
   ): Promise<{ status: number; body: Record<string, unknown> }>;
 }
 
-/** Starts the backend with identity and the GraphQL API on a free port and a temporary data folder. */
-export async function startTestBackend(overrides: Partial<BackendConfig>): Promise<TestBackend> {
+/**
+ * Starts the backend with identity and the GraphQL API (and `extra` modules) on a free port and a
+ * temporary data folder.
+ */
+export async function startTestBackend(
+  overrides: Partial<BackendConfig>,
+  extra: (identity: IdentityModule, graphql: GraphQLModule) => BackendModule[] = () => [],
+): Promise<TestBackend> {
   const dataDir = await mkdtemp(path.join(os.tmpdir(), 'vexa-backend-'));
   const config: BackendConfig = {
     ...loadConfig({}),
@@ -33,10 +39,11 @@ export async function startTestBackend(overrides: Partial<BackendConfig>): Promi
     ...overrides,
   };
   config.mode = overrides.mode ?? (config.authEmulatorHost ? 'development' : 'production');
+  config.revocationCheck = overrides.revocationCheck ?? (config.mode === 'production' ? 'writes' : 'off');
   config.claimsWatcher = overrides.claimsWatcher ?? config.authEmulatorHost !== undefined;
   const identity = new IdentityModule(config);
   const graphql = new GraphQLModule(config, identity.verifier);
-  const backend = await startBackend(config, [identity, graphql]);
+  const backend = await startBackend(config, [identity, graphql, ...extra(identity, graphql)]);
   return {
     ...backend,
     config,

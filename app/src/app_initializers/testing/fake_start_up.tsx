@@ -7,7 +7,9 @@ import { RecordingAnalyticsService } from '@/data/testing/recording_analytics_se
 import { MemoryBoxFile } from '@/platform/box_file/memory_box_file';
 import type { CrashReporter } from '@/platform/crash_reporter/crash_reporter';
 import { FakeIdentityPlatform } from '@/platform/testing/fake_identity_platform';
+import { FixedNotificationPermission } from '@/platform/testing/fixed_notification_permission';
 import { RecordingCrashReporter } from '@/platform/testing/recording_crash_reporter';
+import { RecordingFileStorage } from '@/platform/testing/recording_file_storage';
 import { RecordingLocalNotifications } from '@/platform/testing/recording_local_notifications';
 
 /** A push client a test drives: it keeps the handlers and can fail on initialise. */
@@ -50,6 +52,7 @@ export function fakeStartUpPlatform(overrides: Partial<StartUpPlatform> = {}): {
   push: FakePushClient;
   local: RecordingLocalNotifications;
   analytics: RecordingAnalyticsService;
+  permission: FixedNotificationPermission;
   roots: React.ReactElement[];
 } {
   const log: string[] = [];
@@ -57,6 +60,7 @@ export function fakeStartUpPlatform(overrides: Partial<StartUpPlatform> = {}): {
   const push = new FakePushClient(log);
   const local = new RecordingLocalNotifications();
   const analytics = new RecordingAnalyticsService();
+  const permission = new FixedNotificationPermission();
   const roots: React.ReactElement[] = [];
   const platform: StartUpPlatform = {
     initializeFirebase: async () => void log.push('firebase'),
@@ -85,12 +89,14 @@ export function fakeStartUpPlatform(overrides: Partial<StartUpPlatform> = {}): {
       notifications: { pushClient: push, pushAppId: 'test-app-id', localNotifications: local },
       currentUserId: { getUserId: () => '' },
       identity: () => new FakeIdentityPlatform(),
+      fileStorage: () => new RecordingFileStorage(),
       graphQLSettings: { apiOrigin: 'http://127.0.0.1:9', claimsKey: 'https://hasura.io/jwt/claims' },
       analytics: { productUrl: '', productToken: '', eventsUrl: '' },
       vexaiApiKey: '',
       overTheAirTexts: { update: async () => {} },
+      notificationPermission: () => permission,
     },
     ...overrides,
   };
-  return { platform, log, reporter, push, local, analytics, roots };
+  return { platform, log, reporter, push, local, analytics, permission, roots };
 }

@@ -17,3 +17,12 @@ export const healthSurveyWireValues: readonly string[] = Object.values(healthSur
 export function healthSurveyTypeFromWire(text: string): HealthSurveyType | undefined {
   return (Object.keys(healthSurveyTypeWire) as HealthSurveyType[]).find((k) => healthSurveyTypeWire[k] === text);
 }
+
+/** The wire text of a questionnaire; a value outside the seven is a programming error. */
+export function healthSurveyTypeToJson(type: HealthSurveyType): string {
+  const wire = Object.prototype.hasOwnProperty.call(healthSurveyTypeWire, type)
+    ? healthSurveyTypeWire[type]
+    : undefined;
+  if (wire === undefined) throw new Error(`Unknown value for HealthSurveyTypeModel: ${String(type)}`);
+  return wire;
+}

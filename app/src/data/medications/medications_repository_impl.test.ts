@@ -109,11 +109,56 @@ describe('MedicationsRepositoryImpl', () => {
     expect(local.scheduled.size).toBe(0);
   });
 
+  it('a failed edit removes the reminders it added and keeps the old ones ringing', async () => {
+    const { gql, local, repo } = setup();
+    gql.nextIds = [12];
+    await repo.addMedication(new MedicationItem('A', undefined, [pill([3])]));
+    gql.answers.GetMedications = { vexa_health_user_medications: [{ id: 1, name: 'A', reminders_id: [12] }] };
+    const [stored] = await repo.getMedications();
+    gql.nextIds = [20];
+    const update = gql.updateData.bind(gql);
+    gql.updateData = async (text, variables) => {
+      if (text === medicationsQueries.update) throw new Error('offline');
+      return update(text, variables);
+    };
+    await expect(repo.updateMedication(stored.copyWith('A', undefined, [pill([5])]))).rejects.toThrow('offline');
+    expect(gql.callsOf('DeleteMutation').map((c) => c.variables)).toEqual([{ id: 20 }]);
+    expect([...local.scheduled.keys()]).toEqual([12000]);
+  });
+
+  it('after a restart, removing a medication gives a shared notification id back to the other reminder', async () => {
+    const { gql, local, repo } = setup();
+    const row = (id: number, type: string, day: number) => ({
+      id,
+      type,
+      repeated_weekdays: [day],
+      time: timeOfDay(8, 30),
+      is_enabled: true,
+      title: type,
+    });
+    // Reminder 4 rings on Fridays (2 days ahead: 4 × 1000 × 3) and reminder 12 on Wednesdays (12 × 1000 × 1).
+    gql.answers.GetReminders = { vexa_health_reminder: [row(12, 'medicine', 3), row(4, 'measurement', 5)] };
+    gql.answers.GetRemindersByIds = { vexa_health_reminder: [row(12, 'medicine', 3)] };
+    gql.answers.GetMedications = { vexa_health_user_medications: [{ id: 1, name: 'A', reminders_id: [12] }] };
+    await local.schedule({
+      id: 12000,
+      title: 'measurement',
+      body: '',
+      channel: { id: 'measurement', name: 'measurement' },
+      schedule: { kind: 'weekly', weekday: 5, hour: 8, minute: 30 },
+    });
+    const [medication] = await repo.getMedications();
+    await repo.deleteMedication(medication);
+    expect([...local.scheduled.values()].map((r) => [r.id, r.title, r.schedule])).toEqual([
+      [12000, 'measurement', { kind: 'weekly', weekday: 5, hour: 8, minute: 30 }],
+    ]);
+  });
+
   it('does nothing for an item without id or without settings', async () => {
     const { gql, repo } = setup(null);
     await repo.updateMedication(new MedicationItem('A', undefined));
     await repo.deleteMedication(new MedicationItem('A', undefined));
-    await repo.addMedication(new MedicationItem('A', undefined, [pill([1])]));
+    expect(await repo.addMedication(new MedicationItem('A', undefined, [pill([1])]))).toBe(false);
     expect(await repo.getMedications()).toEqual([]);
     expect(gql.calls).toHaveLength(0);
   });

@@ -16,6 +16,8 @@ export function medicationVariables(item: MedicationItem, reminderIds: readonly 
   return json;
 }
 
+const idsOf = (reminders: readonly ReminderItem[]): number[] => reminders.map((r) => r.id!);
+
 export class MedicationsRepositoryImpl implements MedicationsRepository {
   private medications: MedicationItem[] = [];
 
@@ -46,21 +48,36 @@ export class MedicationsRepositoryImpl implements MedicationsRepository {
     return items;
   }
 
-  async addMedication(item: MedicationItem): Promise<void> {
-    if (!this.settingsStorage.loadSettings()) return;
-    const ids = await this.addReminders(item.reminders);
-    await this.graphQLService.updateData(medicationsQueries.insert, medicationVariables(item, ids));
-    this.medications = [...this.medications, item];
+  async getMedication(id: number): Promise<MedicationItem | undefined> {
+    const medication = (await this.getMedications()).find((m) => m.id === id);
+    if (!medication) return undefined;
+    // The kept list holds the reminders as they were loaded; the reminders pages change them since.
+    const ids = new Set(medication.reminders.flatMap((r) => (r.id === undefined ? [] : [r.id])));
+    const current = ids.size > 0 ? (await this.remindersRepository.getReminders()).filter((r) => ids.has(r.id!)) : [];
+    return medication.copyWith(medication.name, medication.description, current);
   }
 
-  async updateMedication(item: MedicationItem): Promise<void> {
-    if (item.id === undefined) return;
+  async addMedication(item: MedicationItem): Promise<boolean> {
+    if (!this.settingsStorage.loadSettings()) return false;
+    const added = await this.addReminders(item.reminders);
+    await this.orRemove(added, () =>
+      this.graphQLService.updateData(medicationsQueries.insert, medicationVariables(item, idsOf(added))),
+    );
+    this.medications = [...this.medications, item];
+    return true;
+  }
+
+  async updateMedication(item: MedicationItem): Promise<boolean> {
+    if (item.id === undefined) return false;
     const previous = await this.previousReminders(item);
-    const ids = await this.addReminders(item.reminders);
-    await this.graphQLService.updateData(medicationsQueries.update, medicationVariables(item, ids));
+    const added = await this.addReminders(item.reminders);
+    await this.orRemove(added, () =>
+      this.graphQLService.updateData(medicationsQueries.update, medicationVariables(item, idsOf(added))),
+    );
     // The row now lists only the new reminders: the old ones must not keep ringing.
     for (const reminder of previous) await this.remindersRepository.deleteReminder(reminder);
     this.medications = [];
+    return true;
   }
 
   async deleteMedication(item: MedicationItem): Promise<void> {
@@ -76,21 +93,42 @@ export class MedicationsRepositoryImpl implements MedicationsRepository {
     this.medications = [];
   }
 
-  /** Each reminder stored as a new reminder, one after the other; the ids that came back. */
-  private async addReminders(reminders: readonly ReminderItem[]): Promise<number[]> {
-    const ids: number[] = [];
-    for (const reminder of reminders) {
-      const id = await this.remindersRepository.addReminder(reminder);
-      if (id !== null) ids.push(id);
-    }
-    return ids;
+  /**
+   * Each reminder stored as a new reminder, one after the other; the stored ones with their ids. A
+   * failure removes those stored before it, so that no reminder rings for a medication not saved.
+   */
+  private async addReminders(reminders: readonly ReminderItem[]): Promise<ReminderItem[]> {
+    const added: ReminderItem[] = [];
+    await this.orRemove(added, async () => {
+      for (const reminder of reminders) {
+        const id = await this.remindersRepository.addReminder(reminder);
+        if (id !== null) added.push(reminder.copyWith({ id }));
+      }
+    });
+    return added;
   }
 
-  /** The stored reminders of the medication: those of the loaded row and those the item still carries. */
+  /** Runs `write`; when it fails, deletes the reminders `added` (as far as that goes) and fails with its error. */
+  private async orRemove(added: readonly ReminderItem[], write: () => Promise<void>): Promise<void> {
+    try {
+      await write();
+    } catch (error) {
+      for (const reminder of added) await this.remindersRepository.deleteReminder(reminder).catch(() => {});
+      throw error;
+    }
+  }
+
+  /**
+   * The stored reminders of the medication: those of the loaded row and those the item still carries,
+   * as the reminder list holds them now. The whole list is loaded for it, so that cancelling their
+   * notifications can give back the ids that other reminders share (the id rule lets them meet).
+   */
   private async previousReminders(item: MedicationItem): Promise<ReminderItem[]> {
     const loaded = (await this.getMedications()).find((m) => m.id === item.id)?.reminders ?? [];
     const byId = new Map<number, ReminderItem>();
     for (const r of [...loaded, ...item.reminders]) if (r.id !== undefined && !byId.has(r.id)) byId.set(r.id, r);
-    return [...byId.values()];
+    if (byId.size === 0) return [];
+    const current = new Map((await this.remindersRepository.getReminders()).map((r) => [r.id, r]));
+    return [...byId.values()].map((r) => current.get(r.id) ?? r);
   }
 }

@@ -3,7 +3,7 @@ import type { UserProfileRepository } from '@/domain/user_profile/user_profile_r
 
 /**
  * A profile repository in memory. A read answers the next of `answers` while any are left (an
- * Error fails that read), then `profile`; a save replaces `profile` and is kept in `saved`;
+ * Error fails that read), then `profile`; with `lastRepeats` the last answer stays for every later read; a save replaces `profile` and is kept in `saved`;
  * `failure` fails every read and save while it is set. Reads, saves and cache clears go to `log`.
  */
 export class FakeUserProfileRepository implements UserProfileRepository {
@@ -17,12 +17,18 @@ export class FakeUserProfileRepository implements UserProfileRepository {
   onLoad?: () => void;
   private readonly answers: (UserProfile | null | Error)[];
   private readonly log: string[];
+  private readonly lastRepeats: boolean;
 
   constructor(
     public profile: UserProfile | null = null,
-    options: { readonly answers?: readonly (UserProfile | null | Error)[]; readonly log?: string[] } = {},
+    options: {
+      readonly answers?: readonly (UserProfile | null | Error)[];
+      readonly lastRepeats?: boolean;
+      readonly log?: string[];
+    } = {},
   ) {
     this.answers = [...(options.answers ?? [])];
+    this.lastRepeats = options.lastRepeats === true;
     this.log = options.log ?? [];
   }
 
@@ -30,7 +36,8 @@ export class FakeUserProfileRepository implements UserProfileRepository {
     this.reads += 1;
     this.log.push('load profile');
     if (this.failure) throw this.failure;
-    const answer = this.answers.length > 0 ? this.answers.shift()! : this.profile;
+    const keep = this.lastRepeats && this.answers.length === 1;
+    const answer = this.answers.length > 0 ? (keep ? this.answers[0] : this.answers.shift()!) : this.profile;
     if (answer instanceof Error) throw answer;
     this.onLoad?.();
     return answer;

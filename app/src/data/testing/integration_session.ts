@@ -14,9 +14,10 @@ let counter = 0;
 export async function integrationSession() {
   const emulatorUrl = process.env.VEXA_IT_AUTH_EMULATOR_URL!;
   const apiOrigin = process.env.VEXA_IT_API_ORIGIN!;
+  const appName = `repo-it-${process.pid}-${++counter}`;
   const identity = new FirebaseIdentityPlatform(
     { apiKey: 'demo-api-key', projectId: 'demo-vexa-health', tenantId: 'vexa-health-tenant', emulatorUrl },
-    `repo-it-${process.pid}-${++counter}`,
+    appName,
   );
   await identity.signUpWithEmail(`repo-it-${Date.now()}-${process.pid}-${counter}@vexa.test`, 'secret-password');
   const reports: unknown[] = [];
@@ -25,5 +26,5 @@ export async function integrationSession() {
   });
   const userIds = new AppRepositoryValues(identity);
   const settings = new MemorySettingsStorage(new InternalSettings());
-  return { identity, graphQLService, userIds, settings, reports, apiOrigin };
+  return { identity, graphQLService, userIds, settings, reports, apiOrigin, appName };
 }

@@ -2,7 +2,8 @@ import type { BodyHydrationRepository } from '@/domain/body_hydration/body_hydra
 import type { UserBodyHydrationItem } from '@/domain/body_hydration/user_body_hydration_item';
 import { ChatConversationItem } from '@/domain/chat_conversation/chat_conversation_item';
 import type { ChatConversationRepository } from '@/domain/chat_conversation/chat_conversation_repository';
-import type { HealthSurveyResultItem } from '@/domain/health_surveys/health_survey_result_item';
+import type { HealthSurveyQuestionItem } from '@/domain/health_surveys/health_survey_question_item';
+import type { HealthSurveyListItem, HealthSurveyResultItem } from '@/domain/health_surveys/health_survey_result_item';
 import type { HealthSurveyType } from '@/domain/health_surveys/health_survey_type';
 import type { HealthSurveysRepository } from '@/domain/health_surveys/health_surveys_repository';
 import type { MedicationItem } from '@/domain/medications/medication_item';
@@ -45,8 +46,15 @@ export class MemoryMedicationsRepository implements MedicationsRepository {
   async getMedications(): Promise<MedicationItem[]> {
     return [...this.items];
   }
-  async addMedication(): Promise<void> {}
-  async updateMedication(): Promise<void> {}
+  async getMedication(id: number): Promise<MedicationItem | undefined> {
+    return this.items.find((m) => m.id === id);
+  }
+  async addMedication(): Promise<boolean> {
+    return true;
+  }
+  async updateMedication(): Promise<boolean> {
+    return true;
+  }
   async deleteMedication(): Promise<void> {}
   clearCache(): void {}
 }
@@ -61,11 +69,21 @@ export class MemoryBodyHydrationRepository implements BodyHydrationRepository {
   clearCache(): void {}
 }
 
+/** Stored results in memory, the newest first; the questions and the list are not its concern. */
 export class MemoryHealthSurveysRepository implements HealthSurveysRepository {
   readonly asked: HealthSurveyType[] = [];
   constructor(public results: HealthSurveyResultItem[] = []) {}
+  async getHealthSurveysList(): Promise<HealthSurveyListItem[]> {
+    return [];
+  }
+  getHealthSurveyQuestions(): HealthSurveyQuestionItem[] {
+    return [];
+  }
   async getHealthSurveyResult(type: HealthSurveyType): Promise<HealthSurveyResultItem | null> {
     this.asked.push(type);
     return this.results.find((r) => r.type === type) ?? null;
+  }
+  async saveHealthSurveyResult(result: HealthSurveyResultItem): Promise<void> {
+    this.results.unshift(result);
   }
 }

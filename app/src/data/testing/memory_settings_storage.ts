@@ -1,8 +1,11 @@
 import type { InternalSettings } from '@/domain/internal_settings/internal_settings';
 import type { InternalSettingsStorage } from '@/domain/internal_settings/internal_settings_storage';
 
-/** A settings store held in memory, for tests. */
+/** A settings store held in memory, for tests; records every save and fails them while `failSaveWith` is set. */
 export class MemorySettingsStorage implements InternalSettingsStorage {
+  readonly saved: InternalSettings[] = [];
+  failSaveWith: Error | null = null;
+
   constructor(public settings: InternalSettings | undefined = undefined) {}
 
   loadSettings(): InternalSettings | undefined {
@@ -10,6 +13,8 @@ export class MemorySettingsStorage implements InternalSettingsStorage {
   }
 
   async saveSettings(settings: InternalSettings): Promise<void> {
+    if (this.failSaveWith) throw this.failSaveWith;
+    this.saved.push(settings);
     this.settings = settings;
   }
 

@@ -96,6 +96,17 @@ describe('UserProfileRepositoryImpl', () => {
     expect(gql.calls).toHaveLength(1);
   });
 
+  it('keeps an onboarding of the programme finished on this phone while the programme has not started', async () => {
+    const { gql, storage, repo } = setup();
+    gql.answers.GetProfile = { vexa_health_user_profile_by_pk: { ...row, ozira_challenge_start_date: null } };
+    await storage.saveSettings(new InternalSettings({ isChallengeOnboardingCompleted: true }));
+    await repo.getUserProfile();
+    expect(storage.settings?.isChallengeOnboardingCompleted).toBe(true);
+    await storage.saveSettings(new InternalSettings());
+    await repo.getUserProfile({ force: true });
+    expect(storage.settings?.isChallengeOnboardingCompleted).toBe(false);
+  });
+
   it('never serves the cached profile to another user, nor after clearCache', async () => {
     const { gql, repo, setUid } = setup();
     gql.answers.GetProfile = { vexa_health_user_profile_by_pk: row };
@@ -128,6 +139,19 @@ describe('UserProfileRepositoryImpl', () => {
     const { gql, repo } = setup();
     gql.answers.GetProfile = { vexa_health_user_profile_by_pk: { race: 'martian' } };
     await expect(repo.getUserProfile()).rejects.toThrow(/race/);
+  });
+
+  it.each([
+    [180, 81],
+    [175.5, 72.5],
+    [163.83, 59.88],
+  ])('under imperial units a profile read and saved unchanged keeps %p cm and %p kg', async (cm, kg) => {
+    const { gql, repo } = setup(new InternalSettings({ isImperialUnits: true, userEmail: 'ann@x.test' }));
+    gql.answers.GetProfile = { vexa_health_user_profile_by_pk: { ...row, body_height: cm, body_weight: kg } };
+    const profile = await repo.getUserProfile();
+    await repo.saveUserProfile(profile!.copyWith({ videoRecordingConsent: true }));
+    const vars = gql.callsOf('MyMutation')[0].variables!;
+    expect([vars.body_height, vars.body_weight]).toEqual([cm, kg]);
   });
 
   it('stores imperial units in cm and kg, and a goal of 0 as 2400', async () => {

@@ -21,6 +21,7 @@ const listedSurveys: readonly HealthSurveyType[] = [
 
 const isObject = (v: unknown): boolean => typeof v === 'object' && v !== null && !Array.isArray(v);
 const nonEmpty = (v: string | undefined): boolean => v !== undefined && v !== '';
+const hundredths = (v: number): number => Math.round(v * 100) / 100;
 
 export class UserProfileRepositoryImpl implements UserProfileRepository {
   /** The last loaded profile and the user it belongs to; served only to that same user. */
@@ -54,7 +55,10 @@ export class UserProfileRepositoryImpl implements UserProfileRepository {
         hasProfileData: nonEmpty(f.email),
         isUserOnboarded: nonEmpty(f.displayName),
         isUserVerified: true,
-        isChallengeOnboardingCompleted: f.oziraChallengeStartDate !== undefined,
+        // A started programme means its onboarding was seen (also on a new phone); an onboarding
+        // finished on this phone stays finished until the programme starts.
+        isChallengeOnboardingCompleted:
+          f.oziraChallengeStartDate !== undefined || stored?.isChallengeOnboardingCompleted === true,
       }),
     );
 
@@ -107,10 +111,12 @@ export class UserProfileRepositoryImpl implements UserProfileRepository {
       email: nonEmpty(profile.email) ? profile.email : settings?.userEmail,
       sex: profile.sex,
       age: profile.age,
+      // Converted back to the hundredth: the imperial values were derived from the stored figures,
+      // so a save that changed nothing stores the same centimetres and kilograms again.
       bodyHeight: imperial
-        ? (profile.bodyHeightFt ?? 0) * 30.48 + (profile.bodyHeightIn ?? 0) * 2.54
+        ? hundredths((profile.bodyHeightFt ?? 0) * 30.48 + (profile.bodyHeightIn ?? 0) * 2.54)
         : profile.bodyHeight,
-      bodyWeight: imperial ? (profile.bodyWeightLb ?? 0) * poundInKg : profile.bodyWeight,
+      bodyWeight: imperial ? hundredths((profile.bodyWeightLb ?? 0) * poundInKg) : profile.bodyWeight,
       currentSmoker: profile.currentSmoker,
       diabetes: profile.diabetes,
       hypertensionTreatment: profile.hypertensionTreatment,

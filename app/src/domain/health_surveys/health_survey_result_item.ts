@@ -1,6 +1,6 @@
 import type { HealthSurveyType } from './health_survey_type';
 
-/** The result of one questionnaire run: the sum of the chosen answers' points. */
+/** The result of one questionnaire run: its score, the sum of the chosen answers' points. */
 export class HealthSurveyResultItem {
   constructor(
     readonly type: HealthSurveyType,
@@ -11,5 +11,15 @@ export class HealthSurveyResultItem {
 
   equals(other: unknown): boolean {
     return other instanceof HealthSurveyResultItem && other.type === this.type && other.score === this.score;
+  }
+}
+
+/** One row of the survey list: an own questionnaire and whether the profile lists it as taken. */
+export class HealthSurveyListItem {
+  constructor(
+    readonly type: HealthSurveyType,
+    readonly isCompleted: boolean,
+  ) {
+    Object.freeze(this);
   }
 }

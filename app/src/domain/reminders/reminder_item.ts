@@ -16,6 +16,12 @@ export function isReminderItemType(value: unknown): value is ReminderItemType {
   return typeof value === 'string' && (reminderItemTypes as readonly string[]).includes(value);
 }
 
+/** The kind of a member name (a route argument, a payload); fails for any other text. */
+export function reminderItemTypeNamed(name: string): ReminderItemType {
+  if (!isReminderItemType(name)) throw new RangeError(`not a reminder kind: ${name}`);
+  return name;
+}
+
 type ReminderLabels = Pick<S, 'reminderMeasurementEdit' | 'reminderMedicineEdit' | 'hydrationReminder' | 'health_tips'>;
 
 /** A new reminder's title for its kind; only `medicine` uses the drug text. */

@@ -41,6 +41,8 @@ const m22 = (valueCholesterolTotal: unknown, valueCholesterolHDL: unknown): stri
   t(valueCholesterolTotal) + " mg/dL, HDL " + t(valueCholesterolHDL) + " mg/dL).";
 const m23 = (difference: unknown): string => "Your vascular age is " + t(difference) + " years higher than your age.";
 const m24 = (difference: unknown): string => "Your vascular age is " + t(difference) + " years lower than your age.";
+const m25 = (min: unknown, max: unknown, unit: unknown): string =>
+  "Enter a value from " + t(min) + " to " + t(max) + " " + t(unit) + ".";
 
 /**
  * Picks a case text by its case key; a key that names no case, even after cutting it at its last
@@ -355,7 +357,7 @@ export const messages = {
   articleOziRaNutritionalDescr: "Find out what specialists working in the field of psychodietetics do.",
   articleOziRaNutritionalName: "Article: Who is a nutritional psychologist - and what can they do for you?",
   articleOziRaPsychodieteticIntro: "Psychodietetics is a relatively new field combining knowledge in psychology and dietetics, created on the border of medicine and dietetics.",
-  articleOziRaPsychodieteticNameHeading: "Article ozi ra psychodietetic name heading",
+  articleOziRaPsychodieteticNameHeading: "Who is a nutritional psychologist - and what can they do for you?",
   articleOziRaPsychodieteticTxt: "Psychodietetics is a field that combines psychology and dietetics. It looks at food not only as a source of energy and nutrients, but also as something closely connected with our emotions, thoughts and behaviour.\n\nA nutritional psychologist helps people whose problems with food have their roots in the psyche. Such help is useful when a diet alone is not enough, because the real reason for unhealthy eating lies deeper.\n\nThe most common problems that psychodietetics addresses are:\n- difficulty maintaining healthy eating habits,\n- stress-eating,\n- obesity and weight issues,\n- eating disorders\n\nMany people know perfectly well what a healthy diet looks like, and yet they cannot stick to it. They start a new diet every Monday and give up after a few days. This is not a matter of weak will: eating habits are shaped by years of experience, emotions and the environment we live in.\n\nPsychodietetics does not replace a doctor or a dietitian, but it complements their work. It focuses on the reasons for our choices: why we eat what we eat, when we eat and how much, and what we feel while doing it.\n\nFood for Thought\n\nIn her book on eating habits, Geneen Roth writes that the way we eat reflects the way we live. When we eat to calm down, to reward ourselves or to fill emptiness, food takes on a role it cannot really play. Understanding this role is the first step to change.\n\nThe pandemic showed how strongly our eating is connected with our emotional state. Research on lockdowns and remote work found that “64.4% people noticed changes in eating behaviors, of which 44.0% people eat more than before”. Stress, boredom and the lack of a daily routine made many of us reach for food more often.\n\nEmotional eating is a way of coping with difficult feelings. For a moment it brings relief, but afterwards it often brings guilt, which in turn increases stress and the need to eat again. A nutritional psychologist helps to break this circle by finding other ways of dealing with emotions.\n\nThe connection between food and the mind also has a biological basis. Scientists describe it as the gut-brain axis (GBA): a two-way communication system between the digestive system and the brain, in which nerves, hormones and the immune system take part.\n\nThe bacteria living in our gut produce substances that influence our mood, including a large part of the serotonin in the body. That is why the state of the gut can affect anxiety, stress and even symptoms of depression, and, the other way round, stress can disturb digestion.\n\nA varied diet rich in fibre, vegetables and fermented foods supports healthy gut bacteria. Highly processed food, a lot of sugar and irregular meals have the opposite effect.\n\nSleep, physical activity and stress management also support this axis. A good night's sleep regulates the hormones of hunger and satiety, and regular movement improves both digestion and mood. That is why a nutritional psychologist looks at your whole lifestyle, not only at your plate.\n\nWhat to expect from a consultation with a nutritional psychologist?\n\n1) The specialist will ask about your health, your eating habits, your daily routine and the situations in which you eat most often. This helps to understand what stands behind your relationship with food.\n\n2) Together you will work out nutritional recommendations that suit your needs and lifestyle. They are not a strict diet, but small changes that you can introduce step by step.\n\n3) The specialist will help you regain control over your eating habits by learning to recognise hunger and satiety, to notice emotions that lead to eating and to find other ways of coping with them.\n\nBefore your first visit, it is worth asking yourself three questions. When do I eat even though I am not hungry? What do I feel before I reach for food? How do I feel after eating?\n\nThe answers will help you notice patterns that you may not have been aware of, and they will be a good starting point for a conversation with a specialist.\n\nRemember that a healthy relationship with food is not about perfection. It is about eating with attention, kindness towards yourself and the freedom to enjoy food without guilt. If you feel that food has too much power over your life, don't hesitate to ask for support.",
   articlePhobiasHeading: "Article phobias heading",
   articlePhobiasIntro: "Article phobias intro",
@@ -463,6 +465,8 @@ export const messages = {
   challengeDay2Description: "Awareness of mental  health is growing every year. More and more people talk openly about their emotions, stress and difficulties, and seek support when they need it.\n\nYet many myths about mental health and its care are still alive, and many people still do not know where to look for help or how to start a conversation about it. So, what does mental health mean to you?\n\nToday you have a chance to test your knowledge, check which beliefs are facts and which are myths, and learn how to talk about mental health with others.\n\n• Quiz \"My psycho-physical well-being\" - check what you know about mental health.\n\n• Article “How to talk about Mental Health at Work” - learn how to support others and yourself.\n\n• Health measurement - check your vital signs.\n\n• Emotions - write down your emotions in a diary.\n\n• Relaxing music - take a moment to rest.",
   challengeDay2Name: "Everyone has mental health",
   challengeDay3Name: "Through the stomach to... the head. Psychodietics",
+  challengeDayLockedTitle: "This day has not started yet",
+  challengeDayLockedTxt: "Each day of the challenge opens on the calendar day after the one before it, counted from the day you first open the tasks of day 1. Its tasks will be waiting for you.",
   challengeDescr2: "Take care of your psychophysical well-being",
   challengeEmotionsDescr: "Time to take a moment to become aware of how you feel right now. Mark your emotions in a diary.",
   challengeFact1: "Only you can determine what makes up your well-being. Get to know yourself and how you perceive the world better, thanks to the first day of the challenge. Good luck!",
@@ -793,6 +797,10 @@ export const messages = {
   happy: "Happy",
   hardToSay: "It’s hard to say",
   hdl_level: "Hdl level",
+  healthCardDateRangeInvalid: "The From date is after the To date. Choose a From date on or before the To date.",
+  healthCardHistoryNotLoaded: "Your saved reports could not be loaded.",
+  healthCardReportNotSaved: "This report could not be saved to your history.",
+  healthCardTryAgain: "Try again",
   healthMeasurement: "Health measurement",
   healthMeasurementTxt: "Take a vital signs check. You can check your blood pressure, pulse, breathing, and HRV with one measurement. You will also receive information about your stress level.",
   healthReportBloodPressureSectionLabel: "Blood Pressure",
@@ -1130,11 +1138,16 @@ export const messages = {
   profileContinueButtonLabel: "Profile continue button",
   profileDateOfBirthLabel: "Profile date of birth",
   profileGenderLabel: "Gender",
+  profileHeightImperialNotANumber: "Enter your height in inches (71) or in feet and inches (5'11).",
   profileHeightLabel: "Height",
   profileHeightUnitCm: "cm",
   profileHeightUnitFt: "ft",
   profileHeightUnitIn: "in",
   profileNameLabel: "Profile name",
+  profilePhotoChooseFromLibrary: "Choose from library",
+  profilePhotoNotAnImage: "This file is not a picture. Please choose a photo.",
+  profilePhotoTakePhoto: "Take a photo",
+  profilePhotoTitle: "Profile photo",
   profileRiskCurrentSmokerLabel: "Current smoker",
   profileRiskDiabetesLabel: "Diabetes",
   profileRiskFactorsLabel: "Health risks data",
@@ -1142,6 +1155,8 @@ export const messages = {
   profileSaveButtonLabel: "SAVE",
   profileSexFemaleLabel: "FEMALE",
   profileSexMaleLabel: "MALE",
+  profileValueNotANumber: "Enter a number, for example 72.5 or 72,5.",
+  profileValueOutOfRange: m25,
   profileViewTitle: "Profile view title",
   profileWeightLabel: "Weight",
   profileWeightUnitKg: "kg",
@@ -1234,6 +1249,7 @@ export const messages = {
   reminderMedicine: m18,
   reminderMedicineEdit: m19,
   reminderMedicineList: m20,
+  reminderNoWeekday: "Choose at least one day of the week for the reminder.",
   reminders: "Reminders",
   repeat: "Repeat",
   repeatMovements: "Repeat movements",

@@ -223,6 +223,8 @@ export const englishCatalogKeys: readonly string[] = [
   'challengeDay2Description',
   'challengeDay2Name',
   'challengeDay3Name',
+  'challengeDayLockedTitle',
+  'challengeDayLockedTxt',
   'challengeDescr2',
   'challengeEmotionsDescr',
   'challengeFact1',
@@ -1585,10 +1587,22 @@ export const englishCatalogKeys: readonly string[] = [
  * other locales' catalogs share); each still needs a text in every locale.
  */
 export const appAddedKeys: readonly string[] = [
+  'healthCardDateRangeInvalid',
+  'healthCardHistoryNotLoaded',
+  'healthCardReportNotSaved',
+  'healthCardTryAgain',
   'manualBpValuesOutOfRange',
   'hydrationGoalInvalid',
   'bmiBodyDataInvalid',
+  'profileHeightImperialNotANumber',
+  'profilePhotoChooseFromLibrary',
+  'profilePhotoNotAnImage',
+  'profilePhotoTakePhoto',
+  'profilePhotoTitle',
+  'profileValueNotANumber',
+  'profileValueOutOfRange',
   'vexaChatAnswerBusy',
   'vexaChatAnswerFailed',
   'vexaChatRetry',
+  'reminderNoWeekday',
 ];

@@ -40,6 +40,8 @@ const m22 = (valueCholesterolTotal: unknown, valueCholesterolHDL: unknown): stri
   t(valueCholesterolTotal) + " mg/dL, HDL " + t(valueCholesterolHDL) + " mg/dL).";
 const m23 = (difference: unknown): string => "Twój wiek naczyniowy jest o " + t(difference) + " lat wyższy niż Twój wiek.";
 const m24 = (difference: unknown): string => "Twój wiek naczyniowy jest o " + t(difference) + " lat niższy niż Twój wiek.";
+const m25 = (min: unknown, max: unknown, unit: unknown): string =>
+  "Wpisz wartość od " + t(min) + " do " + t(max) + " " + t(unit) + ".";
 
 const article4 =
   "## Następstwa podwyższonego ciśnienia krwi\n\nW Polsce nadciśnienie dotyczy 10 mln Polaków. Wysokie ciśnienie krwi często nazywa się cichym zabójcą: przez lata może nie dawać żadnych objawów, a jednocześnie powoli uszkadzać naczynia krwionośne i narządy, które one zaopatrują. Dlatego tak wiele osób dowiaduje się o swoim nadciśnieniu dopiero wtedy, gdy pojawiają się jego powikłania, a w krajach o niskich i średnich dochodach odsetek osób nieświadomych choroby jest jeszcze wyższy.\n\nNieleczone nadciśnienie wpływa na niemal każdą część ciała. Poniżej opisujemy jego najważniejsze następstwa - nie po to, żeby Cię przestraszyć, ale żeby pokazać, dlaczego regularne pomiary i wczesne leczenie są tak ważne. Jedynym sposobem, by sprawdzić, czy Twoje ciśnienie jest za wysokie, jest jego pomiar. Pojedynczy wynik nie wystarczy do postawienia diagnozy, ale regularne pomiary wykonywane o różnych porach dnia dają wiarygodny obraz. Jeśli często są podwyższone, czas udać się do lekarza, nawet jeśli czujesz się doskonale.\n\n## Układ krążenia\n\nKrew płynąca pod wysokim ciśnieniem obciąża ściany tętnic. Z czasem stają się one grubsze, sztywniejsze i mniej elastyczne, a drobne uszkodzenia ich wewnętrznej warstwy ułatwiają odkładanie się złogów tłuszczowych. Ten proces, czyli miażdżyca, zwęża naczynia i ogranicza przepływ krwi do narządów [2]. W krajach o niskich i średnich dochodach, gdzie około 22% dorosłych z nadciśnieniem nie wie o swojej chorobie, choroby układu krążenia odpowiadają za około 80% wszystkich zgonów.\n\n## Mózg\n\nMózg potrzebuje stałego dopływu tlenu, a wysokie ciśnienie zagraża mu na kilka sposobów. Jest głównym czynnikiem ryzyka udaru mózgu - zarówno tego spowodowanego zamknięciem tętnicy, jak i tego wywołanego pęknięciem naczynia. Osłabia też ściany tętnic, co może prowadzić do powstania tętniaka. Pęknięcie tętniaka mózgu wiąże się z 50% ryzykiem zgonu, a około 15% pacjentów umiera przed dotarciem do szpitala [3]. Długotrwałe nadciśnienie wiąże się także z problemami z pamięcią i otępieniem naczyniowym.\n\n## Serce\n\nAby pompować krew wbrew wysokiemu ciśnieniu, serce musi pracować ciężej. Jego mięsień staje się grubszy i sztywniejszy, a tętnice, które go odżywiają, mogą się zwężać. Dlatego nadciśnienie jest jedną z głównych przyczyn:\n\nchoroby wieńcowej,\n\nzawału serca,\n\nniewydolności serca.\n\nW niewydolności serca narząd ten nie jest już w stanie pompować tyle krwi, ile potrzebuje organizm. Rozwija się ona powoli, często przez wiele lat, i powoduje duszność, zmęczenie oraz obrzęki nóg [2].\n\n## Zaburzenia aktywności seksualnej\n\nFunkcje seksualne zależą od prawidłowego przepływu krwi, dlatego nie dziwi, że nadciśnienie wpływa na nie zarówno u mężczyzn, jak i u kobiet. U mężczyzn uszkodzone tętnice mogą prowadzić do zaburzeń erekcji. Kobiety z nadciśnieniem mają 1,7 razy większe prawdopodobieństwo zaburzeń seksualnych niż kobiety z prawidłowym ciśnieniem [4]. Podobne działania niepożądane mogą mieć niektóre leki na nadciśnienie - jeśli je zauważysz, porozmawiaj z lekarzem, zamiast samodzielnie przerywać leczenie.\n\n## Inne objawy\n\nWysokie ciśnienie może też uszkadzać nerki, które filtrują krew przez gęstą sieć drobnych naczyń. Gdy te naczynia ulegają uszkodzeniu, nerki pracują mniej wydajnie, a w organizmie gromadzą się produkty przemiany materii. Nadciśnienie może uszkadzać również drobne naczynia oczu, powodując niewyraźne widzenie, a nawet utratę wzroku. U niektórych osób pojawiają się także bóle głowy, krwawienia z nosa lub problemy ze snem, choć nie są to objawy charakterystyczne [5].\n\nDobra wiadomość jest taka, że większości tych następstw można zapobiec. Regularne mierzenie ciśnienia, zdrowy styl życia i przyjmowanie leków przepisanych przez lekarza znacznie zmniejszają ryzyko. Leczenie to długoterminowe zobowiązanie: może oznaczać codzienne przyjmowanie leków, zmianę diety i znalezienie czasu na ruch, ale to się opłaca. Każde obniżenie ciśnienia zmniejsza ryzyko udaru, zawału serca i chorób nerek. Im wcześniej zaczniesz działać, tym lepiej ochronisz swoje serce, mózg i nerki.\n\n\n### Polecane do czytania/oglądania:\n\n";
@@ -341,7 +343,7 @@ export const messages: LocaleMessages = {
   articleOziRaNutritionalDescr: "Dowiedz się, czym zajmują się specjaliści pracujący w dziedzinie psychodietetyki.",
   articleOziRaNutritionalName: "Artykuł: Kim jest psychodietetyk i w czym może Ci pomóc?",
   articleOziRaPsychodieteticIntro: "Psychodietetyka to stosunkowo nowa dziedzina łącząca wiedzę z zakresu psychologii i dietetyki, powstała na pograniczu medycyny i dietetyki.",
-  articleOziRaPsychodieteticNameHeading: "Nagłówek artykułu o psychodietetyce",
+  articleOziRaPsychodieteticNameHeading: "Kim jest psychodietetyk i w czym może Ci pomóc?",
   articleOziRaPsychodieteticTxt: "Psychodietetyka pomaga, gdy problemy z jedzeniem mają swoje źródło w psychice. Najczęściej zgłaszane trudności to:\n- trudność w utrzymaniu zdrowych nawyków żywieniowych;\n- zajadanie stresu;\n- nadwaga, otyłość i wahania masy ciała;\n- zaburzenia odżywiania;\n- brak regularności posiłków i podjadanie.\n\nPsychodietetyka łączy psychologię z dietetyką. Patrzy na jedzenie nie tylko jak na źródło energii i składników odżywczych, ale też jak na coś, co jest ściśle związane z naszymi emocjami, myślami i zachowaniem. Psychodietetyk pomaga wtedy, gdy sama dieta nie wystarcza, bo prawdziwa przyczyna niezdrowego jedzenia leży głębiej.\n\nWiele osób doskonale wie, jak wygląda zdrowa dieta, a mimo to nie potrafi się jej trzymać. Zaczynają nową dietę w każdy poniedziałek i rezygnują po kilku dniach. To nie kwestia słabej woli: nawyki żywieniowe kształtują się przez lata doświadczeń, emocji i otoczenia, w którym żyjemy.\n\nGeneen Roth pisze w swojej książce o nawykach żywieniowych, że to, jak jemy, odzwierciedla to, jak żyjemy. Kiedy jemy, żeby się uspokoić, nagrodzić albo wypełnić pustkę, jedzenie przejmuje rolę, której tak naprawdę nie może spełnić. W innej książce o uważnym jedzeniu czytamy: „Jedzenie jest odpowiedzią na głód, ale nie na każdy głód”. Zrozumienie tej roli to pierwszy krok do zmiany.\n\nPandemia pokazała, jak silnie nasze jedzenie wiąże się ze stanem emocjonalnym. W badaniu przeprowadzonym w Polsce wśród osób pracujących zdalnie aż 64,4% badanych zauważyło zmiany w swoich zachowaniach żywieniowych. Stres, nuda i brak codziennej rutyny sprawiły, że wielu z nas częściej sięgało po jedzenie.\n\nJedzenie emocjonalne to sposób radzenia sobie z trudnymi uczuciami. Na chwilę przynosi ulgę, ale potem często pojawia się poczucie winy, które z kolei zwiększa stres i chęć ponownego jedzenia. Psychodietetyk pomaga przerwać to błędne koło i znaleźć inne sposoby radzenia sobie z emocjami.\n\nZwiązek jedzenia z psychiką ma też podłoże biologiczne. Naukowcy opisują go jako oś jelitowo-mózgową (GBA): dwukierunkowy system komunikacji między układem pokarmowym a mózgiem, w którym biorą udział nerwy, hormony i układ odpornościowy. Jak podkreślają autorzy przeglądów publikowanych w czasopiśmie naukowym „Nutrients”, bakterie jelitowe wytwarzają substancje wpływające na nastrój, dlatego stan jelit może oddziaływać na lęk, stres, a nawet objawy depresji.\n\nNa samopoczucie i apetyt wpływa też układ hormonalny. W Polsce z chorobami tarczycy żyje ponad 800 tys. osób, a zaburzenia jej pracy mogą zmieniać masę ciała, poziom energii i nastrój. Dlatego psychodietetyk zawsze pyta o Twoje zdrowie i w razie potrzeby odsyła do lekarza.\n\nSen, aktywność fizyczna i radzenie sobie ze stresem również wspierają tę równowagę. Dobrze przespana noc reguluje hormony głodu i sytości, a regularny ruch poprawia zarówno trawienie, jak i nastrój. Dlatego psychodietetyk patrzy na cały Twój styl życia, a nie tylko na talerz.\n\nCzego możesz się spodziewać po konsultacji z psychodietetykiem?\n\n1) Specjalista zapyta o Twoje zdrowie, nawyki żywieniowe, rytm dnia i sytuacje, w których najczęściej jesz. Pomaga to zrozumieć, co stoi za Twoją relacją z jedzeniem.\n\n2) Wspólnie opracujecie zalecenia żywieniowe dopasowane do Twoich potrzeb i stylu życia. To nie jest restrykcyjna dieta, ale małe zmiany, które możesz wprowadzać krok po kroku.\n\n3) Specjalista pomoże Ci odzyskać kontrolę nad nawykami żywieniowymi: nauczysz się rozpoznawać głód i sytość, zauważać emocje, które prowadzą do jedzenia, i znajdować inne sposoby radzenia sobie z nimi.\n\nPrzed pierwszą wizytą warto zadać sobie trzy pytania. Kiedy jem, choć nie jestem głodny? Co czuję, zanim sięgnę po jedzenie? Jak się czuję po jedzeniu? Odpowiedzi pomogą Ci dostrzec wzorce, których być może nie byłeś świadomy, i będą dobrym punktem wyjścia do rozmowy ze specjalistą.\n\nPamiętaj, że zdrowa relacja z jedzeniem nie polega na perfekcji. Chodzi o jedzenie z uwagą, życzliwość wobec siebie i swobodę cieszenia się jedzeniem bez poczucia winy. Jeśli czujesz, że jedzenie ma zbyt dużą władzę nad Twoim życiem, nie wahaj się poprosić o wsparcie.\n\n\n\n",
   articlePhobiasHeading: "Nagłówek artykułu o fobiach",
   articlePhobiasIntro: "Wstęp do artykułu o fobiach",
@@ -449,6 +451,8 @@ export const messages: LocaleMessages = {
   challengeDay2Description: "Świadomość dotycząca zdrowia  psychicznego rośnie z roku na rok. Coraz więcej osób otwarcie mówi o swoich emocjach, stresie i trudnościach oraz szuka wsparcia, kiedy go potrzebuje.\n\nWciąż jednak żywych jest wiele mitów na temat zdrowia psychicznego i dbania o nie, a wiele osób nadal nie wie, gdzie szukać pomocy ani jak zacząć o tym rozmawiać. Co więc zdrowie psychiczne oznacza dla Ciebie?\n\nDziś masz okazję sprawdzić swoją wiedzę, przekonać się, które przekonania są faktami, a które mitami, i dowiedzieć się, jak rozmawiać z innymi o zdrowiu psychicznym.\n\n• Pomiar zdrowia - sprawdź swoje parametry życiowe.\n\n• Emocje - zapisz swoje emocje w dzienniku.\n\n• Muzyka relaksacyjna - poświęć chwilę na odpoczynek.\n\n• Quiz \"Co wiem o zdrowiu psychicznym?\" - sprawdź, co wiesz o zdrowiu psychicznym.\n\n• Artykuł “Jak rozmawiać o zdrowiu psychicznym w pracy?” - dowiedz się, jak wspierać innych i\u00A0siebie.",
   challengeDay2Name: "Każdy ma zdrowie psychiczne",
   challengeDay3Name: "Przez żołądek do... głowy. Psychodietetyka",
+  challengeDayLockedTitle: "Ten dzień jeszcze się nie rozpoczął",
+  challengeDayLockedTxt: "Każdy dzień wyzwania zaczyna się następnego dnia kalendarzowego po poprzednim, licząc od dnia, w którym po raz pierwszy otworzysz zadania dnia 1. Jego zadania będą na Ciebie czekać.",
   challengeDescr2: "Zadbaj o swój dobrostan psychofizyczny",
   challengeEmotionsDescr: "Czas na chwilę zatrzymania i uświadomienia sobie, jak się teraz czujesz. Zaznacz swoje emocje w dzienniku.",
   challengeFact1: "Tylko Ty możesz określić, co składa się na Twój dobrostan. Dzięki pierwszemu dniu wyzwania lepiej poznasz siebie i to, jak postrzegasz świat. Powodzenia!",
@@ -779,6 +783,10 @@ export const messages: LocaleMessages = {
   happy: "Szczęście",
   hardToSay: "Trudno powiedzieć",
   hdl_level: "Poziom HDL",
+  healthCardDateRangeInvalid: "Data „Od” jest późniejsza niż data „Do”. Wybierz datę „Od” nie późniejszą niż „Do”.",
+  healthCardHistoryNotLoaded: "Nie udało się wczytać zapisanych raportów.",
+  healthCardReportNotSaved: "Nie udało się zapisać tego raportu w historii.",
+  healthCardTryAgain: "Spróbuj ponownie",
   healthMeasurement: "Pomiar zdrowia",
   healthMeasurementTxt: "Sprawdź swoje parametry życiowe. Jednym pomiarem zbadasz ciśnienie krwi, puls, oddech i HRV. Otrzymasz też informację o swoim poziomie stresu.",
   healthReportBloodPressureSectionLabel: "Ciśnienie krwi",
@@ -1116,11 +1124,16 @@ export const messages: LocaleMessages = {
   profileContinueButtonLabel: "KONTYNUUJ",
   profileDateOfBirthLabel: "Data urodzenia",
   profileGenderLabel: "Płeć",
+  profileHeightImperialNotANumber: "Wpisz wzrost w calach (71) lub w stopach i calach (5'11).",
   profileHeightLabel: "Wzrost",
   profileHeightUnitCm: "cm",
   profileHeightUnitFt: "ft",
   profileHeightUnitIn: "in",
   profileNameLabel: "Imię",
+  profilePhotoChooseFromLibrary: "Wybierz z galerii",
+  profilePhotoNotAnImage: "Ten plik nie jest zdjęciem. Wybierz zdjęcie.",
+  profilePhotoTakePhoto: "Zrób zdjęcie",
+  profilePhotoTitle: "Zdjęcie profilowe",
   profileRiskCurrentSmokerLabel: "Palę papierosy",
   profileRiskDiabetesLabel: "Cukrzyca",
   profileRiskFactorsLabel: "Dane o zagrożeniach zdrowotnych",
@@ -1128,6 +1141,8 @@ export const messages: LocaleMessages = {
   profileSaveButtonLabel: "ZAPISZ",
   profileSexFemaleLabel: "KOBIETA",
   profileSexMaleLabel: "MĘŻCZYZNA",
+  profileValueNotANumber: "Wpisz liczbę, na przykład 72,5 lub 72.5.",
+  profileValueOutOfRange: m25,
   profileViewTitle: "Tytuł widoku profilu",
   profileWeightLabel: "Waga",
   profileWeightUnitKg: "kg",
@@ -1220,6 +1235,7 @@ export const messages: LocaleMessages = {
   reminderMedicine: m18,
   reminderMedicineEdit: m19,
   reminderMedicineList: m20,
+  reminderNoWeekday: "Wybierz co najmniej jeden dzień tygodnia dla przypomnienia.",
   reminders: "Przypomnienia",
   repeat: "Powtórz",
   repeatMovements: "Powtórz ruchy",

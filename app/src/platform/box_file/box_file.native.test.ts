@@ -1,7 +1,10 @@
 import { createBoxFile } from './box_file.native';
+import { BoxLockLostError } from './box_lock';
 
 /** The documents directory as a map from file name to bytes. */
 const mockDisk = new Map<string, Uint8Array>();
+/** When set, a write of a whole file stores only its first half (a torn write). */
+let mockTornWrites = false;
 
 jest.mock('expo-file-system', () => {
   class File {
@@ -17,6 +20,7 @@ jest.mock('expo-file-system', () => {
     }
     write(bytes: Uint8Array, options: { append?: boolean } = {}) {
       const old = options.append ? (mockDisk.get(this.name) ?? new Uint8Array(0)) : new Uint8Array(0);
+      if (mockTornWrites && !options.append) bytes = bytes.subarray(0, bytes.length >> 1);
       const next = new Uint8Array(old.length + bytes.length);
       next.set(old);
       next.set(bytes, old.length);
@@ -40,7 +44,35 @@ jest.mock('expo-file-system', () => {
 const bytes = (...b: number[]) => new Uint8Array(b);
 
 describe('native box file', () => {
-  beforeEach(() => mockDisk.clear());
+  beforeEach(() => {
+    mockDisk.clear();
+    mockTornWrites = false;
+  });
+
+  it('writes only while its opener holds the lock', async () => {
+    const first = createBoxFile('internalSettings');
+    await first.createLock();
+    await first.append(bytes(1));
+    const second = createBoxFile('internalSettings');
+    await second.createLock();
+    await expect(first.append(bytes(2))).rejects.toThrow(BoxLockLostError);
+    await expect(first.replace(bytes(3))).rejects.toThrow(BoxLockLostError);
+    await second.append(bytes(4));
+    await first.removeLock();
+    expect(mockDisk.has('internalsettings.lock')).toBe(true);
+    expect(await second.read()).toEqual(bytes(1, 4));
+  });
+
+  it('moves a replacement over the box file only once it reads back whole', async () => {
+    const file = createBoxFile('internalSettings');
+    await file.createLock();
+    await file.replace(bytes(1, 2, 3, 4));
+    mockTornWrites = true;
+    await expect(file.replace(bytes(5, 6, 7, 8))).rejects.toThrow(/did not read back/);
+    mockTornWrites = false;
+    expect(await file.read()).toEqual(bytes(1, 2, 3, 4));
+    expect([...mockDisk.keys()].sort()).toEqual(['internalsettings.hive', 'internalsettings.lock']);
+  });
 
   it('keeps the box in "<name in lower case>.hive" with a lock file beside it', async () => {
     const file = createBoxFile('internalSettings');

@@ -1,4 +1,5 @@
 import { boxFileNames } from './box_file_names';
+import { BoxLockLostError, newLockOwner } from './box_lock';
 import type { BoxFile } from './box_file';
 
 const DB_NAME = 'vexa_box_files';
@@ -19,18 +20,27 @@ function database(): Promise<IDBDatabase> {
   return dbPromise;
 }
 
-/** Runs `body` in one readwrite (or readonly) transaction and resolves when it has committed. */
+/**
+ * Runs `body` in one readwrite (or readonly) transaction and resolves when it has committed. A
+ * readwrite transaction asks for strict durability: it completes once the browser has written it
+ * to disk, not merely handed it to the operating system.
+ */
 async function transact<T>(
   mode: IDBTransactionMode,
-  body: (store: IDBObjectStore) => IDBRequest<T> | void,
+  body: (store: IDBObjectStore, abort: (reason: unknown) => void) => IDBRequest<T> | void,
 ): Promise<T | undefined> {
   const db = await database();
   return new Promise<T | undefined>((resolve, reject) => {
-    const tx = db.transaction(STORE, mode);
-    const request = body(tx.objectStore(STORE));
+    const tx =
+      mode === 'readwrite' ? db.transaction(STORE, mode, { durability: 'strict' }) : db.transaction(STORE, mode);
+    let reason: unknown;
+    const request = body(tx.objectStore(STORE), (r) => {
+      reason = r;
+      tx.abort();
+    });
     tx.oncomplete = () => resolve(request ? request.result : undefined);
-    tx.onerror = () => reject(tx.error ?? new Error('IndexedDB transaction failed'));
-    tx.onabort = () => reject(tx.error ?? new Error('IndexedDB transaction aborted'));
+    tx.onerror = () => reject(reason ?? tx.error ?? new Error('IndexedDB transaction failed'));
+    tx.onabort = () => reject(reason ?? tx.error ?? new Error('IndexedDB transaction aborted'));
   });
 }
 
@@ -40,9 +50,14 @@ function toBytes(stored: unknown): Uint8Array | undefined {
   return undefined;
 }
 
-/** The same bytes as on a phone, kept in IndexedDB under the file's name; each write is one transaction. */
+/**
+ * The same bytes as on a phone, kept in IndexedDB under the file's name; each write is one
+ * transaction, which checks in the same step that this opener still holds the lock (another tab
+ * may have opened the box since), so a write from an outdated copy is never made.
+ */
 class WebBoxFile implements BoxFile {
   private readonly names: ReturnType<typeof boxFileNames>;
+  private readonly owner = newLockOwner();
 
   constructor(boxName: string) {
     this.names = boxFileNames(boxName);
@@ -53,7 +68,7 @@ class WebBoxFile implements BoxFile {
   }
 
   async append(bytes: Uint8Array): Promise<void> {
-    await transact('readwrite', (s) => {
+    await this.locked((s) => {
       const get = s.get(this.names.file);
       get.onsuccess = () => {
         const old = toBytes(get.result) ?? new Uint8Array(0);
@@ -66,15 +81,31 @@ class WebBoxFile implements BoxFile {
   }
 
   async replace(bytes: Uint8Array): Promise<void> {
-    await transact('readwrite', (s) => s.put(bytes.slice(), this.names.file));
+    await this.locked((s) => void s.put(bytes.slice(), this.names.file));
   }
 
   async createLock(): Promise<void> {
-    await transact('readwrite', (s) => s.put(new Uint8Array(0), this.names.lock));
+    await transact('readwrite', (s) => s.put(this.owner, this.names.lock));
   }
 
   async removeLock(): Promise<void> {
-    await transact('readwrite', (s) => s.delete(this.names.lock));
+    await transact('readwrite', (s) => {
+      const get = s.get(this.names.lock);
+      get.onsuccess = () => {
+        if (get.result === this.owner) s.delete(this.names.lock);
+      };
+    });
+  }
+
+  /** Runs `write` in a transaction that first checks the lock, and aborts it when another opener holds it. */
+  private async locked(write: (s: IDBObjectStore) => void): Promise<void> {
+    await transact('readwrite', (s, abort) => {
+      const lock = s.get(this.names.lock);
+      lock.onsuccess = () => {
+        if (lock.result !== this.owner) abort(new BoxLockLostError(this.names.file));
+        else write(s);
+      };
+    });
   }
 }
 

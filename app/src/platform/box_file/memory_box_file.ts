@@ -1,35 +1,69 @@
+import { BoxLockLostError, newLockOwner } from './box_lock';
 import type { BoxFile } from './box_file';
 
-/** A box file held in memory, for tests and benchmarks. Reopen a box from it to simulate a restart. */
-export class MemoryBoxFile implements BoxFile {
+/** What a memory box file's openers share: the bytes and the lock. */
+interface MemoryDisk {
   bytes: Uint8Array | undefined;
-  locked = false;
+  lock: string | undefined;
+}
 
-  constructor(initial?: Uint8Array) {
-    this.bytes = initial && initial.slice();
+/**
+ * A box file held in memory, for tests and benchmarks. Reopen a box from it to simulate a restart;
+ * `opener()` gives a second handle on the same bytes, as a second browser tab has.
+ */
+export class MemoryBoxFile implements BoxFile {
+  private readonly disk: MemoryDisk;
+  private readonly owner = newLockOwner();
+
+  constructor(initial?: Uint8Array, disk?: MemoryDisk) {
+    this.disk = disk ?? { bytes: initial && initial.slice(), lock: undefined };
+  }
+
+  /** Another handle on the same file, with a lock of its own. */
+  opener(): MemoryBoxFile {
+    return new MemoryBoxFile(undefined, this.disk);
+  }
+
+  get bytes(): Uint8Array | undefined {
+    return this.disk.bytes;
+  }
+
+  set bytes(value: Uint8Array | undefined) {
+    this.disk.bytes = value;
+  }
+
+  /** True while some opener holds the lock. */
+  get locked(): boolean {
+    return this.disk.lock !== undefined;
   }
 
   async read(): Promise<Uint8Array | undefined> {
-    return this.bytes?.slice();
+    return this.disk.bytes?.slice();
   }
 
   async append(bytes: Uint8Array): Promise<void> {
-    const old = this.bytes ?? new Uint8Array(0);
+    this.checkLock();
+    const old = this.disk.bytes ?? new Uint8Array(0);
     const next = new Uint8Array(old.length + bytes.length);
     next.set(old);
     next.set(bytes, old.length);
-    this.bytes = next;
+    this.disk.bytes = next;
   }
 
   async replace(bytes: Uint8Array): Promise<void> {
-    this.bytes = bytes.slice();
+    this.checkLock();
+    this.disk.bytes = bytes.slice();
   }
 
   async createLock(): Promise<void> {
-    this.locked = true;
+    this.disk.lock = this.owner;
   }
 
   async removeLock(): Promise<void> {
-    this.locked = false;
+    if (this.disk.lock === this.owner) this.disk.lock = undefined;
+  }
+
+  private checkLock(): void {
+    if (this.disk.lock !== this.owner) throw new BoxLockLostError('(memory)');
   }
 }

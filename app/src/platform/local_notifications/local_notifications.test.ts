@@ -1,7 +1,9 @@
 import * as Notifications from 'expo-notifications';
 import { ExpoLocalNotifications } from './expo_local_notifications';
-import { InAppLocalNotifications } from './in_app_local_notifications';
+import { InAppBanners } from './in_app_banners';
+import { browserPresenter, InAppLocalNotifications } from './in_app_local_notifications';
 import { isoWeekday, nextFireDate, triggerWeekday, type LocalNotificationRequest } from './local_notifications';
+import { decodeRequests, encodeRequests, MemoryScheduleStore } from './schedule_store';
 
 jest.mock('expo-notifications', () => ({
   SchedulableTriggerInputTypes: { WEEKLY: 'weekly', DATE: 'date' },
@@ -99,5 +101,128 @@ describe('InAppLocalNotifications', () => {
     expect(shown).toHaveLength(2);
     await n.cancelAll();
     expect(await n.pendingIds()).toEqual([]);
+  });
+});
+
+describe('InAppLocalNotifications kept between runs', () => {
+  const weekly = (id: number, minute: number): LocalNotificationRequest => ({
+    id,
+    title: `t${id}`,
+    body: 'b',
+    payload: `p${id}`,
+    channel,
+    schedule: { kind: 'weekly', weekday: 3, hour: 8, minute },
+  });
+
+  beforeEach(() => jest.useFakeTimers({ now: new Date(2026, 11, 23, 8, 0) }));
+  afterEach(() => jest.useRealTimers());
+
+  /** A run of the app: a scheduler over the store, set up as start-up does. */
+  async function run(store: MemoryScheduleStore) {
+    const shown: string[] = [];
+    const taps: (string | undefined)[] = [];
+    const n = new InAppLocalNotifications(
+      (r, tap) => {
+        shown.push(r.title);
+        tap();
+      },
+      undefined,
+      store,
+    );
+    await n.initialize({ onTap: (p) => taps.push(p) });
+    return { n, shown, taps };
+  }
+
+  it('arms what an earlier run scheduled; a cancelled or passed one is gone', async () => {
+    const store = new MemoryScheduleStore();
+    const first = await run(store);
+    await first.n.schedule(weekly(1, 1));
+    await first.n.schedule(weekly(2, 2));
+    await first.n.schedule({
+      id: 3,
+      title: 'once',
+      body: '',
+      channel,
+      schedule: { kind: 'date', at: new Date(2026, 11, 23, 8, 0, 30) },
+    });
+    await first.n.cancel(2);
+    jest.advanceTimersByTime(45_000); // the dated one fires in the first run
+    expect(first.shown).toEqual(['once']);
+
+    // A reload: the timers of the first run die with its page.
+    jest.clearAllTimers();
+    const second = await run(store);
+    expect(await second.n.pendingIds()).toEqual([1]);
+    jest.advanceTimersByTime(60_000);
+    expect([second.shown, second.taps]).toEqual([['t1'], ['p1']]);
+    // Armed again for next week, and still kept.
+    expect(decodeRequests(store.text).map((r) => r.id)).toEqual([1]);
+    await second.n.cancelAll();
+    expect(store.text).toBeNull();
+  });
+
+  it('starts with what it can read from a damaged store', async () => {
+    const good = JSON.parse(encodeRequests([weekly(1, 5)]));
+    good.requests.push({ id: 'x' }, { ...weekly(2, 5), schedule: { kind: 'weekly', weekday: 9, hour: 8, minute: 5 } });
+    for (const text of ['{', 'null', '{"format":2,"requests":[]}', JSON.stringify(good)]) {
+      const { n } = await run(new MemoryScheduleStore(text));
+      expect(await n.pendingIds()).toEqual(text === JSON.stringify(good) ? [1] : []);
+    }
+  });
+});
+
+describe('browserPresenter', () => {
+  const request: LocalNotificationRequest = {
+    id: 7000,
+    title: 'Measure Blood Pressure',
+    body: '',
+    channel,
+    schedule: { kind: 'weekly', weekday: 3, hour: 8, minute: 0 },
+  };
+
+  function browser(permission: NotificationPermission, throws = false) {
+    const made: { title: string; options?: NotificationOptions; onclick?: () => void; close(): void }[] = [];
+    class FakeNotification {
+      static permission = permission;
+      onclick: (() => void) | undefined;
+      constructor(
+        readonly title: string,
+        readonly options?: NotificationOptions,
+      ) {
+        if (throws) throw new TypeError('Illegal constructor');
+        made.push(this as never);
+      }
+      close(): void {}
+    }
+    return { made, api: () => FakeNotification as never };
+  }
+
+  it.each<[NotificationPermission, boolean, string]>([
+    ['granted', false, 'notification'],
+    ['default', false, 'banner'],
+    ['denied', false, 'banner'],
+    ['granted', true, 'banner'],
+  ])('permission %p (constructor throws: %p) shows a %s', (permission, throws, shownAs) => {
+    const { made, api } = browser(permission, throws);
+    const banners = new InAppBanners();
+    const taps: string[] = [];
+    browserPresenter(banners, api)(request, () => taps.push('tap'));
+    if (shownAs === 'notification') {
+      expect(made.map((m) => [m.title, m.options?.tag])).toEqual([['Measure Blood Pressure', '7000']]);
+      made[0].onclick?.();
+    } else {
+      expect(made).toEqual([]);
+      expect(banners.current().map((b) => b.title)).toEqual(['Measure Blood Pressure']);
+      banners.current()[0].onTap();
+    }
+    expect(taps).toEqual(['tap']);
+  });
+
+  it('keeps the newest banners only', () => {
+    const banners = new InAppBanners(2);
+    for (const title of ['a', 'b', 'c']) banners.show({ title, body: '', onTap: () => {} });
+    expect(banners.current().map((b) => b.title)).toEqual(['b', 'c']);
+    banners.dismiss(banners.current()[0].key);
+    expect(banners.current().map((b) => b.title)).toEqual(['c']);
   });
 });

@@ -61,6 +61,8 @@ export const dashboardPageHolders: Holders<DashboardRouteArgs> = {
     Tokens.UserProfileCubit,
     Tokens.BodyHydrationCubit,
     Tokens.DiaryCubit,
+    // no view of the tabs asks for it: the survey list page provides a holder of its own
+    Tokens.HealthSurveyListCubit,
   ],
   start: ({ get }, args) => void get(Tokens.DashboardCubit).loadDashboard(args.initialIndex),
 };

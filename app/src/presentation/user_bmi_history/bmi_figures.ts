@@ -1,4 +1,5 @@
 import { bmiClass, type BmiClass } from '@/domain/bmi_history/user_bmi_item';
+import { bodyDataLimits, CM_PER_INCH, parseDecimal, within } from '@/domain/user_profile/body_data';
 import { poundInKg } from '@/domain/user_profile/user_profile';
 import { argb } from '@/style/color';
 
@@ -26,21 +27,9 @@ export function decimalText(value: number): string {
   return Number.isInteger(value) ? value.toFixed(1) : String(value);
 }
 
-/** A decimal number typed with a point or a comma ("75.5", "75,5"); undefined for anything else. */
-export function parseDecimal(text: string): number | undefined {
-  const t = text.trim().replace(',', '.');
-  return /^\d+(\.\d+)?$/.test(t) ? Number(t) : undefined;
-}
+export { bodyDataLimits, parseDecimal } from '@/domain/user_profile/body_data';
 
-const CM_PER_INCH = 2.54;
 const round1 = (v: number) => Math.round(v * 10) / 10;
-
-/** The allowed body data, metric. */
-export const bodyDataLimits = {
-  heightCm: [50, 250],
-  weightKg: [20, 350],
-  age: [1, 120],
-} as const;
 
 export interface BodyData {
   readonly heightCm: number;
@@ -63,7 +52,6 @@ export function readBodyData(
   if (height === undefined || weight === undefined || age === undefined) return undefined;
   const heightCm = imperial ? round1(height * CM_PER_INCH) : height;
   const weightKg = imperial ? round1(weight * poundInKg) : weight;
-  const within = (v: number, [low, high]: readonly [number, number]) => v >= low && v <= high;
   if (!within(heightCm, bodyDataLimits.heightCm) || !within(weightKg, bodyDataLimits.weightKg)) return undefined;
   if (!within(age, bodyDataLimits.age)) return undefined;
   return { heightCm, weightKg, age };

@@ -1,21 +1,35 @@
 import Constants from 'expo-constants';
 import type { AnalyticsService } from '@/domain/analytics/analytics_service';
 import type { InternalSettingsStorage } from '@/domain/internal_settings/internal_settings_storage';
+import type { ProfilePhotoStorage } from '@/domain/user_profile/profile_photo_storage';
 import type { UserProfile } from '@/domain/user_profile/user_profile';
 import type { UserProfileRepository } from '@/domain/user_profile/user_profile_repository';
 import { stackOf, type CrashReporter } from '@/platform/crash_reporter/crash_reporter';
+import {
+  NotAnImageError,
+  type PhotoSource,
+  type ProfilePhotoPicker,
+} from '@/platform/photo_picker/profile_photo_picker';
 import { SafeCubit } from '@/presentation/state/safe_cubit';
 import {
   UserProfileError,
   UserProfileLoading,
   UserProfilePhotoChanged,
   UserProfilePhotoLoading,
+  UserProfilePhotoRefused,
   UserProfileLoaded,
   type UserProfileState,
 } from './user_profile_state';
 
 /** The application's version name as the build gives it. */
 export const buildVersionName = async (): Promise<string> => Constants.expoConfig?.version ?? '';
+
+/** What changing the photo needs: the picker, the photo store and the signed-in user's id (empty when none). */
+export interface ProfilePhotoServices {
+  readonly picker: ProfilePhotoPicker;
+  readonly storage: ProfilePhotoStorage;
+  readonly currentUserId: () => string;
+}
 
 /** The signed-in user's profile for the Profile tab and every round user photo. */
 export class UserProfileCubit extends SafeCubit<UserProfileState> {
@@ -29,6 +43,7 @@ export class UserProfileCubit extends SafeCubit<UserProfileState> {
     private readonly internalSettingsStorage: InternalSettingsStorage,
     private readonly readVersionName: () => Promise<string> = buildVersionName,
     private readonly crashReporter: CrashReporter,
+    private readonly photos?: ProfilePhotoServices,
   ) {
     super(new UserProfileLoading());
   }
@@ -48,18 +63,65 @@ export class UserProfileCubit extends SafeCubit<UserProfileState> {
     }
   }
 
-  /** Clears the photo address of the profile; the stored picture stays, a later upload replaces it. */
+  /** Whether the photo can be changed here (a photo store is configured). */
+  get canChangePhoto(): boolean {
+    return this.photos !== undefined;
+  }
+
+  /**
+   * Lets the user choose a picture and makes it the photo: re-encoded as a JPEG of at most 1024
+   * px, stored at the user's photo path, its address saved in the profile. A file that is not a
+   * picture is refused (nothing stored); a cancelled choice changes nothing.
+   */
+  async changeProfilePhoto(source: PhotoSource): Promise<void> {
+    if (!this.photos) return;
+    try {
+      const held = this.heldProfile();
+      let jpeg: Uint8Array | null;
+      try {
+        jpeg = await this.photos.picker.pick(source);
+      } catch (error) {
+        if (!(error instanceof NotAnImageError)) throw error;
+        this.emit(new UserProfilePhotoRefused(held, this.versionName, this.isImperialUnits));
+        return;
+      }
+      if (jpeg) {
+        this.emit(new UserProfilePhotoLoading(held, this.versionName, this.isImperialUnits));
+        const userId = this.photos.currentUserId();
+        if (userId) {
+          const url = await this.photos.storage.upload(userId, jpeg);
+          await this.userProfileRepository.saveUserProfile(held.copyWith({ photoUrl: url }));
+          await this.analyticsService.logEvent('profile_photo_updated');
+        }
+      }
+      await this.reloaded();
+    } catch (error) {
+      this.failed(error);
+    }
+  }
+
+  /** Clears the photo address of the profile, then deletes the stored picture. */
   async removeProfilePhoto(): Promise<void> {
     try {
       const held = this.heldProfile();
       this.emit(new UserProfilePhotoLoading(held, this.versionName, this.isImperialUnits));
       const cleared = held.copyWith({ photoUrl: '' });
       await this.userProfileRepository.saveUserProfile(cleared);
+      const userId = this.photos?.currentUserId();
+      if (userId) await this.photos!.storage.remove(userId);
       await this.analyticsService.logEvent('profile_photo_updated');
+      this.profile = cleared;
       this.emit(new UserProfilePhotoChanged(cleared, this.versionName, this.isImperialUnits));
     } catch (error) {
       this.failed(error);
     }
+  }
+
+  private async reloaded(): Promise<void> {
+    const profile = await this.userProfileRepository.getUserProfile();
+    if (!profile) throw new Error('the profile is gone');
+    this.profile = profile;
+    this.emit(new UserProfilePhotoChanged(profile, this.versionName, this.isImperialUnits));
   }
 
   private heldProfile(): UserProfile {

@@ -1,3 +1,4 @@
+import { cmToInches, kgToPounds } from '@/domain/user_profile/body_data';
 import type { UserProfile } from '@/domain/user_profile/user_profile';
 
 /** The shortest decimal text of a real value, whole numbers with ".0" (175.0). */
@@ -13,28 +14,32 @@ export interface ProfileFigureUnits {
   readonly profileWeightUnitLb: string;
 }
 
+/** What a figure the user has not entered shows. */
+export const notEntered = '\u2013';
+
 /**
- * The age, height and weight lines of the Profile tab. Imperial, the height is given in inches
- * (one decimal) and the weight in pounds (two decimals), both derived from the stored metric values.
+ * The age, height and weight lines of the Profile tab; "–" for a figure not entered. Imperial, the
+ * height is given in inches (one decimal) and the weight in pounds (two decimals), both derived
+ * from the stored metric values.
  */
 export function profileFigures(
   profile: UserProfile,
   imperial: boolean,
   s: ProfileFigureUnits,
 ): { age: string; height: string; weight: string } {
-  const age = `${profile.age ?? 0} ${s.risksVascularAgeUnit}`;
+  const age = profile.age === undefined ? notEntered : `${profile.age} ${s.risksVascularAgeUnit}`;
+  const figure = (value: number, text: string) => (value > 0 ? text : notEntered);
   if (imperial) {
-    const inches = Math.round((profile.bodyHeight / 2.54) * 10) / 10;
     return {
       age,
-      height: `${realText(inches)} ${s.profileHeightUnitIn}`,
-      weight: `${realText(profile.bodyWeightKgToLb)} ${s.profileWeightUnitLb}`,
+      height: figure(profile.bodyHeight, `${realText(cmToInches(profile.bodyHeight))} ${s.profileHeightUnitIn}`),
+      weight: figure(profile.bodyWeight, `${realText(kgToPounds(profile.bodyWeight))} ${s.profileWeightUnitLb}`),
     };
   }
   return {
     age,
-    height: `${realText(profile.bodyHeight)} ${s.profileHeightUnitCm}`,
-    weight: `${realText(profile.bodyWeight)} ${s.profileWeightUnitKg}`,
+    height: figure(profile.bodyHeight, `${realText(profile.bodyHeight)} ${s.profileHeightUnitCm}`),
+    weight: figure(profile.bodyWeight, `${realText(profile.bodyWeight)} ${s.profileWeightUnitKg}`),
   };
 }
 

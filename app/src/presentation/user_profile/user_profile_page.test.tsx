@@ -31,7 +31,8 @@ describe('the Profile tab figures', () => {
       false,
       ['41 yrs', '175.0 cm', '70.5 kg'],
     ],
-    ['no age, height or weight', new UserProfile({}), false, ['0 yrs', '0.0 cm', '0.0 kg']],
+    ['no age, height or weight', new UserProfile({}), false, ['\u2013', '\u2013', '\u2013']],
+    ['imperial, nothing entered', new UserProfile({}), true, ['\u2013', '\u2013', '\u2013']],
     [
       'imperial',
       new UserProfile({ age: 30, bodyHeight: 180, bodyWeight: 80 }),

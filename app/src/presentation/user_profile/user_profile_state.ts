@@ -28,6 +28,11 @@ export class UserProfilePhotoChanged extends UserProfileShown {
   readonly kind = 'photoChanged' as const;
 }
 
+/** The chosen file was not a picture: nothing was stored, the profile is as it was. */
+export class UserProfilePhotoRefused extends UserProfileShown {
+  readonly kind = 'photoRefused' as const;
+}
+
 /** `errorCaught` false: the server holds no profile for the user (no error object then). */
 export class UserProfileError {
   readonly kind = 'error' as const;
@@ -39,10 +44,16 @@ export class UserProfileError {
 
 /** The states the holder emits, told apart by `kind`; immutable values compared with `valueEquals`. */
 export type UserProfileState =
-  UserProfileLoading | UserProfileLoaded | UserProfilePhotoLoading | UserProfilePhotoChanged | UserProfileError;
+  | UserProfileLoading
+  | UserProfileLoaded
+  | UserProfilePhotoLoading
+  | UserProfilePhotoChanged
+  | UserProfilePhotoRefused
+  | UserProfileError;
 
-/** The states that show a profile: loaded, with a photo change under way or ended. */
-export type UserProfileShowingState = UserProfileLoaded | UserProfilePhotoLoading | UserProfilePhotoChanged;
+/** The states that show a profile: loaded, with a photo change under way, ended or refused. */
+export type UserProfileShowingState =
+  UserProfileLoaded | UserProfilePhotoLoading | UserProfilePhotoChanged | UserProfilePhotoRefused;
 
 /** The state when it shows a profile, else none. */
 export function shownProfileState(state: UserProfileState): UserProfileShowingState | undefined {
@@ -50,6 +61,7 @@ export function shownProfileState(state: UserProfileState): UserProfileShowingSt
     case 'loaded':
     case 'photoLoading':
     case 'photoChanged':
+    case 'photoRefused':
       return state;
     case 'loading':
     case 'error':

@@ -21,7 +21,7 @@ export function HorizontalColorScale(props: HorizontalColorScaleProps): React.JS
   const hasLabels = props.labels.length > 0;
   return (
     <View style={{ height: hasLabels ? 72 : 24 }} testID="horizontal-color-scale">
-      <View style={styles.strip} onLayout={onLayout}>
+      <View style={styles.strip} onLayout={onLayout} testID="horizontal-color-scale-strip">
         <View style={styles.bar}>
           {colors.map((c, i) => (
             <View key={i} style={[styles.segment, { backgroundColor: c }]} testID={`scale-segment-${i}`} />

@@ -1,8 +1,8 @@
 import React from 'react';
-import { StyleSheet, Switch, Text } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 import { TextStyleExtensions, useAppTypography } from '@/style/app_typography';
-import { Palette } from '@/style/color';
 import { cardStyles, VexaCard } from './vexa_card';
+import { VexaSwitch } from './vexa_switch';
 
 /** A settings row with a bold title and a switch; a tap on the card flips the value too. */
 export function SmallCardWithSwitch(props: {
@@ -19,14 +19,7 @@ export function SmallCardWithSwitch(props: {
       testID={`switch-card-${props.title}`}
     >
       <Text style={[TextStyleExtensions.bold(typography.body14), styles.title]}>{props.title}</Text>
-      <Switch
-        value={props.value}
-        onValueChange={props.onChanged}
-        thumbColor={Palette.white}
-        trackColor={{ true: Palette.brandBlue, false: Palette.lightGrey }}
-        ios_backgroundColor={Palette.lightGrey}
-        testID="small-card-switch"
-      />
+      <VexaSwitch value={props.value} onValueChange={props.onChanged} testID="small-card-switch" />
     </VexaCard>
   );
 }

@@ -19,6 +19,8 @@ export interface UserDataFieldProps {
   readonly showValidation?: boolean;
   readonly required?: boolean;
   readonly onChanged?: () => void;
+  /** A refusal of the value by the form's owner (shown in place of the field's own message). */
+  readonly errorText?: string;
   readonly testID?: string;
 }
 
@@ -50,7 +52,12 @@ export function UserDataField(props: UserDataFieldProps): React.JSX.Element {
     props.onValidChanged?.(result.valid);
   };
 
-  const showMessage = !!validation.message && ((props.showValidation ?? false) || (props.required ?? false));
+  const ownMessage = !!validation.message && ((props.showValidation ?? false) || (props.required ?? false));
+  const shown: { valid: boolean; message?: string } | undefined = props.errorText
+    ? { valid: false, message: props.errorText }
+    : ownMessage
+      ? validation
+      : undefined;
   return (
     <View style={styles.container} testID={props.testID}>
       <Text style={[TextStyleExtensions.bold(typography.caption10), styles.title]}>{props.title}</Text>
@@ -64,24 +71,24 @@ export function UserDataField(props: UserDataFieldProps): React.JSX.Element {
         textContentType={config.textContentType}
         autoCapitalize="none"
         autoCorrect={false}
-        style={[typography.body16, styles.input]}
+        style={[typography.body16, styles.input, props.errorText ? styles.refused : null]}
         testID={props.testID ? `${props.testID}-input` : undefined}
       />
-      {showMessage ? (
+      {shown ? (
         <View style={styles.message} testID={props.testID ? `${props.testID}-message` : undefined}>
           <VexaIcon
-            name={validation.valid ? 'checkCircleOutline' : 'highlightOff'}
+            name={shown.valid ? 'checkCircleOutline' : 'highlightOff'}
             size={14}
-            color={validation.valid ? Palette.validGreen : Palette.pink}
+            color={shown.valid ? Palette.validGreen : Palette.pink}
           />
           <Text
             style={[
               typography.body14,
               styles.messageText,
-              { color: validation.valid ? Palette.validGreen : Palette.coralRed },
+              { color: shown.valid ? Palette.validGreen : Palette.coralRed },
             ]}
           >
-            {validation.message}
+            {shown.message}
           </Text>
         </View>
       ) : null}
@@ -101,6 +108,7 @@ const styles = StyleSheet.create({
     paddingVertical: 8,
     minHeight: 48,
   },
+  refused: { borderColor: Palette.coralRed },
   message: { flexDirection: 'row', alignItems: 'center', marginTop: 4 },
-  messageText: { marginLeft: 4 },
+  messageText: { marginLeft: 4, flexShrink: 1 },
 });

@@ -38,10 +38,11 @@ describe('focus rules', () => {
   it.each([
     [FieldType.age, '10', false],
     [FieldType.age, '11', true],
-    [FieldType.bodyData, '50', false],
-    [FieldType.bodyData, '70', true],
-    [FieldType.bodyData, '70.5', false], // not a whole number: counts as 0
-    [FieldType.bodyData, '7', false],
+    [FieldType.bodyData, '70', false], // the decimal part may follow
+    [FieldType.bodyData, '70.', false],
+    [FieldType.bodyData, '70.5', true],
+    [FieldType.bodyData, '72,5', true],
+    [FieldType.bodyData, '70.55', false],
     [FieldType.bp, '12', false],
     [FieldType.bp, '120', true],
     [FieldType.bp, '', false],

@@ -45,6 +45,9 @@ export function shouldMoveFocus(type: FieldType, value: string): boolean {
     case FieldType.age:
       return wholeNumberOrZero(value) > 10;
     case FieldType.bodyData:
+      // A body figure may have a decimal part ("72,5"): the focus moves on once its first decimal
+      // is typed, never after the whole part, where the user may still be about to type it.
+      return /^\s*\d+[.,]\d\s*$/.test(value);
     case FieldType.bp:
       return wholeNumberOrZero(value) > 50;
     default:

@@ -8,6 +8,8 @@ import { VexaIcon } from './vexa_icon';
 export interface VexaAppBarProps {
   readonly title?: string;
   readonly showBackButton?: boolean;
+  /** What the back arrow does, in place of going back one page (a page whose way back is elsewhere). */
+  readonly onBack?: () => void;
   readonly action?: React.ReactNode;
   readonly titleWidget?: React.ReactNode;
   readonly elevated?: boolean;
@@ -38,7 +40,7 @@ export function VexaAppBar(props: VexaAppBarProps): React.JSX.Element {
   } else if (showBack) {
     leading = (
       <Pressable
-        onPress={navigation.pop}
+        onPress={props.onBack ?? navigation.pop}
         accessibilityRole="button"
         accessibilityLabel="Back"
         hitSlop={8}

@@ -1,5 +1,6 @@
 import React from 'react';
-import Svg, { Defs, LinearGradient, Path, Stop } from 'react-native-svg';
+import Svg, { Defs, LinearGradient, Path, Stop, SvgXml } from 'react-native-svg';
+import { assetPictograms, healthPictogramBodies, type HealthPictogramName } from './health_pictograms';
 
 /** Glyphs drawn on a 24 x 24 grid. */
 const glyphs = {
@@ -33,6 +34,7 @@ const glyphs = {
     'M9.5 3A3.5 3.5 0 0 0 6 6.5v.1A3.5 3.5 0 0 0 4 9.8c0 .9.3 1.7.9 2.3A3.5 3.5 0 0 0 6.5 18H7a3 3 0 0 0 5 1.5V4.4A3.4 3.4 0 0 0 9.5 3zm5 0c-1 0-1.8.5-2.5 1.4v15.1A3 3 0 0 0 17 18h.5a3.5 3.5 0 0 0 1.6-5.9c.6-.6.9-1.4.9-2.3a3.5 3.5 0 0 0-2-3.2v-.1A3.5 3.5 0 0 0 14.5 3z',
   lungs:
     'M11 3h2v8.2l2.6 1.6-.8 1.4L12.9 13h-1.8l-1.9 1.2-.8-1.4L11 11.2zM7.5 6C5 6 2 11 2 17c0 2.5 1.5 3 3 3 2.5 0 5-1 5-4V9.5C10 7.5 9 6 7.5 6zm9 0C15 6 14 7.5 14 9.5V16c0 3 2.5 4 5 4 1.5 0 3-.5 3-3 0-6-3-11-5.5-11z',
+  edit: 'M3 17.25V21h3.75L17.81 9.94l-3.75-3.75L3 17.25zM20.71 7.04a1 1 0 0 0 0-1.41l-2.34-2.34a1 1 0 0 0-1.41 0l-1.83 1.83 3.75 3.75 1.83-1.83z',
   contentCopy:
     'M16 1H4c-1.1 0-2 .9-2 2v14h2V3h12V1zm3 4H8c-1.1 0-2 .9-2 2v14c0 1.1.9 2 2 2h11c1.1 0 2-.9 2-2V7c0-1.1-.9-2-2-2zm0 16H8V7h11v14z',
   history:
@@ -48,6 +50,14 @@ const glyphs = {
   accessibility: 'M12 2c1.1 0 2 .9 2 2s-.9 2-2 2-2-.9-2-2 .9-2 2-2zm9 7h-6v13h-2v-6h-2v6H9V9H3V7h18v2z',
   monitorHeart:
     'M15.11 12.45L14 10.24l-3.11 6.21c-.16.34-.51.55-.89.55s-.73-.21-.89-.55L7.38 13H2v5c0 1.1.9 2 2 2h16c1.1 0 2-.9 2-2v-5h-6c-.38 0-.73-.21-.89-.55zM20 4H4c-1.1 0-2 .9-2 2v5h6c.38 0 .73.21.89.55L10 13.76l3.11-6.21c.34-.68 1.45-.68 1.79 0L16.62 11H22V6c0-1.1-.9-2-2-2z',
+  pdfFile:
+    'M20 2H8c-1.1 0-2 .9-2 2v12c0 1.1.9 2 2 2h12c1.1 0 2-.9 2-2V4c0-1.1-.9-2-2-2zm-8.5 7.5c0 .83-.67 1.5-1.5 1.5H9v2H7.5V7H10c.83 0 1.5.67 1.5 1.5v1zm5 2c0 .83-.67 1.5-1.5 1.5h-2.5V7H15c.83 0 1.5.67 1.5 1.5v3zm4-3H19v1h1.5V11H19v2h-1.5V7h3v1.5zM9 9.5h1v-1H9v1zM4 6H2v14c0 1.1.9 2 2 2h14v-2H4V6zm10 5.5h1v-3h-1v3z',
+  zoomIn:
+    'M15.5 14h-.79l-.28-.27A6.47 6.47 0 0 0 16 9.5 6.5 6.5 0 1 0 9.5 16c1.61 0 3.09-.59 4.23-1.57l.27.28v.79l5 4.99L20.49 19l-4.99-5zm-6 0C7.01 14 5 11.99 5 9.5S7.01 5 9.5 5 14 7.01 14 9.5 11.99 14 9.5 14zm2.5-4h-2v2H9v-2H7V9h2V7h1v2h2v1z',
+  zoomOut:
+    'M15.5 14h-.79l-.28-.27A6.47 6.47 0 0 0 16 9.5 6.5 6.5 0 1 0 9.5 16c1.61 0 3.09-.59 4.23-1.57l.27.28v.79l5 4.99L20.49 19l-4.99-5zm-6 0C7.01 14 5 11.99 5 9.5S7.01 5 9.5 5 14 7.01 14 9.5 11.99 14 9.5 14zM7 9h5v1H7z',
+  calendar:
+    'M20 3h-1V1h-2v2H7V1H5v2H4c-1.1 0-2 .9-2 2v16c0 1.1.9 2 2 2h16c1.1 0 2-.9 2-2V5c0-1.1-.9-2-2-2zm0 18H4V10h16v11zm0-13H4V5h16v3z',
 } as const;
 
 export type VexaIconName = keyof typeof glyphs;
@@ -97,6 +107,8 @@ const assetGlyphs: Readonly<Record<string, VexaIconName>> = {
   'assets/images/common/lungs_dark.png': 'lungs',
   'assets/images/common/measure_lungs.png': 'lungs',
   'assets/images/common/vexa_chat.png': 'chat',
+  'assets/images/common/pencil.png': 'edit',
+  'assets/images/common/pdf_file.png': 'pdfFile',
 };
 
 /** An image of the app's set by its asset path, tinted; an unknown path draws the info glyph. */
@@ -105,12 +117,34 @@ export function VexaAssetImage(props: {
   readonly size: number;
   readonly color?: string;
 }): React.JSX.Element {
+  const pictogram = assetPictograms[props.path];
+  if (pictogram) {
+    return <HealthPictogram name={pictogram} size={props.size} color={props.color} testID={`asset-${props.path}`} />;
+  }
   return (
     <VexaIcon
       name={assetGlyphs[props.path] ?? 'infoOutline'}
       size={props.size}
       color={props.color ?? '#006FD6'}
       testID={`asset-${props.path}`}
+    />
+  );
+}
+
+/** A pictogram of Health Icons, drawn in one colour (brand blue by default). */
+export function HealthPictogram(props: {
+  readonly name: HealthPictogramName;
+  readonly size: number;
+  readonly color?: string;
+  readonly testID?: string;
+}): React.JSX.Element {
+  return (
+    <SvgXml
+      xml={`<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 48 48">${healthPictogramBodies[props.name]}</svg>`}
+      width={props.size}
+      height={props.size}
+      color={props.color ?? '#006FD6'}
+      testID={props.testID ?? `pictogram-${props.name}`}
     />
   );
 }

@@ -226,4 +226,42 @@ describe('Box', () => {
     expect(await box.replaceAll(new Note('stale'), { onlyIfLatestIs: seen })).toBe(false);
     expect(texts(box)).toEqual(['b']);
   });
+
+  describe('a second opener of the same file (a second browser tab)', () => {
+    it('never makes the first one write an older record over a newer one', async () => {
+      const file = new MemoryBoxFile();
+      const first = await open(file);
+      await first.replaceAll(new Note('old, with the old PIN'));
+      const second = await open(file.opener());
+      await second.replaceAll(new Note('new PIN'));
+      // The first tab still holds the old record in memory; its compaction rewrites the file.
+      await first.compact();
+      expect(texts(await open(file))).toEqual(['new PIN']);
+      expect(texts(first)).toEqual(['new PIN']);
+      expect(new TextDecoder().decode(file.bytes!)).not.toContain('old');
+    });
+
+    it("sees the other opener's newer record before a conditional write, and leaves it", async () => {
+      const file = new MemoryBoxFile();
+      const first = await open(file);
+      await first.replaceAll(new Note('a'));
+      const seen = first.latest;
+      const second = await open(file.opener());
+      await second.replaceAll(new Note('from the other tab'));
+      expect(await first.replaceAll(new Note('migrated a'), { onlyIfLatestIs: seen })).toBe(false);
+      expect(texts(await open(file))).toEqual(['from the other tab']);
+    });
+
+    it('takes turns: each write goes on top of what the other wrote last, and the last write wins', async () => {
+      const file = new MemoryBoxFile();
+      const first = await open(file);
+      const second = await open(file.opener());
+      await first.add(new Note('one'));
+      await second.add(new Note('two'));
+      await first.add(new Note('three'));
+      expect(texts(await open(file))).toEqual(['one', 'two', 'three']);
+      await second.replaceAll(new Note('last'));
+      expect(texts(await open(file))).toEqual(['last']);
+    });
+  });
 });

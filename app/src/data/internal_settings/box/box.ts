@@ -1,4 +1,5 @@
 import type { BoxFile } from '@/platform/box_file/box_file';
+import { BoxLockLostError } from '@/platform/box_file/box_lock';
 import { encodeFrames, readFrames, type BoxDamage, type BoxKey, type Frame } from './frame';
 import { TypeRegistry, type TypeAdapter } from './type_adapter';
 
@@ -47,10 +48,15 @@ export class Box<T> {
     private readonly compactAfter: number,
     /** What was dropped from the file when the box was opened, if anything. */
     readonly damage: BoxDamage | undefined,
+    private readonly accepts: (value: unknown) => value is T,
   ) {}
 
   /** @internal replays the frames read from the file. */
   replay(frames: readonly Frame[]): void {
+    this.replayFrames(frames, this.damage);
+  }
+
+  private replayFrames(frames: readonly Frame[], damage: BoxDamage | undefined): void {
     for (const f of frames) {
       if (typeof f.key === 'number') this.nextKey = Math.max(this.nextKey, f.key + 1);
       if (this.entries.has(f.key)) this.deadFrames++;
@@ -62,7 +68,22 @@ export class Box<T> {
       }
     }
     this.sortedKeys = undefined;
-    if (this.damage) this.needsRewrite = true;
+    if (damage) this.needsRewrite = true;
+  }
+
+  /**
+   * Takes the lock back and reads the file again, after another opener (a second tab) took the
+   * lock and may have written: memory then holds what that opener wrote, never the older copy.
+   */
+  private async reload(): Promise<void> {
+    await this.file.createLock();
+    const bytes = await this.file.read();
+    const scan = bytes ? readFrames(bytes, this.registry, this.accepts) : { frames: [], damage: undefined };
+    this.entries.clear();
+    this.nextKey = 0;
+    this.deadFrames = 0;
+    this.needsRewrite = false;
+    this.replayFrames(scan.frames, scan.damage);
   }
 
   get size(): number {
@@ -193,7 +214,7 @@ export class Box<T> {
       await this.file.append(bytes);
     } catch (e) {
       // A partial append may have left a torn frame; never append behind it.
-      this.needsRewrite = true;
+      if (!(e instanceof BoxLockLostError)) this.needsRewrite = true;
       throw e;
     }
     this.deadFrames += addedDead;
@@ -204,17 +225,29 @@ export class Box<T> {
     try {
       await this.file.replace(bytes);
     } catch (e) {
-      this.needsRewrite = true;
+      if (!(e instanceof BoxLockLostError)) this.needsRewrite = true;
       throw e;
     }
     this.needsRewrite = false;
     this.deadFrames = 0;
   }
 
+  /**
+   * Runs `op` in its turn. When another opener took the lock meanwhile, nothing was written: the
+   * box reloads the file (taking the lock back) and runs `op` again on what it now holds, so a
+   * conditional write (`onlyIfLatestIs`) sees the other opener's newer record.
+   */
   private enqueue<R>(op: () => Promise<R>): Promise<R> {
-    const run = this.queue.then(() => {
+    const run = this.queue.then(async () => {
       if (this.closed) throw new Error(`Box "${this.name}" is closed`);
-      return op();
+      for (let attempt = 1; ; attempt++) {
+        try {
+          return await op();
+        } catch (e) {
+          if (!(e instanceof BoxLockLostError) || attempt >= 3) throw e;
+          await this.reload();
+        }
+      }
     });
     // The queue goes on after a failed operation; its caller gets the failure through `run`.
     this.queue = run.then(
@@ -241,6 +274,7 @@ export async function openBox<T>(options: OpenBoxOptions<T>): Promise<Box<T>> {
     registry,
     options.compactAfterDeadFrames ?? DEFAULT_COMPACT_AFTER,
     scan.damage,
+    options.accepts,
   );
   box.replay(scan.frames);
   if (scan.damage) options.onDamage?.(scan.damage, options.name);

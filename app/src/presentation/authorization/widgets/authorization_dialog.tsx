@@ -13,7 +13,8 @@ import { AuthorizationPasswordField } from './authorization_password_field';
 export function AuthorizationDialog(props: {
   readonly emailController: TextEditingController;
   readonly passwordController: TextEditingController;
-  readonly onConfirm: () => Promise<void>;
+  /** Signs in again; answers true when that ended the task, and the dialog closes. */
+  readonly onConfirm: () => Promise<boolean | void>;
 }): React.JSX.Element {
   const s = useS();
   const typography = useAppTypography();
@@ -25,7 +26,13 @@ export function AuthorizationDialog(props: {
   const confirm = (): void => {
     setBusy(true);
     // A refusal is shown by the page; the dialog is usable again for another try.
-    void props.onConfirm().finally(() => mounted.current && setBusy(false));
+    void props
+      .onConfirm()
+      .then((done) => {
+        if (done && mounted.current) modal.close();
+      })
+      .catch(() => undefined)
+      .finally(() => mounted.current && setBusy(false));
   };
 
   return (
@@ -56,7 +63,7 @@ export function AuthorizationDialog(props: {
 
 /** Shows the dialog modally (a tap outside does not close it); resolves when it closes. */
 AuthorizationDialog.show = function show(
-  confirm: (email: string, password: string) => Promise<void>,
+  confirm: (email: string, password: string) => Promise<boolean | void>,
   presenter: ModalPresenter = rootModalPresenter(),
 ): Promise<void> {
   const email = new TextEditingController();

@@ -26,8 +26,17 @@ function wavePath(width: number, height: number): string {
   return `${d} L${width} ${height} L0 ${height} Z`;
 }
 
-/** The water's surface, sliding sideways without end. */
-function Wave({ height }: { readonly height: number }): React.JSX.Element {
+/** The water's surface, sliding sideways without end, across a circle `inside` px wide. */
+export function HydrationWave({
+  height,
+  inside = GAUGE_INSIDE,
+  band = WAVE_HEIGHT,
+}: {
+  readonly height: number;
+  readonly inside?: number;
+  /** The height of the band the wave is drawn in. */
+  readonly band?: number;
+}): React.JSX.Element {
   const shift = useRef(new Animated.Value(0)).current;
   useEffect(() => {
     const loop = Animated.loop(
@@ -41,12 +50,12 @@ function Wave({ height }: { readonly height: number }): React.JSX.Element {
     loop.start();
     return () => loop.stop();
   }, [shift]);
-  const width = GAUGE_INSIDE + 2 * WAVE_LENGTH;
+  const width = inside + 2 * WAVE_LENGTH;
   return (
     <View style={{ height, overflow: 'hidden' }} testID="hydration-wave">
-      <Animated.View style={{ width, height: WAVE_HEIGHT, transform: [{ translateX: shift }] }}>
-        <Svg width={width} height={WAVE_HEIGHT}>
-          <Path d={wavePath(width, WAVE_HEIGHT)} fill={WATER_COLOR} />
+      <Animated.View style={{ width, height: band, transform: [{ translateX: shift }] }}>
+        <Svg width={width} height={band}>
+          <Path d={wavePath(width, band)} fill={WATER_COLOR} />
         </Svg>
       </Animated.View>
     </View>
@@ -66,7 +75,7 @@ export function BodyHydrationGauge(props: {
     <View style={styles.circle} testID="hydration-gauge">
       <View style={styles.inside}>
         <View style={styles.column}>
-          {fills.wave > 0 ? <Wave height={fills.wave} /> : null}
+          {fills.wave > 0 ? <HydrationWave height={fills.wave} /> : null}
           <View style={[styles.water, { height: fills.water }]} testID="hydration-water" />
         </View>
         <View style={[styles.water, styles.cover, { height: fills.cover }]} testID="hydration-cover" />

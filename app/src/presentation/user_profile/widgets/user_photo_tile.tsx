@@ -1,12 +1,20 @@
+import Camera from 'lucide-react-native/icons/camera';
+import ImageIcon from 'lucide-react-native/icons/image';
+import RefreshCw from 'lucide-react-native/icons/refresh-cw';
 import React from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
-import { useCubitState } from '@/injections/bloc_factory';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useS } from '@/i18n/use_s';
+import { useCubitListener, useCubitState } from '@/injections/bloc_factory';
 import { HoldersScope, useProvided, type Holders } from '@/injections/cubit_scope';
 import { Tokens } from '@/injections/tokens';
+import type { PhotoSource } from '@/platform/photo_picker/profile_photo_picker';
 import { type UserProfileCubit } from '@/presentation/user_profile/user_profile_cubit';
 import { shownProfileState } from '@/presentation/user_profile/user_profile_state';
 import { useDialogNavigation } from '@/presentation/widgets/dialog_navigation';
+import { InfoDialog } from '@/presentation/widgets/info_dialog';
+import { useModalPresenter, useModalRoute } from '@/presentation/widgets/modal_host';
 import { UserPhotoContainer } from '@/presentation/widgets/user_photo_container';
+import { TextStyleExtensions, useAppTypography } from '@/style/app_typography';
 import { Palette } from '@/style/color';
 import { ProfileIcon } from './profile_icons';
 
@@ -40,6 +48,20 @@ export function UserPhotoTileWidget(props: UserPhotoTileProps): React.JSX.Elemen
   const cubit: UserProfileCubit = useProvided(Tokens.UserProfileCubit);
   const state = useCubitState(cubit);
   const navigation = useDialogNavigation();
+  const presenter = useModalPresenter();
+  const s = useS();
+  useCubitListener(cubit, (next) => {
+    if (props.editable && next.kind === 'photoRefused')
+      void InfoDialog.show({ text: s.profilePhotoNotAnImage }, presenter);
+  });
+  const choosePhoto = (): void => {
+    if (!cubit.canChangePhoto) return;
+    void presenter.present(
+      'bottomSheet',
+      () => <PhotoSourceSheet onChoose={(source) => void cubit.changeProfilePhoto(source)} />,
+      { dismissible: true },
+    );
+  };
   const shown = shownProfileState(state);
   const photoUrl = shown?.profile.photoUrl ?? '';
   const picture = (
@@ -54,7 +76,9 @@ export function UserPhotoTileWidget(props: UserPhotoTileProps): React.JSX.Elemen
   }
   return (
     <View style={{ width: props.size, height: props.size }} testID="user-photo-tile">
-      {picture}
+      <Pressable onPress={choosePhoto} accessibilityRole="button" accessibilityLabel={s.profilePhotoTitle}>
+        {picture}
+      </Pressable>
       {shown && photoUrl !== '' ? (
         <Pressable
           onPress={() => void cubit.removeProfilePhoto()}
@@ -65,6 +89,51 @@ export function UserPhotoTileWidget(props: UserPhotoTileProps): React.JSX.Elemen
           <ProfileIcon name="delete" size={16} color={Palette.error100} />
         </Pressable>
       ) : null}
+      {shown && cubit.canChangePhoto ? (
+        <Pressable
+          onPress={choosePhoto}
+          style={[styles.badge, styles.right]}
+          hitSlop={8}
+          accessibilityRole="button"
+          accessibilityLabel={s.profilePhotoTitle}
+          testID="user-photo-change"
+        >
+          <RefreshCw size={16} color={Palette.brandBlue} />
+        </Pressable>
+      ) : null}
+    </View>
+  );
+}
+
+/** Where the new photo comes from: the camera or the library (on the web, a file). */
+function PhotoSourceSheet({ onChoose }: { readonly onChoose: (source: PhotoSource) => void }): React.JSX.Element {
+  const s = useS();
+  const typography = useAppTypography();
+  const route = useModalRoute();
+  const choose = (source: PhotoSource) => () => {
+    try {
+      route.close();
+    } catch {
+      return;
+    }
+    onChoose(source);
+  };
+  const option = (source: PhotoSource, label: string, icon: React.ReactNode) => (
+    <Pressable
+      onPress={choose(source)}
+      style={styles.option}
+      accessibilityRole="button"
+      testID={`photo-source-${source}`}
+    >
+      {icon}
+      <Text style={typography.body16}>{label}</Text>
+    </Pressable>
+  );
+  return (
+    <View style={styles.sheet} testID="photo-source-sheet">
+      <Text style={[TextStyleExtensions.bold(typography.bodyBold16), styles.sheetTitle]}>{s.profilePhotoTitle}</Text>
+      {option('camera', s.profilePhotoTakePhoto, <Camera size={22} color={Palette.brandBlue} />)}
+      {option('library', s.profilePhotoChooseFromLibrary, <ImageIcon size={22} color={Palette.brandBlue} />)}
     </View>
   );
 }
@@ -72,4 +141,14 @@ export function UserPhotoTileWidget(props: UserPhotoTileProps): React.JSX.Elemen
 const styles = StyleSheet.create({
   badge: { position: 'absolute', bottom: 4, backgroundColor: Palette.white, borderRadius: 12, padding: 4 },
   left: { left: 4 },
+  right: { right: 4 },
+  sheet: {
+    backgroundColor: Palette.white,
+    borderTopLeftRadius: 16,
+    borderTopRightRadius: 16,
+    padding: 16,
+    paddingBottom: 32,
+  },
+  sheetTitle: { textAlign: 'center', marginBottom: 8 },
+  option: { flexDirection: 'row', alignItems: 'center', gap: 16, paddingVertical: 14 },
 });

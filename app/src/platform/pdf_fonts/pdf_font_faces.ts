@@ -1,0 +1,29 @@
+/** The font faces a PDF report embeds: Open Sans for Latin, Greek and Cyrillic, Noto for the other scripts. */
+export const pdfFontFaces = [
+  'OpenSans_300Light',
+  'OpenSans_600SemiBold',
+  'NotoSansArabic_400Regular',
+  'NotoSansArabic_700Bold',
+  'NotoSansThai_400Regular',
+  'NotoSansThai_700Bold',
+  'NotoSansDevanagari_400Regular',
+  'NotoSansDevanagari_700Bold',
+  'NotoSansKR_400Regular',
+  'NotoSansJP_400Regular',
+  'NotoSansSC_400Regular',
+  'NotoSansTC_400Regular',
+] as const;
+
+export type PdfFontFace = (typeof pdfFontFaces)[number];
+
+/** Reads the bytes of a font file bundled with the app. */
+export interface PdfFontLoader {
+  load(face: PdfFontFace): Promise<Uint8Array>;
+}
+
+/** The package and file of each face (the same files the app's text styles use). */
+export function pdfFontFile(face: PdfFontFace): { readonly pkg: string; readonly file: string } {
+  const [family, weight] = face.split('_');
+  const pkg = `@expo-google-fonts/${family.replace(/([a-z])([A-Z])/g, '$1-$2').toLowerCase()}`;
+  return { pkg, file: `${weight}/${face}.ttf` };
+}

@@ -1,0 +1,20 @@
+import type { PdfFontFace } from './pdf_font_faces';
+
+/** The bundled asset of each face (required lazily, so only the faces a report needs are fetched on the web). */
+export const pdfFontSources: Readonly<Record<PdfFontFace, () => number>> = {
+  OpenSans_300Light: () => require('@expo-google-fonts/open-sans/300Light/OpenSans_300Light.ttf'),
+  OpenSans_600SemiBold: () => require('@expo-google-fonts/open-sans/600SemiBold/OpenSans_600SemiBold.ttf'),
+  NotoSansArabic_400Regular: () =>
+    require('@expo-google-fonts/noto-sans-arabic/400Regular/NotoSansArabic_400Regular.ttf'),
+  NotoSansArabic_700Bold: () => require('@expo-google-fonts/noto-sans-arabic/700Bold/NotoSansArabic_700Bold.ttf'),
+  NotoSansThai_400Regular: () => require('@expo-google-fonts/noto-sans-thai/400Regular/NotoSansThai_400Regular.ttf'),
+  NotoSansThai_700Bold: () => require('@expo-google-fonts/noto-sans-thai/700Bold/NotoSansThai_700Bold.ttf'),
+  NotoSansDevanagari_400Regular: () =>
+    require('@expo-google-fonts/noto-sans-devanagari/400Regular/NotoSansDevanagari_400Regular.ttf'),
+  NotoSansDevanagari_700Bold: () =>
+    require('@expo-google-fonts/noto-sans-devanagari/700Bold/NotoSansDevanagari_700Bold.ttf'),
+  NotoSansKR_400Regular: () => require('@expo-google-fonts/noto-sans-kr/400Regular/NotoSansKR_400Regular.ttf'),
+  NotoSansJP_400Regular: () => require('@expo-google-fonts/noto-sans-jp/400Regular/NotoSansJP_400Regular.ttf'),
+  NotoSansSC_400Regular: () => require('@expo-google-fonts/noto-sans-sc/400Regular/NotoSansSC_400Regular.ttf'),
+  NotoSansTC_400Regular: () => require('@expo-google-fonts/noto-sans-tc/400Regular/NotoSansTC_400Regular.ttf'),
+};

@@ -1,0 +1,28 @@
+import { useMemo } from 'react';
+import { useS } from '@/i18n/use_s';
+import { InfoDialog } from '@/presentation/widgets/info_dialog';
+import type { ReminderSavePrompts } from './reminder_save_prompts';
+
+const ignore = (): void => {};
+
+/**
+ * The dialogs of a reminder form's save: no notification permission ("Settings" opens the way to
+ * grant it, both buttons close the dialog and leave the form as it is), and no weekday chosen.
+ */
+export function useReminderSaveDialogs(openSettings: () => Promise<void>): ReminderSavePrompts {
+  const s = useS();
+  return useMemo(
+    () => ({
+      askForNotificationPermission: () =>
+        void InfoDialog.show({
+          text: s.noNotificationsPermissions,
+          description: s.noNotificationsPermissionsDescription,
+          confirmText: s.settingsLabel,
+          onConfirm: () => void openSettings().catch(ignore),
+          cancelText: s.cancel,
+        }).catch(ignore),
+      askForWeekday: () => void InfoDialog.show({ text: s.reminderNoWeekday }).catch(ignore),
+    }),
+    [s, openSettings],
+  );
+}

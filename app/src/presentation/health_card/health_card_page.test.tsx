@@ -1,0 +1,169 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import React from 'react';
+import { HealthCardRepositoryImpl } from '@/data/health_card/health_card_repository_impl';
+import { FakeUserProfileRepository } from '@/data/testing/fake_user_profile_repository';
+import { MemoryMeasurementRepository } from '@/data/testing/memory_measurement_repository';
+import { MemorySettingsStorage } from '@/data/testing/memory_settings_storage';
+import { RecordingAnalyticsService } from '@/data/testing/recording_analytics_service';
+import { InternalSettings } from '@/domain/internal_settings/internal_settings';
+import { MeasurementItem } from '@/domain/measurement/measurement_item';
+import { Container } from '@/injections/container';
+import { Tokens } from '@/injections/tokens';
+import { FileStorageException } from '@/platform/file_storage/file_storage';
+import { RecordingCrashReporter } from '@/platform/testing/recording_crash_reporter';
+import { RecordingFileStorage } from '@/platform/testing/recording_file_storage';
+import { RecordingReportFiles } from '@/platform/testing/recording_report_files';
+import { reportProfile, reportRisks } from '@/presentation/health_card/testing/health_card_fixtures';
+import { openPage } from '@/presentation/testing/open_page';
+import { routePage } from '@/routing/route_page';
+import { HealthCardRoute } from '@/routing/routes';
+import { HealthCardCubit } from './health_card_cubit';
+import { HealthCardPage, healthCardPageHolders } from './health_card_page';
+import { HealthCardReportPage, healthCardReportPageHolders } from './health_card_report_page';
+
+jest.mock('@/presentation/widgets/vexa_loading', () => ({ VexaLoadingTile: () => null }));
+jest.mock('@/presentation/health_card/widgets/health_card_pdf_viewer', () => ({
+  HealthCardPdfViewer: (props: { bytes: Uint8Array }) => {
+    const { Text: T } = jest.requireActual('react-native');
+    return <T testID="pdf-viewer">{new TextDecoder().decode(props.bytes)}</T>;
+  },
+}));
+
+const NOW = new Date(2024, 2, 10, 9, 30);
+const FOLDER = 'uid-1/measurement-reports';
+
+async function open() {
+  const storage = new RecordingFileStorage();
+  storage.seed(`${FOLDER}/01.03.24 - 07.03.24.1709800000000.pdf`, new TextEncoder().encode('%PDF-older'), {
+    timeCreated: new Date(2024, 2, 7),
+  });
+  storage.seed(`${FOLDER}/05.01.24 - 12.01.24.1705000000000.pdf`, new TextEncoder().encode('%PDF-oldest'), {
+    timeCreated: new Date(2024, 0, 12),
+  });
+  const repository = new HealthCardRepositoryImpl({
+    storage,
+    currentUserId: () => 'uid-1',
+    crashReporter: new RecordingCrashReporter(),
+    now: () => NOW,
+  });
+  const files = new RecordingReportFiles();
+  const container = new Container();
+  container.registerFactory(
+    Tokens.HealthCardCubit,
+    () =>
+      new HealthCardCubit(
+        new FakeUserProfileRepository(reportProfile()),
+        new MemoryMeasurementRepository([
+          new MeasurementItem({ takenAt: new Date(2024, 2, 9, 8), bpSystolic: 131, bpDiastolic: 84 }),
+        ]),
+        { getHealthRisks: async () => reportRisks },
+        repository,
+        new MemorySettingsStorage(new InternalSettings({ userName: 'Ann' })),
+        new RecordingAnalyticsService(),
+        {
+          getMeasurementResultMessage: async function* () {},
+          getMeasurementListResultMessage: async () => 'An interpretation.',
+        },
+        {
+          pdf: () => ({ reportAvailable: true, generate: async () => new TextEncoder().encode('%PDF-new') }),
+          files,
+          crashReporter: new RecordingCrashReporter(),
+          now: () => NOW,
+        },
+      ),
+  );
+  const page = await openPage(
+    container,
+    {
+      HealthCardRoute: routePage(HealthCardPage, healthCardPageHolders),
+      HealthCardReportRoute: routePage(HealthCardReportPage, healthCardReportPageHolders),
+    },
+    [new HealthCardRoute()],
+  );
+  await act(async () => {});
+  return { ...page, storage, files };
+}
+
+const press = (testID: string) => act(async () => fireEvent.press(screen.getByTestId(testID)));
+
+describe('HealthCardPage', () => {
+  test('the form: the range, the chat option, a picked day in its field', async () => {
+    await open();
+    expect(screen.getByText('Select the date range for which you want to generate a report.')).toBeTruthy();
+    expect(screen.getAllByText('dd/mm/yyyy')).toHaveLength(2);
+    const option = () => screen.getByTestId('health-card-chat-option').props.accessibilityState;
+    expect(option()).toMatchObject({ checked: false });
+    await press('health-card-chat-option');
+    expect(option()).toMatchObject({ checked: true });
+
+    await press('health-card-to');
+    await press('date-picker-calendar.day_2024-03-09');
+    expect(screen.getByText('09/03/24')).toBeTruthy();
+  });
+
+  test('the history lists the stored reports newest first by their range; a tile opens its report', async () => {
+    const { names } = await open();
+    await press('tab-History');
+    const labels = screen.getAllByText(/^\d\d\/\d\d\/\d\d - \d\d\/\d\d\/\d\d$/).map((t) => t.props.children);
+    expect(labels).toEqual(['01/03/24 - 07/03/24', '05/01/24 - 12/01/24']);
+    await press('health-report-01/03/24 - 07/03/24');
+    await act(async () => {});
+    expect(names()).toEqual(['HealthCardRoute', 'HealthCardReportRoute']);
+    expect(screen.getByTestId('pdf-viewer').props.children).toBe('%PDF-older');
+  });
+
+  test('deleting asks first; confirmed, the report leaves the history and the storage', async () => {
+    const { storage } = await open();
+    await press('tab-History');
+    await act(async () => fireEvent.press(screen.getAllByTestId('health-report-delete')[1]));
+    expect(screen.getByText('Delete a report?')).toBeTruthy();
+    await press('info-dialog-confirm');
+    await act(async () => {});
+    expect(screen.queryByText('05/01/24 - 12/01/24')).toBeNull();
+    expect([...storage.objects.keys()]).toEqual([`${FOLDER}/01.03.24 - 07.03.24.1709800000000.pdf`]);
+  });
+
+  test('a built report opens in the viewer, whose buttons share and print it', async () => {
+    const { names, files } = await open();
+    await press('health-card-generate');
+    await act(async () => {});
+    expect(names()).toEqual(['HealthCardRoute', 'HealthCardReportRoute']);
+    expect(screen.getByTestId('pdf-viewer').props.children).toBe('%PDF-new');
+    expect(screen.queryByTestId('health-card-report-unsaved')).toBeNull();
+    await press('health-card-share');
+    await press('health-card-print');
+    expect(files.shared.map((f) => f.fileName)).toEqual(['Health Report_2024-03-10.pdf']);
+    expect(files.printed).toHaveLength(1);
+    await press('health-card-zoom');
+    expect(screen.queryByTestId('health-card-share')).toBeNull();
+  });
+
+  test('a report whose upload failed is opened with a notice, and the form offers to save it again', async () => {
+    const { storage, router } = await open();
+    storage.failures.set('put', new FileStorageException('unavailable'));
+    await press('health-card-generate');
+    await act(async () => {});
+    expect(screen.getByTestId('health-card-report-unsaved')).toBeTruthy();
+    await act(async () => {
+      await router.root.pop();
+    });
+    expect(screen.getByText('This report could not be saved to your history.')).toBeTruthy();
+    await press('health-card-save-again');
+    await act(async () => {});
+    expect(screen.queryByTestId('health-card-unsaved')).toBeNull();
+    expect([...storage.objects.keys()]).toContain(`${FOLDER}/09.03.24 - 09.03.24.${NOW.getTime()}.pdf`);
+  });
+
+  test('a From day after the To day is refused with a message', async () => {
+    await open();
+    await press('health-card-from');
+    await press('date-picker-calendar.day_2024-03-09');
+    await press('health-card-to');
+    await press('date-picker-calendar.day_2024-03-02');
+    await press('health-card-generate');
+    expect(
+      screen.getByText('The From date is after the To date. Choose a From date on or before the To date.'),
+    ).toBeTruthy();
+    expect(screen.getByTestId('health-card-generate')).toBeTruthy();
+  });
+});

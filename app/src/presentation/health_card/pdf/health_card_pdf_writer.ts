@@ -1,0 +1,459 @@
+// The font shaper's Indic and universal engines are generator code that expects this global.
+import 'regenerator-runtime/runtime';
+import fontkit from '@pdf-lib/fontkit';
+import { PDFDocument } from 'pdf-lib';
+import type { HealthRisksItem } from '@/domain/health_risks/health_risks_item';
+import type { HealthRisksResultItem } from '@/domain/health_risks/health_risks_result_item';
+import { BloodPressureItem } from '@/domain/measurement/blood_pressure_category';
+import type { MeasurementItem } from '@/domain/measurement/measurement_item';
+import type { UserProfile } from '@/domain/user_profile/user_profile';
+import type { S } from '@/i18n/l10n';
+import type { PdfFontLoader } from '@/platform/pdf_fonts/pdf_font_faces';
+import { intlLocale } from '@/presentation/widgets/chart/chart_date_format';
+import { AppColors } from '@/style/app_colors';
+import { Palette } from '@/style/color';
+import { CONTENT_HEIGHT, CONTENT_WIDTH, lineHeight, MARGIN, PdfCanvas, type TextStyle } from './pdf_canvas';
+import { PdfFontSet } from './pdf_fonts';
+import { drawParagraph, drawParagraphLine, layoutParagraph, paragraphHeight } from './pdf_paragraph';
+
+/** What one report shows. */
+export interface HealthCardReportContent {
+  readonly profile: UserProfile;
+  /** The measurements with a systolic pressure, newest first (never empty). */
+  readonly bpMeasurements: readonly MeasurementItem[];
+  readonly risks: HealthRisksResultItem;
+  readonly interpretation: string;
+}
+
+export interface HealthCardPdfOptions {
+  readonly fonts: PdfFontLoader;
+  /** The locale of the texts ("en", "pl", "zh_Hant"): dates and the Han glyph forms follow it. */
+  readonly localeName: string;
+  /** The report's date. */
+  readonly now: Date;
+}
+
+/** Figures of one build, for the benchmark. */
+export interface HealthCardPdfBuild {
+  readonly bytes: Uint8Array;
+  readonly pages: number;
+  /** What was drawn, by kind. */
+  readonly drawn: Readonly<Record<'text' | 'line' | 'disc' | 'rect' | 'path', number>>;
+  readonly fallbackFaces: readonly string[];
+  /** Characters no embedded font could draw; empty unless a text holds a script no font covers. */
+  readonly missingCharacters: readonly string[];
+}
+
+const BRAND_BLUE = '#006FD6';
+const HEART_RATE_GREY = '#9E9E9E';
+const GRID_GREY = '#9E9E9E';
+const CHART_GAP = 10;
+const CELLS_PER_ROW = 6;
+
+const startOfDay = (d: Date) => new Date(d.getFullYear(), d.getMonth(), d.getDate());
+const endOfDay = (d: Date) => new Date(d.getFullYear(), d.getMonth(), d.getDate(), 23, 59, 59, 999);
+const present = (v: number | null | undefined): v is number => v !== null && v !== undefined && Number.isFinite(v);
+
+/** The report's date texts in the locale: "Jan 5, 2024" and "Jan 5, 2024 3:07 PM". */
+class ReportDates {
+  private readonly date: Intl.DateTimeFormat;
+  private readonly time: Intl.DateTimeFormat;
+
+  constructor(localeName: string) {
+    const tag = intlLocale(localeName);
+    this.date = new Intl.DateTimeFormat(tag, { year: 'numeric', month: 'short', day: 'numeric' });
+    this.time = new Intl.DateTimeFormat(tag, { hour: 'numeric', minute: '2-digit' });
+  }
+
+  day(d: Date): string {
+    return this.date.format(d);
+  }
+
+  dateTime(d: Date): string {
+    return `${this.date.format(d)} ${this.time.format(d)}`;
+  }
+}
+
+/** Lays the report out on `canvas`, page after page. */
+class ReportLayout {
+  private y = MARGIN;
+  private readonly dates: ReportDates;
+
+  constructor(
+    private readonly canvas: PdfCanvas,
+    private readonly content: HealthCardReportContent,
+    private readonly s: S,
+    private readonly options: HealthCardPdfOptions,
+  ) {
+    this.dates = new ReportDates(options.localeName);
+  }
+
+  private get bottom(): number {
+    return MARGIN + CONTENT_HEIGHT;
+  }
+
+  /** Goes on on a new page unless `height` still fits on this one. */
+  private ensure(height: number): void {
+    if (this.y + height > this.bottom + 0.01 && this.y > MARGIN) {
+      this.canvas.newPage();
+      this.y = MARGIN;
+    }
+  }
+
+  run(): void {
+    this.canvas.newPage();
+    this.header();
+    this.bloodPressure();
+    this.riskSummary();
+    this.y += 32;
+    this.cells();
+    if (this.content.interpretation.trim() !== '') this.interpretation();
+  }
+
+  private title(text: string): void {
+    const style: TextStyle = { size: 10, bold: true };
+    const h = paragraphHeight(this.canvas, text, CONTENT_WIDTH, style);
+    this.ensure(h);
+    this.y += drawParagraph(this.canvas, text, MARGIN, this.y, CONTENT_WIDTH, style);
+  }
+
+  // ---- Header: date and name, title and range, logo ------------------------------------------
+
+  private header(): void {
+    const c = this.canvas;
+    const bp = this.content.bpMeasurements;
+    const column = CONTENT_WIDTH / 3;
+    const range = `${this.dates.day(bp[bp.length - 1].takenAt)} - ${this.dates.day(bp[0].takenAt)}`;
+    const left: [string, TextStyle][] = [[this.dates.day(this.options.now), { size: 8 }]];
+    if (this.content.profile.displayName) left.push([this.content.profile.displayName, { size: 10 }]);
+    const middle: [string, TextStyle][] = [
+      [this.s.healthReportHeaderLabel, { size: 10, bold: true }],
+      [range, { size: 8, bold: true }],
+    ];
+    const stackHeight = (texts: [string, TextStyle][]) =>
+      texts.reduce((h, [t, st], i) => h + (i > 0 ? 4 : 0) + paragraphHeight(c, t, column, st), 0);
+    const rowHeight = Math.max(stackHeight(left), stackHeight(middle), 36);
+    const stack = (texts: [string, TextStyle][], x: number, align: 'start' | 'center') => {
+      let top = this.y + (rowHeight - stackHeight(texts)) / 2;
+      texts.forEach(([t, st], i) => {
+        if (i > 0) top += 4;
+        top += drawParagraph(c, t, x, top, column, st, align);
+      });
+    };
+    stack(left, MARGIN, 'start');
+    stack(middle, MARGIN + column, 'center');
+    c.logo(MARGIN + CONTENT_WIDTH - 36, this.y + rowHeight - 36, 36);
+    this.y += rowHeight;
+    // Divider: a 0.5 rule in the middle of a band of 16.
+    c.line(MARGIN, this.y + 8, MARGIN + CONTENT_WIDTH, this.y + 8, 0.5);
+    this.y += 16 + 8;
+  }
+
+  // ---- The two blood-pressure charts ---------------------------------------------------------
+
+  private bloodPressure(): void {
+    this.title(this.s.healthReportBloodPressureSectionLabel);
+    this.y += 16;
+    const size = (CONTENT_WIDTH - CHART_GAP) / 2;
+    this.ensure(size);
+    this.pressureOverTime(MARGIN, this.y, size);
+    this.categoryChart(MARGIN + size + CHART_GAP, this.y, size);
+    this.y += size;
+  }
+
+  /** Plot area of a chart box: room for the value labels on the left and the marks' labels below. */
+  private plotArea(x: number, y: number, size: number, yLabels: string[]) {
+    const label: TextStyle = { size: 6 };
+    const labelWidth = Math.max(...yLabels.map((l) => this.canvas.width(l, label))) + 4;
+    const below = lineHeight(6) + 3;
+    return { px: x + labelWidth, py: y + 3, pw: size - labelWidth - 3, ph: size - below - 3, label };
+  }
+
+  private axes(px: number, py: number, pw: number, ph: number): void {
+    this.canvas.line(px, py, px, py + ph, 0.5);
+    this.canvas.line(px, py + ph, px + pw, py + ph, 0.5);
+  }
+
+  private yLabel(text: string, right: number, cy: number, style: TextStyle): void {
+    const w = this.canvas.width(text, style);
+    this.canvas.text(text, right - w, cy - lineHeight(style.size) / 2, style);
+  }
+
+  private xLabel(text: string, cx: number, top: number, style: TextStyle, from: number, to: number): void {
+    const w = this.canvas.width(text, style);
+    const x = Math.min(Math.max(cx - w / 2, from), to - w);
+    this.canvas.text(text, x, top, style);
+  }
+
+  /** Systolic and diastolic pressure of every measurement over time, joined by a line. */
+  private pressureOverTime(x: number, y: number, size: number): void {
+    const c = this.canvas;
+    const bp = this.content.bpMeasurements;
+    const marks = [20, 40, 60, 80, 100, 120, 140, 160, 180, 200, 220];
+    const { px, py, pw, ph, label } = this.plotArea(x, y, size, marks.map(String));
+    const start = startOfDay(bp[bp.length - 1].takenAt).getTime();
+    const end = endOfDay(bp[0].takenAt).getTime();
+    const tx = (t: number) => px + 10 + ((t - start) / (end - start)) * (pw - 20);
+    const vy = (v: number) => py + ph - ((v - 20) / 200) * ph;
+    for (const m of marks) {
+      c.line(px, vy(m), px + pw, vy(m), 0.5, GRID_GREY);
+      this.yLabel(String(m), px - 3, vy(m), label);
+    }
+    this.axes(px, py, pw, ph);
+    this.xLabel(this.dates.day(new Date(start)), tx(start), py + ph + 3, label, x, x + size);
+    this.xLabel(this.dates.day(new Date(end)), tx(end), py + ph + 3, label, x, x + size);
+    c.clipped(px, py, pw, ph, () => {
+      for (const m of bp) {
+        const mx = tx(m.takenAt.getTime());
+        const systolic = m.bpSystolic!;
+        const diastolic = m.bpDiastolic ?? 0;
+        const color = AppColors.bpColor(m.bpDiastolic, systolic);
+        c.line(mx, vy(systolic), mx, vy(diastolic), 0.5);
+        c.disc(mx, vy(systolic), 3, color);
+        c.disc(mx, vy(diastolic), 3, color);
+      }
+    });
+  }
+
+  /** Every measurement as a point over the blood-pressure classes (diastolic across, systolic up). */
+  private categoryChart(x: number, y: number, size: number): void {
+    const c = this.canvas;
+    const bp = this.content.bpMeasurements;
+    const highest = Math.max(...bp.map((m) => Math.max(m.bpSystolic!, m.bpDiastolic ?? 0)));
+    const top = Math.max(10, 10 * Math.ceil(highest / 10));
+    const yMarks = Array.from({ length: top / 10 + 1 }, (_, i) => i * 10);
+    const xMarks = [20, 60, 85, 90, 100, 140];
+    const { px, py, pw, ph, label } = this.plotArea(x, y, size, yMarks.map(String));
+    const dx = (d: number) => px + ((d - 20) / 120) * pw;
+    const sy = (s: number) => py + ph - (s / top) * ph;
+    c.clipped(px, py, pw, ph, () => {
+      const areas: [number, number][] = [
+        [140, 220],
+        [100, 160],
+        [90, 140],
+        [85, 130],
+        [60, 90],
+      ];
+      for (const [d, s] of areas) {
+        const color = AppColors.bpCategoryColor(BloodPressureItem.category(s - 1, d - 1));
+        for (const [fill, opacity] of [
+          [Palette.white, 1],
+          [color, 0.12],
+        ] as const) {
+          c.rect(dx(20), sy(s), dx(d) - dx(20), sy(0) - sy(s), fill, opacity);
+          c.line(dx(20), sy(s), dx(d), sy(s), 0.5, Palette.white);
+          c.line(dx(d), sy(s), dx(d), sy(60), 0.5, Palette.white);
+        }
+      }
+      for (const m of bp)
+        c.disc(dx(m.bpDiastolic ?? 0), sy(m.bpSystolic!), 3, AppColors.bpColor(m.bpDiastolic, m.bpSystolic));
+    });
+    this.axes(px, py, pw, ph);
+    for (const m of yMarks) this.yLabel(String(m), px - 3, sy(m), label);
+    for (const m of xMarks) this.xLabel(String(m), dx(m), py + ph + 3, label, x, x + size);
+  }
+
+  // ---- Risk summary --------------------------------------------------------------------------
+
+  /** One row: label on the left, the value (coloured for its range) and unit at the right end. */
+  private summaryItem(
+    label: string,
+    value: number | null | undefined,
+    min: number | null | undefined,
+    max: number | null | undefined,
+    decimals: number,
+    unit: string,
+    header: boolean,
+  ): void {
+    if (!present(value) || !present(min) || !present(max)) return;
+    const c = this.canvas;
+    const size = header ? 8 : 6;
+    const indent = header ? 0 : 10;
+    const valueText = value.toFixed(decimals);
+    const valueStyle: TextStyle = { size, bold: true, color: AppColors.riskValueColor(value, min, max) };
+    const unitText = ` ${unit}`;
+    const rightWidth = c.width(valueText, valueStyle) + c.width(unitText, { size });
+    const labelWidth = CONTENT_WIDTH - indent - rightWidth - 8;
+    const h = Math.max(paragraphHeight(c, label, labelWidth, { size }), lineHeight(size));
+    this.ensure(h);
+    drawParagraph(c, label, MARGIN + indent, this.y, labelWidth, { size });
+    const right = MARGIN + CONTENT_WIDTH;
+    c.text(valueText, right - rightWidth, this.y, valueStyle);
+    c.text(unitText, right - c.width(unitText, { size }), this.y, { size });
+    this.y += h + 5;
+  }
+
+  private note(text: string): void {
+    const style: TextStyle = { size: 6 };
+    const lines = layoutParagraph(this.canvas, text, CONTENT_WIDTH, style);
+    const h = lineHeight(6);
+    for (const line of lines) {
+      this.ensure(h);
+      drawParagraphLine(this.canvas, line, MARGIN, this.y, CONTENT_WIDTH, style, 'justify');
+      this.y += h;
+    }
+    this.y += 5;
+  }
+
+  private riskSummary(): void {
+    const s = this.s;
+    const { currentRisks: cur, referenceRisks: ref, maximalRisks: max } = this.content.risks;
+    const profile = this.content.profile;
+    const withCholesterol = present(profile.cholesterolTotal) && present(profile.cholesterolHDL);
+    this.y += 16;
+    this.title(s.risks);
+    this.y += 16;
+    const percent = (label: string, value: number | null, header = false) =>
+      this.summaryItem(label, value, 0, 20, 1, '%', header);
+    percent(s.risksCardiovascularDiseaseRiskLabel, cur.overallRisk, true);
+    percent(s.risksCoronaryHeartDiseaseLabel, cur.coronaryHeartDiseaseRisk);
+    percent(s.risksStrokeLabel, cur.strokeRisk);
+    percent(s.risksHeartFailureLabel, cur.heartFailureRisk);
+    percent(s.risksPeripheralVascularDiseaseLabel, cur.peripheralVascularDiseaseRisk);
+    this.note(
+      withCholesterol
+        ? s.risksCardiovascularDiseaseRiskCholesterolNote(
+            profile.cholesterolTotal!.toFixed(0),
+            profile.cholesterolHDL!.toFixed(0),
+          )
+        : s.risksCardiovascularDiseaseRiskBMINote((profile.bmi ?? 0).toFixed(0)),
+    );
+    this.y += 20;
+    this.summaryItem(
+      s.risksVascularAgeLabel,
+      cur.vascularAge,
+      ref.vascularAge,
+      max.vascularAge,
+      0,
+      s.risksVascularAgeUnit,
+      true,
+    );
+    this.note(withCholesterol ? s.risksVascularAgeCholesterolNote : s.risksVascularAgeBMINote);
+    this.y += 20;
+    const score = (label: string, key: keyof HealthRisksItem & `${string}Score`, header = false) => {
+      const maximal = max[key] ?? 0;
+      this.summaryItem(label, cur[key] ?? 0, ref[key] ?? 0, maximal, 0, `/ ${maximal.toFixed(0)}`, header);
+    };
+    score(s.risksScoreTotalLabel, 'totalScore', true);
+    score(s.risksScoreAgeLabel, 'ageScore');
+    if (withCholesterol) {
+      score(s.risksScoreTotalCholesterolLabel, 'cholesterolScore');
+      score(s.risksScoreHDLLabel, 'cholesterolHdlScore');
+    } else {
+      score(s.risksScoreBMILabel, 'bmiScore');
+    }
+    score(s.risksScoreSystolicBloodPressureLabel, 'sbpScore');
+    score(s.risksScoreSmokingLabel, 'smokingScore');
+    score(s.risksScoreDiabetesLabel, 'diabetesScore');
+    this.note(s.risksTotalScoreNote);
+  }
+
+  // ---- Measurement cells ---------------------------------------------------------------------
+
+  private cells(): void {
+    const bp = this.content.bpMeasurements;
+    const w = CONTENT_WIDTH / CELLS_PER_ROW;
+    const h = w / 2;
+    for (let row = 0; row * CELLS_PER_ROW < bp.length; row++) {
+      this.ensure(h);
+      bp.slice(row * CELLS_PER_ROW, (row + 1) * CELLS_PER_ROW).forEach((m, i) => this.cell(m, MARGIN + i * w, this.y));
+      this.y += h;
+    }
+  }
+
+  private cell(m: MeasurementItem, x: number, y: number): void {
+    const c = this.canvas;
+    let top = y;
+    c.text(this.dates.dateTime(m.takenAt), x, top, { size: 6 });
+    top += lineHeight(6) + 2;
+    if (!present(m.hrv) && !present(m.respiratoryRate) && !present(m.stressIndex)) {
+      c.text(this.s.selfMeasurement, x, top, { size: 6, bold: true, color: BRAND_BLUE });
+      top += lineHeight(6);
+    }
+    // One row of 10-point values, centred; the units in 4 points, moved down by 5.
+    const big = lineHeight(10);
+    const small = (text: string, at: number) => {
+      c.text(text, at, top + (big - lineHeight(4)) / 2 + 5, { size: 4 });
+      return c.width(text, { size: 4 });
+    };
+    let at = x;
+    const value = (text: string, style: TextStyle) => {
+      c.text(text, at, top, style);
+      at += c.width(text, style);
+    };
+    value(m.bpSystolic!.toFixed(0), { size: 10, bold: true, color: AppColors.bpSystolicColor(m.bpSystolic) });
+    value('/', { size: 10 });
+    // A missing diastolic pressure leaves its place empty.
+    if (present(m.bpDiastolic))
+      value(m.bpDiastolic.toFixed(0), { size: 10, bold: true, color: new AppColors().bpDiastolicColor(m.bpDiastolic) });
+    at += small(` ${this.s.measurementBpUnit}`, at);
+    at += 4;
+    if (present(m.heartRate)) {
+      value(m.heartRate.toFixed(0), { size: 10, bold: true, color: HEART_RATE_GREY });
+      small(` ${this.s.measurementHeartRateUnit}`, at);
+    }
+  }
+
+  // ---- Interpretation ------------------------------------------------------------------------
+
+  private interpretation(): void {
+    const c = this.canvas;
+    const title = `${this.s.interpretationMeasurementResults} Vexa chat`;
+    const titleStyle: TextStyle = { size: 10, bold: true };
+    const textStyle: TextStyle = { size: 6 };
+    const lines = layoutParagraph(c, this.content.interpretation.trim(), CONTENT_WIDTH, textStyle);
+    const titleHeight = paragraphHeight(c, title, CONTENT_WIDTH, titleStyle);
+    const lh = lineHeight(6);
+    const whole = 16 + titleHeight + 8 + lines.length * lh;
+    // Kept on one page where it fits one; a longer one runs on from page to page.
+    if (whole <= CONTENT_HEIGHT) this.ensure(whole);
+    else this.ensure(16 + titleHeight + 8 + lh);
+    this.y += 16;
+    this.y += drawParagraph(c, title, MARGIN, this.y, CONTENT_WIDTH, titleStyle);
+    this.y += 8;
+    for (const line of lines) {
+      this.ensure(lh);
+      drawParagraphLine(c, line, MARGIN, this.y, CONTENT_WIDTH, textStyle, 'justify');
+      this.y += lh;
+    }
+  }
+}
+
+/**
+ * Builds the report's PDF: A4 portrait, margins of 30, the header, the two blood-pressure charts,
+ * the risk summary, one cell per measurement and the interpretation, flowing from page to page.
+ * The text is laid out twice: a measuring pass collects every text, the fonts their letters need
+ * are embedded, then the drawing pass writes the pages.
+ */
+export async function buildHealthCardPdf(
+  content: HealthCardReportContent,
+  messages: S,
+  options: HealthCardPdfOptions,
+): Promise<HealthCardPdfBuild> {
+  if (content.bpMeasurements.length === 0) throw new Error('No BP measurements!');
+  const doc = await PDFDocument.create();
+  doc.registerFontkit(fontkit);
+  const fonts = await PdfFontSet.open(doc, fontkit, options.fonts, options.localeName);
+
+  const measuring = new PdfCanvas(doc, fonts, true);
+  new ReportLayout(measuring, content, messages, options).run();
+  await fonts.prepare(measuring.texts);
+
+  const canvas = new PdfCanvas(doc, fonts, false);
+  new ReportLayout(canvas, content, messages, options).run();
+
+  doc.setTitle(`${messages.healthReportHeaderLabel} - ${content.profile.displayName}`.replace(/ - $/, ''));
+  doc.setLanguage(intlLocale(options.localeName));
+  doc.setProducer('Vexa Health');
+  doc.setCreator('Vexa Health');
+  doc.setCreationDate(options.now);
+  doc.setModificationDate(options.now);
+  const bytes = await doc.save();
+  return {
+    bytes,
+    pages: canvas.pageCount,
+    drawn: { ...canvas.drawn },
+    fallbackFaces: fonts.fallbackFaces,
+    missingCharacters: fonts.missingCharacters,
+  };
+}

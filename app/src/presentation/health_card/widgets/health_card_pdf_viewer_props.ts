@@ -1,0 +1,5 @@
+export interface HealthCardPdfViewerProps {
+  /** The whole PDF. */
+  readonly bytes: Uint8Array;
+  readonly onError?: (error: unknown) => void;
+}

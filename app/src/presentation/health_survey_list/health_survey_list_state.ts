@@ -1,0 +1,27 @@
+import type { HealthSurveyListItem } from '@/domain/health_surveys/health_survey_result_item';
+import type { OnboardingItem } from '@/presentation/app_onboarding/onboarding_item';
+import type { OnboardingPageController } from '@/presentation/measure_onboarding/onboarding_page_controller';
+
+export class HealthSurveyListLoading {
+  readonly kind = 'loading';
+}
+
+/** The onboarding (until it is done on this device) or the list of the own questionnaires. */
+export class HealthSurveyListLoaded {
+  readonly kind = 'loaded';
+  constructor(
+    readonly onboardingPages: readonly OnboardingItem[],
+    readonly controller: OnboardingPageController,
+    readonly isLastPage: boolean,
+    /** The list is shown instead of the onboarding. */
+    readonly showList: boolean,
+    readonly rows: readonly HealthSurveyListItem[],
+  ) {}
+}
+
+export class HealthSurveyListError {
+  readonly kind = 'error';
+  constructor(readonly error: unknown) {}
+}
+
+export type HealthSurveyListState = HealthSurveyListLoading | HealthSurveyListLoaded | HealthSurveyListError;

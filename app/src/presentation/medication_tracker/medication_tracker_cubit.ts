@@ -1,0 +1,47 @@
+import type { AnalyticsService } from '@/domain/analytics/analytics_service';
+import type { MedicationItem } from '@/domain/medications/medication_item';
+import type { MedicationsRepository } from '@/domain/medications/medications_repository';
+import { stackOf, type CrashReporter } from '@/platform/crash_reporter/crash_reporter';
+import { SafeCubit } from '@/presentation/state/safe_cubit';
+import {
+  MedicationTrackerError,
+  MedicationTrackerLoaded,
+  MedicationTrackerLoading,
+  type MedicationTrackerState,
+} from './medication_tracker_state';
+
+/** The medication list; removing a medication removes its reminders and their notifications too. */
+export class MedicationTrackerCubit extends SafeCubit<MedicationTrackerState> {
+  constructor(
+    private readonly medicationsRepository: MedicationsRepository,
+    private readonly analyticsService: AnalyticsService,
+    private readonly crashReporter: CrashReporter,
+  ) {
+    super(new MedicationTrackerLoading());
+  }
+
+  async init(): Promise<void> {
+    try {
+      await this.analyticsService.logEvent('newsfeed_Drug_Management').catch(() => {});
+      this.emit(new MedicationTrackerLoaded(await this.medicationsRepository.getMedications()));
+    } catch (error) {
+      this.failed(error);
+    }
+  }
+
+  async deleteMedication(item: MedicationItem): Promise<void> {
+    this.emit(new MedicationTrackerLoading());
+    try {
+      await this.medicationsRepository.deleteMedication(item);
+      await this.analyticsService.logEvent('medication_delete').catch(() => {});
+      this.emit(new MedicationTrackerLoaded(await this.medicationsRepository.getMedications()));
+    } catch (error) {
+      this.failed(error);
+    }
+  }
+
+  private failed(error: unknown): void {
+    this.crashReporter.captureException(error, stackOf(error));
+    this.emit(new MedicationTrackerError(error));
+  }
+}

@@ -1,0 +1,157 @@
+import React from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+import type { MedicationItem } from '@/domain/medications/medication_item';
+import { toBeginningOfSentenceCase } from '@/extensions/text_extension';
+import { useS } from '@/i18n/use_s';
+import { useCubitListener, useCubitState } from '@/injections/bloc_factory';
+import { useProvided, type Holders } from '@/injections/cubit_scope';
+import { Tokens } from '@/injections/tokens';
+import { ReminderEmptyPageTile } from '@/presentation/reminders/widgets/reminder_empty_page_tile';
+import { ReminderIcon } from '@/presentation/reminders/widgets/reminder_icons';
+import { VexaButtonRounded } from '@/presentation/widgets/buttons/vexa_button_rounded';
+import { InfoDialog } from '@/presentation/widgets/info_dialog';
+import { VexaAppBar } from '@/presentation/widgets/vexa_app_bar';
+import { cardShadow } from '@/presentation/widgets/vexa_card';
+import { VexaLoadingTile } from '@/presentation/widgets/vexa_loading';
+import { MedicationFormRoute, MedicationRemindersRoute } from '@/routing/routes';
+import { useBackToDashboard } from '@/routing/use_back_to_dashboard';
+import { useRouter } from '@/routing/use_router';
+import { AppColors } from '@/style/app_colors';
+import { TextStyleExtensions, useAppTypography } from '@/style/app_typography';
+import { Palette } from '@/style/color';
+import { type MedicationTrackerCubit } from './medication_tracker_cubit';
+import { MedicationTrackerError, MedicationTrackerLoaded } from './medication_tracker_state';
+
+const ignore = (): void => {};
+
+/** The user's medications: a tap opens a medication's reminders, a long press offers to remove it. */
+export function MedicationTrackerPage(): React.JSX.Element {
+  const cubit = useProvided(Tokens.MedicationTrackerCubit);
+  const state = useCubitState(cubit);
+  const router = useRouter();
+  const toDashboard = useBackToDashboard();
+  const s = useS();
+  useCubitListener(cubit, (next) => {
+    if (next instanceof MedicationTrackerError) {
+      void InfoDialog.show({ text: s.unknownError, error: next.error, onConfirm: toDashboard }).catch(ignore);
+    }
+  });
+  return (
+    <SafeAreaView style={styles.page} edges={['top', 'left', 'right', 'bottom']} testID="medication-tracker-page">
+      <VexaAppBar
+        title={s.medications}
+        onBack={toDashboard}
+        action={
+          <Pressable
+            onPress={() => void router.push(new MedicationFormRoute()).catch(ignore)}
+            accessibilityRole="button"
+            accessibilityLabel={s.addMedication}
+            hitSlop={8}
+            testID="medication-tracker-add"
+          >
+            <ReminderIcon name="add" size={26} color={Palette.black} />
+          </Pressable>
+        }
+      />
+      {state instanceof MedicationTrackerLoaded ? (
+        <MedicationTrackerPageContent state={state} cubit={cubit} />
+      ) : (
+        <VexaLoadingTile heartSize={100} showTip />
+      )}
+    </SafeAreaView>
+  );
+}
+
+/** The page's holder, started with the page. */
+export const medicationTrackerPageHolders: Holders = {
+  provide: [Tokens.MedicationTrackerCubit],
+  start: ({ get }) => void get(Tokens.MedicationTrackerCubit).init(),
+};
+
+export function MedicationTrackerPageContent(props: {
+  readonly state: MedicationTrackerLoaded;
+  readonly cubit: MedicationTrackerCubit;
+}): React.JSX.Element {
+  const { state, cubit } = props;
+  const router = useRouter();
+  const s = useS();
+  const typography = useAppTypography();
+  if (state.medications.length === 0) {
+    return (
+      <View style={styles.fill}>
+        <ReminderEmptyPageTile fromTop={false} centred icon="medication" text={s.noMedicationsInfo} />
+        <View style={styles.fill} />
+        <VexaButtonRounded
+          text={s.addMedication}
+          enabled
+          leadingIcon={<ReminderIcon name="add" size={20} color={Palette.white} />}
+          padding={styles.button}
+          onPressed={() => void router.push(new MedicationFormRoute()).catch(ignore)}
+          testID="medication-tracker-empty-add"
+        />
+      </View>
+    );
+  }
+  const askToRemove = (medication: MedicationItem): void =>
+    void InfoDialog.show({
+      text: s.deleteMedicationQuestion,
+      confirmText: toBeginningOfSentenceCase(s.delete),
+      cancelText: s.cancel,
+      onConfirm: () => void cubit.deleteMedication(medication),
+    }).catch(ignore);
+  return (
+    <ScrollView contentContainerStyle={styles.list} testID="medication-tracker-list">
+      <Text style={[TextStyleExtensions.bold(typography.body16), styles.heading]}>{s.yourMedications}</Text>
+      {state.medications.map((medication, i) => (
+        <Pressable
+          key={medication.id ?? `new-${i}`}
+          onPress={() =>
+            medication.id !== undefined &&
+            void router.push(new MedicationRemindersRoute({ medicationId: medication.id })).catch(ignore)
+          }
+          onLongPress={() => askToRemove(medication)}
+          delayLongPress={500}
+          accessibilityRole="button"
+          accessibilityHint={s.deleteMedicationQuestion}
+          testID={`medication-card-${medication.id ?? 'new'}`}
+          style={({ pressed }) => [styles.card, pressed ? styles.pressed : null]}
+        >
+          <ReminderIcon name="medication" size={26} color={Palette.brandBlue} />
+          <View style={styles.text}>
+            <Text style={[TextStyleExtensions.bold(typography.body16), styles.ink]} numberOfLines={2}>
+              {medication.name}
+            </Text>
+            {medication.description ? (
+              <Text style={[typography.body14, styles.description]} numberOfLines={3}>
+                {medication.description}
+              </Text>
+            ) : null}
+          </View>
+          <ReminderIcon name="chevronRight" size={22} color={Palette.black} />
+        </Pressable>
+      ))}
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: Palette.white },
+  fill: { flex: 1 },
+  list: { padding: 16, gap: 16 },
+  heading: { color: Palette.black },
+  card: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 12,
+    padding: 16,
+    borderRadius: 12,
+    backgroundColor: Palette.white,
+    ...cardShadow(2),
+  },
+  pressed: { backgroundColor: AppColors.vexaSplashColor },
+  text: { flex: 1 },
+  ink: { color: Palette.black },
+  description: { color: Palette.dark60 },
+  button: { paddingHorizontal: 16, paddingBottom: 16, paddingTop: 8 },
+});

@@ -1,0 +1,71 @@
+import ArrowRight from 'lucide-react-native/icons/chevron-right';
+import CircleCheck from 'lucide-react-native/icons/circle-check';
+import FilePen from 'lucide-react-native/icons/file-pen-line';
+import Music from 'lucide-react-native/icons/music';
+import Newspaper from 'lucide-react-native/icons/newspaper';
+import ScanFace from 'lucide-react-native/icons/scan-face';
+import SmilePlus from 'lucide-react-native/icons/smile-plus';
+import React from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import type { HealthChallengeTaskItem } from '@/domain/health_challenges/health_challenge_task_item';
+import {
+  taskDescription,
+  taskTitle,
+  type HealthChallengeTaskType,
+} from '@/domain/health_challenges/health_challenge_task_type';
+import { useS } from '@/i18n/use_s';
+import { VexaCard } from '@/presentation/widgets/vexa_card';
+import { TextStyleExtensions, useAppTypography } from '@/style/app_typography';
+import { Palette } from '@/style/color';
+
+type Icon = typeof Music;
+
+const taskIcons: { readonly [T in HealthChallengeTaskType]: Icon } = {
+  healthCheck: ScanFace,
+  emotionCheck: SmilePlus,
+  relaxingMusic: Music,
+  wellbeingSurvey: FilePen,
+  articleSelfCareLessons: Newspaper,
+  myMentalHealthQuiz: FilePen,
+  articleHowTalkAboutHealth: Newspaper,
+  surveyOziRaRelationshipWithFood: FilePen,
+  articleOziRaDiet: Newspaper,
+  articleOziRaNutritional: Newspaper,
+};
+
+/** One task of a day: its icon and title, its description, and a check once it is completed. */
+export function HealthChallengeTaskCard(props: {
+  readonly item: HealthChallengeTaskItem;
+  readonly onPress: () => void;
+}): React.JSX.Element {
+  const s = useS();
+  const typography = useAppTypography();
+  const { type, completed } = props.item;
+  const TaskIcon = taskIcons[type];
+  return (
+    <VexaCard elevation={2} style={styles.card} onPress={props.onPress} testID={`challenge-task-${type}`}>
+      <View style={styles.body}>
+        <View style={styles.heading}>
+          <TaskIcon size={22} color={Palette.brandBlue} />
+          <Text style={[TextStyleExtensions.bold(typography.body14), styles.title]}>{taskTitle(type, s)}</Text>
+        </View>
+        <Text style={[typography.label12, styles.description]}>{taskDescription(type, s)}</Text>
+      </View>
+      {completed ? (
+        <View testID={`challenge-task-${type}-completed`}>
+          <CircleCheck size={26} color={Palette.validGreen} />
+        </View>
+      ) : (
+        <ArrowRight size={20} color={Palette.black} />
+      )}
+    </VexaCard>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: { flexDirection: 'row', alignItems: 'center', padding: 16, gap: 12 },
+  body: { flex: 1, gap: 6 },
+  heading: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  title: { flex: 1, color: Palette.brandBlue },
+  description: { color: Palette.dark60, lineHeight: 17 },
+});

@@ -1,0 +1,177 @@
+import React from 'react';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+import {
+  ReminderItemType,
+  reminderItemTypeNamed,
+  RemindersTabType,
+  remindersTabLabel,
+} from '@/domain/reminders/reminder_item';
+import { useS } from '@/i18n/use_s';
+import { useCubitListener, useCubitState } from '@/injections/bloc_factory';
+import { useProvided, type Holders } from '@/injections/cubit_scope';
+import { Tokens } from '@/injections/tokens';
+import { VexaButtonRounded } from '@/presentation/widgets/buttons/vexa_button_rounded';
+import { VexaTabButton } from '@/presentation/widgets/buttons/vexa_tab_button';
+import { InfoDialog } from '@/presentation/widgets/info_dialog';
+import { VexaAppBar } from '@/presentation/widgets/vexa_app_bar';
+import { VexaLoadingTile } from '@/presentation/widgets/vexa_loading';
+import type { StackRouter } from '@/routing/app_router';
+import type { ReminderItemType as ReminderTypeName } from '@/routing/route_argument_types';
+import { AddReminderRoute, MedicationFormRoute, type RemindersRouteArgs } from '@/routing/routes';
+import { useBackToDashboard } from '@/routing/use_back_to_dashboard';
+import { useRouter } from '@/routing/use_router';
+import { Palette } from '@/style/color';
+import { type RemindersCubit } from './reminders_cubit';
+import { RemindersError, RemindersLoaded } from './reminders_state';
+import { ReminderEmptyPageTile } from './widgets/reminder_empty_page_tile';
+import { ReminderIcon } from './widgets/reminder_icons';
+import { ReminderItemTile } from './widgets/reminder_item_tile';
+import { SelectReminderTypeDialog } from './widgets/select_reminder_type_dialog';
+
+export interface RemindersPageProps {
+  /** The kind whose tab opens, by its member name; none opens "All". */
+  readonly type: ReminderTypeName | null;
+}
+
+const ignore = (): void => {};
+
+const tabs: readonly RemindersTabType[] = [
+  RemindersTabType.all,
+  RemindersTabType.measurement,
+  RemindersTabType.medicine,
+  RemindersTabType.bodyHydration,
+];
+
+/** Asks for the kind (measurement or hydration), then opens the add-reminder page of it. */
+function chooseKindAndAdd(router: StackRouter): void {
+  void SelectReminderTypeDialog.show((type) => void router.push(new AddReminderRoute({ type })).catch(ignore)).catch(
+    ignore,
+  );
+}
+
+/**
+ * The user's weekly reminders under four tabs (all, and one per kind). Its way back is the
+ * dashboard, whichever page opened it.
+ */
+export function RemindersPage(_props: RemindersPageProps): React.JSX.Element {
+  const cubit = useProvided(Tokens.RemindersCubit);
+  const state = useCubitState(cubit);
+  const router = useRouter();
+  const toDashboard = useBackToDashboard();
+  const s = useS();
+  useCubitListener(cubit, (next) => {
+    if (next instanceof RemindersError) {
+      void InfoDialog.show({ text: s.unknownError, onConfirm: toDashboard }).catch(ignore);
+    }
+  });
+  return (
+    <SafeAreaView style={styles.page} edges={['top', 'left', 'right', 'bottom']} testID="reminders-page">
+      <VexaAppBar
+        title={s.reminders}
+        onBack={toDashboard}
+        action={
+          <Pressable
+            onPress={() => chooseKindAndAdd(router)}
+            accessibilityRole="button"
+            accessibilityLabel={s.addReminder}
+            hitSlop={8}
+            testID="reminders-add"
+          >
+            <ReminderIcon name="add" size={26} color={Palette.black} />
+          </Pressable>
+        }
+      />
+      {state instanceof RemindersLoaded ? (
+        <RemindersPageContent state={state} cubit={cubit} />
+      ) : (
+        <VexaLoadingTile heartSize={100} showTip />
+      )}
+    </SafeAreaView>
+  );
+}
+
+/**
+ * The page's holder, started with the kind whose tab opens. Any page can open the list on one kind
+ * with `new RemindersRoute({ type: 'bodyHydration' })`.
+ */
+export const remindersPageHolders: Holders<RemindersRouteArgs> = {
+  provide: [Tokens.RemindersCubit],
+  start: ({ get }, args) =>
+    void get(Tokens.RemindersCubit).init(args.type === null ? null : reminderItemTypeNamed(args.type)),
+};
+
+export function RemindersPageContent(props: {
+  readonly state: RemindersLoaded;
+  readonly cubit: RemindersCubit;
+}): React.JSX.Element {
+  const { state, cubit } = props;
+  const router = useRouter();
+  const s = useS();
+  const addForTab = (): void => {
+    switch (state.tab) {
+      case RemindersTabType.all:
+        chooseKindAndAdd(router);
+        break;
+      case RemindersTabType.medicine:
+        void router.push(new MedicationFormRoute()).catch(ignore);
+        break;
+      case RemindersTabType.measurement:
+        void router.push(new AddReminderRoute({ type: ReminderItemType.measurement })).catch(ignore);
+        break;
+      case RemindersTabType.bodyHydration:
+        void router.push(new AddReminderRoute({ type: ReminderItemType.bodyHydration })).catch(ignore);
+        break;
+    }
+  };
+  return (
+    <View style={styles.fill}>
+      <View style={styles.tabsBar}>
+        <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.tabs}>
+          {tabs.map((tab) => (
+            <VexaTabButton
+              key={tab}
+              text={remindersTabLabel(tab, s)}
+              selected={tab === state.tab}
+              onPressed={() => cubit.changeTab(tab)}
+            />
+          ))}
+        </ScrollView>
+      </View>
+      {state.reminders.length === 0 ? (
+        <View style={styles.fill}>
+          <ReminderEmptyPageTile fromTop={false} />
+          <View style={styles.fill} />
+          <VexaButtonRounded
+            text={s.addReminder}
+            enabled
+            leadingIcon={<ReminderIcon name="add" size={20} color={Palette.white} />}
+            padding={styles.button}
+            onPressed={addForTab}
+            testID="reminders-empty-add"
+          />
+        </View>
+      ) : (
+        <ScrollView contentContainerStyle={styles.list} testID="reminders-list">
+          {state.reminders.map((item, i) => (
+            <ReminderItemTile
+              key={item.id ?? `new-${i}`}
+              item={item}
+              onDelete={(r) => cubit.deleteReminder(r)}
+              onChanged={(r) => cubit.updateReminder(r)}
+            />
+          ))}
+        </ScrollView>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: Palette.white },
+  fill: { flex: 1 },
+  tabsBar: { height: 64 },
+  tabs: { alignItems: 'center', gap: 8, paddingHorizontal: 16 },
+  list: { padding: 16, gap: 16 },
+  button: { paddingHorizontal: 16, paddingBottom: 16, paddingTop: 8 },
+});

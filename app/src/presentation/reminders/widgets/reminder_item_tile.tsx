@@ -1,0 +1,92 @@
+import React from 'react';
+import { Pressable, StyleSheet, Switch, Text, View } from 'react-native';
+import type { ReminderItem } from '@/domain/reminders/reminder_item';
+import { VexaCard } from '@/presentation/widgets/vexa_card';
+import { TextStyleExtensions, useAppTypography } from '@/style/app_typography';
+import { Palette } from '@/style/color';
+import { ReminderIcon } from './reminder_icons';
+import { ReminderRepeatedWeekDaysTile } from './reminder_repeated_week_days_tile';
+
+const MICROS_PER_MINUTE = 60_000_000;
+
+/** The thumb of a switched-on switch in a browser, which takes its own property for it. */
+const webSwitchOn = { activeThumbColor: Palette.white } as object;
+
+/** A reminder's time of day: hours without a leading zero, a colon, two-digit minutes (7:05, 13:30). */
+export function reminderTimeLabel(reminderTime: number): string {
+  const minutes = Math.trunc(reminderTime / MICROS_PER_MINUTE);
+  return `${Math.trunc(minutes / 60)}:${String(minutes % 60).padStart(2, '0')}`;
+}
+
+/** The weekday set with `day` taken out when it is in, put in otherwise; the given set stays as it is. */
+export function toggledWeekday(days: ReadonlySet<number>, day: number): ReadonlySet<number> {
+  const next = new Set(days);
+  if (next.has(day)) next.delete(day);
+  else next.add(day);
+  return next;
+}
+
+/**
+ * One reminder: its title (or body), description, time with the on/off switch and weekday chips. The
+ * cross deletes it at once; the switch and the chips hand a changed copy to `onChanged`.
+ */
+export function ReminderItemTile(props: {
+  readonly item: ReminderItem;
+  readonly onDelete: (item: ReminderItem) => void;
+  readonly onChanged: (item: ReminderItem) => void;
+}): React.JSX.Element {
+  const typography = useAppTypography();
+  const { item } = props;
+  const title = item.title || item.body || '';
+  const time = reminderTimeLabel(item.reminderTime);
+  return (
+    <VexaCard elevation={2} radius={12} style={styles.card} testID={`reminder-card-${item.id ?? 'new'}`}>
+      <View style={styles.line}>
+        <Text style={[TextStyleExtensions.bold(typography.body16), styles.grow]} numberOfLines={2}>
+          {title}
+        </Text>
+        <Pressable
+          onPress={() => props.onDelete(item)}
+          accessibilityRole="button"
+          accessibilityLabel="Delete"
+          hitSlop={10}
+          testID="reminder-card-delete"
+        >
+          <ReminderIcon name="close" size={22} color={Palette.dark60} />
+        </Pressable>
+      </View>
+      {item.description ? (
+        <Text style={[typography.body14, styles.description]} testID="reminder-card-description">
+          {item.description}
+        </Text>
+      ) : null}
+      <View style={styles.line}>
+        <Text style={[TextStyleExtensions.bold(typography.title20), styles.grow, styles.time]}>{time}</Text>
+        <Switch
+          value={item.isEnabled}
+          onValueChange={(value) => props.onChanged(item.copyWith({ isEnabled: value }))}
+          thumbColor={Palette.white}
+          {...webSwitchOn}
+          trackColor={{ true: Palette.brandBlue, false: Palette.lightGrey }}
+          ios_backgroundColor={Palette.lightGrey}
+          accessibilityLabel={time}
+          testID="reminder-card-switch"
+        />
+      </View>
+      <ReminderRepeatedWeekDaysTile
+        repeatedWeekdays={item.repeatedWeekdays}
+        onTap={(day) =>
+          props.onChanged(item.copyWith({ repeatedWeekdays: toggledWeekday(item.repeatedWeekdays, day) }))
+        }
+      />
+    </VexaCard>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: { padding: 16, gap: 8 },
+  line: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  grow: { flex: 1 },
+  description: { color: Palette.dark60 },
+  time: { color: Palette.black },
+});

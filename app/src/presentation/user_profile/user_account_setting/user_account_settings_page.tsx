@@ -1,0 +1,153 @@
+import * as Linking from 'expo-linking';
+import Ban from 'lucide-react-native/icons/ban';
+import CircleX from 'lucide-react-native/icons/circle-x';
+import FileText from 'lucide-react-native/icons/file-text';
+import ShieldCheck from 'lucide-react-native/icons/shield-check';
+import React, { useEffect } from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+import { toBeginningOfSentenceCase } from '@/extensions/text_extension';
+import { useS } from '@/i18n/use_s';
+import { useCubitListener, useCubitState } from '@/injections/bloc_factory';
+import { useProvided, type Holders } from '@/injections/cubit_scope';
+import { Tokens } from '@/injections/tokens';
+import { asFirebaseAuthException } from '@/platform/identity/identity_platform';
+import {
+  GlobalAuthorizationUserError,
+  GlobalAuthorizationUserLogout,
+  type GlobalAuthorizationHolder,
+} from '@/presentation/app_session/global_authorization_contract';
+import type { PasswordPrompt } from '@/presentation/authorization/global_authorization_cubit';
+import { AuthorizationDialog } from '@/presentation/authorization/widgets/authorization_dialog';
+import { InfoDialog } from '@/presentation/widgets/info_dialog';
+import { mapFirebaseErrorCodeToErrorMessage } from '@/presentation/widgets/map_firebase_error_code_to_error_message';
+import { useModalPresenter } from '@/presentation/widgets/modal_host';
+import { SmallCardWithIconAndArrow } from '@/presentation/widgets/small_card_with_icon_and_arrow';
+import { VexaAppBar } from '@/presentation/widgets/vexa_app_bar';
+import { cardStyles, VexaCard } from '@/presentation/widgets/vexa_card';
+import { VexaLoadingTile } from '@/presentation/widgets/vexa_loading';
+import { VexaSwitch } from '@/presentation/widgets/vexa_switch';
+import { DashboardRoute } from '@/routing/routes';
+import { useRouter } from '@/routing/use_router';
+import { TextStyleExtensions, useAppTypography } from '@/style/app_typography';
+import { Palette } from '@/style/color';
+import { UserAccountSettingsError, UserAccountSettingsLoaded } from './user_account_settings_state';
+
+/** The app-wide account holder, when it is the one that can delete the account. */
+type Deleting = GlobalAuthorizationHolder & { deleteAccount(askPassword: PasswordPrompt): Promise<void> };
+const canDelete = (holder: GlobalAuthorizationHolder): holder is Deleting =>
+  typeof (holder as Partial<Deleting>).deleteAccount === 'function';
+
+/** The legal pages, the consent to video measurements, and the deletion of the account. */
+export function UserAccountSettingsPage(): React.JSX.Element {
+  const cubit = useProvided(Tokens.UserAccountSettingsCubit);
+  const state = useCubitState(cubit);
+  const authorization = useProvided(Tokens.GlobalAuthorizationCubit);
+  const router = useRouter();
+  const s = useS();
+
+  useCubitListener(cubit, (next) => {
+    if (!(next instanceof UserAccountSettingsError)) return;
+    void InfoDialog.show({
+      text: s.unknownError,
+      error: next.error,
+      onConfirm: () => void router.replaceAll([new DashboardRoute()]),
+    });
+  });
+  useEffect(
+    () =>
+      authorization.subscribe((next) => {
+        if (!(next instanceof GlobalAuthorizationUserError)) return;
+        const refusal = asFirebaseAuthException(next.error);
+        void InfoDialog.show({ text: refusal ? mapFirebaseErrorCodeToErrorMessage(refusal, s) : s.unknownError });
+      }),
+    [authorization, s],
+  );
+
+  return (
+    <SafeAreaView style={styles.page} edges={['top', 'left', 'right']} testID="user-account-settings-page">
+      <VexaAppBar title={s.settingsAccountLabel} showBackButton elevated />
+      {state instanceof UserAccountSettingsLoaded ? (
+        <UserAccountSettingsPageContent consent={state.videoRecordingConsent} />
+      ) : (
+        <VexaLoadingTile heartSize={100} showTip />
+      )}
+    </SafeAreaView>
+  );
+}
+
+/** The page's holder, started with the page. */
+export const userAccountSettingsPageHolders: Holders = {
+  provide: [Tokens.UserAccountSettingsCubit],
+  start: ({ get }) => void get(Tokens.UserAccountSettingsCubit).init(),
+};
+
+export function UserAccountSettingsPageContent({ consent }: { readonly consent: boolean }): React.JSX.Element {
+  const cubit = useProvided(Tokens.UserAccountSettingsCubit);
+  const authorization = useProvided(Tokens.GlobalAuthorizationCubit);
+  const presenter = useModalPresenter();
+  const s = useS();
+  const typography = useAppTypography();
+  const open = (address: string) => () => void Linking.openURL(address).catch(() => undefined);
+
+  // Asked only when the identity platform wants a fresh sign-in; the dialog closes once the account is gone.
+  const askPassword: PasswordPrompt = (confirm) =>
+    AuthorizationDialog.show(async (email, password) => {
+      await confirm(email, password);
+      return authorization.state instanceof GlobalAuthorizationUserLogout;
+    }, presenter);
+  const deleteAccount = (): void => {
+    void InfoDialog.show(
+      {
+        text: s.deleteAccountDialogTitle,
+        description: s.deleteAccountDialogText,
+        icon: <CircleX size={120} color={Palette.error100} />,
+        confirmText: toBeginningOfSentenceCase(s.delete),
+        cancelText: s.cancel,
+        onConfirm: () => {
+          if (canDelete(authorization)) void authorization.deleteAccount(askPassword);
+        },
+      },
+      presenter,
+    );
+  };
+
+  return (
+    <ScrollView contentContainerStyle={styles.column} testID="user-account-settings-content">
+      <Text style={[TextStyleExtensions.bold(typography.bodyBold16)]}>{s.regulations}</Text>
+      <SmallCardWithIconAndArrow
+        title={s.settingsTermsOfServiceLabel}
+        iconData={<FileText size={21} color={Palette.black} />}
+        onTap={open(s.termsAndConditionsVexaHealthSubscription)}
+      />
+      <SmallCardWithIconAndArrow
+        title={s.privacyPolicy}
+        iconData={<ShieldCheck size={21} color={Palette.black} />}
+        onTap={open(s.privacyPolicyVexaHealth)}
+      />
+      <Text style={[TextStyleExtensions.bold(typography.bodyBold16), styles.heading]}>{s.consents}</Text>
+      <VexaCard elevation={2} style={cardStyles.row} onPress={() => void cubit.changeConsent(!consent)}>
+        <Text style={[typography.body14, styles.consentText]}>{s.vexaHealthVideoConsent}</Text>
+        <VexaSwitch
+          value={consent}
+          onValueChange={(value) => void cubit.changeConsent(value)}
+          testID="video-consent-switch"
+        />
+      </VexaCard>
+      <View style={styles.grow} />
+      <SmallCardWithIconAndArrow
+        title={toBeginningOfSentenceCase(s.settingsDeleteMyAccountLabel)}
+        iconData={<Ban size={21} color={Palette.black} />}
+        onTap={deleteAccount}
+      />
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: Palette.white },
+  column: { flexGrow: 1, padding: 16, gap: 16 },
+  heading: { marginTop: 8 },
+  consentText: { flex: 1, marginRight: 12 },
+  grow: { flexGrow: 1, minHeight: 32 },
+});

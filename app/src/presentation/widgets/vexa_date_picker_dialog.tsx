@@ -1,0 +1,125 @@
+import React from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { Calendar, LocaleConfig } from 'react-native-calendars';
+import { toBeginningOfSentenceCase } from '@/extensions/text_extension';
+import { S } from '@/i18n/l10n';
+import { useS } from '@/i18n/use_s';
+import { intlLocale } from '@/presentation/widgets/chart/chart_date_format';
+import { useAppTypography } from '@/style/app_typography';
+import { Palette } from '@/style/color';
+import { VexaButtonRounded } from './buttons/vexa_button_rounded';
+import { useModalRoute, type ModalPresenter } from './modal_host';
+
+export interface DatePickerOptions {
+  readonly first: Date;
+  readonly initial: Date;
+  readonly last: Date;
+}
+
+const two = (n: number) => String(n).padStart(2, '0');
+/** A local day as the calendar writes it: "2024-03-10". */
+export const calendarDay = (d: Date) => `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())}`;
+
+const configured = new Set<string>();
+
+/** Month and weekday names of the locale for the calendar, from the platform's locale data. */
+function useCalendarLocale(localeName: string): string {
+  const tag = intlLocale(localeName);
+  if (!configured.has(tag)) {
+    const month = (style: 'long' | 'short') =>
+      Array.from({ length: 12 }, (_, m) =>
+        new Intl.DateTimeFormat(tag, { month: style }).format(new Date(2024, m, 15)),
+      );
+    // 7 January 2024 was a Sunday: the calendar's weeks start at index 0 = Sunday.
+    const day = (style: 'long' | 'short') =>
+      Array.from({ length: 7 }, (_, d) =>
+        new Intl.DateTimeFormat(tag, { weekday: style }).format(new Date(2024, 0, 7 + d)),
+      );
+    LocaleConfig.locales[tag] = {
+      monthNames: month('long'),
+      monthNamesShort: month('short'),
+      dayNames: day('long'),
+      dayNamesShort: day('short'),
+      today: '',
+    };
+    configured.add(tag);
+  }
+  LocaleConfig.defaultLocale = tag;
+  return tag;
+}
+
+function DatePickerDialog(
+  props: DatePickerOptions & { readonly onPicked: (d: Date | undefined) => void },
+): React.JSX.Element {
+  const s = useS();
+  const typography = useAppTypography();
+  const route = useModalRoute();
+  const tag = useCalendarLocale(S.localeName);
+  const finish = (d: Date | undefined): void => {
+    props.onPicked(d);
+    try {
+      route.close();
+    } catch {
+      // already closed
+    }
+  };
+  const monthTitle = new Intl.DateTimeFormat(tag, { month: 'long', year: 'numeric' });
+  return (
+    <View style={styles.surface} testID="date-picker">
+      <Calendar
+        current={calendarDay(props.initial)}
+        minDate={calendarDay(props.first)}
+        maxDate={calendarDay(props.last)}
+        firstDay={1}
+        enableSwipeMonths
+        onDayPress={(day: { year: number; month: number; day: number }) =>
+          finish(new Date(day.year, day.month - 1, day.day))
+        }
+        renderHeader={(date: { getTime(): number } | undefined) => (
+          <Text style={typography.bodyBold16}>{date ? monthTitle.format(new Date(date.getTime())) : ''}</Text>
+        )}
+        theme={{
+          textDayFontFamily: typography.body14.fontFamily as string,
+          textDayHeaderFontFamily: typography.body14.fontFamily as string,
+          textMonthFontFamily: typography.bodyBold16.fontFamily as string,
+          todayTextColor: Palette.brandBlue,
+          arrowColor: Palette.brandBlue,
+          selectedDayBackgroundColor: Palette.brandBlue,
+        }}
+        testID="date-picker-calendar"
+      />
+      <VexaButtonRounded
+        text={toBeginningOfSentenceCase(s.cancel)}
+        enabled
+        backgroundColor={Palette.white}
+        textColor={Palette.brandBlue}
+        padding={styles.cancel}
+        onPressed={() => finish(undefined)}
+        testID="date-picker-cancel"
+      />
+    </View>
+  );
+}
+
+/**
+ * Opens the date-picker dialog; answers midnight of the picked day, or undefined when it was
+ * dismissed without a choice.
+ */
+export function showDatePicker(presenter: ModalPresenter, options: DatePickerOptions): Promise<Date | undefined> {
+  let picked: Date | undefined;
+  return presenter
+    .present('dialog', () => <DatePickerDialog {...options} onPicked={(d) => (picked = d)} />, { dismissible: true })
+    .then(() => picked);
+}
+
+const styles = StyleSheet.create({
+  surface: {
+    backgroundColor: Palette.white,
+    borderRadius: 16,
+    padding: 16,
+    width: '100%',
+    maxWidth: 400,
+    alignSelf: 'center',
+  },
+  cancel: { marginTop: 8 },
+});
