@@ -2,7 +2,7 @@ import type { AnalyticsService } from '@/domain/analytics/analytics_service';
 import { ReminderItem, reminderTypeLabel, type ReminderItemType } from '@/domain/reminders/reminder_item';
 import type { RemindersRepository } from '@/domain/reminders/reminders_repository';
 import { S } from '@/i18n/l10n';
-import { stackOf, type CrashReporter } from '@/platform/crash_reporter/crash_reporter';
+import { reportAndContinue, stackOf, type CrashReporter } from '@/platform/crash_reporter/crash_reporter';
 import type { NotificationPermission } from '@/platform/notification_permission/notification_permission';
 import { SafeCubit } from '@/presentation/state/safe_cubit';
 import { TextEditingController } from '@/presentation/widgets/text_editing_controller';
@@ -114,9 +114,10 @@ export class AddReminderCubit extends SafeCubit<AddReminderState> {
           }),
         );
         stored++;
-        await this.analyticsService
-          .logEvent('reminder_added', { parameters: { type: `ReminderItemType.${type}` } })
-          .catch(() => {});
+        reportAndContinue(
+          this.crashReporter,
+          this.analyticsService.logEvent('reminder_added', { parameters: { type: `ReminderItemType.${type}` } }),
+        );
       }
       this.emit(new AddReminderSaved());
     } catch (error) {

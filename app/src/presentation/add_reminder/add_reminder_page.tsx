@@ -26,8 +26,6 @@ export interface AddReminderPageProps {
   readonly type: ReminderTypeName;
 }
 
-const ignore = (): void => {};
-
 /** Adds weekly reminders of one kind: times of day and weekdays, one reminder per time. */
 export function AddReminderPage(props: AddReminderPageProps): React.JSX.Element {
   const type = reminderItemTypeNamed(props.type);
@@ -40,12 +38,10 @@ export function AddReminderPage(props: AddReminderPageProps): React.JSX.Element 
     useCallback(
       (next: AddReminderState) => {
         if (next instanceof AddReminderSaved) {
-          void router.popAndPush(new RemindersRoute({ type })).catch(ignore);
+          void router.popAndPush(new RemindersRoute({ type }));
         } else if (next instanceof AddReminderError) {
           // The choices not stored stay on the form, to try again.
-          void InfoDialog.show({ text: s.unknownError, error: next.error, onConfirm: () => cubit.showForm() }).catch(
-            ignore,
-          );
+          void InfoDialog.show({ text: s.unknownError, error: next.error, onConfirm: () => cubit.showForm() });
         }
       },
       [cubit, router, type, s],

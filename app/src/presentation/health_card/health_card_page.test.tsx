@@ -48,6 +48,7 @@ async function open() {
   });
   const files = new RecordingReportFiles();
   const container = new Container();
+  container.registerLazySingleton(Tokens.CrashReporter, () => new RecordingCrashReporter());
   container.registerFactory(
     Tokens.HealthCardCubit,
     () =>

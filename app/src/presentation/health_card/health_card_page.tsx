@@ -27,8 +27,6 @@ import {
 } from './health_card_state';
 import { HealthCardPageContent } from './widgets/health_card_page_content';
 
-const ignore = (): void => {};
-
 /** The health card: the form that builds a report, and the history of stored reports. */
 export function HealthCardPage(): React.JSX.Element {
   const cubit = useProvided(Tokens.HealthCardCubit);
@@ -42,14 +40,14 @@ export function HealthCardPage(): React.JSX.Element {
       void InfoDialog.show({
         text: s.unknownError,
         error: next.error,
-        onConfirm: () => void router.replaceAll([new DashboardRoute()]).catch(ignore),
-      }).catch(ignore);
+        onConfirm: () => void router.replaceAll([new DashboardRoute()]),
+      });
     } else if (next instanceof HealthCardReportEmptyMeasurement) {
-      void InfoDialog.show({ text: toBeginningOfSentenceCase(s.measurementNoData) }).catch(ignore);
+      void InfoDialog.show({ text: toBeginningOfSentenceCase(s.measurementNoData) });
     } else if (next instanceof HealthCardDateRangeInvalid) {
-      void InfoDialog.show({ text: s.healthCardDateRangeInvalid }).catch(ignore);
+      void InfoDialog.show({ text: s.healthCardDateRangeInvalid });
     } else if (next instanceof HealthCardReportGenerated) {
-      void router.push(new HealthCardReportRoute({ reportName: next.report.name })).catch(ignore);
+      void router.push(new HealthCardReportRoute({ reportName: next.report.name }));
     }
   };
   // eslint-disable-next-line react-hooks/exhaustive-deps -- once per holder, with the state it has at mount
@@ -62,7 +60,7 @@ export function HealthCardPage(): React.JSX.Element {
         title={s.health_card}
         action={
           <Pressable
-            onPress={() => void VexaAppbarInfoDialog.show(s.health_card_info, presenter).catch(ignore)}
+            onPress={() => void VexaAppbarInfoDialog.show(s.health_card_info, presenter)}
             accessibilityRole="button"
             accessibilityLabel="Info"
             hitSlop={8}

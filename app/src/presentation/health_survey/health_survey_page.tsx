@@ -27,8 +27,6 @@ import {
 import { HealthSurveyPageContent } from './widgets/health_survey_page_content';
 import { HealthSurveyResultPage } from './widgets/health_survey_result_page';
 
-const ignore = (): void => {};
-
 /**
  * The route's arguments (`HealthSurveyRoute`): `type`, the questionnaire to run (the member name of
  * `HealthSurveyType`), and `isFromOziraChallenge`, true when a task of the wellbeing programme
@@ -55,8 +53,8 @@ export function HealthSurveyPage(props: HealthSurveyPageProps): React.JSX.Elemen
       confirmText: s.repeat,
       onConfirm: () => cubit.retry(),
       cancelText: s.cancel,
-      onCancel: () => void router.replaceAll([new DashboardRoute()]).catch(ignore),
-    }).catch(ignore);
+      onCancel: () => void router.replaceAll([new DashboardRoute()]),
+    });
   };
   // An error the holder already has when the page mounts is shown too.
   // eslint-disable-next-line react-hooks/exhaustive-deps -- once per holder, with the state it has at mount
@@ -81,7 +79,7 @@ export function HealthSurveyPage(props: HealthSurveyPageProps): React.JSX.Elemen
         showBackButton={false}
         action={
           <Pressable
-            onPress={() => void router.pop().catch(ignore)}
+            onPress={() => void router.pop()}
             accessibilityRole="button"
             accessibilityLabel={s.close}
             hitSlop={8}

@@ -22,8 +22,6 @@ import { Palette } from '@/style/color';
 import { HealthSurveyListError, HealthSurveyListLoaded, type HealthSurveyListState } from './health_survey_list_state';
 import { HealthSurveyItemTile } from './widgets/health_survey_item_tile';
 
-const ignore = (): void => {};
-
 /** "Health Surveys": the own questionnaires with their completion, after a one-time onboarding. */
 export function HealthSurveyListPage(): React.JSX.Element {
   const cubit = useProvided(Tokens.HealthSurveyListCubit);
@@ -32,7 +30,7 @@ export function HealthSurveyListPage(): React.JSX.Element {
   const navigation = useNavigation();
   const s = useS();
 
-  const toDashboard = (): void => void router.replaceAll([new DashboardRoute()]).catch(ignore);
+  const toDashboard = (): void => void router.replaceAll([new DashboardRoute()]);
 
   // Going back leaves for the dashboard: after a finished survey this page is the only one below it.
   useEffect(
@@ -55,7 +53,7 @@ export function HealthSurveyListPage(): React.JSX.Element {
       onConfirm: () => cubit.retry(),
       cancelText: s.cancel,
       onCancel: toDashboard,
-    }).catch(ignore);
+    });
   };
   // eslint-disable-next-line react-hooks/exhaustive-deps -- once per holder, with the state it has at mount
   useEffect(() => showError(cubit.state), [cubit]);
@@ -140,9 +138,7 @@ export function HealthSurveyListPageContent({ state }: { readonly state: HealthS
       renderItem={({ item }) => (
         <HealthSurveyItemTile
           item={item}
-          onPress={() =>
-            void router.push(new HealthSurveyRoute({ type: item.type, isFromOziraChallenge: false })).catch(ignore)
-          }
+          onPress={() => void router.push(new HealthSurveyRoute({ type: item.type, isFromOziraChallenge: false }))}
         />
       )}
     />

@@ -2,7 +2,7 @@ import type { AnalyticsService } from '@/domain/analytics/analytics_service';
 import { MedicationItem } from '@/domain/medications/medication_item';
 import type { MedicationsRepository } from '@/domain/medications/medications_repository';
 import { ReminderItem, ReminderItemType } from '@/domain/reminders/reminder_item';
-import { stackOf, type CrashReporter } from '@/platform/crash_reporter/crash_reporter';
+import { reportAndContinue, stackOf, type CrashReporter } from '@/platform/crash_reporter/crash_reporter';
 import type { NotificationPermission } from '@/platform/notification_permission/notification_permission';
 import { withoutFirstTime, withWeekdayToggled } from '@/presentation/add_reminder/add_reminder_cubit';
 import { ReminderPermissionCheck, type ReminderSavePrompts } from '@/presentation/add_reminder/reminder_save_prompts';
@@ -119,7 +119,7 @@ export class MedicationFormCubit extends SafeCubit<MedicationFormState> {
       return;
     }
     if (hasTimes && hasWeekdays) {
-      void this.analyticsService.logEvent('medication_add').catch(() => {});
+      reportAndContinue(this.crashReporter, this.analyticsService.logEvent('medication_add'));
       if (!this.permission.check(prompts)) return;
     }
     await this.addMedicationItem();

@@ -31,8 +31,6 @@ export interface MedicationFormPageProps {
   readonly medicationId: number | null;
 }
 
-const ignore = (): void => {};
-
 /** Adds or modifies a medication with the times and weekdays of its reminders. */
 export function MedicationFormPage(props: MedicationFormPageProps): React.JSX.Element {
   const cubit = useProvided(Tokens.MedicationFormCubit);
@@ -42,14 +40,14 @@ export function MedicationFormPage(props: MedicationFormPageProps): React.JSX.El
   const s = useS();
   useCubitListener(cubit, (next) => {
     if (next instanceof MedicationFormSaved) {
-      void router.push(new MedicationTrackerRoute()).catch(ignore);
+      void router.push(new MedicationTrackerRoute());
     } else if (next instanceof MedicationFormError) {
       // A failed save keeps what was entered; only a form that could not open leads away.
       void InfoDialog.show({
         text: s.unknownError,
         error: next.error,
         onConfirm: next.canRetry ? () => cubit.showForm() : toDashboard,
-      }).catch(ignore);
+      });
     }
   });
   return (

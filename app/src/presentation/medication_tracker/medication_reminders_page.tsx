@@ -22,23 +22,20 @@ export interface MedicationRemindersPageProps {
   readonly medicationId: number;
 }
 
-const ignore = (): void => {};
-
 /** The reminders of one medication; the add icon opens the medication's form for more times or days. */
 export function MedicationRemindersPage(props: MedicationRemindersPageProps): React.JSX.Element {
   const cubit = useProvided(Tokens.MedicationRemindersCubit);
   const state = useCubitState(cubit);
   const router = useRouter();
   const s = useS();
-  const openForm = (): void =>
-    void router.push(new MedicationFormRoute({ medicationId: props.medicationId })).catch(ignore);
+  const openForm = (): void => void router.push(new MedicationFormRoute({ medicationId: props.medicationId }));
   useCubitListener(cubit, (next) => {
     if (next instanceof MedicationRemindersError) {
       void InfoDialog.show({
         text: s.unknownError,
         error: next.error,
-        onConfirm: () => void router.replaceAll([new DashboardRoute()]).catch(ignore),
-      }).catch(ignore);
+        onConfirm: () => void router.replaceAll([new DashboardRoute()]),
+      });
     }
   });
   return (

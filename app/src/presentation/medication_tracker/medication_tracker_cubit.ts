@@ -1,7 +1,7 @@
 import type { AnalyticsService } from '@/domain/analytics/analytics_service';
 import type { MedicationItem } from '@/domain/medications/medication_item';
 import type { MedicationsRepository } from '@/domain/medications/medications_repository';
-import { stackOf, type CrashReporter } from '@/platform/crash_reporter/crash_reporter';
+import { reportAndContinue, stackOf, type CrashReporter } from '@/platform/crash_reporter/crash_reporter';
 import { SafeCubit } from '@/presentation/state/safe_cubit';
 import {
   MedicationTrackerError,
@@ -22,7 +22,7 @@ export class MedicationTrackerCubit extends SafeCubit<MedicationTrackerState> {
 
   async init(): Promise<void> {
     try {
-      await this.analyticsService.logEvent('newsfeed_Drug_Management').catch(() => {});
+      reportAndContinue(this.crashReporter, this.analyticsService.logEvent('newsfeed_Drug_Management'));
       this.emit(new MedicationTrackerLoaded(await this.medicationsRepository.getMedications()));
     } catch (error) {
       this.failed(error);
@@ -33,7 +33,7 @@ export class MedicationTrackerCubit extends SafeCubit<MedicationTrackerState> {
     this.emit(new MedicationTrackerLoading());
     try {
       await this.medicationsRepository.deleteMedication(item);
-      await this.analyticsService.logEvent('medication_delete').catch(() => {});
+      reportAndContinue(this.crashReporter, this.analyticsService.logEvent('medication_delete'));
       this.emit(new MedicationTrackerLoaded(await this.medicationsRepository.getMedications()));
     } catch (error) {
       this.failed(error);

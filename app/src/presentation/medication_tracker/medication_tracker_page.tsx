@@ -23,8 +23,6 @@ import { Palette } from '@/style/color';
 import { type MedicationTrackerCubit } from './medication_tracker_cubit';
 import { MedicationTrackerError, MedicationTrackerLoaded } from './medication_tracker_state';
 
-const ignore = (): void => {};
-
 /** The user's medications: a tap opens a medication's reminders, a long press offers to remove it. */
 export function MedicationTrackerPage(): React.JSX.Element {
   const cubit = useProvided(Tokens.MedicationTrackerCubit);
@@ -34,7 +32,7 @@ export function MedicationTrackerPage(): React.JSX.Element {
   const s = useS();
   useCubitListener(cubit, (next) => {
     if (next instanceof MedicationTrackerError) {
-      void InfoDialog.show({ text: s.unknownError, error: next.error, onConfirm: toDashboard }).catch(ignore);
+      void InfoDialog.show({ text: s.unknownError, error: next.error, onConfirm: toDashboard });
     }
   });
   return (
@@ -44,7 +42,7 @@ export function MedicationTrackerPage(): React.JSX.Element {
         onBack={toDashboard}
         action={
           <Pressable
-            onPress={() => void router.push(new MedicationFormRoute()).catch(ignore)}
+            onPress={() => void router.push(new MedicationFormRoute())}
             accessibilityRole="button"
             accessibilityLabel={s.addMedication}
             hitSlop={8}
@@ -87,7 +85,7 @@ export function MedicationTrackerPageContent(props: {
           enabled
           leadingIcon={<ReminderIcon name="add" size={20} color={Palette.white} />}
           padding={styles.button}
-          onPressed={() => void router.push(new MedicationFormRoute()).catch(ignore)}
+          onPressed={() => void router.push(new MedicationFormRoute())}
           testID="medication-tracker-empty-add"
         />
       </View>
@@ -99,7 +97,7 @@ export function MedicationTrackerPageContent(props: {
       confirmText: toBeginningOfSentenceCase(s.delete),
       cancelText: s.cancel,
       onConfirm: () => void cubit.deleteMedication(medication),
-    }).catch(ignore);
+    });
   return (
     <ScrollView contentContainerStyle={styles.list} testID="medication-tracker-list">
       <Text style={[TextStyleExtensions.bold(typography.body16), styles.heading]}>{s.yourMedications}</Text>
@@ -108,7 +106,7 @@ export function MedicationTrackerPageContent(props: {
           key={medication.id ?? `new-${i}`}
           onPress={() =>
             medication.id !== undefined &&
-            void router.push(new MedicationRemindersRoute({ medicationId: medication.id })).catch(ignore)
+            void router.push(new MedicationRemindersRoute({ medicationId: medication.id }))
           }
           onLongPress={() => askToRemove(medication)}
           delayLongPress={500}

@@ -34,8 +34,6 @@ export interface RemindersPageProps {
   readonly type: ReminderTypeName | null;
 }
 
-const ignore = (): void => {};
-
 const tabs: readonly RemindersTabType[] = [
   RemindersTabType.all,
   RemindersTabType.measurement,
@@ -45,9 +43,7 @@ const tabs: readonly RemindersTabType[] = [
 
 /** Asks for the kind (measurement or hydration), then opens the add-reminder page of it. */
 function chooseKindAndAdd(router: StackRouter): void {
-  void SelectReminderTypeDialog.show((type) => void router.push(new AddReminderRoute({ type })).catch(ignore)).catch(
-    ignore,
-  );
+  void SelectReminderTypeDialog.show((type) => void router.push(new AddReminderRoute({ type })));
 }
 
 /**
@@ -62,7 +58,7 @@ export function RemindersPage(_props: RemindersPageProps): React.JSX.Element {
   const s = useS();
   useCubitListener(cubit, (next) => {
     if (next instanceof RemindersError) {
-      void InfoDialog.show({ text: s.unknownError, onConfirm: toDashboard }).catch(ignore);
+      void InfoDialog.show({ text: s.unknownError, onConfirm: toDashboard });
     }
   });
   return (
@@ -114,13 +110,13 @@ export function RemindersPageContent(props: {
         chooseKindAndAdd(router);
         break;
       case RemindersTabType.medicine:
-        void router.push(new MedicationFormRoute()).catch(ignore);
+        void router.push(new MedicationFormRoute());
         break;
       case RemindersTabType.measurement:
-        void router.push(new AddReminderRoute({ type: ReminderItemType.measurement })).catch(ignore);
+        void router.push(new AddReminderRoute({ type: ReminderItemType.measurement }));
         break;
       case RemindersTabType.bodyHydration:
-        void router.push(new AddReminderRoute({ type: ReminderItemType.bodyHydration })).catch(ignore);
+        void router.push(new AddReminderRoute({ type: ReminderItemType.bodyHydration }));
         break;
     }
   };

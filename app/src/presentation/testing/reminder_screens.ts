@@ -133,6 +133,7 @@ export function statesOf<S>(cubit: { subscribe(listener: (state: S) => void): ()
 export function reminderScreensContainer(stores: ReturnType<typeof reminderStores>): Container {
   const c = new Container();
   const { reminders, medications, analytics, permission, reporter } = stores;
+  c.registerLazySingleton(Tokens.CrashReporter, () => reporter);
   c.registerFactory(Tokens.RemindersCubit, () => new RemindersCubit(reminders, analytics, reporter));
   c.registerFactory(Tokens.AddReminderCubit, () => new AddReminderCubit(reminders, analytics, permission, reporter));
   c.registerFactory(Tokens.MedicationTrackerCubit, () => new MedicationTrackerCubit(medications, analytics, reporter));

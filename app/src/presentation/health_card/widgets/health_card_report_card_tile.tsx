@@ -14,8 +14,6 @@ import { useRouter } from '@/routing/use_router';
 import { TextStyleExtensions, useAppTypography } from '@/style/app_typography';
 import { Palette } from '@/style/color';
 
-const ignore = (): void => {};
-
 /** One stored report: its range; a tap opens it, the cross deletes it after a question. */
 export function HealthCardReportCardTile(props: {
   readonly item: HealthCardMeasurementReportFileItem;
@@ -32,14 +30,14 @@ export function HealthCardReportCardTile(props: {
       confirmText: toBeginningOfSentenceCase(s.delete),
       cancelText: s.cancel,
       onConfirm: () => void cubit.deleteReport(item),
-    }).catch(ignore);
+    });
   };
   return (
     <VexaCard
       elevation={2}
       radius={8}
       style={styles.card}
-      onPress={() => void router.push(new HealthCardReportRoute({ reportName: item.name })).catch(ignore)}
+      onPress={() => void router.push(new HealthCardReportRoute({ reportName: item.name }))}
       testID={`health-report-${label}`}
     >
       <View style={styles.row}>

@@ -20,7 +20,6 @@ import {
   type HealthSurveyResultState,
 } from '../health_survey_state';
 
-const ignore = (): void => {};
 const lightTeal = argb(0xff55cfbc);
 
 /**
@@ -58,7 +57,7 @@ export function HealthSurveyResultPage(props: {
 
   const finish = (): void => {
     const next = props.isFromOziraChallenge ? new OziraChallengeRoute() : new HealthSurveyListRoute();
-    void router.pushAndPopUntil(next, () => false).catch(ignore);
+    void router.pushAndPopUntil(next, () => false);
   };
 
   return (
@@ -76,7 +75,7 @@ export function HealthSurveyResultPage(props: {
             padding={styles.bmi}
             backgroundColor={Palette.white}
             textColor={Palette.brandBlue}
-            onPressed={() => void router.push(new UserBmiHistoryRoute()).catch(ignore)}
+            onPressed={() => void router.push(new UserBmiHistoryRoute())}
             testID="health-survey-bmi"
           />
         ) : null}
@@ -182,7 +181,7 @@ function SubScaleResult(props: {
       <View style={styles.answersHeader}>
         <Text style={[TextStyleExtensions.bold(typography.body16), styles.flex]}>{s.yourAnswers}</Text>
         <Pressable
-          onPress={() => void InfoDialog.show({ text: '', description: s.oziraAnswerPointInfo }).catch(ignore)}
+          onPress={() => void InfoDialog.show({ text: '', description: s.oziraAnswerPointInfo })}
           accessibilityRole="button"
           accessibilityLabel={s.oziraAnswerPointInfo}
           hitSlop={8}

@@ -101,6 +101,7 @@ describe('UserAccountSettingsPage', () => {
     const t = setUp();
     const authorization = new FakeAuthorization();
     const container = new Container();
+    container.registerLazySingleton(Tokens.CrashReporter, () => new RecordingCrashReporter());
     await render(
       <BlocFactoryProvider factory={new BlocFactory(container)}>
         <AppRouterContext.Provider value={new AppRouter()}>

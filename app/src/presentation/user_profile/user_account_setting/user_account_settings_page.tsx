@@ -8,9 +8,10 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { toBeginningOfSentenceCase } from '@/extensions/text_extension';
 import { useS } from '@/i18n/use_s';
-import { useCubitListener, useCubitState } from '@/injections/bloc_factory';
+import { useCrashReporter, useCubitListener, useCubitState } from '@/injections/bloc_factory';
 import { useProvided, type Holders } from '@/injections/cubit_scope';
 import { Tokens } from '@/injections/tokens';
+import { reportAndContinue } from '@/platform/crash_reporter/crash_reporter';
 import { asFirebaseAuthException } from '@/platform/identity/identity_platform';
 import {
   GlobalAuthorizationUserError,
@@ -88,7 +89,8 @@ export function UserAccountSettingsPageContent({ consent }: { readonly consent: 
   const presenter = useModalPresenter();
   const s = useS();
   const typography = useAppTypography();
-  const open = (address: string) => () => void Linking.openURL(address).catch(() => undefined);
+  const reporter = useCrashReporter();
+  const open = (address: string) => () => reportAndContinue(reporter, Linking.openURL(address));
 
   // Asked only when the identity platform wants a fresh sign-in; the dialog closes once the account is gone.
   const askPassword: PasswordPrompt = (confirm) =>
