@@ -65,7 +65,8 @@ interface NpmStart {
 function npmStart(env: Record<string, string>): NpmStart {
   const child = spawn('npm', ['start', '--', '--no-build'], {
     cwd: repoRoot,
-    env: { ...process.env, ...env },
+    // On the embedded database in DATA_DIR, never on a DATABASE_URL the test run may have.
+    env: { ...process.env, DATABASE_URL: '', ...env },
     stdio: ['ignore', 'pipe', 'pipe'],
   });
   let text = '';

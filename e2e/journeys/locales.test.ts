@@ -56,6 +56,24 @@ const LOCALES = [
     results: 'Resultados da medição',
     diary: 'Diário',
   },
+  {
+    locale: 'it-IT',
+    name: 'it',
+    welcome: 'Benvenuto in',
+    register: 'Registrati',
+    home: 'Home',
+    results: 'Risultati della misurazione',
+    diary: 'Diario',
+  },
+  {
+    locale: 'ar-EG',
+    name: 'ar',
+    welcome: 'مرحبًا بك في',
+    register: 'التسجيل',
+    home: 'الرئيسية',
+    results: 'نتائج القياس',
+    diary: 'المذكرات',
+  },
 ] as const;
 
 /** A clean scan with the simulated engine ten times faster than real time. */

@@ -52,6 +52,8 @@ try {
     env: {
       PORT: String(port),
       DATA_DIR: path.join(work, 'data'),
+      // The embedded database, as `npm start` runs it, whatever DATABASE_URL the shell has.
+      DATABASE_URL: '',
       FIREBASE_AUTH_EMULATOR_HOST: authHost,
       FIREBASE_PROJECT_ID: projectId,
       // New accounts get their claims soon after sign-up; the wait itself is tested in the app's integration tests.
@@ -70,17 +72,22 @@ try {
     .filter((f) => wanted.length === 0 || wanted.some((w) => f.includes(w)))
     .map((f) => path.join(dir, f))
     .sort();
-  const result = spawnSync(process.execPath, ['--import', 'tsx', '--test', '--test-concurrency=1', ...files], {
-    stdio: 'inherit',
-    cwd: path.join(repoRoot, 'e2e'),
-    env: {
-      ...process.env,
-      E2E_BASE_URL: `http://127.0.0.1:${port}`,
-      E2E_AUTH_EMULATOR_HOST: authHost,
-      E2E_WORK_DIR: work,
-      E2E_CHAT_KEY_SENTINEL: chatKeySentinel,
+  // A journey that hangs fails after ten minutes instead of holding the run up.
+  const result = spawnSync(
+    process.execPath,
+    ['--import', 'tsx', '--test', '--test-concurrency=1', '--test-timeout=600000', ...files],
+    {
+      stdio: 'inherit',
+      cwd: path.join(repoRoot, 'e2e'),
+      env: {
+        ...process.env,
+        E2E_BASE_URL: `http://127.0.0.1:${port}`,
+        E2E_AUTH_EMULATOR_HOST: authHost,
+        E2E_WORK_DIR: work,
+        E2E_CHAT_KEY_SENTINEL: chatKeySentinel,
+      },
     },
-  });
+  );
   status = result.status ?? 1;
 } catch (err) {
   console.error(err);

@@ -10,11 +10,15 @@ export interface BackendProcess {
   readonly exited: Promise<{ code: number | null; signal: NodeJS.Signals | null }>;
 }
 
-/** Starts `backend/src/main.ts` as its own process (one node process, no wrapper) with `env` added. */
+/**
+ * Starts `backend/src/main.ts` as its own process (one node process, no wrapper) with `env` added.
+ * It runs on its embedded database in DATA_DIR unless `env` names a DATABASE_URL: one inherited
+ * from the test run (CI exports one for the PostgreSQL tests) would take away the data folder lock.
+ */
 export function spawnBackend(env: Record<string, string>): BackendProcess {
   const child = spawn(process.execPath, ['--import', 'tsx', path.join(repoRoot, 'backend', 'src', 'main.ts')], {
     cwd: path.join(repoRoot, 'backend'),
-    env: { ...process.env, FIREBASE_AUTH_EMULATOR_HOST: '', ...env },
+    env: { ...process.env, FIREBASE_AUTH_EMULATOR_HOST: '', DATABASE_URL: '', ...env },
     stdio: ['ignore', 'pipe', 'pipe'],
   });
   let text = '';

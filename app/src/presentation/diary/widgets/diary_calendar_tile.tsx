@@ -1,7 +1,10 @@
 import React, { useCallback, useMemo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Calendar, type DateData } from 'react-native-calendars';
+import { S } from '@/i18n/l10n';
+import { useS } from '@/i18n/use_s';
 import type { DayMarker } from '@/presentation/diary/diary_days';
+import { useCalendarLocale } from '@/presentation/widgets/calendar_locale';
 import { VexaIcon } from '@/presentation/widgets/vexa_icon';
 import { useAppTypography } from '@/style/app_typography';
 import { lerpColor, Palette } from '@/style/color';
@@ -91,7 +94,10 @@ export interface DiaryCalendarTileProps {
  * marker under each day with measurements in the colour of its worst blood-pressure class.
  */
 export function DiaryCalendarTile(props: DiaryCalendarTileProps): React.JSX.Element {
+  useS();
   const typography = useAppTypography();
+  // Month and weekday names in the app's language; a new language draws the calendar anew.
+  const tag = useCalendarLocale(S.localeName);
   const { onDaySelected } = props;
   const context: DayContext = useMemo(
     () => ({
@@ -124,6 +130,7 @@ export function DiaryCalendarTile(props: DiaryCalendarTileProps): React.JSX.Elem
   return (
     <View testID="diary-calendar">
       <Calendar
+        key={tag}
         initialDate={calendarDateString(props.focusedDay)}
         minDate={context.minDate}
         maxDate={context.maxDate}
