@@ -13,7 +13,7 @@ import { FileStorageException } from '@/platform/file_storage/file_storage';
 import { RecordingCrashReporter } from '@/platform/testing/recording_crash_reporter';
 import { RecordingFileStorage } from '@/platform/testing/recording_file_storage';
 import { RecordingReportFiles } from '@/platform/testing/recording_report_files';
-import { reportProfile, reportRisks } from '@/presentation/health_card/testing/health_card_fixtures';
+import { reportProfile, reportRisks } from '@/presentation/testing/health_card_fixtures';
 import { openPage } from '@/presentation/testing/open_page';
 import { routePage } from '@/routing/route_page';
 import { HealthCardRoute } from '@/routing/routes';
