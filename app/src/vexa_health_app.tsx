@@ -17,6 +17,7 @@ import { pageBuilders } from './routing/page_builders';
 import { AppOnboardingRoute, BodyHydrationRoute, DashboardRoute, WelcomeRoute } from './routing/routes';
 import { AppRouterContext } from './routing/use_router';
 import { useAppFonts } from './style/app_fonts';
+import { useDocumentLanguage } from './style/document_language';
 import { TextScaleFactorAdapter } from './style/theme/text_scale_factor_adapter';
 import type { AppSessionCubit } from './presentation/app_session/app_session_cubit';
 import type { PageBuilderMap } from './routing/route_screen';
@@ -64,8 +65,9 @@ export function VexaHealthApp(props: VexaHealthAppProps): React.JSX.Element {
   const { globalAuthorizationCubit, notificationsCubit, appSessionCubit, crashReporter } = props;
   const [router] = useState(() => props.router ?? new AppRouter());
   const pendingHydration = useRef(false);
-  const fontsReady = useAppFonts();
+  const fontsReady = useAppFonts(crashReporter);
   useEffect(() => reportAndContinue(crashReporter, loadDeviceLocale()), [crashReporter]);
+  useDocumentLanguage();
 
   const openPendingHydration = useCallback(() => {
     if (!pendingHydration.current || !router.navigationRef.isReady()) return;

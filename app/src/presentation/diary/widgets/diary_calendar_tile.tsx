@@ -98,6 +98,7 @@ export function DiaryCalendarTile(props: DiaryCalendarTileProps): React.JSX.Elem
   const typography = useAppTypography();
   // Month and weekday names in the app's language; a new language draws the calendar anew.
   const tag = useCalendarLocale(S.localeName);
+  const monthTitle = useMemo(() => new Intl.DateTimeFormat(tag, { month: 'long', year: 'numeric' }), [tag]);
   const { onDaySelected } = props;
   const context: DayContext = useMemo(
     () => ({
@@ -138,6 +139,11 @@ export function DiaryCalendarTile(props: DiaryCalendarTileProps): React.JSX.Elem
         enableSwipeMonths
         dayComponent={dayComponent}
         onDayPress={(d: DateData) => onDaySelected(dayOfDateString(d.dateString))}
+        renderHeader={(date: { getTime(): number } | undefined) => (
+          <Text style={[typography.bodyBold16, styles.month]} testID="diary-calendar-month">
+            {date ? monthTitle.format(new Date(date.getTime())) : ''}
+          </Text>
+        )}
         renderArrow={(direction: 'left' | 'right') => (
           <VexaIcon
             name={direction === 'left' ? 'arrowBackIosNew' : 'arrowForwardIos'}
@@ -157,5 +163,6 @@ const styles = StyleSheet.create({
   disc: { width: 32, height: 32, borderRadius: 16, alignItems: 'center', justifyContent: 'center' },
   selected: { backgroundColor: 'rgba(0,0,0,0.2)' },
   dayText: { lineHeight: 20 },
+  month: { fontSize: 14, margin: 10 },
   markerSlot: { height: 15, marginTop: -4, alignItems: 'center', justifyContent: 'center' },
 });
