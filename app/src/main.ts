@@ -6,6 +6,7 @@ import { Container } from './injections/container';
 import { Tokens } from './injections/tokens';
 import { BufferedCrashReporter, reportAndContinue, stackOf } from './platform/crash_reporter/crash_reporter';
 import { AppTypography, AppTypographyProvider } from './style/app_typography';
+import { installFocusStyle } from './style/focus_style';
 import { VexaHealthApp } from './vexa_health_app';
 import type { StartUpPlatform } from './app_initializers/start_up_platform';
 import type { CrashReporter } from './platform/crash_reporter/crash_reporter';
@@ -15,6 +16,7 @@ import type { CrashReporter } from './platform/crash_reporter/crash_reporter';
  * which gets its three holders from the container.
  */
 export function runApp(container: Container, reporter: CrashReporter): React.ReactElement {
+  installFocusStyle();
   const factory = new BlocFactory(container);
   const gallery = requestedDevGallery();
   const app = gallery

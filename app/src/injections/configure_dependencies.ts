@@ -299,6 +299,7 @@ function registerProfile(c: Container, { platform, repositories }: Modules): voi
         c.get(Tokens.NotificationsService),
         c.get(Tokens.RemindersRepository),
         c.get(Tokens.AnalyticsService),
+        c.get(Tokens.UserProfileRepository),
         platform.reporter,
       ),
   );

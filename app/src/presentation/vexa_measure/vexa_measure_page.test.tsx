@@ -2,6 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { MeasurementItem } from '@/domain/measurement/measurement_item';
 import { Container } from '@/injections/container';
 import { Tokens } from '@/injections/tokens';
+import { openCameraSettings } from '@/platform/camera_permission/open_camera_settings';
 import { SafeCubit } from '@/presentation/state/safe_cubit';
 import { openPage } from '@/presentation/testing/open_page';
 import type { PageRouteInfo } from '@/routing/page_route_info';
@@ -21,6 +22,7 @@ import {
 import { AUTO_NAVIGATION_DELAY_MS, VexaMeasurePage, vexaMeasurePageHolders } from './vexa_measure_page';
 
 jest.mock('@/presentation/widgets/vexa_loading', () => ({ VexaLoadingTile: () => null }));
+jest.mock('@/platform/camera_permission/open_camera_settings', () => ({ openCameraSettings: jest.fn(async () => {}) }));
 
 /** The screen's holder as the page sees it: states the test emits, calls it records. */
 class FakeHolder extends SafeCubit<AddMeasurementState> {
@@ -130,5 +132,14 @@ describe('VexaMeasurePage', () => {
     await fireEvent.press(screen.getByText('Repeat'));
     expect(page.holder.retry).toHaveBeenCalledTimes(1);
     expect(screen.queryByTestId('info-dialog')).not.toBeOnTheScreen();
+  });
+
+  it('"Settings" of the camera dialog opens the camera settings and keeps the screen', async () => {
+    const page = await openMeasuring({}, [new DashboardRoute()]);
+    await page.emit(new AddMeasurementCameraPermissionDenied());
+    await fireEvent.press(screen.getByText('Settings'));
+    await wait(10);
+    expect(openCameraSettings).toHaveBeenCalledTimes(1);
+    expect(page.names()).toEqual(['DashboardRoute', 'VexaMeasureRoute']);
   });
 });
