@@ -1,5 +1,4 @@
 import { render, screen } from '@testing-library/react-native';
-import { BufferedCrashReporter } from './app_initializers/crash_reporter';
 import { LocalNotificationUtils } from './app_initializers/local_notification_utils';
 import { fakeStartUpPlatform } from './app_initializers/testing/fake_start_up';
 import { waitUntil } from './app_initializers/testing/test_app';
@@ -13,7 +12,7 @@ beforeEach(() => LocalNotificationUtils.resetForTesting());
 async function start(setUp: (fakes: ReturnType<typeof fakeStartUpPlatform>) => void = () => {}) {
   const fakes = fakeStartUpPlatform();
   setUp(fakes);
-  await main(fakes.platform, new Container(), new BufferedCrashReporter());
+  await main(fakes.platform, new Container());
   return fakes;
 }
 
@@ -42,7 +41,7 @@ test('start-up runs its steps in order and shows the start screen', async () => 
 
 test("the shared views' events reach the app's analytics service", async () => {
   const container = new Container();
-  await main(fakeStartUpPlatform().platform, container, new BufferedCrashReporter());
+  await main(fakeStartUpPlatform().platform, container);
   const logEvent = jest.spyOn(container.get(Tokens.AnalyticsService), 'logEvent').mockResolvedValue();
   logKitEvent('measurement_value_info');
   expect(logEvent).toHaveBeenCalledWith('measurement_value_info');

@@ -19,10 +19,10 @@ import {
   type User,
   type UserCredential,
 } from 'firebase/auth';
+import { FirebaseAuthException } from '@/domain/errors';
 import { authInstance } from './auth_instance';
 import {
   asFirebaseAuthException,
-  FirebaseAuthException,
   type GoogleAccountPicker,
   type GoogleSignInResult,
   type IdentityPlatform,

@@ -1,26 +1,32 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { MemoryMeasurementRepository } from '@/data/testing/memory_measurement_repository';
 import { RecordingAnalyticsService } from '@/data/testing/recording_analytics_service';
 import { S } from '@/i18n/l10n';
 import { Container } from '@/injections/container';
-import { MemoryMeasurementRepository, ReportRecorder } from '@/presentation/measurements/measurement_test_fakes';
-import { openPage } from '@/presentation/measurements/page_test_harness';
+import { Tokens } from '@/injections/tokens';
+import { RecordingCrashReporter } from '@/platform/testing/recording_crash_reporter';
+import { openPage } from '@/presentation/testing/open_page';
+import type { PageRouteInfo } from '@/routing/page_route_info';
 import { routePage } from '@/routing/route_page';
-import { AddManualMeasurementRoute, SupportingToolsSettingsRoute } from '@/routing/routes';
-import { AddManualMeasurementCubit, addManualMeasurementCubitToken } from './add_manual_measurement_cubit';
+import { AddManualMeasurementRoute, type DashboardRouteArgs, SupportingToolsSettingsRoute } from '@/routing/routes';
+import { AddManualMeasurementCubit } from './add_manual_measurement_cubit';
 import { AddManualMeasurementPage, addManualMeasurementPageHolders } from './add_manual_measurement_page';
 
 jest.mock('@/presentation/widgets/vexa_loading', () => ({ VexaLoadingTile: () => null }));
 
-async function open(repository = new MemoryMeasurementRepository()) {
+async function open(
+  repository = new MemoryMeasurementRepository(),
+  below: PageRouteInfo[] = [new SupportingToolsSettingsRoute()],
+) {
   const container = new Container();
   container.registerFactory(
-    addManualMeasurementCubitToken,
-    () => new AddManualMeasurementCubit(repository, new RecordingAnalyticsService(), new ReportRecorder()),
+    Tokens.AddManualMeasurementCubit,
+    () => new AddManualMeasurementCubit(repository, new RecordingAnalyticsService(), new RecordingCrashReporter()),
   );
   const page = await openPage(
     container,
     { AddManualMeasurementRoute: routePage(AddManualMeasurementPage, addManualMeasurementPageHolders) },
-    [new SupportingToolsSettingsRoute(), new AddManualMeasurementRoute()],
+    [...below, new AddManualMeasurementRoute()],
   );
   const type = async (sys: string, dia: string, pulse: string) => {
     await act(async () => void fireEvent.changeText(screen.getByTestId('manual-systolic-input'), sys));
@@ -35,7 +41,7 @@ describe('AddManualMeasurementPage', () => {
     const page = await open();
     await page.type('400', '80', '64');
     await act(async () => void fireEvent.press(screen.getByTestId('manual-save')));
-    expect(await screen.findByText(/systolic pressure 50–300 mmHg/)).toBeTruthy();
+    expect(await screen.findByText(/systolic pressure 50–300 mmHg/)).toBeOnTheScreen();
     expect(screen.getByTestId('manual-systolic-input').props.value).toBe('400');
     expect(page.repository.writes).toEqual([]);
   });
@@ -48,6 +54,16 @@ describe('AddManualMeasurementPage', () => {
     expect(page.names()).toEqual(['SupportingToolsSettingsRoute']);
     expect(await screen.findByText(S.current.manualMeasurementSaved)).toBeTruthy();
     expect(page.repository.writes).toHaveLength(1);
+  });
+
+  test('opened with nothing beneath, a stored reading leads to the Tools tab', async () => {
+    const page = await open(new MemoryMeasurementRepository(), []);
+    await page.type('120', '80', '64');
+    await act(async () => void fireEvent.press(screen.getByTestId('manual-save')));
+    await act(async () => {});
+    expect(page.names()).toEqual(['DashboardRoute']);
+    expect((page.stack()[0].args as DashboardRouteArgs).initialIndex).toBe(2);
+    expect(await screen.findByText(S.current.manualMeasurementSaved)).toBeOnTheScreen();
   });
 
   test.each([
@@ -80,7 +96,7 @@ describe('AddManualMeasurementPage', () => {
     const page = await open(repository);
     await page.type('120', '80', '64');
     await act(async () => void fireEvent.press(screen.getByTestId('manual-save')));
-    expect(await screen.findByText('Unknown error occurred, try again later')).toBeTruthy();
+    expect(await screen.findByText('Unknown error occurred, try again later')).toBeOnTheScreen();
     expect(screen.getByTestId('manual-pulse-input').props.value).toBe('64');
     expect(page.names()).toEqual(['SupportingToolsSettingsRoute', 'AddManualMeasurementRoute']);
   });

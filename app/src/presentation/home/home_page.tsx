@@ -2,13 +2,10 @@ import React, { useEffect, useRef } from 'react';
 import { PanResponder, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { useS } from '@/i18n/use_s';
-import { useCubitState } from '@/injections/bloc_factory';
+import { useCubitListener, useCubitState } from '@/injections/bloc_factory';
 import { useProvided, useProvidedOrNull } from '@/injections/cubit_scope';
 import { Tokens } from '@/injections/tokens';
-import { diaryCubitToken } from '@/presentation/diary/diary_cubit';
-import { homeTipsCubitToken } from '@/presentation/home_tips/home_tips_cubit';
-import { measurementsCubitToken } from '@/presentation/measurements/measurements_cubit';
-import { MeasurementsError } from '@/presentation/measurements/measurements_state';
+import { unhandledKind } from '@/presentation/state/unhandled_kind';
 import { VexaTabButton } from '@/presentation/widgets/buttons/vexa_tab_button';
 import { InfoDialog } from '@/presentation/widgets/info_dialog';
 import { VexaAppBar } from '@/presentation/widgets/vexa_app_bar';
@@ -16,7 +13,7 @@ import { GradientHeart } from '@/presentation/widgets/vexa_icon';
 import { VexaLoadingTile } from '@/presentation/widgets/vexa_loading';
 import { useAppTypography } from '@/style/app_typography';
 import { Palette } from '@/style/color';
-import { HomeLoaded, HomeTab, type HomeCubit } from './home_cubit';
+import { HomeLoaded, HomeTab, type HomeCubit, type HomeState } from './home_cubit';
 import { HomeTakeMeasurementTile } from './widgets/home_take_measurement_tile';
 import { HomeVexaChatTile } from './widgets/home_vexa_chat_tile';
 
@@ -30,30 +27,23 @@ export function tabForDrag(dx: number): HomeTab | undefined {
 /** The Home tab's page: it starts the loads of the dashboard's holders once and shows one of two tiles. */
 export function HomePage(): React.JSX.Element {
   const home = useProvided(Tokens.HomeCubit);
-  const tips = useProvidedOrNull(homeTipsCubitToken);
-  const diary = useProvidedOrNull(diaryCubitToken);
+  const tips = useProvidedOrNull(Tokens.HomeTipsCubit);
+  const diary = useProvidedOrNull(Tokens.DiaryCubit);
   const hydration = useProvidedOrNull(Tokens.BodyHydrationCubit);
-  const measurements = useProvidedOrNull(measurementsCubitToken);
+  const measurements = useProvidedOrNull(Tokens.MeasurementsCubit);
   const state = useCubitState(home);
   const s = useS();
-  const texts = useRef(s);
-  texts.current = s;
   // A failed list (from any caller) says so; its button loads the list again.
-  useEffect(
-    () =>
-      measurements?.subscribe((next) => {
-        if (!(next instanceof MeasurementsError)) return;
-        const t = texts.current;
-        void InfoDialog.show({
-          text: t.unknownError,
-          error: next.error,
-          confirmText: t.repeat,
-          onConfirm: () => void measurements.loadMeasurements(),
-          cancelText: t.cancel,
-        }).catch(() => {});
-      }),
-    [measurements],
-  );
+  useCubitListener(measurements, (next) => {
+    if (next.kind !== 'error') return;
+    void InfoDialog.show({
+      text: s.unknownError,
+      error: next.error,
+      confirmText: s.repeat,
+      onConfirm: () => void measurements?.loadMeasurements(),
+      cancelText: s.cancel,
+    });
+  });
   const typography = useAppTypography();
   const started = useRef(false);
   useEffect(() => {
@@ -79,13 +69,21 @@ export function HomePage(): React.JSX.Element {
           </View>
         }
       />
-      {state instanceof HomeLoaded ? (
-        <HomePageContent state={state} cubit={home} />
-      ) : (
-        <VexaLoadingTile heartSize={100} showTip />
-      )}
+      <HomeBody state={state} cubit={home} />
     </SafeAreaView>
   );
+}
+
+function HomeBody(props: { readonly state: HomeState; readonly cubit: HomeCubit }): React.JSX.Element {
+  const { state } = props;
+  switch (state.kind) {
+    case 'loaded':
+      return <HomePageContent state={state} cubit={props.cubit} />;
+    case 'loading':
+      return <VexaLoadingTile heartSize={100} showTip />;
+    default:
+      return unhandledKind(state);
+  }
 }
 
 /** The two tab buttons over the selected tile; a horizontal swipe switches too. */

@@ -5,7 +5,7 @@ import { toBeginningOfSentenceCase } from '@/extensions/text_extension';
 import { useS } from '@/i18n/use_s';
 import { useRouter } from '@/routing/use_router';
 
-/** The page of a route whose feature has not landed: it names the route. */
+/** The page of a route whose page is not built yet: it names the route. */
 export function PlaceholderPage(props: { routeName: string }): React.JSX.Element {
   const router = useRouter();
   const s = useS();

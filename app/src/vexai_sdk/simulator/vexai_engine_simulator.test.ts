@@ -1,7 +1,7 @@
 import { LocalBinaryMessenger } from '@/vexai_sdk/binary_messenger';
 import { hasNativeVexaiEngine, VEXAI_NATIVE_MODULE } from '@/vexai_sdk/native_engine';
+import { sessionSettings } from '@/vexai_sdk/testing/vexai_record_fixtures';
 import { Gender, InitializationResult, MeasurementState as S } from '@/vexai_sdk/vexai_enums';
-import { sessionSettings } from '@/vexai_sdk/vexai_record_fixtures';
 import { Heartbeat, RisksFactors } from '@/vexai_sdk/vexai_records';
 import { VexaiSdkNativeApi } from '@/vexai_sdk/vexai_sdk_native_api';
 import { computeHealthRisks, maximalHealthRisks } from './cardiovascular_risk_model';

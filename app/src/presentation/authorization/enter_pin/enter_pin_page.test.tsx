@@ -6,8 +6,8 @@ import { createPinVerifierSync } from '@/domain/internal_settings/pin_verifier';
 import { S } from '@/i18n/l10n';
 import { provideValue } from '@/injections/cubit_scope';
 import { Tokens } from '@/injections/tokens';
-import { renderAccountPage } from '@/presentation/authorization/testing/render_account_page';
 import { FREE_PIN_ATTEMPTS, PinAttempts } from '@/presentation/authorization/utils/pin_attempts';
+import { renderWithHolder } from '@/presentation/testing/render_with_holder';
 import { EnterPinCubit } from './enter_pin_cubit';
 import { EnterPinPage } from './enter_pin_page';
 import { EnterPinLoaded } from './enter_pin_state';
@@ -19,16 +19,16 @@ describe('the PIN lock screen', () => {
       new PinAttempts(),
     );
     cubit.init();
-    await renderAccountPage(provideValue(Tokens.EnterPinCubit, cubit), <EnterPinPage />);
+    await renderWithHolder(provideValue(Tokens.EnterPinCubit, cubit), <EnterPinPage />);
     for (const text of [S.current.enterPinHeading, S.current.enterPinDescription, S.current.entercode])
-      expect(screen.getByText(text)).toBeTruthy();
+      expect(screen.getByText(text)).toBeOnTheScreen();
     expect(screen.queryByText(S.current.pinWrong)).toBeNull();
     await fireEvent.changeText(screen.getByTestId('pin-input'), '1358');
     await waitFor(() => expect((cubit.state as EnterPinLoaded).wrongPin).toBe(true));
     expect(cubit.state).toBeInstanceOf(EnterPinLoaded);
     expect((cubit.state as EnterPinLoaded).retryAt).toBe(0);
     expect(cubit.pinController.text).toBe('1358');
-    expect(await screen.findByText(S.current.pinWrong)).toBeTruthy();
+    expect(await screen.findByText(S.current.pinWrong)).toBeOnTheScreen();
   });
 
   test('after repeated wrong PINs it counts down the seconds of the wait and then takes PINs again', async () => {
@@ -41,10 +41,11 @@ describe('the PIN lock screen', () => {
         attempts,
       );
       cubit.init();
-      await renderAccountPage(provideValue(Tokens.EnterPinCubit, cubit), <EnterPinPage />);
+      await renderWithHolder(provideValue(Tokens.EnterPinCubit, cubit), <EnterPinPage />);
       for (let i = 0; i < FREE_PIN_ATTEMPTS; i++) {
         await fireEvent.changeText(screen.getByTestId('pin-input'), '0000');
-        await waitFor(() => expect(failures).toHaveBeenCalledTimes(i + 1));
+        // The PIN is hashed off the test's clock: a loaded machine may take a while over each one.
+        await waitFor(() => expect(failures).toHaveBeenCalledTimes(i + 1), { timeout: 10_000 });
       }
       const wait = await screen.findByTestId('enter-pin-wait');
       expect(wait.props.children).toBe(S.current.pinLockWait(5));

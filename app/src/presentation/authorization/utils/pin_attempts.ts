@@ -47,6 +47,7 @@ export class BoxFilePinAttemptsStore implements PinAttemptsStore {
       if (typeof lastFailureAt !== 'number' || !Number.isFinite(lastFailureAt)) return undefined;
       return { failures: failures as number, lastFailureAt };
     } catch {
+      // A damaged record counts as no record: the user is never locked out by a broken file.
       return undefined;
     }
   }
