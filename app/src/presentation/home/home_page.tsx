@@ -9,7 +9,7 @@ import { diaryCubitToken } from '@/presentation/diary/diary_cubit';
 import { homeTipsCubitToken } from '@/presentation/home_tips/home_tips_cubit';
 import { VexaTabButton } from '@/presentation/widgets/buttons/vexa_tab_button';
 import { VexaAppBar } from '@/presentation/widgets/vexa_app_bar';
-import { GradientHeart } from '@/presentation/widgets/vexa_icon';
+import { VexaLogo } from '@/presentation/widgets/vexa_icon';
 import { VexaLoadingTile } from '@/presentation/widgets/vexa_loading';
 import { useAppTypography } from '@/style/app_typography';
 import { Palette } from '@/style/color';
@@ -50,7 +50,7 @@ export function HomePage(): React.JSX.Element {
         showUserPhoto
         titleWidget={
           <View style={styles.title}>
-            <GradientHeart size={28} />
+            <VexaLogo size={28} />
             <Text style={typography.bodyBold16}>Vexa Health</Text>
           </View>
         }

@@ -62,7 +62,7 @@ describe('InfoDialog', () => {
     });
     expect(screen.getByText('Please check your internet connection and try again.')).toBeTruthy();
     expect(screen.queryByText('Unknown error occurred, try again later')).toBeNull();
-    expect(screen.getByTestId('icon-wifi-off')).toBeTruthy();
+    expect(screen.getByTestId('icon-wifi-off', { includeHiddenElements: true })).toBeTruthy();
     expect(screen.getByText('Details')).toBeTruthy();
     expect(screen.getByText('Retry')).toBeTruthy();
   });

@@ -66,7 +66,7 @@ export function AuthorizationPasswordField(props: {
           onPress={() => setObscured((o) => !o)}
           hitSlop={8}
         >
-          <Text style={styles.eye}>{obscured ? '👁' : '🙈'}</Text>
+          <VexaIcon name={obscured ? 'visibility' : 'visibilityOff'} size={20} color={Palette.grey} />
         </Pressable>
       </View>
       {props.showRules && edited ? (
@@ -93,6 +93,5 @@ const styles = StyleSheet.create({
     paddingHorizontal: 12,
   },
   input: { flex: 1, paddingVertical: 12 },
-  eye: { fontSize: 18 },
   rule: { flexDirection: 'row', alignItems: 'center', marginTop: 4 },
 });
