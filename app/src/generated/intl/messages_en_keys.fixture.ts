@@ -1605,4 +1605,10 @@ export const appAddedKeys: readonly string[] = [
   'vexaChatAnswerFailed',
   'vexaChatRetry',
   'reminderNoWeekday',
+  'scanHintFinished',
+  'scanHintNoFace',
+  'scanHintSignalBad',
+  'scanHintSignalGood',
+  'scanHintSignalShort',
+  'scanLeaveDescription',
 ];

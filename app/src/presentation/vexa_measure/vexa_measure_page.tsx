@@ -1,6 +1,7 @@
 import React, { useCallback, useEffect, useRef } from 'react';
 import { Linking, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
+import { toBeginningOfSentenceCase } from '@/extensions/text_extension';
 import { useS } from '@/i18n/use_s';
 import { useCubitState } from '@/injections/bloc_factory';
 import { useProvided, type Holders } from '@/injections/cubit_scope';
@@ -119,13 +120,33 @@ export function VexaMeasurePage(props: VexaMeasurePageProps): React.JSX.Element 
   const latest = useRef({ navigation, s });
   latest.current = { navigation, s };
 
+  // Leaving while the scan runs or is being stored drops it: the user confirms first.
+  const leave = useCallback(
+    (go: () => Promise<void>) => {
+      const kind = cubit.state.kind;
+      if (kind !== 'loaded' && kind !== 'ended') {
+        void go().catch(ignore);
+        return;
+      }
+      const { s } = latest.current;
+      void InfoDialog.show({
+        text: s.researchNotSubmittedDialogText,
+        description: s.scanLeaveDescription,
+        confirmText: toBeginningOfSentenceCase(s.yes),
+        cancelText: toBeginningOfSentenceCase(s.no),
+        onConfirm: () => void go().catch(ignore),
+      }).catch(ignore);
+    },
+    [cubit],
+  );
+
   useEffect(
     () =>
       addHardwareBackListener(() => {
-        void latest.current.navigation.toDashboard().catch(ignore);
+        leave(() => latest.current.navigation.toDashboard());
         return true;
       }),
-    [],
+    [leave],
   );
 
   // One reaction per emitted state; the auto-navigation timer lives until the screen goes.
@@ -188,7 +209,7 @@ export function VexaMeasurePage(props: VexaMeasurePageProps): React.JSX.Element 
         elevated={false}
         leading={
           <Pressable
-            onPress={() => void navigation.back().catch(ignore)}
+            onPress={() => leave(() => latest.current.navigation.back())}
             accessibilityRole="button"
             accessibilityLabel="Back"
             hitSlop={8}

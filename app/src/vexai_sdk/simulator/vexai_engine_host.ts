@@ -1,4 +1,5 @@
 import { BinaryMessengerHost, vexaiBinaryMessenger } from '@/vexai_sdk/binary_messenger';
+import { setVexaiGuidanceSource } from '@/vexai_sdk/vexai_guidance';
 import { setUpVexaiSdkNativeApiHost } from '@/vexai_sdk/vexai_sdk_native_api_host';
 import { scanOptionsFromEnvironment } from './scan_options';
 import { VexaiEngineSimulator, VexaiEngineSimulatorOptions } from './vexai_engine_simulator';
@@ -17,6 +18,7 @@ export function installVexaiEngineSimulator(
   uninstallVexaiEngineSimulator();
   const simulator = new VexaiEngineSimulator(options);
   setUpVexaiSdkNativeApiHost(messenger, simulator);
+  setVexaiGuidanceSource(async () => simulator.guidance());
   installed = { simulator, messenger };
   return simulator;
 }
@@ -24,5 +26,6 @@ export function installVexaiEngineSimulator(
 export function uninstallVexaiEngineSimulator(): void {
   if (!installed) return;
   setUpVexaiSdkNativeApiHost(installed.messenger, null);
+  setVexaiGuidanceSource(null);
   installed = null;
 }
