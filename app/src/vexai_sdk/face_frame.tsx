@@ -127,7 +127,7 @@ export function ScanGuidance(): React.JSX.Element {
     <>
       <FaceFrame look={look} />
       {reading ? (
-        <View style={styles.top} pointerEvents="none" testID="vexai-guidance">
+        <View style={styles.top} pointerEvents="none" testID={`vexai-guidance-${look}`}>
           <ProgressRing reading={reading} />
           <View style={styles.hint}>
             <View style={[styles.dot, { backgroundColor: FACE_FRAME_COLORS[look] }]} />
