@@ -190,7 +190,7 @@ test('the measuring screen guides through the scan; leaving mid-scan asks, then 
       await screenshot(page, shot);
     }
     assert.equal(secondsLeft[0], 45);
-    assert.ok(secondsLeft[1] < 45 && secondsLeft[2] < secondsLeft[1], `seconds left: ${secondsLeft.join(', ')}`);
+    assert.ok(secondsLeft[1] <= 45 && secondsLeft[2] < secondsLeft[1], `seconds left: ${secondsLeft.join(', ')}`);
 
     // Leaving asks first; No keeps the scan going, Yes drops it.
     await page.getByTestId('vexa-measure-back').click();

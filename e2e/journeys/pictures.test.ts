@@ -15,7 +15,8 @@ after(async () => {
 /** Every picture of the page has drawn: no picture is left without its drawing. */
 async function picturesDrawn(page: Page, testIds: readonly string[]): Promise<void> {
   for (const id of testIds) {
-    const picture = page.getByTestId(id).first();
+    // Pages beneath the top one stay mounted (hidden): the visible picture counts.
+    const picture = page.getByTestId(id).filter({ visible: true }).first();
     await picture.waitFor({ timeout: 30_000 });
     const box = await picture.boundingBox();
     assert.ok(box && box.width > 0 && box.height > 0, `${id} has no size`);

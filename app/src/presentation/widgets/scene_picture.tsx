@@ -201,9 +201,9 @@ function scenery(piece: Scenery, key: string): React.ReactNode {
     case 'phone':
       return (
         <G key={key}>
-          <Rect x="64" y="48" width="20" height="34" rx="3" fill="#1B1F24" />
-          <Rect x="66" y="51" width="16" height="27" rx="1.5" fill={Palette.brandBlue} />
-          <Ellipse cx="74" cy="63" rx="5" ry="6.5" stroke={Palette.turquoise} strokeWidth="1.2" fill="none" />
+          <Rect x="72" y="56" width="18" height="31" rx="3" fill="#1B1F24" />
+          <Rect x="74" y="59" width="14" height="24" rx="1.5" fill={Palette.brandBlue} />
+          <Ellipse cx="81" cy="70" rx="4.5" ry="6" stroke={Palette.turquoise} strokeWidth="1.2" fill="none" />
         </G>
       );
     case 'motion':
@@ -275,7 +275,7 @@ export function ScenePicture(props: {
   const scene = scenes[props.path] ?? { backdrop: Palette.lightBlue };
   const height = props.size;
   const width = props.width ?? props.size;
-  const personSize = Math.min(width, height) * 0.82;
+  const personSize = Math.min(width, height) * 0.9;
   const badgeSize = Math.max(20, Math.round(Math.min(width, height) * 0.3));
   const layer = (pieces: readonly Scenery[] | undefined, name: string): React.ReactNode =>
     pieces && pieces.length > 0 ? (
@@ -293,9 +293,9 @@ export function ScenePicture(props: {
       {scene.person ? (
         <View style={[styles.person, { width: personSize, height: personSize }]}>
           <SvgXml xml={peoplePictures[scene.person]} width={personSize} height={personSize} />
-          {scene.dim ? <View style={[StyleSheet.absoluteFill, styles.dim]} /> : null}
         </View>
       ) : null}
+      {scene.dim ? <View style={[StyleSheet.absoluteFill, styles.dim]} testID="scene-dim" /> : null}
       {layer(scene.front, 'scene-front')}
       {scene.badge ? (
         <View
@@ -307,7 +307,7 @@ export function ScenePicture(props: {
               borderRadius: badgeSize / 2,
               backgroundColor: scene.badge.color,
               right: width * 0.06,
-              bottom: height * 0.06,
+              top: height * 0.06,
             },
           ]}
         >
@@ -321,7 +321,7 @@ export function ScenePicture(props: {
 const styles = StyleSheet.create({
   panel: { overflow: 'hidden', alignItems: 'center', justifyContent: 'flex-end' },
   person: { marginBottom: -2 },
-  dim: { backgroundColor: 'rgba(20,28,44,0.35)', borderRadius: 999 },
+  dim: { backgroundColor: 'rgba(20,28,44,0.3)' },
   badge: {
     position: 'absolute',
     alignItems: 'center',
