@@ -22,6 +22,7 @@ import { pageBuilders } from './routing/page_builders';
 import { AppOnboardingRoute, BodyHydrationRoute, DashboardRoute, WelcomeRoute } from './routing/routes';
 import { AppRouterContext } from './routing/use_router';
 import { useAppFonts } from './style/app_fonts';
+import { useDocumentLanguage } from './style/document_language';
 import { TextScaleFactorAdapter } from './style/theme/text_scale_factor_adapter';
 import type { CrashReporter } from './app_initializers/crash_reporter';
 import type { AppSessionCubit } from './presentation/app_session/app_session_cubit';
@@ -72,6 +73,7 @@ export function VexaHealthApp(props: VexaHealthAppProps): React.JSX.Element {
   useState(() => void loadDeviceLocale().catch(() => {}));
   const pendingHydration = useRef(false);
   const fontsReady = useAppFonts();
+  useDocumentLanguage();
 
   const openPendingHydration = useCallback(() => {
     if (!pendingHydration.current || !router.navigationRef.isReady()) return;

@@ -1,6 +1,6 @@
-// The app in each translated language: a phone set to the language shows the welcome, home, results
-// and diary screens in it. One user is registered once (in English) and seeded through the API; each
-// language then opens the app signed in with that user's saved browser state.
+// The app in each translated language: a phone set to the language shows the welcome, home, results,
+// diary and health-card screens in it. One user is registered once (in English) and seeded through
+// the API; each language then opens the app signed in with that user's saved browser state.
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 import { register, toWelcome, uniqueEmail } from '../support/account_steps.ts';
@@ -19,6 +19,7 @@ const LOCALES = [
     home: 'Główna',
     results: 'Wyniki pomiaru',
     diary: 'Dziennik',
+    healthCard: 'Karta Zdrowia',
   },
   {
     locale: 'de-DE',
@@ -28,6 +29,7 @@ const LOCALES = [
     home: 'Startseite',
     results: 'Messergebnisse',
     diary: 'Tagebuch',
+    healthCard: 'Gesundheitskarte',
   },
   {
     locale: 'fr-FR',
@@ -37,6 +39,7 @@ const LOCALES = [
     home: 'Maison',
     results: 'Résultats de mesure',
     diary: 'Agenda',
+    healthCard: 'Carte de santé',
   },
   {
     locale: 'es-ES',
@@ -46,6 +49,7 @@ const LOCALES = [
     home: 'Inicio',
     results: 'Resultados de la medición',
     diary: 'Diario',
+    healthCard: 'Tarjeta de salud',
   },
   {
     locale: 'pt-BR',
@@ -55,8 +59,84 @@ const LOCALES = [
     home: 'Início',
     results: 'Resultados da medição',
     diary: 'Diário',
+    healthCard: 'Cartão de saúde',
+  },
+  {
+    locale: 'ja-JP',
+    name: 'ja',
+    welcome: 'ようこそ',
+    register: '新規登録',
+    home: 'ホーム',
+    results: '測定結果',
+    diary: '日記',
+    healthCard: 'ヘルスカード',
+  },
+  {
+    locale: 'ko-KR',
+    name: 'ko',
+    welcome: '환영합니다',
+    register: '가입하기',
+    home: '홈',
+    results: '측정 결과',
+    diary: '일기',
+    healthCard: '건강 카드',
+  },
+  {
+    locale: 'it-IT',
+    name: 'it',
+    welcome: 'Benvenuto in',
+    register: 'Registrati',
+    home: 'Home',
+    results: 'Risultati della misurazione',
+    diary: 'Diario',
+    healthCard: 'Tessera sanitaria',
+  },
+  {
+    locale: 'ar-EG',
+    name: 'ar',
+    welcome: 'مرحبًا بك في',
+    register: 'التسجيل',
+    home: 'الرئيسية',
+    results: 'نتائج القياس',
+    diary: 'المذكرات',
+    healthCard: 'البطاقة الصحية',
+  },
+  {
+    locale: 'zh-CN',
+    name: 'zh_Hans',
+    welcome: '欢迎来到',
+    register: '登记',
+    home: '首页',
+    results: '测量结果',
+    diary: '日记',
+    healthCard: '健康卡',
+  },
+  {
+    locale: 'zh-TW',
+    name: 'zh_Hant',
+    welcome: '歡迎來到',
+    register: '登記',
+    home: '首頁',
+    results: '測量結果',
+    diary: '日記',
+    healthCard: '健康卡',
   },
 ] as const;
+
+/** A day as the date picker's day cells name it. */
+const calendarDay = (d: Date) =>
+  `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
+
+/** Opens a date field's picker and picks a day of the month it opens at (the current one). */
+async function pickDayOfThisMonth(page: Page, field: string, day: Date): Promise<void> {
+  await page.getByTestId(field).click();
+  await page.getByTestId('date-picker').waitFor();
+  await page
+    .getByTestId(`date-picker-calendar.day_${calendarDay(day)}`)
+    .first()
+    .click();
+  await page.getByTestId('date-picker').waitFor({ state: 'detached' });
+}
 
 /** A clean scan with the simulated engine ten times faster than real time. */
 const GOOD_SCAN = '?scan=good&speed=10';
@@ -107,6 +187,21 @@ for (const language of LOCALES) {
       await page.getByTestId('welcome-page').waitFor();
       await page.getByText(language.welcome, { exact: false }).first().waitFor();
       await page.getByTestId('welcome-register').getByText(language.register).waitFor();
+      if (language.name.startsWith('zh')) {
+        // Chinese draws with the Han face of its own script, loaded once a text needs it.
+        await page.waitForFunction(() =>
+          [...document.fonts].some((f) => f.family.includes('VexaHan') && f.status === 'loaded'),
+        );
+      }
+      // The page speaks the language (Han characters take its glyph forms); Korean breaks at spaces.
+      const setting = await page.evaluate(() => ({
+        lang: document.documentElement.lang,
+        wordBreak: getComputedStyle(document.documentElement).wordBreak,
+      }));
+      assert.deepEqual(setting, {
+        lang: language.name.replace(/_/g, '-'),
+        wordBreak: language.name === 'ko' ? 'keep-all' : 'normal',
+      });
       await screenshot(page, `locale-${language.name}-welcome`);
       assert.deepEqual(errors, []);
     });
@@ -153,6 +248,28 @@ for (const language of LOCALES) {
       await screenshot(page, `locale-${language.name}-diary`);
       await page.getByTestId('diary-bp-category-card').scrollIntoViewIfNeeded();
       await screenshot(page, `locale-${language.name}-diary-charts`);
+      assert.deepEqual(errors, []);
+    });
+    await context.close();
+  });
+
+  // The rendered report: its first page in the viewer, with the report's texts in the language.
+  test(`${language.name}: a health card built on a signed-in phone in ${language.locale}`, async () => {
+    const { context, page, errors } = await localePage(language.locale, signedInState);
+    await withScreenshotOnFailure(page, `locale-${language.name}-health-card-failure`, async () => {
+      await page.goto(baseUrl());
+      await page.getByTestId('bottom-bar-item-2').click({ timeout: 30_000 });
+      await page.getByTestId('tools-card-healthCard').click({ timeout: 30_000 });
+      await page.getByTestId('health-card-generate').waitFor({ timeout: 30_000 });
+      const now = new Date();
+      await pickDayOfThisMonth(page, 'health-card-from', new Date(now.getFullYear(), now.getMonth(), 1));
+      await pickDayOfThisMonth(page, 'health-card-to', now);
+      await page.getByTestId('health-card-generate').click();
+      await page.getByTestId('health-card-report-page').waitFor({ timeout: 60_000 });
+      await page.getByTestId('health-card-report-page').getByText(language.healthCard, { exact: true }).waitFor();
+      await page.getByTestId('health-card-share').waitFor({ timeout: 30_000 });
+      await page.waitForTimeout(1500);
+      await screenshot(page, `locale-${language.name}-health-card`);
       assert.deepEqual(errors, []);
     });
     await context.close();

@@ -1,6 +1,9 @@
+import { localeHanFamily } from './han_faces';
+
 /**
  * Font family names of Open Sans by weight, followed by the Noto families for the scripts Open Sans
- * lacks (Arabic, Thai, Devanagari, Hangul, Japanese, Chinese), so a browser never draws boxes.
+ * lacks (Arabic, Thai, Devanagari, Hangul, Japanese, Chinese), so a browser never draws boxes; Han
+ * characters take the forms of the language in force first.
  * The browser only downloads a fallback face when a text needs one of its characters.
  */
 export type FontWeight = 400 | 500 | 600 | 700;
@@ -18,6 +21,8 @@ function notoFallbacks(weight: FontWeight): string[] {
     bold ? 'NotoSansArabic_700Bold' : 'NotoSansArabic_400Regular',
     bold ? 'NotoSansThai_700Bold' : 'NotoSansThai_400Regular',
     bold ? 'NotoSansDevanagari_700Bold' : 'NotoSansDevanagari_400Regular',
+    // Defined only while a language that reads Han characters is in force (see noto_fallback_fonts).
+    localeHanFamily,
     'NotoSansKR_400Regular',
     'NotoSansJP_400Regular',
     'NotoSansSC_400Regular',

@@ -1,4 +1,8 @@
+import { Asset } from 'expo-asset';
 import { useFonts } from 'expo-font';
+import { useEffect } from 'react';
+import { currentLocaleName, subscribeToMessages } from '@/i18n/message_lookup';
+import { localeHanFamily, ownHanFace, type HanFace } from './han_faces';
 
 /**
  * The Noto faces named in the web font-family lists (CJK in one weight; the browser thickens it for
@@ -17,7 +21,33 @@ export const notoFallbackFonts = {
   NotoSansTC_400Regular: require('@expo-google-fonts/noto-sans-tc/400Regular/NotoSansTC_400Regular.ttf'),
 };
 
+let shownFace: { readonly face: HanFace; readonly fontFace: FontFace } | undefined;
+
+/**
+ * Points the locale's Han family at the face of the language in force (none for a language that
+ * reads no Han characters), so that Chinese, Japanese and Korean texts keep their own glyph forms
+ * where the faces share a character. The face loads when a text first needs it.
+ */
+function showHanFacesOf(localeName: string): void {
+  if (typeof document === 'undefined' || !document.fonts || typeof FontFace === 'undefined') return;
+  const face = ownHanFace(localeName);
+  if (face === shownFace?.face) return;
+  // The set of the document's faces (the app's type library leaves out its Set-like members).
+  const fonts = document.fonts as unknown as { add(face: FontFace): void; delete(face: FontFace): boolean };
+  if (shownFace) fonts.delete(shownFace.fontFace);
+  shownFace = undefined;
+  if (!face) return;
+  const fontFace = new FontFace(localeHanFamily, `url("${Asset.fromModule(notoFallbackFonts[face]).uri}")`);
+  fonts.add(fontFace);
+  shownFace = { face, fontFace };
+}
+
 /** Registers the fallback faces; their loading never holds the screen. */
 export function useNotoFallbackFonts(): void {
   useFonts(notoFallbackFonts);
+  useEffect(() => {
+    const follow = () => showHanFacesOf(currentLocaleName());
+    follow();
+    return subscribeToMessages(follow);
+  }, []);
 }

@@ -1,4 +1,4 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, screen, within } from '@testing-library/react-native';
 import { renderTestApp, step, waitUntil } from '@/app_initializers/testing/test_app';
 import { MemoryRemindersRepository } from '@/data/testing/memory_tracker_repositories';
 import { ReminderItem, ReminderItemType, timeOfDay } from '@/domain/reminders/reminder_item';
@@ -94,7 +94,16 @@ describe('the hydration page', () => {
     await step(() => u.app.router.root.replaceAll([new BodyHydrationRoute()]));
     await waitUntil(() => screen.queryByTestId('hydration-today') !== null, 'the page again');
     await fireEvent.press(screen.getByTestId('tab-Reminders'));
-    expect(screen.getByTestId('hydration-reminder-9')).toHaveTextContent('Drink water08:30 · Sun, Mon');
+    const card = screen.getByTestId('reminder-card-9');
+    expect(card).toHaveTextContent(/^Drink water8:30/);
+    // The card's switch and cross change the stored reminder, as on the reminders page.
+    await fireEvent(within(card).getByTestId('reminder-card-switch'), 'valueChange', false);
+    await waitUntil(() => u.reminders.calls.includes('update 9'), 'the update');
+    expect(u.reminders.reminders[0].isEnabled).toBe(false);
+    await fireEvent.press(within(screen.getByTestId('reminder-card-9')).getByTestId('reminder-card-delete'));
+    await waitUntil(() => u.reminders.calls.includes('delete 9'), 'the delete');
+    expect(screen.queryByTestId('reminder-card-9')).toBeNull();
+    expect(screen.getByTestId('hydration-reminders-empty')).toBeTruthy();
   });
 
   test('the history tab charts the stored entries; without any it says so', async () => {

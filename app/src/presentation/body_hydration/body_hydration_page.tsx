@@ -69,7 +69,9 @@ export function BodyHydrationPage(): React.JSX.Element {
           <BodyHydrationTabButtonsTile state={state} onTab={(tab) => cubit.changeTab(tab)} />
           {state.tab === BodyHydrationTab.today ? <BodyHydrationPageTodayContent state={state} cubit={cubit} /> : null}
           {state.tab === BodyHydrationTab.history ? <BodyHydrationPageHistoryContent state={state} /> : null}
-          {state.tab === BodyHydrationTab.reminders ? <BodyHydrationPageRemindersContent state={state} /> : null}
+          {state.tab === BodyHydrationTab.reminders ? (
+            <BodyHydrationPageRemindersContent state={state} cubit={cubit} />
+          ) : null}
           {emptyReminders ? (
             <View style={styles.empty}>
               <BellRing size={48} color={Palette.dark60} strokeWidth={1.5} />

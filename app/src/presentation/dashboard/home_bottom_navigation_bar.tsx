@@ -88,7 +88,7 @@ export function HomeBottomNavigationBar(props: {
             onPress={() => void onTap(i)}
           >
             <DashboardIcon name={icon} color={color} />
-            <Text style={[selected ? typography.label12 : styles.unselected, { color }]}>{label}</Text>
+            <Text style={[typography.label12, { color }]}>{label}</Text>
           </Pressable>
         );
       })}
@@ -104,5 +104,4 @@ const styles = StyleSheet.create({
     borderTopColor: Palette.lightGrey,
   },
   item: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: 8, gap: 2 },
-  unselected: { fontSize: 12 },
 });

@@ -98,6 +98,24 @@ describe('DiaryPage measurement analysis', () => {
     expect(screen.getByTestId('diary-measurement-charts')).toBeTruthy();
   });
 
+  test("the calendar names the month in the app's language", async () => {
+    try {
+      await open([measurement({ takenAt: new Date(2026, 2, 5, 9), hrv: 50 })]);
+      // The calendar hides its header from accessibility queries; its text is still what is drawn.
+      const title = () => screen.getByTestId('diary-calendar-month', { includeHiddenElements: true });
+      expect(title()).toHaveTextContent('March 2026');
+      S.loadSync({ languageCode: 'de' });
+      await open([measurement({ takenAt: new Date(2026, 2, 5, 9), hrv: 50 })]);
+      expect(title()).toHaveTextContent('März 2026');
+      // The month and year in the language's own order and words.
+      S.loadSync({ languageCode: 'zh', scriptCode: 'Hans' });
+      await open([measurement({ takenAt: new Date(2026, 2, 5, 9), hrv: 50 })]);
+      expect(title()).toHaveTextContent('2026年3月');
+    } finally {
+      S.loadSync({ languageCode: 'en' });
+    }
+  });
+
   test("each day's marker is sized by its count and coloured by its worst class", async () => {
     await open([
       measurement({ takenAt: new Date(2026, 2, 2, 8), bpSystolic: 120, bpDiastolic: 80 }),

@@ -1,13 +1,13 @@
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { Calendar, LocaleConfig } from 'react-native-calendars';
+import { Calendar } from 'react-native-calendars';
 import { toBeginningOfSentenceCase } from '@/extensions/text_extension';
 import { S } from '@/i18n/l10n';
 import { useS } from '@/i18n/use_s';
-import { intlLocale } from '@/presentation/widgets/chart/chart_date_format';
 import { useAppTypography } from '@/style/app_typography';
 import { Palette } from '@/style/color';
 import { VexaButtonRounded } from './buttons/vexa_button_rounded';
+import { useCalendarLocale } from './calendar_locale';
 import { useModalRoute, type ModalPresenter } from './modal_host';
 
 export interface DatePickerOptions {
@@ -19,34 +19,6 @@ export interface DatePickerOptions {
 const two = (n: number) => String(n).padStart(2, '0');
 /** A local day as the calendar writes it: "2024-03-10". */
 export const calendarDay = (d: Date) => `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())}`;
-
-const configured = new Set<string>();
-
-/** Month and weekday names of the locale for the calendar, from the platform's locale data. */
-function useCalendarLocale(localeName: string): string {
-  const tag = intlLocale(localeName);
-  if (!configured.has(tag)) {
-    const month = (style: 'long' | 'short') =>
-      Array.from({ length: 12 }, (_, m) =>
-        new Intl.DateTimeFormat(tag, { month: style }).format(new Date(2024, m, 15)),
-      );
-    // 7 January 2024 was a Sunday: the calendar's weeks start at index 0 = Sunday.
-    const day = (style: 'long' | 'short') =>
-      Array.from({ length: 7 }, (_, d) =>
-        new Intl.DateTimeFormat(tag, { weekday: style }).format(new Date(2024, 0, 7 + d)),
-      );
-    LocaleConfig.locales[tag] = {
-      monthNames: month('long'),
-      monthNamesShort: month('short'),
-      dayNames: day('long'),
-      dayNamesShort: day('short'),
-      today: '',
-    };
-    configured.add(tag);
-  }
-  LocaleConfig.defaultLocale = tag;
-  return tag;
-}
 
 function DatePickerDialog(
   props: DatePickerOptions & { readonly onPicked: (d: Date | undefined) => void },

@@ -1,7 +1,10 @@
 import React, { useCallback, useMemo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Calendar, type DateData } from 'react-native-calendars';
+import { S } from '@/i18n/l10n';
+import { useS } from '@/i18n/use_s';
 import type { DayMarker } from '@/presentation/diary/diary_days';
+import { useCalendarLocale } from '@/presentation/widgets/calendar_locale';
 import { VexaIcon } from '@/presentation/widgets/vexa_icon';
 import { useAppTypography } from '@/style/app_typography';
 import { lerpColor, Palette } from '@/style/color';
@@ -91,7 +94,11 @@ export interface DiaryCalendarTileProps {
  * marker under each day with measurements in the colour of its worst blood-pressure class.
  */
 export function DiaryCalendarTile(props: DiaryCalendarTileProps): React.JSX.Element {
+  useS();
   const typography = useAppTypography();
+  // Month and weekday names in the app's language; a new language draws the calendar anew.
+  const tag = useCalendarLocale(S.localeName);
+  const monthTitle = useMemo(() => new Intl.DateTimeFormat(tag, { month: 'long', year: 'numeric' }), [tag]);
   const { onDaySelected } = props;
   const context: DayContext = useMemo(
     () => ({
@@ -124,6 +131,7 @@ export function DiaryCalendarTile(props: DiaryCalendarTileProps): React.JSX.Elem
   return (
     <View testID="diary-calendar">
       <Calendar
+        key={tag}
         initialDate={calendarDateString(props.focusedDay)}
         minDate={context.minDate}
         maxDate={context.maxDate}
@@ -131,6 +139,11 @@ export function DiaryCalendarTile(props: DiaryCalendarTileProps): React.JSX.Elem
         enableSwipeMonths
         dayComponent={dayComponent}
         onDayPress={(d: DateData) => onDaySelected(dayOfDateString(d.dateString))}
+        renderHeader={(date: { getTime(): number } | undefined) => (
+          <Text style={[typography.bodyBold16, styles.month]} testID="diary-calendar-month">
+            {date ? monthTitle.format(new Date(date.getTime())) : ''}
+          </Text>
+        )}
         renderArrow={(direction: 'left' | 'right') => (
           <VexaIcon
             name={direction === 'left' ? 'arrowBackIosNew' : 'arrowForwardIos'}
@@ -150,5 +163,6 @@ const styles = StyleSheet.create({
   disc: { width: 32, height: 32, borderRadius: 16, alignItems: 'center', justifyContent: 'center' },
   selected: { backgroundColor: 'rgba(0,0,0,0.2)' },
   dayText: { lineHeight: 20 },
+  month: { fontSize: 14, margin: 10 },
   markerSlot: { height: 15, marginTop: -4, alignItems: 'center', justifyContent: 'center' },
 });

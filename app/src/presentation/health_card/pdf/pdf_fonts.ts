@@ -1,4 +1,5 @@
 import type { PdfFontFace, PdfFontLoader } from '@/platform/pdf_fonts/pdf_font_faces';
+import { hanFaces, ownHanFace } from '@/style/han_faces';
 import { alignTrueTypeSubsets } from './true_type_subset_alignment';
 import type { PDFDocument, PDFFont } from 'pdf-lib';
 import type { Fontkit } from 'pdf-lib/cjs/types/fontkit';
@@ -48,22 +49,9 @@ function scriptOf(cp: number): Script | undefined {
 const spaces = new Set([0x00a0, 0x2002, 0x2003, 0x2004, 0x2005, 0x2006, 0x2007, 0x2008, 0x2009, 0x200a, 0x202f]);
 
 /** The Han faces in the order a locale prefers them (its own glyph forms first). */
-function hanFaces(localeName: string): PdfFontFace[] {
-  const all: PdfFontFace[] = [
-    'NotoSansSC_400Regular',
-    'NotoSansTC_400Regular',
-    'NotoSansJP_400Regular',
-    'NotoSansKR_400Regular',
-  ];
-  const lower = localeName.toLowerCase();
-  const first: PdfFontFace = lower.startsWith('ja')
-    ? 'NotoSansJP_400Regular'
-    : lower.startsWith('ko')
-      ? 'NotoSansKR_400Regular'
-      : lower.startsWith('zh') && /hant|_tw|_hk|_mo/.test(lower)
-        ? 'NotoSansTC_400Regular'
-        : 'NotoSansSC_400Regular';
-  return [first, ...all.filter((f) => f !== first)];
+function hanFacesFor(localeName: string): PdfFontFace[] {
+  const first: PdfFontFace = ownHanFace(localeName) ?? 'NotoSansSC_400Regular';
+  return [first, ...hanFaces.filter((f) => f !== first)];
 }
 
 /** The faces that may draw a code point Open Sans lacks, best first. */
@@ -80,7 +68,7 @@ function candidateFaces(cp: number, bold: boolean, localeName: string): PdfFontF
     case 'kana':
       return ['NotoSansJP_400Regular'];
     case 'han':
-      return hanFaces(localeName);
+      return hanFacesFor(localeName);
     default:
       return [];
   }

@@ -25,10 +25,11 @@ const lightTeal = argb(0xff55cfbc);
 
 /**
  * A result text in two parts: up to and including its first full stop (shown bold), and the rest
- * after it. Without a full stop the first part is empty.
+ * after it. The ideographic full stop of Japanese and Chinese counts as one. Without a full stop the
+ * first part is empty.
  */
 export function splitResultText(text: string): { readonly lead: string; readonly rest: string } {
-  const stop = text.indexOf('.');
+  const stop = text.search(/[.。]/);
   if (stop === -1) return { lead: '', rest: text };
   return { lead: text.slice(0, stop + 1), rest: text.slice(stop + 1).trimStart() };
 }

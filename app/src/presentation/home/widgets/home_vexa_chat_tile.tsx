@@ -68,6 +68,8 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     paddingHorizontal: 12,
+    // keeps the text off the send button, also where it is aligned towards it (right-to-left texts)
+    gap: 8,
   },
   placeholder: { flex: 1, color: Palette.dark60 },
   send: {

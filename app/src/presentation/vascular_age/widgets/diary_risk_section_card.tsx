@@ -9,6 +9,7 @@ import { VexaCard } from '@/presentation/widgets/vexa_card';
 import { VexaIcon } from '@/presentation/widgets/vexa_icon';
 import { TextStyleExtensions, useAppTypography } from '@/style/app_typography';
 import { Palette } from '@/style/color';
+import { fontFor } from '@/style/font_families';
 
 export interface DiaryInfoButtonProps {
   readonly eventName: string;
@@ -92,8 +93,8 @@ const styles = StyleSheet.create({
   title: { flex: 1, marginLeft: 8 },
   sheet: { backgroundColor: Palette.white },
   sheetContent: { padding: 24, gap: 16 },
-  sheetTitle: { fontSize: 22, lineHeight: 22 * 1.4, textAlign: 'center' },
-  sheetText: { fontSize: 15, lineHeight: 15 * 1.4, textAlign: 'justify' },
+  sheetTitle: { ...fontFor(400), fontSize: 22, lineHeight: 22 * 1.4, textAlign: 'center' },
+  sheetText: { ...fontFor(400), fontSize: 15, lineHeight: 15 * 1.4, textAlign: 'justify' },
   divider: { alignSelf: 'center', width: '50%', height: 1, borderRadius: 1, backgroundColor: 'rgba(0,0,0,0.12)' },
-  sheetNote: { fontSize: 12, lineHeight: 12 * 1.4, textAlign: 'justify' },
+  sheetNote: { ...fontFor(400), fontSize: 12, lineHeight: 12 * 1.4, textAlign: 'justify' },
 });

@@ -64,4 +64,22 @@ describe('DiaryBpCategoryChart', () => {
     expect(screen.queryByTestId('plot-chart-popup')).toBeNull();
     expect(screen.queryByTestId('plot-chart-cross')).toBeNull();
   });
+
+  test('every class label is drawn over all the class boxes, so a nested box never hides the grade-2 label', async () => {
+    // 145 mmHg at most: grade 2 gets a thin band above 160, where its label overlaps the grade-1 box.
+    await render(
+      <DiaryBpCategoryChart
+        dateRange={window}
+        measurements={[measurement({ takenAt: at(1), bpSystolic: 145, bpDiastolic: 85 })]}
+        selectedDate={new Date(Date.UTC(2026, 2, 1))}
+        selectedDateIsUtc
+      />,
+    );
+    await layOut();
+    const tree = JSON.stringify(screen.toJSON());
+    const lastBox = tree.lastIndexOf('"type":"RNSVGRect"');
+    const grade2 = tree.indexOf('Grade 2 hypertension');
+    expect(grade2).toBeGreaterThan(0);
+    expect(grade2).toBeGreaterThan(lastBox);
+  });
 });

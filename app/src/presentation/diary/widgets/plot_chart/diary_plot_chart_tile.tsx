@@ -61,8 +61,11 @@ function PlotCanvas({ drawing, size }: { readonly drawing: PlotDrawing; readonly
             height={Math.max(0, a.rect.height)}
             fill={a.fill}
           />
-          <PlacedLabel t={a.label} />
         </G>
+      ))}
+      {/* The labels after every area, so that a nested area never covers the label of the one around it. */}
+      {drawing.areas.map((a, i) => (
+        <PlacedLabel key={`l${i}`} t={a.label} />
       ))}
       {cross ? (
         <G testID="plot-chart-cross">

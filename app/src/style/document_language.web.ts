@@ -1,0 +1,32 @@
+import { useEffect, useSyncExternalStore } from 'react';
+import { S } from '@/i18n/l10n';
+import { messagesRevision, subscribeToMessages } from '@/i18n/message_lookup';
+
+/** The BCP 47 tag of a locale name: "ko_KR" -> "ko-KR", "zh_Hant_TW" -> "zh-Hant-TW". */
+export function languageTag(localeName: string): string {
+  return localeName.replace(/_/g, '-');
+}
+
+/**
+ * How lines may break for a language: Korean breaks between words, as Korean text is set, not
+ * between any two syllables; other languages keep the browser's own rules.
+ */
+export function wordBreakFor(localeName: string): string {
+  return localeName.split(/[_-]/)[0] === 'ko' ? 'keep-all' : '';
+}
+
+/**
+ * Keeps the page's language and line breaking in step with the current locale: the browser then
+ * draws Han characters in the glyph forms of the language (Japanese, not Chinese, for "ja") and
+ * breaks Korean lines at spaces.
+ */
+export function useDocumentLanguage(): void {
+  const revision = useSyncExternalStore(subscribeToMessages, messagesRevision, messagesRevision);
+  useEffect(() => {
+    if (typeof document === 'undefined') return;
+    const name = S.localeName;
+    const root = document.documentElement;
+    root.lang = languageTag(name);
+    root.style.wordBreak = wordBreakFor(name);
+  }, [revision]);
+}
