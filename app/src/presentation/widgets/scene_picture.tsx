@@ -279,7 +279,7 @@ export function ScenePicture(props: {
   const badgeSize = Math.max(20, Math.round(Math.min(width, height) * 0.3));
   const layer = (pieces: readonly Scenery[] | undefined, name: string): React.ReactNode =>
     pieces && pieces.length > 0 ? (
-      <Svg style={StyleSheet.absoluteFill} viewBox="0 0 100 100" preserveAspectRatio="xMidYMid slice" testID={name}>
+      <Svg style={StyleSheet.absoluteFill} viewBox="0 0 100 100" preserveAspectRatio="xMidYMid meet" testID={name}>
         {pieces.map((p, i) => scenery(p, `${p}${i}`))}
       </Svg>
     ) : null;
