@@ -279,7 +279,14 @@ export function ScenePicture(props: {
   const badgeSize = Math.max(20, Math.round(Math.min(width, height) * 0.3));
   const layer = (pieces: readonly Scenery[] | undefined, name: string): React.ReactNode =>
     pieces && pieces.length > 0 ? (
-      <Svg style={StyleSheet.absoluteFill} viewBox="0 0 100 100" preserveAspectRatio="xMidYMid meet" testID={name}>
+      <Svg
+        style={styles.layer}
+        width={width}
+        height={height}
+        viewBox="0 0 100 100"
+        preserveAspectRatio="xMidYMid meet"
+        testID={name}
+      >
         {pieces.map((p, i) => scenery(p, `${p}${i}`))}
       </Svg>
     ) : null;
@@ -320,6 +327,7 @@ export function ScenePicture(props: {
 
 const styles = StyleSheet.create({
   panel: { overflow: 'hidden', alignItems: 'center', justifyContent: 'flex-end' },
+  layer: { position: 'absolute', top: 0, left: 0 },
   person: { marginBottom: -2 },
   dim: { backgroundColor: 'rgba(20,28,44,0.3)' },
   badge: {
