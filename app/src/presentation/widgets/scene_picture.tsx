@@ -231,10 +231,10 @@ function scenery(piece: Scenery, key: string): React.ReactNode {
     case 'faceFrame':
       return (
         <G key={key} stroke={Palette.turquoise} strokeWidth="2.2" strokeLinecap="round" fill="none">
-          <Path d="M30 22v-8h8" />
-          <Path d="M70 22v-8h-8" />
-          <Path d="M30 50v8h8" />
-          <Path d="M70 50v8h-8" />
+          <Path d="M28 34v-8h8" />
+          <Path d="M72 34v-8h-8" />
+          <Path d="M28 64v8h8" />
+          <Path d="M72 64v8h-8" />
         </G>
       );
     case 'bulb':
