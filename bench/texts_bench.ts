@@ -26,14 +26,37 @@ async function main(): Promise<void> {
   console.log(`first S.load (builds the English map): ${ms(t)}`);
 
   const keys = [...S.metadata.keys()].filter((k) => S.metadata.get(k)!.length === 0);
+  const englishObject = Object.fromEntries(keys.map((k) => [k, (new S() as unknown as Record<string, string>)[k]]));
+  // The median of several rounds of 10,000 lookups, so that warm-up and a busy machine count less.
+  const timed = (read: (key: string) => string): number => {
+    const rounds: number[] = [];
+    let chars = 0;
+    for (let round = 0; round < 21; round++) {
+      const start = performance.now();
+      for (let i = 0; i < 10_000; i++) chars += read(keys[i % keys.length]).length;
+      rounds.push(performance.now() - start);
+    }
+    if (chars < 0) console.log(chars);
+    return rounds.sort((x, y) => x - y)[10];
+  };
+  const plain = timed((k) => englishObject[k]);
+  console.log(`10,000 plain object lookups (the reference): ${plain.toFixed(2)} ms`);
+  let catalogOnly = 0;
   const lookups = (label: string): void => {
     const s = new S() as unknown as Record<string, string>;
-    let chars = 0;
-    const start = performance.now();
-    for (let i = 0; i < 10_000; i++) chars += s[keys[i % keys.length]].length;
+    const getters = timed((k) => s[k]);
     const accessor = new S();
+    const start = performance.now();
+    let chars = 0;
     for (let i = 0; i < 1_000; i++) chars += accessor.vascularAgeOverAge(i).length;
-    console.log(`${label}: 10,000 getter lookups + 1,000 method calls: ${ms(start)} (${chars} chars)`);
+    const versus =
+      catalogOnly === 0
+        ? ''
+        : `, ${(getters / catalogOnly).toFixed(2)}x the catalog-only lookups (target at most 2x) ${getters <= 2 * catalogOnly ? 'ok' : 'OVER'}`;
+    console.log(
+      `${label}: 10,000 getter lookups ${getters.toFixed(2)} ms = ${(getters / plain).toFixed(2)}x plain object lookups${versus}; 1,000 method calls ${ms(start)} (${chars} chars)`,
+    );
+    if (catalogOnly === 0) catalogOnly = getters;
   };
   lookups('catalog only');
 

@@ -7,7 +7,7 @@ import { repoRoot } from './processes.mjs';
 const dir = path.join(repoRoot, 'bench');
 const wanted = process.argv.slice(2);
 const files = readdirSync(dir)
-  .filter((f) => /\.(ts|mjs)$/.test(f) && (wanted.length === 0 || wanted.some((w) => f.includes(w))))
+  .filter((f) => /\.(ts|mts|mjs)$/.test(f) && (wanted.length === 0 || wanted.some((w) => f.includes(w))))
   .sort();
 let failed = 0;
 for (const f of files) {

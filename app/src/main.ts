@@ -4,12 +4,11 @@ import {
   stackOf,
   type BufferedCrashReporter,
 } from './app_initializers/crash_reporter';
-import { devGalleryRequested } from './app_initializers/dev_gallery_switch';
+import { requestedDevGallery } from './app_initializers/dev_gallery_switch';
 import { BlocFactory, BlocFactoryProvider } from './injections/bloc_factory';
 import { configureDependencies } from './injections/configure_dependencies';
 import { Container } from './injections/container';
 import { Tokens } from './injections/tokens';
-import { DevGalleryPage } from './presentation/dev_gallery/dev_gallery_page';
 import { AppTypography, AppTypographyProvider } from './style/app_typography';
 import { VexaHealthApp } from './vexa_health_app';
 import type { StartUpPlatform } from './app_initializers/start_up_platform';
@@ -23,8 +22,9 @@ export function runApp(
   reporter: BufferedCrashReporter = processCrashReporter,
 ): React.ReactElement {
   const factory = new BlocFactory(container);
-  const app = devGalleryRequested()
-    ? React.createElement(DevGalleryPage)
+  const gallery = requestedDevGallery();
+  const app = gallery
+    ? React.createElement(gallery)
     : React.createElement(VexaHealthApp, {
         globalAuthorizationCubit: container.get(Tokens.GlobalAuthorizationCubit),
         notificationsCubit: container.get(Tokens.NotificationsCubit),

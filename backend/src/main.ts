@@ -1,6 +1,7 @@
 import path from 'node:path';
 import { AccountModule } from './account/account_module.ts';
 import { AnalyticsModule } from './analytics/analytics_module.ts';
+import { DatabaseAnalyticsRecords } from './analytics/analytics_records.ts';
 import { ChatModule } from './chat/chat_module.ts';
 import { describeChatMode } from './chat/chat_settings.ts';
 import { loadConfig } from './config.ts';
@@ -27,7 +28,12 @@ const modules: BackendModule[] = [
     deleteIdentity: (uid) => identity.deleteUser(uid),
   }),
   textsModule({ dataDir: config.dataDir }),
-  new AnalyticsModule(identity.verifier, { testSecret: config.testSecret, rateLimit: config.analyticsRateLimit }),
+  new AnalyticsModule(identity.verifier, {
+    testSecret: config.testSecret,
+    rateLimit: config.analyticsRateLimit,
+    // On PostgreSQL every backend process of the deployment reads and writes the same records.
+    records: config.databaseUrl ? new DatabaseAnalyticsRecords(() => graphql.database, 10_000) : undefined,
+  }),
   new ChatModule(identity.verifier, config.chat),
 ];
 

@@ -70,7 +70,8 @@ describe('backend process', () => {
     const answers = await Promise.all(
       Array.from({ length: 200 }, async () => {
         try {
-          const res = await fetch(`${backend.url}/_expo/flaky.js`);
+          // Uncompressed, so that the length the answer promised can be held against what came.
+          const res = await fetch(`${backend.url}/_expo/flaky.js`, { headers: { 'accept-encoding': 'identity' } });
           const text = await res.text();
           return res.status === 200 && Number(res.headers.get('content-length')) === text.length ? 'whole' : 'bad';
         } catch {

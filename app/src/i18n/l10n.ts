@@ -88,12 +88,15 @@ export class S {
   }
 }
 
+/** The arguments of every plain text: one shared empty list, so a getter allocates nothing. */
+const noArguments: readonly unknown[] = Object.freeze([]);
+
 for (const key of messageKeys) {
   if (key in Object.prototype) throw new Error(`message key ${key} would shadow an object member`);
   const entry = english[key] as string | ((...args: unknown[]) => string);
   if (typeof entry === 'string') {
     Object.defineProperty(S.prototype, key, {
-      get: () => messageLookup().lookup(entry, key, []),
+      get: () => messageLookup().lookup(entry, key, noArguments),
       enumerable: true,
     });
   } else {

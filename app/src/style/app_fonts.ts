@@ -1,21 +1,37 @@
-import { useFonts } from 'expo-font';
+import { FontDisplay, useFonts, type FontSource } from 'expo-font';
+import { useEffect, useState } from 'react';
+import { Platform } from 'react-native';
 import { useNotoFallbackFonts } from './noto_fallback_fonts';
+
+/** In a browser, text shows in the platform's own font until the face arrives, then swaps. */
+const swapping = (module: number): FontSource => ({ uri: module, display: FontDisplay.SWAP });
 
 /** The Open Sans faces the eleven text styles use (only these are bundled). */
 export const openSansFonts = {
-  OpenSans_400Regular: require('@expo-google-fonts/open-sans/400Regular/OpenSans_400Regular.ttf'),
-  OpenSans_500Medium: require('@expo-google-fonts/open-sans/500Medium/OpenSans_500Medium.ttf'),
-  OpenSans_600SemiBold: require('@expo-google-fonts/open-sans/600SemiBold/OpenSans_600SemiBold.ttf'),
-  OpenSans_700Bold: require('@expo-google-fonts/open-sans/700Bold/OpenSans_700Bold.ttf'),
+  OpenSans_400Regular: swapping(require('@expo-google-fonts/open-sans/400Regular/OpenSans_400Regular.ttf')),
+  OpenSans_500Medium: swapping(require('@expo-google-fonts/open-sans/500Medium/OpenSans_500Medium.ttf')),
+  OpenSans_600SemiBold: swapping(require('@expo-google-fonts/open-sans/600SemiBold/OpenSans_600SemiBold.ttf')),
+  OpenSans_700Bold: swapping(require('@expo-google-fonts/open-sans/700Bold/OpenSans_700Bold.ttf')),
 };
 
+/** How long a browser's first screen waits for the faces before it shows in the platform's font. */
+export const fontWaitMs = 500;
+
 /**
- * Loads the app's fonts; the root shows its views once this answers true (or on an error, when the
- * platform's own font stands in). The script fallbacks load in the background without holding the
- * first screen.
+ * Loads the app's fonts; the root shows its views once this answers true: when the faces are
+ * there, on an error (the platform's own font stands in), or in a browser after `fontWaitMs`
+ * (the faces swap in when they arrive). On a phone the faces are local files and are waited for.
+ * The faces for the current locale's script load in the background without holding the screen.
  */
 export function useAppFonts(): boolean {
   const [loaded, error] = useFonts(openSansFonts);
+  const [waited, setWaited] = useState(false);
+  const ready = loaded || error !== null;
+  useEffect(() => {
+    if (ready || Platform.OS !== 'web') return;
+    const timer = setTimeout(() => setWaited(true), fontWaitMs);
+    return () => clearTimeout(timer);
+  }, [ready]);
   useNotoFallbackFonts();
-  return loaded || error !== null;
+  return ready || waited;
 }

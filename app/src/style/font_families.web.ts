@@ -4,7 +4,8 @@ import { localeHanFamily } from './han_faces';
  * Font family names of Open Sans by weight, followed by the Noto families for the scripts Open Sans
  * lacks (Arabic, Thai, Devanagari, Hangul, Japanese, Chinese), so a browser never draws boxes; Han
  * characters take the forms of the language in force first.
- * The browser only downloads a fallback face when a text needs one of its characters.
+ * Only the current locale's script has its faces registered (`noto_fallback_fonts.web.ts`); the
+ * browser passes over the other families, and the platform's fonts draw any other script.
  */
 export type FontWeight = 400 | 500 | 600 | 700;
 

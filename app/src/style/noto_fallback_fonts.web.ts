@@ -1,7 +1,8 @@
 import { Asset } from 'expo-asset';
-import { useFonts } from 'expo-font';
-import { useEffect } from 'react';
-import { currentLocaleName, subscribeToMessages } from '@/i18n/message_lookup';
+import { FontDisplay, loadAsync, type FontSource } from 'expo-font';
+import { useEffect, useSyncExternalStore } from 'react';
+import { verifiedLocale } from '@/i18n/locale_forms';
+import { currentLocaleName, messageLookup, subscribeToMessages } from '@/i18n/message_lookup';
 import { localeHanFamily, ownHanFace, type HanFace } from './han_faces';
 
 /**
@@ -20,6 +21,30 @@ export const notoFallbackFonts = {
   NotoSansSC_400Regular: require('@expo-google-fonts/noto-sans-sc/400Regular/NotoSansSC_400Regular.ttf'),
   NotoSansTC_400Regular: require('@expo-google-fonts/noto-sans-tc/400Regular/NotoSansTC_400Regular.ttf'),
 };
+
+type NotoFace = keyof typeof notoFallbackFonts;
+
+/**
+ * The faces each catalog's script needs beyond Open Sans. A browser fetches a locale's faces only
+ * while that locale is current: never for the Latin-script ones (the CJK faces are some 29 MB).
+ */
+const facesByLocale: ReadonlyMap<string, readonly NotoFace[]> = new Map<string, readonly NotoFace[]>([
+  ['ar', ['NotoSansArabic_400Regular', 'NotoSansArabic_700Bold']],
+  ['th', ['NotoSansThai_400Regular', 'NotoSansThai_700Bold']],
+  ['hi', ['NotoSansDevanagari_400Regular', 'NotoSansDevanagari_700Bold']],
+  ['ko', ['NotoSansKR_400Regular']],
+  ['ja', ['NotoSansJP_400Regular']],
+  ['zh_Hans', ['NotoSansSC_400Regular']],
+  ['zh_Hant', ['NotoSansTC_400Regular']],
+]);
+
+/** The faces the texts of `localeName` need beyond Open Sans (by the catalog that serves it); none for Latin scripts. */
+export function notoFacesFor(localeName: string): Readonly<Record<string, FontSource>> {
+  const served = messageLookup().catalogNameFor(localeName) ?? localeName;
+  const key = verifiedLocale(served, (name) => facesByLocale.has(name));
+  const faces = (key !== undefined && facesByLocale.get(key)) || [];
+  return Object.fromEntries(faces.map((f) => [f, { uri: notoFallbackFonts[f], display: FontDisplay.SWAP }]));
+}
 
 let shownFace: { readonly face: HanFace; readonly fontFace: FontFace } | undefined;
 
@@ -42,12 +67,20 @@ function showHanFacesOf(localeName: string): void {
   shownFace = { face, fontFace };
 }
 
-/** Registers the fallback faces; their loading never holds the screen. */
+const requested = new Set<string>();
+
+/**
+ * Registers and fetches the faces the current locale's script needs, and points the Han family at
+ * the language's own face; their loading never holds the screen.
+ */
 export function useNotoFallbackFonts(): void {
-  useFonts(notoFallbackFonts);
+  const locale = useSyncExternalStore(subscribeToMessages, currentLocaleName, currentLocaleName);
   useEffect(() => {
-    const follow = () => showHanFacesOf(currentLocaleName());
-    follow();
-    return subscribeToMessages(follow);
-  }, []);
+    showHanFacesOf(locale);
+    const faces = Object.entries(notoFacesFor(locale)).filter(([name]) => !requested.has(name));
+    if (faces.length === 0) return;
+    for (const [name] of faces) requested.add(name);
+    // A face that fails to load leaves the platform's own font for that script.
+    loadAsync(Object.fromEntries(faces)).catch(() => {});
+  }, [locale]);
 }

@@ -3,20 +3,17 @@ import { HttpError } from '../http/errors.ts';
 import { RateLimiter, type RateLimit } from '../http/rate_limiter.ts';
 import { readJson, sendJson, type Router } from '../http/router.ts';
 import { requireUser } from '../identity/require_user.ts';
-import { BoundedRecordBuffer, type RecordBuffer } from './record_buffer.ts';
+import {
+  MemoryAnalyticsRecords,
+  type AnalyticsBackend,
+  type AnalyticsRecord,
+  type AnalyticsRecords,
+} from './analytics_records.ts';
 import type { TokenVerifier } from '../identity/token_verifier.ts';
 import type { BackendModule } from '../server.ts';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 
-/** The stand-ins of the app's analytics back ends and what they were sent. */
-export type AnalyticsBackend = 'product' | 'events';
-
-export interface AnalyticsRecord {
-  readonly seq: number;
-  readonly backend: AnalyticsBackend;
-  readonly receivedAt: string;
-  readonly body: Readonly<Record<string, unknown>>;
-}
+export type { AnalyticsBackend, AnalyticsRecord } from './analytics_records.ts';
 
 export interface AnalyticsModuleOptions {
   /**
@@ -28,8 +25,13 @@ export interface AnalyticsModuleOptions {
   readonly rateLimit?: RateLimit;
   /** Oldest records are dropped beyond this many (default 10,000). */
   readonly maxRecords?: number;
-  /** Oldest records are dropped beyond this many bytes of JSON (default 8 MiB). */
+  /** Oldest records are dropped beyond this many bytes of JSON (default 8 MiB; kept in memory only). */
   readonly maxBytes?: number;
+  /**
+   * Where the records go: by default this process's memory; with PostgreSQL a table that every
+   * backend process on it shares.
+   */
+  readonly records?: AnalyticsRecords;
 }
 
 export const analyticsRecordsPath = '/v1/analytics/records';
@@ -49,29 +51,34 @@ function sameSecret(given: string | string[] | undefined, secret: string): boole
 /**
  * Records what the app's analytics clients post: `POST /v1/analytics/product` (product analytics:
  * identify, set, track) and `POST /v1/analytics/events` (event names). Nothing is forwarded.
- * Each post needs the user's ID token and counts against the user's rate limit; the records
- * are a bounded buffer (by count and by size), the oldest dropped first.
+ * Each post needs the user's ID token and counts against the user's rate limit (per process:
+ * with several processes a user's allowance is that many times the limit). The records are
+ * bounded, the oldest dropped first.
  */
 export class AnalyticsModule implements BackendModule {
-  private readonly buffer: RecordBuffer<AnalyticsRecord>;
-  private seq = 0;
+  private readonly memory: MemoryAnalyticsRecords | undefined;
+  private readonly store: AnalyticsRecords;
   private readonly limiter: RateLimiter;
 
   constructor(
     private readonly verifier: TokenVerifier,
     private readonly options: AnalyticsModuleOptions = {},
   ) {
-    this.buffer = new BoundedRecordBuffer(options.maxRecords ?? 10_000, options.maxBytes ?? 8 * 1024 * 1024);
+    this.memory = options.records
+      ? undefined
+      : new MemoryAnalyticsRecords(options.maxRecords ?? 10_000, options.maxBytes ?? 8 * 1024 * 1024);
+    this.store = options.records ?? this.memory!;
     this.limiter = new RateLimiter(options.rateLimit ?? { burst: 60, perMinute: 300 });
   }
 
+  /** The records kept in this process's memory (none when they go elsewhere). */
   get records(): readonly AnalyticsRecord[] {
-    return this.buffer.list(() => true, Number.POSITIVE_INFINITY);
+    return this.memory?.all ?? [];
   }
 
-  /** Bytes of JSON the buffer holds. */
+  /** Bytes of JSON kept in memory. */
   get bytes(): number {
-    return this.buffer.bytes;
+    return this.memory?.bytes ?? 0;
   }
 
   register(router: Router): void {
@@ -79,11 +86,11 @@ export class AnalyticsModule implements BackendModule {
     router.add('POST', '/v1/analytics/events', (req, res) => this.receive('events', req, res));
     const secret = this.options.testSecret;
     if (secret) {
-      router.add('GET', analyticsRecordsPath, (req, res, url) => {
+      router.add('GET', analyticsRecordsPath, async (req, res, url) => {
         if (!sameSecret(req.headers[testSecretHeader], secret))
           throw new HttpError(403, 'the records are for tests only', { code: 'forbidden' });
         const since = Number(url.searchParams.get('since') ?? 0);
-        sendJson(res, 200, { records: this.buffer.list((r) => r.seq > since, MAX_PAGE) });
+        sendJson(res, 200, { records: await this.store.list(Number.isFinite(since) ? since : 0, MAX_PAGE) });
       });
     }
   }
@@ -100,8 +107,7 @@ export class AnalyticsModule implements BackendModule {
     if (backend === 'product' && !['identify', 'set', 'track'].includes(record.kind as string)) {
       throw new HttpError(400, 'kind must be identify, set or track', { code: 'invalid-body' });
     }
-    const stored: AnalyticsRecord = { seq: ++this.seq, backend, receivedAt: new Date().toISOString(), body: record };
-    this.buffer.push(stored, Buffer.byteLength(JSON.stringify(stored)));
+    await this.store.add(backend, record);
     sendJson(res, 200, { status: 'ok' });
   }
 }

@@ -11,8 +11,17 @@ export interface Queryable {
   query<T = Record<string, unknown>>(sql: string, params?: readonly unknown[]): Promise<T[]>;
 }
 
+/** Takes one batch of streamed rows; the next batch is read once the returned promise settles. */
+export type RowBatchSink = (rows: readonly string[]) => Promise<void>;
+
 export interface Database extends Queryable {
   readonly kind: 'pglite' | 'postgres';
+  /**
+   * Runs one SELECT whose only column is a text, `__row`, and hands its values on in batches of
+   * at most `batchRows`, reading the next batch only when `sink` has taken the last one. However
+   * many streams run at once, each holds one batch in memory, never its whole result.
+   */
+  streamRows(sql: string, params: readonly unknown[], batchRows: number, sink: RowBatchSink): Promise<void>;
   /** Runs `fn` inside BEGIN ... COMMIT (ROLLBACK when it throws). Every write goes through here. */
   transaction<T>(fn: (tx: Queryable) => Promise<T>): Promise<T>;
   /** "ok", or what keeps the store from taking requests ("full: ...", "unavailable: ..."). */
@@ -71,6 +80,26 @@ function isStorageFailure(err: unknown): boolean {
   return code === '' && /abort|unreachable|out of bounds|closed|not ready/i.test(String(e?.message ?? ''));
 }
 
+/**
+ * Memory sized for one user's data at phone scale (a few thousand rows, some 30 KB each): the
+ * engine's defaults are a server's (128 MB of shared buffers), which the embedded engine takes
+ * from its own heap and never gives back. (The heap itself starts at the 128 MiB the engine's
+ * build requires.) A streamed list keeps `work_mem` of its rows in memory
+ * and the rest in a temporary file.
+ */
+const memoryStartParams = [
+  '-c',
+  'shared_buffers=16MB',
+  '-c',
+  'work_mem=4MB',
+  '-c',
+  'maintenance_work_mem=16MB',
+  '-c',
+  'temp_buffers=2MB',
+  '-c',
+  'wal_buffers=512kB',
+];
+
 /** Start parameters: PGlite's own, with fsync on and WAL segments that take disk space only as written. */
 function durableStartParams(defaults: readonly string[]): string[] {
   return [
@@ -84,6 +113,7 @@ function durableStartParams(defaults: readonly string[]): string[] {
     // nearly full disk can still open the database and serve reads.
     '-c',
     'wal_init_zero=off',
+    ...memoryStartParams,
   ];
 }
 
@@ -103,6 +133,7 @@ class PgliteStore implements Database {
   private retryTimer?: NodeJS.Timeout;
   private free?: { at: number; bytes: number };
   private closed = false;
+  private cursors = 0;
 
   private constructor(
     private readonly folder: string,
@@ -169,6 +200,27 @@ class PgliteStore implements Database {
       await this.run(pg, 'COMMIT');
       return result;
     });
+  }
+
+  /**
+   * A holdable cursor: its result is kept by the engine (in `work_mem`, then in temporary files),
+   * and each batch is fetched in a turn of its own, so other requests run between the batches of
+   * a stream that waits for a slow client.
+   */
+  async streamRows(sql: string, params: readonly unknown[], batchRows: number, sink: RowBatchSink): Promise<void> {
+    const cursor = `vexa_stream_${++this.cursors}`;
+    await this.exclusive((pg) => this.run(pg, `DECLARE ${cursor} NO SCROLL CURSOR WITH HOLD FOR ${sql}`, params));
+    try {
+      for (;;) {
+        const rows = await this.exclusive((pg) =>
+          this.run<{ __row: string }>(pg, `FETCH FORWARD ${Math.max(1, Math.floor(batchRows))} FROM ${cursor}`),
+        );
+        if (rows.length === 0) break;
+        await sink(rows.map((r) => r.__row));
+      }
+    } finally {
+      await this.exclusive((pg) => this.run(pg, `CLOSE ${cursor}`)).catch(() => undefined);
+    }
   }
 
   async health(): Promise<string> {
@@ -436,6 +488,35 @@ async function openPostgres(url: string): Promise<Database> {
         throw mapPostgresError(err);
       } finally {
         c.release();
+      }
+    },
+    /** A cursor on a connection of its own, inside one read-only transaction. */
+    async streamRows(sql, params, batchRows, sink) {
+      let c;
+      try {
+        c = await pool.connect();
+      } catch (err) {
+        throw mapPostgresError(err);
+      }
+      let broken = false;
+      try {
+        await c.query('BEGIN READ ONLY');
+        await c.query(`DECLARE vexa_stream NO SCROLL CURSOR FOR ${sql}`, [...params]);
+        for (;;) {
+          const { rows } = await c.query<{ __row: string }>(
+            `FETCH FORWARD ${Math.max(1, Math.floor(batchRows))} FROM vexa_stream`,
+          );
+          if (rows.length === 0) break;
+          await sink(rows.map((r) => r.__row));
+        }
+        await c.query('COMMIT');
+      } catch (err) {
+        await c.query('ROLLBACK').catch(() => {
+          broken = true;
+        });
+        throw mapPostgresError(err);
+      } finally {
+        c.release(broken);
       }
     },
     async health() {

@@ -246,8 +246,13 @@ function returning(table: TableDescription, info: GraphQLResolveInfo): string {
   const cols = new Set<string>();
   for (const f of asked) if (f in table.columns) cols.add(f);
   for (const [f, rel] of Object.entries(table.relationships ?? {})) if (asked.has(f)) cols.add(rel.references);
-  if (cols.size > 50) throw new Error('json_build_object takes at most 50 columns');
-  return `json_build_object(${[...cols].map((c) => `'${c}', t.${ident(c)}`).join(', ')})::text AS "__row"`;
+  return rowJson([...cols]);
+}
+
+/** One JSON text per row of the given columns (names of the table description, never of a request). */
+function rowJson(cols: readonly string[]): string {
+  if (cols.length > 50) throw new Error('json_build_object takes at most 50 columns');
+  return `json_build_object(${cols.map((c) => `'${c}', t.${ident(c)}`).join(', ')})::text AS "__row"`;
 }
 
 async function rowsOf(db: Queryable, sql: string, params: SqlParams): Promise<Row[]> {
@@ -318,14 +323,18 @@ function count(name: string, value: unknown, params: SqlParams): string {
   return ` ${name.toUpperCase()} ${params.add(String(value))}::int8`;
 }
 
-async function selectRows(
+/**
+ * The SELECT of a list or by-key field: the caller's rows only, filtered, ordered and counted as
+ * the arguments ask, one JSON text per row in `__row`.
+ */
+export function selectSql(
   table: TableDescription,
   args: Args,
-  ctx: RequestContext,
-  info: GraphQLResolveInfo,
+  ctx: Pick<RequestContext, 'uid' | 'timeZone'>,
+  columns: string,
   join?: { column: string; value: unknown },
   pk?: unknown,
-): Promise<Row[]> {
+): { sql: string; params: SqlParams } {
   const params = new SqlParams();
   const conditions = [`t.${ident(table.ownerColumn)} = ${params.add(ctx.uid)}`];
   if (join)
@@ -338,10 +347,33 @@ async function selectRows(
     );
   conditions.push(`(${whereSql(table, args.where as Args | undefined, params, ctx.timeZone)})`);
   const sql =
-    `SELECT ${returning(table, info)} FROM ${tableSql(table)} WHERE ${conditions.join(' AND ')}` +
+    `SELECT ${columns} FROM ${tableSql(table)} WHERE ${conditions.join(' AND ')}` +
     orderSql(table, args.order_by as Args[] | undefined) +
     count('limit', args.limit, params) +
     count('offset', args.offset, params);
+  return { sql, params };
+}
+
+/** The SELECT of a list field whose selection is `columns` alone, as `selectSql` gives it. */
+export function listSql(
+  table: TableDescription,
+  args: Args,
+  ctx: Pick<RequestContext, 'uid' | 'timeZone'>,
+  columns: readonly string[],
+): { sql: string; params: SqlParams } {
+  for (const c of columns) if (!(c in table.columns)) throw new Error(`unknown column ${c}`);
+  return selectSql(table, args, ctx, rowJson(columns));
+}
+
+async function selectRows(
+  table: TableDescription,
+  args: Args,
+  ctx: RequestContext,
+  info: GraphQLResolveInfo,
+  join?: { column: string; value: unknown },
+  pk?: unknown,
+): Promise<Row[]> {
+  const { sql, params } = selectSql(table, args, ctx, returning(table, info), join, pk);
   return rowsOf(ctx.db, sql, params);
 }
 

@@ -482,6 +482,51 @@ for (const database of databases) {
       );
     });
 
+    test('a list is streamed from the database as the executor would answer it, compressed when accepted', async () => {
+      for (const at of ['2024-07-01T08:00:00.000', '2024-07-02T08:00:00.000', '2024-07-03T08:00:00.000'])
+        await run(alice, measurements.insert, measurement(at));
+      // A directive sends the same selection down the executor's path.
+      const viaExecutor = measurements.fetch.replace('    hrv\n', '    hrv @include(if: true)\n');
+      assert.notEqual(viaExecutor, measurements.fetch);
+      const streamed = await run(alice, measurements.fetch, { user_id: alice.uid });
+      const executed = await run(alice, viaExecutor, { user_id: alice.uid });
+      assert.equal(streamed.errors, undefined);
+      assert.ok((streamed.data!.vexa_health_measurement as Vars[]).length >= 3);
+      assert.deepEqual(streamed, executed);
+      const raw = async (encoding: string) => {
+        const res = await fetch(`${backend.url}/v1/graphql`, {
+          method: 'POST',
+          headers: {
+            'content-type': 'application/json',
+            authorization: `Bearer ${alice.token}`,
+            'accept-encoding': encoding,
+          },
+          body: JSON.stringify({ query: measurements.fetch, variables: { user_id: alice.uid } }),
+        });
+        return { coding: res.headers.get('content-encoding'), vary: res.headers.get('vary'), body: await res.json() };
+      };
+      for (const [accept, coding] of [
+        ['gzip, deflate, br', 'br'],
+        ['gzip', 'gzip'],
+        ['identity', null],
+        ['br;q=0, gzip', 'gzip'],
+      ] as const) {
+        const answer = await raw(accept);
+        assert.equal(answer.coding, coding, accept);
+        assert.deepEqual(answer.body, streamed, accept);
+        if (coding) assert.match(answer.vary ?? '', /accept-encoding/i);
+      }
+      // Bad arguments are the executor's to answer.
+      const bad = await run(alice, measurements.fetch, { user_id: 7 });
+      assert.ok(bad.errors?.length);
+      const badTime = await run(
+        alice,
+        'query { vexa_health_measurement(where: {taken_at: {_gt: "not a time"}}) { id } }',
+        {},
+      );
+      assert.ok(badTime.errors?.length);
+    });
+
     test("an insert naming another user's id is refused", async () => {
       const body = await run(bob, chat.insert, {
         conversation_id: 1,

@@ -1,23 +1,28 @@
 import {
   GraphQLError,
+  Kind,
   NoSchemaIntrospectionCustomRule,
   execute,
+  getArgumentValues,
   getOperationAST,
+  getVariableValues,
   parse,
   specifiedRules,
   validate,
   type ExecutionResult,
   type GraphQLSchema,
+  type OperationDefinitionNode,
 } from 'graphql';
 import { openDatabase, StoreUnavailableError, type Database } from '../db/database.ts';
 import { runMigrations } from '../db/run_migrations.ts';
+import { codingFor, compressor, varyOnCoding } from '../http/compression.ts';
 import { HttpError } from '../http/errors.ts';
 import { RateLimiter } from '../http/rate_limiter.ts';
 import { readJson, sendJson, type Router } from '../http/router.ts';
 import { requireUser } from '../identity/require_user.ts';
 import { logFailure } from '../log/log.ts';
 import { BoundedDocumentCache, operationHash, type DocumentCache } from './document_cache.ts';
-import { generateSchema, type RequestContext } from './generate_schema.ts';
+import { generateSchema, listSql, type RequestContext } from './generate_schema.ts';
 import {
   checkDocumentLimits,
   checkVariableLimits,
@@ -26,17 +31,31 @@ import {
   type OperationLimits,
 } from './operation_limits.ts';
 import { shippedOperationHashes } from './shipped_operations.ts';
-import { tables } from './tables.ts';
+import { tables, type TableDescription } from './tables.ts';
 import type { BackendConfig } from '../config.ts';
 import type { TokenVerifier } from '../identity/token_verifier.ts';
 import type { BackendModule, HealthState } from '../server.ts';
 import type { IncomingMessage, ServerResponse } from 'node:http';
+import type { Writable } from 'node:stream';
 
 export const graphqlPath = '/v1/graphql';
 /** Header in which the client names its IANA time zone (see sql_value.ts). */
 export const timeZoneHeader = 'x-time-zone';
 
 const ROLLBACK = Symbol('rollback');
+
+/** Rows a streamed list reads from the database at a time (a measurement row is some 30 KB). */
+const STREAM_BATCH_ROWS = 32;
+
+/** A list query answered by streaming the database's JSON rows: the response key and its SELECT. */
+interface ListPlan {
+  readonly key: string;
+  readonly sql: string;
+  readonly params: readonly unknown[];
+}
+
+/** The client went away in the middle of a streamed answer. */
+class ClientGone extends Error {}
 
 /** Reads and checks the client's time zone; UTC when the header is absent. */
 export function clientTimeZone(header: string | string[] | undefined): string {
@@ -81,6 +100,7 @@ export class GraphQLModule implements BackendModule {
   private readonly limits: OperationLimits;
   private readonly allowed?: ReadonlySet<string>;
   private readonly limiter: RateLimiter;
+  private readonly listFields: ReadonlyMap<string, TableDescription> = new Map(tables.map((t) => [t.name, t]));
 
   constructor(
     private readonly config: GraphQLModuleConfig,
@@ -166,8 +186,105 @@ export class GraphQLModule implements BackendModule {
     // A write asks the identity platform whether the user still exists and is enabled (where
     // the verifier checks revocation); reads go on with the signature check alone.
     if (prepared.kind === 'mutation') await requireUser(this.verifier, req, { write: true });
+    const plan = this.listPlan(prepared, vars, user.uid, timeZone);
+    if (plan && (await this.streamList(res, plan))) return;
     const result = await this.execute(prepared, vars, name, user.uid, timeZone);
     sendJson(res, 200, result);
+  }
+
+  /**
+   * A query of one table's list with plain columns only (the measurement list is one) is answered
+   * from the database's own JSON: one SELECT builds each row's JSON text, and the rows go to the
+   * client as they are read, compressed when it accepts it, so the answer never lies whole in
+   * memory. The answer is the one the executor would give, byte for byte in meaning. Anything
+   * else (relationships, aliases, directives, fragments, bad arguments) takes the executor's path.
+   */
+  private listPlan(
+    prepared: Prepared,
+    variables: Record<string, unknown> | undefined,
+    uid: string,
+    timeZone: string,
+  ): ListPlan | undefined {
+    const operation = prepared.operation;
+    if (operation.operation !== 'query' || operation.directives?.length) return undefined;
+    const roots = operation.selectionSet.selections;
+    if (roots.length !== 1 || roots[0].kind !== Kind.FIELD) return undefined;
+    const root = roots[0];
+    const table = this.listFields.get(root.name.value);
+    if (!table || root.directives?.length || !root.selectionSet) return undefined;
+    if (root.alias && root.alias.value !== root.name.value) return undefined;
+    const columns: string[] = [];
+    for (const s of root.selectionSet.selections) {
+      if (s.kind !== Kind.FIELD || s.directives?.length || s.arguments?.length || s.selectionSet) return undefined;
+      const name = s.name.value;
+      if ((s.alias && s.alias.value !== name) || !Object.hasOwn(table.columns, name) || columns.includes(name))
+        return undefined;
+      columns.push(name);
+    }
+    if (columns.length === 0 || columns.length > 50) return undefined;
+    const coerced = getVariableValues(this.schema, operation.variableDefinitions ?? [], variables ?? {});
+    if (coerced.errors) return undefined;
+    const field = this.schema.getQueryType()?.getFields()[root.name.value];
+    if (!field) return undefined;
+    try {
+      const args = getArgumentValues(field, root, coerced.coerced);
+      const { sql, params } = listSql(table, args, { uid, timeZone }, columns);
+      return { key: root.name.value, sql, params: params.values };
+    } catch {
+      return undefined;
+    }
+  }
+
+  /**
+   * Streams `{"data":{"<key>":[<rows>]}}`. Answers false when the database refused the statement
+   * before anything was sent (the executor then answers with its own error); a store that is
+   * down fails the request as a whole, and a failure after the first bytes cuts the answer.
+   */
+  private async streamList(res: ServerResponse, plan: ListPlan): Promise<boolean> {
+    const coding = codingFor(res);
+    let out: Writable | undefined;
+    let first = true;
+    const gone = new Promise<never>((_, reject) => res.once('close', () => reject(new ClientGone())));
+    gone.catch(() => undefined);
+    const write = async (chunk: string) => {
+      if (!out!.write(chunk)) await Promise.race([new Promise((resolve) => out!.once('drain', resolve)), gone]);
+    };
+    const start = () => {
+      const head: Record<string, string> = {
+        'content-type': 'application/json; charset=utf-8',
+        'cache-control': 'no-store',
+      };
+      if (coding) {
+        varyOnCoding(res);
+        head['content-encoding'] = coding;
+        const z = compressor(coding);
+        z.on('error', () => res.destroy());
+        z.pipe(res);
+        out = z;
+      } else out = res;
+      res.writeHead(200, head);
+      return write(`{"data":{${JSON.stringify(plan.key)}:[`);
+    };
+    try {
+      await this.database.streamRows(plan.sql, plan.params, STREAM_BATCH_ROWS, async (rows) => {
+        if (!out) await start();
+        const text = rows.join(',');
+        await write(first ? text : `,${text}`);
+        first = false;
+      });
+    } catch (err) {
+      if (!out) {
+        if (err instanceof StoreUnavailableError) throw err;
+        return false;
+      }
+      if (!(err instanceof ClientGone)) logFailure('graphql list stream', err);
+      if (out !== res) out.destroy();
+      res.destroy();
+      return true;
+    }
+    if (!out) await start();
+    out!.end(']}}');
+    return true;
   }
 
   /** Parses (once per text), limits, validates and runs one operation for the caller `uid`. */
@@ -238,7 +355,12 @@ export class GraphQLModule implements BackendModule {
         ),
       ]);
     }
-    return { document: cached.document, kind: operation.operation, name: operation.name?.value ?? operationName };
+    return {
+      document: cached.document,
+      operation,
+      kind: operation.operation,
+      name: operation.name?.value ?? operationName,
+    };
   }
 
   private async execute(
@@ -291,6 +413,7 @@ export class GraphQLModule implements BackendModule {
 
 interface Prepared {
   readonly document: import('graphql').DocumentNode;
+  readonly operation: OperationDefinitionNode;
   readonly kind: 'query' | 'mutation' | 'subscription';
   readonly name: string | undefined;
 }

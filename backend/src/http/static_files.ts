@@ -1,5 +1,6 @@
 import { open, type FileHandle } from 'node:fs/promises';
 import path from 'node:path';
+import { codingFor, compressBody, varyOnCoding, type ContentCoding } from './compression.ts';
 import type { Handler } from './router.ts';
 import type { ServerResponse } from 'node:http';
 
@@ -20,13 +21,62 @@ const TYPES: Record<string, string> = {
   '.wasm': 'application/wasm',
 };
 
+/** Kinds of file that shrink when compressed (images and sounds are compressed already). */
+const COMPRESSIBLE = new Set(['.html', '.js', '.css', '.json', '.svg', '.ttf', '.map', '.wasm']);
+/** Files larger than this are sent as they are. */
+const MAX_COMPRESSED_FILE = 64 * 1024 * 1024;
+
+/**
+ * Compressed copies of the files served, by path, size, modification time and coding. The export's
+ * files never change under one name but index.html, so each is compressed once; the least recently
+ * used copies go once the total passes the bound.
+ */
+class CompressedFiles {
+  private readonly entries = new Map<string, Promise<Buffer>>();
+  private readonly sizes = new Map<string, number>();
+  private total = 0;
+
+  constructor(private readonly maxBytes: number) {}
+
+  get(key: string, make: () => Promise<Buffer>): Promise<Buffer> {
+    const hit = this.entries.get(key);
+    if (hit) {
+      this.entries.delete(key);
+      this.entries.set(key, hit);
+      return hit;
+    }
+    const made = make();
+    this.entries.set(key, made);
+    made.then(
+      (out) => {
+        if (this.entries.get(key) !== made) return;
+        this.sizes.set(key, out.length);
+        this.total += out.length;
+        for (const [k] of this.entries) {
+          if (this.total <= this.maxBytes) break;
+          if (k === key) continue;
+          this.entries.delete(k);
+          this.total -= this.sizes.get(k) ?? 0;
+          this.sizes.delete(k);
+        }
+      },
+      () => this.entries.delete(key),
+    );
+    return made;
+  }
+}
+
 export interface StaticFilesOptions {
   /** Headers of every file served (the web app's security policy). */
   readonly headers?: Readonly<Record<string, string>>;
+  /** Bytes of compressed copies kept in memory (default 96 MiB). */
+  readonly compressedCacheBytes?: number;
 }
 
 /** Opens `file` if it is a regular file; the handle is what is read, so a later rename or removal cannot swap it. */
-async function openFile(file: string): Promise<{ handle: FileHandle; size: number } | 'directory' | undefined> {
+async function openFile(
+  file: string,
+): Promise<{ handle: FileHandle; size: number; mtimeMs: number } | 'directory' | undefined> {
   let handle: FileHandle;
   try {
     handle = await open(file, 'r');
@@ -35,7 +85,7 @@ async function openFile(file: string): Promise<{ handle: FileHandle; size: numbe
   }
   try {
     const info = await handle.stat();
-    if (info.isFile()) return { handle, size: info.size };
+    if (info.isFile()) return { handle, size: info.size, mtimeMs: info.mtimeMs };
     await handle.close();
     return info.isDirectory() ? 'directory' : undefined;
   } catch {
@@ -57,6 +107,7 @@ function plain(res: ServerResponse, status: number, text: string): void {
  */
 export function staticFiles(root: string, options: StaticFilesOptions = {}): Handler {
   const base = path.resolve(root);
+  const compressed = new CompressedFiles(options.compressedCacheBytes ?? 96 * 1024 * 1024);
   return async (req, res, url) => {
     let rel: string;
     try {
@@ -87,13 +138,30 @@ export function staticFiles(root: string, options: StaticFilesOptions = {}): Han
       plain(res, 404, 'web app not built: run npm run build:web');
       return;
     }
-    const { handle, size } = found;
+    const { handle, size, mtimeMs } = found;
     for (const [name, value] of Object.entries(options.headers ?? {})) res.setHeader(name, value);
-    res.writeHead(200, {
+    const head = {
       'content-type': TYPES[path.extname(file)] ?? 'application/octet-stream',
-      'content-length': size,
       'cache-control': file.endsWith('index.html') ? 'no-cache' : 'public, max-age=3600',
-    });
+    };
+    const ext = path.extname(file);
+    const coding: ContentCoding | undefined =
+      COMPRESSIBLE.has(ext) && size >= 1024 && size <= MAX_COMPRESSED_FILE ? codingFor(res) : undefined;
+    if (coding) {
+      varyOnCoding(res);
+      let body: Buffer;
+      try {
+        body = await compressed.get(`${file}\0${size}\0${mtimeMs}\0${coding}`, async () =>
+          compressBody(coding, await handle.readFile()),
+        );
+      } finally {
+        await handle.close().catch(() => undefined);
+      }
+      res.writeHead(200, { ...head, 'content-encoding': coding, 'content-length': body.length });
+      res.end(req.method === 'HEAD' ? undefined : body);
+      return;
+    }
+    res.writeHead(200, { ...head, 'content-length': size });
     if (req.method === 'HEAD') {
       await handle.close();
       res.end();

@@ -1,5 +1,5 @@
 import { createHash, randomBytes } from 'node:crypto';
-import { mkdir, open, readdir, rename, rm, rmdir, type FileHandle } from 'node:fs/promises';
+import { mkdir, open, readdir, rename, rm, rmdir, stat, type FileHandle } from 'node:fs/promises';
 import path from 'node:path';
 import { Readable } from 'node:stream';
 
@@ -78,10 +78,25 @@ export class ObjectStore {
 
   constructor(readonly root: string) {}
 
-  /** Prepares the folders and drops what writes cut off by a crash left behind. */
+  /**
+   * Prepares the folders and drops what writes cut off by a crash left behind: the temporary files
+   * of processes that are gone, or older than an hour. Another backend process on the same folder
+   * (PostgreSQL mode) keeps the files of the writes it has in progress.
+   */
   async open(): Promise<void> {
-    await rm(path.join(this.root, TMP), { recursive: true, force: true });
-    await mkdir(path.join(this.root, TMP), { recursive: true });
+    const tmp = path.join(this.root, TMP);
+    await mkdir(tmp, { recursive: true });
+    const now = Date.now();
+    for (const name of await readdir(tmp)) {
+      const file = path.join(tmp, name);
+      const age = await stat(file).then(
+        (s) => now - s.mtimeMs,
+        () => Number.POSITIVE_INFINITY,
+      );
+      if (!writerAlive(Number(name.split('-')[0])) || age > 60 * 60 * 1000) {
+        await rm(file, { recursive: true, force: true });
+      }
+    }
   }
 
   private folderPath(segments: readonly string[]): string {
@@ -278,5 +293,17 @@ async function syncFolder(dir: string): Promise<void> {
     // Not every file system can flush a folder; the rename itself is still one step.
   } finally {
     await handle?.close();
+  }
+}
+
+/** Whether the process that named a temporary file still runs (this process's own files are leftovers). */
+function writerAlive(pid: number): boolean {
+  if (!Number.isInteger(pid) || pid <= 0 || pid === process.pid) return false;
+  try {
+    process.kill(pid, 0);
+    return true;
+  } catch (err) {
+    // EPERM: it runs, under another user.
+    return (err as NodeJS.ErrnoException).code === 'EPERM';
   }
 }

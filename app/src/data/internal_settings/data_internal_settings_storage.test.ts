@@ -1,6 +1,6 @@
 import { HomeModuleType } from '@/domain/internal_settings/home_module_type';
 import { InternalSettings } from '@/domain/internal_settings/internal_settings';
-import { createPinVerifier, isPinVerifier, verifyPin } from '@/domain/internal_settings/pin_verifier';
+import { createPinVerifierSync, isPinVerifier, verifyPin } from '@/domain/internal_settings/pin_verifier';
 import { MemoryBoxFile } from '@/platform/box_file/memory_box_file';
 import { DataInternalSettingsStorage } from './data_internal_settings_storage';
 import { boxFileWith, fileText, RawSettingsRecord } from './internal_settings_test_fixtures';
@@ -29,7 +29,7 @@ const full = new InternalSettings({
   hydrationReminders: true,
   medicationReminders: false,
   isImperialUnits: true,
-  userPin: createPinVerifier('2468', 3),
+  userPin: createPinVerifierSync('2468', 3),
   hasProfileData: true,
   isHealthSurveysOnboardingCompleted: true,
   isEmotionOnboardingCompleted: false,
@@ -216,7 +216,7 @@ describe('DataInternalSettingsStorage', () => {
     const { store, box } = await openStore(file);
     const loaded = store.loadSettings()!;
     expect(isPinVerifier(loaded.userPin)).toBe(true);
-    expect(verifyPin('135790', loaded.userPin!)).toBe(true);
+    expect(await verifyPin('135790', loaded.userPin!)).toBe(true);
     expect(store.loadSettings()!.userPin).toBe(loaded.userPin);
     await settled();
     expect(fileText(file)).not.toContain('135790');

@@ -1,7 +1,7 @@
 import { HomeModuleType } from '@/domain/internal_settings/home_module_type';
 import { InternalSettings, type InternalSettingsArgs } from '@/domain/internal_settings/internal_settings';
 import type { InternalSettingsStorage } from '@/domain/internal_settings/internal_settings_storage';
-import { createPinVerifier, isPinVerifier } from '@/domain/internal_settings/pin_verifier';
+import { createPinVerifierSync, isPinVerifier } from '@/domain/internal_settings/pin_verifier';
 import {
   HIVE_INTERNAL_SETTINGS_SLOTS,
   HiveInternalSettings,
@@ -53,7 +53,7 @@ export class DataInternalSettingsStorage implements InternalSettingsStorage {
   private _migrateLegacyPin(stored: HiveInternalSettings, digits: string): InternalSettings {
     const pending = this._migrating.get(stored);
     if (pending) return pending;
-    const migrated = this._toSettings(stored, createPinVerifier(digits));
+    const migrated = this._toSettings(stored, createPinVerifierSync(digits));
     this._migrating.set(stored, migrated);
     // Compacted, so the digits leave the file; skipped if another save has replaced the record.
     this._box.replaceAll(this._toHive(migrated), { compact: true, onlyIfLatestIs: stored }).catch((e: unknown) => {

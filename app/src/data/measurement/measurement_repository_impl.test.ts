@@ -127,4 +127,26 @@ describe('MeasurementRepositoryImpl', () => {
     await repo.getMeasurements();
     expect(gql.names()).toEqual(['GetMeasurements', 'GetMeasurements']);
   });
+
+  it('screens that ask while the list loads share one read; a write meanwhile makes the next ask read again', async () => {
+    const { gql, repo } = setup();
+    gql.answers.GetMeasurements = {
+      vexa_health_measurement: [{ id: 1, taken_at: '2026-03-01T08:00:00.000', heart_rate: 1 }],
+    };
+    const [home, profile, diary] = await Promise.all([
+      repo.getMeasurements(),
+      repo.getMeasurements(),
+      repo.getMeasurements(),
+    ]);
+    expect(profile).toBe(home);
+    expect(diary).toBe(home);
+    expect(gql.names()).toEqual(['GetMeasurements']);
+
+    repo.clearCache();
+    const before = repo.getMeasurements();
+    await repo.updateMeasurement(home[0]);
+    await before;
+    await repo.getMeasurements();
+    expect(gql.names()).toEqual(['GetMeasurements', 'GetMeasurements', 'UpdateMutation', 'GetMeasurements']);
+  });
 });

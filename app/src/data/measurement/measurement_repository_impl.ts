@@ -16,8 +16,18 @@ const arrayDefaults: readonly [keyof MeasurementItem & string, string, readonly 
   ['fullPpgSignal', 'full_ppg_signal', [0.0]],
 ];
 
+/**
+ * The measurement store. The list is read with the table's one fetch operation, signal included:
+ * the update writes every column, so an item read without its signal would erase the stored one.
+ * The list is read once and shared: callers that ask while it loads wait for that one read, and
+ * the copy serves every screen until a write or sign-out forgets it.
+ */
 export class MeasurementRepositoryImpl implements MeasurementRepository {
   private cache: MeasurementItem[] = [];
+  /** The read in progress, if any, shared by everyone who asks meanwhile. */
+  private loading: Promise<MeasurementItem[]> | undefined;
+  /** Counts the times the copy was forgotten, so a read that a write overtook is not kept. */
+  private generation = 0;
 
   constructor(
     private readonly graphQLService: GraphQLService,
@@ -27,6 +37,21 @@ export class MeasurementRepositoryImpl implements MeasurementRepository {
 
   async getMeasurements(): Promise<MeasurementItem[]> {
     if (this.cache.length > 0) return this.cache;
+    if (this.loading) return this.loading;
+    const generation = this.generation;
+    const loading = this.read().then((items) => {
+      if (generation === this.generation) this.cache = items;
+      return items;
+    });
+    this.loading = loading;
+    const settled = (): void => {
+      if (this.loading === loading) this.loading = undefined;
+    };
+    loading.then(settled, settled);
+    return loading;
+  }
+
+  private async read(): Promise<MeasurementItem[]> {
     const data = await this.graphQLService.fetchData(measurementsQueries.fetch, {
       user_id: this.currentUserId.getUserId(),
     });
@@ -36,8 +61,14 @@ export class MeasurementRepositoryImpl implements MeasurementRepository {
       this.report,
     );
     items.sort((a, b) => a.takenAt.getTime() - b.takenAt.getTime());
-    this.cache = items;
     return items;
+  }
+
+  /** Forgets the copy and any read in progress (its answer may predate a write). */
+  private forget(): void {
+    this.cache = [];
+    this.loading = undefined;
+    this.generation++;
   }
 
   async getMeasurement(id: number): Promise<MeasurementItem | undefined> {
@@ -45,24 +76,24 @@ export class MeasurementRepositoryImpl implements MeasurementRepository {
   }
 
   async addMeasurement(item: MeasurementItem): Promise<void> {
-    this.cache = [];
+    this.forget();
     if (item.bpDiastolic === undefined && item.heartRate === undefined) throw new IncompleteMeasurementError();
     await this.graphQLService.updateData(measurementsQueries.insert, measurementVariables(item));
   }
 
   async updateMeasurement(item: MeasurementItem): Promise<void> {
-    this.cache = [];
+    this.forget();
     await this.graphQLService.updateData(measurementsQueries.update, measurementVariables(item));
   }
 
   async deleteMeasurement(item: MeasurementItem): Promise<void> {
-    this.cache = [];
+    this.forget();
     if (item.id === undefined) return;
     await this.graphQLService.updateData(measurementsQueries.delete, { id: item.id });
   }
 
   clearCache(): void {
-    this.cache = [];
+    this.forget();
   }
 }
 

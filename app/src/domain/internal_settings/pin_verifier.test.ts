@@ -1,25 +1,69 @@
-import { createPinVerifier, isPinVerifier, verifyPin } from './pin_verifier';
+import { pbkdf2Sha256, platformSubtle, type Pbkdf2Subtle } from './pbkdf2_sha256';
+import { createPinVerifier, createPinVerifierSync, isPinVerifier, verifyPin } from './pin_verifier';
+
+// Verifiers as earlier versions of the app stored them (made by the JavaScript derivation).
+const stored5000 =
+  '$vxpin1$pbkdf2-sha256$5000$5f1e0c2a9b7d4e3f8a6c1b2d3e4f5061$43eb6df750034b5bcba36d6d3d54dc35d93224bb74ca0cd254367494fd359e1e';
+const stored20000 =
+  '$vxpin1$pbkdf2-sha256$20000$5f1e0c2a9b7d4e3f8a6c1b2d3e4f5061$e3da34a5f53c7e65b27c8fefacae56e1d46ac78b8215c9497bd3323a07fcb4b6';
 
 describe('pin verifier', () => {
-  const verifier = createPinVerifier('4711');
+  let verifier: string;
+  beforeAll(async () => {
+    verifier = await createPinVerifier('4711');
+  });
 
-  it('accepts the PIN it was made from and nothing else', () => {
+  it('accepts the PIN it was made from and nothing else', async () => {
     expect(isPinVerifier(verifier)).toBe(true);
     expect(verifier).not.toContain('4711');
-    expect(verifyPin('4711', verifier)).toBe(true);
-    expect(verifyPin('4712', verifier)).toBe(false);
-    expect(verifyPin('47110', verifier)).toBe(false);
-    expect(verifyPin('', verifier)).toBe(false);
+    expect(verifier).toContain('$5000$');
+    expect(await verifyPin('4711', verifier)).toBe(true);
+    expect(await verifyPin('4712', verifier)).toBe(false);
+    expect(await verifyPin('47110', verifier)).toBe(false);
+    expect(await verifyPin('', verifier)).toBe(false);
   });
 
-  it('salts every verifier afresh', () => {
-    const again = createPinVerifier('4711');
+  it('salts every verifier afresh', async () => {
+    const again = await createPinVerifier('4711');
     expect(again).not.toBe(verifier);
-    expect(verifyPin('4711', again)).toBe(true);
+    expect(await verifyPin('4711', again)).toBe(true);
   });
 
-  it('keeps working with a verifier made with another iteration count', () => {
-    expect(verifyPin('1234', createPinVerifier('1234', 3))).toBe(true);
+  it('keeps working with a verifier made with another iteration count', async () => {
+    expect(await verifyPin('1234', await createPinVerifier('1234', 3))).toBe(true);
+  });
+
+  it('unlocks with verifiers stored by earlier versions', async () => {
+    expect(await verifyPin('4711', stored5000)).toBe(true);
+    expect(await verifyPin('2580', stored20000)).toBe(true);
+    expect(await verifyPin('4712', stored5000)).toBe(false);
+  });
+
+  it('derives the same verifier through the platform, the JavaScript fallback and the synchronous form', async () => {
+    const salt = new Uint8Array(16).fill(7);
+    const pin = new TextEncoder().encode('2580');
+    const refusing: Pbkdf2Subtle = {
+      importKey: () => Promise.reject(new Error('not in a secure context')),
+      deriveBits: () => Promise.reject(new Error('unused')),
+    };
+    const subtle = platformSubtle()!;
+    const derived: ArrayBuffer[] = [];
+    const recording: Pbkdf2Subtle = {
+      importKey: (...args) => subtle.importKey(...args),
+      deriveBits: async (...args) => {
+        derived.push(await subtle.deriveBits(...args));
+        return derived[derived.length - 1];
+      },
+    };
+    const [platform, fallback, none] = await Promise.all([
+      pbkdf2Sha256(pin, salt, 1000, 32, recording),
+      pbkdf2Sha256(pin, salt, 1000, 32, refusing),
+      pbkdf2Sha256(pin, salt, 1000, 32, undefined),
+    ]);
+    expect(derived).toHaveLength(1);
+    expect(Buffer.from(platform).toString('hex')).toBe(Buffer.from(fallback).toString('hex'));
+    expect(Buffer.from(none).toString('hex')).toBe(Buffer.from(platform).toString('hex'));
+    expect(await verifyPin('2580', createPinVerifierSync('2580', 1000))).toBe(true);
   });
 
   it.each([
@@ -31,14 +75,19 @@ describe('pin verifier', () => {
   });
 
   it.each([
-    ['wrong algorithm', verifier.replace('pbkdf2-sha256', 'md5')],
-    ['missing part', verifier.split('$').slice(0, -1).join('$')],
-    ['zero iterations', verifier.replace(/\$\d+\$/, '$0$')],
-    ['huge iteration count', verifier.replace(/\$\d+\$/, '$9999999$')],
-    ['bad hex', verifier.slice(0, -2) + 'zz'],
-    ['short hash', verifier.slice(0, -2)],
-    ['marker only', '$vxpin1$'],
-  ])('rejects a malformed verifier (%s) without throwing', (_, bad) => {
-    expect(verifyPin('4711', bad)).toBe(false);
+    ['wrong algorithm', (v: string) => v.replace('pbkdf2-sha256', 'md5')],
+    ['missing part', (v: string) => v.split('$').slice(0, -1).join('$')],
+    ['zero iterations', (v: string) => v.replace(/\$\d+\$/, '$0$')],
+    ['huge iteration count', (v: string) => v.replace(/\$\d+\$/, '$9999999$')],
+    ['bad hex', (v: string) => v.slice(0, -2) + 'zz'],
+    ['short hash', (v: string) => v.slice(0, -2)],
+    ['marker only', () => '$vxpin1$'],
+  ])('rejects a malformed verifier (%s) without throwing', async (_, damage) => {
+    expect(await verifyPin('4711', damage(stored5000))).toBe(false);
+  });
+
+  it('refuses an iteration count out of range when making a verifier', async () => {
+    await expect(createPinVerifier('4711', 0)).rejects.toThrow(RangeError);
+    expect(() => createPinVerifierSync('4711', 2_000_000)).toThrow(RangeError);
   });
 });

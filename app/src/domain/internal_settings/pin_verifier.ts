@@ -1,12 +1,13 @@
-import { pbkdf2 } from '@noble/hashes/pbkdf2.js';
-import { sha256 } from '@noble/hashes/sha2.js';
 import { bytesToHex, hexToBytes } from '@noble/hashes/utils.js';
+import { pbkdf2Sha256, pbkdf2Sha256Sync } from './pbkdf2_sha256';
 import { secureRandomBytes } from './secure_random_bytes';
 
 /**
  * A PIN verifier is one text: `$vxpin1$pbkdf2-sha256$<iterations>$<salt hex>$<hash hex>`.
  * The hash is PBKDF2-HMAC-SHA256 of the PIN's UTF-8 bytes with a random salt of its own. The
  * iteration count is part of the text, so verifiers made with another count keep working.
+ * Hashes are derived by the platform's PBKDF2 where it has one (`pbkdf2_sha256.ts`); the bytes are
+ * the same either way.
  */
 export const PIN_VERIFIER_MARKER = '$vxpin1$';
 
@@ -30,25 +31,40 @@ export function isPinVerifier(text: string | undefined | null): text is string {
 }
 
 /** A new verifier of `pin` with a fresh random salt. */
-export function createPinVerifier(pin: string, iterations: number = PIN_VERIFIER_ITERATIONS): string {
-  if (!Number.isInteger(iterations) || iterations < 1 || iterations > MAX_ITERATIONS) {
-    throw new RangeError(`PIN verifier iteration count out of range: ${iterations}`);
-  }
-  const salt = secureRandomBytes(SALT_BYTES);
-  const hash = derive(pin, salt, iterations);
-  return `${PIN_VERIFIER_MARKER}${ALGORITHM}$${iterations}$${bytesToHex(salt)}$${bytesToHex(hash)}`;
+export async function createPinVerifier(pin: string, iterations: number = PIN_VERIFIER_ITERATIONS): Promise<string> {
+  const salt = newSalt(iterations);
+  return formatVerifier(iterations, salt, await pbkdf2Sha256(utf8(pin), salt, iterations, HASH_BYTES));
+}
+
+/**
+ * As `createPinVerifier`, in JavaScript and at once: for a caller that cannot wait (the move of a
+ * PIN stored as digits while the settings load).
+ */
+export function createPinVerifierSync(pin: string, iterations: number = PIN_VERIFIER_ITERATIONS): string {
+  const salt = newSalt(iterations);
+  return formatVerifier(iterations, salt, pbkdf2Sha256Sync(utf8(pin), salt, iterations, HASH_BYTES));
 }
 
 /** Whether `pin` is the PIN that `verifier` was made from. A malformed verifier matches nothing. */
-export function verifyPin(pin: string, verifier: string): boolean {
+export async function verifyPin(pin: string, verifier: string): Promise<boolean> {
   const parsed = parseVerifier(verifier);
   if (!parsed) return false;
-  return constantTimeEqual(derive(pin, parsed.salt, parsed.iterations), parsed.hash);
+  const hash = await pbkdf2Sha256(utf8(pin), parsed.salt, parsed.iterations, HASH_BYTES);
+  return constantTimeEqual(hash, parsed.hash);
 }
 
-function derive(pin: string, salt: Uint8Array, iterations: number): Uint8Array {
-  return pbkdf2(sha256, new TextEncoder().encode(pin), salt, { c: iterations, dkLen: HASH_BYTES });
+function newSalt(iterations: number): Uint8Array {
+  if (!Number.isInteger(iterations) || iterations < 1 || iterations > MAX_ITERATIONS) {
+    throw new RangeError(`PIN verifier iteration count out of range: ${iterations}`);
+  }
+  return secureRandomBytes(SALT_BYTES);
 }
+
+function formatVerifier(iterations: number, salt: Uint8Array, hash: Uint8Array): string {
+  return `${PIN_VERIFIER_MARKER}${ALGORITHM}$${iterations}$${bytesToHex(salt)}$${bytesToHex(hash)}`;
+}
+
+const utf8 = (text: string): Uint8Array => new TextEncoder().encode(text);
 
 function parseVerifier(verifier: string): ParsedVerifier | undefined {
   if (!isPinVerifier(verifier)) return undefined;

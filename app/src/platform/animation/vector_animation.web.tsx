@@ -1,42 +1,30 @@
-import { DotLottieReact, setWasmUrl, type DotLottie } from '@lottiefiles/dotlottie-react';
-import React, { useCallback, useState } from 'react';
+import React, { Suspense } from 'react';
 import { View } from 'react-native';
 import { AnimationFallbackBoundary } from './animation_fallback_boundary';
-import { PLAYER_WASM_PATH } from './player_wasm_path';
 import type { VectorAnimationProps } from './vector_animation_props';
 
 export type { VectorAnimationProps } from './vector_animation_props';
 
-// The player's engine is served by the app itself, never fetched from elsewhere, so animations
-// also play offline.
-setWasmUrl(new URL(PLAYER_WASM_PATH, globalThis.location?.origin ?? 'http://localhost').href);
+// The player and its engine binding are fetched the first time an animation is shown, not with
+// the start-up bundle.
+const WebAnimationPlayer = React.lazy(() => import('./web_animation_player'));
 
-/** The browser's animation player; a failing engine or animation gives way to the fallback. */
+/**
+ * The browser's animation player: an empty box of the animation's size while the player loads; the
+ * fallback when the player cannot be loaded or fails.
+ */
 export function VectorAnimation(props: VectorAnimationProps): React.JSX.Element {
-  const [failed, setFailed] = useState(false);
   const box = { width: props.width, height: props.height };
-  const onPlayer = useCallback((player: DotLottie | null) => {
-    if (!player) return;
-    player.addEventListener('loadError', () => setFailed(true));
-    player.addEventListener('renderError', () => setFailed(true));
-  }, []);
   const fallback = (
     <View style={box} testID={props.testID ? `${props.testID}-fallback` : undefined}>
       {props.fallback ?? null}
     </View>
   );
-  if (failed) return fallback;
   return (
     <AnimationFallbackBoundary fallback={fallback}>
-      <View style={box} testID={props.testID}>
-        <DotLottieReact
-          data={props.source as Record<string, unknown>}
-          autoplay={props.autoPlay ?? true}
-          loop={props.loop ?? true}
-          dotLottieRefCallback={onPlayer}
-          style={{ width: props.width ?? '100%', height: props.height }}
-        />
-      </View>
+      <Suspense fallback={<View style={box} />}>
+        <WebAnimationPlayer {...props} />
+      </Suspense>
     </AnimationFallbackBoundary>
   );
 }

@@ -1,30 +1,67 @@
-import * as Sentry from '@sentry/react-native';
 import type { CrashReporter } from './crash_reporter';
 
-/** Crash reports through Sentry; an empty DSN switches reporting off. Nothing is sent before `start`. */
-export class SentryCrashReporter implements CrashReporter {
-  private started = false;
+type Sdk = typeof import('@sentry/react-native');
 
-  constructor(private readonly dsn: string) {}
+/** Reports kept while the SDK loads; beyond this many the oldest are kept and the rest dropped. */
+const pendingLimit = 100;
+
+/**
+ * Crash reports through Sentry; an empty DSN switches reporting off, and then the SDK is never
+ * loaded. The SDK is a separate piece of the bundle fetched by `start`, which does not wait for it:
+ * what is reported meanwhile is kept and sent, in order, once it has loaded. Nothing is sent before
+ * `start`.
+ */
+export class SentryCrashReporter implements CrashReporter {
+  private sdk: Sdk | undefined;
+  private pending: ((sdk: Sdk) => void)[] | undefined;
+  /** Settles once the SDK has loaded and taken what was kept (or failed to load). */
+  loaded: Promise<void> = Promise.resolve();
+
+  constructor(
+    private readonly dsn: string,
+    private readonly loadSdk: () => Promise<Sdk> = () => import('@sentry/react-native'),
+  ) {}
 
   async start(): Promise<void> {
-    if (this.dsn.trim() === '' || this.started) return;
-    Sentry.init({ dsn: this.dsn });
-    this.started = true;
+    if (this.dsn.trim() === '' || this.pending || this.sdk) return;
+    const pending: ((sdk: Sdk) => void)[] = [];
+    this.pending = pending;
+    this.loaded = this.loadSdk()
+      .then((sdk) => {
+        sdk.init({ dsn: this.dsn });
+        this.sdk = sdk;
+        for (const send of pending.splice(0)) this.guard(() => send(sdk));
+      })
+      .catch(() => {
+        // Without its SDK the reporter stays silent; the app goes on.
+        pending.length = 0;
+      })
+      .finally(() => {
+        this.pending = undefined;
+      });
   }
 
   captureException(error: unknown, stack?: string): void {
-    if (!this.started) return;
-    try {
-      Sentry.captureException(error, stack === undefined ? undefined : { extra: { stack } });
-    } catch {
-      // a failing reporter must not break the code that reports
-    }
+    this.forward((sdk) => sdk.captureException(error, stack === undefined ? undefined : { extra: { stack } }));
   }
 
   /** A page change, by route names only. */
   recordNavigation(previousName: string | undefined, name: string): void {
-    if (!this.started) return;
-    Sentry.addBreadcrumb({ category: 'navigation', data: { from: previousName ?? null, to: name } });
+    this.forward((sdk) =>
+      sdk.addBreadcrumb({ category: 'navigation', data: { from: previousName ?? null, to: name } }),
+    );
+  }
+
+  private forward(send: (sdk: Sdk) => void): void {
+    if (this.sdk) this.guard(() => send(this.sdk!));
+    else if (this.pending && this.pending.length < pendingLimit) this.pending.push(send);
+  }
+
+  private guard(send: () => void): void {
+    try {
+      send();
+    } catch {
+      // a failing reporter must not break the code that reports
+    }
   }
 }

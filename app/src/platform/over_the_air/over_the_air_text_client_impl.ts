@@ -1,3 +1,4 @@
+import type { CatalogEntry } from '@/i18n/catalog';
 import {
   CompositeMessageLookup,
   currentLocaleName,
@@ -5,6 +6,7 @@ import {
   notifyMessagesChanged,
   type CatalogFinder,
 } from '@/i18n/message_lookup';
+import { findExact } from '@/i18n/messages_all';
 import { icuArgumentNames, parseIcuMessage, renderIcuMessage, type IcuNode } from './icu_message';
 import { textReleaseFromJson, type TextRelease, type TextReleaseStore } from './text_release';
 import type { OverTheAirTextClient } from './over_the_air_text_client';
@@ -58,6 +60,24 @@ async function saysNoRelease(res: { json(): Promise<unknown> }): Promise<boolean
   }
 }
 
+/** A text as the merged lookup holds it: fixed, or built from the English text and the arguments. */
+type MergedEntry = string | ((englishText: string, args: readonly unknown[]) => string);
+
+/** A catalog entry in merged form: an empty entry is left out, so English stands in. */
+function builtInEntry(entry: CatalogEntry): MergedEntry | undefined {
+  if (typeof entry === 'string') return entry === '' ? undefined : entry;
+  const build = entry as (...a: readonly unknown[]) => string;
+  return (englishText, args) => {
+    const text = build(...args);
+    return text === '' ? englishText : text;
+  };
+}
+
+/**
+ * The process-wide message lookup with a downloaded release in front of the catalogs. When a
+ * release is applied (or the locale changes) its texts are checked, parsed and merged once with
+ * the current catalog into one map, so that a lookup is one map read, as without a release.
+ */
 export class OverTheAirTextClientImpl implements OverTheAirTextClient {
   private inner = new CompositeMessageLookup();
   private readonly fetch: TextsFetch;
@@ -67,13 +87,10 @@ export class OverTheAirTextClientImpl implements OverTheAirTextClient {
   private metadata: ReadonlyMap<string, readonly string[]> | undefined;
   private appVersion: string | undefined;
   private release: TextRelease | undefined;
-  private readonly parsed = new Map<string, { nodes: IcuNode[]; used: string[]; fits: Map<string, boolean> } | Error>();
-  private readonly isProtected = new Map<string, boolean>();
   private started: Promise<void> | undefined;
-  /** The downloaded texts for the current locale name, worked out again when the name changes. */
-  private textsLocale: string | undefined;
-  private texts: ReadonlyMap<string, string> | undefined;
-  private pluralLocale = 'en';
+  /** The catalog and the release's texts for `mergedLocale`, merged; made again when either changes. */
+  private merged: ReadonlyMap<string, MergedEntry> | undefined;
+  private mergedLocale: string | undefined;
 
   constructor(private readonly options: OverTheAirTextClientOptions) {
     this.fetch = options.fetch ?? ((url, init) => globalThis.fetch(url, init));
@@ -159,7 +176,7 @@ export class OverTheAirTextClientImpl implements OverTheAirTextClient {
 
   addLocale(localeName: string, finder: CatalogFinder): void {
     this.inner.addLocale(localeName, finder);
-    this.textsLocale = undefined;
+    this.merged = undefined;
   }
 
   catalogNameFor(localeName: string): string | undefined {
@@ -167,70 +184,85 @@ export class OverTheAirTextClientImpl implements OverTheAirTextClient {
   }
 
   lookup(englishText: string, key: string, args: readonly unknown[]): string {
-    const downloaded = this.downloadedText(englishText, key, args);
-    return downloaded ?? this.inner.lookup(englishText, key, args);
+    if (!this.release || !this.metadata) return this.inner.lookup(englishText, key, args);
+    const locale = currentLocaleName();
+    if (locale !== this.mergedLocale || !this.merged) this.merge(locale, this.release, this.metadata);
+    const entry = this.merged!.get(key);
+    if (entry === undefined) return englishText;
+    return typeof entry === 'string' ? entry : entry(englishText, args);
   }
 
   private use(release: TextRelease | undefined): void {
     this.release = release;
-    this.parsed.clear();
-    this.textsLocale = undefined;
+    this.merged = undefined;
     notifyMessagesChanged();
   }
 
-  private downloadedText(englishText: string, key: string, args: readonly unknown[]): string | undefined {
-    const release = this.release;
-    const names = this.metadata?.get(key);
-    if (!release || !names || !args) return undefined;
-    const locale = currentLocaleName();
-    if (locale !== this.textsLocale) {
-      const catalogName = this.inner.catalogNameFor(locale);
-      this.textsLocale = locale;
-      this.pluralLocale = (catalogName ?? locale).replace(/_/g, '-');
-      this.texts =
-        release.texts.get(locale) ?? (catalogName === undefined ? undefined : release.texts.get(catalogName));
+  /** Builds the merged map of `locale`: the catalog's entries, with each downloaded text that may and can replace its key in front. */
+  private merge(locale: string, release: TextRelease, metadata: ReadonlyMap<string, readonly string[]>): void {
+    const catalogName = this.inner.catalogNameFor(locale);
+    const pluralLocale = (catalogName ?? locale).replace(/_/g, '-');
+    const merged = new Map<string, MergedEntry>();
+    for (const [key, entry] of this.inner.currentCatalog()?.messages ?? []) {
+      const builtIn = builtInEntry(entry);
+      if (builtIn !== undefined) merged.set(key, builtIn);
     }
-    const source = this.texts?.get(key);
-    if (source === undefined) return undefined;
-    let guarded = this.isProtected.get(key);
-    if (guarded === undefined) {
+    const texts = release.texts.get(locale) ?? (catalogName === undefined ? undefined : release.texts.get(catalogName));
+    const english = findExact('en')?.messages;
+    const parsed = new Map<string, IcuNode[] | Error>();
+    for (const [key, source] of texts ?? []) {
+      const names = metadata.get(key);
+      if (!names) continue;
       // A parameterised text carries the caller's values, so only a plain built-in text is checked for addresses.
-      guarded = protectedMessageKeys.has(key) || (args.length === 0 && addressPattern.test(englishText));
-      this.isProtected.set(key, guarded);
-      if (guarded) this.warn(`over-the-air texts: "${key}" may not be replaced; ignored`);
-    }
-    if (guarded) return undefined;
-    try {
-      let prepared = this.parsed.get(source);
-      if (!prepared) {
+      const englishText = english?.get(key);
+      if (
+        protectedMessageKeys.has(key) ||
+        (names.length === 0 && typeof englishText === 'string' && addressPattern.test(englishText))
+      ) {
+        this.warn(`over-the-air texts: "${key}" may not be replaced; ignored`);
+        continue;
+      }
+      let nodes = parsed.get(source);
+      if (!nodes) {
         try {
-          const nodes = parseIcuMessage(source);
-          prepared = { nodes, used: [...icuArgumentNames(nodes)], fits: new Map() };
+          nodes = parseIcuMessage(source);
         } catch (err) {
-          prepared = err as Error;
+          nodes = err as Error;
         }
-        this.parsed.set(source, prepared);
+        parsed.set(source, nodes);
       }
-      if (prepared instanceof Error) throw prepared;
-      const { nodes, used, fits } = prepared;
-      let fit = fits.get(key);
-      if (fit === undefined) {
-        const unknown = used.filter((n) => !names.includes(n));
-        fit = unknown.length === 0;
-        fits.set(key, fit);
-        if (!fit) this.warn(`over-the-air texts: "${key}" uses ${unknown.join(', ')}, which it does not take; ignored`);
+      if (nodes instanceof Error) {
+        this.warn(`over-the-air texts: "${key}" cannot be shown: ${nodes.message}`);
+        continue;
       }
-      if (!fit) return undefined;
-      if (nodes.length === 1 && nodes[0].kind === 'text') return nodes[0].text;
-      const values = new Map<string, unknown>();
-      names.forEach((name, i) => {
-        if (i < args.length) values.set(name, args[i]);
+      const unknown = [...icuArgumentNames(nodes)].filter((n) => !names.includes(n));
+      if (unknown.length > 0) {
+        this.warn(`over-the-air texts: "${key}" uses ${unknown.join(', ')}, which it does not take; ignored`);
+        continue;
+      }
+      const builtIn = merged.get(key);
+      const fallback = (englishText: string, args: readonly unknown[]): string =>
+        builtIn === undefined ? englishText : typeof builtIn === 'string' ? builtIn : builtIn(englishText, args);
+      if (nodes.length === 1 && nodes[0].kind === 'text') {
+        merged.set(key, nodes[0].text);
+        continue;
+      }
+      const downloaded = nodes;
+      merged.set(key, (englishText, args) => {
+        try {
+          const values = new Map<string, unknown>();
+          names.forEach((name, i) => {
+            if (i < args.length) values.set(name, args[i]);
+          });
+          const text = renderIcuMessage(downloaded, values, pluralLocale);
+          if (text !== '') return text;
+        } catch (err) {
+          this.warn(`over-the-air texts: "${key}" cannot be shown: ${(err as Error).message}`);
+        }
+        return fallback(englishText, args);
       });
-      const text = renderIcuMessage(nodes, values, this.pluralLocale);
-      return text === '' ? undefined : text;
-    } catch (err) {
-      this.warn(`over-the-air texts: "${key}" cannot be shown: ${(err as Error).message}`);
-      return undefined;
     }
+    this.merged = merged;
+    this.mergedLocale = locale;
   }
 }

@@ -1,20 +1,20 @@
 import { MemorySettingsStorage } from '@/data/testing/memory_settings_storage';
 import { InternalSettings } from '@/domain/internal_settings/internal_settings';
-import { createPinVerifier } from '@/domain/internal_settings/pin_verifier';
+import { createPinVerifierSync } from '@/domain/internal_settings/pin_verifier';
 import { FREE_PIN_ATTEMPTS, PinAttempts, pinRetryDelayMs } from '@/presentation/authorization/utils/pin_attempts';
 import { EnterPinCubit } from './enter_pin_cubit';
 import { EnterPinLoaded, EnterPinSuccess } from './enter_pin_state';
 
-const verifier = createPinVerifier('4821', 1000);
+const verifier = createPinVerifierSync('4821', 1000);
 
 function setUp(settings: InternalSettings | undefined) {
   let now = 1_000_000;
   const attempts = new PinAttempts(() => now);
   const cubit = new EnterPinCubit(new MemorySettingsStorage(settings), attempts);
   cubit.init();
-  const type = (pin: string) => {
+  const type = async (pin: string) => {
     cubit.pinController.text = pin;
-    cubit.checkPin();
+    await cubit.checkPin();
     return cubit.state;
   };
   return { cubit, type, advance: (ms: number) => (now += ms) };
@@ -38,9 +38,9 @@ describe('EnterPinCubit', () => {
     ['an empty field', new InternalSettings({ userPin: verifier }), '', 'wrong'],
     ['no record since the start', undefined, '4821', 'wrong'],
     ['digits stored by mistake in place of a verifier', new InternalSettings({ userPin: '4821' }), '4821', 'wrong'],
-  ])('%s', (_, settings, pin, expected) => {
+  ])('%s', async (_, settings, pin, expected) => {
     const t = setUp(settings);
-    const state = t.type(pin);
+    const state = await t.type(pin);
     if (expected === 'wrong') {
       expect(state).toBeInstanceOf(EnterPinLoaded);
       expect((state as EnterPinLoaded).wrongPin).toBe(true);
@@ -50,17 +50,17 @@ describe('EnterPinCubit', () => {
     }
   });
 
-  test('repeated wrong PINs make the next try wait longer each time; the right PIN is refused while waiting', () => {
+  test('repeated wrong PINs make the next try wait longer each time; the right PIN is refused while waiting', async () => {
     const t = setUp(new InternalSettings({ userPin: verifier, hasProfileData: true }));
-    for (let i = 0; i < FREE_PIN_ATTEMPTS; i++) t.type('0000');
-    const locked = t.type('4821') as EnterPinLoaded;
+    for (let i = 0; i < FREE_PIN_ATTEMPTS; i++) await t.type('0000');
+    const locked = (await t.type('4821')) as EnterPinLoaded;
     expect(locked.retryAt).toBeGreaterThan(0);
     t.advance(pinRetryDelayMs(FREE_PIN_ATTEMPTS));
-    expect(t.type('0000')).toBeInstanceOf(EnterPinLoaded);
+    expect(await t.type('0000')).toBeInstanceOf(EnterPinLoaded);
     t.advance(pinRetryDelayMs(FREE_PIN_ATTEMPTS));
-    expect((t.type('4821') as EnterPinLoaded).retryAt).toBeGreaterThan(0);
+    expect(((await t.type('4821')) as EnterPinLoaded).retryAt).toBeGreaterThan(0);
     t.advance(pinRetryDelayMs(FREE_PIN_ATTEMPTS + 1));
-    expect(t.type('4821')).toEqual(new EnterPinSuccess(true));
+    expect(await t.type('4821')).toEqual(new EnterPinSuccess(true));
   });
 
   test.each([

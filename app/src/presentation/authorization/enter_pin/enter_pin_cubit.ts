@@ -13,6 +13,7 @@ export class EnterPinCubit extends SafeCubit<EnterPinState> {
   readonly pinController = new TextEditingController();
   readonly focusNode = createRef<TextInput>();
   private settings: InternalSettings | undefined;
+  private checking = false;
 
   constructor(
     private readonly internalSettingsStorage: InternalSettingsStorage,
@@ -27,14 +28,23 @@ export class EnterPinCubit extends SafeCubit<EnterPinState> {
     this.emit(new EnterPinLoaded(this.pinController, this.focusNode, retryAt > 0, retryAt));
   }
 
-  checkPin(): void {
+  /** Compares the typed PIN with the stored verifier; a second call while one runs is ignored. */
+  async checkPin(): Promise<void> {
+    if (this.checking) return;
     if (this.attempts.nextTryAt > 0) {
       this.emit(new EnterPinLoaded(this.pinController, this.focusNode, true, this.attempts.nextTryAt));
       return;
     }
     const pin = this.pinController.text;
     const stored = this.settings?.userPin;
-    if (pin !== '' && stored !== undefined && verifyPin(pin, stored)) {
+    this.checking = true;
+    let matches: boolean;
+    try {
+      matches = pin !== '' && stored !== undefined && (await verifyPin(pin, stored));
+    } finally {
+      this.checking = false;
+    }
+    if (matches) {
       this.attempts.recordSuccess();
       this.emit(new EnterPinSuccess(this.settings?.hasProfileData ?? false));
       return;

@@ -1,8 +1,8 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 import { MemorySettingsStorage } from '@/data/testing/memory_settings_storage';
 import { InternalSettings } from '@/domain/internal_settings/internal_settings';
-import { createPinVerifier } from '@/domain/internal_settings/pin_verifier';
+import { createPinVerifierSync } from '@/domain/internal_settings/pin_verifier';
 import { S } from '@/i18n/l10n';
 import { provideValue } from '@/injections/cubit_scope';
 import { Tokens } from '@/injections/tokens';
@@ -15,7 +15,7 @@ import { EnterPinLoaded } from './enter_pin_state';
 describe('the PIN lock screen', () => {
   test('shows its texts from the catalog; a wrong PIN typed in full marks the field wrong and keeps the digits', async () => {
     const cubit = new EnterPinCubit(
-      new MemorySettingsStorage(new InternalSettings({ userPin: createPinVerifier('1357', 1000) })),
+      new MemorySettingsStorage(new InternalSettings({ userPin: createPinVerifierSync('1357', 1000) })),
       new PinAttempts(),
     );
     cubit.init();
@@ -23,7 +23,9 @@ describe('the PIN lock screen', () => {
     for (const text of [S.current.loginByPin, S.current.pin_smalltxt, S.current.entercode])
       expect(screen.getByText(text)).toBeTruthy();
     await fireEvent.changeText(screen.getByTestId('pin-input'), '1358');
-    expect(cubit.state).toEqual(new EnterPinLoaded(cubit.pinController, cubit.focusNode, true, 0));
+    await waitFor(() => expect((cubit.state as EnterPinLoaded).wrongPin).toBe(true));
+    expect(cubit.state).toBeInstanceOf(EnterPinLoaded);
+    expect((cubit.state as EnterPinLoaded).retryAt).toBe(0);
     expect(cubit.pinController.text).toBe('1358');
   });
 });

@@ -79,12 +79,12 @@ export function EnterPinPageContent(props: { readonly state: EnterPinLoaded }): 
         length={4}
         alignment="center"
         isValid={!props.state.wrongPin}
-        onCompleted={() => cubit.checkPin()}
+        onCompleted={() => void cubit.checkPin()}
       />
       <VexaButtonRounded
         text={toBeginningOfSentenceCase(s.signIn)}
         enabled={!waiting}
-        onPressed={() => cubit.checkPin()}
+        onPressed={() => void cubit.checkPin()}
         testID="enter-pin-submit"
       />
     </AccountForm>

@@ -37,8 +37,8 @@ describe('SecureLoginCubit', () => {
     expect(saved).toMatchObject({ userEmail: 'kept@vexa.test', isBiometricsEnabled: true, isPinCodeEnabled: true });
     expect(isPinVerifier(saved.userPin)).toBe(true);
     expect(saved.userPin).not.toContain('2580');
-    expect(verifyPin('2580', saved.userPin!)).toBe(true);
-    expect(verifyPin('2581', saved.userPin!)).toBe(false);
+    expect(await verifyPin('2580', saved.userPin!)).toBe(true);
+    expect(await verifyPin('2581', saved.userPin!)).toBe(false);
     expect((t.cubit.state as SecureLoginLoaded).done).toBe(true);
     expect(t.analytics.events).toEqual([
       { name: 'biometrics_login_changed', parameters: { enabled: true } },
@@ -56,7 +56,7 @@ describe('SecureLoginCubit', () => {
     const second = t.storage.settings!.userPin!;
     expect(t.storage.settings!.isBiometricsEnabled).toBe(false);
     expect(first).not.toBe(second);
-    expect([verifyPin('1111', first), verifyPin('1111', second)]).toEqual([true, true]);
+    expect(await Promise.all([verifyPin('1111', first), verifyPin('1111', second)])).toEqual([true, true]);
   });
 
   test('a device without a record gets a whole new one with the signed-in e-mail', async () => {

@@ -1,0 +1,59 @@
+import { act, render, screen } from '@testing-library/react-native';
+import * as ExpoFont from 'expo-font';
+import { Platform, Text } from 'react-native';
+import { S } from '@/i18n/l10n';
+import { resetMessageStateForTesting } from '@/i18n/message_lookup';
+import { fontWaitMs, useAppFonts } from './app_fonts';
+import { notoFacesFor } from './noto_fallback_fonts.web';
+
+jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), useFonts: jest.fn(), loadAsync: jest.fn() }));
+
+function Root(): React.JSX.Element {
+  return <Text>{useAppFonts() ? 'shown' : 'waiting'}</Text>;
+}
+
+describe('useAppFonts', () => {
+  beforeEach(() => {
+    jest.useFakeTimers();
+    jest.mocked(ExpoFont.useFonts).mockReturnValue([false, null]);
+  });
+  afterEach(() => {
+    jest.useRealTimers();
+    jest.restoreAllMocks();
+  });
+
+  it('in a browser shows the first screen after a short wait even while the faces are still loading', async () => {
+    jest.replaceProperty(Platform, 'OS', 'web');
+    await render(<Root />);
+    expect(screen.getByText('waiting')).toBeTruthy();
+    await act(async () => jest.advanceTimersByTime(fontWaitMs));
+    expect(screen.getByText('shown')).toBeTruthy();
+  });
+
+  it('on a phone waits for the local faces, and gives way on an error', async () => {
+    await render(<Root />);
+    await act(async () => jest.advanceTimersByTime(fontWaitMs * 10));
+    expect(screen.getByText('waiting')).toBeTruthy();
+    jest.mocked(ExpoFont.useFonts).mockReturnValue([false, new Error('bad font file')]);
+    await screen.rerender(<Root />);
+    expect(screen.getByText('shown')).toBeTruthy();
+  });
+});
+
+describe('notoFacesFor', () => {
+  beforeAll(() => S.loadSync({ languageCode: 'en' }));
+  afterAll(() => resetMessageStateForTesting());
+
+  it.each([
+    ['en_US', []],
+    ['de_AT', []],
+    ['pl', []],
+    ['ar_EG', ['NotoSansArabic_400Regular', 'NotoSansArabic_700Bold']],
+    ['hi_IN', ['NotoSansDevanagari_400Regular', 'NotoSansDevanagari_700Bold']],
+    ['ja', ['NotoSansJP_400Regular']],
+    ['zh_Hans_CN', ['NotoSansSC_400Regular']],
+    ['zh_Hant_TW', ['NotoSansTC_400Regular']],
+  ])('%s needs %j', (locale, faces) => {
+    expect(Object.keys(notoFacesFor(locale))).toEqual(faces);
+  });
+});

@@ -1,0 +1,74 @@
+import assert from 'node:assert/strict';
+import { mkdtemp, mkdir, rm, writeFile } from 'node:fs/promises';
+import http from 'node:http';
+import os from 'node:os';
+import path from 'node:path';
+import { test } from 'node:test';
+import zlib from 'node:zlib';
+import { chooseCoding } from './compression.ts';
+import { sendJson } from './errors.ts';
+import { staticFiles } from './static_files.ts';
+
+test('the coding follows what the client accepts, br first', () => {
+  const cases: [string | undefined, string | undefined][] = [
+    [undefined, undefined],
+    ['', undefined],
+    ['identity', undefined],
+    ['gzip, deflate, br, zstd', 'br'],
+    ['gzip', 'gzip'],
+    ['x-gzip', 'gzip'],
+    ['br;q=0, gzip', 'gzip'],
+    ['gzip;q=0.5, br;q=0.2', 'gzip'],
+    ['*', 'br'],
+    ['*;q=0', undefined],
+    ['GZIP;Q=1', 'gzip'],
+  ];
+  for (const [header, coding] of cases) assert.equal(chooseCoding(header), coding, String(header));
+});
+
+test('JSON answers and the web files go out compressed when accepted, small ones as they are', async (t) => {
+  const web = await mkdtemp(path.join(os.tmpdir(), 'vexa-compress-'));
+  t.after(() => rm(web, { recursive: true, force: true }));
+  await mkdir(path.join(web, '_expo'));
+  const script = 'console.log("vexa");\n'.repeat(2000);
+  await writeFile(path.join(web, '_expo', 'app.js'), script);
+  await writeFile(path.join(web, 'index.html'), '<html></html>');
+  const files = staticFiles(web);
+  const big = { rows: Array.from({ length: 5000 }, (_, i) => ({ i, text: 'measurement' })) };
+  const server = http.createServer((req, res) => {
+    const url = new URL(req.url!, 'http://x');
+    if (url.pathname === '/big') return sendJson(res, 200, big);
+    if (url.pathname === '/small') return sendJson(res, 200, { ok: true });
+    void files(req, res, url);
+  });
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  t.after(() => new Promise<void>((resolve) => server.close(() => resolve())));
+  const { port } = server.address() as { port: number };
+  const get = (p: string, accept: string) =>
+    new Promise<{ coding?: string; body: Buffer }>((resolve, reject) => {
+      http
+        .get({ port, path: p, headers: { 'accept-encoding': accept } }, (res) => {
+          const chunks: Buffer[] = [];
+          res.on('data', (c: Buffer) => chunks.push(c));
+          res.on('end', () => resolve({ coding: res.headers['content-encoding'], body: Buffer.concat(chunks) }));
+        })
+        .on('error', reject);
+    });
+  const decode = (coding: string | undefined, body: Buffer) =>
+    (coding === 'br' ? zlib.brotliDecompressSync(body) : coding === 'gzip' ? zlib.gunzipSync(body) : body).toString();
+
+  for (const [p, accept, coding, text] of [
+    ['/big', 'br', 'br', JSON.stringify(big)],
+    ['/big', 'gzip', 'gzip', JSON.stringify(big)],
+    ['/big', 'identity', undefined, JSON.stringify(big)],
+    ['/small', 'br', undefined, '{"ok":true}'],
+    ['/_expo/app.js', 'gzip, br', 'br', script],
+    ['/_expo/app.js', 'gzip, br', 'br', script], // the kept compressed copy
+    ['/_expo/app.js', 'gzip', 'gzip', script],
+  ] as const) {
+    const answer = await get(p, accept);
+    assert.equal(answer.coding, coding, `${p} ${accept}`);
+    assert.equal(decode(answer.coding, answer.body), text, `${p} ${accept}`);
+    if (coding) assert.ok(answer.body.length < text.length / 4, `${p} shrinks`);
+  }
+});

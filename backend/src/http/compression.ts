@@ -1,0 +1,84 @@
+import zlib from 'node:zlib';
+import type { IncomingMessage, ServerResponse } from 'node:http';
+import type { Transform } from 'node:stream';
+
+/** The content codings this server sends, best first. */
+export type ContentCoding = 'br' | 'gzip';
+
+/** Bodies smaller than this go out as they are: the coding would cost more than it saves. */
+export const minCompressedBytes = 1024;
+
+/**
+ * Brotli at quality 4 compresses JSON about as fast as gzip at level 6 and a little smaller; the
+ * higher qualities cost many times the time for a few per cent.
+ */
+const brotliOptions: zlib.BrotliOptions = {
+  params: {
+    [zlib.constants.BROTLI_PARAM_QUALITY]: 4,
+    [zlib.constants.BROTLI_PARAM_MODE]: zlib.constants.BROTLI_MODE_TEXT,
+  },
+};
+const gzipOptions: zlib.ZlibOptions = { level: 6 };
+
+/**
+ * The coding to answer with for an `Accept-Encoding` header: br before gzip, each only when the
+ * client accepts it (a coding with q=0 is refused; `*` stands for any coding not named).
+ */
+export function chooseCoding(header: string | string[] | undefined): ContentCoding | undefined {
+  if (header === undefined) return undefined;
+  const text = Array.isArray(header) ? header.join(',') : header;
+  const weights = new Map<string, number>();
+  for (const part of text.split(',')) {
+    const [name, ...params] = part.trim().toLowerCase().split(';');
+    if (!name) continue;
+    let q = 1;
+    for (const p of params) {
+      const m = /^\s*q\s*=\s*([0-9.]+)\s*$/.exec(p);
+      if (m) q = Number(m[1]);
+    }
+    weights.set(name, Number.isFinite(q) ? q : 0);
+  }
+  const weight = (coding: string) =>
+    weights.get(coding) ?? (coding === 'gzip' ? weights.get('x-gzip') : undefined) ?? weights.get('*') ?? 0;
+  const br = weight('br');
+  const gzip = weight('gzip');
+  if (br > 0 && br >= gzip) return 'br';
+  if (gzip > 0) return 'gzip';
+  return undefined;
+}
+
+/** The coding for the request a response answers (`res.req`), if the client accepts one. */
+export function codingFor(res: ServerResponse): ContentCoding | undefined {
+  const req = (res as ServerResponse & { req?: IncomingMessage }).req;
+  return chooseCoding(req?.headers['accept-encoding']);
+}
+
+/** A compressing stream for `coding`. */
+export function compressor(coding: ContentCoding): Transform {
+  return coding === 'br' ? zlib.createBrotliCompress(brotliOptions) : zlib.createGzip(gzipOptions);
+}
+
+/** Compresses a whole body off the event loop (zlib's thread pool). */
+export function compressBody(coding: ContentCoding, body: Buffer): Promise<Buffer> {
+  return new Promise((resolve, reject) => {
+    const done = (err: Error | null, out: Buffer) => (err ? reject(err) : resolve(out));
+    if (coding === 'br') zlib.brotliCompress(body, brotliOptions, done);
+    else zlib.gzip(body, gzipOptions, done);
+  });
+}
+
+/** Compresses a small body at once. */
+export function compressBodySync(coding: ContentCoding, body: Buffer): Buffer {
+  return coding === 'br' ? zlib.brotliCompressSync(body, brotliOptions) : zlib.gzipSync(body, gzipOptions);
+}
+
+/** Adds `accept-encoding` to the response's `Vary`, since the body depends on it. */
+export function varyOnCoding(res: ServerResponse): void {
+  const vary = res.getHeader('vary');
+  const names = String(vary ?? '')
+    .split(',')
+    .map((v) => v.trim())
+    .filter(Boolean);
+  if (!names.some((n) => n.toLowerCase() === 'accept-encoding'))
+    res.setHeader('vary', [...names, 'Accept-Encoding'].join(', '));
+}

@@ -1,0 +1,196 @@
+// The API past one process: one and then two backend processes on one PostgreSQL (DATABASE_URL,
+// as CI's), behind a small round-robin balancer in this script, under the same load: the list of
+// a user's measurements (ROWS rows, PPG signal values each) and measurement inserts, CONCURRENCY
+// requests at a time for SECONDS each. Prints the requests per second of each and the ratio of
+// two processes to one (target at least 1.6x). Skipped without DATABASE_URL.
+//
+//   DATABASE_URL=postgres://... npx tsx bench/backend_scale_bench.ts
+// The backend is an ES module package: it is loaded with import() from this script.
+import { mkdtempSync, rmSync } from 'node:fs';
+import http from 'node:http';
+import os from 'node:os';
+import path from 'node:path';
+import { measurementsQueries } from '../app/src/data/graphql/operations';
+
+const ROWS = Number(process.env.ROWS ?? 1000);
+const PPG = Number(process.env.PPG ?? 300);
+const SECONDS = Number(process.env.SECONDS ?? 6);
+const CONCURRENCY = Number(process.env.CONCURRENCY ?? 16);
+const USERS = 8;
+
+const ppg = `{${Array.from({ length: PPG }, (_, i) => (Math.sin(i / 5) * 100).toFixed(3)).join(', ')}}`;
+const insertVars = (i: number) => ({
+  taken_at: new Date(Date.UTC(2024, 0, 1) + i * 60_000).toISOString().replace('Z', ''),
+  bp_systolic: 120,
+  bp_diastolic: 80,
+  hrv: 40,
+  heart_rate: 70,
+  respiratory_rate: 14,
+  updated_at: '2024-05-01T10:00:00.000',
+  heartbeat_start_location_sec: '{0.0}',
+  heartbeat_end_location_sec: '{0.0}',
+  heartbeat_duration_ms: '{812.5, 800.0, 800.0}',
+  full_ppg_signal: ppg,
+  stress_index: 1.2,
+  average_signal_quality: 0.9,
+  relaxed_mode: false,
+});
+
+/** A round-robin balancer over `targets` (origins), keeping connections alive to each. */
+async function balancer(targets: string[]): Promise<{ url: string; close: () => Promise<void> }> {
+  const agent = new http.Agent({ keepAlive: true, maxSockets: 256 });
+  let next = 0;
+  const server = http.createServer((req, res) => {
+    const target = new URL(req.url ?? '/', targets[next++ % targets.length]);
+    const upstream = http.request(
+      target,
+      { method: req.method, headers: { ...req.headers, host: target.host }, agent },
+      (up) => {
+        res.writeHead(up.statusCode ?? 502, up.headers);
+        up.pipe(res);
+      },
+    );
+    upstream.on('error', () => {
+      if (!res.headersSent) res.writeHead(502);
+      res.end();
+    });
+    req.pipe(upstream);
+  });
+  await new Promise<void>((r) => server.listen(0, '127.0.0.1', r));
+  const { port } = server.address() as { port: number };
+  return {
+    url: `http://127.0.0.1:${port}`,
+    close: () =>
+      new Promise((r) => {
+        agent.destroy();
+        server.close(() => r());
+      }),
+  };
+}
+
+async function main(): Promise<void> {
+  const databaseUrl = process.env.DATABASE_URL;
+  if (!databaseUrl) {
+    console.log('skipped: set DATABASE_URL to a PostgreSQL server (source .ci/postgres.sh)');
+    return;
+  }
+  const { startAuthEmulator } = await import('../backend/src/test_support/auth_emulator.ts');
+  const { createEmulatorUser, waitForClaims } = await import('../backend/src/test_support/emulator_users.ts');
+  const { spawnBackend, listeningUrl } = await import('../backend/src/test_support/backend_process.ts');
+  const { loadConfig } = await import('../backend/src/config.ts');
+  const { openDatabase } = await import('../backend/src/db/database.ts');
+  const claimsKey = loadConfig({}).claimsKey;
+  const emulator = await startAuthEmulator();
+  const dataDir = mkdtempSync(path.join(os.tmpdir(), 'vexa-scale-'));
+  const started: { child: { kill(): void }; exited: Promise<unknown> }[] = [];
+  const start = async (): Promise<string> => {
+    const p = spawnBackend({
+      PORT: '0',
+      DATA_DIR: dataDir,
+      DATABASE_URL: databaseUrl,
+      FIREBASE_AUTH_EMULATOR_HOST: emulator.host,
+      CLAIMS_DELAY_MS: '0',
+      API_RATE_BURST: '1000000',
+      API_RATE_PER_MINUTE: '1000000',
+    });
+    started.push(p);
+    return listeningUrl(p);
+  };
+  try {
+    const first = await start();
+    const users = await Promise.all(Array.from({ length: USERS }, () => createEmulatorUser(emulator.host)));
+    const tokens = await Promise.all(users.map((u) => waitForClaims(u, claimsKey)));
+    const db = await openDatabase({ dataDir, databaseUrl });
+    for (const u of users) {
+      await db.query(
+        `INSERT INTO vexa_health.measurement (user_id, taken_at, bp_systolic, bp_diastolic, heart_rate, hrv, respiratory_rate, updated_at,
+           heartbeat_start_location_sec, heartbeat_end_location_sec, heartbeat_duration_ms, full_ppg_signal, stress_index, average_signal_quality, relaxed_mode)
+         SELECT $1, timestamp '2023-01-01' + g * interval '1 hour', 120, 80, 70, 40, 14, now(), '{0.0}', '{0.0}', '{812.5, 800.0}', $2::float8[], 1.2, 0.9, false
+         FROM generate_series(1, $3::int) AS g`,
+        [u.uid, ppg, String(ROWS)],
+      );
+    }
+    await db.close();
+    console.log(`seeded ${USERS} users with ${ROWS} measurements each (PPG of ${PPG} values)`);
+
+    const agent = new http.Agent({ keepAlive: true, maxSockets: 256 });
+    const call = (origin: string, token: string, query: string, variables: Record<string, unknown>) =>
+      new Promise<number>((resolve) => {
+        const body = JSON.stringify({ query, variables });
+        const req = http.request(
+          `${origin}/v1/graphql`,
+          {
+            method: 'POST',
+            agent,
+            headers: {
+              'content-type': 'application/json',
+              'accept-encoding': 'gzip, br',
+              authorization: `Bearer ${token}`,
+            },
+          },
+          (res) => {
+            res.resume();
+            res.on('end', () => resolve(res.statusCode ?? 0));
+          },
+        );
+        req.on('error', () => resolve(0));
+        req.end(body);
+      });
+    const load = async (origin: string, kind: 'list' | 'insert'): Promise<{ rps: number; failed: number }> => {
+      const until = performance.now() + SECONDS * 1000;
+      let done = 0;
+      let failed = 0;
+      let n = 0;
+      await Promise.all(
+        Array.from({ length: CONCURRENCY }, async (_, w) => {
+          while (performance.now() < until) {
+            const i = n++;
+            const u = (w + i) % USERS;
+            const status =
+              kind === 'list'
+                ? await call(origin, tokens[u], measurementsQueries.fetch, { user_id: users[u].uid })
+                : await call(origin, tokens[u], measurementsQueries.insert, insertVars(i));
+            if (status === 200) done++;
+            else failed++;
+          }
+        }),
+      );
+      return { rps: done / SECONDS, failed };
+    };
+    const run = async (label: string, origins: string[]): Promise<Record<'list' | 'insert', number>> => {
+      const lb = await balancer(origins);
+      try {
+        await load(lb.url, 'list'); // warm-up: connections, JIT, caches
+        const list = await load(lb.url, 'list');
+        const insert = await load(lb.url, 'insert');
+        console.log(
+          `${label}: list ${list.rps.toFixed(1)} req/s, insert ${insert.rps.toFixed(1)} req/s (${list.failed + insert.failed} failed; x${CONCURRENCY} for ${SECONDS} s each)`,
+        );
+        return { list: list.rps, insert: insert.rps };
+      } finally {
+        await lb.close();
+      }
+    };
+    const one = await run('one process ', [first]);
+    const second = await start();
+    const two = await run('two processes', [first, second]);
+    for (const kind of ['list', 'insert'] as const) {
+      const ratio = two[kind] / one[kind];
+      console.log(
+        `${kind}: two processes ${two[kind].toFixed(1)} req/s vs one ${one[kind].toFixed(1)} req/s = ${ratio.toFixed(2)}x (target at least 1.6x) ${ratio >= 1.6 ? 'ok' : 'UNDER'}`,
+      );
+    }
+    console.log(`machine: ${os.cpus().length} CPUs, load average ${os.loadavg()[0].toFixed(1)}`);
+    agent.destroy();
+  } finally {
+    for (const p of started) p.child.kill();
+    await Promise.all(started.map((p) => p.exited));
+    await emulator.stop();
+    rmSync(dataDir, { recursive: true, force: true });
+  }
+}
+
+main().catch((err) => {
+  console.error(err);
+  process.exit(1);
+});

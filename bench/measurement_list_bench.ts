@@ -1,0 +1,181 @@
+// The measurement list of one user with ROWS real-sized rows (a 45 s scan's simulated PPG signal,
+// PPG values each) from a backend process on its embedded database:
+// - the API's answer time against the same rows built as JSON by one SQL statement (target at
+//   most 1.3x),
+// - the bytes on the wire, compressed as the app's fetch accepts, against the plain JSON (target
+//   at most a third),
+// - the backend's peak memory while CONCURRENT lists are answered at once (target under 1.5 GB),
+// - its memory idle after start.
+//
+//   npx tsx bench/measurement_list_bench.ts      (ROWS, PPG, CONCURRENT, RUNS to change)
+// The backend is an ES module package: it is loaded with import() from this script.
+import { readFileSync, mkdtempSync, rmSync } from 'node:fs';
+import http from 'node:http';
+import os from 'node:os';
+import path from 'node:path';
+import { measurementsQueries } from '../app/src/data/graphql/operations';
+import { simulateRecording } from '../app/src/vexai_sdk/simulator/simulated_recording';
+
+const ROWS = Number(process.env.ROWS ?? 1000);
+const PPG = Number(process.env.PPG ?? 1350);
+const CONCURRENT = Number(process.env.CONCURRENT ?? 50);
+const RUNS = Number(process.env.RUNS ?? 7);
+
+/** Resident and peak resident memory of a process, MB (Linux). */
+function memoryOf(pid: number): { rss: number; peak: number } {
+  const status = readFileSync(`/proc/${pid}/status`, 'utf8');
+  const kb = (name: string) => Number(new RegExp(`${name}:\\s+(\\d+)`).exec(status)?.[1] ?? 0);
+  return { rss: kb('VmRSS') / 1024, peak: kb('VmHWM') / 1024 };
+}
+
+const median = (xs: number[]): number => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
+
+async function main(): Promise<void> {
+  const { startAuthEmulator } = await import('../backend/src/test_support/auth_emulator.ts');
+  const { createEmulatorUser, waitForClaims } = await import('../backend/src/test_support/emulator_users.ts');
+  const { spawnBackend, listeningUrl } = await import('../backend/src/test_support/backend_process.ts');
+  const { loadConfig } = await import('../backend/src/config.ts');
+  const { openDatabase } = await import('../backend/src/db/database.ts');
+  const emulator = await startAuthEmulator();
+  const dataDir = mkdtempSync(path.join(os.tmpdir(), 'vexa-list-'));
+  const agent = new http.Agent({ keepAlive: true, maxSockets: 256 });
+  try {
+    const backend = spawnBackend({
+      PORT: '0',
+      DATA_DIR: dataDir,
+      FIREBASE_AUTH_EMULATOR_HOST: emulator.host,
+      CLAIMS_DELAY_MS: '0',
+      API_RATE_BURST: '1000000',
+      API_RATE_PER_MINUTE: '1000000',
+    });
+    const pid = backend.child.pid!;
+    let stopped = false;
+    try {
+      const origin = await listeningUrl(backend);
+      await new Promise((r) => setTimeout(r, 2000));
+      const idle = memoryOf(pid).rss;
+      const user = await createEmulatorUser(emulator.host);
+      const token = await waitForClaims(user, loadConfig({}).claimsKey);
+      /** One API call; answers the bytes received and the time to the last byte. */
+      const call = (query: string, variables: Record<string, unknown>, encoding: string) =>
+        new Promise<{ status: number; bytes: number; ms: number }>((resolve, reject) => {
+          const t = performance.now();
+          const req = http.request(
+            `${origin}/v1/graphql`,
+            {
+              method: 'POST',
+              agent,
+              headers: {
+                'content-type': 'application/json',
+                'accept-encoding': encoding,
+                authorization: `Bearer ${token}`,
+              },
+            },
+            (res) => {
+              let bytes = 0;
+              res.on('data', (c: Buffer) => (bytes += c.length));
+              res.on('end', () => resolve({ status: res.statusCode ?? 0, bytes, ms: performance.now() - t }));
+            },
+          );
+          req.on('error', reject);
+          req.end(JSON.stringify({ query, variables }));
+        });
+      // A recording's signal as the measurement engine's simulator gives it, one of its own per row.
+      const signalOf = (row: number) => {
+        const ppg = simulateRecording(row + 1, 45, []).ppg;
+        return `{${Array.from({ length: PPG }, (_, i) => ppg[i % ppg.length]).join(',')}}`;
+      };
+      for (let i = 0; i < ROWS; i += 20) {
+        await Promise.all(
+          Array.from({ length: Math.min(20, ROWS - i) }, (_, j) =>
+            call(
+              measurementsQueries.insert,
+              {
+                taken_at: new Date(Date.UTC(2025, 0, 1) + (i + j) * 3_600_000).toISOString().replace('Z', ''),
+                bp_systolic: 121,
+                bp_diastolic: 79,
+                hrv: 41.5,
+                heart_rate: 68.25,
+                respiratory_rate: 14.5,
+                updated_at: '2025-05-01T10:00:00.000',
+                heartbeat_start_location_sec: '{0.41,1.29,2.18}',
+                heartbeat_end_location_sec: '{1.29,2.18,3.05}',
+                heartbeat_duration_ms: '{880.0,890.0,870.0}',
+                full_ppg_signal: signalOf(i + j),
+                stress_index: 1.2,
+                average_signal_quality: 0.9,
+                relaxed_mode: false,
+              },
+              'identity',
+            ).then((r) => {
+              if (r.status !== 200) throw new Error(`insert answered ${r.status}`);
+            }),
+          ),
+        );
+      }
+      const list = () => call(measurementsQueries.fetch, { user_id: user.uid }, 'br, gzip');
+      await list();
+      const plain = await call(measurementsQueries.fetch, { user_id: user.uid }, 'identity');
+      const times: number[] = [];
+      let wire = 0;
+      for (let i = 0; i < RUNS; i++) {
+        const r = await list();
+        times.push(r.ms);
+        wire = r.bytes;
+      }
+      const api = median(times);
+      const before = memoryOf(pid).peak;
+      await Promise.all(Array.from({ length: CONCURRENT }, () => list()));
+      const peak = memoryOf(pid).peak;
+
+      backend.child.kill('SIGTERM');
+      await backend.exited;
+      stopped = true;
+      // The reference: the same rows as one JSON text from one SQL statement on the same files.
+      const db = await openDatabase({ dataDir });
+      const sql = `SELECT coalesce(json_agg(json_build_object('id', id, 'bp_systolic', bp_systolic, 'bp_diastolic', bp_diastolic,
+          'heart_rate', heart_rate, 'hrv', hrv, 'respiratory_rate', respiratory_rate, 'taken_at', taken_at, 'imported_at', imported_at,
+          'updated_at', updated_at, 'heartbeat_start_location_sec', heartbeat_start_location_sec,
+          'heartbeat_end_location_sec', heartbeat_end_location_sec, 'heartbeat_duration_ms', heartbeat_duration_ms,
+          'stress_index', stress_index, 'full_ppg_signal', full_ppg_signal, 'average_signal_quality', average_signal_quality,
+          'relaxed_mode', relaxed_mode, 'mental_wellbeing', mental_wellbeing, 'physical_wellbeing', physical_wellbeing))::text, '[]') AS j
+        FROM vexa_health.measurement WHERE user_id = $1`;
+      await db.query(sql, [user.uid]);
+      const sqlTimes: number[] = [];
+      for (let i = 0; i < RUNS; i++) {
+        const t = performance.now();
+        await db.query(sql, [user.uid]);
+        sqlTimes.push(performance.now() - t);
+      }
+      await db.close();
+      const reference = median(sqlTimes);
+
+      const ratio = api / reference;
+      console.log(
+        `list of ${ROWS} rows (${(plain.bytes / ROWS / 1024).toFixed(1)} KB a row): ${api.toFixed(0)} ms vs ${reference.toFixed(0)} ms for the rows as JSON from one SQL statement = ${ratio.toFixed(2)}x (target at most 1.3x) ${ratio <= 1.3 ? 'ok' : 'OVER'}`,
+      );
+      const share = wire / plain.bytes;
+      console.log(
+        `bytes on the wire: ${(wire / 1024 / 1024).toFixed(2)} MB compressed vs ${(plain.bytes / 1024 / 1024).toFixed(2)} MB plain = ${(share * 100).toFixed(0)} % (target at most 33 %) ${share <= 1 / 3 ? 'ok' : 'OVER'}`,
+      );
+      console.log(
+        `backend peak memory with ${CONCURRENT} lists at once: ${peak.toFixed(0)} MB (peak before them ${before.toFixed(0)} MB; target under 1536 MB) ${peak < 1536 ? 'ok' : 'OVER'}`,
+      );
+      console.log(`backend memory idle after start: ${idle.toFixed(0)} MB resident`);
+    } finally {
+      if (!stopped) {
+        backend.child.kill();
+        await backend.exited;
+      }
+    }
+  } finally {
+    agent.destroy();
+    await emulator.stop();
+    rmSync(dataDir, { recursive: true, force: true });
+  }
+}
+
+main().catch((err) => {
+  console.error(err);
+  process.exit(1);
+});
