@@ -10,6 +10,7 @@ import { configureDependencies } from './injections/configure_dependencies';
 import { Container } from './injections/container';
 import { Tokens } from './injections/tokens';
 import { AppTypography, AppTypographyProvider } from './style/app_typography';
+import { installFocusStyle } from './style/focus_style';
 import { VexaHealthApp } from './vexa_health_app';
 import type { StartUpPlatform } from './app_initializers/start_up_platform';
 
@@ -21,6 +22,7 @@ export function runApp(
   container: Container,
   reporter: BufferedCrashReporter = processCrashReporter,
 ): React.ReactElement {
+  installFocusStyle();
   const factory = new BlocFactory(container);
   const gallery = requestedDevGallery();
   const app = gallery

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
-import { register, toWelcome } from '../support/account_steps.ts';
-import { launch, phoneContext, withScreenshotOnFailure } from '../support/browser.ts';
+import { toWelcome } from '../support/account_steps.ts';
+import { launch, phoneContext, screenshot, withScreenshotOnFailure } from '../support/browser.ts';
 import type { Browser } from 'playwright-core';
 
 let browser: Browser;
@@ -23,7 +23,23 @@ test('register, reach the dashboard, stay signed in after a restart', async () =
   page.on('console', (m) => m.type() === 'error' && console.log(`# browser: ${m.text()}`));
   await withScreenshotOnFailure(page, 'account-sign-up', async () => {
     await toWelcome(page);
-    await register(page, email, password);
+    await page.getByTestId('welcome-register').click();
+    await page.getByTestId('create-account-email-input').fill(email);
+    await page.getByTestId('create-account-password').fill(password);
+    await page.getByTestId('consent-privacy-box').click();
+    await page.getByTestId('consent-terms-box').click();
+    // Enter in the password field sends the form, as the register button does.
+    await page.getByTestId('create-account-password').press('Enter');
+    // While the server gives the new identity its claims: the brand heart, moving, and the reassuring text.
+    await page.getByTestId('vexa-loading-tile').waitFor({ timeout: 10_000 });
+    await page.getByText('We are glad that you are with us.', { exact: false }).waitFor({ timeout: 10_000 });
+    const heart = page.getByTestId('vexa-loading-tile').getByTestId('vexa-heart');
+    const size = async () => (await heart.boundingBox())?.width ?? 0;
+    const first = await size();
+    await page.waitForTimeout(400);
+    assert.notEqual(await size(), first, 'the heart of the waiting view does not move');
+    await screenshot(page, 'account-sign-up-waiting');
+    await page.getByTestId('home-bottom-navigation-bar').waitFor({ timeout: 60_000 });
 
     await page.reload();
     await page.getByTestId('home-bottom-navigation-bar').waitFor({ timeout: 30_000 });
@@ -39,16 +55,45 @@ test('a wrong password shows its message; the right one signs in', async () => {
   await withScreenshotOnFailure(page, 'account-sign-in', async () => {
     await toWelcome(page);
     await page.getByTestId('welcome-login').click();
+    // Recovery: Enter sends the form; an address without an account gets the same confirmation.
+    await page.getByTestId('login-forgotten-password').click();
+    await page.getByTestId('recovery-email-input').fill(`nobody-${Date.now()}@vexa.test`);
+    await page.getByTestId('recovery-email-input').press('Enter');
+    await page.getByTestId('password-recovery-sent').waitFor({ timeout: 30_000 });
+    await page.getByTestId('recovery-back-to-login').click();
+    const wrongCredentials = 'The email or password entered is invalid. Please try again.';
+    const closeDialog = () =>
+      page
+        .getByTestId('info-dialog-confirm')
+        .click()
+        .catch(() => page.keyboard.press('Escape'));
+    // An address without an account reads exactly as a wrong password.
+    await page.getByTestId('login-email-input').fill(`nobody-${Date.now()}@vexa.test`);
+    await page.getByTestId('login-password').fill(password);
+    await page.getByTestId('login-submit').click();
+    await page.getByText(wrongCredentials).waitFor({ timeout: 30_000 });
+    assert.equal(await page.getByText("User with this email doesn't exist.").count(), 0);
+    await closeDialog();
+
     await page.getByTestId('login-email-input').fill(email);
     await page.getByTestId('login-password').fill('Wrong-password1');
     await page.getByTestId('login-submit').click();
-    await page.getByText('The email or password entered is invalid. Please try again.').waitFor({ timeout: 30_000 });
-    await page
-      .getByTestId('info-dialog-confirm')
-      .click()
-      .catch(() => page.keyboard.press('Escape'));
+    await page.getByText(wrongCredentials).waitFor({ timeout: 30_000 });
+    await closeDialog();
+
+    // The keyboard: the focused field shows the theme's frame; Enter signs in.
     await page.getByTestId('login-password').fill(password);
-    await page.getByTestId('login-submit').click();
+    await page.getByTestId('login-password').focus();
+    await screenshot(page, 'account-sign-in-focus');
+    // Tab on to the button: the theme's focus ring, not the browser's.
+    const onButton = () => page.getByTestId('login-submit').evaluate((e) => e === document.activeElement);
+    for (let i = 0; i < 6 && !(await onButton()); i += 1) await page.keyboard.press('Tab');
+    assert.ok(await onButton(), 'Tab does not reach the log-in button');
+    const ring = await page.getByTestId('login-submit').evaluate((e) => getComputedStyle(e).outlineColor);
+    assert.equal(ring, 'rgb(0, 111, 214)');
+    await screenshot(page, 'account-sign-in-focus-button');
+    await page.getByTestId('login-password').focus();
+    await page.keyboard.press('Enter');
     await page.getByTestId('home-bottom-navigation-bar').waitFor({ timeout: 30_000 });
   });
   await context.close();

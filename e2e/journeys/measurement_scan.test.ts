@@ -158,6 +158,12 @@ test('a face scan with the fake camera: from the home tile to the stored and sho
     await page.screenshot({ path: path.join(artifacts, 'measurement-scan-results.png') });
     await page.getByTestId('measurement-result-next').scrollIntoViewIfNeeded();
     await page.screenshot({ path: path.join(artifacts, 'measurement-scan-results-end.png') });
+    // The heartbeat chart scrolls inside its card: its plot area lies within the card's edges.
+    const card = await page.getByTestId('last-heartbeats-chart').boundingBox();
+    const plot = await page.getByTestId('heartbeat-plot-area').boundingBox();
+    assert.ok(card && plot, 'no heartbeat chart');
+    assert.ok(plot.x >= card.x + 8 && plot.x + plot.width <= card.x + card.width - 8, 'the plot leaves its card');
+    assert.ok(plot.y + plot.height <= card.y + card.height, 'the plot runs below its card');
 
     await page.getByTestId('measurement-result-next').click();
     await page.getByTestId('home-bottom-navigation-bar').waitFor({ timeout: 30_000 });

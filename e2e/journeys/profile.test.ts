@@ -109,6 +109,26 @@ test('a new user fills the profile form, sees the figures and the risks, and set
     await page.getByTestId('profile-age').getByText('46 yrs').waitFor();
     await screenshot(page, 'profile-filled');
 
+    // Settings take effect at once: imperial units change the Profile tab's figures without a
+    // restart, and the notification choice is kept in the profile.
+    await page.getByTestId('arrow-card-Settings').click();
+    await page.getByTestId('user-app-settings-content').waitFor({ timeout: 30_000 });
+    await page.getByTestId('switch-card-Metric cm/kg').getByRole('switch').click();
+    await page.getByTestId('switch-card-Displaying notifications').getByRole('switch').click();
+    await animationsDone(page);
+    await screenshot(page, 'profile-settings-imperial');
+    for (let i = 0; i < 50 && (await storedProfile(signedIn)).notification_consent !== true; i += 1)
+      await page.waitForTimeout(100);
+    assert.equal((await storedProfile(signedIn)).notification_consent, true);
+    await page.getByTestId('app-bar-back').click();
+    await page.getByTestId('profile-weight').getByText('142.2 lb').waitFor();
+    await page.getByTestId('profile-height').getByText('66.1 in').waitFor();
+    await screenshot(page, 'profile-filled-imperial');
+    await page.getByTestId('arrow-card-Settings').click();
+    await page.getByTestId('switch-card-Metric cm/kg').getByRole('switch').click();
+    await page.getByTestId('app-bar-back').click();
+    await page.getByTestId('profile-weight').getByText('64.5 kg').waitFor();
+
     // The diary's risks are computed from them (BMI 64.5 / 1.68² = 22.9).
     await page.getByTestId('bottom-bar-item-1').click();
     await page.getByTestId('diary-tab-risks').click({ timeout: 30_000 });

@@ -106,6 +106,14 @@ test('trackers: water three times and a new goal, an emotion in its chart, the i
     // The seventh of nine points ("Very Pleasant").
     await track.click({ position: { x: 12 + ((box.width - 24) * 7) / 8, y: box.height / 2 } });
     await page.getByTestId('sam-valence-label').getByText('Very Pleasant').waitFor();
+    // The keyboard moves the scale too: End to its last point, then one point back.
+    await track.focus();
+    await page.keyboard.press('End');
+    await page.waitForFunction(
+      () => document.querySelector('[data-testid="sam-valence-label"]')?.textContent !== 'Very Pleasant',
+    );
+    await page.keyboard.press('ArrowLeft');
+    await page.getByTestId('sam-valence-label').getByText('Very Pleasant').waitFor();
     await screenshot(page, 'trackers-11-emotion-mood');
     await page.getByTestId('emotion-save').click();
     await page.getByTestId('emotion-end').waitFor();

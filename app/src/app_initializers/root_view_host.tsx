@@ -1,5 +1,6 @@
 import React, { useSyncExternalStore } from 'react';
 import { View } from 'react-native';
+import { VexaLoadingTileWidget } from '@/presentation/widgets/vexa_loading';
 
 let rootView: React.ReactElement | null = null;
 const listeners = new Set<() => void>();
@@ -11,8 +12,8 @@ export function setRootView(view: React.ReactElement): void {
 }
 
 /**
- * The component registered with the platform at load: blank until start-up hands it the root view,
- * so the platform finds its component at once while start-up still runs.
+ * The component registered with the platform at load: the waiting heart until start-up hands it
+ * the root view, so the platform finds its component at once while start-up still runs.
  */
 export function RootViewHost(): React.JSX.Element {
   const view = useSyncExternalStore(
@@ -23,5 +24,12 @@ export function RootViewHost(): React.JSX.Element {
     () => rootView,
     () => rootView,
   );
-  return view ?? <View style={{ flex: 1, backgroundColor: '#FFFFFF' }} />;
+  // Until then the pulsing heart, without a tip: the tips need the start-up's providers.
+  return (
+    view ?? (
+      <View style={{ flex: 1, backgroundColor: '#FFFFFF' }} testID="root-view-waiting">
+        <VexaLoadingTileWidget heartSize={100} showTip={false} />
+      </View>
+    )
+  );
 }

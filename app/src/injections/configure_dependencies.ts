@@ -277,6 +277,7 @@ export function configureDependencies(c: Container, platform: DependencyPlatform
         c.get(Tokens.NotificationsService),
         c.get(Tokens.RemindersRepository),
         c.get(Tokens.AnalyticsService),
+        c.get(Tokens.UserProfileRepository),
         platform.reporter,
       ),
   );

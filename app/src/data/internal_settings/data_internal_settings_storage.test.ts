@@ -69,6 +69,21 @@ describe('DataInternalSettingsStorage', () => {
     expect((await openStore(file)).store.loadSettings()).toBeUndefined();
   });
 
+  it('tells its watchers each stored record and each clear, until they stop watching', async () => {
+    const { store } = await openStore(new MemoryBoxFile());
+    const seen: (boolean | undefined | 'none')[] = [];
+    const stop = store.watchSettings((s) => seen.push(s ? s.isImperialUnits : 'none'));
+    const failing = store.watchSettings(() => {
+      throw new Error('a watcher that fails');
+    });
+    await store.saveSettings(new InternalSettings({ isImperialUnits: true }));
+    await store.clearSettings();
+    failing();
+    stop();
+    await store.saveSettings(new InternalSettings({ isImperialUnits: false }));
+    expect(seen).toEqual([true, 'none']);
+  });
+
   it('keeps exactly the last of saves not awaited, in call order with clears', async () => {
     const file = new MemoryBoxFile();
     const { store, box } = await openStore(file);

@@ -25,6 +25,7 @@ export class DataInternalSettingsStorage implements InternalSettingsStorage {
    * as that record is replaced.
    */
   private readonly _migrating = new WeakMap<HiveInternalSettings, InternalSettings>();
+  private readonly _listeners = new Set<(settings: InternalSettings | undefined) => void>();
 
   constructor(
     private readonly _box: InternalSettingsBox,
@@ -42,11 +43,31 @@ export class DataInternalSettingsStorage implements InternalSettingsStorage {
 
   async saveSettings(settings: InternalSettings): Promise<void> {
     await this._box.replaceAll(this._toHive(settings));
+    this._changed();
   }
 
   async clearSettings(): Promise<void> {
     // Rewrites the file empty: nothing of the record (e-mail, PIN verifier) stays on disk.
     await this._box.clear({ compact: true });
+    this._changed();
+  }
+
+  watchSettings(listener: (settings: InternalSettings | undefined) => void): () => void {
+    this._listeners.add(listener);
+    return () => void this._listeners.delete(listener);
+  }
+
+  /** Tells the listeners the record as stored now; one that throws does not keep it from the others. */
+  private _changed(): void {
+    if (this._listeners.size === 0) return;
+    const current = this.loadSettings();
+    for (const listener of [...this._listeners]) {
+      try {
+        listener(current);
+      } catch (error) {
+        this._options.onBackgroundError?.(error);
+      }
+    }
   }
 
   /** The PIN was stored as digits by an older build: return its verifier and store that instead. */

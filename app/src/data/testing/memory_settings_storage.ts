@@ -5,6 +5,7 @@ import type { InternalSettingsStorage } from '@/domain/internal_settings/interna
 export class MemorySettingsStorage implements InternalSettingsStorage {
   readonly saved: InternalSettings[] = [];
   failSaveWith: Error | null = null;
+  private readonly listeners = new Set<(settings: InternalSettings | undefined) => void>();
 
   constructor(public settings: InternalSettings | undefined = undefined) {}
 
@@ -16,9 +17,16 @@ export class MemorySettingsStorage implements InternalSettingsStorage {
     if (this.failSaveWith) throw this.failSaveWith;
     this.saved.push(settings);
     this.settings = settings;
+    for (const listener of [...this.listeners]) listener(settings);
   }
 
   async clearSettings(): Promise<void> {
     this.settings = undefined;
+    for (const listener of [...this.listeners]) listener(undefined);
+  }
+
+  watchSettings(listener: (settings: InternalSettings | undefined) => void): () => void {
+    this.listeners.add(listener);
+    return () => void this.listeners.delete(listener);
   }
 }

@@ -8,4 +8,9 @@ export interface InternalSettingsStorage {
   saveSettings(settings: InternalSettings): Promise<void>;
   /** Removes the stored record; loads return undefined until the next save. */
   clearSettings(): Promise<void>;
+  /**
+   * Tells `listener` the record after every save and clear that has taken effect (undefined after
+   * a clear), so that what a screen shows can follow a setting at once. Answers the unsubscribe.
+   */
+  watchSettings(listener: (settings: InternalSettings | undefined) => void): () => void;
 }

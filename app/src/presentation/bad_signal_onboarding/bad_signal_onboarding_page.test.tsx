@@ -84,6 +84,7 @@ describe('BadSignalOnboardingPage', () => {
       loadSettings: () => new InternalSettings(),
       saveSettings: async () => Promise.reject(new Error('disk full')),
       clearSettings: async () => {},
+      watchSettings: () => () => {},
     };
     const page = await open(true, failing);
     expect(await screen.findByText('Unknown error occurred, try again later')).toBeTruthy();

@@ -2,7 +2,8 @@ import { MemorySettingsStorage } from '@/data/testing/memory_settings_storage';
 import { RecordingAnalyticsService } from '@/data/testing/recording_analytics_service';
 import { InternalSettings } from '@/domain/internal_settings/internal_settings';
 import { ReminderItem, ReminderItemType, timeOfDay } from '@/domain/reminders/reminder_item';
-import { FakeBiometricService } from '@/presentation/authorization/testing/account_fakes';
+import { UserProfile } from '@/domain/user_profile/user_profile';
+import { FakeBiometricService, FakeUserProfileRepository } from '@/presentation/authorization/testing/account_fakes';
 import { UserAppSettingsCubit } from './user_app_settings_cubit';
 import {
   UserAppSettingsError,
@@ -34,6 +35,8 @@ function setUp(
   const analytics = new RecordingAnalyticsService();
   const reminders = new FakeReminders(o.reminders);
   const reports: unknown[] = [];
+  const profiles = new FakeUserProfileRepository();
+  profiles.profile = new UserProfile().copyWith({ email: 'ann@vexa.test', notificationConsent: false });
   const push = {
     asked: [] as boolean[],
     async updateNotificationPermission(enabled: boolean): Promise<boolean> {
@@ -48,13 +51,14 @@ function setUp(
     push,
     reminders,
     analytics,
+    profiles,
     {
       captureException: (e) => reports.push(e),
     },
   );
   const states: UserAppSettingsState[] = [];
   cubit.subscribe((s) => states.push(s));
-  return { cubit, storage, analytics, reminders, reports, push, states };
+  return { cubit, storage, analytics, reminders, reports, push, states, profiles };
 }
 
 describe('UserAppSettingsCubit', () => {
@@ -144,6 +148,19 @@ describe('UserAppSettingsCubit', () => {
     expect(t.push.asked).toEqual([enabled]);
     expect(t.storage.settings?.notificationConsent).toBe(stored);
     expect(t.states.at(-1)).toEqual(new UserAppSettingsLoaded(t.storage.settings!, false));
+    // Kept in the profile too, which every later profile load writes back into the record.
+    expect(t.profiles.profile?.notificationConsent).toBe(stored);
+    expect(t.profiles.saved).toHaveLength(stored ? 1 : 0);
+  });
+
+  test('a profile that cannot be saved keeps the choice on the device and is reported', async () => {
+    const t = setUp({ settings: new InternalSettings({ notificationConsent: false }) });
+    t.profiles.failure = new Error('offline');
+    await t.cubit.init();
+    await t.cubit.updateNotificationPermission(true);
+    expect(t.storage.settings?.notificationConsent).toBe(true);
+    expect(t.states.at(-1)).toEqual(new UserAppSettingsLoaded(t.storage.settings!, false));
+    expect(t.reports).toEqual([t.profiles.failure]);
   });
 
   test('a failing notification change is reported and changes nothing', async () => {

@@ -6,6 +6,7 @@ import type { InternalSettingsStorage } from '@/domain/internal_settings/interna
 import type { NotificationsService } from '@/domain/notifications/notifications_service';
 import { ReminderItemType } from '@/domain/reminders/reminder_item';
 import type { RemindersRepository } from '@/domain/reminders/reminders_repository';
+import type { UserProfileRepository } from '@/domain/user_profile/user_profile_repository';
 import { Token } from '@/injections/container';
 import { SafeCubit } from '@/presentation/state/safe_cubit';
 import {
@@ -41,6 +42,7 @@ export class UserAppSettingsCubit extends SafeCubit<UserAppSettingsState> {
     private readonly notificationsService: Pick<NotificationsService, 'updateNotificationPermission'>,
     private readonly remindersRepository: Pick<RemindersRepository, 'getReminders' | 'updateReminder'>,
     private readonly analyticsService: AnalyticsService,
+    private readonly profileRepository: Pick<UserProfileRepository, 'getUserProfile' | 'saveUserProfile'>,
     private readonly crashReporter: Pick<CrashReporter, 'captureException'> = processCrashReporter,
   ) {
     super(new UserAppSettingsLoading());
@@ -96,7 +98,9 @@ export class UserAppSettingsCubit extends SafeCubit<UserAppSettingsState> {
 
   /**
    * Turns push delivery on (asking the user) or off; the switch shows what the user allowed. A
-   * failure is reported and changes neither the stored record nor the page.
+   * failure is reported and changes neither the stored record nor the page. The answer goes into
+   * the profile on the server too: every profile load writes the server's consent into the
+   * record, so a choice kept only on the device would be undone at the next start.
    */
   async updateNotificationPermission(enabled: boolean): Promise<void> {
     let allowed: boolean;
@@ -114,6 +118,14 @@ export class UserAppSettingsCubit extends SafeCubit<UserAppSettingsState> {
     this.settings = next;
     this.emit(new UserAppSettingsLoaded(next, this.hasBiometrics));
     void written.catch((error: unknown) => this.crashReporter.captureException(error, stackOf(error)));
+    try {
+      const profile = await this.profileRepository.getUserProfile();
+      if (profile && profile.notificationConsent !== allowed) {
+        await this.profileRepository.saveUserProfile(profile.copyWith({ notificationConsent: allowed }));
+      }
+    } catch (error) {
+      this.crashReporter.captureException(error, stackOf(error));
+    }
   }
 
   private storedOrDefault(): InternalSettings {

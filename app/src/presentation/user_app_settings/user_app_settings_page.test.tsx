@@ -1,9 +1,10 @@
 import { fireEvent, screen } from '@testing-library/react-native';
-import { renderTestApp, waitUntil, step } from '@/app_initializers/testing/test_app';
+import { FakeUserProfileRepository, renderTestApp, waitUntil, step } from '@/app_initializers/testing/test_app';
 import { InternalSettings } from '@/domain/internal_settings/internal_settings';
+import { UserProfile } from '@/domain/user_profile/user_profile';
 import { Tokens } from '@/injections/tokens';
 import { FakeBiometricService } from '@/presentation/authorization/testing/account_fakes';
-import { UserAppSettingsRoute } from '@/routing/routes';
+import { DashboardRoute, UserAppSettingsRoute } from '@/routing/routes';
 
 async function openSettings(o: { biometrics: boolean; settings?: InternalSettings }) {
   const app = await renderTestApp();
@@ -57,5 +58,26 @@ describe('the app settings page', () => {
     await fireEvent.press(screen.getByTestId('switch-card-Login by PIN'));
     await waitUntil(() => t.app.rootNames().at(-1) === 'SecureLoginRoute', 'the secure-login page');
     expect(t.storage.loadSettings()).toMatchObject({ userEmail: 'a@vexa.test', isPinCodeEnabled: true });
+  });
+
+  test('switching "Metric cm/kg" off shows the Profile tab in inches and pounds at once, and back', async () => {
+    const app = await renderTestApp();
+    const ann = new UserProfile({ displayName: 'Ann', email: 'ann@vexa.test', bodyHeight: 180, bodyWeight: 80 });
+    app.container.overrides.set(Tokens.UserProfileRepository, () => new FakeUserProfileRepository([ann]));
+    await app.container.get(Tokens.InternalSettingsStorage).saveSettings(new InternalSettings({ userEmail: 'a@v.t' }));
+    await step(() => app.router.root.replaceAll([new DashboardRoute({ initialIndex: 3 })]));
+    await waitUntil(() => screen.queryByText('180.0 cm') !== null, 'the Profile tab in centimetres');
+    for (const [shown, height, weight] of [
+      ['imperial', '70.9 in', '176.37 lb'],
+      ['metric', '180.0 cm', '80.0 kg'],
+    ]) {
+      await fireEvent.press(screen.getByTestId('arrow-card-Settings'));
+      await waitUntil(() => screen.queryByTestId('user-app-settings-content') !== null, 'the settings page');
+      await fireEvent.press(screen.getByTestId('switch-card-Metric cm/kg'));
+      await fireEvent.press(screen.getAllByTestId('app-bar-back').at(-1)!);
+      await waitUntil(() => screen.queryByTestId('user-app-settings-page') === null, 'back on the Profile tab');
+      await waitUntil(() => screen.queryByText(height) !== null, `the Profile tab, ${shown}`);
+      expect(screen.getByText(weight)).toBeTruthy();
+    }
   });
 });

@@ -36,7 +36,7 @@ function setup(o: { profile?: UserProfile | null; history?: UserBmiItem[]; imper
   );
   const cubit = new UserBmiHistoryCubit(history, profiles, analytics, storage, reports);
   const loaded = () => cubit.state as UserBmiHistoryLoaded;
-  return { history, profiles, analytics, reports, cubit, loaded };
+  return { history, profiles, analytics, reports, cubit, loaded, storage };
 }
 
 describe('UserBmiHistoryCubit', () => {
@@ -51,6 +51,17 @@ describe('UserBmiHistoryCubit', () => {
       '40',
     ]);
     expect(t.analytics.events.map((e) => e.name)).toEqual(['user_bmi_history_screen_opened']);
+  });
+
+  test('a change of the unit setting shows the dialog texts in the new units at once', async () => {
+    const t = setup({ imperial: false });
+    await t.cubit.init();
+    await t.storage.saveSettings(new InternalSettings({ isImperialUnits: true }));
+    expect(t.loaded().isImperialUnits).toBe(true);
+    expect([t.cubit.heightController.text, t.cubit.weightController.text]).toEqual(['70.9', '165.3']);
+    await t.cubit.close();
+    await t.storage.saveSettings(new InternalSettings({ isImperialUnits: false }));
+    expect(t.cubit.heightController.text).toBe('70.9');
   });
 
   test('a new weight is stored through the profile, which records the new BMI at the top', async () => {

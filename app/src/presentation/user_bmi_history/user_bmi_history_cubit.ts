@@ -34,6 +34,7 @@ export class UserBmiHistoryCubit extends SafeCubit<UserBmiHistoryState> {
   readonly weightController = new TextEditingController();
   readonly ageController = new TextEditingController();
   private failed: (() => Promise<void>) | null = null;
+  private stopWatchingSettings: (() => void) | null = null;
 
   constructor(
     private readonly bmiHistoryRepository: UserBmiHistoryRepository,
@@ -46,6 +47,9 @@ export class UserBmiHistoryCubit extends SafeCubit<UserBmiHistoryState> {
   }
 
   async init(): Promise<void> {
+    this.stopWatchingSettings ??= this.settingsStorage.watchSettings((settings) =>
+      this.unitsChanged(settings?.isImperialUnits ?? false),
+    );
     try {
       this.history = (await this.bmiHistoryRepository.getBmiHistory()) ?? [];
       this.chartData = aggregateBmiData(this.history);
@@ -54,9 +58,7 @@ export class UserBmiHistoryCubit extends SafeCubit<UserBmiHistoryState> {
       const profile = this.profile;
       if (profile) {
         this.idealWeight = idealWeight(profile.sex, profile.bodyHeight);
-        const texts = bodyDataTexts(profile.bodyHeight, profile.bodyWeight, this.isImperialUnits);
-        this.heightController.text = texts.height;
-        this.weightController.text = texts.weight;
+        this.fillBodyData(profile);
         this.ageController.text = profile.age === undefined ? '' : String(profile.age);
       }
       await this.analytics.logEvent('user_bmi_history_screen_opened');
@@ -122,10 +124,27 @@ export class UserBmiHistoryCubit extends SafeCubit<UserBmiHistoryState> {
   }
 
   override async close(): Promise<void> {
+    this.stopWatchingSettings?.();
+    this.stopWatchingSettings = null;
     this.heightController.dispose();
     this.weightController.dispose();
     this.ageController.dispose();
     await super.close();
+  }
+
+  /** The stored height and weight in the dialog's fields, in the units of the setting. */
+  private fillBodyData(profile: UserProfile): void {
+    const texts = bodyDataTexts(profile.bodyHeight, profile.bodyWeight, this.isImperialUnits);
+    this.heightController.text = texts.height;
+    this.weightController.text = texts.weight;
+  }
+
+  /** A change of the unit setting shows the body data in the new units at once. */
+  private unitsChanged(imperial: boolean): void {
+    if (imperial === this.isImperialUnits) return;
+    this.isImperialUnits = imperial;
+    if (this.profile) this.fillBodyData(this.profile);
+    if (this.state instanceof UserBmiHistoryLoaded) this.emit(this.buildLoadedState());
   }
 
   private buildLoadedState(): UserBmiHistoryLoaded {

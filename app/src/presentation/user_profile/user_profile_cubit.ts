@@ -39,6 +39,7 @@ export class UserProfileCubit extends SafeCubit<UserProfileState> {
   private profile: UserProfile | null = null;
   private versionName = '';
   private isImperialUnits = false;
+  private stopWatchingSettings: (() => void) | null = null;
 
   constructor(
     private readonly userProfileRepository: UserProfileRepository,
@@ -52,6 +53,9 @@ export class UserProfileCubit extends SafeCubit<UserProfileState> {
   }
 
   async init(): Promise<void> {
+    this.stopWatchingSettings ??= this.internalSettingsStorage.watchSettings((settings) =>
+      this.unitsChanged(settings?.isImperialUnits === true),
+    );
     try {
       this.isImperialUnits = this.internalSettingsStorage.loadSettings()?.isImperialUnits === true;
       this.profile = await this.userProfileRepository.getUserProfile();
@@ -125,6 +129,22 @@ export class UserProfileCubit extends SafeCubit<UserProfileState> {
     if (!profile) throw new Error('the profile is gone');
     this.profile = profile;
     this.emit(new UserProfilePhotoChanged(profile, this.versionName, this.isImperialUnits));
+  }
+
+  /** A change of the unit setting shows the figures in the new units at once, whatever the page shows. */
+  private unitsChanged(imperial: boolean): void {
+    if (imperial === this.isImperialUnits) return;
+    this.isImperialUnits = imperial;
+    const state = this.state;
+    if (!(state instanceof UserProfileLoaded)) return;
+    const Kind = state.constructor as new (p: UserProfile, v: string, i: boolean) => UserProfileLoaded;
+    this.emit(new Kind(state.profile, state.versionName, imperial));
+  }
+
+  override async close(): Promise<void> {
+    this.stopWatchingSettings?.();
+    this.stopWatchingSettings = null;
+    await super.close();
   }
 
   private heldProfile(): UserProfile {

@@ -5,6 +5,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { MeasurementItem } from '@/domain/measurement/measurement_item';
 import { BlocFactory, BlocFactoryProvider } from '@/injections/bloc_factory';
 import { Container } from '@/injections/container';
+import { openCameraSettings } from '@/platform/camera_permission/open_camera_settings';
 import { SafeCubit } from '@/presentation/state/safe_cubit';
 import { ModalHost } from '@/presentation/widgets/modal_host';
 import { AppNavigator } from '@/routing/app_navigator';
@@ -34,6 +35,7 @@ import {
 import { AUTO_NAVIGATION_DELAY_MS, VexaMeasurePage, vexaMeasurePageHolders } from './vexa_measure_page';
 
 jest.mock('@/presentation/widgets/vexa_loading', () => ({ VexaLoadingTile: () => null }));
+jest.mock('@/platform/camera_permission/open_camera_settings', () => ({ openCameraSettings: jest.fn(async () => {}) }));
 
 /** The screen's holder as the page sees it: states the test emits, calls it records. */
 class FakeHolder extends SafeCubit<AddMeasurementState> {
@@ -194,5 +196,14 @@ describe('VexaMeasurePage', () => {
     await wait(10);
     expect(screen.queryByTestId('info-dialog')).toBeNull();
     expect(page.names()).toEqual(['DashboardRoute']);
+  });
+
+  it('"Settings" of the camera dialog opens the camera settings and keeps the screen', async () => {
+    const page = await openMeasuring({}, [new DashboardRoute()]);
+    await page.emit(new AddMeasurementCameraPermissionDenied());
+    await fireEvent.press(screen.getByText('Settings'));
+    await wait(10);
+    expect(openCameraSettings).toHaveBeenCalledTimes(1);
+    expect(page.names()).toEqual(['DashboardRoute', 'VexaMeasureRoute']);
   });
 });

@@ -1,10 +1,11 @@
 import React, { useCallback, useEffect, useRef } from 'react';
-import { Linking, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { toBeginningOfSentenceCase } from '@/extensions/text_extension';
 import { useS } from '@/i18n/use_s';
 import { useCubitState } from '@/injections/bloc_factory';
 import { useProvided, type Holders } from '@/injections/cubit_scope';
+import { openCameraSettings } from '@/platform/camera_permission/open_camera_settings';
 import { VexaButtonRounded } from '@/presentation/widgets/buttons/vexa_button_rounded';
 import { InfoDialog } from '@/presentation/widgets/info_dialog';
 import { VexaAppBar } from '@/presentation/widgets/vexa_app_bar';
@@ -176,7 +177,7 @@ export function VexaMeasurePage(props: VexaMeasurePageProps): React.JSX.Element 
       switch (next.kind) {
         case 'cameraPermissionDenied':
           showDialog(s.noCameraPermissions, s.noCameraPermissionsDescription, s.settingsLabel, () =>
-            Linking.openSettings(),
+            openCameraSettings(),
           );
           break;
         case 'recordingPermissionDenied':

@@ -4,10 +4,11 @@ import { View } from 'react-native';
 import { VexaButtonRounded } from './buttons/vexa_button_rounded';
 import { FocusChain, FocusChainScope } from './focus_chain';
 import { ModalHost } from './modal_host';
+import { sliderValueAfterKey } from './slider_keys';
 import { TextEditingController } from './text_editing_controller';
 import { FieldType, UserDataField } from './user_data_field';
 import { VexaCheckbox } from './vexa_checkbox';
-import { sliderValueAt } from './vexa_feeling_slider_tile';
+import { sliderValueAt, VexaFeelingSliderTile } from './vexa_feeling_slider_tile';
 import { VexaPinPut } from './vexa_pinput';
 import { reminderTimeText, VexaReminderTimeTile } from './vexa_reminder_time_tile';
 import { VexaSelectTimePicker } from './vexa_select_time_picker';
@@ -50,6 +51,17 @@ describe('UserDataField', () => {
     chain.add({ focus, blur: jest.fn() });
     return { controller, events, focus };
   }
+
+  it('shows the focus in its own brand-blue frame, without the browser outline', async () => {
+    await renderForm(FieldType.name);
+    const input = screen.getByTestId('first-input');
+    const style = () => [input.props.style].flat(3).reduce((a, s) => ({ ...a, ...s }), {});
+    expect(style()).toMatchObject({ borderColor: '#E8E8E8', outlineStyle: 'none' });
+    await fireEvent(input, 'focus');
+    expect(style()).toMatchObject({ borderColor: '#006FD6', borderWidth: 2 });
+    await fireEvent(input, 'blur');
+    expect(style().borderColor).toBe('#E8E8E8');
+  });
 
   it('moves the focus on at 11 in an age field, not at 10, and reports change before validity', async () => {
     const f = await renderForm(FieldType.age);
@@ -133,6 +145,50 @@ describe('small controls', () => {
     expect(sliderValueAt(100, 200)).toBe(0);
     expect(sliderValueAt(250, 200)).toBe(1);
     expect(sliderValueAt(10, 0)).toBe(0);
+  });
+
+  it.each`
+    key             | from    | to
+    ${'ArrowRight'} | ${0}    | ${0.1}
+    ${'ArrowUp'}    | ${0.2}  | ${0.3}
+    ${'ArrowLeft'}  | ${0}    | ${-0.1}
+    ${'ArrowRight'} | ${0.95} | ${1}
+    ${'ArrowDown'}  | ${-1}   | ${-1}
+    ${'PageUp'}     | ${0.1}  | ${0.6}
+    ${'PageDown'}   | ${0}    | ${-0.5}
+    ${'Home'}       | ${0.4}  | ${-1}
+    ${'End'}        | ${0.4}  | ${1}
+    ${'a'}          | ${0.4}  | ${null}
+  `('slider key $key moves $from to $to, within -1..1', ({ key, from, to }) => {
+    expect(sliderValueAfterKey(key, from, { min: -1, max: 1, step: 0.1, page: 0.5 })).toBe(to);
+  });
+
+  it('the wellbeing slider is reached by the keyboard and moved by its keys and by a screen reader', async () => {
+    const onChanged = jest.fn();
+    await render(<VexaFeelingSliderTile onChanged={onChanged} />);
+    const track = screen.getByTestId('feeling-slider-track');
+    expect(track.props.focusable).toBe(true);
+    const preventDefault = jest.fn();
+    await fireEvent(track, 'keyDown', { key: 'ArrowRight', preventDefault });
+    await fireEvent(track, 'keyDown', { key: 'ArrowRight', preventDefault });
+    expect(onChanged).toHaveBeenLastCalledWith(0.2);
+    expect(preventDefault).toHaveBeenCalled();
+    await fireEvent(track, 'accessibilityAction', { nativeEvent: { actionName: 'decrement' } });
+    expect(onChanged).toHaveBeenLastCalledWith(0.1);
+    await fireEvent(track, 'keyDown', { key: 'Tab', preventDefault });
+    expect(onChanged).toHaveBeenCalledTimes(3);
+  });
+
+  it('keys pressed faster than the slider redraws each move on from the last one', async () => {
+    const onChanged = jest.fn();
+    await render(<VexaFeelingSliderTile onChanged={onChanged} />);
+    const { onKeyDown } = screen.getByTestId('feeling-slider-track').props;
+    await act(async () => {
+      onKeyDown({ key: 'ArrowLeft' });
+      onKeyDown({ key: 'ArrowLeft' });
+      onKeyDown({ key: 'ArrowLeft' });
+    });
+    expect(onChanged.mock.calls.map(([v]) => v)).toEqual([-0.1, -0.2, -0.3]);
   });
 
   it('time picker starts at the current hour and minute and saves with seconds 0', async () => {

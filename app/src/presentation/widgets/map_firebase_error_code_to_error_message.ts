@@ -36,3 +36,16 @@ export function identityErrorCode(error: unknown): string {
 export function mapFirebaseErrorCodeToErrorMessage(error: unknown, s: S = S.current): string {
   return s[messageKeyByCode.get(identityErrorCode(error)) ?? 'firebaseErrorUnknownError'];
 }
+
+/** The codes by which the identity platform may refuse an e-mail and password pair. */
+const credentialRefusals: ReadonlySet<string> = new Set(['user-not-found', 'wrong-password', 'invalid-credential']);
+
+/**
+ * The message of a refused e-mail sign-in. An unknown address and a wrong password read the same,
+ * so that the sign-in page never tells whether an address has an account.
+ */
+export function mapSignInErrorToMessage(error: unknown, s: S = S.current): string {
+  return credentialRefusals.has(identityErrorCode(error))
+    ? s.firebaseErrorWrongCredentials
+    : mapFirebaseErrorCodeToErrorMessage(error, s);
+}

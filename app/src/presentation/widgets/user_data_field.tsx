@@ -1,7 +1,7 @@
 import React, { useMemo, useRef, useState, useSyncExternalStore } from 'react';
-import { StyleSheet, Text, TextInput, View } from 'react-native';
+import { StyleSheet, Text, TextInput, View, type ReturnKeyTypeOptions, type TextStyle } from 'react-native';
 import { useS } from '@/i18n/use_s';
-import { TextStyleExtensions, useAppTypography } from '@/style/app_typography';
+import { TextStyleExtensions, useAppTypography, type AppTypography } from '@/style/app_typography';
 import { Palette } from '@/style/color';
 import { useFocusChainMember, type Focusable } from './focus_chain';
 import { digitsOnly, fieldInputConfig, FieldType, shouldMoveFocus, validateField } from './user_data_field_rules';
@@ -21,8 +21,31 @@ export interface UserDataFieldProps {
   readonly onChanged?: () => void;
   /** A refusal of the value by the form's owner (shown in place of the field's own message). */
   readonly errorText?: string;
+  /** Run on the keyboard's Enter (return) key. */
+  readonly onSubmitEditing?: () => void;
+  readonly returnKeyType?: ReturnKeyTypeOptions;
   readonly testID?: string;
 }
+
+/** The caption above every form field: one style for all of them. */
+export function fieldTitleStyle(typography: AppTypography): TextStyle {
+  return { ...TextStyleExtensions.bold(typography.caption10), marginBottom: 4 };
+}
+
+/**
+ * The focused look of a filled field: a brand-blue outline, 2 px, with the padding taken in by
+ * the extra pixel so that nothing moves. The browser's own focus ring is left off these fields.
+ */
+export const focusedFieldStyle = (padding: { horizontal: number; vertical: number }) =>
+  ({
+    borderColor: Palette.brandBlue,
+    borderWidth: 2,
+    paddingHorizontal: padding.horizontal - 1,
+    paddingVertical: padding.vertical - 1,
+  }) as const;
+
+/** Keeps the browser's focus ring off a text input whose frame shows the focus itself. */
+export const noBrowserOutline = { outlineStyle: 'none' } as unknown as TextStyle;
 
 /** The labelled text field of every form; its kind sets keyboard, filter, validation and focus rule. */
 export function UserDataField(props: UserDataFieldProps): React.JSX.Element {
@@ -34,6 +57,7 @@ export function UserDataField(props: UserDataFieldProps): React.JSX.Element {
     props.controller.getSnapshot,
   );
   const [validation, setValidation] = useState<{ valid: boolean; message?: string }>({ valid: false });
+  const [focused, setFocused] = useState(false);
   const input = useRef<TextInput>(null);
   const member = useMemo<Focusable>(
     () => ({ focus: () => input.current?.focus(), blur: () => input.current?.blur() }),
@@ -60,7 +84,7 @@ export function UserDataField(props: UserDataFieldProps): React.JSX.Element {
       : undefined;
   return (
     <View style={styles.container} testID={props.testID}>
-      <Text style={[TextStyleExtensions.bold(typography.caption10), styles.title]}>{props.title}</Text>
+      <Text style={fieldTitleStyle(typography)}>{props.title}</Text>
       <TextInput
         ref={input}
         value={text}
@@ -71,7 +95,17 @@ export function UserDataField(props: UserDataFieldProps): React.JSX.Element {
         textContentType={config.textContentType}
         autoCapitalize="none"
         autoCorrect={false}
-        style={[typography.body16, styles.input, props.errorText ? styles.refused : null]}
+        onFocus={() => setFocused(true)}
+        onBlur={() => setFocused(false)}
+        onSubmitEditing={props.onSubmitEditing ? () => props.onSubmitEditing?.() : undefined}
+        returnKeyType={props.returnKeyType}
+        style={[
+          typography.body16,
+          styles.input,
+          noBrowserOutline,
+          focused ? styles.focused : null,
+          props.errorText ? styles.refused : null,
+        ]}
         testID={props.testID ? `${props.testID}-input` : undefined}
       />
       {shown ? (
@@ -98,7 +132,6 @@ export function UserDataField(props: UserDataFieldProps): React.JSX.Element {
 
 const styles = StyleSheet.create({
   container: { marginBottom: 12 },
-  title: { marginBottom: 4 },
   input: {
     backgroundColor: Palette.fieldFill,
     borderColor: Palette.lightGrey,
@@ -108,6 +141,7 @@ const styles = StyleSheet.create({
     paddingVertical: 8,
     minHeight: 48,
   },
+  focused: focusedFieldStyle({ horizontal: 12, vertical: 8 }),
   refused: { borderColor: Palette.coralRed },
   message: { flexDirection: 'row', alignItems: 'center', marginTop: 4 },
   messageText: { marginLeft: 4, flexShrink: 1 },

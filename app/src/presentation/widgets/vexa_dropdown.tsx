@@ -4,6 +4,7 @@ import { useS } from '@/i18n/use_s';
 import { useAppTypography } from '@/style/app_typography';
 import { Palette } from '@/style/color';
 import { useModalPresenter, useModalRoute } from './modal_host';
+import { fieldTitleStyle } from './user_data_field';
 import { VexaIcon } from './vexa_icon';
 
 export interface VexaDropDownProps<T> {
@@ -36,7 +37,7 @@ export function VexaDropDown<T>(props: VexaDropDownProps<T>): React.JSX.Element 
 
   return (
     <View style={styles.container} testID={props.testID}>
-      <Text style={[typography.caption10, styles.title]}>{props.title}</Text>
+      <Text style={fieldTitleStyle(typography)}>{props.title}</Text>
       <Pressable
         style={styles.box}
         onPress={open}
@@ -84,7 +85,6 @@ function DropDownMenu<T>(props: {
 
 const styles = StyleSheet.create({
   container: { marginBottom: 12 },
-  title: { marginBottom: 4 },
   box: {
     backgroundColor: Palette.fieldFill,
     borderColor: Palette.lightGrey,

@@ -3,9 +3,12 @@ import { StyleSheet, Text, View, type GestureResponderEvent, type LayoutChangeEv
 import { useS } from '@/i18n/use_s';
 import { useAppTypography } from '@/style/app_typography';
 import { Palette } from '@/style/color';
+import { useSliderKeyboard, type SliderKeyRange } from './slider_keys';
 
 const THUMB = 32;
 const TRACK_HEIGHT = 36;
+/** The keys move the value by a tenth of its half-range, the page keys by half of it. */
+const KEY_RANGE: SliderKeyRange = { min: -1, max: 1, step: 0.1, page: 0.5 };
 
 /** The slider value at a touch `x` across a track `width`: -1 at the left edge to 1 at the right. */
 export function sliderValueAt(x: number, width: number): number {
@@ -24,11 +27,12 @@ export function VexaFeelingSliderTile(props: {
   const [value, setValue] = useState(0);
   const width = useRef(0);
 
-  const move = (e: GestureResponderEvent): void => {
-    const next = sliderValueAt(e.nativeEvent.locationX, width.current);
+  const change = (next: number): void => {
     setValue(next);
     props.onChanged(next);
   };
+  const move = (e: GestureResponderEvent): void => change(sliderValueAt(e.nativeEvent.locationX, width.current));
+  const keys = useSliderKeyboard(value, KEY_RANGE, change);
   const onLayout = (e: LayoutChangeEvent): void => {
     width.current = e.nativeEvent.layout.width;
   };
@@ -45,6 +49,7 @@ export function VexaFeelingSliderTile(props: {
         onResponderMove={move}
         accessibilityRole="adjustable"
         accessibilityValue={{ min: -1, max: 1, now: value }}
+        {...keys}
         testID="feeling-slider-track"
       >
         <View

@@ -9,6 +9,7 @@ const webThumb = { activeThumbColor: Palette.white } as object;
 export function VexaSwitch(props: {
   readonly value: boolean;
   readonly onValueChange: (value: boolean) => void;
+  readonly accessibilityLabel?: string;
   readonly testID?: string;
 }): React.JSX.Element {
   return (
@@ -18,6 +19,7 @@ export function VexaSwitch(props: {
       thumbColor={Palette.white}
       trackColor={{ true: Palette.brandBlue, false: Palette.lightGrey }}
       ios_backgroundColor={Palette.lightGrey}
+      accessibilityLabel={props.accessibilityLabel}
       testID={props.testID}
       {...webThumb}
     />

@@ -70,4 +70,16 @@ describe('the sign-up form', () => {
     await fireEvent.press(screen.getByTestId('google-button'));
     expect(t.identity.calls).toEqual(['signInWithGoogle']);
   });
+
+  test('Enter registers once the form may be sent, and does nothing before', async () => {
+    const t = await renderPage();
+    await fireEvent.changeText(screen.getByTestId('create-account-email-input'), 'new@vexa.test');
+    await fireEvent.changeText(screen.getByTestId('create-account-password'), 'Secret123');
+    await fireEvent(screen.getByTestId('create-account-password'), 'submitEditing');
+    expect(t.identity.calls).toEqual([]);
+    await fireEvent.press(screen.getByTestId('consent-privacy-box'));
+    await fireEvent.press(screen.getByTestId('consent-terms-box'));
+    await fireEvent(screen.getByTestId('create-account-email-input'), 'submitEditing');
+    expect(t.identity.calls).toContain('signUpWithEmail new@vexa.test');
+  });
 });

@@ -81,6 +81,11 @@ export function CreateAccountPageContent(props: { readonly state: CreateAccountL
   const s = useS();
   const typography = useAppTypography();
   const consents = item.termsAccepted && item.policyPrivacyAccepted;
+  const canRegister = item.emailValid && item.passwordValid && consents;
+  // Enter in a field does what the register button does, and nothing while the button is disabled.
+  const register = (): void => {
+    if (canRegister) void cubit.createAccountWithEmail(appLanguage());
+  };
   return (
     <AccountForm testID="create-account-form">
       <Text style={[typography.heading24, accountStyles.heading]}>{s.registration}</Text>
@@ -92,19 +97,22 @@ export function CreateAccountPageContent(props: { readonly state: CreateAccountL
         type={FieldType.email}
         showValidation
         onValidChanged={(v) => cubit.emailValid(v)}
+        onSubmitEditing={register}
+        returnKeyType="go"
         testID="create-account-email"
       />
       <AuthorizationPasswordField
         controller={item.passwordController}
         showRules
         onValidChanged={(v) => cubit.passwordValid(v)}
+        onSubmitEditing={register}
         testID="create-account-password"
       />
       <AccountTermsTile state={props.state} />
       <VexaButtonRounded
         text={s.register}
-        enabled={item.emailValid && item.passwordValid && consents}
-        onPressed={() => void cubit.createAccountWithEmail(appLanguage())}
+        enabled={canRegister}
+        onPressed={register}
         testID="create-account-register"
       />
       <OrSeparator text={s.or} />

@@ -48,4 +48,25 @@ describe('the sign-in page', () => {
     expect(await screen.findByText('The email or password entered is invalid. Please try again.')).toBeTruthy();
     expect(t.cubit.passwordController.text).toBe('Wrong-password1');
   });
+
+  test.each(['user-not-found', 'wrong-password', 'invalid-credential'])(
+    'a refusal %s reads the same, so the page never tells whether the address has an account',
+    async (code) => {
+      const t = await renderPage();
+      t.identity.failures.set('signInWithEmail', new FirebaseAuthException(code));
+      await fireEvent.changeText(screen.getByTestId('login-email-input'), 'ann@vexa.test');
+      await fireEvent.changeText(screen.getByTestId('login-password'), 'Secret123');
+      await fireEvent.press(screen.getByTestId('login-submit'));
+      expect(await screen.findByText('The email or password entered is invalid. Please try again.')).toBeTruthy();
+      expect(screen.queryByText("User with this email doesn't exist.")).toBeNull();
+    },
+  );
+
+  test.each(['login-email-input', 'login-password'])('Enter in %s signs in', async (field) => {
+    const t = await renderPage();
+    await fireEvent.changeText(screen.getByTestId('login-email-input'), 'ann@vexa.test');
+    await fireEvent.changeText(screen.getByTestId('login-password'), 'Secret123');
+    await fireEvent(screen.getByTestId(field), 'submitEditing');
+    expect(t.identity.calls).toContain('signInWithEmail ann@vexa.test');
+  });
 });

@@ -17,7 +17,7 @@ import { GoogleSingInButton } from '@/presentation/authorization/widgets/google_
 import { splitText } from '@/presentation/authorization/widgets/split_text';
 import { VexaButtonRounded } from '@/presentation/widgets/buttons/vexa_button_rounded';
 import { InfoDialog } from '@/presentation/widgets/info_dialog';
-import { mapFirebaseErrorCodeToErrorMessage } from '@/presentation/widgets/map_firebase_error_code_to_error_message';
+import { mapSignInErrorToMessage } from '@/presentation/widgets/map_firebase_error_code_to_error_message';
 import { FieldType, UserDataField } from '@/presentation/widgets/user_data_field';
 import { VexaLoadingTile } from '@/presentation/widgets/vexa_loading';
 import { CreateAccountRoute, DashboardRoute, PasswordRecoveryRoute, UserProfileDataRoute } from '@/routing/routes';
@@ -48,7 +48,7 @@ export function LoginPage(): React.JSX.Element {
           );
         } else if (next instanceof LoginFailed) void InfoDialog.show({ text: s.loginUnableToSignIn });
         else if (next instanceof LoginFirebaseError)
-          void InfoDialog.show({ text: mapFirebaseErrorCodeToErrorMessage(next.exception) });
+          void InfoDialog.show({ text: mapSignInErrorToMessage(next.exception) });
         else if (next instanceof LoginUserNotExists) {
           void InfoDialog.show({
             text: s.firebaseErrorUserNotFound,
@@ -93,9 +93,16 @@ export function LoginPageContent(): React.JSX.Element {
         title={s.loginEmailLabel}
         label={s.email_enter}
         type={FieldType.email}
+        onSubmitEditing={signInWithEmail}
+        returnKeyType="go"
         testID="login-email"
       />
-      <AuthorizationPasswordField controller={cubit.passwordController} showRules={false} testID="login-password" />
+      <AuthorizationPasswordField
+        controller={cubit.passwordController}
+        showRules={false}
+        onSubmitEditing={signInWithEmail}
+        testID="login-password"
+      />
       <TextWithLink
         plain={plain}
         link={link}

@@ -48,13 +48,13 @@ describe('PasswordRecoveryCubit', () => {
     const t = setUp();
     t.cubit.emailController.text = 'x@vexa.test';
     await t.cubit.sendEmail('en');
-    const refusal = new FirebaseAuthException('user-not-found');
+    const refusal = new FirebaseAuthException('too-many-requests');
     t.identity.failures.set('sendPasswordResetEmail', refusal);
     await t.cubit.sendEmail('en');
     expect(t.cubit.state).toEqual(new PasswordRecoveryFirebaseError(t.cubit.emailController, true, false, refusal));
     const shown: unknown[] = [];
     const stop = t.cubit.subscribe((s) => s instanceof PasswordRecoveryFirebaseError && shown.push(s));
-    t.identity.failures.set('sendPasswordResetEmail', new FirebaseAuthException('user-not-found'));
+    t.identity.failures.set('sendPasswordResetEmail', new FirebaseAuthException('too-many-requests'));
     await t.cubit.sendEmail('en');
     expect(shown).toHaveLength(1);
     stop();
@@ -63,5 +63,17 @@ describe('PasswordRecoveryCubit', () => {
     await t.cubit.sendEmail('en');
     expect(t.cubit.state).toEqual(new PasswordRecoveryError(failure));
     expect(t.reports).toEqual([failure]);
+  });
+
+  test('an address without an account gets the same confirmation as one with an account', async () => {
+    const t = setUp();
+    t.cubit.emailController.text = 'nobody@vexa.test';
+    t.identity.failures.set('sendPasswordResetEmail', new FirebaseAuthException('user-not-found'));
+    const shown: unknown[] = [];
+    t.cubit.subscribe((s) => shown.push(s));
+    await t.cubit.sendEmail('en');
+    expect(t.cubit.state).toEqual(new PasswordRecoveryLoaded(t.cubit.emailController, true, false));
+    expect(shown.some((s) => s instanceof PasswordRecoveryFirebaseError)).toBe(false);
+    expect(t.reports).toEqual([]);
   });
 });

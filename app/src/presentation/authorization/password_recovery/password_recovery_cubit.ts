@@ -48,6 +48,12 @@ export class PasswordRecoveryCubit extends SafeCubit<PasswordRecoveryState> {
       this.emit(new PasswordRecoveryLoaded(this.emailController, true, false));
     } catch (error) {
       const refusal = asFirebaseAuthException(error);
+      if (refusal?.code === 'user-not-found') {
+        // The page never tells whether an address has an account: it confirms as for a known one.
+        this.emailSent = true;
+        this.emit(new PasswordRecoveryLoaded(this.emailController, true, false));
+        return;
+      }
       if (refusal) {
         // Through the plain view first, so that the same refusal twice is shown twice.
         this.emit(new PasswordRecoveryLoaded(this.emailController, this.emailSent, false));

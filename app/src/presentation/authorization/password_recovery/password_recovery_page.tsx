@@ -84,6 +84,8 @@ export function PasswordRecoveryPageContent(props: { readonly state: PasswordRec
           label={s.email_enter}
           type={FieldType.email}
           onValidChanged={(v) => cubit.emailChanged(v)}
+          onSubmitEditing={() => state.emailValid && send()}
+          returnKeyType="send"
           testID="recovery-email"
         />
         <VexaButtonRounded text={s.send_message} enabled={state.emailValid} onPressed={send} testID="recovery-send" />

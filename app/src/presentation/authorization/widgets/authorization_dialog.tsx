@@ -7,6 +7,7 @@ import { TextEditingController } from '@/presentation/widgets/text_editing_contr
 import { FieldType, UserDataField } from '@/presentation/widgets/user_data_field';
 import { VexaIcon } from '@/presentation/widgets/vexa_icon';
 import { useAppTypography } from '@/style/app_typography';
+import { Palette } from '@/style/color';
 import { AuthorizationPasswordField } from './authorization_password_field';
 
 /** Asks for the e-mail and password again before the account is deleted. */
@@ -34,6 +35,10 @@ export function AuthorizationDialog(props: {
       .catch(() => undefined)
       .finally(() => mounted.current && setBusy(false));
   };
+  // Enter in a field signs in as the button does, not a second time while a sign-in runs.
+  const submit = (): void => {
+    if (!busy) confirm();
+  };
 
   return (
     <View style={styles.dialog} testID="authorization-dialog">
@@ -49,11 +54,18 @@ export function AuthorizationDialog(props: {
         title={s.loginEmailLabel}
         label={s.email_enter}
         type={FieldType.email}
+        onSubmitEditing={submit}
+        returnKeyType="go"
         testID="reauth-email"
       />
-      <AuthorizationPasswordField controller={props.passwordController} showRules={false} testID="reauth-password" />
+      <AuthorizationPasswordField
+        controller={props.passwordController}
+        showRules={false}
+        onSubmitEditing={submit}
+        testID="reauth-password"
+      />
       {busy ? (
-        <ActivityIndicator size={16} />
+        <ActivityIndicator size={16} color={Palette.brandBlue} />
       ) : (
         <VexaButtonRounded text={s.signIn} enabled onPressed={confirm} testID="reauth-sign-in" />
       )}

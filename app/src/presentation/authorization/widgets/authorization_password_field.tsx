@@ -2,6 +2,7 @@ import React, { useState, useSyncExternalStore } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { useS } from '@/i18n/use_s';
 import type { TextEditingController } from '@/presentation/widgets/text_editing_controller';
+import { fieldTitleStyle, focusedFieldStyle, noBrowserOutline } from '@/presentation/widgets/user_data_field';
 import { VexaIcon } from '@/presentation/widgets/vexa_icon';
 import { useAppTypography } from '@/style/app_typography';
 import { Palette } from '@/style/color';
@@ -19,6 +20,8 @@ export function AuthorizationPasswordField(props: {
   readonly controller: TextEditingController;
   readonly onValidChanged?: (valid: boolean) => void;
   readonly showRules: boolean;
+  /** Run on the keyboard's Enter (return) key. */
+  readonly onSubmitEditing?: () => void;
   readonly testID?: string;
 }): React.JSX.Element {
   const s = useS();
@@ -30,6 +33,7 @@ export function AuthorizationPasswordField(props: {
   );
   const [obscured, setObscured] = useState(true);
   const [edited, setEdited] = useState(false);
+  const [focused, setFocused] = useState(false);
   const rules = passwordRules(text);
 
   const onChangeText = (value: string): void => {
@@ -48,16 +52,21 @@ export function AuthorizationPasswordField(props: {
 
   return (
     <View style={styles.column}>
-      <Text style={[typography.body14, styles.title]}>{s.loginPasswordLabel}</Text>
-      <View style={styles.field}>
+      <Text style={fieldTitleStyle(typography)}>{s.loginPasswordLabel}</Text>
+      <View style={[styles.field, focused ? styles.focused : null]}>
         <TextInput
           value={text}
           onChangeText={onChangeText}
           placeholder={s.loginPasswordLabel}
+          placeholderTextColor={Palette.dark60}
           secureTextEntry={obscured}
           autoCapitalize="none"
           autoCorrect={false}
-          style={[typography.body16, styles.input]}
+          onFocus={() => setFocused(true)}
+          onBlur={() => setFocused(false)}
+          onSubmitEditing={props.onSubmitEditing ? () => props.onSubmitEditing?.() : undefined}
+          returnKeyType={props.onSubmitEditing ? 'go' : undefined}
+          style={[typography.body16, styles.input, noBrowserOutline, focused ? styles.inputFocused : null]}
           testID={props.testID ?? 'password-field'}
         />
         <Pressable
@@ -82,7 +91,6 @@ export function AuthorizationPasswordField(props: {
 
 const styles = StyleSheet.create({
   column: { marginVertical: 8 },
-  title: { marginBottom: 6 },
   field: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -92,6 +100,9 @@ const styles = StyleSheet.create({
     backgroundColor: Palette.fieldFill,
     paddingHorizontal: 12,
   },
+  // The 2-px frame of the focus takes its extra pixel from the padding, so nothing moves.
+  focused: { ...focusedFieldStyle({ horizontal: 12, vertical: 0 }), paddingVertical: 0 },
+  inputFocused: { paddingVertical: 11 },
   input: { flex: 1, paddingVertical: 12 },
   rule: { flexDirection: 'row', alignItems: 'center', marginTop: 4 },
 });

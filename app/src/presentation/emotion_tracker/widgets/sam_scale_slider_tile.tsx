@@ -2,6 +2,7 @@ import React, { useRef, useState } from 'react';
 import { StyleSheet, Text, View, type GestureResponderEvent, type LayoutChangeEvent } from 'react-native';
 import { getScaleLabel, type EmotionTrackerType } from '@/domain/emotion_tracker/emotion_tracker_type';
 import { useS } from '@/i18n/use_s';
+import { useSliderKeyboard, type SliderKeyRange } from '@/presentation/widgets/slider_keys';
 import { sliderValueAt } from '@/presentation/widgets/vexa_feeling_slider_tile';
 import { TextStyleExtensions, useAppTypography } from '@/style/app_typography';
 import { argb, Palette } from '@/style/color';
@@ -10,6 +11,7 @@ import { SCALE_MIDDLE, sliderPoint, sliderPosition } from '../emotion_tracker_cu
 const THUMB = 24;
 const DOT = 8;
 const DOT_COLOR = argb(0xffd2e4ee);
+const KEY_RANGE: SliderKeyRange = { min: 0, max: 8, step: 1, page: 2 };
 
 /** The label box's colours of a point: red below the middle, blue at it, green above. */
 export function samBand(point: number): { readonly box: string; readonly label: string } {
@@ -31,13 +33,16 @@ export function SamScaleSliderTile(props: {
   const [trackWidth, setTrackWidth] = useState(0);
   const band = samBand(point);
 
-  const move = (e: GestureResponderEvent): void => {
-    const inner = width.current - THUMB;
-    const next = sliderPoint(sliderValueAt(e.nativeEvent.locationX - THUMB / 2, inner));
+  const change = (next: number): void => {
     if (next === point) return;
     setPoint(next);
     props.onChanged(next);
   };
+  const move = (e: GestureResponderEvent): void => {
+    const inner = width.current - THUMB;
+    change(sliderPoint(sliderValueAt(e.nativeEvent.locationX - THUMB / 2, inner)));
+  };
+  const keys = useSliderKeyboard(point, KEY_RANGE, change);
   const onLayout = (e: LayoutChangeEvent): void => {
     width.current = e.nativeEvent.layout.width;
     setTrackWidth(e.nativeEvent.layout.width);
@@ -64,6 +69,7 @@ export function SamScaleSliderTile(props: {
         onResponderMove={move}
         accessibilityRole="adjustable"
         accessibilityValue={{ min: 0, max: 8, now: point }}
+        {...keys}
         testID={`sam-${props.type}-track`}
       >
         {trackWidth > 0 ? (

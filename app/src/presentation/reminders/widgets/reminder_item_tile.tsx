@@ -1,16 +1,14 @@
 import React from 'react';
-import { Pressable, StyleSheet, Switch, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { ReminderItem } from '@/domain/reminders/reminder_item';
 import { VexaCard } from '@/presentation/widgets/vexa_card';
+import { VexaSwitch } from '@/presentation/widgets/vexa_switch';
 import { TextStyleExtensions, useAppTypography } from '@/style/app_typography';
 import { Palette } from '@/style/color';
 import { ReminderIcon } from './reminder_icons';
 import { ReminderRepeatedWeekDaysTile } from './reminder_repeated_week_days_tile';
 
 const MICROS_PER_MINUTE = 60_000_000;
-
-/** The thumb of a switched-on switch in a browser, which takes its own property for it. */
-const webSwitchOn = { activeThumbColor: Palette.white } as object;
 
 /** A reminder's time of day: hours without a leading zero, a colon, two-digit minutes (7:05, 13:30). */
 export function reminderTimeLabel(reminderTime: number): string {
@@ -62,13 +60,9 @@ export function ReminderItemTile(props: {
       ) : null}
       <View style={styles.line}>
         <Text style={[TextStyleExtensions.bold(typography.title20), styles.grow, styles.time]}>{time}</Text>
-        <Switch
+        <VexaSwitch
           value={item.isEnabled}
           onValueChange={(value) => props.onChanged(item.copyWith({ isEnabled: value }))}
-          thumbColor={Palette.white}
-          {...webSwitchOn}
-          trackColor={{ true: Palette.brandBlue, false: Palette.lightGrey }}
-          ios_backgroundColor={Palette.lightGrey}
           accessibilityLabel={time}
           testID="reminder-card-switch"
         />

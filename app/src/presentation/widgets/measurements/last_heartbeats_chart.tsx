@@ -40,13 +40,18 @@ export function LastHeartbeatsChart(props: {
           <VexaIcon name="info" size={24} color={Palette.brandBlue} />
         </Pressable>
       </View>
-      <ChartPlotView
-        spec={spec}
-        testID="heartbeat-plot"
-        tooltipBackground={Palette.brandBlue}
-        tooltipRadius={8}
-        tooltip={(touched) => touched.map((t) => ({ text: `${Math.trunc(t.point.y)} ${unit}`, color: Palette.white }))}
-      />
+      {/* The plot scrolls sideways within the card's inner edges, never up to or past its border. */}
+      <View style={styles.plot} testID="heartbeat-plot-area">
+        <ChartPlotView
+          spec={spec}
+          testID="heartbeat-plot"
+          tooltipBackground={Palette.brandBlue}
+          tooltipRadius={8}
+          tooltip={(touched) =>
+            touched.map((t) => ({ text: `${Math.trunc(t.point.y)} ${unit}`, color: Palette.white }))
+          }
+        />
+      </View>
     </VexaCard>
   );
 }
@@ -55,4 +60,5 @@ const styles = StyleSheet.create({
   card: { height: 280, paddingTop: 16, overflow: 'hidden' },
   header: { flexDirection: 'row', alignItems: 'center', paddingLeft: 16, paddingRight: 16, marginBottom: 16 },
   title: { flex: 1, marginLeft: 8 },
+  plot: { marginHorizontal: 16, overflow: 'hidden' },
 });

@@ -1,0 +1,2 @@
+/** On a phone the views draw their own focus; nothing to install. */
+export function installFocusStyle(): void {}
