@@ -4,9 +4,14 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 import { register, toWelcome, uniqueEmail } from '../support/account_steps.ts';
-import { baseUrl, launch, phoneContext, screenshot, withScreenshotOnFailure } from '../support/browser.ts';
-import { giveVideoRecordingConsentThroughApi, signInThroughApi } from '../support/measurement_steps.ts';
+import { baseUrl, launch, phoneContext, savePdfPage, screenshot, withScreenshotOnFailure } from '../support/browser.ts';
+import {
+  giveVideoRecordingConsentThroughApi,
+  signInThroughApi,
+  type SignedInUser,
+} from '../support/measurement_steps.ts';
 import { seedMeasurements } from '../support/seed_steps.ts';
+import { storedFile, storedFiles } from '../support/storage_steps.ts';
 import type { Browser, BrowserContext, BrowserContextOptions, Page } from 'playwright-core';
 
 /** Each language: the device locale, the catalog name used in screenshot names, and texts its screens must show. */
@@ -82,6 +87,26 @@ const LOCALES = [
     healthCard: '건강 카드',
   },
   {
+    locale: 'hi-IN',
+    name: 'hi',
+    welcome: 'आपका स्वागत है',
+    register: 'पंजीकरण करें',
+    home: 'होम',
+    results: 'माप के परिणाम',
+    diary: 'डायरी',
+    healthCard: 'स्वास्थ्य कार्ड',
+  },
+  {
+    locale: 'th-TH',
+    name: 'th',
+    welcome: 'ยินดีต้อนรับสู่',
+    register: 'ลงทะเบียน',
+    home: 'หน้าหลัก',
+    results: 'ผลการวัด',
+    diary: 'ไดอารี่',
+    healthCard: 'บัตรสุขภาพ',
+  },
+  {
     locale: 'it-IT',
     name: 'it',
     welcome: 'Benvenuto in',
@@ -143,6 +168,7 @@ const GOOD_SCAN = '?scan=good&speed=10';
 
 let browser: Browser;
 let signedInState: BrowserContextOptions['storageState'];
+let signedInUser: SignedInUser;
 
 before(async () => {
   browser = await launch();
@@ -153,6 +179,7 @@ before(async () => {
     await toWelcome(page);
     await register(page, user.email, user.password);
     const signedIn = await signInThroughApi(user);
+    signedInUser = signedIn;
     await giveVideoRecordingConsentThroughApi(signedIn);
     await seedMeasurements(signedIn, { count: 12, days: 30 });
     // Firebase keeps the session in IndexedDB; the app's own settings are in local storage.
@@ -270,6 +297,13 @@ for (const language of LOCALES) {
       await page.getByTestId('health-card-share').waitFor({ timeout: 30_000 });
       await page.waitForTimeout(1500);
       await screenshot(page, `locale-${language.name}-health-card`);
+      // The stored file itself, drawn large: the card's own fonts must draw the language's script.
+      // Names end in the time of saving, so the newest is this language's report.
+      const stamp = (name: string) => Number(/\.(\d+)\.pdf$/.exec(name)?.[1] ?? 0);
+      const reports = (await storedFiles(signedInUser, 'measurement-reports')).sort((a, b) => stamp(a) - stamp(b));
+      assert.ok(reports.length > 0);
+      const newest = reports[reports.length - 1];
+      savePdfPage(await storedFile(signedInUser, newest), `locale-${language.name}-health-card-page`);
       assert.deepEqual(errors, []);
     });
     await context.close();

@@ -1,5 +1,6 @@
 import { execFileSync } from 'node:child_process';
-import { existsSync, mkdirSync } from 'node:fs';
+import { existsSync, mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import os from 'node:os';
 import path from 'node:path';
 import { chromium, type Browser, type BrowserContext, type BrowserContextOptions, type Page } from 'playwright-core';
 
@@ -87,6 +88,24 @@ export async function screenshot(page: Page, name: string): Promise<string> {
   const file = path.join(artifacts, `${name.replace(/[^a-z0-9-]+/gi, '_')}.png`);
   await page.screenshot({ path: file });
   return file;
+}
+
+/**
+ * Saves the first page of a PDF, drawn by poppler's pdftoppm from the file's own embedded fonts, to
+ * e2e/artifacts/<name>.png (for review: the text is large enough to read every glyph).
+ */
+export function savePdfPage(bytes: Uint8Array, name: string): string {
+  mkdirSync(artifacts, { recursive: true });
+  const dir = mkdtempSync(path.join(os.tmpdir(), 'vexa-journey-pdf-'));
+  try {
+    const pdf = path.join(dir, 'page.pdf');
+    writeFileSync(pdf, bytes);
+    const base = path.join(artifacts, name.replace(/[^a-z0-9-]+/gi, '_'));
+    execFileSync('pdftoppm', ['-png', '-r', '110', '-f', '1', '-l', '1', '-singlefile', pdf, base]);
+    return `${base}.png`;
+  } finally {
+    rmSync(dir, { recursive: true, force: true });
+  }
 }
 
 /** Runs a journey step; on failure leaves a screenshot in e2e/artifacts and rethrows. */

@@ -1,7 +1,8 @@
 import { fireEvent, screen, within } from '@testing-library/react-native';
-import { DeviceEventEmitter } from 'react-native';
+import { DeviceEventEmitter, StyleSheet } from 'react-native';
 import { renderTestApp, settle, step, waitUntil } from '@/app_initializers/testing/test_app';
 import { DashboardRoute, DiaryRouter, NotificationsRoute } from '@/routing/routes';
+import { AppTypography } from '@/style/app_typography';
 import { DashboardCubit, DashboardLoaded } from './dashboard_cubit';
 
 const pressBack = () => step(() => DeviceEventEmitter.emit('hardwareBackPress'));
@@ -59,6 +60,11 @@ describe('the dashboard', () => {
     const bar = within(screen.getByTestId('home-bottom-navigation-bar'));
     expect(bar.getByText('Profile')).toBeTruthy();
     expect(bar.getByText('Diary')).toBeTruthy();
+    // Selected or not, every label is set in the app's font list, whose fallbacks draw every script.
+    const families = ['Home', 'Diary', 'Tools', 'Profile'].map(
+      (label) => StyleSheet.flatten(bar.getByText(label).props.style).fontFamily,
+    );
+    expect(families).toEqual(Array(4).fill(AppTypography.vexaHealth.label12.fontFamily));
   });
 });
 

@@ -74,6 +74,22 @@ describe('DiaryPlotChartPainter geometry', () => {
     expect(spots[0]).toMatchObject({ stroke: '#F05967', fill: '#F9BDC2' });
   });
 
+  test('a label that would run into the label of the area around it moves below it; labels with room stay', () => {
+    // Every label 15 px high; the plot's values are its pixels (0..100 over 200 px: 2 px a unit).
+    const areas = [
+      new DiaryPlotChartArea(0, 0, 100, 100, '#F05967', 'outer'),
+      new DiaryPlotChartArea(0, 0, 80, 97, '#F05967', 'thin band'),
+      new DiaryPlotChartArea(0, 0, 60, 60, '#3BBDA5', 'roomy'),
+    ];
+    const painter = new DiaryPlotChartPainter(
+      new DiaryPlotChartData([], areas, data([]).xAxis, data([]).yAxis, noPopup),
+      1,
+      () => ({ width: 60, height: 15 }),
+    );
+    const tops = painter.areas(painter.getChartAreaRect(size)).map((a) => a.label.baseline - 1.069 * 15);
+    expect(tops.map((t) => Math.round(t))).toEqual([8 + 4, 8 + 4 + 15 + 2, 8 + 80 + 4]);
+  });
+
   test('the popup stays inside the plot area near its left and right edges', () => {
     const lines = (): PopupLine[] => [[{ text: 'Mar 01, 09:00', color: '#000000', fontSize: 11 }]];
     const at = (x: number) => {

@@ -192,8 +192,13 @@ export class DiaryPlotChartPainter {
     return out;
   }
 
+  /**
+   * The areas with their labels at their top left corners. Where an area's top lies within a label's
+   * height of the top of an area around it (a thin band), its label moves down below the label above
+   * it instead of running into it.
+   */
   areas(area: Rect): PaintedArea[] {
-    return this.plotChartData.areas.map((a) => {
+    const painted = this.plotChartData.areas.map((a) => {
       const left = this.getCanvasX(a.minX, area);
       const top = this.getCanvasY(a.maxY, area);
       const rect = {
@@ -209,6 +214,27 @@ export class DiaryPlotChartPainter {
         label: this.placed(a.label, left + 6, top + 4, 'start', 15, 700, labelColor),
       };
     });
+    const boxes: Rect[] = [];
+    const fromTop = painted
+      .map((_, i) => i)
+      .sort((i, j) => painted[i].label.baseline - painted[j].label.baseline || i - j);
+    for (const i of fromTop) {
+      const label = painted[i].label;
+      const { width, height } = this.size(label.text, 15, true);
+      let top = label.baseline - ASCENT_EM * label.fontSize;
+      for (let moved = true; moved;) {
+        moved = false;
+        for (const b of boxes) {
+          if (label.x < right(b) && b.left < label.x + width && top < bottom(b) && b.top < top + height) {
+            top = bottom(b) + 2;
+            moved = true;
+          }
+        }
+      }
+      boxes.push({ left: label.x, top, width, height });
+      painted[i] = { ...painted[i], label: { ...label, baseline: top + ASCENT_EM * label.fontSize } };
+    }
+    return painted;
   }
 
   spots(area: Rect): PaintedSpot[] {
