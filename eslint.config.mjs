@@ -8,6 +8,7 @@ export default [
     ignores: [
       '**/node_modules/**',
       '**/dist/**',
+      '**/dist-android/**',
       '**/.expo/**',
       '.data/**',
       'e2e/artifacts/**',

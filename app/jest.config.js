@@ -32,8 +32,8 @@ const integration = {
   testEnvironment: 'node',
   testMatch: ['<rootDir>/src/**/*.itest.ts'],
   transform: { '^.+\\.[jt]sx?$': 'babel-jest' },
-  globalSetup: '<rootDir>/jest/integration_setup.js',
-  globalTeardown: '<rootDir>/jest/integration_teardown.js',
+  globalSetup: '<rootDir>/jest/integration_setup.mjs',
+  globalTeardown: '<rootDir>/jest/integration_teardown.mjs',
   setupFilesAfterEnv: ['<rootDir>/jest/integration_timeout.js'],
 };
 

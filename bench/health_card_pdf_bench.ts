@@ -14,11 +14,7 @@ import {
   type HealthCardPdfBuild,
 } from '../app/src/presentation/health_card/pdf/health_card_pdf_writer';
 import { alignTrueTypeSubsets } from '../app/src/presentation/health_card/pdf/true_type_subset_alignment';
-import {
-  reportMeasurements,
-  reportProfile,
-  reportRisks,
-} from '../app/src/presentation/health_card/testing/health_card_fixtures';
+import { reportMeasurements, reportProfile, reportRisks } from '../app/src/presentation/testing/health_card_fixtures';
 
 const READINGS = Number(process.env.READINGS ?? 365);
 const RUNS = Number(process.env.RUNS ?? 5);

@@ -1,5 +1,4 @@
 import { render, screen } from '@testing-library/react-native';
-import { BufferedCrashReporter } from './app_initializers/crash_reporter';
 import { LocalNotificationUtils } from './app_initializers/local_notification_utils';
 import { fakeStartUpPlatform } from './app_initializers/testing/fake_start_up';
 import { waitUntil } from './app_initializers/testing/test_app';
@@ -11,7 +10,7 @@ beforeEach(() => LocalNotificationUtils.resetForTesting());
 async function start(setUp: (fakes: ReturnType<typeof fakeStartUpPlatform>) => void = () => {}) {
   const fakes = fakeStartUpPlatform();
   setUp(fakes);
-  await main(fakes.platform, new Container(), new BufferedCrashReporter());
+  await main(fakes.platform, new Container());
   return fakes;
 }
 

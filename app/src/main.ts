@@ -1,27 +1,21 @@
 import React from 'react';
-import {
-  crashReporter as processCrashReporter,
-  stackOf,
-  type BufferedCrashReporter,
-} from './app_initializers/crash_reporter';
 import { requestedDevGallery } from './app_initializers/dev_gallery_switch';
 import { BlocFactory, BlocFactoryProvider } from './injections/bloc_factory';
 import { configureDependencies } from './injections/configure_dependencies';
 import { Container } from './injections/container';
 import { Tokens } from './injections/tokens';
+import { BufferedCrashReporter, reportAndContinue, stackOf } from './platform/crash_reporter/crash_reporter';
 import { AppTypography, AppTypographyProvider } from './style/app_typography';
 import { installFocusStyle } from './style/focus_style';
 import { VexaHealthApp } from './vexa_health_app';
 import type { StartUpPlatform } from './app_initializers/start_up_platform';
+import type { CrashReporter } from './platform/crash_reporter/crash_reporter';
 
 /**
  * The root view tree: the text styles and the screen-state factory above the application root,
  * which gets its three holders from the container.
  */
-export function runApp(
-  container: Container,
-  reporter: BufferedCrashReporter = processCrashReporter,
-): React.ReactElement {
+export function runApp(container: Container, reporter: CrashReporter): React.ReactElement {
   installFocusStyle();
   const factory = new BlocFactory(container);
   const gallery = requestedDevGallery();
@@ -49,7 +43,7 @@ export function runApp(
 export async function main(
   platform: StartUpPlatform,
   container: Container = new Container(),
-  reporter: BufferedCrashReporter = processCrashReporter,
+  reporter: BufferedCrashReporter = new BufferedCrashReporter(),
 ): Promise<void> {
   const guarded = async (step: () => unknown): Promise<void> => {
     try {
@@ -64,10 +58,7 @@ export async function main(
   configureDependencies(container, { ...platform.dependencies, reporter });
   await guarded(async () => reporter.attach(await platform.startCrashReporter()));
   await guarded(() => container.get(Tokens.AppInitializer).init());
-  void platform
-    .newAnalyticsService()
-    .logEvent('app_started')
-    .catch((error: unknown) => reporter.captureException(error, stackOf(error)));
+  reportAndContinue(reporter, platform.newAnalyticsService(reporter).logEvent('app_started'));
   await guarded(() => platform.startAttribution());
   platform.runApp(runApp(container, reporter));
 }

@@ -1,5 +1,5 @@
 import { screen } from '@testing-library/react-native';
-import { renderTestApp, settle, step, waitUntil } from './app_initializers/testing/test_app';
+import { renderTestApp, step, waitUntil } from './app_initializers/testing/test_app';
 import { MeasurementItem } from './domain/measurement/measurement_item';
 import { Tokens } from './injections/tokens';
 import {
@@ -30,15 +30,15 @@ describe('the application root', () => {
     await step(() => app.router.root.push(new NotificationsRoute()));
     await step(() => auth.signOut());
     expect(app.rootNames()).toEqual(['WelcomeRoute']);
-    expect(await screen.findByText('Welcome in')).toBeTruthy();
+    expect(await screen.findByText('Welcome in')).toBeOnTheScreen();
   });
 
   test('a tapped hydration notification waits for the signed-in, unlocked app, then opens the hydration screen', async () => {
     const app = await renderTestApp();
     const service = app.container.get(Tokens.NotificationsService);
     await step(() => app.router.root.replace(new EnterPinRoute()));
+    // The tap is handled at once: on the PIN lock it is only kept.
     await step(() => service.notifyNotification('bodyHydration'));
-    await settle(100);
     expect(app.rootNames()).toEqual(['EnterPinRoute']);
     await step(() => app.router.root.replace(new DashboardRoute()));
     await waitUntil(() => app.rootNames().includes('BodyHydrationRoute'), 'the hydration screen');
@@ -49,7 +49,6 @@ describe('the application root', () => {
     const app = await renderTestApp();
     await step(() => app.router.root.replaceAll([new DashboardRoute()]));
     await step(() => app.container.get(Tokens.NotificationsService).notifyNotification('measurement'));
-    await settle(100);
     expect(app.rootNames()).toEqual(['DashboardRoute']);
   });
 

@@ -1,18 +1,13 @@
 import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
+import { useCubitListener } from '@/injections/bloc_factory';
 import { supportedLocales } from './i18n/app_locale';
 import { loadDeviceLocale } from './i18n/device_locale';
 import { CubitScope, provideValue } from './injections/cubit_scope';
 import { Tokens } from './injections/tokens';
-import {
-  GlobalAuthorizationUserLogout,
-  type GlobalAuthorizationHolder,
-} from './presentation/app_session/global_authorization_contract';
-import {
-  NotificationsClicked,
-  notificationOpensPage,
-  type NotificationsHolder,
-} from './presentation/app_session/notifications_contract';
+import { reportAndContinue, type CrashReporter } from './platform/crash_reporter/crash_reporter';
+import { type GlobalAuthorizationHolder } from './presentation/app_session/global_authorization_contract';
+import { notificationOpensPage, type NotificationsHolder } from './presentation/app_session/notifications_contract';
 import { DialogNavigationProvider, type DialogNavigation } from './presentation/widgets/dialog_navigation';
 import { InAppNotificationBanners } from './presentation/widgets/in_app_notification_banners';
 import { ModalHost } from './presentation/widgets/modal_host';
@@ -24,7 +19,6 @@ import { AppRouterContext } from './routing/use_router';
 import { useAppFonts } from './style/app_fonts';
 import { useDocumentLanguage } from './style/document_language';
 import { TextScaleFactorAdapter } from './style/theme/text_scale_factor_adapter';
-import type { CrashReporter } from './app_initializers/crash_reporter';
 import type { AppSessionCubit } from './presentation/app_session/app_session_cubit';
 import type { PageBuilderMap } from './routing/route_screen';
 import type { NavigationState } from '@react-navigation/native';
@@ -54,7 +48,7 @@ export interface VexaHealthAppProps {
   readonly globalAuthorizationCubit: GlobalAuthorizationHolder;
   readonly notificationsCubit: NotificationsHolder;
   readonly appSessionCubit: AppSessionCubit;
-  readonly crashReporter?: CrashReporter;
+  readonly crashReporter: CrashReporter;
   /** For tests: other page builders than the route table's. */
   readonly builders?: PageBuilderMap;
   /** For tests: the router to use. */
@@ -70,40 +64,30 @@ export interface VexaHealthAppProps {
 export function VexaHealthApp(props: VexaHealthAppProps): React.JSX.Element {
   const { globalAuthorizationCubit, notificationsCubit, appSessionCubit, crashReporter } = props;
   const [router] = useState(() => props.router ?? new AppRouter());
-  useState(() => void loadDeviceLocale().catch(() => {}));
   const pendingHydration = useRef(false);
-  const fontsReady = useAppFonts();
+  const fontsReady = useAppFonts(crashReporter);
+  useEffect(() => reportAndContinue(crashReporter, loadDeviceLocale()), [crashReporter]);
   useDocumentLanguage();
 
   const openPendingHydration = useCallback(() => {
     if (!pendingHydration.current || !router.navigationRef.isReady()) return;
     if (!isSessionUnlocked(router.navigationRef.getRootState())) return;
     pendingHydration.current = false;
-    requestAnimationFrame(
-      () => void router.root.push(new BodyHydrationRoute()).catch((e) => crashReporter?.captureException(e)),
-    );
-  }, [router, crashReporter]);
+    requestAnimationFrame(() => void router.root.push(new BodyHydrationRoute()));
+  }, [router]);
 
-  useEffect(
-    () =>
-      globalAuthorizationCubit.subscribe((state) => {
-        if (state instanceof GlobalAuthorizationUserLogout) void router.root.replaceAll([new WelcomeRoute()]);
-      }),
-    [globalAuthorizationCubit, router],
-  );
-  useEffect(
-    () =>
-      notificationsCubit.subscribe((state) => {
-        if (state instanceof NotificationsClicked && notificationOpensPage(state.type)) {
-          pendingHydration.current = true;
-          openPendingHydration();
-        }
-      }),
-    [notificationsCubit, openPendingHydration],
-  );
+  useCubitListener(globalAuthorizationCubit, (state) => {
+    if (state.kind === 'userLogout') void router.root.replaceAll([new WelcomeRoute()]);
+  });
+  useCubitListener(notificationsCubit, (state) => {
+    if (state.kind === 'clicked' && notificationOpensPage(state.type)) {
+      pendingHydration.current = true;
+      openPendingHydration();
+    }
+  });
 
   const observers = useMemo<RouteChangeObserver[]>(
-    () => (crashReporter ? [(previous, name) => crashReporter.recordNavigation(previous, name)] : []),
+    () => [(previous, name) => crashReporter.recordNavigation(previous, name)],
     [crashReporter],
   );
   const dialogNavigation = useMemo<DialogNavigation>(

@@ -17,9 +17,9 @@ import { S } from '../../app/src/i18n/l10n';
 import { BlocFactory, BlocFactoryProvider } from '../../app/src/injections/bloc_factory';
 import { Container } from '../../app/src/injections/container';
 import { CubitScope, provideValue } from '../../app/src/injections/cubit_scope';
-import { diaryCubitToken } from '../../app/src/presentation/diary/diary_cubit';
+import { Tokens } from '../../app/src/injections/tokens';
+import { RecordingCrashReporter } from '../../app/src/platform/testing/recording_crash_reporter';
 import { DiaryLoaded } from '../../app/src/presentation/diary/diary_state';
-import { diaryRig } from '../../app/src/presentation/diary/diary_test_fixtures';
 import {
   bpPlotChartData,
   readingsInWindow,
@@ -27,6 +27,7 @@ import {
 import { measurementSeries } from '../../app/src/presentation/diary/widgets/diary_measurement_series';
 import { DiaryPageMeasurementsContent } from '../../app/src/presentation/diary/widgets/diary_page_measurements_content';
 import { DiaryPlotChartPainter } from '../../app/src/presentation/diary/widgets/plot_chart/diary_plot_chart_painter';
+import { diaryRig } from '../../app/src/presentation/testing/diary_rig';
 import { plotDrawing } from '../../app/src/presentation/widgets/chart/chart_plot';
 import { ChartTimePeriod } from '../../app/src/presentation/widgets/chart/chart_time_period';
 import { lineChartSpec } from '../../app/src/presentation/widgets/chart/vexa_chart_math';
@@ -79,13 +80,14 @@ test('the diary of one user with a long history', async () => {
     measurementRepository: new MeasurementRepositoryImpl(
       warmGql,
       fixedUserId(() => 'u1'),
+      new RecordingCrashReporter(),
     ),
   });
   await warm.cubit.init();
   const warmView = await render(
     <BlocFactoryProvider factory={new BlocFactory(new Container())}>
       <AppRouterContext.Provider value={new AppRouter()}>
-        <CubitScope provide={[provideValue(diaryCubitToken, warm.cubit)]}>
+        <CubitScope provide={[provideValue(Tokens.DiaryCubit, warm.cubit)]}>
           <DiaryPageMeasurementsContent state={warm.cubit.state as DiaryLoaded} />
         </CubitScope>
       </AppRouterContext.Provider>
@@ -98,6 +100,7 @@ test('the diary of one user with a long history', async () => {
   const repository = new MeasurementRepositoryImpl(
     gql,
     fixedUserId(() => 'u1'),
+    new RecordingCrashReporter(),
   );
   const t0 = performance.now();
   const measurements = await repository.getMeasurements();
@@ -140,7 +143,7 @@ test('the diary of one user with a long history', async () => {
   const tree = (s: DiaryLoaded) => (
     <BlocFactoryProvider factory={new BlocFactory(new Container())}>
       <AppRouterContext.Provider value={new AppRouter()}>
-        <CubitScope provide={[provideValue(diaryCubitToken, rig.cubit)]}>
+        <CubitScope provide={[provideValue(Tokens.DiaryCubit, rig.cubit)]}>
           <DiaryPageMeasurementsContent state={s} />
         </CubitScope>
       </AppRouterContext.Provider>

@@ -32,8 +32,9 @@ test('a scan in bad light: the lighting advice, then the results of the stored s
     const signedIn = await signInThroughApi(user);
     await giveVideoRecordingConsentThroughApi(signedIn);
 
-    // The simulated engine reads its scenario from the address: poor light, twice real speed.
-    await page.goto(`${baseUrl()}/?scan=bad-light&speed=2`);
+    // The simulated engine reads its scenario from the address: poor light, ten times real speed
+    // (the session's checks keep pace with the engine).
+    await page.goto(`${baseUrl()}/?scan=bad-light&speed=10`);
     await page.getByTestId('tab-Measurement').click({ timeout: 30_000 });
     await page.getByTestId('home-start-button').click();
     await page.getByTestId('vexa-measure-page').waitFor();

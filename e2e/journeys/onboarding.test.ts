@@ -48,7 +48,7 @@ test('a new user: the start screen alone, its introduction, then the welcome scr
 
     // Back from the welcome screen leaves the app, as on a phone; it never shows the start screen again.
     await page.goBack().catch(() => undefined);
-    await page.waitForTimeout(500);
+    await page.waitForLoadState();
     assert.equal(await page.getByText('Ask Vexa about...').count(), 0);
     assert.deepEqual(errors, []);
   });

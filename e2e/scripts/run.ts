@@ -1,40 +1,43 @@
 // Runs the browser journeys against the whole system: picks free ports, builds the web export for
-// them, starts the Auth emulator and the backend once, then runs every journey file with the
-// system's address in E2E_BASE_URL.
+// them, starts the Auth emulator (unless the test run hands one over) and the backend once, then
+// runs every journey file with the system's address in E2E_BASE_URL.
 import { spawnSync } from 'node:child_process';
 import { mkdtempSync, readdirSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import {
   buildWeb,
+  emulatorProjectId as projectId,
   freePort,
   repoRoot,
   startAuthEmulator,
   startProcess,
-  waitForPort,
+  testEmulatorEnv,
+  untilPortOrExit,
 } from '../../scripts/processes.mjs';
 
-const projectId = 'demo-vexa-health';
 /** Stands for a provider key an operator left in the environment of a web build. */
 const chatKeySentinel = 'sk-journey-provider-key-that-must-not-ship';
 // `npm run test:e2e -- diary health_card` runs the journey files whose names hold one of the words.
 const wanted = process.argv.slice(2).filter((a) => !a.startsWith('--'));
 const work = mkdtempSync(path.join(os.tmpdir(), 'vexa-e2e-'));
-const authPort: number = await freePort();
 const port: number = await freePort();
 const stops: (() => Promise<void>)[] = [];
 let status = 1;
 try {
-  const emulator = await startAuthEmulator({
-    port: authPort,
-    projectId,
-    dir: path.join(work, 'auth'),
-    logFile: path.join(work, 'auth-emulator.log'),
-  });
-  stops.push(() => emulator.stop());
+  let authHost = process.env[testEmulatorEnv];
+  if (!authHost) {
+    const emulator = await startAuthEmulator({
+      projectId,
+      dir: path.join(work, 'auth'),
+      logFile: path.join(work, 'auth-emulator.log'),
+    });
+    stops.push(() => emulator.stop());
+    authHost = emulator.host;
+  }
   if (!process.argv.includes('--no-build')) {
     await buildWeb({
-      EXPO_PUBLIC_AUTH_EMULATOR_URL: `http://127.0.0.1:${authPort}`,
+      EXPO_PUBLIC_AUTH_EMULATOR_URL: `http://${authHost}`,
       // The file storage is the backend's own stand-in, on the origin that serves the app.
       EXPO_PUBLIC_STORAGE_EMULATOR_URL: 'self',
       EXPO_PUBLIC_FIREBASE_PROJECT_ID: projectId,
@@ -51,15 +54,17 @@ try {
       DATA_DIR: path.join(work, 'data'),
       // The embedded database, as `npm start` runs it, whatever DATABASE_URL the shell has.
       DATABASE_URL: '',
-      FIREBASE_AUTH_EMULATOR_HOST: `127.0.0.1:${authPort}`,
+      FIREBASE_AUTH_EMULATOR_HOST: authHost,
       FIREBASE_PROJECT_ID: projectId,
+      // New accounts get their claims soon after sign-up; the wait itself is tested in the app's integration tests.
+      CLAIMS_DELAY_MS: '100',
       // Journeys seed a user's history through the API (hundreds of rows at once, far beyond what
       // a person sends); the limit stays on, with room for that.
       API_RATE_BURST: '1000',
     },
   });
   stops.push(() => backend.stop());
-  await waitForPort(port, { what: 'the backend' });
+  await untilPortOrExit(backend, port, 'the backend');
 
   const dir = path.join(repoRoot, 'e2e', 'journeys');
   const files = readdirSync(dir)
@@ -77,7 +82,7 @@ try {
       env: {
         ...process.env,
         E2E_BASE_URL: `http://127.0.0.1:${port}`,
-        E2E_AUTH_EMULATOR_HOST: `127.0.0.1:${authPort}`,
+        E2E_AUTH_EMULATOR_HOST: authHost,
         E2E_WORK_DIR: work,
         E2E_CHAT_KEY_SENTINEL: chatKeySentinel,
       },
@@ -87,7 +92,7 @@ try {
 } catch (err) {
   console.error(err);
 } finally {
-  for (const stop of stops.reverse()) await stop().catch(() => {});
+  for (const stop of stops.reverse()) await stop().catch((e: unknown) => console.error(e));
   if (status !== 0) console.error(`logs of the system under test: ${work}`);
 }
 process.exit(status);

@@ -1,4 +1,4 @@
-import { stackOf, type CrashReporter } from './crash_reporter';
+import { stackOf, type CrashReporter } from '@/platform/crash_reporter/crash_reporter';
 import type { AppInitializer } from './app_initializer';
 
 /**

@@ -20,6 +20,7 @@ export const openSettingsBoxFromFile: SettingsBoxOpener = (onDamage) =>
  * cannot be opened, an empty box in memory takes its place for this run (so the screens still
  * work) and the failure is raised for the start-up report.
  */
+// The given name of the step that opens our own box store (`data/internal_settings/box/`).
 export class HiveInitializer implements AppInitializer {
   constructor(
     private readonly slot: SettingsBoxSlot,

@@ -1,15 +1,11 @@
 import { NotificationItem, NotificationStatus } from '@/domain/notifications/notification_item';
-import { reminderTypes } from './notification_contracts';
-import type {
-  LocalNotificationPlugin,
-  NotificationsRepository,
-  NotificationsService,
-  ReminderTypeName,
-} from './notification_contracts';
+import { isReminderItemType, type ReminderItemType } from '@/domain/reminders/reminder_item';
+import { reportAndContinue, type CrashReporter } from '@/platform/crash_reporter/crash_reporter';
+import type { LocalNotificationPlugin, NotificationsRepository, NotificationsService } from './notification_contracts';
 
 /** The reminder fields a tap reads, checked as the reminder's JSON requires. */
 interface TappedReminder {
-  readonly type: ReminderTypeName;
+  readonly type: ReminderItemType;
   readonly title?: string;
   readonly body?: string;
 }
@@ -19,8 +15,7 @@ function readReminder(payload: string): TappedReminder {
   if (typeof value !== 'object' || value === null || Array.isArray(value)) throw new Error('payload is not a map');
   const map = value as Record<string, unknown>;
   const type = map.type;
-  if (typeof type !== 'string' || !(reminderTypes as readonly string[]).includes(type))
-    throw new Error('unknown reminder type');
+  if (!isReminderItemType(type)) throw new Error('unknown reminder type');
   const optionalText = (key: string): string | undefined => {
     const v = map[key];
     if (v === undefined || v === null) return undefined;
@@ -31,7 +26,7 @@ function readReminder(payload: string): TappedReminder {
     throw new Error('repeatedWeekdays');
   if (!Number.isInteger(map.reminderTime)) throw new Error('reminderTime');
   if (typeof map.isEnabled !== 'boolean') throw new Error('isEnabled');
-  return { type: type as ReminderTypeName, title: optionalText('title'), body: optionalText('body') };
+  return { type, title: optionalText('title'), body: optionalText('body') };
 }
 
 /** The process-wide link between tapped local notifications and the notification services. */
@@ -50,14 +45,17 @@ export class LocalNotificationUtils {
 
   notificationsService: NotificationsService | undefined;
   notificationsRepository: NotificationsRepository | undefined;
+  crashReporter: CrashReporter | undefined;
 
   /** Keeps the repository and the service, then initialises the plugin with the tap callback. */
   async initLocalNotificationPlugin<P extends LocalNotificationPlugin>(
     plugin: P,
     repository: NotificationsRepository,
     service: NotificationsService,
+    crashReporter: CrashReporter,
   ): Promise<P> {
     this.notificationsService = service;
+    this.crashReporter = crashReporter;
     this.notificationsRepository = repository;
     await plugin.initialize({ androidIcon: 'ic_launcher', onTap: onDidReceiveNotificationResponse });
     return plugin;
@@ -74,9 +72,10 @@ export function onDidReceiveNotificationResponse(payload: string | null | undefi
     const reminder = readReminder(payload);
     const utils = LocalNotificationUtils.instance;
     const repository = utils.notificationsRepository;
-    if (repository) {
-      void repository
-        .addNotification(
+    if (repository && utils.crashReporter) {
+      reportAndContinue(
+        utils.crashReporter,
+        repository.addNotification(
           new NotificationItem({
             title: reminder.title ?? '',
             message: reminder.body ?? '',
@@ -84,8 +83,8 @@ export function onDidReceiveNotificationResponse(payload: string | null | undefi
             createdAt: new Date(),
             type: reminder.type,
           }),
-        )
-        .catch(() => {});
+        ),
+      );
     }
     if (reminder.type === 'bodyHydration') utils.notificationsService?.notifyNotification('bodyHydration');
   } catch {

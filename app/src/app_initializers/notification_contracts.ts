@@ -4,7 +4,3 @@ export type { LocalNotifications as LocalNotificationPlugin } from '@/platform/l
 export type { NotificationsService } from '@/domain/notifications/notifications_service';
 export type { NotificationsRepository } from '@/domain/notifications/notifications_repository';
 export type { UpdateNotificationUserDataUseCase } from '@/data/notifications/update_notification_user_data_use_case';
-
-/** The reminder kinds a tapped local notification may carry. */
-export const reminderTypes = ['measurement', 'medicine', 'bodyHydration', 'userOnboarding'] as const;
-export type ReminderTypeName = (typeof reminderTypes)[number];

@@ -1,32 +1,21 @@
 import { OneSignalNotificationsServiceImpl } from '@/data/notifications/one_signal_notifications_service_impl';
+import { MemoryNotificationsRepository } from '@/data/testing/memory_tracker_repositories';
 import { RecordingAnalyticsService } from '@/data/testing/recording_analytics_service';
-import type { NotificationItem } from '@/domain/notifications/notification_item';
-import type { NewNotificationItem, NotificationsRepository } from '@/domain/notifications/notifications_repository';
+import { RecordingCrashReporter } from '@/platform/testing/recording_crash_reporter';
 import { AppInitializerContainer } from './app_initializer_container';
 import { LocalNotificationUtils, onDidReceiveNotificationResponse } from './local_notification_utils';
 import { NotificationInitializer } from './notification_initializer';
-import { FakeLocalNotifications, FakePushClient, RecordingCrashReporter } from './testing/fake_start_up';
+import { FakeLocalNotifications, FakePushClient } from './testing/fake_start_up';
 import type { AppInitializer } from './app_initializer';
-
-class RecordingNotificationsRepository implements NotificationsRepository {
-  readonly items: NewNotificationItem[] = [];
-  async getNotifications(): Promise<NotificationItem[]> {
-    return [];
-  }
-  async addNotification(item: NewNotificationItem): Promise<void> {
-    this.items.push(item);
-  }
-  async updateNotification(): Promise<void> {}
-  async deleteNotification(): Promise<void> {}
-}
 
 function setUp() {
   const push = new FakePushClient();
-  const service = new OneSignalNotificationsServiceImpl(push);
-  const repository = new RecordingNotificationsRepository();
+  const service = new OneSignalNotificationsServiceImpl(push, new RecordingCrashReporter());
+  const repository = new MemoryNotificationsRepository();
   const analytics = new RecordingAnalyticsService();
   const local = new FakeLocalNotifications();
   const published: string[] = [];
+  const reporter = new RecordingCrashReporter();
   service.listenActions((a) => published.push(a));
   const initializer = new NotificationInitializer(
     service,
@@ -34,8 +23,9 @@ function setUp() {
     { get: () => repository },
     analytics,
     { pushClient: push, pushAppId: 'app-id', localNotifications: local },
+    reporter,
   );
-  return { service, repository, analytics, push, local, published, initializer };
+  return { service, repository, analytics, push, local, published, initializer, reporter };
 }
 
 const flush = () => new Promise((r) => setTimeout(r, 0));
@@ -58,7 +48,7 @@ describe('push notifications', () => {
     await flush();
     expect(shown).toBe(2);
     expect(
-      t.repository.items.map((i) => [i.type, (i.status as { name: string }).name, i.title, i.onesignalNotificationId]),
+      t.repository.added.map((i) => [i.type, (i.status as { name: string }).name, i.title, i.onesignalNotificationId]),
     ).toEqual([
       ['bodyHydration', 'unread', 'title n1', 'n1'],
       ['', 'unread', 'title n2', 'n2'],
@@ -132,7 +122,7 @@ describe('tapped local notifications', () => {
     await t.initializer.init();
     t.local.onTap!(payload);
     await flush();
-    expect(t.repository.items.map((i) => i.type)).toEqual(stored);
+    expect(t.repository.added.map((i) => i.type)).toEqual(stored);
     expect(t.published).toEqual(published);
   });
 

@@ -1,5 +1,6 @@
 import type { AnalyticsService } from '@/domain/analytics/analytics_service';
 import { NotificationItem, NotificationStatus } from '@/domain/notifications/notification_item';
+import { reportAndContinue, type CrashReporter } from '@/platform/crash_reporter/crash_reporter';
 import type { LazyProvider } from '@/utils/lazy_provider';
 import { LocalNotificationUtils } from './local_notification_utils';
 import type { AppInitializer } from './app_initializer';
@@ -35,19 +36,18 @@ export class NotificationInitializer implements AppInitializer {
     private readonly notificationsRepository: LazyProvider<NotificationsRepository>,
     private readonly analyticsService: AnalyticsService,
     private readonly platform: NotificationPlatform,
+    private readonly crashReporter: CrashReporter,
   ) {}
 
   async init(): Promise<void> {
     await this.platform.pushClient.initialize(this.platform.pushAppId);
     this.setupOneSignalNotifications();
-    void this.updateUseCase
-      .get()
-      .call()
-      .catch(() => {});
+    reportAndContinue(this.crashReporter, this.updateUseCase.get().call());
     await LocalNotificationUtils.instance.initLocalNotificationPlugin(
       this.platform.localNotifications,
       this.notificationsRepository.get(),
       this.notificationsService,
+      this.crashReporter,
     );
   }
 
@@ -61,10 +61,14 @@ export class NotificationInitializer implements AppInitializer {
     client.onForegroundReceived((event) => {
       const notification = event.notification;
       const action = actionOf(notification);
-      void this.analyticsService.logEvent('notification_received', { parameters: { action } }).catch(() => {});
+      reportAndContinue(
+        this.crashReporter,
+        this.analyticsService.logEvent('notification_received', { parameters: { action } }),
+      );
       event.display();
-      void Promise.resolve()
-        .then(() =>
+      reportAndContinue(
+        this.crashReporter,
+        Promise.resolve().then(() =>
           this.notificationsRepository.get().addNotification(
             new NotificationItem({
               title: notification.title ?? '',
@@ -75,12 +79,15 @@ export class NotificationInitializer implements AppInitializer {
               onesignalNotificationId: notification.notificationId,
             }),
           ),
-        )
-        .catch(() => {});
+        ),
+      );
     });
     client.onOpened((notification) => {
       const action = actionOf(notification);
-      void this.analyticsService.logEvent('notification_opened', { parameters: { action } }).catch(() => {});
+      reportAndContinue(
+        this.crashReporter,
+        this.analyticsService.logEvent('notification_opened', { parameters: { action } }),
+      );
       if (action !== '') this.notificationsService.notifyNotification(action);
     });
   }

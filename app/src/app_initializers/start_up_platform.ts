@@ -4,6 +4,7 @@ import { graphQLSettingsFrom } from '@/data/graphql/graphql_settings';
 import type { AnalyticsService } from '@/domain/analytics/analytics_service';
 import type { DependencyPlatform } from '@/injections/configure_dependencies';
 import { analyticsSettingsFrom } from '@/platform/analytics/analytics_settings';
+import type { CrashReporter } from '@/platform/crash_reporter/crash_reporter';
 import { SentryCrashReporter } from '@/platform/crash_reporter/sentry_crash_reporter';
 import type { FileStorage } from '@/platform/file_storage/file_storage';
 import { fileStorageSettingsFrom } from '@/platform/file_storage/file_storage_settings';
@@ -19,12 +20,11 @@ import { overTheAirSettingsFromConfig } from '@/platform/over_the_air/over_the_a
 import { OverTheAirTextClientImpl } from '@/platform/over_the_air/over_the_air_text_client_impl';
 import { InMemoryTextReleaseStore, type TextReleaseStore } from '@/platform/over_the_air/text_release';
 import { LocalPushClient } from '@/platform/push/local_push_client';
+import { scanOptionsFromEnvironment } from '@/vexai_sdk/simulator/scan_options';
 import { installVexaiEngineSimulator } from '@/vexai_sdk/simulator/vexai_engine_host';
-import { crashReporter } from './crash_reporter';
 import { lockPortrait } from './portrait_lock';
 import { setRootView } from './root_view_host';
 import { SettingsBoxSlot } from './settings_box_slot';
-import type { CrashReporter } from './crash_reporter';
 import type React from 'react';
 
 /** The platform steps of start-up, one per call, so that a test can check their order with fakes. */
@@ -35,13 +35,13 @@ export interface StartUpPlatform {
   initializeOverTheAirTexts(): void;
   /** Starts the crash reporter and answers it once it can send. */
   startCrashReporter(): Promise<CrashReporter>;
-  /** An analytics service made for one call, not the container's. */
-  newAnalyticsService(): AnalyticsService;
+  /** An analytics service made for one call, not the container's, reporting to `reporter`. */
+  newAnalyticsService(reporter: CrashReporter): AnalyticsService;
   startAttribution(): Promise<void>;
   /** Shows the root view (through the crash reporter's app runner). */
   runApp(root: React.ReactElement): void;
-  /** What the container's registrations take from the platform. */
-  readonly dependencies: DependencyPlatform;
+  /** What the container's registrations take from the platform (the crash reporter is start-up's own). */
+  readonly dependencies: Omit<DependencyPlatform, 'reporter'>;
 }
 
 const extra = (): Record<string, unknown> => (Constants.expoConfig?.extra ?? {}) as Record<string, unknown>;
@@ -91,7 +91,7 @@ export function defaultStartUpPlatform(): StartUpPlatform {
       await reporter.start();
       return reporter;
     },
-    newAnalyticsService: () =>
+    newAnalyticsService: (crashReporter) =>
       createAnalyticsService(
         analyticsSettingsFrom(extra()),
         {
@@ -103,7 +103,6 @@ export function defaultStartUpPlatform(): StartUpPlatform {
     async startAttribution() {},
     runApp: setRootView,
     dependencies: {
-      reporter: crashReporter,
       settingsBox: new SettingsBoxSlot(),
       notifications: {
         pushClient: new LocalPushClient(),
@@ -116,6 +115,8 @@ export function defaultStartUpPlatform(): StartUpPlatform {
       graphQLSettings: graphQLSettingsFrom(extra()),
       analytics: analyticsSettingsFrom(extra()),
       vexaiApiKey: text('vexaiApiKey'),
+      // This build's engine is the simulator, at the speed the environment asks for.
+      vexaiEngineSpeed: scanOptionsFromEnvironment().timeScale,
       notificationPermission: createNotificationPermission,
       overTheAirTexts: { update: () => ota.updateOncePerStart(otaSettings.appVersion) },
     },

@@ -18,9 +18,9 @@ test('a view shows the texts of a locale loaded after it rendered', async () => 
   lookup.addLocale('de', () => catalogOf('de', { cancel: 'Abbrechen' }));
   S.loadSync({ languageCode: 'en' });
   await render(<CancelLabel />);
-  expect(screen.getByText('Cancel')).toBeTruthy();
+  expect(screen.getByText('Cancel')).toBeOnTheScreen();
   await act(async () => {
     S.loadSync({ languageCode: 'de' });
   });
-  expect(screen.getByText('Abbrechen')).toBeTruthy();
+  expect(screen.getByText('Abbrechen')).toBeOnTheScreen();
 });

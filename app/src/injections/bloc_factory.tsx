@@ -1,10 +1,9 @@
 import React, { createContext, useContext, useEffect, useRef, useSyncExternalStore } from 'react';
+import type { CrashReporter } from '@/platform/crash_reporter/crash_reporter';
 import type { AppSessionCubit } from '@/presentation/app_session/app_session_cubit';
 import type { SafeCubit } from '@/presentation/state/safe_cubit';
-import {
-  vexaChatConversationCubitToken,
-  type VexaChatConversationCubit,
-} from '@/presentation/vexa_chat_conversation/vexa_chat_conversation_cubit';
+import type { VexaChatConversationCubit } from '@/presentation/vexa_chat_conversation/vexa_chat_conversation_cubit';
+import { Tokens } from './tokens';
 import type { Container, Token } from './container';
 
 /** The screen-state factory provided at the root: screens reach the container only through it. */
@@ -28,7 +27,7 @@ export class BlocFactory {
 
   /** A new conversation holder, given the root's app session (which may be absent). */
   vexaChatConversationCubit(appSession: AppSessionCubit | undefined): VexaChatConversationCubit {
-    return this.getWithParam(vexaChatConversationCubitToken, appSession);
+    return this.getWithParam(Tokens.VexaChatConversationCubit, appSession);
   }
 
   /** The factory provided above a view; fails when none is. */
@@ -53,9 +52,26 @@ export function useBlocFactoryOrNull(): BlocFactory | null {
   return useContext(BlocFactoryContext);
 }
 
+/** The app's crash reporter, for a view that starts work nobody awaits (`reportAndContinue`). */
+export function useCrashReporter(): CrashReporter {
+  return useBlocFactory().get(Tokens.CrashReporter);
+}
+
 /** Reads a holder's current state and re-renders on every delivered state. */
 export function useCubitState<S>(cubit: SafeCubit<S>): S {
   return useSyncExternalStore(cubit.subscribe, cubit.getSnapshot, cubit.getSnapshot);
+}
+
+const noSubscription = (): (() => void) => () => {};
+const noState = (): undefined => undefined;
+
+/** As `useCubitState` for a holder that may be absent (not provided here): undefined then. */
+export function useCubitStateOrNull<S>(cubit: SafeCubit<S> | undefined): S | undefined {
+  return useSyncExternalStore<S | undefined>(
+    cubit ? cubit.subscribe : noSubscription,
+    cubit ? cubit.getSnapshot : noState,
+    cubit ? cubit.getSnapshot : noState,
+  );
 }
 
 /**

@@ -10,6 +10,7 @@ function filled() {
   const container = new Container();
   configureDependencies(container, {
     ...fakes.platform.dependencies,
+    reporter: fakes.reporter,
     graphQLService: () => new RecordingGraphQLService(),
   });
   return { container, log: fakes.log };

@@ -1,4 +1,3 @@
-import type { CrashReporter } from '@/app_initializers/crash_reporter';
 import type { SettingsBoxOpener } from '@/app_initializers/hive_initializer';
 import type { NotificationPlatform } from '@/app_initializers/notification_initializer';
 import type { SettingsBoxSlot } from '@/app_initializers/settings_box_slot';
@@ -12,6 +11,7 @@ import type { AnalyticsSettings } from '@/platform/analytics/analytics_settings'
 import type { AudioPlayer } from '@/platform/audio/audio_player';
 import { ExpoAudioPlayer } from '@/platform/audio/expo_audio_player';
 import { ExpoCameraPermission } from '@/platform/camera_permission/expo_camera_permission';
+import type { CrashReporter } from '@/platform/crash_reporter/crash_reporter';
 import type { FileStorage } from '@/platform/file_storage/file_storage';
 import type { IdentityPlatform } from '@/platform/identity/identity_platform';
 import type { NotificationPermission } from '@/platform/notification_permission/notification_permission';
@@ -25,44 +25,25 @@ import { ExpoScreenKeepAwake } from '@/platform/screen/screen_keep_awake';
 import { ExpoSpeechRecognizer } from '@/platform/speech/expo_speech_recognizer';
 import type { SpeechRecognizer } from '@/platform/speech/speech_recognizer';
 import type { StreamingFetch } from '@/platform/streaming_fetch/streaming_fetch';
-import {
-  AddManualMeasurementCubit,
-  addManualMeasurementCubitToken,
-} from '@/presentation/add_manual_measurement/add_manual_measurement_cubit';
+import { AddManualMeasurementCubit } from '@/presentation/add_manual_measurement/add_manual_measurement_cubit';
 import { AddReminderCubit } from '@/presentation/add_reminder/add_reminder_cubit';
 import { AppOnboardingCubit, type OverTheAirTexts } from '@/presentation/app_onboarding/app_onboarding_cubit';
 import { AppSessionCubit } from '@/presentation/app_session/app_session_cubit';
-import { registerAccount } from '@/presentation/authorization/account_registrations';
-import {
-  BadSignalOnboardingCubit,
-  badSignalOnboardingCubitToken,
-} from '@/presentation/bad_signal_onboarding/bad_signal_onboarding_cubit';
+import { BadSignalOnboardingCubit } from '@/presentation/bad_signal_onboarding/bad_signal_onboarding_cubit';
 import { BodyHydrationCubit } from '@/presentation/body_hydration/body_hydration_cubit';
 import { DashboardCubit } from '@/presentation/dashboard/dashboard_cubit';
-import { DiaryCubit, diaryCubitToken } from '@/presentation/diary/diary_cubit';
+import { DiaryCubit } from '@/presentation/diary/diary_cubit';
 import { EmotionTrackerCubit } from '@/presentation/emotion_tracker/emotion_tracker_cubit';
-import { HealthCardCubit, healthCardCubitToken } from '@/presentation/health_card/health_card_cubit';
+import { HealthCardCubit } from '@/presentation/health_card/health_card_cubit';
 import { HealthCardMeasurementsPdfView } from '@/presentation/health_card/pdf/health_card_measurements_pdf_view';
-import { HealthSurveyCubit, healthSurveyCubitToken } from '@/presentation/health_survey/health_survey_cubit';
-import {
-  HealthSurveyListCubit,
-  healthSurveyListCubitToken,
-} from '@/presentation/health_survey_list/health_survey_list_cubit';
+import { HealthSurveyCubit } from '@/presentation/health_survey/health_survey_cubit';
+import { HealthSurveyListCubit } from '@/presentation/health_survey_list/health_survey_list_cubit';
 import { HomeCubit } from '@/presentation/home/home_cubit';
 import { HomeTipsCubit } from '@/presentation/home_tips/home_tips_cubit';
-import {
-  MeasureOnboardingCubit,
-  measureOnboardingCubitToken,
-} from '@/presentation/measure_onboarding/measure_onboarding_cubit';
-import {
-  MeasurementCalibrationOnboardingCubit,
-  measurementCalibrationOnboardingCubitToken,
-} from '@/presentation/measurement_calibration_onboarding/measurement_calibration_onboarding_cubit';
-import {
-  MeasurementResultCubit,
-  measurementResultCubitToken,
-} from '@/presentation/measurement_result/measurement_result_cubit';
-import { MeasurementsCubit, measurementsCubitToken } from '@/presentation/measurements/measurements_cubit';
+import { MeasureOnboardingCubit } from '@/presentation/measure_onboarding/measure_onboarding_cubit';
+import { MeasurementCalibrationOnboardingCubit } from '@/presentation/measurement_calibration_onboarding/measurement_calibration_onboarding_cubit';
+import { MeasurementResultCubit } from '@/presentation/measurement_result/measurement_result_cubit';
+import { MeasurementsCubit } from '@/presentation/measurements/measurements_cubit';
 import { MedicationFormCubit } from '@/presentation/medication_tracker/medication_form_cubit';
 import { MedicationRemindersCubit } from '@/presentation/medication_tracker/medication_reminders_cubit';
 import { MedicationTrackerCubit } from '@/presentation/medication_tracker/medication_tracker_cubit';
@@ -72,53 +53,22 @@ import { OziraChallengeDayListCubit } from '@/presentation/ozira_challenge/ozira
 import { MusicPlayerCubit } from '@/presentation/ozira_challenge_relaxing_music/music_player_cubit';
 import { OziraChallengeTaskListCubit } from '@/presentation/ozira_challenge_task_list/ozira_challenge_task_list_cubit';
 import { RemindersCubit } from '@/presentation/reminders/reminders_cubit';
-import { SpeechToTextCubit, speechToTextCubitToken } from '@/presentation/speech_to_text/speech_to_text_cubit';
+import { SpeechToTextCubit } from '@/presentation/speech_to_text/speech_to_text_cubit';
 import { SupportingToolsCubit } from '@/presentation/supporting_tools/supporting_tools_cubit';
-import {
-  UserAppSettingsCubit,
-  userAppSettingsCubitToken,
-} from '@/presentation/user_app_settings/user_app_settings_cubit';
+import { UserAppSettingsCubit } from '@/presentation/user_app_settings/user_app_settings_cubit';
 import { UserBmiHistoryCubit } from '@/presentation/user_bmi_history/user_bmi_history_cubit';
 import { UserEmotionsStatisticCubit } from '@/presentation/user_emotions_statistic/user_emotions_statistic_cubit';
-import {
-  SupportingToolsSettingsCubit,
-  supportingToolsSettingsCubitToken,
-} from '@/presentation/user_profile/supporting_tools_settings/supporting_tools_settings_cubit';
-import {
-  UserAccountSettingsCubit,
-  userAccountSettingsCubitToken,
-} from '@/presentation/user_profile/user_account_setting/user_account_settings_cubit';
-import {
-  buildVersionName,
-  UserProfileCubit,
-  userProfileCubitToken,
-} from '@/presentation/user_profile/user_profile_cubit';
-import {
-  deviceRegionCode,
-  UserProfileDataCubit,
-  userProfileDataCubitToken,
-} from '@/presentation/user_profile_data/user_profile_data_cubit';
-import {
-  VexaChatConversationCubit,
-  vexaChatConversationCubitToken,
-} from '@/presentation/vexa_chat_conversation/vexa_chat_conversation_cubit';
-import {
-  VexaChatConversationHistoryCubit,
-  vexaChatConversationHistoryCubitToken,
-} from '@/presentation/vexa_chat_conversation_history/vexa_chat_conversation_history_cubit';
-import {
-  VexaChatConversationHistoryDetailsCubit,
-  vexaChatConversationHistoryDetailsCubitToken,
-} from '@/presentation/vexa_chat_conversation_history/vexa_chat_conversation_history_details_cubit';
-import {
-  MeasurementResultVexaChatInterpretationCubit,
-  measurementResultVexaChatInterpretationCubitToken,
-} from '@/presentation/vexa_chat_interpretation/measurement_result_vexa_chat_interpretation_cubit';
+import { SupportingToolsSettingsCubit } from '@/presentation/user_profile/supporting_tools_settings/supporting_tools_settings_cubit';
+import { UserAccountSettingsCubit } from '@/presentation/user_profile/user_account_setting/user_account_settings_cubit';
+import { buildVersionName, UserProfileCubit } from '@/presentation/user_profile/user_profile_cubit';
+import { deviceRegionCode, UserProfileDataCubit } from '@/presentation/user_profile_data/user_profile_data_cubit';
+import { VexaChatConversationCubit } from '@/presentation/vexa_chat_conversation/vexa_chat_conversation_cubit';
+import { VexaChatConversationHistoryCubit } from '@/presentation/vexa_chat_conversation_history/vexa_chat_conversation_history_cubit';
+import { VexaChatConversationHistoryDetailsCubit } from '@/presentation/vexa_chat_conversation_history/vexa_chat_conversation_history_details_cubit';
+import { MeasurementResultVexaChatInterpretationCubit } from '@/presentation/vexa_chat_interpretation/measurement_result_vexa_chat_interpretation_cubit';
 import { AddMeasurementCubit } from '@/presentation/vexa_measure/add_measurement_cubit';
-import {
-  VexaMeasureFeelingsCubit,
-  vexaMeasureFeelingsCubitToken,
-} from '@/presentation/vexa_measure_feelings/vexa_measure_feelings_cubit';
+import { VexaMeasureFeelingsCubit } from '@/presentation/vexa_measure_feelings/vexa_measure_feelings_cubit';
+import { registerAccount } from './account_registrations';
 import { InitializerModule } from './initializer_module';
 import { LazyModule } from './lazy_module';
 import { RepositoriesModule } from './repositories_module';
@@ -163,6 +113,8 @@ export interface DependencyPlatform {
   readonly graphQLSettings: GraphQLSettings;
   readonly analytics: AnalyticsSettings;
   readonly vexaiApiKey: string;
+  /** Engine seconds per wall-clock second of this build's engine (the simulated engine of a test run may be faster). */
+  readonly vexaiEngineSpeed?: number;
   /** In place of the platform's streaming fetch for the chat assistant (tests). */
   readonly chatFetch?: StreamingFetch;
   /** In place of the platform's speech recogniser (tests). */
@@ -179,10 +131,20 @@ export interface DependencyPlatform {
   readonly reportFiles?: () => ReportFiles;
 }
 
+/** The modules that build the registered objects, over one platform. */
+interface Modules {
+  readonly platform: DependencyPlatform;
+  readonly services: ServiceModule;
+  readonly repositories: RepositoriesModule;
+  readonly storage: StorageModule;
+  readonly lazy: LazyModule;
+  readonly initializers: InitializerModule;
+}
+
 /**
- * Fills the container, in the order of the registration table (the numbers). Registering builds
- * nothing; only start-up objects that need no settings box are requested before it is open.
- * A feature that lands adds its registration at its number, in the same form.
+ * Fills the container, one group per feature. Registering builds nothing; only start-up objects
+ * that need no settings box are requested before it is open. A new registration goes into its
+ * feature's group (or a new group of the same form), its token into `Tokens`.
  */
 export function configureDependencies(c: Container, platform: DependencyPlatform): void {
   const services = new ServiceModule(c, {
@@ -192,84 +154,144 @@ export function configureDependencies(c: Container, platform: DependencyPlatform
     pushClient: platform.notifications.pushClient,
     analytics: platform.analytics,
     vexaiApiKey: platform.vexaiApiKey,
+    vexaiEngineSpeed: platform.vexaiEngineSpeed,
     chatFetch: platform.chatFetch,
   });
-  const repositories = new RepositoriesModule(c, platform.currentUserId, platform.notifications.localNotifications);
-  const storage = new StorageModule(c, platform.settingsBox, (e) => platform.reporter.captureException(e));
-  const lazy = new LazyModule();
-  const initializers = new InitializerModule(
-    platform.reporter,
-    platform.settingsBox,
-    platform.openSettingsBox,
-    platform.notifications,
-  );
-  const report = (error: unknown): void => platform.reporter.captureException(error);
+  const modules: Modules = {
+    platform,
+    services,
+    repositories: new RepositoriesModule(
+      c,
+      platform.currentUserId,
+      platform.notifications.localNotifications,
+      platform.reporter,
+    ),
+    storage: new StorageModule(c, platform.settingsBox, (e) => platform.reporter.captureException(e)),
+    lazy: new LazyModule(),
+    initializers: new InitializerModule(
+      platform.reporter,
+      platform.settingsBox,
+      platform.openSettingsBox,
+      platform.notifications,
+    ),
+  };
+  registerStartUp(c, modules);
+  registerSharedServices(c, modules);
+  registerAppShell(c, modules);
+  registerAccount(c, { ...platform, biometricService: () => services.biometricService() });
+  registerProfile(c, modules);
+  registerMeasurements(c, modules);
+  registerHealthCard(c, modules);
+  registerChat(c, modules);
+  registerNotifications(c, modules);
+  registerDiary(c, modules);
+  registerTrackers(c, modules);
+  registerSurveys(c, modules);
+  registerProgramme(c, modules);
+}
 
-  /* 1 */ c.registerLazySingleton(Tokens.AnalyticsService, () => services.analyticsService());
-  /* 2 */ c.registerFactory(
+/** The container itself, the settings box and the start-up objects. */
+function registerStartUp(c: Container, { initializers, storage }: Modules): void {
+  c.registerFactory(Tokens.Container, (c) => c);
+  c.registerLazySingleton(Tokens.InternalSettingsBox, () => storage.userProfileBox());
+  c.registerLazySingleton(Tokens.InternalSettingsStorage, () => storage.internalSettingsStorage());
+  c.registerFactory(Tokens.HiveInitializer, () => initializers.hiveInitializer());
+  c.registerFactory(Tokens.NotificationInitializer, (c) =>
+    initializers.notificationInitializer(
+      c.get(Tokens.NotificationsService),
+      c.get(Tokens.UpdateNotificationUseCaseProvider),
+      c.get(Tokens.NotificationsRepositoryProvider),
+      c.get(Tokens.AnalyticsService),
+    ),
+  );
+  c.registerFactory(Tokens.AppInitializerList, (c) => [
+    c.get(Tokens.HiveInitializer),
+    c.get(Tokens.NotificationInitializer),
+  ]);
+  c.registerFactory(Tokens.AppInitializer, (c) => initializers.container(c.get(Tokens.AppInitializerList)));
+}
+
+/** The crash reporter, analytics, the API client and the connection check, which every feature uses. */
+function registerSharedServices(c: Container, { platform, services }: Modules): void {
+  c.registerLazySingleton(Tokens.CrashReporter, () => platform.reporter);
+  c.registerLazySingleton(Tokens.AnalyticsService, () => services.analyticsService());
+  c.registerLazySingleton(Tokens.GraphQLService, platform.graphQLService ?? (() => services.graphQLService()));
+  c.registerLazySingleton(Tokens.NetworkConnectionService, () => services.networkConnection());
+}
+
+/** The start screen, the session, the dashboard and its Home tab. */
+function registerAppShell(c: Container, { platform, repositories }: Modules): void {
+  c.registerFactory(
     Tokens.AppOnboardingCubit,
-    (c) => new AppOnboardingCubit(c.get(Tokens.AnalyticsService), platform.overTheAirTexts, report),
+    (c) => new AppOnboardingCubit(c.get(Tokens.AnalyticsService), platform.overTheAirTexts, platform.reporter),
   );
-  /* 3 */ c.registerFactory(Tokens.AppSessionCubit, () => new AppSessionCubit());
-  /* 4 */ c.registerLazySingleton(Tokens.BiometricService, () => services.biometricService());
-  /* 5 */ c.registerLazySingleton(Tokens.InternalSettingsBox, () => storage.userProfileBox());
-  /* 6 */ c.registerFactory(Tokens.DashboardCubit, () => new DashboardCubit());
-  /* 7 */ c.registerFactory(Tokens.Container, (c) => c);
-  /* 8 */ c.registerLazySingleton(Tokens.GraphQLService, platform.graphQLService ?? (() => services.graphQLService()));
-  /* 9 */ c.registerLazySingleton(Tokens.HealthCardRepository, () =>
-    repositories.healthCardRepository(platform.fileStorage(), report),
+  c.registerFactory(Tokens.AppSessionCubit, () => new AppSessionCubit());
+  c.registerFactory(Tokens.DashboardCubit, () => new DashboardCubit());
+  c.registerFactory(
+    Tokens.HomeCubit,
+    (c) => new HomeCubit(c.get(Tokens.UserProfileRepository), c.get(Tokens.AnalyticsService), platform.reporter),
   );
-  /* 10 */ c.registerLazySingleton(Tokens.HealthRisksService, () => services.vexaAiHealthRisksService());
-  /* 11 */ c.registerFactory(Tokens.HiveInitializer, () => initializers.hiveInitializer());
-  /* 12 */ c.registerLazySingleton(Tokens.InternalSettingsStorage, () => storage.internalSettingsStorage());
-  /* 13 */ c.registerFactory(Tokens.UpdateNotificationUseCaseProvider, (c) =>
-    lazy.updateNotificationUseCase(c.get(Tokens.Container)),
+  c.registerLazySingleton(Tokens.TipsRepository, () => repositories.tipsRepository());
+  c.registerFactory(Tokens.HomeTipsCubit, (c) => new HomeTipsCubit(c.get(Tokens.TipsRepository)));
+}
+
+/** The profile and its data, the account and tools settings, the BMI history and the app settings page. */
+function registerProfile(c: Container, { platform, repositories }: Modules): void {
+  c.registerLazySingleton(Tokens.UserProfileRepository, () => repositories.userProfileRepository());
+  c.registerLazySingleton(Tokens.UserBmiHistoryRepository, () => repositories.userBmiHistoryRepository());
+  c.registerFactory(
+    Tokens.UserProfileCubit,
+    (c) =>
+      new UserProfileCubit(
+        c.get(Tokens.UserProfileRepository),
+        c.get(Tokens.AnalyticsService),
+        c.get(Tokens.InternalSettingsStorage),
+        buildVersionName,
+        platform.reporter,
+        {
+          picker: new ExpoProfilePhotoPicker(),
+          storage: new FileProfilePhotoStorage(platform.fileStorage()),
+          currentUserId: () => platform.currentUserId.getUserId(),
+        },
+      ),
   );
-  /* 14 */ c.registerFactory(Tokens.NotificationsRepositoryProvider, (c) =>
-    lazy.notificationsRepository(c.get(Tokens.Container)),
+  c.registerFactory(
+    Tokens.UserProfileDataCubit,
+    (c) =>
+      new UserProfileDataCubit(
+        c.get(Tokens.InternalSettingsStorage),
+        c.get(Tokens.UserProfileRepository),
+        c.get(Tokens.AnalyticsService),
+        deviceRegionCode,
+        platform.reporter,
+      ),
   );
-  /* 15 */ c.registerFactory(
-    measurementCalibrationOnboardingCubitToken,
-    () => new MeasurementCalibrationOnboardingCubit(platform.reporter),
+  c.registerFactory(
+    Tokens.UserAccountSettingsCubit,
+    (c) =>
+      new UserAccountSettingsCubit(
+        c.get(Tokens.UserProfileRepository),
+        c.get(Tokens.AnalyticsService),
+        platform.reporter,
+      ),
   );
-  /* 16 */ c.registerLazySingleton(Tokens.MeasurementEventsService, () => services.vexaAiMeasurementEventService());
-  /* 17 */ c.registerLazySingleton(Tokens.MeasurementRepository, () => repositories.measurementRepository());
-  /* 18 */ c.registerFactory(
-    measurementsCubitToken,
-    (c) => new MeasurementsCubit(c.get(Tokens.MeasurementRepository), platform.reporter),
-  );
-  /* 19 */ c.registerFactory(
-    Tokens.MusicPlayerCubit,
-    () => new MusicPlayerCubit(platform.audioPlayer ?? (() => new ExpoAudioPlayer()), platform.reporter),
-  );
-  /* 20 */ c.registerLazySingleton(Tokens.NetworkConnectionService, () => services.networkConnection());
-  /* 21 */ c.registerLazySingleton(Tokens.NotificationsRepository, () => repositories.notificationsRepository());
-  /* 22 */ c.registerLazySingleton(Tokens.NotificationsService, () => services.oneSignalNotificationsService());
-  /* 23 PasswordRecoveryCubit: lands with the account */
-  /* 24 */ c.registerLazySingleton(Tokens.RemindersRepository, () => repositories.remindersRepository());
-  /* 25 SecureLoginCubit: with the account (71) */
-  /* 26 */ c.registerLazySingleton(Tokens.VexaChatService, () => services.vexaChatService());
-  c.registerFactory(Tokens.VexaChatServiceUtils, () => services.vexaChatServiceUtils());
-  /* 27 */ c.registerFactory(
-    vexaMeasureFeelingsCubitToken,
-    (c) => new VexaMeasureFeelingsCubit(c.get(Tokens.MeasurementRepository), platform.reporter),
-  );
-  /* 28 */ c.registerFactory(
-    speechToTextCubitToken,
-    (c) => new SpeechToTextCubit(c.get(Tokens.SpeechRecognizer), platform.reporter),
-  );
-  c.registerLazySingleton(Tokens.SpeechRecognizer, platform.speechRecognizer ?? (() => new ExpoSpeechRecognizer()));
-  /* 29 */ c.registerFactory(
-    supportingToolsSettingsCubitToken,
+  c.registerFactory(
+    Tokens.SupportingToolsSettingsCubit,
     (c) => new SupportingToolsSettingsCubit(c.get(Tokens.InternalSettingsStorage), platform.reporter),
   );
-  /* 30 */ c.registerLazySingleton(Tokens.TipsRepository, () => repositories.tipsRepository());
-  /* 31 */ c.registerFactory(
-    Tokens.UpdateNotificationUserDataUseCase,
-    (c) => new UpdateNotificationUserDataUseCase(c.get(Tokens.NotificationsService), platform.currentUserId),
+  c.registerFactory(
+    Tokens.UserBmiHistoryCubit,
+    (c) =>
+      new UserBmiHistoryCubit(
+        c.get(Tokens.UserBmiHistoryRepository),
+        c.get(Tokens.UserProfileRepository),
+        c.get(Tokens.AnalyticsService),
+        c.get(Tokens.InternalSettingsStorage),
+        platform.reporter,
+      ),
   );
-  /* 32 */ c.registerFactory(
-    userAppSettingsCubitToken,
+  c.registerFactory(
+    Tokens.UserAppSettingsCubit,
     (c) =>
       new UserAppSettingsCubit(
         c.get(Tokens.InternalSettingsStorage),
@@ -281,18 +303,31 @@ export function configureDependencies(c: Container, platform: DependencyPlatform
         platform.reporter,
       ),
   );
-  /* 33 */ c.registerLazySingleton(Tokens.UserBmiHistoryRepository, () => repositories.userBmiHistoryRepository());
-  /* 34 */ c.registerLazySingleton(Tokens.UserProfileRepository, () => repositories.userProfileRepository());
-  /* 35 */ c.registerFactory(
-    addManualMeasurementCubitToken,
+}
+
+/** The face scan and manual entry, the steps around a scan, the results and the stored list. */
+function registerMeasurements(c: Container, { platform, services, repositories }: Modules): void {
+  c.registerLazySingleton(Tokens.MeasurementRepository, () => repositories.measurementRepository());
+  c.registerLazySingleton(Tokens.MeasurementEventsService, () => services.vexaAiMeasurementEventService());
+  c.registerLazySingleton(Tokens.HealthRisksService, () => services.vexaAiHealthRisksService());
+  c.registerFactory(
+    Tokens.MeasurementsCubit,
+    (c) => new MeasurementsCubit(c.get(Tokens.MeasurementRepository), platform.reporter),
+  );
+  c.registerFactory(
+    Tokens.MeasureOnboardingCubit,
     (c) =>
-      new AddManualMeasurementCubit(
-        c.get(Tokens.MeasurementRepository),
+      new MeasureOnboardingCubit(
         c.get(Tokens.AnalyticsService),
+        c.get(Tokens.UserProfileRepository),
         platform.reporter,
       ),
   );
-  /* 36 */ c.registerFactory(
+  c.registerFactory(
+    Tokens.MeasurementCalibrationOnboardingCubit,
+    () => new MeasurementCalibrationOnboardingCubit(platform.reporter),
+  );
+  c.registerFactory(
     Tokens.AddMeasurementCubit,
     (c) =>
       new AddMeasurementCubit(
@@ -307,22 +342,17 @@ export function configureDependencies(c: Container, platform: DependencyPlatform
         platform.reporter,
       ),
   );
-  /* 37 */ c.registerFactory(
-    Tokens.AddReminderCubit,
+  c.registerFactory(
+    Tokens.AddManualMeasurementCubit,
     (c) =>
-      new AddReminderCubit(
-        c.get(Tokens.RemindersRepository),
+      new AddManualMeasurementCubit(
+        c.get(Tokens.MeasurementRepository),
         c.get(Tokens.AnalyticsService),
-        c.get(Tokens.NotificationPermission),
         platform.reporter,
       ),
   );
-  /* 37, the permission the reminder forms read */ c.registerLazySingleton(
-    Tokens.NotificationPermission,
-    platform.notificationPermission,
-  );
-  /* 38 */ c.registerFactory(
-    badSignalOnboardingCubitToken,
+  c.registerFactory(
+    Tokens.BadSignalOnboardingCubit,
     (c) =>
       new BadSignalOnboardingCubit(
         c.get(Tokens.InternalSettingsStorage),
@@ -330,13 +360,28 @@ export function configureDependencies(c: Container, platform: DependencyPlatform
         platform.reporter,
       ),
   );
-  /* 39 */ c.registerLazySingleton(Tokens.BodyHydrationRepository, () => repositories.bodyHydrationRepository());
-  /* 40 */ c.registerLazySingleton(Tokens.ChatConversationRepository, () => repositories.chatConversationRepository());
-  /* 41 CreateAccountCubit: lands with the account */
-  /* 42 */ c.registerLazySingleton(Tokens.EmotionTrackerRepository, () => repositories.emotionTrackerRepository());
-  /* 43 EnterPinCubit: with the account (71) */
-  /* 44 */ c.registerFactory(
-    healthCardCubitToken,
+  c.registerFactory(
+    Tokens.VexaMeasureFeelingsCubit,
+    (c) => new VexaMeasureFeelingsCubit(c.get(Tokens.MeasurementRepository), platform.reporter),
+  );
+  c.registerFactory(
+    Tokens.MeasurementResultCubit,
+    (c) =>
+      new MeasurementResultCubit(
+        c.get(Tokens.HealthRisksService),
+        c.get(Tokens.MeasurementRepository),
+        c.get(Tokens.UserProfileRepository),
+        c.get(Tokens.AnalyticsService),
+        platform.reporter,
+      ),
+  );
+}
+
+/** The health card: the stored PDF reports and the holder that makes, shares and deletes them. */
+function registerHealthCard(c: Container, { platform, repositories }: Modules): void {
+  c.registerLazySingleton(Tokens.HealthCardRepository, () => repositories.healthCardRepository(platform.fileStorage()));
+  c.registerFactory(
+    Tokens.HealthCardCubit,
     (c) =>
       new HealthCardCubit(
         c.get(Tokens.UserProfileRepository),
@@ -353,101 +398,24 @@ export function configureDependencies(c: Container, platform: DependencyPlatform
               localeName: S.localeName,
             }),
           files: (platform.reportFiles ?? createReportFiles)(),
-          reportError: (error, stack) => platform.reporter.captureException(error, stack),
+          crashReporter: platform.reporter,
         },
       ),
   );
-  /* 45 */ c.registerLazySingleton(Tokens.HealthSurveysRepository, () => repositories.healthSurveysRepository());
-  /* 46 */ c.registerFactory(
-    Tokens.OziraChallengeCubit,
-    (c) =>
-      new OziraChallengeCubit(c.get(Tokens.InternalSettingsStorage), c.get(Tokens.AnalyticsService), platform.reporter),
+}
+
+/** The chat assistant: its service and request utilities, dictation, conversations and their history, the results' interpretation. */
+function registerChat(c: Container, { platform, services, repositories }: Modules): void {
+  c.registerLazySingleton(Tokens.VexaChatService, () => services.vexaChatService());
+  c.registerFactory(Tokens.VexaChatServiceUtils, () => services.vexaChatServiceUtils());
+  c.registerLazySingleton(Tokens.SpeechRecognizer, platform.speechRecognizer ?? (() => new ExpoSpeechRecognizer()));
+  c.registerFactory(
+    Tokens.SpeechToTextCubit,
+    (c) => new SpeechToTextCubit(c.get(Tokens.SpeechRecognizer), platform.reporter),
   );
-  /* 47 */ c.registerFactory(
-    Tokens.OziraChallengeDayListCubit,
-    (c) =>
-      new OziraChallengeDayListCubit(
-        c.get(Tokens.InternalSettingsStorage),
-        c.get(Tokens.UserProfileRepository),
-        platform.reporter,
-      ),
-  );
-  /* 48 */ c.registerFactory(
-    Tokens.OziraChallengeTaskListCubit,
-    (c) =>
-      new OziraChallengeTaskListCubit(
-        c.get(Tokens.InternalSettingsStorage),
-        c.get(Tokens.UserProfileRepository),
-        c.get(Tokens.AnalyticsService),
-        platform.reporter,
-      ),
-  );
-  /* 49 */ c.registerFactory(
-    Tokens.HomeCubit,
-    (c) => new HomeCubit(c.get(Tokens.UserProfileRepository), c.get(Tokens.AnalyticsService)),
-  );
-  /* 50 */ c.registerFactory(Tokens.HomeTipsCubit, (c) => new HomeTipsCubit(c.get(Tokens.TipsRepository)));
-  /* 51 LoginCubit: with the account (71) */
-  /* 52 */ c.registerFactory(
-    measureOnboardingCubitToken,
-    (c) =>
-      new MeasureOnboardingCubit(
-        c.get(Tokens.AnalyticsService),
-        c.get(Tokens.UserProfileRepository),
-        platform.reporter,
-      ),
-  );
-  /* 53 */ c.registerFactory(
-    measurementResultCubitToken,
-    (c) =>
-      new MeasurementResultCubit(
-        c.get(Tokens.HealthRisksService),
-        c.get(Tokens.MeasurementRepository),
-        c.get(Tokens.UserProfileRepository),
-        c.get(Tokens.AnalyticsService),
-        platform.reporter,
-      ),
-  );
-  /* 54 */ c.registerFactory(
-    measurementResultVexaChatInterpretationCubitToken,
-    (c) => new MeasurementResultVexaChatInterpretationCubit(c.get(Tokens.VexaChatService), platform.reporter),
-  );
-  /* 55 */ c.registerFactory(
-    Tokens.MedicationRemindersCubit,
-    (c) =>
-      new MedicationRemindersCubit(
-        c.get(Tokens.RemindersRepository),
-        c.get(Tokens.MedicationsRepository),
-        c.get(Tokens.AnalyticsService),
-        platform.reporter,
-      ),
-  );
-  /* 56 */ c.registerLazySingleton(Tokens.MedicationsRepository, () => repositories.medicationsRepository());
-  /* 57 */ c.registerFactory(Tokens.NotificationInitializer, (c) =>
-    initializers.notificationInitializer(
-      c.get(Tokens.NotificationsService),
-      c.get(Tokens.UpdateNotificationUseCaseProvider),
-      c.get(Tokens.NotificationsRepositoryProvider),
-      c.get(Tokens.AnalyticsService),
-    ),
-  );
-  /* 58 */ c.registerFactory(
-    Tokens.NotificationsCubit,
-    (c) =>
-      new NotificationsCubit(
-        c.get(Tokens.NotificationsService),
-        c.get(Tokens.NotificationsRepository),
-        c.get(Tokens.AnalyticsService),
-        c.get(Tokens.RemindersRepository),
-        platform.reporter,
-      ),
-  );
-  /* 59 */ c.registerFactory(
-    Tokens.RemindersCubit,
-    (c) => new RemindersCubit(c.get(Tokens.RemindersRepository), c.get(Tokens.AnalyticsService), platform.reporter),
-  );
-  /* 60 */ c.registerFactoryParam(
-    vexaChatConversationCubitToken,
+  c.registerLazySingleton(Tokens.ChatConversationRepository, () => repositories.chatConversationRepository());
+  c.registerFactoryParam(
+    Tokens.VexaChatConversationCubit,
     (c, appSession: AppSessionCubit | undefined) =>
       new VexaChatConversationCubit(appSession, {
         chatConversationRepository: c.get(Tokens.ChatConversationRepository),
@@ -463,8 +431,8 @@ export function configureDependencies(c: Container, platform: DependencyPlatform
         crashReporter: platform.reporter,
       }),
   );
-  /* 61 */ c.registerFactory(
-    vexaChatConversationHistoryCubitToken,
+  c.registerFactory(
+    Tokens.VexaChatConversationHistoryCubit,
     (c) =>
       new VexaChatConversationHistoryCubit(
         c.get(Tokens.ChatConversationRepository),
@@ -473,88 +441,62 @@ export function configureDependencies(c: Container, platform: DependencyPlatform
       ),
   );
   c.registerFactory(
-    vexaChatConversationHistoryDetailsCubitToken,
+    Tokens.VexaChatConversationHistoryDetailsCubit,
     (c) => new VexaChatConversationHistoryDetailsCubit(c.get(Tokens.ChatConversationRepository), platform.reporter),
   );
-  /* 62 */ c.registerFactory(
-    Tokens.SupportingToolsCubit,
-    (c) =>
-      new SupportingToolsCubit(
-        c.get(Tokens.InternalSettingsStorage),
-        c.get(Tokens.UserProfileRepository),
-        c.get(Tokens.BodyHydrationRepository),
-        platform.reporter,
-      ),
+  c.registerFactory(
+    Tokens.MeasurementResultVexaChatInterpretationCubit,
+    (c) => new MeasurementResultVexaChatInterpretationCubit(c.get(Tokens.VexaChatService), platform.reporter),
   );
-  /* 63 */ c.registerFactory(
-    userAccountSettingsCubitToken,
+}
+
+/** Push and its permission, the notification inbox, the reminders, and the lazy providers the start-up holds. */
+function registerNotifications(c: Container, { platform, services, repositories, lazy }: Modules): void {
+  c.registerLazySingleton(Tokens.NotificationsService, () => services.oneSignalNotificationsService());
+  c.registerLazySingleton(Tokens.NotificationsRepository, () => repositories.notificationsRepository());
+  c.registerFactory(Tokens.NotificationsRepositoryProvider, (c) =>
+    lazy.notificationsRepository(c.get(Tokens.Container)),
+  );
+  c.registerFactory(
+    Tokens.UpdateNotificationUserDataUseCase,
+    (c) => new UpdateNotificationUserDataUseCase(c.get(Tokens.NotificationsService), platform.currentUserId),
+  );
+  c.registerFactory(Tokens.UpdateNotificationUseCaseProvider, (c) =>
+    lazy.updateNotificationUseCase(c.get(Tokens.Container)),
+  );
+  c.registerFactory(
+    Tokens.NotificationsCubit,
     (c) =>
-      new UserAccountSettingsCubit(
-        c.get(Tokens.UserProfileRepository),
+      new NotificationsCubit(
+        c.get(Tokens.NotificationsService),
+        c.get(Tokens.NotificationsRepository),
         c.get(Tokens.AnalyticsService),
+        c.get(Tokens.RemindersRepository),
         platform.reporter,
       ),
   );
-  /* 64 */ c.registerFactory(
-    Tokens.UserBmiHistoryCubit,
-    (c) =>
-      new UserBmiHistoryCubit(
-        c.get(Tokens.UserBmiHistoryRepository),
-        c.get(Tokens.UserProfileRepository),
-        c.get(Tokens.AnalyticsService),
-        c.get(Tokens.InternalSettingsStorage),
-        platform.reporter,
-      ),
+  c.registerLazySingleton(Tokens.NotificationPermission, platform.notificationPermission);
+  c.registerLazySingleton(Tokens.RemindersRepository, () => repositories.remindersRepository());
+  c.registerFactory(
+    Tokens.RemindersCubit,
+    (c) => new RemindersCubit(c.get(Tokens.RemindersRepository), c.get(Tokens.AnalyticsService), platform.reporter),
   );
-  /* 65 */ c.registerFactory(
-    Tokens.UserEmotionsStatisticCubit,
+  c.registerFactory(
+    Tokens.AddReminderCubit,
     (c) =>
-      new UserEmotionsStatisticCubit(
-        c.get(Tokens.EmotionTrackerRepository),
-        c.get(Tokens.AnalyticsService),
-        platform.reporter,
-      ),
-  );
-  /* 66 */ c.registerFactory(
-    userProfileCubitToken,
-    (c) =>
-      new UserProfileCubit(
-        c.get(Tokens.UserProfileRepository),
-        c.get(Tokens.AnalyticsService),
-        c.get(Tokens.InternalSettingsStorage),
-        buildVersionName,
-        platform.reporter,
-        {
-          picker: new ExpoProfilePhotoPicker(),
-          storage: new FileProfilePhotoStorage(platform.fileStorage()),
-          currentUserId: () => platform.currentUserId.getUserId(),
-        },
-      ),
-  );
-  /* 67 */ c.registerFactory(
-    userProfileDataCubitToken,
-    (c) =>
-      new UserProfileDataCubit(
-        c.get(Tokens.InternalSettingsStorage),
-        c.get(Tokens.UserProfileRepository),
-        c.get(Tokens.AnalyticsService),
-        deviceRegionCode,
-        platform.reporter,
-      ),
-  );
-  /* 68 */ c.registerFactory(
-    Tokens.BodyHydrationCubit,
-    (c) =>
-      new BodyHydrationCubit(
-        c.get(Tokens.BodyHydrationRepository),
-        c.get(Tokens.UserProfileRepository),
+      new AddReminderCubit(
         c.get(Tokens.RemindersRepository),
         c.get(Tokens.AnalyticsService),
+        c.get(Tokens.NotificationPermission),
         platform.reporter,
       ),
   );
-  /* 69 */ c.registerFactory(
-    diaryCubitToken,
+}
+
+/** The diary tab: the measurements over time, the risks and the emotions. */
+function registerDiary(c: Container, { platform }: Modules): void {
+  c.registerFactory(
+    Tokens.DiaryCubit,
     (c) =>
       new DiaryCubit(
         c.get(Tokens.MeasurementRepository),
@@ -567,41 +509,23 @@ export function configureDependencies(c: Container, platform: DependencyPlatform
         platform.reporter,
       ),
   );
-  /* 70 */ c.registerFactory(
-    Tokens.EmotionTrackerCubit,
+}
+
+/** The trackers: medications and their reminders, hydration, emotions and their statistics. */
+function registerTrackers(c: Container, { platform, repositories }: Modules): void {
+  c.registerLazySingleton(Tokens.MedicationsRepository, () => repositories.medicationsRepository());
+  c.registerLazySingleton(Tokens.BodyHydrationRepository, () => repositories.bodyHydrationRepository());
+  c.registerLazySingleton(Tokens.EmotionTrackerRepository, () => repositories.emotionTrackerRepository());
+  c.registerFactory(
+    Tokens.MedicationTrackerCubit,
     (c) =>
-      new EmotionTrackerCubit(
-        c.get(Tokens.EmotionTrackerRepository),
-        c.get(Tokens.InternalSettingsStorage),
+      new MedicationTrackerCubit(
+        c.get(Tokens.MedicationsRepository),
         c.get(Tokens.AnalyticsService),
         platform.reporter,
       ),
   );
-  /* 71, with the account's other holders (23, 25, 41, 43, 51) */ registerAccount(c, platform);
-  /* 72 */ c.registerFactory(
-    healthSurveyCubitToken,
-    (c) =>
-      new HealthSurveyCubit(
-        c.get(Tokens.HealthSurveysRepository),
-        c.get(Tokens.UserProfileRepository),
-        c.get(Tokens.AnalyticsService),
-        platform.reporter,
-      ),
-  );
-  /* 73 */ c.registerFactory(
-    healthSurveyListCubitToken,
-    (c) =>
-      new HealthSurveyListCubit(
-        c.get(Tokens.HealthSurveysRepository),
-        c.get(Tokens.InternalSettingsStorage),
-        platform.reporter,
-      ),
-  );
-  /* 74 */ c.registerFactory(Tokens.AppInitializerList, (c) => [
-    c.get(Tokens.HiveInitializer),
-    c.get(Tokens.NotificationInitializer),
-  ]);
-  /* 75 */ c.registerFactory(
+  c.registerFactory(
     Tokens.MedicationFormCubit,
     (c) =>
       new MedicationFormCubit(
@@ -611,14 +535,110 @@ export function configureDependencies(c: Container, platform: DependencyPlatform
         platform.reporter,
       ),
   );
-  /* 76 */ c.registerFactory(
-    Tokens.MedicationTrackerCubit,
+  c.registerFactory(
+    Tokens.MedicationRemindersCubit,
     (c) =>
-      new MedicationTrackerCubit(
+      new MedicationRemindersCubit(
+        c.get(Tokens.RemindersRepository),
         c.get(Tokens.MedicationsRepository),
         c.get(Tokens.AnalyticsService),
         platform.reporter,
       ),
   );
-  /* 77 */ c.registerFactory(Tokens.AppInitializer, (c) => initializers.container(c.get(Tokens.AppInitializerList)));
+  c.registerFactory(
+    Tokens.BodyHydrationCubit,
+    (c) =>
+      new BodyHydrationCubit(
+        c.get(Tokens.BodyHydrationRepository),
+        c.get(Tokens.UserProfileRepository),
+        c.get(Tokens.RemindersRepository),
+        c.get(Tokens.AnalyticsService),
+        platform.reporter,
+      ),
+  );
+  c.registerFactory(
+    Tokens.EmotionTrackerCubit,
+    (c) =>
+      new EmotionTrackerCubit(
+        c.get(Tokens.EmotionTrackerRepository),
+        c.get(Tokens.InternalSettingsStorage),
+        c.get(Tokens.AnalyticsService),
+        platform.reporter,
+      ),
+  );
+  c.registerFactory(
+    Tokens.UserEmotionsStatisticCubit,
+    (c) =>
+      new UserEmotionsStatisticCubit(
+        c.get(Tokens.EmotionTrackerRepository),
+        c.get(Tokens.AnalyticsService),
+        platform.reporter,
+      ),
+  );
+}
+
+/** The questionnaires: their list, one questionnaire at a time, and the stored results. */
+function registerSurveys(c: Container, { platform, repositories }: Modules): void {
+  c.registerLazySingleton(Tokens.HealthSurveysRepository, () => repositories.healthSurveysRepository());
+  c.registerFactory(
+    Tokens.HealthSurveyListCubit,
+    (c) =>
+      new HealthSurveyListCubit(
+        c.get(Tokens.HealthSurveysRepository),
+        c.get(Tokens.InternalSettingsStorage),
+        platform.reporter,
+      ),
+  );
+  c.registerFactory(
+    Tokens.HealthSurveyCubit,
+    (c) =>
+      new HealthSurveyCubit(
+        c.get(Tokens.HealthSurveysRepository),
+        c.get(Tokens.UserProfileRepository),
+        c.get(Tokens.AnalyticsService),
+        platform.reporter,
+      ),
+  );
+}
+
+/** The wellbeing programme (the challenge, its days and tasks, the relaxing music) and the tools hub. */
+function registerProgramme(c: Container, { platform }: Modules): void {
+  c.registerFactory(
+    Tokens.OziraChallengeCubit,
+    (c) =>
+      new OziraChallengeCubit(c.get(Tokens.InternalSettingsStorage), c.get(Tokens.AnalyticsService), platform.reporter),
+  );
+  c.registerFactory(
+    Tokens.OziraChallengeDayListCubit,
+    (c) =>
+      new OziraChallengeDayListCubit(
+        c.get(Tokens.InternalSettingsStorage),
+        c.get(Tokens.UserProfileRepository),
+        platform.reporter,
+      ),
+  );
+  c.registerFactory(
+    Tokens.OziraChallengeTaskListCubit,
+    (c) =>
+      new OziraChallengeTaskListCubit(
+        c.get(Tokens.InternalSettingsStorage),
+        c.get(Tokens.UserProfileRepository),
+        c.get(Tokens.AnalyticsService),
+        platform.reporter,
+      ),
+  );
+  c.registerFactory(
+    Tokens.MusicPlayerCubit,
+    () => new MusicPlayerCubit(platform.audioPlayer ?? (() => new ExpoAudioPlayer()), platform.reporter),
+  );
+  c.registerFactory(
+    Tokens.SupportingToolsCubit,
+    (c) =>
+      new SupportingToolsCubit(
+        c.get(Tokens.InternalSettingsStorage),
+        c.get(Tokens.UserProfileRepository),
+        c.get(Tokens.BodyHydrationRepository),
+        platform.reporter,
+      ),
+  );
 }

@@ -1,6 +1,5 @@
 import type { AppInitializer } from '@/app_initializers/app_initializer';
 import { AppInitializerContainer } from '@/app_initializers/app_initializer_container';
-import type { CrashReporter } from '@/app_initializers/crash_reporter';
 import { HiveInitializer, type SettingsBoxOpener } from '@/app_initializers/hive_initializer';
 import type {
   NotificationsRepository,
@@ -10,6 +9,7 @@ import type {
 import { NotificationInitializer, type NotificationPlatform } from '@/app_initializers/notification_initializer';
 import type { SettingsBoxSlot } from '@/app_initializers/settings_box_slot';
 import type { AnalyticsService } from '@/domain/analytics/analytics_service';
+import type { CrashReporter } from '@/platform/crash_reporter/crash_reporter';
 import type { LazyProvider } from '@/utils/lazy_provider';
 
 /** Builds the start-up objects. */
@@ -37,6 +37,13 @@ export class InitializerModule {
     repository: LazyProvider<NotificationsRepository>,
     analytics: AnalyticsService,
   ): NotificationInitializer {
-    return new NotificationInitializer(service, updateUseCase, repository, analytics, this.notificationPlatform);
+    return new NotificationInitializer(
+      service,
+      updateUseCase,
+      repository,
+      analytics,
+      this.notificationPlatform,
+      this.reporter,
+    );
   }
 }

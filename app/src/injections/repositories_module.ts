@@ -24,6 +24,7 @@ import type { MedicationsRepository } from '@/domain/medications/medications_rep
 import type { NotificationsRepository } from '@/domain/notifications/notifications_repository';
 import type { RemindersRepository } from '@/domain/reminders/reminders_repository';
 import type { UserProfileRepository } from '@/domain/user_profile/user_profile_repository';
+import type { CrashReporter } from '@/platform/crash_reporter/crash_reporter';
 import type { FileStorage } from '@/platform/file_storage/file_storage';
 import type { LocalNotifications } from '@/platform/local_notifications/local_notifications';
 import { Tokens } from './tokens';
@@ -35,19 +36,24 @@ export class RepositoriesModule {
     readonly container: Container,
     private readonly currentUserId: CurrentUserId,
     private readonly localNotifications: LocalNotifications,
+    private readonly crashReporter: CrashReporter,
   ) {}
 
   /** The health-card reports in the file storage, under the signed-in user's id. */
-  healthCardRepository(storage: FileStorage, reportError: (error: unknown) => void): HealthCardRepository {
+  healthCardRepository(storage: FileStorage): HealthCardRepository {
     return new HealthCardRepositoryImpl({
       storage,
       currentUserId: () => this.currentUserId.getUserId() || undefined,
-      reportError,
+      crashReporter: this.crashReporter,
     });
   }
 
   measurementRepository(): MeasurementRepository {
-    return new MeasurementRepositoryImpl(this.container.get(Tokens.GraphQLService), this.currentUserId);
+    return new MeasurementRepositoryImpl(
+      this.container.get(Tokens.GraphQLService),
+      this.currentUserId,
+      this.crashReporter,
+    );
   }
 
   notificationsRepository(): NotificationsRepository {
@@ -67,7 +73,12 @@ export class RepositoriesModule {
       c.get(Tokens.NotificationsRepository),
       c.get(Tokens.NotificationsService),
       (repository, service) =>
-        LocalNotificationUtils.instance.initLocalNotificationPlugin(this.localNotifications, repository, service),
+        LocalNotificationUtils.instance.initLocalNotificationPlugin(
+          this.localNotifications,
+          repository,
+          service,
+          this.crashReporter,
+        ),
       this.currentUserId,
     );
   }
@@ -77,7 +88,11 @@ export class RepositoriesModule {
   }
 
   userBmiHistoryRepository(): UserBmiHistoryRepository {
-    return new UserBmiHistoryRepositoryImpl(this.container.get(Tokens.GraphQLService), this.currentUserId);
+    return new UserBmiHistoryRepositoryImpl(
+      this.container.get(Tokens.GraphQLService),
+      this.currentUserId,
+      this.crashReporter,
+    );
   }
 
   userProfileRepository(): UserProfileRepository {
@@ -88,6 +103,7 @@ export class RepositoriesModule {
       c.get(Tokens.AnalyticsService),
       c.get(Tokens.UserBmiHistoryRepository),
       this.currentUserId,
+      this.crashReporter,
     );
   }
 
@@ -100,7 +116,11 @@ export class RepositoriesModule {
   }
 
   emotionTrackerRepository(): EmotionTrackerRepository {
-    return new EmotionTrackerRepositoryImpl(this.container.get(Tokens.GraphQLService), this.currentUserId);
+    return new EmotionTrackerRepositoryImpl(
+      this.container.get(Tokens.GraphQLService),
+      this.currentUserId,
+      this.crashReporter,
+    );
   }
 
   healthSurveysRepository(): HealthSurveysRepository {

@@ -1,4 +1,3 @@
-import { stackOf } from '@/app_initializers/crash_reporter';
 import { createAnalyticsService } from '@/data/analytics/create_analytics_service';
 import { BiometricServiceImpl } from '@/data/biometric/biometric_service_impl';
 import { GraphQLServiceImpl } from '@/data/graphql/graphql_service_impl';
@@ -16,6 +15,7 @@ import type { GraphQLService } from '@/domain/graphql/graphql_service';
 import type { NotificationsService } from '@/domain/notifications/notifications_service';
 import type { MeasurementEventsService } from '@/domain/vexa_measurement/measurement_events_service';
 import type { AnalyticsSettings } from '@/platform/analytics/analytics_settings';
+import { stackOf } from '@/platform/crash_reporter/crash_reporter';
 import type { CrashReporter } from '@/platform/crash_reporter/crash_reporter';
 import type { IdentityPlatform } from '@/platform/identity/identity_platform';
 import type { PushClient } from '@/platform/push/push_client';
@@ -32,6 +32,8 @@ export interface ServicePlatform {
   readonly analytics: AnalyticsSettings;
   /** Key of the measurement engine, supplied with the build. */
   readonly vexaiApiKey: string;
+  /** Engine seconds per wall-clock second of this build's engine (1 unless a simulated engine runs faster). */
+  readonly vexaiEngineSpeed?: number;
   /** In place of the platform's streaming fetch for the chat (tests). */
   readonly chatFetch?: StreamingFetch;
 }
@@ -66,13 +68,14 @@ export class ServiceModule {
   }
 
   vexaAiHealthRisksService(): VexaAiHealthRisksService {
-    return new VexaAiHealthRisksService(this.container.get(Tokens.GraphQLService));
+    return new VexaAiHealthRisksService(this.container.get(Tokens.GraphQLService), this.platform.reporter);
   }
 
   vexaAiMeasurementEventService(): MeasurementEventsService {
     const reporter = this.platform.reporter;
     return new VexaAiMeasurementEventService({
       apiKey: this.platform.vexaiApiKey,
+      engineSpeed: this.platform.vexaiEngineSpeed,
       reportError: (e) => reporter.captureException(e, stackOf(e)),
     });
   }
@@ -102,6 +105,6 @@ export class ServiceModule {
   }
 
   oneSignalNotificationsService(): NotificationsService {
-    return new OneSignalNotificationsServiceImpl(this.platform.pushClient);
+    return new OneSignalNotificationsServiceImpl(this.platform.pushClient, this.platform.reporter);
   }
 }

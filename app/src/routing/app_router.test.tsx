@@ -39,7 +39,7 @@ describe('the route table in the navigator', () => {
   test('DashboardRoute with DiaryRouter as its child opens the Diary tab', async () => {
     const app = await openDashboard(new DashboardRoute({ children: [new DiaryRouter()] }));
     expect(app.chainNames()[2]).toEqual(['DiaryRoute']);
-    expect(await screen.findByTestId('diary-page')).toBeTruthy();
+    expect(await screen.findByTestId('diary-page')).toBeOnTheScreen();
     expect(screen.getByTestId('bottom-bar-item-1').props.accessibilityState).toEqual({ selected: true });
   });
 

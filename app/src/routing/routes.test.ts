@@ -1,5 +1,6 @@
 import { HealthSurveyType } from '@/domain/health_surveys/health_survey_type';
 import { MeasurementItem } from '@/domain/measurement/measurement_item';
+import { ReminderItemType } from '@/domain/reminders/reminder_item';
 import { routeInfoOf, toNavigationRoute } from './app_router';
 import { pageBuilders } from './page_builders';
 import { PageRouteInfo, RouteArgumentsError, type RouteArgs } from './page_route_info';
@@ -129,8 +130,8 @@ const everyRouteWithArguments: readonly PageRouteInfo[] = [
   new EmotionTrackerRoute({ isFromOziraChallenge: true }),
   new HealthCardReportRoute({ reportName: '05.01.24-12.01.24.1.pdf' }),
   new MeasurementResultRoute({ measurementId: 9, scan, isFromOziraChallenge: true, isGuestMode: true }),
-  new RemindersRoute({ type: 'medicine' }),
-  new AddReminderRoute({ type: 'bodyHydration' }),
+  new RemindersRoute({ type: ReminderItemType.medicine }),
+  new AddReminderRoute({ type: ReminderItemType.bodyHydration }),
   new MedicationRemindersRoute({ medicationId: 5 }),
   new MedicationFormRoute({ medicationId: 5 }),
   new OziraChallengeIntroRoute({ day: 2, showAppbar: false }),

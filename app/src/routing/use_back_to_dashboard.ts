@@ -4,8 +4,6 @@ import { addHardwareBackListener } from './hardware_back';
 import { DashboardRoute } from './routes';
 import { useAppRouter, useRouter } from './use_router';
 
-const ignore = (): void => {};
-
 type AnyState = NavigationState | PartialState<NavigationState>;
 
 /** The key of the page the user sees: the focused route of the innermost focused navigator. */
@@ -28,7 +26,7 @@ export function useBackToDashboard(): () => void {
   const app = useAppRouter();
   const router = useRouter();
   const route = useRoute();
-  const toDashboard = useCallback(() => void router.replaceAll([new DashboardRoute()]).catch(ignore), [router]);
+  const toDashboard = useCallback(() => void router.replaceAll([new DashboardRoute()]), [router]);
   useEffect(
     () =>
       addHardwareBackListener(() => {

@@ -3,13 +3,16 @@ import * as ExpoFont from 'expo-font';
 import { Platform, Text } from 'react-native';
 import { S } from '@/i18n/l10n';
 import { resetMessageStateForTesting } from '@/i18n/message_lookup';
+import { RecordingCrashReporter } from '@/platform/testing/recording_crash_reporter';
 import { fontWaitMs, useAppFonts } from './app_fonts';
 import { notoFacesFor } from './noto_fallback_fonts.web';
 
 jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), useFonts: jest.fn(), loadAsync: jest.fn() }));
 
+const reporter = new RecordingCrashReporter();
+
 function Root(): React.JSX.Element {
-  return <Text>{useAppFonts() ? 'shown' : 'waiting'}</Text>;
+  return <Text>{useAppFonts(reporter) ? 'shown' : 'waiting'}</Text>;
 }
 
 describe('useAppFonts', () => {

@@ -1,6 +1,7 @@
 import { FontDisplay, useFonts, type FontSource } from 'expo-font';
 import { useEffect, useState } from 'react';
 import { Platform } from 'react-native';
+import type { CrashReporter } from '@/platform/crash_reporter/crash_reporter';
 import { useNotoFallbackFonts } from './noto_fallback_fonts';
 
 /** In a browser, text shows in the platform's own font until the face arrives, then swaps. */
@@ -21,9 +22,10 @@ export const fontWaitMs = 500;
  * Loads the app's fonts; the root shows its views once this answers true: when the faces are
  * there, on an error (the platform's own font stands in), or in a browser after `fontWaitMs`
  * (the faces swap in when they arrive). On a phone the faces are local files and are waited for.
- * The faces for the current locale's script load in the background without holding the screen.
+ * The faces for the current locale's script load in the background without holding the screen (a
+ * face that fails to load is reported; the platform's own font stands in).
  */
-export function useAppFonts(): boolean {
+export function useAppFonts(reporter: CrashReporter): boolean {
   const [loaded, error] = useFonts(openSansFonts);
   const [waited, setWaited] = useState(false);
   const ready = loaded || error !== null;
@@ -32,6 +34,6 @@ export function useAppFonts(): boolean {
     const timer = setTimeout(() => setWaited(true), fontWaitMs);
     return () => clearTimeout(timer);
   }, [ready]);
-  useNotoFallbackFonts();
+  useNotoFallbackFonts(reporter);
   return ready || waited;
 }

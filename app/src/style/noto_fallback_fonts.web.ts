@@ -3,6 +3,7 @@ import { FontDisplay, loadAsync, type FontSource } from 'expo-font';
 import { useEffect, useSyncExternalStore } from 'react';
 import { verifiedLocale } from '@/i18n/locale_forms';
 import { currentLocaleName, messageLookup, subscribeToMessages } from '@/i18n/message_lookup';
+import { reportAndContinue, type CrashReporter } from '@/platform/crash_reporter/crash_reporter';
 import { localeHanFamily, ownHanFace, type HanFace } from './han_faces';
 
 /**
@@ -73,7 +74,7 @@ const requested = new Set<string>();
  * Registers and fetches the faces the current locale's script needs, and points the Han family at
  * the language's own face; their loading never holds the screen.
  */
-export function useNotoFallbackFonts(): void {
+export function useNotoFallbackFonts(reporter: CrashReporter): void {
   const locale = useSyncExternalStore(subscribeToMessages, currentLocaleName, currentLocaleName);
   useEffect(() => {
     showHanFacesOf(locale);
@@ -81,6 +82,6 @@ export function useNotoFallbackFonts(): void {
     if (faces.length === 0) return;
     for (const [name] of faces) requested.add(name);
     // A face that fails to load leaves the platform's own font for that script.
-    loadAsync(Object.fromEntries(faces)).catch(() => {});
-  }, [locale]);
+    reportAndContinue(reporter, loadAsync(Object.fromEntries(faces)));
+  }, [locale, reporter]);
 }

@@ -5,7 +5,10 @@ export interface LazyProvider<T> {
   get(): T;
 }
 
-/** Asks the container on every call and keeps nothing: shared for a singleton, new for a factory. */
+/**
+ * Asks the container on every call and keeps nothing: shared for a singleton, new for a factory.
+ * The class keeps its given name; the container it asks is our own `Container`.
+ */
 export class GetItLazyProvider<T> implements LazyProvider<T> {
   constructor(
     private readonly container: Container,

@@ -1,7 +1,7 @@
+import { sampleHealthRisks, sessionSettings } from '@/vexai_sdk/testing/vexai_record_fixtures';
 import { LocalBinaryMessenger } from './binary_messenger';
 import { PlatformException } from './platform_exception';
 import { MeasurementState, PrecisionMode } from './vexai_enums';
-import { sampleHealthRisks, sessionSettings } from './vexai_record_fixtures';
 import { InitializeResponse, MeasurementStateResponse, RisksFactors } from './vexai_records';
 import { VexaiSdk } from './vexai_sdk';
 import { vexaiChannelName, VexaiSdkNativeApi, VEXAI_OPERATIONS, VexaiOperation } from './vexai_sdk_native_api';

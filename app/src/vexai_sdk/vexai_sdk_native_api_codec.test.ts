@@ -1,5 +1,5 @@
+import { oneOfEachRecord, sampleHealthRisks, sessionSettings } from '@/vexai_sdk/testing/vexai_record_fixtures';
 import { StandardMessageCodec, WireDouble, asDouble } from './standard_message_codec';
-import { oneOfEachRecord, sampleHealthRisks, sessionSettings } from './vexai_record_fixtures';
 import { HealthRisks, MeasurementResults, RisksFactors, VEXAI_RECORD_TAGS } from './vexai_records';
 import { VexaiSdkNativeApiCodec } from './vexai_sdk_native_api_codec';
 

@@ -2,9 +2,9 @@ import { act, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { LocalBinaryMessenger } from './binary_messenger';
 import { installVexaiEngineSimulator, uninstallVexaiEngineSimulator } from './simulator/vexai_engine_host';
+import { sessionSettings } from './testing/vexai_record_fixtures';
 import { MeasurementState } from './vexai_enums';
 import { GuidanceTracker } from './vexai_guidance';
-import { sessionSettings } from './vexai_record_fixtures';
 import { VexaiSdkNativeApi } from './vexai_sdk_native_api';
 import { VexaiView } from './vexai_view';
 
@@ -16,9 +16,9 @@ afterEach(() => {
 describe('VexaiView', () => {
   it('is a placeholder with the face frame where no engine view exists', async () => {
     await render(<VexaiView />);
-    expect(screen.getByTestId('vexai-view-placeholder')).toBeTruthy();
-    expect(screen.getByTestId('vexai-face-frame')).toBeTruthy();
-    expect(screen.queryByTestId('vexai-view-camera')).toBeNull();
+    expect(screen.getByTestId('vexai-view-placeholder')).toBeOnTheScreen();
+    expect(screen.getByTestId('vexai-face-frame')).toBeOnTheScreen();
+    expect(screen.queryByTestId('vexai-view-camera')).not.toBeOnTheScreen();
   });
 
   it('shows what the engine reports at each moment of a scan: frame colour, hint and seconds left', async () => {

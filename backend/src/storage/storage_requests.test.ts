@@ -209,6 +209,8 @@ describe('a backend killed during an upload', () => {
     for (const target of [name, 'alice/measurement-reports/new.pdf']) {
       const { body, headers } = multipart(target, big);
       const socket = net.connect(port, '127.0.0.1');
+      // The server is killed under this upload: a reset of the connection is what the test causes.
+      socket.on('error', () => undefined);
       await new Promise((r) => socket.once('connect', r));
       const head = [
         `POST /v0/b/${bucket}/o?name=${encodeURIComponent(target)} HTTP/1.1`,

@@ -1,31 +1,16 @@
 import React from 'react';
-import type { CrashReporter, StartableCrashReporter } from '@/app_initializers/crash_reporter';
 import type { PushClient, PushNotification, ReceivedPush } from '@/app_initializers/notification_contracts';
 import { SettingsBoxSlot } from '@/app_initializers/settings_box_slot';
 import type { StartUpPlatform } from '@/app_initializers/start_up_platform';
 import { openInternalSettingsBox } from '@/data/internal_settings/open_internal_settings_box';
 import { RecordingAnalyticsService } from '@/data/testing/recording_analytics_service';
 import { MemoryBoxFile } from '@/platform/box_file/memory_box_file';
-import { RecordingFileStorage } from '@/platform/file_storage/recording_file_storage';
-import { FakeIdentityPlatform } from '@/platform/identity/fake_identity_platform';
-import { RecordingLocalNotifications } from '@/platform/local_notifications/recording_local_notifications';
-import { FixedNotificationPermission } from '@/platform/notification_permission/fixed_notification_permission';
-
-/** Records what the crash reporter received. */
-export class RecordingCrashReporter implements StartableCrashReporter {
-  readonly exceptions: { error: unknown; stackTrace?: string }[] = [];
-  readonly navigations: [string | undefined, string][] = [];
-  started = false;
-  async start(): Promise<void> {
-    this.started = true;
-  }
-  captureException(error: unknown, stackTrace?: string): void {
-    this.exceptions.push({ error, stackTrace });
-  }
-  recordNavigation(previousName: string | undefined, name: string): void {
-    this.navigations.push([previousName, name]);
-  }
-}
+import type { CrashReporter } from '@/platform/crash_reporter/crash_reporter';
+import { FakeIdentityPlatform } from '@/platform/testing/fake_identity_platform';
+import { FixedNotificationPermission } from '@/platform/testing/fixed_notification_permission';
+import { RecordingCrashReporter } from '@/platform/testing/recording_crash_reporter';
+import { RecordingFileStorage } from '@/platform/testing/recording_file_storage';
+import { RecordingLocalNotifications } from '@/platform/testing/recording_local_notifications';
 
 /** A push client a test drives: it keeps the handlers and can fail on initialise. */
 export class FakePushClient implements PushClient {
@@ -96,7 +81,6 @@ export function fakeStartUpPlatform(overrides: Partial<StartUpPlatform> = {}): {
       roots.push(root);
     },
     dependencies: {
-      reporter,
       settingsBox: new SettingsBoxSlot(),
       openSettingsBox: async () => {
         log.push('settings box');

@@ -1,38 +1,18 @@
 import { act, render } from '@testing-library/react-native';
 import React from 'react';
-import { BufferedCrashReporter } from '@/app_initializers/crash_reporter';
 import { FakeChatServer } from '@/data/testing/fake_chat_server';
 import { RecordingGraphQLService } from '@/data/testing/recording_graphql_service';
-import type { UserProfile } from '@/domain/user_profile/user_profile';
-import type { UserProfileRepository } from '@/domain/user_profile/user_profile_repository';
 import { BlocFactory, BlocFactoryProvider } from '@/injections/bloc_factory';
 import { configureDependencies } from '@/injections/configure_dependencies';
 import { Container, type Token } from '@/injections/container';
 import { Tokens } from '@/injections/tokens';
+import { BufferedCrashReporter } from '@/platform/crash_reporter/crash_reporter';
 import { ScriptedSpeechRecognizer } from '@/platform/speech/scripted_speech_recognizer';
 import type { GlobalAuthorizationHolder } from '@/presentation/app_session/global_authorization_contract';
 import { AppRouter, activeChain } from '@/routing/app_router';
 import { VexaHealthApp } from '@/vexa_health_app';
 import { fakeStartUpPlatform } from './fake_start_up';
 import type { NavigationState } from '@react-navigation/native';
-
-/** A profile repository that answers from a list of results, one per call (the last one repeats). */
-export class FakeUserProfileRepository implements UserProfileRepository {
-  calls = 0;
-  constructor(private readonly results: readonly (UserProfile | null | Error)[] = [null]) {}
-  async getUserProfile(): Promise<UserProfile | null> {
-    const r = this.results[Math.min(this.calls, this.results.length - 1)];
-    this.calls += 1;
-    if (r instanceof Error) throw r;
-    return r;
-  }
-  async saveUserProfile(): Promise<void> {}
-  async saveLoggedUser(): Promise<void> {}
-  async checkUserExist(): Promise<boolean> {
-    return false;
-  }
-  clearCache(): void {}
-}
 
 /** Lets timers, animations frames and state updates run for a while (real time). */
 export async function settle(ms = 60): Promise<void> {

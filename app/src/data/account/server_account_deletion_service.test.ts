@@ -1,6 +1,5 @@
-import { VexaNetworkException } from '@/data/graphql/vexa_network_exception';
-import { FakeIdentityPlatform } from '@/platform/identity/fake_identity_platform';
-import { FirebaseAuthException } from '@/platform/identity/identity_platform';
+import { FirebaseAuthException, VexaNetworkException } from '@/domain/errors';
+import { FakeIdentityPlatform } from '@/platform/testing/fake_identity_platform';
 import { ServerAccountDeletionService } from './server_account_deletion_service';
 
 const signedIn = () => {

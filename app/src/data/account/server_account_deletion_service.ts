@@ -1,6 +1,6 @@
-import { VexaNetworkException } from '@/data/graphql/vexa_network_exception';
 import type { AccountDeletionService } from '@/domain/account/account_deletion_service';
-import { FirebaseAuthException, type IdentityPlatform } from '@/platform/identity/identity_platform';
+import { FirebaseAuthException, VexaNetworkException } from '@/domain/errors';
+import { type IdentityPlatform } from '@/platform/identity/identity_platform';
 
 export const accountDeletionPath = '/v1/account/delete';
 

@@ -2,7 +2,7 @@ import os from 'node:os';
 import { AnalyticsSender } from '@/platform/analytics/analytics_sender';
 import { HttpEventAnalyticsClient } from '@/platform/analytics/event_analytics_client';
 import { HttpProductAnalyticsClient } from '@/platform/analytics/product_analytics_client';
-import { RecordingCrashReporter } from '@/platform/crash_reporter/recording_crash_reporter';
+import { RecordingCrashReporter } from '@/platform/testing/recording_crash_reporter';
 import { AnalyticsModule } from '../../../../backend/src/analytics/analytics_module';
 import { AuthenticationError } from '../../../../backend/src/identity/token_verifier';
 import { startBackend, type RunningBackend } from '../../../../backend/src/server';
@@ -55,18 +55,18 @@ describe('analytics through the backend stand-in', () => {
     ]);
     expect(of('events')).toEqual([['chat_message_sent', undefined]]);
     expect(JSON.stringify(records.records)).not.toContain('private words');
-    expect(reporter.reports).toEqual([]);
+    expect(reporter.errors).toEqual([]);
 
     const dead = new AnalyticsSender(`${backend.url}/v1/analytics/nowhere`, reporter, undefined, token);
     dead.send({ name: 'x' });
     await dead.flush();
-    expect(reporter.reports).toHaveLength(1);
+    expect(reporter.errors).toHaveLength(1);
 
     // A post without a token is refused and only reported.
     const anonymous = new AnalyticsSender(`${backend.url}/v1/analytics/events`, reporter);
     anonymous.send({ name: 'y' });
     await anonymous.flush();
-    expect(reporter.reports).toHaveLength(2);
+    expect(reporter.errors).toHaveLength(2);
     expect(records.records.some((r) => r.body.name === 'y')).toBe(false);
   });
 });

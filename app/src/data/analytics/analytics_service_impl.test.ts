@@ -1,8 +1,8 @@
 import { AnalyticsSender, type FetchLike } from '@/platform/analytics/analytics_sender';
 import { HttpEventAnalyticsClient } from '@/platform/analytics/event_analytics_client';
 import { HttpProductAnalyticsClient } from '@/platform/analytics/product_analytics_client';
-import { RecordingCrashReporter } from '@/platform/crash_reporter/recording_crash_reporter';
 import type { IdentityUser } from '@/platform/identity/identity_platform';
+import { RecordingCrashReporter } from '@/platform/testing/recording_crash_reporter';
 import { AnalyticsServiceImpl } from './analytics_service_impl';
 
 function setup(user?: IdentityUser, failing = false) {
@@ -93,7 +93,7 @@ describe('AnalyticsServiceImpl', () => {
     const { reporter, service, flush } = setup(ann, true);
     await expect(service.logEvent('app_started')).resolves.toBeUndefined();
     await flush();
-    expect(reporter.reports.length).toBeGreaterThan(0);
-    expect(String(reporter.reports[0].error)).toContain('Network request failed');
+    expect(reporter.errors.length).toBeGreaterThan(0);
+    expect(String(reporter.errors[0])).toContain('Network request failed');
   });
 });

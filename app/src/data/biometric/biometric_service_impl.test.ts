@@ -1,4 +1,4 @@
-import { RecordingCrashReporter } from '@/platform/crash_reporter/recording_crash_reporter';
+import { RecordingCrashReporter } from '@/platform/testing/recording_crash_reporter';
 import { BiometricServiceImpl, type LocalAuth } from './biometric_service_impl';
 
 const platformError = Object.assign(new Error('locked out'), { code: 'ERR_LOCKOUT' });
@@ -38,7 +38,7 @@ describe('BiometricServiceImpl', () => {
       auth({ authenticateAsync: jest.fn(async () => Promise.reject(platformError)) }) as unknown as LocalAuth,
     );
     expect(await locked.authenticate()).toBe(false);
-    expect(reporter.reports.map((r) => r.error)).toEqual([platformError]);
+    expect(reporter.errors).toEqual([platformError]);
     const broken = new BiometricServiceImpl(
       reporter,
       auth({ hasHardwareAsync: jest.fn(async () => Promise.reject(new TypeError('bug'))) }) as unknown as LocalAuth,

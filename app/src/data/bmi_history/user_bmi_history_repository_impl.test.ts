@@ -3,6 +3,7 @@ import { userBmiHistoryQueries } from '@/data/graphql/operations';
 import { RecordingGraphQLService } from '@/data/testing/recording_graphql_service';
 import { bmiScaleName } from '@/domain/bmi_history/user_bmi_item';
 import { S } from '@/i18n/l10n';
+import { RecordingCrashReporter } from '@/platform/testing/recording_crash_reporter';
 import { UserBmiHistoryRepositoryImpl } from './user_bmi_history_repository_impl';
 
 describe('UserBmiHistoryRepositoryImpl', () => {
@@ -11,6 +12,7 @@ describe('UserBmiHistoryRepositoryImpl', () => {
     const repo = new UserBmiHistoryRepositoryImpl(
       gql,
       fixedUserId(() => 'u1'),
+      new RecordingCrashReporter(),
     );
     gql.answers.GetBmiHistory = {
       vexa_health_user_bmi_history: [1, 3, 2].map((d) => ({ bmi: 20 + d, updated_at: `2026-03-0${d}T10:00:00.000` })),
@@ -25,20 +27,20 @@ describe('UserBmiHistoryRepositoryImpl', () => {
 
   it('leaves out and reports a row without a number', async () => {
     const gql = new RecordingGraphQLService();
-    const reported: unknown[] = [];
     gql.answers.GetBmiHistory = {
       vexa_health_user_bmi_history: [
         { bmi: '24', updated_at: '2026-03-01T10:00:00.000' },
         { bmi: 23.5, updated_at: '2026-03-02T10:00:00.000' },
       ],
     };
+    const reporter = new RecordingCrashReporter();
     const repo = new UserBmiHistoryRepositoryImpl(
       gql,
       fixedUserId(() => 'u1'),
-      (e) => reported.push(e),
+      reporter,
     );
     expect((await repo.getBmiHistory()).map((b) => b.bmi)).toEqual([23.5]);
-    expect(String(reported[0])).toMatch(/bmi/);
+    expect(String(reporter.errors[0])).toMatch(/bmi/);
   });
 
   it.each([

@@ -1,10 +1,10 @@
-import { crashReporter, stackOf } from '@/app_initializers/crash_reporter';
 import type { CurrentUserId } from '@/data/current_user';
 import { userBmiHistoryQueries } from '@/data/graphql/operations';
 import { readRows, rowsOf } from '@/data/json_reader';
 import type { UserBmiHistoryRepository } from '@/domain/bmi_history/user_bmi_history_repository';
 import type { UserBmiItem } from '@/domain/bmi_history/user_bmi_item';
 import type { GraphQLService } from '@/domain/graphql/graphql_service';
+import { stackOf, type CrashReporter } from '@/platform/crash_reporter/crash_reporter';
 import { UserBmiModel } from './user_bmi_model';
 
 export class UserBmiHistoryRepositoryImpl implements UserBmiHistoryRepository {
@@ -13,7 +13,8 @@ export class UserBmiHistoryRepositoryImpl implements UserBmiHistoryRepository {
   constructor(
     private readonly graphQLService: GraphQLService,
     private readonly currentUserId: CurrentUserId,
-    private readonly report: (error: unknown) => void = (e) => crashReporter.captureException(e, stackOf(e)),
+    /** Where a row that does not read goes (it is left out). */
+    private readonly crashReporter: CrashReporter,
   ) {}
 
   async getBmiHistory(): Promise<UserBmiItem[]> {
@@ -24,7 +25,7 @@ export class UserBmiHistoryRepositoryImpl implements UserBmiHistoryRepository {
     const items = readRows(
       rowsOf(data, 'vexa_health_user_bmi_history'),
       (row) => UserBmiModel.fromJson(row).toDomain(),
-      this.report,
+      (e) => this.crashReporter.captureException(e, stackOf(e)),
     );
     items.sort((a, b) => b.updatedAt.getTime() - a.updatedAt.getTime());
     this.cache = items;

@@ -5,6 +5,7 @@ import { integrationSession } from '@/data/testing/integration_session';
 import { ChatConversationItem, ChatConversationSenderType } from '@/domain/chat_conversation/chat_conversation_item';
 import { MoodType } from '@/domain/emotion_tracker/mood_type';
 import { UserEmotionItem } from '@/domain/emotion_tracker/user_emotion_item';
+import { RecordingCrashReporter } from '@/platform/testing/recording_crash_reporter';
 import { EmotionTrackerRepositoryImpl } from './emotion_tracker_repository_impl';
 
 jest.setTimeout(60_000);
@@ -12,7 +13,9 @@ jest.setTimeout(60_000);
 describe('emotions, hydration and chat rows through the server', () => {
   it('stores angry as "tired" with English labels and reads it back', async () => {
     const s = await integrationSession();
-    const repo = new EmotionTrackerRepositoryImpl(s.graphQLService, s.userIds, () => [new Map([['calm', 'Spokój']])]);
+    const repo = new EmotionTrackerRepositoryImpl(s.graphQLService, s.userIds, new RecordingCrashReporter(), () => [
+      new Map([['calm', 'Spokój']]),
+    ]);
     await repo.addEmotion(new UserEmotionItem(MoodType.angry, new Date(2026, 0, 2, 9, 15), 'Very Pleasant', 'Spokój'));
     await repo.addEmotion(new UserEmotionItem(MoodType.fine, new Date(2026, 0, 1, 9), 'Neutral', 'Neutral'));
     const raw = await s.graphQLService.fetchData(userEmotionsQueries.fetch, { user_id: s.userIds.getUserId() });

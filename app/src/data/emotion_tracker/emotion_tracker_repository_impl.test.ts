@@ -9,6 +9,7 @@ import {
 } from '@/domain/emotion_tracker/emotion_tracker_type';
 import { MoodType } from '@/domain/emotion_tracker/mood_type';
 import { UserEmotionItem } from '@/domain/emotion_tracker/user_emotion_item';
+import { RecordingCrashReporter } from '@/platform/testing/recording_crash_reporter';
 import { EmotionTrackerRepositoryImpl } from './emotion_tracker_repository_impl';
 
 /** A small stand-in for a locale catalog that is not filled yet. */
@@ -26,6 +27,7 @@ function setup() {
     repo: new EmotionTrackerRepositoryImpl(
       gql,
       fixedUserId(() => 'u1'),
+      new RecordingCrashReporter(),
       catalogs,
     ),
   };
@@ -99,12 +101,13 @@ describe('EmotionTrackerRepositoryImpl', () => {
 
   it('leaves out and reports a row whose mood text is outside the wire texts', async () => {
     const gql = new RecordingGraphQLService();
-    const reported: unknown[] = [];
+    const reporter = new RecordingCrashReporter();
+    const reported = reporter.errors;
     const repo = new EmotionTrackerRepositoryImpl(
       gql,
       fixedUserId(() => 'u1'),
+      reporter,
       catalogs,
-      (e) => reported.push(e),
     );
     gql.answers.GetMoods = {
       vexa_health_user_moods: [

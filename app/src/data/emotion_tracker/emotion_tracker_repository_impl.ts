@@ -1,4 +1,3 @@
-import { crashReporter, stackOf } from '@/app_initializers/crash_reporter';
 import type { CurrentUserId } from '@/data/current_user';
 import { userEmotionsQueries } from '@/data/graphql/operations';
 import { readRows, rowsOf } from '@/data/json_reader';
@@ -13,6 +12,7 @@ import {
 import { MoodType } from '@/domain/emotion_tracker/mood_type';
 import { UserEmotionItem } from '@/domain/emotion_tracker/user_emotion_item';
 import type { GraphQLService } from '@/domain/graphql/graphql_service';
+import { stackOf, type CrashReporter } from '@/platform/crash_reporter/crash_reporter';
 import { UserMoodModel } from './user_mood_model';
 
 /**
@@ -26,8 +26,9 @@ export class EmotionTrackerRepositoryImpl implements EmotionTrackerRepository {
   constructor(
     private readonly graphQLService: GraphQLService,
     private readonly currentUserId: CurrentUserId,
+    /** Where a row that does not read goes (it is left out). */
+    private readonly crashReporter: CrashReporter,
     private readonly catalogs?: () => readonly LabelCatalog[],
-    private readonly report: (error: unknown) => void = (e) => crashReporter.captureException(e, stackOf(e)),
   ) {}
 
   async getEmotions(): Promise<UserEmotionItem[]> {
@@ -47,7 +48,7 @@ export class EmotionTrackerRepositoryImpl implements EmotionTrackerRepository {
           localized(EmotionTrackerType.arousal, m.arousalValue ?? '', catalogs),
         );
       },
-      this.report,
+      (e) => this.crashReporter.captureException(e, stackOf(e)),
     );
     items.sort((a, b) => a.takenAt.getTime() - b.takenAt.getTime());
     this.entries = items;

@@ -1,5 +1,6 @@
 import net from 'node:net';
 import { floatArrayLiteral, intArrayLiteral, readFloatArray, readIntArray } from '@/data/wire/array_literal';
+import { VexaNetworkException } from '@/domain/errors';
 import { toLocalWireDateTime, parseWireDateTime } from '@/extensions/date_time_extension';
 import { AppRepositoryValues } from '@/platform/identity/app_repository_values';
 import { FirebaseIdentityPlatform } from '@/platform/identity/firebase_identity_platform';
@@ -7,7 +8,6 @@ import { NotSignedInException } from './graphql_operation_exception';
 import { GraphQLServiceImpl } from './graphql_service_impl';
 import { defaultClaimsKey } from './graphql_settings';
 import { measurementsQueries, medicationsQueries, remindersQueries, userBodyHydrationQueries } from './operations';
-import { VexaNetworkException } from './vexa_network_exception';
 
 // Against the backend on PGlite and the Auth emulator that the integration setup started.
 const apiOrigin = process.env.VEXA_IT_API_ORIGIN!;

@@ -1,8 +1,8 @@
-import { FakeIdentityPlatform } from '@/platform/identity/fake_identity_platform';
+import { VexaNetworkException } from '@/domain/errors';
 import type { IdTokenResult } from '@/platform/identity/identity_platform';
+import { FakeIdentityPlatform } from '@/platform/testing/fake_identity_platform';
 import { GraphQLOperationException, GraphQLSyntaxError } from './graphql_operation_exception';
 import { claimsTimeoutMessage, GraphQLServiceImpl } from './graphql_service_impl';
-import { VexaNetworkException } from './vexa_network_exception';
 import type { FetchFunction } from './graphql_http_client';
 
 const KEY = 'https://claims.test/api';

@@ -1,8 +1,8 @@
+import { VexaNetworkException } from '@/domain/errors';
 import type { GraphQLService, JsonMap, JsonValue, Variables } from '@/domain/graphql/graphql_service';
 import type { IdentityPlatform, IdTokenResult } from '@/platform/identity/identity_platform';
 import { GraphQLHttpClient, parseOperation, type FetchFunction } from './graphql_http_client';
 import { GraphQLOperationException, NotSignedInException } from './graphql_operation_exception';
-import { VexaNetworkException } from './vexa_network_exception';
 import type { GraphQLSettings } from './graphql_settings';
 
 /** Sends an error to the crash reporter; resolves once the report is handed over. */

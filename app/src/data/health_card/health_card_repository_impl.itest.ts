@@ -15,8 +15,11 @@ async function reportsOfNewUser() {
   const repository = new HealthCardRepositoryImpl({
     storage,
     currentUserId: () => s.identity.currentUser()?.uid,
-    reportError: (e) => {
-      throw e;
+    crashReporter: {
+      captureException: (e) => {
+        throw e;
+      },
+      recordNavigation: () => {},
     },
   });
   return { uid: s.identity.currentUser()!.uid, storage, repository };

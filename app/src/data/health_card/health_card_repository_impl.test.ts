@@ -1,7 +1,8 @@
 import { reportRangeLabel } from '@/domain/health_card/health_card_report_name';
 import { MeasurementItem } from '@/domain/measurement/measurement_item';
 import { FileStorageException } from '@/platform/file_storage/file_storage';
-import { RecordingFileStorage } from '@/platform/file_storage/recording_file_storage';
+import { RecordingCrashReporter } from '@/platform/testing/recording_crash_reporter';
+import { RecordingFileStorage } from '@/platform/testing/recording_file_storage';
 import {
   HealthCardRepositoryImpl,
   MAX_REPORT_BYTES,
@@ -16,12 +17,13 @@ const measurement = (takenAt: string) => new MeasurementItem({ takenAt: at(taken
 
 function setUp(uid: string | null = 'uid-1') {
   const storage = new RecordingFileStorage();
-  const reported: unknown[] = [];
+  const reporter = new RecordingCrashReporter();
+  const reported = reporter.errors;
   const signedIn: { uid: string | undefined } = { uid: uid ?? undefined };
   const repository = new HealthCardRepositoryImpl({
     storage,
     currentUserId: () => signedIn.uid,
-    reportError: (e) => reported.push(e),
+    crashReporter: reporter,
     now: () => new Date(STAMP),
   });
   return { storage, repository, reported, signedIn };

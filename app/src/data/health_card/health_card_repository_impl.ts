@@ -2,6 +2,7 @@ import { HealthCardMeasurementReportFileItem } from '@/domain/health_card/health
 import { isReportFileName, reportFileName } from '@/domain/health_card/health_card_report_name';
 import type { HealthCardRepository } from '@/domain/health_card/health_card_repository';
 import type { MeasurementItem } from '@/domain/measurement/measurement_item';
+import type { CrashReporter } from '@/platform/crash_reporter/crash_reporter';
 import {
   FileStorageException,
   lastSegment,
@@ -33,8 +34,8 @@ export interface HealthCardRepositoryDependencies {
   readonly storage: FileStorage;
   /** The signed-in user's id under the app's tenant; undefined when nobody is signed in. */
   readonly currentUserId: () => string | undefined;
-  /** Where skipped objects are reported (the crash reporter). */
-  readonly reportError: (error: unknown) => void;
+  /** Where skipped objects are reported. */
+  readonly crashReporter: CrashReporter;
   readonly now?: () => Date;
 }
 
@@ -91,7 +92,8 @@ export class HealthCardRepositoryImpl implements HealthCardRepository {
     const sorted = [...metadata].sort((a, b) => b.timeCreated.getTime() - a.timeCreated.getTime());
     const shown: StoredFileMetadata[] = [];
     for (const m of sorted) {
-      if (m.size > MAX_REPORT_BYTES) this.deps.reportError(new SkippedHealthCardReportError(m.path, m.size));
+      if (m.size > MAX_REPORT_BYTES)
+        this.deps.crashReporter.captureException(new SkippedHealthCardReportError(m.path, m.size));
       else shown.push(m);
     }
     const downloads = await inBatches(shown, PARALLEL_DOWNLOADS, async (m) => {
@@ -100,7 +102,7 @@ export class HealthCardRepositoryImpl implements HealthCardRepository {
       } catch (error) {
         // Grown past the limit since its metadata was read.
         if (!(error instanceof FileStorageException) || error.code !== 'too-large') throw error;
-        this.deps.reportError(new SkippedHealthCardReportError(m.path, m.size));
+        this.deps.crashReporter.captureException(new SkippedHealthCardReportError(m.path, m.size));
         return undefined;
       }
     });

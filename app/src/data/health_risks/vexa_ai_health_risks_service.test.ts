@@ -2,15 +2,11 @@ import { RecordingGraphQLService } from '@/data/testing/recording_graphql_servic
 import { HealthRisksItem } from '@/domain/health_risks/health_risks_item';
 import { HealthRisksResultItem } from '@/domain/health_risks/health_risks_result_item';
 import { Race as ProfileRace, UserProfile } from '@/domain/user_profile/user_profile';
+import { RecordingCrashReporter } from '@/platform/testing/recording_crash_reporter';
 import { PlatformException } from '@/vexai_sdk/platform_exception';
+import { healthRisksWith } from '@/vexai_sdk/testing/vexai_record_fixtures';
 import { Gender, Race } from '@/vexai_sdk/vexai_enums';
-import {
-  CVDiseasesRisks,
-  HardAndFatalEventsRisks,
-  HealthRisks,
-  RisksFactors,
-  RisksFactorsScores,
-} from '@/vexai_sdk/vexai_records';
+import { HealthRisks, RisksFactors } from '@/vexai_sdk/vexai_records';
 import { healthRisksRow, VexaAiHealthRisksService, type HealthRisksEngine } from './vexa_ai_health_risks_service';
 
 const profile = new UserProfile({
@@ -27,35 +23,6 @@ const profile = new UserProfile({
   race: ProfileRace.white,
 });
 
-function risks(score: number, vascularAge: number | null, overall: number): HealthRisks {
-  return new HealthRisks({
-    hardAndFatalEvents: new HardAndFatalEventsRisks({
-      coronaryDeathEventRisk: 1.5,
-      fatalStrokeEventRisk: null,
-      totalCvMortalityRisk: 3,
-      hardCvEventRisk: Number.NaN,
-    }),
-    cvDiseases: new CVDiseasesRisks({
-      overallRisk: overall,
-      coronaryHeartDiseaseRisk: 4,
-      strokeRisk: 2,
-      heartFailureRisk: 1,
-      peripheralVascularDiseaseRisk: 0.5,
-    }),
-    vascularAge,
-    scores: new RisksFactorsScores({
-      ageScore: score,
-      sbpScore: 3,
-      smokingScore: 4,
-      diabetesScore: 0,
-      bmiScore: null,
-      cholesterolScore: 2,
-      cholesterolHdlScore: 1,
-      totalScore: 12,
-    }),
-  });
-}
-
 /** An engine whose user risk follows the systolic pressure; records the factors it is given. */
 class FakeEngine implements HealthRisksEngine {
   calls: [string, RisksFactors][] = [];
@@ -63,21 +30,21 @@ class FakeEngine implements HealthRisksEngine {
   computeHealthRisks = async (f: RisksFactors): Promise<HealthRisks> => {
     this.calls.push(['compute', f]);
     if (this.fail) throw this.fail;
-    return risks(8, 60, (f.systolicPressure ?? 0) / 10);
+    return healthRisksWith(8, 60, (f.systolicPressure ?? 0) / 10);
   };
   getMaximalHealthRisks = async (f: RisksFactors): Promise<HealthRisks> => {
     this.calls.push(['maximal', f]);
-    return risks(0, 80, 30);
+    return healthRisksWith(0, 80, 30);
   };
 }
 
 function setUp() {
   const graphql = new RecordingGraphQLService();
   const engine = new FakeEngine();
-  const reported: unknown[] = [];
-  const service = new VexaAiHealthRisksService(graphql, {
+  const reporter = new RecordingCrashReporter();
+  const reported = reporter.errors;
+  const service = new VexaAiHealthRisksService(graphql, reporter, {
     engine,
-    reportError: (e) => reported.push(e),
     now: () => new Date(2025, 0, 2, 9, 30, 0, 0),
   });
   const inserts = () => graphql.callsOf('InsertMutation');

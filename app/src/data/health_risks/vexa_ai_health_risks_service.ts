@@ -1,4 +1,3 @@
-import { crashReporter, stackOf } from '@/app_initializers/crash_reporter';
 import { healthRisksQueries } from '@/data/graphql/operations';
 import type { GraphQLService } from '@/domain/graphql/graphql_service';
 import {
@@ -9,6 +8,7 @@ import {
 import { HealthRisksResultItem } from '@/domain/health_risks/health_risks_result_item';
 import type { HealthRisksService } from '@/domain/health_risks/health_risks_service';
 import { Race as ProfileRace, type UserProfile } from '@/domain/user_profile/user_profile';
+import { reportAndContinue, type CrashReporter } from '@/platform/crash_reporter/crash_reporter';
 import { Gender, Race } from '@/vexai_sdk/vexai_enums';
 import { HealthRisks, RisksFactors } from '@/vexai_sdk/vexai_records';
 import { VexaiSdk } from '@/vexai_sdk/vexai_sdk';
@@ -18,8 +18,6 @@ import { HealthRisksModel, type HealthRisksModelFields } from './health_risks_mo
 export type HealthRisksEngine = Pick<typeof VexaiSdk, 'computeHealthRisks' | 'getMaximalHealthRisks'>;
 
 export interface VexaAiHealthRisksServiceOptions {
-  /** Where a failed insert goes: nobody awaits it. The crash reporter by default. */
-  readonly reportError?: (error: unknown) => void;
   readonly engine?: HealthRisksEngine;
   readonly now?: () => Date;
 }
@@ -129,15 +127,15 @@ export class VexaAiHealthRisksService implements HealthRisksService {
   private lastSavedResult: HealthRisksResultItem | null = null;
   /** A result being stored right now: an equal one asked for meanwhile waits for it instead of storing it twice. */
   private saving: { result: HealthRisksResultItem; done: Promise<void> } | null = null;
-  private readonly reportError: (error: unknown) => void;
   private readonly engine: HealthRisksEngine;
   private readonly now: () => Date;
 
   constructor(
     private readonly graphQLService: GraphQLService,
+    /** Where a failed insert goes: nobody awaits it. */
+    private readonly crashReporter: CrashReporter,
     options: VexaAiHealthRisksServiceOptions = {},
   ) {
-    this.reportError = options.reportError ?? ((e) => crashReporter.captureException(e, stackOf(e)));
     this.engine = options.engine ?? VexaiSdk;
     this.now = options.now ?? (() => new Date());
   }
@@ -153,7 +151,7 @@ export class VexaAiHealthRisksService implements HealthRisksService {
       referenceRisks: buildHealthRisk(reference),
       maximalRisks: buildHealthRisk(maximal),
     });
-    void this.saveHealthRisks(result).catch((e) => this.reportError(e));
+    reportAndContinue(this.crashReporter, this.saveHealthRisks(result));
     return result;
   }
 

@@ -6,6 +6,7 @@ import { UserProfileRepositoryImpl } from '@/data/user_profile/user_profile_repo
 import { HealthSurveyResultItem } from '@/domain/health_surveys/health_survey_result_item';
 import { HealthSurveyType } from '@/domain/health_surveys/health_survey_type';
 import { UserProfile } from '@/domain/user_profile/user_profile';
+import { RecordingCrashReporter } from '@/platform/testing/recording_crash_reporter';
 import { HealthSurveysRepositoryImpl } from './health_surveys_repository_impl';
 
 jest.setTimeout(60_000);
@@ -18,8 +19,9 @@ async function surveyUser() {
     s.graphQLService,
     s.settings,
     new RecordingAnalyticsService(),
-    new UserBmiHistoryRepositoryImpl(s.graphQLService, s.userIds),
+    new UserBmiHistoryRepositoryImpl(s.graphQLService, s.userIds, new RecordingCrashReporter()),
     s.userIds,
+    new RecordingCrashReporter(),
   );
   await profiles.saveUserProfile(new UserProfile({ displayName: 'Survey user' }));
   let clock = new Date(2026, 0, 10, 12);

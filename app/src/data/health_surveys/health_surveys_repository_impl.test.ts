@@ -1,6 +1,6 @@
-import { FakeUserProfileRepository } from '@/app_initializers/testing/test_app';
 import { fixedUserId } from '@/data/current_user';
 import { healthSurveyQueries } from '@/data/graphql/operations';
+import { FakeUserProfileRepository } from '@/data/testing/fake_user_profile_repository';
 import { RecordingGraphQLService } from '@/data/testing/recording_graphql_service';
 import { HealthSurveyResultItem } from '@/domain/health_surveys/health_survey_result_item';
 import { HealthSurveyType } from '@/domain/health_surveys/health_survey_type';
@@ -13,7 +13,7 @@ const T = HealthSurveyType;
 
 function setUp(profiles: readonly (UserProfile | null | Error)[] = [null]) {
   const graphQL = new RecordingGraphQLService();
-  const profile = new FakeUserProfileRepository(profiles);
+  const profile = new FakeUserProfileRepository(null, { answers: profiles, lastRepeats: true });
   const forced: boolean[] = [];
   const getUserProfile = profile.getUserProfile.bind(profile);
   profile.getUserProfile = (o?: { force?: boolean }) => {

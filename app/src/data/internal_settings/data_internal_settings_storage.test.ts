@@ -1,9 +1,9 @@
+import { boxFileWith, fileText, RawSettingsRecord } from '@/data/testing/internal_settings_fixtures';
 import { HomeModuleType } from '@/domain/internal_settings/home_module_type';
 import { InternalSettings } from '@/domain/internal_settings/internal_settings';
 import { createPinVerifierSync, isPinVerifier, verifyPin } from '@/domain/internal_settings/pin_verifier';
 import { MemoryBoxFile } from '@/platform/box_file/memory_box_file';
 import { DataInternalSettingsStorage } from './data_internal_settings_storage';
-import { boxFileWith, fileText, RawSettingsRecord } from './internal_settings_test_fixtures';
 import { openInternalSettingsBox, type InternalSettingsBox } from './open_internal_settings_box';
 import type { BoxDamage } from './box/frame';
 

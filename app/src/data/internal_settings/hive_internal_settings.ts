@@ -69,7 +69,10 @@ export const HIVE_INTERNAL_SETTINGS_SLOTS: ReadonlyMap<
   [28, { field: 'activeHomeModules', kind: 'textList' }],
 ] as const);
 
-/** The settings record as the box stores it. */
+/**
+ * The settings record as the box stores it. The class keeps its given name; here it is a plain
+ * record written by our own box store (`box/`), with no database library behind it.
+ */
 export class HiveInternalSettings {
   readonly fields: HiveInternalSettingsFields;
 

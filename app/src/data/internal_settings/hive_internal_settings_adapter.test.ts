@@ -1,10 +1,10 @@
+import { RawSettingsRecord } from '@/data/testing/internal_settings_fixtures';
 import { BinaryReader } from './box/binary_reader';
 import { BinaryWriter } from './box/binary_writer';
 import { BoxDecodeError } from './box/box_decode_error';
 import { TypeRegistry } from './box/type_adapter';
 import { HiveInternalSettings } from './hive_internal_settings';
 import { HiveInternalSettingsAdapter } from './hive_internal_settings_adapter';
-import { RawSettingsRecord } from './internal_settings_test_fixtures';
 
 const adapter = new HiveInternalSettingsAdapter();
 

@@ -26,6 +26,7 @@ function isKind(value: unknown, kind: SlotKind): boolean {
  * numbers above 28 and the reserved slots, and rejects a value of the wrong kind with a
  * `BoxDecodeError`, so the box treats the record as damaged.
  */
+// The given name of the settings record's codec in our own box store (`box/`).
 export class HiveInternalSettingsAdapter implements TypeAdapter<HiveInternalSettings> {
   readonly typeId = 1;
 

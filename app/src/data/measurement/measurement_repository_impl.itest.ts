@@ -1,6 +1,7 @@
 import { integrationSession } from '@/data/testing/integration_session';
 import { MeasurementItem } from '@/domain/measurement/measurement_item';
 import { IncompleteMeasurementError } from '@/domain/measurement/measurement_repository';
+import { RecordingCrashReporter } from '@/platform/testing/recording_crash_reporter';
 import { MeasurementRepositoryImpl } from './measurement_repository_impl';
 
 jest.setTimeout(60_000);
@@ -8,7 +9,7 @@ jest.setTimeout(60_000);
 describe('measurements through the server', () => {
   it('inserts, lists oldest first, updates and deletes', async () => {
     const s = await integrationSession();
-    const repo = new MeasurementRepositoryImpl(s.graphQLService, s.userIds);
+    const repo = new MeasurementRepositoryImpl(s.graphQLService, s.userIds, new RecordingCrashReporter());
     const later = new MeasurementItem({
       takenAt: new Date(2026, 2, 1, 10, 0, 0, 250),
       bpSystolic: 121,

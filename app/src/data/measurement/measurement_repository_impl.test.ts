@@ -3,6 +3,7 @@ import { measurementsQueries } from '@/data/graphql/operations';
 import { RecordingGraphQLService } from '@/data/testing/recording_graphql_service';
 import { MeasurementItem } from '@/domain/measurement/measurement_item';
 import { IncompleteMeasurementError } from '@/domain/measurement/measurement_repository';
+import { RecordingCrashReporter } from '@/platform/testing/recording_crash_reporter';
 import { MeasurementRepositoryImpl } from './measurement_repository_impl';
 
 function setup() {
@@ -12,6 +13,7 @@ function setup() {
     repo: new MeasurementRepositoryImpl(
       gql,
       fixedUserId(() => 'u1'),
+      new RecordingCrashReporter(),
     ),
   };
 }
@@ -47,11 +49,12 @@ describe('MeasurementRepositoryImpl', () => {
 
   it('leaves out and reports a row that does not read, keeping the others', async () => {
     const gql = new RecordingGraphQLService();
-    const reported: unknown[] = [];
+    const reporter = new RecordingCrashReporter();
+    const reported = reporter.errors;
     const repo = new MeasurementRepositoryImpl(
       gql,
       fixedUserId(() => 'u1'),
-      (e) => reported.push(e),
+      reporter,
     );
     gql.answers.GetMeasurements = {
       vexa_health_measurement: [

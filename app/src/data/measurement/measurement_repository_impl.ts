@@ -1,4 +1,3 @@
-import { crashReporter, stackOf } from '@/app_initializers/crash_reporter';
 import type { CurrentUserId } from '@/data/current_user';
 import { measurementsQueries } from '@/data/graphql/operations';
 import { readRows, rowsOf } from '@/data/json_reader';
@@ -6,6 +5,7 @@ import { floatArrayLiteral } from '@/data/wire/array_literal';
 import type { GraphQLService, Variables } from '@/domain/graphql/graphql_service';
 import type { MeasurementItem } from '@/domain/measurement/measurement_item';
 import { IncompleteMeasurementError, type MeasurementRepository } from '@/domain/measurement/measurement_repository';
+import { stackOf, type CrashReporter } from '@/platform/crash_reporter/crash_reporter';
 import { MeasurementModel } from './measurement_model';
 
 /** The array columns and what each sends when the item has no list. */
@@ -32,7 +32,8 @@ export class MeasurementRepositoryImpl implements MeasurementRepository {
   constructor(
     private readonly graphQLService: GraphQLService,
     private readonly currentUserId: CurrentUserId,
-    private readonly report: (error: unknown) => void = (e) => crashReporter.captureException(e, stackOf(e)),
+    /** Where a row that does not read goes (it is left out). */
+    private readonly crashReporter: CrashReporter,
   ) {}
 
   async getMeasurements(): Promise<MeasurementItem[]> {
@@ -58,7 +59,7 @@ export class MeasurementRepositoryImpl implements MeasurementRepository {
     const items = readRows(
       rowsOf(data, 'vexa_health_measurement'),
       (row) => MeasurementModel.fromJson(row).toDomain(),
-      this.report,
+      (e) => this.crashReporter.captureException(e, stackOf(e)),
     );
     items.sort((a, b) => a.takenAt.getTime() - b.takenAt.getTime());
     return items;

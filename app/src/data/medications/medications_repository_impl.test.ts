@@ -8,8 +8,9 @@ import { RecordingGraphQLService } from '@/data/testing/recording_graphql_servic
 import { InternalSettings } from '@/domain/internal_settings/internal_settings';
 import { MedicationItem } from '@/domain/medications/medication_item';
 import { ReminderItem, ReminderItemType, timeOfDay } from '@/domain/reminders/reminder_item';
-import { RecordingLocalNotifications } from '@/platform/local_notifications/recording_local_notifications';
 import { LocalPushClient } from '@/platform/push/local_push_client';
+import { RecordingCrashReporter } from '@/platform/testing/recording_crash_reporter';
+import { RecordingLocalNotifications } from '@/platform/testing/recording_local_notifications';
 import { MedicationsRepositoryImpl } from './medications_repository_impl';
 
 function setup(settings: InternalSettings | null = new InternalSettings()) {
@@ -21,7 +22,7 @@ function setup(settings: InternalSettings | null = new InternalSettings()) {
     gql,
     storage,
     new NotificationsRepositoryImpl(gql, storage, uid),
-    new OneSignalNotificationsServiceImpl(new LocalPushClient()),
+    new OneSignalNotificationsServiceImpl(new LocalPushClient(), new RecordingCrashReporter()),
     async () => local,
     uid,
     () => new Date(2026, 11, 23, 7),

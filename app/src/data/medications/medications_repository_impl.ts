@@ -113,7 +113,14 @@ export class MedicationsRepositoryImpl implements MedicationsRepository {
     try {
       await write();
     } catch (error) {
-      for (const reminder of added) await this.remindersRepository.deleteReminder(reminder).catch(() => {});
+      for (const reminder of added) {
+        try {
+          await this.remindersRepository.deleteReminder(reminder);
+        } catch {
+          // The write's own error is the one to hand on; a reminder left behind still shows in the
+          // reminder list, where it can be deleted.
+        }
+      }
       throw error;
     }
   }

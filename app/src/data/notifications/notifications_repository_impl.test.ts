@@ -6,6 +6,7 @@ import { InternalSettings } from '@/domain/internal_settings/internal_settings';
 import { NotificationItem, NotificationStatus } from '@/domain/notifications/notification_item';
 import { toLocalWireDateTime } from '@/extensions/date_time_extension';
 import { LocalPushClient } from '@/platform/push/local_push_client';
+import { RecordingCrashReporter } from '@/platform/testing/recording_crash_reporter';
 import { NotificationsRepositoryImpl } from './notifications_repository_impl';
 import { OneSignalNotificationsServiceImpl } from './one_signal_notifications_service_impl';
 import { UpdateNotificationUserDataUseCase } from './update_notification_user_data_use_case';
@@ -109,7 +110,7 @@ describe('NotificationsRepositoryImpl', () => {
 
 describe('OneSignalNotificationsServiceImpl', () => {
   it('publishes actions to the listeners subscribed at that moment', () => {
-    const service = new OneSignalNotificationsServiceImpl(new LocalPushClient());
+    const service = new OneSignalNotificationsServiceImpl(new LocalPushClient(), new RecordingCrashReporter());
     const seen: string[] = [];
     service.notifyNotification('early');
     service.actionStream.listen((a) => seen.push(a));
@@ -119,7 +120,7 @@ describe('OneSignalNotificationsServiceImpl', () => {
 
   it('switches off without prompting; on, prompts and opens the settings when the system refuses', async () => {
     const push = new LocalPushClient(true, false);
-    const service = new OneSignalNotificationsServiceImpl(push);
+    const service = new OneSignalNotificationsServiceImpl(push, new RecordingCrashReporter());
     expect(await service.updateNotificationPermission(false)).toBe(false);
     expect([push.prompts, push.deliveryEnabled]).toEqual([0, false]);
     expect(await service.updateNotificationPermission(true)).toBe(true);
@@ -130,7 +131,7 @@ describe('OneSignalNotificationsServiceImpl', () => {
     const push = new LocalPushClient();
     let uid = '';
     const useCase = new UpdateNotificationUserDataUseCase(
-      new OneSignalNotificationsServiceImpl(push),
+      new OneSignalNotificationsServiceImpl(push, new RecordingCrashReporter()),
       fixedUserId(() => uid),
     );
     await useCase.call();

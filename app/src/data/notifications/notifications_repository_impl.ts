@@ -5,10 +5,10 @@ import type { GraphQLService } from '@/domain/graphql/graphql_service';
 import type { InternalSettingsStorage } from '@/domain/internal_settings/internal_settings_storage';
 import { NotificationItem, NotificationStatus } from '@/domain/notifications/notification_item';
 import type { NewNotificationItem, NotificationsRepository } from '@/domain/notifications/notifications_repository';
+import { isReminderItemType } from '@/domain/reminders/reminder_item';
 import { NotificationModel } from './notification_model';
 
 /** Inbox types written for tapped reminders: such a row is listed only once its time has passed. */
-const reminderTypes: readonly string[] = ['measurement', 'medicine', 'bodyHydration', 'userOnboarding'];
 
 export class NotificationsRepositoryImpl implements NotificationsRepository {
   constructor(
@@ -25,10 +25,7 @@ export class NotificationsRepositoryImpl implements NotificationsRepository {
     const now = Date.now();
     const items = rowsOf(data, 'vexa_health_notifications')
       .map(NotificationModel.fromJson)
-      .filter(
-        (m) =>
-          !reminderTypes.includes(m.f.type ?? '') || (m.f.createdAt !== undefined && m.f.createdAt.getTime() < now),
-      )
+      .filter((m) => !isReminderItemType(m.f.type) || (m.f.createdAt !== undefined && m.f.createdAt.getTime() < now))
       .map((m) => m.toDomain());
     items.sort((a, b) => b.createdAt.getTime() - a.createdAt.getTime());
     return items;

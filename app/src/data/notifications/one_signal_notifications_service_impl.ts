@@ -1,10 +1,12 @@
 import type { NotificationsService } from '@/domain/notifications/notifications_service';
+import { reportAndContinue, type CrashReporter } from '@/platform/crash_reporter/crash_reporter';
 import type { PushClient } from '@/platform/push/push_client';
 import { BroadcastSubject } from './broadcast_subject';
 
 export class OneSignalNotificationsServiceImpl implements NotificationsService {
   constructor(
     private readonly push: PushClient,
+    private readonly crashReporter: CrashReporter,
     readonly actionStream: BroadcastSubject<string> = new BroadcastSubject<string>(),
   ) {}
 
@@ -28,7 +30,7 @@ export class OneSignalNotificationsServiceImpl implements NotificationsService {
     const answer = await this.push.requestPermission();
     // Delivery switched off earlier must come back when the user turns push on again.
     await this.push.setDeliveryEnabled(true);
-    if (!(await this.push.hasSystemPermission())) void this.push.openAppSettings().catch(() => undefined);
+    if (!(await this.push.hasSystemPermission())) reportAndContinue(this.crashReporter, this.push.openAppSettings());
     return answer;
   }
 }

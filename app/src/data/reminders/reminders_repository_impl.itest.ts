@@ -6,8 +6,9 @@ import { integrationSession } from '@/data/testing/integration_session';
 import { MedicationItem } from '@/domain/medications/medication_item';
 import { NotificationItem, NotificationStatus } from '@/domain/notifications/notification_item';
 import { ReminderItem, ReminderItemType, timeOfDay } from '@/domain/reminders/reminder_item';
-import { RecordingLocalNotifications } from '@/platform/local_notifications/recording_local_notifications';
 import { LocalPushClient } from '@/platform/push/local_push_client';
+import { RecordingCrashReporter } from '@/platform/testing/recording_crash_reporter';
+import { RecordingLocalNotifications } from '@/platform/testing/recording_local_notifications';
 import { RemindersRepositoryImpl } from './reminders_repository_impl';
 
 jest.setTimeout(60_000);
@@ -20,7 +21,7 @@ async function setup() {
     s.graphQLService,
     s.settings,
     notifications,
-    new OneSignalNotificationsServiceImpl(new LocalPushClient()),
+    new OneSignalNotificationsServiceImpl(new LocalPushClient(), new RecordingCrashReporter()),
     async () => local,
     s.userIds,
   );

@@ -7,8 +7,9 @@ import { RecordingGraphQLService } from '@/data/testing/recording_graphql_servic
 import { InternalSettings } from '@/domain/internal_settings/internal_settings';
 import { ReminderItem, ReminderItemType, timeOfDay } from '@/domain/reminders/reminder_item';
 import { nextFireDate } from '@/platform/local_notifications/local_notifications';
-import { RecordingLocalNotifications } from '@/platform/local_notifications/recording_local_notifications';
 import { LocalPushClient } from '@/platform/push/local_push_client';
+import { RecordingCrashReporter } from '@/platform/testing/recording_crash_reporter';
+import { RecordingLocalNotifications } from '@/platform/testing/recording_local_notifications';
 import { reminderNotificationId, RemindersRepositoryImpl } from './reminders_repository_impl';
 
 const wednesday = (h: number, m = 0) => new Date(2026, 11, 23, h, m); // 23 Dec 2026 is a Wednesday
@@ -22,7 +23,7 @@ function setup({ settings = new InternalSettings() as InternalSettings | null, n
     storage,
     fixedUserId(() => 'u1'),
   );
-  const push = new OneSignalNotificationsServiceImpl(new LocalPushClient());
+  const push = new OneSignalNotificationsServiceImpl(new LocalPushClient(), new RecordingCrashReporter());
   const init = jest.fn(async () => {
     await local.initialize({ onTap: () => undefined });
     return local;

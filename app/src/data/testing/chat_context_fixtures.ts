@@ -1,3 +1,4 @@
+import { getRecentMeasurementsText, type ChatPersonaData } from '@/data/vexa_chat/vexa_chat_context_texts';
 import { UserBodyHydrationItem } from '@/domain/body_hydration/user_body_hydration_item';
 import { MoodType } from '@/domain/emotion_tracker/mood_type';
 import { UserEmotionItem } from '@/domain/emotion_tracker/user_emotion_item';
@@ -67,3 +68,16 @@ export const chatSurveyResults: readonly HealthSurveyResultItem[] = [
   new HealthSurveyResultItem(HealthSurveyType.hydrationOfTheBody, 13),
   new HealthSurveyResultItem(HealthSurveyType.eatingHabits, 21),
 ];
+
+/** The whole context of `chatProfile` as the persona text takes it, in Polish. */
+export function chatPersonaData(): ChatPersonaData {
+  return {
+    languageCode: 'pl',
+    profile: chatProfile,
+    recentMeasurementsText: getRecentMeasurementsText(chatMeasurements),
+    medications: chatMedications,
+    surveyResults: chatSurveyResults,
+    emotions: chatEmotions,
+    hydration: chatHydration,
+  };
+}

@@ -2,8 +2,6 @@ import type { BodyHydrationRepository } from '@/domain/body_hydration/body_hydra
 import type { UserBodyHydrationItem } from '@/domain/body_hydration/user_body_hydration_item';
 import { ChatConversationItem } from '@/domain/chat_conversation/chat_conversation_item';
 import type { ChatConversationRepository } from '@/domain/chat_conversation/chat_conversation_repository';
-import type { EmotionTrackerRepository } from '@/domain/emotion_tracker/emotion_tracker_repository';
-import type { UserEmotionItem } from '@/domain/emotion_tracker/user_emotion_item';
 import type { HealthSurveyQuestionItem } from '@/domain/health_surveys/health_survey_question_item';
 import type { HealthSurveyListItem, HealthSurveyResultItem } from '@/domain/health_surveys/health_survey_result_item';
 import type { HealthSurveyType } from '@/domain/health_surveys/health_survey_type';
@@ -58,15 +56,6 @@ export class MemoryMedicationsRepository implements MedicationsRepository {
     return true;
   }
   async deleteMedication(): Promise<void> {}
-  clearCache(): void {}
-}
-
-export class MemoryEmotionTrackerRepository implements EmotionTrackerRepository {
-  constructor(public items: UserEmotionItem[] = []) {}
-  async getEmotions(): Promise<UserEmotionItem[]> {
-    return [...this.items];
-  }
-  async addEmotion(): Promise<void> {}
   clearCache(): void {}
 }
 

@@ -56,6 +56,8 @@ export class MemoryRemindersRepository extends Failing implements RemindersRepos
 /** An inbox in memory, newest first as given; records every call ("get", "update 2", "delete 2"). */
 export class MemoryNotificationsRepository extends Failing implements NotificationsRepository {
   readonly calls: string[] = [];
+  /** The notifications added, in order (the list does not show them). */
+  readonly added: NewNotificationItem[] = [];
   /** When set, each delete waits for it before it completes (to see the order of overlapping deletes). */
   deleteGate: (() => Promise<void>) | null = null;
   constructor(public items: NotificationItem[] = []) {
@@ -67,7 +69,10 @@ export class MemoryNotificationsRepository extends Failing implements Notificati
     this.calls.push('get');
     return [...this.items];
   }
-  async addNotification(_item: NewNotificationItem): Promise<void> {}
+  async addNotification(item: NewNotificationItem): Promise<void> {
+    this.check();
+    this.added.push(item);
+  }
   async updateNotification(item: NotificationItem): Promise<void> {
     this.check();
     this.calls.push(`update ${item.id}`);

@@ -4,6 +4,7 @@ import { integrationSession } from '@/data/testing/integration_session';
 import { RecordingAnalyticsService } from '@/data/testing/recording_analytics_service';
 import { Race, UserProfile } from '@/domain/user_profile/user_profile';
 import { toLocalWireDateTime } from '@/extensions/date_time_extension';
+import { RecordingCrashReporter } from '@/platform/testing/recording_crash_reporter';
 import { UserProfileRepositoryImpl } from './user_profile_repository_impl';
 
 jest.setTimeout(60_000);
@@ -11,13 +12,14 @@ jest.setTimeout(60_000);
 describe('profile, BMI history and questionnaire results through the server', () => {
   it('upserts the profile twice, reads it back, and records the BMI change', async () => {
     const s = await integrationSession();
-    const bmi = new UserBmiHistoryRepositoryImpl(s.graphQLService, s.userIds);
+    const bmi = new UserBmiHistoryRepositoryImpl(s.graphQLService, s.userIds, new RecordingCrashReporter());
     const repo = new UserProfileRepositoryImpl(
       s.graphQLService,
       s.settings,
       new RecordingAnalyticsService(),
       bmi,
       s.userIds,
+      new RecordingCrashReporter(),
     );
 
     expect(await repo.checkUserExist(s.userIds.getUserId())).toBe(false);
@@ -81,8 +83,9 @@ describe('profile, BMI history and questionnaire results through the server', ()
       s.graphQLService,
       s.settings,
       new RecordingAnalyticsService(),
-      new UserBmiHistoryRepositoryImpl(s.graphQLService, s.userIds),
+      new UserBmiHistoryRepositoryImpl(s.graphQLService, s.userIds, new RecordingCrashReporter()),
       s.userIds,
+      new RecordingCrashReporter(),
     );
     await repo.saveUserProfile(new UserProfile({ displayName: 'B' }));
     expect((await repo.getUserProfile({ force: true }))!.healthSurveys).toEqual([

@@ -7,6 +7,7 @@ import { RecordingGraphQLService } from '@/data/testing/recording_graphql_servic
 import { HealthSurveyType } from '@/domain/health_surveys/health_survey_type';
 import { InternalSettings } from '@/domain/internal_settings/internal_settings';
 import { Race, UserProfile } from '@/domain/user_profile/user_profile';
+import { RecordingCrashReporter } from '@/platform/testing/recording_crash_reporter';
 import { UserProfileRepositoryImpl } from './user_profile_repository_impl';
 
 function setup(settings: InternalSettings | null = new InternalSettings()) {
@@ -17,6 +18,7 @@ function setup(settings: InternalSettings | null = new InternalSettings()) {
   const bmi = new UserBmiHistoryRepositoryImpl(
     gql,
     fixedUserId(() => uid),
+    new RecordingCrashReporter(),
   );
   const repo = new UserProfileRepositoryImpl(
     gql,
@@ -24,6 +26,7 @@ function setup(settings: InternalSettings | null = new InternalSettings()) {
     analytics,
     bmi,
     fixedUserId(() => uid),
+    new RecordingCrashReporter(),
   );
   return { gql, storage, analytics, repo, setUid: (u: string) => (uid = u) };
 }

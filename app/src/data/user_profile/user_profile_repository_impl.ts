@@ -8,6 +8,7 @@ import { InternalSettings } from '@/domain/internal_settings/internal_settings';
 import type { InternalSettingsStorage } from '@/domain/internal_settings/internal_settings_storage';
 import { poundInKg, UserProfile } from '@/domain/user_profile/user_profile';
 import type { UserProfileRepository } from '@/domain/user_profile/user_profile_repository';
+import { reportAndContinue, type CrashReporter } from '@/platform/crash_reporter/crash_reporter';
 import { UserProfileModel, type UserSurvey } from './user_profile_model';
 
 /** The questionnaires the profile lists; the wellbeing programme's own ones are left out. */
@@ -32,6 +33,7 @@ export class UserProfileRepositoryImpl implements UserProfileRepository {
     private readonly analyticsService: AnalyticsService,
     private readonly bmiHistoryRepository: UserBmiHistoryRepository,
     private readonly currentUserId: CurrentUserId,
+    private readonly crashReporter: CrashReporter,
   ) {}
 
   async getUserProfile({ force = false }: { force?: boolean } = {}): Promise<UserProfile | null> {
@@ -77,7 +79,7 @@ export class UserProfileRepositoryImpl implements UserProfileRepository {
   async saveLoggedUser(): Promise<void> {
     const profile = await this.getUserProfile();
     // Only stamps the login time; the sign-in does not wait for it.
-    if (profile) this.saveUserProfile(profile).catch(() => undefined);
+    if (profile) reportAndContinue(this.crashReporter, this.saveUserProfile(profile));
   }
 
   async checkUserExist(userId: string): Promise<boolean> {
@@ -96,11 +98,7 @@ export class UserProfileRepositoryImpl implements UserProfileRepository {
       ['email', profile.email ?? null],
     ];
     for (const [key, value] of properties) {
-      try {
-        this.analyticsService.logUserData(key, value).catch(() => undefined);
-      } catch {
-        // analytics must never fail a profile load
-      }
+      reportAndContinue(this.crashReporter, this.analyticsService.logUserData(key, value));
     }
   }
 

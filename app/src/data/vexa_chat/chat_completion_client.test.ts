@@ -1,11 +1,11 @@
 import { FakeChatServer, sseDone, sseEvent, type ScriptedAnswer } from '@/data/testing/fake_chat_server';
-import { deltaText } from '@/domain/vexa_chat/chat_completion';
 import {
   VexaChatAuthenticationException,
   VexaChatRateLimitException,
   VexaChatServerException,
   type VexaChatException,
-} from '@/domain/vexa_chat/vexa_chat_exception';
+} from '@/domain/errors';
+import { deltaText } from '@/domain/vexa_chat/chat_completion';
 import { HttpChatCompletionClient, vexaChatTimeouts, type ChatTokenSource } from './chat_completion_client';
 import { VexaChatServiceUtils } from './vexa_chat_service_utils';
 

@@ -1,13 +1,9 @@
+import { VexaChatAuthenticationException, vexaChatExceptionFor, VexaChatServerException } from '@/domain/errors';
 import type {
   ChatCompletionRequest,
   ChatCompletionResponse,
   ChatCompletionStreamEvent,
 } from '@/domain/vexa_chat/chat_completion';
-import {
-  VexaChatAuthenticationException,
-  vexaChatExceptionFor,
-  VexaChatServerException,
-} from '@/domain/vexa_chat/vexa_chat_exception';
 import type { StreamingFetch, StreamingResponse } from '@/platform/streaming_fetch/streaming_fetch';
 import { ChatSseDecoder } from './chat_sse_decoder';
 
@@ -116,6 +112,7 @@ export class HttpChatCompletionClient implements ChatCompletionClient {
     const body = JSON.stringify(request);
     let response = await this.post(body, await this.token(false), controller, accept);
     if (response.status === 401) {
+      // The refused answer's body is dropped unread; failing to drop it changes nothing.
       void response.body?.cancel().catch(() => undefined);
       response = await this.post(body, await this.token(true), controller, accept);
     }

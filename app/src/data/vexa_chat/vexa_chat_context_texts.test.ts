@@ -1,11 +1,4 @@
-import {
-  chatEmotions,
-  chatHydration,
-  chatMeasurements,
-  chatMedications,
-  chatProfile,
-  chatSurveyResults,
-} from '@/data/testing/chat_context_fixtures';
+import { chatPersonaData, chatMeasurements, chatProfile } from '@/data/testing/chat_context_fixtures';
 import { UserBodyHydrationItem } from '@/domain/body_hydration/user_body_hydration_item';
 import { MoodType } from '@/domain/emotion_tracker/mood_type';
 import { UserEmotionItem } from '@/domain/emotion_tracker/user_emotion_item';
@@ -30,18 +23,7 @@ const recent = getRecentMeasurementsText(chatMeasurements);
 
 describe('the texts the assistant is given', () => {
   it('match their fixed form for a full set of data', () => {
-    const persona = getChatPersonaText(
-      {
-        languageCode: 'pl',
-        profile: chatProfile,
-        recentMeasurementsText: recent,
-        medications: chatMedications,
-        surveyResults: chatSurveyResults,
-        emotions: chatEmotions,
-        hydration: chatHydration,
-      },
-      S.current,
-    );
+    const persona = getChatPersonaText(chatPersonaData(), S.current);
     expect(persona).toMatchSnapshot('persona');
     expect(getChatMessageEnvelope(chatProfile, recent, persona)).toMatchSnapshot('envelope of the opening message');
     expect(getMeasurementInterpretationToChat('en', [chatMeasurements[14]], chatProfile)).toMatchSnapshot(

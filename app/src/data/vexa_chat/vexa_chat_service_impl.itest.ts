@@ -1,8 +1,8 @@
 import { chatConversationQueries } from '@/data/graphql/operations';
 import { chatMeasurements, chatProfile } from '@/data/testing/chat_context_fixtures';
 import { integrationSession } from '@/data/testing/integration_session';
+import { VexaChatAuthenticationException } from '@/domain/errors';
 import { deltaText, messageText } from '@/domain/vexa_chat/chat_completion';
-import { VexaChatAuthenticationException } from '@/domain/vexa_chat/vexa_chat_exception';
 import { chatCompletionsPath, HttpChatCompletionClient } from './chat_completion_client';
 import { VexaChatServiceImpl } from './vexa_chat_service_impl';
 import { VexaChatServiceUtils } from './vexa_chat_service_utils';

@@ -4,8 +4,8 @@ import { MeasurementStartError } from '@/domain/vexa_measurement/measurement_eve
 import { LocalBinaryMessenger } from '@/vexai_sdk/binary_messenger';
 import { PlatformException } from '@/vexai_sdk/platform_exception';
 import { installVexaiEngineSimulator, uninstallVexaiEngineSimulator } from '@/vexai_sdk/simulator/vexai_engine_host';
+import { sessionSettings } from '@/vexai_sdk/testing/vexai_record_fixtures';
 import { InitializationResult, MeasurementState as S } from '@/vexai_sdk/vexai_enums';
-import { sessionSettings } from '@/vexai_sdk/vexai_record_fixtures';
 import {
   Heartbeat,
   InitializationSettings,
@@ -125,6 +125,27 @@ describe('VexaAiMeasurementEventService', () => {
     expect(end.relaxedMode).toBe(false);
     expect(session.isActive).toBe(false);
   });
+
+  it.each([1, 10])(
+    'a simulated scan in bad light at speed %d: the same polls and bad-signal checks in engine time, relaxed precision and its end',
+    async (speed) => {
+      installVexaiEngineSimulator(
+        { scenario: 'bad-light', seed: 5, timeScale: speed },
+        (messenger = new LocalBinaryMessenger()),
+      );
+      VexaiSdk.installApi(new VexaiSdkNativeApi(messenger));
+      const service = new VexaAiMeasurementEventService({ apiKey: 'key', engineSpeed: speed });
+      const session = await service.initMeasurement();
+      const mine: MeasureState[] = [];
+      session.states.listen((e) => mine.push(e));
+
+      await jest.advanceTimersByTimeAsync(120_000 / speed);
+      expect(kinds(mine)).toContain('signalProblem');
+      expect(kinds(mine).filter((k) => k === 'inProgress')).toHaveLength(9);
+      expect(mine[mine.length - 1].kind).toBe('end');
+      expect((mine[mine.length - 1] as MeasurementEnd).relaxedMode).toBe(true);
+    },
+  );
 
   it('maps the results into the fields of a new measurement, null beats kept in place', async () => {
     const engine = new ScriptedEngine();

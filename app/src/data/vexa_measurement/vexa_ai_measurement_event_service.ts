@@ -40,6 +40,12 @@ export interface VexaAiMeasurementEventServiceOptions {
   readonly apiKey: string;
   readonly reportError?: MeasurementErrorReporter;
   readonly now?: () => Date;
+  /**
+   * Engine seconds per wall-clock second: 1 for a phone's engine; a simulated engine may run
+   * faster (a test run's). The state polls and the bad-signal checks keep pace with it, so they
+   * happen at the same engine times at any speed.
+   */
+  readonly engineSpeed?: number;
 }
 
 /** The settings every session starts with. */
@@ -154,7 +160,10 @@ export class VexaAiMeasurementEventService implements MeasurementEventsService {
 
     if (session.active) {
       this.schedulePoll(session);
-      session.badSignalTimer = setInterval(() => void this.checkBadSignal(session), BAD_SIGNAL_CHECK_INTERVAL_MS);
+      session.badSignalTimer = setInterval(
+        () => void this.checkBadSignal(session),
+        this.wallMs(BAD_SIGNAL_CHECK_INTERVAL_MS),
+      );
     }
     return session;
   }
@@ -174,6 +183,12 @@ export class VexaAiMeasurementEventService implements MeasurementEventsService {
     await VexaiSdk.deinitialize();
   }
 
+  /** The wall-clock time in which the engine passes `engineMs`. */
+  private wallMs(engineMs: number): number {
+    const speed = this.options.engineSpeed;
+    return speed && speed > 0 ? engineMs / speed : engineMs;
+  }
+
   /** Adds an event of `session` unless the session has ended; a terminal event ends it. */
   private emit(session: Session, event: MeasureState): void {
     if (!session.active) return;
@@ -188,7 +203,7 @@ export class VexaAiMeasurementEventService implements MeasurementEventsService {
   }
 
   private schedulePoll(session: Session): void {
-    session.pollTimer = setTimeout(() => void this.poll(session), STATE_POLL_INTERVAL_MS);
+    session.pollTimer = setTimeout(() => void this.poll(session), this.wallMs(STATE_POLL_INTERVAL_MS));
   }
 
   private async poll(session: Session): Promise<void> {

@@ -1,14 +1,6 @@
 // What the account feature needs of services that other features provide. Each interface is the
 // part the account calls; the full repositories and services satisfy it.
 
-/** Device biometrics. */
-export interface BiometricService {
-  /** Whether the device has at least one enrolled biometric; false on a platform error. */
-  hasBiometrics(): Promise<boolean>;
-  /** The system's biometric prompt; false when none is enrolled, it fails or is dismissed. */
-  authenticate(): Promise<boolean>;
-}
-
 /** A repository or service that keeps an in-memory list (or token) to forget at sign-out. */
 export interface CacheHolder {
   clearCache(): void;
@@ -29,6 +21,3 @@ export interface AccountPushService {
   /** Shows the notification-permission prompt (enabled true); answers whether the user allowed it. */
   updateNotificationPermission(enabled: boolean): Promise<boolean>;
 }
-
-/** Sends an error with its stack to the crash reporter. */
-export type ReportError = (error: unknown, stackTrace?: string) => void;

@@ -1,6 +1,6 @@
-import { FakeUserProfileRepository } from '@/app_initializers/testing/test_app';
 import { fixedUserId } from '@/data/current_user';
 import { HealthSurveysRepositoryImpl } from '@/data/health_surveys/health_surveys_repository_impl';
+import { FakeUserProfileRepository } from '@/data/testing/fake_user_profile_repository';
 import { RecordingGraphQLService } from '@/data/testing/recording_graphql_service';
 import { S } from '@/i18n/l10n';
 import { HealthCareTypeString, OziraSurveyAnswerTypeExtension, SurveyColors } from './health_care_type_string';

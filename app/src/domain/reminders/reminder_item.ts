@@ -8,12 +8,18 @@ export enum ReminderItemType {
   userOnboarding = 'userOnboarding',
 }
 
+/** Every reminder kind, the one list of them. */
 export const reminderItemTypes: readonly ReminderItemType[] = Object.values(ReminderItemType);
+
+/** Whether a text read from outside (a payload, a stored row) names a reminder kind. */
+export function isReminderItemType(value: unknown): value is ReminderItemType {
+  return typeof value === 'string' && (reminderItemTypes as readonly string[]).includes(value);
+}
 
 /** The kind of a member name (a route argument, a payload); fails for any other text. */
 export function reminderItemTypeNamed(name: string): ReminderItemType {
-  if (!reminderItemTypes.includes(name as ReminderItemType)) throw new RangeError(`not a reminder kind: ${name}`);
-  return name as ReminderItemType;
+  if (!isReminderItemType(name)) throw new RangeError(`not a reminder kind: ${name}`);
+  return name;
 }
 
 type ReminderLabels = Pick<S, 'reminderMeasurementEdit' | 'reminderMedicineEdit' | 'hydrationReminder' | 'health_tips'>;

@@ -1,4 +1,4 @@
-import { RecordingCrashReporter } from '@/platform/crash_reporter/recording_crash_reporter';
+import { RecordingCrashReporter } from '@/platform/testing/recording_crash_reporter';
 import { AnalyticsSender, type FetchLike } from './analytics_sender';
 
 function sender(token: () => string | undefined) {
@@ -28,6 +28,6 @@ describe('AnalyticsSender with a token source', () => {
       'signed_in',
     ]);
     expect(new Set(posts.map((p) => p.auth))).toEqual(new Set(['Bearer id-token']));
-    expect(reporter.reports).toEqual([]);
+    expect(reporter.errors).toEqual([]);
   });
 });

@@ -20,9 +20,9 @@ import {
   type User,
   type UserCredential,
 } from 'firebase/auth';
+import { FirebaseAuthException } from '@/domain/errors';
 import {
   asFirebaseAuthException,
-  FirebaseAuthException,
   type GoogleAccountPicker,
   type GoogleSignInResult,
   type IdentityPlatform,

@@ -1,3 +1,4 @@
+import { FirebaseAuthException } from '@/domain/errors';
 /** The signed-in user as the identity platform describes it. */
 export interface IdentityUser {
   readonly uid: string;
@@ -33,17 +34,6 @@ export interface GoogleAccountPicker {
 export interface GoogleSignInResult {
   readonly user: IdentityUser;
   readonly isNewUser: boolean;
-}
-
-/** An identity-platform refusal, with the platform's code without prefix ("wrong-password"). */
-export class FirebaseAuthException extends Error {
-  override name = 'FirebaseAuthException';
-  constructor(
-    readonly code: string,
-    message?: string,
-  ) {
-    super(message ?? code);
-  }
 }
 
 /**

@@ -14,12 +14,12 @@ export function createReportFiles(): ReportFiles {
   return {
     async share({ bytes, fileName, subject }) {
       const file = write(Paths.document, fileName, bytes);
-      // The sheet's outcome is not waited for; the share text has no place in the Android sheet's intent here.
-      void Sharing.shareAsync(file.uri, {
+      // Resolves when the sheet closes; the share text has no place in the Android sheet's intent here.
+      await Sharing.shareAsync(file.uri, {
         mimeType: 'application/pdf',
         dialogTitle: subject,
         UTI: 'com.adobe.pdf',
-      }).catch(() => {});
+      });
     },
     async print({ bytes, documentName }) {
       const file = write(Paths.cache, `${documentName}.pdf`, bytes);

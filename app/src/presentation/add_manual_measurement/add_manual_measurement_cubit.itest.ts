@@ -2,6 +2,7 @@ import { measurementsQueries } from '@/data/graphql/operations';
 import { MeasurementRepositoryImpl } from '@/data/measurement/measurement_repository_impl';
 import { integrationSession } from '@/data/testing/integration_session';
 import { RecordingAnalyticsService } from '@/data/testing/recording_analytics_service';
+import { RecordingCrashReporter } from '@/platform/testing/recording_crash_reporter';
 import { AddManualMeasurementCubit } from './add_manual_measurement_cubit';
 import { AddManualMeasurementInvalidValues, AddManualMeasurementSaved } from './add_manual_measurement_state';
 
@@ -14,8 +15,9 @@ describe('manual blood pressure through the server', () => {
       (await s.graphQLService.fetchData(measurementsQueries.fetch, { user_id: s.userIds.getUserId() }))
         .vexa_health_measurement as Record<string, unknown>[];
     const cubit = new AddManualMeasurementCubit(
-      new MeasurementRepositoryImpl(s.graphQLService, s.userIds),
+      new MeasurementRepositoryImpl(s.graphQLService, s.userIds, new RecordingCrashReporter()),
       new RecordingAnalyticsService(),
+      new RecordingCrashReporter(),
     );
     cubit.init();
     const type = (sys: string, dia: string, pulse: string) => {
@@ -47,7 +49,11 @@ describe('manual blood pressure through the server', () => {
     ]) {
       expect(row[column] ?? null).toBeNull();
     }
-    const [item] = await new MeasurementRepositoryImpl(s.graphQLService, s.userIds).getMeasurements();
+    const [item] = await new MeasurementRepositoryImpl(
+      s.graphQLService,
+      s.userIds,
+      new RecordingCrashReporter(),
+    ).getMeasurements();
     expect([item.hrv, item.respiratoryRate, item.stressIndex]).toEqual([undefined, undefined, undefined]);
     expect(s.reports).toEqual([]);
   });

@@ -1,7 +1,8 @@
+import { MemoryMeasurementRepository } from '@/data/testing/memory_measurement_repository';
 import { RecordingAnalyticsService } from '@/data/testing/recording_analytics_service';
 import type { AnalyticsService } from '@/domain/analytics/analytics_service';
 import { S } from '@/i18n/l10n';
-import { MemoryMeasurementRepository, ReportRecorder } from '@/presentation/measurements/measurement_test_fakes';
+import { RecordingCrashReporter } from '@/platform/testing/recording_crash_reporter';
 import { AddManualMeasurementCubit } from './add_manual_measurement_cubit';
 import {
   AddManualMeasurementError,
@@ -16,7 +17,7 @@ const now = new Date(2026, 3, 4, 7, 15, 0, 5);
 
 function rig(analytics: AnalyticsService = new RecordingAnalyticsService()) {
   const repository = new MemoryMeasurementRepository();
-  const reporter = new ReportRecorder();
+  const reporter = new RecordingCrashReporter();
   const cubit = new AddManualMeasurementCubit(repository, analytics, reporter, () => now);
   cubit.init();
   const type = (systolic: string, diastolic: string, pulse: string) => {

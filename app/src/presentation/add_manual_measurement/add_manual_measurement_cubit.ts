@@ -1,8 +1,7 @@
-import { crashReporter as processCrashReporter, stackOf, type CrashReporter } from '@/app_initializers/crash_reporter';
 import type { AnalyticsService } from '@/domain/analytics/analytics_service';
 import { MeasurementItem } from '@/domain/measurement/measurement_item';
 import type { MeasurementRepository } from '@/domain/measurement/measurement_repository';
-import { Token } from '@/injections/container';
+import { stackOf, type CrashReporter } from '@/platform/crash_reporter/crash_reporter';
 import { SafeCubit } from '@/presentation/state/safe_cubit';
 import { TextEditingController } from '@/presentation/widgets/text_editing_controller';
 import {
@@ -16,8 +15,6 @@ import {
 } from './add_manual_measurement_state';
 import { diastolicRange, parseReading, pulseRange, systolicRange } from './manual_measurement_values';
 
-export const addManualMeasurementCubitToken = new Token<AddManualMeasurementCubit>('AddManualMeasurementCubit');
-
 /** A blood-pressure reading from the user's own device: systolic and diastolic pressure and pulse. */
 export class AddManualMeasurementCubit extends SafeCubit<AddManualMeasurementState> {
   readonly systolicController = new TextEditingController();
@@ -27,7 +24,7 @@ export class AddManualMeasurementCubit extends SafeCubit<AddManualMeasurementSta
   constructor(
     private readonly measurementRepository: MeasurementRepository,
     private readonly analyticsService: AnalyticsService,
-    private readonly crashReporter: Pick<CrashReporter, 'captureException'> = processCrashReporter,
+    private readonly crashReporter: CrashReporter,
     private readonly now: () => Date = () => new Date(),
   ) {
     super(new AddManualMeasurementInitial());

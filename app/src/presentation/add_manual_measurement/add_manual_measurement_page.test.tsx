@@ -1,11 +1,13 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { MemoryMeasurementRepository } from '@/data/testing/memory_measurement_repository';
 import { RecordingAnalyticsService } from '@/data/testing/recording_analytics_service';
 import { Container } from '@/injections/container';
-import { MemoryMeasurementRepository, ReportRecorder } from '@/presentation/measurements/measurement_test_fakes';
-import { openPage } from '@/presentation/measurements/page_test_harness';
+import { Tokens } from '@/injections/tokens';
+import { RecordingCrashReporter } from '@/platform/testing/recording_crash_reporter';
+import { openPage } from '@/presentation/testing/open_page';
 import { routePage } from '@/routing/route_page';
 import { AddManualMeasurementRoute, DashboardRouteArgs, SupportingToolsSettingsRoute } from '@/routing/routes';
-import { AddManualMeasurementCubit, addManualMeasurementCubitToken } from './add_manual_measurement_cubit';
+import { AddManualMeasurementCubit } from './add_manual_measurement_cubit';
 import { AddManualMeasurementPage, addManualMeasurementPageHolders } from './add_manual_measurement_page';
 
 jest.mock('@/presentation/widgets/vexa_loading', () => ({ VexaLoadingTile: () => null }));
@@ -13,8 +15,8 @@ jest.mock('@/presentation/widgets/vexa_loading', () => ({ VexaLoadingTile: () =>
 async function open(repository = new MemoryMeasurementRepository()) {
   const container = new Container();
   container.registerFactory(
-    addManualMeasurementCubitToken,
-    () => new AddManualMeasurementCubit(repository, new RecordingAnalyticsService(), new ReportRecorder()),
+    Tokens.AddManualMeasurementCubit,
+    () => new AddManualMeasurementCubit(repository, new RecordingAnalyticsService(), new RecordingCrashReporter()),
   );
   const page = await openPage(
     container,
@@ -34,7 +36,7 @@ describe('AddManualMeasurementPage', () => {
     const page = await open();
     await page.type('400', '80', '64');
     await act(async () => void fireEvent.press(screen.getByTestId('manual-save')));
-    expect(await screen.findByText(/systolic pressure 50–300 mmHg/)).toBeTruthy();
+    expect(await screen.findByText(/systolic pressure 50–300 mmHg/)).toBeOnTheScreen();
     expect(screen.getByTestId('manual-systolic-input').props.value).toBe('400');
     expect(page.repository.writes).toEqual([]);
   });
@@ -54,7 +56,7 @@ describe('AddManualMeasurementPage', () => {
     const page = await open(repository);
     await page.type('120', '80', '64');
     await act(async () => void fireEvent.press(screen.getByTestId('manual-save')));
-    expect(await screen.findByText('Unknown error occurred, try again later')).toBeTruthy();
+    expect(await screen.findByText('Unknown error occurred, try again later')).toBeOnTheScreen();
     expect(screen.getByTestId('manual-pulse-input').props.value).toBe('64');
     expect(page.names()).toEqual(['SupportingToolsSettingsRoute', 'AddManualMeasurementRoute']);
   });

@@ -5,7 +5,9 @@ import { toBeginningOfSentenceCase } from '@/extensions/text_extension';
 import { useS } from '@/i18n/use_s';
 import { useCubitListener, useCubitState } from '@/injections/bloc_factory';
 import { useProvided, type Holders } from '@/injections/cubit_scope';
+import { Tokens } from '@/injections/tokens';
 import { secondaryButtonColors } from '@/presentation/measurements/secondary_button_colors';
+import { unhandledKind } from '@/presentation/state/unhandled_kind';
 import { VexaButtonRounded } from '@/presentation/widgets/buttons/vexa_button_rounded';
 import { InfoDialog } from '@/presentation/widgets/info_dialog';
 import type { TextEditingController } from '@/presentation/widgets/text_editing_controller';
@@ -16,49 +18,49 @@ import { DashboardRoute } from '@/routing/routes';
 import { useRouter } from '@/routing/use_router';
 import { TextStyleExtensions, useAppTypography } from '@/style/app_typography';
 import { Palette } from '@/style/color';
-import { addManualMeasurementCubitToken } from './add_manual_measurement_cubit';
-import {
-  AddManualMeasurementError,
-  AddManualMeasurementInvalidValues,
-  AddManualMeasurementLoaded,
-  AddManualMeasurementSaved,
-} from './add_manual_measurement_state';
+import { AddManualMeasurementLoaded, type AddManualMeasurementState } from './add_manual_measurement_state';
 
 const TOOLS_TAB = 2;
-const ignore = (): void => {};
-
 /** Entry of a blood-pressure reading taken with the user's own device. */
 export function AddManualMeasurementPage(): React.JSX.Element {
-  const cubit = useProvided(addManualMeasurementCubitToken);
+  const cubit = useProvided(Tokens.AddManualMeasurementCubit);
   const state = useCubitState(cubit);
   const router = useRouter();
   const s = useS();
 
   useCubitListener(cubit, (next) => {
-    if (next instanceof AddManualMeasurementSaved)
-      void router.popAndPush(new DashboardRoute({ initialIndex: TOOLS_TAB })).catch(ignore);
-    else if (next instanceof AddManualMeasurementInvalidValues)
-      void InfoDialog.show({ text: s.manualBpValuesOutOfRange }).catch(ignore);
-    else if (next instanceof AddManualMeasurementError)
-      void InfoDialog.show({ text: s.unknownError, error: next.error }).catch(ignore);
+    if (next.kind === 'saved') void router.popAndPush(new DashboardRoute({ initialIndex: TOOLS_TAB }));
+    else if (next.kind === 'invalidValues') void InfoDialog.show({ text: s.manualBpValuesOutOfRange });
+    else if (next.kind === 'error') void InfoDialog.show({ text: s.unknownError, error: next.error });
   });
 
   return (
     <SafeAreaView style={styles.page} testID="add-manual-measurement-page">
       <VexaAppBar title={toBeginningOfSentenceCase(s.addMeasurementViewTitle)} />
-      {state instanceof AddManualMeasurementLoaded ? (
-        <AddManualMeasurementPageContent state={state} />
-      ) : (
-        <VexaLoadingTile heartSize={100} showTip />
-      )}
+      <AddManualMeasurementBody state={state} />
     </SafeAreaView>
   );
 }
 
+function AddManualMeasurementBody({ state }: { readonly state: AddManualMeasurementState }): React.JSX.Element {
+  switch (state.kind) {
+    case 'loaded':
+      return <AddManualMeasurementPageContent state={state} />;
+    case 'initial':
+    case 'loading':
+    case 'saved':
+    case 'invalidValues':
+    case 'error':
+      return <VexaLoadingTile heartSize={100} showTip />;
+    default:
+      return unhandledKind(state);
+  }
+}
+
 /** The page's holder, started with the page. */
 export const addManualMeasurementPageHolders: Holders = {
-  provide: [addManualMeasurementCubitToken],
-  start: ({ get }) => get(addManualMeasurementCubitToken).init(),
+  provide: [Tokens.AddManualMeasurementCubit],
+  start: ({ get }) => get(Tokens.AddManualMeasurementCubit).init(),
 };
 
 /** One of the three number fields of a reading. */
@@ -91,7 +93,7 @@ export function AddManualMeasurementPageContent({
   const s = useS();
   const typography = useAppTypography();
   const router = useRouter();
-  const cubit = useProvided(addManualMeasurementCubitToken);
+  const cubit = useProvided(Tokens.AddManualMeasurementCubit);
   const validate = (): void => cubit.validFields();
   return (
     <View style={styles.column}>
@@ -141,7 +143,7 @@ export function AddManualMeasurementPageContent({
           text={s.cancel}
           enabled
           {...secondaryButtonColors}
-          onPressed={() => void router.replaceAll([new DashboardRoute()]).catch(ignore)}
+          onPressed={() => void router.replaceAll([new DashboardRoute()])}
           testID="manual-cancel"
         />
       </View>

@@ -1,6 +1,6 @@
 import { ReminderItemType, timeOfDay } from '@/domain/reminders/reminder_item';
 import type { NotificationPermissionStatus } from '@/platform/notification_permission/notification_permission';
-import { RecordingPrompts, reminderStores, statesOf } from '@/presentation/reminders/reminder_screens.testing';
+import { RecordingPrompts, reminderStores, statesOf } from '@/presentation/testing/reminder_screens';
 import { AddReminderCubit } from './add_reminder_cubit';
 import { AddReminderError, AddReminderLoaded, AddReminderSaved } from './add_reminder_state';
 

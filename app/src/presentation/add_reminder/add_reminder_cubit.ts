@@ -1,9 +1,8 @@
-import { crashReporter as processCrashReporter, stackOf, type CrashReporter } from '@/app_initializers/crash_reporter';
 import type { AnalyticsService } from '@/domain/analytics/analytics_service';
 import { ReminderItem, reminderTypeLabel, type ReminderItemType } from '@/domain/reminders/reminder_item';
 import type { RemindersRepository } from '@/domain/reminders/reminders_repository';
 import { S } from '@/i18n/l10n';
-import { Token } from '@/injections/container';
+import { reportAndContinue, stackOf, type CrashReporter } from '@/platform/crash_reporter/crash_reporter';
 import type { NotificationPermission } from '@/platform/notification_permission/notification_permission';
 import { SafeCubit } from '@/presentation/state/safe_cubit';
 import { TextEditingController } from '@/presentation/widgets/text_editing_controller';
@@ -15,8 +14,6 @@ import {
   type AddReminderState,
 } from './add_reminder_state';
 import { ReminderPermissionCheck, type ReminderSavePrompts } from './reminder_save_prompts';
-
-export const addReminderCubitToken = new Token<AddReminderCubit>('AddReminderCubit');
 
 /** The weekday set with `day` taken out or put in. */
 export function withWeekdayToggled(days: ReadonlySet<number> | null, day: number): ReadonlySet<number> {
@@ -50,7 +47,7 @@ export class AddReminderCubit extends SafeCubit<AddReminderState> {
     private readonly remindersRepository: RemindersRepository,
     private readonly analyticsService: AnalyticsService,
     notificationPermission: NotificationPermission,
-    private readonly crashReporter: Pick<CrashReporter, 'captureException'> = processCrashReporter,
+    private readonly crashReporter: CrashReporter,
   ) {
     super(new AddReminderLoading());
     this.permission = new ReminderPermissionCheck(notificationPermission);
@@ -117,9 +114,10 @@ export class AddReminderCubit extends SafeCubit<AddReminderState> {
           }),
         );
         stored++;
-        await this.analyticsService
-          .logEvent('reminder_added', { parameters: { type: `ReminderItemType.${type}` } })
-          .catch(() => {});
+        reportAndContinue(
+          this.crashReporter,
+          this.analyticsService.logEvent('reminder_added', { parameters: { type: `ReminderItemType.${type}` } }),
+        );
       }
       this.emit(new AddReminderSaved());
     } catch (error) {

@@ -1,10 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { openPage } from '@/presentation/measurements/page_test_harness';
-import {
-  reminderScreens,
-  reminderScreensContainer,
-  reminderStores,
-} from '@/presentation/reminders/reminder_screens.testing';
+import { openPage } from '@/presentation/testing/open_page';
+import { reminderScreens, reminderScreensContainer, reminderStores } from '@/presentation/testing/reminder_screens';
 import { AddReminderRoute, type RemindersRouteArgs } from '@/routing/routes';
 
 jest.mock('@/presentation/widgets/vexa_loading', () => ({ VexaLoadingTile: () => null }));

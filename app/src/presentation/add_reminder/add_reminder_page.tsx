@@ -5,6 +5,7 @@ import { reminderItemTypeNamed, type ReminderItemType } from '@/domain/reminders
 import { useS } from '@/i18n/use_s';
 import { useCubitListener, useCubitState } from '@/injections/bloc_factory';
 import { useProvided, type Holders } from '@/injections/cubit_scope';
+import { Tokens } from '@/injections/tokens';
 import { ReminderIcon } from '@/presentation/reminders/widgets/reminder_icons';
 import { VexaButtonRounded } from '@/presentation/widgets/buttons/vexa_button_rounded';
 import { InfoDialog } from '@/presentation/widgets/info_dialog';
@@ -14,7 +15,7 @@ import type { ReminderItemType as ReminderTypeName } from '@/routing/route_argum
 import { RemindersRoute } from '@/routing/routes';
 import { useRouter } from '@/routing/use_router';
 import { Palette } from '@/style/color';
-import { addReminderCubitToken, type AddReminderCubit } from './add_reminder_cubit';
+import { type AddReminderCubit } from './add_reminder_cubit';
 import { AddReminderError, AddReminderLoaded, AddReminderSaved, type AddReminderState } from './add_reminder_state';
 import { useReminderSaveDialogs } from './reminder_save_dialogs';
 import { ReminderDaysCard, ReminderTimesCard } from './widgets/reminder_form_cards';
@@ -25,12 +26,10 @@ export interface AddReminderPageProps {
   readonly type: ReminderTypeName;
 }
 
-const ignore = (): void => {};
-
 /** Adds weekly reminders of one kind: times of day and weekdays, one reminder per time. */
 export function AddReminderPage(props: AddReminderPageProps): React.JSX.Element {
   const type = reminderItemTypeNamed(props.type);
-  const cubit = useProvided(addReminderCubitToken);
+  const cubit = useProvided(Tokens.AddReminderCubit);
   const state = useCubitState(cubit);
   const router = useRouter();
   const s = useS();
@@ -39,12 +38,10 @@ export function AddReminderPage(props: AddReminderPageProps): React.JSX.Element 
     useCallback(
       (next: AddReminderState) => {
         if (next instanceof AddReminderSaved) {
-          void router.popAndPush(new RemindersRoute({ type })).catch(ignore);
+          void router.popAndPush(new RemindersRoute({ type }));
         } else if (next instanceof AddReminderError) {
           // The choices not stored stay on the form, to try again.
-          void InfoDialog.show({ text: s.unknownError, error: next.error, onConfirm: () => cubit.showForm() }).catch(
-            ignore,
-          );
+          void InfoDialog.show({ text: s.unknownError, error: next.error, onConfirm: () => cubit.showForm() });
         }
       },
       [cubit, router, type, s],
@@ -64,8 +61,8 @@ export function AddReminderPage(props: AddReminderPageProps): React.JSX.Element 
 
 /** The page's holder, started with the page. */
 export const addReminderPageHolders: Holders = {
-  provide: [addReminderCubitToken],
-  start: ({ get }) => void get(addReminderCubitToken).init(),
+  provide: [Tokens.AddReminderCubit],
+  start: ({ get }) => void get(Tokens.AddReminderCubit).init(),
 };
 
 export function AddReminderPageContent(props: {

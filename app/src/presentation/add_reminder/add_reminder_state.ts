@@ -1,11 +1,12 @@
 import type { TextEditingController } from '@/presentation/widgets/text_editing_controller';
 
-export abstract class AddReminderState {}
-
 /** The first state, and while saving. */
-export class AddReminderLoading extends AddReminderState {}
+export class AddReminderLoading {
+  readonly kind = 'loading' as const;
+}
 
-export class AddReminderLoaded extends AddReminderState {
+export class AddReminderLoaded {
+  readonly kind = 'loaded' as const;
   constructor(
     /** ISO weekdays (1 Monday .. 7 Sunday); null before the first choice. */
     readonly repeatedWeekdays: ReadonlySet<number> | null,
@@ -13,15 +14,17 @@ export class AddReminderLoaded extends AddReminderState {
     readonly reminderTimes: readonly number[] | null,
     readonly titleController: TextEditingController,
     readonly descriptionController: TextEditingController,
-  ) {
-    super();
-  }
+  ) {}
 }
 
-export class AddReminderSaved extends AddReminderState {}
-
-export class AddReminderError extends AddReminderState {
-  constructor(readonly error: unknown) {
-    super();
-  }
+export class AddReminderSaved {
+  readonly kind = 'saved' as const;
 }
+
+export class AddReminderError {
+  readonly kind = 'error' as const;
+  constructor(readonly error: unknown) {}
+}
+
+/** The states the holder emits, told apart by `kind`; immutable values compared with `valueEquals`. */
+export type AddReminderState = AddReminderLoading | AddReminderLoaded | AddReminderSaved | AddReminderError;

@@ -1,9 +1,9 @@
 import { useMemo } from 'react';
 import { useS } from '@/i18n/use_s';
+import { useCrashReporter } from '@/injections/bloc_factory';
+import { reportAndContinue } from '@/platform/crash_reporter/crash_reporter';
 import { InfoDialog } from '@/presentation/widgets/info_dialog';
 import type { ReminderSavePrompts } from './reminder_save_prompts';
-
-const ignore = (): void => {};
 
 /**
  * The dialogs of a reminder form's save: no notification permission ("Settings" opens the way to
@@ -11,6 +11,7 @@ const ignore = (): void => {};
  */
 export function useReminderSaveDialogs(openSettings: () => Promise<void>): ReminderSavePrompts {
   const s = useS();
+  const reporter = useCrashReporter();
   return useMemo(
     () => ({
       askForNotificationPermission: () =>
@@ -18,11 +19,11 @@ export function useReminderSaveDialogs(openSettings: () => Promise<void>): Remin
           text: s.noNotificationsPermissions,
           description: s.noNotificationsPermissionsDescription,
           confirmText: s.settingsLabel,
-          onConfirm: () => void openSettings().catch(ignore),
+          onConfirm: () => reportAndContinue(reporter, openSettings()),
           cancelText: s.cancel,
-        }).catch(ignore),
-      askForWeekday: () => void InfoDialog.show({ text: s.reminderNoWeekday }).catch(ignore),
+        }),
+      askForWeekday: () => void InfoDialog.show({ text: s.reminderNoWeekday }),
     }),
-    [s, openSettings],
+    [s, reporter, openSettings],
   );
 }

@@ -1,9 +1,16 @@
 import type { AnalyticsService } from '@/domain/analytics/analytics_service';
+import { reportAndContinue, stackOf, type CrashReporter } from '@/platform/crash_reporter/crash_reporter';
 import { SafeCubit } from '@/presentation/state/safe_cubit';
 
-export abstract class AppOnboardingState {}
-export class AppOnboardingLoading extends AppOnboardingState {}
-export class AppOnboardingLoaded extends AppOnboardingState {}
+export class AppOnboardingLoading {
+  readonly kind = 'loading' as const;
+}
+export class AppOnboardingLoaded {
+  readonly kind = 'loaded' as const;
+}
+
+/** The states the holder emits, told apart by `kind`; immutable values compared with `valueEquals`. */
+export type AppOnboardingState = AppOnboardingLoading | AppOnboardingLoaded;
 
 /** What the start screen needs of the over-the-air texts: one update for the app's version. */
 export interface OverTheAirTexts {
@@ -15,7 +22,7 @@ export class AppOnboardingCubit extends SafeCubit<AppOnboardingState> {
   constructor(
     private readonly analyticsService: AnalyticsService,
     private readonly texts: OverTheAirTexts,
-    private readonly reportError: (error: unknown) => void,
+    private readonly crashReporter: CrashReporter,
   ) {
     super(new AppOnboardingLoading());
   }
@@ -25,13 +32,13 @@ export class AppOnboardingCubit extends SafeCubit<AppOnboardingState> {
     try {
       await this.texts.update();
     } catch (error) {
-      this.reportError(error);
+      this.crashReporter.captureException(error, stackOf(error));
     }
   }
 
   /** Shows the introduction page and logs "onboarding_start" (not waited for). */
   loadOnboarding(): void {
-    void this.analyticsService.logEvent('onboarding_start').catch(() => {});
+    reportAndContinue(this.crashReporter, this.analyticsService.logEvent('onboarding_start'));
     this.emit(new AppOnboardingLoaded());
   }
 }

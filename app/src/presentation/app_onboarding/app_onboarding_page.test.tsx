@@ -1,6 +1,8 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import { renderTestApp, settle, waitUntil } from '@/app_initializers/testing/test_app';
 import { RecordingAnalyticsService } from '@/data/testing/recording_analytics_service';
+import { VexaNetworkException } from '@/domain/errors';
+import { RecordingCrashReporter } from '@/platform/testing/recording_crash_reporter';
 import {
   GlobalAuthorizationHolder,
   GlobalAuthorizationInitial,
@@ -12,10 +14,6 @@ import {
   type GlobalAuthorizationState,
 } from '@/presentation/app_session/global_authorization_contract';
 import { AppOnboardingCubit, AppOnboardingLoaded } from './app_onboarding_cubit';
-
-class VexaNetworkException extends Error {
-  override name = 'VexaNetworkException';
-}
 
 /** Renders the app whose start screen's decision answers `state`. */
 function renderWithDecision(state: GlobalAuthorizationState) {
@@ -35,8 +33,8 @@ describe('the start screen', () => {
   test('no signed-in user: the introduction; Next replaces the start screen by the welcome screen', async () => {
     const app = await renderWithDecision(new GlobalAuthorizationUserNotLogged());
     await waitUntil(() => !!screen.queryByText('Ask Vexa about...'), 'the introduction');
-    expect(screen.getByText('Camera-based vital signs measurements')).toBeTruthy();
-    expect(screen.getByText('External real-world data on your activity')).toBeTruthy();
+    expect(screen.getByText('Camera-based vital signs measurements')).toBeOnTheScreen();
+    expect(screen.getByText('External real-world data on your activity')).toBeOnTheScreen();
     await fireEvent.press(screen.getByTestId('app-onboarding-next'));
     await settle();
     expect(app.rootNames()).toEqual(['WelcomeRoute']);
@@ -65,7 +63,7 @@ describe('the start screen', () => {
   ])('%s; confirming leads to the welcome screen', async (_name, state, text) => {
     const app = await renderWithDecision(state);
     await waitUntil(() => !!screen.queryByTestId('info-dialog'), 'the dialog');
-    expect(screen.getByText(text)).toBeTruthy();
+    expect(screen.getByText(text)).toBeOnTheScreen();
     await fireEvent.press(screen.getByTestId('info-dialog-confirm'));
     await settle();
     expect(app.rootNames()).toEqual(['WelcomeRoute']);
@@ -74,25 +72,26 @@ describe('the start screen', () => {
   test('an unreachable server shows the network text', async () => {
     await renderWithDecision(new GlobalAuthorizationUserError(new VexaNetworkException()));
     await waitUntil(() => !!screen.queryByTestId('info-dialog'), 'the dialog');
-    expect(screen.getByText('Please check your internet connection and try again.')).toBeTruthy();
+    expect(screen.getByText('Please check your internet connection and try again.')).toBeOnTheScreen();
   });
 });
 
 describe('AppOnboardingCubit', () => {
   test('loadOnboarding logs "onboarding_start" once and shows the introduction', () => {
     const analytics = new RecordingAnalyticsService();
-    const cubit = new AppOnboardingCubit(analytics, { update: async () => {} }, () => {});
+    const cubit = new AppOnboardingCubit(analytics, { update: async () => {} }, new RecordingCrashReporter());
     cubit.loadOnboarding();
     expect(analytics.events.map((e) => e.name)).toEqual(['onboarding_start']);
     expect(cubit.state).toBeInstanceOf(AppOnboardingLoaded);
   });
 
   test('a failed text update is reported and changes nothing', async () => {
-    const reported: unknown[] = [];
+    const reporter = new RecordingCrashReporter();
+    const reported = reporter.errors;
     const cubit = new AppOnboardingCubit(
       new RecordingAnalyticsService(),
       { update: () => Promise.reject(new Error('offline')) },
-      (e) => reported.push(e),
+      reporter,
     );
     const before = cubit.state;
     await cubit.updateLocalizely();

@@ -1,17 +1,11 @@
-import React, { useEffect } from 'react';
+import React from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { useS } from '@/i18n/use_s';
-import { useCubitState } from '@/injections/bloc_factory';
+import { useCubitState, useCubitListener } from '@/injections/bloc_factory';
 import { useProvided, type Holders } from '@/injections/cubit_scope';
 import { Tokens } from '@/injections/tokens';
-import {
-  GlobalAuthorizationPinNeeded,
-  GlobalAuthorizationUserError,
-  GlobalAuthorizationUserFirebaseError,
-  GlobalAuthorizationUserLogged,
-  GlobalAuthorizationUserNotLogged,
-} from '@/presentation/app_session/global_authorization_contract';
+import { unhandledKind } from '@/presentation/state/unhandled_kind';
 import { VexaButtonRounded } from '@/presentation/widgets/buttons/vexa_button_rounded';
 import { InfoDialog } from '@/presentation/widgets/info_dialog';
 import { mapFirebaseErrorCodeToErrorMessage } from '@/presentation/widgets/map_firebase_error_code_to_error_message';
@@ -21,7 +15,6 @@ import { DashboardRoute, EnterPinRoute, WelcomeRoute } from '@/routing/routes';
 import { useRouter } from '@/routing/use_router';
 import { TextStyleExtensions, useAppTypography } from '@/style/app_typography';
 import { Palette } from '@/style/color';
-import { AppOnboardingLoaded } from './app_onboarding_cubit';
 import { OnboardingMessageTile } from './onboarding_message_tile';
 
 /** The start screen: the start-up decision, then the dashboard, the PIN lock or the introduction page. */
@@ -31,27 +24,38 @@ export function AppOnboardingPage(): React.JSX.Element {
   const onboarding = useProvided(Tokens.AppOnboardingCubit);
   const s = useS();
 
-  useEffect(
-    () =>
-      authorization.subscribe((state) => {
-        if (state instanceof GlobalAuthorizationUserLogged) void router.replace(new DashboardRoute());
-        else if (state instanceof GlobalAuthorizationPinNeeded) void router.replace(new EnterPinRoute());
-        else if (state instanceof GlobalAuthorizationUserNotLogged) onboarding.loadOnboarding();
-        else if (state instanceof GlobalAuthorizationUserError) {
-          void InfoDialog.show({
-            text: s.unknownError,
-            error: state.error,
-            onConfirm: () => void router.replace(new WelcomeRoute()),
-          });
-        } else if (state instanceof GlobalAuthorizationUserFirebaseError) {
-          void InfoDialog.show({
-            text: mapFirebaseErrorCodeToErrorMessage(state.exception),
-            onConfirm: () => void router.replace(new WelcomeRoute()),
-          });
-        }
-      }),
-    [authorization, onboarding, router, s],
-  );
+  useCubitListener(authorization, (state) => {
+    switch (state.kind) {
+      case 'userLogged':
+        void router.replace(new DashboardRoute());
+        break;
+      case 'pinNeeded':
+        void router.replace(new EnterPinRoute());
+        break;
+      case 'userNotLogged':
+        onboarding.loadOnboarding();
+        break;
+      case 'userError':
+        void InfoDialog.show({
+          text: s.unknownError,
+          error: state.error,
+          onConfirm: () => void router.replace(new WelcomeRoute()),
+        });
+        break;
+      case 'userFirebaseError':
+        void InfoDialog.show({
+          text: mapFirebaseErrorCodeToErrorMessage(state.exception),
+          onConfirm: () => void router.replace(new WelcomeRoute()),
+        });
+        break;
+      case 'initial':
+      case 'loading':
+      case 'userLogout':
+        break;
+      default:
+        unhandledKind(state);
+    }
+  });
 
   return (
     <SafeAreaView style={styles.page}>
@@ -76,7 +80,14 @@ export function AppOnboardingPageContent(): React.JSX.Element {
   const router = useRouter();
   const s = useS();
   const typography = useAppTypography();
-  if (!(state instanceof AppOnboardingLoaded)) return <VexaLoadingTile heartSize={100} showTip />;
+  switch (state.kind) {
+    case 'loading':
+      return <VexaLoadingTile heartSize={100} showTip />;
+    case 'loaded':
+      break;
+    default:
+      return unhandledKind(state);
+  }
   const icon = (name: Parameters<typeof VexaIcon>[0]['name']): React.ReactNode => (
     <VexaIcon name={name} size={24} color={Palette.brandBlue} />
   );

@@ -1,15 +1,17 @@
 import { SafeCubit } from '@/presentation/state/safe_cubit';
 
-export abstract class AppSessionState {}
+export class AppSessionInitial {
+  readonly kind = 'initial' as const;
+}
 
-export class AppSessionInitial extends AppSessionState {}
-
-export class AppSessionLoaded extends AppSessionState {
-  constructor(readonly isChatOpened: boolean) {
-    super();
-  }
+export class AppSessionLoaded {
+  readonly kind = 'loaded' as const;
+  constructor(readonly isChatOpened: boolean) {}
   static readonly instance = new AppSessionLoaded(true);
 }
+
+/** The states the holder emits, told apart by `kind`; immutable values compared with `valueEquals`. */
+export type AppSessionState = AppSessionInitial | AppSessionLoaded;
 
 /** Remembers, while the root lives, whether the chat assistant has been opened. */
 export class AppSessionCubit extends SafeCubit<AppSessionState> {

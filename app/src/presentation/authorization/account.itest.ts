@@ -1,29 +1,31 @@
 import { ServerAccountDeletionService } from '@/data/account/server_account_deletion_service';
 import { GraphQLServiceImpl } from '@/data/graphql/graphql_service_impl';
 import { defaultClaimsKey } from '@/data/graphql/graphql_settings';
-import { MemorySettingsStorage } from '@/data/testing/memory_settings_storage';
-import { RecordingAnalyticsService } from '@/data/testing/recording_analytics_service';
-import { UserProfileRepositoryImpl } from '@/data/user_profile/user_profile_repository_impl';
-import type { AccountDeletionService } from '@/domain/account/account_deletion_service';
-import type { GraphQLService } from '@/domain/graphql/graphql_service';
-import { S } from '@/i18n/l10n';
-import { StandInAppUpdateService } from '@/platform/app_update/app_update_service';
-import { AppRepositoryValues } from '@/platform/identity/app_repository_values';
-import { FirebaseIdentityPlatform } from '@/platform/identity/firebase_identity_platform';
-import { FirebaseAuthException, type GoogleAccountPicker } from '@/platform/identity/identity_platform';
-import { mapFirebaseErrorCodeToErrorMessage } from '@/presentation/widgets/map_firebase_error_code_to_error_message';
-import { CreateAccountCubit } from './create_account/create_account_cubit';
-import { CreateAccountError, CreateAccountSuccess } from './create_account/create_account_state';
-import { GlobalAuthorizationCubit } from './global_authorization_cubit';
-import { GlobalAuthorizationUserError, GlobalAuthorizationUserLogout } from './global_authorization_state';
-import { LoginCubit } from './login/login_cubit';
-import { LoginFirebaseError } from './login/login_state';
 import {
   FakeBiometricService,
   FakePushService,
   FakeRemindersRepository,
   RecordingCache,
-} from './testing/account_fakes';
+} from '@/data/testing/account_fakes';
+import { MemorySettingsStorage } from '@/data/testing/memory_settings_storage';
+import { RecordingAnalyticsService } from '@/data/testing/recording_analytics_service';
+import { UserProfileRepositoryImpl } from '@/data/user_profile/user_profile_repository_impl';
+import type { AccountDeletionService } from '@/domain/account/account_deletion_service';
+import { FirebaseAuthException } from '@/domain/errors';
+import type { GraphQLService } from '@/domain/graphql/graphql_service';
+import { S } from '@/i18n/l10n';
+import { StandInAppUpdateService } from '@/platform/app_update/app_update_service';
+import { AppRepositoryValues } from '@/platform/identity/app_repository_values';
+import { FirebaseIdentityPlatform } from '@/platform/identity/firebase_identity_platform';
+import { type GoogleAccountPicker } from '@/platform/identity/identity_platform';
+import { RecordingCrashReporter } from '@/platform/testing/recording_crash_reporter';
+import { mapFirebaseErrorCodeToErrorMessage } from '@/presentation/widgets/map_firebase_error_code_to_error_message';
+import { CreateAccountCubit } from './create_account/create_account_cubit';
+import { CreateAccountSuccess } from './create_account/create_account_state';
+import { GlobalAuthorizationCubit } from './global_authorization_cubit';
+import { GlobalAuthorizationUserError, GlobalAuthorizationUserLogout } from './global_authorization_state';
+import { LoginCubit } from './login/login_cubit';
+import { LoginFirebaseError } from './login/login_state';
 
 // Against the backend on PGlite and the Auth emulator that the integration setup started.
 const apiOrigin = process.env.VEXA_IT_API_ORIGIN!;
@@ -38,21 +40,33 @@ const googleAccount = (sub: string): GoogleAccountPicker => ({
   }),
 });
 
-function device(google?: GoogleAccountPicker) {
+/** The app of one phone; `server` is the backend it talks to (the shared one unless given). */
+function device(google?: GoogleAccountPicker, server = { apiOrigin, tenantId: 'vexa-health-tenant' }) {
   const identity = new FirebaseIdentityPlatform(
-    { apiKey: 'demo-api-key', projectId: 'demo-vexa-health', tenantId: 'vexa-health-tenant', emulatorUrl },
+    { apiKey: 'demo-api-key', projectId: 'demo-vexa-health', tenantId: server.tenantId, emulatorUrl },
     `account-it-${++apps}`,
     google,
   );
-  const reports: unknown[] = [];
-  const report = (e: unknown) => void reports.push(e);
-  const graphql = new GraphQLServiceImpl(identity, { apiOrigin, claimsKey: defaultClaimsKey }, async (e) => report(e));
+  const reporter = new RecordingCrashReporter();
+  const reports = reporter.errors;
+  const graphql = new GraphQLServiceImpl(
+    identity,
+    { apiOrigin: server.apiOrigin, claimsKey: defaultClaimsKey },
+    async (e) => reporter.captureException(e),
+  );
   const storage = new MemorySettingsStorage();
   const analytics = new RecordingAnalyticsService();
   const bmi = { getBmiHistory: async () => [], addBmi: async () => {}, clearCache: () => {} };
-  const profiles = new UserProfileRepositoryImpl(graphql, storage, analytics, bmi, new AppRepositoryValues(identity));
+  const profiles = new UserProfileRepositoryImpl(
+    graphql,
+    storage,
+    analytics,
+    bmi,
+    new AppRepositoryValues(identity),
+    reporter,
+  );
   const reminders = new FakeRemindersRepository();
-  return { identity, graphql, storage, analytics, profiles, reminders, reports, report };
+  return { identity, graphql, storage, analytics, profiles, reminders, reports, reporter, apiOrigin: server.apiOrigin };
 }
 
 async function until<T>(read: () => T | undefined, ms = 40_000): Promise<T> {
@@ -67,7 +81,7 @@ async function until<T>(read: () => T | undefined, ms = 40_000): Promise<T> {
 
 function globalCubit(
   d: ReturnType<typeof device>,
-  deletion: AccountDeletionService = new ServerAccountDeletionService(d.identity, apiOrigin),
+  deletion: AccountDeletionService = new ServerAccountDeletionService(d.identity, d.apiOrigin),
 ) {
   const log: string[] = [];
   const c = (n: string) => new RecordingCache(n, log);
@@ -88,7 +102,7 @@ function globalCubit(
     d.identity,
     new StandInAppUpdateService(),
     deletion,
-    d.report,
+    d.reporter,
   );
 }
 
@@ -108,44 +122,53 @@ async function signUp(d: ReturnType<typeof device>, email: string) {
     d.reminders,
     counted,
     defaultClaimsKey,
-    d.report,
+    d.reporter,
   );
   cubit.init();
   cubit.emailController.text = email;
   cubit.passwordController.text = 'Secret123';
   await cubit.createAccountWithEmail('en');
   const end = await until(() =>
-    cubit.state instanceof CreateAccountSuccess || cubit.state instanceof CreateAccountError ? cubit.state : undefined,
+    cubit.state.kind === 'success' || cubit.state.kind === 'error' ? cubit.state : undefined,
   );
   await cubit.close();
   return { end, subscriptions };
 }
 
+/** A sign-up whose claims come only after the first token was read: the one resubscription after 10 s finds them. */
+async function signUpWaitingForClaims(d: ReturnType<typeof device>): Promise<void> {
+  const email = `signup-${Date.now()}@vexa.test`;
+  const { end, subscriptions } = await signUp(d, email);
+  expect(end).toBeInstanceOf(CreateAccountSuccess);
+  expect(subscriptions).toBe(2);
+  expect((end as CreateAccountSuccess).profile.email).toBe(email);
+  const uid = new AppRepositoryValues(d.identity).getUserId();
+  expect(await d.profiles.checkUserExist(uid)).toBe(true);
+  expect(d.storage.settings?.userEmail).toBe(email);
+  expect(d.reminders.added).toHaveLength(7);
+
+  const cubit = globalCubit(d);
+  await cubit.deleteAccount(async () => {
+    throw new Error('a fresh sign-in needs no dialog');
+  });
+  expect(cubit.state).toEqual(new GlobalAuthorizationUserLogout());
+  expect(d.identity.currentUser()).toBeUndefined();
+  expect(d.storage.settings).toBeUndefined();
+  await expect(d.identity.signInWithEmail(email, 'Secret123')).rejects.toMatchObject({
+    code: expect.stringMatching(/user-not-found|invalid-credential/),
+  });
+}
+
 describe('account against the emulator and the API server', () => {
   test('sign-up waits for the claims and writes the profile row; deletion removes the account', async () => {
-    const d = device();
-    const email = `signup-${Date.now()}@vexa.test`;
-    // The server adds the claims after the sign-up's token was read, and the platform reports no
-    // token change for that: the one resubscription after 10 s finds them.
-    const { end, subscriptions } = await signUp(d, email);
-    expect(end).toBeInstanceOf(CreateAccountSuccess);
-    expect(subscriptions).toBe(2);
-    expect((end as CreateAccountSuccess).profile.email).toBe(email);
-    const uid = new AppRepositoryValues(d.identity).getUserId();
-    expect(await d.profiles.checkUserExist(uid)).toBe(true);
-    expect(d.storage.settings?.userEmail).toBe(email);
-    expect(d.reminders.added).toHaveLength(7);
-
-    const cubit = globalCubit(d);
-    await cubit.deleteAccount(async () => {
-      throw new Error('a fresh sign-in needs no dialog');
-    });
-    expect(cubit.state).toEqual(new GlobalAuthorizationUserLogout());
-    expect(d.identity.currentUser()).toBeUndefined();
-    expect(d.storage.settings).toBeUndefined();
-    await expect(d.identity.signInWithEmail(email, 'Secret123')).rejects.toMatchObject({
-      code: expect.stringMatching(/user-not-found|invalid-credential/),
-    });
+    // The backend with the claims delay of production, on a tenant of its own: the shared one
+    // gives claims at once, so that the other sign-ups of the run need not wait.
+    await signUpWaitingForClaims(
+      device(undefined, {
+        apiOrigin: process.env.VEXA_IT_CLAIMS_WAIT_API_ORIGIN!,
+        tenantId: process.env.VEXA_IT_CLAIMS_WAIT_TENANT!,
+      }),
+    );
   });
 
   test("a wrong password shows the mapped message; another account's password never deletes anything", async () => {
@@ -161,7 +184,7 @@ describe('account against the emulator and the API server', () => {
       first.profiles,
       first.reminders,
       first.identity,
-      first.report,
+      first.reporter,
     );
     await login.initLogin();
     login.emailController.text = a;
@@ -206,13 +229,11 @@ describe('account against the emulator and the API server', () => {
       first.reminders,
       first.identity,
       defaultClaimsKey,
-      first.report,
+      first.reporter,
     );
     await created.createAccountWithGoogle();
     const end = await until(() =>
-      created.state instanceof CreateAccountSuccess || created.state instanceof CreateAccountError
-        ? created.state
-        : undefined,
+      created.state.kind === 'success' || created.state.kind === 'error' ? created.state : undefined,
     );
     expect(end).toBeInstanceOf(CreateAccountSuccess);
     expect((end as CreateAccountSuccess).profile).toMatchObject({
@@ -230,7 +251,7 @@ describe('account against the emulator and the API server', () => {
       again.reminders,
       again.identity,
       defaultClaimsKey,
-      again.report,
+      again.reporter,
     );
     await second.createAccountWithGoogle();
     expect(second.state).toBeInstanceOf(CreateAccountSuccess);

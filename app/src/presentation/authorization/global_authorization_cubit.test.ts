@@ -1,10 +1,19 @@
+import {
+  FakeAccountDeletionService,
+  FakeBiometricService,
+  FakeRemindersRepository,
+  RecordingCache,
+  type CallLog,
+} from '@/data/testing/account_fakes';
+import { FakeUserProfileRepository } from '@/data/testing/fake_user_profile_repository';
 import { MemorySettingsStorage } from '@/data/testing/memory_settings_storage';
 import { RecordingAnalyticsService } from '@/data/testing/recording_analytics_service';
+import { FirebaseAuthException } from '@/domain/errors';
 import type { GraphQLService } from '@/domain/graphql/graphql_service';
 import { InternalSettings } from '@/domain/internal_settings/internal_settings';
 import { StandInAppUpdateService, type AppUpdateInfo } from '@/platform/app_update/app_update_service';
-import { FakeIdentityPlatform } from '@/platform/identity/fake_identity_platform';
-import { FirebaseAuthException } from '@/platform/identity/identity_platform';
+import { FakeIdentityPlatform } from '@/platform/testing/fake_identity_platform';
+import { RecordingCrashReporter } from '@/platform/testing/recording_crash_reporter';
 import { GlobalAuthorizationCubit, GoogleSignInCancelled } from './global_authorization_cubit';
 import {
   GlobalAuthorizationPinNeeded,
@@ -15,14 +24,6 @@ import {
   GlobalAuthorizationUserNotLogged,
   type GlobalAuthorizationState,
 } from './global_authorization_state';
-import {
-  FakeAccountDeletionService,
-  FakeBiometricService,
-  FakeRemindersRepository,
-  FakeUserProfileRepository,
-  RecordingCache,
-  type CallLog,
-} from './testing/account_fakes';
 
 const alice = { uid: 'alice', email: 'alice@vexa.test', displayName: null };
 
@@ -33,12 +34,13 @@ function setUp(
   const identity = new FakeIdentityPlatform(o.user === false ? undefined : alice);
   const storage = new MemorySettingsStorage(o.settings);
   const analytics = new RecordingAnalyticsService();
-  const profiles = new FakeUserProfileRepository(log);
+  const profiles = new FakeUserProfileRepository(null, { log });
   const reminders = new FakeRemindersRepository(log);
   const update = o.update ? new StandInAppUpdateService(o.update[0], o.update[1]) : new StandInAppUpdateService();
   const deletion = new FakeAccountDeletionService(log, () => log.push(`server deleted ${identity.user?.uid}`));
   const graphql = new RecordingCache('graphql', log) as unknown as GraphQLService;
-  const reports: unknown[] = [];
+  const reporter = new RecordingCrashReporter();
+  const reports = reporter.errors;
   const cache = (name: string) => new RecordingCache(name, log);
   const cubit = new GlobalAuthorizationCubit(
     analytics,
@@ -57,7 +59,7 @@ function setUp(
     identity,
     update,
     deletion,
-    (e) => reports.push(e),
+    reporter,
   );
   const states: GlobalAuthorizationState[] = [];
   cubit.subscribe((s) => states.push(s));

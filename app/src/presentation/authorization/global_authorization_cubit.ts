@@ -1,21 +1,14 @@
-import { stackOf } from '@/app_initializers/crash_reporter';
 import type { AccountDeletionService } from '@/domain/account/account_deletion_service';
-import type {
-  AccountRemindersRepository,
-  BiometricService,
-  CacheHolder,
-  ReportError,
-} from '@/domain/account/account_services';
+import type { AccountRemindersRepository, CacheHolder } from '@/domain/account/account_services';
 import type { AnalyticsService } from '@/domain/analytics/analytics_service';
+import type { BiometricService } from '@/domain/biometric/biometric_service';
+import { FirebaseAuthException } from '@/domain/errors';
 import type { GraphQLService } from '@/domain/graphql/graphql_service';
 import type { InternalSettingsStorage } from '@/domain/internal_settings/internal_settings_storage';
 import type { UserProfileRepository } from '@/domain/user_profile/user_profile_repository';
 import { chooseAppUpdate, type AppUpdateService } from '@/platform/app_update/app_update_service';
-import {
-  asFirebaseAuthException,
-  FirebaseAuthException,
-  type IdentityPlatform,
-} from '@/platform/identity/identity_platform';
+import { stackOf, type CrashReporter } from '@/platform/crash_reporter/crash_reporter';
+import { asFirebaseAuthException, type IdentityPlatform } from '@/platform/identity/identity_platform';
 import { GlobalAuthorizationHolder } from '@/presentation/app_session/global_authorization_contract';
 import {
   GlobalAuthorizationInitial,
@@ -66,7 +59,7 @@ export class GlobalAuthorizationCubit extends GlobalAuthorizationHolder {
     private readonly identity: IdentityPlatform,
     private readonly appUpdateService: AppUpdateService,
     private readonly accountDeletionService: AccountDeletionService,
-    private readonly reportError: ReportError,
+    private readonly crashReporter: CrashReporter,
   ) {
     super(new GlobalAuthorizationInitial());
   }
@@ -105,7 +98,7 @@ export class GlobalAuthorizationCubit extends GlobalAuthorizationHolder {
       await this._cancelReminderNotifications();
       await this._removeUserData();
       await this.identity.signOut();
-      if (this.state instanceof GlobalAuthorizationUserLogout) this.emit(new GlobalAuthorizationUserNotLogged());
+      if (this.state.kind === 'userLogout') this.emit(new GlobalAuthorizationUserNotLogged());
       this.emit(new GlobalAuthorizationUserLogout());
     } catch (error) {
       this.report(error);
@@ -217,6 +210,6 @@ export class GlobalAuthorizationCubit extends GlobalAuthorizationHolder {
   }
 
   private report(error: unknown): void {
-    this.reportError(error, stackOf(error));
+    this.crashReporter.captureException(error, stackOf(error));
   }
 }

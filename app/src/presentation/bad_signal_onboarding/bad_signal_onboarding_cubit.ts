@@ -1,8 +1,7 @@
-import { crashReporter as processCrashReporter, stackOf, type CrashReporter } from '@/app_initializers/crash_reporter';
 import type { AnalyticsService } from '@/domain/analytics/analytics_service';
 import type { InternalSettingsStorage } from '@/domain/internal_settings/internal_settings_storage';
 import type { S } from '@/i18n/l10n';
-import { Token } from '@/injections/container';
+import { reportAndContinue, stackOf, type CrashReporter } from '@/platform/crash_reporter/crash_reporter';
 import type { OnboardingItem } from '@/presentation/app_onboarding/onboarding_item';
 import { isLastPageOf, OnboardingPageController } from '@/presentation/measure_onboarding/onboarding_page_controller';
 import { SafeCubit } from '@/presentation/state/safe_cubit';
@@ -12,8 +11,6 @@ import {
   BadSignalOnboardingLoading,
   type BadSignalOnboardingState,
 } from './bad_signal_onboarding_state';
-
-export const badSignalOnboardingCubitToken = new Token<BadSignalOnboardingCubit>('BadSignalOnboardingCubit');
 
 /**
  * The advice after a scan that needed relaxed precision: the lighting problem and, the first
@@ -27,7 +24,7 @@ export class BadSignalOnboardingCubit extends SafeCubit<BadSignalOnboardingState
   constructor(
     private readonly internalSettingsStorage: InternalSettingsStorage,
     private readonly analyticsService: AnalyticsService,
-    private readonly crashReporter: Pick<CrashReporter, 'captureException'> = processCrashReporter,
+    private readonly crashReporter: CrashReporter,
   ) {
     super(new BadSignalOnboardingLoading());
   }
@@ -76,7 +73,8 @@ export class BadSignalOnboardingCubit extends SafeCubit<BadSignalOnboardingState
     this.controller = new OnboardingPageController();
     this.controller.addListener(() => {
       this.isLastPage = isLastPageOf(this.controller, this.pages.length);
-      if (this.isLastPage) void this.analyticsService.logEvent('finish_bad_signal_onboarding').catch(() => {});
+      if (this.isLastPage)
+        reportAndContinue(this.crashReporter, this.analyticsService.logEvent('finish_bad_signal_onboarding'));
       this.emit(this.buildStateLoaded());
     });
   }

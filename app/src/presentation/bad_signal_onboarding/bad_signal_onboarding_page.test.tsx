@@ -1,14 +1,16 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { measurement } from '@/data/testing/memory_measurement_repository';
 import { MemorySettingsStorage } from '@/data/testing/memory_settings_storage';
 import { RecordingAnalyticsService } from '@/data/testing/recording_analytics_service';
 import { InternalSettings } from '@/domain/internal_settings/internal_settings';
 import type { InternalSettingsStorage } from '@/domain/internal_settings/internal_settings_storage';
 import { Container } from '@/injections/container';
-import { measurement, ReportRecorder } from '@/presentation/measurements/measurement_test_fakes';
-import { openPage } from '@/presentation/measurements/page_test_harness';
+import { Tokens } from '@/injections/tokens';
+import { RecordingCrashReporter } from '@/platform/testing/recording_crash_reporter';
+import { openPage } from '@/presentation/testing/open_page';
 import { routePage } from '@/routing/route_page';
 import { BadSignalOnboardingRoute, MeasurementResultRouteArgs } from '@/routing/routes';
-import { BadSignalOnboardingCubit, badSignalOnboardingCubitToken } from './bad_signal_onboarding_cubit';
+import { BadSignalOnboardingCubit } from './bad_signal_onboarding_cubit';
 import { BadSignalOnboardingPage, badSignalOnboardingPageHolders } from './bad_signal_onboarding_page';
 
 jest.mock('@/presentation/widgets/vexa_loading', () => ({ VexaLoadingTile: () => null }));
@@ -20,10 +22,10 @@ async function open(
   settings: InternalSettingsStorage = new MemorySettingsStorage(new InternalSettings()),
 ) {
   const analytics = new RecordingAnalyticsService();
-  const reporter = new ReportRecorder();
+  const reporter = new RecordingCrashReporter();
   const container = new Container();
   container.registerFactory(
-    badSignalOnboardingCubitToken,
+    Tokens.BadSignalOnboardingCubit,
     () => new BadSignalOnboardingCubit(settings, analytics, reporter),
   );
   const page = await openPage(
@@ -49,8 +51,8 @@ function expectResults(page: Awaited<ReturnType<typeof open>>): void {
 describe('BadSignalOnboardingPage', () => {
   test('short version: one page whose "Next" opens the results at once, nothing logged or stored', async () => {
     const page = await open(false);
-    expect(screen.getByText('Lighting problem')).toBeTruthy();
-    expect(screen.queryByTestId('page-dot-1')).toBeNull();
+    expect(screen.getByText('Lighting problem')).toBeOnTheScreen();
+    expect(screen.queryByTestId('page-dot-1')).not.toBeOnTheScreen();
     await page.next();
     expectResults(page);
     expect(page.events()).toEqual([]);
@@ -60,7 +62,7 @@ describe('BadSignalOnboardingPage', () => {
   test('long version: seven pages, remembered; "Next" turns them, then opens the results', async () => {
     const page = await open(true);
     expect((page.settings as MemorySettingsStorage).settings!.badSignalOnboardingShown).toBe(true);
-    expect(screen.getByTestId('page-dot-6')).toBeTruthy();
+    expect(screen.getByTestId('page-dot-6')).toBeOnTheScreen();
     for (let i = 0; i < 6; i++) await page.next();
     expect(page.names()).toEqual(['BadSignalOnboardingRoute']);
     expect(page.events()).toEqual(['finish_bad_signal_onboarding']);
@@ -75,7 +77,7 @@ describe('BadSignalOnboardingPage', () => {
   test('without a settings record the long version is shown and nothing is stored', async () => {
     const none = new MemorySettingsStorage(undefined);
     await open(true, none);
-    expect(screen.getByTestId('page-dot-6')).toBeTruthy();
+    expect(screen.getByTestId('page-dot-6')).toBeOnTheScreen();
     expect(none.settings).toBeUndefined();
   });
 
@@ -87,7 +89,7 @@ describe('BadSignalOnboardingPage', () => {
       watchSettings: () => () => {},
     };
     const page = await open(true, failing);
-    expect(await screen.findByText('Unknown error occurred, try again later')).toBeTruthy();
+    expect(await screen.findByText('Unknown error occurred, try again later')).toBeOnTheScreen();
     expect(page.reporter.errors).toHaveLength(1);
   });
 });

@@ -6,7 +6,9 @@ import { S } from '@/i18n/l10n';
 import { useS } from '@/i18n/use_s';
 import { useCubitListener, useCubitState } from '@/injections/bloc_factory';
 import { useProvided, type Holders } from '@/injections/cubit_scope';
+import { Tokens } from '@/injections/tokens';
 import { OnboardingPager, usePagerPage } from '@/presentation/measure_onboarding/widgets/onboarding_pager';
+import { unhandledKind } from '@/presentation/state/unhandled_kind';
 import { InfoDialog } from '@/presentation/widgets/info_dialog';
 import { VexaAppBar } from '@/presentation/widgets/vexa_app_bar';
 import { VexaLoadingTile } from '@/presentation/widgets/vexa_loading';
@@ -14,8 +16,7 @@ import { VexaOnboardingBottomTile } from '@/presentation/widgets/vexa_onboarding
 import { MeasurementResultRoute, type BadSignalOnboardingRouteArgs } from '@/routing/routes';
 import { useRouter } from '@/routing/use_router';
 import { Palette } from '@/style/color';
-import { badSignalOnboardingCubitToken } from './bad_signal_onboarding_cubit';
-import { BadSignalOnboardingError, BadSignalOnboardingLoaded } from './bad_signal_onboarding_state';
+import { BadSignalOnboardingLoaded, type BadSignalOnboardingState } from './bad_signal_onboarding_state';
 
 export interface BadSignalOnboardingPageProps {
   readonly scan: MeasurementRecord;
@@ -23,39 +24,50 @@ export interface BadSignalOnboardingPageProps {
   readonly isGuestMode: boolean;
 }
 
-const ignore = (): void => {};
-
 /** Lighting advice after a scan with a poor signal; its last page leads to the results. */
 export function BadSignalOnboardingPage(props: BadSignalOnboardingPageProps): React.JSX.Element {
-  const cubit = useProvided(badSignalOnboardingCubitToken);
+  const cubit = useProvided(Tokens.BadSignalOnboardingCubit);
   const state = useCubitState(cubit);
   const s = useS();
 
   useCubitListener(cubit, (next) => {
-    if (next instanceof BadSignalOnboardingError) void InfoDialog.show({ text: s.unknownError }).catch(ignore);
+    if (next.kind === 'error') void InfoDialog.show({ text: s.unknownError });
   });
 
   return (
     <SafeAreaView style={styles.page} testID="bad-signal-onboarding-page">
       <VexaAppBar />
-      {state instanceof BadSignalOnboardingLoaded ? (
+      <BadSignalOnboardingBody {...props} state={state} />
+    </SafeAreaView>
+  );
+}
+
+function BadSignalOnboardingBody(
+  props: BadSignalOnboardingPageProps & { readonly state: BadSignalOnboardingState },
+): React.JSX.Element {
+  const { state } = props;
+  switch (state.kind) {
+    case 'loaded':
+      return (
         <BadSignalOnboardingPageContent
           state={state}
           scan={props.scan}
           isFromOziraChallenge={props.isFromOziraChallenge}
           isGuestMode={props.isGuestMode}
         />
-      ) : (
-        <VexaLoadingTile heartSize={100} showTip />
-      )}
-    </SafeAreaView>
-  );
+      );
+    case 'loading':
+    case 'error':
+      return <VexaLoadingTile heartSize={100} showTip />;
+    default:
+      return unhandledKind(state);
+  }
 }
 
 /** The page's holder, started with the texts and whether the full advice is shown. */
 export const badSignalOnboardingPageHolders: Holders<BadSignalOnboardingRouteArgs> = {
-  provide: [badSignalOnboardingCubitToken],
-  start: ({ get }, args) => void get(badSignalOnboardingCubitToken).init(new S(), args.showFullOnboarding),
+  provide: [Tokens.BadSignalOnboardingCubit],
+  start: ({ get }, args) => void get(Tokens.BadSignalOnboardingCubit).init(new S(), args.showFullOnboarding),
 };
 
 export function BadSignalOnboardingPageContent(props: {
@@ -68,15 +80,13 @@ export function BadSignalOnboardingPageContent(props: {
   const { state } = props;
   usePagerPage(state.controller);
   const toResults = (): void =>
-    void router
-      .replaceAll([
-        new MeasurementResultRoute({
-          scan: props.scan,
-          isFromOziraChallenge: props.isFromOziraChallenge,
-          isGuestMode: props.isGuestMode,
-        }),
-      ])
-      .catch(ignore);
+    void router.replaceAll([
+      new MeasurementResultRoute({
+        scan: props.scan,
+        isFromOziraChallenge: props.isFromOziraChallenge,
+        isGuestMode: props.isGuestMode,
+      }),
+    ]);
   return (
     <View style={styles.content}>
       <OnboardingPager pages={state.pages} controller={state.controller} />

@@ -1,18 +1,23 @@
 import type { OnboardingItem } from '@/presentation/app_onboarding/onboarding_item';
 import type { OnboardingPageController } from '@/presentation/measure_onboarding/onboarding_page_controller';
 
-export abstract class BadSignalOnboardingState {}
+export class BadSignalOnboardingLoading {
+  readonly kind = 'loading' as const;
+}
 
-export class BadSignalOnboardingLoading extends BadSignalOnboardingState {}
-
-export class BadSignalOnboardingLoaded extends BadSignalOnboardingState {
+export class BadSignalOnboardingLoaded {
+  readonly kind = 'loaded' as const;
   constructor(
     readonly pages: readonly OnboardingItem[],
     readonly controller: OnboardingPageController,
     readonly isLastPage: boolean,
-  ) {
-    super();
-  }
+  ) {}
 }
 
-export class BadSignalOnboardingError extends BadSignalOnboardingState {}
+export class BadSignalOnboardingError {
+  readonly kind = 'error' as const;
+}
+
+/** The states the holder emits, told apart by `kind`; immutable values compared with `valueEquals`. */
+export type BadSignalOnboardingState =
+  BadSignalOnboardingLoading | BadSignalOnboardingLoaded | BadSignalOnboardingError;

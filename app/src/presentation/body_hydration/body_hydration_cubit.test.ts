@@ -1,12 +1,13 @@
 import { BodyHydrationRepositoryImpl } from '@/data/body_hydration/body_hydration_repository_impl';
 import { fixedUserId } from '@/data/current_user';
+import { FakeUserProfileRepository } from '@/data/testing/fake_user_profile_repository';
 import { MemoryRemindersRepository } from '@/data/testing/memory_tracker_repositories';
 import { RecordingAnalyticsService } from '@/data/testing/recording_analytics_service';
 import { RecordingGraphQLService } from '@/data/testing/recording_graphql_service';
 import type { JsonMap } from '@/domain/graphql/graphql_service';
 import { ReminderItem, ReminderItemType, timeOfDay } from '@/domain/reminders/reminder_item';
 import { UserProfile } from '@/domain/user_profile/user_profile';
-import { MemoryUserProfileRepository, ReportRecorder } from '@/presentation/measurements/measurement_test_fakes';
+import { RecordingCrashReporter } from '@/platform/testing/recording_crash_reporter';
 import { BodyHydrationCubit } from './body_hydration_cubit';
 import {
   BodyHydrationError,
@@ -21,7 +22,7 @@ const row = (id: number, amount: number, date: string) => ({ id, hydration_amoun
 function setup(o: { rows?: JsonMap[]; profile?: UserProfile | null; now?: Date } = {}) {
   const gql = new RecordingGraphQLService();
   gql.answers.GetBodyHydration = { vexa_health_user_body_hydration: o.rows ?? [] };
-  const profiles = new MemoryUserProfileRepository(o.profile === undefined ? new UserProfile() : o.profile);
+  const profiles = new FakeUserProfileRepository(o.profile === undefined ? new UserProfile() : o.profile);
   const reminders = new MemoryRemindersRepository([
     new ReminderItem({
       id: 3,
@@ -32,7 +33,7 @@ function setup(o: { rows?: JsonMap[]; profile?: UserProfile | null; now?: Date }
     }),
   ]);
   const analytics = new RecordingAnalyticsService();
-  const reports = new ReportRecorder();
+  const reports = new RecordingCrashReporter();
   const clock = { now: o.now ?? new Date(2026, 2, 10, 9, 0) };
   const cubit = new BodyHydrationCubit(
     new BodyHydrationRepositoryImpl(

@@ -1,4 +1,3 @@
-import { stackOf, type CrashReporter } from '@/app_initializers/crash_reporter';
 import type { AnalyticsService } from '@/domain/analytics/analytics_service';
 import type { BodyHydrationRepository } from '@/domain/body_hydration/body_hydration_repository';
 import { UserBodyHydrationItem } from '@/domain/body_hydration/user_body_hydration_item';
@@ -6,7 +5,7 @@ import { ReminderItemType, type ReminderItem } from '@/domain/reminders/reminder
 import type { RemindersRepository } from '@/domain/reminders/reminders_repository';
 import type { UserProfile } from '@/domain/user_profile/user_profile';
 import type { UserProfileRepository } from '@/domain/user_profile/user_profile_repository';
-import { Token } from '@/injections/container';
+import { stackOf, type CrashReporter } from '@/platform/crash_reporter/crash_reporter';
 import { SafeCubit } from '@/presentation/state/safe_cubit';
 import { TextEditingController } from '@/presentation/widgets/text_editing_controller';
 import {
@@ -18,8 +17,6 @@ import {
   type BodyHydrationState,
 } from './body_hydration_state';
 import { parseHydrationGoal } from './hydration_goal_text';
-
-export const bodyHydrationCubitToken = new Token<BodyHydrationCubit>('BodyHydrationCubit');
 
 const sameDay = (a: Date, b: Date): boolean =>
   a.getFullYear() === b.getFullYear() && a.getMonth() === b.getMonth() && a.getDate() === b.getDate();
@@ -47,7 +44,7 @@ export class BodyHydrationCubit extends SafeCubit<BodyHydrationState> {
     private readonly profileRepository: UserProfileRepository,
     private readonly remindersRepository: RemindersRepository,
     private readonly analytics: AnalyticsService,
-    private readonly crashReporter: Pick<CrashReporter, 'captureException'>,
+    private readonly crashReporter: CrashReporter,
     private readonly now: () => Date = () => new Date(),
   ) {
     super(new BodyHydrationInitial());

@@ -1,10 +1,10 @@
 import { fireEvent, screen, within } from '@testing-library/react-native';
 import { renderTestApp, step, waitUntil } from '@/app_initializers/testing/test_app';
+import { FakeUserProfileRepository } from '@/data/testing/fake_user_profile_repository';
 import { MemoryRemindersRepository } from '@/data/testing/memory_tracker_repositories';
 import { ReminderItem, ReminderItemType, timeOfDay } from '@/domain/reminders/reminder_item';
 import { UserProfile } from '@/domain/user_profile/user_profile';
 import { Tokens } from '@/injections/tokens';
-import { MemoryUserProfileRepository } from '@/presentation/measurements/measurement_test_fakes';
 import { BodyHydrationRoute } from '@/routing/routes';
 
 const todayAt = (h: number) => {
@@ -19,7 +19,7 @@ const local = (d: Date) => {
 
 async function openHydration(o: { rows?: { id: number; hydration_amount: number; date: string }[] } = {}) {
   const app = await renderTestApp();
-  const profiles = new MemoryUserProfileRepository(new UserProfile({ hydrationGoal: 2400 }));
+  const profiles = new FakeUserProfileRepository(new UserProfile({ hydrationGoal: 2400 }));
   const reminders = new MemoryRemindersRepository();
   app.container.overrides.set(Tokens.UserProfileRepository, () => profiles);
   app.container.overrides.set(Tokens.RemindersRepository, () => reminders);
@@ -73,7 +73,7 @@ describe('the hydration page', () => {
     expect(screen.getByTestId('hydration-reminders-empty')).toHaveTextContent(
       "You haven't added reminders of this type yet",
     );
-    expect(screen.queryByTestId('hydration-info')).toBeNull();
+    expect(screen.queryByTestId('hydration-info')).not.toBeOnTheScreen();
     await fireEvent.press(screen.getByTestId('hydration-add-reminder'));
     await waitUntil(() => t.app.rootNames().at(-1) === 'AddReminderRoute', 'the add-reminder page');
     expect(t.app.router.navigationRef.getCurrentRoute()?.params).toMatchObject({
@@ -109,7 +109,7 @@ describe('the hydration page', () => {
   test('the history tab charts the stored entries; without any it says so', async () => {
     await openHydration({ rows: [{ id: 1, hydration_amount: 1500, date: local(todayAt(8)) }] });
     await fireEvent.press(screen.getByTestId('tab-History'));
-    expect(screen.getByTestId('vexa-column-chart')).toBeTruthy();
+    expect(screen.getByTestId('vexa-column-chart')).toBeOnTheScreen();
     await openHydration();
     await fireEvent.press(screen.getByTestId('tab-History'));
     expect(screen.getByTestId('hydration-history-empty')).toHaveTextContent('No history');
@@ -117,12 +117,12 @@ describe('the hydration page', () => {
 
   test('a failed load shows the error dialog; Repeat loads again', async () => {
     const app = await renderTestApp();
-    app.container.overrides.set(Tokens.UserProfileRepository, () => new MemoryUserProfileRepository(null));
+    app.container.overrides.set(Tokens.UserProfileRepository, () => new FakeUserProfileRepository(null));
     app.graphQL.answers.GetBodyHydration = { vexa_health_user_body_hydration: [] };
     app.graphQL.failWith = new Error('server down');
     await step(() => app.router.root.replaceAll([new BodyHydrationRoute()]));
     await waitUntil(() => screen.queryByTestId('info-dialog') !== null, 'the error dialog');
-    expect(screen.getByTestId('load-error-tile')).toBeTruthy();
+    expect(screen.getByTestId('load-error-tile')).toBeOnTheScreen();
     await fireEvent.press(screen.getByTestId('info-dialog-confirm'));
     await waitUntil(() => screen.queryByTestId('hydration-today') !== null, 'the loaded page');
   });

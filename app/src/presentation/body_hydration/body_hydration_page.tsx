@@ -9,6 +9,8 @@ import { ReminderItemType } from '@/domain/reminders/reminder_item';
 import { useS } from '@/i18n/use_s';
 import { useCubitListener, useCubitState } from '@/injections/bloc_factory';
 import { useProvided, type Holders } from '@/injections/cubit_scope';
+import { Tokens } from '@/injections/tokens';
+import { unhandledKind } from '@/presentation/state/unhandled_kind';
 import { VexaButtonRounded } from '@/presentation/widgets/buttons/vexa_button_rounded';
 import { LoadErrorTile, showLoadErrorDialog } from '@/presentation/widgets/load_error_tile';
 import { VexaAppBar } from '@/presentation/widgets/vexa_app_bar';
@@ -18,8 +20,7 @@ import { AddReminderRoute, DashboardRoute } from '@/routing/routes';
 import { useRouter } from '@/routing/use_router';
 import { useAppTypography } from '@/style/app_typography';
 import { Palette } from '@/style/color';
-import { bodyHydrationCubitToken } from './body_hydration_cubit';
-import { BodyHydrationError, BodyHydrationLoaded, BodyHydrationTab } from './body_hydration_state';
+import { BodyHydrationTab } from './body_hydration_state';
 import { BodyHydrationPageHistoryContent } from './widgets/body_hydration_history_content';
 import { BodyHydrationPageRemindersContent } from './widgets/body_hydration_reminders_content';
 import { BodyHydrationTabButtonsTile } from './widgets/body_hydration_tab_buttons_tile';
@@ -27,14 +28,14 @@ import { BodyHydrationPageTodayContent } from './widgets/body_hydration_today_co
 
 /** The hydration tracker: today's water against the goal, the history and the hydration reminders. */
 export function BodyHydrationPage(): React.JSX.Element {
-  const cubit = useProvided(bodyHydrationCubitToken);
+  const cubit = useProvided(Tokens.BodyHydrationCubit);
   const state = useCubitState(cubit);
   const router = useRouter();
   const s = useS();
   const typography = useAppTypography();
 
   useCubitListener(cubit, (next) => {
-    if (!(next instanceof BodyHydrationError)) return;
+    if (next.kind !== 'error') return;
     void showLoadErrorDialog({
       error: next.error,
       onRetry: () => void cubit.retry(),
@@ -43,7 +44,7 @@ export function BodyHydrationPage(): React.JSX.Element {
   });
 
   const addReminder = (): void => void router.push(new AddReminderRoute({ type: ReminderItemType.bodyHydration }));
-  const onReminders = state instanceof BodyHydrationLoaded && state.tab === BodyHydrationTab.reminders;
+  const onReminders = state.kind === 'loaded' && state.tab === BodyHydrationTab.reminders;
   const action = onReminders ? (
     <Pressable onPress={addReminder} accessibilityRole="button" accessibilityLabel={s.addReminder} hitSlop={8}>
       <CirclePlus size={24} color={Palette.brandBlue} />
@@ -61,7 +62,7 @@ export function BodyHydrationPage(): React.JSX.Element {
   );
 
   let body: React.ReactNode;
-  if (state instanceof BodyHydrationLoaded) {
+  if (state.kind === 'loaded') {
     const emptyReminders = state.tab === BodyHydrationTab.reminders && state.reminders.length === 0;
     body = (
       <View style={styles.body}>
@@ -93,10 +94,12 @@ export function BodyHydrationPage(): React.JSX.Element {
         ) : null}
       </View>
     );
-  } else if (state instanceof BodyHydrationError) {
+  } else if (state.kind === 'error') {
     body = <LoadErrorTile error={state.error} onRetry={() => void cubit.retry()} />;
-  } else {
+  } else if (state.kind === 'initial' || state.kind === 'loading') {
     body = <VexaLoadingTile heartSize={100} showTip />;
+  } else {
+    unhandledKind(state);
   }
 
   return (
@@ -109,8 +112,8 @@ export function BodyHydrationPage(): React.JSX.Element {
 
 /** The page's holder, loaded with the page's own opening logged. */
 export const bodyHydrationPageHolders: Holders = {
-  provide: [bodyHydrationCubitToken],
-  start: ({ get }) => void get(bodyHydrationCubitToken).init({ fromPage: true }),
+  provide: [Tokens.BodyHydrationCubit],
+  start: ({ get }) => void get(Tokens.BodyHydrationCubit).init({ fromPage: true }),
 };
 
 const styles = StyleSheet.create({

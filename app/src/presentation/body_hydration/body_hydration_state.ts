@@ -11,11 +11,13 @@ export enum BodyHydrationTab {
 
 export const bodyHydrationTabs: readonly BodyHydrationTab[] = Object.values(BodyHydrationTab);
 
-export abstract class BodyHydrationState {}
+export class BodyHydrationInitial {
+  readonly kind = 'initial' as const;
+}
 
-export class BodyHydrationInitial extends BodyHydrationState {}
-
-export class BodyHydrationLoading extends BodyHydrationState {}
+export class BodyHydrationLoading {
+  readonly kind = 'loading' as const;
+}
 
 export interface BodyHydrationLoadedFields {
   readonly tab: BodyHydrationTab;
@@ -33,7 +35,8 @@ export interface BodyHydrationLoadedFields {
   readonly isGoalTextInvalid: boolean;
 }
 
-export class BodyHydrationLoaded extends BodyHydrationState implements BodyHydrationLoadedFields {
+export class BodyHydrationLoaded implements BodyHydrationLoadedFields {
+  readonly kind = 'loaded' as const;
   readonly tab: BodyHydrationTab;
   readonly goal: number;
   readonly todayEntry: UserBodyHydrationItem;
@@ -45,7 +48,6 @@ export class BodyHydrationLoaded extends BodyHydrationState implements BodyHydra
   readonly isGoalTextInvalid: boolean;
 
   constructor(f: BodyHydrationLoadedFields) {
-    super();
     this.tab = f.tab;
     this.goal = f.goal;
     this.todayEntry = f.todayEntry;
@@ -58,8 +60,10 @@ export class BodyHydrationLoaded extends BodyHydrationState implements BodyHydra
   }
 }
 
-export class BodyHydrationError extends BodyHydrationState {
-  constructor(readonly error: unknown) {
-    super();
-  }
+export class BodyHydrationError {
+  readonly kind = 'error' as const;
+  constructor(readonly error: unknown) {}
 }
+
+/** The states the holder emits, told apart by `kind`; immutable values compared with `valueEquals`. */
+export type BodyHydrationState = BodyHydrationInitial | BodyHydrationLoading | BodyHydrationLoaded | BodyHydrationError;

@@ -1,30 +1,22 @@
 import { SafeCubit } from '@/presentation/state/safe_cubit';
 import type { PageRouteInfo } from '@/routing/page_route_info';
 import { DiaryRouter, HomeRouter, SupportingToolsRouter, UserProfileRouter } from '@/routing/routes';
-import { valueEquals } from '@/utils/value_equality';
 
-export abstract class DashboardState {}
+export class DashboardLoading {
+  readonly kind = 'loading' as const;
+}
 
-export class DashboardLoading extends DashboardState {}
-
-export class DashboardLoaded extends DashboardState {
+export class DashboardLoaded {
+  readonly kind = 'loaded' as const;
   constructor(
     readonly tabRoutes: readonly PageRouteInfo[],
     readonly activeIndex: number,
     readonly isInitialIndexApplied: boolean,
-  ) {
-    super();
-  }
-
-  equals(other: unknown): boolean {
-    return (
-      other instanceof DashboardLoaded &&
-      valueEquals(this.tabRoutes, other.tabRoutes) &&
-      this.activeIndex === other.activeIndex &&
-      this.isInitialIndexApplied === other.isInitialIndexApplied
-    );
-  }
+  ) {}
 }
+
+/** The states the holder emits, told apart by `kind`; immutable values compared with `valueEquals`. */
+export type DashboardState = DashboardLoading | DashboardLoaded;
 
 /** The dashboard's tab list and the one-time application of the route's initial tab. */
 export class DashboardCubit extends SafeCubit<DashboardState> {

@@ -19,14 +19,14 @@ describe('the dashboard', () => {
     const app = await openDashboard(new DashboardRoute({ children: [new DiaryRouter()] }));
     await pressBack();
     expect(app.rootState().routes[0].state?.index).toBe(0);
-    expect(screen.queryByTestId('info-dialog')).toBeNull();
+    expect(screen.queryByTestId('info-dialog')).not.toBeOnTheScreen();
     await pressBack();
     await waitUntil(() => !!screen.queryByTestId('info-dialog'), 'the exit dialog');
-    expect(screen.getByText('Are you sure you want to exit?')).toBeTruthy();
-    expect(screen.getByText('Yes')).toBeTruthy();
+    expect(screen.getByText('Are you sure you want to exit?')).toBeOnTheScreen();
+    expect(screen.getByText('Yes')).toBeOnTheScreen();
     await fireEvent.press(screen.getByText('No'));
     await settle();
-    expect(screen.queryByTestId('info-dialog')).toBeNull();
+    expect(screen.queryByTestId('info-dialog')).not.toBeOnTheScreen();
     expect(app.rootNames()).toEqual(['DashboardRoute']);
   });
 
@@ -35,7 +35,7 @@ describe('the dashboard', () => {
     await step(() => app.router.root.push(new NotificationsRoute()));
     await pressBack();
     expect(app.rootNames()).toEqual(['DashboardRoute']);
-    expect(screen.queryByTestId('info-dialog')).toBeNull();
+    expect(screen.queryByTestId('info-dialog')).not.toBeOnTheScreen();
   });
 
   test('a Home tap opens a new dashboard on Home with nothing beneath it', async () => {

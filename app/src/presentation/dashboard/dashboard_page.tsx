@@ -6,10 +6,7 @@ import { useS } from '@/i18n/use_s';
 import { useCubitState } from '@/injections/bloc_factory';
 import { useProvided, type Holders } from '@/injections/cubit_scope';
 import { Tokens } from '@/injections/tokens';
-import { diaryCubitToken } from '@/presentation/diary/diary_cubit';
-import { healthSurveyListCubitToken } from '@/presentation/health_survey_list/health_survey_list_cubit';
-import { homeTipsCubitToken } from '@/presentation/home_tips/home_tips_cubit';
-import { userProfileCubitToken } from '@/presentation/user_profile/user_profile_cubit';
+import { unhandledKind } from '@/presentation/state/unhandled_kind';
 import { InfoDialog } from '@/presentation/widgets/info_dialog';
 import { VexaLoadingTile } from '@/presentation/widgets/vexa_loading';
 import { activeChain } from '@/routing/app_router';
@@ -32,7 +29,14 @@ export function DashboardPage(props: DashboardPageProps): React.JSX.Element {
   const cubit = useProvided(Tokens.DashboardCubit);
   const state = useCubitState(cubit);
   useExitConfirmation();
-  if (!(state instanceof DashboardLoaded)) return <VexaLoadingTile heartSize={100} showTip />;
+  switch (state.kind) {
+    case 'loading':
+      return <VexaLoadingTile heartSize={100} showTip />;
+    case 'loaded':
+      break;
+    default:
+      return unhandledKind(state);
+  }
   return (
     <Tabs.Navigator
       backBehavior="firstRoute"
@@ -53,12 +57,12 @@ export const dashboardPageHolders: Holders<DashboardRouteArgs> = {
   provide: [
     Tokens.DashboardCubit,
     Tokens.HomeCubit,
-    homeTipsCubitToken,
-    userProfileCubitToken,
+    Tokens.HomeTipsCubit,
+    Tokens.UserProfileCubit,
     Tokens.BodyHydrationCubit,
-    diaryCubitToken,
+    Tokens.DiaryCubit,
     // no view of the tabs asks for it: the survey list page provides a holder of its own
-    healthSurveyListCubitToken,
+    Tokens.HealthSurveyListCubit,
   ],
   start: ({ get }, args) => void get(Tokens.DashboardCubit).loadDashboard(args.initialIndex),
 };

@@ -5,7 +5,6 @@ import { toBeginningOfSentenceCase } from '@/extensions/text_extension';
 import { useS } from '@/i18n/use_s';
 import { useProvidedOrNull } from '@/injections/cubit_scope';
 import { Tokens } from '@/injections/tokens';
-import { diaryCubitToken } from '@/presentation/diary/diary_cubit';
 import type { PageRouteInfo } from '@/routing/page_route_info';
 import { DashboardRoute } from '@/routing/routes';
 import { useAppRouter } from '@/routing/use_router';
@@ -30,7 +29,7 @@ export function HomeBottomNavigationBar(props: {
   const router = useAppRouter();
   const insets = useSafeAreaInsets();
   const home = useProvidedOrNull(Tokens.HomeCubit);
-  const diary = useProvidedOrNull(diaryCubitToken);
+  const diary = useProvidedOrNull(Tokens.DiaryCubit);
   // The index the bar last saw the tab router report; a new bar starts at 0.
   const currentIndex = useRef(0);
   const seenIndex = useRef(tabsRouter.activeIndex);
@@ -50,7 +49,7 @@ export function HomeBottomNavigationBar(props: {
     }
     if (i === 0) {
       void router.root.pushAndPopUntil(new DashboardRoute({ children: [tabRoutes[0]] }), () => false);
-      // The loads of the dashboard this bar belongs to (measurements, profile and diary join as they land).
+      // The Home tab chosen again reloads the home holder of the dashboard this bar belongs to.
       void home?.init();
       void diary?.init();
       currentIndex.current = 0;

@@ -1,10 +1,11 @@
 import React, { useMemo, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
-import { VexaNetworkException } from '@/data/graphql/vexa_network_exception';
+import { VexaNetworkException } from '@/domain/errors';
 import { MeasurementItem } from '@/domain/measurement/measurement_item';
 import { MeasurementValueType } from '@/domain/measurement/measurement_value_type';
 import { toBeginningOfSentenceCase } from '@/extensions/text_extension';
 import { useS } from '@/i18n/use_s';
+import { useCrashReporter } from '@/injections/bloc_factory';
 import { VexaButtonRounded } from '@/presentation/widgets/buttons/vexa_button_rounded';
 import { VexaTabButton } from '@/presentation/widgets/buttons/vexa_tab_button';
 import { VexaChart } from '@/presentation/widgets/chart/vexa_chart';
@@ -84,7 +85,7 @@ const typographyRows: readonly (keyof AppTypography)[] = [
 
 /** The kit's samples on one scrolling screen, for screenshots in the browser (development builds only). */
 export function DevGalleryPage(): React.JSX.Element {
-  const fontsReady = useAppFonts();
+  const fontsReady = useAppFonts(useCrashReporter());
   if (!fontsReady) return <View style={styles.page} />;
   return (
     <ModalHost>

@@ -1,17 +1,19 @@
 import { fixedUserId } from '@/data/current_user';
 import { EmotionTrackerRepositoryImpl } from '@/data/emotion_tracker/emotion_tracker_repository_impl';
 import { MeasurementRepositoryImpl } from '@/data/measurement/measurement_repository_impl';
+import { profileOf } from '@/data/testing/fake_user_profile_repository';
+import { measurement } from '@/data/testing/memory_measurement_repository';
 import { RecordingGraphQLService } from '@/data/testing/recording_graphql_service';
 import { UserBmiItem } from '@/domain/bmi_history/user_bmi_item';
 import { MoodType } from '@/domain/emotion_tracker/mood_type';
 import { UserEmotionItem } from '@/domain/emotion_tracker/user_emotion_item';
 import { HomeModuleType } from '@/domain/internal_settings/home_module_type';
 import { InternalSettings } from '@/domain/internal_settings/internal_settings';
-import { measurement } from '@/presentation/measurements/measurement_test_fakes';
+import { RecordingCrashReporter } from '@/platform/testing/recording_crash_reporter';
+import { diaryRig } from '@/presentation/testing/diary_rig';
 import { DiaryCubit } from './diary_cubit';
 import { dayKey } from './diary_days';
 import { DiaryError, DiaryLoaded, DiaryLoading, DiaryTab, type DiaryState } from './diary_state';
-import { diaryRig, profileOf } from './diary_test_fixtures';
 
 const HOUR = 3600 * 1000;
 const utc = (y: number, m: number, d: number) => new Date(Date.UTC(y, m - 1, d));
@@ -104,8 +106,8 @@ describe('DiaryCubit loading', () => {
 
   test('one unreadable measurement or mood row is left out and reported; the diary shows the rest', async () => {
     const gql = new RecordingGraphQLService();
-    const reported: unknown[] = [];
-    const report = (e: unknown) => reported.push(e);
+    const rowReporter = new RecordingCrashReporter();
+    const reported = rowReporter.errors;
     const user = fixedUserId(() => 'u1');
     gql.answers.GetMeasurements = {
       vexa_health_measurement: [
@@ -121,8 +123,8 @@ describe('DiaryCubit loading', () => {
       ],
     };
     const { cubit, reporter } = diaryRig({
-      measurementRepository: new MeasurementRepositoryImpl(gql, user, report),
-      emotionRepository: new EmotionTrackerRepositoryImpl(gql, user, undefined, report),
+      measurementRepository: new MeasurementRepositoryImpl(gql, user, rowReporter),
+      emotionRepository: new EmotionTrackerRepositoryImpl(gql, user, rowReporter),
     });
     await cubit.init();
     const state = loaded(cubit);

@@ -1,4 +1,3 @@
-import { crashReporter as processCrashReporter, stackOf, type CrashReporter } from '@/app_initializers/crash_reporter';
 import type { AnalyticsService } from '@/domain/analytics/analytics_service';
 import type { UserBmiHistoryRepository } from '@/domain/bmi_history/user_bmi_history_repository';
 import type { EmotionTrackerRepository } from '@/domain/emotion_tracker/emotion_tracker_repository';
@@ -12,7 +11,7 @@ import type { MeasurementRepository } from '@/domain/measurement/measurement_rep
 import type { UserProfile } from '@/domain/user_profile/user_profile';
 import type { UserProfileRepository } from '@/domain/user_profile/user_profile_repository';
 import { toUtcDay } from '@/extensions/date_time_extension';
-import { Token } from '@/injections/container';
+import { stackOf, type CrashReporter } from '@/platform/crash_reporter/crash_reporter';
 import { SafeCubit } from '@/presentation/state/safe_cubit';
 import { aggregateMoodData } from '@/presentation/user_emotions_statistic/user_emotions_statistic_cubit';
 import { CubitStateRisksData } from '@/presentation/vascular_age/cubit_state_risks_data';
@@ -27,8 +26,6 @@ import {
   DiaryTab,
   type DiaryState,
 } from './diary_state';
-
-export const diaryCubitToken = new Token<DiaryCubit>('DiaryCubit');
 
 /** Keys a series by time: a later entry at the same instant replaces the earlier one's value, in its place. */
 function byInstant<T>(entries: readonly (readonly [Date, T])[]): Map<Date, T> {
@@ -69,7 +66,7 @@ export class DiaryCubit extends SafeCubit<DiaryState> {
     private readonly analyticsService: AnalyticsService,
     private readonly userBmiHistoryRepository: UserBmiHistoryRepository,
     private readonly internalSettingsStorage: InternalSettingsStorage,
-    private readonly crashReporter: Pick<CrashReporter, 'captureException'> = processCrashReporter,
+    private readonly crashReporter: CrashReporter,
     private readonly clock: () => Date = () => new Date(),
   ) {
     super(new DiaryInitial());

@@ -1,6 +1,9 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
+import { profileOf } from '@/data/testing/fake_user_profile_repository';
+import { measurement } from '@/data/testing/memory_measurement_repository';
 import { RecordingAnalyticsService } from '@/data/testing/recording_analytics_service';
+import { risksResult } from '@/data/testing/recording_health_risks_service';
 import { UserBmiItem } from '@/domain/bmi_history/user_bmi_item';
 import { MoodType } from '@/domain/emotion_tracker/mood_type';
 import { UserEmotionItem } from '@/domain/emotion_tracker/user_emotion_item';
@@ -10,14 +13,13 @@ import type { MeasurementItem } from '@/domain/measurement/measurement_item';
 import type { UserProfile } from '@/domain/user_profile/user_profile';
 import { S } from '@/i18n/l10n';
 import { Container } from '@/injections/container';
-import { measurement } from '@/presentation/measurements/measurement_test_fakes';
-import { openPage } from '@/presentation/measurements/page_test_harness';
+import { Tokens } from '@/injections/tokens';
+import { diaryRig, type DiaryRigOptions } from '@/presentation/testing/diary_rig';
+import { openPage } from '@/presentation/testing/open_page';
 import { setKitAnalytics } from '@/presentation/widgets/vexa_analytics';
 import { routePage } from '@/routing/route_page';
 import { MeasurementResultRouteArgs, WelcomeRoute } from '@/routing/routes';
-import { diaryCubitToken } from './diary_cubit';
 import { DiaryPage, diaryPageHolders } from './diary_page';
-import { diaryRig, profileOf, risksResult, type DiaryRigOptions } from './diary_test_fixtures';
 
 jest.mock('@/presentation/widgets/vexa_loading', () => ({ VexaLoadingTile: () => null }));
 // The value charts have their own tests; here they only need to be there or not.
@@ -33,7 +35,7 @@ async function open(
 ) {
   const rig = diaryRig({ measurements, profile, ...more });
   const container = new Container();
-  container.registerFactory(diaryCubitToken, () => rig.cubit);
+  container.registerFactory(Tokens.DiaryCubit, () => rig.cubit);
   // The page stands in for the start route, so the routes it pushes land on the root stack.
   const page = await openPage(container, { WelcomeRoute: routePage(DiaryPage, diaryPageHolders) }, [
     new WelcomeRoute(),
@@ -47,8 +49,8 @@ const press = (testID: string) => act(async () => void fireEvent.press(screen.ge
 describe('DiaryPage measurement analysis', () => {
   test('a new user is invited to measure, and the page load is logged', async () => {
     const page = await open([]);
-    expect(screen.getByText(s.measurementNoData)).toBeTruthy();
-    expect(screen.queryByTestId('diary-carousel')).toBeNull();
+    expect(screen.getByText(s.measurementNoData)).toBeOnTheScreen();
+    expect(screen.queryByTestId('diary-carousel')).not.toBeOnTheScreen();
     expect(page.analytics.events.map((e) => e.name)).toEqual(['diary_measurement_analysis']);
     await press('diary-take-measurement');
     expect(page.names()).toEqual(['WelcomeRoute', 'VexaMeasureRoute']);
@@ -75,7 +77,7 @@ describe('DiaryPage measurement analysis', () => {
     expect(within(pages[0]).getByText(s.selfMeasurement)).toBeTruthy();
     expect(within(pages[1]).queryByText(s.selfMeasurement)).toBeNull();
     expect(screen.getAllByTestId(/^page-dot-/)).toHaveLength(2);
-    expect(screen.getByTestId('diary-measurement-charts')).toBeTruthy();
+    expect(screen.getByTestId('diary-measurement-charts')).toBeOnTheScreen();
 
     await act(async () => void fireEvent.press(within(pages[0]).getByTestId('diary-carousel-details')));
     const [, result] = page.stack();
@@ -89,13 +91,13 @@ describe('DiaryPage measurement analysis', () => {
       measurement({ takenAt: new Date(2026, 2, 5, 9), hrv: 51 }),
     ]);
     await press('diary-calendar-day-2026-03-03');
-    expect(screen.getByText(s.measurementNoData)).toBeTruthy();
-    expect(screen.queryByTestId('diary-take-measurement')).toBeNull();
-    expect(screen.queryByTestId('diary-carousel')).toBeNull();
-    expect(screen.queryByTestId('diary-measurement-charts')).toBeNull();
+    expect(screen.getByText(s.measurementNoData)).toBeOnTheScreen();
+    expect(screen.queryByTestId('diary-take-measurement')).not.toBeOnTheScreen();
+    expect(screen.queryByTestId('diary-carousel')).not.toBeOnTheScreen();
+    expect(screen.queryByTestId('diary-measurement-charts')).not.toBeOnTheScreen();
     await press('diary-calendar-day-2026-03-01');
     expect(screen.getAllByTestId('diary-carousel-page')).toHaveLength(1);
-    expect(screen.getByTestId('diary-measurement-charts')).toBeTruthy();
+    expect(screen.getByTestId('diary-measurement-charts')).toBeOnTheScreen();
   });
 
   test("the calendar names the month in the app's language", async () => {
@@ -173,10 +175,10 @@ describe('DiaryPage health risks', () => {
   test('without a name in the profile the tab asks for the profile form instead of opening', async () => {
     const page = await open(withRisks, profileOf({ displayName: '' }));
     await press('diary-tab-risks');
-    expect(screen.getByText(s.healthRiskUserInfo)).toBeTruthy();
+    expect(screen.getByText(s.healthRiskUserInfo)).toBeOnTheScreen();
     await act(async () => void fireEvent.press(screen.getByText(s.next)));
     expect(page.names()).toEqual(['WelcomeRoute', 'UserProfileDataRoute']);
-    expect(screen.queryByTestId('diary-risk-content')).toBeNull();
+    expect(screen.queryByTestId('diary-risk-content')).not.toBeOnTheScreen();
   });
 
   test('the value cards, the detailed cards and an info sheet with its event and the age note', async () => {
@@ -213,7 +215,7 @@ describe('DiaryPage health risks', () => {
     await act(async () => void page.cubit.init());
     await press('diary-tab-risks');
     expect(screen.getByTestId('vascular-age-sentence')).toHaveTextContent(s.healthRiskUserInfo);
-    expect(screen.queryByTestId('vascular-age-you')).toBeNull();
+    expect(screen.queryByTestId('vascular-age-you')).not.toBeOnTheScreen();
     await act(async () => void fireEvent.press(screen.getAllByTestId('diary-info-button')[2]));
     expect(within(screen.getByTestId('diary-info-sheet')).getByText(s.risksModelUserBelow40Note)).toBeTruthy();
   });
@@ -222,10 +224,10 @@ describe('DiaryPage health risks', () => {
     const rig = diaryRig();
     rig.measurements.failWith = new Error('offline');
     const container = new Container();
-    container.registerFactory(diaryCubitToken, () => rig.cubit);
+    container.registerFactory(Tokens.DiaryCubit, () => rig.cubit);
     await openPage(container, { WelcomeRoute: routePage(DiaryPage, diaryPageHolders) }, [new WelcomeRoute()]);
     await act(async () => {});
-    expect(screen.getByText(s.unknownError)).toBeTruthy();
-    expect(screen.queryByTestId('diary-scroll')).toBeNull();
+    expect(screen.getByText(s.unknownError)).toBeOnTheScreen();
+    expect(screen.queryByTestId('diary-scroll')).not.toBeOnTheScreen();
   });
 });

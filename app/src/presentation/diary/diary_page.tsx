@@ -5,6 +5,8 @@ import { toBeginningOfSentenceCase } from '@/extensions/text_extension';
 import { useS } from '@/i18n/use_s';
 import { useCubitListener, useCubitState } from '@/injections/bloc_factory';
 import { useProvided, type Holders } from '@/injections/cubit_scope';
+import { Tokens } from '@/injections/tokens';
+import { unhandledKind } from '@/presentation/state/unhandled_kind';
 import { VexaButtonRounded } from '@/presentation/widgets/buttons/vexa_button_rounded';
 import { InfoDialog } from '@/presentation/widgets/info_dialog';
 import { VexaAppBar } from '@/presentation/widgets/vexa_app_bar';
@@ -15,18 +17,15 @@ import { UserProfileDataRoute } from '@/routing/routes';
 import { useRouter } from '@/routing/use_router';
 import { TextStyleExtensions, useAppTypography } from '@/style/app_typography';
 import { Palette } from '@/style/color';
-import { diaryCubitToken } from './diary_cubit';
-import { DiaryError, DiaryLoaded, DiaryTab } from './diary_state';
+import { DiaryLoaded, DiaryTab, type DiaryState } from './diary_state';
 import { DiaryPageMeasurementsContent } from './widgets/diary_page_measurements_content';
 import { DiaryPageRiskContent } from './widgets/risks/diary_page_risk_content';
-
-const ignore = (): void => {};
 
 /** The two tab buttons: the current one filled in the brand blue. */
 export function DiaryTabButtonsTile({ state }: { readonly state: DiaryLoaded }): React.JSX.Element {
   const s = useS();
   const typography = useAppTypography();
-  const cubit = useProvided(diaryCubitToken);
+  const cubit = useProvided(Tokens.DiaryCubit);
   const router = useRouter();
   const button = (tab: DiaryTab, text: string, onPressed: () => void, testID: string): React.JSX.Element => {
     const current = state.tab === tab;
@@ -61,8 +60,8 @@ export function DiaryTabButtonsTile({ state }: { readonly state: DiaryLoaded }):
       description: s.healthRiskUserInfo,
       confirmText: s.next,
       cancelText: toBeginningOfSentenceCase(s.webBack),
-      onConfirm: () => void router.push(new UserProfileDataRoute({ isFromOnboarding: false })).catch(ignore),
-    }).catch(ignore);
+      onConfirm: () => void router.push(new UserProfileDataRoute({ isFromOnboarding: false })),
+    });
   };
   return (
     <View style={styles.tabs} testID="diary-tab-buttons">
@@ -79,11 +78,11 @@ export function DiaryTabButtonsTile({ state }: { readonly state: DiaryLoaded }):
 
 /** The Diary tab's page: the measurement analysis and the health risks of the signed-in user. */
 export function DiaryPage(): React.JSX.Element {
-  const cubit = useProvided(diaryCubitToken);
+  const cubit = useProvided(Tokens.DiaryCubit);
   const state = useCubitState(cubit);
   const s = useS();
   useCubitListener(cubit, (next) => {
-    if (next instanceof DiaryError) void InfoDialog.show({ text: s.unknownError, error: next.error }).catch(ignore);
+    if (next.kind === 'error') void InfoDialog.show({ text: s.unknownError, error: next.error });
   });
   return (
     <SafeAreaView style={styles.page} edges={['top', 'left', 'right']} testID="diary-page">
@@ -93,7 +92,7 @@ export function DiaryPage(): React.JSX.Element {
         elevated
         action={
           <Pressable
-            onPress={() => void VexaAppbarInfoDialog.show(s.diaryPageInfo).catch(ignore)}
+            onPress={() => void VexaAppbarInfoDialog.show(s.diaryPageInfo)}
             accessibilityRole="button"
             accessibilityLabel={s.diary}
             hitSlop={8}
@@ -103,7 +102,21 @@ export function DiaryPage(): React.JSX.Element {
           </Pressable>
         }
       />
-      {state instanceof DiaryLoaded ? (
+      <DiaryBody state={state} />
+    </SafeAreaView>
+  );
+}
+
+/** The page's own diary holder, loaded as the page's (the page event included). */
+export const diaryPageHolders: Holders = {
+  provide: [Tokens.DiaryCubit],
+  start: ({ get }) => void get(Tokens.DiaryCubit).init({ fromPage: true }),
+};
+
+function DiaryBody({ state }: { readonly state: DiaryState }): React.JSX.Element {
+  switch (state.kind) {
+    case 'loaded':
+      return (
         <ScrollView contentContainerStyle={styles.content} testID="diary-scroll">
           <DiaryTabButtonsTile state={state} />
           <View style={styles.gap} />
@@ -113,18 +126,15 @@ export function DiaryPage(): React.JSX.Element {
             <DiaryPageRiskContent state={state} />
           )}
         </ScrollView>
-      ) : (
-        <VexaLoadingTile heartSize={100} showTip />
-      )}
-    </SafeAreaView>
-  );
+      );
+    case 'initial':
+    case 'loading':
+    case 'error':
+      return <VexaLoadingTile heartSize={100} showTip />;
+    default:
+      return unhandledKind(state);
+  }
 }
-
-/** The page's own diary holder, loaded as the page's (the page event included). */
-export const diaryPageHolders: Holders = {
-  provide: [diaryCubitToken],
-  start: ({ get }) => void get(diaryCubitToken).init({ fromPage: true }),
-};
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Palette.white },

@@ -48,17 +48,20 @@ export class DiaryStateMeasurementsData {
   }
 }
 
-export abstract class DiaryState {}
+export class DiaryInitial {
+  readonly kind = 'initial' as const;
+}
 
-export class DiaryInitial extends DiaryState {}
-
-export class DiaryLoading extends DiaryState {}
+export class DiaryLoading {
+  readonly kind = 'loading' as const;
+}
 
 /**
  * Everything both tabs show. Each one is built from new records, so two loaded states are never
  * the same value: every emission reaches the views.
  */
-export class DiaryLoaded extends DiaryState {
+export class DiaryLoaded {
+  readonly kind = 'loaded' as const;
   constructor(
     readonly tab: DiaryTab,
     readonly measurementsData: DiaryStateMeasurementsData,
@@ -68,7 +71,6 @@ export class DiaryLoaded extends DiaryState {
     /** BMI by the time of its history entry. */
     readonly bmiData: ReadonlyMap<Date, number>,
   ) {
-    super();
     Object.freeze(this);
   }
 
@@ -77,8 +79,10 @@ export class DiaryLoaded extends DiaryState {
   }
 }
 
-export class DiaryError extends DiaryState {
-  constructor(readonly error: unknown) {
-    super();
-  }
+export class DiaryError {
+  readonly kind = 'error' as const;
+  constructor(readonly error: unknown) {}
 }
+
+/** The states the holder emits, told apart by `kind`; immutable values compared with `valueEquals`. */
+export type DiaryState = DiaryInitial | DiaryLoading | DiaryLoaded | DiaryError;

@@ -5,7 +5,7 @@ import { EmotionTrackerType } from '@/domain/emotion_tracker/emotion_tracker_typ
 import { MoodType } from '@/domain/emotion_tracker/mood_type';
 import { InternalSettings } from '@/domain/internal_settings/internal_settings';
 import { S } from '@/i18n/l10n';
-import { ReportRecorder } from '@/presentation/measurements/measurement_test_fakes';
+import { RecordingCrashReporter } from '@/platform/testing/recording_crash_reporter';
 import { EmotionTrackerCubit, sliderPoint, sliderPosition } from './emotion_tracker_cubit';
 import { EmotionTrackerError, EmotionTrackerLoaded } from './emotion_tracker_state';
 
@@ -13,7 +13,7 @@ function setup(settings: InternalSettings | null = new InternalSettings()) {
   const repository = new MemoryEmotionTrackerRepository();
   const storage = new MemorySettingsStorage(settings ?? undefined);
   const analytics = new RecordingAnalyticsService();
-  const reports = new ReportRecorder();
+  const reports = new RecordingCrashReporter();
   const at = new Date(2026, 2, 10, 15, 0);
   const cubit = new EmotionTrackerCubit(repository, storage, analytics, reports, () => at);
   const loaded = () => cubit.state as EmotionTrackerLoaded;

@@ -1,4 +1,3 @@
-import { stackOf, type CrashReporter } from '@/app_initializers/crash_reporter';
 import type { AnalyticsService } from '@/domain/analytics/analytics_service';
 import type { EmotionTrackerRepository } from '@/domain/emotion_tracker/emotion_tracker_repository';
 import { EmotionTrackerType, getScaleLabel } from '@/domain/emotion_tracker/emotion_tracker_type';
@@ -6,7 +5,7 @@ import type { MoodType } from '@/domain/emotion_tracker/mood_type';
 import { UserEmotionItem } from '@/domain/emotion_tracker/user_emotion_item';
 import type { InternalSettingsStorage } from '@/domain/internal_settings/internal_settings_storage';
 import type { S } from '@/i18n/l10n';
-import { Token } from '@/injections/container';
+import { stackOf, type CrashReporter } from '@/platform/crash_reporter/crash_reporter';
 import type { OnboardingItem } from '@/presentation/app_onboarding/onboarding_item';
 import { isLastPageOf, OnboardingPageController } from '@/presentation/measure_onboarding/onboarding_page_controller';
 import { SafeCubit } from '@/presentation/state/safe_cubit';
@@ -17,8 +16,6 @@ import {
   EmotionTrackerLoading,
   type EmotionTrackerState,
 } from './emotion_tracker_state';
-
-export const emotionTrackerCubitToken = new Token<EmotionTrackerCubit>('EmotionTrackerCubit');
 
 /** The middle of the nine-point scales, where both sliders start. */
 export const SCALE_MIDDLE = 4;
@@ -42,7 +39,7 @@ export class EmotionTrackerCubit extends SafeCubit<EmotionTrackerState> {
     private readonly emotionRepository: EmotionTrackerRepository,
     private readonly settingsStorage: InternalSettingsStorage,
     private readonly analytics: AnalyticsService,
-    private readonly crashReporter: Pick<CrashReporter, 'captureException'>,
+    private readonly crashReporter: CrashReporter,
     private readonly now: () => Date = () => new Date(),
   ) {
     super(new EmotionTrackerInitial());

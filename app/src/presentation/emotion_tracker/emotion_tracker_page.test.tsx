@@ -40,7 +40,7 @@ describe('the emotion tracker page', () => {
       valence_value: 'Neutral',
       arousal_value: 'Neutral',
     });
-    expect(screen.queryByTestId('emotion-to-challenge')).toBeNull();
+    expect(screen.queryByTestId('emotion-to-challenge')).not.toBeOnTheScreen();
     await fireEvent.press(screen.getByTestId('emotion-to-statistics'));
     await waitUntil(() => screen.queryByTestId('emotions-statistic-content') !== null, 'the statistics');
     expect(app.rootNames()).toEqual(['DashboardRoute', 'UserEmotionsStatisticRoute']);

@@ -5,6 +5,8 @@ import { S } from '@/i18n/l10n';
 import { useS } from '@/i18n/use_s';
 import { useCubitListener, useCubitState } from '@/injections/bloc_factory';
 import { useProvided, type Holders } from '@/injections/cubit_scope';
+import { Tokens } from '@/injections/tokens';
+import { unhandledKind } from '@/presentation/state/unhandled_kind';
 import { LoadErrorTile, showLoadErrorDialog } from '@/presentation/widgets/load_error_tile';
 import { AppBarBackButton, VexaAppBar } from '@/presentation/widgets/vexa_app_bar';
 import { VexaLoadingTile } from '@/presentation/widgets/vexa_loading';
@@ -12,8 +14,6 @@ import { OziraChallengeRoute, UserEmotionsStatisticRoute, type EmotionTrackerRou
 import { useBackToDashboard } from '@/routing/use_back_to_dashboard';
 import { useRouter } from '@/routing/use_router';
 import { Palette } from '@/style/color';
-import { emotionTrackerCubitToken } from './emotion_tracker_cubit';
-import { EmotionTrackerError, EmotionTrackerLoaded } from './emotion_tracker_state';
 import {
   EmotionTrackerEndPageContent,
   EmotionTrackerMoodContent,
@@ -26,19 +26,19 @@ export interface EmotionTrackerPageProps {
 
 /** The emotion tracker: onboarding the first time, then the mood and the two scales, then the end view. */
 export function EmotionTrackerPage(props: EmotionTrackerPageProps): React.JSX.Element {
-  const cubit = useProvided(emotionTrackerCubitToken);
+  const cubit = useProvided(Tokens.EmotionTrackerCubit);
   const state = useCubitState(cubit);
   const router = useRouter();
   const s = useS();
   const toDashboard = useBackToDashboard();
 
   useCubitListener(cubit, (next) => {
-    if (!(next instanceof EmotionTrackerError)) return;
+    if (next.kind !== 'error') return;
     void showLoadErrorDialog({ error: next.error, onRetry: () => cubit.retry(new S()), onLeave: toDashboard });
   });
 
   let body: React.ReactNode;
-  if (state instanceof EmotionTrackerLoaded) {
+  if (state.kind === 'loaded') {
     if (state.answered) {
       body = (
         <EmotionTrackerEndPageContent
@@ -49,10 +49,12 @@ export function EmotionTrackerPage(props: EmotionTrackerPageProps): React.JSX.El
       );
     } else if (state.onboardingCompleted) body = <EmotionTrackerMoodContent state={state} cubit={cubit} />;
     else body = <EmotionTrackerOnboardingContent state={state} cubit={cubit} />;
-  } else if (state instanceof EmotionTrackerError) {
+  } else if (state.kind === 'error') {
     body = <LoadErrorTile error={state.error} onRetry={() => cubit.retry(new S())} />;
-  } else {
+  } else if (state.kind === 'initial' || state.kind === 'loading') {
     body = <VexaLoadingTile heartSize={100} showTip />;
+  } else {
+    unhandledKind(state);
   }
 
   return (
@@ -65,8 +67,8 @@ export function EmotionTrackerPage(props: EmotionTrackerPageProps): React.JSX.El
 
 /** The page's holder, started with the texts of the language in force. */
 export const emotionTrackerPageHolders: Holders<EmotionTrackerRouteArgs> = {
-  provide: [emotionTrackerCubitToken],
-  start: ({ get }) => get(emotionTrackerCubitToken).init(new S()),
+  provide: [Tokens.EmotionTrackerCubit],
+  start: ({ get }) => get(Tokens.EmotionTrackerCubit).init(new S()),
 };
 
 const styles = StyleSheet.create({

@@ -2,12 +2,14 @@ import type { MoodType } from '@/domain/emotion_tracker/mood_type';
 import type { OnboardingItem } from '@/presentation/app_onboarding/onboarding_item';
 import type { OnboardingPageController } from '@/presentation/measure_onboarding/onboarding_page_controller';
 
-export abstract class EmotionTrackerState {}
-
-export class EmotionTrackerInitial extends EmotionTrackerState {}
+export class EmotionTrackerInitial {
+  readonly kind = 'initial' as const;
+}
 
 /** An answer is being saved. */
-export class EmotionTrackerLoading extends EmotionTrackerState {}
+export class EmotionTrackerLoading {
+  readonly kind = 'loading' as const;
+}
 
 export interface EmotionTrackerLoadedFields {
   readonly onboardingItems: readonly OnboardingItem[];
@@ -23,7 +25,8 @@ export interface EmotionTrackerLoadedFields {
   readonly arousalValue: number;
 }
 
-export class EmotionTrackerLoaded extends EmotionTrackerState implements EmotionTrackerLoadedFields {
+export class EmotionTrackerLoaded implements EmotionTrackerLoadedFields {
+  readonly kind = 'loaded' as const;
   readonly onboardingItems: readonly OnboardingItem[];
   readonly pageController: OnboardingPageController;
   readonly isLastOnboardingPage: boolean;
@@ -34,7 +37,6 @@ export class EmotionTrackerLoaded extends EmotionTrackerState implements Emotion
   readonly arousalValue: number;
 
   constructor(f: EmotionTrackerLoadedFields) {
-    super();
     this.onboardingItems = f.onboardingItems;
     this.pageController = f.pageController;
     this.isLastOnboardingPage = f.isLastOnboardingPage;
@@ -46,8 +48,11 @@ export class EmotionTrackerLoaded extends EmotionTrackerState implements Emotion
   }
 }
 
-export class EmotionTrackerError extends EmotionTrackerState {
-  constructor(readonly error: unknown) {
-    super();
-  }
+export class EmotionTrackerError {
+  readonly kind = 'error' as const;
+  constructor(readonly error: unknown) {}
 }
+
+/** The states the holder emits, told apart by `kind`; immutable values compared with `valueEquals`. */
+export type EmotionTrackerState =
+  EmotionTrackerInitial | EmotionTrackerLoading | EmotionTrackerLoaded | EmotionTrackerError;

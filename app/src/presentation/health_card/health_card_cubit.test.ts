@@ -1,4 +1,6 @@
 import { HealthCardRepositoryImpl } from '@/data/health_card/health_card_repository_impl';
+import { FakeUserProfileRepository } from '@/data/testing/fake_user_profile_repository';
+import { MemoryMeasurementRepository } from '@/data/testing/memory_measurement_repository';
 import { MemorySettingsStorage } from '@/data/testing/memory_settings_storage';
 import { RecordingAnalyticsService } from '@/data/testing/recording_analytics_service';
 import type { HealthRisksService } from '@/domain/health_risks/health_risks_service';
@@ -8,13 +10,10 @@ import type { UserProfile } from '@/domain/user_profile/user_profile';
 import type { VexaChatService } from '@/domain/vexa_chat/vexa_chat_service';
 import { S } from '@/i18n/l10n';
 import { FileStorageException } from '@/platform/file_storage/file_storage';
-import { RecordingFileStorage } from '@/platform/file_storage/recording_file_storage';
-import { RecordingReportFiles } from '@/platform/report_files/recording_report_files';
-import { reportProfile, reportRisks } from '@/presentation/health_card/testing/health_card_fixtures';
-import {
-  MemoryMeasurementRepository,
-  MemoryUserProfileRepository,
-} from '@/presentation/measurements/measurement_test_fakes';
+import { RecordingCrashReporter } from '@/platform/testing/recording_crash_reporter';
+import { RecordingFileStorage } from '@/platform/testing/recording_file_storage';
+import { RecordingReportFiles } from '@/platform/testing/recording_report_files';
+import { reportProfile, reportRisks } from '@/presentation/testing/health_card_fixtures';
 import {
   CHAT_MEASUREMENTS,
   HealthCardCubit,
@@ -59,11 +58,11 @@ function setUp(
   const repository = new HealthCardRepositoryImpl({
     storage,
     currentUserId: () => 'uid-1',
-    reportError: () => {},
+    crashReporter: new RecordingCrashReporter(),
     now: () => NOW,
   });
   const measurements = new MemoryMeasurementRepository(options.measurements ?? [bp(at(2024, 3, 7, 9))]);
-  const profiles = new MemoryUserProfileRepository(options.profile === undefined ? reportProfile() : options.profile);
+  const profiles = new FakeUserProfileRepository(options.profile === undefined ? reportProfile() : options.profile);
   const risksAsked: (number | null)[] = [];
   const risks: HealthRisksService = {
     getHealthRisks: async (_p, systolic) => {
@@ -73,7 +72,8 @@ function setUp(
   };
   const analytics = new RecordingAnalyticsService();
   const files = new RecordingReportFiles();
-  const reported: unknown[] = [];
+  const reporter = new RecordingCrashReporter();
+  const reported = reporter.errors;
   const pdfs: { measurements: readonly MeasurementItem[]; interpretation: string }[] = [];
   const cubit = new HealthCardCubit(
     profiles,
@@ -92,7 +92,7 @@ function setUp(
         },
       }),
       files,
-      reportError: (e) => reported.push(e),
+      crashReporter: reporter,
       now: () => NOW,
     },
   );

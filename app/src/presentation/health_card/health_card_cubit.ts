@@ -1,4 +1,3 @@
-import { stackOf } from '@/app_initializers/crash_reporter';
 import type { AnalyticsService } from '@/domain/analytics/analytics_service';
 import { HealthCardMeasurementReportFileItem } from '@/domain/health_card/health_card_measurement_report_file_item';
 import type { HealthCardRepository } from '@/domain/health_card/health_card_repository';
@@ -11,7 +10,7 @@ import type { UserProfile } from '@/domain/user_profile/user_profile';
 import type { UserProfileRepository } from '@/domain/user_profile/user_profile_repository';
 import type { VexaChatService } from '@/domain/vexa_chat/vexa_chat_service';
 import type { S } from '@/i18n/l10n';
-import { Token } from '@/injections/container';
+import { stackOf, type CrashReporter } from '@/platform/crash_reporter/crash_reporter';
 import type { ReportFiles } from '@/platform/report_files/report_files';
 import { SafeCubit } from '@/presentation/state/safe_cubit';
 import { TextEditingController } from '@/presentation/widgets/text_editing_controller';
@@ -27,8 +26,6 @@ import {
   type HealthCardFields,
   type HealthCardState,
 } from './health_card_state';
-
-export const healthCardCubitToken = new Token<HealthCardCubit>('HealthCardCubit');
 
 /** What the report builder offers: whether there is anything to draw, and the PDF. */
 export interface HealthCardPdf {
@@ -51,7 +48,7 @@ export interface HealthCardDatePicker {
 export interface HealthCardPlatform {
   readonly pdf: HealthCardPdfFactory;
   readonly files: ReportFiles;
-  readonly reportError: (error: unknown, stack?: string) => void;
+  readonly crashReporter: CrashReporter;
   readonly now?: () => Date;
 }
 
@@ -136,7 +133,7 @@ export class HealthCardCubit extends SafeCubit<HealthCardState> {
   }
 
   private report(error: unknown): void {
-    this.platform.reportError(error, stackOf(error));
+    this.platform.crashReporter.captureException(error, stackOf(error));
   }
 
   async init(): Promise<void> {

@@ -1,23 +1,23 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 import { HealthCardRepositoryImpl } from '@/data/health_card/health_card_repository_impl';
+import { FakeUserProfileRepository } from '@/data/testing/fake_user_profile_repository';
+import { MemoryMeasurementRepository } from '@/data/testing/memory_measurement_repository';
 import { MemorySettingsStorage } from '@/data/testing/memory_settings_storage';
 import { RecordingAnalyticsService } from '@/data/testing/recording_analytics_service';
 import { InternalSettings } from '@/domain/internal_settings/internal_settings';
 import { MeasurementItem } from '@/domain/measurement/measurement_item';
 import { Container } from '@/injections/container';
+import { Tokens } from '@/injections/tokens';
 import { FileStorageException } from '@/platform/file_storage/file_storage';
-import { RecordingFileStorage } from '@/platform/file_storage/recording_file_storage';
-import { RecordingReportFiles } from '@/platform/report_files/recording_report_files';
-import { reportProfile, reportRisks } from '@/presentation/health_card/testing/health_card_fixtures';
-import {
-  MemoryMeasurementRepository,
-  MemoryUserProfileRepository,
-} from '@/presentation/measurements/measurement_test_fakes';
-import { openPage } from '@/presentation/measurements/page_test_harness';
+import { RecordingCrashReporter } from '@/platform/testing/recording_crash_reporter';
+import { RecordingFileStorage } from '@/platform/testing/recording_file_storage';
+import { RecordingReportFiles } from '@/platform/testing/recording_report_files';
+import { reportProfile, reportRisks } from '@/presentation/testing/health_card_fixtures';
+import { openPage } from '@/presentation/testing/open_page';
 import { routePage } from '@/routing/route_page';
 import { HealthCardRoute } from '@/routing/routes';
-import { HealthCardCubit, healthCardCubitToken } from './health_card_cubit';
+import { HealthCardCubit } from './health_card_cubit';
 import { HealthCardPage, healthCardPageHolders } from './health_card_page';
 import { HealthCardReportPage, healthCardReportPageHolders } from './health_card_report_page';
 
@@ -43,16 +43,17 @@ async function open() {
   const repository = new HealthCardRepositoryImpl({
     storage,
     currentUserId: () => 'uid-1',
-    reportError: () => {},
+    crashReporter: new RecordingCrashReporter(),
     now: () => NOW,
   });
   const files = new RecordingReportFiles();
   const container = new Container();
+  container.registerLazySingleton(Tokens.CrashReporter, () => new RecordingCrashReporter());
   container.registerFactory(
-    healthCardCubitToken,
+    Tokens.HealthCardCubit,
     () =>
       new HealthCardCubit(
-        new MemoryUserProfileRepository(reportProfile()),
+        new FakeUserProfileRepository(reportProfile()),
         new MemoryMeasurementRepository([
           new MeasurementItem({ takenAt: new Date(2024, 2, 9, 8), bpSystolic: 131, bpDiastolic: 84 }),
         ]),
@@ -67,7 +68,7 @@ async function open() {
         {
           pdf: () => ({ reportAvailable: true, generate: async () => new TextEncoder().encode('%PDF-new') }),
           files,
-          reportError: () => {},
+          crashReporter: new RecordingCrashReporter(),
           now: () => NOW,
         },
       ),

@@ -7,6 +7,7 @@ import { S } from '@/i18n/l10n';
 import { useS } from '@/i18n/use_s';
 import { useCubitListener, useCubitState } from '@/injections/bloc_factory';
 import { useProvided, type Holders } from '@/injections/cubit_scope';
+import { Tokens } from '@/injections/tokens';
 import { InfoDialog } from '@/presentation/widgets/info_dialog';
 import { useModalPresenter } from '@/presentation/widgets/modal_host';
 import { VexaAppBar } from '@/presentation/widgets/vexa_app_bar';
@@ -16,7 +17,6 @@ import { VexaLoadingTile } from '@/presentation/widgets/vexa_loading';
 import { DashboardRoute, HealthCardReportRoute } from '@/routing/routes';
 import { useRouter } from '@/routing/use_router';
 import { Palette } from '@/style/color';
-import { healthCardCubitToken } from './health_card_cubit';
 import {
   HealthCardDateRangeInvalid,
   HealthCardError,
@@ -27,11 +27,9 @@ import {
 } from './health_card_state';
 import { HealthCardPageContent } from './widgets/health_card_page_content';
 
-const ignore = (): void => {};
-
 /** The health card: the form that builds a report, and the history of stored reports. */
 export function HealthCardPage(): React.JSX.Element {
-  const cubit = useProvided(healthCardCubitToken);
+  const cubit = useProvided(Tokens.HealthCardCubit);
   const state = useCubitState(cubit);
   const router = useRouter();
   const presenter = useModalPresenter();
@@ -42,14 +40,14 @@ export function HealthCardPage(): React.JSX.Element {
       void InfoDialog.show({
         text: s.unknownError,
         error: next.error,
-        onConfirm: () => void router.replaceAll([new DashboardRoute()]).catch(ignore),
-      }).catch(ignore);
+        onConfirm: () => void router.replaceAll([new DashboardRoute()]),
+      });
     } else if (next instanceof HealthCardReportEmptyMeasurement) {
-      void InfoDialog.show({ text: toBeginningOfSentenceCase(s.measurementNoData) }).catch(ignore);
+      void InfoDialog.show({ text: toBeginningOfSentenceCase(s.measurementNoData) });
     } else if (next instanceof HealthCardDateRangeInvalid) {
-      void InfoDialog.show({ text: s.healthCardDateRangeInvalid }).catch(ignore);
+      void InfoDialog.show({ text: s.healthCardDateRangeInvalid });
     } else if (next instanceof HealthCardReportGenerated) {
-      void router.push(new HealthCardReportRoute({ reportName: next.report.name })).catch(ignore);
+      void router.push(new HealthCardReportRoute({ reportName: next.report.name }));
     }
   };
   // eslint-disable-next-line react-hooks/exhaustive-deps -- once per holder, with the state it has at mount
@@ -62,7 +60,7 @@ export function HealthCardPage(): React.JSX.Element {
         title={s.health_card}
         action={
           <Pressable
-            onPress={() => void VexaAppbarInfoDialog.show(s.health_card_info, presenter).catch(ignore)}
+            onPress={() => void VexaAppbarInfoDialog.show(s.health_card_info, presenter)}
             accessibilityRole="button"
             accessibilityLabel="Info"
             hitSlop={8}
@@ -88,8 +86,8 @@ export function HealthCardPage(): React.JSX.Element {
 
 /** The page's holder, loading the stored reports. */
 export const healthCardPageHolders: Holders = {
-  provide: [healthCardCubitToken],
-  start: ({ get }) => void get(healthCardCubitToken).init(),
+  provide: [Tokens.HealthCardCubit],
+  start: ({ get }) => void get(Tokens.HealthCardCubit).init(),
 };
 
 const styles = StyleSheet.create({

@@ -4,8 +4,10 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { toBeginningOfSentenceCase } from '@/extensions/text_extension';
 import { S } from '@/i18n/l10n';
 import { useS } from '@/i18n/use_s';
-import { useCubitListener, useCubitState } from '@/injections/bloc_factory';
+import { useCrashReporter, useCubitListener, useCubitState } from '@/injections/bloc_factory';
 import { useProvided, type Holders } from '@/injections/cubit_scope';
+import { Tokens } from '@/injections/tokens';
+import { reportAndContinue, stackOf } from '@/platform/crash_reporter/crash_reporter';
 import { VexaButtonRounded } from '@/presentation/widgets/buttons/vexa_button_rounded';
 import { InfoDialog } from '@/presentation/widgets/info_dialog';
 import { VexaAppBar } from '@/presentation/widgets/vexa_app_bar';
@@ -16,7 +18,6 @@ import type { HealthCardReportRouteArgs } from '@/routing/routes';
 import { useRouter } from '@/routing/use_router';
 import { useAppTypography } from '@/style/app_typography';
 import { Palette, withOpacity } from '@/style/color';
-import { healthCardCubitToken } from './health_card_cubit';
 import { HealthCardError, HealthCardReportOpened, type HealthCardState } from './health_card_state';
 import { HealthCardPdfViewer } from './widgets/health_card_pdf_viewer';
 
@@ -25,24 +26,23 @@ export interface HealthCardReportPageProps {
   readonly reportName: string;
 }
 
-const ignore = (): void => {};
-
 /** One report in the platform's PDF viewer, with its share and print buttons. */
 export function HealthCardReportPage(_props: HealthCardReportPageProps): React.JSX.Element {
-  const cubit = useProvided(healthCardCubitToken);
+  const cubit = useProvided(Tokens.HealthCardCubit);
   const state = useCubitState(cubit);
   const router = useRouter();
   const s = useS();
   const typography = useAppTypography();
   const [isZoomed, setZoomed] = useState(false);
+  const reporter = useCrashReporter();
 
   const react = (next: HealthCardState): void => {
     if (next instanceof HealthCardError) {
       void InfoDialog.show({
         text: s.unknownError,
         error: next.error,
-        onConfirm: () => void router.pop().catch(ignore),
-      }).catch(ignore);
+        onConfirm: () => void router.pop(),
+      });
     }
   };
   // eslint-disable-next-line react-hooks/exhaustive-deps -- once per holder, with the state it has at mount
@@ -69,7 +69,10 @@ export function HealthCardReportPage(_props: HealthCardReportPageProps): React.J
             </VexaCard>
           )}
           <View style={styles.viewer}>
-            <HealthCardPdfViewer bytes={opened.report.bytes} onError={ignore} />
+            <HealthCardPdfViewer
+              bytes={opened.report.bytes}
+              onError={(error: unknown) => reporter.captureException(error, stackOf(error))}
+            />
             <Pressable
               onPress={() => setZoomed((z) => !z)}
               accessibilityRole="button"
@@ -86,7 +89,7 @@ export function HealthCardReportPage(_props: HealthCardReportPageProps): React.J
                 text={toBeginningOfSentenceCase(s.healthReportDialogShareButtonLabel)}
                 enabled
                 padding={styles.button}
-                onPressed={() => void cubit.shareReport(opened.report.bytes, new S()).catch(ignore)}
+                onPressed={() => reportAndContinue(reporter, cubit.shareReport(opened.report.bytes, new S()))}
                 testID="health-card-share"
               />
               <VexaButtonRounded
@@ -95,7 +98,7 @@ export function HealthCardReportPage(_props: HealthCardReportPageProps): React.J
                 backgroundColor={Palette.white}
                 textColor={Palette.brandBlue}
                 padding={styles.button}
-                onPressed={() => void cubit.printReport(opened.report.bytes).catch(ignore)}
+                onPressed={() => reportAndContinue(reporter, cubit.printReport(opened.report.bytes))}
                 testID="health-card-print"
               />
             </ScrollView>
@@ -112,8 +115,8 @@ export function HealthCardReportPage(_props: HealthCardReportPageProps): React.J
 
 /** The viewer's own holder, opening the report of the route. */
 export const healthCardReportPageHolders: Holders<HealthCardReportRouteArgs> = {
-  provide: [healthCardCubitToken],
-  start: ({ get }, args) => void get(healthCardCubitToken).openReport(args.reportName),
+  provide: [Tokens.HealthCardCubit],
+  start: ({ get }, args) => void get(Tokens.HealthCardCubit).openReport(args.reportName),
 };
 
 const styles = StyleSheet.create({

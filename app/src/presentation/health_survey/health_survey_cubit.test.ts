@@ -1,11 +1,13 @@
-import { FakeUserProfileRepository } from '@/app_initializers/testing/test_app';
 import { fixedUserId } from '@/data/current_user';
 import { HealthSurveysRepositoryImpl } from '@/data/health_surveys/health_surveys_repository_impl';
+import { FakeUserProfileRepository } from '@/data/testing/fake_user_profile_repository';
 import { RecordingAnalyticsService } from '@/data/testing/recording_analytics_service';
 import { RecordingGraphQLService } from '@/data/testing/recording_graphql_service';
+import { VexaNetworkException } from '@/domain/errors';
 import { HealthSurveyResultItem } from '@/domain/health_surveys/health_survey_result_item';
 import { HealthSurveyType, OziraSurveyAnswerType } from '@/domain/health_surveys/health_survey_type';
 import { UserProfile } from '@/domain/user_profile/user_profile';
+import { RecordingCrashReporter } from '@/platform/testing/recording_crash_reporter';
 import { HealthSurveyCubit } from './health_survey_cubit';
 import {
   HealthSurveyError,
@@ -20,14 +22,15 @@ const T = HealthSurveyType;
 function setUp(profiles: readonly (UserProfile | null | Error)[] = [null]) {
   const graphQL = new RecordingGraphQLService();
   const analytics = new RecordingAnalyticsService();
-  const reports: unknown[] = [];
-  const profile = new FakeUserProfileRepository(profiles);
+  const reporter = new RecordingCrashReporter();
+  const reports = reporter.errors;
+  const profile = new FakeUserProfileRepository(null, { answers: profiles, lastRepeats: true });
   const repo = new HealthSurveysRepositoryImpl(
     graphQL,
     profile,
     fixedUserId(() => 'u1'),
   );
-  const cubit = new HealthSurveyCubit(repo, profile, analytics, { captureException: (e) => reports.push(e) });
+  const cubit = new HealthSurveyCubit(repo, profile, analytics, reporter);
   const states: HealthSurveyState[] = [];
   cubit.subscribe((s) => states.push(s));
   const loaded = () => cubit.state as HealthSurveyLoaded;
@@ -146,7 +149,7 @@ describe('HealthSurveyCubit', () => {
     const t = setUp();
     await t.cubit.init(T.predispositionToHypertension);
     for (let i = 0; i < 6; i++) await t.answer(0);
-    t.graphQL.failWith = Object.assign(new Error('no network'), { name: 'VexaNetworkException' });
+    t.graphQL.failWith = new VexaNetworkException();
     await t.answer(0);
     expect(t.cubit.state).toEqual(new HealthSurveyError(expect.anything(), 'save'));
     await t.cubit.retry();

@@ -1,4 +1,3 @@
-import { crashReporter as processCrashReporter, stackOf, type CrashReporter } from '@/app_initializers/crash_reporter';
 import type { AnalyticsService } from '@/domain/analytics/analytics_service';
 import {
   surveyScore,
@@ -13,7 +12,7 @@ import {
 } from '@/domain/health_surveys/health_survey_type';
 import type { HealthSurveysRepository } from '@/domain/health_surveys/health_surveys_repository';
 import type { UserProfileRepository } from '@/domain/user_profile/user_profile_repository';
-import { Token } from '@/injections/container';
+import { stackOf, type CrashReporter } from '@/platform/crash_reporter/crash_reporter';
 import { SafeCubit } from '@/presentation/state/safe_cubit';
 import {
   HealthSurveyError,
@@ -24,8 +23,6 @@ import {
   type HealthSurveyFailedStep,
   type HealthSurveyState,
 } from './health_survey_state';
-
-export const healthSurveyCubitToken = new Token<HealthSurveyCubit>('HealthSurveyCubit');
 
 /** The analytics event of a finished run. */
 export const healthSurveyCompletedEvent = 'health_survey_completed';
@@ -49,7 +46,7 @@ export class HealthSurveyCubit extends SafeCubit<HealthSurveyState> {
     private readonly healthSurveysRepository: HealthSurveysRepository,
     private readonly userProfileRepository: UserProfileRepository,
     private readonly analyticsService: AnalyticsService,
-    private readonly crashReporter: Pick<CrashReporter, 'captureException'> = processCrashReporter,
+    private readonly crashReporter: CrashReporter,
   ) {
     super(new HealthSurveyLoading());
   }

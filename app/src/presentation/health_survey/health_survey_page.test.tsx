@@ -1,18 +1,20 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
-import { FakeUserProfileRepository } from '@/app_initializers/testing/test_app';
 import { fixedUserId } from '@/data/current_user';
 import { HealthSurveysRepositoryImpl } from '@/data/health_surveys/health_surveys_repository_impl';
+import { FakeUserProfileRepository } from '@/data/testing/fake_user_profile_repository';
 import { RecordingAnalyticsService } from '@/data/testing/recording_analytics_service';
 import { RecordingGraphQLService } from '@/data/testing/recording_graphql_service';
+import { VexaNetworkException } from '@/domain/errors';
 import { HealthSurveyType } from '@/domain/health_surveys/health_survey_type';
 import { UserProfile } from '@/domain/user_profile/user_profile';
 import { S } from '@/i18n/l10n';
 import { Container } from '@/injections/container';
-import { ReportRecorder } from '@/presentation/measurements/measurement_test_fakes';
-import { openPage } from '@/presentation/measurements/page_test_harness';
+import { Tokens } from '@/injections/tokens';
+import { RecordingCrashReporter } from '@/platform/testing/recording_crash_reporter';
+import { openPage } from '@/presentation/testing/open_page';
 import { routePage } from '@/routing/route_page';
 import { HealthSurveyListRoute, HealthSurveyRoute } from '@/routing/routes';
-import { HealthSurveyCubit, healthSurveyCubitToken } from './health_survey_cubit';
+import { HealthSurveyCubit } from './health_survey_cubit';
 import { HealthSurveyPage, healthSurveyPageHolders } from './health_survey_page';
 
 jest.mock('@/presentation/widgets/vexa_loading', () => ({ VexaLoadingTile: () => null }));
@@ -32,10 +34,10 @@ async function open(
   const graphQL = new RecordingGraphQLService();
   if (o.storedRows) graphQL.answers.GetSurveyResult = { vexa_health_user_health_surveys: o.storedRows as never };
   const analytics = new RecordingAnalyticsService();
-  const profiles = new FakeUserProfileRepository(o.profiles ?? [null]);
+  const profiles = new FakeUserProfileRepository(null, { answers: o.profiles ?? [null], lastRepeats: true });
   const container = new Container();
   container.registerFactory(
-    healthSurveyCubitToken,
+    Tokens.HealthSurveyCubit,
     () =>
       new HealthSurveyCubit(
         new HealthSurveysRepositoryImpl(
@@ -45,7 +47,7 @@ async function open(
         ),
         profiles,
         analytics,
-        new ReportRecorder(),
+        new RecordingCrashReporter(),
       ),
   );
   const route = new HealthSurveyRoute({ type, isFromOziraChallenge: o.fromChallenge ?? false });
@@ -195,7 +197,7 @@ describe('the survey screen', () => {
 
   test('a failed load shows the network dialog over a retry view, and Repeat loads again', async () => {
     await open(T.professionalBurnout, {
-      profiles: [Object.assign(new Error('offline'), { name: 'VexaNetworkException' }), null],
+      profiles: [new VexaNetworkException(), null],
     });
     expect(screen.getByTestId('info-dialog')).toBeTruthy();
     expect(screen.getAllByText(s.networkErrorDialogText).length).toBeGreaterThan(0);

@@ -1,14 +1,15 @@
 import React, { useEffect } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
+import { VexaNetworkException } from '@/domain/errors';
 import { HealthCareTypeString } from '@/domain/health_surveys/health_care_type_string';
 import type { HealthSurveyType } from '@/domain/health_surveys/health_survey_type';
 import { useS } from '@/i18n/use_s';
 import { useCubitListener, useCubitState } from '@/injections/bloc_factory';
 import { useProvided, type Holders } from '@/injections/cubit_scope';
+import { Tokens } from '@/injections/tokens';
 import { VexaButtonRounded } from '@/presentation/widgets/buttons/vexa_button_rounded';
 import { InfoDialog } from '@/presentation/widgets/info_dialog';
-import { isVexaNetworkException } from '@/presentation/widgets/is_vexa_network_exception';
 import { VexaAppBar } from '@/presentation/widgets/vexa_app_bar';
 import { VexaIcon } from '@/presentation/widgets/vexa_icon';
 import { VexaLoadingTile } from '@/presentation/widgets/vexa_loading';
@@ -16,7 +17,7 @@ import { DashboardRoute, type HealthSurveyRouteArgs } from '@/routing/routes';
 import { useRouter } from '@/routing/use_router';
 import { useAppTypography } from '@/style/app_typography';
 import { Palette } from '@/style/color';
-import { healthSurveyCubitToken, type HealthSurveyCubit } from './health_survey_cubit';
+import { type HealthSurveyCubit } from './health_survey_cubit';
 import {
   HealthSurveyError,
   HealthSurveyLoaded,
@@ -25,8 +26,6 @@ import {
 } from './health_survey_state';
 import { HealthSurveyPageContent } from './widgets/health_survey_page_content';
 import { HealthSurveyResultPage } from './widgets/health_survey_result_page';
-
-const ignore = (): void => {};
 
 /**
  * The route's arguments (`HealthSurveyRoute`): `type`, the questionnaire to run (the member name of
@@ -40,7 +39,7 @@ export interface HealthSurveyPageProps {
 
 /** One questionnaire, a question at a time, then its result. */
 export function HealthSurveyPage(props: HealthSurveyPageProps): React.JSX.Element {
-  const cubit = useProvided(healthSurveyCubitToken);
+  const cubit = useProvided(Tokens.HealthSurveyCubit);
   const state = useCubitState(cubit);
   const router = useRouter();
   const s = useS();
@@ -54,8 +53,8 @@ export function HealthSurveyPage(props: HealthSurveyPageProps): React.JSX.Elemen
       confirmText: s.repeat,
       onConfirm: () => cubit.retry(),
       cancelText: s.cancel,
-      onCancel: () => void router.replaceAll([new DashboardRoute()]).catch(ignore),
-    }).catch(ignore);
+      onCancel: () => void router.replaceAll([new DashboardRoute()]),
+    });
   };
   // An error the holder already has when the page mounts is shown too.
   // eslint-disable-next-line react-hooks/exhaustive-deps -- once per holder, with the state it has at mount
@@ -80,7 +79,7 @@ export function HealthSurveyPage(props: HealthSurveyPageProps): React.JSX.Elemen
         showBackButton={false}
         action={
           <Pressable
-            onPress={() => void router.pop().catch(ignore)}
+            onPress={() => void router.pop()}
             accessibilityRole="button"
             accessibilityLabel={s.close}
             hitSlop={8}
@@ -102,7 +101,7 @@ function HealthSurveyErrorView(props: {
 }): React.JSX.Element {
   const s = useS();
   const typography = useAppTypography();
-  const network = isVexaNetworkException(props.error);
+  const network = props.error instanceof VexaNetworkException;
   return (
     <View style={styles.error} testID="health-survey-error">
       {network ? <VexaIcon name="wifiOff" size={48} color={Palette.error100} /> : null}
@@ -120,8 +119,8 @@ function HealthSurveyErrorView(props: {
 
 /** The page's holder, started with the route's questionnaire. */
 export const healthSurveyPageHolders: Holders<HealthSurveyRouteArgs> = {
-  provide: [healthSurveyCubitToken],
-  start: ({ get }, args) => void get(healthSurveyCubitToken).init(args.type),
+  provide: [Tokens.HealthSurveyCubit],
+  start: ({ get }, args) => void get(Tokens.HealthSurveyCubit).init(args.type),
 };
 
 const styles = StyleSheet.create({

@@ -1,9 +1,8 @@
-import { crashReporter as processCrashReporter, stackOf, type CrashReporter } from '@/app_initializers/crash_reporter';
 import type { HealthSurveyListItem } from '@/domain/health_surveys/health_survey_result_item';
 import type { HealthSurveysRepository } from '@/domain/health_surveys/health_surveys_repository';
 import type { InternalSettingsStorage } from '@/domain/internal_settings/internal_settings_storage';
 import type { S } from '@/i18n/l10n';
-import { Token } from '@/injections/container';
+import { stackOf, type CrashReporter } from '@/platform/crash_reporter/crash_reporter';
 import type { OnboardingItem } from '@/presentation/app_onboarding/onboarding_item';
 import { isLastPageOf, OnboardingPageController } from '@/presentation/measure_onboarding/onboarding_page_controller';
 import { SafeCubit } from '@/presentation/state/safe_cubit';
@@ -13,8 +12,6 @@ import {
   HealthSurveyListLoading,
   type HealthSurveyListState,
 } from './health_survey_list_state';
-
-export const healthSurveyListCubitToken = new Token<HealthSurveyListCubit>('HealthSurveyListCubit');
 
 const onboardingPicture = 'assets/images/common/man_with_survey.png';
 
@@ -33,7 +30,7 @@ export class HealthSurveyListCubit extends SafeCubit<HealthSurveyListState> {
   constructor(
     private readonly healthSurveysRepository: HealthSurveysRepository,
     private readonly settingsStorage: InternalSettingsStorage,
-    private readonly crashReporter: Pick<CrashReporter, 'captureException'> = processCrashReporter,
+    private readonly crashReporter: CrashReporter,
   ) {
     super(new HealthSurveyListLoading());
   }

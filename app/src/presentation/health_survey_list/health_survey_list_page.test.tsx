@@ -1,7 +1,7 @@
 import { act, cleanup, fireEvent, screen } from '@testing-library/react-native';
-import { FakeUserProfileRepository } from '@/app_initializers/testing/test_app';
 import { fixedUserId } from '@/data/current_user';
 import { HealthSurveysRepositoryImpl } from '@/data/health_surveys/health_surveys_repository_impl';
+import { FakeUserProfileRepository } from '@/data/testing/fake_user_profile_repository';
 import { MemorySettingsStorage } from '@/data/testing/memory_settings_storage';
 import { RecordingGraphQLService } from '@/data/testing/recording_graphql_service';
 import { HealthSurveyType } from '@/domain/health_surveys/health_survey_type';
@@ -9,11 +9,12 @@ import { InternalSettings } from '@/domain/internal_settings/internal_settings';
 import { UserProfile } from '@/domain/user_profile/user_profile';
 import { S } from '@/i18n/l10n';
 import { Container } from '@/injections/container';
-import { ReportRecorder } from '@/presentation/measurements/measurement_test_fakes';
-import { openPage } from '@/presentation/measurements/page_test_harness';
+import { Tokens } from '@/injections/tokens';
+import { RecordingCrashReporter } from '@/platform/testing/recording_crash_reporter';
+import { openPage } from '@/presentation/testing/open_page';
 import { routePage } from '@/routing/route_page';
 import { HealthSurveyListRoute } from '@/routing/routes';
-import { HealthSurveyListCubit, healthSurveyListCubitToken } from './health_survey_list_cubit';
+import { HealthSurveyListCubit } from './health_survey_list_cubit';
 import { HealthSurveyListPage, healthSurveyListPageHolders } from './health_survey_list_page';
 
 jest.mock('@/presentation/widgets/vexa_loading', () => ({ VexaLoadingTile: () => null }));
@@ -25,10 +26,10 @@ async function open(
   o: { settings?: InternalSettings; profiles?: (UserProfile | null | Error)[]; storage?: MemorySettingsStorage } = {},
 ) {
   const storage = o.storage ?? new MemorySettingsStorage(o.settings ?? new InternalSettings());
-  const profiles = new FakeUserProfileRepository(o.profiles ?? [null]);
+  const profiles = new FakeUserProfileRepository(null, { answers: o.profiles ?? [null], lastRepeats: true });
   const container = new Container();
   container.registerFactory(
-    healthSurveyListCubitToken,
+    Tokens.HealthSurveyListCubit,
     () =>
       new HealthSurveyListCubit(
         new HealthSurveysRepositoryImpl(
@@ -37,7 +38,7 @@ async function open(
           fixedUserId(() => 'u1'),
         ),
         storage,
-        new ReportRecorder(),
+        new RecordingCrashReporter(),
       ),
   );
   const page = await openPage(

@@ -6,6 +6,7 @@ import { S } from '@/i18n/l10n';
 import { useS } from '@/i18n/use_s';
 import { useCubitListener, useCubitState } from '@/injections/bloc_factory';
 import { useProvided, type Holders } from '@/injections/cubit_scope';
+import { Tokens } from '@/injections/tokens';
 import type { OnboardingPageController } from '@/presentation/measure_onboarding/onboarding_page_controller';
 import { OnboardingPager, usePagerPage } from '@/presentation/measure_onboarding/widgets/onboarding_pager';
 import { InfoDialog } from '@/presentation/widgets/info_dialog';
@@ -18,21 +19,18 @@ import { DashboardRoute, HealthSurveyRoute } from '@/routing/routes';
 import { useRouter } from '@/routing/use_router';
 import { TextStyleExtensions, useAppTypography } from '@/style/app_typography';
 import { Palette } from '@/style/color';
-import { healthSurveyListCubitToken } from './health_survey_list_cubit';
 import { HealthSurveyListError, HealthSurveyListLoaded, type HealthSurveyListState } from './health_survey_list_state';
 import { HealthSurveyItemTile } from './widgets/health_survey_item_tile';
 
-const ignore = (): void => {};
-
 /** "Health Surveys": the own questionnaires with their completion, after a one-time onboarding. */
 export function HealthSurveyListPage(): React.JSX.Element {
-  const cubit = useProvided(healthSurveyListCubitToken);
+  const cubit = useProvided(Tokens.HealthSurveyListCubit);
   const state = useCubitState(cubit);
   const router = useRouter();
   const navigation = useNavigation();
   const s = useS();
 
-  const toDashboard = (): void => void router.replaceAll([new DashboardRoute()]).catch(ignore);
+  const toDashboard = (): void => void router.replaceAll([new DashboardRoute()]);
 
   // Going back leaves for the dashboard: after a finished survey this page is the only one below it.
   useEffect(
@@ -55,7 +53,7 @@ export function HealthSurveyListPage(): React.JSX.Element {
       onConfirm: () => cubit.retry(),
       cancelText: s.cancel,
       onCancel: toDashboard,
-    }).catch(ignore);
+    });
   };
   // eslint-disable-next-line react-hooks/exhaustive-deps -- once per holder, with the state it has at mount
   useEffect(() => showError(cubit.state), [cubit]);
@@ -82,8 +80,8 @@ export function HealthSurveyListPage(): React.JSX.Element {
 
 /** The page's holder, started with the page's texts. */
 export const healthSurveyListPageHolders: Holders = {
-  provide: [healthSurveyListCubitToken],
-  start: ({ get }) => void get(healthSurveyListCubitToken).init(new S()),
+  provide: [Tokens.HealthSurveyListCubit],
+  start: ({ get }) => void get(Tokens.HealthSurveyListCubit).init(new S()),
 };
 
 function BackArrow(props: { readonly onPress: () => void }): React.JSX.Element {
@@ -111,7 +109,7 @@ function SkipButton(props: { readonly onPress: () => void }): React.JSX.Element 
 }
 
 export function HealthSurveyListPageContent({ state }: { readonly state: HealthSurveyListLoaded }): React.JSX.Element {
-  const cubit = useProvided(healthSurveyListCubitToken);
+  const cubit = useProvided(Tokens.HealthSurveyListCubit);
   const router = useRouter();
   const s = useS();
   const typography = useAppTypography();
@@ -140,9 +138,7 @@ export function HealthSurveyListPageContent({ state }: { readonly state: HealthS
       renderItem={({ item }) => (
         <HealthSurveyItemTile
           item={item}
-          onPress={() =>
-            void router.push(new HealthSurveyRoute({ type: item.type, isFromOziraChallenge: false })).catch(ignore)
-          }
+          onPress={() => void router.push(new HealthSurveyRoute({ type: item.type, isFromOziraChallenge: false }))}
         />
       )}
     />

@@ -1,7 +1,7 @@
-import { crashReporter, stackOf } from '@/app_initializers/crash_reporter';
 import type { AnalyticsService } from '@/domain/analytics/analytics_service';
 import type { UserProfile } from '@/domain/user_profile/user_profile';
 import type { UserProfileRepository } from '@/domain/user_profile/user_profile_repository';
+import { reportAndContinue, stackOf, type CrashReporter } from '@/platform/crash_reporter/crash_reporter';
 import { SafeCubit } from '@/presentation/state/safe_cubit';
 
 export enum HomeTab {
@@ -9,18 +9,20 @@ export enum HomeTab {
   measurement = 'measurement',
 }
 
-export abstract class HomeState {}
+export class HomeLoading {
+  readonly kind = 'loading' as const;
+}
 
-export class HomeLoading extends HomeState {}
-
-export class HomeLoaded extends HomeState {
+export class HomeLoaded {
+  readonly kind = 'loaded' as const;
   constructor(
     readonly userProfile: UserProfile | null,
     readonly tab: HomeTab,
-  ) {
-    super();
-  }
+  ) {}
 }
+
+/** The states the holder emits, told apart by `kind`; immutable values compared with `valueEquals`. */
+export type HomeState = HomeLoading | HomeLoaded;
 
 /** The home page's holder: the user's profile and the selected tile. */
 export class HomeCubit extends SafeCubit<HomeState> {
@@ -30,6 +32,7 @@ export class HomeCubit extends SafeCubit<HomeState> {
   constructor(
     private readonly userProfileRepository: UserProfileRepository,
     private readonly analyticsService: AnalyticsService,
+    private readonly crashReporter: CrashReporter,
   ) {
     super(new HomeLoading());
   }
@@ -40,12 +43,12 @@ export class HomeCubit extends SafeCubit<HomeState> {
    * state as it was.
    */
   async init(): Promise<void> {
-    void this.analyticsService.logEvent('newsfeed').catch(() => {});
+    reportAndContinue(this.crashReporter, this.analyticsService.logEvent('newsfeed'));
     try {
       this.userProfile = await this.userProfileRepository.getUserProfile();
       if (this.userProfile === null) this.userProfile = await this.userProfileRepository.getUserProfile();
     } catch (error) {
-      crashReporter.captureException(error, stackOf(error));
+      this.crashReporter.captureException(error, stackOf(error));
       return;
     }
     this.emit(this.homeLoaded());

@@ -5,15 +5,14 @@ import { useS } from '@/i18n/use_s';
 import { useCubitState } from '@/injections/bloc_factory';
 import { useProvided, useProvidedOrNull } from '@/injections/cubit_scope';
 import { Tokens } from '@/injections/tokens';
-import { diaryCubitToken } from '@/presentation/diary/diary_cubit';
-import { homeTipsCubitToken } from '@/presentation/home_tips/home_tips_cubit';
+import { unhandledKind } from '@/presentation/state/unhandled_kind';
 import { VexaTabButton } from '@/presentation/widgets/buttons/vexa_tab_button';
 import { VexaAppBar } from '@/presentation/widgets/vexa_app_bar';
 import { VexaLogo } from '@/presentation/widgets/vexa_icon';
 import { VexaLoadingTile } from '@/presentation/widgets/vexa_loading';
 import { useAppTypography } from '@/style/app_typography';
 import { Palette } from '@/style/color';
-import { HomeLoaded, HomeTab, type HomeCubit } from './home_cubit';
+import { HomeLoaded, HomeTab, type HomeCubit, type HomeState } from './home_cubit';
 import { HomeTakeMeasurementTile } from './widgets/home_take_measurement_tile';
 import { HomeVexaChatTile } from './widgets/home_vexa_chat_tile';
 
@@ -27,8 +26,8 @@ export function tabForDrag(dx: number): HomeTab | undefined {
 /** The Home tab's page: it starts the loads of the dashboard's holders once and shows one of two tiles. */
 export function HomePage(): React.JSX.Element {
   const home = useProvided(Tokens.HomeCubit);
-  const tips = useProvidedOrNull(homeTipsCubitToken);
-  const diary = useProvidedOrNull(diaryCubitToken);
+  const tips = useProvidedOrNull(Tokens.HomeTipsCubit);
+  const diary = useProvidedOrNull(Tokens.DiaryCubit);
   const hydration = useProvidedOrNull(Tokens.BodyHydrationCubit);
   const state = useCubitState(home);
   const typography = useAppTypography();
@@ -36,7 +35,7 @@ export function HomePage(): React.JSX.Element {
   useEffect(() => {
     if (started.current) return;
     started.current = true;
-    // In order, none awaited: measurements, home, profile, diary, tips, hydration (each as its feature lands).
+    // None awaited: the home holder, then the tips.
     void home.init();
     void diary?.init();
     tips?.getTips();
@@ -55,13 +54,21 @@ export function HomePage(): React.JSX.Element {
           </View>
         }
       />
-      {state instanceof HomeLoaded ? (
-        <HomePageContent state={state} cubit={home} />
-      ) : (
-        <VexaLoadingTile heartSize={100} showTip />
-      )}
+      <HomeBody state={state} cubit={home} />
     </SafeAreaView>
   );
+}
+
+function HomeBody(props: { readonly state: HomeState; readonly cubit: HomeCubit }): React.JSX.Element {
+  const { state } = props;
+  switch (state.kind) {
+    case 'loaded':
+      return <HomePageContent state={state} cubit={props.cubit} />;
+    case 'loading':
+      return <VexaLoadingTile heartSize={100} showTip />;
+    default:
+      return unhandledKind(state);
+  }
 }
 
 /** The two tab buttons over the selected tile; a horizontal swipe switches too. */

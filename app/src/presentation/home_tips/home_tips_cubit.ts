@@ -1,5 +1,4 @@
 import type { TipsRepository } from '@/data/tips/tips_repository';
-import { Token } from '@/injections/container';
 import { SafeCubit } from '@/presentation/state/safe_cubit';
 import { HomeTipsLoaded, HomeTipsLoading, type HomeTipsState } from './home_tips_state';
 
@@ -21,7 +20,3 @@ export class HomeTipsCubit extends SafeCubit<HomeTipsState> {
     this.emit(new HomeTipsLoaded(tips[index]));
   }
 }
-
-/** The container's registrations of the tips (a new holder per request). */
-export const homeTipsCubitToken = new Token<HomeTipsCubit>('HomeTipsCubit');
-export const tipsRepositoryToken = new Token<TipsRepository>('TipsRepository');

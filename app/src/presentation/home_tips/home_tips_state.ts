@@ -1,17 +1,11 @@
-/** The tip of the loading tile: none yet, or one loaded tip. */
+/** The tip of the loading tile: none yet, or one loaded tip. Compared with `valueEquals`. */
 export type HomeTipsState = HomeTipsLoading | HomeTipsLoaded;
 
 export class HomeTipsLoading {
-  readonly kind = 'loading';
-  equals(other: unknown): boolean {
-    return other instanceof HomeTipsLoading;
-  }
+  readonly kind = 'loading' as const;
 }
 
 export class HomeTipsLoaded {
-  readonly kind = 'loaded';
+  readonly kind = 'loaded' as const;
   constructor(readonly tip: string) {}
-  equals(other: unknown): boolean {
-    return other instanceof HomeTipsLoaded && other.tip === this.tip;
-  }
 }

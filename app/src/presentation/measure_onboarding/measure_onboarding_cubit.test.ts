@@ -1,7 +1,8 @@
+import { FakeUserProfileRepository } from '@/data/testing/fake_user_profile_repository';
 import { RecordingAnalyticsService } from '@/data/testing/recording_analytics_service';
 import { UserProfile } from '@/domain/user_profile/user_profile';
 import { S } from '@/i18n/l10n';
-import { MemoryUserProfileRepository, ReportRecorder } from '@/presentation/measurements/measurement_test_fakes';
+import { RecordingCrashReporter } from '@/platform/testing/recording_crash_reporter';
 import { CONSENT_PAUSE_MS, MeasureOnboardingCubit } from './measure_onboarding_cubit';
 import {
   MeasureOnboardingError,
@@ -11,8 +12,8 @@ import {
 
 function rig(profile: UserProfile | null = new UserProfile({ displayName: 'Ada' })) {
   const analytics = new RecordingAnalyticsService();
-  const profiles = new MemoryUserProfileRepository(profile);
-  const reporter = new ReportRecorder();
+  const profiles = new FakeUserProfileRepository(profile);
+  const reporter = new RecordingCrashReporter();
   const cubit = new MeasureOnboardingCubit(analytics, profiles, reporter);
   cubit.init(new S());
   const loaded = () => cubit.state as MeasureOnboardingLoaded;
@@ -60,9 +61,9 @@ describe('MeasureOnboardingCubit', () => {
     expect((none.reporter.errors[0] as Error).message).toBe('User profile is null');
 
     const failing = rig();
-    failing.profiles.failWith = new Error('offline');
+    failing.profiles.failure = new Error('offline');
     await failing.cubit.saveConsent(true);
-    expect(failing.cubit.state).toEqual(new MeasureOnboardingError(failing.profiles.failWith));
+    expect(failing.cubit.state).toEqual(new MeasureOnboardingError(failing.profiles.failure));
     expect(failing.profiles.saved).toEqual([]);
   });
 });

@@ -1,8 +1,7 @@
-import { crashReporter as processCrashReporter, stackOf, type CrashReporter } from '@/app_initializers/crash_reporter';
 import type { AnalyticsService } from '@/domain/analytics/analytics_service';
 import type { UserProfileRepository } from '@/domain/user_profile/user_profile_repository';
 import type { S } from '@/i18n/l10n';
-import { Token } from '@/injections/container';
+import { reportAndContinue, stackOf, type CrashReporter } from '@/platform/crash_reporter/crash_reporter';
 import type { OnboardingItem } from '@/presentation/app_onboarding/onboarding_item';
 import { SafeCubit } from '@/presentation/state/safe_cubit';
 import { PAGE_ANIMATION_MS } from '@/presentation/widgets/vexa_onboarding_bottom_tile';
@@ -14,8 +13,6 @@ import {
   type MeasureOnboardingState,
 } from './measure_onboarding_state';
 import { isLastPageOf, OnboardingPageController } from './onboarding_page_controller';
-
-export const measureOnboardingCubitToken = new Token<MeasureOnboardingCubit>('MeasureOnboardingCubit');
 
 /** How long the consent page stays after the consent is stored. */
 export const CONSENT_PAUSE_MS = 500;
@@ -30,7 +27,7 @@ export class MeasureOnboardingCubit extends SafeCubit<MeasureOnboardingState> {
   constructor(
     private readonly analyticsService: AnalyticsService,
     private readonly userProfileRepository: UserProfileRepository,
-    private readonly crashReporter: Pick<CrashReporter, 'captureException'> = processCrashReporter,
+    private readonly crashReporter: CrashReporter,
   ) {
     super(new MeasureOnboardingLoading());
   }
@@ -101,7 +98,7 @@ export class MeasureOnboardingCubit extends SafeCubit<MeasureOnboardingState> {
   }
 
   private log(name: string): void {
-    void this.analyticsService.logEvent(name).catch(() => {});
+    reportAndContinue(this.crashReporter, this.analyticsService.logEvent(name));
   }
 
   private buildStateLoaded(): MeasureOnboardingLoaded {

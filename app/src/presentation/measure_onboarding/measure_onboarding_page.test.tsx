@@ -1,9 +1,11 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { FakeUserProfileRepository } from '@/data/testing/fake_user_profile_repository';
 import { RecordingAnalyticsService } from '@/data/testing/recording_analytics_service';
 import { UserProfile } from '@/domain/user_profile/user_profile';
 import { Container } from '@/injections/container';
-import { MemoryUserProfileRepository, ReportRecorder } from '@/presentation/measurements/measurement_test_fakes';
-import { openPage } from '@/presentation/measurements/page_test_harness';
+import { Tokens } from '@/injections/tokens';
+import { RecordingCrashReporter } from '@/platform/testing/recording_crash_reporter';
+import { openPage } from '@/presentation/testing/open_page';
 import { routePage } from '@/routing/route_page';
 import {
   DashboardRoute,
@@ -11,17 +13,17 @@ import {
   UserProfileDataRouteArgs,
   VexaMeasurementInfoRouteArgs,
 } from '@/routing/routes';
-import { CONSENT_PAUSE_MS, MeasureOnboardingCubit, measureOnboardingCubitToken } from './measure_onboarding_cubit';
+import { CONSENT_PAUSE_MS, MeasureOnboardingCubit } from './measure_onboarding_cubit';
 import { MeasureOnboardingPage, measureOnboardingPageHolders } from './measure_onboarding_page';
 
 jest.mock('@/presentation/widgets/vexa_loading', () => ({ VexaLoadingTile: () => null }));
 
 async function open() {
-  const profiles = new MemoryUserProfileRepository(new UserProfile({ displayName: 'Ada' }));
+  const profiles = new FakeUserProfileRepository(new UserProfile({ displayName: 'Ada' }));
   const container = new Container();
   container.registerFactory(
-    measureOnboardingCubitToken,
-    () => new MeasureOnboardingCubit(new RecordingAnalyticsService(), profiles, new ReportRecorder()),
+    Tokens.MeasureOnboardingCubit,
+    () => new MeasureOnboardingCubit(new RecordingAnalyticsService(), profiles, new RecordingCrashReporter()),
   );
   const page = await openPage(
     container,
@@ -42,7 +44,7 @@ describe('MeasureOnboardingPage', () => {
     await act(async () => void fireEvent.press(screen.getByText('I agree')));
     await act(async () => void jest.advanceTimersByTime(CONSENT_PAUSE_MS));
     expect(page.profiles.saved.map((p) => p.videoRecordingConsent)).toEqual([true]);
-    expect(screen.queryByText('I disagree')).toBeNull();
+    expect(screen.queryByText('I disagree')).not.toBeOnTheScreen();
     expect(pagerScrollEnabled().props.scrollEnabled).toBe(true);
     await act(async () => void fireEvent.press(screen.getByText('Next')));
     const [, info] = page.stack();

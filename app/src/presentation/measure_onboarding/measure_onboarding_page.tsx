@@ -5,54 +5,58 @@ import { S } from '@/i18n/l10n';
 import { useS } from '@/i18n/use_s';
 import { useCubitListener, useCubitState } from '@/injections/bloc_factory';
 import { useProvided, type Holders } from '@/injections/cubit_scope';
+import { Tokens } from '@/injections/tokens';
+import { unhandledKind } from '@/presentation/state/unhandled_kind';
 import { InfoDialog } from '@/presentation/widgets/info_dialog';
 import { VexaAppBar } from '@/presentation/widgets/vexa_app_bar';
 import { VexaLoadingTile } from '@/presentation/widgets/vexa_loading';
 import { UserProfileDataRoute, VexaMeasurementInfoRoute } from '@/routing/routes';
 import { useRouter } from '@/routing/use_router';
 import { Palette } from '@/style/color';
-import { measureOnboardingCubitToken } from './measure_onboarding_cubit';
-import {
-  MeasureOnboardingError,
-  MeasureOnboardingLoaded,
-  MeasureOnboardingNotConsent,
-} from './measure_onboarding_state';
+import { MeasureOnboardingLoaded, type MeasureOnboardingState } from './measure_onboarding_state';
 import { MeasureOnboardingBottomTile } from './widgets/measure_onboarding_bottom_tile';
 import { OnboardingPager } from './widgets/onboarding_pager';
 
-const ignore = (): void => {};
-
 /** The consent onboarding before a first camera measurement. */
 export function MeasureOnboardingPage(): React.JSX.Element {
-  const cubit = useProvided(measureOnboardingCubitToken);
+  const cubit = useProvided(Tokens.MeasureOnboardingCubit);
   const state = useCubitState(cubit);
   const router = useRouter();
   const s = useS();
 
   useCubitListener(cubit, (next) => {
-    if (next instanceof MeasureOnboardingError) {
-      void InfoDialog.show({ text: s.unknownError, error: next.error }).catch(ignore);
-    } else if (next instanceof MeasureOnboardingNotConsent) {
-      void router.replace(new UserProfileDataRoute({ isFromOnboarding: false })).catch(ignore);
+    if (next.kind === 'error') {
+      void InfoDialog.show({ text: s.unknownError, error: next.error });
+    } else if (next.kind === 'notConsent') {
+      void router.replace(new UserProfileDataRoute({ isFromOnboarding: false }));
     }
   });
 
   return (
     <SafeAreaView style={styles.page} testID="measure-onboarding-page">
       <VexaAppBar />
-      {state instanceof MeasureOnboardingLoaded ? (
-        <MeasureOnboardingPageContent state={state} />
-      ) : (
-        <VexaLoadingTile heartSize={100} showTip />
-      )}
+      <MeasureOnboardingBody state={state} />
     </SafeAreaView>
   );
 }
 
+function MeasureOnboardingBody({ state }: { readonly state: MeasureOnboardingState }): React.JSX.Element {
+  switch (state.kind) {
+    case 'loaded':
+      return <MeasureOnboardingPageContent state={state} />;
+    case 'loading':
+    case 'notConsent':
+    case 'error':
+      return <VexaLoadingTile heartSize={100} showTip />;
+    default:
+      return unhandledKind(state);
+  }
+}
+
 /** The page's holder, started with the page's texts. */
 export const measureOnboardingPageHolders: Holders = {
-  provide: [measureOnboardingCubitToken],
-  start: ({ get }) => get(measureOnboardingCubitToken).init(new S()),
+  provide: [Tokens.MeasureOnboardingCubit],
+  start: ({ get }) => get(Tokens.MeasureOnboardingCubit).init(new S()),
 };
 
 export function MeasureOnboardingPageContent({
@@ -60,7 +64,7 @@ export function MeasureOnboardingPageContent({
 }: {
   readonly state: MeasureOnboardingLoaded;
 }): React.JSX.Element {
-  const cubit = useProvided(measureOnboardingCubitToken);
+  const cubit = useProvided(Tokens.MeasureOnboardingCubit);
   const router = useRouter();
   return (
     <View style={styles.content}>
@@ -73,7 +77,7 @@ export function MeasureOnboardingPageContent({
           isConsentGiven={state.isConsentGiven}
           onAgree={() => void cubit.saveConsent(true)}
           onDisagree={() => void cubit.saveConsent(false)}
-          onFinish={() => void router.replace(new VexaMeasurementInfoRoute({ isFromOnboarding: true })).catch(ignore)}
+          onFinish={() => void router.replace(new VexaMeasurementInfoRoute({ isFromOnboarding: true }))}
         />
       </View>
     </View>

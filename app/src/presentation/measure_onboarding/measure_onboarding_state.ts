@@ -1,25 +1,29 @@
 import type { OnboardingItem } from '@/presentation/app_onboarding/onboarding_item';
 import type { OnboardingPageController } from './onboarding_page_controller';
 
-export abstract class MeasureOnboardingState {}
+export class MeasureOnboardingLoading {
+  readonly kind = 'loading' as const;
+}
 
-export class MeasureOnboardingLoading extends MeasureOnboardingState {}
-
-export class MeasureOnboardingLoaded extends MeasureOnboardingState {
+export class MeasureOnboardingLoaded {
+  readonly kind = 'loaded' as const;
   constructor(
     readonly pages: readonly OnboardingItem[],
     readonly controller: OnboardingPageController,
     readonly isLastPage: boolean,
     readonly isConsentGiven: boolean,
-  ) {
-    super();
-  }
+  ) {}
 }
 
-export class MeasureOnboardingNotConsent extends MeasureOnboardingState {}
-
-export class MeasureOnboardingError extends MeasureOnboardingState {
-  constructor(readonly error?: unknown) {
-    super();
-  }
+export class MeasureOnboardingNotConsent {
+  readonly kind = 'notConsent' as const;
 }
+
+export class MeasureOnboardingError {
+  readonly kind = 'error' as const;
+  constructor(readonly error?: unknown) {}
+}
+
+/** The states the holder emits, told apart by `kind`; immutable values compared with `valueEquals`. */
+export type MeasureOnboardingState =
+  MeasureOnboardingLoading | MeasureOnboardingLoaded | MeasureOnboardingNotConsent | MeasureOnboardingError;

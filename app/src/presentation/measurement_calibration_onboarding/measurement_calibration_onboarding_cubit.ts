@@ -1,5 +1,4 @@
-import { crashReporter as processCrashReporter, stackOf, type CrashReporter } from '@/app_initializers/crash_reporter';
-import { Token } from '@/injections/container';
+import { stackOf, type CrashReporter } from '@/platform/crash_reporter/crash_reporter';
 import type { OnboardingItem } from '@/presentation/app_onboarding/onboarding_item';
 import { isLastPageOf, OnboardingPageController } from '@/presentation/measure_onboarding/onboarding_page_controller';
 import { SafeCubit } from '@/presentation/state/safe_cubit';
@@ -10,17 +9,13 @@ import {
   type MeasurementCalibrationOnboardingState,
 } from './measurement_calibration_onboarding_state';
 
-export const measurementCalibrationOnboardingCubitToken = new Token<MeasurementCalibrationOnboardingCubit>(
-  'MeasurementCalibrationOnboardingCubit',
-);
-
 /** The calibration onboarding: a carousel without pages of its own, left through "Skip". */
 export class MeasurementCalibrationOnboardingCubit extends SafeCubit<MeasurementCalibrationOnboardingState> {
   private controller = new OnboardingPageController();
   private isLastPage = false;
   private readonly pages: OnboardingItem[] = [];
 
-  constructor(private readonly crashReporter: Pick<CrashReporter, 'captureException'> = processCrashReporter) {
+  constructor(private readonly crashReporter: CrashReporter) {
     super(new MeasurementCalibrationOnboardingLoading());
   }
 

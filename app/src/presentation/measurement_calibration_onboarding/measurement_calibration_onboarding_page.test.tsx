@@ -1,12 +1,11 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Container } from '@/injections/container';
-import { openPage } from '@/presentation/measurements/page_test_harness';
+import { Tokens } from '@/injections/tokens';
+import { RecordingCrashReporter } from '@/platform/testing/recording_crash_reporter';
+import { openPage } from '@/presentation/testing/open_page';
 import { routePage } from '@/routing/route_page';
 import { DashboardRouteArgs, MeasurementCalibrationOnboardingRoute } from '@/routing/routes';
-import {
-  MeasurementCalibrationOnboardingCubit,
-  measurementCalibrationOnboardingCubitToken,
-} from './measurement_calibration_onboarding_cubit';
+import { MeasurementCalibrationOnboardingCubit } from './measurement_calibration_onboarding_cubit';
 import {
   MeasurementCalibrationOnboardingPage,
   measurementCalibrationOnboardingPageHolders,
@@ -18,8 +17,8 @@ describe('MeasurementCalibrationOnboardingPage', () => {
   test('an empty carousel whose "Skip" leads to the diary tab in calibration mode', async () => {
     const container = new Container();
     container.registerFactory(
-      measurementCalibrationOnboardingCubitToken,
-      () => new MeasurementCalibrationOnboardingCubit(),
+      Tokens.MeasurementCalibrationOnboardingCubit,
+      () => new MeasurementCalibrationOnboardingCubit(new RecordingCrashReporter()),
     );
     const page = await openPage(
       container,
@@ -31,7 +30,7 @@ describe('MeasurementCalibrationOnboardingPage', () => {
       },
       [new MeasurementCalibrationOnboardingRoute()],
     );
-    expect(screen.queryByTestId('page-dot-0')).toBeNull();
+    expect(screen.queryByTestId('page-dot-0')).not.toBeOnTheScreen();
     await act(async () => void fireEvent.press(screen.getByTestId('onboarding-next')));
     expect(page.names()).toEqual(['MeasurementCalibrationOnboardingRoute']);
     await act(async () => void fireEvent.press(screen.getByTestId('calibration-skip')));

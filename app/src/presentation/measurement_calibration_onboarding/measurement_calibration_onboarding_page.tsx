@@ -4,7 +4,9 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { useS } from '@/i18n/use_s';
 import { useCubitListener, useCubitState } from '@/injections/bloc_factory';
 import { useProvided, type Holders } from '@/injections/cubit_scope';
+import { Tokens } from '@/injections/tokens';
 import { OnboardingPager, usePagerPage } from '@/presentation/measure_onboarding/widgets/onboarding_pager';
+import { unhandledKind } from '@/presentation/state/unhandled_kind';
 import { InfoDialog } from '@/presentation/widgets/info_dialog';
 import { VexaAppBar } from '@/presentation/widgets/vexa_app_bar';
 import { VexaLoadingTile } from '@/presentation/widgets/vexa_loading';
@@ -13,28 +15,25 @@ import { DashboardRoute } from '@/routing/routes';
 import { useRouter } from '@/routing/use_router';
 import { TextStyleExtensions, useAppTypography } from '@/style/app_typography';
 import { Palette } from '@/style/color';
-import { measurementCalibrationOnboardingCubitToken } from './measurement_calibration_onboarding_cubit';
 import {
-  MeasurementCalibrationOnboardingError,
   MeasurementCalibrationOnboardingLoaded,
+  type MeasurementCalibrationOnboardingState,
 } from './measurement_calibration_onboarding_state';
 
 const DIARY_TAB = 1;
-const ignore = (): void => {};
-
 /** The calibration onboarding; "Skip" and the last page's "Next" lead to the diary. */
 export function MeasurementCalibrationOnboardingPage(): React.JSX.Element {
-  const cubit = useProvided(measurementCalibrationOnboardingCubitToken);
+  const cubit = useProvided(Tokens.MeasurementCalibrationOnboardingCubit);
   const state = useCubitState(cubit);
   const router = useRouter();
   const s = useS();
   const typography = useAppTypography();
   const toDiary = (): void =>
-    void router.push(new DashboardRoute({ initialIndex: DIARY_TAB, isMeasurementCalibration: true })).catch(ignore);
+    void router.push(new DashboardRoute({ initialIndex: DIARY_TAB, isMeasurementCalibration: true }));
 
   useCubitListener(cubit, (next) => {
-    if (next instanceof MeasurementCalibrationOnboardingError) {
-      void InfoDialog.show({ text: s.unknownError, error: next.error }).catch(ignore);
+    if (next.kind === 'error') {
+      void InfoDialog.show({ text: s.unknownError, error: next.error });
     }
   });
 
@@ -47,13 +46,25 @@ export function MeasurementCalibrationOnboardingPage(): React.JSX.Element {
           </Pressable>
         }
       />
-      {state instanceof MeasurementCalibrationOnboardingLoaded ? (
-        <CalibrationCarousel state={state} onFinish={toDiary} />
-      ) : (
-        <VexaLoadingTile heartSize={100} showTip />
-      )}
+      <CalibrationBody state={state} onFinish={toDiary} />
     </SafeAreaView>
   );
+}
+
+function CalibrationBody(props: {
+  readonly state: MeasurementCalibrationOnboardingState;
+  readonly onFinish: () => void;
+}): React.JSX.Element {
+  const { state } = props;
+  switch (state.kind) {
+    case 'loaded':
+      return <CalibrationCarousel state={state} onFinish={props.onFinish} />;
+    case 'loading':
+    case 'error':
+      return <VexaLoadingTile heartSize={100} showTip />;
+    default:
+      return unhandledKind(state);
+  }
 }
 
 function CalibrationCarousel(props: {
@@ -80,8 +91,8 @@ function CalibrationCarousel(props: {
 
 /** The page's holder, started with the page. */
 export const measurementCalibrationOnboardingPageHolders: Holders = {
-  provide: [measurementCalibrationOnboardingCubitToken],
-  start: ({ get }) => get(measurementCalibrationOnboardingCubitToken).init(),
+  provide: [Tokens.MeasurementCalibrationOnboardingCubit],
+  start: ({ get }) => get(Tokens.MeasurementCalibrationOnboardingCubit).init(),
 };
 
 const styles = StyleSheet.create({

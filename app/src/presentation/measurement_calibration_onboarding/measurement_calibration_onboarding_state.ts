@@ -1,22 +1,26 @@
 import type { OnboardingItem } from '@/presentation/app_onboarding/onboarding_item';
 import type { OnboardingPageController } from '@/presentation/measure_onboarding/onboarding_page_controller';
 
-export abstract class MeasurementCalibrationOnboardingState {}
+export class MeasurementCalibrationOnboardingLoading {
+  readonly kind = 'loading' as const;
+}
 
-export class MeasurementCalibrationOnboardingLoading extends MeasurementCalibrationOnboardingState {}
-
-export class MeasurementCalibrationOnboardingLoaded extends MeasurementCalibrationOnboardingState {
+export class MeasurementCalibrationOnboardingLoaded {
+  readonly kind = 'loaded' as const;
   constructor(
     readonly pages: readonly OnboardingItem[],
     readonly controller: OnboardingPageController,
     readonly isLastPage: boolean,
-  ) {
-    super();
-  }
+  ) {}
 }
 
-export class MeasurementCalibrationOnboardingError extends MeasurementCalibrationOnboardingState {
-  constructor(readonly error?: unknown) {
-    super();
-  }
+export class MeasurementCalibrationOnboardingError {
+  readonly kind = 'error' as const;
+  constructor(readonly error?: unknown) {}
 }
+
+/** The states the holder emits, told apart by `kind`; immutable values compared with `valueEquals`. */
+export type MeasurementCalibrationOnboardingState =
+  | MeasurementCalibrationOnboardingLoading
+  | MeasurementCalibrationOnboardingLoaded
+  | MeasurementCalibrationOnboardingError;

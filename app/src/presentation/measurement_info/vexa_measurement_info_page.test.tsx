@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Container } from '@/injections/container';
-import { openPage } from '@/presentation/measurements/page_test_harness';
+import { openPage } from '@/presentation/testing/open_page';
 import { routePage } from '@/routing/route_page';
 import {
   VexaMeasureRouteArgs,
@@ -29,8 +29,8 @@ describe('VexaMeasurementInfoPage', () => {
 
   test('shows the animation, no back arrow, and the tips in sentence case', async () => {
     await open({});
-    expect(screen.queryByTestId('app-bar-back')).toBeNull();
-    expect(screen.getByText('You make a measurement on the direct sun.')).toBeTruthy();
+    expect(screen.queryByTestId('app-bar-back')).not.toBeOnTheScreen();
+    expect(screen.getByText('You make a measurement on the direct sun.')).toBeOnTheScreen();
     expect(screen.getAllByTestId('measurement-info-tip')).toHaveLength(6);
     expect(
       screen.queryByTestId('measurement-info-animation') ?? screen.queryByTestId('measurement-info-animation-fallback'),

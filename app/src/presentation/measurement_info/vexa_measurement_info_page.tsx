@@ -21,8 +21,6 @@ export interface VexaMeasurementInfoPageProps {
   readonly isFromOziraChallenge: boolean;
 }
 
-const ignore = (): void => {};
-
 /** Before a camera measurement: the animated face-scan card with its button, and six lighting tips. */
 export function VexaMeasurementInfoPage(props: VexaMeasurementInfoPageProps): React.JSX.Element {
   const s = useS();
@@ -41,7 +39,7 @@ export function VexaMeasurementInfoPage(props: VexaMeasurementInfoPageProps): Re
         }
         action={
           <Pressable
-            onPress={() => void router.push(new RemindersRoute()).catch(ignore)}
+            onPress={() => void router.push(new RemindersRoute())}
             accessibilityRole="button"
             accessibilityLabel="Reminders"
             testID="measurement-info-reminders"
@@ -63,14 +61,12 @@ export function VexaMeasurementInfoPage(props: VexaMeasurementInfoPageProps): Re
             enabled
             padding={styles.button}
             onPressed={() =>
-              void router
-                .push(
-                  new VexaMeasureRoute({
-                    isFromOziraChallenge: props.isFromOziraChallenge,
-                    isFromOnboarding: props.isFromOnboarding,
-                  }),
-                )
-                .catch(ignore)
+              void router.push(
+                new VexaMeasureRoute({
+                  isFromOziraChallenge: props.isFromOziraChallenge,
+                  isFromOnboarding: props.isFromOnboarding,
+                }),
+              )
             }
             testID="measurement-info-take"
           />

@@ -1,3 +1,5 @@
+import { FakeUserProfileRepository } from '@/data/testing/fake_user_profile_repository';
+import { measurement, MemoryMeasurementRepository } from '@/data/testing/memory_measurement_repository';
 import { RecordingAnalyticsService } from '@/data/testing/recording_analytics_service';
 import { HealthRisksItem } from '@/domain/health_risks/health_risks_item';
 import { HealthRisksResultItem } from '@/domain/health_risks/health_risks_result_item';
@@ -5,12 +7,7 @@ import type { HealthRisksService } from '@/domain/health_risks/health_risks_serv
 import type { MeasurementItem } from '@/domain/measurement/measurement_item';
 import { MeasurementValueType } from '@/domain/measurement/measurement_value_type';
 import { UserProfile } from '@/domain/user_profile/user_profile';
-import {
-  measurement,
-  MemoryMeasurementRepository,
-  MemoryUserProfileRepository,
-  ReportRecorder,
-} from '@/presentation/measurements/measurement_test_fakes';
+import { RecordingCrashReporter } from '@/platform/testing/recording_crash_reporter';
 import { MeasurementResultCubit } from './measurement_result_cubit';
 import {
   MeasurementResultDeleted,
@@ -40,7 +37,7 @@ function rig(
   userProfile: UserProfile | null = profile,
 ) {
   const repository = new MemoryMeasurementRepository(stored);
-  const profiles = new MemoryUserProfileRepository(userProfile);
+  const profiles = new FakeUserProfileRepository(userProfile);
   const asked: (number | null)[] = [];
   const risks: HealthRisksService = {
     getHealthRisks: async (_p, systolic) => {
@@ -49,7 +46,7 @@ function rig(
     },
   };
   const analytics = new RecordingAnalyticsService();
-  const reporter = new ReportRecorder();
+  const reporter = new RecordingCrashReporter();
   const cubit = new MeasurementResultCubit(risks, repository, profiles, analytics, reporter);
   return { cubit, repository, profiles, asked, analytics, reporter };
 }
@@ -108,10 +105,10 @@ describe('MeasurementResultCubit', () => {
 
   test('a failing read is reported and shown', async () => {
     const { cubit, profiles, reporter } = rig();
-    profiles.failWith = new Error('offline');
+    profiles.failure = new Error('offline');
     await cubit.init(scanOf(measurement({ heartRate: 70 })), false);
-    expect(cubit.state).toEqual(new MeasurementResultError(profiles.failWith));
-    expect(reporter.errors).toEqual([profiles.failWith]);
+    expect(cubit.state).toEqual(new MeasurementResultError(profiles.failure));
+    expect(reporter.errors).toEqual([profiles.failure]);
   });
 
   test('selecting a chip and starting the interpretation keep the rest of the state', async () => {

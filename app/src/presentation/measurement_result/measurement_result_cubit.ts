@@ -1,4 +1,3 @@
-import { crashReporter as processCrashReporter, stackOf, type CrashReporter } from '@/app_initializers/crash_reporter';
 import type { AnalyticsService } from '@/domain/analytics/analytics_service';
 import type { HealthRisksResultItem } from '@/domain/health_risks/health_risks_result_item';
 import type { HealthRisksService } from '@/domain/health_risks/health_risks_service';
@@ -7,7 +6,7 @@ import type { MeasurementRepository } from '@/domain/measurement/measurement_rep
 import { MeasurementValueType } from '@/domain/measurement/measurement_value_type';
 import type { UserProfile } from '@/domain/user_profile/user_profile';
 import type { UserProfileRepository } from '@/domain/user_profile/user_profile_repository';
-import { Token } from '@/injections/container';
+import { stackOf, type CrashReporter } from '@/platform/crash_reporter/crash_reporter';
 import { SafeCubit } from '@/presentation/state/safe_cubit';
 import { CubitStateRisksData } from '@/presentation/vascular_age/cubit_state_risks_data';
 import {
@@ -17,8 +16,6 @@ import {
   MeasurementResultLoading,
   type MeasurementResultState,
 } from './measurement_result_state';
-
-export const measurementResultCubitToken = new Token<MeasurementResultCubit>('MeasurementResultCubit');
 
 /** How long a guest result waits before it is shown. */
 const GUEST_DELAY_MS = 1;
@@ -48,7 +45,7 @@ export class MeasurementResultCubit extends SafeCubit<MeasurementResultState> {
     private readonly measurementRepository: MeasurementRepository,
     private readonly userProfileRepository: UserProfileRepository,
     private readonly analyticsService: AnalyticsService,
-    private readonly crashReporter: Pick<CrashReporter, 'captureException'> = processCrashReporter,
+    private readonly crashReporter: CrashReporter,
   ) {
     super(new MeasurementResultLoading());
   }

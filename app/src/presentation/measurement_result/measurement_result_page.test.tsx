@@ -1,27 +1,22 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { FakeUserProfileRepository } from '@/data/testing/fake_user_profile_repository';
+import { measurement, MemoryMeasurementRepository } from '@/data/testing/memory_measurement_repository';
 import { RecordingAnalyticsService } from '@/data/testing/recording_analytics_service';
+import { ScriptedChatService } from '@/data/testing/scripted_chat_service';
+import { VexaChatRateLimitException } from '@/domain/errors';
 import { HealthRisksItem } from '@/domain/health_risks/health_risks_item';
 import { HealthRisksResultItem } from '@/domain/health_risks/health_risks_result_item';
 import type { MeasurementItem } from '@/domain/measurement/measurement_item';
 import { UserProfile } from '@/domain/user_profile/user_profile';
-import { VexaChatRateLimitException } from '@/domain/vexa_chat/vexa_chat_exception';
-import type { VexaChatService } from '@/domain/vexa_chat/vexa_chat_service';
 import { S } from '@/i18n/l10n';
 import { Container } from '@/injections/container';
-import {
-  measurement,
-  MemoryMeasurementRepository,
-  MemoryUserProfileRepository,
-  ReportRecorder,
-} from '@/presentation/measurements/measurement_test_fakes';
-import { openPage } from '@/presentation/measurements/page_test_harness';
-import {
-  MeasurementResultVexaChatInterpretationCubit,
-  measurementResultVexaChatInterpretationCubitToken,
-} from '@/presentation/vexa_chat_interpretation/measurement_result_vexa_chat_interpretation_cubit';
+import { Tokens } from '@/injections/tokens';
+import { RecordingCrashReporter } from '@/platform/testing/recording_crash_reporter';
+import { openPage } from '@/presentation/testing/open_page';
+import { MeasurementResultVexaChatInterpretationCubit } from '@/presentation/vexa_chat_interpretation/measurement_result_vexa_chat_interpretation_cubit';
 import { routePage } from '@/routing/route_page';
 import { MeasurementResultRoute, type MeasurementResultRouteArgsParams } from '@/routing/routes';
-import { MeasurementResultCubit, measurementResultCubitToken } from './measurement_result_cubit';
+import { MeasurementResultCubit } from './measurement_result_cubit';
 import { MeasurementResultPage, measurementResultPageHolders } from './measurement_result_page';
 
 jest.mock('@/presentation/widgets/vexa_loading', () => ({ VexaLoadingTile: () => null }));
@@ -34,29 +29,14 @@ const risks = new HealthRisksResultItem({
 });
 const profile = new UserProfile({ displayName: 'Ada', age: 50 });
 
-/** A chat whose interpretation the test releases piece by piece. */
+/** The chat service of the page, whose interpretation the test releases piece by piece. */
 function chat() {
-  const asked: { item: MeasurementItem; profile: UserProfile | null }[] = [];
-  let push: ((piece: string) => void) | null = null;
-  let fail: ((error: Error) => void) | null = null;
-  const service: VexaChatService = {
-    getMeasurementResultMessage: (_lang, item, p) => {
-      asked.push({ item, profile: p });
-      return (async function* () {
-        for (;;)
-          yield await new Promise<string>((resolve, reject) => {
-            push = resolve;
-            fail = reject;
-          });
-      })();
-    },
-    getMeasurementListResultMessage: async () => '',
-  };
+  const service = new ScriptedChatService();
   return {
     service,
-    asked,
-    send: (piece: string) => act(async () => push?.(piece)),
-    fail: (error: Error) => act(async () => fail?.(error)),
+    asked: () => service.asked.map(({ item, profile }) => ({ item, profile })),
+    send: (piece: string) => act(() => service.send(piece)),
+    fail: (error: Error) => act(() => service.fail(error)),
   };
 }
 
@@ -66,19 +46,19 @@ async function open(args: MeasurementResultRouteArgsParams, stored: MeasurementI
   const talk = chat();
   const container = new Container();
   container.registerFactory(
-    measurementResultCubitToken,
+    Tokens.MeasurementResultCubit,
     () =>
       new MeasurementResultCubit(
         { getHealthRisks: async () => risks },
         repository,
-        new MemoryUserProfileRepository(profile),
+        new FakeUserProfileRepository(profile),
         analytics,
-        new ReportRecorder(),
+        new RecordingCrashReporter(),
       ),
   );
   container.registerFactory(
-    measurementResultVexaChatInterpretationCubitToken,
-    () => new MeasurementResultVexaChatInterpretationCubit(talk.service, new ReportRecorder()),
+    Tokens.MeasurementResultVexaChatInterpretationCubit,
+    () => new MeasurementResultVexaChatInterpretationCubit(talk.service, new RecordingCrashReporter()),
   );
   const page = await openPage(
     container,
@@ -102,17 +82,17 @@ const scan = measurement({
 describe('MeasurementResultPage', () => {
   test('a fresh scan streams its interpretation once, and the chosen chip survives the stream', async () => {
     const page = await open({ scan: scan.toRecord() });
-    expect(screen.getByTestId('result-chat-interpretation')).toBeTruthy();
-    expect(page.talk.asked).toEqual([{ item: scan, profile }]);
+    expect(screen.getByTestId('result-chat-interpretation')).toBeOnTheScreen();
+    expect(page.talk.asked()).toEqual([{ item: scan, profile }]);
     await act(async () => void fireEvent.press(screen.getByTestId('result-chip-hrv')));
     await page.talk.send('Your');
     await page.talk.send(' pulse');
     expect(screen.getByTestId('result-chat-interpretation-text').props.children).toBe('Your pulse');
-    expect(screen.getByTestId('result-tile-hrv')).toBeTruthy();
-    expect(page.talk.asked).toHaveLength(1);
+    expect(screen.getByTestId('result-tile-hrv')).toBeOnTheScreen();
+    expect(page.talk.asked()).toHaveLength(1);
     expect(screen.getByTestId('vascular-age-sentence').props.children).toBe('Your vascular age equals your age');
     // An empty list of heartbeat durations draws no chart.
-    expect(screen.queryByText(new S().lastRRIlabel)).toBeNull();
+    expect(screen.queryByText(new S().lastRRIlabel)).not.toBeOnTheScreen();
   });
 
   test('a failed interpretation keeps its text, says so and offers a retry', async () => {
@@ -120,18 +100,18 @@ describe('MeasurementResultPage', () => {
     await page.talk.send('Your pulse');
     await page.talk.fail(new VexaChatRateLimitException(429, undefined));
     expect(screen.getByTestId('result-chat-interpretation-text').props.children).toBe('Your pulse');
-    expect(screen.getByText(new S().vexaChatAnswerBusy)).toBeTruthy();
-    expect(screen.queryByTestId('result-chat-interpretation-progress')).toBeNull();
+    expect(screen.getByText(new S().vexaChatAnswerBusy)).toBeOnTheScreen();
+    expect(screen.queryByTestId('result-chat-interpretation-progress')).not.toBeOnTheScreen();
     await act(async () => void fireEvent.press(screen.getByTestId('result-chat-interpretation-error-retry')));
-    expect(page.talk.asked).toHaveLength(2);
+    expect(page.talk.asked()).toHaveLength(2);
     await page.talk.send('Again');
     expect(screen.getByTestId('result-chat-interpretation-text').props.children).toBe('Again');
   });
 
   test('a manual reading shows no interpretation and asks for none', async () => {
     const page = await open({ scan: measurement({ bpSystolic: 130, bpDiastolic: 85, heartRate: 70 }).toRecord() });
-    expect(screen.queryByTestId('result-chat-interpretation')).toBeNull();
-    expect(page.talk.asked).toEqual([]);
+    expect(screen.queryByTestId('result-chat-interpretation')).not.toBeOnTheScreen();
+    expect(page.talk.asked()).toEqual([]);
     expect(screen.getByTestId('result-tile-value').props.children).toBe('130/85');
   });
 
@@ -139,15 +119,15 @@ describe('MeasurementResultPage', () => {
     const page = await open({ scan: scan.toRecord(), isGuestMode: true });
     // A guest's result comes a moment later.
     await screen.findByTestId('result-chat-interpretation');
-    expect(screen.queryByTestId('vascular-age-sentence')).toBeNull();
-    expect(page.talk.asked).toEqual([{ item: scan, profile: null }]);
+    expect(screen.queryByTestId('vascular-age-sentence')).not.toBeOnTheScreen();
+    expect(page.talk.asked()).toEqual([{ item: scan, profile: null }]);
   });
 
   test('from the diary: no interpretation, back leads to the dashboard, delete asks first', async () => {
     const page = await open({ measurementId: 7, isFromLastMeasurement: true }, [scan]);
-    expect(screen.queryByTestId('result-chat-interpretation')).toBeNull();
-    expect(page.talk.asked).toEqual([]);
-    expect(screen.getByText('Back')).toBeTruthy();
+    expect(screen.queryByTestId('result-chat-interpretation')).not.toBeOnTheScreen();
+    expect(page.talk.asked()).toEqual([]);
+    expect(screen.getByText('Back')).toBeOnTheScreen();
     await act(async () => void fireEvent.press(screen.getByTestId('measurement-result-delete')));
     await act(async () => void fireEvent.press(screen.getByTestId('info-dialog-cancel')));
     expect(page.repository.items).toEqual([scan]);
@@ -167,7 +147,7 @@ describe('MeasurementResultPage', () => {
 
   test('without a measurement to show: the error dialog, whose confirm leads to the dashboard', async () => {
     const page = await open({}, [measurement({ id: 1, heartRate: 60 })]);
-    expect(await screen.findByText('Unknown error occurred, try again later')).toBeTruthy();
+    expect(await screen.findByText('Unknown error occurred, try again later')).toBeOnTheScreen();
     await act(async () => void fireEvent.press(screen.getByTestId('info-dialog-confirm')));
     expect(page.names()).toEqual(['DashboardRoute']);
   });

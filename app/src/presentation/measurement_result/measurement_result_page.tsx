@@ -6,9 +6,10 @@ import { appLanguageCode } from '@/i18n/app_language_code';
 import { useS } from '@/i18n/use_s';
 import { useCubitListener, useCubitState } from '@/injections/bloc_factory';
 import { useProvided, type Holders } from '@/injections/cubit_scope';
+import { Tokens } from '@/injections/tokens';
 import { secondaryButtonColors } from '@/presentation/measurements/secondary_button_colors';
+import { unhandledKind } from '@/presentation/state/unhandled_kind';
 import { VascularAgeTile } from '@/presentation/vascular_age/vascular_age_tile';
-import { measurementResultVexaChatInterpretationCubitToken } from '@/presentation/vexa_chat_interpretation/measurement_result_vexa_chat_interpretation_cubit';
 import { VexaButtonRounded } from '@/presentation/widgets/buttons/vexa_button_rounded';
 import { InfoDialog } from '@/presentation/widgets/info_dialog';
 import { LastHeartbeatsChart } from '@/presentation/widgets/measurements/last_heartbeats_chart';
@@ -21,8 +22,8 @@ import { DashboardRoute, OziraChallengeRoute, type MeasurementResultRouteArgs } 
 import { useRouter } from '@/routing/use_router';
 import { useAppTypography } from '@/style/app_typography';
 import { Palette } from '@/style/color';
-import { hasCameraValues, measurementResultCubitToken } from './measurement_result_cubit';
-import { MeasurementResultDeleted, MeasurementResultError, MeasurementResultLoaded } from './measurement_result_state';
+import { hasCameraValues } from './measurement_result_cubit';
+import { MeasurementResultLoaded, type MeasurementResultState } from './measurement_result_state';
 import { MeasurementResultChatInterpretation } from './widgets/measurement_result_chat_interpretation';
 import { MeasurementResultValueCarouselTile } from './widgets/measurement_result_value_carousel_tile';
 
@@ -33,45 +34,37 @@ export interface MeasurementResultPageProps {
   readonly isGuestMode: boolean;
 }
 
-const ignore = (): void => {};
-
 /** The results of one measurement; the way out always leads to the dashboard (or the programme). */
 export function MeasurementResultPage(props: MeasurementResultPageProps): React.JSX.Element {
-  const cubit = useProvided(measurementResultCubitToken);
-  const interpretation = useProvided(measurementResultVexaChatInterpretationCubitToken);
+  const cubit = useProvided(Tokens.MeasurementResultCubit);
+  const interpretation = useProvided(Tokens.MeasurementResultVexaChatInterpretationCubit);
   const state = useCubitState(cubit);
   const router = useRouter();
   const s = useS();
 
-  const toDashboard = (): void => void router.replaceAll([new DashboardRoute()]).catch(ignore);
+  const toDashboard = (): void => void router.replaceAll([new DashboardRoute()]);
 
   useEffect(
     () =>
       addHardwareBackListener(() => {
-        void router.replaceAll([new DashboardRoute()]).catch(ignore);
+        void router.replaceAll([new DashboardRoute()]);
         return true;
       }),
     [router],
   );
 
-  const react = (next: unknown): void => {
-    if (next instanceof MeasurementResultError) {
-      void InfoDialog.show({ text: s.unknownError, error: next.error, onConfirm: toDashboard }).catch(ignore);
-    } else if (next instanceof MeasurementResultDeleted) {
+  useCubitListener(cubit, (next) => {
+    if (next.kind === 'error') {
+      void InfoDialog.show({ text: s.unknownError, error: next.error, onConfirm: toDashboard });
+    } else if (next.kind === 'deleted') {
       toDashboard();
-    } else if (next instanceof MeasurementResultLoaded) {
+    } else if (next.kind === 'loaded') {
       if (hasCameraValues(next.measurement) && !next.isChatInterpretationStarted && !props.isFromLastMeasurement) {
         cubit.showChatInterpretation();
-        void interpretation
-          .getMeasurementResultMessage(appLanguageCode(), next.measurement, next.profile)
-          .catch(ignore);
+        void interpretation.getMeasurementResultMessage(appLanguageCode(), next.measurement, next.profile);
       }
     }
-  };
-  // The state the holder already has when the page mounts counts too, before any later one.
-  // eslint-disable-next-line react-hooks/exhaustive-deps -- once per holder, with the state it has at mount
-  useEffect(() => react(cubit.state), [cubit]);
-  useCubitListener(cubit, react);
+  });
 
   return (
     <SafeAreaView style={styles.page} testID="measurement-result-page">
@@ -92,25 +85,39 @@ export function MeasurementResultPage(props: MeasurementResultPageProps): React.
         }
         showBackButton={props.isFromLastMeasurement}
       />
-      {state instanceof MeasurementResultLoaded ? (
+      <MeasurementResultBody {...props} state={state} />
+    </SafeAreaView>
+  );
+}
+
+function MeasurementResultBody(
+  props: MeasurementResultPageProps & { readonly state: MeasurementResultState },
+): React.JSX.Element {
+  const { state } = props;
+  switch (state.kind) {
+    case 'loaded':
+      return (
         <MeasurementResultPageContent
           state={state}
           isFromOziraChallenge={props.isFromOziraChallenge}
           isFromLastMeasurement={props.isFromLastMeasurement}
           isGuestMode={props.isGuestMode}
         />
-      ) : (
-        <VexaLoadingTile heartSize={100} showTip />
-      )}
-    </SafeAreaView>
-  );
+      );
+    case 'loading':
+    case 'deleted':
+    case 'error':
+      return <VexaLoadingTile heartSize={100} showTip />;
+    default:
+      return unhandledKind(state);
+  }
 }
 
 /** The page's two holders: the results holder starts with the page, the interpretation holder waits for it. */
 export const measurementResultPageHolders: Holders<MeasurementResultRouteArgs> = {
-  provide: [measurementResultCubitToken, measurementResultVexaChatInterpretationCubitToken],
+  provide: [Tokens.MeasurementResultCubit, Tokens.MeasurementResultVexaChatInterpretationCubit],
   start: ({ get }, args) =>
-    void get(measurementResultCubitToken).init(
+    void get(Tokens.MeasurementResultCubit).init(
       { measurementId: args.measurementId, scan: args.scan },
       args.isGuestMode,
     ),
@@ -125,14 +132,14 @@ export function MeasurementResultPageContent(props: {
   const s = useS();
   const typography = useAppTypography();
   const router = useRouter();
-  const cubit = useProvided(measurementResultCubitToken);
+  const cubit = useProvided(Tokens.MeasurementResultCubit);
   const { state } = props;
   const item = state.measurement;
   const beats = item.heartbeatDurationMs;
 
   const leave = (): void => {
     const target = props.isFromOziraChallenge ? new OziraChallengeRoute() : new DashboardRoute();
-    void router.replaceAll([target]).catch(ignore);
+    void router.replaceAll([target]);
   };
   const confirmDelete = (): void => {
     void InfoDialog.show({
@@ -140,7 +147,7 @@ export function MeasurementResultPageContent(props: {
       confirmText: toBeginningOfSentenceCase(s.delete),
       cancelText: s.cancel,
       onConfirm: () => void cubit.deleteMeasurement(),
-    }).catch(ignore);
+    });
   };
 
   return (

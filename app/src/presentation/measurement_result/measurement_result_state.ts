@@ -3,26 +3,30 @@ import type { MeasurementValueType } from '@/domain/measurement/measurement_valu
 import type { UserProfile } from '@/domain/user_profile/user_profile';
 import type { CubitStateRisksData } from '@/presentation/vascular_age/cubit_state_risks_data';
 
-export abstract class MeasurementResultState {}
+export class MeasurementResultLoading {
+  readonly kind = 'loading' as const;
+}
 
-export class MeasurementResultLoading extends MeasurementResultState {}
-
-export class MeasurementResultLoaded extends MeasurementResultState {
+export class MeasurementResultLoaded {
+  readonly kind = 'loaded' as const;
   constructor(
     readonly risksData: CubitStateRisksData,
     readonly selectedValueType: MeasurementValueType,
     readonly measurement: MeasurementItem,
     readonly profile: UserProfile | null,
     readonly isChatInterpretationStarted: boolean,
-  ) {
-    super();
-  }
+  ) {}
 }
 
-export class MeasurementResultDeleted extends MeasurementResultState {}
-
-export class MeasurementResultError extends MeasurementResultState {
-  constructor(readonly error?: unknown) {
-    super();
-  }
+export class MeasurementResultDeleted {
+  readonly kind = 'deleted' as const;
 }
+
+export class MeasurementResultError {
+  readonly kind = 'error' as const;
+  constructor(readonly error?: unknown) {}
+}
+
+/** The states the holder emits, told apart by `kind`; immutable values compared with `valueEquals`. */
+export type MeasurementResultState =
+  MeasurementResultLoading | MeasurementResultLoaded | MeasurementResultDeleted | MeasurementResultError;

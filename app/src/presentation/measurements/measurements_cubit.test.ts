@@ -1,11 +1,12 @@
-import { measurement, MemoryMeasurementRepository, ReportRecorder } from './measurement_test_fakes';
+import { measurement, MemoryMeasurementRepository } from '@/data/testing/memory_measurement_repository';
+import { RecordingCrashReporter } from '@/platform/testing/recording_crash_reporter';
 import { MeasurementsCubit } from './measurements_cubit';
 import { MeasurementsError, MeasurementsLoaded, MeasurementsLoading } from './measurements_state';
 
 describe('MeasurementsCubit', () => {
   test('every load passes through loading; an empty list is loaded, not an error', async () => {
     const repository = new MemoryMeasurementRepository();
-    const cubit = new MeasurementsCubit(repository, new ReportRecorder());
+    const cubit = new MeasurementsCubit(repository, new RecordingCrashReporter());
     const seen: unknown[] = [];
     cubit.subscribe((s) => seen.push(s));
     await cubit.loadMeasurements();
@@ -21,7 +22,7 @@ describe('MeasurementsCubit', () => {
 
   test('a failed read is reported and keeps the last list', async () => {
     const repository = new MemoryMeasurementRepository([measurement({ id: 1, heartRate: 60 })]);
-    const reporter = new ReportRecorder();
+    const reporter = new RecordingCrashReporter();
     const cubit = new MeasurementsCubit(repository, reporter);
     await cubit.loadMeasurements();
     repository.failWith = new Error('offline');

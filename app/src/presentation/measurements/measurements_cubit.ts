@@ -1,7 +1,6 @@
-import { crashReporter as processCrashReporter, stackOf, type CrashReporter } from '@/app_initializers/crash_reporter';
 import type { MeasurementItem } from '@/domain/measurement/measurement_item';
 import type { MeasurementRepository } from '@/domain/measurement/measurement_repository';
-import { Token } from '@/injections/container';
+import { stackOf, type CrashReporter } from '@/platform/crash_reporter/crash_reporter';
 import { SafeCubit } from '@/presentation/state/safe_cubit';
 import {
   MeasurementsError,
@@ -10,15 +9,13 @@ import {
   type MeasurementsState,
 } from './measurements_state';
 
-export const measurementsCubitToken = new Token<MeasurementsCubit>('MeasurementsCubit');
-
 /** The user's stored measurements for the dashboard's screens. */
 export class MeasurementsCubit extends SafeCubit<MeasurementsState> {
   private measurements: readonly MeasurementItem[] = [];
 
   constructor(
     private readonly measurementRepository: MeasurementRepository,
-    private readonly crashReporter: Pick<CrashReporter, 'captureException'> = processCrashReporter,
+    private readonly crashReporter: CrashReporter,
   ) {
     super(new MeasurementsLoading());
   }

@@ -1,18 +1,19 @@
 import type { MeasurementItem } from '@/domain/measurement/measurement_item';
 
-export abstract class MeasurementsState {}
+export class MeasurementsLoading {
+  readonly kind = 'loading' as const;
+}
 
-export class MeasurementsLoading extends MeasurementsState {}
-
-export class MeasurementsLoaded extends MeasurementsState {
+export class MeasurementsLoaded {
+  readonly kind = 'loaded' as const;
   /** All stored measurements, oldest first. */
-  constructor(readonly measurements: readonly MeasurementItem[]) {
-    super();
-  }
+  constructor(readonly measurements: readonly MeasurementItem[]) {}
 }
 
-export class MeasurementsError extends MeasurementsState {
-  constructor(readonly error?: unknown) {
-    super();
-  }
+export class MeasurementsError {
+  readonly kind = 'error' as const;
+  constructor(readonly error?: unknown) {}
 }
+
+/** The states the holder emits, told apart by `kind`; immutable values compared with `valueEquals`. */
+export type MeasurementsState = MeasurementsLoading | MeasurementsLoaded | MeasurementsError;

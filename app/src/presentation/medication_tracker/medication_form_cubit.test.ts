@@ -2,7 +2,7 @@ import { medicationsQueries } from '@/data/graphql/operations';
 import type { JsonMap } from '@/domain/graphql/graphql_service';
 import { timeOfDay } from '@/domain/reminders/reminder_item';
 import type { NotificationPermissionStatus } from '@/platform/notification_permission/notification_permission';
-import { RecordingPrompts, reminderStores } from '@/presentation/reminders/reminder_screens.testing';
+import { RecordingPrompts, reminderStores } from '@/presentation/testing/reminder_screens';
 import { MedicationFormCubit } from './medication_form_cubit';
 import { MedicationFormError, MedicationFormLoaded, MedicationFormSaved } from './medication_form_state';
 import { MedicationTrackerCubit } from './medication_tracker_cubit';

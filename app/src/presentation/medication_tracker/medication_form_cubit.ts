@@ -1,9 +1,8 @@
-import { crashReporter as processCrashReporter, stackOf, type CrashReporter } from '@/app_initializers/crash_reporter';
 import type { AnalyticsService } from '@/domain/analytics/analytics_service';
 import { MedicationItem } from '@/domain/medications/medication_item';
 import type { MedicationsRepository } from '@/domain/medications/medications_repository';
 import { ReminderItem, ReminderItemType } from '@/domain/reminders/reminder_item';
-import { Token } from '@/injections/container';
+import { reportAndContinue, stackOf, type CrashReporter } from '@/platform/crash_reporter/crash_reporter';
 import type { NotificationPermission } from '@/platform/notification_permission/notification_permission';
 import { withoutFirstTime, withWeekdayToggled } from '@/presentation/add_reminder/add_reminder_cubit';
 import { ReminderPermissionCheck, type ReminderSavePrompts } from '@/presentation/add_reminder/reminder_save_prompts';
@@ -17,8 +16,6 @@ import {
   type MedicationFormState,
 } from './medication_form_state';
 import { MedicationNotFoundError } from './medication_reminders_cubit';
-
-export const medicationFormCubitToken = new Token<MedicationFormCubit>('MedicationFormCubit');
 
 /** The save wrote no row (the device holds no signed-in user's settings). */
 export class MedicationNotStoredError extends Error {
@@ -46,7 +43,7 @@ export class MedicationFormCubit extends SafeCubit<MedicationFormState> {
     private readonly medicationsRepository: MedicationsRepository,
     private readonly analyticsService: AnalyticsService,
     notificationPermission: NotificationPermission,
-    private readonly crashReporter: Pick<CrashReporter, 'captureException'> = processCrashReporter,
+    private readonly crashReporter: CrashReporter,
   ) {
     super(new MedicationFormLoading());
     this.permission = new ReminderPermissionCheck(notificationPermission);
@@ -122,7 +119,7 @@ export class MedicationFormCubit extends SafeCubit<MedicationFormState> {
       return;
     }
     if (hasTimes && hasWeekdays) {
-      void this.analyticsService.logEvent('medication_add').catch(() => {});
+      reportAndContinue(this.crashReporter, this.analyticsService.logEvent('medication_add'));
       if (!this.permission.check(prompts)) return;
     }
     await this.addMedicationItem();

@@ -5,6 +5,7 @@ import { ReminderItemType } from '@/domain/reminders/reminder_item';
 import { useS } from '@/i18n/use_s';
 import { useCubitListener, useCubitState } from '@/injections/bloc_factory';
 import { useProvided, type Holders } from '@/injections/cubit_scope';
+import { Tokens } from '@/injections/tokens';
 import { useReminderSaveDialogs } from '@/presentation/add_reminder/reminder_save_dialogs';
 import {
   ReminderDaysCard,
@@ -22,7 +23,7 @@ import { MedicationTrackerRoute, type MedicationFormRouteArgs } from '@/routing/
 import { useBackToDashboard } from '@/routing/use_back_to_dashboard';
 import { useRouter } from '@/routing/use_router';
 import { Palette } from '@/style/color';
-import { medicationFormCubitToken, type MedicationFormCubit } from './medication_form_cubit';
+import { type MedicationFormCubit } from './medication_form_cubit';
 import { MedicationFormError, MedicationFormLoaded, MedicationFormSaved } from './medication_form_state';
 
 export interface MedicationFormPageProps {
@@ -30,25 +31,23 @@ export interface MedicationFormPageProps {
   readonly medicationId: number | null;
 }
 
-const ignore = (): void => {};
-
 /** Adds or modifies a medication with the times and weekdays of its reminders. */
 export function MedicationFormPage(props: MedicationFormPageProps): React.JSX.Element {
-  const cubit = useProvided(medicationFormCubitToken);
+  const cubit = useProvided(Tokens.MedicationFormCubit);
   const state = useCubitState(cubit);
   const router = useRouter();
   const toDashboard = useBackToDashboard();
   const s = useS();
   useCubitListener(cubit, (next) => {
     if (next instanceof MedicationFormSaved) {
-      void router.push(new MedicationTrackerRoute()).catch(ignore);
+      void router.push(new MedicationTrackerRoute());
     } else if (next instanceof MedicationFormError) {
       // A failed save keeps what was entered; only a form that could not open leads away.
       void InfoDialog.show({
         text: s.unknownError,
         error: next.error,
         onConfirm: next.canRetry ? () => cubit.showForm() : toDashboard,
-      }).catch(ignore);
+      });
     }
   });
   return (
@@ -69,8 +68,8 @@ export function MedicationFormPage(props: MedicationFormPageProps): React.JSX.El
 
 /** The page's holder, started with the id of the medication to modify (none for a new one). */
 export const medicationFormPageHolders: Holders<MedicationFormRouteArgs> = {
-  provide: [medicationFormCubitToken],
-  start: ({ get }, args) => void get(medicationFormCubitToken).init(args.medicationId),
+  provide: [Tokens.MedicationFormCubit],
+  start: ({ get }, args) => void get(Tokens.MedicationFormCubit).init(args.medicationId),
 };
 
 export function MedicationFormPageContent(props: {

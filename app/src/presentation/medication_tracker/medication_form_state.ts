@@ -1,11 +1,12 @@
 import type { TextEditingController } from '@/presentation/widgets/text_editing_controller';
 
-export abstract class MedicationFormState {}
-
 /** The first state, and while saving. */
-export class MedicationFormLoading extends MedicationFormState {}
+export class MedicationFormLoading {
+  readonly kind = 'loading' as const;
+}
 
-export class MedicationFormLoaded extends MedicationFormState {
+export class MedicationFormLoaded {
+  readonly kind = 'loaded' as const;
   constructor(
     readonly nameController: TextEditingController,
     readonly descriptionController: TextEditingController,
@@ -14,19 +15,22 @@ export class MedicationFormLoaded extends MedicationFormState {
     /** Times of day in microseconds since midnight, in the order chosen; null before the first. */
     readonly reminderTimes: readonly number[] | null,
     readonly isFormValid: boolean,
-  ) {
-    super();
-  }
+  ) {}
 }
 
-export class MedicationFormSaved extends MedicationFormState {}
+export class MedicationFormSaved {
+  readonly kind = 'saved' as const;
+}
 
-export class MedicationFormError extends MedicationFormState {
+export class MedicationFormError {
+  readonly kind = 'error' as const;
   constructor(
     readonly error: unknown,
     /** The form is still there, with what the user entered: confirming the error goes back to it. */
     readonly canRetry: boolean,
-  ) {
-    super();
-  }
+  ) {}
 }
+
+/** The states the holder emits, told apart by `kind`; immutable values compared with `valueEquals`. */
+export type MedicationFormState =
+  MedicationFormLoading | MedicationFormLoaded | MedicationFormSaved | MedicationFormError;

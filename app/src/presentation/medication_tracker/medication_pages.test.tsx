@@ -1,11 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { medicationsQueries } from '@/data/graphql/operations';
-import { openPage } from '@/presentation/measurements/page_test_harness';
-import {
-  reminderScreens,
-  reminderScreensContainer,
-  reminderStores,
-} from '@/presentation/reminders/reminder_screens.testing';
+import { openPage } from '@/presentation/testing/open_page';
+import { reminderScreens, reminderScreensContainer, reminderStores } from '@/presentation/testing/reminder_screens';
 import {
   MedicationFormRoute,
   MedicationTrackerRoute,

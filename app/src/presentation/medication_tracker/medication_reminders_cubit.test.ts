@@ -1,5 +1,5 @@
 import { ReminderItemType, timeOfDay } from '@/domain/reminders/reminder_item';
-import { reminder, reminderRow, reminderStores } from '@/presentation/reminders/reminder_screens.testing';
+import { reminder, reminderRow, reminderStores } from '@/presentation/testing/reminder_screens';
 import { MedicationNotFoundError, MedicationRemindersCubit } from './medication_reminders_cubit';
 import { MedicationRemindersError, MedicationRemindersLoaded } from './medication_reminders_state';
 

@@ -1,10 +1,9 @@
-import { crashReporter as processCrashReporter, stackOf, type CrashReporter } from '@/app_initializers/crash_reporter';
 import type { AnalyticsService } from '@/domain/analytics/analytics_service';
 import type { MedicationItem } from '@/domain/medications/medication_item';
 import type { MedicationsRepository } from '@/domain/medications/medications_repository';
 import type { ReminderItem } from '@/domain/reminders/reminder_item';
 import type { RemindersRepository } from '@/domain/reminders/reminders_repository';
-import { Token } from '@/injections/container';
+import { reportAndContinue, stackOf, type CrashReporter } from '@/platform/crash_reporter/crash_reporter';
 import { ReminderWrites } from '@/presentation/reminders/reminder_writes';
 import { withoutFirst } from '@/presentation/reminders/reminders_cubit';
 import { SafeCubit } from '@/presentation/state/safe_cubit';
@@ -14,8 +13,6 @@ import {
   MedicationRemindersLoading,
   type MedicationRemindersState,
 } from './medication_reminders_state';
-
-export const medicationRemindersCubitToken = new Token<MedicationRemindersCubit>('MedicationRemindersCubit');
 
 /** A medication with this id is not (or no longer) stored. */
 export class MedicationNotFoundError extends Error {
@@ -35,7 +32,7 @@ export class MedicationRemindersCubit extends SafeCubit<MedicationRemindersState
     private readonly remindersRepository: RemindersRepository,
     private readonly medicationsRepository: MedicationsRepository,
     private readonly analyticsService: AnalyticsService,
-    private readonly crashReporter: Pick<CrashReporter, 'captureException'> = processCrashReporter,
+    private readonly crashReporter: CrashReporter,
   ) {
     super(new MedicationRemindersLoading());
     this.writes = new ReminderWrites(crashReporter);
@@ -56,7 +53,7 @@ export class MedicationRemindersCubit extends SafeCubit<MedicationRemindersState
 
   updateReminder(item: ReminderItem): void {
     this.change(() => {
-      void this.analyticsService.logEvent('medication_reminder_added').catch(() => {});
+      reportAndContinue(this.crashReporter, this.analyticsService.logEvent('medication_reminder_added'));
       this.writes.start(() => this.remindersRepository.updateReminder(item));
       this.reminders = this.reminders.map((r) => (r.id === item.id ? item : r));
     });
@@ -64,7 +61,7 @@ export class MedicationRemindersCubit extends SafeCubit<MedicationRemindersState
 
   deleteReminder(item: ReminderItem): void {
     this.change(() => {
-      void this.analyticsService.logEvent('medication_reminder_deleted').catch(() => {});
+      reportAndContinue(this.crashReporter, this.analyticsService.logEvent('medication_reminder_deleted'));
       this.writes.start(() => this.remindersRepository.deleteReminder(item));
       this.reminders = withoutFirst(this.reminders, item);
     });

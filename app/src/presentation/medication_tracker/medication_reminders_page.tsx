@@ -4,6 +4,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { useS } from '@/i18n/use_s';
 import { useCubitListener, useCubitState } from '@/injections/bloc_factory';
 import { useProvided, type Holders } from '@/injections/cubit_scope';
+import { Tokens } from '@/injections/tokens';
 import { ReminderEmptyPageTile } from '@/presentation/reminders/widgets/reminder_empty_page_tile';
 import { ReminderIcon } from '@/presentation/reminders/widgets/reminder_icons';
 import { ReminderItemTile } from '@/presentation/reminders/widgets/reminder_item_tile';
@@ -14,30 +15,27 @@ import { VexaLoadingTile } from '@/presentation/widgets/vexa_loading';
 import { DashboardRoute, MedicationFormRoute, type MedicationRemindersRouteArgs } from '@/routing/routes';
 import { useRouter } from '@/routing/use_router';
 import { Palette } from '@/style/color';
-import { medicationRemindersCubitToken, type MedicationRemindersCubit } from './medication_reminders_cubit';
+import { type MedicationRemindersCubit } from './medication_reminders_cubit';
 import { MedicationRemindersError, MedicationRemindersLoaded } from './medication_reminders_state';
 
 export interface MedicationRemindersPageProps {
   readonly medicationId: number;
 }
 
-const ignore = (): void => {};
-
 /** The reminders of one medication; the add icon opens the medication's form for more times or days. */
 export function MedicationRemindersPage(props: MedicationRemindersPageProps): React.JSX.Element {
-  const cubit = useProvided(medicationRemindersCubitToken);
+  const cubit = useProvided(Tokens.MedicationRemindersCubit);
   const state = useCubitState(cubit);
   const router = useRouter();
   const s = useS();
-  const openForm = (): void =>
-    void router.push(new MedicationFormRoute({ medicationId: props.medicationId })).catch(ignore);
+  const openForm = (): void => void router.push(new MedicationFormRoute({ medicationId: props.medicationId }));
   useCubitListener(cubit, (next) => {
     if (next instanceof MedicationRemindersError) {
       void InfoDialog.show({
         text: s.unknownError,
         error: next.error,
-        onConfirm: () => void router.replaceAll([new DashboardRoute()]).catch(ignore),
-      }).catch(ignore);
+        onConfirm: () => void router.replaceAll([new DashboardRoute()]),
+      });
     }
   });
   return (
@@ -67,8 +65,8 @@ export function MedicationRemindersPage(props: MedicationRemindersPageProps): Re
 
 /** The page's holder, started with the medication's id. */
 export const medicationRemindersPageHolders: Holders<MedicationRemindersRouteArgs> = {
-  provide: [medicationRemindersCubitToken],
-  start: ({ get }, args) => void get(medicationRemindersCubitToken).init(args.medicationId),
+  provide: [Tokens.MedicationRemindersCubit],
+  start: ({ get }, args) => void get(Tokens.MedicationRemindersCubit).init(args.medicationId),
 };
 
 export function MedicationRemindersPageContent(props: {

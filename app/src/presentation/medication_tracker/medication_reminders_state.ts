@@ -1,21 +1,23 @@
 import type { MedicationItem } from '@/domain/medications/medication_item';
 import type { ReminderItem } from '@/domain/reminders/reminder_item';
 
-export abstract class MedicationRemindersState {}
+export class MedicationRemindersLoading {
+  readonly kind = 'loading' as const;
+}
 
-export class MedicationRemindersLoading extends MedicationRemindersState {}
-
-export class MedicationRemindersLoaded extends MedicationRemindersState {
+export class MedicationRemindersLoaded {
+  readonly kind = 'loaded' as const;
   constructor(
     readonly medication: MedicationItem,
     readonly reminders: readonly ReminderItem[],
-  ) {
-    super();
-  }
+  ) {}
 }
 
-export class MedicationRemindersError extends MedicationRemindersState {
-  constructor(readonly error: unknown) {
-    super();
-  }
+export class MedicationRemindersError {
+  readonly kind = 'error' as const;
+  constructor(readonly error: unknown) {}
 }
+
+/** The states the holder emits, told apart by `kind`; immutable values compared with `valueEquals`. */
+export type MedicationRemindersState =
+  MedicationRemindersLoading | MedicationRemindersLoaded | MedicationRemindersError;

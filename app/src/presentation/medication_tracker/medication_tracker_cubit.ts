@@ -1,8 +1,7 @@
-import { crashReporter as processCrashReporter, stackOf, type CrashReporter } from '@/app_initializers/crash_reporter';
 import type { AnalyticsService } from '@/domain/analytics/analytics_service';
 import type { MedicationItem } from '@/domain/medications/medication_item';
 import type { MedicationsRepository } from '@/domain/medications/medications_repository';
-import { Token } from '@/injections/container';
+import { reportAndContinue, stackOf, type CrashReporter } from '@/platform/crash_reporter/crash_reporter';
 import { SafeCubit } from '@/presentation/state/safe_cubit';
 import {
   MedicationTrackerError,
@@ -11,21 +10,19 @@ import {
   type MedicationTrackerState,
 } from './medication_tracker_state';
 
-export const medicationTrackerCubitToken = new Token<MedicationTrackerCubit>('MedicationTrackerCubit');
-
 /** The medication list; removing a medication removes its reminders and their notifications too. */
 export class MedicationTrackerCubit extends SafeCubit<MedicationTrackerState> {
   constructor(
     private readonly medicationsRepository: MedicationsRepository,
     private readonly analyticsService: AnalyticsService,
-    private readonly crashReporter: Pick<CrashReporter, 'captureException'> = processCrashReporter,
+    private readonly crashReporter: CrashReporter,
   ) {
     super(new MedicationTrackerLoading());
   }
 
   async init(): Promise<void> {
     try {
-      await this.analyticsService.logEvent('newsfeed_Drug_Management').catch(() => {});
+      reportAndContinue(this.crashReporter, this.analyticsService.logEvent('newsfeed_Drug_Management'));
       this.emit(new MedicationTrackerLoaded(await this.medicationsRepository.getMedications()));
     } catch (error) {
       this.failed(error);
@@ -36,7 +33,7 @@ export class MedicationTrackerCubit extends SafeCubit<MedicationTrackerState> {
     this.emit(new MedicationTrackerLoading());
     try {
       await this.medicationsRepository.deleteMedication(item);
-      await this.analyticsService.logEvent('medication_delete').catch(() => {});
+      reportAndContinue(this.crashReporter, this.analyticsService.logEvent('medication_delete'));
       this.emit(new MedicationTrackerLoaded(await this.medicationsRepository.getMedications()));
     } catch (error) {
       this.failed(error);

@@ -6,6 +6,7 @@ import { toBeginningOfSentenceCase } from '@/extensions/text_extension';
 import { useS } from '@/i18n/use_s';
 import { useCubitListener, useCubitState } from '@/injections/bloc_factory';
 import { useProvided, type Holders } from '@/injections/cubit_scope';
+import { Tokens } from '@/injections/tokens';
 import { ReminderEmptyPageTile } from '@/presentation/reminders/widgets/reminder_empty_page_tile';
 import { ReminderIcon } from '@/presentation/reminders/widgets/reminder_icons';
 import { VexaButtonRounded } from '@/presentation/widgets/buttons/vexa_button_rounded';
@@ -19,21 +20,19 @@ import { useRouter } from '@/routing/use_router';
 import { AppColors } from '@/style/app_colors';
 import { TextStyleExtensions, useAppTypography } from '@/style/app_typography';
 import { Palette } from '@/style/color';
-import { medicationTrackerCubitToken, type MedicationTrackerCubit } from './medication_tracker_cubit';
+import { type MedicationTrackerCubit } from './medication_tracker_cubit';
 import { MedicationTrackerError, MedicationTrackerLoaded } from './medication_tracker_state';
-
-const ignore = (): void => {};
 
 /** The user's medications: a tap opens a medication's reminders, a long press offers to remove it. */
 export function MedicationTrackerPage(): React.JSX.Element {
-  const cubit = useProvided(medicationTrackerCubitToken);
+  const cubit = useProvided(Tokens.MedicationTrackerCubit);
   const state = useCubitState(cubit);
   const router = useRouter();
   const toDashboard = useBackToDashboard();
   const s = useS();
   useCubitListener(cubit, (next) => {
     if (next instanceof MedicationTrackerError) {
-      void InfoDialog.show({ text: s.unknownError, error: next.error, onConfirm: toDashboard }).catch(ignore);
+      void InfoDialog.show({ text: s.unknownError, error: next.error, onConfirm: toDashboard });
     }
   });
   return (
@@ -43,7 +42,7 @@ export function MedicationTrackerPage(): React.JSX.Element {
         onBack={toDashboard}
         action={
           <Pressable
-            onPress={() => void router.push(new MedicationFormRoute()).catch(ignore)}
+            onPress={() => void router.push(new MedicationFormRoute())}
             accessibilityRole="button"
             accessibilityLabel={s.addMedication}
             hitSlop={8}
@@ -64,8 +63,8 @@ export function MedicationTrackerPage(): React.JSX.Element {
 
 /** The page's holder, started with the page. */
 export const medicationTrackerPageHolders: Holders = {
-  provide: [medicationTrackerCubitToken],
-  start: ({ get }) => void get(medicationTrackerCubitToken).init(),
+  provide: [Tokens.MedicationTrackerCubit],
+  start: ({ get }) => void get(Tokens.MedicationTrackerCubit).init(),
 };
 
 export function MedicationTrackerPageContent(props: {
@@ -86,7 +85,7 @@ export function MedicationTrackerPageContent(props: {
           enabled
           leadingIcon={<ReminderIcon name="add" size={20} color={Palette.white} />}
           padding={styles.button}
-          onPressed={() => void router.push(new MedicationFormRoute()).catch(ignore)}
+          onPressed={() => void router.push(new MedicationFormRoute())}
           testID="medication-tracker-empty-add"
         />
       </View>
@@ -98,7 +97,7 @@ export function MedicationTrackerPageContent(props: {
       confirmText: toBeginningOfSentenceCase(s.delete),
       cancelText: s.cancel,
       onConfirm: () => void cubit.deleteMedication(medication),
-    }).catch(ignore);
+    });
   return (
     <ScrollView contentContainerStyle={styles.list} testID="medication-tracker-list">
       <Text style={[TextStyleExtensions.bold(typography.body16), styles.heading]}>{s.yourMedications}</Text>
@@ -107,7 +106,7 @@ export function MedicationTrackerPageContent(props: {
           key={medication.id ?? `new-${i}`}
           onPress={() =>
             medication.id !== undefined &&
-            void router.push(new MedicationRemindersRoute({ medicationId: medication.id })).catch(ignore)
+            void router.push(new MedicationRemindersRoute({ medicationId: medication.id }))
           }
           onLongPress={() => askToRemove(medication)}
           delayLongPress={500}

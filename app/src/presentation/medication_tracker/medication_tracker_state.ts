@@ -1,17 +1,18 @@
 import type { MedicationItem } from '@/domain/medications/medication_item';
 
-export abstract class MedicationTrackerState {}
-
-export class MedicationTrackerLoading extends MedicationTrackerState {}
-
-export class MedicationTrackerLoaded extends MedicationTrackerState {
-  constructor(readonly medications: readonly MedicationItem[]) {
-    super();
-  }
+export class MedicationTrackerLoading {
+  readonly kind = 'loading' as const;
 }
 
-export class MedicationTrackerError extends MedicationTrackerState {
-  constructor(readonly error: unknown) {
-    super();
-  }
+export class MedicationTrackerLoaded {
+  readonly kind = 'loaded' as const;
+  constructor(readonly medications: readonly MedicationItem[]) {}
 }
+
+export class MedicationTrackerError {
+  readonly kind = 'error' as const;
+  constructor(readonly error: unknown) {}
+}
+
+/** The states the holder emits, told apart by `kind`; immutable values compared with `valueEquals`. */
+export type MedicationTrackerState = MedicationTrackerLoading | MedicationTrackerLoaded | MedicationTrackerError;

@@ -9,9 +9,9 @@ import { RecordingGraphQLService } from '@/data/testing/recording_graphql_servic
 import { InternalSettings } from '@/domain/internal_settings/internal_settings';
 import { NotificationItem, NotificationStatus } from '@/domain/notifications/notification_item';
 import { ReminderItem, ReminderItemType, timeOfDay } from '@/domain/reminders/reminder_item';
-import { RecordingLocalNotifications } from '@/platform/local_notifications/recording_local_notifications';
 import { LocalPushClient } from '@/platform/push/local_push_client';
-import { ReportRecorder } from '@/presentation/measurements/measurement_test_fakes';
+import { RecordingCrashReporter } from '@/platform/testing/recording_crash_reporter';
+import { RecordingLocalNotifications } from '@/platform/testing/recording_local_notifications';
 import { NotificationsCubit } from './notifications_cubit';
 import {
   NotificationsClicked,
@@ -40,11 +40,11 @@ const reminder = new ReminderItem({
 });
 
 function setup(o: { items?: NotificationItem[]; reminders?: ReminderItem[] } = {}) {
-  const service = new OneSignalNotificationsServiceImpl(new LocalPushClient());
+  const service = new OneSignalNotificationsServiceImpl(new LocalPushClient(), new RecordingCrashReporter());
   const repository = new MemoryNotificationsRepository(o.items ?? [entry(1), entry(2), entry(3)]);
   const reminders = new MemoryRemindersRepository(o.reminders ?? [reminder]);
   const analytics = new RecordingAnalyticsService();
-  const reports = new ReportRecorder();
+  const reports = new RecordingCrashReporter();
   const cubit = new NotificationsCubit(service, repository, analytics, reminders, reports);
   const seen: NotificationsState[] = [];
   cubit.subscribe((s) => seen.push(s));
@@ -131,7 +131,7 @@ describe('NotificationsCubit: removing the scheduled notifications', () => {
       storage,
       fixedUserId(() => 'u1'),
     );
-    const service = new OneSignalNotificationsServiceImpl(new LocalPushClient());
+    const service = new OneSignalNotificationsServiceImpl(new LocalPushClient(), new RecordingCrashReporter());
     const reminders = new RemindersRepositoryImpl(
       gql,
       storage,
@@ -162,7 +162,7 @@ describe('NotificationsCubit: removing the scheduled notifications', () => {
       notifications,
       new RecordingAnalyticsService(),
       reminders,
-      new ReportRecorder(),
+      new RecordingCrashReporter(),
     );
     await cubit.init();
     expect((cubit.state as NotificationsLoaded).hasReminders).toBe(true);

@@ -1,9 +1,9 @@
-import { stackOf, type CrashReporter } from '@/app_initializers/crash_reporter';
 import type { AnalyticsService } from '@/domain/analytics/analytics_service';
 import { NotificationStatus, type NotificationItem } from '@/domain/notifications/notification_item';
 import type { NotificationsRepository } from '@/domain/notifications/notifications_repository';
 import type { NotificationsService } from '@/domain/notifications/notifications_service';
 import type { RemindersRepository } from '@/domain/reminders/reminders_repository';
+import { stackOf, type CrashReporter } from '@/platform/crash_reporter/crash_reporter';
 import { NotificationsHolder } from '@/presentation/app_session/notifications_contract';
 import {
   NotificationsClicked,
@@ -27,13 +27,13 @@ export class NotificationsCubit extends NotificationsHolder {
     private readonly notificationsRepository: NotificationsRepository,
     private readonly analytics: AnalyticsService,
     private readonly remindersRepository: RemindersRepository,
-    private readonly crashReporter: Pick<CrashReporter, 'captureException'>,
+    private readonly crashReporter: CrashReporter,
   ) {
     super(new NotificationsInitial());
     this.stopListening = notificationsService.listenActions((action) => {
       const before = this.state;
       this.emit(new NotificationsClicked(action));
-      if (!(before instanceof NotificationsClicked)) this.emit(before);
+      if (before.kind !== 'clicked') this.emit(before);
     });
   }
 
@@ -52,7 +52,7 @@ export class NotificationsCubit extends NotificationsHolder {
   /** Shows the entry as read at once; the server write is not waited for. */
   markAsRead(item: NotificationItem): void {
     const state = this.state;
-    if (!(state instanceof NotificationsLoaded)) return;
+    if (state.kind !== 'loaded') return;
     const read = item.copyWith({ status: NotificationStatus.read });
     const index = state.notifications.findIndex((n) => n.id === item.id);
     if (index !== -1) {
@@ -74,7 +74,7 @@ export class NotificationsCubit extends NotificationsHolder {
   /** Removes the entry from the list at once; the server delete and the event are not waited for. */
   delete(item: NotificationItem): void {
     const state = this.state;
-    if (!(state instanceof NotificationsLoaded)) return;
+    if (state.kind !== 'loaded') return;
     try {
       void this.analytics.logEvent('notification_deleted');
       const list = state.notifications.filter((n) => n !== item);
@@ -88,7 +88,7 @@ export class NotificationsCubit extends NotificationsHolder {
   /** Deletes every shown entry, one after the other in list order, then loads the inbox once. */
   async deleteAll(): Promise<void> {
     const state = this.state;
-    if (!(state instanceof NotificationsLoaded)) return;
+    if (state.kind !== 'loaded') return;
     const shown = [...state.notifications];
     this.emit(new NotificationsLoading());
     try {

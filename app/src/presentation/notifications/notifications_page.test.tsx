@@ -38,8 +38,8 @@ describe('the inbox page', () => {
   test('an empty inbox says so, without Delete all or the sweep icon', async () => {
     await openInbox([]);
     expect(screen.getByTestId('notifications-empty')).toHaveTextContent('The list of notifications is empty');
-    expect(screen.queryByTestId('notifications-delete-all')).toBeNull();
-    expect(screen.queryByTestId('notifications-remove-scheduled')).toBeNull();
+    expect(screen.queryByTestId('notifications-delete-all')).not.toBeOnTheScreen();
+    expect(screen.queryByTestId('notifications-remove-scheduled')).not.toBeOnTheScreen();
   });
 
   test('an entry shows its texts, date and type; read and delete act at once', async () => {
@@ -52,7 +52,7 @@ describe('the inbox page', () => {
     await fireEvent.press(screen.getByTestId('notification-1-read'));
     expect(weight('Title 1')).toBe(400);
     await fireEvent.press(screen.getByTestId('notification-2-delete'));
-    expect(screen.queryByTestId('notification-2')).toBeNull();
+    expect(screen.queryByTestId('notification-2')).not.toBeOnTheScreen();
     await waitUntil(() => t.repository.calls.includes('deleted 2'), 'the server delete');
     expect(t.repository.calls).toEqual(['get', 'update 1', 'delete 2', 'deleted 2']);
   });

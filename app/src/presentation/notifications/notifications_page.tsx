@@ -8,6 +8,7 @@ import { useS } from '@/i18n/use_s';
 import { useCubitListener, useCubitState } from '@/injections/bloc_factory';
 import { useProvided, type Holders } from '@/injections/cubit_scope';
 import { Tokens } from '@/injections/tokens';
+import { unhandledKind } from '@/presentation/state/unhandled_kind';
 import { InfoDialog } from '@/presentation/widgets/info_dialog';
 import { LoadErrorTile, showLoadErrorDialog } from '@/presentation/widgets/load_error_tile';
 import { VexaAppBar } from '@/presentation/widgets/vexa_app_bar';
@@ -16,7 +17,7 @@ import { DashboardRoute } from '@/routing/routes';
 import { useRouter } from '@/routing/use_router';
 import { TextStyleExtensions, useAppTypography } from '@/style/app_typography';
 import { Palette } from '@/style/color';
-import { NotificationsError, NotificationsLoaded } from './notifications_state';
+import { NotificationsLoaded } from './notifications_state';
 import { NotificationItemTile } from './widgets/notification_item_tile';
 import type { NotificationsCubit } from './notifications_cubit';
 
@@ -28,7 +29,7 @@ export function NotificationsPage(): React.JSX.Element {
   const s = useS();
 
   useCubitListener(cubit, (next) => {
-    if (!(next instanceof NotificationsError)) return;
+    if (next.kind !== 'error') return;
     void showLoadErrorDialog({
       error: next.error,
       onRetry: () => void cubit.retry(),
@@ -46,10 +47,11 @@ export function NotificationsPage(): React.JSX.Element {
     });
 
   let body: React.ReactNode;
-  if (state instanceof NotificationsLoaded) body = <NotificationsPageContent state={state} cubit={cubit} />;
-  else if (state instanceof NotificationsError)
-    body = <LoadErrorTile error={state.error} onRetry={() => void cubit.retry()} />;
-  else body = <VexaLoadingTile heartSize={100} showTip />;
+  if (state.kind === 'loaded') body = <NotificationsPageContent state={state} cubit={cubit} />;
+  else if (state.kind === 'error') body = <LoadErrorTile error={state.error} onRetry={() => void cubit.retry()} />;
+  else if (state.kind === 'initial' || state.kind === 'clicked' || state.kind === 'loading')
+    body = <VexaLoadingTile heartSize={100} showTip />;
+  else unhandledKind(state);
 
   return (
     <SafeAreaView style={styles.page} edges={['top', 'left', 'right', 'bottom']} testID="notifications-page">
@@ -57,7 +59,7 @@ export function NotificationsPage(): React.JSX.Element {
         title={s.notifications}
         elevated
         action={
-          state instanceof NotificationsLoaded && state.hasReminders ? (
+          state.kind === 'loaded' && state.hasReminders ? (
             <Pressable
               onPress={confirmRemoveScheduled}
               accessibilityRole="button"

@@ -1,7 +1,6 @@
-import { stackOf, type CrashReporter } from '@/app_initializers/crash_reporter';
 import type { AnalyticsService } from '@/domain/analytics/analytics_service';
 import type { InternalSettingsStorage } from '@/domain/internal_settings/internal_settings_storage';
-import { Token } from '@/injections/container';
+import { stackOf, type CrashReporter } from '@/platform/crash_reporter/crash_reporter';
 import type { OnboardingItem } from '@/presentation/app_onboarding/onboarding_item';
 import { isLastPageOf, OnboardingPageController } from '@/presentation/measure_onboarding/onboarding_page_controller';
 import { SafeCubit } from '@/presentation/state/safe_cubit';
@@ -11,8 +10,6 @@ import {
   OziraChallengeLoaded,
   type OziraChallengeState,
 } from './ozira_challenge_state';
-
-export const oziraChallengeCubitToken = new Token<OziraChallengeCubit>('OziraChallengeCubit');
 
 /** The texts of the two onboarding pages. */
 export interface OziraChallengeOnboardingTexts {
@@ -35,7 +32,7 @@ export class OziraChallengeCubit extends SafeCubit<OziraChallengeState> {
   constructor(
     private readonly settingsStorage: InternalSettingsStorage,
     private readonly analytics: AnalyticsService,
-    private readonly crashReporter: Pick<CrashReporter, 'captureException'>,
+    private readonly crashReporter: CrashReporter,
   ) {
     super(new OziraChallengeInitial());
   }

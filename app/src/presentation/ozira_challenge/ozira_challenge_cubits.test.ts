@@ -1,8 +1,9 @@
+import { FakeUserProfileRepository } from '@/data/testing/fake_user_profile_repository';
 import { MemorySettingsStorage } from '@/data/testing/memory_settings_storage';
 import { RecordingAnalyticsService } from '@/data/testing/recording_analytics_service';
 import { InternalSettings } from '@/domain/internal_settings/internal_settings';
 import { UserProfile } from '@/domain/user_profile/user_profile';
-import { MemoryUserProfileRepository, ReportRecorder } from '@/presentation/measurements/measurement_test_fakes';
+import { RecordingCrashReporter } from '@/platform/testing/recording_crash_reporter';
 import { OziraChallengeCubit } from './ozira_challenge_cubit';
 import { OziraChallengeDayListCubit } from './ozira_challenge_day_list_cubit';
 import type { OziraChallengeDayListLoaded } from './ozira_challenge_day_list_state';
@@ -18,7 +19,7 @@ describe('the programme onboarding', () => {
   test('shows its two pages until finished; finishing logs the event and stores the flag', async () => {
     const settings = new MemorySettingsStorage(new InternalSettings());
     const analytics = new RecordingAnalyticsService();
-    const cubit = new OziraChallengeCubit(settings, analytics, new ReportRecorder());
+    const cubit = new OziraChallengeCubit(settings, analytics, new RecordingCrashReporter());
     cubit.init(texts);
     expect(cubit.state).toMatchObject({ kind: 'loaded', onboardingCompleted: false, isLastOnboardingPage: false });
     expect(cubit.state.kind === 'loaded' && cubit.state.onboardingItems.map((p) => p.title)).toEqual([
@@ -33,7 +34,7 @@ describe('the programme onboarding', () => {
     expect(analytics.events.map((e) => e.name)).toEqual(['ozira_challenge_onboarding_completed']);
 
     // The next visit goes straight to the day list.
-    const again = new OziraChallengeCubit(settings, analytics, new ReportRecorder());
+    const again = new OziraChallengeCubit(settings, analytics, new RecordingCrashReporter());
     again.init(texts);
     expect(again.state).toMatchObject({ onboardingCompleted: true });
     await cubit.close();
@@ -43,7 +44,7 @@ describe('the programme onboarding', () => {
   test('without a settings record it can be finished, but stores and logs nothing', () => {
     const settings = new MemorySettingsStorage(undefined);
     const analytics = new RecordingAnalyticsService();
-    const cubit = new OziraChallengeCubit(settings, analytics, new ReportRecorder());
+    const cubit = new OziraChallengeCubit(settings, analytics, new RecordingCrashReporter());
     cubit.init(texts);
     cubit.endOnboarding();
     expect([cubit.state.kind, settings.saved.length, analytics.events.length]).toEqual(['loaded', 0, 0]);
@@ -53,11 +54,11 @@ describe('the programme onboarding', () => {
 describe('the day list', () => {
   const now = new Date(2026, 4, 12, 9, 0);
   async function dayList(settings: InternalSettings | undefined, profile: UserProfile | null = new UserProfile({})) {
-    const profiles = new MemoryUserProfileRepository(profile);
+    const profiles = new FakeUserProfileRepository(profile);
     const cubit = new OziraChallengeDayListCubit(
       new MemorySettingsStorage(settings),
       profiles,
-      new ReportRecorder(),
+      new RecordingCrashReporter(),
       () => now,
     );
     await cubit.init();

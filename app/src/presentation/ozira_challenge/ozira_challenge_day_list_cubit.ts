@@ -1,4 +1,3 @@
-import { stackOf, type CrashReporter } from '@/app_initializers/crash_reporter';
 import { challengeDayOpensAt, isChallengeDayOpen } from '@/domain/health_challenges/challenge_schedule';
 import {
   challengeDays,
@@ -9,7 +8,7 @@ import {
 import type { InternalSettingsStorage } from '@/domain/internal_settings/internal_settings_storage';
 import type { UserProfile } from '@/domain/user_profile/user_profile';
 import type { UserProfileRepository } from '@/domain/user_profile/user_profile_repository';
-import { Token } from '@/injections/container';
+import { stackOf, type CrashReporter } from '@/platform/crash_reporter/crash_reporter';
 import { SafeCubit } from '@/presentation/state/safe_cubit';
 import {
   OziraChallengeDayListInitial,
@@ -17,8 +16,6 @@ import {
   OziraChallengeDayStatus,
   type OziraChallengeDayListState,
 } from './ozira_challenge_day_list_state';
-
-export const oziraChallengeDayListCubitToken = new Token<OziraChallengeDayListCubit>('OziraChallengeDayListCubit');
 
 /**
  * The programme's three days with their progress, read once from the settings record (a new
@@ -29,7 +26,7 @@ export class OziraChallengeDayListCubit extends SafeCubit<OziraChallengeDayListS
   constructor(
     private readonly settingsStorage: InternalSettingsStorage,
     private readonly profileRepository: UserProfileRepository,
-    private readonly crashReporter: Pick<CrashReporter, 'captureException'>,
+    private readonly crashReporter: CrashReporter,
     private readonly now: () => Date = () => new Date(),
   ) {
     super(new OziraChallengeDayListInitial());

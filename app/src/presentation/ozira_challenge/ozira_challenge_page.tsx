@@ -5,6 +5,7 @@ import { S } from '@/i18n/l10n';
 import { useS } from '@/i18n/use_s';
 import { useCubitListener, useCubitState } from '@/injections/bloc_factory';
 import { useProvided, type Holders } from '@/injections/cubit_scope';
+import { Tokens } from '@/injections/tokens';
 import { ProgrammePicture } from '@/presentation/health_challenges/widgets/programme_picture';
 import { OnboardingPager, usePagerPage } from '@/presentation/measure_onboarding/widgets/onboarding_pager';
 import { InfoDialog } from '@/presentation/widgets/info_dialog';
@@ -13,14 +14,14 @@ import { VexaLoadingTile } from '@/presentation/widgets/vexa_loading';
 import { VexaOnboardingBottomTile } from '@/presentation/widgets/vexa_onboarding_bottom_tile';
 import { useBackToDashboard } from '@/routing/use_back_to_dashboard';
 import { Palette } from '@/style/color';
-import { oziraChallengeCubitToken, type OziraChallengeCubit } from './ozira_challenge_cubit';
+import { type OziraChallengeCubit } from './ozira_challenge_cubit';
 import { OziraChallengeDayList } from './widgets/ozira_challenge_day_list';
 import type { OziraChallengeLoaded, OziraChallengeState } from './ozira_challenge_state';
 
 /** The programme page: its onboarding the first time, then the overall progress and the three days. */
 export function OziraChallengePage(): React.JSX.Element {
   const s = useS();
-  const cubit = useProvided(oziraChallengeCubitToken);
+  const cubit = useProvided(Tokens.OziraChallengeCubit);
   const state = useCubitState(cubit);
   const toDashboard = useBackToDashboard();
 
@@ -89,8 +90,8 @@ export function OziraChallengePageContent(props: {
 
 /** The page's holder, started with the texts of the language in force; the day list brings its own. */
 export const oziraChallengePageHolders: Holders = {
-  provide: [oziraChallengeCubitToken],
-  start: ({ get }) => get(oziraChallengeCubitToken).init(new S()),
+  provide: [Tokens.OziraChallengeCubit],
+  start: ({ get }) => get(Tokens.OziraChallengeCubit).init(new S()),
 };
 
 const styles = StyleSheet.create({

@@ -1,10 +1,11 @@
 import { fireEvent, screen, within } from '@testing-library/react-native';
 import { renderTestApp, step, waitUntil } from '@/app_initializers/testing/test_app';
+import { FakeUserProfileRepository } from '@/data/testing/fake_user_profile_repository';
 import { InternalSettings } from '@/domain/internal_settings/internal_settings';
 import { UserProfile } from '@/domain/user_profile/user_profile';
 import { Tokens } from '@/injections/tokens';
 import { FakeAudioPlayer } from '@/platform/testing/fake_audio_player';
-import { MemoryUserProfileRepository, ReportRecorder } from '@/presentation/measurements/measurement_test_fakes';
+import { RecordingCrashReporter } from '@/platform/testing/recording_crash_reporter';
 import { MusicPlayerCubit } from '@/presentation/ozira_challenge_relaxing_music/music_player_cubit';
 import type { PageRouteInfo } from '@/routing/page_route_info';
 import {
@@ -21,10 +22,13 @@ async function openProgramme(
   const app = await renderTestApp();
   const storage = app.container.get(Tokens.InternalSettingsStorage);
   await storage.saveSettings(o.settings ?? new InternalSettings());
-  const profiles = new MemoryUserProfileRepository(o.profile ?? new UserProfile({ email: 'ann@example.com' }));
+  const profiles = new FakeUserProfileRepository(o.profile ?? new UserProfile({ email: 'ann@example.com' }));
   app.container.overrides.set(Tokens.UserProfileRepository, () => profiles);
   const player = o.player ?? new FakeAudioPlayer();
-  app.container.overrides.set(Tokens.MusicPlayerCubit, () => new MusicPlayerCubit(() => player, new ReportRecorder()));
+  app.container.overrides.set(
+    Tokens.MusicPlayerCubit,
+    () => new MusicPlayerCubit(() => player, new RecordingCrashReporter()),
+  );
   await step(() => app.router.root.replaceAll([new DashboardRoute(), ...routes]));
   return { app, storage, profiles, player, top: () => app.rootNames().at(-1) };
 }

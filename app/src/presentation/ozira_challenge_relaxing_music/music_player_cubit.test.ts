@@ -1,6 +1,6 @@
 import type { AudioPlayerState } from '@/platform/audio/audio_player';
 import { FakeAudioPlayer } from '@/platform/testing/fake_audio_player';
-import { ReportRecorder } from '@/presentation/measurements/measurement_test_fakes';
+import { RecordingCrashReporter } from '@/platform/testing/recording_crash_reporter';
 import { formatDuration, MusicPlayerCubit } from './music_player_cubit';
 import { MusicPlayerLoaded } from './music_player_state';
 
@@ -13,7 +13,7 @@ describe('the relaxing-music player', () => {
 
   function start() {
     const player = new FakeAudioPlayer();
-    const reports = new ReportRecorder();
+    const reports = new RecordingCrashReporter();
     const cubit = new MusicPlayerCubit(() => player, reports);
     cubit.init('files/challenges/relaxing_music_2.ogg');
     return { player, cubit, reports };

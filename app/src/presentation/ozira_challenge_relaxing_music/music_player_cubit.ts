@@ -1,10 +1,7 @@
-import { stackOf, type CrashReporter } from '@/app_initializers/crash_reporter';
-import { Token } from '@/injections/container';
 import type { AudioPlayer, AudioPlayerState } from '@/platform/audio/audio_player';
+import { stackOf, type CrashReporter } from '@/platform/crash_reporter/crash_reporter';
 import { SafeCubit } from '@/presentation/state/safe_cubit';
 import { MusicPlayerError, MusicPlayerInitial, MusicPlayerLoaded, type MusicPlayerState } from './music_player_state';
-
-export const musicPlayerCubitToken = new Token<MusicPlayerCubit>('MusicPlayerCubit');
 
 /** How often the playing position is read. */
 export const POSITION_POLL_MS = 500;
@@ -25,7 +22,7 @@ export class MusicPlayerCubit extends SafeCubit<MusicPlayerState> {
 
   constructor(
     createPlayer: () => AudioPlayer,
-    private readonly crashReporter: Pick<CrashReporter, 'captureException'>,
+    private readonly crashReporter: CrashReporter,
   ) {
     super(new MusicPlayerInitial());
     this.player = createPlayer();

@@ -1,8 +1,9 @@
+import { FakeUserProfileRepository } from '@/data/testing/fake_user_profile_repository';
 import { MemorySettingsStorage } from '@/data/testing/memory_settings_storage';
 import { RecordingAnalyticsService } from '@/data/testing/recording_analytics_service';
 import { InternalSettings } from '@/domain/internal_settings/internal_settings';
 import { UserProfile } from '@/domain/user_profile/user_profile';
-import { MemoryUserProfileRepository, ReportRecorder } from '@/presentation/measurements/measurement_test_fakes';
+import { RecordingCrashReporter } from '@/platform/testing/recording_crash_reporter';
 import { taskRoute } from './health_challenge_task_action';
 import { OziraChallengeTaskListCubit } from './ozira_challenge_task_list_cubit';
 import {
@@ -18,11 +19,11 @@ function rig(options: { settings?: InternalSettings | null; profile?: UserProfil
   const settings = new MemorySettingsStorage(
     options.settings === null ? undefined : (options.settings ?? new InternalSettings()),
   );
-  const profiles = new MemoryUserProfileRepository(
+  const profiles = new FakeUserProfileRepository(
     options.profile === undefined ? new UserProfile({ email: 'a@b.c' }) : options.profile,
   );
   const analytics = new RecordingAnalyticsService();
-  const reports = new ReportRecorder();
+  const reports = new RecordingCrashReporter();
   const open = async (day: number) => {
     const cubit = new OziraChallengeTaskListCubit(settings, profiles, analytics, reports, () => now);
     await cubit.init(day);
@@ -80,7 +81,7 @@ describe('opening a day of the programme', () => {
     const noRecord = rig({ settings: null });
     expect((await noRecord.open(1)).state.kind).toBe('error');
     const offline = rig();
-    offline.profiles.failWith = new Error('offline');
+    offline.profiles.failure = new Error('offline');
     expect((await offline.open(1)).state.kind).toBe('error');
     expect([noRecord.reports.errors.length, offline.reports.errors.length]).toEqual([1, 1]);
   });

@@ -1,4 +1,3 @@
-import { stackOf, type CrashReporter } from '@/app_initializers/crash_reporter';
 import type { AnalyticsService } from '@/domain/analytics/analytics_service';
 import { challengeDayOpensAt, isChallengeDayOpen } from '@/domain/health_challenges/challenge_schedule';
 import { HealthChallengeTaskItem } from '@/domain/health_challenges/health_challenge_task_item';
@@ -16,7 +15,7 @@ import {
 import type { InternalSettings } from '@/domain/internal_settings/internal_settings';
 import type { InternalSettingsStorage } from '@/domain/internal_settings/internal_settings_storage';
 import type { UserProfileRepository } from '@/domain/user_profile/user_profile_repository';
-import { Token } from '@/injections/container';
+import { stackOf, type CrashReporter } from '@/platform/crash_reporter/crash_reporter';
 import { SafeCubit } from '@/presentation/state/safe_cubit';
 import {
   OziraChallengeTaskListError,
@@ -25,8 +24,6 @@ import {
   OziraChallengeTaskListLocked,
   type OziraChallengeTaskListState,
 } from './ozira_challenge_task_list_state';
-
-export const oziraChallengeTaskListCubitToken = new Token<OziraChallengeTaskListCubit>('OziraChallengeTaskListCubit');
 
 /** The settings record holds no record to write the completion into. */
 export class NoSettingsRecordError extends Error {
@@ -51,7 +48,7 @@ export class OziraChallengeTaskListCubit extends SafeCubit<OziraChallengeTaskLis
     private readonly settingsStorage: InternalSettingsStorage,
     private readonly profileRepository: UserProfileRepository,
     private readonly analytics: AnalyticsService,
-    private readonly crashReporter: Pick<CrashReporter, 'captureException'>,
+    private readonly crashReporter: CrashReporter,
     private readonly now: () => Date = () => new Date(),
   ) {
     super(new OziraChallengeTaskListLoading());

@@ -8,6 +8,7 @@ import { S } from '@/i18n/l10n';
 import { useS } from '@/i18n/use_s';
 import { useCubitListener, useCubitState } from '@/injections/bloc_factory';
 import { useProvided, type Holders } from '@/injections/cubit_scope';
+import { Tokens } from '@/injections/tokens';
 import { dayFact, dayPictures, dayTitle, shortDate, shownDay } from '@/presentation/health_challenges/challenge_days';
 import { ChallengeProgressTile } from '@/presentation/health_challenges/widgets/challenge_progress_tile';
 import { PartnerLogo, ProgrammePicture } from '@/presentation/health_challenges/widgets/programme_picture';
@@ -24,7 +25,7 @@ import { useRouter } from '@/routing/use_router';
 import { TextStyleExtensions, useAppTypography } from '@/style/app_typography';
 import { Palette } from '@/style/color';
 import { taskRoute } from './health_challenge_task_action';
-import { oziraChallengeTaskListCubitToken, type OziraChallengeTaskListCubit } from './ozira_challenge_task_list_cubit';
+import { type OziraChallengeTaskListCubit } from './ozira_challenge_task_list_cubit';
 import { HealthChallengeTaskCard } from './widgets/health_challenge_task_card';
 import type {
   OziraChallengeTaskListLoaded,
@@ -39,7 +40,7 @@ export interface OziraChallengeTaskListPageProps {
 /** One day of the programme: its picture, fact and progress, and its five tasks. */
 export function OziraChallengeTaskListPage(props: OziraChallengeTaskListPageProps): React.JSX.Element {
   const s = useS();
-  const cubit = useProvided(oziraChallengeTaskListCubitToken);
+  const cubit = useProvided(Tokens.OziraChallengeTaskListCubit);
   const state = useCubitState(cubit);
   const toDashboard = useBackToDashboard();
 
@@ -180,8 +181,8 @@ function OziraChallengeTaskListLockedContent(props: {
 
 /** The page's holder, started with the page's day. */
 export const oziraChallengeTaskListPageHolders: Holders<OziraChallengeTaskListRouteArgs> = {
-  provide: [oziraChallengeTaskListCubitToken],
-  start: ({ get }, args) => void get(oziraChallengeTaskListCubitToken).init(args.day),
+  provide: [Tokens.OziraChallengeTaskListCubit],
+  start: ({ get }, args) => void get(Tokens.OziraChallengeTaskListCubit).init(args.day),
 };
 
 const styles = StyleSheet.create({

@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { useRouter } from '@/routing/use_router';
 
-/** The page of a route whose feature has not landed: it names the route. */
+/** The page of a route whose page is not built yet: it names the route. */
 export function PlaceholderPage(props: { routeName: string }): React.JSX.Element {
   const router = useRouter();
   return (

@@ -1,4 +1,4 @@
-import { stackOf, type CrashReporter } from '@/app_initializers/crash_reporter';
+import { stackOf, type CrashReporter } from '@/platform/crash_reporter/crash_reporter';
 
 /**
  * The server writes a list page starts without waiting for them, run one after another in the
@@ -9,7 +9,7 @@ import { stackOf, type CrashReporter } from '@/app_initializers/crash_reporter';
 export class ReminderWrites {
   private last: Promise<void> = Promise.resolve();
 
-  constructor(private readonly crashReporter: Pick<CrashReporter, 'captureException'>) {}
+  constructor(private readonly crashReporter: CrashReporter) {}
 
   start(write: () => Promise<void>): void {
     this.last = this.last.then(write).catch((error: unknown) => {

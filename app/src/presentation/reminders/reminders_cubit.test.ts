@@ -1,5 +1,5 @@
 import { ReminderItemType, RemindersTabType, timeOfDay } from '@/domain/reminders/reminder_item';
-import { reminder, reminderRow, reminderStores } from './reminder_screens.testing';
+import { reminder, reminderRow, reminderStores } from '@/presentation/testing/reminder_screens';
 import { RemindersCubit } from './reminders_cubit';
 import { RemindersError, RemindersLoaded } from './reminders_state';
 

@@ -1,13 +1,10 @@
-import { crashReporter as processCrashReporter, stackOf, type CrashReporter } from '@/app_initializers/crash_reporter';
 import type { AnalyticsService } from '@/domain/analytics/analytics_service';
 import { ReminderItemType, RemindersTabType, type ReminderItem } from '@/domain/reminders/reminder_item';
 import type { RemindersRepository } from '@/domain/reminders/reminders_repository';
-import { Token } from '@/injections/container';
+import { reportAndContinue, stackOf, type CrashReporter } from '@/platform/crash_reporter/crash_reporter';
 import { SafeCubit } from '@/presentation/state/safe_cubit';
 import { ReminderWrites } from './reminder_writes';
 import { RemindersError, RemindersLoaded, RemindersLoading, type RemindersState } from './reminders_state';
-
-export const remindersCubitToken = new Token<RemindersCubit>('RemindersCubit');
 
 /** The tab that shows a reminder kind; the sign-up messages have none but "All". */
 export function tabOfType(type: ReminderItemType): RemindersTabType {
@@ -50,7 +47,7 @@ export class RemindersCubit extends SafeCubit<RemindersState> {
   constructor(
     private readonly remindersRepository: RemindersRepository,
     private readonly analyticsService: AnalyticsService,
-    private readonly crashReporter: Pick<CrashReporter, 'captureException'> = processCrashReporter,
+    private readonly crashReporter: CrashReporter,
   ) {
     super(new RemindersLoading());
     this.writes = new ReminderWrites(crashReporter);
@@ -83,7 +80,7 @@ export class RemindersCubit extends SafeCubit<RemindersState> {
   updateReminder(item: ReminderItem): void {
     try {
       this.emit(new RemindersLoading());
-      void this.analyticsService.logEvent('reminder_added').catch(() => {});
+      reportAndContinue(this.crashReporter, this.analyticsService.logEvent('reminder_added'));
       this.writes.start(() => this.remindersRepository.updateReminder(item));
       const replace = (list: readonly ReminderItem[]) => list.map((r) => (r.id === item.id ? item : r));
       this.all = replace(this.all);
@@ -98,7 +95,7 @@ export class RemindersCubit extends SafeCubit<RemindersState> {
   deleteReminder(item: ReminderItem): void {
     try {
       this.emit(new RemindersLoading());
-      void this.analyticsService.logEvent('reminder_deleted').catch(() => {});
+      reportAndContinue(this.crashReporter, this.analyticsService.logEvent('reminder_deleted'));
       this.writes.start(() => this.remindersRepository.deleteReminder(item));
       this.all = withoutFirst(this.all, item);
       this.shown = withoutFirst(this.shown, item);

@@ -1,19 +1,19 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { ReminderItemType, timeOfDay } from '@/domain/reminders/reminder_item';
-import { openPage } from '@/presentation/measurements/page_test_harness';
-import {
-  AddReminderRoute,
-  RemindersRoute,
-  type AddReminderRouteArgs,
-  type MedicationFormRouteArgs,
-} from '@/routing/routes';
+import { openPage } from '@/presentation/testing/open_page';
 import {
   reminder,
   reminderRow,
   reminderScreens,
   reminderScreensContainer,
   reminderStores,
-} from './reminder_screens.testing';
+} from '@/presentation/testing/reminder_screens';
+import {
+  AddReminderRoute,
+  RemindersRoute,
+  type AddReminderRouteArgs,
+  type MedicationFormRouteArgs,
+} from '@/routing/routes';
 
 jest.mock('@/presentation/widgets/vexa_loading', () => ({ VexaLoadingTile: () => null }));
 

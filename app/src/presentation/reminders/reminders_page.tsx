@@ -10,6 +10,7 @@ import {
 import { useS } from '@/i18n/use_s';
 import { useCubitListener, useCubitState } from '@/injections/bloc_factory';
 import { useProvided, type Holders } from '@/injections/cubit_scope';
+import { Tokens } from '@/injections/tokens';
 import { VexaButtonRounded } from '@/presentation/widgets/buttons/vexa_button_rounded';
 import { VexaTabButton } from '@/presentation/widgets/buttons/vexa_tab_button';
 import { InfoDialog } from '@/presentation/widgets/info_dialog';
@@ -21,7 +22,7 @@ import { AddReminderRoute, MedicationFormRoute, type RemindersRouteArgs } from '
 import { useBackToDashboard } from '@/routing/use_back_to_dashboard';
 import { useRouter } from '@/routing/use_router';
 import { Palette } from '@/style/color';
-import { remindersCubitToken, type RemindersCubit } from './reminders_cubit';
+import { type RemindersCubit } from './reminders_cubit';
 import { RemindersError, RemindersLoaded } from './reminders_state';
 import { ReminderEmptyPageTile } from './widgets/reminder_empty_page_tile';
 import { ReminderIcon } from './widgets/reminder_icons';
@@ -33,8 +34,6 @@ export interface RemindersPageProps {
   readonly type: ReminderTypeName | null;
 }
 
-const ignore = (): void => {};
-
 const tabs: readonly RemindersTabType[] = [
   RemindersTabType.all,
   RemindersTabType.measurement,
@@ -44,9 +43,7 @@ const tabs: readonly RemindersTabType[] = [
 
 /** Asks for the kind (measurement or hydration), then opens the add-reminder page of it. */
 function chooseKindAndAdd(router: StackRouter): void {
-  void SelectReminderTypeDialog.show((type) => void router.push(new AddReminderRoute({ type })).catch(ignore)).catch(
-    ignore,
-  );
+  void SelectReminderTypeDialog.show((type) => void router.push(new AddReminderRoute({ type })));
 }
 
 /**
@@ -54,14 +51,14 @@ function chooseKindAndAdd(router: StackRouter): void {
  * dashboard, whichever page opened it.
  */
 export function RemindersPage(_props: RemindersPageProps): React.JSX.Element {
-  const cubit = useProvided(remindersCubitToken);
+  const cubit = useProvided(Tokens.RemindersCubit);
   const state = useCubitState(cubit);
   const router = useRouter();
   const toDashboard = useBackToDashboard();
   const s = useS();
   useCubitListener(cubit, (next) => {
     if (next instanceof RemindersError) {
-      void InfoDialog.show({ text: s.unknownError, onConfirm: toDashboard }).catch(ignore);
+      void InfoDialog.show({ text: s.unknownError, onConfirm: toDashboard });
     }
   });
   return (
@@ -95,9 +92,9 @@ export function RemindersPage(_props: RemindersPageProps): React.JSX.Element {
  * with `new RemindersRoute({ type: 'bodyHydration' })`.
  */
 export const remindersPageHolders: Holders<RemindersRouteArgs> = {
-  provide: [remindersCubitToken],
+  provide: [Tokens.RemindersCubit],
   start: ({ get }, args) =>
-    void get(remindersCubitToken).init(args.type === null ? null : reminderItemTypeNamed(args.type)),
+    void get(Tokens.RemindersCubit).init(args.type === null ? null : reminderItemTypeNamed(args.type)),
 };
 
 export function RemindersPageContent(props: {
@@ -113,13 +110,13 @@ export function RemindersPageContent(props: {
         chooseKindAndAdd(router);
         break;
       case RemindersTabType.medicine:
-        void router.push(new MedicationFormRoute()).catch(ignore);
+        void router.push(new MedicationFormRoute());
         break;
       case RemindersTabType.measurement:
-        void router.push(new AddReminderRoute({ type: ReminderItemType.measurement })).catch(ignore);
+        void router.push(new AddReminderRoute({ type: ReminderItemType.measurement }));
         break;
       case RemindersTabType.bodyHydration:
-        void router.push(new AddReminderRoute({ type: ReminderItemType.bodyHydration })).catch(ignore);
+        void router.push(new AddReminderRoute({ type: ReminderItemType.bodyHydration }));
         break;
     }
   };

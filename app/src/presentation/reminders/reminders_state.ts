@@ -1,17 +1,21 @@
 import type { ReminderItem, RemindersTabType } from '@/domain/reminders/reminder_item';
 
-export abstract class RemindersState {}
+export class RemindersLoading {
+  readonly kind = 'loading' as const;
+}
 
-export class RemindersLoading extends RemindersState {}
-
-export class RemindersLoaded extends RemindersState {
+export class RemindersLoaded {
+  readonly kind = 'loaded' as const;
   constructor(
     /** The reminders of the current tab, in list order. */
     readonly reminders: readonly ReminderItem[],
     readonly tab: RemindersTabType,
-  ) {
-    super();
-  }
+  ) {}
 }
 
-export class RemindersError extends RemindersState {}
+export class RemindersError {
+  readonly kind = 'error' as const;
+}
+
+/** The states the holder emits, told apart by `kind`; immutable values compared with `valueEquals`. */
+export type RemindersState = RemindersLoading | RemindersLoaded | RemindersError;

@@ -1,5 +1,5 @@
-import { RecordingCrashReporter } from '@/platform/crash_reporter/recording_crash_reporter';
 import { ScriptedSpeechRecognizer } from '@/platform/speech/scripted_speech_recognizer';
+import { RecordingCrashReporter } from '@/platform/testing/recording_crash_reporter';
 import { TextEditingController } from '@/presentation/widgets/text_editing_controller';
 import { SPEECH_LISTEN_FOR_MS, SPEECH_PAUSE_FOR_MS, SpeechToTextCubit } from './speech_to_text_cubit';
 import { SpeechToTextLoaded, SpeechToTextLoading } from './speech_to_text_state';
@@ -65,7 +65,7 @@ describe('SpeechToTextCubit', () => {
     const before = cubit.state;
     await cubit.startListening();
     expect(cubit.state).toBe(before);
-    expect(reporter.reports).toHaveLength(1);
+    expect(reporter.errors).toHaveLength(1);
     expect(field.text).toBe('kept');
   });
 });

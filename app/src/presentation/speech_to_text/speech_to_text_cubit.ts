@@ -1,13 +1,10 @@
-import { stackOf } from '@/app_initializers/crash_reporter';
 import { S } from '@/i18n/l10n';
-import { Token } from '@/injections/container';
+import { stackOf } from '@/platform/crash_reporter/crash_reporter';
 import type { CrashReporter } from '@/platform/crash_reporter/crash_reporter';
 import type { SpeechRecognizer, SpeechStatus } from '@/platform/speech/speech_recognizer';
 import { SafeCubit } from '@/presentation/state/safe_cubit';
 import { TextEditingController } from '@/presentation/widgets/text_editing_controller';
 import { SpeechToTextLoaded, SpeechToTextLoading, type SpeechToTextState } from './speech_to_text_state';
-
-export const speechToTextCubitToken = new Token<SpeechToTextCubit>('SpeechToTextCubit');
 
 /** Dictation stops after this long. */
 export const SPEECH_LISTEN_FOR_MS = 30_000;

@@ -1,14 +1,16 @@
-export abstract class SpeechToTextState {}
+export class SpeechToTextLoading {
+  readonly kind = 'loading' as const;
+}
 
-export class SpeechToTextLoading extends SpeechToTextState {}
-
-export class SpeechToTextLoaded extends SpeechToTextState {
+export class SpeechToTextLoaded {
+  readonly kind = 'loaded' as const;
   constructor(
     /** The last reported loudness. */
     readonly soundLevel: number,
     /** The recogniser's own listening flag when the state was built. */
     readonly isListening: boolean,
-  ) {
-    super();
-  }
+  ) {}
 }
+
+/** The states the holder emits, told apart by `kind`; immutable values compared with `valueEquals`. */
+export type SpeechToTextState = SpeechToTextLoading | SpeechToTextLoaded;

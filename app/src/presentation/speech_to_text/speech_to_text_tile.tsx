@@ -2,11 +2,11 @@ import React, { useMemo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useCubitState } from '@/injections/bloc_factory';
 import { HoldersScope, useProvided, type Holders } from '@/injections/cubit_scope';
+import { Tokens } from '@/injections/tokens';
+import { unhandledKind } from '@/presentation/state/unhandled_kind';
 import type { TextEditingController } from '@/presentation/widgets/text_editing_controller';
 import { VexaIcon } from '@/presentation/widgets/vexa_icon';
 import { Palette } from '@/style/color';
-import { speechToTextCubitToken } from './speech_to_text_cubit';
-import { SpeechToTextLoaded } from './speech_to_text_state';
 
 export interface SpeechToTextTileProps {
   /** The field the recognised words go into. */
@@ -20,8 +20,8 @@ export function SpeechToTextTile(props: SpeechToTextTileProps): React.JSX.Elemen
   const { textController, onComplete } = props;
   const holders = useMemo<Holders>(
     () => ({
-      provide: [speechToTextCubitToken],
-      start: ({ getOrNull }) => void getOrNull(speechToTextCubitToken)?.init(textController, onComplete),
+      provide: [Tokens.SpeechToTextCubit],
+      start: ({ getOrNull }) => void getOrNull(Tokens.SpeechToTextCubit)?.init(textController, onComplete),
     }),
     [textController, onComplete],
   );
@@ -39,10 +39,17 @@ export function speechButtonShadow(soundLevel: number): string {
 
 /** A small round microphone button: red while listening, its shadow pulsing with the loudness. */
 export function SpeechToTextWidget(): React.JSX.Element | null {
-  const cubit = useProvided(speechToTextCubitToken);
+  const cubit = useProvided(Tokens.SpeechToTextCubit);
   const state = useCubitState(cubit);
   if (!cubit.isAvailable) return null;
-  if (!(state instanceof SpeechToTextLoaded)) return <View style={styles.empty} />;
+  switch (state.kind) {
+    case 'loading':
+      return <View style={styles.empty} />;
+    case 'loaded':
+      break;
+    default:
+      return unhandledKind(state);
+  }
   return (
     <Pressable
       onPress={() => void (state.isListening ? cubit.stopListening() : cubit.startListening())}

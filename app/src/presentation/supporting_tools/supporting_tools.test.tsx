@@ -2,6 +2,7 @@ import { fireEvent, screen, within } from '@testing-library/react-native';
 import { renderTestApp, step, waitUntil } from '@/app_initializers/testing/test_app';
 import { DataInternalSettingsStorage } from '@/data/internal_settings/data_internal_settings_storage';
 import { openInternalSettingsBox } from '@/data/internal_settings/open_internal_settings_box';
+import { FakeUserProfileRepository } from '@/data/testing/fake_user_profile_repository';
 import { MemoryBodyHydrationRepository } from '@/data/testing/memory_chat_repositories';
 import { MemorySettingsStorage } from '@/data/testing/memory_settings_storage';
 import { UserBodyHydrationItem } from '@/domain/body_hydration/user_body_hydration_item';
@@ -10,7 +11,7 @@ import { InternalSettings } from '@/domain/internal_settings/internal_settings';
 import { UserProfile } from '@/domain/user_profile/user_profile';
 import { Tokens } from '@/injections/tokens';
 import { MemoryBoxFile } from '@/platform/box_file/memory_box_file';
-import { MemoryUserProfileRepository, ReportRecorder } from '@/presentation/measurements/measurement_test_fakes';
+import { RecordingCrashReporter } from '@/platform/testing/recording_crash_reporter';
 import { DashboardRoute } from '@/routing/routes';
 import { toolWaterHeight } from './supporting_tools_card_tile';
 import { SupportingToolsCubit } from './supporting_tools_cubit';
@@ -25,9 +26,9 @@ describe('the tools hub holder', () => {
     profile?: UserProfile | null;
     history?: UserBodyHydrationItem[];
   }) {
-    const profiles = new MemoryUserProfileRepository(o.profile === undefined ? new UserProfile(body) : o.profile);
+    const profiles = new FakeUserProfileRepository(o.profile === undefined ? new UserProfile(body) : o.profile);
     const hydration = new MemoryBodyHydrationRepository(o.history ?? []);
-    const reports = new ReportRecorder();
+    const reports = new RecordingCrashReporter();
     const cubit = new SupportingToolsCubit(
       new MemorySettingsStorage(o.settings),
       profiles,
@@ -62,7 +63,7 @@ describe('the tools hub holder', () => {
 
   test('a profile or history that cannot be read leaves the figures out and keeps the tools', async () => {
     const { cubit, profiles, hydration, reports } = await load({ settings: new InternalSettings() });
-    profiles.failWith = new Error('offline');
+    profiles.failure = new Error('offline');
     hydration.getHydrationHistory = async () => {
       throw new Error('offline');
     };
@@ -78,9 +79,9 @@ describe('the tools hub holder', () => {
     const restarted = new DataInternalSettingsStorage(await openInternalSettingsBox(file));
     const cubit = new SupportingToolsCubit(
       restarted,
-      new MemoryUserProfileRepository(null),
+      new FakeUserProfileRepository(null),
       new MemoryBodyHydrationRepository(),
-      new ReportRecorder(),
+      new RecordingCrashReporter(),
     );
     await cubit.init();
     expect(cubit.state).toMatchObject({ activeModules: [HomeModuleType.bmi] });
@@ -104,7 +105,7 @@ describe('the Tools tab', () => {
   ) {
     const app = await renderTestApp();
     await app.container.get(Tokens.InternalSettingsStorage).saveSettings(settings);
-    const profiles = new MemoryUserProfileRepository(profile);
+    const profiles = new FakeUserProfileRepository(profile);
     const hydration = new MemoryBodyHydrationRepository(history);
     app.container.overrides.set(Tokens.UserProfileRepository, () => profiles);
     app.container.overrides.set(Tokens.BodyHydrationRepository, () => hydration);

@@ -1,15 +1,12 @@
-import { stackOf, type CrashReporter } from '@/app_initializers/crash_reporter';
 import type { BodyHydrationRepository } from '@/domain/body_hydration/body_hydration_repository';
 import type { UserBodyHydrationItem } from '@/domain/body_hydration/user_body_hydration_item';
 import { HomeModuleType } from '@/domain/internal_settings/home_module_type';
 import type { InternalSettingsStorage } from '@/domain/internal_settings/internal_settings_storage';
 import type { UserProfile } from '@/domain/user_profile/user_profile';
 import type { UserProfileRepository } from '@/domain/user_profile/user_profile_repository';
-import { Token } from '@/injections/container';
+import { stackOf, type CrashReporter } from '@/platform/crash_reporter/crash_reporter';
 import { SafeCubit } from '@/presentation/state/safe_cubit';
 import { SupportingToolsLoaded, SupportingToolsLoading, type SupportingToolsState } from './supporting_tools_state';
-
-export const supportingToolsCubitToken = new Token<SupportingToolsCubit>('SupportingToolsCubit');
 
 const sameDay = (a: Date, b: Date): boolean =>
   a.getFullYear() === b.getFullYear() && a.getMonth() === b.getMonth() && a.getDate() === b.getDate();
@@ -29,7 +26,7 @@ export class SupportingToolsCubit extends SafeCubit<SupportingToolsState> {
     private readonly settingsStorage: InternalSettingsStorage,
     private readonly profileRepository: UserProfileRepository,
     private readonly hydrationRepository: BodyHydrationRepository,
-    private readonly crashReporter: Pick<CrashReporter, 'captureException'>,
+    private readonly crashReporter: CrashReporter,
     private readonly now: () => Date = () => new Date(),
   ) {
     super(new SupportingToolsLoading());

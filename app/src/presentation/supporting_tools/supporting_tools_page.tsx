@@ -19,6 +19,7 @@ import type { S } from '@/i18n/l10n';
 import { useS } from '@/i18n/use_s';
 import { useCubitState } from '@/injections/bloc_factory';
 import { useProvided, type Holders } from '@/injections/cubit_scope';
+import { Tokens } from '@/injections/tokens';
 import { VexaAppBar } from '@/presentation/widgets/vexa_app_bar';
 import { VexaLoadingTile } from '@/presentation/widgets/vexa_loading';
 import type { PageRouteInfo } from '@/routing/page_route_info';
@@ -38,7 +39,6 @@ import { useRouter } from '@/routing/use_router';
 import { useAppTypography } from '@/style/app_typography';
 import { Palette } from '@/style/color';
 import { SupportingToolsCardTile } from './supporting_tools_card_tile';
-import { supportingToolsCubitToken } from './supporting_tools_cubit';
 import type { SupportingToolsLoaded } from './supporting_tools_state';
 
 type Icon = typeof Trophy;
@@ -115,7 +115,7 @@ export function shownToolCards(active: readonly HomeModuleType[]): readonly Tool
  */
 export function SupportingToolsPage(): React.JSX.Element {
   const s = useS();
-  const cubit = useProvided(supportingToolsCubitToken);
+  const cubit = useProvided(Tokens.SupportingToolsCubit);
   const state = useCubitState(cubit);
   const navigation = useContext(NavigationContext);
   useEffect(
@@ -175,8 +175,8 @@ function SupportingToolsContent({ state }: { readonly state: SupportingToolsLoad
 
 /** The page's holder, loaded when the tab opens. */
 export const supportingToolsPageHolders: Holders = {
-  provide: [supportingToolsCubitToken],
-  start: ({ get }) => void get(supportingToolsCubitToken).init(),
+  provide: [Tokens.SupportingToolsCubit],
+  start: ({ get }) => void get(Tokens.SupportingToolsCubit).init(),
 };
 
 const styles = StyleSheet.create({

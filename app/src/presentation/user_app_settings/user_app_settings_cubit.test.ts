@@ -1,9 +1,11 @@
+import { FakeBiometricService } from '@/data/testing/account_fakes';
+import { FakeUserProfileRepository } from '@/data/testing/fake_user_profile_repository';
 import { MemorySettingsStorage } from '@/data/testing/memory_settings_storage';
 import { RecordingAnalyticsService } from '@/data/testing/recording_analytics_service';
 import { InternalSettings } from '@/domain/internal_settings/internal_settings';
 import { ReminderItem, ReminderItemType, timeOfDay } from '@/domain/reminders/reminder_item';
 import { UserProfile } from '@/domain/user_profile/user_profile';
-import { FakeBiometricService, FakeUserProfileRepository } from '@/presentation/authorization/testing/account_fakes';
+import { RecordingCrashReporter } from '@/platform/testing/recording_crash_reporter';
 import { UserAppSettingsCubit } from './user_app_settings_cubit';
 import {
   UserAppSettingsError,
@@ -34,7 +36,8 @@ function setUp(
   const storage = new MemorySettingsStorage(o.settings);
   const analytics = new RecordingAnalyticsService();
   const reminders = new FakeReminders(o.reminders);
-  const reports: unknown[] = [];
+  const reporter = new RecordingCrashReporter();
+  const reports = reporter.errors;
   const profiles = new FakeUserProfileRepository();
   profiles.profile = new UserProfile().copyWith({ email: 'ann@vexa.test', notificationConsent: false });
   const push = {
@@ -52,9 +55,7 @@ function setUp(
     reminders,
     analytics,
     profiles,
-    {
-      captureException: (e) => reports.push(e),
-    },
+    reporter,
   );
   const states: UserAppSettingsState[] = [];
   cubit.subscribe((s) => states.push(s));

@@ -1,4 +1,3 @@
-import { crashReporter as processCrashReporter, stackOf, type CrashReporter } from '@/app_initializers/crash_reporter';
 import type { AnalyticsService } from '@/domain/analytics/analytics_service';
 import type { BiometricService } from '@/domain/biometric/biometric_service';
 import { InternalSettings, type InternalSettingsChanges } from '@/domain/internal_settings/internal_settings';
@@ -7,7 +6,7 @@ import type { NotificationsService } from '@/domain/notifications/notifications_
 import { ReminderItemType } from '@/domain/reminders/reminder_item';
 import type { RemindersRepository } from '@/domain/reminders/reminders_repository';
 import type { UserProfileRepository } from '@/domain/user_profile/user_profile_repository';
-import { Token } from '@/injections/container';
+import { stackOf, type CrashReporter } from '@/platform/crash_reporter/crash_reporter';
 import { SafeCubit } from '@/presentation/state/safe_cubit';
 import {
   UserAppSettingsError,
@@ -15,8 +14,6 @@ import {
   UserAppSettingsLoading,
   type UserAppSettingsState,
 } from './user_app_settings_state';
-
-export const userAppSettingsCubitToken = new Token<UserAppSettingsCubit>('UserAppSettingsCubit');
 
 /** The settings flag that is the master switch of a reminder kind (none for the onboarding messages). */
 const reminderFlags: Partial<
@@ -43,7 +40,7 @@ export class UserAppSettingsCubit extends SafeCubit<UserAppSettingsState> {
     private readonly remindersRepository: Pick<RemindersRepository, 'getReminders' | 'updateReminder'>,
     private readonly analyticsService: AnalyticsService,
     private readonly profileRepository: Pick<UserProfileRepository, 'getUserProfile' | 'saveUserProfile'>,
-    private readonly crashReporter: Pick<CrashReporter, 'captureException'> = processCrashReporter,
+    private readonly crashReporter: CrashReporter,
   ) {
     super(new UserAppSettingsLoading());
   }

@@ -1,9 +1,10 @@
 import { fireEvent, screen } from '@testing-library/react-native';
-import { FakeUserProfileRepository, renderTestApp, waitUntil, step } from '@/app_initializers/testing/test_app';
+import { renderTestApp, waitUntil, step } from '@/app_initializers/testing/test_app';
+import { FakeBiometricService } from '@/data/testing/account_fakes';
+import { FakeUserProfileRepository } from '@/data/testing/fake_user_profile_repository';
 import { InternalSettings } from '@/domain/internal_settings/internal_settings';
 import { UserProfile } from '@/domain/user_profile/user_profile';
 import { Tokens } from '@/injections/tokens';
-import { FakeBiometricService } from '@/presentation/authorization/testing/account_fakes';
 import { DashboardRoute, UserAppSettingsRoute } from '@/routing/routes';
 
 async function openSettings(o: { biometrics: boolean; settings?: InternalSettings }) {
@@ -63,7 +64,7 @@ describe('the app settings page', () => {
   test('switching "Metric cm/kg" off shows the Profile tab in inches and pounds at once, and back', async () => {
     const app = await renderTestApp();
     const ann = new UserProfile({ displayName: 'Ann', email: 'ann@vexa.test', bodyHeight: 180, bodyWeight: 80 });
-    app.container.overrides.set(Tokens.UserProfileRepository, () => new FakeUserProfileRepository([ann]));
+    app.container.overrides.set(Tokens.UserProfileRepository, () => new FakeUserProfileRepository(ann));
     await app.container.get(Tokens.InternalSettingsStorage).saveSettings(new InternalSettings({ userEmail: 'a@v.t' }));
     await step(() => app.router.root.replaceAll([new DashboardRoute({ initialIndex: 3 })]));
     await waitUntil(() => screen.queryByText('180.0 cm') !== null, 'the Profile tab in centimetres');

@@ -1,10 +1,12 @@
-import React, { useEffect } from 'react';
+import React from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { ReminderItemType } from '@/domain/reminders/reminder_item';
 import { useS } from '@/i18n/use_s';
-import { useCubitState } from '@/injections/bloc_factory';
+import { useCubitState, useCubitListener } from '@/injections/bloc_factory';
 import { useProvided, type Holders } from '@/injections/cubit_scope';
+import { Tokens } from '@/injections/tokens';
+import { unhandledKind } from '@/presentation/state/unhandled_kind';
 import { InfoDialog } from '@/presentation/widgets/info_dialog';
 import { SmallCardWithSwitch } from '@/presentation/widgets/small_card_with_switch';
 import { VexaAppBar } from '@/presentation/widgets/vexa_app_bar';
@@ -12,43 +14,51 @@ import { VexaLoadingTile } from '@/presentation/widgets/vexa_loading';
 import { DashboardRoute, SecureLoginRoute } from '@/routing/routes';
 import { useRouter } from '@/routing/use_router';
 import { Palette } from '@/style/color';
-import { userAppSettingsCubitToken, type UserAppSettingsCubit } from './user_app_settings_cubit';
-import { UserAppSettingsError, UserAppSettingsLoaded } from './user_app_settings_state';
+import { type UserAppSettingsCubit } from './user_app_settings_cubit';
+import { UserAppSettingsLoaded, type UserAppSettingsState } from './user_app_settings_state';
 
 /** Biometric and PIN login, units, notifications and the three reminder switches. */
 export function UserAppSettingsPage(): React.JSX.Element {
-  const cubit = useProvided(userAppSettingsCubitToken);
+  const cubit = useProvided(Tokens.UserAppSettingsCubit);
   const state = useCubitState(cubit);
   const router = useRouter();
   const s = useS();
-  useEffect(
-    () =>
-      cubit.subscribe((next) => {
-        if (!(next instanceof UserAppSettingsError)) return;
-        void InfoDialog.show({
-          text: s.unknownError,
-          error: next.error,
-          onConfirm: () => void router.replaceAll([new DashboardRoute()]),
-        });
-      }),
-    [cubit, router, s],
-  );
+  useCubitListener(cubit, (next) => {
+    if (next.kind !== 'error') return;
+    void InfoDialog.show({
+      text: s.unknownError,
+      error: next.error,
+      onConfirm: () => void router.replaceAll([new DashboardRoute()]),
+    });
+  });
   return (
     <SafeAreaView style={styles.page} edges={['top', 'left', 'right']} testID="user-app-settings-page">
       <VexaAppBar title={s.settingsLabel} showBackButton />
-      {state instanceof UserAppSettingsLoaded ? (
-        <UserAppSettingsPageContent state={state} cubit={cubit} />
-      ) : (
-        <VexaLoadingTile heartSize={100} showTip />
-      )}
+      <UserAppSettingsBody state={state} cubit={cubit} />
     </SafeAreaView>
   );
 }
 
+function UserAppSettingsBody(props: {
+  readonly state: UserAppSettingsState;
+  readonly cubit: UserAppSettingsCubit;
+}): React.JSX.Element {
+  const { state, cubit } = props;
+  switch (state.kind) {
+    case 'loaded':
+      return <UserAppSettingsPageContent state={state} cubit={cubit} />;
+    case 'loading':
+    case 'error':
+      return <VexaLoadingTile heartSize={100} showTip />;
+    default:
+      return unhandledKind(state);
+  }
+}
+
 /** The page's holder, started with the page. */
 export const userAppSettingsPageHolders: Holders = {
-  provide: [userAppSettingsCubitToken],
-  start: ({ get }) => void get(userAppSettingsCubitToken).init(),
+  provide: [Tokens.UserAppSettingsCubit],
+  start: ({ get }) => void get(Tokens.UserAppSettingsCubit).init(),
 };
 
 export function UserAppSettingsPageContent(props: {
@@ -62,7 +72,7 @@ export function UserAppSettingsPageContent(props: {
   // The lock switch is stored first; the PIN is chosen on the secure-login page, which this page does not wait for.
   const lockSwitch = (field: 'isBiometricsEnabled' | 'isPinCodeEnabled') => (value: boolean) =>
     void cubit.changeSettings({ [field]: value }).then(() => {
-      if (value && cubit.state instanceof UserAppSettingsLoaded) return router.push(new SecureLoginRoute());
+      if (value && cubit.state.kind === 'loaded') return router.push(new SecureLoginRoute());
     });
   const reminder = (type: ReminderItemType) => (value: boolean) => void cubit.switchReminderPermission(value, type);
   return (

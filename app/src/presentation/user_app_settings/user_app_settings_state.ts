@@ -1,20 +1,21 @@
 import type { InternalSettings } from '@/domain/internal_settings/internal_settings';
 
-export abstract class UserAppSettingsState {}
+export class UserAppSettingsLoading {
+  readonly kind = 'loading' as const;
+}
 
-export class UserAppSettingsLoading extends UserAppSettingsState {}
-
-export class UserAppSettingsLoaded extends UserAppSettingsState {
+export class UserAppSettingsLoaded {
+  readonly kind = 'loaded' as const;
   constructor(
     readonly settings: InternalSettings,
     readonly hasBiometrics: boolean,
-  ) {
-    super();
-  }
+  ) {}
 }
 
-export class UserAppSettingsError extends UserAppSettingsState {
-  constructor(readonly error: unknown) {
-    super();
-  }
+export class UserAppSettingsError {
+  readonly kind = 'error' as const;
+  constructor(readonly error: unknown) {}
 }
+
+/** The states the holder emits, told apart by `kind`; immutable values compared with `valueEquals`. */
+export type UserAppSettingsState = UserAppSettingsLoading | UserAppSettingsLoaded | UserAppSettingsError;

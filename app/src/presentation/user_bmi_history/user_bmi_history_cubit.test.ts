@@ -1,15 +1,16 @@
+import { FakeUserProfileRepository } from '@/data/testing/fake_user_profile_repository';
 import { MemorySettingsStorage } from '@/data/testing/memory_settings_storage';
 import { MemoryBmiHistoryRepository } from '@/data/testing/memory_tracker_repositories';
 import { RecordingAnalyticsService } from '@/data/testing/recording_analytics_service';
 import { UserBmiItem } from '@/domain/bmi_history/user_bmi_item';
 import { InternalSettings } from '@/domain/internal_settings/internal_settings';
 import { UserProfile } from '@/domain/user_profile/user_profile';
-import { MemoryUserProfileRepository, ReportRecorder } from '@/presentation/measurements/measurement_test_fakes';
+import { RecordingCrashReporter } from '@/platform/testing/recording_crash_reporter';
 import { aggregateBmiData, UserBmiHistoryCubit } from './user_bmi_history_cubit';
 import { UserBmiHistoryError, UserBmiHistoryLoaded, UserBmiHistoryTab } from './user_bmi_history_state';
 
 /** A profile store that records a BMI row when a save changes the BMI, as the real one does. */
-class BmiRecordingProfiles extends MemoryUserProfileRepository {
+class BmiRecordingProfiles extends FakeUserProfileRepository {
   constructor(
     profile: UserProfile | null,
     private readonly history: MemoryBmiHistoryRepository,
@@ -30,7 +31,7 @@ function setup(o: { profile?: UserProfile | null; history?: UserBmiItem[]; imper
     history,
   );
   const analytics = new RecordingAnalyticsService();
-  const reports = new ReportRecorder();
+  const reports = new RecordingCrashReporter();
   const storage = new MemorySettingsStorage(
     o.imperial === undefined ? undefined : new InternalSettings({ isImperialUnits: o.imperial }),
   );

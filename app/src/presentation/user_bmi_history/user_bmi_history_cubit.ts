@@ -1,11 +1,10 @@
-import { stackOf, type CrashReporter } from '@/app_initializers/crash_reporter';
 import type { AnalyticsService } from '@/domain/analytics/analytics_service';
 import type { UserBmiHistoryRepository } from '@/domain/bmi_history/user_bmi_history_repository';
 import type { UserBmiItem } from '@/domain/bmi_history/user_bmi_item';
 import type { InternalSettingsStorage } from '@/domain/internal_settings/internal_settings_storage';
 import { poundInKg, type UserProfile } from '@/domain/user_profile/user_profile';
 import type { UserProfileRepository } from '@/domain/user_profile/user_profile_repository';
-import { Token } from '@/injections/container';
+import { stackOf, type CrashReporter } from '@/platform/crash_reporter/crash_reporter';
 import { SafeCubit } from '@/presentation/state/safe_cubit';
 import { TextEditingController } from '@/presentation/widgets/text_editing_controller';
 import { bodyDataTexts, idealWeight, readBodyData, type BodyData } from './bmi_figures';
@@ -16,8 +15,6 @@ import {
   UserBmiHistoryTab,
   type UserBmiHistoryState,
 } from './user_bmi_history_state';
-
-export const userBmiHistoryCubitToken = new Token<UserBmiHistoryCubit>('UserBmiHistoryCubit');
 
 /**
  * The BMI tracker: the BMI history (newest first) with its chart, the ideal weight and the profile's
@@ -41,7 +38,7 @@ export class UserBmiHistoryCubit extends SafeCubit<UserBmiHistoryState> {
     private readonly profileRepository: UserProfileRepository,
     private readonly analytics: AnalyticsService,
     private readonly settingsStorage: InternalSettingsStorage,
-    private readonly crashReporter: Pick<CrashReporter, 'captureException'>,
+    private readonly crashReporter: CrashReporter,
   ) {
     super(new UserBmiHistoryLoading());
   }

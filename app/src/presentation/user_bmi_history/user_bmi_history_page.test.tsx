@@ -1,10 +1,10 @@
 import { fireEvent, screen, within } from '@testing-library/react-native';
 import { renderTestApp, step, waitUntil } from '@/app_initializers/testing/test_app';
+import { FakeUserProfileRepository } from '@/data/testing/fake_user_profile_repository';
 import { MemoryBmiHistoryRepository } from '@/data/testing/memory_tracker_repositories';
 import { UserBmiItem } from '@/domain/bmi_history/user_bmi_item';
 import { UserProfile } from '@/domain/user_profile/user_profile';
 import { Tokens } from '@/injections/tokens';
-import { MemoryUserProfileRepository } from '@/presentation/measurements/measurement_test_fakes';
 import { UserBmiHistoryRoute } from '@/routing/routes';
 
 async function openBmi(
@@ -13,7 +13,7 @@ async function openBmi(
 ) {
   const app = await renderTestApp();
   const history = new MemoryBmiHistoryRepository(items);
-  const profiles = new MemoryUserProfileRepository(profile);
+  const profiles = new FakeUserProfileRepository(profile);
   app.container.overrides.set(Tokens.UserBmiHistoryRepository, () => history);
   app.container.overrides.set(Tokens.UserProfileRepository, () => profiles);
   await step(() => app.router.root.replaceAll([new UserBmiHistoryRoute()]));
@@ -49,7 +49,7 @@ describe('the BMI page', () => {
   test('an empty history shows only "No history"', async () => {
     await openBmi([]);
     expect(screen.getByTestId('bmi-no-history')).toHaveTextContent('No history');
-    expect(screen.queryByTestId('tab-History')).toBeNull();
+    expect(screen.queryByTestId('tab-History')).not.toBeOnTheScreen();
   });
 
   test('the dialog refuses a height that is no number and stores a valid weight through the profile', async () => {
@@ -57,7 +57,7 @@ describe('the BMI page', () => {
     await fireEvent.press(screen.getByTestId('bmi-change-data'));
     await fireEvent.changeText(screen.getByTestId('bmi-height-input'), 'tall');
     await fireEvent.press(screen.getByTestId('bmi-update-save'));
-    expect(screen.getByTestId('bmi-update-invalid')).toBeTruthy();
+    expect(screen.getByTestId('bmi-update-invalid')).toBeOnTheScreen();
     expect(t.profiles.saved).toEqual([]);
     await fireEvent.changeText(screen.getByTestId('bmi-height-input'), '180.0');
     await fireEvent.changeText(screen.getByTestId('bmi-weight-input'), '80,5');
@@ -65,6 +65,6 @@ describe('the BMI page', () => {
     await waitUntil(() => t.profiles.saved.length === 1, 'the saved profile');
     expect(t.profiles.saved[0]).toMatchObject({ bodyHeight: 180, bodyWeight: 80.5, age: 40 });
     await waitUntil(() => screen.queryByTestId('bmi-current') !== null, 'the reloaded page');
-    expect(screen.queryByTestId('bmi-update-dialog')).toBeNull();
+    expect(screen.queryByTestId('bmi-update-dialog')).not.toBeOnTheScreen();
   });
 });

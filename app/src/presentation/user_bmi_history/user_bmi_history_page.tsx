@@ -5,6 +5,8 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { useS } from '@/i18n/use_s';
 import { useCubitListener, useCubitState } from '@/injections/bloc_factory';
 import { useProvided, type Holders } from '@/injections/cubit_scope';
+import { Tokens } from '@/injections/tokens';
+import { unhandledKind } from '@/presentation/state/unhandled_kind';
 import { LoadErrorTile, showLoadErrorDialog } from '@/presentation/widgets/load_error_tile';
 import { VexaAppBar } from '@/presentation/widgets/vexa_app_bar';
 import { VexaAppbarInfoDialog } from '@/presentation/widgets/vexa_appbar_info_dialog';
@@ -13,8 +15,7 @@ import { DashboardRoute } from '@/routing/routes';
 import { useRouter } from '@/routing/use_router';
 import { useAppTypography } from '@/style/app_typography';
 import { Palette } from '@/style/color';
-import { userBmiHistoryCubitToken } from './user_bmi_history_cubit';
-import { UserBmiHistoryError, UserBmiHistoryLoaded, UserBmiHistoryTab } from './user_bmi_history_state';
+import { UserBmiHistoryLoaded, UserBmiHistoryTab } from './user_bmi_history_state';
 import {
   UserBmiHistoryPageActualBmiContent,
   UserBmiHistoryPageHistoryContent,
@@ -24,14 +25,14 @@ import { UserBmiUpdateDataDialog } from './widgets/user_bmi_update_data_dialog';
 
 /** The BMI tracker: the newest BMI with its class, the body data and the history. */
 export function UserBmiHistoryPage(): React.JSX.Element {
-  const cubit = useProvided(userBmiHistoryCubitToken);
+  const cubit = useProvided(Tokens.UserBmiHistoryCubit);
   const state = useCubitState(cubit);
   const router = useRouter();
   const s = useS();
   const typography = useAppTypography();
 
   useCubitListener(cubit, (next) => {
-    if (!(next instanceof UserBmiHistoryError)) return;
+    if (next.kind !== 'error') return;
     void showLoadErrorDialog({
       error: next.error,
       onRetry: () => void cubit.retry(),
@@ -50,7 +51,7 @@ export function UserBmiHistoryPage(): React.JSX.Element {
     });
 
   let body: React.ReactNode;
-  if (state instanceof UserBmiHistoryLoaded) {
+  if (state.kind === 'loaded') {
     body =
       state.history.length === 0 ? (
         <View style={styles.empty}>
@@ -68,10 +69,12 @@ export function UserBmiHistoryPage(): React.JSX.Element {
           )}
         </ScrollView>
       );
-  } else if (state instanceof UserBmiHistoryError) {
+  } else if (state.kind === 'error') {
     body = <LoadErrorTile error={state.error} onRetry={() => void cubit.retry()} />;
-  } else {
+  } else if (state.kind === 'loading') {
     body = <VexaLoadingTile heartSize={100} showTip />;
+  } else {
+    unhandledKind(state);
   }
 
   return (
@@ -98,8 +101,8 @@ export function UserBmiHistoryPage(): React.JSX.Element {
 
 /** The page's holder, loaded when the page opens. */
 export const userBmiHistoryPageHolders: Holders = {
-  provide: [userBmiHistoryCubitToken],
-  start: ({ get }) => void get(userBmiHistoryCubitToken).init(),
+  provide: [Tokens.UserBmiHistoryCubit],
+  start: ({ get }) => void get(Tokens.UserBmiHistoryCubit).init(),
 };
 
 const styles = StyleSheet.create({

@@ -8,9 +8,9 @@ export enum UserBmiHistoryTab {
   bmiHistory = 'bmiHistory',
 }
 
-export abstract class UserBmiHistoryState {}
-
-export class UserBmiHistoryLoading extends UserBmiHistoryState {}
+export class UserBmiHistoryLoading {
+  readonly kind = 'loading' as const;
+}
 
 export interface UserBmiHistoryLoadedFields {
   /** Newest first. */
@@ -27,7 +27,8 @@ export interface UserBmiHistoryLoadedFields {
   readonly isImperialUnits: boolean;
 }
 
-export class UserBmiHistoryLoaded extends UserBmiHistoryState implements UserBmiHistoryLoadedFields {
+export class UserBmiHistoryLoaded implements UserBmiHistoryLoadedFields {
+  readonly kind = 'loaded' as const;
   readonly history: readonly UserBmiItem[];
   readonly tab: UserBmiHistoryTab;
   readonly chartData: ReadonlyMap<Date, number>;
@@ -39,7 +40,6 @@ export class UserBmiHistoryLoaded extends UserBmiHistoryState implements UserBmi
   readonly isImperialUnits: boolean;
 
   constructor(f: UserBmiHistoryLoadedFields) {
-    super();
     this.history = f.history;
     this.tab = f.tab;
     this.chartData = f.chartData;
@@ -52,8 +52,10 @@ export class UserBmiHistoryLoaded extends UserBmiHistoryState implements UserBmi
   }
 }
 
-export class UserBmiHistoryError extends UserBmiHistoryState {
-  constructor(readonly error: unknown) {
-    super();
-  }
+export class UserBmiHistoryError {
+  readonly kind = 'error' as const;
+  constructor(readonly error: unknown) {}
 }
+
+/** The states the holder emits, told apart by `kind`; immutable values compared with `valueEquals`. */
+export type UserBmiHistoryState = UserBmiHistoryLoading | UserBmiHistoryLoaded | UserBmiHistoryError;

@@ -6,7 +6,7 @@ import { RecordingGraphQLService } from '@/data/testing/recording_graphql_servic
 import { EmotionTrackerType } from '@/domain/emotion_tracker/emotion_tracker_type';
 import { MoodType } from '@/domain/emotion_tracker/mood_type';
 import { UserEmotionItem } from '@/domain/emotion_tracker/user_emotion_item';
-import { ReportRecorder } from '@/presentation/measurements/measurement_test_fakes';
+import { RecordingCrashReporter } from '@/platform/testing/recording_crash_reporter';
 import { UserEmotionsStatisticCubit } from './user_emotions_statistic_cubit';
 import { UserEmotionsStatisticError, UserEmotionsStatisticLoaded } from './user_emotions_statistic_state';
 import { countScalePoints } from './widgets/user_emotion_chart_math';
@@ -19,14 +19,18 @@ test('entries of the same time count once, with the later one; the event is logg
     new UserEmotionItem(MoodType.fine, new Date(t), 'Neutral', ''),
   ]);
   const analytics = new RecordingAnalyticsService();
-  const cubit = new UserEmotionsStatisticCubit(repository, analytics, new ReportRecorder());
+  const cubit = new UserEmotionsStatisticCubit(repository, analytics, new RecordingCrashReporter());
   await cubit.init();
   const { data } = cubit.state as UserEmotionsStatisticLoaded;
   expect([...data.mood.values()]).toEqual([MoodType.fine, MoodType.happy]);
   expect([...data.valence.values()]).toEqual(['Neutral', 'Pleasant']);
   expect([...data.arousal.values()]).toEqual(['', 'Dull']);
 
-  const empty = new UserEmotionsStatisticCubit(new MemoryEmotionTrackerRepository(), analytics, new ReportRecorder());
+  const empty = new UserEmotionsStatisticCubit(
+    new MemoryEmotionTrackerRepository(),
+    analytics,
+    new RecordingCrashReporter(),
+  );
   await empty.init();
   expect((empty.state as UserEmotionsStatisticLoaded).data.mood.size).toBe(0);
   expect(analytics.events.map((e) => e.name)).toEqual([
@@ -38,7 +42,7 @@ test('entries of the same time count once, with the later one; the event is logg
 test('a failed load is reported and ends in the error state', async () => {
   const repository = new MemoryEmotionTrackerRepository();
   repository.failWith = new Error('offline');
-  const reports = new ReportRecorder();
+  const reports = new RecordingCrashReporter();
   const cubit = new UserEmotionsStatisticCubit(repository, new RecordingAnalyticsService(), reports);
   await cubit.init();
   expect(cubit.state).toBeInstanceOf(UserEmotionsStatisticError);
@@ -64,8 +68,13 @@ test('rows stored in Polish and in English fall into the same bars', async () =>
   const repository = new EmotionTrackerRepositoryImpl(
     gql,
     fixedUserId(() => 'u1'),
+    new RecordingCrashReporter(),
   );
-  const cubit = new UserEmotionsStatisticCubit(repository, new RecordingAnalyticsService(), new ReportRecorder());
+  const cubit = new UserEmotionsStatisticCubit(
+    repository,
+    new RecordingAnalyticsService(),
+    new RecordingCrashReporter(),
+  );
   await cubit.init();
   const { data } = cubit.state as UserEmotionsStatisticLoaded;
   expect(countScalePoints(EmotionTrackerType.valence, data.valence).points).toEqual([0, 0, 0, 0, 2, 2, 0, 0, 0]);

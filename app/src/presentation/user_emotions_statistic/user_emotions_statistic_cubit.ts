@@ -1,9 +1,8 @@
-import { stackOf, type CrashReporter } from '@/app_initializers/crash_reporter';
 import type { AnalyticsService } from '@/domain/analytics/analytics_service';
 import type { EmotionTrackerRepository } from '@/domain/emotion_tracker/emotion_tracker_repository';
 import type { MoodType } from '@/domain/emotion_tracker/mood_type';
 import { EmotionsStatisticDataItem, type UserEmotionItem } from '@/domain/emotion_tracker/user_emotion_item';
-import { Token } from '@/injections/container';
+import { stackOf, type CrashReporter } from '@/platform/crash_reporter/crash_reporter';
 import { SafeCubit } from '@/presentation/state/safe_cubit';
 import {
   UserEmotionsStatisticError,
@@ -12,14 +11,12 @@ import {
   type UserEmotionsStatisticState,
 } from './user_emotions_statistic_state';
 
-export const userEmotionsStatisticCubitToken = new Token<UserEmotionsStatisticCubit>('UserEmotionsStatisticCubit');
-
 /** The emotion statistics: every saved entry, as the moods and the two scales' labels by time. */
 export class UserEmotionsStatisticCubit extends SafeCubit<UserEmotionsStatisticState> {
   constructor(
     private readonly emotionRepository: EmotionTrackerRepository,
     private readonly analytics: AnalyticsService,
-    private readonly crashReporter: Pick<CrashReporter, 'captureException'>,
+    private readonly crashReporter: CrashReporter,
   ) {
     super(new UserEmotionsStatisticLoading());
   }

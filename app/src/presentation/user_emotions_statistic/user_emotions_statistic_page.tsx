@@ -4,33 +4,34 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { useS } from '@/i18n/use_s';
 import { useCubitListener, useCubitState } from '@/injections/bloc_factory';
 import { useProvided, type Holders } from '@/injections/cubit_scope';
+import { Tokens } from '@/injections/tokens';
+import { unhandledKind } from '@/presentation/state/unhandled_kind';
 import { LoadErrorTile, showLoadErrorDialog } from '@/presentation/widgets/load_error_tile';
 import { AppBarBackButton, VexaAppBar } from '@/presentation/widgets/vexa_app_bar';
 import { VexaLoadingTile } from '@/presentation/widgets/vexa_loading';
 import { useBackToDashboard } from '@/routing/use_back_to_dashboard';
 import { useAppTypography } from '@/style/app_typography';
 import { Palette } from '@/style/color';
-import { userEmotionsStatisticCubitToken } from './user_emotions_statistic_cubit';
-import { UserEmotionsStatisticError, UserEmotionsStatisticLoaded } from './user_emotions_statistic_state';
+import { UserEmotionsStatisticLoaded } from './user_emotions_statistic_state';
 import { UserEmotionArousalChart, UserEmotionMoodChart, UserEmotionValenceChart } from './widgets/user_emotion_charts';
 
 /** The emotion statistics: the mood, calm–excited and pleasure–displeasure charts of every entry. */
 export function UserEmotionsStatisticPage(): React.JSX.Element {
-  const cubit = useProvided(userEmotionsStatisticCubitToken);
+  const cubit = useProvided(Tokens.UserEmotionsStatisticCubit);
   const state = useCubitState(cubit);
   const s = useS();
   const toDashboard = useBackToDashboard();
 
   useCubitListener(cubit, (next) => {
-    if (!(next instanceof UserEmotionsStatisticError)) return;
+    if (next.kind !== 'error') return;
     void showLoadErrorDialog({ error: next.error, onRetry: () => void cubit.init(), onLeave: toDashboard });
   });
 
   let body: React.ReactNode;
-  if (state instanceof UserEmotionsStatisticLoaded) body = <UserEmotionsStatisticPageContent state={state} />;
-  else if (state instanceof UserEmotionsStatisticError)
-    body = <LoadErrorTile error={state.error} onRetry={() => void cubit.init()} />;
-  else body = <VexaLoadingTile heartSize={100} showTip />;
+  if (state.kind === 'loaded') body = <UserEmotionsStatisticPageContent state={state} />;
+  else if (state.kind === 'error') body = <LoadErrorTile error={state.error} onRetry={() => void cubit.init()} />;
+  else if (state.kind === 'loading') body = <VexaLoadingTile heartSize={100} showTip />;
+  else unhandledKind(state);
 
   return (
     <SafeAreaView style={styles.page} edges={['top', 'left', 'right', 'bottom']} testID="user-emotions-statistic-page">
@@ -67,8 +68,8 @@ export function UserEmotionsStatisticPageContent({
 
 /** The page's holder, loaded when the page opens. */
 export const userEmotionsStatisticPageHolders: Holders = {
-  provide: [userEmotionsStatisticCubitToken],
-  start: ({ get }) => void get(userEmotionsStatisticCubitToken).init(),
+  provide: [Tokens.UserEmotionsStatisticCubit],
+  start: ({ get }) => void get(Tokens.UserEmotionsStatisticCubit).init(),
 };
 
 const styles = StyleSheet.create({

@@ -1,10 +1,11 @@
+import { FakeUserProfileRepository } from '@/data/testing/fake_user_profile_repository';
 import { MemorySettingsStorage } from '@/data/testing/memory_settings_storage';
 import { RecordingAnalyticsService } from '@/data/testing/recording_analytics_service';
 import { RecordingProfilePhotoStorage } from '@/data/testing/recording_profile_photo_storage';
 import { InternalSettings } from '@/domain/internal_settings/internal_settings';
 import { UserProfile } from '@/domain/user_profile/user_profile';
 import { NotAnImageError } from '@/platform/photo_picker/profile_photo_picker';
-import { FakeUserProfileRepository } from '@/presentation/authorization/testing/account_fakes';
+import { RecordingCrashReporter } from '@/platform/testing/recording_crash_reporter';
 import { UserProfileCubit } from './user_profile_cubit';
 import {
   UserProfileError,
@@ -29,10 +30,15 @@ function setUp(o: { profile?: UserProfile | null; failure?: unknown; settings?: 
   profiles.profile = o.profile === undefined ? ann : o.profile;
   profiles.failure = o.failure;
   const analytics = new RecordingAnalyticsService();
-  const reports: unknown[] = [];
-  const cubit = new UserProfileCubit(profiles, analytics, new MemorySettingsStorage(o.settings), async () => '2.4.1', {
-    captureException: (e) => reports.push(e),
-  });
+  const reporter = new RecordingCrashReporter();
+  const reports = reporter.errors;
+  const cubit = new UserProfileCubit(
+    profiles,
+    analytics,
+    new MemorySettingsStorage(o.settings),
+    async () => '2.4.1',
+    reporter,
+  );
   const states: UserProfileState[] = [];
   cubit.subscribe((s) => states.push(s));
   return { cubit, profiles, analytics, reports, states };
@@ -100,7 +106,7 @@ describe('UserProfileCubit', () => {
         analytics,
         new MemorySettingsStorage(),
         async () => '2.4.1',
-        { captureException: () => {} },
+        new RecordingCrashReporter(),
         { picker, storage, currentUserId: () => o.userId ?? 'uid-ann' },
       );
       const states: UserProfileState[] = [];
@@ -119,11 +125,8 @@ describe('UserProfileCubit', () => {
         'https://files.test/uid-ann%2Fuser-photo%2Fuser-photo.jpg?token=t1',
       ]);
       expect(t.analytics.events.map((e) => e.name)).toEqual(['profile_photo_updated']);
-      expect(t.states.slice(-2).map((st) => st.constructor)).toEqual([
-        UserProfilePhotoLoading,
-        UserProfilePhotoChanged,
-      ]);
-      expect((t.states.at(-1) as UserProfileLoaded).profile.photoUrl).toMatch(/^https:\/\/files.test\//);
+      expect(t.states.slice(-2).map((st) => st.kind)).toEqual(['photoLoading', 'photoChanged']);
+      expect((t.states.at(-1) as UserProfilePhotoChanged).profile.photoUrl).toMatch(/^https:\/\/files.test\//);
     });
 
     test('a file that is not a picture is refused: nothing stored, saved or logged', async () => {

@@ -1,11 +1,10 @@
 import Constants from 'expo-constants';
-import { crashReporter as processCrashReporter, stackOf, type CrashReporter } from '@/app_initializers/crash_reporter';
 import type { AnalyticsService } from '@/domain/analytics/analytics_service';
 import type { InternalSettingsStorage } from '@/domain/internal_settings/internal_settings_storage';
 import type { ProfilePhotoStorage } from '@/domain/user_profile/profile_photo_storage';
 import type { UserProfile } from '@/domain/user_profile/user_profile';
 import type { UserProfileRepository } from '@/domain/user_profile/user_profile_repository';
-import { Token } from '@/injections/container';
+import { stackOf, type CrashReporter } from '@/platform/crash_reporter/crash_reporter';
 import {
   NotAnImageError,
   type PhotoSource,
@@ -21,8 +20,6 @@ import {
   UserProfileLoaded,
   type UserProfileState,
 } from './user_profile_state';
-
-export const userProfileCubitToken = new Token<UserProfileCubit>('UserProfileCubit');
 
 /** The application's version name as the build gives it. */
 export const buildVersionName = async (): Promise<string> => Constants.expoConfig?.version ?? '';
@@ -46,7 +43,7 @@ export class UserProfileCubit extends SafeCubit<UserProfileState> {
     private readonly analyticsService: AnalyticsService,
     private readonly internalSettingsStorage: InternalSettingsStorage,
     private readonly readVersionName: () => Promise<string> = buildVersionName,
-    private readonly crashReporter: Pick<CrashReporter, 'captureException'> = processCrashReporter,
+    private readonly crashReporter: CrashReporter,
     private readonly photos?: ProfilePhotoServices,
   ) {
     super(new UserProfileLoading());

@@ -1,13 +1,8 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Linking } from 'react-native';
-import {
-  FakeUserProfileRepository as ScriptedProfiles,
-  renderTestApp,
-  settle,
-  step,
-  waitUntil,
-} from '@/app_initializers/testing/test_app';
+import { renderTestApp, settle, step, waitUntil } from '@/app_initializers/testing/test_app';
+import { FakeUserProfileRepository } from '@/data/testing/fake_user_profile_repository';
 import { MemorySettingsStorage } from '@/data/testing/memory_settings_storage';
 import { RecordingAnalyticsService } from '@/data/testing/recording_analytics_service';
 import { InternalSettings } from '@/domain/internal_settings/internal_settings';
@@ -17,12 +12,12 @@ import { BlocFactory, BlocFactoryProvider } from '@/injections/bloc_factory';
 import { Container } from '@/injections/container';
 import { provideValue, CubitScope } from '@/injections/cubit_scope';
 import { Tokens } from '@/injections/tokens';
-import { StandInGlobalAuthorizationCubit } from '@/presentation/app_session/global_authorization_contract';
-import { FakeUserProfileRepository } from '@/presentation/authorization/testing/account_fakes';
+import { RecordingCrashReporter } from '@/platform/testing/recording_crash_reporter';
+import { FakeGlobalAuthorizationCubit } from '@/presentation/testing/fake_global_authorization_cubit';
 import { AppRouter } from '@/routing/app_router';
 import { DashboardRoute } from '@/routing/routes';
 import { AppRouterContext } from '@/routing/use_router';
-import { UserProfileCubit, userProfileCubitToken } from './user_profile_cubit';
+import { UserProfileCubit } from './user_profile_cubit';
 import { feedbackMailto, profileFigures } from './user_profile_figures';
 import { UserProfilePage } from './user_profile_page';
 
@@ -64,10 +59,17 @@ describe('the Profile tab page', () => {
     profiles.profile = profile;
     const analytics = new RecordingAnalyticsService();
     const make = () =>
-      new UserProfileCubit(profiles, analytics, new MemorySettingsStorage(new InternalSettings()), async () => '3.1.0');
+      new UserProfileCubit(
+        profiles,
+        analytics,
+        new MemorySettingsStorage(new InternalSettings()),
+        async () => '3.1.0',
+        new RecordingCrashReporter(),
+      );
     const container = new Container();
-    container.registerFactory(userProfileCubitToken, make);
+    container.registerFactory(Tokens.UserProfileCubit, make);
     container.registerLazySingleton(Tokens.AnalyticsService, () => analytics);
+    container.registerLazySingleton(Tokens.CrashReporter, () => new RecordingCrashReporter());
     const cubit = make();
     await cubit.init();
     await render(
@@ -75,8 +77,8 @@ describe('the Profile tab page', () => {
         <AppRouterContext.Provider value={new AppRouter()}>
           <CubitScope
             provide={[
-              provideValue(userProfileCubitToken, cubit),
-              provideValue(Tokens.GlobalAuthorizationCubit, new StandInGlobalAuthorizationCubit(() => '')),
+              provideValue(Tokens.UserProfileCubit, cubit),
+              provideValue(Tokens.GlobalAuthorizationCubit, new FakeGlobalAuthorizationCubit(() => '')),
             ]}
           >
             <UserProfilePage />
@@ -93,10 +95,10 @@ describe('the Profile tab page', () => {
       new UserProfile({ displayName: 'Ann', email: 'ann@vexa.test', age: 41, bodyHeight: 170, bodyWeight: 65 }),
     );
     for (const text of ['Ann', 'ann@vexa.test', '41 yrs', '170.0 cm', '65.0 kg', 'v.3.1.0'])
-      expect(screen.getByText(text)).toBeTruthy();
+      expect(screen.getByText(text)).toBeOnTheScreen();
     // No photo: the placeholder and no delete icon.
-    expect(screen.getByTestId('user-photo-empty')).toBeTruthy();
-    expect(screen.queryByTestId('user-photo-remove')).toBeNull();
+    expect(screen.getByTestId('user-photo-empty')).toBeOnTheScreen();
+    expect(screen.queryByTestId('user-photo-remove')).not.toBeOnTheScreen();
     const cards = screen.getAllByTestId(/^arrow-card-/).map((c) => c.props.testID);
     expect(cards).toEqual(
       ['User data', 'Notifications', 'Settings', 'Account', 'Contact us', 'Supporting tools', 'Sign out'].map(
@@ -119,13 +121,13 @@ describe('sign-out from the Profile tab', () => {
   test('works twice in one run: each time the whole stack becomes the welcome screen', async () => {
     const app = await renderTestApp();
     const ann = new UserProfile({ displayName: 'Ann', email: 'ann@vexa.test' });
-    app.container.overrides.set(Tokens.UserProfileRepository, () => new ScriptedProfiles([ann]));
+    app.container.overrides.set(Tokens.UserProfileRepository, () => new FakeUserProfileRepository(ann));
     for (const round of [1, 2]) {
       await step(() => app.router.root.replaceAll([new DashboardRoute({ initialIndex: 3 })]));
       await waitUntil(() => screen.queryByTestId('arrow-card-Sign out') !== null, `the Profile tab, round ${round}`);
       await fireEvent.press(screen.getByTestId('arrow-card-Sign out'));
       await waitUntil(() => app.rootNames().join() === 'WelcomeRoute', `the welcome screen, round ${round}`);
     }
-    expect(await screen.findByText('Welcome in')).toBeTruthy();
+    expect(await screen.findByText('Welcome in')).toBeOnTheScreen();
   });
 });

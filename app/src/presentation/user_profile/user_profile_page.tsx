@@ -1,14 +1,19 @@
-import React, { useEffect } from 'react';
+import React from 'react';
 import { Linking, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { toBeginningOfSentenceCase } from '@/extensions/text_extension';
 import { useS } from '@/i18n/use_s';
-import { useBlocFactory, useCubitState } from '@/injections/bloc_factory';
+import {
+  useBlocFactory,
+  useCrashReporter,
+  useCubitListener,
+  useCubitState,
+  useCubitStateOrNull,
+} from '@/injections/bloc_factory';
 import { useProvided, useProvidedOrNull, type Holders } from '@/injections/cubit_scope';
 import { Tokens } from '@/injections/tokens';
+import { reportAndContinue } from '@/platform/crash_reporter/crash_reporter';
 import type { GlobalAuthorizationHolder } from '@/presentation/app_session/global_authorization_contract';
-import { measurementsCubitToken } from '@/presentation/measurements/measurements_cubit';
-import { MeasurementsLoading } from '@/presentation/measurements/measurements_state';
 import { InfoDialog } from '@/presentation/widgets/info_dialog';
 import { SmallCardWithIconAndArrow } from '@/presentation/widgets/small_card_with_icon_and_arrow';
 import { VexaAppBar } from '@/presentation/widgets/vexa_app_bar';
@@ -26,9 +31,8 @@ import {
 import { useRouter } from '@/routing/use_router';
 import { TextStyleExtensions, useAppTypography } from '@/style/app_typography';
 import { Palette } from '@/style/color';
-import { userProfileCubitToken } from './user_profile_cubit';
 import { feedbackMailto, profileFigures } from './user_profile_figures';
-import { UserProfileError, UserProfileLoaded } from './user_profile_state';
+import { shownProfileState, type UserProfileShowingState } from './user_profile_state';
 import { ProfileIcon, type ProfileIconName } from './widgets/profile_icons';
 import { UserPhotoTile } from './widgets/user_photo_tile';
 
@@ -39,29 +43,26 @@ const canSignOut = (holder: GlobalAuthorizationHolder): holder is SigningOut =>
 
 /** The Profile tab: the user's photo and figures, and the cards to the profile form, the inbox, the settings and sign-out. */
 export function UserProfilePage(): React.JSX.Element {
-  const cubit = useProvided(userProfileCubitToken);
+  const cubit = useProvided(Tokens.UserProfileCubit);
   const state = useCubitState(cubit);
-  const measurements = useProvidedOrNull(measurementsCubitToken);
-  const measurementsState = useCubitState(measurements ?? cubit);
+  const measurements = useProvidedOrNull(Tokens.MeasurementsCubit);
+  const measurementsState = useCubitStateOrNull(measurements);
   const router = useRouter();
   const s = useS();
 
-  useEffect(
-    () =>
-      cubit.subscribe((next) => {
-        if (!(next instanceof UserProfileError)) return;
-        const after: PageRouteInfo = next.errorCaught ? new DashboardRoute() : new WelcomeRoute();
-        void InfoDialog.show({
-          text: s.unknownError,
-          error: next.error,
-          onConfirm: () => void router.replaceAll([after]),
-        });
-      }),
-    [cubit, router, s],
-  );
+  useCubitListener(cubit, (next) => {
+    if (next.kind !== 'error') return;
+    const after: PageRouteInfo = next.errorCaught ? new DashboardRoute() : new WelcomeRoute();
+    void InfoDialog.show({
+      text: s.unknownError,
+      error: next.error,
+      onConfirm: () => void router.replaceAll([after]),
+    });
+  });
 
   // The measurement list is waited for while it loads; a failed load does not keep the page waiting.
-  const measurementsReady = !measurements || !(measurementsState instanceof MeasurementsLoading);
+  const measurementsReady = measurementsState?.kind !== 'loading';
+  const shown = shownProfileState(state);
   return (
     <SafeAreaView style={styles.page} edges={['top', 'left', 'right']} testID="user-profile-page">
       <VexaAppBar
@@ -79,8 +80,8 @@ export function UserProfilePage(): React.JSX.Element {
           </Pressable>
         }
       />
-      {state instanceof UserProfileLoaded && measurementsReady ? (
-        <UserProfilePageContent state={state} />
+      {shown && measurementsReady ? (
+        <UserProfilePageContent state={shown} />
       ) : (
         <VexaLoadingTile heartSize={100} showTip />
       )}
@@ -90,10 +91,10 @@ export function UserProfilePage(): React.JSX.Element {
 
 /** The page's holders: the profile, and the measurement list where the container has it. */
 export const userProfilePageHolders: Holders = {
-  provide: [userProfileCubitToken, measurementsCubitToken],
+  provide: [Tokens.UserProfileCubit, Tokens.MeasurementsCubit],
   start: ({ get, getOrNull }) => {
-    void get(userProfileCubitToken).init();
-    void getOrNull(measurementsCubitToken)?.loadMeasurements();
+    void get(Tokens.UserProfileCubit).init();
+    void getOrNull(Tokens.MeasurementsCubit)?.loadMeasurements();
   },
 };
 
@@ -115,18 +116,20 @@ function Figure(props: {
   );
 }
 
-export function UserProfilePageContent(props: { readonly state: UserProfileLoaded }): React.JSX.Element {
+export function UserProfilePageContent(props: { readonly state: UserProfileShowingState }): React.JSX.Element {
   const { profile, versionName, isImperialUnits } = props.state;
   const router = useRouter();
   const authorization = useProvided(Tokens.GlobalAuthorizationCubit);
-  const analytics = useBlocFactory().get(Tokens.AnalyticsService);
+  const factory = useBlocFactory();
+  const analytics = factory.get(Tokens.AnalyticsService);
+  const reporter = useCrashReporter();
   const s = useS();
   const typography = useAppTypography();
   const figures = profileFigures(profile, isImperialUnits, s);
   const open = (route: PageRouteInfo) => () => void router.push(route);
   const feedback = (): void => {
-    void analytics.logEvent('support_page_send_email').catch(() => undefined);
-    void Linking.openURL(feedbackMailto(s)).catch(() => undefined);
+    reportAndContinue(reporter, analytics.logEvent('support_page_send_email'));
+    reportAndContinue(reporter, Linking.openURL(feedbackMailto(s)));
   };
   const signOut = (): void => {
     if (canSignOut(authorization)) void authorization.signOut();

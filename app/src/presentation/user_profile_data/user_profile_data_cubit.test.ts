@@ -1,8 +1,9 @@
+import { FakeUserProfileRepository } from '@/data/testing/fake_user_profile_repository';
 import { MemorySettingsStorage } from '@/data/testing/memory_settings_storage';
 import { RecordingAnalyticsService } from '@/data/testing/recording_analytics_service';
 import { InternalSettings } from '@/domain/internal_settings/internal_settings';
 import { Race, UserProfile } from '@/domain/user_profile/user_profile';
-import { FakeUserProfileRepository } from '@/presentation/authorization/testing/account_fakes';
+import { RecordingCrashReporter } from '@/platform/testing/recording_crash_reporter';
 import { deviceRegionCode, UserProfileDataCubit } from './user_profile_data_cubit';
 import {
   UserProfileDataError,
@@ -40,10 +41,15 @@ function setUp(
   const profiles = new FakeUserProfileRepository();
   profiles.profile = o.profile === undefined ? ann : o.profile;
   const analytics = new RecordingAnalyticsService();
-  const reports: unknown[] = [];
-  const cubit = new UserProfileDataCubit(new MemorySettingsStorage(o.settings), profiles, analytics, () => o.region, {
-    captureException: (e) => reports.push(e),
-  });
+  const reporter = new RecordingCrashReporter();
+  const reports = reporter.errors;
+  const cubit = new UserProfileDataCubit(
+    new MemorySettingsStorage(o.settings),
+    profiles,
+    analytics,
+    () => o.region,
+    reporter,
+  );
   const states: UserProfileDataState[] = [];
   cubit.subscribe((s) => states.push(s));
   const loaded = (): UserProfileDataLoaded => {

@@ -1,4 +1,3 @@
-import { crashReporter as processCrashReporter, stackOf, type CrashReporter } from '@/app_initializers/crash_reporter';
 import type { AnalyticsService } from '@/domain/analytics/analytics_service';
 import type { InternalSettingsStorage } from '@/domain/internal_settings/internal_settings_storage';
 import { CM_PER_INCH, INCHES_PER_FOOT } from '@/domain/user_profile/body_data';
@@ -6,7 +5,7 @@ import { poundInKg, UserProfile } from '@/domain/user_profile/user_profile';
 import type { UserProfileRepository } from '@/domain/user_profile/user_profile_repository';
 import { currentRegionCode, isKnownCountryCode } from '@/i18n/country_names';
 import { deviceLocales } from '@/i18n/device_locale';
-import { Token } from '@/injections/container';
+import { stackOf, type CrashReporter } from '@/platform/crash_reporter/crash_reporter';
 import { SafeCubit } from '@/presentation/state/safe_cubit';
 import { TextEditingController } from '@/presentation/widgets/text_editing_controller';
 import { decimalText, heightText, readProfileData, weightText, type FieldProblems } from './profile_data_fields';
@@ -17,8 +16,6 @@ import {
   UserProfileDataSaved,
   type UserProfileDataState,
 } from './user_profile_data_state';
-
-export const userProfileDataCubitToken = new Token<UserProfileDataCubit>('UserProfileDataCubit');
 
 /** The region of the device's first preferred locale ("US" for en-US), none when it names none. */
 export function deviceRegionCode(): string | undefined {
@@ -52,7 +49,7 @@ export class UserProfileDataCubit extends SafeCubit<UserProfileDataState> {
     private readonly userProfileRepository: UserProfileRepository,
     private readonly analyticsService: AnalyticsService,
     private readonly regionCode: () => string | undefined = deviceRegionCode,
-    private readonly crashReporter: Pick<CrashReporter, 'captureException'> = processCrashReporter,
+    private readonly crashReporter: CrashReporter,
   ) {
     super(new UserProfileDataLoading());
   }

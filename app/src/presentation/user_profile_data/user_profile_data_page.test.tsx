@@ -1,15 +1,17 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { settle, waitUntil } from '@/app_initializers/testing/test_app';
+import { FakeUserProfileRepository } from '@/data/testing/fake_user_profile_repository';
 import { MemorySettingsStorage } from '@/data/testing/memory_settings_storage';
 import { RecordingAnalyticsService } from '@/data/testing/recording_analytics_service';
 import { Race, UserProfile } from '@/domain/user_profile/user_profile';
 import { Container } from '@/injections/container';
-import { FakeUserProfileRepository } from '@/presentation/authorization/testing/account_fakes';
-import { openPage } from '@/presentation/measurements/page_test_harness';
+import { Tokens } from '@/injections/tokens';
+import { RecordingCrashReporter } from '@/platform/testing/recording_crash_reporter';
+import { openPage } from '@/presentation/testing/open_page';
 import type { PageRouteInfo } from '@/routing/page_route_info';
 import { routePage } from '@/routing/route_page';
 import { DashboardRoute, UserProfileDataRoute } from '@/routing/routes';
-import { UserProfileDataCubit, userProfileDataCubitToken } from './user_profile_data_cubit';
+import { UserProfileDataCubit } from './user_profile_data_cubit';
 import { UserProfileDataPage, userProfileDataPageHolders } from './user_profile_data_page';
 
 const ann = new UserProfile({
@@ -30,11 +32,15 @@ async function open(
   profiles.profile = profile;
   const container = new Container();
   container.registerFactory(
-    userProfileDataCubitToken,
+    Tokens.UserProfileDataCubit,
     () =>
-      new UserProfileDataCubit(new MemorySettingsStorage(), profiles, new RecordingAnalyticsService(), () => 'PL', {
-        captureException: () => {},
-      }),
+      new UserProfileDataCubit(
+        new MemorySettingsStorage(),
+        profiles,
+        new RecordingAnalyticsService(),
+        () => 'PL',
+        new RecordingCrashReporter(),
+      ),
   );
   const page = await openPage(
     container,

@@ -6,6 +6,7 @@ import { toBeginningOfSentenceCase } from '@/extensions/text_extension';
 import { useS } from '@/i18n/use_s';
 import { useCubitListener, useCubitState } from '@/injections/bloc_factory';
 import { useProvided, type Holders } from '@/injections/cubit_scope';
+import { Tokens } from '@/injections/tokens';
 import { VexaButtonRounded } from '@/presentation/widgets/buttons/vexa_button_rounded';
 import { FocusChainScope } from '@/presentation/widgets/focus_chain';
 import { InfoDialog } from '@/presentation/widgets/info_dialog';
@@ -18,7 +19,6 @@ import { DashboardRoute, MeasurementResultRoute } from '@/routing/routes';
 import { useRouter } from '@/routing/use_router';
 import { useAppTypography } from '@/style/app_typography';
 import { Palette } from '@/style/color';
-import { userProfileDataCubitToken } from './user_profile_data_cubit';
 import { UserProfileDataError, UserProfileDataLoaded, UserProfileDataSaved } from './user_profile_data_state';
 import { useFieldProblemText } from './widgets/field_problem_text';
 import { UserProfileDataHealthRiskFactorsTile } from './widgets/user_profile_data_health_risk_factors_tile';
@@ -38,7 +38,7 @@ const races: readonly Race[] = [Race.white, Race.africanAmerican, Race.other];
  * measurement), to the measurement's result or the dashboard.
  */
 export function UserProfileDataPage(props: UserProfileDataPageProps): React.JSX.Element {
-  const cubit = useProvided(userProfileDataCubitToken);
+  const cubit = useProvided(Tokens.UserProfileDataCubit);
   const state = useCubitState(cubit);
   const router = useRouter();
   const s = useS();
@@ -77,14 +77,14 @@ export function UserProfileDataPage(props: UserProfileDataPageProps): React.JSX.
 
 /** The page's holder, started with the page. */
 export const userProfileDataPageHolders: Holders = {
-  provide: [userProfileDataCubitToken],
-  start: ({ get }) => void get(userProfileDataCubitToken).init(),
+  provide: [Tokens.UserProfileDataCubit],
+  start: ({ get }) => void get(Tokens.UserProfileDataCubit).init(),
 };
 
 export function UserProfileDataPageContent({ state }: { readonly state: UserProfileDataLoaded }): React.JSX.Element {
   const s = useS();
   const typography = useAppTypography();
-  const cubit = useProvided(userProfileDataCubitToken);
+  const cubit = useProvided(Tokens.UserProfileDataCubit);
   const problemText = useFieldProblemText();
   const problems = state.fieldProblems;
   // After every edit the save button follows the typed text; a refusal goes once the field is typed in.

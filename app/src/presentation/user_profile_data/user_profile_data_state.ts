@@ -2,10 +2,10 @@ import type { UserProfile } from '@/domain/user_profile/user_profile';
 import type { TextEditingController } from '@/presentation/widgets/text_editing_controller';
 import type { FieldProblems } from './profile_data_fields';
 
-export abstract class UserProfileDataState {}
-
 /** Loading or saving. */
-export class UserProfileDataLoading extends UserProfileDataState {}
+export class UserProfileDataLoading {
+  readonly kind = 'loading' as const;
+}
 
 export interface UserProfileDataLoadedFields {
   readonly nameController: TextEditingController;
@@ -24,7 +24,8 @@ export interface UserProfileDataLoadedFields {
 }
 
 /** The form, with the texts as typed in its controllers. */
-export class UserProfileDataLoaded extends UserProfileDataState implements UserProfileDataLoadedFields {
+export class UserProfileDataLoaded implements UserProfileDataLoadedFields {
+  readonly kind = 'loaded' as const;
   readonly nameController: TextEditingController;
   readonly ageController: TextEditingController;
   readonly heightController: TextEditingController;
@@ -37,7 +38,6 @@ export class UserProfileDataLoaded extends UserProfileDataState implements UserP
   readonly fieldProblems: FieldProblems;
 
   constructor(f: UserProfileDataLoadedFields) {
-    super();
     this.nameController = f.nameController;
     this.ageController = f.ageController;
     this.heightController = f.heightController;
@@ -52,17 +52,22 @@ export class UserProfileDataLoaded extends UserProfileDataState implements UserP
 }
 
 /** The profile is stored; the page leaves the form. */
-export class UserProfileDataSaved extends UserProfileDataState {}
+export class UserProfileDataSaved {
+  readonly kind = 'saved' as const;
+}
 
 /**
  * A load or a save failed. After a failed save the form stays as it was typed (`form`), so the
  * user can try again; a failed load has no form.
  */
-export class UserProfileDataError extends UserProfileDataState {
+export class UserProfileDataError {
+  readonly kind = 'error' as const;
   constructor(
     readonly error: unknown,
     readonly form?: UserProfileDataLoaded,
-  ) {
-    super();
-  }
+  ) {}
 }
+
+/** The states the holder emits, told apart by `kind`; immutable values compared with `valueEquals`. */
+export type UserProfileDataState =
+  UserProfileDataLoading | UserProfileDataLoaded | UserProfileDataSaved | UserProfileDataError;

@@ -11,8 +11,6 @@ import { useRouter } from '@/routing/use_router';
 import { useAppTypography } from '@/style/app_typography';
 import { Palette } from '@/style/color';
 
-const ignore = (): void => {};
-
 /** The assistant's entry page: start a conversation, or read the past ones. */
 export function VexaChatConversationChoosePage(): React.JSX.Element {
   const s = useS();
@@ -28,7 +26,7 @@ export function VexaChatConversationChoosePage(): React.JSX.Element {
         <VexaButtonRounded
           text={s.askVexaAbout}
           enabled
-          onPressed={() => void router.push(new VexaChatConversationRoute()).catch(ignore)}
+          onPressed={() => void router.push(new VexaChatConversationRoute())}
           testID="chat-choose-ask"
         />
         <VexaButtonRounded
@@ -37,7 +35,7 @@ export function VexaChatConversationChoosePage(): React.JSX.Element {
           backgroundColor={Palette.white}
           textColor={Palette.brandBlue}
           padding={styles.history}
-          onPressed={() => void router.push(new VexaChatConversationHistoryRoute()).catch(ignore)}
+          onPressed={() => void router.push(new VexaChatConversationHistoryRoute())}
           testID="chat-choose-history"
         />
         <View style={styles.flex} />

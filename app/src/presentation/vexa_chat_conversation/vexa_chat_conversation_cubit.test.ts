@@ -1,4 +1,5 @@
 import {
+  chatPersonaData,
   chatEmotions,
   chatHydration,
   chatMeasurements,
@@ -7,13 +8,15 @@ import {
   chatSurveyResults,
 } from '@/data/testing/chat_context_fixtures';
 import { ControlledAnswer, FakeChatServer, sseDone, sseEvent } from '@/data/testing/fake_chat_server';
+import { FakeUserProfileRepository } from '@/data/testing/fake_user_profile_repository';
 import {
   MemoryBodyHydrationRepository,
   MemoryChatConversationRepository,
-  MemoryEmotionTrackerRepository,
   MemoryHealthSurveysRepository,
   MemoryMedicationsRepository,
 } from '@/data/testing/memory_chat_repositories';
+import { MemoryMeasurementRepository } from '@/data/testing/memory_measurement_repository';
+import { MemoryEmotionTrackerRepository } from '@/data/testing/memory_tracker_repositories';
 import { RecordingAnalyticsService } from '@/data/testing/recording_analytics_service';
 import { HttpChatCompletionClient } from '@/data/vexa_chat/chat_completion_client';
 import {
@@ -24,12 +27,8 @@ import {
 import { VexaChatServiceUtils } from '@/data/vexa_chat/vexa_chat_service_utils';
 import { ChatConversationSenderType } from '@/domain/chat_conversation/chat_conversation_item';
 import { S } from '@/i18n/l10n';
-import { RecordingCrashReporter } from '@/platform/crash_reporter/recording_crash_reporter';
+import { RecordingCrashReporter } from '@/platform/testing/recording_crash_reporter';
 import { AppSessionCubit, AppSessionLoaded } from '@/presentation/app_session/app_session_cubit';
-import {
-  MemoryMeasurementRepository,
-  MemoryUserProfileRepository,
-} from '@/presentation/measurements/measurement_test_fakes';
 import { VexaChatConversationCubit } from './vexa_chat_conversation_cubit';
 import { VexaChatConversationError, VexaChatConversationLoaded } from './vexa_chat_conversation_state';
 
@@ -40,7 +39,7 @@ function setup(options: { sessionLoaded?: boolean } = {}) {
   const rows = new MemoryChatConversationRepository();
   const analytics = new RecordingAnalyticsService();
   const reporter = new RecordingCrashReporter();
-  const profiles = new MemoryUserProfileRepository(chatProfile);
+  const profiles = new FakeUserProfileRepository(chatProfile);
   const session = new AppSessionCubit();
   if (options.sessionLoaded) session.saveChatOpened();
   let clock = 1_700_000_000_000;
@@ -77,18 +76,7 @@ describe('VexaChatConversationCubit', () => {
     t.server.answer(greeting.answer);
     await t.cubit.init('pl');
     expect(t.session.state).toBe(AppSessionLoaded.instance);
-    const persona = getChatPersonaText(
-      {
-        languageCode: 'pl',
-        profile: chatProfile,
-        recentMeasurementsText: recent,
-        medications: chatMedications,
-        surveyResults: chatSurveyResults,
-        emotions: chatEmotions,
-        hydration: chatHydration,
-      },
-      S.current,
-    );
+    const persona = getChatPersonaText(chatPersonaData(), S.current);
     expect(t.messagesOf(0)).toEqual([{ role: 'system', content: envelope(persona) }]);
     expect(t.loaded().inputEnabled).toBe(false);
     greeting.say('Hello ');
@@ -173,7 +161,7 @@ describe('VexaChatConversationCubit', () => {
     expect(t.shown.at(-1)).toEqual(['Hi', 'Half an']);
     expect(t.loaded().inputEnabled).toBe(true);
     expect(t.loaded().answerError).toMatchObject({ brokenOff: true });
-    expect(t.reporter.reports).toHaveLength(1);
+    expect(t.reporter.errors).toHaveLength(1);
 
     t.server.answer({ pieces: [sseEvent('Whole answer.') + sseDone] });
     t.cubit.retryAnswer();
@@ -252,10 +240,10 @@ describe('VexaChatConversationCubit', () => {
   it('a failing load ends in the error state and is reported', async () => {
     const t = setup();
     const error = new Error('offline');
-    t.profiles.failWith = error;
+    t.profiles.failure = error;
     await t.cubit.init('en');
     expect(t.cubit.state).toEqual(new VexaChatConversationError(error));
-    expect(t.reporter.reports.map((r) => r.error)).toEqual([error]);
+    expect(t.reporter.errors).toEqual([error]);
     expect(t.server.requests).toHaveLength(0);
   });
 });

@@ -1,4 +1,3 @@
-import { stackOf } from '@/app_initializers/crash_reporter';
 import {
   getChatMessageEnvelope,
   getChatPersonaText,
@@ -12,6 +11,7 @@ import { ChatConversationItem, ChatConversationSenderType } from '@/domain/chat_
 import type { ChatConversationRepository } from '@/domain/chat_conversation/chat_conversation_repository';
 import type { EmotionTrackerRepository } from '@/domain/emotion_tracker/emotion_tracker_repository';
 import type { UserEmotionItem } from '@/domain/emotion_tracker/user_emotion_item';
+import { VexaChatException } from '@/domain/errors';
 import type { HealthSurveyTexts } from '@/domain/health_surveys/health_care_type_string';
 import type { HealthSurveyResultItem } from '@/domain/health_surveys/health_survey_result_item';
 import type { HealthSurveysRepository } from '@/domain/health_surveys/health_surveys_repository';
@@ -22,10 +22,9 @@ import type { MedicationsRepository } from '@/domain/medications/medications_rep
 import type { UserProfile } from '@/domain/user_profile/user_profile';
 import type { UserProfileRepository } from '@/domain/user_profile/user_profile_repository';
 import { ChatMessageRole, deltaText, type ChatMessage } from '@/domain/vexa_chat/chat_completion';
-import { VexaChatException } from '@/domain/vexa_chat/vexa_chat_exception';
-import { Token } from '@/injections/container';
+import { stackOf } from '@/platform/crash_reporter/crash_reporter';
 import type { CrashReporter } from '@/platform/crash_reporter/crash_reporter';
-import { AppSessionLoaded, type AppSessionCubit } from '@/presentation/app_session/app_session_cubit';
+import { type AppSessionCubit } from '@/presentation/app_session/app_session_cubit';
 import { SafeCubit } from '@/presentation/state/safe_cubit';
 import { TextEditingController } from '@/presentation/widgets/text_editing_controller';
 import { ChatScrollController } from './chat_scroll_controller';
@@ -35,8 +34,6 @@ import {
   VexaChatConversationLoading,
   type VexaChatConversationState,
 } from './vexa_chat_conversation_state';
-
-export const vexaChatConversationCubitToken = new Token<VexaChatConversationCubit>('VexaChatConversationCubit');
 
 /** What the conversation holder reads and writes. */
 export interface VexaChatConversationDependencies {
@@ -131,7 +128,7 @@ export class VexaChatConversationCubit extends SafeCubit<VexaChatConversationSta
         if (result) this.surveyResults.push(result);
       }
       this.buildInitialMessage();
-      if (this.appSession?.state instanceof AppSessionLoaded) {
+      if (this.appSession?.state.kind === 'loaded') {
         this.emitLoaded();
         return;
       }

@@ -41,9 +41,9 @@ const texts = () => screen.queryAllByTestId('chat-message-text').map((t) => t.pr
 describe('the conversation page', () => {
   test('the greeting streams in; a question is sent from the field and its answer streams under it', async () => {
     const { app, greeting } = await openChat();
-    expect(screen.getByTestId('chat-answer-waiting')).toBeTruthy();
+    expect(screen.getByTestId('chat-answer-waiting')).toBeOnTheScreen();
     expect(screen.getByTestId('chat-input-field').props.placeholder).toBe(s.researchProgressPleaseWait);
-    expect(screen.queryByTestId('chat-send')).toBeNull();
+    expect(screen.queryByTestId('chat-send')).not.toBeOnTheScreen();
     await act(async () => greeting.say('Hello, '));
     expect(texts()).toEqual(['Hello, ']);
     await act(async () => greeting.say('I am Vexa.'));
@@ -51,7 +51,7 @@ describe('the conversation page', () => {
     await settle();
     expect(texts()).toEqual(['Hello, I am Vexa.']);
     expect(screen.getByTestId('chat-input-field').props.placeholder).toBe(s.writeMessage);
-    expect(screen.getByTestId('chat-message-copy')).toBeTruthy();
+    expect(screen.getByTestId('chat-message-copy')).toBeOnTheScreen();
 
     app.chat.answer({ pieces: [sseEvent('Your pulse '), sseEvent('is fine.') + sseDone] });
     await fireEvent.changeText(screen.getByTestId('chat-input-field'), 'How is my pulse?');
@@ -80,12 +80,12 @@ describe('the conversation page', () => {
     await fireEvent.press(screen.getByTestId('chat-send'));
     await waitUntil(() => !!screen.queryByTestId('chat-answer-error'), 'the failure');
     expect(texts()).toEqual(['Hi', 'Half']);
-    expect(screen.getByText(s.vexaChatAnswerFailed)).toBeTruthy();
+    expect(screen.getByText(s.vexaChatAnswerFailed)).toBeOnTheScreen();
 
     app.chat.answer({ pieces: [sseEvent('Whole.') + sseDone] });
     await fireEvent.press(screen.getByTestId('chat-answer-error-retry'));
     await waitUntil(() => texts()[1] === 'Whole.', 'the retried answer');
-    expect(screen.queryByTestId('chat-answer-error')).toBeNull();
+    expect(screen.queryByTestId('chat-answer-error')).not.toBeOnTheScreen();
   });
 
   test('dictation fills the field as the user speaks; the send button lights up when it is done', async () => {
@@ -97,13 +97,13 @@ describe('the conversation page', () => {
     expect(screen.getByTestId('chat-send-circle')).toHaveStyle({ backgroundColor: 'transparent' });
     await fireEvent.press(screen.getByTestId('speech-to-text-button'));
     await settle();
-    expect(screen.getByTestId('speech-to-text-listening', { includeHiddenElements: true })).toBeTruthy();
+    expect(screen.getByTestId('speech-to-text-listening', { includeHiddenElements: true })).toBeOnTheScreen();
     await act(async () => app.speech.hear('Is my'));
     await act(async () => app.speech.hear('Is my pressure high'));
     expect(screen.getByTestId('chat-input-field').props.value).toBe('Is my pressure high');
     await act(async () => app.speech.finish());
     await settle();
-    expect(screen.getByTestId('speech-to-text-idle', { includeHiddenElements: true })).toBeTruthy();
+    expect(screen.getByTestId('speech-to-text-idle', { includeHiddenElements: true })).toBeOnTheScreen();
     expect(screen.getByTestId('chat-send-circle')).toHaveStyle({ backgroundColor: Palette.brandBlue });
   });
 
@@ -113,7 +113,7 @@ describe('the conversation page', () => {
     app.speech.isAvailable = false;
     await step(() => app.router.root.replaceAll([new DashboardRoute(), new VexaChatConversationRoute()]));
     await waitUntil(() => !!screen.queryByTestId('chat-send'), 'the conversation');
-    expect(screen.queryByTestId('speech-to-text-button')).toBeNull();
+    expect(screen.queryByTestId('speech-to-text-button')).not.toBeOnTheScreen();
     await fireEvent.press(screen.getByTestId('chat-conversation-back'));
     await settle();
     expect(app.rootNames()).toEqual(['DashboardRoute']);

@@ -7,7 +7,7 @@ import { useS } from '@/i18n/use_s';
 import { useBlocFactory, useCubitListener, useCubitState } from '@/injections/bloc_factory';
 import { CubitScope, useProvided, useProvidedOrNull, type CubitProvision } from '@/injections/cubit_scope';
 import { Tokens } from '@/injections/tokens';
-import { userProfileCubitToken } from '@/presentation/user_profile/user_profile_cubit';
+import { unhandledKind } from '@/presentation/state/unhandled_kind';
 import { InfoDialog } from '@/presentation/widgets/info_dialog';
 import { VexaAppBar } from '@/presentation/widgets/vexa_app_bar';
 import { VexaChatAnswerError } from '@/presentation/widgets/vexa_chat_answer_error';
@@ -18,12 +18,10 @@ import { DashboardRoute, VexaChatConversationHistoryRoute } from '@/routing/rout
 import { useRouter } from '@/routing/use_router';
 import { useAppTypography } from '@/style/app_typography';
 import { Palette } from '@/style/color';
-import { vexaChatConversationCubitToken, type VexaChatConversationCubit } from './vexa_chat_conversation_cubit';
-import { VexaChatConversationError, VexaChatConversationLoaded } from './vexa_chat_conversation_state';
+import { type VexaChatConversationCubit } from './vexa_chat_conversation_cubit';
+import { VexaChatConversationLoaded, type VexaChatConversationState } from './vexa_chat_conversation_state';
 import { VexaChatConversationInputTile } from './widgets/vexa_chat_conversation_input_tile';
 import { VexaChatConversationMessageTile } from './widgets/vexa_chat_conversation_message_tile';
-
-const ignore = (): void => {};
 
 /** The chat logo beside the product name, which is the same in every language. */
 export function VexaChatAppBarTitle(props: { readonly trailingSpace?: number }): React.JSX.Element {
@@ -47,10 +45,10 @@ export function VexaChatConversationPage(): React.JSX.Element {
   const factory = useBlocFactory();
   const provide = useMemo<CubitProvision[]>(() => {
     const own: CubitProvision[] = [
-      { token: vexaChatConversationCubitToken, create: (f) => f.vexaChatConversationCubit(appSession) },
+      { token: Tokens.VexaChatConversationCubit, create: (f) => f.vexaChatConversationCubit(appSession) },
     ];
-    if (factory.has(userProfileCubitToken))
-      own.push({ token: userProfileCubitToken, create: (f) => f.get(userProfileCubitToken) });
+    if (factory.has(Tokens.UserProfileCubit))
+      own.push({ token: Tokens.UserProfileCubit, create: (f) => f.get(Tokens.UserProfileCubit) });
     return own;
   }, [appSession, factory]);
   return (
@@ -61,24 +59,24 @@ export function VexaChatConversationPage(): React.JSX.Element {
 }
 
 function VexaChatConversationView(): React.JSX.Element {
-  const cubit = useProvided(vexaChatConversationCubitToken);
-  const profile = useProvidedOrNull(userProfileCubitToken);
+  const cubit = useProvided(Tokens.VexaChatConversationCubit);
+  const profile = useProvidedOrNull(Tokens.UserProfileCubit);
   const state = useCubitState(cubit);
   const router = useRouter();
   const s = useS();
 
-  const toDashboard = (): void => void router.replaceAll([new DashboardRoute()]).catch(ignore);
+  const toDashboard = (): void => void router.replaceAll([new DashboardRoute()]);
   useEffect(
     () =>
       addHardwareBackListener(() => {
-        void router.replaceAll([new DashboardRoute()]).catch(ignore);
+        void router.replaceAll([new DashboardRoute()]);
         return true;
       }),
     [router],
   );
   useCubitListener(cubit, (next) => {
-    if (next instanceof VexaChatConversationError) {
-      void InfoDialog.show({ text: s.unknownError, error: next.error, onConfirm: toDashboard }).catch(ignore);
+    if (next.kind === 'error') {
+      void InfoDialog.show({ text: s.unknownError, error: next.error, onConfirm: toDashboard });
     }
   });
   // Started once the listener above is subscribed, so an error of the start is seen.
@@ -104,7 +102,7 @@ function VexaChatConversationView(): React.JSX.Element {
         }
         action={
           <Pressable
-            onPress={() => void router.replace(new VexaChatConversationHistoryRoute()).catch(ignore)}
+            onPress={() => void router.replace(new VexaChatConversationHistoryRoute())}
             accessibilityRole="button"
             accessibilityLabel={s.historyButton}
             hitSlop={8}
@@ -115,16 +113,7 @@ function VexaChatConversationView(): React.JSX.Element {
         }
         elevated
       />
-      {state instanceof VexaChatConversationLoaded ? (
-        <View style={styles.content}>
-          <VexaChatConversationMessages cubit={cubit} state={state} />
-          <View style={styles.input}>
-            <VexaChatConversationInputTile cubit={cubit} state={state} />
-          </View>
-        </View>
-      ) : (
-        <VexaLoadingTile heartSize={100} showTip />
-      )}
+      <VexaChatConversationBody cubit={cubit} state={state} />
     </SafeAreaView>
   );
 }
@@ -183,6 +172,29 @@ function VexaChatConversationMessages(props: {
       })}
     </ScrollView>
   );
+}
+
+function VexaChatConversationBody(props: {
+  readonly cubit: VexaChatConversationCubit;
+  readonly state: VexaChatConversationState;
+}): React.JSX.Element {
+  const { cubit, state } = props;
+  switch (state.kind) {
+    case 'loaded':
+      return (
+        <View style={styles.content}>
+          <VexaChatConversationMessages cubit={cubit} state={state} />
+          <View style={styles.input}>
+            <VexaChatConversationInputTile cubit={cubit} state={state} />
+          </View>
+        </View>
+      );
+    case 'loading':
+    case 'error':
+      return <VexaLoadingTile heartSize={100} showTip />;
+    default:
+      return unhandledKind(state);
+  }
 }
 
 const styles = StyleSheet.create({

@@ -1,7 +1,7 @@
 import { MemoryChatConversationRepository } from '@/data/testing/memory_chat_repositories';
 import { RecordingAnalyticsService } from '@/data/testing/recording_analytics_service';
 import { ChatConversationItem, ChatConversationSenderType } from '@/domain/chat_conversation/chat_conversation_item';
-import { RecordingCrashReporter } from '@/platform/crash_reporter/recording_crash_reporter';
+import { RecordingCrashReporter } from '@/platform/testing/recording_crash_reporter';
 import { groupConversations, VexaChatConversationHistoryCubit } from './vexa_chat_conversation_history_cubit';
 import {
   VexaChatConversationHistoryError,
@@ -72,6 +72,6 @@ describe('the conversation history', () => {
     await cubit.deleteConversation(repo.rows);
     expect(cubit.state).toEqual(new VexaChatConversationHistoryError(error));
     await cubit.init();
-    expect(reporter.reports).toHaveLength(2);
+    expect(reporter.errors).toHaveLength(2);
   });
 });

@@ -1,8 +1,7 @@
-import { stackOf } from '@/app_initializers/crash_reporter';
 import type { AnalyticsService } from '@/domain/analytics/analytics_service';
 import type { ChatConversationItem } from '@/domain/chat_conversation/chat_conversation_item';
 import type { ChatConversationRepository } from '@/domain/chat_conversation/chat_conversation_repository';
-import { Token } from '@/injections/container';
+import { stackOf } from '@/platform/crash_reporter/crash_reporter';
 import type { CrashReporter } from '@/platform/crash_reporter/crash_reporter';
 import { SafeCubit } from '@/presentation/state/safe_cubit';
 import {
@@ -11,10 +10,6 @@ import {
   VexaChatConversationHistoryLoading,
   type VexaChatConversationHistoryState,
 } from './vexa_chat_conversation_history_state';
-
-export const vexaChatConversationHistoryCubitToken = new Token<VexaChatConversationHistoryCubit>(
-  'VexaChatConversationHistoryCubit',
-);
 
 /**
  * The rows grouped by conversation, in the order of each conversation's first row, then sorted

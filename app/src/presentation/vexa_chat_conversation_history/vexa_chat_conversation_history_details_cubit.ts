@@ -1,7 +1,6 @@
-import { stackOf } from '@/app_initializers/crash_reporter';
 import type { ChatConversationItem } from '@/domain/chat_conversation/chat_conversation_item';
 import type { ChatConversationRepository } from '@/domain/chat_conversation/chat_conversation_repository';
-import { Token } from '@/injections/container';
+import { stackOf } from '@/platform/crash_reporter/crash_reporter';
 import type { CrashReporter } from '@/platform/crash_reporter/crash_reporter';
 import { SafeCubit } from '@/presentation/state/safe_cubit';
 
@@ -9,10 +8,6 @@ export type VexaChatConversationHistoryDetailsState =
   | { readonly kind: 'loading' }
   | { readonly kind: 'loaded'; readonly items: readonly ChatConversationItem[] }
   | { readonly kind: 'error'; readonly error: unknown };
-
-export const vexaChatConversationHistoryDetailsCubitToken = new Token<VexaChatConversationHistoryDetailsCubit>(
-  'VexaChatConversationHistoryDetailsCubit',
-);
 
 /** The rows of one past conversation, read by its id from the user's chat rows. */
 export class VexaChatConversationHistoryDetailsCubit extends SafeCubit<VexaChatConversationHistoryDetailsState> {

@@ -4,7 +4,8 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { useS } from '@/i18n/use_s';
 import { useCubitListener, useCubitState } from '@/injections/bloc_factory';
 import { useProvided, type Holders } from '@/injections/cubit_scope';
-import { userProfileCubitToken } from '@/presentation/user_profile/user_profile_cubit';
+import { Tokens } from '@/injections/tokens';
+import { unhandledKind } from '@/presentation/state/unhandled_kind';
 import { VexaChatAppBarTitle } from '@/presentation/vexa_chat_conversation/vexa_chat_conversation_page';
 import { VexaChatConversationMessageTile } from '@/presentation/vexa_chat_conversation/widgets/vexa_chat_conversation_message_tile';
 import { InfoDialog } from '@/presentation/widgets/info_dialog';
@@ -13,19 +14,17 @@ import { VexaLoadingTile } from '@/presentation/widgets/vexa_loading';
 import { DashboardRoute, type VexaChatConversationHistoryDetailsRouteArgs } from '@/routing/routes';
 import { useRouter } from '@/routing/use_router';
 import { Palette } from '@/style/color';
-import { vexaChatConversationHistoryDetailsCubitToken } from './vexa_chat_conversation_history_details_cubit';
-
-const ignore = (): void => {};
+import type { VexaChatConversationHistoryDetailsState } from './vexa_chat_conversation_history_details_cubit';
 
 export interface VexaChatConversationHistoryDetailsPageProps {
   readonly conversationId: number;
 }
 
 export const vexaChatConversationHistoryDetailsPageHolders: Holders<VexaChatConversationHistoryDetailsRouteArgs> = {
-  provide: [vexaChatConversationHistoryDetailsCubitToken, userProfileCubitToken],
+  provide: [Tokens.VexaChatConversationHistoryDetailsCubit, Tokens.UserProfileCubit],
   start: ({ get, getOrNull }, args) => {
-    void get(vexaChatConversationHistoryDetailsCubitToken).init(args.conversationId);
-    void getOrNull(userProfileCubitToken)?.init();
+    void get(Tokens.VexaChatConversationHistoryDetailsCubit).init(args.conversationId);
+    void getOrNull(Tokens.UserProfileCubit)?.init();
   },
 };
 
@@ -33,7 +32,7 @@ export const vexaChatConversationHistoryDetailsPageHolders: Holders<VexaChatConv
 export function VexaChatConversationHistoryDetailsPage(
   _props: VexaChatConversationHistoryDetailsPageProps,
 ): React.JSX.Element {
-  const cubit = useProvided(vexaChatConversationHistoryDetailsCubitToken);
+  const cubit = useProvided(Tokens.VexaChatConversationHistoryDetailsCubit);
   const state = useCubitState(cubit);
   const router = useRouter();
   const s = useS();
@@ -42,14 +41,22 @@ export function VexaChatConversationHistoryDetailsPage(
       void InfoDialog.show({
         text: s.unknownError,
         error: next.error,
-        onConfirm: () => void router.replaceAll([new DashboardRoute()]).catch(ignore),
-      }).catch(ignore);
+        onConfirm: () => void router.replaceAll([new DashboardRoute()]),
+      });
     }
   });
   return (
     <SafeAreaView style={styles.page} testID="chat-history-details-page">
       <VexaAppBar titleWidget={<VexaChatAppBarTitle trailingSpace={40} />} elevated />
-      {state.kind === 'loaded' ? (
+      <HistoryDetailsBody state={state} />
+    </SafeAreaView>
+  );
+}
+
+function HistoryDetailsBody({ state }: { readonly state: VexaChatConversationHistoryDetailsState }): React.JSX.Element {
+  switch (state.kind) {
+    case 'loaded':
+      return (
         <ScrollView testID="chat-history-details-list">
           {state.items.map((item, i) => (
             <VexaChatConversationMessageTile
@@ -60,11 +67,13 @@ export function VexaChatConversationHistoryDetailsPage(
             />
           ))}
         </ScrollView>
-      ) : (
-        <VexaLoadingTile heartSize={100} showTip />
-      )}
-    </SafeAreaView>
-  );
+      );
+    case 'loading':
+    case 'error':
+      return <VexaLoadingTile heartSize={100} showTip />;
+    default:
+      return unhandledKind(state);
+  }
 }
 
 const styles = StyleSheet.create({ page: { flex: 1, backgroundColor: Palette.white } });

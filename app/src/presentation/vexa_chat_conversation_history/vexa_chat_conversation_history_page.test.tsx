@@ -1,5 +1,5 @@
 import { fireEvent, screen } from '@testing-library/react-native';
-import { renderTestApp, settle, step, waitUntil } from '@/app_initializers/testing/test_app';
+import { renderTestApp, step, waitUntil } from '@/app_initializers/testing/test_app';
 import { routeInfoOf } from '@/routing/app_router';
 import { DashboardRoute, VexaChatConversationHistoryRoute } from '@/routing/routes';
 import { historyDateText } from './vexa_chat_conversation_history_page';
@@ -30,8 +30,8 @@ describe('the conversation history page', () => {
     };
     await step(() => app.router.root.replaceAll([new DashboardRoute(), new VexaChatConversationHistoryRoute()]));
     await waitUntil(() => !!screen.queryByTestId('chat-history-list'), 'the history');
-    expect(screen.getByText('Your conversations')).toBeTruthy();
-    expect(screen.queryByTestId('chat-history-entry-0')).toBeNull();
+    expect(screen.getByText('Your conversations')).toBeOnTheScreen();
+    expect(screen.queryByTestId('chat-history-entry-0')).not.toBeOnTheScreen();
     expect(screen.getAllByTestId('chat-history-title').map((t) => t.props.children)).toEqual([
       'later question',
       'hello',
@@ -44,11 +44,14 @@ describe('the conversation history page', () => {
     expect(top.name).toBe('VexaChatConversationHistoryDetailsRoute');
     expect(String(routeInfoOf(top).args)).toContain('conversationId: 1000');
     expect(screen.getAllByTestId('chat-message-text').map((t) => t.props.children)).toEqual(['  hello ', 'Hi there!']);
-    expect(screen.queryByTestId('chat-message-copy')).toBeNull();
+    expect(screen.queryByTestId('chat-message-copy')).not.toBeOnTheScreen();
 
     await step(() => app.router.root.pop());
     await fireEvent.press(screen.getByTestId('chat-history-delete-1'));
-    await settle(100);
+    await waitUntil(
+      () => app.graphQL.calls.filter((c) => c.kind === 'updateData').length === 2,
+      "the deletion of the conversation's two rows",
+    );
     expect(app.graphQL.calls.filter((c) => c.kind === 'updateData').map((c) => c.variables)).toEqual([
       { id: 3 },
       { id: 4 },

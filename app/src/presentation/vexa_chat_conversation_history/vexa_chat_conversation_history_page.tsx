@@ -8,6 +8,8 @@ import {
 import { useS } from '@/i18n/use_s';
 import { useCubitListener, useCubitState } from '@/injections/bloc_factory';
 import { useProvided, type Holders } from '@/injections/cubit_scope';
+import { Tokens } from '@/injections/tokens';
+import { unhandledKind } from '@/presentation/state/unhandled_kind';
 import { InfoDialog } from '@/presentation/widgets/info_dialog';
 import { VexaAppBar } from '@/presentation/widgets/vexa_app_bar';
 import { VexaCard } from '@/presentation/widgets/vexa_card';
@@ -17,13 +19,7 @@ import { DashboardRoute, VexaChatConversationHistoryDetailsRoute } from '@/routi
 import { useRouter } from '@/routing/use_router';
 import { TextStyleExtensions, useAppTypography } from '@/style/app_typography';
 import { Palette } from '@/style/color';
-import { vexaChatConversationHistoryCubitToken } from './vexa_chat_conversation_history_cubit';
-import {
-  VexaChatConversationHistoryError,
-  VexaChatConversationHistoryLoaded,
-} from './vexa_chat_conversation_history_state';
-
-const ignore = (): void => {};
+import { type VexaChatConversationHistoryState } from './vexa_chat_conversation_history_state';
 
 /** A conversation's date as day/month/two-digit year of the local calendar: "05/03/24". */
 export function historyDateText(value: Date): string {
@@ -32,33 +28,29 @@ export function historyDateText(value: Date): string {
 }
 
 export const vexaChatConversationHistoryPageHolders: Holders = {
-  provide: [vexaChatConversationHistoryCubitToken],
-  start: ({ get }) => void get(vexaChatConversationHistoryCubitToken).init(),
+  provide: [Tokens.VexaChatConversationHistoryCubit],
+  start: ({ get }) => void get(Tokens.VexaChatConversationHistoryCubit).init(),
 };
 
 /** The user's past conversations with the assistant, newest first. */
 export function VexaChatConversationHistoryPage(): React.JSX.Element {
-  const cubit = useProvided(vexaChatConversationHistoryCubitToken);
+  const cubit = useProvided(Tokens.VexaChatConversationHistoryCubit);
   const state = useCubitState(cubit);
   const router = useRouter();
   const s = useS();
   useCubitListener(cubit, (next) => {
-    if (next instanceof VexaChatConversationHistoryError) {
+    if (next.kind === 'error') {
       void InfoDialog.show({
         text: s.unknownError,
         error: next.error,
-        onConfirm: () => void router.replaceAll([new DashboardRoute()]).catch(ignore),
-      }).catch(ignore);
+        onConfirm: () => void router.replaceAll([new DashboardRoute()]),
+      });
     }
   });
   return (
     <SafeAreaView style={styles.page} testID="chat-history-page">
       <VexaAppBar title={`${s.historyButton} Vexa Chat`} elevated />
-      {state instanceof VexaChatConversationHistoryLoaded ? (
-        <VexaChatConversationHistoryPageContent conversations={state.conversations} />
-      ) : (
-        <VexaLoadingTile heartSize={100} showTip />
-      )}
+      <VexaChatConversationHistoryBody state={state} />
     </SafeAreaView>
   );
 }
@@ -70,7 +62,7 @@ export function VexaChatConversationHistoryPageContent(props: {
   const typography = useAppTypography();
   const bold = TextStyleExtensions.bold(typography.body14);
   const router = useRouter();
-  const cubit = useProvided(vexaChatConversationHistoryCubitToken);
+  const cubit = useProvided(Tokens.VexaChatConversationHistoryCubit);
   return (
     <View style={styles.content}>
       <Text style={bold}>{s.yourConversations}</Text>
@@ -84,9 +76,9 @@ export function VexaChatConversationHistoryPageContent(props: {
               <VexaCard
                 elevation={1}
                 onPress={() =>
-                  void router
-                    .push(new VexaChatConversationHistoryDetailsRoute({ conversationId: rows[0].conversationId }))
-                    .catch(ignore)
+                  void router.push(
+                    new VexaChatConversationHistoryDetailsRoute({ conversationId: rows[0].conversationId }),
+                  )
                 }
                 testID={`chat-history-entry-${i}`}
               >
@@ -115,6 +107,22 @@ export function VexaChatConversationHistoryPageContent(props: {
       </ScrollView>
     </View>
   );
+}
+
+function VexaChatConversationHistoryBody({
+  state,
+}: {
+  readonly state: VexaChatConversationHistoryState;
+}): React.JSX.Element {
+  switch (state.kind) {
+    case 'loaded':
+      return <VexaChatConversationHistoryPageContent conversations={state.conversations} />;
+    case 'loading':
+    case 'error':
+      return <VexaLoadingTile heartSize={100} showTip />;
+    default:
+      return unhandledKind(state);
+  }
 }
 
 const styles = StyleSheet.create({

@@ -1,5 +1,6 @@
-import type { VexaChatService } from '@/domain/vexa_chat/vexa_chat_service';
-import { measurement, ReportRecorder } from '@/presentation/measurements/measurement_test_fakes';
+import { measurement } from '@/data/testing/memory_measurement_repository';
+import { ScriptedChatService } from '@/data/testing/scripted_chat_service';
+import { RecordingCrashReporter } from '@/platform/testing/recording_crash_reporter';
 import { MeasurementResultVexaChatInterpretationCubit } from './measurement_result_vexa_chat_interpretation_cubit';
 import {
   MeasurementResultVexaChatInterpretationFailed,
@@ -7,69 +8,21 @@ import {
   MeasurementResultVexaChatInterpretationLoading,
 } from './measurement_result_vexa_chat_interpretation_state';
 
-/** A chat service whose reply the test writes piece by piece. */
-class ScriptedChat implements VexaChatService {
-  private pending: ((r: IteratorResult<string>) => void)[] = [];
-  private queue: IteratorResult<string>[] = [];
-  private failure: ((e: unknown) => void) | null = null;
-  asked: string[] = [];
-  returned = 0;
-
-  async getMeasurementListResultMessage(): Promise<string> {
-    return '';
-  }
-
-  getMeasurementResultMessage(languageCode: string): AsyncIterable<string> {
-    this.asked.push(languageCode);
-    return {
-      [Symbol.asyncIterator]: () => ({
-        next: () =>
-          new Promise<IteratorResult<string>>((resolve, reject) => {
-            const queued = this.queue.shift();
-            if (queued) resolve(queued);
-            else {
-              this.pending.push(resolve);
-              this.failure = reject;
-            }
-          }),
-        return: async () => {
-          this.returned++;
-          return { done: true, value: undefined };
-        },
-      }),
-    };
-  }
-
-  async send(piece: string): Promise<void> {
-    const r = { done: false, value: piece };
-    const waiting = this.pending.shift();
-    if (waiting) waiting(r);
-    else this.queue.push(r);
-    await new Promise((resolve) => setTimeout(resolve, 0));
-  }
-
-  async fail(error: Error): Promise<void> {
-    this.pending.shift();
-    this.failure?.(error);
-    await new Promise((resolve) => setTimeout(resolve, 0));
-  }
-}
-
 describe('MeasurementResultVexaChatInterpretationCubit', () => {
   test('accumulates the pieces; an empty first piece already shows the loaded state', async () => {
-    const chat = new ScriptedChat();
-    const cubit = new MeasurementResultVexaChatInterpretationCubit(chat, new ReportRecorder());
+    const chat = new ScriptedChatService();
+    const cubit = new MeasurementResultVexaChatInterpretationCubit(chat, new RecordingCrashReporter());
     const texts: string[] = [];
     cubit.subscribe((s) => texts.push((s as MeasurementResultVexaChatInterpretationLoaded).text));
     await cubit.getMeasurementResultMessage('pl', measurement(), null);
     for (const piece of ['', 'Your', ' blood', '', ' pressure']) await chat.send(piece);
     expect(texts).toEqual(['', 'Your', 'Your blood', 'Your blood pressure']);
-    expect(chat.asked).toEqual(['pl']);
+    expect(chat.asked.map((a) => a.languageCode)).toEqual(['pl']);
   });
 
   test('closing stops the stream and nothing more is emitted', async () => {
-    const chat = new ScriptedChat();
-    const cubit = new MeasurementResultVexaChatInterpretationCubit(chat, new ReportRecorder());
+    const chat = new ScriptedChatService();
+    const cubit = new MeasurementResultVexaChatInterpretationCubit(chat, new RecordingCrashReporter());
     await cubit.getMeasurementResultMessage('en', measurement(), null);
     await chat.send('Your');
     await cubit.close();
@@ -79,8 +32,8 @@ describe('MeasurementResultVexaChatInterpretationCubit', () => {
   });
 
   test('a failed request is reported and ends the wait with the text so far; a retry starts again', async () => {
-    const chat = new ScriptedChat();
-    const reporter = new ReportRecorder();
+    const chat = new ScriptedChatService();
+    const reporter = new RecordingCrashReporter();
     const cubit = new MeasurementResultVexaChatInterpretationCubit(chat, reporter);
     await cubit.getMeasurementResultMessage('en', measurement(), null);
     await chat.send('Your');
@@ -92,6 +45,6 @@ describe('MeasurementResultVexaChatInterpretationCubit', () => {
     expect(cubit.state).toEqual(new MeasurementResultVexaChatInterpretationLoading());
     await chat.send('Fresh');
     expect(cubit.state).toEqual(new MeasurementResultVexaChatInterpretationLoaded('Fresh'));
-    expect(chat.asked).toEqual(['en', 'en']);
+    expect(chat.asked.map((a) => a.languageCode)).toEqual(['en', 'en']);
   });
 });

@@ -1,9 +1,7 @@
-import { stackOf } from '@/app_initializers/crash_reporter';
 import type { MeasurementItem } from '@/domain/measurement/measurement_item';
 import type { UserProfile } from '@/domain/user_profile/user_profile';
 import type { VexaChatService } from '@/domain/vexa_chat/vexa_chat_service';
-import { Token } from '@/injections/container';
-import type { CrashReporter } from '@/platform/crash_reporter/crash_reporter';
+import { stackOf, type CrashReporter } from '@/platform/crash_reporter/crash_reporter';
 import { SafeCubit } from '@/presentation/state/safe_cubit';
 import {
   MeasurementResultVexaChatInterpretationFailed,
@@ -12,9 +10,6 @@ import {
   type MeasurementResultVexaChatInterpretationState,
 } from './measurement_result_vexa_chat_interpretation_state';
 
-export const measurementResultVexaChatInterpretationCubitToken =
-  new Token<MeasurementResultVexaChatInterpretationCubit>('MeasurementResultVexaChatInterpretationCubit');
-
 /** The streamed interpretation of one measurement, accumulated piece by piece. */
 export class MeasurementResultVexaChatInterpretationCubit extends SafeCubit<MeasurementResultVexaChatInterpretationState> {
   private readonly streams = new Set<AsyncIterator<string>>();
@@ -22,7 +17,7 @@ export class MeasurementResultVexaChatInterpretationCubit extends SafeCubit<Meas
 
   constructor(
     private readonly vexaChatService: VexaChatService,
-    private readonly crashReporter: Pick<CrashReporter, 'captureException'>,
+    private readonly crashReporter: CrashReporter,
   ) {
     super(new MeasurementResultVexaChatInterpretationLoading());
   }
@@ -47,7 +42,7 @@ export class MeasurementResultVexaChatInterpretationCubit extends SafeCubit<Meas
 
   /** After a failure: asks for the interpretation again, from the start. */
   async retry(): Promise<void> {
-    if (!this.asked || !(this.state instanceof MeasurementResultVexaChatInterpretationFailed)) return;
+    if (!this.asked || this.state.kind !== 'failed') return;
     this.emit(new MeasurementResultVexaChatInterpretationLoading());
     await this.getMeasurementResultMessage(...this.asked);
   }

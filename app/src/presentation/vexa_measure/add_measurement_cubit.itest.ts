@@ -3,12 +3,15 @@ import { defaultClaimsKey } from '@/data/graphql/graphql_settings';
 import { measurementsQueries } from '@/data/graphql/operations';
 import { VexaAiHealthRisksService } from '@/data/health_risks/vexa_ai_health_risks_service';
 import { MeasurementRepositoryImpl } from '@/data/measurement/measurement_repository_impl';
+import { FakeUserProfileRepository } from '@/data/testing/fake_user_profile_repository';
 import { readFloatArray } from '@/data/wire/array_literal';
 import { UserProfile } from '@/domain/user_profile/user_profile';
 import { AppRepositoryValues } from '@/platform/identity/app_repository_values';
 import { FirebaseIdentityPlatform } from '@/platform/identity/firebase_identity_platform';
+import { RecordingCrashReporter } from '@/platform/testing/recording_crash_reporter';
+import { measureRig } from '@/presentation/testing/measure_rig';
+import { scriptableSimulator } from '@/vexai_sdk/testing/scriptable_simulator';
 import { VexaiSdk } from '@/vexai_sdk/vexai_sdk';
-import { FakeUserProfileRepository, measureRig, scriptableSimulator } from './vexa_measure_test_fixtures';
 import type { AddMeasurementSaved } from './add_measurement_state';
 
 // Against the backend on PGlite and the Auth emulator that the integration setup started; the
@@ -68,7 +71,11 @@ describe('a face scan against the backend', () => {
   });
 
   test('a good scan stores exactly one row with its PPG signal, a guest scan none, and its risks one row', async () => {
-    const repository = new MeasurementRepositoryImpl(user.graphql, new AppRepositoryValues(user.identity));
+    const repository = new MeasurementRepositoryImpl(
+      user.graphql,
+      new AppRepositoryValues(user.identity),
+      new RecordingCrashReporter(),
+    );
     const rig = measureRig({
       repository,
       profiles: new FakeUserProfileRepository(profile),
@@ -95,7 +102,8 @@ describe('a face scan against the backend', () => {
     expect(await rows()).toHaveLength(1);
 
     // The results screen asks for the risks of this measurement twice: one row.
-    const risks = new VexaAiHealthRisksService(user.graphql, { reportError: (e) => fail(e) });
+    const riskReports = new RecordingCrashReporter();
+    const risks = new VexaAiHealthRisksService(user.graphql, riskReports);
     const [first, second] = await Promise.all([
       risks.getHealthRisks(profile, saved.bpSystolic ?? null),
       risks.getHealthRisks(profile, saved.bpSystolic ?? null),
@@ -108,6 +116,7 @@ describe('a face scan against the backend', () => {
       )
     ).vexa_health_user_health_risks as Record<string, unknown>[];
     expect(riskRows).toHaveLength(1);
+    expect(riskReports.errors).toEqual([]);
     expect(riskRows[0].overall_risk).toBeCloseTo(first.currentRisks.overallRisk!, 6);
     expect(riskRows[0].vascular_age).toBeCloseTo(
       (first.currentRisks.vascularAge! / first.maximalRisks.vascularAge!) * 100,

@@ -1,20 +1,19 @@
+import { FakeUserProfileRepository } from '@/data/testing/fake_user_profile_repository';
+import { MemoryMeasurementRepository } from '@/data/testing/memory_measurement_repository';
 import { InternalSettings } from '@/domain/internal_settings/internal_settings';
+import { MeasurementItem } from '@/domain/measurement/measurement_item';
 import { UserProfile } from '@/domain/user_profile/user_profile';
+import { measureRig } from '@/presentation/testing/measure_rig';
+import { scriptableSimulator } from '@/vexai_sdk/testing/scriptable_simulator';
 import { VexaiSdk } from '@/vexai_sdk/vexai_sdk';
 import { AddMeasurementError, AddMeasurementSaved } from './add_measurement_state';
-import {
-  FakeUserProfileRepository,
-  measureRig,
-  RecordingMeasurementRepository,
-  scriptableSimulator,
-} from './vexa_measure_test_fixtures';
 
 const consenting = new UserProfile({ displayName: 'Ada', videoRecordingConsent: true });
 
 function setUp(
   options: { scenario?: Parameters<typeof scriptableSimulator>[0]['scenario']; profile?: UserProfile | null } = {},
 ) {
-  const repository = new RecordingMeasurementRepository();
+  const repository = new MemoryMeasurementRepository();
   const profiles = new FakeUserProfileRepository(options.profile === undefined ? consenting : options.profile);
   const engine = scriptableSimulator({ scenario: options.scenario ?? 'good', seed: 3 });
   return { repository, profiles, engine, ...measureRig({ repository, profiles, engine }) };
@@ -45,7 +44,8 @@ describe('AddMeasurementCubit', () => {
     expect(item.heartRate).toBeGreaterThan(40);
     expect(item.fullPpgSignal).toHaveLength(45 * 30);
     expect(item.relaxedMode).toBe(false);
-    expect((rig.cubit.state as AddMeasurementSaved).measurementItem).toBe(item);
+    // The stored row is the scan the page goes on with, with the id the store gave it.
+    expect(item).toEqual(new MeasurementItem({ ...(rig.cubit.state as AddMeasurementSaved).measurementItem, id: 1 }));
     expect(rig.events()).toEqual([
       ['measurement_video_start', { guestMode: false }],
       'measurement_video_add',
@@ -115,7 +115,7 @@ describe('AddMeasurementCubit', () => {
   `('$case ends in an error the user sees, and the retry scans again', async ({ scenario, breakIt }) => {
     const rig = setUp({ scenario });
     if (breakIt === 'signal') rig.engine.getFullPpgSignal = async () => Promise.reject(new Error('signal lost'));
-    if (breakIt === 'profile') rig.profiles.failWith = new Error('offline');
+    if (breakIt === 'profile') rig.profiles.failure = new Error('offline');
     await rig.cubit.initMeasurement(false);
     await scan();
     expect(rig.cubit.state).toBeInstanceOf(AddMeasurementError);
@@ -124,7 +124,7 @@ describe('AddMeasurementCubit', () => {
     expect(rig.brightness.level).toBe(0.4);
     expect(rig.keepAwake.held).toBe(false);
 
-    rig.profiles.failWith = null;
+    rig.profiles.failure = undefined;
     const good = scriptableSimulator({ scenario: 'good', seed: 4 });
     rig.useEngine(good);
     await rig.cubit.retry();
@@ -141,10 +141,12 @@ describe('AddMeasurementCubit', () => {
     expect(rig.states).toEqual(['loading', 'loaded', 'ended', 'error']);
     expect(rig.keepAwake.held).toBe(false);
 
+    rig.repository.failWith = null;
     await rig.cubit.retry();
     expect(rig.states.slice(-2)).toEqual(['ended', 'saved']);
     expect(rig.repository.items).toHaveLength(1);
-    expect((rig.cubit.state as AddMeasurementSaved).measurementItem).toBe(rig.repository.items[0]);
+    const { measurementItem } = rig.cubit.state as AddMeasurementSaved;
+    expect(rig.repository.items[0]).toEqual(new MeasurementItem({ ...measurementItem, id: 1 }));
     expect(rig.engine.calls.filter((c) => c === 'initialize')).toHaveLength(1);
   });
 

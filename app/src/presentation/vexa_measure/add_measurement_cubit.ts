@@ -1,4 +1,3 @@
-import { crashReporter as processCrashReporter, stackOf, type CrashReporter } from '@/app_initializers/crash_reporter';
 import type { AnalyticsService } from '@/domain/analytics/analytics_service';
 import type { InternalSettingsStorage } from '@/domain/internal_settings/internal_settings_storage';
 import { MeasurementItem } from '@/domain/measurement/measurement_item';
@@ -8,12 +7,12 @@ import type { UserProfileRepository } from '@/domain/user_profile/user_profile_r
 import type { StreamSubscription } from '@/domain/vexa_measurement/broadcast_stream';
 import type { MeasureState, MeasurementEnd } from '@/domain/vexa_measurement/measure_state';
 import type { MeasurementEventsService } from '@/domain/vexa_measurement/measurement_events_service';
-import { Token } from '@/injections/container';
 import {
   isCameraAccessGranted,
   type CameraPermission,
   type CameraPermissionAnswer,
 } from '@/platform/camera_permission/camera_permission';
+import { stackOf, type CrashReporter } from '@/platform/crash_reporter/crash_reporter';
 import type { ScreenBrightness } from '@/platform/screen/screen_brightness';
 import type { ScreenKeepAwake } from '@/platform/screen/screen_keep_awake';
 import { SafeCubit } from '@/presentation/state/safe_cubit';
@@ -28,8 +27,6 @@ import {
   AddMeasurementSaved,
   type AddMeasurementState,
 } from './add_measurement_state';
-
-export const addMeasurementCubitToken = new Token<AddMeasurementCubit>('AddMeasurementCubit');
 
 /** The full brightness of a scan. */
 const SCAN_BRIGHTNESS = 1.0;
@@ -67,7 +64,7 @@ export class AddMeasurementCubit extends SafeCubit<AddMeasurementState> {
     private readonly screenBrightness: ScreenBrightness,
     private readonly screenKeepAwake: ScreenKeepAwake,
     private readonly cameraPermission: CameraPermission,
-    private readonly crashReporter: CrashReporter = processCrashReporter,
+    private readonly crashReporter: CrashReporter,
   ) {
     super(new AddMeasurementLoading());
   }

@@ -1,27 +1,14 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import React from 'react';
-import { Text } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { MeasurementItem } from '@/domain/measurement/measurement_item';
-import { BlocFactory, BlocFactoryProvider } from '@/injections/bloc_factory';
 import { Container } from '@/injections/container';
+import { Tokens } from '@/injections/tokens';
 import { openCameraSettings } from '@/platform/camera_permission/open_camera_settings';
 import { SafeCubit } from '@/presentation/state/safe_cubit';
-import { ModalHost } from '@/presentation/widgets/modal_host';
-import { AppNavigator } from '@/routing/app_navigator';
-import { AppRouter, routeInfoOf } from '@/routing/app_router';
+import { openPage } from '@/presentation/testing/open_page';
 import type { PageRouteInfo } from '@/routing/page_route_info';
 import { routePage } from '@/routing/route_page';
-import type { PageBuilderMap } from '@/routing/route_screen';
-import {
-  DashboardRoute,
-  rootRouteNames,
-  VexaMeasureRoute,
-  type VexaMeasureRouteArgs,
-  type VexaMeasureRouteArgsParams,
-} from '@/routing/routes';
-import { AppRouterContext } from '@/routing/use_router';
-import { addMeasurementCubitToken, type AddMeasurementCubit } from './add_measurement_cubit';
+import { DashboardRoute, VexaMeasureRoute, type VexaMeasureRouteArgsParams } from '@/routing/routes';
+import { type AddMeasurementCubit } from './add_measurement_cubit';
 import {
   AddMeasurementCameraPermissionDenied,
   AddMeasurementEnded,
@@ -56,34 +43,13 @@ const item = new MeasurementItem({ takenAt: new Date(2025, 0, 2, 9, 0), heartRat
 async function openMeasuring(args: VexaMeasureRouteArgsParams = {}, below: PageRouteInfo[] = []) {
   const holder = new FakeHolder();
   const container = new Container();
-  container.registerFactory(addMeasurementCubitToken, () => holder as unknown as AddMeasurementCubit);
-  const router = new AppRouter();
-  const builders: PageBuilderMap = {
-    ...Object.fromEntries(rootRouteNames.map((name) => [name, () => <Text>{name}</Text>])),
-    VexaMeasureRoute: routePage<VexaMeasureRouteArgs>(VexaMeasurePage, vexaMeasurePageHolders),
-  };
-  await render(
-    <SafeAreaProvider
-      initialMetrics={{
-        frame: { x: 0, y: 0, width: 390, height: 844 },
-        insets: { top: 0, left: 0, right: 0, bottom: 0 },
-      }}
-    >
-      <BlocFactoryProvider factory={new BlocFactory(container)}>
-        <AppRouterContext.Provider value={router}>
-          <ModalHost animated={false}>
-            <AppNavigator router={router} builders={builders} />
-          </ModalHost>
-        </AppRouterContext.Provider>
-      </BlocFactoryProvider>
-    </SafeAreaProvider>,
-  );
-  await act(async () => {
-    await router.root.replaceAll([...below, new VexaMeasureRoute(args)]);
-  });
+  container.registerFactory(Tokens.AddMeasurementCubit, () => holder as unknown as AddMeasurementCubit);
+  const page = await openPage(container, { VexaMeasureRoute: routePage(VexaMeasurePage, vexaMeasurePageHolders) }, [
+    ...below,
+    new VexaMeasureRoute(args),
+  ]);
   const emit = (state: AddMeasurementState) => act(async () => holder.emit(state));
-  const stack = () => router.navigationRef.getRootState()!.routes.map((r) => routeInfoOf(r));
-  return { holder, router, emit, stack, names: () => stack().map((r) => r.name) };
+  return { ...page, holder, emit };
 }
 
 const wait = (ms: number) => act(async () => void jest.advanceTimersByTime(ms));
@@ -105,12 +71,12 @@ describe('VexaMeasurePage', () => {
   it('shows the saving button while storing, then the finish button', async () => {
     const page = await openMeasuring();
     await page.emit(new AddMeasurementLoaded());
-    expect(screen.getByTestId('vexai-view-placeholder')).toBeTruthy();
+    expect(screen.getByTestId('vexai-view-placeholder')).toBeOnTheScreen();
     await page.emit(new AddMeasurementEnded());
-    expect(screen.getByText('SAVING...')).toBeTruthy();
+    expect(screen.getByText('SAVING...')).toBeOnTheScreen();
     expect(screen.getByTestId('vexa-measure-saving').props.accessibilityState).toEqual({ disabled: true });
     await page.emit(new AddMeasurementSaved(item, false, true));
-    expect(screen.getByText('FINISH')).toBeTruthy();
+    expect(screen.getByText('FINISH')).toBeOnTheScreen();
   });
 
   it.each`
@@ -153,7 +119,7 @@ describe('VexaMeasurePage', () => {
   `('"$text": cancel closes the measuring screen', async ({ state, text }) => {
     const page = await openMeasuring({}, [new DashboardRoute()]);
     await page.emit(state);
-    expect(screen.getByText(text)).toBeTruthy();
+    expect(screen.getByText(text)).toBeOnTheScreen();
     await fireEvent.press(screen.getByText('Cancel'));
     await wait(10);
     expect(page.names()).toEqual(['DashboardRoute']);
@@ -162,10 +128,10 @@ describe('VexaMeasurePage', () => {
   it('shows an error with a retry', async () => {
     const page = await openMeasuring();
     await page.emit(new AddMeasurementError(new Error('engine-error')));
-    expect(screen.getByText('Unknown error occurred, try again later')).toBeTruthy();
+    expect(screen.getByText('Unknown error occurred, try again later')).toBeOnTheScreen();
     await fireEvent.press(screen.getByText('Repeat'));
     expect(page.holder.retry).toHaveBeenCalledTimes(1);
-    expect(screen.queryByTestId('info-dialog')).toBeNull();
+    expect(screen.queryByTestId('info-dialog')).not.toBeOnTheScreen();
   });
 
   it('asks before leaving a running scan; No keeps it, Yes leaves', async () => {

@@ -3,9 +3,11 @@ import { Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { toBeginningOfSentenceCase } from '@/extensions/text_extension';
 import { useS } from '@/i18n/use_s';
-import { useCubitState } from '@/injections/bloc_factory';
+import { useCubitState, useCubitListener } from '@/injections/bloc_factory';
 import { useProvided, type Holders } from '@/injections/cubit_scope';
+import { Tokens } from '@/injections/tokens';
 import { openCameraSettings } from '@/platform/camera_permission/open_camera_settings';
+import { unhandledKind } from '@/presentation/state/unhandled_kind';
 import { VexaButtonRounded } from '@/presentation/widgets/buttons/vexa_button_rounded';
 import { InfoDialog } from '@/presentation/widgets/info_dialog';
 import { VexaAppBar } from '@/presentation/widgets/vexa_app_bar';
@@ -26,7 +28,6 @@ import {
 import { useRouter } from '@/routing/use_router';
 import { Palette } from '@/style/color';
 import { VexaiView } from '@/vexai_sdk/vexai_view';
-import { addMeasurementCubitToken } from './add_measurement_cubit';
 import type { AddMeasurementSaved, AddMeasurementState } from './add_measurement_state';
 
 /** After a stored measurement the screen moves on by itself after this long (onboarding, relaxed precision). */
@@ -108,16 +109,32 @@ export class VexaMeasureNavigation {
   }
 }
 
-const ignore = (): void => {};
+/** Whether the state shows the loading tile in place of the camera view. */
+function showsLoadingTile(state: AddMeasurementState): boolean {
+  switch (state.kind) {
+    case 'loading':
+    case 'cameraPermissionDenied':
+    case 'recordingPermissionDenied':
+      return true;
+    case 'loaded':
+    case 'ended':
+    case 'saved':
+    case 'failure':
+    case 'error':
+      return false;
+    default:
+      return unhandledKind(state);
+  }
+}
 
 /** The face-scan screen: the engine's camera view while the holder runs the measurement. */
 export function VexaMeasurePage(props: VexaMeasurePageProps): React.JSX.Element {
-  const cubit = useProvided(addMeasurementCubitToken);
+  const cubit = useProvided(Tokens.AddMeasurementCubit);
   const state = useCubitState(cubit);
   const router = useRouter();
   const s = useS();
   const navigation = new VexaMeasureNavigation(router, props);
-  // The reactions below live as long as the screen; they read the newest router and texts.
+  // The system back and the auto-navigation timer outlive a render; they read the newest router.
   const latest = useRef({ navigation, s });
   latest.current = { navigation, s };
 
@@ -126,7 +143,7 @@ export function VexaMeasurePage(props: VexaMeasurePageProps): React.JSX.Element 
     (go: () => Promise<void>) => {
       const kind = cubit.state.kind;
       if (kind !== 'loaded' && kind !== 'ended') {
-        void go().catch(ignore);
+        void go();
         return;
       }
       const { s } = latest.current;
@@ -135,8 +152,8 @@ export function VexaMeasurePage(props: VexaMeasurePageProps): React.JSX.Element 
         description: s.scanLeaveDescription,
         confirmText: toBeginningOfSentenceCase(s.yes),
         cancelText: toBeginningOfSentenceCase(s.no),
-        onConfirm: () => void go().catch(ignore),
-      }).catch(ignore);
+        onConfirm: () => void go(),
+      });
     },
     [cubit],
   );
@@ -150,60 +167,64 @@ export function VexaMeasurePage(props: VexaMeasurePageProps): React.JSX.Element 
     [leave],
   );
 
-  // One reaction per emitted state; the auto-navigation timer lives until the screen goes.
-  useEffect(() => {
-    let navigationTimer: ReturnType<typeof setTimeout> | null = null;
-    /** A dialog whose cancel closes the measuring screen. */
-    const showDialog = (
-      text: string,
-      description: string | undefined,
-      confirmText: string,
-      onConfirm: () => Promise<unknown>,
-      error?: unknown,
-    ) => {
-      const { navigation, s } = latest.current;
-      void InfoDialog.show({
-        text,
-        description,
-        error,
-        confirmText,
-        onConfirm: () => void onConfirm().catch(ignore),
-        cancelText: s.cancel,
-        onCancel: () => void navigation.close().catch(ignore),
-      }).catch(ignore);
-    };
-    const unsubscribe = cubit.subscribe((next) => {
-      const { navigation, s } = latest.current;
-      switch (next.kind) {
-        case 'cameraPermissionDenied':
-          showDialog(s.noCameraPermissions, s.noCameraPermissionsDescription, s.settingsLabel, () =>
-            openCameraSettings(),
-          );
-          break;
-        case 'recordingPermissionDenied':
-          showDialog(s.noRecordingPermissions, s.noRecordingPermissionDescription, s.settingsLabel, () =>
-            navigation.toConsentSettings(),
-          );
-          break;
-        case 'error':
-          showDialog(s.unknownError, undefined, s.repeat, () => cubit.retry(), next.error);
-          break;
-        case 'saved':
-          if (navigationTimer !== null) clearTimeout(navigationTimer);
-          navigationTimer = setTimeout(() => void navigation.afterSaved(next)?.catch(ignore), AUTO_NAVIGATION_DELAY_MS);
-          break;
-        default:
-          break;
-      }
+  // The auto-navigation after a save waits on this timer, which goes with the screen.
+  const navigationTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  useEffect(
+    () => () => {
+      if (navigationTimer.current !== null) clearTimeout(navigationTimer.current);
+    },
+    [],
+  );
+  /** A dialog whose cancel closes the measuring screen. */
+  const showDialog = (
+    text: string,
+    description: string | undefined,
+    confirmText: string,
+    onConfirm: () => Promise<unknown>,
+    error?: unknown,
+  ): void =>
+    void InfoDialog.show({
+      text,
+      description,
+      error,
+      confirmText,
+      onConfirm: () => void onConfirm(),
+      cancelText: s.cancel,
+      onCancel: () => void navigation.close(),
     });
-    return () => {
-      unsubscribe();
-      if (navigationTimer !== null) clearTimeout(navigationTimer);
-    };
-  }, [cubit]);
+  useCubitListener(cubit, (next) => {
+    switch (next.kind) {
+      case 'cameraPermissionDenied':
+        showDialog(s.noCameraPermissions, s.noCameraPermissionsDescription, s.settingsLabel, () =>
+          openCameraSettings(),
+        );
+        break;
+      case 'recordingPermissionDenied':
+        showDialog(s.noRecordingPermissions, s.noRecordingPermissionDescription, s.settingsLabel, () =>
+          navigation.toConsentSettings(),
+        );
+        break;
+      case 'error':
+        showDialog(s.unknownError, undefined, s.repeat, () => cubit.retry(), next.error);
+        break;
+      case 'saved':
+        if (navigationTimer.current !== null) clearTimeout(navigationTimer.current);
+        navigationTimer.current = setTimeout(
+          () => void latest.current.navigation.afterSaved(next),
+          AUTO_NAVIGATION_DELAY_MS,
+        );
+        break;
+      case 'loading':
+      case 'loaded':
+      case 'ended':
+      case 'failure':
+        break;
+      default:
+        unhandledKind(next);
+    }
+  });
 
-  const showsLoading =
-    state.kind === 'loading' || state.kind === 'cameraPermissionDenied' || state.kind === 'recordingPermissionDenied';
+  const showsLoading = showsLoadingTile(state);
   return (
     <SafeAreaView style={styles.page} testID="vexa-measure-page">
       <VexaAppBar
@@ -228,7 +249,7 @@ export function VexaMeasurePage(props: VexaMeasurePageProps): React.JSX.Element 
           isFromOnboarding={props.isFromOnboarding}
           isFromOziraChallenge={props.isFromOziraChallenge}
           isGuestMode={props.isGuestMode}
-          onFinish={(saved) => void navigation.finish(saved).catch(ignore)}
+          onFinish={(saved) => void navigation.finish(saved)}
         />
       )}
     </SafeAreaView>
@@ -237,8 +258,8 @@ export function VexaMeasurePage(props: VexaMeasurePageProps): React.JSX.Element 
 
 /** The page's holder; its scan starts once the page has mounted. */
 export const vexaMeasurePageHolders: Holders<VexaMeasureRouteArgs> = {
-  provide: [addMeasurementCubitToken],
-  start: ({ get }, args) => void get(addMeasurementCubitToken).initMeasurement(args.isGuestMode),
+  provide: [Tokens.AddMeasurementCubit],
+  start: ({ get }, args) => void get(Tokens.AddMeasurementCubit).initMeasurement(args.isGuestMode),
 };
 
 export interface VexaMeasurementPageContentProps {
@@ -258,13 +279,26 @@ export function VexaMeasurementPageContent(props: VexaMeasurementPageContentProp
     if (state.kind === 'saved') onFinish(state);
   }, [state, onFinish]);
 
-  let button: React.ReactNode = null;
-  if (state.kind === 'ended') {
-    button = <VexaButtonRounded text={`${s.saving}...`.toUpperCase()} enabled={false} testID="vexa-measure-saving" />;
-  } else if (state.kind === 'saved') {
-    button = (
-      <VexaButtonRounded text={s.finish.toUpperCase()} enabled onPressed={finish} testID="vexa-measure-finish" />
-    );
+  let button: React.ReactNode;
+  switch (state.kind) {
+    case 'ended':
+      button = <VexaButtonRounded text={`${s.saving}...`.toUpperCase()} enabled={false} testID="vexa-measure-saving" />;
+      break;
+    case 'saved':
+      button = (
+        <VexaButtonRounded text={s.finish.toUpperCase()} enabled onPressed={finish} testID="vexa-measure-finish" />
+      );
+      break;
+    case 'loading':
+    case 'loaded':
+    case 'failure':
+    case 'error':
+    case 'cameraPermissionDenied':
+    case 'recordingPermissionDenied':
+      button = null;
+      break;
+    default:
+      unhandledKind(state);
   }
   return (
     <View style={styles.content} testID="vexa-measurement-content">

@@ -1,8 +1,5 @@
-import {
-  measurement,
-  MemoryMeasurementRepository,
-  ReportRecorder,
-} from '@/presentation/measurements/measurement_test_fakes';
+import { measurement, MemoryMeasurementRepository } from '@/data/testing/memory_measurement_repository';
+import { RecordingCrashReporter } from '@/platform/testing/recording_crash_reporter';
 import { VexaMeasureFeelingsCubit } from './vexa_measure_feelings_cubit';
 import {
   VexaMeasureFeelingsError,
@@ -18,7 +15,7 @@ function rig() {
     measurement({ id: 1, takenAt, heartRate: 70, hrv: 40 }),
     measurement({ id: 2, takenAt: new Date(2026, 2, 3, 9), heartRate: 80 }),
   ]);
-  const reporter = new ReportRecorder();
+  const reporter = new RecordingCrashReporter();
   const cubit = new VexaMeasureFeelingsCubit(repository, reporter);
   const seen: unknown[] = [];
   cubit.subscribe((s) => seen.push(s));

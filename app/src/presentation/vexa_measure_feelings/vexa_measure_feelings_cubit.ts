@@ -1,7 +1,6 @@
-import { crashReporter as processCrashReporter, stackOf, type CrashReporter } from '@/app_initializers/crash_reporter';
 import type { MeasurementRecord } from '@/domain/measurement/measurement_item';
 import type { MeasurementRepository } from '@/domain/measurement/measurement_repository';
-import { Token } from '@/injections/container';
+import { stackOf, type CrashReporter } from '@/platform/crash_reporter/crash_reporter';
 import { SafeCubit } from '@/presentation/state/safe_cubit';
 import {
   VexaMeasureFeelingsError,
@@ -11,8 +10,6 @@ import {
   type VexaMeasureFeelingsState,
 } from './vexa_measure_feelings_state';
 
-export const vexaMeasureFeelingsCubitToken = new Token<VexaMeasureFeelingsCubit>('VexaMeasureFeelingsCubit');
-
 /** The how-do-you-feel step: two ratings from -1 (very bad) to +1 (very good), written into the stored measurement. */
 export class VexaMeasureFeelingsCubit extends SafeCubit<VexaMeasureFeelingsState> {
   physicalWellbeing = 0;
@@ -20,7 +17,7 @@ export class VexaMeasureFeelingsCubit extends SafeCubit<VexaMeasureFeelingsState
 
   constructor(
     private readonly measurementRepository: MeasurementRepository,
-    private readonly crashReporter: Pick<CrashReporter, 'captureException'> = processCrashReporter,
+    private readonly crashReporter: CrashReporter,
   ) {
     super(new VexaMeasureFeelingsLoaded());
   }

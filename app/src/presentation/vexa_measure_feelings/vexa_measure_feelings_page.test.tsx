@@ -1,14 +1,12 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { measurement, MemoryMeasurementRepository } from '@/data/testing/memory_measurement_repository';
 import { Container } from '@/injections/container';
-import {
-  measurement,
-  MemoryMeasurementRepository,
-  ReportRecorder,
-} from '@/presentation/measurements/measurement_test_fakes';
-import { openPage } from '@/presentation/measurements/page_test_harness';
+import { Tokens } from '@/injections/tokens';
+import { RecordingCrashReporter } from '@/platform/testing/recording_crash_reporter';
+import { openPage } from '@/presentation/testing/open_page';
 import { routePage } from '@/routing/route_page';
 import { MeasurementResultRouteArgs, VexaMeasureFeelingsRoute } from '@/routing/routes';
-import { VexaMeasureFeelingsCubit, vexaMeasureFeelingsCubitToken } from './vexa_measure_feelings_cubit';
+import { VexaMeasureFeelingsCubit } from './vexa_measure_feelings_cubit';
 import { VexaMeasureFeelingsPage, vexaMeasureFeelingsPageHolders } from './vexa_measure_feelings_page';
 
 jest.mock('@/presentation/widgets/vexa_loading', () => ({ VexaLoadingTile: () => null }));
@@ -18,8 +16,8 @@ const scan = measurement({ heartRate: 70, hrv: 40 });
 async function open(repository: MemoryMeasurementRepository) {
   const container = new Container();
   container.registerFactory(
-    vexaMeasureFeelingsCubitToken,
-    () => new VexaMeasureFeelingsCubit(repository, new ReportRecorder()),
+    Tokens.VexaMeasureFeelingsCubit,
+    () => new VexaMeasureFeelingsCubit(repository, new RecordingCrashReporter()),
   );
   return openPage(
     container,
@@ -51,7 +49,7 @@ describe('VexaMeasureFeelingsPage', () => {
     repository.failWith = new Error('offline');
     const page = await open(repository);
     await act(async () => void fireEvent.press(screen.getByTestId('feelings-save')));
-    expect(await screen.findByText('Unknown error occurred, try again later')).toBeTruthy();
+    expect(await screen.findByText('Unknown error occurred, try again later')).toBeOnTheScreen();
     expect(page.names()).toEqual(['VexaMeasureFeelingsRoute']);
 
     repository.failWith = null;

@@ -5,6 +5,8 @@ import type { MeasurementRecord } from '@/domain/measurement/measurement_item';
 import { useS } from '@/i18n/use_s';
 import { useCubitListener, useCubitState } from '@/injections/bloc_factory';
 import { useProvided, type Holders } from '@/injections/cubit_scope';
+import { Tokens } from '@/injections/tokens';
+import { unhandledKind } from '@/presentation/state/unhandled_kind';
 import { VexaButtonRounded } from '@/presentation/widgets/buttons/vexa_button_rounded';
 import { InfoDialog } from '@/presentation/widgets/info_dialog';
 import { VexaAppBar } from '@/presentation/widgets/vexa_app_bar';
@@ -15,12 +17,7 @@ import { MeasurementResultRoute, type VexaMeasureFeelingsRouteArgs } from '@/rou
 import { useRouter } from '@/routing/use_router';
 import { TextStyleExtensions, useAppTypography } from '@/style/app_typography';
 import { Palette } from '@/style/color';
-import { vexaMeasureFeelingsCubitToken } from './vexa_measure_feelings_cubit';
-import {
-  VexaMeasureFeelingsError,
-  VexaMeasureFeelingsLoading,
-  VexaMeasureFeelingsSaved,
-} from './vexa_measure_feelings_state';
+import { type VexaMeasureFeelingsState } from './vexa_measure_feelings_state';
 
 export interface VexaMeasureFeelingsPageProps {
   readonly scan: MeasurementRecord;
@@ -28,14 +25,12 @@ export interface VexaMeasureFeelingsPageProps {
   readonly isGuestMode: boolean;
 }
 
-const ignore = (): void => {};
-
 /**
  * How the user feels after a scan, on two sliders. A saved rating leads to the results; a failed
  * save says so and offers to try again or to go on without the ratings.
  */
 export function VexaMeasureFeelingsPage(props: VexaMeasureFeelingsPageProps): React.JSX.Element {
-  const cubit = useProvided(vexaMeasureFeelingsCubitToken);
+  const cubit = useProvided(Tokens.VexaMeasureFeelingsCubit);
   const state = useCubitState(cubit);
   const router = useRouter();
   const s = useS();
@@ -43,17 +38,15 @@ export function VexaMeasureFeelingsPage(props: VexaMeasureFeelingsPageProps): Re
 
   useCubitListener(cubit, (next) => {
     const toResults = (): void =>
-      void router
-        .replaceAll([
-          new MeasurementResultRoute({
-            scan: props.scan,
-            isFromOziraChallenge: props.isFromOziraChallenge,
-            isGuestMode: props.isGuestMode,
-          }),
-        ])
-        .catch(ignore);
-    if (next instanceof VexaMeasureFeelingsSaved) toResults();
-    else if (next instanceof VexaMeasureFeelingsError) {
+      void router.replaceAll([
+        new MeasurementResultRoute({
+          scan: props.scan,
+          isFromOziraChallenge: props.isFromOziraChallenge,
+          isGuestMode: props.isGuestMode,
+        }),
+      ]);
+    if (next.kind === 'saved') toResults();
+    else if (next.kind === 'error') {
       void InfoDialog.show({
         text: s.unknownError,
         error: next.error,
@@ -61,7 +54,7 @@ export function VexaMeasureFeelingsPage(props: VexaMeasureFeelingsPageProps): Re
         onConfirm: () => void cubit.updateMeasureFeelings(props.scan, props.isGuestMode),
         cancelText: s.skip,
         onCancel: toResults,
-      }).catch(ignore);
+      });
     }
   });
 
@@ -86,7 +79,7 @@ export function VexaMeasureFeelingsPage(props: VexaMeasureFeelingsPageProps): Re
           testID="feelings-save"
         />
       </ScrollView>
-      {state instanceof VexaMeasureFeelingsLoading || state instanceof VexaMeasureFeelingsSaved ? (
+      {isSaving(state) ? (
         <View style={styles.loading}>
           <VexaLoadingTile heartSize={100} showTip />
         </View>
@@ -95,9 +88,23 @@ export function VexaMeasureFeelingsPage(props: VexaMeasureFeelingsPageProps): Re
   );
 }
 
+/** Whether the save is under way or done (the page is about to leave): the form is covered then. */
+function isSaving(state: VexaMeasureFeelingsState): boolean {
+  switch (state.kind) {
+    case 'loading':
+    case 'saved':
+      return true;
+    case 'loaded':
+    case 'error':
+      return false;
+    default:
+      return unhandledKind(state);
+  }
+}
+
 /** The page's holder; it waits for the save button. */
 export const vexaMeasureFeelingsPageHolders: Holders<VexaMeasureFeelingsRouteArgs> = {
-  provide: [vexaMeasureFeelingsCubitToken],
+  provide: [Tokens.VexaMeasureFeelingsCubit],
 };
 
 const styles = StyleSheet.create({

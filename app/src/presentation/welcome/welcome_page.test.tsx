@@ -14,8 +14,8 @@ test('the welcome screen: the fixed product name; Register and Log in push their
   const app = await renderTestApp();
   await step(() => app.router.root.replaceAll([new WelcomeRoute()]));
   await waitUntil(() => !!screen.queryByTestId('welcome-page'), 'the welcome screen');
-  expect(screen.getByText('Vexa Health')).toBeTruthy();
-  expect(screen.getByText('Log in')).toBeTruthy();
+  expect(screen.getByText('Vexa Health')).toBeOnTheScreen();
+  expect(screen.getByText('Log in')).toBeOnTheScreen();
   await fireEvent.press(screen.getByTestId('welcome-register'));
   await settle();
   expect(app.rootNames()).toEqual(['WelcomeRoute', 'CreateAccountRoute']);

@@ -51,16 +51,16 @@ describe('cards and small tiles', () => {
         showNextButton={false}
       />,
     );
-    expect(screen.queryByText('Next')).toBeNull();
+    expect(screen.queryByText('Next')).not.toBeOnTheScreen();
     expect(screen.getAllByTestId(/page-dot-/)).toHaveLength(3);
   });
 
   it('the photo shows the grey person disc without a URL, and only the heart while loading', async () => {
     const view = await render(<UserPhotoContainer size={64} photoUrl="" isLoading={false} />);
-    expect(screen.getByTestId('user-photo-empty')).toBeTruthy();
+    expect(screen.getByTestId('user-photo-empty')).toBeOnTheScreen();
     await view.rerender(<UserPhotoContainer size={64} photoUrl="https://example.com/p.jpg" isLoading />);
-    expect(screen.getByTestId('user-photo-loading')).toBeTruthy();
-    expect(screen.queryByTestId('user-photo-empty')).toBeNull();
+    expect(screen.getByTestId('user-photo-loading')).toBeOnTheScreen();
+    expect(screen.queryByTestId('user-photo-empty')).not.toBeOnTheScreen();
   });
 
   it('WidgetSize reports the first size once, then only changes', async () => {
@@ -82,19 +82,19 @@ describe('cards and small tiles', () => {
 
   it('the app bar shows the leading button over the back arrow, and the photo over both', async () => {
     const view = await render(<VexaAppBar title="Diary" leading={<Text>menu</Text>} />);
-    expect(screen.getByText('menu')).toBeTruthy();
-    expect(screen.queryByTestId('app-bar-back')).toBeNull();
+    expect(screen.getByText('menu')).toBeOnTheScreen();
+    expect(screen.queryByTestId('app-bar-back')).not.toBeOnTheScreen();
     await view.rerender(
       <VexaAppBar title="Home" leading={<Text>menu</Text>} showUserPhoto userPhoto={<Text>photo</Text>} />,
     );
-    expect(screen.getByText('photo')).toBeTruthy();
-    expect(screen.queryByText('menu')).toBeNull();
+    expect(screen.getByText('photo')).toBeOnTheScreen();
+    expect(screen.queryByText('menu')).not.toBeOnTheScreen();
     await view.rerender(<VexaAppBar title="Home" />);
-    expect(screen.getByTestId('app-bar-back')).toBeTruthy();
+    expect(screen.getByTestId('app-bar-back')).toBeOnTheScreen();
   });
 
   it('the chat title is the same in every language', async () => {
     await render(<VexaChatTitleTile height={40} />);
-    expect(screen.getByText('Vexa Chat')).toBeTruthy();
+    expect(screen.getByText('Vexa Chat')).toBeOnTheScreen();
   });
 });

@@ -23,15 +23,15 @@ describe('VexaChart', () => {
 
   it('opens on every entry with no tab bold, and "Week" keeps the last 7 x 24 hours', async () => {
     await render(<VexaChart data={data} title="Pulse" iconPath="assets/images/common/heart.png" clock={clock} />);
-    expect(screen.getByText('Pulse')).toBeTruthy();
+    expect(screen.getByText('Pulse')).toBeOnTheScreen();
     for (const tab of ['Week', 'Month', 'Year'])
       expect(flat(screen.getByText(tab).props.style).fontFamily).toContain('400Regular');
-    expect(screen.getByText('20.10.25')).toBeTruthy();
-    expect(screen.getByText('11.11.25')).toBeTruthy();
+    expect(screen.getByText('20.10.25')).toBeOnTheScreen();
+    expect(screen.getByText('11.11.25')).toBeOnTheScreen();
     await fireEvent.press(screen.getByTestId('period-week'));
     expect(flat(screen.getByText('Week').props.style).fontFamily).toContain('700Bold');
-    expect(screen.queryByText('01.11')).toBeNull();
-    expect(screen.getByText('11.11')).toBeTruthy();
+    expect(screen.queryByText('01.11')).not.toBeOnTheScreen();
+    expect(screen.getByText('11.11')).toBeOnTheScreen();
   });
 });
 
@@ -44,12 +44,12 @@ describe('VexaColumnChart', () => {
     ]);
     await render(<VexaColumnChart data={data} title="Hydration" icon={null} clock={clock} />);
     expect(flat(screen.getByText('Month').props.style).fontFamily).toContain('700Bold');
-    expect(screen.getByTestId('column-date-lead')).toBeTruthy();
-    expect(screen.getByText('09.11')).toBeTruthy();
+    expect(screen.getByTestId('column-date-lead')).toBeOnTheScreen();
+    expect(screen.getByText('09.11')).toBeOnTheScreen();
     await fireEvent.press(screen.getByTestId('period-week'));
-    expect(screen.queryByTestId('column-date-lead')).toBeNull();
-    expect(screen.queryByText('09.11')).toBeNull();
-    expect(screen.getByText('10.11')).toBeTruthy();
+    expect(screen.queryByTestId('column-date-lead')).not.toBeOnTheScreen();
+    expect(screen.queryByText('09.11')).not.toBeOnTheScreen();
+    expect(screen.getByText('10.11')).toBeOnTheScreen();
   });
 });
 
@@ -100,14 +100,14 @@ describe('SelectedMeasurementValuesTile', () => {
   it('explains a tapped value, and opens nothing for a pressure pair with a value missing', async () => {
     await show();
     await fireEvent.press(screen.getByTestId('value-tile-Systolic'));
-    expect(screen.queryByTestId('value-info-sheet')).toBeNull();
+    expect(screen.queryByTestId('value-info-sheet')).not.toBeOnTheScreen();
     await fireEvent.press(screen.getByTestId('value-tile-Pulse'));
-    expect(screen.getByText(S.current.measurementHeartRateInfoElevated)).toBeTruthy();
+    expect(screen.getByText(S.current.measurementHeartRateInfoElevated)).toBeOnTheScreen();
     await fireEvent.press(screen.getByTestId('value-info-ok'));
-    expect(screen.queryByTestId('value-info-sheet')).toBeNull();
+    expect(screen.queryByTestId('value-info-sheet')).not.toBeOnTheScreen();
     await fireEvent.press(screen.getByTestId('value-tile-Stress'));
-    expect(screen.getByTestId('stress-info-sheet')).toBeTruthy();
-    expect(screen.getByTestId('stress-index-10')).toBeTruthy();
+    expect(screen.getByTestId('stress-info-sheet')).toBeOnTheScreen();
+    expect(screen.getByTestId('stress-index-10')).toBeOnTheScreen();
   });
 });
 
@@ -119,6 +119,6 @@ describe('HorizontalColorScale', () => {
       <HorizontalColorScale selectedSegment={2} segmentCount={3} labels={['Low', 'Moderate', 'High']} lowIsBetter />,
     );
     expect(flat(screen.getByTestId('horizontal-color-scale').props.style).height).toBe(72);
-    expect(screen.getByText('Moderate')).toBeTruthy();
+    expect(screen.getByText('Moderate')).toBeOnTheScreen();
   });
 });

@@ -82,21 +82,21 @@ describe('UserDataField', () => {
   it('computes the e-mail message but shows it only with showValidation or required', async () => {
     const hidden = await renderForm(FieldType.email);
     await fireEvent.changeText(screen.getByTestId('first-input'), 'anna@');
-    expect(screen.queryByText('This email is invalid')).toBeNull();
+    expect(screen.queryByText('This email is invalid')).not.toBeOnTheScreen();
     expect(hidden.events.at(-1)).toBe('valid:false');
   });
 
   it('shows the e-mail message when asked', async () => {
     await renderForm(FieldType.email, { showValidation: true });
     await fireEvent.changeText(screen.getByTestId('first-input'), 'anna@example.com');
-    expect(screen.getByText('This email is valid')).toBeTruthy();
+    expect(screen.getByText('This email is valid')).toBeOnTheScreen();
   });
 
   it('marks an empty required field REQUIRED', async () => {
     const f = await renderForm(FieldType.name, { required: true });
     await fireEvent.changeText(screen.getByTestId('first-input'), 'A');
     await fireEvent.changeText(screen.getByTestId('first-input'), '');
-    expect(screen.getByText('REQUIRED')).toBeTruthy();
+    expect(screen.getByText('REQUIRED')).toBeOnTheScreen();
     expect(f.events.at(-1)).toBe('valid:false');
   });
 });
@@ -137,7 +137,7 @@ describe('small controls', () => {
     expect(onCompleted).not.toHaveBeenCalled();
     await fireEvent.changeText(screen.getByTestId('pin-input'), '1234');
     expect(onCompleted).toHaveBeenCalledWith('1234');
-    expect(screen.queryByText('1')).toBeNull(); // digits are never shown
+    expect(screen.queryByText('1')).not.toBeOnTheScreen(); // digits are never shown
   });
 
   it('slider values stay within -1..1 with 0 at the centre', () => {
@@ -199,13 +199,13 @@ describe('small controls', () => {
       </ModalHost>,
     );
     await fireEvent.press(screen.getByTestId('select-time'));
-    expect(screen.getByText('Time')).toBeTruthy();
-    expect(screen.getByText('min')).toBeTruthy();
-    expect(screen.getByText('Cancel')).toBeTruthy();
+    expect(screen.getByText('Time')).toBeOnTheScreen();
+    expect(screen.getByText('min')).toBeOnTheScreen();
+    expect(screen.getByText('Cancel')).toBeOnTheScreen();
     await fireEvent.press(screen.getByTestId('minute-up'));
     await act(async () => {});
     await fireEvent.press(screen.getByText('Save'));
     expect(onTimeSelected).toHaveBeenCalledWith({ hour: 23, minute: 0, second: 0 });
-    expect(screen.queryByTestId('time-picker')).toBeNull();
+    expect(screen.queryByTestId('time-picker')).not.toBeOnTheScreen();
   });
 });

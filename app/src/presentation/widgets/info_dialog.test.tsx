@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Text } from 'react-native';
-import { VexaNetworkException } from '@/data/graphql/vexa_network_exception';
+import { VexaNetworkException } from '@/domain/errors';
 import { DialogNavigationProvider, noDialogNavigation } from './dialog_navigation';
 import { InfoDialog } from './info_dialog';
 import { ModalHost } from './modal_host';
@@ -27,11 +27,11 @@ describe('InfoDialog', () => {
   it('confirms: runs onConfirm, then closes and completes show', async () => {
     const onConfirm = jest.fn();
     const d = await showDialog({ text: 'Saved', onConfirm, onCancel: jest.fn() });
-    expect(screen.getByText('Ok')).toBeTruthy();
-    expect(screen.queryByTestId('info-dialog-cancel')).toBeNull(); // no cancelText, no cancel button
+    expect(screen.getByText('Ok')).toBeOnTheScreen();
+    expect(screen.queryByTestId('info-dialog-cancel')).not.toBeOnTheScreen(); // no cancelText, no cancel button
     await fireEvent.press(screen.getByTestId('info-dialog-confirm'));
     expect(onConfirm).toHaveBeenCalledTimes(1);
-    expect(screen.queryByTestId('info-dialog')).toBeNull();
+    expect(screen.queryByTestId('info-dialog')).not.toBeOnTheScreen();
     expect(d.isClosed()).toBe(true);
   });
 
@@ -42,15 +42,15 @@ describe('InfoDialog', () => {
     await fireEvent.press(screen.getByTestId('info-dialog-close'));
     expect(onConfirm).not.toHaveBeenCalled();
     expect(onCancel).not.toHaveBeenCalled();
-    expect(screen.queryByTestId('info-dialog')).toBeNull();
+    expect(screen.queryByTestId('info-dialog')).not.toBeOnTheScreen();
 
     await act(async () => {
       void InfoDialog.show({ text: 'With icon', icon: <Text>*</Text>, cancelText: 'No', onCancel });
     });
-    expect(screen.queryByTestId('info-dialog-close')).toBeNull();
+    expect(screen.queryByTestId('info-dialog-close')).not.toBeOnTheScreen();
     await fireEvent.press(screen.getByTestId('info-dialog-cancel'));
     expect(onCancel).toHaveBeenCalledTimes(1);
-    expect(screen.queryByTestId('info-dialog')).toBeNull();
+    expect(screen.queryByTestId('info-dialog')).not.toBeOnTheScreen();
   });
 
   it('shows the network text and icon for a VexaNetworkException, keeping description and buttons', async () => {
@@ -60,11 +60,11 @@ describe('InfoDialog', () => {
       error: new VexaNetworkException(),
       confirmText: 'Retry',
     });
-    expect(screen.getByText('Please check your internet connection and try again.')).toBeTruthy();
-    expect(screen.queryByText('Unknown error occurred, try again later')).toBeNull();
-    expect(screen.getByTestId('icon-wifi-off', { includeHiddenElements: true })).toBeTruthy();
-    expect(screen.getByText('Details')).toBeTruthy();
-    expect(screen.getByText('Retry')).toBeTruthy();
+    expect(screen.getByText('Please check your internet connection and try again.')).toBeOnTheScreen();
+    expect(screen.queryByText('Unknown error occurred, try again later')).not.toBeOnTheScreen();
+    expect(screen.getByTestId('icon-wifi-off', { includeHiddenElements: true })).toBeOnTheScreen();
+    expect(screen.getByText('Details')).toBeOnTheScreen();
+    expect(screen.getByText('Retry')).toBeOnTheScreen();
   });
 
   it('goes through the start screen when it can no longer close', async () => {
@@ -84,6 +84,6 @@ describe('InfoDialog', () => {
   it('is not closed by a tap outside', async () => {
     await showDialog({ text: 'Stay' });
     await fireEvent.press(screen.getByTestId('modal-barrier'));
-    expect(screen.getByTestId('info-dialog')).toBeTruthy();
+    expect(screen.getByTestId('info-dialog')).toBeOnTheScreen();
   });
 });

@@ -1,5 +1,6 @@
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { VexaNetworkException } from '@/domain/errors';
 import { toBeginningOfSentenceCase } from '@/extensions/text_extension';
 import { S } from '@/i18n/l10n';
 import { useS } from '@/i18n/use_s';
@@ -7,7 +8,6 @@ import { TextStyleExtensions, useAppTypography } from '@/style/app_typography';
 import { Palette } from '@/style/color';
 import { VexaButtonRounded } from './buttons/vexa_button_rounded';
 import { useDialogNavigation } from './dialog_navigation';
-import { isVexaNetworkException } from './is_vexa_network_exception';
 import { rootModalPresenter, useModalRoute, type ModalPresenter } from './modal_host';
 import { VexaIcon } from './vexa_icon';
 
@@ -28,7 +28,7 @@ export function InfoDialog(props: InfoDialogProps): React.JSX.Element {
   const typography = useAppTypography();
   const route = useModalRoute();
   const navigation = useDialogNavigation();
-  const network = isVexaNetworkException(props.error);
+  const network = props.error instanceof VexaNetworkException;
   // The network text comes from a fresh accessor so it is always in the current locale.
   const message = network ? new S().networkErrorDialogText : props.text;
 

@@ -1,12 +1,12 @@
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
+import { VexaNetworkException } from '@/domain/errors';
 import { S } from '@/i18n/l10n';
 import { useS } from '@/i18n/use_s';
 import { useAppTypography } from '@/style/app_typography';
 import { Palette } from '@/style/color';
 import { VexaButtonRounded } from './buttons/vexa_button_rounded';
 import { InfoDialog } from './info_dialog';
-import { isVexaNetworkException } from './is_vexa_network_exception';
 import { VexaIcon } from './vexa_icon';
 
 /**
@@ -17,7 +17,7 @@ import { VexaIcon } from './vexa_icon';
 export function LoadErrorTile(props: { readonly error: unknown; readonly onRetry: () => void }): React.JSX.Element {
   const s = useS();
   const typography = useAppTypography();
-  const network = isVexaNetworkException(props.error);
+  const network = props.error instanceof VexaNetworkException;
   return (
     <View style={styles.tile} testID="load-error-tile">
       <VexaIcon name={network ? 'wifiOff' : 'infoOutline'} size={48} color={Palette.error100} />

@@ -12,11 +12,7 @@ export function setKitAnalytics(analytics: KitAnalytics): void {
   shared = analytics;
 }
 
-/** Logs without waiting; a failure of the analytics back end never reaches the view. */
+/** Logs without waiting (the analytics service never fails: a back end that cannot take an event is reported and skipped). */
 export function logKitEvent(name: string): void {
-  try {
-    void Promise.resolve(shared.logEvent(name)).catch(() => {});
-  } catch {
-    // analytics must not break a view
-  }
+  void shared.logEvent(name);
 }

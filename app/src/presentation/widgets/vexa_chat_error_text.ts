@@ -1,4 +1,4 @@
-import { VexaChatException, VexaChatRateLimitException } from '@/domain/vexa_chat/vexa_chat_exception';
+import { VexaChatException, VexaChatRateLimitException } from '@/domain/errors';
 import type { S } from '@/i18n/l10n';
 
 /** What the user is told when an answer of the assistant fails: busy, no connection, or not completed. */

@@ -2,13 +2,14 @@ import { act, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { BlocFactory, BlocFactoryProvider } from '@/injections/bloc_factory';
 import { Container } from '@/injections/container';
-import { HomeTipsCubit, homeTipsCubitToken } from '@/presentation/home_tips/home_tips_cubit';
+import { Tokens } from '@/injections/tokens';
+import { HomeTipsCubit } from '@/presentation/home_tips/home_tips_cubit';
 import { VexaLoadingTile } from './vexa_loading';
 
 function factoryCounting(tips: string[]) {
   const made: HomeTipsCubit[] = [];
   const container = new Container();
-  container.registerFactory(homeTipsCubitToken, () => {
+  container.registerFactory(Tokens.HomeTipsCubit, () => {
     const c = new HomeTipsCubit({ getTips: () => tips }, () => 0);
     made.push(c);
     return c;
@@ -27,15 +28,15 @@ describe('VexaLoadingTile', () => {
         <VexaLoadingTile />
       </BlocFactoryProvider>,
     );
-    expect(screen.queryByTestId('vexa-loading-tip')).toBeNull();
+    expect(screen.queryByTestId('vexa-loading-tip')).not.toBeOnTheScreen();
     await act(async () => {
       jest.advanceTimersByTime(999);
     });
-    expect(screen.queryByTestId('vexa-loading-tip')).toBeNull();
+    expect(screen.queryByTestId('vexa-loading-tip')).not.toBeOnTheScreen();
     await act(async () => {
       jest.advanceTimersByTime(1);
     });
-    expect(screen.getByText('Drink water.')).toBeTruthy();
+    expect(screen.getByText('Drink water.')).toBeOnTheScreen();
     expect(made).toHaveLength(1);
     await view.unmount();
     expect(made[0].isClosed).toBe(true);
@@ -51,8 +52,8 @@ describe('VexaLoadingTile', () => {
     await act(async () => {
       jest.advanceTimersByTime(1000);
     });
-    expect(screen.getByText('Saving your measurement')).toBeTruthy();
-    expect(screen.queryByText('Random tip')).toBeNull();
+    expect(screen.getByText('Saving your measurement')).toBeOnTheScreen();
+    expect(screen.queryByText('Random tip')).not.toBeOnTheScreen();
   });
 
   it('without a tip makes no tip holder', async () => {
@@ -66,7 +67,7 @@ describe('VexaLoadingTile', () => {
       jest.advanceTimersByTime(2000);
     });
     expect(made).toHaveLength(0);
-    expect(screen.getByTestId('vexa-heart')).toBeTruthy();
-    expect(screen.queryByTestId('vexa-loading-tip')).toBeNull();
+    expect(screen.getByTestId('vexa-heart')).toBeOnTheScreen();
+    expect(screen.queryByTestId('vexa-loading-tip')).not.toBeOnTheScreen();
   });
 });

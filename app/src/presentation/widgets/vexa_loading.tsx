@@ -2,7 +2,8 @@ import React, { useEffect, useRef, useState } from 'react';
 import { Animated, Easing, StyleSheet, Text, View } from 'react-native';
 import { TipsRepositoryImpl } from '@/data/tips/tips_repository_impl';
 import { useBlocFactoryOrNull, useCubitState } from '@/injections/bloc_factory';
-import { HomeTipsCubit, homeTipsCubitToken } from '@/presentation/home_tips/home_tips_cubit';
+import { Tokens } from '@/injections/tokens';
+import { HomeTipsCubit } from '@/presentation/home_tips/home_tips_cubit';
 import { useAppTypography } from '@/style/app_typography';
 import { GradientHeart } from './vexa_icon';
 
@@ -57,7 +58,7 @@ function useHomeTipsCubit(): HomeTipsCubit {
   if (ref.current === null || ref.current.isClosed) {
     let cubit: HomeTipsCubit | null = null;
     try {
-      cubit = factory ? factory.get(homeTipsCubitToken) : null;
+      cubit = factory ? factory.get(Tokens.HomeTipsCubit) : null;
     } catch {
       cubit = null;
     }

@@ -1,6 +1,6 @@
 import { LocalBinaryMessenger } from '@/vexai_sdk/binary_messenger';
+import { sessionSettings } from '@/vexai_sdk/testing/vexai_record_fixtures';
 import { Gender, InitializationResult, MeasurementState as S } from '@/vexai_sdk/vexai_enums';
-import { sessionSettings } from '@/vexai_sdk/vexai_record_fixtures';
 import { Heartbeat, RisksFactors } from '@/vexai_sdk/vexai_records';
 import { VexaiSdkNativeApi } from '@/vexai_sdk/vexai_sdk_native_api';
 import { computeHealthRisks, maximalHealthRisks } from './cardiovascular_risk_model';

@@ -249,7 +249,11 @@ export class Box<T> {
         }
       }
     });
-    this.queue = run.catch(() => undefined);
+    // The queue goes on after a failed operation; its caller gets the failure through `run`.
+    this.queue = run.then(
+      () => undefined,
+      () => undefined,
+    );
     return run;
   }
 }

@@ -1,16 +1,15 @@
+import { FakePushService, FakeRemindersRepository } from '@/data/testing/account_fakes';
+import { FakeUserProfileRepository } from '@/data/testing/fake_user_profile_repository';
 import { MemorySettingsStorage } from '@/data/testing/memory_settings_storage';
 import { RecordingAnalyticsService } from '@/data/testing/recording_analytics_service';
+import { FirebaseAuthException } from '@/domain/errors';
 import { HomeModuleType } from '@/domain/internal_settings/home_module_type';
 import { InternalSettings } from '@/domain/internal_settings/internal_settings';
 import { UserProfile } from '@/domain/user_profile/user_profile';
 import { S } from '@/i18n/l10n';
-import { FakeIdentityPlatform } from '@/platform/identity/fake_identity_platform';
-import { FirebaseAuthException, type IdTokenResult } from '@/platform/identity/identity_platform';
-import {
-  FakePushService,
-  FakeRemindersRepository,
-  FakeUserProfileRepository,
-} from '@/presentation/authorization/testing/account_fakes';
+import { type IdTokenResult } from '@/platform/identity/identity_platform';
+import { FakeIdentityPlatform } from '@/platform/testing/fake_identity_platform';
+import { RecordingCrashReporter } from '@/platform/testing/recording_crash_reporter';
 import { ClaimsTimeoutError, CreateAccountCubit } from './create_account_cubit';
 import { CreateAccountError, CreateAccountFirebaseError, CreateAccountSuccess } from './create_account_state';
 
@@ -26,10 +25,9 @@ function setUp(tokens: (read: number) => IdTokenResult | Promise<IdTokenResult>)
   const profiles = new FakeUserProfileRepository();
   const push = new FakePushService();
   const reminders = new FakeRemindersRepository();
-  const reports: unknown[] = [];
-  const cubit = new CreateAccountCubit(analytics, storage, profiles, push, reminders, identity, KEY, (e) =>
-    reports.push(e),
-  );
+  const reporter = new RecordingCrashReporter();
+  const reports = reporter.errors;
+  const cubit = new CreateAccountCubit(analytics, storage, profiles, push, reminders, identity, KEY, reporter);
   cubit.init();
   cubit.emailController.text = 'new@vexa.test';
   cubit.passwordController.text = 'Secret123';

@@ -1,5 +1,4 @@
-import { stackOf } from '@/app_initializers/crash_reporter';
-import type { AccountPushService, AccountRemindersRepository, ReportError } from '@/domain/account/account_services';
+import type { AccountPushService, AccountRemindersRepository } from '@/domain/account/account_services';
 import type { AnalyticsService } from '@/domain/analytics/analytics_service';
 import { HomeModuleType } from '@/domain/internal_settings/home_module_type';
 import { InternalSettings } from '@/domain/internal_settings/internal_settings';
@@ -7,6 +6,7 @@ import type { InternalSettingsStorage } from '@/domain/internal_settings/interna
 import { UserProfile } from '@/domain/user_profile/user_profile';
 import type { UserProfileRepository } from '@/domain/user_profile/user_profile_repository';
 import { S } from '@/i18n/l10n';
+import { reportAndContinue, stackOf, type CrashReporter } from '@/platform/crash_reporter/crash_reporter';
 import { asFirebaseAuthException, type IdentityPlatform } from '@/platform/identity/identity_platform';
 import { SafeCubit } from '@/presentation/state/safe_cubit';
 import { TextEditingController } from '@/presentation/widgets/text_editing_controller';
@@ -92,7 +92,7 @@ export class CreateAccountCubit extends SafeCubit<CreateAccountState> {
     private readonly remindersRepository: AccountRemindersRepository,
     private readonly identity: IdentityPlatform,
     private readonly claimsKey: string,
-    private readonly reportError: ReportError,
+    private readonly crashReporter: CrashReporter,
     private readonly timings: CreateAccountTimings = defaultCreateAccountTimings,
   ) {
     super(new CreateAccountLoading());
@@ -148,7 +148,7 @@ export class CreateAccountCubit extends SafeCubit<CreateAccountState> {
       attempt = { uid: user.uid, email, createdIdentity: true, creationStarted: false, gaveUp: false };
       this.identity.setLanguageCode(code);
       await this._saveInternalSettings(attempt);
-      void this.analyticsService.logEvent('account_created_by_email').catch(() => {});
+      reportAndContinue(this.crashReporter, this.analyticsService.logEvent('account_created_by_email'));
     } catch (error) {
       this.report(error);
       const refusal = asFirebaseAuthException(error);
@@ -166,7 +166,7 @@ export class CreateAccountCubit extends SafeCubit<CreateAccountState> {
     try {
       const result = await this.identity.signInWithGoogle();
       if (!result) {
-        this.reportError('createAccountWithGoogle error');
+        this.crashReporter.captureException('createAccountWithGoogle error');
         this.emit(new CreateAccountError());
         return;
       }
@@ -351,6 +351,6 @@ export class CreateAccountCubit extends SafeCubit<CreateAccountState> {
   }
 
   private report(error: unknown): void {
-    this.reportError(error, stackOf(error));
+    this.crashReporter.captureException(error, stackOf(error));
   }
 }

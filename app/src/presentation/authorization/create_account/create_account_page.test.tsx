@@ -1,17 +1,15 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
+import { FakePushService, FakeRemindersRepository } from '@/data/testing/account_fakes';
+import { FakeUserProfileRepository } from '@/data/testing/fake_user_profile_repository';
 import { MemorySettingsStorage } from '@/data/testing/memory_settings_storage';
 import { RecordingAnalyticsService } from '@/data/testing/recording_analytics_service';
 import { provideValue } from '@/injections/cubit_scope';
 import { Tokens } from '@/injections/tokens';
-import { FakeIdentityPlatform } from '@/platform/identity/fake_identity_platform';
-import {
-  FakePushService,
-  FakeRemindersRepository,
-  FakeUserProfileRepository,
-} from '@/presentation/authorization/testing/account_fakes';
-import { renderAccountPage } from '@/presentation/authorization/testing/render_account_page';
+import { FakeIdentityPlatform } from '@/platform/testing/fake_identity_platform';
+import { RecordingCrashReporter } from '@/platform/testing/recording_crash_reporter';
 import { passwordRules } from '@/presentation/authorization/widgets/authorization_password_field';
+import { renderWithHolder } from '@/presentation/testing/render_with_holder';
 import { CreateAccountCubit } from './create_account_cubit';
 import { CreateAccountPage } from './create_account_page';
 
@@ -25,10 +23,10 @@ async function renderPage() {
     new FakeRemindersRepository(),
     identity,
     'claims',
-    () => {},
+    new RecordingCrashReporter(),
   );
   cubit.init();
-  await renderAccountPage(provideValue(Tokens.CreateAccountCubit, cubit), <CreateAccountPage />);
+  await renderWithHolder(provideValue(Tokens.CreateAccountCubit, cubit), <CreateAccountPage />);
   return { cubit, identity };
 }
 
@@ -47,10 +45,10 @@ describe('the sign-up form', () => {
 
   test('the rules show after the first keystroke; register needs both fields valid and both legal consents', async () => {
     const t = await renderPage();
-    expect(screen.queryByTestId('password-rules')).toBeNull();
+    expect(screen.queryByTestId('password-rules')).not.toBeOnTheScreen();
     await fireEvent.changeText(screen.getByTestId('create-account-email-input'), 'new@vexa.test');
     await fireEvent.changeText(screen.getByTestId('create-account-password'), 'Secret123');
-    expect(screen.getByTestId('password-rules')).toBeTruthy();
+    expect(screen.getByTestId('password-rules')).toBeOnTheScreen();
     await fireEvent.press(screen.getByTestId('consent-privacy-box'));
     expect(registerEnabled()).toBe(false);
     await fireEvent.press(screen.getByTestId('consent-terms-text'));

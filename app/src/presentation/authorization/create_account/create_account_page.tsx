@@ -1,10 +1,11 @@
-import React, { useEffect } from 'react';
+import React from 'react';
 import { Linking, Pressable, StyleSheet, Text, View } from 'react-native';
 import { S } from '@/i18n/l10n';
 import { useS } from '@/i18n/use_s';
-import { useCubitState } from '@/injections/bloc_factory';
+import { useCrashReporter, useCubitState, useCubitListener } from '@/injections/bloc_factory';
 import { useProvided, type Holders } from '@/injections/cubit_scope';
 import { Tokens } from '@/injections/tokens';
+import { reportAndContinue } from '@/platform/crash_reporter/crash_reporter';
 import {
   AccountForm,
   AccountPageFrame,
@@ -15,6 +16,7 @@ import {
 import { AuthorizationPasswordField } from '@/presentation/authorization/widgets/authorization_password_field';
 import { GoogleSingInButton } from '@/presentation/authorization/widgets/google_sing_in_button';
 import { splitText } from '@/presentation/authorization/widgets/split_text';
+import { unhandledKind } from '@/presentation/state/unhandled_kind';
 import { VexaButtonRounded } from '@/presentation/widgets/buttons/vexa_button_rounded';
 import { InfoDialog } from '@/presentation/widgets/info_dialog';
 import { mapFirebaseErrorCodeToErrorMessage } from '@/presentation/widgets/map_firebase_error_code_to_error_message';
@@ -25,12 +27,7 @@ import { DashboardRoute, LoginRoute, WelcomeRoute } from '@/routing/routes';
 import { useRouter } from '@/routing/use_router';
 import { useAppTypography } from '@/style/app_typography';
 import { Palette } from '@/style/color';
-import {
-  CreateAccountError,
-  CreateAccountFirebaseError,
-  CreateAccountLoaded,
-  CreateAccountSuccess,
-} from './create_account_state';
+import { type CreateAccountFormState, type CreateAccountState } from './create_account_state';
 
 const appLanguage = (): string => S.localeName.split(/[_-]/)[0] || 'en';
 
@@ -41,31 +38,38 @@ export function CreateAccountPage(): React.JSX.Element {
   const router = useRouter();
   const s = useS();
 
-  useEffect(
-    () =>
-      cubit.subscribe((next) => {
-        if (next instanceof CreateAccountFirebaseError)
-          void InfoDialog.show({ text: mapFirebaseErrorCodeToErrorMessage(next.exception) });
-        else if (next instanceof CreateAccountError) {
-          void InfoDialog.show({
-            text: s.unknownError,
-            error: next.error,
-            onConfirm: () => void router.replace(new WelcomeRoute()),
-          });
-        } else if (next instanceof CreateAccountSuccess) void router.replace(new DashboardRoute());
-      }),
-    [cubit, router, s],
-  );
+  useCubitListener(cubit, (next) => {
+    if (next.kind === 'firebaseError')
+      void InfoDialog.show({ text: mapFirebaseErrorCodeToErrorMessage(next.exception) });
+    else if (next.kind === 'error') {
+      void InfoDialog.show({
+        text: s.unknownError,
+        error: next.error,
+        onConfirm: () => void router.replace(new WelcomeRoute()),
+      });
+    } else if (next.kind === 'success') void router.replace(new DashboardRoute());
+  });
 
   return (
     <AccountPageFrame appBar testID="create-account-page">
-      {state instanceof CreateAccountLoaded ? (
-        <CreateAccountPageContent state={state} />
-      ) : (
-        <VexaLoadingTile heartSize={100} showTip tipText={s.ReassuringTxtUserIsWaitingLong} />
-      )}
+      <CreateAccountBody state={state} />
     </AccountPageFrame>
   );
+}
+
+function CreateAccountBody({ state }: { readonly state: CreateAccountState }): React.JSX.Element {
+  const s = useS();
+  switch (state.kind) {
+    case 'loaded':
+    case 'firebaseError':
+      return <CreateAccountPageContent state={state} />;
+    case 'loading':
+    case 'success':
+    case 'error':
+      return <VexaLoadingTile heartSize={100} showTip tipText={s.ReassuringTxtUserIsWaitingLong} />;
+    default:
+      return unhandledKind(state);
+  }
 }
 
 /** The page's holder, started with the page. */
@@ -74,7 +78,7 @@ export const createAccountPageHolders: Holders = {
   start: ({ get }) => get(Tokens.CreateAccountCubit).init(),
 };
 
-export function CreateAccountPageContent(props: { readonly state: CreateAccountLoaded }): React.JSX.Element {
+export function CreateAccountPageContent(props: { readonly state: CreateAccountFormState }): React.JSX.Element {
   const { item } = props.state;
   const cubit = useProvided(Tokens.CreateAccountCubit);
   const router = useRouter();
@@ -128,12 +132,13 @@ export function CreateAccountPageContent(props: { readonly state: CreateAccountL
 }
 
 /** The three consent rows. */
-export function AccountTermsTile(props: { readonly state: CreateAccountLoaded }): React.JSX.Element {
+export function AccountTermsTile(props: { readonly state: CreateAccountFormState }): React.JSX.Element {
   const { item } = props.state;
   const cubit = useProvided(Tokens.CreateAccountCubit);
   const s = useS();
   const typography = useAppTypography();
-  const open = (address: string) => void Linking.openURL(address).catch(() => undefined);
+  const reporter = useCrashReporter();
+  const open = (address: string) => reportAndContinue(reporter, Linking.openURL(address));
   const documentRow = (
     value: boolean,
     change: (v: boolean) => void,

@@ -1,5 +1,5 @@
+import type { FirebaseAuthException } from '@/domain/errors';
 import type { UserProfile } from '@/domain/user_profile/user_profile';
-import type { FirebaseAuthException } from '@/platform/identity/identity_platform';
 import type { TextEditingController } from '@/presentation/widgets/text_editing_controller';
 
 /** The form's controllers and flags, built anew for every emitted state. */
@@ -15,34 +15,38 @@ export class CreateAccountStateItem {
   ) {}
 }
 
-export abstract class CreateAccountState {}
-
-export class CreateAccountLoading extends CreateAccountState {}
-
-export class CreateAccountLoaded extends CreateAccountState {
-  constructor(readonly item: CreateAccountStateItem) {
-    super();
-  }
+export class CreateAccountLoading {
+  readonly kind = 'loading' as const;
 }
 
-export class CreateAccountFirebaseError extends CreateAccountLoaded {
+export class CreateAccountLoaded {
+  readonly kind = 'loaded' as const;
+  constructor(readonly item: CreateAccountStateItem) {}
+}
+
+/** The form as it was, with the identity platform's refusal. */
+export class CreateAccountFirebaseError {
+  readonly kind = 'firebaseError' as const;
   constructor(
-    item: CreateAccountStateItem,
+    readonly item: CreateAccountStateItem,
     readonly exception: FirebaseAuthException,
-  ) {
-    super(item);
-  }
+  ) {}
 }
 
-export class CreateAccountSuccess extends CreateAccountState {
-  constructor(readonly profile: UserProfile) {
-    super();
-  }
+export class CreateAccountSuccess {
+  readonly kind = 'success' as const;
+  constructor(readonly profile: UserProfile) {}
 }
 
-export class CreateAccountError extends CreateAccountState {
+export class CreateAccountError {
+  readonly kind = 'error' as const;
   /** Absent when the Google account chooser was dismissed. */
-  constructor(readonly error?: unknown) {
-    super();
-  }
+  constructor(readonly error?: unknown) {}
 }
+
+/** The states that show the form. */
+export type CreateAccountFormState = CreateAccountLoaded | CreateAccountFirebaseError;
+
+/** The states the holder emits, told apart by `kind`; immutable values compared with `valueEquals`. */
+export type CreateAccountState =
+  CreateAccountLoading | CreateAccountLoaded | CreateAccountFirebaseError | CreateAccountSuccess | CreateAccountError;

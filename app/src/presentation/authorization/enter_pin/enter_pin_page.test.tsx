@@ -6,8 +6,8 @@ import { createPinVerifierSync } from '@/domain/internal_settings/pin_verifier';
 import { S } from '@/i18n/l10n';
 import { provideValue } from '@/injections/cubit_scope';
 import { Tokens } from '@/injections/tokens';
-import { renderAccountPage } from '@/presentation/authorization/testing/render_account_page';
 import { PinAttempts } from '@/presentation/authorization/utils/pin_attempts';
+import { renderWithHolder } from '@/presentation/testing/render_with_holder';
 import { EnterPinCubit } from './enter_pin_cubit';
 import { EnterPinPage } from './enter_pin_page';
 import { EnterPinLoaded } from './enter_pin_state';
@@ -19,9 +19,9 @@ describe('the PIN lock screen', () => {
       new PinAttempts(),
     );
     cubit.init();
-    await renderAccountPage(provideValue(Tokens.EnterPinCubit, cubit), <EnterPinPage />);
+    await renderWithHolder(provideValue(Tokens.EnterPinCubit, cubit), <EnterPinPage />);
     for (const text of [S.current.loginByPin, S.current.pin_smalltxt, S.current.entercode])
-      expect(screen.getByText(text)).toBeTruthy();
+      expect(screen.getByText(text)).toBeOnTheScreen();
     await fireEvent.changeText(screen.getByTestId('pin-input'), '1358');
     await waitFor(() => expect((cubit.state as EnterPinLoaded).wrongPin).toBe(true));
     expect(cubit.state).toBeInstanceOf(EnterPinLoaded);

@@ -2,10 +2,11 @@ import React, { useEffect, useState } from 'react';
 import { Text, View } from 'react-native';
 import { toBeginningOfSentenceCase } from '@/extensions/text_extension';
 import { useS } from '@/i18n/use_s';
-import { useCubitState } from '@/injections/bloc_factory';
+import { useCubitState, useCubitListener } from '@/injections/bloc_factory';
 import { useProvided, type Holders } from '@/injections/cubit_scope';
 import { Tokens } from '@/injections/tokens';
 import { AccountForm, AccountPageFrame, accountStyles } from '@/presentation/authorization/widgets/account_page_frame';
+import { unhandledKind } from '@/presentation/state/unhandled_kind';
 import { VexaButtonRounded } from '@/presentation/widgets/buttons/vexa_button_rounded';
 import { VexaAssetImage } from '@/presentation/widgets/vexa_icon';
 import { VexaLoadingTile } from '@/presentation/widgets/vexa_loading';
@@ -13,7 +14,7 @@ import { VexaPinPut } from '@/presentation/widgets/vexa_pinput';
 import { DashboardRoute, UserProfileDataRoute } from '@/routing/routes';
 import { useRouter } from '@/routing/use_router';
 import { useAppTypography } from '@/style/app_typography';
-import { EnterPinLoaded, EnterPinSuccess } from './enter_pin_state';
+import { EnterPinLoaded, type EnterPinState } from './enter_pin_state';
 
 /** The PIN lock screen at start. */
 export function EnterPinPage(): React.JSX.Element {
@@ -21,25 +22,29 @@ export function EnterPinPage(): React.JSX.Element {
   const state = useCubitState(cubit);
   const router = useRouter();
 
-  useEffect(
-    () =>
-      cubit.subscribe((next) => {
-        if (!(next instanceof EnterPinSuccess)) return;
-        if (next.hasProfileData) void router.replaceAll([new DashboardRoute()]);
-        else void router.replace(new UserProfileDataRoute({ isFromOnboarding: false }));
-      }),
-    [cubit, router],
-  );
+  useCubitListener(cubit, (next) => {
+    if (next.kind !== 'success') return;
+    if (next.hasProfileData) void router.replaceAll([new DashboardRoute()]);
+    else void router.replace(new UserProfileDataRoute({ isFromOnboarding: false }));
+  });
 
   return (
     <AccountPageFrame appBar={false} testID="enter-pin-page">
-      {state instanceof EnterPinLoaded ? (
-        <EnterPinPageContent state={state} />
-      ) : (
-        <VexaLoadingTile heartSize={100} showTip />
-      )}
+      <EnterPinBody state={state} />
     </AccountPageFrame>
   );
+}
+
+function EnterPinBody({ state }: { readonly state: EnterPinState }): React.JSX.Element {
+  switch (state.kind) {
+    case 'loaded':
+      return <EnterPinPageContent state={state} />;
+    case 'initial':
+    case 'success':
+      return <VexaLoadingTile heartSize={100} showTip />;
+    default:
+      return unhandledKind(state);
+  }
 }
 
 /** The page's holder, started with the page. */

@@ -2,24 +2,25 @@ import type { TextEditingController } from '@/presentation/widgets/text_editing_
 import type React from 'react';
 import type { TextInput } from 'react-native';
 
-export abstract class EnterPinState {}
+export class EnterPinInitial {
+  readonly kind = 'initial' as const;
+}
 
-export class EnterPinInitial extends EnterPinState {}
-
-export class EnterPinLoaded extends EnterPinState {
+export class EnterPinLoaded {
+  readonly kind = 'loaded' as const;
   constructor(
     readonly pinController: TextEditingController,
     readonly focusNode: React.RefObject<TextInput | null>,
     readonly wrongPin: boolean,
     /** Until when (ms since the epoch) no PIN is checked after repeated wrong ones; 0: none. */
     readonly retryAt: number = 0,
-  ) {
-    super();
-  }
+  ) {}
 }
 
-export class EnterPinSuccess extends EnterPinState {
-  constructor(readonly hasProfileData: boolean) {
-    super();
-  }
+export class EnterPinSuccess {
+  readonly kind = 'success' as const;
+  constructor(readonly hasProfileData: boolean) {}
 }
+
+/** The states the holder emits, told apart by `kind`; immutable values compared with `valueEquals`. */
+export type EnterPinState = EnterPinInitial | EnterPinLoaded | EnterPinSuccess;

@@ -1,13 +1,11 @@
+import { FakeRemindersRepository, type CallLog } from '@/data/testing/account_fakes';
+import { FakeUserProfileRepository } from '@/data/testing/fake_user_profile_repository';
 import { MemorySettingsStorage } from '@/data/testing/memory_settings_storage';
 import { RecordingAnalyticsService } from '@/data/testing/recording_analytics_service';
+import { FirebaseAuthException } from '@/domain/errors';
 import { InternalSettings } from '@/domain/internal_settings/internal_settings';
-import { FakeIdentityPlatform } from '@/platform/identity/fake_identity_platform';
-import { FirebaseAuthException } from '@/platform/identity/identity_platform';
-import {
-  FakeRemindersRepository,
-  FakeUserProfileRepository,
-  type CallLog,
-} from '@/presentation/authorization/testing/account_fakes';
+import { FakeIdentityPlatform } from '@/platform/testing/fake_identity_platform';
+import { RecordingCrashReporter } from '@/platform/testing/recording_crash_reporter';
 import { LoginCubit } from './login_cubit';
 import {
   LoginError,
@@ -24,10 +22,11 @@ async function setUp(settings?: InternalSettings) {
   const identity = new FakeIdentityPlatform();
   const storage = new MemorySettingsStorage(settings);
   const analytics = new RecordingAnalyticsService();
-  const profiles = new FakeUserProfileRepository(log);
+  const profiles = new FakeUserProfileRepository(null, { log });
   const reminders = new FakeRemindersRepository(log);
-  const reports: unknown[] = [];
-  const cubit = new LoginCubit(analytics, storage, profiles, reminders, identity, (e) => reports.push(e));
+  const reporter = new RecordingCrashReporter();
+  const reports = reporter.errors;
+  const cubit = new LoginCubit(analytics, storage, profiles, reminders, identity, reporter);
   await cubit.initLogin();
   const states: LoginState[] = [];
   cubit.subscribe((s) => states.push(s));

@@ -1,8 +1,8 @@
-import { stackOf } from '@/app_initializers/crash_reporter';
-import type { AccountRemindersRepository, ReportError } from '@/domain/account/account_services';
+import type { AccountRemindersRepository } from '@/domain/account/account_services';
 import type { AnalyticsService } from '@/domain/analytics/analytics_service';
 import type { InternalSettingsStorage } from '@/domain/internal_settings/internal_settings_storage';
 import type { UserProfileRepository } from '@/domain/user_profile/user_profile_repository';
+import { stackOf, type CrashReporter } from '@/platform/crash_reporter/crash_reporter';
 import { asFirebaseAuthException, type IdentityPlatform } from '@/platform/identity/identity_platform';
 import { SafeCubit } from '@/presentation/state/safe_cubit';
 import { TextEditingController } from '@/presentation/widgets/text_editing_controller';
@@ -28,7 +28,7 @@ export class LoginCubit extends SafeCubit<LoginState> {
     private readonly userProfileRepository: UserProfileRepository,
     private readonly remindersRepository: AccountRemindersRepository,
     private readonly identity: IdentityPlatform,
-    private readonly reportError: ReportError,
+    private readonly crashReporter: CrashReporter,
   ) {
     super(new LoginLoading());
   }
@@ -110,7 +110,7 @@ export class LoginCubit extends SafeCubit<LoginState> {
   }
 
   private report(error: unknown): void {
-    this.reportError(error, stackOf(error));
+    this.crashReporter.captureException(error, stackOf(error));
   }
 
   override async close(): Promise<void> {

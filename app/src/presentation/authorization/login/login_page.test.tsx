@@ -1,13 +1,15 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
+import { FakeRemindersRepository } from '@/data/testing/account_fakes';
+import { FakeUserProfileRepository } from '@/data/testing/fake_user_profile_repository';
 import { MemorySettingsStorage } from '@/data/testing/memory_settings_storage';
 import { RecordingAnalyticsService } from '@/data/testing/recording_analytics_service';
+import { FirebaseAuthException } from '@/domain/errors';
 import { provideValue } from '@/injections/cubit_scope';
 import { Tokens } from '@/injections/tokens';
-import { FakeIdentityPlatform } from '@/platform/identity/fake_identity_platform';
-import { FirebaseAuthException } from '@/platform/identity/identity_platform';
-import { FakeRemindersRepository, FakeUserProfileRepository } from '@/presentation/authorization/testing/account_fakes';
-import { renderAccountPage } from '@/presentation/authorization/testing/render_account_page';
+import { FakeIdentityPlatform } from '@/platform/testing/fake_identity_platform';
+import { RecordingCrashReporter } from '@/platform/testing/recording_crash_reporter';
+import { renderWithHolder } from '@/presentation/testing/render_with_holder';
 import { LoginCubit } from './login_cubit';
 import { LoginPage } from './login_page';
 
@@ -19,10 +21,10 @@ async function renderPage() {
     new FakeUserProfileRepository(),
     new FakeRemindersRepository(),
     identity,
-    () => {},
+    new RecordingCrashReporter(),
   );
   await cubit.initLogin();
-  await renderAccountPage(provideValue(Tokens.LoginCubit, cubit), <LoginPage />);
+  await renderWithHolder(provideValue(Tokens.LoginCubit, cubit), <LoginPage />);
   return { cubit, identity };
 }
 
@@ -35,7 +37,7 @@ describe('the sign-in page', () => {
     await fireEvent.changeText(screen.getByTestId('login-email-input'), email);
     await fireEvent.changeText(screen.getByTestId('login-password'), password);
     await fireEvent.press(screen.getByTestId('login-submit'));
-    expect(await screen.findByText('Please provide email and password.')).toBeTruthy();
+    expect(await screen.findByText('Please provide email and password.')).toBeOnTheScreen();
     expect(t.identity.calls).toEqual([]);
   });
 
@@ -45,7 +47,7 @@ describe('the sign-in page', () => {
     await fireEvent.changeText(screen.getByTestId('login-email-input'), 'ann@vexa.test');
     await fireEvent.changeText(screen.getByTestId('login-password'), 'Wrong-password1');
     await fireEvent.press(screen.getByTestId('login-submit'));
-    expect(await screen.findByText('The email or password entered is invalid. Please try again.')).toBeTruthy();
+    expect(await screen.findByText('The email or password entered is invalid. Please try again.')).toBeOnTheScreen();
     expect(t.cubit.passwordController.text).toBe('Wrong-password1');
   });
 

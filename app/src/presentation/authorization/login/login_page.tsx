@@ -1,8 +1,8 @@
-import React, { useEffect } from 'react';
+import React from 'react';
 import { Text } from 'react-native';
 import { toBeginningOfSentenceCase } from '@/extensions/text_extension';
 import { useS } from '@/i18n/use_s';
-import { useCubitState } from '@/injections/bloc_factory';
+import { useCubitState, useCubitListener } from '@/injections/bloc_factory';
 import { useProvided, type Holders } from '@/injections/cubit_scope';
 import { Tokens } from '@/injections/tokens';
 import {
@@ -15,6 +15,7 @@ import {
 import { AuthorizationPasswordField } from '@/presentation/authorization/widgets/authorization_password_field';
 import { GoogleSingInButton } from '@/presentation/authorization/widgets/google_sing_in_button';
 import { splitText } from '@/presentation/authorization/widgets/split_text';
+import { unhandledKind } from '@/presentation/state/unhandled_kind';
 import { VexaButtonRounded } from '@/presentation/widgets/buttons/vexa_button_rounded';
 import { InfoDialog } from '@/presentation/widgets/info_dialog';
 import { mapSignInErrorToMessage } from '@/presentation/widgets/map_firebase_error_code_to_error_message';
@@ -23,14 +24,7 @@ import { VexaLoadingTile } from '@/presentation/widgets/vexa_loading';
 import { CreateAccountRoute, DashboardRoute, PasswordRecoveryRoute, UserProfileDataRoute } from '@/routing/routes';
 import { useRouter } from '@/routing/use_router';
 import { useAppTypography } from '@/style/app_typography';
-import {
-  LoginError,
-  LoginFailed,
-  LoginFirebaseError,
-  LoginLoaded,
-  LoginUserLogged,
-  LoginUserNotExists,
-} from './login_state';
+import { type LoginState } from './login_state';
 
 /** The sign-in screen. */
 export function LoginPage(): React.JSX.Element {
@@ -39,31 +33,57 @@ export function LoginPage(): React.JSX.Element {
   const router = useRouter();
   const s = useS();
 
-  useEffect(
-    () =>
-      cubit.subscribe((next) => {
-        if (next instanceof LoginUserLogged) {
-          void router.replace(
-            next.hasProfileData ? new DashboardRoute() : new UserProfileDataRoute({ isFromOnboarding: false }),
-          );
-        } else if (next instanceof LoginFailed) void InfoDialog.show({ text: s.loginUnableToSignIn });
-        else if (next instanceof LoginFirebaseError)
-          void InfoDialog.show({ text: mapSignInErrorToMessage(next.exception) });
-        else if (next instanceof LoginUserNotExists) {
-          void InfoDialog.show({
-            text: s.firebaseErrorUserNotFound,
-            onConfirm: () => void router.replace(new CreateAccountRoute()),
-          });
-        } else if (next instanceof LoginError) void InfoDialog.show({ text: s.unknownError, error: next.error });
-      }),
-    [cubit, router, s],
-  );
+  useCubitListener(cubit, (next) => {
+    switch (next.kind) {
+      case 'userLogged':
+        void router.replace(
+          next.hasProfileData ? new DashboardRoute() : new UserProfileDataRoute({ isFromOnboarding: false }),
+        );
+        break;
+      case 'failed':
+        void InfoDialog.show({ text: s.loginUnableToSignIn });
+        break;
+      case 'firebaseError':
+        void InfoDialog.show({ text: mapSignInErrorToMessage(next.exception) });
+        break;
+      case 'userNotExists':
+        void InfoDialog.show({
+          text: s.firebaseErrorUserNotFound,
+          onConfirm: () => void router.replace(new CreateAccountRoute()),
+        });
+        break;
+      case 'error':
+        void InfoDialog.show({ text: s.unknownError, error: next.error });
+        break;
+      case 'loading':
+      case 'loaded':
+        break;
+      default:
+        unhandledKind(next);
+    }
+  });
 
   return (
     <AccountPageFrame appBar testID="login-page">
-      {state instanceof LoginLoaded ? <LoginPageContent /> : <VexaLoadingTile heartSize={100} showTip />}
+      <LoginBody state={state} />
     </AccountPageFrame>
   );
+}
+
+function LoginBody({ state }: { readonly state: LoginState }): React.JSX.Element {
+  switch (state.kind) {
+    case 'loaded':
+    case 'failed':
+    case 'userNotExists':
+    case 'error':
+    case 'firebaseError':
+      return <LoginPageContent />;
+    case 'loading':
+    case 'userLogged':
+      return <VexaLoadingTile heartSize={100} showTip />;
+    default:
+      return unhandledKind(state);
+  }
 }
 
 /** The page's holder, started with the page. */

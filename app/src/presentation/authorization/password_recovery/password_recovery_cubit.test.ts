@@ -1,6 +1,7 @@
 import { RecordingAnalyticsService } from '@/data/testing/recording_analytics_service';
-import { FakeIdentityPlatform } from '@/platform/identity/fake_identity_platform';
-import { FirebaseAuthException } from '@/platform/identity/identity_platform';
+import { FirebaseAuthException } from '@/domain/errors';
+import { FakeIdentityPlatform } from '@/platform/testing/fake_identity_platform';
+import { RecordingCrashReporter } from '@/platform/testing/recording_crash_reporter';
 import { PasswordRecoveryCubit } from './password_recovery_cubit';
 import {
   PasswordRecoveryError,
@@ -11,8 +12,9 @@ import {
 function setUp() {
   const identity = new FakeIdentityPlatform();
   const analytics = new RecordingAnalyticsService();
-  const reports: unknown[] = [];
-  const cubit = new PasswordRecoveryCubit(analytics, identity, (e) => reports.push(e));
+  const reporter = new RecordingCrashReporter();
+  const reports = reporter.errors;
+  const cubit = new PasswordRecoveryCubit(analytics, identity, reporter);
   cubit.init();
   return { cubit, identity, analytics, reports };
 }

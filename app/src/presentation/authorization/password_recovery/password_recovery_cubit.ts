@@ -1,6 +1,5 @@
-import { stackOf } from '@/app_initializers/crash_reporter';
-import type { ReportError } from '@/domain/account/account_services';
 import type { AnalyticsService } from '@/domain/analytics/analytics_service';
+import { reportAndContinue, stackOf, type CrashReporter } from '@/platform/crash_reporter/crash_reporter';
 import { asFirebaseAuthException, type IdentityPlatform } from '@/platform/identity/identity_platform';
 import { SafeCubit } from '@/presentation/state/safe_cubit';
 import { TextEditingController } from '@/presentation/widgets/text_editing_controller';
@@ -20,7 +19,7 @@ export class PasswordRecoveryCubit extends SafeCubit<PasswordRecoveryState> {
   constructor(
     private readonly analyticsService: AnalyticsService,
     private readonly identity: IdentityPlatform,
-    private readonly reportError: ReportError,
+    private readonly crashReporter: CrashReporter,
   ) {
     super(new PasswordRecoveryInitial());
   }
@@ -44,7 +43,7 @@ export class PasswordRecoveryCubit extends SafeCubit<PasswordRecoveryState> {
       this.identity.setLanguageCode(languageCode.toUpperCase());
       await this.identity.sendPasswordResetEmail(email);
       this.emailSent = true;
-      void this.analyticsService.logEvent('password_recovery_email_sent').catch(() => {});
+      reportAndContinue(this.crashReporter, this.analyticsService.logEvent('password_recovery_email_sent'));
       this.emit(new PasswordRecoveryLoaded(this.emailController, true, false));
     } catch (error) {
       const refusal = asFirebaseAuthException(error);
@@ -60,7 +59,7 @@ export class PasswordRecoveryCubit extends SafeCubit<PasswordRecoveryState> {
         this.emit(new PasswordRecoveryFirebaseError(this.emailController, this.emailSent, false, refusal));
         return;
       }
-      this.reportError(error, stackOf(error));
+      this.crashReporter.captureException(error, stackOf(error));
       this.emit(new PasswordRecoveryError(error));
     }
   }

@@ -1,9 +1,9 @@
-import React, { useEffect } from 'react';
+import React from 'react';
 import { Text, View } from 'react-native';
 import { toBeginningOfSentenceCase } from '@/extensions/text_extension';
 import { S } from '@/i18n/l10n';
 import { useS } from '@/i18n/use_s';
-import { useCubitState } from '@/injections/bloc_factory';
+import { useCubitState, useCubitListener } from '@/injections/bloc_factory';
 import { useProvided, type Holders } from '@/injections/cubit_scope';
 import { Tokens } from '@/injections/tokens';
 import {
@@ -13,6 +13,7 @@ import {
   TextWithLink,
 } from '@/presentation/authorization/widgets/account_page_frame';
 import { splitText } from '@/presentation/authorization/widgets/split_text';
+import { unhandledKind } from '@/presentation/state/unhandled_kind';
 import { VexaButtonRounded } from '@/presentation/widgets/buttons/vexa_button_rounded';
 import { InfoDialog } from '@/presentation/widgets/info_dialog';
 import { mapFirebaseErrorCodeToErrorMessage } from '@/presentation/widgets/map_firebase_error_code_to_error_message';
@@ -21,11 +22,7 @@ import { VexaAssetImage } from '@/presentation/widgets/vexa_icon';
 import { VexaLoadingTile } from '@/presentation/widgets/vexa_loading';
 import { useRouter } from '@/routing/use_router';
 import { useAppTypography } from '@/style/app_typography';
-import {
-  PasswordRecoveryError,
-  PasswordRecoveryFirebaseError,
-  PasswordRecoveryLoaded,
-} from './password_recovery_state';
+import { type PasswordRecoveryFormState, type PasswordRecoveryState } from './password_recovery_state';
 
 /** The language of the user interface ("en" of "en_US"). */
 const interfaceLanguage = (): string => S.localeName.split(/[_-]/)[0] || 'en';
@@ -35,25 +32,29 @@ export function PasswordRecoveryPage(): React.JSX.Element {
   const cubit = useProvided(Tokens.PasswordRecoveryCubit);
   const state = useCubitState(cubit);
   const s = useS();
-  useEffect(
-    () =>
-      cubit.subscribe((next) => {
-        if (next instanceof PasswordRecoveryFirebaseError)
-          void InfoDialog.show({ text: mapFirebaseErrorCodeToErrorMessage(next.exception) });
-        else if (next instanceof PasswordRecoveryError)
-          void InfoDialog.show({ text: s.unknownError, error: next.error });
-      }),
-    [cubit, s],
-  );
+  useCubitListener(cubit, (next) => {
+    if (next.kind === 'firebaseError')
+      void InfoDialog.show({ text: mapFirebaseErrorCodeToErrorMessage(next.exception) });
+    else if (next.kind === 'error') void InfoDialog.show({ text: s.unknownError, error: next.error });
+  });
   return (
     <AccountPageFrame appBar testID="password-recovery-page">
-      {state instanceof PasswordRecoveryLoaded ? (
-        <PasswordRecoveryPageContent state={state} />
-      ) : (
-        <VexaLoadingTile heartSize={100} showTip />
-      )}
+      <PasswordRecoveryBody state={state} />
     </AccountPageFrame>
   );
+}
+
+function PasswordRecoveryBody({ state }: { readonly state: PasswordRecoveryState }): React.JSX.Element {
+  switch (state.kind) {
+    case 'loaded':
+    case 'firebaseError':
+      return <PasswordRecoveryPageContent state={state} />;
+    case 'initial':
+    case 'error':
+      return <VexaLoadingTile heartSize={100} showTip />;
+    default:
+      return unhandledKind(state);
+  }
 }
 
 /** The page's holder, started with the page. */
@@ -62,7 +63,7 @@ export const passwordRecoveryPageHolders: Holders = {
   start: ({ get }) => get(Tokens.PasswordRecoveryCubit).init(),
 };
 
-export function PasswordRecoveryPageContent(props: { readonly state: PasswordRecoveryLoaded }): React.JSX.Element {
+export function PasswordRecoveryPageContent(props: { readonly state: PasswordRecoveryFormState }): React.JSX.Element {
   const { state } = props;
   const cubit = useProvided(Tokens.PasswordRecoveryCubit);
   const router = useRouter();

@@ -1,33 +1,38 @@
-import type { FirebaseAuthException } from '@/platform/identity/identity_platform';
+import type { FirebaseAuthException } from '@/domain/errors';
 import type { TextEditingController } from '@/presentation/widgets/text_editing_controller';
 
-export abstract class PasswordRecoveryState {}
+export class PasswordRecoveryInitial {
+  readonly kind = 'initial' as const;
+}
 
-export class PasswordRecoveryInitial extends PasswordRecoveryState {}
-
-export class PasswordRecoveryLoaded extends PasswordRecoveryState {
+export class PasswordRecoveryLoaded {
+  readonly kind = 'loaded' as const;
   constructor(
     readonly emailController: TextEditingController,
     readonly emailSent: boolean,
     readonly emailValid: boolean,
-  ) {
-    super();
-  }
+  ) {}
 }
 
-export class PasswordRecoveryFirebaseError extends PasswordRecoveryLoaded {
+/** The form as it was, with the identity platform's refusal. */
+export class PasswordRecoveryFirebaseError {
+  readonly kind = 'firebaseError' as const;
   constructor(
-    emailController: TextEditingController,
-    emailSent: boolean,
-    emailValid: boolean,
+    readonly emailController: TextEditingController,
+    readonly emailSent: boolean,
+    readonly emailValid: boolean,
     readonly exception: FirebaseAuthException,
-  ) {
-    super(emailController, emailSent, emailValid);
-  }
+  ) {}
 }
 
-export class PasswordRecoveryError extends PasswordRecoveryState {
-  constructor(readonly error: unknown) {
-    super();
-  }
+export class PasswordRecoveryError {
+  readonly kind = 'error' as const;
+  constructor(readonly error: unknown) {}
 }
+
+/** The states that show the form. */
+export type PasswordRecoveryFormState = PasswordRecoveryLoaded | PasswordRecoveryFirebaseError;
+
+/** The states the holder emits, told apart by `kind`; immutable values compared with `valueEquals`. */
+export type PasswordRecoveryState =
+  PasswordRecoveryInitial | PasswordRecoveryLoaded | PasswordRecoveryFirebaseError | PasswordRecoveryError;

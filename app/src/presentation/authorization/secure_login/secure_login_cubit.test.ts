@@ -1,10 +1,11 @@
+import { FakeBiometricService } from '@/data/testing/account_fakes';
 import { MemorySettingsStorage } from '@/data/testing/memory_settings_storage';
 import { RecordingAnalyticsService } from '@/data/testing/recording_analytics_service';
 import { HomeModuleType } from '@/domain/internal_settings/home_module_type';
 import { InternalSettings } from '@/domain/internal_settings/internal_settings';
 import { isPinVerifier, verifyPin } from '@/domain/internal_settings/pin_verifier';
-import { FakeIdentityPlatform } from '@/platform/identity/fake_identity_platform';
-import { FakeBiometricService } from '@/presentation/authorization/testing/account_fakes';
+import { FakeIdentityPlatform } from '@/platform/testing/fake_identity_platform';
+import { RecordingCrashReporter } from '@/platform/testing/recording_crash_reporter';
 import { SecureLoginCubit } from './secure_login_cubit';
 import { SecureLoginError, SecureLoginLoaded } from './secure_login_state';
 
@@ -12,15 +13,9 @@ async function setUp(settings?: InternalSettings, enrolled = true) {
   const storage = new MemorySettingsStorage(settings);
   const analytics = new RecordingAnalyticsService();
   const identity = new FakeIdentityPlatform({ uid: 'u', email: 'u@vexa.test', displayName: null });
-  const reports: unknown[] = [];
-  const cubit = new SecureLoginCubit(
-    storage,
-    new FakeBiometricService(enrolled),
-    analytics,
-    identity,
-    (e) => reports.push(e),
-    1000,
-  );
+  const reporter = new RecordingCrashReporter();
+  const reports = reporter.errors;
+  const cubit = new SecureLoginCubit(storage, new FakeBiometricService(enrolled), analytics, identity, reporter, 1000);
   await cubit.init();
   return { cubit, storage, analytics, reports };
 }

@@ -1,12 +1,12 @@
 import { createRef } from 'react';
-import { stackOf } from '@/app_initializers/crash_reporter';
 import type { CurrentUser } from '@/data/current_user';
-import type { BiometricService, ReportError } from '@/domain/account/account_services';
 import type { AnalyticsService } from '@/domain/analytics/analytics_service';
+import type { BiometricService } from '@/domain/biometric/biometric_service';
 import { HomeModuleType } from '@/domain/internal_settings/home_module_type';
 import { InternalSettings } from '@/domain/internal_settings/internal_settings';
 import type { InternalSettingsStorage } from '@/domain/internal_settings/internal_settings_storage';
 import { createPinVerifier } from '@/domain/internal_settings/pin_verifier';
+import { reportAndContinue, stackOf, type CrashReporter } from '@/platform/crash_reporter/crash_reporter';
 import { SafeCubit } from '@/presentation/state/safe_cubit';
 import { TextEditingController } from '@/presentation/widgets/text_editing_controller';
 import { SecureLoginError, SecureLoginLoaded, SecureLoginLoading, type SecureLoginState } from './secure_login_state';
@@ -31,7 +31,7 @@ export class SecureLoginCubit extends SafeCubit<SecureLoginState> {
     private readonly biometricService: BiometricService,
     private readonly analyticsService: AnalyticsService,
     private readonly identity: CurrentUser,
-    private readonly reportError: ReportError,
+    private readonly crashReporter: CrashReporter,
     private readonly pinIterations: number = SECURE_LOGIN_PIN_ITERATIONS,
   ) {
     super(new SecureLoginLoading());
@@ -44,13 +44,19 @@ export class SecureLoginCubit extends SafeCubit<SecureLoginState> {
 
   changePinEnabled(): void {
     this.pinStep = true;
-    void this.analyticsService.logEvent('pin_login_changed', { parameters: { enabled: true } }).catch(() => {});
+    reportAndContinue(
+      this.crashReporter,
+      this.analyticsService.logEvent('pin_login_changed', { parameters: { enabled: true } }),
+    );
     this.emitLoaded(false);
   }
 
   changeBiometricsEnabled(value: boolean): void {
     this.biometricConsent = value;
-    void this.analyticsService.logEvent('biometrics_login_changed', { parameters: { enabled: value } }).catch(() => {});
+    reportAndContinue(
+      this.crashReporter,
+      this.analyticsService.logEvent('biometrics_login_changed', { parameters: { enabled: value } }),
+    );
     this.emitLoaded(false);
   }
 
@@ -82,7 +88,7 @@ export class SecureLoginCubit extends SafeCubit<SecureLoginState> {
       }
       this.emitLoaded(true);
     } catch (error) {
-      this.reportError(error, stackOf(error));
+      this.crashReporter.captureException(error, stackOf(error));
       this.emit(new SecureLoginError(error));
     }
   }

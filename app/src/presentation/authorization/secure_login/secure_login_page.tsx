@@ -1,10 +1,11 @@
-import React, { useEffect } from 'react';
+import React from 'react';
 import { Pressable, Text, View } from 'react-native';
 import { useS } from '@/i18n/use_s';
-import { useCubitState } from '@/injections/bloc_factory';
+import { useCubitState, useCubitListener } from '@/injections/bloc_factory';
 import { useProvided, type Holders } from '@/injections/cubit_scope';
 import { Tokens } from '@/injections/tokens';
 import { AccountForm, AccountPageFrame, accountStyles } from '@/presentation/authorization/widgets/account_page_frame';
+import { unhandledKind } from '@/presentation/state/unhandled_kind';
 import { VexaButtonRounded } from '@/presentation/widgets/buttons/vexa_button_rounded';
 import { InfoDialog } from '@/presentation/widgets/info_dialog';
 import { VexaCheckbox } from '@/presentation/widgets/vexa_checkbox';
@@ -15,29 +16,33 @@ import { UserProfileDataRoute } from '@/routing/routes';
 import { useRouter } from '@/routing/use_router';
 import { useAppTypography } from '@/style/app_typography';
 import { Palette } from '@/style/color';
-import { SecureLoginError, SecureLoginLoaded } from './secure_login_state';
+import { SecureLoginLoaded, type SecureLoginState } from './secure_login_state';
 
 /** Biometric consent and the choice of the PIN. */
 export function SecureLoginPage(): React.JSX.Element {
   const cubit = useProvided(Tokens.SecureLoginCubit);
   const state = useCubitState(cubit);
   const s = useS();
-  useEffect(
-    () =>
-      cubit.subscribe((next) => {
-        if (next instanceof SecureLoginError) void InfoDialog.show({ text: s.unknownError, error: next.error });
-      }),
-    [cubit, s],
-  );
+  useCubitListener(cubit, (next) => {
+    if (next.kind === 'error') void InfoDialog.show({ text: s.unknownError, error: next.error });
+  });
   return (
     <AccountPageFrame appBar={false} testID="secure-login-page">
-      {state instanceof SecureLoginLoaded ? (
-        <SecureLoginPageContent state={state} />
-      ) : (
-        <VexaLoadingTile heartSize={100} showTip />
-      )}
+      <SecureLoginBody state={state} />
     </AccountPageFrame>
   );
+}
+
+function SecureLoginBody({ state }: { readonly state: SecureLoginState }): React.JSX.Element {
+  switch (state.kind) {
+    case 'loaded':
+      return <SecureLoginPageContent state={state} />;
+    case 'loading':
+    case 'error':
+      return <VexaLoadingTile heartSize={100} showTip />;
+    default:
+      return unhandledKind(state);
+  }
 }
 
 /** The page's holder, started with the page. */

@@ -2,11 +2,12 @@ import type { TextEditingController } from '@/presentation/widgets/text_editing_
 import type React from 'react';
 import type { TextInput } from 'react-native';
 
-export abstract class SecureLoginState {}
+export class SecureLoginLoading {
+  readonly kind = 'loading' as const;
+}
 
-export class SecureLoginLoading extends SecureLoginState {}
-
-export class SecureLoginLoaded extends SecureLoginState {
+export class SecureLoginLoaded {
+  readonly kind = 'loaded' as const;
   constructor(
     readonly pinController: TextEditingController,
     readonly focusNode: React.RefObject<TextInput | null>,
@@ -14,13 +15,13 @@ export class SecureLoginLoaded extends SecureLoginState {
     readonly pinStep: boolean,
     readonly done: boolean,
     readonly hasBiometrics: boolean,
-  ) {
-    super();
-  }
+  ) {}
 }
 
-export class SecureLoginError extends SecureLoginState {
-  constructor(readonly error: unknown) {
-    super();
-  }
+export class SecureLoginError {
+  readonly kind = 'error' as const;
+  constructor(readonly error: unknown) {}
 }
+
+/** The states the holder emits, told apart by `kind`; immutable values compared with `valueEquals`. */
+export type SecureLoginState = SecureLoginLoading | SecureLoginLoaded | SecureLoginError;

@@ -2,7 +2,7 @@ import React from 'react';
 import { StyleSheet, View } from 'react-native';
 import type { MeasurementItem } from '@/domain/measurement/measurement_item';
 import { useProvided } from '@/injections/cubit_scope';
-import { diaryCubitToken } from '@/presentation/diary/diary_cubit';
+import { Tokens } from '@/injections/tokens';
 import { dayKey } from '@/presentation/diary/diary_days';
 import type { DiaryStateMeasurementsData } from '@/presentation/diary/diary_state';
 import { VexaCard } from '@/presentation/widgets/vexa_card';
@@ -17,14 +17,12 @@ export function DiaryMeasurementCalendarTile({
 }: {
   readonly measurementsData: DiaryStateMeasurementsData;
 }): React.JSX.Element {
-  const cubit = useProvided(diaryCubitToken);
+  const cubit = useProvided(Tokens.DiaryCubit);
   const router = useRouter();
   const { calendarData } = measurementsData;
   const open = (item: MeasurementItem): void => {
     if (item.id === undefined) return;
-    void router
-      .push(new MeasurementResultRoute({ measurementId: item.id, isFromLastMeasurement: true }))
-      .catch(() => {});
+    void router.push(new MeasurementResultRoute({ measurementId: item.id, isFromLastMeasurement: true }));
   };
   const hasDay = calendarData.measurementsByDay.has(dayKey(calendarData.selectedDay, true));
   return (

@@ -1,4 +1,4 @@
-import { measurement } from '@/presentation/measurements/measurement_test_fakes';
+import { measurement } from '@/data/testing/memory_measurement_repository';
 import { bpCategoryCardHeight, measurementSeries } from './diary_measurement_series';
 
 const at = (h: number) => new Date(2026, 2, 1, h);

@@ -17,8 +17,6 @@ import { DiaryEmotionCharts } from './diary_emotion_charts';
 import { DiaryMeasurementCalendarTile } from './diary_measurement_calendar_tile';
 import { bpCategoryCardHeight, measurementSeries } from './diary_measurement_series';
 
-const ignore = (): void => {};
-
 interface ChartsProps {
   readonly measurements: readonly MeasurementItem[];
   readonly dateRange: DateTimeRange | undefined;
@@ -62,7 +60,7 @@ const DiaryMeasurementCharts = memo(
             measurements={measurements}
             selectedDate={props.selectedDate}
             selectedDateIsUtc={props.selectedDateIsUtc}
-            onDateSelected={ignore}
+            onDateSelected={doNothing}
           />
         </VexaCard>
         <View style={styles.gap} />
@@ -110,7 +108,7 @@ function NoMeasurements({ invite }: { readonly invite: boolean }): React.JSX.Ele
           text={s.takeMeasurement}
           enabled
           padding={styles.invite}
-          onPressed={() => void router.push(new VexaMeasureRoute()).catch(ignore)}
+          onPressed={() => void router.push(new VexaMeasureRoute())}
           testID="diary-take-measurement"
         />
       ) : null}
@@ -119,6 +117,10 @@ function NoMeasurements({ invite }: { readonly invite: boolean }): React.JSX.Ele
 }
 
 /** The measurement-analysis tab: the calendar with the day's carousel, then every chart of the history. */
+
+/** The chart's day selection changes nothing on this card. */
+const doNothing = (): void => {};
+
 export function DiaryPageMeasurementsContent({ state }: { readonly state: DiaryLoaded }): React.JSX.Element {
   const data = state.measurementsData;
   const day = data.calendarData.measurementsByDay.get(dayKey(data.calendarData.selectedDay, true));

@@ -2,18 +2,8 @@ import { HealthRisksResultItem } from '@/domain/health_risks/health_risks_result
 import { MeasurementItem } from '@/domain/measurement/measurement_item';
 import { S } from '@/i18n/l10n';
 import { nodePdfFontLoader } from '@/platform/pdf_fonts/node_pdf_font_loader';
-import {
-  reportMeasurements,
-  reportProfile,
-  reportRisks,
-} from '@/presentation/health_card/testing/health_card_fixtures';
-import {
-  blankCharacters,
-  inkRatio,
-  isBlank,
-  renderPdf,
-  type RenderedPdf,
-} from '@/presentation/health_card/testing/pdf_checks';
+import { reportMeasurements, reportProfile, reportRisks } from '@/presentation/testing/health_card_fixtures';
+import { blankCharacters, inkRatio, isBlank, renderPdf, type RenderedPdf } from '@/presentation/testing/pdf_checks';
 import { HealthCardMeasurementsPdfView } from './health_card_measurements_pdf_view';
 import * as pdfWriter from './health_card_pdf_writer';
 import { buildHealthCardPdf, type HealthCardReportContent } from './health_card_pdf_writer';

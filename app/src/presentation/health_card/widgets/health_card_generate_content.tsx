@@ -3,6 +3,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { toBeginningOfSentenceCase } from '@/extensions/text_extension';
 import { useS } from '@/i18n/use_s';
 import { useProvided } from '@/injections/cubit_scope';
+import { Tokens } from '@/injections/tokens';
 import { VexaButtonRounded } from '@/presentation/widgets/buttons/vexa_button_rounded';
 import { useModalPresenter } from '@/presentation/widgets/modal_host';
 import type { TextEditingController } from '@/presentation/widgets/text_editing_controller';
@@ -12,7 +13,7 @@ import { showDatePicker } from '@/presentation/widgets/vexa_date_picker_dialog';
 import { VexaIcon } from '@/presentation/widgets/vexa_icon';
 import { TextStyleExtensions, useAppTypography } from '@/style/app_typography';
 import { Palette } from '@/style/color';
-import { healthCardCubitToken, type HealthCardDatePicker } from '../health_card_cubit';
+import { type HealthCardDatePicker } from '../health_card_cubit';
 import type { HealthCardLoaded } from '../health_card_state';
 
 /** A read-only date field: its day, or "dd/mm/yyyy" while none is picked; a tap opens the picker. */
@@ -48,7 +49,7 @@ export function HealthCardGenerateContent(props: {
 }): React.JSX.Element {
   const s = useS();
   const typography = useAppTypography();
-  const cubit = useProvided(healthCardCubitToken);
+  const cubit = useProvided(Tokens.HealthCardCubit);
   const presenter = useModalPresenter();
   const picker: HealthCardDatePicker = { pick: (options) => showDatePicker(presenter, options) };
   const { state } = props;

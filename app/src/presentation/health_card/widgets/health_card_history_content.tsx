@@ -2,12 +2,12 @@ import React from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 import { useS } from '@/i18n/use_s';
 import { useProvided } from '@/injections/cubit_scope';
+import { Tokens } from '@/injections/tokens';
 import { VexaButtonRounded } from '@/presentation/widgets/buttons/vexa_button_rounded';
 import { VexaCard } from '@/presentation/widgets/vexa_card';
 import { VexaIcon } from '@/presentation/widgets/vexa_icon';
 import { TextStyleExtensions, useAppTypography } from '@/style/app_typography';
 import { Palette } from '@/style/color';
-import { healthCardCubitToken } from '../health_card_cubit';
 import { HealthCardReportCardTile } from './health_card_report_card_tile';
 import type { HealthCardLoaded } from '../health_card_state';
 
@@ -15,7 +15,7 @@ import type { HealthCardLoaded } from '../health_card_state';
 export function HealthCardHistoryContent(props: { readonly state: HealthCardLoaded }): React.JSX.Element {
   const s = useS();
   const typography = useAppTypography();
-  const cubit = useProvided(healthCardCubitToken);
+  const cubit = useProvided(Tokens.HealthCardCubit);
   return (
     <View style={styles.page}>
       <Text style={[TextStyleExtensions.bold(typography.body16), styles.title]}>{s.your_reports}</Text>

@@ -2,8 +2,8 @@ import React from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useS } from '@/i18n/use_s';
 import { useProvided } from '@/injections/cubit_scope';
+import { Tokens } from '@/injections/tokens';
 import { VexaTabButton } from '@/presentation/widgets/buttons/vexa_tab_button';
-import { healthCardCubitToken } from '../health_card_cubit';
 import { HealthCardTab, type HealthCardLoaded } from '../health_card_state';
 import { HealthCardGenerateContent } from './health_card_generate_content';
 import { HealthCardHistoryContent } from './health_card_history_content';
@@ -14,7 +14,7 @@ export function HealthCardPageContent(props: {
   readonly onGenerate: () => void;
 }): React.JSX.Element {
   const s = useS();
-  const cubit = useProvided(healthCardCubitToken);
+  const cubit = useProvided(Tokens.HealthCardCubit);
   const { state } = props;
   return (
     <View style={styles.content}>

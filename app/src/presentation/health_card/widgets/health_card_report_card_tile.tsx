@@ -5,6 +5,7 @@ import { reportRangeLabel } from '@/domain/health_card/health_card_report_name';
 import { toBeginningOfSentenceCase } from '@/extensions/text_extension';
 import { useS } from '@/i18n/use_s';
 import { useProvided } from '@/injections/cubit_scope';
+import { Tokens } from '@/injections/tokens';
 import { InfoDialog } from '@/presentation/widgets/info_dialog';
 import { VexaCard } from '@/presentation/widgets/vexa_card';
 import { VexaAssetImage, VexaIcon } from '@/presentation/widgets/vexa_icon';
@@ -12,9 +13,6 @@ import { HealthCardReportRoute } from '@/routing/routes';
 import { useRouter } from '@/routing/use_router';
 import { TextStyleExtensions, useAppTypography } from '@/style/app_typography';
 import { Palette } from '@/style/color';
-import { healthCardCubitToken } from '../health_card_cubit';
-
-const ignore = (): void => {};
 
 /** One stored report: its range; a tap opens it, the cross deletes it after a question. */
 export function HealthCardReportCardTile(props: {
@@ -23,7 +21,7 @@ export function HealthCardReportCardTile(props: {
   const s = useS();
   const typography = useAppTypography();
   const router = useRouter();
-  const cubit = useProvided(healthCardCubitToken);
+  const cubit = useProvided(Tokens.HealthCardCubit);
   const { item } = props;
   const label = reportRangeLabel(item.name);
   const confirmDelete = (): void => {
@@ -32,14 +30,14 @@ export function HealthCardReportCardTile(props: {
       confirmText: toBeginningOfSentenceCase(s.delete),
       cancelText: s.cancel,
       onConfirm: () => void cubit.deleteReport(item),
-    }).catch(ignore);
+    });
   };
   return (
     <VexaCard
       elevation={2}
       radius={8}
       style={styles.card}
-      onPress={() => void router.push(new HealthCardReportRoute({ reportName: item.name })).catch(ignore)}
+      onPress={() => void router.push(new HealthCardReportRoute({ reportName: item.name }))}
       testID={`health-report-${label}`}
     >
       <View style={styles.row}>

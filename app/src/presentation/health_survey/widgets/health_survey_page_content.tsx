@@ -9,12 +9,12 @@ import type { HealthSurveyType } from '@/domain/health_surveys/health_survey_typ
 import { toBeginningOfSentenceCase, withCapitalFirstLetter } from '@/extensions/text_extension';
 import { useS } from '@/i18n/use_s';
 import { useProvided } from '@/injections/cubit_scope';
+import { Tokens } from '@/injections/tokens';
 import { VexaButtonRounded } from '@/presentation/widgets/buttons/vexa_button_rounded';
 import { VexaCheckbox } from '@/presentation/widgets/vexa_checkbox';
 import { VexaAssetImage } from '@/presentation/widgets/vexa_icon';
 import { TextStyleExtensions, useAppTypography } from '@/style/app_typography';
 import { Palette } from '@/style/color';
-import { healthSurveyCubitToken } from '../health_survey_cubit';
 import type { HealthSurveyLoaded } from '../health_survey_state';
 
 /** One question page: the progress, the question, its answers, the disclaimer and the way on or back. */
@@ -23,7 +23,7 @@ export function HealthSurveyPageContent(props: {
   readonly type: HealthSurveyType;
 }): React.JSX.Element {
   const { state, type } = props;
-  const cubit = useProvided(healthSurveyCubitToken);
+  const cubit = useProvided(Tokens.HealthSurveyCubit);
   const s = useS();
   const typography = useAppTypography();
   const question = state.question;
@@ -77,7 +77,7 @@ export function HealthSurveyAnswerTile(props: {
   readonly question: HealthSurveyQuestionItem;
   readonly index: number;
 }): React.JSX.Element {
-  const cubit = useProvided(healthSurveyCubitToken);
+  const cubit = useProvided(Tokens.HealthSurveyCubit);
   const typography = useAppTypography();
   const selected = props.question.selectedAnswer === props.answer;
   const choose = (): void => cubit.receiveAnswer(props.answer);

@@ -5,6 +5,7 @@ import { HealthSurveyType, type OziraSurveyAnswerType } from '@/domain/health_su
 import type { S } from '@/i18n/l10n';
 import { useS } from '@/i18n/use_s';
 import { useProvided } from '@/injections/cubit_scope';
+import { Tokens } from '@/injections/tokens';
 import { VexaButtonRounded } from '@/presentation/widgets/buttons/vexa_button_rounded';
 import { HorizontalColorScale } from '@/presentation/widgets/horizontal_color_scale';
 import { InfoDialog } from '@/presentation/widgets/info_dialog';
@@ -13,14 +14,12 @@ import { HealthSurveyListRoute, OziraChallengeRoute, UserBmiHistoryRoute } from 
 import { useRouter } from '@/routing/use_router';
 import { TextStyleExtensions, useAppTypography } from '@/style/app_typography';
 import { argb, Palette } from '@/style/color';
-import { healthSurveyCubitToken } from '../health_survey_cubit';
 import {
   healthSurveyResultTabTypes,
   HealthSurveyResultTabType,
   type HealthSurveyResultState,
 } from '../health_survey_state';
 
-const ignore = (): void => {};
 const lightTeal = argb(0xff55cfbc);
 
 /**
@@ -59,7 +58,7 @@ export function HealthSurveyResultPage(props: {
 
   const finish = (): void => {
     const next = props.isFromOziraChallenge ? new OziraChallengeRoute() : new HealthSurveyListRoute();
-    void router.pushAndPopUntil(next, () => false).catch(ignore);
+    void router.pushAndPopUntil(next, () => false);
   };
 
   return (
@@ -77,7 +76,7 @@ export function HealthSurveyResultPage(props: {
             padding={styles.bmi}
             backgroundColor={Palette.white}
             textColor={Palette.brandBlue}
-            onPressed={() => void router.push(new UserBmiHistoryRoute()).catch(ignore)}
+            onPressed={() => void router.push(new UserBmiHistoryRoute())}
             testID="health-survey-bmi"
           />
         ) : null}
@@ -87,7 +86,7 @@ export function HealthSurveyResultPage(props: {
 }
 
 function ResultTabs({ selected }: { readonly selected: HealthSurveyResultTabType }): React.JSX.Element {
-  const cubit = useProvided(healthSurveyCubitToken);
+  const cubit = useProvided(Tokens.HealthSurveyCubit);
   const s = useS();
   const typography = useAppTypography();
   return (
@@ -183,7 +182,7 @@ function SubScaleResult(props: {
       <View style={styles.answersHeader}>
         <Text style={[TextStyleExtensions.bold(typography.body16), styles.flex]}>{s.yourAnswers}</Text>
         <Pressable
-          onPress={() => void InfoDialog.show({ text: '', description: s.oziraAnswerPointInfo }).catch(ignore)}
+          onPress={() => void InfoDialog.show({ text: '', description: s.oziraAnswerPointInfo })}
           accessibilityRole="button"
           accessibilityLabel={s.oziraAnswerPointInfo}
           hitSlop={8}

@@ -3,12 +3,10 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-nati
 import { useS } from '@/i18n/use_s';
 import { useCubitState } from '@/injections/bloc_factory';
 import { useProvided } from '@/injections/cubit_scope';
+import { Tokens } from '@/injections/tokens';
 import { copyToClipboard } from '@/platform/clipboard/clipboard';
-import { measurementResultVexaChatInterpretationCubitToken } from '@/presentation/vexa_chat_interpretation/measurement_result_vexa_chat_interpretation_cubit';
-import {
-  MeasurementResultVexaChatInterpretationFailed,
-  MeasurementResultVexaChatInterpretationLoaded,
-} from '@/presentation/vexa_chat_interpretation/measurement_result_vexa_chat_interpretation_state';
+import { unhandledKind } from '@/presentation/state/unhandled_kind';
+import type { MeasurementResultVexaChatInterpretationState } from '@/presentation/vexa_chat_interpretation/measurement_result_vexa_chat_interpretation_state';
 import { VexaCard } from '@/presentation/widgets/vexa_card';
 import { VexaChatAnswerError } from '@/presentation/widgets/vexa_chat_answer_error';
 import { VexaChatTitleTile } from '@/presentation/widgets/vexa_chat_title_tile';
@@ -24,7 +22,7 @@ export const COPIED_NOTICE_MS = 1000;
 export function MeasurementResultChatInterpretation(): React.JSX.Element {
   const s = useS();
   const typography = useAppTypography();
-  const cubit = useProvided(measurementResultVexaChatInterpretationCubitToken);
+  const cubit = useProvided(Tokens.MeasurementResultVexaChatInterpretationCubit);
   const state = useCubitState(cubit);
   const [copied, setCopied] = useState(false);
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
@@ -45,14 +43,31 @@ export function MeasurementResultChatInterpretation(): React.JSX.Element {
       <Text style={[TextStyleExtensions.bold(typography.body16), styles.heading]}>
         {s.interpretationMeasurementResults}
       </Text>
-      {state instanceof MeasurementResultVexaChatInterpretationLoaded ? (
+      <InterpretationBody state={state} onCopy={copy} copied={copied} onRetry={() => void cubit.retry()} />
+    </VexaCard>
+  );
+}
+
+/** The streamed text with its copy button, the failure with what arrived before it, or the spinner. */
+function InterpretationBody(props: {
+  readonly state: MeasurementResultVexaChatInterpretationState;
+  readonly copied: boolean;
+  readonly onCopy: (text: string) => void;
+  readonly onRetry: () => void;
+}): React.JSX.Element {
+  const { state } = props;
+  const s = useS();
+  const typography = useAppTypography();
+  switch (state.kind) {
+    case 'loaded':
+      return (
         <View>
           <Text style={typography.body14} testID="result-chat-interpretation-text">
             {state.text}
           </Text>
           <VexaChatWarningInfoTile highlighted />
           <Pressable
-            onPress={() => copy(state.text)}
+            onPress={() => props.onCopy(state.text)}
             accessibilityRole="button"
             accessibilityLabel="Copy"
             testID="result-chat-interpretation-copy"
@@ -60,34 +75,35 @@ export function MeasurementResultChatInterpretation(): React.JSX.Element {
           >
             <VexaIcon name="contentCopy" size={20} color={Palette.brandBlue} />
           </Pressable>
-          {copied ? (
+          {props.copied ? (
             <View style={styles.snack} testID="result-chat-interpretation-copied">
               <Text style={TextStyleExtensions.white(typography.body14)}>{s.inviteFriendsLinkCopied}</Text>
             </View>
           ) : null}
         </View>
-      ) : state instanceof MeasurementResultVexaChatInterpretationFailed ? (
+      );
+    case 'failed':
+      return (
         <View>
           {state.text ? (
             <Text style={typography.body14} testID="result-chat-interpretation-text">
               {state.text}
             </Text>
           ) : null}
-          <VexaChatAnswerError
-            error={state.error}
-            onRetry={() => void cubit.retry()}
-            testID="result-chat-interpretation-error"
-          />
+          <VexaChatAnswerError error={state.error} onRetry={props.onRetry} testID="result-chat-interpretation-error" />
         </View>
-      ) : (
+      );
+    case 'loading':
+      return (
         <ActivityIndicator
           color={Palette.brandBlue}
           style={styles.progress}
           testID="result-chat-interpretation-progress"
         />
-      )}
-    </VexaCard>
-  );
+      );
+    default:
+      return unhandledKind(state);
+  }
 }
 
 const styles = StyleSheet.create({

@@ -3,7 +3,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { MeasurementValueType, stringFromTranslate } from '@/domain/measurement/measurement_value_type';
 import { useS } from '@/i18n/use_s';
 import { useProvided } from '@/injections/cubit_scope';
-import { measurementResultCubitToken } from '@/presentation/measurement_result/measurement_result_cubit';
+import { Tokens } from '@/injections/tokens';
 import type { MeasurementResultLoaded } from '@/presentation/measurement_result/measurement_result_state';
 import { VexaButtonRounded } from '@/presentation/widgets/buttons/vexa_button_rounded';
 import { TextStyleExtensions, useAppTypography } from '@/style/app_typography';
@@ -38,7 +38,7 @@ export function MeasurementResultValueCarouselTile({
 }): React.JSX.Element {
   const s = useS();
   const typography = useAppTypography();
-  const cubit = useProvided(measurementResultCubitToken);
+  const cubit = useProvided(Tokens.MeasurementResultCubit);
   const Tile = tiles[state.selectedValueType];
   return (
     <View>

@@ -80,7 +80,7 @@ export function MeasurementResultValueTile(props: {
           borderColor={Palette.lightBlue}
           textColor={Palette.brandBlue}
           padding={{ marginTop: 12 }}
-          onPressed={() => void VexaAppbarInfoDialog.show(texts.learnMore).catch(() => {})}
+          onPressed={() => void VexaAppbarInfoDialog.show(texts.learnMore)}
           testID="result-tile-learn-more"
         />
       </View>

@@ -4,17 +4,17 @@ import { CHALLENGE_TASK_COUNT, challengeDays } from '@/domain/health_challenges/
 import { useS } from '@/i18n/use_s';
 import { useCubitState } from '@/injections/bloc_factory';
 import { HoldersScope, useProvided, type Holders } from '@/injections/cubit_scope';
+import { Tokens } from '@/injections/tokens';
 import { dayPictures, dayTitle } from '@/presentation/health_challenges/challenge_days';
 import { ChallengeProgressTile } from '@/presentation/health_challenges/widgets/challenge_progress_tile';
 import { OziraChallengeIntroRoute, OziraChallengeTaskListRoute } from '@/routing/routes';
 import { useRouter } from '@/routing/use_router';
 import { TextStyleExtensions, useAppTypography } from '@/style/app_typography';
-import { oziraChallengeDayListCubitToken } from '../ozira_challenge_day_list_cubit';
 import { HealthChallengesDayCardTile } from './health_challenges_day_card_tile';
 
 const dayListHolders: Holders<undefined> = {
-  provide: [oziraChallengeDayListCubitToken],
-  start: ({ get }) => void get(oziraChallengeDayListCubitToken).init(),
+  provide: [Tokens.OziraChallengeDayListCubit],
+  start: ({ get }) => void get(Tokens.OziraChallengeDayListCubit).init(),
 };
 
 /** The programme's progress and its three days; made (and read) when the onboarding is over. */
@@ -30,7 +30,7 @@ function DayListContent(): React.JSX.Element {
   const s = useS();
   const typography = useAppTypography();
   const router = useRouter();
-  const state = useCubitState(useProvided(oziraChallengeDayListCubitToken));
+  const state = useCubitState(useProvided(Tokens.OziraChallengeDayListCubit));
   const loaded = state.kind === 'loaded' ? state : undefined;
   return (
     <ScrollView contentContainerStyle={styles.content} testID="challenge-day-list">

@@ -6,18 +6,19 @@ import { toBeginningOfSentenceCase } from '@/extensions/text_extension';
 import { useS } from '@/i18n/use_s';
 import { useCubitState } from '@/injections/bloc_factory';
 import { HoldersScope, useProvided, type Holders } from '@/injections/cubit_scope';
+import { Tokens } from '@/injections/tokens';
 import { VexaButtonRounded } from '@/presentation/widgets/buttons/vexa_button_rounded';
 import { VexaLoadingTile } from '@/presentation/widgets/vexa_loading';
 import { OziraChallengeRoute } from '@/routing/routes';
 import { useRouter } from '@/routing/use_router';
 import { useAppTypography } from '@/style/app_typography';
 import { Palette } from '@/style/color';
-import { formatDuration, musicPlayerCubitToken } from '../music_player_cubit';
+import { formatDuration } from '../music_player_cubit';
 import type { MusicPlayerLoaded } from '../music_player_state';
 
 const playerHolders: Holders<string> = {
-  provide: [musicPlayerCubitToken],
-  start: ({ get }, assetPath) => get(musicPlayerCubitToken).init(assetPath),
+  provide: [Tokens.MusicPlayerCubit],
+  start: ({ get }, assetPath) => get(Tokens.MusicPlayerCubit).init(assetPath),
 };
 
 /** A player of its own for one track; the sound stops when it leaves the screen. */
@@ -31,7 +32,7 @@ export function MusicPlayerTile({ musicPath }: { readonly musicPath: string }): 
 
 /** Play or pause, the played part of the track with its times, and Finish once it has played through. */
 export function MusicPlayerWidget(): React.JSX.Element {
-  const state = useCubitState(useProvided(musicPlayerCubitToken));
+  const state = useCubitState(useProvided(Tokens.MusicPlayerCubit));
   if (state.kind !== 'loaded') return <VexaLoadingTile heartSize={100} showTip />;
   return <MusicPlayerControls state={state} />;
 }
@@ -40,7 +41,7 @@ function MusicPlayerControls({ state }: { readonly state: MusicPlayerLoaded }): 
   const s = useS();
   const typography = useAppTypography();
   const router = useRouter();
-  const cubit = useProvided(musicPlayerCubitToken);
+  const cubit = useProvided(Tokens.MusicPlayerCubit);
   const playing = state.playerState === 'playing';
   const max = state.duration ?? 1;
   const value = Math.min(state.position, max);

@@ -2,7 +2,7 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { ReminderItemType, timeOfDay, type ReminderItem } from '@/domain/reminders/reminder_item';
 import { S } from '@/i18n/l10n';
-import { reminder } from '@/presentation/reminders/reminder_screens.testing';
+import { reminder } from '@/presentation/testing/reminder_screens';
 import { reminderTimeLabel, ReminderItemTile } from './reminder_item_tile';
 import { ReminderRepeatedWeekDaysTile, shortWeekdayNames } from './reminder_repeated_week_days_tile';
 

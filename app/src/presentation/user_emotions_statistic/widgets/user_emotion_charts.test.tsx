@@ -33,9 +33,9 @@ describe('the emotion charts', () => {
     await fireEvent.press(screen.getByTestId('period-year'));
     expect(barHeights('valence-bars').filter((h) => h > 0)).toHaveLength(2);
     await fireEvent.press(screen.getByTestId('period-day'));
-    expect(screen.queryByText('Extremely\nUnpleasant')).toBeNull();
+    expect(screen.queryByText('Extremely\nUnpleasant')).not.toBeOnTheScreen();
     await fireEvent.press(screen.getByTestId('valence-bars-bar-0'));
-    expect(screen.getByText('Extremely\nUnpleasant')).toBeTruthy();
+    expect(screen.getByText('Extremely\nUnpleasant')).toBeOnTheScreen();
     expect(screen.getByTestId('valence-bars-tooltip')).toHaveTextContent('1');
     expect(
       within(screen.getByTestId('emotion-valence-chart'))

@@ -4,6 +4,7 @@ import { MemorySettingsStorage } from '@/data/testing/memory_settings_storage';
 import { HomeModuleType as M } from '@/domain/internal_settings/home_module_type';
 import { InternalSettings } from '@/domain/internal_settings/internal_settings';
 import { MemoryBoxFile } from '@/platform/box_file/memory_box_file';
+import { RecordingCrashReporter } from '@/platform/testing/recording_crash_reporter';
 import { SupportingToolsSettingsCubit } from './supporting_tools_settings_cubit';
 import { SupportingToolsSettingsError, SupportingToolsSettingsLoaded } from './supporting_tools_settings_state';
 
@@ -11,8 +12,9 @@ const settled = () => new Promise((r) => setTimeout(r, 0));
 
 function setUp(settings?: InternalSettings) {
   const storage = new MemorySettingsStorage(settings);
-  const reports: unknown[] = [];
-  const cubit = new SupportingToolsSettingsCubit(storage, { captureException: (e) => reports.push(e) });
+  const reporter = new RecordingCrashReporter();
+  const reports = reporter.errors;
+  const cubit = new SupportingToolsSettingsCubit(storage, reporter);
   const shown = () => (cubit.state as SupportingToolsSettingsLoaded).activeModules;
   return { cubit, storage, reports, shown };
 }
@@ -62,14 +64,14 @@ describe('SupportingToolsSettingsCubit', () => {
     const file = new MemoryBoxFile();
     const first = new DataInternalSettingsStorage(await openInternalSettingsBox(file));
     await first.saveSettings(new InternalSettings({ userEmail: 'ann@vexa.test' }));
-    const cubit = new SupportingToolsSettingsCubit(first);
+    const cubit = new SupportingToolsSettingsCubit(first, new RecordingCrashReporter());
     cubit.init();
     cubit.switchModule(false, M.healthCard);
     cubit.switchModule(false, M.bmi);
     await settled();
 
     const afterRestart = new DataInternalSettingsStorage(await openInternalSettingsBox(file));
-    const reopened = new SupportingToolsSettingsCubit(afterRestart);
+    const reopened = new SupportingToolsSettingsCubit(afterRestart, new RecordingCrashReporter());
     reopened.init();
     expect((reopened.state as SupportingToolsSettingsLoaded).activeModules).toEqual(
       M.values.filter((m) => m !== M.healthCard && m !== M.bmi),

@@ -1,8 +1,7 @@
-import { crashReporter as processCrashReporter, stackOf, type CrashReporter } from '@/app_initializers/crash_reporter';
 import { HomeModuleType } from '@/domain/internal_settings/home_module_type';
 import { InternalSettings } from '@/domain/internal_settings/internal_settings';
 import type { InternalSettingsStorage } from '@/domain/internal_settings/internal_settings_storage';
-import { Token } from '@/injections/container';
+import { stackOf, type CrashReporter } from '@/platform/crash_reporter/crash_reporter';
 import { SafeCubit } from '@/presentation/state/safe_cubit';
 import {
   SupportingToolsSettingsError,
@@ -10,10 +9,6 @@ import {
   SupportingToolsSettingsLoading,
   type SupportingToolsSettingsState,
 } from './supporting_tools_settings_state';
-
-export const supportingToolsSettingsCubitToken = new Token<SupportingToolsSettingsCubit>(
-  'SupportingToolsSettingsCubit',
-);
 
 /**
  * The choice of the tool modules the Tools tab shows: `activeHomeModules` of the settings record.
@@ -23,7 +18,7 @@ export const supportingToolsSettingsCubitToken = new Token<SupportingToolsSettin
 export class SupportingToolsSettingsCubit extends SafeCubit<SupportingToolsSettingsState> {
   constructor(
     private readonly internalSettingsStorage: InternalSettingsStorage,
-    private readonly crashReporter: Pick<CrashReporter, 'captureException'> = processCrashReporter,
+    private readonly crashReporter: CrashReporter,
   ) {
     super(new SupportingToolsSettingsLoading());
   }

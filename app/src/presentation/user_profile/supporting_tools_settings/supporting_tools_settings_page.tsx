@@ -6,6 +6,7 @@ import { toBeginningOfSentenceCase } from '@/extensions/text_extension';
 import { useS } from '@/i18n/use_s';
 import { useCubitListener, useCubitState } from '@/injections/bloc_factory';
 import { useProvided, type Holders } from '@/injections/cubit_scope';
+import { Tokens } from '@/injections/tokens';
 import { InfoDialog } from '@/presentation/widgets/info_dialog';
 import { SmallCardWithSwitch } from '@/presentation/widgets/small_card_with_switch';
 import { VexaAppBar } from '@/presentation/widgets/vexa_app_bar';
@@ -13,12 +14,12 @@ import { VexaLoadingTile } from '@/presentation/widgets/vexa_loading';
 import { DashboardRoute } from '@/routing/routes';
 import { useRouter } from '@/routing/use_router';
 import { Palette } from '@/style/color';
-import { supportingToolsSettingsCubitToken, switchableModules } from './supporting_tools_settings_cubit';
+import { switchableModules } from './supporting_tools_settings_cubit';
 import { SupportingToolsSettingsError, SupportingToolsSettingsLoaded } from './supporting_tools_settings_state';
 
 /** One switch per tool module: which tools the Tools tab shows. */
 export function SupportingToolsSettingsPage(): React.JSX.Element {
-  const cubit = useProvided(supportingToolsSettingsCubitToken);
+  const cubit = useProvided(Tokens.SupportingToolsSettingsCubit);
   const state = useCubitState(cubit);
   const router = useRouter();
   const s = useS();
@@ -44,14 +45,14 @@ export function SupportingToolsSettingsPage(): React.JSX.Element {
 
 /** The page's holder, started with the page. */
 export const supportingToolsSettingsPageHolders: Holders = {
-  provide: [supportingToolsSettingsCubitToken],
-  start: ({ get }) => get(supportingToolsSettingsCubitToken).init(),
+  provide: [Tokens.SupportingToolsSettingsCubit],
+  start: ({ get }) => get(Tokens.SupportingToolsSettingsCubit).init(),
 };
 
 export function SupportingToolsSettingsPageContent(props: {
   readonly activeModules: readonly HomeModuleType[];
 }): React.JSX.Element {
-  const cubit = useProvided(supportingToolsSettingsCubitToken);
+  const cubit = useProvided(Tokens.SupportingToolsSettingsCubit);
   const s = useS();
   return (
     <ScrollView contentContainerStyle={styles.column} testID="supporting-tools-settings-content">

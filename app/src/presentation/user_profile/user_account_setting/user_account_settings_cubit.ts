@@ -1,8 +1,7 @@
-import { crashReporter as processCrashReporter, stackOf, type CrashReporter } from '@/app_initializers/crash_reporter';
 import type { AnalyticsService } from '@/domain/analytics/analytics_service';
 import type { UserProfile } from '@/domain/user_profile/user_profile';
 import type { UserProfileRepository } from '@/domain/user_profile/user_profile_repository';
-import { Token } from '@/injections/container';
+import { stackOf, type CrashReporter } from '@/platform/crash_reporter/crash_reporter';
 import { SafeCubit } from '@/presentation/state/safe_cubit';
 import {
   UserAccountSettingsError,
@@ -12,8 +11,6 @@ import {
   type UserAccountSettingsState,
 } from './user_account_settings_state';
 
-export const userAccountSettingsCubitToken = new Token<UserAccountSettingsCubit>('UserAccountSettingsCubit');
-
 /** The account page's consent to video measurements, a field of the server-side profile. */
 export class UserAccountSettingsCubit extends SafeCubit<UserAccountSettingsState> {
   private profile: UserProfile | null = null;
@@ -21,7 +18,7 @@ export class UserAccountSettingsCubit extends SafeCubit<UserAccountSettingsState
   constructor(
     private readonly userProfileRepository: UserProfileRepository,
     private readonly analyticsService: AnalyticsService,
-    private readonly crashReporter: Pick<CrashReporter, 'captureException'> = processCrashReporter,
+    private readonly crashReporter: CrashReporter,
   ) {
     super(new UserAccountSettingsInitial());
   }

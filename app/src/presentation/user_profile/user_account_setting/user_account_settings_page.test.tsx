@@ -2,24 +2,25 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import * as Linking from 'expo-linking';
 import React from 'react';
 import { settle } from '@/app_initializers/testing/test_app';
+import { FakeUserProfileRepository } from '@/data/testing/fake_user_profile_repository';
 import { RecordingAnalyticsService } from '@/data/testing/recording_analytics_service';
+import { FirebaseAuthException } from '@/domain/errors';
 import { UserProfile } from '@/domain/user_profile/user_profile';
 import { BlocFactory, BlocFactoryProvider } from '@/injections/bloc_factory';
 import { Container } from '@/injections/container';
 import { CubitScope, provideValue } from '@/injections/cubit_scope';
 import { Tokens } from '@/injections/tokens';
-import { FirebaseAuthException } from '@/platform/identity/identity_platform';
+import { RecordingCrashReporter } from '@/platform/testing/recording_crash_reporter';
 import {
   GlobalAuthorizationHolder,
   GlobalAuthorizationInitial,
   GlobalAuthorizationUserError,
 } from '@/presentation/app_session/global_authorization_contract';
 import { GoogleSignInCancelled, type PasswordPrompt } from '@/presentation/authorization/global_authorization_cubit';
-import { FakeUserProfileRepository } from '@/presentation/authorization/testing/account_fakes';
 import { ModalHost } from '@/presentation/widgets/modal_host';
 import { AppRouter } from '@/routing/app_router';
 import { AppRouterContext } from '@/routing/use_router';
-import { UserAccountSettingsCubit, userAccountSettingsCubitToken } from './user_account_settings_cubit';
+import { UserAccountSettingsCubit } from './user_account_settings_cubit';
 import { UserAccountSettingsPage } from './user_account_settings_page';
 import {
   UserAccountSettingsError,
@@ -36,8 +37,9 @@ function setUp(profile: UserProfile | null = ann) {
   const profiles = new FakeUserProfileRepository();
   profiles.profile = profile;
   const analytics = new RecordingAnalyticsService();
-  const reports: unknown[] = [];
-  const cubit = new UserAccountSettingsCubit(profiles, analytics, { captureException: (e) => reports.push(e) });
+  const reporter = new RecordingCrashReporter();
+  const reports = reporter.errors;
+  const cubit = new UserAccountSettingsCubit(profiles, analytics, reporter);
   const states: UserAccountSettingsState[] = [];
   cubit.subscribe((s) => states.push(s));
   return { cubit, profiles, analytics, reports, states };
@@ -99,13 +101,14 @@ describe('UserAccountSettingsPage', () => {
     const t = setUp();
     const authorization = new FakeAuthorization();
     const container = new Container();
+    container.registerLazySingleton(Tokens.CrashReporter, () => new RecordingCrashReporter());
     await render(
       <BlocFactoryProvider factory={new BlocFactory(container)}>
         <AppRouterContext.Provider value={new AppRouter()}>
           <ModalHost animated={false}>
             <CubitScope
               provide={[
-                provideValue(userAccountSettingsCubitToken, t.cubit),
+                provideValue(Tokens.UserAccountSettingsCubit, t.cubit),
                 provideValue(Tokens.GlobalAuthorizationCubit, authorization),
               ]}
             >

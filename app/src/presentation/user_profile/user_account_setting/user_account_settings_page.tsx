@@ -8,9 +8,10 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { toBeginningOfSentenceCase } from '@/extensions/text_extension';
 import { useS } from '@/i18n/use_s';
-import { useCubitListener, useCubitState } from '@/injections/bloc_factory';
+import { useCrashReporter, useCubitListener, useCubitState } from '@/injections/bloc_factory';
 import { useProvided, type Holders } from '@/injections/cubit_scope';
 import { Tokens } from '@/injections/tokens';
+import { reportAndContinue } from '@/platform/crash_reporter/crash_reporter';
 import { asFirebaseAuthException } from '@/platform/identity/identity_platform';
 import {
   GlobalAuthorizationUserError,
@@ -31,7 +32,6 @@ import { DashboardRoute } from '@/routing/routes';
 import { useRouter } from '@/routing/use_router';
 import { TextStyleExtensions, useAppTypography } from '@/style/app_typography';
 import { Palette } from '@/style/color';
-import { userAccountSettingsCubitToken } from './user_account_settings_cubit';
 import { UserAccountSettingsError, UserAccountSettingsLoaded } from './user_account_settings_state';
 
 /** The app-wide account holder, when it is the one that can delete the account. */
@@ -41,7 +41,7 @@ const canDelete = (holder: GlobalAuthorizationHolder): holder is Deleting =>
 
 /** The legal pages, the consent to video measurements, and the deletion of the account. */
 export function UserAccountSettingsPage(): React.JSX.Element {
-  const cubit = useProvided(userAccountSettingsCubitToken);
+  const cubit = useProvided(Tokens.UserAccountSettingsCubit);
   const state = useCubitState(cubit);
   const authorization = useProvided(Tokens.GlobalAuthorizationCubit);
   const router = useRouter();
@@ -79,17 +79,18 @@ export function UserAccountSettingsPage(): React.JSX.Element {
 
 /** The page's holder, started with the page. */
 export const userAccountSettingsPageHolders: Holders = {
-  provide: [userAccountSettingsCubitToken],
-  start: ({ get }) => void get(userAccountSettingsCubitToken).init(),
+  provide: [Tokens.UserAccountSettingsCubit],
+  start: ({ get }) => void get(Tokens.UserAccountSettingsCubit).init(),
 };
 
 export function UserAccountSettingsPageContent({ consent }: { readonly consent: boolean }): React.JSX.Element {
-  const cubit = useProvided(userAccountSettingsCubitToken);
+  const cubit = useProvided(Tokens.UserAccountSettingsCubit);
   const authorization = useProvided(Tokens.GlobalAuthorizationCubit);
   const presenter = useModalPresenter();
   const s = useS();
   const typography = useAppTypography();
-  const open = (address: string) => () => void Linking.openURL(address).catch(() => undefined);
+  const reporter = useCrashReporter();
+  const open = (address: string) => () => reportAndContinue(reporter, Linking.openURL(address));
 
   // Asked only when the identity platform wants a fresh sign-in; the dialog closes once the account is gone.
   const askPassword: PasswordPrompt = (confirm) =>

@@ -6,13 +6,10 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useS } from '@/i18n/use_s';
 import { useCubitListener, useCubitState } from '@/injections/bloc_factory';
 import { HoldersScope, useProvided, type Holders } from '@/injections/cubit_scope';
+import { Tokens } from '@/injections/tokens';
 import type { PhotoSource } from '@/platform/photo_picker/profile_photo_picker';
-import { userProfileCubitToken, type UserProfileCubit } from '@/presentation/user_profile/user_profile_cubit';
-import {
-  UserProfileLoaded,
-  UserProfilePhotoLoading,
-  UserProfilePhotoRefused,
-} from '@/presentation/user_profile/user_profile_state';
+import { type UserProfileCubit } from '@/presentation/user_profile/user_profile_cubit';
+import { shownProfileState } from '@/presentation/user_profile/user_profile_state';
 import { useDialogNavigation } from '@/presentation/widgets/dialog_navigation';
 import { InfoDialog } from '@/presentation/widgets/info_dialog';
 import { useModalPresenter, useModalRoute } from '@/presentation/widgets/modal_host';
@@ -29,8 +26,8 @@ export interface UserPhotoTileProps {
 
 /** The tile's own profile holder, started with the tile. */
 const userPhotoTileHolders: Holders = {
-  provide: [userProfileCubitToken],
-  start: ({ get }) => void get(userProfileCubitToken).init(),
+  provide: [Tokens.UserProfileCubit],
+  start: ({ get }) => void get(Tokens.UserProfileCubit).init(),
 };
 
 /** The user's round photo with a holder of its own (made here, closed with the tile). */
@@ -48,13 +45,13 @@ export function UserPhotoTile(props: UserPhotoTileProps): React.JSX.Element {
  * Profile tab.
  */
 export function UserPhotoTileWidget(props: UserPhotoTileProps): React.JSX.Element {
-  const cubit: UserProfileCubit = useProvided(userProfileCubitToken);
+  const cubit: UserProfileCubit = useProvided(Tokens.UserProfileCubit);
   const state = useCubitState(cubit);
   const navigation = useDialogNavigation();
   const presenter = useModalPresenter();
   const s = useS();
   useCubitListener(cubit, (next) => {
-    if (props.editable && next instanceof UserProfilePhotoRefused)
+    if (props.editable && next.kind === 'photoRefused')
       void InfoDialog.show({ text: s.profilePhotoNotAnImage }, presenter);
   });
   const choosePhoto = (): void => {
@@ -65,9 +62,10 @@ export function UserPhotoTileWidget(props: UserPhotoTileProps): React.JSX.Elemen
       { dismissible: true },
     );
   };
-  const photoUrl = state instanceof UserProfileLoaded ? (state.profile.photoUrl ?? '') : '';
+  const shown = shownProfileState(state);
+  const photoUrl = shown?.profile.photoUrl ?? '';
   const picture = (
-    <UserPhotoContainer size={props.size} photoUrl={photoUrl} isLoading={state instanceof UserProfilePhotoLoading} />
+    <UserPhotoContainer size={props.size} photoUrl={photoUrl} isLoading={state.kind === 'photoLoading'} />
   );
   if (!props.editable) {
     return (
@@ -81,7 +79,7 @@ export function UserPhotoTileWidget(props: UserPhotoTileProps): React.JSX.Elemen
       <Pressable onPress={choosePhoto} accessibilityRole="button" accessibilityLabel={s.profilePhotoTitle}>
         {picture}
       </Pressable>
-      {state instanceof UserProfileLoaded && photoUrl !== '' ? (
+      {shown && photoUrl !== '' ? (
         <Pressable
           onPress={() => void cubit.removeProfilePhoto()}
           style={[styles.badge, styles.left]}
@@ -91,7 +89,7 @@ export function UserPhotoTileWidget(props: UserPhotoTileProps): React.JSX.Elemen
           <ProfileIcon name="delete" size={16} color={Palette.error100} />
         </Pressable>
       ) : null}
-      {state instanceof UserProfileLoaded && cubit.canChangePhoto ? (
+      {shown && cubit.canChangePhoto ? (
         <Pressable
           onPress={choosePhoto}
           style={[styles.badge, styles.right]}

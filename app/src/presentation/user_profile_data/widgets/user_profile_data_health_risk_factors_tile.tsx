@@ -4,12 +4,12 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { UserProfile } from '@/domain/user_profile/user_profile';
 import { useS } from '@/i18n/use_s';
 import { useProvided } from '@/injections/cubit_scope';
+import { Tokens } from '@/injections/tokens';
 import { useModalPresenter } from '@/presentation/widgets/modal_host';
 import { FieldType, UserDataField } from '@/presentation/widgets/user_data_field';
 import { VexaSwitch } from '@/presentation/widgets/vexa_switch';
 import { TextStyleExtensions, useAppTypography } from '@/style/app_typography';
 import { Palette } from '@/style/color';
-import { userProfileDataCubitToken } from '../user_profile_data_cubit';
 import { useFieldProblemText } from './field_problem_text';
 import { UserProfileInfoDialogContent } from './user_profile_info_dialog_content';
 import type { UserProfileDataLoaded } from '../user_profile_data_state';
@@ -24,7 +24,7 @@ export function UserProfileDataHealthRiskFactorsTile({
 }): React.JSX.Element {
   const s = useS();
   const typography = useAppTypography();
-  const cubit = useProvided(userProfileDataCubitToken);
+  const cubit = useProvided(Tokens.UserProfileDataCubit);
   const presenter = useModalPresenter();
   const problemText = useFieldProblemText();
   const factor = (field: RiskFactor, label: string) => (

@@ -3,17 +3,17 @@ import { StyleSheet, Text, View } from 'react-native';
 import { toBeginningOfSentenceCase } from '@/extensions/text_extension';
 import { useS } from '@/i18n/use_s';
 import { useProvided } from '@/injections/cubit_scope';
+import { Tokens } from '@/injections/tokens';
 import { VexaButtonRounded } from '@/presentation/widgets/buttons/vexa_button_rounded';
 import { TextStyleExtensions, useAppTypography } from '@/style/app_typography';
 import { Palette } from '@/style/color';
-import { userProfileDataCubitToken } from '../user_profile_data_cubit';
 import type { UserProfileDataLoaded } from '../user_profile_data_state';
 
 /** Sex at birth: female (2) and male (1); a selected button is filled in the brand blue. */
 export function UserProfileDataSexTile({ state }: { readonly state: UserProfileDataLoaded }): React.JSX.Element {
   const s = useS();
   const typography = useAppTypography();
-  const cubit = useProvided(userProfileDataCubitToken);
+  const cubit = useProvided(Tokens.UserProfileDataCubit);
   const button = (sex: 1 | 2, label: string, testID: string) => {
     const selected = state.profile.sex === sex;
     return (

@@ -56,9 +56,7 @@ export function DiaryInfoButton(props: DiaryInfoButtonProps): React.JSX.Element 
       testID="diary-info-button"
       onPress={() => {
         logKitEvent(props.eventName);
-        void rootModalPresenter()
-          .present('bottomSheet', () => <DiaryInfoSheet {...props} />)
-          .catch(() => {});
+        void rootModalPresenter().present('bottomSheet', () => <DiaryInfoSheet {...props} />);
       }}
     >
       <VexaIcon name="info" size={24} color={Palette.brandBlue} />

@@ -24,7 +24,8 @@ export function VexaChatConversationInputTile(props: {
 
   const send = (): void => {
     input.current?.blur();
-    void cubit.sendMessageToChat().catch(() => undefined); // reported by the holder
+    // The holder catches and reports its own failures.
+    void cubit.sendMessageToChat();
   };
   const dictated = useCallback(() => cubit.onMessageChanged(controller.text), [cubit, controller]);
 

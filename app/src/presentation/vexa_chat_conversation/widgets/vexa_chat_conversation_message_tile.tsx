@@ -6,8 +6,8 @@ import {
 } from '@/domain/chat_conversation/chat_conversation_item';
 import { useS } from '@/i18n/use_s';
 import { useProvidedOrNull } from '@/injections/cubit_scope';
+import { Tokens } from '@/injections/tokens';
 import { copyToClipboard } from '@/platform/clipboard/clipboard';
-import { userProfileCubitToken } from '@/presentation/user_profile/user_profile_cubit';
 import { UserPhotoTileWidget } from '@/presentation/user_profile/widgets/user_photo_tile';
 import { UserPhotoContainer } from '@/presentation/widgets/user_photo_container';
 import { VexaAssetImage, VexaIcon } from '@/presentation/widgets/vexa_icon';
@@ -19,7 +19,7 @@ export const MESSAGE_COPIED_MS = 1000;
 
 /** The user's round photo, from the profile holder above when there is one. */
 function UserAvatar(): React.JSX.Element {
-  const holder = useProvidedOrNull(userProfileCubitToken);
+  const holder = useProvidedOrNull(Tokens.UserProfileCubit);
   if (!holder) return <UserPhotoContainer size={24} photoUrl="" isLoading={false} />;
   return <UserPhotoTileWidget size={24} editable={false} />;
 }

@@ -28,16 +28,14 @@ export async function openMeasurementValueInfoDialog(
   const text = getMeasValueInfoText(new S(), type, value, systolic, diastolic, age) ?? '';
   logKitEvent('measurement_value_info');
   const target = presenter ?? rootModalPresenter();
-  void target
-    .present(
-      'bottomSheet',
-      () =>
-        info.kind === 'stressSheet' ? (
-          <MeasurementStressInfoDialogContent />
-        ) : (
-          <MeasurementValueInfoDialogContent text={text} type={type} />
-        ),
-      { dismissible: true },
-    )
-    .catch(() => {});
+  void target.present(
+    'bottomSheet',
+    () =>
+      info.kind === 'stressSheet' ? (
+        <MeasurementStressInfoDialogContent />
+      ) : (
+        <MeasurementValueInfoDialogContent text={text} type={type} />
+      ),
+    { dismissible: true },
+  );
 }

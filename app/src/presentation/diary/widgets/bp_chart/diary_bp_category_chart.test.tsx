@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { measurement } from '@/presentation/measurements/measurement_test_fakes';
+import { measurement } from '@/data/testing/memory_measurement_repository';
 import { DiaryBpCategoryChart } from './diary_bp_category_chart';
 
 const at = (day: number) => new Date(2026, 2, day, 9);
@@ -38,13 +38,13 @@ describe('DiaryBpCategoryChart', () => {
     );
     const view = await render(chart(at(2)));
     await layOut();
-    expect(screen.getByTestId('plot-chart-popup')).toBeTruthy();
+    expect(screen.getByTestId('plot-chart-popup')).toBeOnTheScreen();
     // The plot area runs from x 22 to 322 for diastolic 20 to 115: 80 mmHg sits at about 211.
     await touch(211, 200);
     expect(picked).toEqual([at(1)]);
-    expect(screen.getByTestId('plot-chart-popup')).toBeTruthy();
+    expect(screen.getByTestId('plot-chart-popup')).toBeOnTheScreen();
     await view.rerender(chart(new Date(Date.UTC(2026, 2, 2))));
-    expect(screen.queryByTestId('plot-chart-popup')).toBeNull();
+    expect(screen.queryByTestId('plot-chart-popup')).not.toBeOnTheScreen();
   });
 
   test('without readings in the window a touch picks nothing', async () => {
@@ -61,8 +61,8 @@ describe('DiaryBpCategoryChart', () => {
     await layOut();
     await touch(100, 100);
     expect(picked).toEqual([undefined]);
-    expect(screen.queryByTestId('plot-chart-popup')).toBeNull();
-    expect(screen.queryByTestId('plot-chart-cross')).toBeNull();
+    expect(screen.queryByTestId('plot-chart-popup')).not.toBeOnTheScreen();
+    expect(screen.queryByTestId('plot-chart-cross')).not.toBeOnTheScreen();
   });
 
   test('every class label is drawn over all the class boxes, so a nested box never hides the grade-2 label', async () => {

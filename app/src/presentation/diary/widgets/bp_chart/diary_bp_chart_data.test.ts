@@ -1,6 +1,6 @@
+import { measurement } from '@/data/testing/memory_measurement_repository';
 import { S } from '@/i18n/l10n';
 import { DiaryPlotChartPainter } from '@/presentation/diary/widgets/plot_chart/diary_plot_chart_painter';
-import { measurement } from '@/presentation/measurements/measurement_test_fakes';
 import { bpPlotChartData, bpPopupLines, readingsInWindow, type BpReading } from './diary_bp_chart_data';
 
 const s = new S();

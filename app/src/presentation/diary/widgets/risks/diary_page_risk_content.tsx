@@ -22,8 +22,6 @@ import {
   vascularAgeCardValue,
 } from './diary_risk_rules';
 
-const ignore = (): void => {};
-
 // A standing figure (Health Icons "body", MIT licence), the picture beside the value cards.
 const BODY_PATH =
   'M24 13a4.5 4.5 0 1 0 0-9a4.5 4.5 0 0 0 0 9m13.92 2.44a2 2 0 0 1-1.36 2.48c-2.376.692-4.522 1.214-6.56 1.561V42a2 2 0 0 1-3.992.181l-1-11A2 2 0 0 1 25 31h-2a2 2 0 0 1-.008.181l-1 11A2 2 0 0 1 18 42V19.444c-2.033-.35-4.171-.861-6.535-1.517a2 2 0 1 1 1.07-3.854c4.608 1.278 8.07 1.912 11.474 1.927c3.396.015 6.85-.585 11.431-1.92a2 2 0 0 1 2.48 1.36';
@@ -75,7 +73,7 @@ export function DiaryRiskCardValue(props: DiaryRiskCardValueProps): React.JSX.El
   );
 }
 
-const showInfo = (text: string) => (): void => void VexaAppbarInfoDialog.show(text).catch(ignore);
+const showInfo = (text: string) => (): void => void VexaAppbarInfoDialog.show(text);
 
 /**
  * The health-risks tab: five small value cards beside the human body, then, when the risks are
@@ -95,9 +93,9 @@ export function DiaryPageRiskContent({ state }: { readonly state: DiaryLoaded })
       label: s.stress,
       icon: 'monitorHeart',
       onPress: () =>
-        void rootModalPresenter()
-          .present('bottomSheet', () => <MeasurementStressInfoDialogContent />, { dismissible: true })
-          .catch(ignore),
+        void rootModalPresenter().present('bottomSheet', () => <MeasurementStressInfoDialogContent />, {
+          dismissible: true,
+        }),
       testID: 'diary-risk-card-stress',
     },
     {

@@ -1,5 +1,5 @@
+import { risksResult } from '@/data/testing/recording_health_risks_service';
 import { S } from '@/i18n/l10n';
-import { risksResult } from '@/presentation/diary/diary_test_fixtures';
 import { riskRowLook } from '@/presentation/vascular_age/widgets/risk_row';
 import {
   bmiColor,

@@ -12,36 +12,31 @@ import type { JsonMap } from '@/domain/graphql/graphql_service';
 import { InternalSettings } from '@/domain/internal_settings/internal_settings';
 import { ReminderItem, ReminderItemType, timeOfDay, type ReminderItemFields } from '@/domain/reminders/reminder_item';
 import { Container } from '@/injections/container';
-import { RecordingLocalNotifications } from '@/platform/local_notifications/recording_local_notifications';
-import { FixedNotificationPermission } from '@/platform/notification_permission/fixed_notification_permission';
+import { Tokens } from '@/injections/tokens';
 import { LocalPushClient } from '@/platform/push/local_push_client';
-import { AddReminderCubit, addReminderCubitToken } from '@/presentation/add_reminder/add_reminder_cubit';
+import { FixedNotificationPermission } from '@/platform/testing/fixed_notification_permission';
+import { RecordingCrashReporter } from '@/platform/testing/recording_crash_reporter';
+import { RecordingLocalNotifications } from '@/platform/testing/recording_local_notifications';
+import { AddReminderCubit } from '@/presentation/add_reminder/add_reminder_cubit';
 import { AddReminderPage, addReminderPageHolders } from '@/presentation/add_reminder/add_reminder_page';
 import type { ReminderSavePrompts } from '@/presentation/add_reminder/reminder_save_prompts';
-import { ReportRecorder } from '@/presentation/measurements/measurement_test_fakes';
-import { MedicationFormCubit, medicationFormCubitToken } from '@/presentation/medication_tracker/medication_form_cubit';
+import { MedicationFormCubit } from '@/presentation/medication_tracker/medication_form_cubit';
 import { MedicationFormPage, medicationFormPageHolders } from '@/presentation/medication_tracker/medication_form_page';
-import {
-  MedicationRemindersCubit,
-  medicationRemindersCubitToken,
-} from '@/presentation/medication_tracker/medication_reminders_cubit';
+import { MedicationRemindersCubit } from '@/presentation/medication_tracker/medication_reminders_cubit';
 import {
   MedicationRemindersPage,
   medicationRemindersPageHolders,
 } from '@/presentation/medication_tracker/medication_reminders_page';
-import {
-  MedicationTrackerCubit,
-  medicationTrackerCubitToken,
-} from '@/presentation/medication_tracker/medication_tracker_cubit';
+import { MedicationTrackerCubit } from '@/presentation/medication_tracker/medication_tracker_cubit';
 import {
   MedicationTrackerPage,
   medicationTrackerPageHolders,
 } from '@/presentation/medication_tracker/medication_tracker_page';
+import { RemindersCubit } from '@/presentation/reminders/reminders_cubit';
+import { RemindersPage, remindersPageHolders } from '@/presentation/reminders/reminders_page';
 import { routePage } from '@/routing/route_page';
 import type { RouteBuilder } from '@/routing/route_screen';
 import type { RouteArgsOf } from '@/routing/routes';
-import { RemindersCubit, remindersCubitToken } from './reminders_cubit';
-import { RemindersPage, remindersPageHolders } from './reminders_page';
 
 /** 23 December 2026, a Wednesday, 7:00. */
 export const wednesdayMorning = new Date(2026, 11, 23, 7, 0);
@@ -55,7 +50,7 @@ export function reminderStores({ settings = new InternalSettings() as InternalSe
     gql,
     storage,
     new NotificationsRepositoryImpl(gql, storage, uid),
-    new OneSignalNotificationsServiceImpl(new LocalPushClient()),
+    new OneSignalNotificationsServiceImpl(new LocalPushClient(), new RecordingCrashReporter()),
     async () => local,
     uid,
     () => wednesdayMorning,
@@ -68,7 +63,7 @@ export function reminderStores({ settings = new InternalSettings() as InternalSe
     reminders,
     medications,
     analytics: new RecordingAnalyticsService(),
-    reporter: new ReportRecorder(),
+    reporter: new RecordingCrashReporter(),
     permission: new FixedNotificationPermission(),
     /** What is scheduled now, one "title h:mm weekday" line per notification, sorted. */
     scheduled(): string[] {
@@ -138,15 +133,16 @@ export function statesOf<S>(cubit: { subscribe(listener: (state: S) => void): ()
 export function reminderScreensContainer(stores: ReturnType<typeof reminderStores>): Container {
   const c = new Container();
   const { reminders, medications, analytics, permission, reporter } = stores;
-  c.registerFactory(remindersCubitToken, () => new RemindersCubit(reminders, analytics, reporter));
-  c.registerFactory(addReminderCubitToken, () => new AddReminderCubit(reminders, analytics, permission, reporter));
-  c.registerFactory(medicationTrackerCubitToken, () => new MedicationTrackerCubit(medications, analytics, reporter));
+  c.registerLazySingleton(Tokens.CrashReporter, () => reporter);
+  c.registerFactory(Tokens.RemindersCubit, () => new RemindersCubit(reminders, analytics, reporter));
+  c.registerFactory(Tokens.AddReminderCubit, () => new AddReminderCubit(reminders, analytics, permission, reporter));
+  c.registerFactory(Tokens.MedicationTrackerCubit, () => new MedicationTrackerCubit(medications, analytics, reporter));
   c.registerFactory(
-    medicationFormCubitToken,
+    Tokens.MedicationFormCubit,
     () => new MedicationFormCubit(medications, analytics, permission, reporter),
   );
   c.registerFactory(
-    medicationRemindersCubitToken,
+    Tokens.MedicationRemindersCubit,
     () => new MedicationRemindersCubit(reminders, medications, analytics, reporter),
   );
   return c;

@@ -1,20 +1,23 @@
-import { stackOf, type CrashReporter } from '@/app_initializers/crash_reporter';
 import { ServerAccountDeletionService } from '@/data/account/server_account_deletion_service';
 import type { GraphQLSettings } from '@/data/graphql/graphql_settings';
-import type { AccountPushService, ReportError } from '@/domain/account/account_services';
-import type { Container } from '@/injections/container';
-import { Tokens } from '@/injections/tokens';
+import type { AccountPushService } from '@/domain/account/account_services';
+import type { BiometricService } from '@/domain/biometric/biometric_service';
 import { StandInAppUpdateService, type AppUpdateService } from '@/platform/app_update/app_update_service';
+import type { CrashReporter } from '@/platform/crash_reporter/crash_reporter';
 import type { IdentityPlatform } from '@/platform/identity/identity_platform';
-import { CreateAccountCubit } from './create_account/create_account_cubit';
-import { EnterPinCubit } from './enter_pin/enter_pin_cubit';
-import { GlobalAuthorizationCubit } from './global_authorization_cubit';
-import { LoginCubit } from './login/login_cubit';
-import { PasswordRecoveryCubit } from './password_recovery/password_recovery_cubit';
-import { SecureLoginCubit } from './secure_login/secure_login_cubit';
+import { CreateAccountCubit } from '@/presentation/authorization/create_account/create_account_cubit';
+import { EnterPinCubit } from '@/presentation/authorization/enter_pin/enter_pin_cubit';
+import { GlobalAuthorizationCubit } from '@/presentation/authorization/global_authorization_cubit';
+import { LoginCubit } from '@/presentation/authorization/login/login_cubit';
+import { PasswordRecoveryCubit } from '@/presentation/authorization/password_recovery/password_recovery_cubit';
+import { SecureLoginCubit } from '@/presentation/authorization/secure_login/secure_login_cubit';
+import { Tokens } from './tokens';
+import type { Container } from './container';
 
 export interface AccountPlatform {
   readonly reporter: CrashReporter;
+  /** The device's biometric check. */
+  readonly biometricService: () => BiometricService;
   readonly identity: () => IdentityPlatform;
   readonly graphQLSettings: GraphQLSettings;
   /** The store's in-app update service; the stand-in where there is none. */
@@ -32,10 +35,14 @@ function pushOf(
   };
 }
 
-/** The account's holders: factories, one new holder per page (the app-wide authorization holder included). */
+/**
+ * The account: the biometric service and the account's holders, factories making one new holder
+ * per page (the app-wide authorization holder included).
+ */
 export function registerAccount(c: Container, platform: AccountPlatform): void {
-  const report: ReportError = (error, stack) => platform.reporter.captureException(error, stack ?? stackOf(error));
+  const report = platform.reporter;
   const appUpdate = platform.appUpdate ?? (() => new StandInAppUpdateService());
+  c.registerLazySingleton(Tokens.BiometricService, platform.biometricService);
   c.registerFactory(Tokens.GlobalAuthorizationCubit, (c) => {
     const identity = platform.identity();
     return new GlobalAuthorizationCubit(

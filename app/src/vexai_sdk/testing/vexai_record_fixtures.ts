@@ -8,7 +8,7 @@ import {
   OperatingMode,
   PrecisionMode,
   Race,
-} from './vexai_enums';
+} from '@/vexai_sdk/vexai_enums';
 import {
   CameraModeResponse,
   CVDiseasesRisks,
@@ -26,7 +26,7 @@ import {
   PrecisionModeResponse,
   RisksFactors,
   RisksFactorsScores,
-} from './vexai_records';
+} from '@/vexai_sdk/vexai_records';
 
 /** The settings every measuring session sends. */
 export const sessionSettings = new InitializationSettings({
@@ -37,32 +37,37 @@ export const sessionSettings = new InitializationSettings({
   switches: [null, null, null, null, null, null, false],
 });
 
-export const sampleHealthRisks = new HealthRisks({
-  hardAndFatalEvents: new HardAndFatalEventsRisks({
-    coronaryDeathEventRisk: 1.5,
-    fatalStrokeEventRisk: null,
-    totalCvMortalityRisk: 3,
-    hardCvEventRisk: Number.NaN,
-  }),
-  cvDiseases: new CVDiseasesRisks({
-    overallRisk: 8.25,
-    coronaryHeartDiseaseRisk: 4,
-    strokeRisk: 2,
-    heartFailureRisk: null,
-    peripheralVascularDiseaseRisk: 0.5,
-  }),
-  vascularAge: 52,
-  scores: new RisksFactorsScores({
-    ageScore: 8,
-    sbpScore: -2,
-    smokingScore: 0,
-    diabetesScore: 0,
-    bmiScore: null,
-    cholesterolScore: 1,
-    cholesterolHdlScore: 1,
-    totalScore: 8,
-  }),
-});
+/** A risk estimate with the given age score, vascular age and overall risk; the rest fixed. */
+export function healthRisksWith(ageScore: number, vascularAge: number | null, overallRisk: number): HealthRisks {
+  return new HealthRisks({
+    hardAndFatalEvents: new HardAndFatalEventsRisks({
+      coronaryDeathEventRisk: 1.5,
+      fatalStrokeEventRisk: null,
+      totalCvMortalityRisk: 3,
+      hardCvEventRisk: Number.NaN,
+    }),
+    cvDiseases: new CVDiseasesRisks({
+      overallRisk,
+      coronaryHeartDiseaseRisk: 4,
+      strokeRisk: 2,
+      heartFailureRisk: null,
+      peripheralVascularDiseaseRisk: 0.5,
+    }),
+    vascularAge,
+    scores: new RisksFactorsScores({
+      ageScore,
+      sbpScore: -2,
+      smokingScore: 0,
+      diabetesScore: 0,
+      bmiScore: null,
+      cholesterolScore: 1,
+      cholesterolHdlScore: 1,
+      totalScore: 8,
+    }),
+  });
+}
+
+export const sampleHealthRisks = healthRisksWith(8, 52, 8.25);
 
 /** One value of every record type, for round trips. */
 export const oneOfEachRecord = [

@@ -1,15 +1,18 @@
 import { MeasurementItem, type MeasurementItemFields } from '@/domain/measurement/measurement_item';
 import type { MeasurementRepository } from '@/domain/measurement/measurement_repository';
-import type { UserProfile } from '@/domain/user_profile/user_profile';
-import type { UserProfileRepository } from '@/domain/user_profile/user_profile_repository';
 
-/** A measurement store in memory that records its writes; `failWith` makes the next calls fail. */
+/**
+ * A measurement store in memory that records its writes: an added item gets the next free id (as
+ * the server gives one); `failWith` makes every call fail while it is set.
+ */
 export class MemoryMeasurementRepository implements MeasurementRepository {
   readonly writes: string[] = [];
   failWith: Error | null = null;
-  private nextId = 1;
+  private nextId: number;
 
-  constructor(public items: MeasurementItem[] = []) {}
+  constructor(public items: MeasurementItem[] = []) {
+    this.nextId = Math.max(0, ...items.map((m) => m.id ?? 0)) + 1;
+  }
 
   private check(): void {
     if (this.failWith) throw this.failWith;
@@ -45,37 +48,7 @@ export class MemoryMeasurementRepository implements MeasurementRepository {
   clearCache(): void {}
 }
 
-export class MemoryUserProfileRepository implements UserProfileRepository {
-  saved: UserProfile[] = [];
-  failWith: Error | null = null;
-  constructor(public profile: UserProfile | null = null) {}
-
-  async getUserProfile(): Promise<UserProfile | null> {
-    if (this.failWith) throw this.failWith;
-    return this.profile;
-  }
-
-  async saveUserProfile(profile: UserProfile): Promise<void> {
-    if (this.failWith) throw this.failWith;
-    this.saved.push(profile);
-    this.profile = profile;
-  }
-
-  async saveLoggedUser(): Promise<void> {}
-  async checkUserExist(): Promise<boolean> {
-    return true;
-  }
-  clearCache(): void {}
-}
-
-/** Keeps every error report. */
-export class ReportRecorder {
-  readonly errors: unknown[] = [];
-  captureException(error: unknown): void {
-    this.errors.push(error);
-  }
-}
-
+/** A measurement taken on 3 March 2026 at 08:30:15.123 local time, with the given fields. */
 export function measurement(fields: Partial<MeasurementItemFields> = {}): MeasurementItem {
   return new MeasurementItem({ takenAt: new Date(2026, 2, 3, 8, 30, 15, 123), ...fields });
 }

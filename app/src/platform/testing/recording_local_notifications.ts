@@ -3,7 +3,7 @@ import type {
   LocalNotifications,
   LocalNotificationsOptions,
   NotificationTapCallback,
-} from './local_notifications';
+} from '@/platform/local_notifications/local_notifications';
 
 /** Keeps scheduled notifications in memory and records every call, for tests. */
 export class RecordingLocalNotifications implements LocalNotifications {

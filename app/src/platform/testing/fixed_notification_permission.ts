@@ -1,4 +1,7 @@
-import type { NotificationPermission, NotificationPermissionStatus } from './notification_permission';
+import type {
+  NotificationPermission,
+  NotificationPermissionStatus,
+} from '@/platform/notification_permission/notification_permission';
 
 /** A permission that answers what the test sets, and counts the trips to the settings. */
 export class FixedNotificationPermission implements NotificationPermission {

@@ -5,7 +5,7 @@ import {
   type FileStorage,
   type StoredFileMetadata,
   type StoredFilePage,
-} from './file_storage';
+} from '@/platform/file_storage/file_storage';
 
 interface StoredObject {
   readonly bytes: Uint8Array;

@@ -1,4 +1,4 @@
-import type { ReportFiles, ShareReportOptions } from './report_files';
+import type { ReportFiles, ShareReportOptions } from '@/platform/report_files/report_files';
 
 /** Keeps what was shared and printed (tests). */
 export class RecordingReportFiles implements ReportFiles {

@@ -1,12 +1,6 @@
 import type { AccountDeletionService } from '@/domain/account/account_deletion_service';
-import type {
-  AccountPushService,
-  AccountRemindersRepository,
-  BiometricService,
-  CacheHolder,
-} from '@/domain/account/account_services';
-import type { UserProfile } from '@/domain/user_profile/user_profile';
-import type { UserProfileRepository } from '@/domain/user_profile/user_profile_repository';
+import type { AccountPushService, AccountRemindersRepository, CacheHolder } from '@/domain/account/account_services';
+import type { BiometricService } from '@/domain/biometric/biometric_service';
 
 /** One log shared by the fakes, so tests can check the order of calls across services. */
 export type CallLog = string[];
@@ -56,36 +50,6 @@ export class FakeRemindersRepository implements AccountRemindersRepository<strin
   }
   async deleteAllLocalReminders(): Promise<void> {
     this.log.push('cancel reminder notifications');
-  }
-}
-
-export class FakeUserProfileRepository implements UserProfileRepository {
-  profile: UserProfile | null = null;
-  failure?: unknown;
-  existing = new Set<string>();
-  readonly saved: UserProfile[] = [];
-  /** Runs on every profile load (a repository writes the settings record then). */
-  onLoad?: () => void;
-  constructor(private readonly log: CallLog = []) {}
-  async getUserProfile(): Promise<UserProfile | null> {
-    this.log.push('load profile');
-    if (this.failure) throw this.failure;
-    this.onLoad?.();
-    return this.profile;
-  }
-  async saveUserProfile(profile: UserProfile): Promise<void> {
-    this.log.push('save profile');
-    this.saved.push(profile);
-    this.profile = profile;
-  }
-  async saveLoggedUser(): Promise<void> {
-    this.log.push('save logged user');
-  }
-  async checkUserExist(userId: string): Promise<boolean> {
-    return this.existing.has(userId);
-  }
-  clearCache(): void {
-    this.log.push('clear profile');
   }
 }
 

@@ -1,7 +1,7 @@
+import type { BinaryWriter } from '@/data/internal_settings/box/binary_writer';
+import { encodeFrames } from '@/data/internal_settings/box/frame';
+import { TypeRegistry, type TypeAdapter } from '@/data/internal_settings/box/type_adapter';
 import { MemoryBoxFile } from '@/platform/box_file/memory_box_file';
-import { encodeFrames } from './box/frame';
-import { TypeRegistry, type TypeAdapter } from './box/type_adapter';
-import type { BinaryWriter } from './box/binary_writer';
 
 /** A stored settings record written slot by slot, as any build (or damage) may have left it. */
 export class RawSettingsRecord {

@@ -1,10 +1,10 @@
+import { FirebaseAuthException } from '@/domain/errors';
 import {
-  FirebaseAuthException,
   type GoogleSignInResult,
   type IdentityPlatform,
   type IdentityUser,
   type IdTokenResult,
-} from './identity_platform';
+} from '@/platform/identity/identity_platform';
 
 /** The calls a test can make fail. */
 export type FakeIdentityCall =
