@@ -7,9 +7,25 @@ const config: ExpoConfig = {
   version: '1.0.0',
   orientation: 'portrait',
   userInterfaceStyle: 'light',
+  // Our own mark, drawn in assets/images/*.svg and rendered by scripts/make_app_icons.mjs.
+  icon: './assets/images/icon.png',
   platforms: ['android', 'web'],
-  android: { package: 'com.vexahealth.app' },
-  web: { bundler: 'metro', output: 'single' },
+  android: {
+    package: 'com.vexahealth.app',
+    adaptiveIcon: { foregroundImage: './assets/images/adaptive_icon_foreground.png', backgroundColor: '#006FD6' },
+  },
+  web: {
+    bundler: 'metro',
+    output: 'single',
+    favicon: './assets/images/favicon.png',
+    splash: { image: './assets/images/splash_icon.png', resizeMode: 'contain', backgroundColor: '#FFFFFF' },
+  },
+  plugins: [
+    [
+      'expo-splash-screen',
+      { image: './assets/images/splash_icon.png', imageWidth: 200, resizeMode: 'contain', backgroundColor: '#FFFFFF' },
+    ],
+  ],
   extra: {
     apiOrigin: process.env.EXPO_PUBLIC_API_ORIGIN ?? '',
     firebaseApiKey: process.env.EXPO_PUBLIC_FIREBASE_API_KEY ?? 'demo-api-key',

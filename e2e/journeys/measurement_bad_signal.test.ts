@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 import { register, toWelcome, uniqueEmail } from '../support/account_steps.ts';
-import { baseUrl, launch, phoneContext, withScreenshotOnFailure } from '../support/browser.ts';
+import { baseUrl, launch, phoneContext, screenshot, withScreenshotOnFailure } from '../support/browser.ts';
 import {
   giveVideoRecordingConsentThroughApi,
   signInThroughApi,
@@ -42,7 +42,14 @@ test('a scan in bad light: the lighting advice, then the results of the stored s
     // The scan switches to relaxed precision; once stored the advice follows by itself, in full the first time.
     await page.getByText('Lighting problem').waitFor({ timeout: 120_000 });
     assert.equal(await page.locator('[data-testid^="page-dot-"]').count(), LIGHTING_PAGES);
-    for (let i = 0; i < LIGHTING_PAGES; i++) await page.getByTestId('onboarding-next').click();
+    // Each page of the advice has its own picture; the user sees the first, the bad-light and the good-light ones.
+    for (let i = 0; i < LIGHTING_PAGES; i++) {
+      if (i === 0 || i === 3 || i === LIGHTING_PAGES - 1) {
+        await page.waitForTimeout(600);
+        await screenshot(page, `measurement-bad-signal-advice-${i + 1}`);
+      }
+      await page.getByTestId('onboarding-next').click();
+    }
 
     await page.getByTestId('measurement-result-page').waitFor({ timeout: 30_000 });
     await page.getByTestId('result-relaxed-notice').waitFor();

@@ -112,8 +112,11 @@ test('a face scan with the fake camera: from the home tile to the stored and sho
     await page.getByTestId('simulated-readings-notice').waitFor({ timeout: 30_000 });
     await screenshot(page, 'measurement-simulated-notice');
 
-    // The scan ends and is stored; the user goes on to the feelings step.
-    await page.getByTestId('vexa-measure-finish').click({ timeout: 40_000 });
+    // The scan ends and is stored: the Finish button lies below the face frame; the user goes on to the feelings step.
+    await page.getByTestId('vexa-measure-finish').waitFor({ timeout: 40_000 });
+    await page.getByTestId('vexai-guidance-finished').waitFor();
+    await screenshot(page, 'measurement-scan-5-finished');
+    await page.getByTestId('vexa-measure-finish').click();
     await page.getByTestId('vexa-measure-feelings-page').waitFor();
     // The camera goes with the measuring screen.
     await cameraReleased(page);
@@ -174,17 +177,43 @@ test('a face scan with the fake camera: from the home tile to the stored and sho
   await context.close();
 });
 
-test('leaving the measuring screen mid-scan ends the scan: the camera is released and nothing is stored', async () => {
+test('the measuring screen guides through the scan; leaving mid-scan asks, then ends the scan: the camera is released and nothing is stored', async () => {
   const { context, page, errors } = await cameraPage();
   await withScreenshotOnFailure(page, 'measurement-scan-left', async () => {
     const user = await newUserOnDashboard(page, 'scan-left');
-    const signedIn = await consentAndRestart(page, user, GOOD_SCAN);
+    // Bad light in real time: no face for 2 s, a short signal to 7 s, bad signal from 10 s to 16 s.
+    const signedIn = await consentAndRestart(page, user, '?scan=bad-light&speed=1');
     await startScan(page);
+    const moments: [string, string, string][] = [
+      ['noFace', 'Put your face in the frame', 'measurement-scan-1-no-face'],
+      ['signalShort', 'Hold still, the signal is building up', 'measurement-scan-2-signal-short'],
+      ['signalBad', 'Weak signal: face the light and keep still', 'measurement-scan-3-signal-bad'],
+    ];
+    const secondsLeft: number[] = [];
+    for (const [look, hint, shot] of moments) {
+      const guidance = page.getByTestId(`vexai-guidance-${look}`);
+      await guidance.waitFor({ timeout: 20_000 });
+      assert.equal(await guidance.getByTestId('vexai-hint').textContent(), hint);
+      const left = (await guidance.getByTestId('vexai-seconds-left').textContent()) ?? '';
+      assert.match(left, /^\d+ s$/);
+      secondsLeft.push(Number.parseInt(left, 10));
+      await screenshot(page, shot);
+    }
+    assert.equal(secondsLeft[0], 45);
+    assert.ok(secondsLeft[1] <= 45 && secondsLeft[2] < secondsLeft[1], `seconds left: ${secondsLeft.join(', ')}`);
+
+    // Leaving asks first; No keeps the scan going, Yes drops it.
     await page.getByTestId('vexa-measure-back').click();
+    await page.getByText('Are you sure you want to exit?').waitFor();
+    await screenshot(page, 'measurement-scan-4-leave-question');
+    await page.getByTestId('info-dialog-cancel').click();
+    await page.getByTestId('vexa-measure-page').waitFor();
+    await page.getByTestId('vexa-measure-back').click();
+    await page.getByTestId('info-dialog-confirm').click();
     await page.getByTestId('home-bottom-navigation-bar').waitFor();
     await cameraReleased(page);
-    // Long enough for the engine to have finished the scan had it gone on (47 engine seconds at speed 10).
-    await page.waitForTimeout(8_000);
+    // A dropped scan stores nothing, also a moment later.
+    await page.waitForTimeout(2_000);
     assert.deepEqual(await storedMeasurements(signedIn), []);
     assert.equal(await page.getByTestId('vexa-measure-page').count(), 0);
     assert.deepEqual(errors, []);

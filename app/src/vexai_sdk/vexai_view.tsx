@@ -1,6 +1,6 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
-import { FaceFrame } from './face_frame';
+import { ScanGuidance } from './face_frame';
 
 /**
  * The engine's camera picture. Where no engine view can be shown (tests, hosts without a camera
@@ -10,7 +10,7 @@ import { FaceFrame } from './face_frame';
 export function VexaiView(): React.JSX.Element {
   return (
     <View style={styles.fill} testID="vexai-view-placeholder">
-      <FaceFrame />
+      <ScanGuidance />
     </View>
   );
 }

@@ -1,7 +1,7 @@
 import { CameraView } from 'expo-camera';
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
-import { FaceFrame } from './face_frame';
+import { ScanGuidance } from './face_frame';
 
 /**
  * In the browser the simulated engine has no picture of its own: the view shows the front camera
@@ -12,7 +12,7 @@ export function VexaiView(): React.JSX.Element {
   return (
     <View style={styles.fill} testID="vexai-view-camera">
       <CameraView style={StyleSheet.absoluteFill} facing="front" mirror active />
-      <FaceFrame />
+      <ScanGuidance />
     </View>
   );
 }

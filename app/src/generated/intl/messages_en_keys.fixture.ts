@@ -1618,4 +1618,10 @@ export const appAddedKeys: readonly string[] = [
   'accessibilityMakerLogo',
   'accessibilityInfo',
   'accessibilityMarkRead',
+  'scanHintFinished',
+  'scanHintNoFace',
+  'scanHintSignalBad',
+  'scanHintSignalGood',
+  'scanHintSignalShort',
+  'scanLeaveDescription',
 ];

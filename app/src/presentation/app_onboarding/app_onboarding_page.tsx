@@ -9,7 +9,7 @@ import { unhandledKind } from '@/presentation/state/unhandled_kind';
 import { VexaButtonRounded } from '@/presentation/widgets/buttons/vexa_button_rounded';
 import { InfoDialog } from '@/presentation/widgets/info_dialog';
 import { mapFirebaseErrorCodeToErrorMessage } from '@/presentation/widgets/map_firebase_error_code_to_error_message';
-import { VexaIcon } from '@/presentation/widgets/vexa_icon';
+import { VexaAssetImage, VexaIcon } from '@/presentation/widgets/vexa_icon';
 import { VexaLoadingTile } from '@/presentation/widgets/vexa_loading';
 import { DashboardRoute, EnterPinRoute, WelcomeRoute } from '@/routing/routes';
 import { useRouter } from '@/routing/use_router';
@@ -100,10 +100,13 @@ export function AppOnboardingPageContent(): React.JSX.Element {
         {s.askVexaAbout}
       </Text>
       <View style={styles.conversation}>
-        <OnboardingMessageTile text={s.cameraVitalSigns} icon={icon('hrv')} alignLeft={false} />
-        <OnboardingMessageTile text={s.healthRiskEvaluations} icon={icon('heart')} alignLeft />
-        <OnboardingMessageTile text={s.developingHealthyHabbits} icon={icon('brain')} alignLeft={false} />
-        <OnboardingMessageTile text={s.externalDataYourActivity} icon={icon('chat')} alignLeft />
+        <View style={styles.background} pointerEvents="none">
+          <VexaAssetImage path="assets/images/common/onboarding_background.png" size={360} width={360} />
+        </View>
+        <OnboardingMessageTile text={s.cameraVitalSigns} icon={icon('monitorHeart')} alignLeft={false} />
+        <OnboardingMessageTile text={s.healthRiskEvaluations} icon={icon('heartCrack')} alignLeft />
+        <OnboardingMessageTile text={s.developingHealthyHabbits} icon={icon('flower')} alignLeft={false} />
+        <OnboardingMessageTile text={s.externalDataYourActivity} icon={icon('chartLine')} alignLeft />
       </View>
       <Text style={[TextStyleExtensions.bold(typography.title20), styles.advisor]}>{s.yourHealthAdvisor}</Text>
       <Text style={[typography.body16, styles.paragraph]}>{s.getPersonalizedHealthAdvice}</Text>
@@ -122,6 +125,7 @@ const styles = StyleSheet.create({
   content: { paddingHorizontal: 16, paddingVertical: 24 },
   heading: { textAlign: 'left' },
   conversation: { gap: 16, paddingVertical: 32 },
+  background: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, alignItems: 'center' },
   advisor: { marginTop: 8 },
   paragraph: { marginVertical: 16 },
 });

@@ -9,7 +9,7 @@ import { unhandledKind } from '@/presentation/state/unhandled_kind';
 import { VexaTabButton } from '@/presentation/widgets/buttons/vexa_tab_button';
 import { InfoDialog } from '@/presentation/widgets/info_dialog';
 import { VexaAppBar } from '@/presentation/widgets/vexa_app_bar';
-import { GradientHeart } from '@/presentation/widgets/vexa_icon';
+import { VexaLogo } from '@/presentation/widgets/vexa_icon';
 import { VexaLoadingTile } from '@/presentation/widgets/vexa_loading';
 import { useAppTypography } from '@/style/app_typography';
 import { Palette } from '@/style/color';
@@ -64,7 +64,7 @@ export function HomePage(): React.JSX.Element {
         showUserPhoto
         titleWidget={
           <View style={styles.title}>
-            <GradientHeart size={28} />
+            <VexaLogo size={28} />
             <Text style={typography.bodyBold16}>Vexa Health</Text>
           </View>
         }

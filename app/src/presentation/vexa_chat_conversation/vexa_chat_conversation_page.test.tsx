@@ -97,13 +97,13 @@ describe('the conversation page', () => {
     expect(screen.getByTestId('chat-send-circle')).toHaveStyle({ backgroundColor: 'transparent' });
     await fireEvent.press(screen.getByTestId('speech-to-text-button'));
     await settle();
-    expect(screen.getByTestId('speech-to-text-listening')).toBeOnTheScreen();
+    expect(screen.getByTestId('speech-to-text-listening', { includeHiddenElements: true })).toBeOnTheScreen();
     await act(async () => app.speech.hear('Is my'));
     await act(async () => app.speech.hear('Is my pressure high'));
     expect(screen.getByTestId('chat-input-field').props.value).toBe('Is my pressure high');
     await act(async () => app.speech.finish());
     await settle();
-    expect(screen.getByTestId('speech-to-text-idle')).toBeOnTheScreen();
+    expect(screen.getByTestId('speech-to-text-idle', { includeHiddenElements: true })).toBeOnTheScreen();
     expect(screen.getByTestId('chat-send-circle')).toHaveStyle({ backgroundColor: Palette.brandBlue });
   });
 

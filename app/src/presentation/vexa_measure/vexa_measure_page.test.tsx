@@ -147,6 +147,36 @@ describe('VexaMeasurePage', () => {
     expect(screen.queryByTestId('info-dialog')).not.toBeOnTheScreen();
   });
 
+  it('asks before leaving a running scan; No keeps it, Yes leaves', async () => {
+    const page = await openMeasuring();
+    await page.emit(new AddMeasurementLoaded());
+    await fireEvent.press(screen.getByTestId('vexa-measure-back'));
+    expect(screen.getByText('Are you sure you want to exit?')).toBeTruthy();
+    expect(screen.getByText('The measurement is not finished and will not be saved.')).toBeTruthy();
+    await fireEvent.press(screen.getByText('No'));
+    await wait(10);
+    expect(page.names()).toEqual(['VexaMeasureRoute']);
+    expect(page.holder.closed).toBe(0);
+
+    await fireEvent.press(screen.getByTestId('vexa-measure-back'));
+    await fireEvent.press(screen.getByText('Yes'));
+    await wait(10);
+    expect(page.names()).toEqual(['DashboardRoute']);
+  });
+
+  it.each`
+    case                  | state
+    ${'before the start'} | ${new AddMeasurementLoading()}
+    ${'once saved'}       | ${new AddMeasurementSaved(item, false, true)}
+  `('leaves at once $case', async ({ state }) => {
+    const page = await openMeasuring();
+    await page.emit(state);
+    await fireEvent.press(screen.getByTestId('vexa-measure-back'));
+    await wait(10);
+    expect(screen.queryByTestId('info-dialog')).toBeNull();
+    expect(page.names()).toEqual(['DashboardRoute']);
+  });
+
   it('"Settings" of the camera dialog opens the camera settings and keeps the screen', async () => {
     const page = await openMeasuring({}, [new DashboardRoute()]);
     await page.emit(new AddMeasurementCameraPermissionDenied());

@@ -139,13 +139,33 @@ export function VexaMeasurePage(props: VexaMeasurePageProps): React.JSX.Element 
   const latest = useRef({ navigation, s });
   latest.current = { navigation, s };
 
+  // Leaving while the scan runs or is being stored drops it: the user confirms first.
+  const leave = useCallback(
+    (go: () => Promise<void>) => {
+      const kind = cubit.state.kind;
+      if (kind !== 'loaded' && kind !== 'ended') {
+        void go();
+        return;
+      }
+      const { s } = latest.current;
+      void InfoDialog.show({
+        text: s.researchNotSubmittedDialogText,
+        description: s.scanLeaveDescription,
+        confirmText: toBeginningOfSentenceCase(s.yes),
+        cancelText: toBeginningOfSentenceCase(s.no),
+        onConfirm: () => void go(),
+      });
+    },
+    [cubit],
+  );
+
   useEffect(
     () =>
       addHardwareBackListener(() => {
-        void latest.current.navigation.toDashboard();
+        leave(() => latest.current.navigation.toDashboard());
         return true;
       }),
-    [],
+    [leave],
   );
 
   // The auto-navigation after a save waits on this timer, which goes with the screen.
@@ -212,7 +232,7 @@ export function VexaMeasurePage(props: VexaMeasurePageProps): React.JSX.Element 
         elevated={false}
         leading={
           <Pressable
-            onPress={() => void navigation.back()}
+            onPress={() => leave(() => latest.current.navigation.back())}
             accessibilityRole="button"
             accessibilityLabel={toBeginningOfSentenceCase(s.webBack)}
             hitSlop={8}

@@ -5,7 +5,7 @@ import { useScreenHeight } from '@/extensions/size_extension';
 import { toBeginningOfSentenceCase } from '@/extensions/text_extension';
 import { useS } from '@/i18n/use_s';
 import { VexaButtonRounded } from '@/presentation/widgets/buttons/vexa_button_rounded';
-import { GradientHeart } from '@/presentation/widgets/vexa_icon';
+import { VexaLogo } from '@/presentation/widgets/vexa_icon';
 import { CreateAccountRoute, LoginRoute } from '@/routing/routes';
 import { useRouter } from '@/routing/use_router';
 import { TextStyleExtensions, useAppTypography } from '@/style/app_typography';
@@ -33,7 +33,7 @@ export function WelcomePage(): React.JSX.Element {
         <Text style={[typography.heading24, styles.centred, { fontWeight: '700' }]}>Vexa Health</Text>
         <View style={{ height: 24 }} />
         <View style={styles.logo} accessibilityLabel="Vexa Health">
-          <GradientHeart size={96} />
+          <VexaLogo size={96} />
         </View>
         <View style={{ height: 40 }} />
         <Text style={[TextStyleExtensions.dark_100(typography.body16), styles.centred]}>

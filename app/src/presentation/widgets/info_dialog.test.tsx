@@ -62,7 +62,7 @@ describe('InfoDialog', () => {
     });
     expect(screen.getByText('Please check your internet connection and try again.')).toBeOnTheScreen();
     expect(screen.queryByText('Unknown error occurred, try again later')).not.toBeOnTheScreen();
-    expect(screen.getByTestId('icon-wifi-off')).toBeOnTheScreen();
+    expect(screen.getByTestId('icon-wifi-off', { includeHiddenElements: true })).toBeOnTheScreen();
     expect(screen.getByText('Details')).toBeOnTheScreen();
     expect(screen.getByText('Retry')).toBeOnTheScreen();
   });

@@ -1,5 +1,6 @@
 import { BinaryMessengerHost, vexaiBinaryMessenger } from '@/vexai_sdk/binary_messenger';
 import { hasNativeVexaiEngine } from '@/vexai_sdk/native_engine';
+import { setVexaiGuidanceSource } from '@/vexai_sdk/vexai_guidance';
 import { setUpVexaiSdkNativeApiHost } from '@/vexai_sdk/vexai_sdk_native_api_host';
 import { scanOptionsFromEnvironment } from './scan_options';
 import { VexaiEngineSimulator, VexaiEngineSimulatorOptions } from './vexai_engine_simulator';
@@ -18,6 +19,7 @@ export function installVexaiEngineSimulator(
   uninstallVexaiEngineSimulator();
   const simulator = new VexaiEngineSimulator(options);
   setUpVexaiSdkNativeApiHost(messenger, simulator);
+  setVexaiGuidanceSource(async () => simulator.guidance());
   installed = { simulator, messenger };
   return simulator;
 }
@@ -43,5 +45,6 @@ export function isVexaiEngineSimulated(): boolean {
 export function uninstallVexaiEngineSimulator(): void {
   if (!installed) return;
   setUpVexaiSdkNativeApiHost(installed.messenger, null);
+  setVexaiGuidanceSource(null);
   installed = null;
 }

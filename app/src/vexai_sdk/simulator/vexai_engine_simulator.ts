@@ -7,6 +7,7 @@ import {
   OperatingMode,
   PrecisionMode,
 } from '@/vexai_sdk/vexai_enums';
+import type { VexaiGuidance } from '@/vexai_sdk/vexai_guidance';
 import {
   HealthRisks,
   InitializationSettings,
@@ -169,6 +170,21 @@ export class VexaiEngineSimulator implements VexaiSdkNativeApiHost {
 
   async setEnableStartAfterSuccess(enable: boolean): Promise<void> {
     this.requireSession().startAfterSuccess = enable;
+  }
+
+  /** What the engine's own camera view shows: the state and the seconds recorded of the preset. */
+  guidance(): VexaiGuidance | null {
+    const s = this.session;
+    if (!s) return null;
+    try {
+      return {
+        state: this.stateOf(s),
+        recordedSec: this.progress(s)?.recorded ?? 0,
+        durationSec: presetDurationSec(s.preset),
+      };
+    } catch {
+      return null;
+    }
   }
 
   async getMeasurementState(): Promise<MeasurementStateResponse> {

@@ -76,7 +76,7 @@ export function AuthorizationPasswordField(props: {
           onPress={() => setObscured((o) => !o)}
           hitSlop={8}
         >
-          <Text style={styles.eye}>{obscured ? '👁' : '🙈'}</Text>
+          <VexaIcon name={obscured ? 'visibility' : 'visibilityOff'} size={20} color={Palette.grey} />
         </Pressable>
       </View>
       {props.showRules && edited ? (
@@ -105,6 +105,5 @@ const styles = StyleSheet.create({
   focused: { ...focusedFieldStyle({ horizontal: 12, vertical: 0 }), paddingVertical: 0 },
   inputFocused: { paddingVertical: 11 },
   input: { flex: 1, paddingVertical: 12 },
-  eye: { fontSize: 18 },
   rule: { flexDirection: 'row', alignItems: 'center', marginTop: 4 },
 });

@@ -1,5 +1,5 @@
 import React from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { toBeginningOfSentenceCase } from '@/extensions/text_extension';
 import type { PlainKey } from '@/i18n/l10n';
 import { useS } from '@/i18n/use_s';
@@ -10,6 +10,7 @@ import { VexaMeasureRoute } from '@/routing/routes';
 import { useRouter } from '@/routing/use_router';
 import { TextStyleExtensions, useAppTypography } from '@/style/app_typography';
 import { Palette } from '@/style/color';
+import { cardPictureWidth } from './home_vexa_chat_tile';
 
 const goodConditions: readonly (readonly [string, PlainKey])[] = [
   ['assets/images/common/multitasking.png', 'lightingInstructionTxt5'],
@@ -36,6 +37,7 @@ function LightingCard(props: { imagePath: string; text: string }): React.JSX.Ele
 /** The measurement tile: start a scan (or one in guest mode) and the lighting advice. */
 export function HomeTakeMeasurementTile(): React.JSX.Element {
   const s = useS();
+  const { width } = useWindowDimensions();
   const typography = useAppTypography();
   const router = useRouter();
   const rows = (list: typeof goodConditions): React.ReactNode[] => {
@@ -65,7 +67,7 @@ export function HomeTakeMeasurementTile(): React.JSX.Element {
     <View style={styles.column} testID="home-take-measurement-tile">
       <View style={styles.card}>
         <View style={styles.centre}>
-          <VexaAssetImage path="assets/images/common/man_testing.png" size={120} />
+          <VexaAssetImage path="assets/images/common/man_testing.png" size={150} width={cardPictureWidth(width)} />
         </View>
         <Text style={typography.bodyBold16}>{s.takeMeasurement}</Text>
         <View style={styles.powered}>

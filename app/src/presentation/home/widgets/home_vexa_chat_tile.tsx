@@ -1,5 +1,5 @@
 import React from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { useS } from '@/i18n/use_s';
 import { VexaAssetImage, VexaIcon } from '@/presentation/widgets/vexa_icon';
 import { VexaChatConversationRoute } from '@/routing/routes';
@@ -7,15 +7,21 @@ import { useRouter } from '@/routing/use_router';
 import { useAppTypography } from '@/style/app_typography';
 import { Palette } from '@/style/color';
 
+/** The width of a home card's picture: the card's inner width on a phone, at most 420. */
+export function cardPictureWidth(windowWidth: number): number {
+  return Math.max(120, Math.min(420, Math.round(windowWidth - 64)));
+}
+
 /** The chat tile: a tap on its message box opens the chat assistant. */
 export function HomeVexaChatTile(_props: { active: boolean }): React.JSX.Element {
   const s = useS();
   const typography = useAppTypography();
   const router = useRouter();
+  const { width } = useWindowDimensions();
   return (
     <View style={styles.card} testID="home-vexa-chat-tile">
       <View style={styles.image}>
-        <VexaAssetImage path="assets/images/common/woman_chatting.png" size={120} />
+        <VexaAssetImage path="assets/images/common/woman_chatting.png" size={150} width={cardPictureWidth(width)} />
       </View>
       <View style={styles.row}>
         <Text style={typography.bodyBold16}>{s.askVexa}</Text>

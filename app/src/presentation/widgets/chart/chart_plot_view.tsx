@@ -13,6 +13,7 @@ import Svg, { Circle, Defs, Line, LinearGradient, Path, Stop } from 'react-nativ
 import { useAppTypography } from '@/style/app_typography';
 import { Palette } from '@/style/color';
 import { scaledStyle, useTextScale } from '@/style/theme/text_scale_factor_adapter';
+import { useSvgId } from '../use_svg_id';
 import { nearestPointIndex, plotDrawing, type PlotSpec } from './chart_plot';
 import type { ChartPoint } from './vexa_chart_math';
 
@@ -60,6 +61,7 @@ export function ChartPlotView({
   const scale = useTextScale();
   const drawing = useMemo(() => plotDrawing(spec), [spec]);
   const [touchedX, setTouchedX] = useState<number | null>(null);
+  const areaGradientId = useSvgId('vexaChartArea');
   const [viewport, setViewport] = useState({ offset: 0, width: DEFAULT_VIEWPORT });
   if (spec.width <= 0) return <View style={{ height: spec.height }} testID={testID} />;
 
@@ -112,7 +114,7 @@ export function ChartPlotView({
       <View style={{ width: spec.width, height: spec.height }}>
         <Svg width={spec.width} height={spec.height}>
           <Defs>
-            <LinearGradient id="vexaChartArea" x1="0" y1="0" x2="1" y2="0">
+            <LinearGradient id={areaGradientId} x1="0" y1="0" x2="1" y2="0">
               <Stop offset="0" stopColor="#418AB9" stopOpacity={0.4} />
               <Stop offset="0.31" stopColor="#50EDCB" stopOpacity={0.4} />
             </LinearGradient>
@@ -129,7 +131,7 @@ export function ChartPlotView({
             />
           ))}
           {drawing.lines.map((l, i) =>
-            l.areaPath ? <Path key={`a${i}`} d={l.areaPath} fill="url(#vexaChartArea)" stroke="none" /> : null,
+            l.areaPath ? <Path key={`a${i}`} d={l.areaPath} fill={`url(#${areaGradientId})`} stroke="none" /> : null,
           )}
           {drawing.lines.map((l, i) => (
             <Path

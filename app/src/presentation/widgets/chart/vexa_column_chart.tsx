@@ -5,6 +5,7 @@ import { S } from '@/i18n/l10n';
 import { useS } from '@/i18n/use_s';
 import { useAppTypography } from '@/style/app_typography';
 import { Palette } from '@/style/color';
+import { useSvgId } from '../use_svg_id';
 import { ChartCard } from './chart_card';
 import { monthValueTooltip } from './chart_date_format';
 import { axisTicks, compactNumberText } from './chart_number_format';
@@ -46,6 +47,7 @@ export function VexaColumnChartTile({
   const typography = useAppTypography();
   const localeName = S.localeName;
   const [width, setWidth] = useState(0);
+  const barGradientId = useSvgId('vexaBar');
   const [touched, setTouched] = useState<number | null>(null);
   const values = useMemo(() => [...data.values()], [data]);
   const times = useMemo(() => [...data.keys()], [data]);
@@ -71,7 +73,7 @@ export function VexaColumnChartTile({
           <>
             <Svg width={width} height={height}>
               <Defs>
-                <LinearGradient id="vexaBar" x1="0" y1="0" x2="0" y2="1">
+                <LinearGradient id={barGradientId} x1="0" y1="0" x2="0" y2="1">
                   <Stop offset="0" stopColor="#006FD6" />
                   <Stop offset="1" stopColor="#50EDCB" />
                 </LinearGradient>
@@ -98,7 +100,7 @@ export function VexaColumnChartTile({
                     width={BAR_WIDTH}
                     height={Math.abs(yPx(0) - yPx(v))}
                     rx={2}
-                    fill="url(#vexaBar)"
+                    fill={`url(#${barGradientId})`}
                     onPress={() => setTouched(touched === i ? null : i)}
                     testID={`bar-${i}`}
                   />

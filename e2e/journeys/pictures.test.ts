@@ -1,0 +1,104 @@
+import assert from 'node:assert/strict';
+import { after, before, test } from 'node:test';
+import { register, toWelcome, uniqueEmail } from '../support/account_steps.ts';
+import { baseUrl, launch, phoneContext, screenshot, withScreenshotOnFailure } from '../support/browser.ts';
+import type { Browser, Page } from 'playwright-core';
+
+let browser: Browser;
+before(async () => {
+  browser = await launch();
+});
+after(async () => {
+  await browser?.close();
+});
+
+/** Every picture of the page has drawn: no picture is left without its drawing. */
+async function picturesDrawn(page: Page, testIds: readonly string[]): Promise<void> {
+  for (const id of testIds) {
+    // Pages beneath the top one stay mounted (hidden): the visible picture counts.
+    const picture = page.getByTestId(id).filter({ visible: true }).first();
+    await picture.waitFor({ timeout: 30_000 });
+    const box = await picture.boundingBox();
+    assert.ok(box && box.width > 0 && box.height > 0, `${id} has no size`);
+    const draws = await picture.evaluate(
+      (el) => el.tagName.toLowerCase() === 'svg' || el.querySelector('svg') !== null,
+    );
+    assert.ok(draws, `${id} draws nothing`);
+  }
+}
+
+test('the pictures of the start, welcome, sign-in and recovery pages', async () => {
+  const context = await phoneContext(browser);
+  const page = await context.newPage();
+  const errors: string[] = [];
+  page.on('pageerror', (e) => errors.push(e.message));
+  await withScreenshotOnFailure(page, 'pictures-signed-out', async () => {
+    await page.goto(baseUrl());
+    await page.getByText('Ask Vexa about...').waitFor({ timeout: 30_000 });
+    await picturesDrawn(page, ['asset-assets/images/common/onboarding_background.png']);
+    await screenshot(page, 'pictures-1-introduction');
+
+    await page.getByTestId('app-onboarding-next').click();
+    await page.getByText('Welcome in').waitFor();
+    await picturesDrawn(page, ['vexa-logo']);
+    await screenshot(page, 'pictures-2-welcome');
+
+    await page.getByTestId('welcome-login').click();
+    await page.getByTestId('login-page').waitFor();
+    await picturesDrawn(page, ['google-mark', 'icon-visibility']);
+    await screenshot(page, 'pictures-3-sign-in');
+
+    await page.getByTestId('login-forgotten-password').click();
+    await page.getByTestId('password-recovery-form').waitFor();
+    await picturesDrawn(page, ['asset-assets/images/login/envelope_flight.png']);
+    await screenshot(page, 'pictures-4-recovery');
+    assert.deepEqual(errors, []);
+  });
+  await context.close();
+});
+
+test('the pictures of the home cards, the lighting advice and the PIN pages', async () => {
+  const context = await phoneContext(browser);
+  const page = await context.newPage();
+  const errors: string[] = [];
+  page.on('pageerror', (e) => errors.push(e.message));
+  await withScreenshotOnFailure(page, 'pictures-signed-in', async () => {
+    await toWelcome(page);
+    await register(page, uniqueEmail('pictures'), 'Journey123');
+    await picturesDrawn(page, ['vexa-logo', 'asset-assets/images/common/woman_chatting.png']);
+    await screenshot(page, 'pictures-5-home-chat');
+
+    await page.getByTestId('home-tab-measurement').click({ timeout: 30_000 });
+    await picturesDrawn(page, ['asset-assets/images/common/man_testing.png']);
+    await screenshot(page, 'pictures-6-home-measurement');
+    const lighting = ['multitasking', 'man_window', 'sunny_day', 'man_with_bulbs', 'woman_window', 'woman_moving'].map(
+      (name) => `asset-assets/images/common/${name}.png`,
+    );
+    await picturesDrawn(page, lighting);
+    await page.getByTestId(lighting[2]).scrollIntoViewIfNeeded();
+    await screenshot(page, 'pictures-7-home-lighting');
+
+    // Profile tab → Settings → "Login by PIN" on → the secure-login page.
+    await page.getByTestId('bottom-bar-item-3').click();
+    await page.getByTestId('user-profile-content').waitFor({ timeout: 30_000 });
+    await page.getByTestId('arrow-card-Settings').click();
+    await page.getByTestId('user-app-settings-content').waitFor({ timeout: 30_000 });
+    await page.getByTestId('switch-card-Login by PIN').click();
+    await page.getByTestId('secure-login-set-pin-link').click({ timeout: 30_000 });
+    await picturesDrawn(page, ['asset-assets/images/login/pin_secure.png']);
+    await screenshot(page, 'pictures-8-secure-login-pin');
+    await page.getByTestId('pin-input').fill('2468');
+    await page.getByTestId('secure-login-save-pin').click();
+    await page.getByTestId('secure-login-done').waitFor();
+    await picturesDrawn(page, ['asset-assets/images/login/user_frame.png']);
+    await screenshot(page, 'pictures-9-secure-login-done');
+    await page.waitForTimeout(1_000);
+
+    await page.reload();
+    await page.getByTestId('enter-pin-page').waitFor({ timeout: 30_000 });
+    await picturesDrawn(page, ['asset-assets/images/login/pin_secure.png']);
+    await screenshot(page, 'pictures-10-pin-lock');
+    assert.deepEqual(errors, []);
+  });
+  await context.close();
+});
