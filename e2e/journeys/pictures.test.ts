@@ -81,9 +81,9 @@ test('the pictures of the home cards, the lighting advice and the PIN pages', as
     // Profile tab → Settings → "Login by PIN" on → the secure-login page.
     await page.getByTestId('bottom-bar-item-3').click();
     await page.getByTestId('user-profile-content').waitFor({ timeout: 30_000 });
-    await page.getByTestId('arrow-card-Settings').click();
+    await page.getByTestId('arrow-card-settings').click();
     await page.getByTestId('user-app-settings-content').waitFor({ timeout: 30_000 });
-    await page.getByTestId('switch-card-Login by PIN').click();
+    await page.getByTestId('switch-card-pin-lock').click();
     await page.getByTestId('secure-login-set-pin-link').click({ timeout: 30_000 });
     await picturesDrawn(page, ['asset-assets/images/login/pin_secure.png']);
     await screenshot(page, 'pictures-8-secure-login-pin');
