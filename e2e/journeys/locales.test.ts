@@ -245,8 +245,8 @@ for (const language of LOCALES) {
       await page.getByTestId('home-page-content').waitFor();
       await screenshot(page, `locale-${language.name}-home`);
 
-      // The second pill of the home page is the measurement tile.
-      await page.getByTestId(/^tab-/).nth(1).click();
+      // The home page's second pill: the measurement tile.
+      await page.getByTestId('home-tab-measurement').click();
       await page.getByTestId('home-take-measurement-tile').waitFor();
       await screenshot(page, `locale-${language.name}-home-measurement`);
       await page.getByTestId('home-start-button').click();
