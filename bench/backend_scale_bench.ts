@@ -11,6 +11,7 @@ import http from 'node:http';
 import os from 'node:os';
 import path from 'node:path';
 import { measurementsQueries } from '../app/src/data/graphql/operations';
+import { insertVariables, ppgLiteral } from './measurement_rows.ts';
 
 const ROWS = Number(process.env.ROWS ?? 1000);
 const PPG = Number(process.env.PPG ?? 300);
@@ -18,23 +19,8 @@ const SECONDS = Number(process.env.SECONDS ?? 6);
 const CONCURRENCY = Number(process.env.CONCURRENCY ?? 16);
 const USERS = 8;
 
-const ppg = `{${Array.from({ length: PPG }, (_, i) => (Math.sin(i / 5) * 100).toFixed(3)).join(', ')}}`;
-const insertVars = (i: number) => ({
-  taken_at: new Date(Date.UTC(2024, 0, 1) + i * 60_000).toISOString().replace('Z', ''),
-  bp_systolic: 120,
-  bp_diastolic: 80,
-  hrv: 40,
-  heart_rate: 70,
-  respiratory_rate: 14,
-  updated_at: '2024-05-01T10:00:00.000',
-  heartbeat_start_location_sec: '{0.0}',
-  heartbeat_end_location_sec: '{0.0}',
-  heartbeat_duration_ms: '{812.5, 800.0, 800.0}',
-  full_ppg_signal: ppg,
-  stress_index: 1.2,
-  average_signal_quality: 0.9,
-  relaxed_mode: false,
-});
+const ppg = ppgLiteral(PPG);
+const insertVars = (i: number) => insertVariables(i, ppg);
 
 /** A round-robin balancer over `targets` (origins), keeping connections alive to each. */
 async function balancer(targets: string[]): Promise<{ url: string; close: () => Promise<void> }> {

@@ -5,6 +5,7 @@
 //   npx tsx bench/graphql_bench.ts            (ROWS, PPG, INSERTS, LISTS, CONCURRENCY to change)
 // The backend is an ES module package: it is loaded with import() from this script.
 import { measurementsQueries } from '../app/src/data/graphql/operations';
+import { insertVariables, ppgLiteral } from './measurement_rows.ts';
 import type { TestBackend } from '../backend/src/test_support/test_backend.ts';
 
 const ROWS = Number(process.env.ROWS ?? 10_000);
@@ -13,23 +14,8 @@ const INSERTS = Number(process.env.INSERTS ?? 500);
 const LISTS = Number(process.env.LISTS ?? 10);
 const CONCURRENCY = Number(process.env.CONCURRENCY ?? 8);
 
-const ppg = `{${Array.from({ length: PPG }, (_, i) => (Math.sin(i / 5) * 100).toFixed(3)).join(', ')}}`;
-const insertVars = (i: number) => ({
-  taken_at: new Date(Date.UTC(2024, 0, 1) + i * 60_000).toISOString().replace('Z', ''),
-  bp_systolic: 120,
-  bp_diastolic: 80,
-  hrv: 40,
-  heart_rate: 70,
-  respiratory_rate: 14,
-  updated_at: '2024-05-01T10:00:00.000',
-  heartbeat_start_location_sec: '{0.0}',
-  heartbeat_end_location_sec: '{0.0}',
-  heartbeat_duration_ms: '{812.5, 800.0, 800.0}',
-  full_ppg_signal: ppg,
-  stress_index: 1.2,
-  average_signal_quality: 0.9,
-  relaxed_mode: false,
-});
+const ppg = ppgLiteral(PPG);
+const insertVars = (i: number) => insertVariables(i, ppg);
 
 function quantile(sorted: number[], q: number): number {
   return sorted[Math.min(sorted.length - 1, Math.floor(q * sorted.length))];
