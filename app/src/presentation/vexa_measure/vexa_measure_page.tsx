@@ -321,5 +321,6 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Palette.white },
   content: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   buttonBox: { position: 'absolute', height: 50, justifyContent: 'center' },
-  simulated: { position: 'absolute', top: 8, left: 16, right: 16 },
+  // At the foot of the camera view, below the Finish button: the view draws its guidance at the top.
+  simulated: { position: 'absolute', bottom: 8, left: 16, right: 16 },
 });
