@@ -50,6 +50,8 @@ describe('hostile requests', () => {
   /** Health answers seen while the table ran: the slowest, and any that failed. */
   const health = { slowestMs: 0, failures: [] as string[], count: 0 };
   let poller: NodeJS.Timeout | undefined;
+  // A poll in flight when the suite ends must not schedule another, or the file never exits.
+  let polling = true;
 
   before(async () => {
     const host = await testAuthEmulatorHost();
@@ -75,11 +77,12 @@ describe('hostile requests', () => {
       }
       health.slowestMs = Math.max(health.slowestMs, performance.now() - started);
       health.count++;
-      poller = setTimeout(() => void poll(), 50);
+      if (polling) poller = setTimeout(() => void poll(), 50);
     };
     void poll();
   });
   after(async () => {
+    polling = false;
     clearTimeout(poller);
     await backend?.close();
   });
