@@ -1,13 +1,13 @@
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { Calendar } from 'react-native-calendars';
 import { toBeginningOfSentenceCase } from '@/extensions/text_extension';
 import { S } from '@/i18n/l10n';
 import { useS } from '@/i18n/use_s';
 import { useAppTypography } from '@/style/app_typography';
 import { Palette } from '@/style/color';
 import { VexaButtonRounded } from './buttons/vexa_button_rounded';
-import { useCalendarLocale } from './calendar_locale';
+import { CalendarView } from './calendar_view';
+import { intlLocale } from './chart/chart_date_format';
 import { useModalRoute, type ModalPresenter } from './modal_host';
 
 export interface DatePickerOptions {
@@ -26,7 +26,7 @@ function DatePickerDialog(
   const s = useS();
   const typography = useAppTypography();
   const route = useModalRoute();
-  const tag = useCalendarLocale(S.localeName);
+  const tag = intlLocale(S.localeName);
   const finish = (d: Date | undefined): void => {
     props.onPicked(d);
     try {
@@ -38,7 +38,8 @@ function DatePickerDialog(
   const monthTitle = new Intl.DateTimeFormat(tag, { month: 'long', year: 'numeric' });
   return (
     <View style={styles.surface} testID="date-picker">
-      <Calendar
+      <CalendarView
+        localeName={S.localeName}
         current={calendarDay(props.initial)}
         minDate={calendarDay(props.first)}
         maxDate={calendarDay(props.last)}

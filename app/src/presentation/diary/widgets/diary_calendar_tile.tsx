@@ -1,10 +1,11 @@
 import React, { useCallback, useMemo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { Calendar, type DateData } from 'react-native-calendars';
+import type { DateData } from 'react-native-calendars';
 import { S } from '@/i18n/l10n';
 import { useS } from '@/i18n/use_s';
 import type { DayMarker } from '@/presentation/diary/diary_days';
-import { useCalendarLocale } from '@/presentation/widgets/calendar_locale';
+import { CalendarView } from '@/presentation/widgets/calendar_view';
+import { intlLocale } from '@/presentation/widgets/chart/chart_date_format';
 import { VexaIcon } from '@/presentation/widgets/vexa_icon';
 import { useAppTypography } from '@/style/app_typography';
 import { lerpColor, Palette } from '@/style/color';
@@ -97,7 +98,7 @@ export function DiaryCalendarTile(props: DiaryCalendarTileProps): React.JSX.Elem
   useS();
   const typography = useAppTypography();
   // Month and weekday names in the app's language; a new language draws the calendar anew.
-  const tag = useCalendarLocale(S.localeName);
+  const tag = intlLocale(S.localeName);
   const monthTitle = useMemo(() => new Intl.DateTimeFormat(tag, { month: 'long', year: 'numeric' }), [tag]);
   const { onDaySelected } = props;
   const context: DayContext = useMemo(
@@ -130,8 +131,8 @@ export function DiaryCalendarTile(props: DiaryCalendarTileProps): React.JSX.Elem
   );
   return (
     <View testID="diary-calendar">
-      <Calendar
-        key={tag}
+      <CalendarView
+        localeName={S.localeName}
         initialDate={calendarDateString(props.focusedDay)}
         minDate={context.minDate}
         maxDate={context.maxDate}
