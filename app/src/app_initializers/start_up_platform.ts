@@ -8,7 +8,7 @@ import type { CrashReporter } from '@/platform/crash_reporter/crash_reporter';
 import { SentryCrashReporter } from '@/platform/crash_reporter/sentry_crash_reporter';
 import type { FileStorage } from '@/platform/file_storage/file_storage';
 import { fileStorageSettingsFrom } from '@/platform/file_storage/file_storage_settings';
-import { FirebaseFileStorage } from '@/platform/file_storage/firebase_file_storage';
+import { DeferredFileStorage } from '@/platform/file_storage/deferred_file_storage';
 import { AppRepositoryValues } from '@/platform/identity/app_repository_values';
 import { FirebaseIdentityPlatform } from '@/platform/identity/firebase_identity_platform';
 import type { IdentityPlatform } from '@/platform/identity/identity_platform';
@@ -75,7 +75,10 @@ export function defaultStartUpPlatform(): StartUpPlatform {
   // On the Firebase app the identity platform initialised, whose signed-in user it speaks for.
   const fileStorage = (): FileStorage => {
     identityPlatform();
-    storage ??= new FirebaseFileStorage(fileStorageSettingsFrom(extra()));
+    storage ??= new DeferredFileStorage(async () => {
+      const { FirebaseFileStorage } = await import('@/platform/file_storage/firebase_file_storage');
+      return new FirebaseFileStorage(fileStorageSettingsFrom(extra()));
+    });
     return storage;
   };
   return {

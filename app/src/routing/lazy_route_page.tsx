@@ -2,6 +2,7 @@ import React, { Component, Suspense, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useCrashReporter } from '@/injections/bloc_factory';
 import { stackOf, type CrashReporter } from '@/platform/crash_reporter/crash_reporter';
+import { loadOnce } from '@/platform/load_once/load_once';
 import { PageLoadErrorPage } from '@/presentation/page_load_error/page_load_error_page';
 import { VexaLoadingTile } from '@/presentation/widgets/vexa_loading';
 import { AppTheme } from '@/style/theme/theme';
@@ -40,18 +41,18 @@ export function lazyRoutePage<M, A extends RouteArgs | undefined>(
   build: (module: M) => RouteBuilder<A>,
 ): LazyRouteBuilder<A> {
   let loaded: RouteBuilder<A> | undefined;
-  let pending: Promise<RouteBuilder<A>> | undefined;
   let Page: React.LazyExoticComponent<React.ComponentType<{ route: PageRouteInfo<A> }>> | undefined;
 
-  const fetchBuilder = (): Promise<RouteBuilder<A>> =>
-    (pending ??= load().then(
-      (module) => (loaded = build(module)),
-      (error: unknown) => {
-        pending = undefined;
-        Page = undefined;
-        throw new PageLoadError(error);
-      },
-    ));
+  const fetchBuilder = loadOnce(async (): Promise<RouteBuilder<A>> => {
+    let module: M;
+    try {
+      module = await load();
+    } catch (error) {
+      Page = undefined;
+      throw new PageLoadError(error);
+    }
+    return (loaded = build(module));
+  });
 
   // A fresh lazy component after a failure: React keeps a lazy component's failure for good.
   const lazyPage = () =>

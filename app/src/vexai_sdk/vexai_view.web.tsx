@@ -1,7 +1,9 @@
-import { CameraView } from 'expo-camera';
-import React from 'react';
+import React, { Suspense } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { ScanGuidance } from './face_frame';
+
+// The camera module arrives with the first measurement (the permission request fetches the same chunk).
+const CameraView = React.lazy(() => import('expo-camera').then((m) => ({ default: m.CameraView })));
 
 /**
  * In the browser the simulated engine has no picture of its own: the view shows the front camera
@@ -11,7 +13,9 @@ import { ScanGuidance } from './face_frame';
 export function VexaiView(): React.JSX.Element {
   return (
     <View style={styles.fill} testID="vexai-view-camera">
-      <CameraView style={StyleSheet.absoluteFill} facing="front" mirror active />
+      <Suspense fallback={null}>
+        <CameraView style={StyleSheet.absoluteFill} facing="front" mirror active />
+      </Suspense>
       <ScanGuidance />
     </View>
   );

@@ -29,7 +29,7 @@ class RecordingExpoPlayer {
 
 function rig() {
   const expo = new RecordingExpoPlayer();
-  const player = new ExpoAudioPlayer(() => (() => expo) as never);
+  const player = new ExpoAudioPlayer(async () => (() => expo) as never);
   const states: string[] = [];
   const durations: number[] = [];
   player.onStateChanged((s) => states.push(s));

@@ -1,3 +1,4 @@
+import { loadOnce } from '@/platform/load_once/load_once';
 import { soundAsset } from './sound_assets';
 import type { AudioPlayer, AudioPlayerState } from './audio_player';
 import type { createAudioPlayer as CreateAudioPlayer, AudioPlayer as ExpoPlayer, AudioStatus } from 'expo-audio';
@@ -5,10 +6,12 @@ import type { createAudioPlayer as CreateAudioPlayer, AudioPlayer as ExpoPlayer,
 type Listener<T> = (value: T) => void;
 type CreatePlayer = typeof CreateAudioPlayer;
 
-/** expo-audio's player factory, loaded when a track first plays (the module needs the platform's player). */
-function loadCreatePlayer(): CreatePlayer {
-  // eslint-disable-next-line @typescript-eslint/no-require-imports -- loaded only when music first plays
-  return (require('expo-audio') as { createAudioPlayer: CreatePlayer }).createAudioPlayer;
+/**
+ * expo-audio's player factory, loaded when a track first plays (the module needs the platform's
+ * player; on the web it is a chunk of its own).
+ */
+async function loadCreatePlayer(): Promise<CreatePlayer> {
+  return (await import('expo-audio')).createAudioPlayer;
 }
 
 /**
@@ -18,6 +21,7 @@ function loadCreatePlayer(): CreatePlayer {
  */
 export class ExpoAudioPlayer implements AudioPlayer {
   private player: ExpoPlayer | null = null;
+  private readonly createPlayer: () => Promise<CreatePlayer>;
   private loadedPath: string | null = null;
   private state: AudioPlayerState = 'stopped';
   private durationMs = 0;
@@ -25,7 +29,9 @@ export class ExpoAudioPlayer implements AudioPlayer {
   private readonly durationListeners = new Set<Listener<number>>();
   private unsubscribe: (() => void) | null = null;
 
-  constructor(private readonly create: () => CreatePlayer = loadCreatePlayer) {}
+  constructor(create: () => Promise<CreatePlayer> = loadCreatePlayer) {
+    this.createPlayer = loadOnce(create);
+  }
 
   onStateChanged(listener: Listener<AudioPlayerState>): () => void {
     this.stateListeners.add(listener);
@@ -43,7 +49,7 @@ export class ExpoAudioPlayer implements AudioPlayer {
   }
 
   async play(assetPath: string): Promise<void> {
-    const player = this.ensurePlayer();
+    const player = await this.ensurePlayer();
     if (this.loadedPath !== assetPath) {
       player.replace(soundAsset(assetPath));
       this.loadedPath = assetPath;
@@ -72,9 +78,10 @@ export class ExpoAudioPlayer implements AudioPlayer {
     player?.remove();
   }
 
-  private ensurePlayer(): ExpoPlayer {
+  private async ensurePlayer(): Promise<ExpoPlayer> {
+    const create = await this.createPlayer();
     if (this.player) return this.player;
-    const player = this.create()(null, { updateInterval: 500 });
+    const player = create(null, { updateInterval: 500 });
     const subscription = player.addListener('playbackStatusUpdate', (status) => this.onStatus(status));
     this.unsubscribe = () => subscription.remove();
     this.player = player;

@@ -1,4 +1,3 @@
-import { Camera } from 'expo-camera';
 import type { CameraPermission, CameraPermissionAnswer } from './camera_permission';
 
 /**
@@ -8,6 +7,7 @@ import type { CameraPermission, CameraPermissionAnswer } from './camera_permissi
 export class ExpoCameraPermission implements CameraPermission {
   async request(): Promise<CameraPermissionAnswer> {
     try {
+      const { Camera } = await import('expo-camera');
       const response = await Camera.requestCameraPermissionsAsync();
       return response.granted ? 'granted' : 'denied';
     } catch {

@@ -1,5 +1,5 @@
-import * as ImageManipulator from 'expo-image-manipulator';
-import * as ImagePicker from 'expo-image-picker';
+import type { ImageResult } from 'expo-image-manipulator';
+import type { ImagePickerOptions } from 'expo-image-picker';
 
 /** Where a new photo comes from. */
 export type PhotoSource = 'library' | 'camera';
@@ -37,9 +37,11 @@ function bytesOfBase64(base64: string): Uint8Array {
   return bytes;
 }
 
+/** The picker and the image editor are loaded with the first photo: on the web they are chunks of their own. */
 export class ExpoProfilePhotoPicker implements ProfilePhotoPicker {
   async pick(source: PhotoSource): Promise<Uint8Array | null> {
-    const options: ImagePicker.ImagePickerOptions = { mediaTypes: ['images'], allowsEditing: true, aspect: [1, 1] };
+    const ImagePicker = await import('expo-image-picker');
+    const options: ImagePickerOptions = { mediaTypes: ['images'], allowsEditing: true, aspect: [1, 1] };
     if (source === 'camera') {
       const permission = await ImagePicker.requestCameraPermissionsAsync();
       if (!permission.granted) return null;
@@ -51,7 +53,8 @@ export class ExpoProfilePhotoPicker implements ProfilePhotoPicker {
     const asset = result.canceled ? undefined : result.assets[0];
     if (!asset) return null;
     if (asset.mimeType && !asset.mimeType.startsWith('image/')) throw new NotAnImageError(asset.mimeType);
-    let saved: ImageManipulator.ImageResult;
+    const ImageManipulator = await import('expo-image-manipulator');
+    let saved: ImageResult;
     try {
       const context = ImageManipulator.ImageManipulator.manipulate(asset.uri);
       const size = scaledSize(asset.width, asset.height);
