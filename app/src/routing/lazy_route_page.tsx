@@ -42,35 +42,54 @@ export function lazyRoutePage<M, A extends RouteArgs | undefined>(
 ): LazyRouteBuilder<A> {
   let loaded: RouteBuilder<A> | undefined;
   let Page: React.LazyExoticComponent<React.ComponentType<{ route: PageRouteInfo<A> }>> | undefined;
+  let failed = false;
 
   const fetchBuilder = loadOnce(async (): Promise<RouteBuilder<A>> => {
     let module: M;
     try {
       module = await load();
     } catch (error) {
-      Page = undefined;
+      failed = true;
       throw new PageLoadError(error);
     }
     return (loaded = build(module));
   });
 
-  // A fresh lazy component after a failure: React keeps a lazy component's failure for good.
+  // React keeps a lazy component's failure for good: a new show of the route, or "Repeat", takes
+  // a fresh one after a failure, which fetches again.
+  const renewAfterFailure = (): void => {
+    if (!failed) return;
+    failed = false;
+    Page = undefined;
+  };
   const lazyPage = () =>
     (Page ??= React.lazy(() =>
       fetchBuilder().then((builder) => ({ default: (props: { route: PageRouteInfo<A> }) => builder(props.route) })),
     ));
 
   function LazyRoute(props: { route: PageRouteInfo<A> }): React.JSX.Element {
-    const [attempt, setAttempt] = useState(0);
+    const [attempt, setAttempt] = useState(() => {
+      renewAfterFailure();
+      return 0;
+    });
     const reporter = useCrashReporter();
-    const LoadedPage = lazyPage();
+    const retry = (): void => {
+      renewAfterFailure();
+      setAttempt((n) => n + 1);
+    };
+    // A retry mounts the boundary's content anew, and with it the fresh lazy page.
     return (
-      <PageLoadBoundary key={attempt} reporter={reporter} onRetry={() => setAttempt((n) => n + 1)}>
+      <PageLoadBoundary key={attempt} reporter={reporter} onRetry={retry}>
         <Suspense fallback={<PageLoadingFallback />}>
-          <LoadedPage route={props.route} />
+          <LoadingPage route={props.route} />
         </Suspense>
       </PageLoadBoundary>
     );
+  }
+
+  function LoadingPage(props: { route: PageRouteInfo<A> }): React.JSX.Element {
+    const [LoadedPage] = useState(lazyPage);
+    return <LoadedPage route={props.route} />;
   }
 
   const builder = ((route: PageRouteInfo<A>) => {
@@ -91,12 +110,14 @@ export function preloadingRoutes<A extends RouteArgs | undefined>(
   builder: RouteBuilder<A>,
   targets: () => readonly LazyRouteBuilder<any>[],
 ): RouteBuilder<A> {
-  return (route) => (
-    <>
-      <PreloadOnMount targets={targets} />
-      {builder(route)}
-    </>
-  );
+  return function PreloadingRoute(route) {
+    return (
+      <>
+        <PreloadOnMount targets={targets} />
+        {builder(route)}
+      </>
+    );
+  };
 }
 
 function PreloadOnMount(props: { targets: () => readonly LazyRouteBuilder<any>[] }): null {

@@ -41,12 +41,28 @@ import {
   EmotionTrackerRoute,
 } from './routes';
 import { pathOfState, pathSegment } from './web_paths';
+import type { LazyRouteBuilder } from './lazy_route_page';
 
 describe('route classes and argument records', () => {
   test('42 root routes, 10 tab routes, a page builder for each of the 52', () => {
     expect(rootRouteNames).toHaveLength(42);
     expect(tabRouteNames).toHaveLength(10);
     expect(Object.keys(pageBuilders).sort()).toEqual([...rootRouteNames, ...tabRouteNames].sort());
+  });
+
+  test("the web's table has the same routes, and each page it fetches later arrives and is built", async () => {
+    const { pageBuilders: webPageBuilders } = await import('./page_builders.web');
+    expect(Object.keys(webPageBuilders).sort()).toEqual(Object.keys(pageBuilders).sort());
+    const builders = Object.entries(webPageBuilders);
+    // Only the start page and the tab routers are in the first download.
+    expect(builders.filter(([, b]) => !('preload' in b)).map(([name]) => name)).toEqual([
+      'AppOnboardingRoute',
+      'HomeRouter',
+      'DiaryRouter',
+      'SupportingToolsRouter',
+      'UserProfileRouter',
+    ]);
+    await Promise.all(builders.map(([, b]) => ('preload' in b ? (b as LazyRouteBuilder).preload() : undefined)));
   });
 
   test.each([

@@ -1,9 +1,10 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
-import Svg, { Circle, Ellipse, G, Line, Path, Polygon, Rect, SvgXml } from 'react-native-svg';
+import Svg, { Circle, Ellipse, G, Line, Path, Polygon, Rect } from 'react-native-svg';
 import { Palette } from '@/style/color';
 import { VexaIcon, type VexaIconName } from './icon_glyphs';
-import { peoplePictures, type PersonName } from './people_pictures';
+import { PersonPicture } from './person_picture';
+import type { PersonName } from './people_pictures';
 
 /** Pieces of scenery, drawn on a 100 x 100 grid behind (`back`) or in front of (`front`) the person. */
 type Scenery =
@@ -299,7 +300,7 @@ export function ScenePicture(props: {
       {layer(scene.back, 'scene-back')}
       {scene.person ? (
         <View style={[styles.person, { width: personSize, height: personSize }]}>
-          <SvgXml xml={peoplePictures[scene.person]} width={personSize} height={personSize} />
+          <PersonPicture person={scene.person} size={personSize} />
         </View>
       ) : null}
       {scene.dim ? <View style={[StyleSheet.absoluteFill, styles.dim]} testID="scene-dim" /> : null}

@@ -1,6 +1,5 @@
 import React, { useCallback, useMemo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import type { DateData } from 'react-native-calendars';
 import { S } from '@/i18n/l10n';
 import { useS } from '@/i18n/use_s';
 import type { DayMarker } from '@/presentation/diary/diary_days';
@@ -9,6 +8,7 @@ import { intlLocale } from '@/presentation/widgets/chart/chart_date_format';
 import { VexaIcon } from '@/presentation/widgets/vexa_icon';
 import { useAppTypography } from '@/style/app_typography';
 import { lerpColor, Palette } from '@/style/color';
+import type { DateData } from 'react-native-calendars';
 import type { DayProps } from 'react-native-calendars/src/calendar/day';
 
 /** "YYYY-MM-DD" of a midnight-UTC day, the calendar's own form of a date. */
