@@ -1,6 +1,7 @@
 import React from 'react';
-import Svg, { Defs, LinearGradient, Path, Stop, SvgXml } from 'react-native-svg';
-import { assetPictograms, healthPictogramBodies, type HealthPictogramName } from './health_pictograms';
+import Svg, { Defs, LinearGradient, Path, Stop } from 'react-native-svg';
+import { assetPictograms } from './asset_pictograms';
+import { HealthPictogram } from './health_pictogram';
 import { VexaIcon, type VexaIconName } from './icon_glyphs';
 import { ScenePicture, isScenePicture } from './scene_picture';
 import { useSvgId } from './use_svg_id';
@@ -132,20 +133,4 @@ export function VexaAssetImage(props: {
   );
 }
 
-/** A pictogram of Health Icons, drawn in one colour (brand blue by default). */
-export function HealthPictogram(props: {
-  readonly name: HealthPictogramName;
-  readonly size: number;
-  readonly color?: string;
-  readonly testID?: string;
-}): React.JSX.Element {
-  return (
-    <SvgXml
-      xml={`<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 48 48">${healthPictogramBodies[props.name]}</svg>`}
-      width={props.size}
-      height={props.size}
-      color={props.color ?? '#006FD6'}
-      testID={props.testID ?? `pictogram-${props.name}`}
-    />
-  );
-}
+export { HealthPictogram };
