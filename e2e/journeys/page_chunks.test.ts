@@ -1,0 +1,54 @@
+import assert from 'node:assert/strict';
+import path from 'node:path';
+import { after, before, test } from 'node:test';
+import { register, uniqueEmail } from '../support/account_steps.ts';
+import { baseUrl, launch, phoneContext, screenshot, withScreenshotOnFailure } from '../support/browser.ts';
+import type { Browser } from 'playwright-core';
+
+let browser: Browser;
+before(async () => {
+  browser = await launch();
+});
+after(async () => {
+  await browser?.close();
+});
+
+const chunkName = (url: string): string => path.basename(new URL(url).pathname).replace(/-[0-9a-f]+\.js$/, '');
+
+test('a page arrives as a chunk of its own when first shown; one that fails to arrive offers Repeat', async () => {
+  const context = await phoneContext(browser);
+  const page = await context.newPage();
+  const errors: string[] = [];
+  page.on('pageerror', (e) => errors.push(e.message));
+  const scripts: string[] = [];
+  page.on('request', (r) => {
+    if (r.resourceType() === 'script') scripts.push(chunkName(r.url()));
+  });
+  let offline = true;
+  await page.route(/\/diary_page-[0-9a-f]+\.js$/, (route) => (offline ? route.abort() : route.continue()));
+  await withScreenshotOnFailure(page, 'page-chunks', async () => {
+    await page.goto(baseUrl());
+    await page.getByText('Ask Vexa about...').first().waitFor({ timeout: 30_000 });
+    // The start page fetches where it leads while it is shown; the diary waits for its tab.
+    for (const target of ['welcome_page', 'login_page', 'dashboard_page', 'home_page'])
+      assert.ok(scripts.includes(target), `${target} not among ${scripts.join(', ')}`);
+    await page.getByTestId('app-onboarding-next').click();
+    await page.getByText('Welcome in').waitFor();
+    await register(page, uniqueEmail('chunks'), 'Journey123');
+    assert.ok(!scripts.includes('diary_page'), `scripts: ${scripts.join(', ')}`);
+
+    await page.getByTestId('bottom-bar-item-1').click();
+    await page.getByTestId('page-load-error').waitFor({ timeout: 30_000 });
+    await page.getByText('Please check your internet connection and try again.').waitFor();
+    await screenshot(page, 'page-chunk-failed');
+
+    offline = false;
+    await page.getByTestId('load-error-retry').click();
+    await page.getByTestId('diary-page').waitFor({ timeout: 30_000 });
+    assert.equal(await page.getByTestId('page-load-error').count(), 0);
+    assert.equal(scripts.filter((s) => s === 'diary_page').length, 2);
+    await screenshot(page, 'page-chunk-repeated');
+    assert.deepEqual(errors, []);
+  });
+  await context.close();
+});
