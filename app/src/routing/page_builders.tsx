@@ -119,6 +119,8 @@ import type { RouteArgsOf, RouteName } from './routes';
  * is optional) inside a scope with the page's holders; `placeholderPage` stands for a page not
  * built yet. A feature replaces its placeholder line with its page, e.g.
  *   RemindersRoute: routePage(RemindersPage, remindersPageHolders),
+ * This is the table of the phone and of the unit tests, every page in the one bundle; the web
+ * has its own of the same routes, each page a chunk fetched when first shown (`page_builders.web.tsx`).
  */
 export const pageBuilders: { readonly [N in RouteName]: RouteBuilder<RouteArgsOf<N>> } = {
   AppOnboardingRoute: routePage(AppOnboardingPage, appOnboardingPageHolders),
