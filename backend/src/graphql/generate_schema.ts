@@ -246,13 +246,23 @@ function returning(table: TableDescription, info: GraphQLResolveInfo): string {
   const cols = new Set<string>();
   for (const f of asked) if (f in table.columns) cols.add(f);
   for (const [f, rel] of Object.entries(table.relationships ?? {})) if (asked.has(f)) cols.add(rel.references);
-  return rowJson([...cols]);
+  return rowJson(table, [...cols]);
 }
 
-/** One JSON text per row of the given columns (names of the table description, never of a request). */
-function rowJson(cols: readonly string[]): string {
-  if (cols.length > 50) throw new Error('json_build_object takes at most 50 columns');
-  return `json_build_object(${cols.map((c) => `'${c}', t.${ident(c)}`).join(', ')})::text AS "__row"`;
+/**
+ * One JSON text per row of the given columns (names of the table description, never of a
+ * request), keys in the order given: each value as `to_json` writes it, or the stored JSON text of
+ * a column that has one (a row written before that text existed falls back to `to_json`).
+ */
+function rowJson(table: TableDescription, cols: readonly string[]): string {
+  if (cols.length === 0) return `'{}' AS "__row"`;
+  const members = cols.map((c, i) => {
+    if (!/^[a-z_][a-z0-9_]*$/.test(c)) throw new Error(`column name ${c} is not a plain identifier`);
+    const stored = table.jsonTextColumns?.[c];
+    const value = `to_json(t.${ident(c)})::text`;
+    return `'${i === 0 ? '{' : ','}"${c}":' || coalesce(${stored ? `t.${ident(stored)}, ` : ''}${value}, 'null')`;
+  });
+  return `(${members.join(' || ')} || '}') AS "__row"`;
 }
 
 async function rowsOf(db: Queryable, sql: string, params: SqlParams): Promise<Row[]> {
@@ -362,7 +372,7 @@ export function listSql(
   columns: readonly string[],
 ): { sql: string; params: SqlParams } {
   for (const c of columns) if (!(c in table.columns)) throw new Error(`unknown column ${c}`);
-  return selectSql(table, args, ctx, rowJson(columns));
+  return selectSql(table, args, ctx, rowJson(table, columns));
 }
 
 async function selectRows(
