@@ -48,10 +48,11 @@ function settledWithin(work: Promise<unknown>, ms: number): Promise<void> {
 }
 
 /**
- * The entry routine. Platform services first (the device's catalog starts to load), then the container, the crash reporter (before the
- * initialisers, so their failure report reaches it; anything earlier is kept until it starts), the
- * initialisers, "app_started", attribution, and the root view. A failing optional step is
- * reported and start-up goes on: the root view is always shown.
+ * The entry routine. Platform services first (the device's catalog starts to load), then the
+ * container, the crash reporter (before the initialisers, so their failure report reaches it;
+ * anything earlier is kept until it starts), the initialisers, "app_started", attribution, and the
+ * root view once the device's catalog is there. A failing optional step is reported and start-up
+ * goes on: the root view is always shown.
  */
 export async function main(
   platform: StartUpPlatform,

@@ -88,7 +88,6 @@ export class S {
     return s;
   }
 
-  /** Loads the catalog for `locale` and makes it current. Completes at once. */
   /**
    * Makes `locale` current once its catalog is there: fetches the catalog first when it has not
    * arrived (on the web every catalog but English is a chunk of its own), so the texts switch in one
@@ -118,6 +117,7 @@ export class S {
     return name;
   }
 
+  /** The current locale name ("en_US" before the first load). */
   static get localeName(): string {
     return currentLocaleName();
   }
