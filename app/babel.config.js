@@ -1,7 +1,8 @@
 module.exports = function (api) {
-  const test = api.env('test');
+  api.cache(true);
+  const underJest = process.env.NODE_ENV === 'test';
   return {
     presets: ['babel-preset-expo'],
-    plugins: test ? ['./jest/dynamic_import_to_require'] : [],
+    plugins: underJest ? [require.resolve('./jest/dynamic_import_babel_plugin.js')] : [],
   };
 };
