@@ -305,7 +305,8 @@ function comparisonSql(column: string, type: ColumnType, exp: Args | null, param
   return out;
 }
 
-function orderSql(table: TableDescription, order: Args[] | undefined): string {
+/** The ORDER BY terms the arguments ask for (none: the list's order is left to the key). */
+function orderTerms(table: TableDescription, order: Args[] | undefined): string[] {
   const parts: string[] = [];
   for (const item of order ?? []) {
     for (const [c, dir] of Object.entries(item)) {
@@ -314,7 +315,18 @@ function orderSql(table: TableDescription, order: Args[] | undefined): string {
       parts.push(`t.${ident(c)} ${dir as string}`);
     }
   }
-  return parts.length ? ` ORDER BY ${parts.join(', ')}` : '';
+  return parts;
+}
+
+/**
+ * The order asked for, then the primary key: rows that tie (and a list without an order) come by
+ * their key, the same every time, whichever way the list is read.
+ */
+function orderSql(table: TableDescription, order: Args[] | undefined): string {
+  const parts = orderTerms(table, order);
+  if (!(order ?? []).some((item) => item[table.primaryKey] !== undefined && item[table.primaryKey] !== null))
+    parts.push(`t.${ident(table.primaryKey)}`);
+  return ` ORDER BY ${parts.join(', ')}`;
 }
 
 function count(name: string, value: unknown, params: SqlParams): string {
@@ -354,15 +366,54 @@ export function selectSql(
   return { sql, params };
 }
 
-/** The SELECT of a list field whose selection is `columns` alone, as `selectSql` gives it. */
-export function listSql(
+/**
+ * How a list field whose selection is plain `columns` is read in batches, each row one JSON text
+ * in `__row`:
+ * - `keyed`: a list in its key's order, without limit or offset (the measurement list is one).
+ *   `batch(after, rows)` is the SELECT of the next `rows` rows whose key comes after `after` (the
+ *   last batch's last `__key`; none for the first batch). Each batch is a statement of its own
+ *   and sees what was committed before it: a row written while the list is read may be in it or
+ *   not, but no row comes twice and every row that stays is there.
+ * - otherwise `sql`: one SELECT of the whole list, as `selectSql` gives it.
+ * Bad arguments throw here, before any statement runs.
+ */
+export type ListRead =
+  | {
+      readonly keyed: true;
+      batch(after: string | undefined, rows: number): { sql: string; params: SqlParams };
+    }
+  | { readonly keyed: false; readonly sql: string; readonly params: SqlParams };
+
+export function listRead(
   table: TableDescription,
   args: Args,
   ctx: Pick<RequestContext, 'uid' | 'timeZone'>,
   columns: readonly string[],
-): { sql: string; params: SqlParams } {
+): ListRead {
   for (const c of columns) if (!(c in table.columns)) throw new Error(`unknown column ${c}`);
-  return selectSql(table, args, ctx, rowJson(columns));
+  const json = rowJson(columns);
+  const whole = selectSql(table, args, ctx, json);
+  const counted =
+    (args.limit !== undefined && args.limit !== null) || (args.offset !== undefined && args.offset !== null);
+  if (counted || orderTerms(table, args.order_by as Args[] | undefined).length > 0) return { keyed: false, ...whole };
+  const key = `t.${ident(table.primaryKey)}`;
+  return {
+    keyed: true,
+    batch(after, rows) {
+      const params = new SqlParams();
+      const conditions = [
+        `t.${ident(table.ownerColumn)} = ${params.add(ctx.uid)}`,
+        `(${whereSql(table, args.where as Args | undefined, params, ctx.timeZone)})`,
+      ];
+      if (after !== undefined)
+        conditions.push(`${key} > ${sqlValue(table.columns[table.primaryKey], after, params, ctx.timeZone)}`);
+      // The rows are chosen first and only the chosen ones are turned into JSON.
+      const sql =
+        `SELECT ${key}::text AS "__key", ${json} FROM (SELECT * FROM ${tableSql(table)}` +
+        ` WHERE ${conditions.join(' AND ')} ORDER BY ${key} LIMIT ${Math.max(1, Math.floor(rows))}) AS t ORDER BY ${key}`;
+      return { sql, params };
+    },
+  };
 }
 
 async function selectRows(
