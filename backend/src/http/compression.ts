@@ -25,6 +25,8 @@ const gzipOptions: zlib.ZlibOptions = { level: 6 };
  * that no coding shrinks much below 42 %) is compressed for speed: brotli's quality 1 with a
  * 256 KiB window gives 45 % in an eighth of quality 4's time, gzip's level 1 47 % in a third of
  * level 6's. At the higher settings compressing took several times as long as reading the rows.
+ * Output comes in chunks of 2 MiB, about one batch of the list: each chunk is one task of zlib's
+ * thread pool, so a batch is compressed while the next one is read from the database.
  */
 const streamBrotliOptions: zlib.BrotliOptions = {
   chunkSize: 2 * 1024 * 1024,
