@@ -251,8 +251,12 @@ function returning(table: TableDescription, info: GraphQLResolveInfo): string {
 
 /** One JSON text per row of the given columns (names of the table description, never of a request). */
 function rowJson(cols: readonly string[]): string {
+  return `${rowJsonText(cols)} AS "__row"`;
+}
+
+function rowJsonText(cols: readonly string[]): string {
   if (cols.length > 50) throw new Error('json_build_object takes at most 50 columns');
-  return `json_build_object(${cols.map((c) => `'${c}', t.${ident(c)}`).join(', ')})::text AS "__row"`;
+  return `json_build_object(${cols.map((c) => `'${c}', t.${ident(c)}`).join(', ')})::text`;
 }
 
 async function rowsOf(db: Queryable, sql: string, params: SqlParams): Promise<Row[]> {
@@ -367,14 +371,16 @@ export function selectSql(
 }
 
 /**
- * How a list field whose selection is plain `columns` is read in batches, each row one JSON text
- * in `__row`:
+ * How a list field whose selection is plain `columns` is read in batches:
  * - `keyed`: a list in its key's order, without limit or offset (the measurement list is one).
  *   `batch(after, rows)` is the SELECT of the next `rows` rows whose key comes after `after` (the
- *   last batch's last `__key`; none for the first batch). Each batch is a statement of its own
- *   and sees what was committed before it: a row written while the list is read may be in it or
- *   not, but no row comes twice and every row that stays is there.
- * - otherwise `sql`: one SELECT of the whole list, as `selectSql` gives it.
+ *   last batch's `__key`; none for the first batch), answering one row: `__count` rows, the last
+ *   one's key `__key`, and their JSON texts joined by commas in `__rows` (one text is much cheaper
+ *   to hand over than many). Each batch is a statement of its own and sees what was committed
+ *   before it: a row written while the list is read may be in it or not, but no row comes twice
+ *   and every row that stays is there.
+ * - otherwise `sql`: one SELECT of the whole list, one JSON text per row in `__row`, as
+ *   `selectSql` gives it.
  * Bad arguments throw here, before any statement runs.
  */
 export type ListRead =
@@ -391,12 +397,12 @@ export function listRead(
   columns: readonly string[],
 ): ListRead {
   for (const c of columns) if (!(c in table.columns)) throw new Error(`unknown column ${c}`);
-  const json = rowJson(columns);
-  const whole = selectSql(table, args, ctx, json);
+  const whole = selectSql(table, args, ctx, rowJson(columns));
   const counted =
     (args.limit !== undefined && args.limit !== null) || (args.offset !== undefined && args.offset !== null);
   if (counted || orderTerms(table, args.order_by as Args[] | undefined).length > 0) return { keyed: false, ...whole };
   const key = `t.${ident(table.primaryKey)}`;
+  const json = rowJsonText(columns);
   return {
     keyed: true,
     batch(after, rows) {
@@ -409,8 +415,9 @@ export function listRead(
         conditions.push(`${key} > ${sqlValue(table.columns[table.primaryKey], after, params, ctx.timeZone)}`);
       // The rows are chosen first and only the chosen ones are turned into JSON.
       const sql =
-        `SELECT ${key}::text AS "__key", ${json} FROM (SELECT * FROM ${tableSql(table)}` +
-        ` WHERE ${conditions.join(' AND ')} ORDER BY ${key} LIMIT ${Math.max(1, Math.floor(rows))}) AS t ORDER BY ${key}`;
+        `SELECT count(*)::int4 AS "__count", max(${key})::text AS "__key", string_agg(${json}, ',' ORDER BY ${key}) AS "__rows"` +
+        ` FROM (SELECT * FROM ${tableSql(table)} WHERE ${conditions.join(' AND ')} ORDER BY ${key}` +
+        ` LIMIT ${Math.max(1, Math.floor(rows))}) AS t`;
       return { sql, params };
     },
   };

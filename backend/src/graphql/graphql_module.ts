@@ -372,14 +372,16 @@ export class GraphQLModule implements BackendModule {
     let seenBytes = 0;
     for (;;) {
       const { sql, params } = read.batch(after, rows);
-      const batch = await this.database.query<{ __key: string; __row: string }>(sql, params.values);
-      if (batch.length === 0) return;
-      const texts = batch.map((r) => r.__row);
-      after = batch[batch.length - 1].__key;
-      await sink(texts);
-      if (batch.length < rows) return;
-      seenRows += texts.length;
-      for (const t of texts) seenBytes += t.length;
+      const [batch] = await this.database.query<{ __count: number; __key: string | null; __rows: string | null }>(
+        sql,
+        params.values,
+      );
+      if (!batch || batch.__count === 0 || batch.__key === null || batch.__rows === null) return;
+      after = batch.__key;
+      await sink([batch.__rows]);
+      if (batch.__count < rows) return;
+      seenRows += batch.__count;
+      seenBytes += batch.__rows.length;
       rows = Math.min(MAX_BATCH_ROWS, Math.max(1, Math.floor(STREAM_BATCH_BYTES / (seenBytes / seenRows))));
     }
   }
