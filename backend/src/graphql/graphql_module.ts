@@ -49,7 +49,7 @@ const ROLLBACK = Symbol('rollback');
  * batch is `FIRST_BATCH_ROWS` rows, each next one sized from the rows seen so far (a measurement
  * row is some 27 KB, nearly all its signal; a chat message a few hundred bytes).
  */
-const STREAM_BATCH_BYTES = 4 * 1024 * 1024;
+const STREAM_BATCH_BYTES = 2 * 1024 * 1024;
 const FIRST_BATCH_ROWS = 32;
 const MAX_BATCH_ROWS = 2000;
 /** Rows a list read by a cursor (an ordered or counted list) fetches at a time. */

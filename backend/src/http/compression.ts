@@ -25,7 +25,7 @@ const gzipOptions: zlib.ZlibOptions = { level: 6 };
  * that no coding shrinks much below 42 %) is compressed for speed: brotli's quality 1 with a
  * 256 KiB window gives 45 % in an eighth of quality 4's time, gzip's level 1 47 % in a third of
  * level 6's. At the higher settings compressing took several times as long as reading the rows.
- * Output goes into chunks of 8 MiB, more than a batch of the list (4 MiB) ever compresses to, so
+ * Output goes into chunks of 8 MiB, far more than a batch of the list (2 MiB) compresses to, so
  * each batch is one task of zlib's thread pool, compressed while the next one is read from the
  * database (with smaller chunks a batch takes several tasks, each waiting for the event loop,
  * which the database holds while it reads). Only the bytes written take memory.
