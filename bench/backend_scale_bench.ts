@@ -4,6 +4,11 @@
 // requests at a time for SECONDS each. Prints the requests per second of each and the ratio of
 // two processes to one (target at least 1.6x). Skipped without DATABASE_URL.
 //
+// The identity platform is a service of its own that grows with its load; its stand-in here, the
+// Auth emulator, is one single-threaded process that the admin SDK asks on every request, so a
+// shared one would measure the emulator. Each backend process gets its own emulator holding the
+// same users (same uid, e-mail and password), and every token verifies in both.
+//
 //   DATABASE_URL=postgres://... npx tsx bench/backend_scale_bench.ts
 // The backend is an ES module package: it is loaded with import() from this script.
 import { mkdtempSync, rmSync } from 'node:fs';
@@ -54,6 +59,39 @@ async function balancer(targets: string[]): Promise<{ url: string; close: () => 
   };
 }
 
+/** A call of the emulator's identity REST API as its administrator. */
+async function identityPost(host: string, route: string, body: unknown): Promise<Record<string, unknown>> {
+  const res = await fetch(`http://${host}/identitytoolkit.googleapis.com/v1/${route}?key=demo-api-key`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json', authorization: 'Bearer owner' },
+    body: JSON.stringify(body),
+  });
+  const json = (await res.json()) as Record<string, unknown>;
+  if (!res.ok) throw new Error(`emulator ${route}: ${res.status} ${JSON.stringify(json)}`);
+  return json;
+}
+
+/** Signs the user in (a new sign-in time, after both emulators hold the account) until the token carries the API's claims. */
+async function signedInToken(host: string, tenantId: string, email: string, claimsKey: string): Promise<string> {
+  const deadline = Date.now() + 20_000;
+  for (;;) {
+    const r = await identityPost(host, 'accounts:signInWithPassword', {
+      email,
+      password: 'secret-password',
+      returnSecureToken: true,
+      tenantId,
+    });
+    const token = r.idToken as string;
+    const claims = JSON.parse(Buffer.from(token.split('.')[1], 'base64url').toString('utf8')) as Record<
+      string,
+      unknown
+    >;
+    if (claimsKey in claims) return token;
+    if (Date.now() > deadline) throw new Error(`no claims for ${email}`);
+    await new Promise((res) => setTimeout(res, 100));
+  }
+}
+
 async function main(): Promise<void> {
   const databaseUrl = process.env.DATABASE_URL;
   if (!databaseUrl) {
@@ -61,12 +99,13 @@ async function main(): Promise<void> {
     return;
   }
   const { startAuthEmulator } = await import('../backend/src/test_support/auth_emulator.ts');
-  const { createEmulatorUser, waitForClaims } = await import('../backend/src/test_support/emulator_users.ts');
+  const { createEmulatorUser, testTenantId, emulatorProjectId } =
+    await import('../backend/src/test_support/emulator_users.ts');
   const { spawnBackend, listeningUrl } = await import('../backend/src/test_support/backend_process.ts');
   const { loadConfig } = await import('../backend/src/config.ts');
   const { openDatabase } = await import('../backend/src/db/database.ts');
   const claimsKey = loadConfig({}).claimsKey;
-  const emulator = await startAuthEmulator();
+  const emulators = await Promise.all([startAuthEmulator(), startAuthEmulator()]);
   const dataDir = mkdtempSync(path.join(os.tmpdir(), 'vexa-scale-'));
   const started: { child: { kill(): void }; exited: Promise<unknown> }[] = [];
   const start = async (): Promise<string> => {
@@ -74,7 +113,7 @@ async function main(): Promise<void> {
       PORT: '0',
       DATA_DIR: dataDir,
       DATABASE_URL: databaseUrl,
-      FIREBASE_AUTH_EMULATOR_HOST: emulator.host,
+      FIREBASE_AUTH_EMULATOR_HOST: emulators[started.length % 2].host,
       CLAIMS_DELAY_MS: '0',
       API_RATE_BURST: '1000000',
       API_RATE_PER_MINUTE: '1000000',
@@ -84,8 +123,19 @@ async function main(): Promise<void> {
   };
   try {
     const first = await start();
-    const users = await Promise.all(Array.from({ length: USERS }, () => createEmulatorUser(emulator.host)));
-    const tokens = await Promise.all(users.map((u) => waitForClaims(u, claimsKey)));
+    const users = await Promise.all(Array.from({ length: USERS }, () => createEmulatorUser(emulators[0].host)));
+    // The same accounts in the second emulator, made before the sign-ins whose tokens are used.
+    for (const u of users) {
+      await identityPost(emulators[1].host, `projects/${emulatorProjectId}/tenants/${testTenantId}/accounts`, {
+        localId: u.uid,
+        email: u.email,
+        password: 'secret-password',
+      });
+    }
+    await new Promise((r) => setTimeout(r, 1100));
+    const tokens = await Promise.all(
+      users.map((u) => signedInToken(emulators[0].host, testTenantId, u.email, claimsKey)),
+    );
     const db = await openDatabase({ dataDir, databaseUrl });
     for (const u of users) {
       await db.query(
@@ -171,7 +221,7 @@ async function main(): Promise<void> {
   } finally {
     for (const p of started) p.child.kill();
     await Promise.all(started.map((p) => p.exited));
-    await emulator.stop();
+    await Promise.all(emulators.map((e) => e.stop()));
     rmSync(dataDir, { recursive: true, force: true });
   }
 }

@@ -8,6 +8,7 @@ import { measurementsQueries } from '../app/src/data/graphql/operations';
 import { measurementVariables } from '../app/src/data/measurement/measurement_repository_impl';
 import { summaryFromResults } from '../app/src/data/vexa_measurement/vexa_ai_measurement_event_service';
 import { MeasurementItem } from '../app/src/domain/measurement/measurement_item';
+import { MeasurementEnd } from '../app/src/domain/vexa_measurement/measure_state';
 import { simulateRecording } from '../app/src/vexai_sdk/simulator/simulated_recording';
 import { maxBodyBytes } from '../backend/src/http/request_limits';
 
@@ -19,23 +20,9 @@ function bodyOf(seed: number, durationSec: number, framesPerSecond: number): num
     { length: Math.floor(durationSec * framesPerSecond) },
     (_, i) => recording.ppg[Math.min(recording.ppg.length - 1, Math.floor((i * 30) / framesPerSecond))],
   );
-  const item = new MeasurementItem({
-    takenAt: new Date(),
-    bpSystolic: summary.bpSystolic,
-    bpDiastolic: summary.bpDiastolic,
-    heartRate: summary.heartRate,
-    hrv: summary.hrv,
-    respiratoryRate: summary.respiratoryRate,
-    heartbeatStartLocationSec: summary.heartbeatStartLocationSec,
-    heartbeatEndLocationSec: summary.heartbeatEndLocationSec,
-    heartbeatDurationMs: summary.heartbeatDurationMs,
-    stressIndex: summary.stressIndex,
-    fullPpgSignal: ppg,
-    averageSignalQuality: summary.averageSignalQuality,
-    relaxedMode: false,
-    physicalWellbeing: 0.5,
-    mentalWellbeing: 0.5,
-  });
+  // As the scan's end event hands its fields to a new measurement.
+  const end = new MeasurementEnd(1, summary, ppg, false, new Date());
+  const item = new MeasurementItem({ ...end.toMeasurementFields(), physicalWellbeing: 0.5, mentalWellbeing: 0.5 });
   const body = JSON.stringify({ query: measurementsQueries.insert, variables: measurementVariables(item) });
   return Buffer.byteLength(body);
 }

@@ -34,7 +34,7 @@ async function main(): Promise<void> {
     userName: 'Someone With A Long Name',
     isUserOnboarded: true,
     isPinCodeEnabled: true,
-    userPin: createPinVerifier('123456'),
+    userPin: await createPinVerifier('123456'),
     challengeDay1CompletedNames: ['breathing', 'walk', 'water', 'sleep'],
     challengeDay2CompletedNames: ['breathing', 'walk'],
     activeHomeModules: HomeModuleType.values,
@@ -80,28 +80,22 @@ async function main(): Promise<void> {
   }
 
   console.log(`PIN verifier: PBKDF2-HMAC-SHA256, ${PIN_VERIFIER_ITERATIONS} iterations, 16-byte salt`);
-  const verifier = createPinVerifier('123456');
-  verifyPin('123456', verifier);
+  const verifier = await createPinVerifier('123456');
+  if (!(await verifyPin('123456', verifier))) throw new Error('the verifier does not verify its own PIN');
   perCall(
-    'verifyPin (as this script loads the hash code)',
+    'verifyPin (the platform PBKDF2: WebCrypto here)',
     'ms',
     10,
     await time(() => verifyPin('123456', verifier), 10),
   );
-  perCall(
-    'createPinVerifier (as this script loads the hash code)',
-    'ms',
-    10,
-    await time(() => createPinVerifier('123456'), 10),
-  );
-  // tsx turns the hash library into CommonJS with getter-based imports, which slows its inner
-  // loop several times over; the same function loaded as a native ES module shows the engine's
-  // own speed. A phone's engine (bytecode interpreter) sits between the two or below.
+  perCall('createPinVerifier (the platform PBKDF2)', 'ms', 10, await time(() => createPinVerifier('123456'), 10));
+  // The JavaScript fallback (a phone without a native PBKDF2), loaded as a native ES module so that
+  // the engine's own speed shows; a phone's bytecode interpreter is slower still.
   const { pbkdf2 } = await import('@noble/hashes/pbkdf2.js');
   const { sha256 } = await import('@noble/hashes/sha2.js');
   const derive = () => pbkdf2(sha256, '123456', new Uint8Array(16), { c: PIN_VERIFIER_ITERATIONS, dkLen: 32 });
   derive();
-  perCall('same PBKDF2 loaded as an ES module (JIT speed)', 'ms', 10, await time(derive, 10));
+  perCall('JavaScript fallback PBKDF2 (JIT speed)', 'ms', 10, await time(derive, 10));
 }
 
 void main();

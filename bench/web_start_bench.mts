@@ -2,7 +2,7 @@
 // alternately in headless Chromium at 390x844 from the backend's own static file server
 // (compressed as in production). Prints the median time to the first text, the main bundle's
 // gzipped size and the bytes downloaded before the first text, each beside the blank app's and
-// the target ratio, and the font files an English load requests.
+// the target ratio, and the font files and language catalogs an English load requests.
 // Builds both exports unless BENCH_APP_WEB_DIR / BENCH_BLANK_WEB_DIR name existing ones.
 // Run from the repository root: npm run bench -- web_start
 import { spawnSync } from 'node:child_process';
@@ -75,6 +75,7 @@ interface Load {
   firstTextMs: number;
   bytesBeforeText: number;
   fonts: string[];
+  catalogs: string[];
 }
 
 const median = (xs: number[]): number => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
@@ -92,9 +93,12 @@ async function main(): Promise<void> {
     const context = await phoneContext(browser);
     const page = await context.newPage();
     const fonts: string[] = [];
+    const catalogs: string[] = [];
     page.on('request', (r) => {
       if (/\.(ttf|otf|woff2?)(\?|$)/.test(r.url()))
         fonts.push(decodeURIComponent(path.basename(new URL(r.url()).pathname)));
+      const catalog = /\/(messages_[a-z_]+)-[0-9a-f]+\.js$/.exec(r.url());
+      if (catalog) catalogs.push(catalog[1]);
     });
     await page.goto(url, { waitUntil: 'commit' });
     await page.waitForFunction(() => (document.body?.innerText ?? '').trim().length > 0, undefined, {
@@ -108,7 +112,7 @@ async function main(): Promise<void> {
     });
     await page.waitForTimeout(1500);
     await context.close();
-    return { firstTextMs: figures.at, bytesBeforeText: figures.bytes, fonts };
+    return { firstTextMs: figures.at, bytesBeforeText: figures.bytes, fonts, catalogs };
   };
   const appLoads: Load[] = [];
   const blankLoads: Load[] = [];
@@ -143,6 +147,8 @@ async function main(): Promise<void> {
   console.log(
     `font files an English load requests: ${fonts.join(', ') || 'none'}; CJK: ${cjk.length ? cjk.join(', ') : 'none'}`,
   );
+  const catalogs = [...new Set(appLoads.flatMap((l) => l.catalogs))].sort();
+  console.log(`language catalogs an English load requests: ${catalogs.join(', ') || 'none'}`);
   rmSync(work, { recursive: true, force: true });
 }
 

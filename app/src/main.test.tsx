@@ -4,7 +4,7 @@ import { fakeStartUpPlatform } from './app_initializers/testing/fake_start_up';
 import { waitUntil } from './app_initializers/testing/test_app';
 import { Container } from './injections/container';
 import { Tokens } from './injections/tokens';
-import { main } from './main';
+import { main, textsWaitMs } from './main';
 import { logKitEvent } from './presentation/widgets/vexa_analytics';
 
 beforeEach(() => LocalNotificationUtils.resetForTesting());
@@ -27,6 +27,7 @@ test('start-up runs its steps in order and shows the start screen', async () => 
     'firebase',
     'portrait',
     'over-the-air texts',
+    'device texts',
     'crash reporter',
     'settings box',
     'push.initialize test-app-id',
@@ -96,4 +97,44 @@ test('optional steps that fail are reported (also those before the crash reporte
     'orientation lock unsupported',
   ]);
   await showsTheStartScreen(roots[0]);
+});
+
+describe("the device's catalog at start-up", () => {
+  test('the root is shown only once the catalog has arrived', async () => {
+    let arrive = (): void => {};
+    const fakes = fakeStartUpPlatform();
+    fakes.platform.loadDeviceTexts = () => new Promise<void>((resolve) => (arrive = resolve));
+    const starting = main(fakes.platform, new Container());
+    await waitUntil(() => fakes.log.includes('attribution'), 'every other start-up step');
+    await new Promise((r) => setTimeout(r, 10));
+    expect(fakes.log).not.toContain('root view');
+    arrive();
+    await starting;
+    expect(fakes.roots).toHaveLength(1);
+  });
+
+  test('a catalog that cannot be fetched is reported and the root is shown', async () => {
+    const { reporter, roots } = await start((f) => {
+      f.platform.loadDeviceTexts = () => Promise.reject(new Error('Loading chunk messages_th failed'));
+    });
+    expect(reporter.exceptions.map((e) => (e.error as Error).message)).toEqual(['Loading chunk messages_th failed']);
+    await showsTheStartScreen(roots[0]);
+  });
+
+  test('a catalog that does not come is waited for only a few seconds', async () => {
+    jest.useFakeTimers();
+    try {
+      const fakes = fakeStartUpPlatform();
+      fakes.platform.loadDeviceTexts = () => new Promise(() => {});
+      const starting = main(fakes.platform, new Container());
+      await jest.advanceTimersByTimeAsync(textsWaitMs - 100);
+      expect(fakes.roots).toHaveLength(0);
+      await jest.advanceTimersByTimeAsync(100);
+      await starting;
+      expect(fakes.roots).toHaveLength(1);
+      expect(fakes.reporter.exceptions).toEqual([]);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
 });

@@ -35,11 +35,24 @@ export function runApp(container: Container, reporter: CrashReporter): React.Rea
   );
 }
 
+/** How long the first screen waits for the catalog of the device's language. */
+export const textsWaitMs = 5000;
+
+/** Resolves when `work` has settled or `ms` have passed, whichever is first; leaves no timer behind. */
+function settledWithin(work: Promise<unknown>, ms: number): Promise<void> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const waited = new Promise<void>((resolve) => {
+    timer = setTimeout(resolve, ms);
+  });
+  return Promise.race([work.then(() => undefined), waited]).finally(() => clearTimeout(timer));
+}
+
 /**
- * The entry routine. Platform services first, then the container, the crash reporter (before the
- * initialisers, so their failure report reaches it; anything earlier is kept until it starts), the
- * initialisers, "app_started", attribution, and the root view. A failing optional step is
- * reported and start-up goes on: the root view is always shown.
+ * The entry routine. Platform services first (the device's catalog starts to load), then the
+ * container, the crash reporter (before the initialisers, so their failure report reaches it;
+ * anything earlier is kept until it starts), the initialisers, "app_started", attribution, and the
+ * root view once the device's catalog is there. A failing optional step is reported and start-up
+ * goes on: the root view is always shown.
  */
 export async function main(
   platform: StartUpPlatform,
@@ -56,6 +69,8 @@ export async function main(
   await guarded(() => platform.initializeFirebase());
   await guarded(() => platform.lockPortrait());
   await guarded(() => platform.initializeOverTheAirTexts());
+  // The device's catalog is fetched (where it is a download of its own) while the rest starts up.
+  const texts = guarded(() => platform.loadDeviceTexts());
   configureDependencies(container, { ...platform.dependencies, reporter });
   // The shared views log their events ("appbar_info_dialog_opened", "measurement_value_info") to the app's analytics.
   setKitAnalytics({ logEvent: (name) => container.get(Tokens.AnalyticsService).logEvent(name) });
@@ -63,5 +78,9 @@ export async function main(
   await guarded(() => container.get(Tokens.AppInitializer).init());
   reportAndContinue(reporter, platform.newAnalyticsService(reporter).logEvent('app_started'));
   await guarded(() => platform.startAttribution());
+  // The first screen is in the user's language. A catalog that cannot be fetched is reported and
+  // English stands in; one that is slow to come is not waited for past a few seconds: the root is
+  // shown in English and switches to the language when the catalog arrives.
+  await settledWithin(texts, textsWaitMs);
   platform.runApp(runApp(container, reporter));
 }

@@ -1,12 +1,12 @@
-import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import React, { useCallback, useMemo, useRef, useState } from 'react';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 import { useCubitListener } from '@/injections/bloc_factory';
 import { supportedLocales } from './i18n/app_locale';
-import { loadDeviceLocale } from './i18n/device_locale';
+import { useDeviceLocaleTexts } from './i18n/device_locale';
 import { LocalizationScope } from './i18n/localization_scope';
 import { CubitScope, provideValue } from './injections/cubit_scope';
 import { Tokens } from './injections/tokens';
-import { reportAndContinue, type CrashReporter } from './platform/crash_reporter/crash_reporter';
+import { type CrashReporter } from './platform/crash_reporter/crash_reporter';
 import { type GlobalAuthorizationHolder } from './presentation/app_session/global_authorization_contract';
 import { notificationOpensPage, type NotificationsHolder } from './presentation/app_session/notifications_contract';
 import { DialogNavigationProvider, type DialogNavigation } from './presentation/widgets/dialog_navigation';
@@ -67,7 +67,7 @@ export function VexaHealthApp(props: VexaHealthAppProps): React.JSX.Element {
   const [router] = useState(() => props.router ?? new AppRouter());
   const pendingHydration = useRef(false);
   const fontsReady = useAppFonts(crashReporter);
-  useEffect(() => reportAndContinue(crashReporter, loadDeviceLocale()), [crashReporter]);
+  useDeviceLocaleTexts(crashReporter);
   useDocumentLanguage();
 
   const openPendingHydration = useCallback(() => {

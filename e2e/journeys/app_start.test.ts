@@ -16,12 +16,18 @@ test('the app opens on a phone-sized screen and shows its first screen', async (
   const page = await context.newPage();
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(e.message));
+  // English is part of the app: no other language's catalog is downloaded.
+  const catalogs: string[] = [];
+  page.on('request', (r) => {
+    if (/\/messages_[a-z_]+-[0-9a-f]+\.js$/.test(r.url())) catalogs.push(r.url());
+  });
   await withScreenshotOnFailure(page, 'app-start', async () => {
     await page.goto(baseUrl());
     await page.getByText('Ask Vexa about...').first().waitFor({ timeout: 30_000 });
     const size = page.viewportSize();
     assert.deepEqual(size, { width: 390, height: 844 });
     assert.deepEqual(errors, []);
+    assert.deepEqual(catalogs, []);
   });
   await context.close();
 });

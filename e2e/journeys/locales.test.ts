@@ -208,8 +208,24 @@ async function localePage(
 for (const language of LOCALES) {
   test(`${language.name}: the welcome screen of a signed-out phone in ${language.locale}`, async () => {
     const { context, page, errors } = await localePage(language.locale);
+    // The language's catalog is fetched, and no other; the first screen never shows English texts.
+    const catalogs: string[] = [];
+    page.on('request', (r) => {
+      const chunk = /\/(messages_[a-z_]+)-[0-9a-f]+\.js$/.exec(r.url());
+      if (chunk) catalogs.push(chunk[1]);
+    });
+    await page.addInitScript(() => {
+      const w = window as unknown as { englishShown: boolean };
+      w.englishShown = false;
+      new MutationObserver(() => {
+        if (document.body?.textContent?.includes('Ask Vexa about')) w.englishShown = true;
+      }).observe(document, { subtree: true, childList: true, characterData: true });
+    });
     await withScreenshotOnFailure(page, `locale-${language.name}-welcome-failure`, async () => {
       await page.goto(baseUrl());
+      await page.getByTestId('app-onboarding-introduction').waitFor({ timeout: 30_000 });
+      assert.equal(await page.evaluate(() => (window as unknown as { englishShown: boolean }).englishShown), false);
+      assert.deepEqual(catalogs, [`messages_${language.name.toLowerCase()}`]);
       await page.getByTestId('app-onboarding-next').click({ timeout: 30_000 });
       await page.getByTestId('welcome-page').waitFor();
       await page.getByText(language.welcome, { exact: false }).first().waitFor();

@@ -74,10 +74,13 @@ try {
     .filter((f) => wanted.length === 0 || wanted.some((w) => f.includes(w)))
     .map((f) => path.join(dir, f))
     .sort();
-  // A journey that hangs fails after ten minutes instead of holding the run up.
+  // Journey files run side by side (each has its own browser and its own users; E2E_CONCURRENCY
+  // overrides), and one that hangs fails after ten minutes instead of holding the run up.
+  const concurrency =
+    process.env.E2E_CONCURRENCY ?? String(Math.max(1, Math.min(3, Math.floor(os.availableParallelism() / 4))));
   const result = spawnSync(
     process.execPath,
-    ['--import', 'tsx', '--test', '--test-concurrency=1', '--test-timeout=600000', ...files],
+    ['--import', 'tsx', '--test', `--test-concurrency=${concurrency}`, '--test-timeout=600000', ...files],
     {
       stdio: 'inherit',
       cwd: path.join(repoRoot, 'e2e'),

@@ -2,6 +2,7 @@ import Constants from 'expo-constants';
 import { createAnalyticsService } from '@/data/analytics/create_analytics_service';
 import { graphQLSettingsFrom } from '@/data/graphql/graphql_settings';
 import type { AnalyticsService } from '@/domain/analytics/analytics_service';
+import { loadDeviceLocale } from '@/i18n/device_locale';
 import type { DependencyPlatform } from '@/injections/configure_dependencies';
 import { analyticsSettingsFrom } from '@/platform/analytics/analytics_settings';
 import type { CrashReporter } from '@/platform/crash_reporter/crash_reporter';
@@ -34,6 +35,8 @@ export interface StartUpPlatform {
   lockPortrait(): Promise<void>;
   /** Puts the over-the-air texts in front of the catalogs; synchronous. */
   initializeOverTheAirTexts(): void;
+  /** Loads the catalog of the device's locale (fetching it where it is not part of the app) and makes it current. */
+  loadDeviceTexts(): Promise<unknown>;
   /** Starts the crash reporter and answers it once it can send. */
   startCrashReporter(): Promise<CrashReporter>;
   /** An analytics service made for one call, not the container's, reporting to `reporter`. */
@@ -88,6 +91,7 @@ export function defaultStartUpPlatform(): StartUpPlatform {
     initializeOverTheAirTexts() {
       ota.initialize(otaSettings.sdkToken, otaSettings.distributionId);
     },
+    loadDeviceTexts: loadDeviceLocale,
     async startCrashReporter() {
       await reporter.start();
       return reporter;

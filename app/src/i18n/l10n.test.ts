@@ -43,10 +43,10 @@ describe('locale resolution', () => {
     [{ languageCode: 'zh', countryCode: 'TW' }, 'zh_Hant_TW', 'zh_Hant'],
     [{ languageCode: 'zh', scriptCode: 'Hans', countryCode: 'CN' }, 'zh_Hans_CN', 'zh_Hans'],
     [{ languageCode: 'sv' }, 'sv', undefined],
-  ])('S.load(%j) makes %s current and is served by %s', (locale, current, catalog) => {
+  ])('S.load(%j) makes %s current and is served by %s', async (locale, current, catalog) => {
     const lookup = new CompositeMessageLookup();
     installMessageLookup(lookup);
-    S.loadSync(locale);
+    await S.load(locale);
     expect(S.localeName).toBe(current);
     expect(lookup.currentCatalog()?.localeName).toBe(catalog);
   });

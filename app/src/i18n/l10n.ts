@@ -2,7 +2,7 @@ import { messages as english } from '@/generated/intl/messages_en';
 import { isSupportedLocale, localeNameOf, type AppLocale } from './app_locale';
 import { canonicalizedLocale } from './locale_forms';
 import { currentLocaleName, messageLookup, setCurrentLocaleName } from './message_lookup';
-import { initializeMessagesSync } from './messages_all';
+import { initializeMessages, initializeMessagesSync } from './messages_all';
 import type { MessageArguments, MessageKey, ParameterisedKey, PlainKey } from './catalog';
 
 export type { AppLocale } from './app_locale';
@@ -43,6 +43,15 @@ const metadata: ReadonlyMap<string, readonly string[]> = new Map(
   messageKeys.map((key) => [key, (argumentNames as Record<string, readonly string[]>)[key] ?? []]),
 );
 
+/** Counts the loads asked for, so that only the latest one makes its locale current. */
+let loadRequests = 0;
+
+/** The over-the-air lookup learns the keys' argument names at the first load. */
+function registerMetadataOnce(): void {
+  const lookup = messageLookup();
+  if (lookup.hasMetadata && lookup.registerMetadata && !lookup.hasMetadata()) lookup.registerMetadata(metadata);
+}
+
 type Accessors = { readonly [K in PlainKey]: string } & {
   readonly [K in ParameterisedKey]: (...args: MessageArguments<K>) => string;
 };
@@ -79,18 +88,31 @@ export class S {
     return s;
   }
 
-  /** Loads the catalog for `locale` and makes it current. Completes at once. */
-  static load(locale: AppLocale): Promise<S> {
-    S.loadSync(locale);
-    return Promise.resolve(new S());
+  /**
+   * Makes `locale` current once its catalog is there: fetches the catalog first when it has not
+   * arrived (on the web every catalog but English is a chunk of its own), so the texts switch in one
+   * step and never show a half-loaded language. When the fetch fails the texts in use stay current
+   * and the promise fails. When a later load (or `loadSync`) starts before this one ends, the later
+   * one decides which locale is current.
+   */
+  static async load(locale: AppLocale): Promise<S> {
+    const name = canonicalizedLocale(localeNameOf(locale));
+    const request = ++loadRequests;
+    registerMetadataOnce();
+    await initializeMessages(name);
+    if (request === loadRequests) setCurrentLocaleName(name);
+    return new S();
   }
 
-  /** As `load`, synchronously; answers the locale name made current. */
+  /**
+   * As `load`, at once, for a locale whose catalog has arrived (English always has); throws for a
+   * catalog that has not arrived yet. Answers the locale name made current.
+   */
   static loadSync(locale: AppLocale): string {
     const name = canonicalizedLocale(localeNameOf(locale));
-    const lookup = messageLookup();
-    if (lookup.hasMetadata && lookup.registerMetadata && !lookup.hasMetadata()) lookup.registerMetadata(metadata);
+    registerMetadataOnce();
     initializeMessagesSync(name);
+    loadRequests += 1;
     setCurrentLocaleName(name);
     return name;
   }

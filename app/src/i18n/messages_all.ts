@@ -1,17 +1,4 @@
-import * as ar from '@/generated/intl/messages_ar';
-import * as de from '@/generated/intl/messages_de';
 import * as en from '@/generated/intl/messages_en';
-import * as es from '@/generated/intl/messages_es';
-import * as fr from '@/generated/intl/messages_fr';
-import * as hi from '@/generated/intl/messages_hi';
-import * as it from '@/generated/intl/messages_it';
-import * as ja from '@/generated/intl/messages_ja';
-import * as ko from '@/generated/intl/messages_ko';
-import * as pl from '@/generated/intl/messages_pl';
-import * as pt from '@/generated/intl/messages_pt';
-import * as th from '@/generated/intl/messages_th';
-import * as zhHans from '@/generated/intl/messages_zh_hans';
-import * as zhHant from '@/generated/intl/messages_zh_hant';
 import { catalogOf, type Catalog } from './catalog';
 import { canonicalizedLocale, verifiedLocale } from './locale_forms';
 import { messageLookup } from './message_lookup';
@@ -41,31 +28,81 @@ export const catalogLocaleNames = [
 
 export type CatalogLocaleName = (typeof catalogLocaleNames)[number];
 
-const modules: ReadonlyMap<string, CatalogModule> = new Map<CatalogLocaleName, CatalogModule>([
-  ['ar', ar],
-  ['de', de],
-  ['en', en],
-  ['es', es],
-  ['fr', fr],
-  ['hi', hi],
-  ['it', it],
-  ['ja', ja],
-  ['ko', ko],
-  ['pl', pl],
-  ['pt', pt],
-  ['th', th],
-  ['zh_Hans', zhHans],
-  ['zh_Hant', zhHant],
+/**
+ * How each catalog arrives. English is part of the app (it is the fallback of every text); every
+ * other catalog is a chunk of its own on the web, fetched the first time its locale is loaded, so a
+ * user downloads only the catalogs of the languages they use. On the phone the same `import()`
+ * resolves inside the one bundle.
+ */
+const loaders: ReadonlyMap<string, () => Promise<CatalogModule>> = new Map<
+  CatalogLocaleName,
+  () => Promise<CatalogModule>
+>([
+  ['ar', () => import('@/generated/intl/messages_ar.ts')],
+  ['de', () => import('@/generated/intl/messages_de.ts')],
+  ['en', () => Promise.resolve(en)],
+  ['es', () => import('@/generated/intl/messages_es.ts')],
+  ['fr', () => import('@/generated/intl/messages_fr.ts')],
+  ['hi', () => import('@/generated/intl/messages_hi.ts')],
+  ['it', () => import('@/generated/intl/messages_it.ts')],
+  ['ja', () => import('@/generated/intl/messages_ja.ts')],
+  ['ko', () => import('@/generated/intl/messages_ko.ts')],
+  ['pl', () => import('@/generated/intl/messages_pl.ts')],
+  ['pt', () => import('@/generated/intl/messages_pt.ts')],
+  ['th', () => import('@/generated/intl/messages_th.ts')],
+  ['zh_Hans', () => import('@/generated/intl/messages_zh_hans.ts')],
+  ['zh_Hant', () => import('@/generated/intl/messages_zh_hant.ts')],
 ]);
+
+/** The catalogs that have arrived, by name; English from the start. Kept for the life of the process. */
+const arrived = new Map<string, CatalogModule>([['en', en]]);
+
+/** Loads in flight, so that two requests for one catalog fetch it once. */
+const inFlight = new Map<string, Promise<CatalogModule>>();
 
 /** Catalogs are built on first use and kept for the life of the process. */
 const built = new Map<string, Catalog>();
 
-/** The catalog of exactly `localeName` (case matters), or nothing. */
+/** Whether `localeName` (exactly) names one of the fourteen catalogs, arrived or not. */
+export function isCatalogName(localeName: string): localeName is CatalogLocaleName {
+  return loaders.has(localeName);
+}
+
+/** Whether the catalog of exactly `localeName` has arrived, so that it can be used at once. */
+export function isCatalogLoaded(localeName: string): boolean {
+  return arrived.has(localeName);
+}
+
+/**
+ * Fetches the catalog of exactly `localeName` once; later calls answer the same catalog. A failed
+ * fetch (the network) is forgotten, so that the next call tries again.
+ */
+export async function loadCatalog(localeName: CatalogLocaleName): Promise<Catalog> {
+  if (!arrived.has(localeName)) {
+    let loading = inFlight.get(localeName);
+    if (!loading) {
+      loading = loaders.get(localeName)!();
+      inFlight.set(localeName, loading);
+    }
+    try {
+      arrived.set(localeName, await loading);
+    } finally {
+      inFlight.delete(localeName);
+    }
+  }
+  return findExact(localeName)!;
+}
+
+/** Fetches every catalog (for reading texts stored in any language); answers them all. */
+export function loadAllCatalogs(): Promise<Catalog[]> {
+  return Promise.all(catalogLocaleNames.map(loadCatalog));
+}
+
+/** The catalog of exactly `localeName` (case matters) if it has arrived, or nothing. */
 export function findExact(localeName: string): Catalog | undefined {
   const cached = built.get(localeName);
   if (cached) return cached;
-  const module = modules.get(localeName);
+  const module = arrived.get(localeName);
   if (!module) return undefined;
   const catalog = catalogOf(module.localeName, module.messages);
   built.set(localeName, catalog);
@@ -86,18 +123,39 @@ export function findGeneratedMessagesFor(localeName: string): Catalog | undefine
   return name === undefined ? undefined : findExact(name);
 }
 
+/** The catalog name that serves `localeName` (it, or a shorter or canonical form of it), whether it has arrived or not. */
+export function catalogNameServing(localeName: string): CatalogLocaleName | undefined {
+  return verifiedLocale(localeName, isCatalogName) as CatalogLocaleName | undefined;
+}
+
+function register(localeName: string): void {
+  messageLookup().addLocale(localeName, (n) => findGeneratedMessagesFor(canonicalizedLocale(n)));
+}
+
 /**
  * Registers the catalog for `localeName` (or a shorter or canonical form of it) with the process-wide
- * lookup. Synchronous: every catalog is part of the app. Answers whether a catalog exists.
+ * lookup, for a catalog that has arrived already (English always has). Answers whether a catalog
+ * exists; throws when it exists but has not arrived, since nothing may silently show English then.
  */
 export function initializeMessagesSync(localeName: string): boolean {
-  const name = verifiedLocale(localeName, (n) => modules.has(n));
+  const name = catalogNameServing(localeName);
   if (name === undefined) return false;
-  messageLookup().addLocale(name, (n) => findGeneratedMessagesFor(canonicalizedLocale(n)));
+  if (!isCatalogLoaded(name)) {
+    throw new Error(`the "${name}" catalog has not been loaded yet; load it with S.load first`);
+  }
+  register(name);
   return true;
 }
 
-/** As `initializeMessagesSync`, as an already completed promise. */
-export function initializeMessages(localeName: string): Promise<boolean> {
-  return Promise.resolve(initializeMessagesSync(localeName));
+/**
+ * Fetches the catalog for `localeName` (or a shorter or canonical form of it) when it has not
+ * arrived yet, then registers it with the process-wide lookup. Answers whether a catalog exists;
+ * fails, registering nothing, when the catalog cannot be fetched.
+ */
+export async function initializeMessages(localeName: string): Promise<boolean> {
+  const name = catalogNameServing(localeName);
+  if (name === undefined) return false;
+  await loadCatalog(name);
+  register(name);
+  return true;
 }

@@ -20,7 +20,7 @@ test('a view shows the texts of a locale loaded after it rendered', async () => 
   await render(<CancelLabel />);
   expect(screen.getByText('Cancel')).toBeOnTheScreen();
   await act(async () => {
-    S.loadSync({ languageCode: 'de' });
+    await S.load({ languageCode: 'de' });
   });
   expect(screen.getByText('Abbrechen')).toBeOnTheScreen();
 });

@@ -246,17 +246,28 @@ function returning(table: TableDescription, info: GraphQLResolveInfo): string {
   const cols = new Set<string>();
   for (const f of asked) if (f in table.columns) cols.add(f);
   for (const [f, rel] of Object.entries(table.relationships ?? {})) if (asked.has(f)) cols.add(rel.references);
-  return rowJson([...cols]);
+  return rowJson(table, [...cols]);
 }
 
-/** One JSON text per row of the given columns (names of the table description, never of a request). */
-function rowJson(cols: readonly string[]): string {
-  return `${rowJsonText(cols)} AS "__row"`;
+/**
+ * One JSON text per row of the given columns (names of the table description, never of a
+ * request), keys in the order given: each value as `to_json` writes it, or the stored JSON text of
+ * a column that has one (a row written before that text existed falls back to `to_json`).
+ */
+function rowJson(table: TableDescription, cols: readonly string[]): string {
+  return `${rowJsonText(table, cols)} AS "__row"`;
 }
 
-function rowJsonText(cols: readonly string[]): string {
-  if (cols.length > 50) throw new Error('json_build_object takes at most 50 columns');
-  return `json_build_object(${cols.map((c) => `'${c}', t.${ident(c)}`).join(', ')})::text`;
+/** The expression of `rowJson`, without its name. */
+function rowJsonText(table: TableDescription, cols: readonly string[]): string {
+  if (cols.length === 0) return `'{}'`;
+  const members = cols.map((c, i) => {
+    if (!/^[a-z_][a-z0-9_]*$/.test(c)) throw new Error(`column name ${c} is not a plain identifier`);
+    const stored = table.jsonTextColumns?.[c];
+    const value = `to_json(t.${ident(c)})::text`;
+    return `'${i === 0 ? '{' : ','}"${c}":' || coalesce(${stored ? `t.${ident(stored)}, ` : ''}${value}, 'null')`;
+  });
+  return `(${members.join(' || ')} || '}')`;
 }
 
 async function rowsOf(db: Queryable, sql: string, params: SqlParams): Promise<Row[]> {
@@ -397,12 +408,12 @@ export function listRead(
   columns: readonly string[],
 ): ListRead {
   for (const c of columns) if (!(c in table.columns)) throw new Error(`unknown column ${c}`);
-  const whole = selectSql(table, args, ctx, rowJson(columns));
+  const whole = selectSql(table, args, ctx, rowJson(table, columns));
   const counted =
     (args.limit !== undefined && args.limit !== null) || (args.offset !== undefined && args.offset !== null);
   if (counted || orderTerms(table, args.order_by as Args[] | undefined).length > 0) return { keyed: false, ...whole };
   const key = `t.${ident(table.primaryKey)}`;
-  const json = rowJsonText(columns);
+  const json = rowJsonText(table, columns);
   return {
     keyed: true,
     batch(after, rows) {

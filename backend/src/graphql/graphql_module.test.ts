@@ -527,6 +527,29 @@ for (const database of databases) {
       assert.ok(badTime.errors?.length);
     });
 
+    test("a list sends the signal's stored text, kept true by every write of the signal", async () => {
+      const signalOf = async (id: unknown) =>
+        ((await run(alice, measurements.fetch, { user_id: alice.uid })).data!.vexa_health_measurement as Vars[]).find(
+          (row) => row.id === id,
+        )?.full_ppg_signal;
+      const m = (await run(alice, measurements.insert, measurement('2024-08-01T08:00:00.000'))).data!
+        .insert_vexa_health_measurement_one as Vars;
+      assert.deepEqual(await signalOf(m.id), [1e-7, 1e21, null]);
+      const written = (v: Vars) =>
+        run(alice, measurements.update, { ...measurement('2024-08-01T08:00:00.000'), id: m.id, ...v });
+      await written({ full_ppg_signal: '{0.1, -2.5e-300, 3}' });
+      assert.deepEqual(await signalOf(m.id), [0.1, -2.5e-300, 3]);
+      await written({ full_ppg_signal: null });
+      assert.equal(await signalOf(m.id), null);
+      // A row whose text is missing (written before the text was kept) still lists its signal.
+      await written({ full_ppg_signal: '{7.25}' });
+      await backend.graphql.database.query(
+        'UPDATE vexa_health.measurement SET full_ppg_signal_json = NULL WHERE id = $1',
+        [m.id],
+      );
+      assert.deepEqual(await signalOf(m.id), [7.25]);
+    });
+
     test("an insert naming another user's id is refused", async () => {
       const body = await run(bob, chat.insert, {
         conversation_id: 1,

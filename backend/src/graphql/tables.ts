@@ -27,6 +27,12 @@ export interface TableDescription {
   readonly columns: Readonly<Record<string, ColumnType>>;
   /** Unique constraints an insert may name in `on_conflict` (absent: no upsert). */
   readonly constraints?: readonly string[];
+  /**
+   * Columns whose JSON text the database keeps in a column of its own, written with the row (the
+   * PPG signal, most of a measurement's bytes): column -> the column with its text. Answers read
+   * the text instead of turning the values into JSON again.
+   */
+  readonly jsonTextColumns?: Readonly<Record<string, string>>;
   /** Array relationships: field name -> the child table, its joining `column` and the `references`d column here. */
   readonly relationships?: Readonly<
     Record<string, { readonly table: string; readonly column: string; readonly references: string }>
@@ -100,6 +106,7 @@ export const tables: readonly TableDescription[] = [
       physical_wellbeing: 'float8',
       mental_wellbeing: 'float8',
     },
+    jsonTextColumns: { full_ppg_signal: 'full_ppg_signal_json' },
   },
   {
     name: 'vexa_health_user_bmi_history',

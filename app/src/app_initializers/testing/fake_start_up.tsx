@@ -66,6 +66,7 @@ export function fakeStartUpPlatform(overrides: Partial<StartUpPlatform> = {}): {
     initializeFirebase: async () => void log.push('firebase'),
     lockPortrait: async () => void log.push('portrait'),
     initializeOverTheAirTexts: () => void log.push('over-the-air texts'),
+    loadDeviceTexts: async () => void log.push('device texts'),
     startCrashReporter: async () => {
       log.push('crash reporter');
       await reporter.start();

@@ -12,6 +12,13 @@ import { UserEmotionItem } from '@/domain/emotion_tracker/user_emotion_item';
 import { RecordingCrashReporter } from '@/platform/testing/recording_crash_reporter';
 import { EmotionTrackerRepositoryImpl } from './emotion_tracker_repository_impl';
 
+// The German catalog stands for one that cannot be fetched while the flag is set.
+let mockGermanUnreachable = false;
+jest.mock('@/generated/intl/messages_de', () => {
+  if (mockGermanUnreachable) throw new Error('Loading chunk messages_de failed');
+  return jest.requireActual('@/generated/intl/messages_de');
+});
+
 /** A small stand-in for a locale catalog that is not filled yet. */
 const fixture = new Map<string, unknown>([
   ['slightlyPleasant', 'Lekko przyjemnie'],
@@ -117,5 +124,48 @@ describe('EmotionTrackerRepositoryImpl', () => {
     };
     expect((await repo.getEmotions()).map((e) => e.mood)).toEqual([MoodType.sad]);
     expect(String(reported[0])).toMatch(/mood/);
+  });
+
+  describe('rows saved in a language whose catalog is not loaded', () => {
+    const rows = {
+      vexa_health_user_moods: [
+        { mood: 'fine', taken_at: '2026-01-03T09:00:00.000', valence_value: 'Etwas angenehm', arousal_value: 'Ruhig' },
+        { mood: 'fine', taken_at: '2026-01-04T09:00:00.000', valence_value: 'Neutral', arousal_value: 'Calm' },
+      ],
+    };
+    const start = () => {
+      const gql = new RecordingGraphQLService();
+      const reporter = new RecordingCrashReporter();
+      gql.answers.GetMoods = rows;
+      return {
+        reporter,
+        repo: new EmotionTrackerRepositoryImpl(
+          gql,
+          fixedUserId(() => 'u1'),
+          reporter,
+        ),
+      };
+    };
+    const labels = (items: UserEmotionItem[]) => items.map((e) => [e.valence, e.arousal]);
+
+    it('keeps the labels as stored and reports it when the catalogs cannot be fetched', async () => {
+      mockGermanUnreachable = true;
+      const { reporter, repo } = start();
+      expect(labels(await repo.getEmotions())).toEqual([
+        ['Etwas angenehm', 'Ruhig'],
+        ['Neutral', 'Calm'],
+      ]);
+      expect(String(reporter.errors[0])).toMatch(/messages_de failed/);
+    });
+
+    it('fetches the catalogs and reads the labels in the current locale', async () => {
+      mockGermanUnreachable = false;
+      const { reporter, repo } = start();
+      expect(labels(await repo.getEmotions())).toEqual([
+        ['Slightly Pleasant', 'Calm'],
+        ['Neutral', 'Calm'],
+      ]);
+      expect(reporter.errors).toEqual([]);
+    });
   });
 });

@@ -6,12 +6,14 @@ import {
   EmotionTrackerType,
   englishScaleLabel,
   getScaleLabel,
+  registeredLabelCatalogs,
   scalePointOfLabel,
   type LabelCatalog,
 } from '@/domain/emotion_tracker/emotion_tracker_type';
 import { MoodType } from '@/domain/emotion_tracker/mood_type';
 import { UserEmotionItem } from '@/domain/emotion_tracker/user_emotion_item';
 import type { GraphQLService } from '@/domain/graphql/graphql_service';
+import { loadAllCatalogs } from '@/i18n/messages_all';
 import { stackOf, type CrashReporter } from '@/platform/crash_reporter/crash_reporter';
 import { UserMoodModel } from './user_mood_model';
 
@@ -36,19 +38,20 @@ export class EmotionTrackerRepositoryImpl implements EmotionTrackerRepository {
     const data = await this.graphQLService.fetchData(userEmotionsQueries.fetch, {
       user_id: this.currentUserId.getUserId(),
     });
-    const catalogs = this.catalogs?.();
-    const items = readRows(
+    const models = readRows(
       rowsOf(data, 'vexa_health_user_moods'),
-      (row) => {
-        const m = UserMoodModel.fromJson(row);
-        return new UserEmotionItem(
+      (row) => UserMoodModel.fromJson(row),
+      (e) => this.crashReporter.captureException(e, stackOf(e)),
+    );
+    const catalogs = this.catalogs?.() ?? (await this.catalogsReading(models));
+    const items = models.map(
+      (m) =>
+        new UserEmotionItem(
           m.mood ?? MoodType.happy,
           m.takenAt ?? new Date(),
           localized(EmotionTrackerType.valence, m.valenceValue ?? '', catalogs),
           localized(EmotionTrackerType.arousal, m.arousalValue ?? '', catalogs),
-        );
-      },
-      (e) => this.crashReporter.captureException(e, stackOf(e)),
+        ),
     );
     items.sort((a, b) => a.takenAt.getTime() - b.takenAt.getTime());
     this.entries = items;
@@ -67,9 +70,34 @@ export class EmotionTrackerRepositoryImpl implements EmotionTrackerRepository {
     await this.graphQLService.updateData(userEmotionsQueries.insert, row.toJson());
   }
 
+  /**
+   * The catalogs that read the stored labels: those already loaded when they know every label,
+   * else every catalog, fetched once (an entry may have been saved in any language). When they
+   * cannot be fetched the failure is reported and the labels they would have read stay as stored.
+   */
+  private async catalogsReading(models: readonly UserMoodModel[]): Promise<readonly LabelCatalog[]> {
+    const loaded = registeredLabelCatalogs();
+    const unread = models.some(
+      (m) =>
+        !knownLabel(EmotionTrackerType.valence, m.valenceValue, loaded) ||
+        !knownLabel(EmotionTrackerType.arousal, m.arousalValue, loaded),
+    );
+    if (!unread) return loaded;
+    try {
+      await loadAllCatalogs();
+    } catch (e) {
+      this.crashReporter.captureException(e, stackOf(e));
+    }
+    return registeredLabelCatalogs();
+  }
+
   clearCache(): void {
     this.entries = [];
   }
+}
+
+function knownLabel(type: EmotionTrackerType, label: string | undefined, catalogs: readonly LabelCatalog[]): boolean {
+  return !label || scalePointOfLabel(type, label, catalogs) !== undefined;
 }
 
 function stored(type: EmotionTrackerType, label: string, catalogs: readonly LabelCatalog[] | undefined): string {

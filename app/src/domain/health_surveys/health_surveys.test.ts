@@ -344,12 +344,12 @@ describe('the question lists', () => {
     );
   });
 
-  test('every call gives new questions in the language then current', () => {
+  test('every call gives new questions in the language then current', async () => {
     const first = repo.getHealthSurveyQuestions(T.eatingHabits);
     const second = repo.getHealthSurveyQuestions(T.eatingHabits);
     expect(second).not.toBe(first);
     expect(second[0].answers[0]).not.toBe(first[0].answers[0]);
-    S.loadSync({ languageCode: 'pl' });
+    await S.load({ languageCode: 'pl' });
     try {
       const polish = repo.getHealthSurveyQuestions(T.eatingHabits);
       expect(polish[0].question).not.toBe(first[0].question);

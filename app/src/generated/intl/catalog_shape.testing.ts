@@ -119,9 +119,10 @@ export function describeCatalogShape(
   const entries = catalog.messages as Messages;
 
   describe(`${localeName} catalog shape`, () => {
-    test('holds every English key, in the English order, and is registered under its name', () => {
+    test('holds every English key, in the English order, and is registered under its name', async () => {
       expect(catalog.localeName).toBe(localeName);
       expect(Object.keys(entries)).toEqual(englishKeys);
+      if (registry.isCatalogName(localeName)) await registry.loadCatalog(localeName);
       expect(registry.findExact(localeName)?.messages.size).toBe(englishKeys.length);
     });
 
@@ -171,10 +172,10 @@ export function describeCatalogShape(
     });
 
     describe('on screen', () => {
-      beforeAll(() => {
+      beforeAll(async () => {
         resetMessageStateForTesting();
         const [languageCode, scriptCode] = localeName.split('_');
-        S.loadSync({ languageCode, scriptCode });
+        await S.load({ languageCode, scriptCode });
       });
       afterAll(() => resetMessageStateForTesting());
 

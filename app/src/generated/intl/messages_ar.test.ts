@@ -79,9 +79,9 @@ describe('Arabic catalog', () => {
   });
 
   describe('on screen', () => {
-    beforeAll(() => {
+    beforeAll(async () => {
       resetMessageStateForTesting();
-      S.loadSync({ languageCode: 'ar', countryCode: 'EG' });
+      await S.load({ languageCode: 'ar', countryCode: 'EG' });
     });
     afterAll(() => resetMessageStateForTesting());
 

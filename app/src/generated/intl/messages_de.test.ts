@@ -45,9 +45,9 @@ describe('German catalog', () => {
   });
 
   describe('on screen', () => {
-    beforeAll(() => {
+    beforeAll(async () => {
       resetMessageStateForTesting();
-      S.loadSync({ languageCode: 'de', countryCode: 'AT' });
+      await S.load({ languageCode: 'de', countryCode: 'AT' });
     });
     afterAll(() => resetMessageStateForTesting());
 

@@ -80,8 +80,9 @@ describe('English catalog', () => {
     expect(() => select('readingTestValues', undefined)).toThrow(TypeError);
   });
 
-  test('every other catalog is registered and holds only English keys', () => {
+  test('every other catalog is registered and holds only English keys', async () => {
     const english = new Set(Object.keys(messages));
+    await registry.loadAllCatalogs();
     for (const name of registry.catalogLocaleNames) {
       const catalog = registry.findExact(name);
       expect(catalog?.localeName).toBe(name);

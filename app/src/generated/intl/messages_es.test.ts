@@ -57,9 +57,9 @@ describe('Spanish catalog', () => {
   });
 
   describe('on screen', () => {
-    beforeAll(() => {
+    beforeAll(async () => {
       resetMessageStateForTesting();
-      S.loadSync({ languageCode: 'es', countryCode: 'MX' });
+      await S.load({ languageCode: 'es', countryCode: 'MX' });
     });
     afterAll(() => resetMessageStateForTesting());
 

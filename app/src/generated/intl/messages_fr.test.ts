@@ -33,9 +33,9 @@ describe('French catalog', () => {
   });
 
   describe('on screen', () => {
-    beforeAll(() => {
+    beforeAll(async () => {
       resetMessageStateForTesting();
-      S.loadSync({ languageCode: 'fr', countryCode: 'CA' });
+      await S.load({ languageCode: 'fr', countryCode: 'CA' });
     });
     afterAll(() => resetMessageStateForTesting());
 

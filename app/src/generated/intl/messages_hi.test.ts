@@ -58,9 +58,9 @@ describe('Hindi catalog', () => {
   });
 
   describe('on screen', () => {
-    beforeAll(() => {
+    beforeAll(async () => {
       resetMessageStateForTesting();
-      S.loadSync({ languageCode: 'hi', countryCode: 'IN' });
+      await S.load({ languageCode: 'hi', countryCode: 'IN' });
     });
     afterAll(() => resetMessageStateForTesting());
 

@@ -51,9 +51,9 @@ describe('Italian catalog', () => {
   });
 
   describe('on screen', () => {
-    beforeAll(() => {
+    beforeAll(async () => {
       resetMessageStateForTesting();
-      S.loadSync({ languageCode: 'it', countryCode: 'IT' });
+      await S.load({ languageCode: 'it', countryCode: 'IT' });
     });
     afterAll(() => resetMessageStateForTesting());
 

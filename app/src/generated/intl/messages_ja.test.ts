@@ -132,9 +132,9 @@ describe('Japanese catalog', () => {
   });
 
   describe('on screen', () => {
-    beforeAll(() => {
+    beforeAll(async () => {
       resetMessageStateForTesting();
-      S.loadSync({ languageCode: 'ja', countryCode: 'JP' });
+      await S.load({ languageCode: 'ja', countryCode: 'JP' });
     });
     afterAll(() => resetMessageStateForTesting());
 

@@ -129,9 +129,9 @@ describe('Korean catalog', () => {
   });
 
   describe('on screen', () => {
-    beforeAll(() => {
+    beforeAll(async () => {
       resetMessageStateForTesting();
-      S.loadSync({ languageCode: 'ko', countryCode: 'KR' });
+      await S.load({ languageCode: 'ko', countryCode: 'KR' });
     });
     afterAll(() => resetMessageStateForTesting());
 

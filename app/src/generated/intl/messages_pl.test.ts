@@ -16,8 +16,8 @@ describeCatalogShape('pl', polish, polishQuoted);
 describe('Polish catalog', () => {
   afterEach(() => resetMessageStateForTesting());
 
-  test('is served for Polish devices, with its texts and functions through the accessor', () => {
-    S.loadSync({ languageCode: 'pl', countryCode: 'PL' });
+  test('is served for Polish devices, with its texts and functions through the accessor', async () => {
+    await S.load({ languageCode: 'pl', countryCode: 'PL' });
     const s = new S();
     expect(s.cancel).toBe('Anuluj');
     expect(s.cameraConsent).toBe('Zgoda na wykorzystanie kamery ');

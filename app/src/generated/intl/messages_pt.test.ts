@@ -67,9 +67,9 @@ describe('Portuguese catalog', () => {
   });
 
   describe('on screen', () => {
-    beforeAll(() => {
+    beforeAll(async () => {
       resetMessageStateForTesting();
-      S.loadSync({ languageCode: 'pt', countryCode: 'BR' });
+      await S.load({ languageCode: 'pt', countryCode: 'BR' });
     });
     afterAll(() => resetMessageStateForTesting());
 

@@ -74,9 +74,9 @@ describe('Thai catalog', () => {
   });
 
   describe('on screen', () => {
-    beforeAll(() => {
+    beforeAll(async () => {
       resetMessageStateForTesting();
-      S.loadSync({ languageCode: 'th', countryCode: 'TH' });
+      await S.load({ languageCode: 'th', countryCode: 'TH' });
     });
     afterAll(() => resetMessageStateForTesting());
 

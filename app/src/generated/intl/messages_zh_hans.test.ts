@@ -88,9 +88,9 @@ describe('Simplified Chinese catalog', () => {
   });
 
   describe('on screen', () => {
-    beforeAll(() => {
+    beforeAll(async () => {
       resetMessageStateForTesting();
-      S.loadSync({ languageCode: 'zh', countryCode: 'CN' });
+      await S.load({ languageCode: 'zh', countryCode: 'CN' });
     });
     afterAll(() => resetMessageStateForTesting());
 

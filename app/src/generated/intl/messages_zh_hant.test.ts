@@ -72,9 +72,9 @@ describe('Traditional Chinese catalog', () => {
   test.each([
     ['zh', 'TW'],
     ['zh', 'HK'],
-  ])('a phone in %s-%s shows the Traditional texts, and English where the catalog has none', (languageCode, countryCode) => {
+  ])('a phone in %s-%s shows the Traditional texts, and English where the catalog has none', async (languageCode, countryCode) => {
     resetMessageStateForTesting();
-    S.loadSync({ languageCode, countryCode });
+    await S.load({ languageCode, countryCode });
     const s = new S();
     expect([s.homepage, s.diary, s.measurementResults, s.welcomeIn]).toEqual(['首頁', '日記', '測量結果', '歡迎來到']);
     expect([s.passLengthValid, s.unknownError]).toEqual(['At least 8 characters', 'Unknown error occurred, try again later']);

@@ -97,11 +97,19 @@ describe('looking texts up with a downloaded release', () => {
     expect(client.lookup('built-in', 'constructor', [])).toBe('built-in');
   });
 
-  test('a release for the current catalog locale applies', async () => {
+  test('a release for the current catalog locale applies, merged with the catalog once it has arrived', async () => {
     const { client } = startClient([release(3, texts)]);
     await client.updateTexts();
-    S.loadSync({ languageCode: 'de', countryCode: 'AT' });
-    expect(new S().ok).toBe('Gut');
+    // A lookup while the German catalog is still on its way: the texts in use stay English.
+    const loading = S.load({ languageCode: 'de', countryCode: 'AT' });
+    expect(new S().ok).toBe('ok');
+    await loading;
+    const s = new S();
+    expect(s.ok).toBe('Gut');
+    expect([s.cancel, s.vascularAgeOverAge(7)]).toEqual([
+      'Abbrechen',
+      'Ihr vaskuläres Alter ist 7 Jahre größer als Ihr Alter.',
+    ]);
   });
 });
 
@@ -179,11 +187,11 @@ describe('updating', () => {
   });
 });
 
-test('catalogs loaded before the client took over keep serving behind it', () => {
+test('catalogs loaded before the client took over keep serving behind it', async () => {
   const lookup = new CompositeMessageLookup();
   installMessageLookup(lookup);
   lookup.addLocale('de', () => catalogOf('de', { cancel: 'Abbrechen' }));
-  S.loadSync({ languageCode: 'de' });
+  await S.load({ languageCode: 'de' });
   const client = new OverTheAirTextClientImpl({ baseUrl: 'http://t', store: new InMemoryTextReleaseStore() });
   client.initialize('t', 'd');
   expect(new S().cancel).toBe('Abbrechen');

@@ -38,7 +38,7 @@ describe('ReminderRepeatedWeekDaysTile', () => {
   });
 
   it('starts on Sunday in every locale, with the first letter in upper case', async () => {
-    S.loadSync({ languageCode: 'de' });
+    await S.load({ languageCode: 'de' });
     await render(<ReminderRepeatedWeekDaysTile repeatedWeekdays={new Set([1, 7])} onTap={() => {}} />);
     expect(chips().filter(([, , selected]) => selected)).toEqual([
       [shortWeekdayNames('de')[0], 7, true],
