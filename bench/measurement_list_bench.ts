@@ -5,11 +5,11 @@
 // - the bytes on the wire, compressed as the app's fetch accepts, against the plain JSON (target
 //   at most a third),
 // - the backend's peak memory while CONCURRENT lists are answered at once (target under 1.5 GB),
-// - its memory idle after start.
+// - its memory idle after start, on a new data folder and again on the folder with the rows.
 //
 //   npx tsx bench/measurement_list_bench.ts      (ROWS, PPG, CONCURRENT, RUNS to change)
 // The backend is an ES module package: it is loaded with import() from this script.
-import { readFileSync, mkdtempSync, rmSync } from 'node:fs';
+import { cpSync, readFileSync, mkdtempSync, rmSync } from 'node:fs';
 import http from 'node:http';
 import os from 'node:os';
 import path from 'node:path';
@@ -38,6 +38,7 @@ async function main(): Promise<void> {
   const { openDatabase } = await import('../backend/src/db/database.ts');
   const emulator = await startAuthEmulator();
   const dataDir = mkdtempSync(path.join(os.tmpdir(), 'vexa-list-'));
+  const refDir = mkdtempSync(path.join(os.tmpdir(), 'vexa-list-reference-'));
   const agent = new http.Agent({ keepAlive: true, maxSockets: 256 });
   try {
     const backend = spawnBackend({
@@ -116,23 +117,11 @@ async function main(): Promise<void> {
       const list = () => call(measurementsQueries.fetch, { user_id: user.uid }, 'br, gzip');
       await list();
       const plain = await call(measurementsQueries.fetch, { user_id: user.uid }, 'identity');
-      const times: number[] = [];
-      let wire = 0;
-      for (let i = 0; i < RUNS; i++) {
-        const r = await list();
-        times.push(r.ms);
-        wire = r.bytes;
-      }
-      const api = median(times);
-      const before = memoryOf(pid).peak;
-      await Promise.all(Array.from({ length: CONCURRENT }, () => list()));
-      const peak = memoryOf(pid).peak;
-
-      backend.child.kill('SIGTERM');
-      await backend.exited;
-      stopped = true;
-      // The reference: the same rows as one JSON text from one SQL statement on the same files.
-      const db = await openDatabase({ dataDir });
+      // The reference: the same rows as one JSON text from one SQL statement, on a copy of the
+      // backend's files, run in turn with the API's list so that both see the same load.
+      cpSync(dataDir, refDir, { recursive: true });
+      rmSync(path.join(refDir, 'backend.lock'), { force: true });
+      const db = await openDatabase({ dataDir: refDir });
       const sql = `SELECT coalesce(json_agg(json_build_object('id', id, 'bp_systolic', bp_systolic, 'bp_diastolic', bp_diastolic,
           'heart_rate', heart_rate, 'hrv', hrv, 'respiratory_rate', respiratory_rate, 'taken_at', taken_at, 'imported_at', imported_at,
           'updated_at', updated_at, 'heartbeat_start_location_sec', heartbeat_start_location_sec,
@@ -141,14 +130,45 @@ async function main(): Promise<void> {
           'relaxed_mode', relaxed_mode, 'mental_wellbeing', mental_wellbeing, 'physical_wellbeing', physical_wellbeing))::text, '[]') AS j
         FROM vexa_health.measurement WHERE user_id = $1`;
       await db.query(sql, [user.uid]);
+      const times: number[] = [];
       const sqlTimes: number[] = [];
+      let wire = 0;
       for (let i = 0; i < RUNS; i++) {
+        const r = await list();
+        times.push(r.ms);
+        wire = r.bytes;
         const t = performance.now();
         await db.query(sql, [user.uid]);
         sqlTimes.push(performance.now() - t);
       }
       await db.close();
+      const api = median(times);
       const reference = median(sqlTimes);
+      const before = memoryOf(pid).peak;
+      // The resident memory sampled while the lists are answered (the process's own peak also
+      // holds the creation of the new database at start).
+      let during = memoryOf(pid).rss;
+      const sampler = setInterval(() => (during = Math.max(during, memoryOf(pid).rss)), 10);
+      const t0 = performance.now();
+      const answers = await Promise.all(Array.from({ length: CONCURRENT }, () => list()));
+      const allMs = performance.now() - t0;
+      clearInterval(sampler);
+      const peak = Math.max(during, memoryOf(pid).rss);
+
+      backend.child.kill('SIGTERM');
+      await backend.exited;
+      stopped = true;
+      // Idle again, started on the folder that now holds the rows.
+      const again = spawnBackend({ PORT: '0', DATA_DIR: dataDir, FIREBASE_AUTH_EMULATOR_HOST: emulator.host });
+      let idleAgain: number;
+      try {
+        await listeningUrl(again);
+        await new Promise((r) => setTimeout(r, 2000));
+        idleAgain = memoryOf(again.child.pid!).rss;
+      } finally {
+        again.child.kill('SIGTERM');
+        await again.exited;
+      }
 
       const ratio = api / reference;
       console.log(
@@ -159,9 +179,11 @@ async function main(): Promise<void> {
         `bytes on the wire: ${(wire / 1024 / 1024).toFixed(2)} MB compressed vs ${(plain.bytes / 1024 / 1024).toFixed(2)} MB plain = ${(share * 100).toFixed(0)} % (target at most 33 %) ${share <= 1 / 3 ? 'ok' : 'OVER'}`,
       );
       console.log(
-        `backend peak memory with ${CONCURRENT} lists at once: ${peak.toFixed(0)} MB (peak before them ${before.toFixed(0)} MB; target under 1536 MB) ${peak < 1536 ? 'ok' : 'OVER'}`,
+        `backend peak memory with ${CONCURRENT} lists at once: ${peak.toFixed(0)} MB resident (the process's peak since start ${before.toFixed(0)} MB; target under 1536 MB) ${peak < 1536 ? 'ok' : 'OVER'}; all answered in ${allMs.toFixed(0)} ms, median ${median(answers.map((a) => a.ms)).toFixed(0)} ms`,
       );
-      console.log(`backend memory idle after start: ${idle.toFixed(0)} MB resident`);
+      console.log(
+        `backend memory idle after start: ${idle.toFixed(0)} MB resident on a new data folder, ${idleAgain.toFixed(0)} MB on the folder with the ${ROWS} rows`,
+      );
     } finally {
       if (!stopped) {
         backend.child.kill();
@@ -172,6 +194,7 @@ async function main(): Promise<void> {
     agent.destroy();
     await emulator.stop();
     rmSync(dataDir, { recursive: true, force: true });
+    rmSync(refDir, { recursive: true, force: true });
   }
 }
 

@@ -161,9 +161,26 @@ class PgliteStore implements Database {
   }
 
   private async start(): Promise<PGlite> {
-    const { PGlite } = await import('@electric-sql/pglite');
     await mkdir(this.folder, { recursive: true });
-    const fresh = (await readdir(this.folder)).length === 0;
+    if ((await readdir(this.folder)).length === 0) {
+      // A new database is created by an engine of its own, closed at once: creating it takes
+      // some 500 MB (the creation program and the files' template) that the engine would keep
+      // for as long as it runs.
+      const { pg, files } = await this.startEngine();
+      try {
+        // It was written without syncing; one checkpoint puts all of it on disk.
+        await pg.exec('CHECKPOINT');
+      } finally {
+        await pg.close().finally(() => files.closeFiles());
+      }
+    }
+    const { pg, files } = await this.startEngine();
+    this.files = files;
+    return pg;
+  }
+
+  private async startEngine(): Promise<{ pg: PGlite; files: DurableFs }> {
+    const { PGlite } = await import('@electric-sql/pglite');
     const files = await durableNodeFs(this.folder);
     try {
       const pg = await PGlite.create({
@@ -171,10 +188,7 @@ class PgliteStore implements Database {
         startParams: durableStartParams(PGlite.defaultStartParams),
       });
       await pg.exec(`SET TIME ZONE 'UTC'`);
-      // A new database was written without syncing; one checkpoint puts all of it on disk.
-      if (fresh) await pg.exec('CHECKPOINT');
-      this.files = files;
-      return pg;
+      return { pg, files };
     } catch (err) {
       // An engine that could not start is never used: none of its files stay open.
       files.closeFiles();

@@ -255,14 +255,19 @@ function returning(table: TableDescription, info: GraphQLResolveInfo): string {
  * a column that has one (a row written before that text existed falls back to `to_json`).
  */
 function rowJson(table: TableDescription, cols: readonly string[]): string {
-  if (cols.length === 0) return `'{}' AS "__row"`;
+  return `${rowJsonText(table, cols)} AS "__row"`;
+}
+
+/** The expression of `rowJson`, without its name. */
+function rowJsonText(table: TableDescription, cols: readonly string[]): string {
+  if (cols.length === 0) return `'{}'`;
   const members = cols.map((c, i) => {
     if (!/^[a-z_][a-z0-9_]*$/.test(c)) throw new Error(`column name ${c} is not a plain identifier`);
     const stored = table.jsonTextColumns?.[c];
     const value = `to_json(t.${ident(c)})::text`;
     return `'${i === 0 ? '{' : ','}"${c}":' || coalesce(${stored ? `t.${ident(stored)}, ` : ''}${value}, 'null')`;
   });
-  return `(${members.join(' || ')} || '}') AS "__row"`;
+  return `(${members.join(' || ')} || '}')`;
 }
 
 async function rowsOf(db: Queryable, sql: string, params: SqlParams): Promise<Row[]> {
@@ -315,7 +320,8 @@ function comparisonSql(column: string, type: ColumnType, exp: Args | null, param
   return out;
 }
 
-function orderSql(table: TableDescription, order: Args[] | undefined): string {
+/** The ORDER BY terms the arguments ask for (none: the list's order is left to the key). */
+function orderTerms(table: TableDescription, order: Args[] | undefined): string[] {
   const parts: string[] = [];
   for (const item of order ?? []) {
     for (const [c, dir] of Object.entries(item)) {
@@ -324,7 +330,18 @@ function orderSql(table: TableDescription, order: Args[] | undefined): string {
       parts.push(`t.${ident(c)} ${dir as string}`);
     }
   }
-  return parts.length ? ` ORDER BY ${parts.join(', ')}` : '';
+  return parts;
+}
+
+/**
+ * The order asked for, then the primary key: rows that tie (and a list without an order) come by
+ * their key, the same every time, whichever way the list is read.
+ */
+function orderSql(table: TableDescription, order: Args[] | undefined): string {
+  const parts = orderTerms(table, order);
+  if (!(order ?? []).some((item) => item[table.primaryKey] !== undefined && item[table.primaryKey] !== null))
+    parts.push(`t.${ident(table.primaryKey)}`);
+  return ` ORDER BY ${parts.join(', ')}`;
 }
 
 function count(name: string, value: unknown, params: SqlParams): string {
@@ -364,15 +381,57 @@ export function selectSql(
   return { sql, params };
 }
 
-/** The SELECT of a list field whose selection is `columns` alone, as `selectSql` gives it. */
-export function listSql(
+/**
+ * How a list field whose selection is plain `columns` is read in batches:
+ * - `keyed`: a list in its key's order, without limit or offset (the measurement list is one).
+ *   `batch(after, rows)` is the SELECT of the next `rows` rows whose key comes after `after` (the
+ *   last batch's `__key`; none for the first batch), answering one row: `__count` rows, the last
+ *   one's key `__key`, and their JSON texts joined by commas in `__rows` (one text is much cheaper
+ *   to hand over than many). Each batch is a statement of its own and sees what was committed
+ *   before it: a row written while the list is read may be in it or not, but no row comes twice
+ *   and every row that stays is there.
+ * - otherwise `sql`: one SELECT of the whole list, one JSON text per row in `__row`, as
+ *   `selectSql` gives it.
+ * Bad arguments throw here, before any statement runs.
+ */
+export type ListRead =
+  | {
+      readonly keyed: true;
+      batch(after: string | undefined, rows: number): { sql: string; params: SqlParams };
+    }
+  | { readonly keyed: false; readonly sql: string; readonly params: SqlParams };
+
+export function listRead(
   table: TableDescription,
   args: Args,
   ctx: Pick<RequestContext, 'uid' | 'timeZone'>,
   columns: readonly string[],
-): { sql: string; params: SqlParams } {
+): ListRead {
   for (const c of columns) if (!(c in table.columns)) throw new Error(`unknown column ${c}`);
-  return selectSql(table, args, ctx, rowJson(table, columns));
+  const whole = selectSql(table, args, ctx, rowJson(table, columns));
+  const counted =
+    (args.limit !== undefined && args.limit !== null) || (args.offset !== undefined && args.offset !== null);
+  if (counted || orderTerms(table, args.order_by as Args[] | undefined).length > 0) return { keyed: false, ...whole };
+  const key = `t.${ident(table.primaryKey)}`;
+  const json = rowJsonText(table, columns);
+  return {
+    keyed: true,
+    batch(after, rows) {
+      const params = new SqlParams();
+      const conditions = [
+        `t.${ident(table.ownerColumn)} = ${params.add(ctx.uid)}`,
+        `(${whereSql(table, args.where as Args | undefined, params, ctx.timeZone)})`,
+      ];
+      if (after !== undefined)
+        conditions.push(`${key} > ${sqlValue(table.columns[table.primaryKey], after, params, ctx.timeZone)}`);
+      // The rows are chosen first and only the chosen ones are turned into JSON.
+      const sql =
+        `SELECT count(*)::int4 AS "__count", max(${key})::text AS "__key", string_agg(${json}, ',' ORDER BY ${key}) AS "__rows"` +
+        ` FROM (SELECT * FROM ${tableSql(table)} WHERE ${conditions.join(' AND ')} ORDER BY ${key}` +
+        ` LIMIT ${Math.max(1, Math.floor(rows))}) AS t`;
+      return { sql, params };
+    },
+  };
 }
 
 async function selectRows(

@@ -13,7 +13,7 @@ import {
   type GraphQLSchema,
   type OperationDefinitionNode,
 } from 'graphql';
-import { openDatabase, StoreUnavailableError, type Database } from '../db/database.ts';
+import { openDatabase, StoreUnavailableError, type Database, type RowBatchSink } from '../db/database.ts';
 import { runMigrations } from '../db/run_migrations.ts';
 import { codingFor, compressor, varyOnCoding } from '../http/compression.ts';
 import { HttpError } from '../http/errors.ts';
@@ -22,7 +22,7 @@ import { readJson, sendJson, type Router } from '../http/router.ts';
 import { requireUser } from '../identity/require_user.ts';
 import { logFailure } from '../log/log.ts';
 import { BoundedDocumentCache, operationHash, type DocumentCache } from './document_cache.ts';
-import { generateSchema, listSql, type RequestContext } from './generate_schema.ts';
+import { generateSchema, listRead, type ListRead, type RequestContext } from './generate_schema.ts';
 import {
   checkDocumentLimits,
   checkVariableLimits,
@@ -44,14 +44,25 @@ export const timeZoneHeader = 'x-time-zone';
 
 const ROLLBACK = Symbol('rollback');
 
-/** Rows a streamed list reads from the database at a time (a measurement row is some 30 KB). */
-const STREAM_BATCH_ROWS = 32;
+/**
+ * A streamed list reads about this many bytes of rows from the database at a time: the first
+ * batch is `FIRST_BATCH_ROWS` rows, each next one sized from the rows seen so far (a measurement
+ * row is some 27 KB, nearly all its signal; a chat message a few hundred bytes).
+ */
+const STREAM_BATCH_BYTES = 2 * 1024 * 1024;
+const FIRST_BATCH_ROWS = 32;
+const MAX_BATCH_ROWS = 2000;
+/** Rows a list read by a cursor (an ordered or counted list) fetches at a time. */
+const CURSOR_BATCH_ROWS = 64;
+/** Lists streamed at once; further ones wait their turn, in order. */
+export const defaultListsAtOnce = 8;
+/** A list whose client takes none of its bytes for this long is cut, and its place given up. */
+export const defaultListStallMs = 30_000;
 
-/** A list query answered by streaming the database's JSON rows: the response key and its SELECT. */
+/** A list query answered by streaming the database's JSON rows: the response key and how to read it. */
 interface ListPlan {
   readonly key: string;
-  readonly sql: string;
-  readonly params: readonly unknown[];
+  readonly read: ListRead;
 }
 
 /** The client went away in the middle of a streamed answer. */
@@ -76,6 +87,10 @@ export type GraphQLModuleConfig = Pick<
   'dataDir' | 'databaseUrl' | 'mode' | 'apiRateLimit' | 'storeMinFreeBytes'
 > & {
   readonly limits?: OperationLimits;
+  /** Lists streamed at once (`defaultListsAtOnce`). */
+  readonly listsAtOnce?: number;
+  /** How long a streamed list waits for a client that takes nothing (`defaultListStallMs`). */
+  readonly listStallMs?: number;
   /** Where parsed documents are kept (bounded by size when not given). */
   readonly documentCache?: DocumentCache;
 };
@@ -101,6 +116,7 @@ export class GraphQLModule implements BackendModule {
   private readonly allowed?: ReadonlySet<string>;
   private readonly limiter: RateLimiter;
   private readonly listFields: ReadonlyMap<string, TableDescription> = new Map(tables.map((t) => [t.name, t]));
+  private readonly lists: TurnQueue;
 
   constructor(
     private readonly config: GraphQLModuleConfig,
@@ -110,6 +126,7 @@ export class GraphQLModule implements BackendModule {
     this.limits = config.limits ?? defaultOperationLimits;
     this.allowed = config.mode === 'production' ? shippedOperationHashes() : undefined;
     this.limiter = new RateLimiter(config.apiRateLimit);
+    this.lists = new TurnQueue(config.listsAtOnce ?? defaultListsAtOnce);
   }
 
   get database(): Database {
@@ -228,8 +245,7 @@ export class GraphQLModule implements BackendModule {
     if (!field) return undefined;
     try {
       const args = getArgumentValues(field, root, coerced.coerced);
-      const { sql, params } = listSql(table, args, { uid, timeZone }, columns);
-      return { key: root.name.value, sql, params: params.values };
+      return { key: root.name.value, read: listRead(table, args, { uid, timeZone }, columns) };
     } catch {
       return undefined;
     }
@@ -239,15 +255,64 @@ export class GraphQLModule implements BackendModule {
    * Streams `{"data":{"<key>":[<rows>]}}`. Answers false when the database refused the statement
    * before anything was sent (the executor then answers with its own error); a store that is
    * down fails the request as a whole, and a failure after the first bytes cuts the answer.
+   *
+   * At most `listsAtOnce` lists are read at a time, each holding one batch of rows and its
+   * compressor's window, so memory does not grow with the number of lists asked for at once; the
+   * rest wait for their turn before reading anything. A client that takes no bytes for
+   * `listStallMs` loses its answer, so it cannot keep its turn from the others.
    */
   private async streamList(res: ServerResponse, plan: ListPlan): Promise<boolean> {
+    let closed = false;
+    const gone = new Promise<never>((_, reject) =>
+      res.once('close', () => {
+        closed = true;
+        reject(new ClientGone());
+      }),
+    );
+    gone.catch(() => undefined);
+    const turn = this.lists.take(() => closed);
+    let release: () => void;
+    try {
+      release = await Promise.race([turn, gone]);
+    } catch {
+      // Gone while waiting: a turn given meanwhile goes straight back.
+      void turn.then((r) => r());
+      return true;
+    }
+    try {
+      return await this.streamListRows(res, plan, gone);
+    } finally {
+      release();
+    }
+  }
+
+  private async streamListRows(res: ServerResponse, plan: ListPlan, gone: Promise<never>): Promise<boolean> {
     const coding = codingFor(res);
+    const stallMs = this.config.listStallMs ?? defaultListStallMs;
     let out: Writable | undefined;
     let first = true;
-    const gone = new Promise<never>((_, reject) => res.once('close', () => reject(new ClientGone())));
-    gone.catch(() => undefined);
+    /** Waits for `done`, or fails when the client goes away or takes nothing for `stallMs`. */
+    const awaitClient = async (done: Promise<unknown>) => {
+      let timer: NodeJS.Timeout | undefined;
+      const stalled = new Promise<never>((_, reject) => {
+        timer = setTimeout(() => reject(new ClientGone()), stallMs);
+      });
+      try {
+        await Promise.race([done, gone, stalled]);
+      } finally {
+        clearTimeout(timer);
+      }
+    };
+    // One batch is ahead of the client: the next one is read from the database while the last
+    // is compressed and sent, and a batch is written only once the one before it has drained.
+    let draining: Promise<void> | undefined;
     const write = async (chunk: string) => {
-      if (!out!.write(chunk)) await Promise.race([new Promise((resolve) => out!.once('drain', resolve)), gone]);
+      if (draining) await draining;
+      draining = undefined;
+      if (!out!.write(chunk)) {
+        draining = awaitClient(new Promise((resolve) => out!.once('drain', resolve)));
+        draining.catch(() => undefined);
+      }
     };
     const start = () => {
       const head: Record<string, string> = {
@@ -265,13 +330,15 @@ export class GraphQLModule implements BackendModule {
       res.writeHead(200, head);
       return write(`{"data":{${JSON.stringify(plan.key)}:[`);
     };
+    const sink = async (rows: readonly string[]) => {
+      if (!out) await start();
+      const text = rows.join(',');
+      await write(first ? text : `,${text}`);
+      first = false;
+    };
     try {
-      await this.database.streamRows(plan.sql, plan.params, STREAM_BATCH_ROWS, async (rows) => {
-        if (!out) await start();
-        const text = rows.join(',');
-        await write(first ? text : `,${text}`);
-        first = false;
-      });
+      if (plan.read.keyed) await this.readKeyed(plan.read, sink);
+      else await this.database.streamRows(plan.read.sql, plan.read.params.values, CURSOR_BATCH_ROWS, sink);
     } catch (err) {
       if (!out) {
         if (err instanceof StoreUnavailableError) throw err;
@@ -282,9 +349,41 @@ export class GraphQLModule implements BackendModule {
       res.destroy();
       return true;
     }
-    if (!out) await start();
-    out!.end(']}}');
+    try {
+      if (!out) await start();
+      if (draining) await draining;
+      // The turn is held until the compressor has taken the whole answer.
+      await awaitClient(new Promise<void>((resolve) => out!.end(']}}', resolve)));
+    } catch {
+      if (out !== res) out?.destroy();
+      res.destroy();
+    }
     return true;
+  }
+
+  /**
+   * Reads a list in its key's order, batch after batch, each batch a statement of its own: the
+   * database holds nothing of the list between batches, and other requests run in between.
+   */
+  private async readKeyed(read: Extract<ListRead, { keyed: true }>, sink: RowBatchSink): Promise<void> {
+    let after: string | undefined;
+    let rows = FIRST_BATCH_ROWS;
+    let seenRows = 0;
+    let seenBytes = 0;
+    for (;;) {
+      const { sql, params } = read.batch(after, rows);
+      const [batch] = await this.database.query<{ __count: number; __key: string | null; __rows: string | null }>(
+        sql,
+        params.values,
+      );
+      if (!batch || batch.__count === 0 || batch.__key === null || batch.__rows === null) return;
+      after = batch.__key;
+      await sink([batch.__rows]);
+      if (batch.__count < rows) return;
+      seenRows += batch.__count;
+      seenBytes += batch.__rows.length;
+      rows = Math.min(MAX_BATCH_ROWS, Math.max(1, Math.floor(STREAM_BATCH_BYTES / (seenBytes / seenRows))));
+    }
   }
 
   /** Parses (once per text), limits, validates and runs one operation for the caller `uid`. */
@@ -408,6 +507,42 @@ export class GraphQLModule implements BackendModule {
     const down = result.errors.find((e) => e.originalError instanceof StoreUnavailableError);
     if (down) throw down.originalError;
     return { ...result, errors: result.errors.map((e) => publicError(e, prepared.name, uid)) };
+  }
+}
+
+/**
+ * Turns for at most `size` holders at once, given in the order they were asked for. `take`
+ * answers the function that gives the turn back; a waiter whose `abandoned()` is true by the
+ * time its turn comes is passed over.
+ */
+class TurnQueue {
+  private active = 0;
+  private readonly waiting: { grant: () => void; abandoned: () => boolean }[] = [];
+
+  constructor(private readonly size: number) {}
+
+  take(abandoned: () => boolean): Promise<() => void> {
+    return new Promise((resolve) => {
+      const grant = () => {
+        this.active++;
+        let given = false;
+        resolve(() => {
+          if (given) return;
+          given = true;
+          this.active--;
+          this.next();
+        });
+      };
+      if (this.active < this.size) grant();
+      else this.waiting.push({ grant, abandoned });
+    });
+  }
+
+  private next(): void {
+    while (this.active < this.size && this.waiting.length > 0) {
+      const w = this.waiting.shift()!;
+      if (!w.abandoned()) w.grant();
+    }
   }
 }
 

@@ -2,7 +2,7 @@ import { mkdtemp, rm } from 'node:fs/promises';
 import os from 'node:os';
 import path from 'node:path';
 import { loadConfig, type BackendConfig } from '../config.ts';
-import { GraphQLModule } from '../graphql/graphql_module.ts';
+import { GraphQLModule, type GraphQLModuleConfig } from '../graphql/graphql_module.ts';
 import { IdentityModule } from '../identity/identity_module.ts';
 import { startBackend, type BackendModule, type RunningBackend } from '../server.ts';
 
@@ -23,11 +23,11 @@ export interface TestBackend extends RunningBackend {
  * temporary data folder.
  */
 export async function startTestBackend(
-  overrides: Partial<BackendConfig>,
+  overrides: Partial<BackendConfig> & Pick<GraphQLModuleConfig, 'listsAtOnce' | 'listStallMs'>,
   extra: (identity: IdentityModule, graphql: GraphQLModule) => BackendModule[] = () => [],
 ): Promise<TestBackend> {
   const dataDir = await mkdtemp(path.join(os.tmpdir(), 'vexa-backend-'));
-  const config: BackendConfig = {
+  const config: BackendConfig & Pick<GraphQLModuleConfig, 'listsAtOnce' | 'listStallMs'> = {
     ...loadConfig({}),
     port: 0,
     dataDir,
