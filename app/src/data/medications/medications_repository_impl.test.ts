@@ -80,7 +80,7 @@ describe('MedicationsRepositoryImpl', () => {
     const { gql, local, repo } = setup();
     gql.nextIds = [12];
     await repo.addMedication(new MedicationItem('A', undefined, [pill([3])]));
-    expect([...local.scheduled.keys()]).toEqual([12000]);
+    expect([...local.scheduled.keys()]).toEqual([97]);
     gql.answers.GetMedications = { vexa_health_user_medications: [{ id: 1, name: 'A', reminders_id: [12] }] };
     gql.answers.GetReminders = { vexa_health_reminder: [] };
     const [stored] = await repo.getMedications();
@@ -93,9 +93,9 @@ describe('MedicationsRepositoryImpl', () => {
       reminders_id: '{14}',
     });
     expect(gql.callsOf('DeleteMutation').map((c) => c.variables)).toEqual([{ id: 12 }]);
-    // 84000 is one of reminder 12's ids (12 × 7000) and reminder 14's Monday (14 × 6000): the new one keeps it.
-    expect([...local.scheduled.keys()]).toEqual([84000]);
-    expect(JSON.parse(local.scheduled.get(84000)!.payload!).repeatedWeekdays).toEqual([1]);
+    // Reminder 14's Monday has an id of its own (14 × 8 + 6), never one of reminder 12's.
+    expect([...local.scheduled.keys()]).toEqual([118]);
+    expect(JSON.parse(local.scheduled.get(118)!.payload!).repeatedWeekdays).toEqual([1]);
   });
 
   it('deleting removes the medication with its reminders and their notifications', async () => {
@@ -123,10 +123,10 @@ describe('MedicationsRepositoryImpl', () => {
     };
     await expect(repo.updateMedication(stored.copyWith('A', undefined, [pill([5])]))).rejects.toThrow('offline');
     expect(gql.callsOf('DeleteMutation').map((c) => c.variables)).toEqual([{ id: 20 }]);
-    expect([...local.scheduled.keys()]).toEqual([12000]);
+    expect([...local.scheduled.keys()]).toEqual([97]);
   });
 
-  it('after a restart, removing a medication gives a shared notification id back to the other reminder', async () => {
+  it('after an update from the former id rule, removing a medication schedules the other reminder whose id it shared under its own', async () => {
     const { gql, local, repo } = setup();
     const row = (id: number, type: string, day: number) => ({
       id,
@@ -136,7 +136,8 @@ describe('MedicationsRepositoryImpl', () => {
       is_enabled: true,
       title: type,
     });
-    // Reminder 4 rings on Fridays (2 days ahead: 4 × 1000 × 3) and reminder 12 on Wednesdays (12 × 1000 × 1).
+    // Under the former rule reminder 4's Friday (2 days ahead: 4 × 1000 × 3) and reminder 12's
+    // Wednesday (12 × 1000 × 1) were one id, 12000, scheduled by an earlier run.
     gql.answers.GetReminders = { vexa_health_reminder: [row(12, 'medicine', 3), row(4, 'measurement', 5)] };
     gql.answers.GetRemindersByIds = { vexa_health_reminder: [row(12, 'medicine', 3)] };
     gql.answers.GetMedications = { vexa_health_user_medications: [{ id: 1, name: 'A', reminders_id: [12] }] };
@@ -150,7 +151,7 @@ describe('MedicationsRepositoryImpl', () => {
     const [medication] = await repo.getMedications();
     await repo.deleteMedication(medication);
     expect([...local.scheduled.values()].map((r) => [r.id, r.title, r.schedule])).toEqual([
-      [12000, 'measurement', { kind: 'weekly', weekday: 5, hour: 8, minute: 30 }],
+      [35, 'measurement', { kind: 'weekly', weekday: 5, hour: 8, minute: 30 }],
     ]);
   });
 

@@ -56,15 +56,15 @@ describe('RemindersRepositoryImpl weekly schedule', () => {
     {
       days: [1, 3],
       now: wednesday(7),
-      ids: { 7000: [3, new Date(2026, 11, 23, 8, 30)], 42000: [1, new Date(2026, 11, 28, 8, 30)] },
+      ids: { 57: [3, new Date(2026, 11, 23, 8, 30)], 62: [1, new Date(2026, 11, 28, 8, 30)] },
     },
     {
       days: [1, 3],
       now: wednesday(9),
-      ids: { 7000: [3, new Date(2026, 11, 30, 8, 30)], 42000: [1, new Date(2026, 11, 28, 8, 30)] },
+      ids: { 57: [3, new Date(2026, 11, 30, 8, 30)], 62: [1, new Date(2026, 11, 28, 8, 30)] },
     },
-    { days: [7], now: wednesday(7), ids: { 35000: [7, new Date(2026, 11, 27, 8, 30)] } },
-    { days: [4, 5, 6], now: wednesday(7), ids: { 14000: [4], 21000: [5], 28000: [6] } },
+    { days: [7], now: wednesday(7), ids: { 61: [7, new Date(2026, 11, 27, 8, 30)] } },
+    { days: [4, 5, 6], now: wednesday(7), ids: { 58: [4], 59: [5], 60: [6] } },
     { days: [0, 8], now: wednesday(7), ids: {} },
   ])('reminder 7 on $days added $now', async ({ days, now, ids }) => {
     const { gql, local, repo } = setup({ now });
@@ -84,7 +84,7 @@ describe('RemindersRepositoryImpl weekly schedule', () => {
     const { gql, local, repo } = setup();
     gql.nextIds = [7];
     await repo.addReminder(reminder([3], { reminderTime: timeOfDay(8, 30, 45) }));
-    const request = local.scheduled.get(7000)!;
+    const request = local.scheduled.get(57)!;
     expect(JSON.parse(request.payload!)).toEqual({
       id: null,
       repeatedWeekdays: [3],
@@ -100,20 +100,39 @@ describe('RemindersRepositoryImpl weekly schedule', () => {
     expect(ReminderItem.fromJson(JSON.parse(request.payload!)).type).toBe(ReminderItemType.measurement);
   });
 
-  it('disabling cancels all seven ids; enabling again reschedules', async () => {
+  it('disabling cancels all seven ids and those of the former id rule; enabling again reschedules', async () => {
     const { local, repo } = setup();
     await repo.updateReminder(reminder([1, 3], { id: 7, isEnabled: false }));
-    expect(local.cancelled).toEqual([7000, 14000, 21000, 28000, 35000, 42000, 49000]);
+    expect(local.cancelled).toEqual([57, 58, 59, 60, 61, 62, 63, 7000, 14000, 21000, 28000, 35000, 42000, 49000]);
     await repo.updateReminder(reminder([1, 3], { id: 7 }));
-    expect([...local.scheduled.keys()]).toEqual([7000, 42000]);
-    expect(JSON.parse(local.scheduled.get(7000)!.payload!).id).toBe(7);
+    expect([...local.scheduled.keys()]).toEqual([57, 62]);
+    expect(JSON.parse(local.scheduled.get(57)!.payload!).id).toBe(7);
+  });
+
+  it('gives every reminder ids of its own: two reminders ringing on neighbouring days both stay scheduled', async () => {
+    // Under the former rule reminder 1's Thursday (1 × 1000 × 2) and reminder 2's Wednesday
+    // (2 × 1000 × 1) were one id, and the later one replaced the other; so was a dated message of 2.
+    const { gql, local, repo } = setup({ now: wednesday(7) });
+    gql.nextIds = [1, 2, 3];
+    await repo.addReminder(reminder([4]));
+    await repo.addReminder(reminder([3]));
+    await repo.addReminderToConcreteDate('Day 1', new Date(2026, 11, 24, 10, 15));
+    expect([...local.scheduled.values()].map((r) => r.schedule)).toEqual([
+      { kind: 'weekly', weekday: 4, hour: 8, minute: 30 },
+      { kind: 'weekly', weekday: 3, hour: 8, minute: 30 },
+      { kind: 'date', at: new Date(2026, 11, 24, 10, 15) },
+    ]);
   });
 
   it('keeps notification ids of large reminder ids inside the signed 32-bit range and apart', () => {
-    const ids = [1, 2, 3, 4, 5, 6, 7].map((slot) => reminderNotificationId(306_784, slot));
-    expect(new Set(ids).size).toBe(7);
-    for (const id of ids) expect(Math.abs(id)).toBeLessThanOrEqual(2_147_483_648);
-    expect(reminderNotificationId(306_783, 7)).toBe(2_147_481_000);
+    const slots = [0, 1, 2, 3, 4, 5, 6, 7];
+    for (const reminderId of [268_435_456, 10 ** 9, 2 ** 40]) {
+      const ids = slots.map((slot) => reminderNotificationId(reminderId, slot));
+      expect(new Set(ids).size).toBe(8);
+      for (const id of ids) expect(id).toBeLessThan(0);
+      for (const id of ids) expect(id).toBeGreaterThanOrEqual(-2_147_483_648);
+    }
+    expect(reminderNotificationId(268_435_455, 7)).toBe(2_147_483_647);
   });
 });
 
@@ -217,14 +236,14 @@ describe('RemindersRepositoryImpl rows', () => {
 });
 
 describe('dated notifications and sign-out', () => {
-  it('schedules a dated message once, in the future only, with id × 1000 and the reminders channel', async () => {
+  it('schedules a dated message once, in the future only, with id × 8 and the reminders channel', async () => {
     const { gql, local, repo } = setup();
     gql.nextIds = [4, 5];
     await repo.addReminderToConcreteDate('Day 1', new Date(2026, 11, 24, 10, 15));
     await repo.addReminderToConcreteDate('Too late', new Date(2026, 11, 22, 10, 15));
-    expect([...local.scheduled.keys()]).toEqual([4000]);
-    expect(local.scheduled.get(4000)).toEqual({
-      id: 4000,
+    expect([...local.scheduled.keys()]).toEqual([32]);
+    expect(local.scheduled.get(32)).toEqual({
+      id: 32,
       title: '',
       body: 'Day 1',
       channel: { id: 'Reminders', name: 'Reminders' },
@@ -250,14 +269,14 @@ describe('dated notifications and sign-out', () => {
     expect(await local.pendingIds()).toEqual([]);
   });
 
-  it('cancelling a reminder leaves a dated message that shares one of its ids (6 × 1000 = 3 × 2000)', async () => {
+  it("cancelling a reminder leaves another reminder's message that holds one of its former ids (375 × 8 = 3 × 1000)", async () => {
     const { gql, local, repo } = setup();
-    gql.nextIds = [3, 6];
+    gql.nextIds = [3, 375];
     await repo.addReminder(reminder([1]));
     await repo.addReminderToConcreteDate('Day 1', new Date(2026, 11, 24, 10, 15));
     await repo.updateReminder(reminder([1], { id: 3, isEnabled: false }));
-    expect([...local.scheduled.keys()]).toEqual([6000]);
-    expect(local.cancelled).not.toContain(6000);
+    expect([...local.scheduled.keys()]).toEqual([3000]);
+    expect(local.cancelled).not.toContain(3000);
   });
 
   it('creates the scheduler once', async () => {

@@ -27,14 +27,25 @@ const MICROS_PER_HOUR = 3_600_000_000;
 const MICROS_PER_MINUTE = 60_000_000;
 
 /**
- * The notification id of reminder `reminderId`: slot 1 to 7 are the weekly notifications of the day
- * offsets 0 to 6 (id × 1000 × slot), slot 0 the dated one (id × 1000). Reminders whose ids would
- * leave the signed 32-bit range get negative ids of their own (id × 8 + slot, folded into range),
+ * The notification id of reminder `reminderId`: slot 0 is its dated message, slots 1 to 7 the
+ * weekly notifications of the day offsets 0 to 6 (id × 8 + slot), so no two reminders ever share an
+ * id. Reminders whose ids would leave the signed 32-bit range get negative ids (folded into range),
  * which never meet the ids of the regular range.
  */
 export function reminderNotificationId(reminderId: number, slot: number): number {
-  if (reminderId * 1000 * 7 <= INT32_MAX) return reminderId * 1000 * Math.max(slot, 1);
-  return -(((reminderId * 8 + slot) % INT32_MAX) + 1);
+  const id = reminderId * 8 + slot;
+  if (id <= INT32_MAX) return id;
+  return -((id % INT32_MAX) + 1);
+}
+
+/**
+ * The ids a former version of the app gave the reminder's notifications (id × 1000 × slot, the
+ * dated one id × 1000), where two reminders could meet on one id and one notification replaced
+ * the other's. Cancelling a reminder cancels these too, so an update leaves none of them behind.
+ */
+function formerNotificationIds(reminderId: number): number[] {
+  if (reminderId * 1000 * 7 > INT32_MAX) return [];
+  return [1, 2, 3, 4, 5, 6, 7].map((slot) => reminderId * 1000 * slot);
 }
 
 const weeklySlots = [1, 2, 3, 4, 5, 6, 7] as const;
@@ -192,25 +203,41 @@ export class RemindersRepositoryImpl implements RemindersRepository {
   }
 
   /**
-   * Cancels the reminder's seven notification ids. The id rule lets two reminders meet on one id
-   * (12 × 7000 = 14 × 6000, and a dated id N × 1000 = R × 1000 × k): an id that another reminder's
-   * notification holds now is left alone, and a listed reminder that held a cancelled id gets it back.
+   * Cancels the reminder's seven notification ids, and those a former version of the app gave it.
+   * A former id may be one that another reminder's notification holds: that one is left alone when
+   * this process scheduled it; otherwise the listed reminder that may have held it is scheduled
+   * again under its own ids (its own former ones released first), and so on for any reminder
+   * whose notification that release cancelled.
    */
   private async cancelReminder(reminderId: number): Promise<void> {
     const plugin = await this.plugin();
     const freed = new Set<number>();
-    for (const slot of weeklySlots) {
-      const id = reminderNotificationId(reminderId, slot);
-      const owner = this.owners.get(id);
-      if (owner !== undefined && owner !== reminderId) continue;
-      await plugin.cancel(id);
-      this.owners.delete(id);
-      freed.add(id);
-    }
-    for (const other of this.reminders) {
-      if (other.id === undefined || other.id === reminderId || !other.isEnabled) continue;
-      if (weeklySlots.some((slot) => freed.has(reminderNotificationId(other.id!, slot))))
-        await this.scheduleWeekly(other.id, other);
+    const idsOf = (id: number) => [
+      ...weeklySlots.map((slot) => reminderNotificationId(id, slot)),
+      ...formerNotificationIds(id),
+    ];
+    const release = async (id: number) => {
+      for (const nid of idsOf(id)) {
+        const owner = this.owners.get(nid);
+        if (owner !== undefined && owner !== id) continue;
+        await plugin.cancel(nid);
+        this.owners.delete(nid);
+        freed.add(nid);
+      }
+    };
+    await release(reminderId);
+    const done = new Set([reminderId]);
+    for (let again = true; again;) {
+      again = false;
+      for (const other of this.reminders) {
+        const id = other.id;
+        if (id === undefined || done.has(id) || !other.isEnabled) continue;
+        if (!idsOf(id).some((nid) => freed.has(nid))) continue;
+        done.add(id);
+        again = true;
+        await release(id);
+        await this.scheduleWeekly(id, other);
+      }
     }
   }
 

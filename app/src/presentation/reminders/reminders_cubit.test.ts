@@ -60,7 +60,11 @@ describe('RemindersCubit', () => {
     await t.cubit.writes.idle();
     expect(t.analytics.events).toEqual([{ name: 'reminder_added', parameters: undefined }]);
     expect(t.gql.callsOf('UpdateReminder')[0].variables).toMatchObject({ id: 3, is_enabled: false });
-    expect(t.local.cancelled).toEqual([3000, 6000, 9000, 12000, 15000, 18000, 21000]);
+    // Its own ids and those a former version gave it; other reminders whose former ids these were
+    // are scheduled again under their own.
+    const own = [25, 26, 27, 28, 29, 30, 31];
+    expect(t.local.cancelled).toEqual(expect.arrayContaining([...own, 3000, 6000, 9000, 12000, 15000, 18000, 21000]));
+    expect(own.filter((id) => t.local.scheduled.has(id))).toEqual([]);
   });
 
   it('deleting removes the card from every tab and logs "reminder_deleted"', async () => {
