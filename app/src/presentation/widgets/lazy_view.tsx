@@ -1,14 +1,42 @@
 import React, { Suspense } from 'react';
 
+export interface LazyViewOptions {
+  /**
+   * Fetch the code once the app is idle after start-up instead of when the view is first drawn:
+   * for views that the first screens show, so that they do not pop in a moment after the page.
+   */
+  readonly prefetch?: boolean;
+}
+
+/** Runs `work` when the browser is idle (at the latest after two seconds). */
+function whenIdle(work: () => void): void {
+  const idle = (globalThis as { requestIdleCallback?: (cb: () => void, o: { timeout: number }) => unknown })
+    .requestIdleCallback;
+  if (typeof idle === 'function') idle(work, { timeout: 2000 });
+  else setTimeout(work, 500);
+}
+
 /**
- * A view whose code is fetched the first time it is drawn (on the web, a chunk of its own);
- * `fallback` takes its place until then, sized like it so that the page does not jump.
+ * A view whose code is fetched the first time it is drawn (on the web, a chunk of its own), or
+ * earlier with `prefetch`; `fallback` takes its place until then, sized like it so that the page
+ * does not jump. A prefetch that failed is made again when the view is first drawn.
  */
 export function lazyView<P extends object>(
   load: () => Promise<React.ComponentType<P>>,
   fallback: (props: P) => React.ReactNode,
+  options: LazyViewOptions = {},
 ): (props: P) => React.JSX.Element {
-  const Loaded = React.lazy(() => load().then((component) => ({ default: component })));
+  let loading: Promise<{ default: React.ComponentType<P> }> | undefined;
+  const start = (): Promise<{ default: React.ComponentType<P> }> =>
+    (loading ??= load().then(
+      (component) => ({ default: component }),
+      (error: unknown) => {
+        loading = undefined;
+        throw error;
+      },
+    ));
+  const Loaded = React.lazy(start);
+  if (options.prefetch) whenIdle(() => void start().catch(() => undefined));
   return function LazyView(props: P): React.JSX.Element {
     return (
       <Suspense fallback={fallback(props)}>
