@@ -259,6 +259,8 @@ for (const language of LOCALES) {
       await bar.waitFor({ timeout: 30_000 });
       await bar.getByText(language.home).waitFor();
       await page.getByTestId('home-page-content').waitFor();
+      // The chat card's person is drawn (its drawings are a chunk of their own on the web).
+      await page.getByTestId('scene-person').filter({ visible: true }).locator('svg').first().waitFor();
       await screenshot(page, `locale-${language.name}-home`);
 
       // The home page's second pill: the measurement tile.

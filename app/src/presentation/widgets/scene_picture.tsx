@@ -299,7 +299,7 @@ export function ScenePicture(props: {
     >
       {layer(scene.back, 'scene-back')}
       {scene.person ? (
-        <View style={[styles.person, { width: personSize, height: personSize }]}>
+        <View style={[styles.person, { width: personSize, height: personSize }]} testID="scene-person">
           <PersonPicture person={scene.person} size={personSize} />
         </View>
       ) : null}
