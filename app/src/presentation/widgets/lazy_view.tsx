@@ -1,4 +1,5 @@
 import React, { Suspense } from 'react';
+import { loadOnce } from '@/platform/load_once/load_once';
 
 export interface LazyViewOptions {
   /**
@@ -26,15 +27,7 @@ export function lazyView<P extends object>(
   fallback: (props: P) => React.ReactNode,
   options: LazyViewOptions = {},
 ): (props: P) => React.JSX.Element {
-  let loading: Promise<{ default: React.ComponentType<P> }> | undefined;
-  const start = (): Promise<{ default: React.ComponentType<P> }> =>
-    (loading ??= load().then(
-      (component) => ({ default: component }),
-      (error: unknown) => {
-        loading = undefined;
-        throw error;
-      },
-    ));
+  const start = loadOnce(() => load().then((component) => ({ default: component })));
   const Loaded = React.lazy(start);
   if (options.prefetch) whenIdle(() => void start().catch(() => undefined));
   return function LazyView(props: P): React.JSX.Element {
