@@ -1,5 +1,4 @@
-import { pbkdf2 } from '@noble/hashes/pbkdf2.js';
-import { sha256 } from '@noble/hashes/sha2.js';
+import { loadedJavaScriptPbkdf2, loadJavaScriptPbkdf2 } from './javascript_pbkdf2';
 
 /** The part of WebCrypto the derivation uses. */
 export interface Pbkdf2Subtle {
@@ -27,14 +26,23 @@ export function platformSubtle(): Pbkdf2Subtle | undefined {
     : undefined;
 }
 
-/** PBKDF2-HMAC-SHA256 in JavaScript: where the platform has none, and where a caller cannot wait. */
+export class JavaScriptPbkdf2NotLoadedError extends Error {
+  override name = 'JavaScriptPbkdf2NotLoadedError';
+}
+
+/**
+ * PBKDF2-HMAC-SHA256 in JavaScript, at once: for a caller that cannot wait. On the web the hash
+ * library is fetched on first use, so such a caller first awaits `loadJavaScriptPbkdf2`.
+ */
 export function pbkdf2Sha256Sync(
   password: Uint8Array,
   salt: Uint8Array,
   iterations: number,
   bytes: number,
 ): Uint8Array {
-  return pbkdf2(sha256, password, salt, { c: iterations, dkLen: bytes });
+  const derive = loadedJavaScriptPbkdf2();
+  if (!derive) throw new JavaScriptPbkdf2NotLoadedError('the JavaScript PBKDF2 is not loaded yet');
+  return derive(password, salt, iterations, bytes);
 }
 
 /**
@@ -57,5 +65,5 @@ export async function pbkdf2Sha256(
       // e.g. a browser page outside a secure context: the JavaScript derivation gives the same bytes
     }
   }
-  return pbkdf2Sha256Sync(password, salt, iterations, bytes);
+  return (await loadJavaScriptPbkdf2())(password, salt, iterations, bytes);
 }

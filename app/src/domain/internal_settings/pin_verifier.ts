@@ -1,4 +1,3 @@
-import { bytesToHex, hexToBytes } from '@noble/hashes/utils.js';
 import { pbkdf2Sha256, pbkdf2Sha256Sync } from './pbkdf2_sha256';
 import { secureRandomBytes } from './secure_random_bytes';
 
@@ -38,7 +37,8 @@ export async function createPinVerifier(pin: string, iterations: number = PIN_VE
 
 /**
  * As `createPinVerifier`, in JavaScript and at once: for a caller that cannot wait (the move of a
- * PIN stored as digits while the settings load).
+ * PIN stored as digits while the settings load; opening the settings box loads the JavaScript
+ * hash first when the box holds such a PIN).
  */
 export function createPinVerifierSync(pin: string, iterations: number = PIN_VERIFIER_ITERATIONS): string {
   const salt = newSalt(iterations);
@@ -63,6 +63,15 @@ function newSalt(iterations: number): Uint8Array {
 function formatVerifier(iterations: number, salt: Uint8Array, hash: Uint8Array): string {
   return `${PIN_VERIFIER_MARKER}${ALGORITHM}$${iterations}$${bytesToHex(salt)}$${bytesToHex(hash)}`;
 }
+
+const bytesToHex = (bytes: Uint8Array): string => Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join('');
+
+/** Bytes of an even-length lower-case hex text (checked by the caller). */
+const hexToBytes = (hex: string): Uint8Array => {
+  const bytes = new Uint8Array(hex.length / 2);
+  for (let i = 0; i < bytes.length; i++) bytes[i] = parseInt(hex.slice(2 * i, 2 * i + 2), 16);
+  return bytes;
+};
 
 const utf8 = (text: string): Uint8Array => new TextEncoder().encode(text);
 

@@ -1,0 +1,24 @@
+import { loadOnce } from '@/platform/load_once/load_once';
+import type { JavaScriptPbkdf2 } from './javascript_pbkdf2';
+
+export type { JavaScriptPbkdf2 } from './javascript_pbkdf2';
+
+let loaded: JavaScriptPbkdf2 | undefined;
+
+/**
+ * The JavaScript derivation, fetched with its first use: a browser has WebCrypto's PBKDF2, so the
+ * hash library is needed only outside a secure context or for the move of a PIN kept as digits.
+ */
+export const loadJavaScriptPbkdf2 = loadOnce(async (): Promise<JavaScriptPbkdf2> => {
+  const [{ pbkdf2 }, { sha256 }] = await Promise.all([
+    import('@noble/hashes/pbkdf2.js'),
+    import('@noble/hashes/sha2.js'),
+  ]);
+  return (loaded = (password, salt, iterations, bytes) =>
+    pbkdf2(sha256, password, salt, { c: iterations, dkLen: bytes }));
+});
+
+/** The JavaScript derivation once `loadJavaScriptPbkdf2` has brought it, else undefined. */
+export function loadedJavaScriptPbkdf2(): JavaScriptPbkdf2 | undefined {
+  return loaded;
+}
