@@ -1,24 +1,7 @@
+import { loadedRecognitionModule, loadRecognitionModule, recognitionAvailable } from './speech_recognition_module';
 import type { SpeechListenOptions, SpeechRecognizer, SpeechStatus } from './speech_recognizer';
-import type { ExpoSpeechRecognitionModule as Module } from 'expo-speech-recognition';
 
-type RecognitionModule = typeof Module;
 type Subscription = { remove(): void };
-
-let loaded: RecognitionModule | null | undefined;
-
-/** The recognition module, loaded on first use; null where the platform has none. */
-function recognition(): RecognitionModule | null {
-  if (loaded === undefined) {
-    try {
-      // eslint-disable-next-line @typescript-eslint/no-require-imports -- loaded only when speech is first used
-      loaded = (require('expo-speech-recognition') as { ExpoSpeechRecognitionModule: RecognitionModule })
-        .ExpoSpeechRecognitionModule;
-    } catch {
-      loaded = null;
-    }
-  }
-  return loaded;
-}
 
 /** Joins the final text of earlier segments and the words of the current one. */
 function joined(before: string, words: string): string {
@@ -28,7 +11,8 @@ function joined(before: string, words: string): string {
 /**
  * Dictation through `expo-speech-recognition`: the platform's recogniser on a phone, the
  * browser's speech API on the web. The session runs continuously and is ended here after the
- * longest listening time or the longest pause, so both limits hold on every platform.
+ * longest listening time or the longest pause, so both limits hold on every platform. On the web
+ * the module is fetched when dictation is first prepared.
  */
 export class ExpoSpeechRecognizer implements SpeechRecognizer {
   private onStatus: ((status: SpeechStatus) => void) | undefined;
@@ -39,11 +23,7 @@ export class ExpoSpeechRecognizer implements SpeechRecognizer {
   private pause: ReturnType<typeof setTimeout> | undefined;
 
   get isAvailable(): boolean {
-    try {
-      return recognition()?.isRecognitionAvailable() ?? false;
-    } catch {
-      return false;
-    }
+    return recognitionAvailable();
   }
 
   get isListening(): boolean {
@@ -52,14 +32,15 @@ export class ExpoSpeechRecognizer implements SpeechRecognizer {
 
   async initialize(onStatus: (status: SpeechStatus) => void): Promise<boolean> {
     this.onStatus = onStatus;
-    const m = recognition();
-    if (!m || !this.isAvailable) return false;
+    if (!this.isAvailable) return false;
+    const m = await loadRecognitionModule();
+    if (!m) return false;
     this.ready = (await m.requestPermissionsAsync()).granted;
     return this.ready;
   }
 
   async listen(options: SpeechListenOptions): Promise<void> {
-    const m = recognition();
+    const m = loadedRecognitionModule();
     if (!m || !this.ready) throw new Error('speech recognition is not available or not allowed');
     this.release();
     let finals = '';
@@ -102,7 +83,7 @@ export class ExpoSpeechRecognizer implements SpeechRecognizer {
   }
 
   async stop(): Promise<void> {
-    if (this.listening) recognition()?.stop();
+    if (this.listening) loadedRecognitionModule()?.stop();
   }
 
   private release(): void {
