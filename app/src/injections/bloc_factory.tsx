@@ -3,6 +3,7 @@ import type { CrashReporter } from '@/platform/crash_reporter/crash_reporter';
 import type { AppSessionCubit } from '@/presentation/app_session/app_session_cubit';
 import type { SafeCubit } from '@/presentation/state/safe_cubit';
 import type { VexaChatConversationCubit } from '@/presentation/vexa_chat_conversation/vexa_chat_conversation_cubit';
+import { ensureHolderRegistrations, type HolderRegistrations } from './holder_registrations';
 import { Tokens } from './tokens';
 import type { Container, Token } from './container';
 
@@ -18,6 +19,11 @@ export class BlocFactory {
   /** Whether the container has a registration for `token`. */
   has(token: Token<unknown>): boolean {
     return this.container.isRegistered(token);
+  }
+
+  /** Makes sure the container holds a page's own registrations (brought by the page on the web). */
+  ensure(registrations: HolderRegistrations): void {
+    ensureHolderRegistrations(this.container, registrations);
   }
 
   /** A new holder built by a factory that takes one parameter. */

@@ -2,7 +2,7 @@ import { LocalNotificationUtils } from '@/app_initializers/local_notification_ut
 import { fakeStartUpPlatform } from '@/app_initializers/testing/fake_start_up';
 import { RecordingGraphQLService } from '@/data/testing/recording_graphql_service';
 import { configureDependencies } from './configure_dependencies';
-import { Container } from './container';
+import { Container, type Token } from './container';
 import { Tokens } from './tokens';
 
 function filled() {
@@ -61,5 +61,12 @@ describe('the filled container', () => {
       'PinAttemptsInitializer',
       'NotificationInitializer',
     ]);
+  });
+
+  test('every holder is registered, those of the pages included', () => {
+    const { container } = filled();
+    const holders = (Object.values(Tokens) as Token<unknown>[]).filter((token) => token.name.endsWith('Cubit'));
+    expect(holders.length).toBeGreaterThan(40);
+    expect(holders.filter((token) => !container.isRegistered(token)).map((token) => token.name)).toEqual([]);
   });
 });

@@ -10,10 +10,8 @@ import type { GraphQLService } from '@/domain/graphql/graphql_service';
 import { S } from '@/i18n/l10n';
 import type { AnalyticsSettings } from '@/platform/analytics/analytics_settings';
 import type { AudioPlayer } from '@/platform/audio/audio_player';
-import { ExpoAudioPlayer } from '@/platform/audio/expo_audio_player';
 import { createBoxFile, type BoxFile } from '@/platform/box_file/box_file';
 import { MemoryBoxFile } from '@/platform/box_file/memory_box_file';
-import { ExpoCameraPermission } from '@/platform/camera_permission/expo_camera_permission';
 import type { CrashReporter } from '@/platform/crash_reporter/crash_reporter';
 import type { FileStorage } from '@/platform/file_storage/file_storage';
 import type { IdentityPlatform } from '@/platform/identity/identity_platform';
@@ -23,58 +21,28 @@ import { createPdfFontLoader } from '@/platform/pdf_fonts/pdf_font_loader';
 import { ExpoProfilePhotoPicker } from '@/platform/photo_picker/profile_photo_picker';
 import { createReportFiles } from '@/platform/report_files/create_report_files';
 import type { ReportFiles } from '@/platform/report_files/report_files';
-import { ExpoScreenBrightness } from '@/platform/screen/screen_brightness';
-import { ExpoScreenKeepAwake } from '@/platform/screen/screen_keep_awake';
 import { ExpoSpeechRecognizer } from '@/platform/speech/expo_speech_recognizer';
 import type { SpeechRecognizer } from '@/platform/speech/speech_recognizer';
 import type { StreamingFetch } from '@/platform/streaming_fetch/streaming_fetch';
-import { AddManualMeasurementCubit } from '@/presentation/add_manual_measurement/add_manual_measurement_cubit';
-import { AddReminderCubit } from '@/presentation/add_reminder/add_reminder_cubit';
 import { AppOnboardingCubit, type OverTheAirTexts } from '@/presentation/app_onboarding/app_onboarding_cubit';
 import { AppSessionCubit } from '@/presentation/app_session/app_session_cubit';
 import { PIN_ATTEMPTS_FILE_NAME, PinAttempts } from '@/presentation/authorization/utils/pin_attempts';
-import { BadSignalOnboardingCubit } from '@/presentation/bad_signal_onboarding/bad_signal_onboarding_cubit';
 import { BodyHydrationCubit } from '@/presentation/body_hydration/body_hydration_cubit';
 import { DashboardCubit } from '@/presentation/dashboard/dashboard_cubit';
 import { DiaryCubit } from '@/presentation/diary/diary_cubit';
-import { EmotionTrackerCubit } from '@/presentation/emotion_tracker/emotion_tracker_cubit';
 import { HealthCardCubit } from '@/presentation/health_card/health_card_cubit';
 import { HealthCardMeasurementsPdfView } from '@/presentation/health_card/pdf/health_card_measurements_pdf_view';
-import { HealthSurveyCubit } from '@/presentation/health_survey/health_survey_cubit';
 import { HealthSurveyListCubit } from '@/presentation/health_survey_list/health_survey_list_cubit';
 import { HomeCubit } from '@/presentation/home/home_cubit';
 import { HomeTipsCubit } from '@/presentation/home_tips/home_tips_cubit';
-import { MeasureOnboardingCubit } from '@/presentation/measure_onboarding/measure_onboarding_cubit';
-import { MeasurementCalibrationOnboardingCubit } from '@/presentation/measurement_calibration_onboarding/measurement_calibration_onboarding_cubit';
-import { MeasurementResultCubit } from '@/presentation/measurement_result/measurement_result_cubit';
 import { MeasurementsCubit } from '@/presentation/measurements/measurements_cubit';
-import { MedicationFormCubit } from '@/presentation/medication_tracker/medication_form_cubit';
-import { MedicationRemindersCubit } from '@/presentation/medication_tracker/medication_reminders_cubit';
-import { MedicationTrackerCubit } from '@/presentation/medication_tracker/medication_tracker_cubit';
 import { NotificationsCubit } from '@/presentation/notifications/notifications_cubit';
-import { OziraChallengeCubit } from '@/presentation/ozira_challenge/ozira_challenge_cubit';
-import { OziraChallengeDayListCubit } from '@/presentation/ozira_challenge/ozira_challenge_day_list_cubit';
-import { MusicPlayerCubit } from '@/presentation/ozira_challenge_relaxing_music/music_player_cubit';
-import { OziraChallengeTaskListCubit } from '@/presentation/ozira_challenge_task_list/ozira_challenge_task_list_cubit';
-import { RemindersCubit } from '@/presentation/reminders/reminders_cubit';
-import { SpeechToTextCubit } from '@/presentation/speech_to_text/speech_to_text_cubit';
-import { SupportingToolsCubit } from '@/presentation/supporting_tools/supporting_tools_cubit';
-import { UserAppSettingsCubit } from '@/presentation/user_app_settings/user_app_settings_cubit';
-import { UserBmiHistoryCubit } from '@/presentation/user_bmi_history/user_bmi_history_cubit';
-import { UserEmotionsStatisticCubit } from '@/presentation/user_emotions_statistic/user_emotions_statistic_cubit';
-import { SupportingToolsSettingsCubit } from '@/presentation/user_profile/supporting_tools_settings/supporting_tools_settings_cubit';
-import { UserAccountSettingsCubit } from '@/presentation/user_profile/user_account_setting/user_account_settings_cubit';
 import { buildVersionName, UserProfileCubit } from '@/presentation/user_profile/user_profile_cubit';
-import { deviceRegionCode, UserProfileDataCubit } from '@/presentation/user_profile_data/user_profile_data_cubit';
 import { VexaChatConversationCubit } from '@/presentation/vexa_chat_conversation/vexa_chat_conversation_cubit';
-import { VexaChatConversationHistoryCubit } from '@/presentation/vexa_chat_conversation_history/vexa_chat_conversation_history_cubit';
-import { VexaChatConversationHistoryDetailsCubit } from '@/presentation/vexa_chat_conversation_history/vexa_chat_conversation_history_details_cubit';
-import { MeasurementResultVexaChatInterpretationCubit } from '@/presentation/vexa_chat_interpretation/measurement_result_vexa_chat_interpretation_cubit';
-import { AddMeasurementCubit } from '@/presentation/vexa_measure/add_measurement_cubit';
-import { VexaMeasureFeelingsCubit } from '@/presentation/vexa_measure_feelings/vexa_measure_feelings_cubit';
 import { registerAccount } from './account_registrations';
 import { InitializerModule } from './initializer_module';
 import { LazyModule } from './lazy_module';
+import { registerPageHolders } from './page_holder_registrations';
 import { RepositoriesModule } from './repositories_module';
 import { ServiceModule } from './service_module';
 import { StorageModule } from './storage_module';
@@ -150,7 +118,8 @@ interface Modules {
 /**
  * Fills the container, one group per feature. Registering builds nothing; only start-up objects
  * that need no settings box are requested before it is open. A new registration goes into its
- * feature's group (or a new group of the same form), its token into `Tokens`.
+ * feature's group (or a new group of the same form), its token into `Tokens`; a holder that only
+ * one page (or view) provides is registered beside that page (`registerPageHolders`).
  */
 export function configureDependencies(c: Container, platform: DependencyPlatform): void {
   const services = new ServiceModule(c, {
@@ -193,7 +162,7 @@ export function configureDependencies(c: Container, platform: DependencyPlatform
   registerDiary(c, modules);
   registerTrackers(c, modules);
   registerSurveys(c, modules);
-  registerProgramme(c, modules);
+  registerPageHolders(c, platform);
 }
 
 /** The container itself, the settings box and the start-up objects. */
@@ -245,7 +214,7 @@ function registerAppShell(c: Container, { platform, repositories }: Modules): vo
   c.registerFactory(Tokens.HomeTipsCubit, (c) => new HomeTipsCubit(c.get(Tokens.TipsRepository)));
 }
 
-/** The profile and its data, the account and tools settings, the BMI history and the app settings page. */
+/** The profile's and the BMI history's stores and the profile's holder, which several views provide. */
 function registerProfile(c: Container, { platform, repositories }: Modules): void {
   c.registerLazySingleton(Tokens.UserProfileRepository, () => repositories.userProfileRepository());
   c.registerLazySingleton(Tokens.UserBmiHistoryRepository, () => repositories.userBmiHistoryRepository());
@@ -265,57 +234,9 @@ function registerProfile(c: Container, { platform, repositories }: Modules): voi
         },
       ),
   );
-  c.registerFactory(
-    Tokens.UserProfileDataCubit,
-    (c) =>
-      new UserProfileDataCubit(
-        c.get(Tokens.InternalSettingsStorage),
-        c.get(Tokens.UserProfileRepository),
-        c.get(Tokens.AnalyticsService),
-        deviceRegionCode,
-        platform.reporter,
-      ),
-  );
-  c.registerFactory(
-    Tokens.UserAccountSettingsCubit,
-    (c) =>
-      new UserAccountSettingsCubit(
-        c.get(Tokens.UserProfileRepository),
-        c.get(Tokens.AnalyticsService),
-        platform.reporter,
-      ),
-  );
-  c.registerFactory(
-    Tokens.SupportingToolsSettingsCubit,
-    (c) => new SupportingToolsSettingsCubit(c.get(Tokens.InternalSettingsStorage), platform.reporter),
-  );
-  c.registerFactory(
-    Tokens.UserBmiHistoryCubit,
-    (c) =>
-      new UserBmiHistoryCubit(
-        c.get(Tokens.UserBmiHistoryRepository),
-        c.get(Tokens.UserProfileRepository),
-        c.get(Tokens.AnalyticsService),
-        c.get(Tokens.InternalSettingsStorage),
-        platform.reporter,
-      ),
-  );
-  c.registerFactory(
-    Tokens.UserAppSettingsCubit,
-    (c) =>
-      new UserAppSettingsCubit(
-        c.get(Tokens.InternalSettingsStorage),
-        c.get(Tokens.BiometricService),
-        c.get(Tokens.NotificationsService),
-        c.get(Tokens.RemindersRepository),
-        c.get(Tokens.AnalyticsService),
-        c.get(Tokens.UserProfileRepository),
-        platform.reporter,
-      ),
-  );
 }
 
-/** The face scan and manual entry, the steps around a scan, the results and the stored list. */
+/** The measurements' store, the engine's event and risk services, and the stored list's holder. */
 function registerMeasurements(c: Container, { platform, services, repositories }: Modules): void {
   c.registerLazySingleton(Tokens.MeasurementRepository, () => repositories.measurementRepository());
   c.registerLazySingleton(Tokens.MeasurementEventsService, () => services.vexaAiMeasurementEventService());
@@ -323,67 +244,6 @@ function registerMeasurements(c: Container, { platform, services, repositories }
   c.registerFactory(
     Tokens.MeasurementsCubit,
     (c) => new MeasurementsCubit(c.get(Tokens.MeasurementRepository), platform.reporter),
-  );
-  c.registerFactory(
-    Tokens.MeasureOnboardingCubit,
-    (c) =>
-      new MeasureOnboardingCubit(
-        c.get(Tokens.AnalyticsService),
-        c.get(Tokens.UserProfileRepository),
-        platform.reporter,
-      ),
-  );
-  c.registerFactory(
-    Tokens.MeasurementCalibrationOnboardingCubit,
-    () => new MeasurementCalibrationOnboardingCubit(platform.reporter),
-  );
-  c.registerFactory(
-    Tokens.AddMeasurementCubit,
-    (c) =>
-      new AddMeasurementCubit(
-        c.get(Tokens.MeasurementRepository),
-        c.get(Tokens.MeasurementEventsService),
-        c.get(Tokens.AnalyticsService),
-        c.get(Tokens.InternalSettingsStorage),
-        c.get(Tokens.UserProfileRepository),
-        new ExpoScreenBrightness(),
-        new ExpoScreenKeepAwake(),
-        new ExpoCameraPermission(),
-        platform.reporter,
-      ),
-  );
-  c.registerFactory(
-    Tokens.AddManualMeasurementCubit,
-    (c) =>
-      new AddManualMeasurementCubit(
-        c.get(Tokens.MeasurementRepository),
-        c.get(Tokens.AnalyticsService),
-        platform.reporter,
-      ),
-  );
-  c.registerFactory(
-    Tokens.BadSignalOnboardingCubit,
-    (c) =>
-      new BadSignalOnboardingCubit(
-        c.get(Tokens.InternalSettingsStorage),
-        c.get(Tokens.AnalyticsService),
-        platform.reporter,
-      ),
-  );
-  c.registerFactory(
-    Tokens.VexaMeasureFeelingsCubit,
-    (c) => new VexaMeasureFeelingsCubit(c.get(Tokens.MeasurementRepository), platform.reporter),
-  );
-  c.registerFactory(
-    Tokens.MeasurementResultCubit,
-    (c) =>
-      new MeasurementResultCubit(
-        c.get(Tokens.HealthRisksService),
-        c.get(Tokens.MeasurementRepository),
-        c.get(Tokens.UserProfileRepository),
-        c.get(Tokens.AnalyticsService),
-        platform.reporter,
-      ),
   );
 }
 
@@ -414,15 +274,11 @@ function registerHealthCard(c: Container, { platform, repositories }: Modules): 
   );
 }
 
-/** The chat assistant: its service and request utilities, dictation, conversations and their history, the results' interpretation. */
+/** The chat assistant: its service and request utilities, dictation, the conversations' store and a new conversation. */
 function registerChat(c: Container, { platform, services, repositories }: Modules): void {
   c.registerLazySingleton(Tokens.VexaChatService, () => services.vexaChatService());
   c.registerFactory(Tokens.VexaChatServiceUtils, () => services.vexaChatServiceUtils());
   c.registerLazySingleton(Tokens.SpeechRecognizer, platform.speechRecognizer ?? (() => new ExpoSpeechRecognizer()));
-  c.registerFactory(
-    Tokens.SpeechToTextCubit,
-    (c) => new SpeechToTextCubit(c.get(Tokens.SpeechRecognizer), platform.reporter),
-  );
   c.registerLazySingleton(Tokens.ChatConversationRepository, () => repositories.chatConversationRepository());
   c.registerFactoryParam(
     Tokens.VexaChatConversationCubit,
@@ -441,26 +297,9 @@ function registerChat(c: Container, { platform, services, repositories }: Module
         crashReporter: platform.reporter,
       }),
   );
-  c.registerFactory(
-    Tokens.VexaChatConversationHistoryCubit,
-    (c) =>
-      new VexaChatConversationHistoryCubit(
-        c.get(Tokens.ChatConversationRepository),
-        c.get(Tokens.AnalyticsService),
-        platform.reporter,
-      ),
-  );
-  c.registerFactory(
-    Tokens.VexaChatConversationHistoryDetailsCubit,
-    (c) => new VexaChatConversationHistoryDetailsCubit(c.get(Tokens.ChatConversationRepository), platform.reporter),
-  );
-  c.registerFactory(
-    Tokens.MeasurementResultVexaChatInterpretationCubit,
-    (c) => new MeasurementResultVexaChatInterpretationCubit(c.get(Tokens.VexaChatService), platform.reporter),
-  );
 }
 
-/** Push and its permission, the notification inbox, the reminders, and the lazy providers the start-up holds. */
+/** Push and its permission, the inbox (held by the root), the reminders' store, and the lazy providers the start-up holds. */
 function registerNotifications(c: Container, { platform, services, repositories, lazy }: Modules): void {
   c.registerLazySingleton(Tokens.NotificationsService, () => services.oneSignalNotificationsService());
   c.registerLazySingleton(Tokens.NotificationsRepository, () => repositories.notificationsRepository());
@@ -487,23 +326,9 @@ function registerNotifications(c: Container, { platform, services, repositories,
   );
   c.registerLazySingleton(Tokens.NotificationPermission, platform.notificationPermission);
   c.registerLazySingleton(Tokens.RemindersRepository, () => repositories.remindersRepository());
-  c.registerFactory(
-    Tokens.RemindersCubit,
-    (c) => new RemindersCubit(c.get(Tokens.RemindersRepository), c.get(Tokens.AnalyticsService), platform.reporter),
-  );
-  c.registerFactory(
-    Tokens.AddReminderCubit,
-    (c) =>
-      new AddReminderCubit(
-        c.get(Tokens.RemindersRepository),
-        c.get(Tokens.AnalyticsService),
-        c.get(Tokens.NotificationPermission),
-        platform.reporter,
-      ),
-  );
 }
 
-/** The diary tab: the measurements over time, the risks and the emotions. */
+/** The diary tab's holder, which the dashboard provides. */
 function registerDiary(c: Container, { platform }: Modules): void {
   c.registerFactory(
     Tokens.DiaryCubit,
@@ -521,40 +346,11 @@ function registerDiary(c: Container, { platform }: Modules): void {
   );
 }
 
-/** The trackers: medications and their reminders, hydration, emotions and their statistics. */
+/** The trackers' stores and the hydration holder, which the dashboard provides. */
 function registerTrackers(c: Container, { platform, repositories }: Modules): void {
   c.registerLazySingleton(Tokens.MedicationsRepository, () => repositories.medicationsRepository());
   c.registerLazySingleton(Tokens.BodyHydrationRepository, () => repositories.bodyHydrationRepository());
   c.registerLazySingleton(Tokens.EmotionTrackerRepository, () => repositories.emotionTrackerRepository());
-  c.registerFactory(
-    Tokens.MedicationTrackerCubit,
-    (c) =>
-      new MedicationTrackerCubit(
-        c.get(Tokens.MedicationsRepository),
-        c.get(Tokens.AnalyticsService),
-        platform.reporter,
-      ),
-  );
-  c.registerFactory(
-    Tokens.MedicationFormCubit,
-    (c) =>
-      new MedicationFormCubit(
-        c.get(Tokens.MedicationsRepository),
-        c.get(Tokens.AnalyticsService),
-        c.get(Tokens.NotificationPermission),
-        platform.reporter,
-      ),
-  );
-  c.registerFactory(
-    Tokens.MedicationRemindersCubit,
-    (c) =>
-      new MedicationRemindersCubit(
-        c.get(Tokens.RemindersRepository),
-        c.get(Tokens.MedicationsRepository),
-        c.get(Tokens.AnalyticsService),
-        platform.reporter,
-      ),
-  );
   c.registerFactory(
     Tokens.BodyHydrationCubit,
     (c) =>
@@ -566,28 +362,9 @@ function registerTrackers(c: Container, { platform, repositories }: Modules): vo
         platform.reporter,
       ),
   );
-  c.registerFactory(
-    Tokens.EmotionTrackerCubit,
-    (c) =>
-      new EmotionTrackerCubit(
-        c.get(Tokens.EmotionTrackerRepository),
-        c.get(Tokens.InternalSettingsStorage),
-        c.get(Tokens.AnalyticsService),
-        platform.reporter,
-      ),
-  );
-  c.registerFactory(
-    Tokens.UserEmotionsStatisticCubit,
-    (c) =>
-      new UserEmotionsStatisticCubit(
-        c.get(Tokens.EmotionTrackerRepository),
-        c.get(Tokens.AnalyticsService),
-        platform.reporter,
-      ),
-  );
 }
 
-/** The questionnaires: their list, one questionnaire at a time, and the stored results. */
+/** The questionnaires' store and their list's holder, which the dashboard provides. */
 function registerSurveys(c: Container, { platform, repositories }: Modules): void {
   c.registerLazySingleton(Tokens.HealthSurveysRepository, () => repositories.healthSurveysRepository());
   c.registerFactory(
@@ -596,58 +373,6 @@ function registerSurveys(c: Container, { platform, repositories }: Modules): voi
       new HealthSurveyListCubit(
         c.get(Tokens.HealthSurveysRepository),
         c.get(Tokens.InternalSettingsStorage),
-        platform.reporter,
-      ),
-  );
-  c.registerFactory(
-    Tokens.HealthSurveyCubit,
-    (c) =>
-      new HealthSurveyCubit(
-        c.get(Tokens.HealthSurveysRepository),
-        c.get(Tokens.UserProfileRepository),
-        c.get(Tokens.AnalyticsService),
-        platform.reporter,
-      ),
-  );
-}
-
-/** The wellbeing programme (the challenge, its days and tasks, the relaxing music) and the tools hub. */
-function registerProgramme(c: Container, { platform }: Modules): void {
-  c.registerFactory(
-    Tokens.OziraChallengeCubit,
-    (c) =>
-      new OziraChallengeCubit(c.get(Tokens.InternalSettingsStorage), c.get(Tokens.AnalyticsService), platform.reporter),
-  );
-  c.registerFactory(
-    Tokens.OziraChallengeDayListCubit,
-    (c) =>
-      new OziraChallengeDayListCubit(
-        c.get(Tokens.InternalSettingsStorage),
-        c.get(Tokens.UserProfileRepository),
-        platform.reporter,
-      ),
-  );
-  c.registerFactory(
-    Tokens.OziraChallengeTaskListCubit,
-    (c) =>
-      new OziraChallengeTaskListCubit(
-        c.get(Tokens.InternalSettingsStorage),
-        c.get(Tokens.UserProfileRepository),
-        c.get(Tokens.AnalyticsService),
-        platform.reporter,
-      ),
-  );
-  c.registerFactory(
-    Tokens.MusicPlayerCubit,
-    () => new MusicPlayerCubit(platform.audioPlayer ?? (() => new ExpoAudioPlayer()), platform.reporter),
-  );
-  c.registerFactory(
-    Tokens.SupportingToolsCubit,
-    (c) =>
-      new SupportingToolsCubit(
-        c.get(Tokens.InternalSettingsStorage),
-        c.get(Tokens.UserProfileRepository),
-        c.get(Tokens.BodyHydrationRepository),
         platform.reporter,
       ),
   );

@@ -2,6 +2,7 @@ import React, { createContext, useContext, useEffect, useMemo, useRef } from 're
 import type { SafeCubit } from '@/presentation/state/safe_cubit';
 import { useBlocFactory, type BlocFactory } from './bloc_factory';
 import type { Token } from './container';
+import type { HolderRegistrations } from './holder_registrations';
 
 type AnyCubit = SafeCubit<any>;
 
@@ -127,6 +128,11 @@ export interface Holders<A = unknown> {
    * only what it exercises; a view that reads such a holder fails with "... is not provided").
    */
   readonly provide: readonly Token<AnyCubit>[];
+  /**
+   * The registrations of these holders where they live beside the page (made once per container,
+   * before the first of them is made; see `holder_registrations.ts`).
+   */
+  readonly registrations?: HolderRegistrations;
   /** Starts the holders once the views below have mounted and subscribed; never during render. `A`: what it is given. */
   readonly start?: (holders: ProvidedHolders, args: A) => void;
 }
@@ -159,10 +165,10 @@ export function HoldersScope<A>(props: {
 }): React.JSX.Element {
   const { holders, args } = props;
   const factory = useBlocFactory();
-  const provide = useMemo(
-    () => holders.provide.filter((token) => factory.has(token)).map((token) => provideLazy(token)),
-    [holders, factory],
-  );
+  const provide = useMemo(() => {
+    if (holders.registrations) factory.ensure(holders.registrations);
+    return holders.provide.filter((token) => factory.has(token)).map((token) => provideLazy(token));
+  }, [holders, factory]);
   return (
     <CubitScope provide={provide}>
       {props.children}

@@ -18,6 +18,7 @@ import { DashboardRoute } from '@/routing/routes';
 import { useRouter } from '@/routing/use_router';
 import { TextStyleExtensions, useAppTypography } from '@/style/app_typography';
 import { Palette } from '@/style/color';
+import { registerAddManualMeasurementHolders } from './add_manual_measurement_holders';
 import { AddManualMeasurementLoaded, type AddManualMeasurementState } from './add_manual_measurement_state';
 
 const TOOLS_TAB = 2;
@@ -68,6 +69,7 @@ function AddManualMeasurementBody({ state }: { readonly state: AddManualMeasurem
 /** The page's holder, started with the page. */
 export const addManualMeasurementPageHolders: Holders = {
   provide: [Tokens.AddManualMeasurementCubit],
+  registrations: registerAddManualMeasurementHolders,
   start: ({ get }) => get(Tokens.AddManualMeasurementCubit).init(),
 };
 

@@ -16,6 +16,7 @@ import { RemindersRoute } from '@/routing/routes';
 import { useRouter } from '@/routing/use_router';
 import { Palette } from '@/style/color';
 import { type AddReminderCubit } from './add_reminder_cubit';
+import { registerAddReminderHolders } from './add_reminder_holders';
 import { AddReminderError, AddReminderLoaded, AddReminderSaved, type AddReminderState } from './add_reminder_state';
 import { useReminderSaveDialogs } from './reminder_save_dialogs';
 import { ReminderDaysCard, ReminderTimesCard } from './widgets/reminder_form_cards';
@@ -62,6 +63,7 @@ export function AddReminderPage(props: AddReminderPageProps): React.JSX.Element 
 /** The page's holder, started with the page. */
 export const addReminderPageHolders: Holders = {
   provide: [Tokens.AddReminderCubit],
+  registrations: registerAddReminderHolders,
   start: ({ get }) => void get(Tokens.AddReminderCubit).init(),
 };
 

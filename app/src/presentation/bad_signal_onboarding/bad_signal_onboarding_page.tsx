@@ -16,6 +16,7 @@ import { VexaOnboardingBottomTile } from '@/presentation/widgets/vexa_onboarding
 import { MeasurementResultRoute, type BadSignalOnboardingRouteArgs } from '@/routing/routes';
 import { useRouter } from '@/routing/use_router';
 import { Palette } from '@/style/color';
+import { registerBadSignalOnboardingHolders } from './bad_signal_onboarding_holders';
 import { BadSignalOnboardingLoaded, type BadSignalOnboardingState } from './bad_signal_onboarding_state';
 
 export interface BadSignalOnboardingPageProps {
@@ -67,6 +68,7 @@ function BadSignalOnboardingBody(
 /** The page's holder, started with the texts and whether the full advice is shown. */
 export const badSignalOnboardingPageHolders: Holders<BadSignalOnboardingRouteArgs> = {
   provide: [Tokens.BadSignalOnboardingCubit],
+  registrations: registerBadSignalOnboardingHolders,
   start: ({ get }, args) => void get(Tokens.BadSignalOnboardingCubit).init(new S(), args.showFullOnboarding),
 };
 

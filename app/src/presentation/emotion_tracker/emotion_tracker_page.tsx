@@ -14,6 +14,7 @@ import { OziraChallengeRoute, UserEmotionsStatisticRoute, type EmotionTrackerRou
 import { useBackToDashboard } from '@/routing/use_back_to_dashboard';
 import { useRouter } from '@/routing/use_router';
 import { Palette } from '@/style/color';
+import { registerEmotionTrackerHolders } from './emotion_tracker_holders';
 import {
   EmotionTrackerEndPageContent,
   EmotionTrackerMoodContent,
@@ -68,6 +69,7 @@ export function EmotionTrackerPage(props: EmotionTrackerPageProps): React.JSX.El
 /** The page's holder, started with the texts of the language in force. */
 export const emotionTrackerPageHolders: Holders<EmotionTrackerRouteArgs> = {
   provide: [Tokens.EmotionTrackerCubit],
+  registrations: registerEmotionTrackerHolders,
   start: ({ get }) => get(Tokens.EmotionTrackerCubit).init(new S()),
 };
 

@@ -18,6 +18,7 @@ import { useRouter } from '@/routing/use_router';
 import { useAppTypography } from '@/style/app_typography';
 import { Palette } from '@/style/color';
 import { type HealthSurveyCubit } from './health_survey_cubit';
+import { registerHealthSurveyHolders } from './health_survey_holders';
 import {
   HealthSurveyError,
   HealthSurveyLoaded,
@@ -120,6 +121,7 @@ function HealthSurveyErrorView(props: {
 /** The page's holder, started with the route's questionnaire. */
 export const healthSurveyPageHolders: Holders<HealthSurveyRouteArgs> = {
   provide: [Tokens.HealthSurveyCubit],
+  registrations: registerHealthSurveyHolders,
   start: ({ get }, args) => void get(Tokens.HealthSurveyCubit).init(args.type),
 };
 

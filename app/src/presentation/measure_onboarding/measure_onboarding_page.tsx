@@ -13,6 +13,7 @@ import { VexaLoadingTile } from '@/presentation/widgets/vexa_loading';
 import { UserProfileDataRoute, VexaMeasurementInfoRoute } from '@/routing/routes';
 import { useRouter } from '@/routing/use_router';
 import { Palette } from '@/style/color';
+import { registerMeasureOnboardingHolders } from './measure_onboarding_holders';
 import { MeasureOnboardingLoaded, type MeasureOnboardingState } from './measure_onboarding_state';
 import { MeasureOnboardingBottomTile } from './widgets/measure_onboarding_bottom_tile';
 import { OnboardingPager } from './widgets/onboarding_pager';
@@ -56,6 +57,7 @@ function MeasureOnboardingBody({ state }: { readonly state: MeasureOnboardingSta
 /** The page's holder, started with the page's texts. */
 export const measureOnboardingPageHolders: Holders = {
   provide: [Tokens.MeasureOnboardingCubit],
+  registrations: registerMeasureOnboardingHolders,
   start: ({ get }) => get(Tokens.MeasureOnboardingCubit).init(new S()),
 };
 

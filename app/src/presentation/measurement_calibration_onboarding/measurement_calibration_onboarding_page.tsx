@@ -15,6 +15,7 @@ import { DashboardRoute } from '@/routing/routes';
 import { useRouter } from '@/routing/use_router';
 import { TextStyleExtensions, useAppTypography } from '@/style/app_typography';
 import { Palette } from '@/style/color';
+import { registerMeasurementCalibrationOnboardingHolders } from './measurement_calibration_onboarding_holders';
 import {
   MeasurementCalibrationOnboardingLoaded,
   type MeasurementCalibrationOnboardingState,
@@ -92,6 +93,7 @@ function CalibrationCarousel(props: {
 /** The page's holder, started with the page. */
 export const measurementCalibrationOnboardingPageHolders: Holders = {
   provide: [Tokens.MeasurementCalibrationOnboardingCubit],
+  registrations: registerMeasurementCalibrationOnboardingHolders,
   start: ({ get }) => get(Tokens.MeasurementCalibrationOnboardingCubit).init(),
 };
 

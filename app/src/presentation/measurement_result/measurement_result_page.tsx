@@ -24,6 +24,7 @@ import { useRouter } from '@/routing/use_router';
 import { useAppTypography } from '@/style/app_typography';
 import { Palette } from '@/style/color';
 import { hasCameraValues } from './measurement_result_cubit';
+import { registerMeasurementResultHolders } from './measurement_result_holders';
 import { MeasurementResultLoaded, type MeasurementResultState } from './measurement_result_state';
 import { MeasurementResultChatInterpretation } from './widgets/measurement_result_chat_interpretation';
 import { MeasurementResultValueCarouselTile } from './widgets/measurement_result_value_carousel_tile';
@@ -117,6 +118,7 @@ function MeasurementResultBody(
 /** The page's two holders: the results holder starts with the page, the interpretation holder waits for it. */
 export const measurementResultPageHolders: Holders<MeasurementResultRouteArgs> = {
   provide: [Tokens.MeasurementResultCubit, Tokens.MeasurementResultVexaChatInterpretationCubit],
+  registrations: registerMeasurementResultHolders,
   start: ({ get }, args) =>
     void get(Tokens.MeasurementResultCubit).init(
       { measurementId: args.measurementId, scan: args.scan },

@@ -24,6 +24,7 @@ import { useBackToDashboard } from '@/routing/use_back_to_dashboard';
 import { useRouter } from '@/routing/use_router';
 import { Palette } from '@/style/color';
 import { type MedicationFormCubit } from './medication_form_cubit';
+import { registerMedicationFormHolders } from './medication_form_holders';
 import { MedicationFormError, MedicationFormLoaded, MedicationFormSaved } from './medication_form_state';
 
 export interface MedicationFormPageProps {
@@ -69,6 +70,7 @@ export function MedicationFormPage(props: MedicationFormPageProps): React.JSX.El
 /** The page's holder, started with the id of the medication to modify (none for a new one). */
 export const medicationFormPageHolders: Holders<MedicationFormRouteArgs> = {
   provide: [Tokens.MedicationFormCubit],
+  registrations: registerMedicationFormHolders,
   start: ({ get }, args) => void get(Tokens.MedicationFormCubit).init(args.medicationId),
 };
 

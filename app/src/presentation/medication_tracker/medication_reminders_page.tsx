@@ -16,6 +16,7 @@ import { DashboardRoute, MedicationFormRoute, type MedicationRemindersRouteArgs 
 import { useRouter } from '@/routing/use_router';
 import { Palette } from '@/style/color';
 import { type MedicationRemindersCubit } from './medication_reminders_cubit';
+import { registerMedicationRemindersHolders } from './medication_reminders_holders';
 import { MedicationRemindersError, MedicationRemindersLoaded } from './medication_reminders_state';
 
 export interface MedicationRemindersPageProps {
@@ -66,6 +67,7 @@ export function MedicationRemindersPage(props: MedicationRemindersPageProps): Re
 /** The page's holder, started with the medication's id. */
 export const medicationRemindersPageHolders: Holders<MedicationRemindersRouteArgs> = {
   provide: [Tokens.MedicationRemindersCubit],
+  registrations: registerMedicationRemindersHolders,
   start: ({ get }, args) => void get(Tokens.MedicationRemindersCubit).init(args.medicationId),
 };
 

@@ -21,6 +21,7 @@ import { AppColors } from '@/style/app_colors';
 import { TextStyleExtensions, useAppTypography } from '@/style/app_typography';
 import { Palette } from '@/style/color';
 import { type MedicationTrackerCubit } from './medication_tracker_cubit';
+import { registerMedicationTrackerHolders } from './medication_tracker_holders';
 import { MedicationTrackerError, MedicationTrackerLoaded } from './medication_tracker_state';
 
 /** The user's medications: a tap opens a medication's reminders, a long press offers to remove it. */
@@ -64,6 +65,7 @@ export function MedicationTrackerPage(): React.JSX.Element {
 /** The page's holder, started with the page. */
 export const medicationTrackerPageHolders: Holders = {
   provide: [Tokens.MedicationTrackerCubit],
+  registrations: registerMedicationTrackerHolders,
   start: ({ get }) => void get(Tokens.MedicationTrackerCubit).init(),
 };
 

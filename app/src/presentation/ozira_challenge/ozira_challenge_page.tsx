@@ -15,6 +15,7 @@ import { VexaOnboardingBottomTile } from '@/presentation/widgets/vexa_onboarding
 import { useBackToDashboard } from '@/routing/use_back_to_dashboard';
 import { Palette } from '@/style/color';
 import { type OziraChallengeCubit } from './ozira_challenge_cubit';
+import { registerOziraChallengeHolders } from './ozira_challenge_holders';
 import { OziraChallengeDayList } from './widgets/ozira_challenge_day_list';
 import type { OziraChallengeLoaded, OziraChallengeState } from './ozira_challenge_state';
 
@@ -91,6 +92,7 @@ export function OziraChallengePageContent(props: {
 /** The page's holder, started with the texts of the language in force; the day list brings its own. */
 export const oziraChallengePageHolders: Holders = {
   provide: [Tokens.OziraChallengeCubit],
+  registrations: registerOziraChallengeHolders,
   start: ({ get }) => get(Tokens.OziraChallengeCubit).init(new S()),
 };
 

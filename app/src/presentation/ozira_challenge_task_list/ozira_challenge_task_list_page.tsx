@@ -26,6 +26,7 @@ import { TextStyleExtensions, useAppTypography } from '@/style/app_typography';
 import { Palette } from '@/style/color';
 import { taskRoute } from './health_challenge_task_action';
 import { type OziraChallengeTaskListCubit } from './ozira_challenge_task_list_cubit';
+import { registerOziraChallengeTaskListHolders } from './ozira_challenge_task_list_holders';
 import { HealthChallengeTaskCard } from './widgets/health_challenge_task_card';
 import type {
   OziraChallengeTaskListLoaded,
@@ -182,6 +183,7 @@ function OziraChallengeTaskListLockedContent(props: {
 /** The page's holder, started with the page's day. */
 export const oziraChallengeTaskListPageHolders: Holders<OziraChallengeTaskListRouteArgs> = {
   provide: [Tokens.OziraChallengeTaskListCubit],
+  registrations: registerOziraChallengeTaskListHolders,
   start: ({ get }, args) => void get(Tokens.OziraChallengeTaskListCubit).init(args.day),
 };
 

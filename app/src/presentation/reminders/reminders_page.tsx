@@ -23,6 +23,7 @@ import { useBackToDashboard } from '@/routing/use_back_to_dashboard';
 import { useRouter } from '@/routing/use_router';
 import { Palette } from '@/style/color';
 import { type RemindersCubit } from './reminders_cubit';
+import { registerRemindersHolders } from './reminders_holders';
 import { RemindersError, RemindersLoaded } from './reminders_state';
 import { ReminderEmptyPageTile } from './widgets/reminder_empty_page_tile';
 import { ReminderIcon } from './widgets/reminder_icons';
@@ -93,6 +94,7 @@ export function RemindersPage(_props: RemindersPageProps): React.JSX.Element {
  */
 export const remindersPageHolders: Holders<RemindersRouteArgs> = {
   provide: [Tokens.RemindersCubit],
+  registrations: registerRemindersHolders,
   start: ({ get }, args) =>
     void get(Tokens.RemindersCubit).init(args.type === null ? null : reminderItemTypeNamed(args.type)),
 };

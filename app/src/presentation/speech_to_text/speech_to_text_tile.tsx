@@ -7,6 +7,7 @@ import { unhandledKind } from '@/presentation/state/unhandled_kind';
 import type { TextEditingController } from '@/presentation/widgets/text_editing_controller';
 import { VexaIcon } from '@/presentation/widgets/vexa_icon';
 import { Palette } from '@/style/color';
+import { registerSpeechToTextHolders } from './speech_to_text_holders';
 
 export interface SpeechToTextTileProps {
   /** The field the recognised words go into. */
@@ -21,6 +22,7 @@ export function SpeechToTextTile(props: SpeechToTextTileProps): React.JSX.Elemen
   const holders = useMemo<Holders>(
     () => ({
       provide: [Tokens.SpeechToTextCubit],
+      registrations: registerSpeechToTextHolders,
       start: ({ getOrNull }) => void getOrNull(Tokens.SpeechToTextCubit)?.init(textController, onComplete),
     }),
     [textController, onComplete],

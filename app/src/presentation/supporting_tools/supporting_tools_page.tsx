@@ -39,6 +39,7 @@ import { useRouter } from '@/routing/use_router';
 import { useAppTypography } from '@/style/app_typography';
 import { Palette } from '@/style/color';
 import { SupportingToolsCardTile } from './supporting_tools_card_tile';
+import { registerSupportingToolsHolders } from './supporting_tools_holders';
 import type { SupportingToolsLoaded } from './supporting_tools_state';
 
 type Icon = typeof Trophy;
@@ -176,6 +177,7 @@ function SupportingToolsContent({ state }: { readonly state: SupportingToolsLoad
 /** The page's holder, loaded when the tab opens. */
 export const supportingToolsPageHolders: Holders = {
   provide: [Tokens.SupportingToolsCubit],
+  registrations: registerSupportingToolsHolders,
   start: ({ get }) => void get(Tokens.SupportingToolsCubit).init(),
 };
 

@@ -16,6 +16,7 @@ import { DashboardRoute, SecureLoginRoute } from '@/routing/routes';
 import { useRouter } from '@/routing/use_router';
 import { Palette } from '@/style/color';
 import { type UserAppSettingsCubit } from './user_app_settings_cubit';
+import { registerUserAppSettingsHolders } from './user_app_settings_holders';
 import { UserAppSettingsLoaded, type UserAppSettingsState } from './user_app_settings_state';
 
 /** Biometric and PIN login, units, notifications and the three reminder switches. */
@@ -59,6 +60,7 @@ function UserAppSettingsBody(props: {
 /** The page's holder, started with the page. */
 export const userAppSettingsPageHolders: Holders = {
   provide: [Tokens.UserAppSettingsCubit],
+  registrations: registerUserAppSettingsHolders,
   start: ({ get }) => void get(Tokens.UserAppSettingsCubit).init(),
 };
 

@@ -15,6 +15,7 @@ import { DashboardRoute } from '@/routing/routes';
 import { useRouter } from '@/routing/use_router';
 import { useAppTypography } from '@/style/app_typography';
 import { Palette } from '@/style/color';
+import { registerUserBmiHistoryHolders } from './user_bmi_history_holders';
 import { UserBmiHistoryLoaded, UserBmiHistoryTab } from './user_bmi_history_state';
 import {
   UserBmiHistoryPageActualBmiContent,
@@ -102,6 +103,7 @@ export function UserBmiHistoryPage(): React.JSX.Element {
 /** The page's holder, loaded when the page opens. */
 export const userBmiHistoryPageHolders: Holders = {
   provide: [Tokens.UserBmiHistoryCubit],
+  registrations: registerUserBmiHistoryHolders,
   start: ({ get }) => void get(Tokens.UserBmiHistoryCubit).init(),
 };
 

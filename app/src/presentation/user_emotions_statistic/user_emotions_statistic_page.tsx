@@ -12,6 +12,7 @@ import { VexaLoadingTile } from '@/presentation/widgets/vexa_loading';
 import { useBackToDashboard } from '@/routing/use_back_to_dashboard';
 import { useAppTypography } from '@/style/app_typography';
 import { Palette } from '@/style/color';
+import { registerUserEmotionsStatisticHolders } from './user_emotions_statistic_holders';
 import { UserEmotionsStatisticLoaded } from './user_emotions_statistic_state';
 import { UserEmotionArousalChart, UserEmotionMoodChart, UserEmotionValenceChart } from './widgets/user_emotion_charts';
 
@@ -69,6 +70,7 @@ export function UserEmotionsStatisticPageContent({
 /** The page's holder, loaded when the page opens. */
 export const userEmotionsStatisticPageHolders: Holders = {
   provide: [Tokens.UserEmotionsStatisticCubit],
+  registrations: registerUserEmotionsStatisticHolders,
   start: ({ get }) => void get(Tokens.UserEmotionsStatisticCubit).init(),
 };
 

@@ -19,6 +19,7 @@ import { DashboardRoute, MeasurementResultRoute } from '@/routing/routes';
 import { useRouter } from '@/routing/use_router';
 import { useAppTypography } from '@/style/app_typography';
 import { Palette } from '@/style/color';
+import { registerUserProfileDataHolders } from './user_profile_data_holders';
 import { UserProfileDataError, UserProfileDataLoaded, UserProfileDataSaved } from './user_profile_data_state';
 import { useFieldProblemText } from './widgets/field_problem_text';
 import { UserProfileDataHealthRiskFactorsTile } from './widgets/user_profile_data_health_risk_factors_tile';
@@ -78,6 +79,7 @@ export function UserProfileDataPage(props: UserProfileDataPageProps): React.JSX.
 /** The page's holder, started with the page. */
 export const userProfileDataPageHolders: Holders = {
   provide: [Tokens.UserProfileDataCubit],
+  registrations: registerUserProfileDataHolders,
   start: ({ get }) => void get(Tokens.UserProfileDataCubit).init(),
 };
 

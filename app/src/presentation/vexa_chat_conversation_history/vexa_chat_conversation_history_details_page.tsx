@@ -14,6 +14,7 @@ import { VexaLoadingTile } from '@/presentation/widgets/vexa_loading';
 import { DashboardRoute, type VexaChatConversationHistoryDetailsRouteArgs } from '@/routing/routes';
 import { useRouter } from '@/routing/use_router';
 import { Palette } from '@/style/color';
+import { registerVexaChatConversationHistoryDetailsHolders } from './vexa_chat_conversation_history_details_holders';
 import type { VexaChatConversationHistoryDetailsState } from './vexa_chat_conversation_history_details_cubit';
 
 export interface VexaChatConversationHistoryDetailsPageProps {
@@ -22,6 +23,7 @@ export interface VexaChatConversationHistoryDetailsPageProps {
 
 export const vexaChatConversationHistoryDetailsPageHolders: Holders<VexaChatConversationHistoryDetailsRouteArgs> = {
   provide: [Tokens.VexaChatConversationHistoryDetailsCubit, Tokens.UserProfileCubit],
+  registrations: registerVexaChatConversationHistoryDetailsHolders,
   start: ({ get, getOrNull }, args) => {
     void get(Tokens.VexaChatConversationHistoryDetailsCubit).init(args.conversationId);
     void getOrNull(Tokens.UserProfileCubit)?.init();

@@ -20,6 +20,7 @@ import { DashboardRoute, VexaChatConversationHistoryDetailsRoute } from '@/routi
 import { useRouter } from '@/routing/use_router';
 import { TextStyleExtensions, useAppTypography } from '@/style/app_typography';
 import { Palette } from '@/style/color';
+import { registerVexaChatConversationHistoryHolders } from './vexa_chat_conversation_history_holders';
 import { type VexaChatConversationHistoryState } from './vexa_chat_conversation_history_state';
 
 /** A conversation's date as day/month/two-digit year of the local calendar: "05/03/24". */
@@ -30,6 +31,7 @@ export function historyDateText(value: Date): string {
 
 export const vexaChatConversationHistoryPageHolders: Holders = {
   provide: [Tokens.VexaChatConversationHistoryCubit],
+  registrations: registerVexaChatConversationHistoryHolders,
   start: ({ get }) => void get(Tokens.VexaChatConversationHistoryCubit).init(),
 };
 

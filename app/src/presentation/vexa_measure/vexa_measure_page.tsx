@@ -29,6 +29,7 @@ import {
 import { useRouter } from '@/routing/use_router';
 import { Palette } from '@/style/color';
 import { VexaiView } from '@/vexai_sdk/vexai_view';
+import { registerVexaMeasureHolders } from './vexa_measure_holders';
 import type { AddMeasurementSaved, AddMeasurementState } from './add_measurement_state';
 
 /** After a stored measurement the screen moves on by itself after this long (onboarding, relaxed precision). */
@@ -260,6 +261,7 @@ export function VexaMeasurePage(props: VexaMeasurePageProps): React.JSX.Element 
 /** The page's holder; its scan starts once the page has mounted. */
 export const vexaMeasurePageHolders: Holders<VexaMeasureRouteArgs> = {
   provide: [Tokens.AddMeasurementCubit],
+  registrations: registerVexaMeasureHolders,
   start: ({ get }, args) => void get(Tokens.AddMeasurementCubit).initMeasurement(args.isGuestMode),
 };
 

@@ -17,6 +17,7 @@ import { MeasurementResultRoute, type VexaMeasureFeelingsRouteArgs } from '@/rou
 import { useRouter } from '@/routing/use_router';
 import { TextStyleExtensions, useAppTypography } from '@/style/app_typography';
 import { Palette } from '@/style/color';
+import { registerVexaMeasureFeelingsHolders } from './vexa_measure_feelings_holders';
 import { type VexaMeasureFeelingsState } from './vexa_measure_feelings_state';
 
 export interface VexaMeasureFeelingsPageProps {
@@ -105,6 +106,7 @@ function isSaving(state: VexaMeasureFeelingsState): boolean {
 /** The page's holder; it waits for the save button. */
 export const vexaMeasureFeelingsPageHolders: Holders<VexaMeasureFeelingsRouteArgs> = {
   provide: [Tokens.VexaMeasureFeelingsCubit],
+  registrations: registerVexaMeasureFeelingsHolders,
 };
 
 const styles = StyleSheet.create({

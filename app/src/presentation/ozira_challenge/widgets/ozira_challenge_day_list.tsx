@@ -11,9 +11,11 @@ import { OziraChallengeIntroRoute, OziraChallengeTaskListRoute } from '@/routing
 import { useRouter } from '@/routing/use_router';
 import { TextStyleExtensions, useAppTypography } from '@/style/app_typography';
 import { HealthChallengesDayCardTile } from './health_challenges_day_card_tile';
+import { registerOziraChallengeDayListHolders } from './ozira_challenge_day_list_holders';
 
 const dayListHolders: Holders<undefined> = {
   provide: [Tokens.OziraChallengeDayListCubit],
+  registrations: registerOziraChallengeDayListHolders,
   start: ({ get }) => void get(Tokens.OziraChallengeDayListCubit).init(),
 };
 

@@ -14,10 +14,12 @@ import { useRouter } from '@/routing/use_router';
 import { useAppTypography } from '@/style/app_typography';
 import { Palette } from '@/style/color';
 import { formatDuration } from '../music_player_cubit';
+import { registerMusicPlayerHolders } from './music_player_holders';
 import type { MusicPlayerLoaded } from '../music_player_state';
 
 const playerHolders: Holders<string> = {
   provide: [Tokens.MusicPlayerCubit],
+  registrations: registerMusicPlayerHolders,
   start: ({ get }, assetPath) => get(Tokens.MusicPlayerCubit).init(assetPath),
 };
 

@@ -15,6 +15,7 @@ import { DashboardRoute } from '@/routing/routes';
 import { useRouter } from '@/routing/use_router';
 import { Palette } from '@/style/color';
 import { switchableModules } from './supporting_tools_settings_cubit';
+import { registerSupportingToolsSettingsHolders } from './supporting_tools_settings_holders';
 import { SupportingToolsSettingsError, SupportingToolsSettingsLoaded } from './supporting_tools_settings_state';
 
 /** One switch per tool module: which tools the Tools tab shows. */
@@ -46,6 +47,7 @@ export function SupportingToolsSettingsPage(): React.JSX.Element {
 /** The page's holder, started with the page. */
 export const supportingToolsSettingsPageHolders: Holders = {
   provide: [Tokens.SupportingToolsSettingsCubit],
+  registrations: registerSupportingToolsSettingsHolders,
   start: ({ get }) => get(Tokens.SupportingToolsSettingsCubit).init(),
 };
 

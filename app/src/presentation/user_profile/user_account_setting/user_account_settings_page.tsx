@@ -32,6 +32,7 @@ import { DashboardRoute } from '@/routing/routes';
 import { useRouter } from '@/routing/use_router';
 import { TextStyleExtensions, useAppTypography } from '@/style/app_typography';
 import { Palette } from '@/style/color';
+import { registerUserAccountSettingsHolders } from './user_account_settings_holders';
 import { UserAccountSettingsError, UserAccountSettingsLoaded } from './user_account_settings_state';
 
 /** The app-wide account holder, when it is the one that can delete the account. */
@@ -80,6 +81,7 @@ export function UserAccountSettingsPage(): React.JSX.Element {
 /** The page's holder, started with the page. */
 export const userAccountSettingsPageHolders: Holders = {
   provide: [Tokens.UserAccountSettingsCubit],
+  registrations: registerUserAccountSettingsHolders,
   start: ({ get }) => void get(Tokens.UserAccountSettingsCubit).init(),
 };
 
