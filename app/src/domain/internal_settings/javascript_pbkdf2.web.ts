@@ -10,12 +10,8 @@ let loaded: JavaScriptPbkdf2 | undefined;
  * hash library is needed only outside a secure context or for the move of a PIN kept as digits.
  */
 export const loadJavaScriptPbkdf2 = loadOnce(async (): Promise<JavaScriptPbkdf2> => {
-  const [{ pbkdf2 }, { sha256 }] = await Promise.all([
-    import('@noble/hashes/pbkdf2.js'),
-    import('@noble/hashes/sha2.js'),
-  ]);
-  return (loaded = (password, salt, iterations, bytes) =>
-    pbkdf2(sha256, password, salt, { c: iterations, dkLen: bytes }));
+  const { deriveJavaScriptPbkdf2 } = await import('./javascript_pbkdf2_derive');
+  return (loaded = deriveJavaScriptPbkdf2);
 });
 
 /** The JavaScript derivation once `loadJavaScriptPbkdf2` has brought it, else undefined. */
