@@ -38,7 +38,6 @@ import { HomeTipsCubit } from '@/presentation/home_tips/home_tips_cubit';
 import { MeasurementsCubit } from '@/presentation/measurements/measurements_cubit';
 import { NotificationsCubit } from '@/presentation/notifications/notifications_cubit';
 import { buildVersionName, UserProfileCubit } from '@/presentation/user_profile/user_profile_cubit';
-import { VexaChatConversationCubit } from '@/presentation/vexa_chat_conversation/vexa_chat_conversation_cubit';
 import { registerAccount } from './account_registrations';
 import { InitializerModule } from './initializer_module';
 import { LazyModule } from './lazy_module';
@@ -274,29 +273,12 @@ function registerHealthCard(c: Container, { platform, repositories }: Modules): 
   );
 }
 
-/** The chat assistant: its service and request utilities, dictation, the conversations' store and a new conversation. */
+/** The chat assistant: its service and request utilities, dictation and the conversations' store. */
 function registerChat(c: Container, { platform, services, repositories }: Modules): void {
   c.registerLazySingleton(Tokens.VexaChatService, () => services.vexaChatService());
   c.registerFactory(Tokens.VexaChatServiceUtils, () => services.vexaChatServiceUtils());
   c.registerLazySingleton(Tokens.SpeechRecognizer, platform.speechRecognizer ?? (() => new ExpoSpeechRecognizer()));
   c.registerLazySingleton(Tokens.ChatConversationRepository, () => repositories.chatConversationRepository());
-  c.registerFactoryParam(
-    Tokens.VexaChatConversationCubit,
-    (c, appSession: AppSessionCubit | undefined) =>
-      new VexaChatConversationCubit(appSession, {
-        chatConversationRepository: c.get(Tokens.ChatConversationRepository),
-        userProfileRepository: c.get(Tokens.UserProfileRepository),
-        measurementRepository: c.get(Tokens.MeasurementRepository),
-        medicationsRepository: c.get(Tokens.MedicationsRepository),
-        healthSurveysRepository: c.get(Tokens.HealthSurveysRepository),
-        emotionTrackerRepository: c.get(Tokens.EmotionTrackerRepository),
-        bodyHydrationRepository: c.get(Tokens.BodyHydrationRepository),
-        analyticsService: c.get(Tokens.AnalyticsService),
-        chat: c.get(Tokens.VexaChatServiceUtils),
-        surveyTexts: S.current,
-        crashReporter: platform.reporter,
-      }),
-  );
 }
 
 /** Push and its permission, the inbox (held by the root), the reminders' store, and the lazy providers the start-up holds. */

@@ -5,7 +5,7 @@ import { RemindersCubit } from '@/presentation/reminders/reminders_cubit';
 import { registerRemindersHolders } from '@/presentation/reminders/reminders_holders';
 import { BlocFactory } from './bloc_factory';
 import { configureDependencies } from './configure_dependencies';
-import { Container } from './container';
+import { Container, type Token } from './container';
 import { Tokens } from './tokens';
 
 // The container as the web fills it: the pages bring the registrations of their own holders.
@@ -22,7 +22,12 @@ test("the web's container starts without the pages' holders and takes each with 
     graphQLService: () => new RecordingGraphQLService(),
   });
   await container.get(Tokens.AppInitializer).init();
-  for (const token of [Tokens.GlobalAuthorizationCubit, Tokens.NotificationsCubit, Tokens.AppSessionCubit]) {
+  const rootHolders: Token<unknown>[] = [
+    Tokens.GlobalAuthorizationCubit,
+    Tokens.NotificationsCubit,
+    Tokens.AppSessionCubit,
+  ];
+  for (const token of rootHolders) {
     expect(container.get(token)).toBeDefined();
   }
   expect(container.isRegistered(Tokens.RemindersCubit)).toBe(false);

@@ -22,6 +22,7 @@ import { registerUserEmotionsStatisticHolders } from '@/presentation/user_emotio
 import { registerSupportingToolsSettingsHolders } from '@/presentation/user_profile/supporting_tools_settings/supporting_tools_settings_holders';
 import { registerUserAccountSettingsHolders } from '@/presentation/user_profile/user_account_setting/user_account_settings_holders';
 import { registerUserProfileDataHolders } from '@/presentation/user_profile_data/user_profile_data_holders';
+import { registerVexaChatConversationHolders } from '@/presentation/vexa_chat_conversation/vexa_chat_conversation_holders';
 import { registerVexaChatConversationHistoryDetailsHolders } from '@/presentation/vexa_chat_conversation_history/vexa_chat_conversation_history_details_holders';
 import { registerVexaChatConversationHistoryHolders } from '@/presentation/vexa_chat_conversation_history/vexa_chat_conversation_history_holders';
 import { registerVexaMeasureHolders } from '@/presentation/vexa_measure/vexa_measure_holders';
@@ -43,6 +44,7 @@ export function registerPageHolders(c: Container, platform: DependencyPlatform):
   registerBadSignalOnboardingHolders(c, platform);
   registerVexaMeasureFeelingsHolders(c, platform);
   registerMeasurementResultHolders(c, platform);
+  registerVexaChatConversationHolders(c, platform);
   registerVexaChatConversationHistoryHolders(c, platform);
   registerVexaChatConversationHistoryDetailsHolders(c, platform);
   registerSpeechToTextHolders(c, platform);

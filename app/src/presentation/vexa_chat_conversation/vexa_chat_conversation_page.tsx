@@ -20,6 +20,7 @@ import { useRouter } from '@/routing/use_router';
 import { useAppTypography } from '@/style/app_typography';
 import { Palette } from '@/style/color';
 import { type VexaChatConversationCubit } from './vexa_chat_conversation_cubit';
+import { registerVexaChatConversationHolders } from './vexa_chat_conversation_holders';
 import { VexaChatConversationLoaded, type VexaChatConversationState } from './vexa_chat_conversation_state';
 import { VexaChatConversationInputTile } from './widgets/vexa_chat_conversation_input_tile';
 import { VexaChatConversationMessageTile } from './widgets/vexa_chat_conversation_message_tile';
@@ -45,6 +46,7 @@ export function VexaChatConversationPage(): React.JSX.Element {
   const appSession = useProvidedOrNull(Tokens.AppSessionCubit);
   const factory = useBlocFactory();
   const provide = useMemo<CubitProvision[]>(() => {
+    factory.ensure(registerVexaChatConversationHolders);
     const own: CubitProvision[] = [
       { token: Tokens.VexaChatConversationCubit, create: (f) => f.vexaChatConversationCubit(appSession) },
     ];
