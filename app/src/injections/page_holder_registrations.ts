@@ -1,5 +1,10 @@
 import { registerAddManualMeasurementHolders } from '@/presentation/add_manual_measurement/add_manual_measurement_holders';
 import { registerAddReminderHolders } from '@/presentation/add_reminder/add_reminder_holders';
+import { registerCreateAccountHolders } from '@/presentation/authorization/create_account/create_account_holders';
+import { registerEnterPinHolders } from '@/presentation/authorization/enter_pin/enter_pin_holders';
+import { registerLoginHolders } from '@/presentation/authorization/login/login_holders';
+import { registerPasswordRecoveryHolders } from '@/presentation/authorization/password_recovery/password_recovery_holders';
+import { registerSecureLoginHolders } from '@/presentation/authorization/secure_login/secure_login_holders';
 import { registerBadSignalOnboardingHolders } from '@/presentation/bad_signal_onboarding/bad_signal_onboarding_holders';
 import { registerEmotionTrackerHolders } from '@/presentation/emotion_tracker/emotion_tracker_holders';
 import { registerHealthSurveyHolders } from '@/presentation/health_survey/health_survey_holders';
@@ -32,6 +37,11 @@ import type { Container } from './container';
 
 /** Registers the holders of every page with the rest of the container (the phone, where every page is bundled, and Jest). */
 export function registerPageHolders(c: Container, platform: DependencyPlatform): void {
+  registerPasswordRecoveryHolders(c, platform);
+  registerSecureLoginHolders(c, platform);
+  registerEnterPinHolders(c, platform);
+  registerCreateAccountHolders(c, platform);
+  registerLoginHolders(c, platform);
   registerUserProfileDataHolders(c, platform);
   registerUserAccountSettingsHolders(c, platform);
   registerSupportingToolsSettingsHolders(c, platform);

@@ -27,6 +27,7 @@ import { DashboardRoute, LoginRoute, WelcomeRoute } from '@/routing/routes';
 import { useRouter } from '@/routing/use_router';
 import { useAppTypography } from '@/style/app_typography';
 import { Palette } from '@/style/color';
+import { registerCreateAccountHolders } from './create_account_holders';
 import { type CreateAccountFormState, type CreateAccountState } from './create_account_state';
 
 const appLanguage = (): string => S.localeName.split(/[_-]/)[0] || 'en';
@@ -75,6 +76,7 @@ function CreateAccountBody({ state }: { readonly state: CreateAccountState }): R
 /** The page's holder, started with the page. */
 export const createAccountPageHolders: Holders = {
   provide: [Tokens.CreateAccountCubit],
+  registrations: registerCreateAccountHolders,
   start: ({ get }) => get(Tokens.CreateAccountCubit).init(),
 };
 

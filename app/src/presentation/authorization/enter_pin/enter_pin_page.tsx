@@ -16,6 +16,7 @@ import { DashboardRoute, UserProfileDataRoute } from '@/routing/routes';
 import { useRouter } from '@/routing/use_router';
 import { useAppTypography } from '@/style/app_typography';
 import { Palette } from '@/style/color';
+import { registerEnterPinHolders } from './enter_pin_holders';
 import { EnterPinLoaded, type EnterPinState } from './enter_pin_state';
 
 /** The PIN lock screen at start. */
@@ -52,6 +53,7 @@ function EnterPinBody({ state }: { readonly state: EnterPinState }): React.JSX.E
 /** The page's holder, started with the page. */
 export const enterPinPageHolders: Holders = {
   provide: [Tokens.EnterPinCubit],
+  registrations: registerEnterPinHolders,
   start: ({ get }) => get(Tokens.EnterPinCubit).init(),
 };
 

@@ -24,6 +24,7 @@ import { VexaLoadingTile } from '@/presentation/widgets/vexa_loading';
 import { CreateAccountRoute, DashboardRoute, PasswordRecoveryRoute, UserProfileDataRoute } from '@/routing/routes';
 import { useRouter } from '@/routing/use_router';
 import { useAppTypography } from '@/style/app_typography';
+import { registerLoginHolders } from './login_holders';
 import { type LoginState } from './login_state';
 
 /** The sign-in screen. */
@@ -89,6 +90,7 @@ function LoginBody({ state }: { readonly state: LoginState }): React.JSX.Element
 /** The page's holder, started with the page. */
 export const loginPageHolders: Holders = {
   provide: [Tokens.LoginCubit],
+  registrations: registerLoginHolders,
   start: ({ get }) => void get(Tokens.LoginCubit).initLogin(),
 };
 

@@ -22,6 +22,7 @@ import { VexaAssetImage } from '@/presentation/widgets/vexa_icon';
 import { VexaLoadingTile } from '@/presentation/widgets/vexa_loading';
 import { useRouter } from '@/routing/use_router';
 import { useAppTypography } from '@/style/app_typography';
+import { registerPasswordRecoveryHolders } from './password_recovery_holders';
 import { type PasswordRecoveryFormState, type PasswordRecoveryState } from './password_recovery_state';
 
 /** The language of the user interface ("en" of "en_US"). */
@@ -60,6 +61,7 @@ function PasswordRecoveryBody({ state }: { readonly state: PasswordRecoveryState
 /** The page's holder, started with the page. */
 export const passwordRecoveryPageHolders: Holders = {
   provide: [Tokens.PasswordRecoveryCubit],
+  registrations: registerPasswordRecoveryHolders,
   start: ({ get }) => get(Tokens.PasswordRecoveryCubit).init(),
 };
 

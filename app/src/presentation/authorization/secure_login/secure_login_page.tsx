@@ -16,6 +16,7 @@ import { UserProfileDataRoute } from '@/routing/routes';
 import { useRouter } from '@/routing/use_router';
 import { useAppTypography } from '@/style/app_typography';
 import { Palette } from '@/style/color';
+import { registerSecureLoginHolders } from './secure_login_holders';
 import { SecureLoginLoaded, type SecureLoginState } from './secure_login_state';
 
 /** Biometric consent and the choice of the PIN. */
@@ -48,6 +49,7 @@ function SecureLoginBody({ state }: { readonly state: SecureLoginState }): React
 /** The page's holder, started with the page. */
 export const secureLoginPageHolders: Holders = {
   provide: [Tokens.SecureLoginCubit],
+  registrations: registerSecureLoginHolders,
   start: ({ get }) => void get(Tokens.SecureLoginCubit).init(),
 };
 
