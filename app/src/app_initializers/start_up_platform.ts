@@ -22,8 +22,8 @@ import { OverTheAirTextClientImpl } from '@/platform/over_the_air/over_the_air_t
 import { InMemoryTextReleaseStore, type TextReleaseStore } from '@/platform/over_the_air/text_release';
 import { LocalPushClient } from '@/platform/push/local_push_client';
 import { hasNativeVexaiEngine } from '@/vexai_sdk/native_engine';
+import { installMeasurementEngineOnFirstUse } from '@/vexai_sdk/simulator/measurement_engine';
 import { scanOptionsFromEnvironment } from '@/vexai_sdk/simulator/scan_options';
-import { installMeasurementEngine } from '@/vexai_sdk/simulator/vexai_engine_host';
 import { lockPortrait } from './portrait_lock';
 import { setRootView } from './root_view_host';
 import { SettingsBoxSlot } from './settings_box_slot';
@@ -88,7 +88,7 @@ export function defaultStartUpPlatform(): StartUpPlatform {
     async initializeFirebase() {
       identityPlatform();
       // The engine's native library where the build carries it, else our simulator.
-      installMeasurementEngine();
+      installMeasurementEngineOnFirstUse();
     },
     lockPortrait,
     initializeOverTheAirTexts() {

@@ -1,3 +1,5 @@
+import { loadOnce } from '@/platform/load_once/load_once';
+
 /**
  * Byte messages on named channels between the app and a host (the measurement engine). A message
  * handler answers each message once; a null reply means that no handler is registered.
@@ -20,6 +22,21 @@ export interface BinaryMessengerHost {
  */
 export class LocalBinaryMessenger implements BinaryMessenger, BinaryMessengerHost {
   private readonly handlers = new Map<string, MessageHandler>();
+  private loadHost: (() => Promise<void>) | null = null;
+
+  /**
+   * A host whose code is fetched with the first message: `load` installs its handlers. A message
+   * on a channel without a handler waits for it; a failed load fails that message, and the next
+   * one loads again. Null drops a load that has not run.
+   */
+  setHostLoader(load: (() => Promise<void>) | null): void {
+    this.loadHost = load
+      ? loadOnce(async () => {
+          await load();
+          this.loadHost = null;
+        })
+      : null;
+  }
 
   setMessageHandler(channel: string, handler: MessageHandler | null): void {
     if (handler) this.handlers.set(channel, handler);
@@ -31,6 +48,7 @@ export class LocalBinaryMessenger implements BinaryMessenger, BinaryMessengerHos
   }
 
   async send(channel: string, message: Uint8Array | null): Promise<Uint8Array | null> {
+    if (!this.handlers.has(channel) && this.loadHost) await this.loadHost();
     const handler = this.handlers.get(channel);
     if (!handler) return null;
     const reply = await handler(message && message.slice());

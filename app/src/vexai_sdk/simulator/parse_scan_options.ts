@@ -1,5 +1,5 @@
 import { isScanScenario } from './scan_scenario';
-import { VexaiEngineSimulatorOptions } from './vexai_engine_simulator';
+import type { VexaiEngineSimulatorOptions } from './vexai_engine_simulator';
 
 const MAX_SPEED = 1000;
 

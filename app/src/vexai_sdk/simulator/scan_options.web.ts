@@ -1,5 +1,5 @@
 import { parseScanOptions } from './parse_scan_options';
-import { VexaiEngineSimulatorOptions } from './vexai_engine_simulator';
+import type { VexaiEngineSimulatorOptions } from './vexai_engine_simulator';
 
 /** Whether the page address may choose the scan: development and test builds only. */
 export function scanFromAddressAllowed(

@@ -2,6 +2,7 @@ import { BinaryMessengerHost, vexaiBinaryMessenger } from '@/vexai_sdk/binary_me
 import { hasNativeVexaiEngine } from '@/vexai_sdk/native_engine';
 import { setVexaiGuidanceSource } from '@/vexai_sdk/vexai_guidance';
 import { setUpVexaiSdkNativeApiHost } from '@/vexai_sdk/vexai_sdk_native_api_host';
+import { noteVexaiEngineSimulatorInstalled } from './measurement_engine';
 import { scanOptionsFromEnvironment } from './scan_options';
 import { VexaiEngineSimulator, VexaiEngineSimulatorOptions } from './vexai_engine_simulator';
 
@@ -21,6 +22,7 @@ export function installVexaiEngineSimulator(
   setUpVexaiSdkNativeApiHost(messenger, simulator);
   setVexaiGuidanceSource(async () => simulator.guidance());
   installed = { simulator, messenger };
+  noteVexaiEngineSimulatorInstalled(true);
   return simulator;
 }
 
@@ -37,14 +39,12 @@ export function installMeasurementEngine(nativeEnginePresent: boolean = hasNativ
   return true;
 }
 
-/** Whether the readings of this process come from the simulator, so screens must say they are not measured. */
-export function isVexaiEngineSimulated(): boolean {
-  return installed !== null;
-}
+export { isVexaiEngineSimulated } from './measurement_engine';
 
 export function uninstallVexaiEngineSimulator(): void {
   if (!installed) return;
   setUpVexaiSdkNativeApiHost(installed.messenger, null);
   setVexaiGuidanceSource(null);
   installed = null;
+  noteVexaiEngineSimulatorInstalled(false);
 }

@@ -3,8 +3,9 @@ import { hasNativeVexaiEngine, VEXAI_NATIVE_MODULE } from '@/vexai_sdk/native_en
 import { sessionSettings } from '@/vexai_sdk/testing/vexai_record_fixtures';
 import { Gender, InitializationResult, MeasurementState as S } from '@/vexai_sdk/vexai_enums';
 import { Heartbeat, RisksFactors } from '@/vexai_sdk/vexai_records';
-import { VexaiSdkNativeApi } from '@/vexai_sdk/vexai_sdk_native_api';
+import { vexaiChannelName, VexaiSdkNativeApi } from '@/vexai_sdk/vexai_sdk_native_api';
 import { computeHealthRisks, maximalHealthRisks } from './cardiovascular_risk_model';
+import { installMeasurementEngineOnFirstUse } from './measurement_engine';
 import { parseScanOptions } from './parse_scan_options';
 import { scanFromAddressAllowed, scanOptionsFromEnvironment as webScanOptions } from './scan_options.web';
 import { Interval, ScanScenario } from './scan_scenario';
@@ -340,6 +341,23 @@ describe('the engine of a build', () => {
     expect(isVexaiEngineSimulated()).toBe(true);
     expect(installMeasurementEngine(true)).toBe(false);
     expect(isVexaiEngineSimulated()).toBe(false);
+  });
+
+  it('without a native engine, is the simulator from the start and installed with the first message', async () => {
+    const messenger = new LocalBinaryMessenger();
+    expect(installMeasurementEngineOnFirstUse(false, messenger)).toBe(true);
+    expect(isVexaiEngineSimulated()).toBe(true);
+    const api = new VexaiSdkNativeApi(messenger);
+    expect((await api.initialize('key', '', sessionSettings)).value).toBe(InitializationResult.success);
+    expect((await api.getMeasurementState()).value).toBe(S.notStarted);
+    expect(isVexaiEngineSimulated()).toBe(true);
+  });
+
+  it('with a native engine, leaves the channels to it', async () => {
+    const messenger = new LocalBinaryMessenger();
+    expect(installMeasurementEngineOnFirstUse(true, messenger)).toBe(false);
+    expect(isVexaiEngineSimulated()).toBe(false);
+    await expect(messenger.send(vexaiChannelName('initialize'), null)).resolves.toBeNull();
   });
 
   it('finds the native engine by its module', () => {

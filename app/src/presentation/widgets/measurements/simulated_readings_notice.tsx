@@ -4,7 +4,7 @@ import { useS } from '@/i18n/use_s';
 import { VexaCard } from '@/presentation/widgets/vexa_card';
 import { VexaIcon } from '@/presentation/widgets/vexa_icon';
 import { useAppTypography } from '@/style/app_typography';
-import { isVexaiEngineSimulated } from '@/vexai_sdk/simulator/vexai_engine_host';
+import { isVexaiEngineSimulated } from '@/vexai_sdk/simulator/measurement_engine';
 
 /**
  * Says that the figures on screen come from the engine simulator, not from a measurement. Shown
