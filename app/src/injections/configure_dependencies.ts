@@ -235,10 +235,9 @@ function registerProfile(c: Container, { platform, repositories }: Modules): voi
   );
 }
 
-/** The measurements' store, the engine's event and risk services, and the stored list's holder. */
+/** The measurements' store, the engine's risk service and the stored list's holder. */
 function registerMeasurements(c: Container, { platform, services, repositories }: Modules): void {
   c.registerLazySingleton(Tokens.MeasurementRepository, () => repositories.measurementRepository());
-  c.registerLazySingleton(Tokens.MeasurementEventsService, () => services.vexaAiMeasurementEventService());
   c.registerLazySingleton(Tokens.HealthRisksService, () => services.vexaAiHealthRisksService());
   c.registerFactory(
     Tokens.MeasurementsCubit,

@@ -8,12 +8,10 @@ import { OneSignalNotificationsServiceImpl } from '@/data/notifications/one_sign
 import { chatCompletionsPath, HttpChatCompletionClient } from '@/data/vexa_chat/chat_completion_client';
 import { VexaChatServiceImpl } from '@/data/vexa_chat/vexa_chat_service_impl';
 import { VexaChatServiceUtils } from '@/data/vexa_chat/vexa_chat_service_utils';
-import { VexaAiMeasurementEventService } from '@/data/vexa_measurement/vexa_ai_measurement_event_service';
 import type { AnalyticsService } from '@/domain/analytics/analytics_service';
 import type { BiometricService } from '@/domain/biometric/biometric_service';
 import type { GraphQLService } from '@/domain/graphql/graphql_service';
 import type { NotificationsService } from '@/domain/notifications/notifications_service';
-import type { MeasurementEventsService } from '@/domain/vexa_measurement/measurement_events_service';
 import type { AnalyticsSettings } from '@/platform/analytics/analytics_settings';
 import { stackOf } from '@/platform/crash_reporter/crash_reporter';
 import type { CrashReporter } from '@/platform/crash_reporter/crash_reporter';
@@ -69,15 +67,6 @@ export class ServiceModule {
 
   vexaAiHealthRisksService(): VexaAiHealthRisksService {
     return new VexaAiHealthRisksService(this.container.get(Tokens.GraphQLService), this.platform.reporter);
-  }
-
-  vexaAiMeasurementEventService(): MeasurementEventsService {
-    const reporter = this.platform.reporter;
-    return new VexaAiMeasurementEventService({
-      apiKey: this.platform.vexaiApiKey,
-      engineSpeed: this.platform.vexaiEngineSpeed,
-      reportError: (e) => reporter.captureException(e, stackOf(e)),
-    });
   }
 
   networkConnection(): NetworkConnectionServiceImpl {

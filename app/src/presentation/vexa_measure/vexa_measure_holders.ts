@@ -1,13 +1,25 @@
+import { VexaAiMeasurementEventService } from '@/data/vexa_measurement/vexa_ai_measurement_event_service';
 import type { DependencyPlatform } from '@/injections/configure_dependencies';
 import type { Container } from '@/injections/container';
 import { Tokens } from '@/injections/tokens';
 import { ExpoCameraPermission } from '@/platform/camera_permission/expo_camera_permission';
+import { stackOf } from '@/platform/crash_reporter/crash_reporter';
 import { ExpoScreenBrightness } from '@/platform/screen/screen_brightness';
 import { ExpoScreenKeepAwake } from '@/platform/screen/screen_keep_awake';
 import { AddMeasurementCubit } from './add_measurement_cubit';
 
-/** The registrations of the holders this view provides (`AddMeasurementCubit`). */
+/** The registrations of the scan's holder (`AddMeasurementCubit`) and of the engine's session it drives. */
 export function registerVexaMeasureHolders(c: Container, platform: DependencyPlatform): void {
+  // The engine's session: one for the process, made with the first scan.
+  c.registerLazySingleton(
+    Tokens.MeasurementEventsService,
+    () =>
+      new VexaAiMeasurementEventService({
+        apiKey: platform.vexaiApiKey,
+        engineSpeed: platform.vexaiEngineSpeed,
+        reportError: (e) => platform.reporter.captureException(e, stackOf(e)),
+      }),
+  );
   c.registerFactory(
     Tokens.AddMeasurementCubit,
     (c) =>
