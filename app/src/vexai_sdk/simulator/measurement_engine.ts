@@ -1,5 +1,7 @@
 import { vexaiBinaryMessenger, type LocalBinaryMessenger } from '@/vexai_sdk/binary_messenger';
 import { hasNativeVexaiEngine } from '@/vexai_sdk/native_engine';
+import { scanOptionsFromEnvironment } from './scan_options';
+import type { VexaiEngineSimulatorOptions } from './vexai_engine_simulator';
 
 let installed = false;
 let onFirstMessage = false;
@@ -18,11 +20,13 @@ export function noteVexaiEngineSimulatorInstalled(value: boolean): void {
 /**
  * The measurement engine of this build: the native library where it is present, else our
  * simulator, whose code is fetched and installed with the engine's first message (the first scan)
- * rather than at start-up. Answers whether the simulator is the engine.
+ * rather than at start-up. The scan it simulates is read now (in a browser from the address the
+ * app was opened with, which later navigation replaces). Answers whether the simulator is the engine.
  */
 export function installMeasurementEngineOnFirstUse(
   nativeEnginePresent: boolean = hasNativeVexaiEngine(),
   messenger: LocalBinaryMessenger = vexaiBinaryMessenger,
+  options: VexaiEngineSimulatorOptions = nativeEnginePresent ? {} : scanOptionsFromEnvironment(),
 ): boolean {
   if (nativeEnginePresent) {
     messenger.setHostLoader(null);
@@ -32,7 +36,7 @@ export function installMeasurementEngineOnFirstUse(
   onFirstMessage = true;
   messenger.setHostLoader(async () => {
     const { installVexaiEngineSimulator } = await import('./vexai_engine_host');
-    installVexaiEngineSimulator(undefined, messenger);
+    installVexaiEngineSimulator(options, messenger);
   });
   return true;
 }
