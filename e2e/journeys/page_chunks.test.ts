@@ -15,7 +15,7 @@ after(async () => {
 
 const chunkName = (url: string): string => path.basename(new URL(url).pathname).replace(/-[0-9a-f]+\.js$/, '');
 
-test('a page arrives as a chunk of its own when first shown; one that fails to arrive offers Repeat', async () => {
+test('a page arrives as a chunk of its own when first shown; one that fails to arrive offers Repeat; the Firebase SDK is fetched beside the main bundle', async () => {
   const context = await phoneContext(browser);
   const page = await context.newPage();
   const errors: string[] = [];
@@ -32,6 +32,17 @@ test('a page arrives as a chunk of its own when first shown; one that fails to a
     // The start page fetches where it leads while it is shown; the diary waits for its tab.
     for (const target of ['welcome_page', 'login_page', 'dashboard_page', 'home_page'])
       assert.ok(scripts.includes(target), `${target} not among ${scripts.join(', ')}`);
+    // The Firebase SDK is a chunk of its own, requested while the main bundle still runs (its
+    // deferred scripts have all run when the document's content is declared loaded).
+    const timing = await page.evaluate(() => {
+      const sdk = performance.getEntriesByType('resource').find((e) => /\/firebase_sdk-[0-9a-f]+\.js$/.test(e.name));
+      const [navigation] = performance.getEntriesByType('navigation') as PerformanceNavigationTiming[];
+      return { sdkRequested: sdk?.startTime, mainRun: navigation?.domContentLoadedEventStart };
+    });
+    assert.ok(
+      timing.sdkRequested !== undefined && timing.mainRun !== undefined && timing.sdkRequested < timing.mainRun,
+      JSON.stringify(timing),
+    );
     await page.getByTestId('app-onboarding-next').click();
     await page.getByText('Welcome in').waitFor();
     await register(page, uniqueEmail('chunks'), 'Journey123');
