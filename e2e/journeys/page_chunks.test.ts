@@ -63,3 +63,32 @@ test('a page arrives as a chunk of its own when first shown; one that fails to a
   });
   await context.close();
 });
+
+test('a Firebase SDK that fails to arrive at start is told, and signing up fetches it again', async () => {
+  const context = await phoneContext(browser);
+  const page = await context.newPage();
+  const errors: string[] = [];
+  page.on('pageerror', (e) => errors.push(e.message));
+  let offline = true;
+  let fetched = 0;
+  await page.route(/\/firebase_sdk-[0-9a-f]+\.js$/, (route) => {
+    if (offline) return route.abort();
+    fetched += 1;
+    return route.continue();
+  });
+  await withScreenshotOnFailure(page, 'firebase-chunk', async () => {
+    await page.goto(baseUrl());
+    // Every request fails: the start-up decision says so instead of waiting for ever.
+    await page.getByTestId('info-dialog').waitFor({ timeout: 30_000 });
+    await page.getByText('Unknown error occurred, try again later').waitFor();
+    await page.waitForTimeout(300); // the dialog's fade-in
+    await screenshot(page, 'firebase-chunk-failed');
+    offline = false;
+    await page.getByTestId('info-dialog-confirm').click();
+    await page.getByText('Welcome in').waitFor();
+    await register(page, uniqueEmail('sdk-retry'), 'Journey123');
+    assert.equal(fetched, 1);
+    assert.deepEqual(errors, []);
+  });
+  await context.close();
+});
