@@ -1,7 +1,8 @@
 import { loadOnce } from '@/platform/load_once/load_once';
 
 // The web's chunk loader, installed before the first request: `expo` installs it as well, but only
-// when the rest of the bundle runs. (A `require`, since its sources are not for our type check.)
+// when the rest of the bundle runs. A `require`, since the package ships this module as TypeScript
+// sources that do not compile under our settings.
 // eslint-disable-next-line @typescript-eslint/no-require-imports -- see above
 require('expo/src/async-require');
 
