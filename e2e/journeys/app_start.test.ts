@@ -16,10 +16,11 @@ test('the app opens on a phone-sized screen and shows its first screen', async (
   const page = await context.newPage();
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(e.message));
-  // English is part of the app: no other language's catalog is downloaded.
+  // English is a catalog download of its own, and the only one an English phone asks for.
   const catalogs: string[] = [];
   page.on('request', (r) => {
-    if (/\/messages_[a-z_]+-[0-9a-f]+\.js$/.test(r.url())) catalogs.push(r.url());
+    const chunk = /\/(messages_[a-z_]+)-[0-9a-f]+\.js$/.exec(r.url());
+    if (chunk) catalogs.push(chunk[1]);
   });
   await withScreenshotOnFailure(page, 'app-start', async () => {
     await page.goto(baseUrl());
@@ -27,7 +28,7 @@ test('the app opens on a phone-sized screen and shows its first screen', async (
     const size = page.viewportSize();
     assert.deepEqual(size, { width: 390, height: 844 });
     assert.deepEqual(errors, []);
-    assert.deepEqual(catalogs, []);
+    assert.deepEqual(catalogs, ['messages_en']);
   });
   await context.close();
 });
