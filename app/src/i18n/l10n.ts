@@ -2,7 +2,7 @@ import type { messages as englishMessages } from '@/generated/intl/messages_en';
 import { isSupportedLocale, localeNameOf, type AppLocale } from './app_locale';
 import { canonicalizedLocale } from './locale_forms';
 import { currentLocaleName, messageLookup, setCurrentLocaleName } from './message_lookup';
-import { initializeMessages, initializeMessagesSync, whenEnglishArrives } from './messages_all';
+import { initializeMessages, initializeMessagesSync, isCatalogLoaded, whenEnglishArrives } from './messages_all';
 import type { MessageArguments, MessageKey, ParameterisedKey, PlainKey } from './catalog';
 
 export type { AppLocale } from './app_locale';
@@ -173,7 +173,7 @@ const probedMembers = new Set([
   '@@__IMMUTABLE_ITERABLE__@@',
 ]);
 
-Object.setPrototypeOf(S.prototype, textsNotArrived);
+if (!isCatalogLoaded('en')) Object.setPrototypeOf(S.prototype, textsNotArrived);
 whenEnglishArrives((english) => {
   defineAccessors(english);
   Object.setPrototypeOf(S.prototype, Object.prototype);
