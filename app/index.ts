@@ -1,4 +1,4 @@
-// First of all: the downloads the first screen waits for start while the rest is evaluated.
+// First: it requests the chunks the first screen needs while the rest of this bundle runs.
 import './src/app_initializers/early_chunks';
 import { registerRootComponent } from 'expo';
 import { RootViewHost } from './src/app_initializers/root_view_host';
