@@ -11,7 +11,7 @@
 //
 //   DATABASE_URL=postgres://... npx tsx bench/backend_scale_bench.ts
 // The backend is an ES module package: it is loaded with import() from this script.
-import { mkdtempSync, rmSync } from 'node:fs';
+import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import http from 'node:http';
 import os from 'node:os';
 import path from 'node:path';
@@ -57,6 +57,54 @@ async function balancer(targets: string[]): Promise<{ url: string; close: () => 
         server.close(() => r());
       }),
   };
+}
+
+/** CPU seconds (user + system) of each process now: pid -> [parent pid, seconds]. Linux only (/proc). */
+function processTimes(): Map<number, [number, number]> {
+  const out = new Map<number, [number, number]>();
+  let names: string[];
+  try {
+    names = readdirSync('/proc');
+  } catch {
+    return out;
+  }
+  for (const name of names) {
+    if (!/^\d+$/.test(name)) continue;
+    try {
+      const stat = readFileSync(`/proc/${name}/stat`, 'utf8');
+      const f = stat.slice(stat.lastIndexOf(')') + 2).split(' ');
+      out.set(Number(name), [Number(f[1]), (Number(f[11]) + Number(f[12])) / 100]);
+    } catch {
+      // ended meanwhile
+    }
+  }
+  return out;
+}
+
+/** CPU seconds of each group of process trees (a root pid and all its descendants). */
+function treeSeconds(groups: Record<string, number[]>): Record<string, number> {
+  const times = processTimes();
+  const children = new Map<number, number[]>();
+  for (const [pid, [ppid]] of times) children.set(ppid, [...(children.get(ppid) ?? []), pid]);
+  const result: Record<string, number> = {};
+  for (const [group, roots] of Object.entries(groups)) {
+    let sum = 0;
+    const stack = [...roots];
+    while (stack.length) {
+      const pid = stack.pop()!;
+      sum += times.get(pid)?.[1] ?? 0;
+      stack.push(...(children.get(pid) ?? []));
+    }
+    result[group] = sum;
+  }
+  return result;
+}
+
+/** The pid of the PostgreSQL server when it runs on this machine (the parent of its checkpointer). */
+async function postmasterPid(db: { query<T>(sql: string): Promise<T[]> }): Promise<number | undefined> {
+  const [row] = await db.query<{ pid: number }>(`SELECT pid FROM pg_stat_activity WHERE backend_type = 'checkpointer'`);
+  const parent = row ? processTimes().get(Number(row.pid))?.[0] : undefined;
+  return parent && parent > 1 ? parent : undefined;
 }
 
 /** A call of the emulator's identity REST API as its administrator. */
@@ -107,7 +155,7 @@ async function main(): Promise<void> {
   const claimsKey = loadConfig({}).claimsKey;
   const emulators = await Promise.all([startAuthEmulator(), startAuthEmulator()]);
   const dataDir = mkdtempSync(path.join(os.tmpdir(), 'vexa-scale-'));
-  const started: { child: { kill(): void }; exited: Promise<unknown> }[] = [];
+  const started: { child: { kill(): void; pid?: number }; exited: Promise<unknown> }[] = [];
   const start = async (): Promise<string> => {
     const p = spawnBackend({
       PORT: '0',
@@ -137,6 +185,7 @@ async function main(): Promise<void> {
       users.map((u) => signedInToken(emulators[0].host, testTenantId, u.email, claimsKey)),
     );
     const db = await openDatabase({ dataDir, databaseUrl });
+    const postmaster = await postmasterPid(db);
     for (const u of users) {
       await db.query(
         `INSERT INTO vexa_health.measurement (user_id, taken_at, bp_systolic, bp_diastolic, heart_rate, hrv, respiratory_rate, updated_at,
@@ -197,11 +246,30 @@ async function main(): Promise<void> {
       const lb = await balancer(origins);
       try {
         await load(lb.url, 'list'); // warm-up: connections, JIT, caches
-        const list = await load(lb.url, 'list');
-        const insert = await load(lb.url, 'insert');
+        const measured = async (kind: 'list' | 'insert') => {
+          const groups = {
+            backend: started.map((p) => p.child.pid ?? -1),
+            postgres: postmaster === undefined ? [] : [postmaster],
+            emulator: emulators.map((e) => e.pid),
+          };
+          const before = treeSeconds(groups);
+          const client = process.cpuUsage();
+          const result = await load(lb.url, kind);
+          const after = treeSeconds(groups);
+          const used = process.cpuUsage(client);
+          const cores = (s: number) => `${(s / SECONDS).toFixed(2)}`;
+          const spent = Object.keys(groups)
+            .map((g) => `${g} ${cores(after[g] - before[g])}`)
+            .concat(`client and balancer ${cores((used.user + used.system) / 1e6)}`)
+            .join(', ');
+          return { ...result, spent };
+        };
+        const list = await measured('list');
+        const insert = await measured('insert');
         console.log(
-          `${label}: list ${list.rps.toFixed(1)} req/s, insert ${insert.rps.toFixed(1)} req/s (${list.failed + insert.failed} failed; x${CONCURRENCY} for ${SECONDS} s each)`,
+          `${label}: list ${list.rps.toFixed(1)} req/s, insert ${insert.rps.toFixed(1)} req/s (${list.failed + insert.failed} failed; x${CONCURRENCY} for ${SECONDS} s each, load average ${os.loadavg()[0].toFixed(1)})`,
         );
+        console.log(`  cores busy: list: ${list.spent}; insert: ${insert.spent}`);
         return { list: list.rps, insert: insert.rps };
       } finally {
         await lb.close();
