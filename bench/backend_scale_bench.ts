@@ -1,13 +1,17 @@
-// The API past one process: one and then two backend processes on one PostgreSQL (DATABASE_URL,
-// as CI's), behind a small round-robin balancer in this script, under the same load: the list of
-// a user's measurements (ROWS rows, PPG signal values each) and measurement inserts, CONCURRENCY
-// requests at a time for SECONDS each. Prints the requests per second of each and the ratio of
-// two processes to one (target at least 1.6x). Skipped without DATABASE_URL.
+// The API past one process: one and two backend processes on one PostgreSQL (DATABASE_URL, as
+// CI's), behind a small round-robin balancer in this script, under the same load: the list of a
+// user's measurements (ROWS rows, PPG signal values each) and measurement inserts, CONCURRENCY
+// requests at a time. Prints the requests per second of each and the ratio of two processes to
+// one (target at least 1.6x). Skipped without DATABASE_URL.
 //
-// The identity platform is a service of its own that grows with its load; its stand-in here, the
-// Auth emulator, is one single-threaded process that the admin SDK asks on every request, so a
-// shared one would measure the emulator. Each backend process gets its own emulator holding the
-// same users (same uid, e-mail and password), and every token verifies in both.
+// The machine may be shared, and its load changes within seconds: both processes run from the
+// start, and the balancer switches between one and two in ROUNDS rounds of SECONDS-long slices,
+// in turn (one then two, then two then one), so a change of load falls on both alike; each
+// figure is the median of its slices. Inserts go to users of their own, so every list has ROWS
+// rows throughout. Where /proc is there, it prints the cores each part kept busy.
+//
+// One Auth emulator serves both processes: each keeps a verified token for a while, so the
+// emulator is asked about a token only once per process in that time.
 //
 //   DATABASE_URL=postgres://... npx tsx bench/backend_scale_bench.ts
 // The backend is an ES module package: it is loaded with import() from this script.
@@ -15,49 +19,84 @@ import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import http from 'node:http';
 import os from 'node:os';
 import path from 'node:path';
+import { Worker } from 'node:worker_threads';
 import { measurementsQueries } from '../app/src/data/graphql/operations';
 import { insertVariables, ppgLiteral } from './measurement_rows.ts';
 
 const ROWS = Number(process.env.ROWS ?? 1000);
 const PPG = Number(process.env.PPG ?? 300);
-const SECONDS = Number(process.env.SECONDS ?? 6);
+const SECONDS = Number(process.env.SECONDS ?? 3);
+const ROUNDS = Number(process.env.ROUNDS ?? 3);
 const CONCURRENCY = Number(process.env.CONCURRENCY ?? 16);
 const USERS = 8;
 
 const ppg = ppgLiteral(PPG);
 const insertVars = (i: number) => insertVariables(i, ppg);
 
-/** A round-robin balancer over `targets` (origins), keeping connections alive to each. */
-async function balancer(targets: string[]): Promise<{ url: string; close: () => Promise<void> }> {
-  const agent = new http.Agent({ keepAlive: true, maxSockets: 256 });
-  let next = 0;
-  const server = http.createServer((req, res) => {
-    const target = new URL(req.url ?? '/', targets[next++ % targets.length]);
-    const upstream = http.request(
-      target,
-      { method: req.method, headers: { ...req.headers, host: target.host }, agent },
-      (up) => {
-        res.writeHead(up.statusCode ?? 502, up.headers);
-        up.pipe(res);
-      },
-    );
-    upstream.on('error', () => {
-      if (!res.headersSent) res.writeHead(502);
-      res.end();
-    });
-    req.pipe(upstream);
+/**
+ * A round-robin balancer over the origins `use` last named, keeping connections alive to each. It
+ * runs on a thread of its own (as a balancer is a process of its own), so that proxying thousands
+ * of requests a second does not take the load generator's time.
+ */
+const balancerThread = `
+const http = require('node:http');
+const { parentPort } = require('node:worker_threads');
+const agent = new http.Agent({ keepAlive: true, maxSockets: 256 });
+let targets = [];
+let next = 0;
+const server = http.createServer((req, res) => {
+  const target = new URL(req.url || '/', targets[next++ % targets.length]);
+  const upstream = http.request(target, { method: req.method, headers: { ...req.headers, host: target.host }, agent }, (up) => {
+    res.writeHead(up.statusCode || 502, up.headers);
+    up.pipe(res);
   });
-  await new Promise<void>((r) => server.listen(0, '127.0.0.1', r));
-  const { port } = server.address() as { port: number };
+  upstream.on('error', () => {
+    if (!res.headersSent) res.writeHead(502);
+    res.end();
+  });
+  req.pipe(upstream);
+});
+parentPort.on('message', (m) => {
+  if (m.targets) {
+    targets = m.targets;
+    parentPort.postMessage({ using: targets });
+  }
+  if (m.close) {
+    agent.destroy();
+    server.close(() => process.exit(0));
+  }
+});
+server.listen(0, '127.0.0.1', () => parentPort.postMessage({ port: server.address().port }));
+`;
+
+async function balancer(): Promise<{
+  url: string;
+  use: (targets: string[]) => Promise<void>;
+  close: () => Promise<void>;
+}> {
+  const worker = new Worker(balancerThread, { eval: true });
+  const next = () => new Promise<{ port?: number; using?: string[] }>((r) => worker.once('message', r));
+  const { port } = await next();
   return {
     url: `http://127.0.0.1:${port}`,
-    close: () =>
-      new Promise((r) => {
-        agent.destroy();
-        server.close(() => r());
-      }),
+    use: async (targets) => {
+      const used = next();
+      worker.postMessage({ targets });
+      await used;
+    },
+    close: async () => {
+      const exited = new Promise((r) => worker.once('exit', r));
+      worker.postMessage({ close: true });
+      await exited;
+    },
   };
 }
+
+const median = (xs: number[]) => {
+  const sorted = [...xs].sort((a, b) => a - b);
+  const mid = sorted.length >> 1;
+  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
+};
 
 /** CPU seconds (user + system) of each process now: pid -> [parent pid, seconds]. Linux only (/proc). */
 function processTimes(): Map<number, [number, number]> {
@@ -107,39 +146,6 @@ async function postmasterPid(db: { query<T>(sql: string): Promise<T[]> }): Promi
   return parent && parent > 1 ? parent : undefined;
 }
 
-/** A call of the emulator's identity REST API as its administrator. */
-async function identityPost(host: string, route: string, body: unknown): Promise<Record<string, unknown>> {
-  const res = await fetch(`http://${host}/identitytoolkit.googleapis.com/v1/${route}?key=demo-api-key`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json', authorization: 'Bearer owner' },
-    body: JSON.stringify(body),
-  });
-  const json = (await res.json()) as Record<string, unknown>;
-  if (!res.ok) throw new Error(`emulator ${route}: ${res.status} ${JSON.stringify(json)}`);
-  return json;
-}
-
-/** Signs the user in (a new sign-in time, after both emulators hold the account) until the token carries the API's claims. */
-async function signedInToken(host: string, tenantId: string, email: string, claimsKey: string): Promise<string> {
-  const deadline = Date.now() + 20_000;
-  for (;;) {
-    const r = await identityPost(host, 'accounts:signInWithPassword', {
-      email,
-      password: 'secret-password',
-      returnSecureToken: true,
-      tenantId,
-    });
-    const token = r.idToken as string;
-    const claims = JSON.parse(Buffer.from(token.split('.')[1], 'base64url').toString('utf8')) as Record<
-      string,
-      unknown
-    >;
-    if (claimsKey in claims) return token;
-    if (Date.now() > deadline) throw new Error(`no claims for ${email}`);
-    await new Promise((res) => setTimeout(res, 100));
-  }
-}
-
 async function main(): Promise<void> {
   const databaseUrl = process.env.DATABASE_URL;
   if (!databaseUrl) {
@@ -147,13 +153,12 @@ async function main(): Promise<void> {
     return;
   }
   const { startAuthEmulator } = await import('../backend/src/test_support/auth_emulator.ts');
-  const { createEmulatorUser, testTenantId, emulatorProjectId } =
-    await import('../backend/src/test_support/emulator_users.ts');
+  const { createEmulatorUser, waitForClaims } = await import('../backend/src/test_support/emulator_users.ts');
   const { spawnBackend, listeningUrl } = await import('../backend/src/test_support/backend_process.ts');
   const { loadConfig } = await import('../backend/src/config.ts');
   const { openDatabase } = await import('../backend/src/db/database.ts');
   const claimsKey = loadConfig({}).claimsKey;
-  const emulators = await Promise.all([startAuthEmulator(), startAuthEmulator()]);
+  const emulator = await startAuthEmulator();
   const dataDir = mkdtempSync(path.join(os.tmpdir(), 'vexa-scale-'));
   const started: { child: { kill(): void; pid?: number }; exited: Promise<unknown> }[] = [];
   const start = async (): Promise<string> => {
@@ -161,7 +166,7 @@ async function main(): Promise<void> {
       PORT: '0',
       DATA_DIR: dataDir,
       DATABASE_URL: databaseUrl,
-      FIREBASE_AUTH_EMULATOR_HOST: emulators[started.length % 2].host,
+      FIREBASE_AUTH_EMULATOR_HOST: emulator.host,
       CLAIMS_DELAY_MS: '0',
       API_RATE_BURST: '1000000',
       API_RATE_PER_MINUTE: '1000000',
@@ -169,24 +174,16 @@ async function main(): Promise<void> {
     started.push(p);
     return listeningUrl(p);
   };
+  const lb = await balancer();
   try {
     const first = await start();
-    const users = await Promise.all(Array.from({ length: USERS }, () => createEmulatorUser(emulators[0].host)));
-    // The same accounts in the second emulator, made before the sign-ins whose tokens are used.
-    for (const u of users) {
-      await identityPost(emulators[1].host, `projects/${emulatorProjectId}/tenants/${testTenantId}/accounts`, {
-        localId: u.uid,
-        email: u.email,
-        password: 'secret-password',
-      });
-    }
-    await new Promise((r) => setTimeout(r, 1100));
-    const tokens = await Promise.all(
-      users.map((u) => signedInToken(emulators[0].host, testTenantId, u.email, claimsKey)),
-    );
+    const second = await start();
+    // The first USERS hold the lists; as many more take the inserts.
+    const users = await Promise.all(Array.from({ length: 2 * USERS }, () => createEmulatorUser(emulator.host)));
+    const tokens = await Promise.all(users.map((u) => waitForClaims(u, claimsKey)));
     const db = await openDatabase({ dataDir, databaseUrl });
     const postmaster = await postmasterPid(db);
-    for (const u of users) {
+    for (const u of users.slice(0, USERS)) {
       await db.query(
         `INSERT INTO vexa_health.measurement (user_id, taken_at, bp_systolic, bp_diastolic, heart_rate, hrv, respiratory_rate, updated_at,
            heartbeat_start_location_sec, heartbeat_end_location_sec, heartbeat_duration_ms, full_ppg_signal, stress_index, average_signal_quality, relaxed_mode)
@@ -199,11 +196,11 @@ async function main(): Promise<void> {
     console.log(`seeded ${USERS} users with ${ROWS} measurements each (PPG of ${PPG} values)`);
 
     const agent = new http.Agent({ keepAlive: true, maxSockets: 256 });
-    const call = (origin: string, token: string, query: string, variables: Record<string, unknown>) =>
+    const call = (token: string, query: string, variables: Record<string, unknown>) =>
       new Promise<number>((resolve) => {
         const body = JSON.stringify({ query, variables });
         const req = http.request(
-          `${origin}/v1/graphql`,
+          `${lb.url}/v1/graphql`,
           {
             method: 'POST',
             agent,
@@ -221,75 +218,94 @@ async function main(): Promise<void> {
         req.on('error', () => resolve(0));
         req.end(body);
       });
-    const load = async (origin: string, kind: 'list' | 'insert'): Promise<{ rps: number; failed: number }> => {
-      const until = performance.now() + SECONDS * 1000;
+    type Kind = 'list' | 'insert';
+    let inserted = 0;
+    const load = async (kind: Kind, seconds: number): Promise<{ done: number; failed: number }> => {
+      const until = performance.now() + seconds * 1000;
       let done = 0;
       let failed = 0;
       let n = 0;
       await Promise.all(
         Array.from({ length: CONCURRENCY }, async (_, w) => {
           while (performance.now() < until) {
-            const i = n++;
-            const u = (w + i) % USERS;
+            const u = (w + n++) % USERS;
             const status =
               kind === 'list'
-                ? await call(origin, tokens[u], measurementsQueries.fetch, { user_id: users[u].uid })
-                : await call(origin, tokens[u], measurementsQueries.insert, insertVars(i));
+                ? await call(tokens[u], measurementsQueries.fetch, { user_id: users[u].uid })
+                : await call(tokens[USERS + u], measurementsQueries.insert, insertVars(inserted++));
             if (status === 200) done++;
             else failed++;
           }
         }),
       );
-      return { rps: done / SECONDS, failed };
+      return { done, failed };
     };
-    const run = async (label: string, origins: string[]): Promise<Record<'list' | 'insert', number>> => {
-      const lb = await balancer(origins);
-      try {
-        await load(lb.url, 'list'); // warm-up: connections, JIT, caches
-        const measured = async (kind: 'list' | 'insert') => {
-          const groups = {
-            backend: started.map((p) => p.child.pid ?? -1),
-            postgres: postmaster === undefined ? [] : [postmaster],
-            emulator: emulators.map((e) => e.pid),
-          };
-          const before = treeSeconds(groups);
-          const client = process.cpuUsage();
-          const result = await load(lb.url, kind);
-          const after = treeSeconds(groups);
-          const used = process.cpuUsage(client);
-          const cores = (s: number) => `${(s / SECONDS).toFixed(2)}`;
-          const spent = Object.keys(groups)
-            .map((g) => `${g} ${cores(after[g] - before[g])}`)
-            .concat(`client and balancer ${cores((used.user + used.system) / 1e6)}`)
-            .join(', ');
-          return { ...result, spent };
-        };
-        const list = await measured('list');
-        const insert = await measured('insert');
-        console.log(
-          `${label}: list ${list.rps.toFixed(1)} req/s, insert ${insert.rps.toFixed(1)} req/s (${list.failed + insert.failed} failed; x${CONCURRENCY} for ${SECONDS} s each, load average ${os.loadavg()[0].toFixed(1)})`,
-        );
-        console.log(`  cores busy: list: ${list.spent}; insert: ${insert.spent}`);
-        return { list: list.rps, insert: insert.rps };
-      } finally {
-        await lb.close();
-      }
+    const configs = { one: [first], two: [first, second] };
+    type Config = keyof typeof configs;
+    const groups = {
+      backend: started.map((p) => p.child.pid ?? -1),
+      postgres: postmaster === undefined ? [] : [postmaster],
+      emulator: [emulator.pid],
     };
-    const one = await run('one process ', [first]);
-    const second = await start();
-    const two = await run('two processes', [first, second]);
+    const slices: Record<Kind, Record<Config, number[]>> = {
+      list: { one: [], two: [] },
+      insert: { one: [], two: [] },
+    };
+    const busy: Record<Kind, Record<Config, Record<string, number>>> = {
+      list: { one: {}, two: {} },
+      insert: { one: {}, two: {} },
+    };
+    let failed = 0;
+    const slice = async (kind: Kind, config: Config) => {
+      await lb.use(configs[config]);
+      const before = treeSeconds(groups);
+      const client = process.cpuUsage(); // the load generator and the balancer's thread
+      const result = await load(kind, SECONDS);
+      const after = treeSeconds(groups);
+      const used = process.cpuUsage(client);
+      const spent = busy[kind][config];
+      for (const g of Object.keys(groups)) spent[g] = (spent[g] ?? 0) + after[g] - before[g];
+      spent['client and balancer'] = (spent['client and balancer'] ?? 0) + (used.user + used.system) / 1e6;
+      slices[kind][config].push(result.done / SECONDS);
+      failed += result.failed;
+    };
+    // Warm-up: connections, JIT and caches of both processes.
+    await lb.use(configs.two);
+    await load('list', 2);
+    await load('insert', 1);
+    for (let round = 0; round < ROUNDS; round++) {
+      const order: Config[] = round % 2 ? ['two', 'one'] : ['one', 'two'];
+      for (const kind of ['list', 'insert'] as const) for (const config of order) await slice(kind, config);
+    }
+    const loadAverage = os.loadavg()[0];
     for (const kind of ['list', 'insert'] as const) {
-      const ratio = two[kind] / one[kind];
+      for (const config of ['one', 'two'] as const) {
+        const cores = Object.entries(busy[kind][config])
+          .map(([g, s]) => `${g} ${(s / (SECONDS * ROUNDS)).toFixed(2)}`)
+          .join(', ');
+        const figures = slices[kind][config].map((x) => x.toFixed(1)).join(', ');
+        console.log(
+          `${kind}, ${config === 'one' ? 'one process  ' : 'two processes'}: ${median(slices[kind][config]).toFixed(1)} req/s (slices ${figures}); cores busy: ${cores}`,
+        );
+      }
+    }
+    console.log(
+      `${failed} failed; x${CONCURRENCY} at a time, ${ROUNDS} rounds of ${SECONDS} s slices each; ${os.cpus().length} CPUs, load average ${loadAverage.toFixed(1)}`,
+    );
+    for (const kind of ['list', 'insert'] as const) {
+      const one = median(slices[kind].one);
+      const two = median(slices[kind].two);
+      const ratio = two / one;
       console.log(
-        `${kind}: two processes ${two[kind].toFixed(1)} req/s vs one ${one[kind].toFixed(1)} req/s = ${ratio.toFixed(2)}x (target at least 1.6x) ${ratio >= 1.6 ? 'ok' : 'UNDER'}`,
+        `${kind}: two processes ${two.toFixed(1)} req/s vs one ${one.toFixed(1)} req/s = ${ratio.toFixed(2)}x (target at least 1.6x) ${ratio >= 1.6 ? 'ok' : 'UNDER'}`,
       );
     }
-    console.log(`machine: ${os.cpus().length} CPUs, load average ${os.loadavg()[0].toFixed(1)}`);
     agent.destroy();
   } finally {
+    await lb.close();
     for (const p of started) p.child.kill();
     await Promise.all(started.map((p) => p.exited));
-    await Promise.all(emulators.map((e) => e.stop()));
+    await emulator.stop();
     rmSync(dataDir, { recursive: true, force: true });
   }
 }
