@@ -27,7 +27,9 @@ const ROWS = Number(process.env.ROWS ?? 1000);
 const PPG = Number(process.env.PPG ?? 300);
 const SECONDS = Number(process.env.SECONDS ?? 3);
 const ROUNDS = Number(process.env.ROUNDS ?? 3);
-const CONCURRENCY = Number(process.env.CONCURRENCY ?? 16);
+// Throughput is what a configuration serves when kept busy: enough requests at once that each of
+// two processes has its 8 list turns taken and as many lists waiting for one.
+const CONCURRENCY = Number(process.env.CONCURRENCY ?? 32);
 const USERS = 8;
 
 const ppg = ppgLiteral(PPG);
