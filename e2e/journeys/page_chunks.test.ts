@@ -15,7 +15,7 @@ after(async () => {
 
 const chunkName = (url: string): string => path.basename(new URL(url).pathname).replace(/-[0-9a-f]+\.js$/, '');
 
-test('a page arrives as a chunk of its own when first shown; one that fails to arrive offers Repeat', async () => {
+test('a page arrives as a chunk of its own when first shown; one that fails to arrive offers Repeat; the Firebase SDK is fetched beside the main bundle', async () => {
   const context = await phoneContext(browser);
   const page = await context.newPage();
   const errors: string[] = [];
@@ -32,6 +32,17 @@ test('a page arrives as a chunk of its own when first shown; one that fails to a
     // The start page fetches where it leads while it is shown; the diary waits for its tab.
     for (const target of ['welcome_page', 'login_page', 'dashboard_page', 'home_page'])
       assert.ok(scripts.includes(target), `${target} not among ${scripts.join(', ')}`);
+    // The Firebase SDK is a chunk of its own, requested while the main bundle still runs (its
+    // deferred scripts have all run when the document's content is declared loaded).
+    const timing = await page.evaluate(() => {
+      const sdk = performance.getEntriesByType('resource').find((e) => /\/firebase_sdk-[0-9a-f]+\.js$/.test(e.name));
+      const [navigation] = performance.getEntriesByType('navigation') as PerformanceNavigationTiming[];
+      return { sdkRequested: sdk?.startTime, mainRun: navigation?.domContentLoadedEventStart };
+    });
+    assert.ok(
+      timing.sdkRequested !== undefined && timing.mainRun !== undefined && timing.sdkRequested < timing.mainRun,
+      JSON.stringify(timing),
+    );
     await page.getByTestId('app-onboarding-next').click();
     await page.getByText('Welcome in').waitFor();
     await register(page, uniqueEmail('chunks'), 'Journey123');
@@ -48,6 +59,35 @@ test('a page arrives as a chunk of its own when first shown; one that fails to a
     assert.equal(await page.getByTestId('page-load-error').count(), 0);
     assert.equal(scripts.filter((s) => s === 'diary_page').length, 2);
     await screenshot(page, 'page-chunk-repeated');
+    assert.deepEqual(errors, []);
+  });
+  await context.close();
+});
+
+test('a Firebase SDK that fails to arrive at start is told, and signing up fetches it again', async () => {
+  const context = await phoneContext(browser);
+  const page = await context.newPage();
+  const errors: string[] = [];
+  page.on('pageerror', (e) => errors.push(e.message));
+  let offline = true;
+  let fetched = 0;
+  await page.route(/\/firebase_sdk-[0-9a-f]+\.js$/, (route) => {
+    if (offline) return route.abort();
+    fetched += 1;
+    return route.continue();
+  });
+  await withScreenshotOnFailure(page, 'firebase-chunk', async () => {
+    await page.goto(baseUrl());
+    // Every request fails: the start-up decision says so instead of waiting for ever.
+    await page.getByTestId('info-dialog').waitFor({ timeout: 30_000 });
+    await page.getByText('Unknown error occurred, try again later').waitFor();
+    await page.waitForTimeout(300); // the dialog's fade-in
+    await screenshot(page, 'firebase-chunk-failed');
+    offline = false;
+    await page.getByTestId('info-dialog-confirm').click();
+    await page.getByText('Welcome in').waitFor();
+    await register(page, uniqueEmail('sdk-retry'), 'Journey123');
+    assert.equal(fetched, 1);
     assert.deepEqual(errors, []);
   });
   await context.close();

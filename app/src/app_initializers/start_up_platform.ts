@@ -11,8 +11,7 @@ import { DeferredFileStorage } from '@/platform/file_storage/deferred_file_stora
 import type { FileStorage } from '@/platform/file_storage/file_storage';
 import { fileStorageSettingsFrom } from '@/platform/file_storage/file_storage_settings';
 import { AppRepositoryValues } from '@/platform/identity/app_repository_values';
-import { FirebaseIdentityPlatform } from '@/platform/identity/firebase_identity_platform';
-import type { IdentityPlatform } from '@/platform/identity/identity_platform';
+import { DeferredIdentityPlatform } from '@/platform/identity/deferred_identity_platform';
 import { identitySettingsFrom } from '@/platform/identity/identity_settings';
 import { createLocalNotifications } from '@/platform/local_notifications/create_local_notifications';
 import { createNotificationPermission } from '@/platform/notification_permission/create_notification_permission';
@@ -24,6 +23,7 @@ import { LocalPushClient } from '@/platform/push/local_push_client';
 import { hasNativeVexaiEngine } from '@/vexai_sdk/native_engine';
 import { scanOptionsFromEnvironment } from '@/vexai_sdk/simulator/scan_options';
 import { installMeasurementEngine } from '@/vexai_sdk/simulator/vexai_engine_host';
+import { firebaseChunk } from './early_chunks';
 import { lockPortrait } from './portrait_lock';
 import { setRootView } from './root_view_host';
 import { SettingsBoxSlot } from './settings_box_slot';
@@ -65,28 +65,29 @@ function releaseStore(): TextReleaseStore {
 
 /** The platform of this build, with the settings supplied with it. */
 export function defaultStartUpPlatform(): StartUpPlatform {
-  let identity: FirebaseIdentityPlatform | undefined;
-  const userIds = { getUserId: (): string => (identity ? new AppRepositoryValues(identity).getUserId() : '') };
+  // The Firebase SDK arrives as a chunk of its own (requested before the main bundle has run).
+  const identity = new DeferredIdentityPlatform(async () => {
+    const { FirebaseIdentityPlatform } = await firebaseChunk();
+    return new FirebaseIdentityPlatform(identitySettingsFrom(extra()));
+  });
+  const userIds = new AppRepositoryValues(identity);
   const otaSettings = overTheAirSettingsFromConfig();
   const ota = new OverTheAirTextClientImpl({ baseUrl: otaSettings.baseUrl, store: releaseStore() });
   const reporter = new SentryCrashReporter(text('sentryDsn'));
-  const identityPlatform = (): IdentityPlatform => {
-    identity ??= new FirebaseIdentityPlatform(identitySettingsFrom(extra()));
-    return identity;
-  };
   let storage: FileStorage | undefined;
   // On the Firebase app the identity platform initialised, whose signed-in user it speaks for.
   const fileStorage = (): FileStorage => {
-    identityPlatform();
     storage ??= new DeferredFileStorage(async () => {
-      const { FirebaseFileStorage } = await import('@/platform/file_storage/firebase_file_storage');
+      await identity.loaded();
+      const { FirebaseFileStorage } = await firebaseChunk();
       return new FirebaseFileStorage(fileStorageSettingsFrom(extra()));
     });
     return storage;
   };
   return {
     async initializeFirebase() {
-      identityPlatform();
+      // Not awaited: the first screen is drawn meanwhile, and start-up's decision waits for it.
+      identity.preload();
       // The engine's native library where the build carries it, else our simulator.
       installMeasurementEngine();
     },
@@ -100,14 +101,7 @@ export function defaultStartUpPlatform(): StartUpPlatform {
       return reporter;
     },
     newAnalyticsService: (crashReporter) =>
-      createAnalyticsService(
-        analyticsSettingsFrom(extra()),
-        {
-          currentUser: () => identityPlatform().currentUser(),
-          getIdTokenResult: (force) => identityPlatform().getIdTokenResult(force),
-        },
-        crashReporter,
-      ),
+      createAnalyticsService(analyticsSettingsFrom(extra()), identity, crashReporter),
     async startAttribution() {},
     runApp: setRootView,
     dependencies: {
@@ -118,7 +112,7 @@ export function defaultStartUpPlatform(): StartUpPlatform {
         localNotifications: createLocalNotifications(),
       },
       currentUserId: userIds,
-      identity: identityPlatform,
+      identity: () => identity,
       fileStorage,
       graphQLSettings: graphQLSettingsFrom(extra()),
       analytics: analyticsSettingsFrom(extra()),
