@@ -201,9 +201,11 @@ export class FirebaseTokenVerifier implements TokenVerifier {
         this.settings.identityTimeoutMs ?? 5000,
       );
     } catch (err) {
-      this.verified.delete(key);
       if (err instanceof IdentityUnavailableError) throw err;
-      throw identityFailure(err);
+      const failure = identityFailure(err);
+      // A refused token is forgotten; an outage proves nothing against it.
+      if (failure instanceof AuthenticationError) this.verified.delete(key);
+      throw failure;
     }
     if (decoded.firebase?.tenant !== this.settings.tenantId) throw new AuthenticationError('token of another tenant');
     const claims = decoded[this.settings.claimsKey] as Record<string, unknown> | undefined;
