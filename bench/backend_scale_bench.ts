@@ -19,6 +19,7 @@ import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import http from 'node:http';
 import os from 'node:os';
 import path from 'node:path';
+import { performance, type EventLoopUtilization } from 'node:perf_hooks';
 import { Worker } from 'node:worker_threads';
 import { measurementsQueries } from '../app/src/data/graphql/operations';
 import { insertVariables, ppgLiteral } from './measurement_rows.ts';
@@ -30,15 +31,17 @@ const ROUNDS = Number(process.env.ROUNDS ?? 3);
 // Throughput is what a configuration serves when kept busy: enough requests at once that each of
 // two processes has its 8 list turns taken and as many lists waiting for one.
 const CONCURRENCY = Number(process.env.CONCURRENCY ?? 32);
+// Threads of the balancer (each its own address): one proxies some 3,000 inserts a second at most.
+const BALANCER_THREADS = 2;
 const USERS = 8;
 
 const ppg = ppgLiteral(PPG);
 const insertVars = (i: number) => insertVariables(i, ppg);
 
 /**
- * A round-robin balancer over the origins `use` last named, keeping connections alive to each. It
- * runs on a thread of its own (as a balancer is a process of its own), so that proxying thousands
- * of requests a second does not take the load generator's time.
+ * A round-robin balancer over the origins `use` last named, keeping connections alive to each. Each
+ * instance runs on a thread of its own (as a balancer is a process of its own), so that proxying
+ * thousands of requests a second does not take the load generator's time.
  */
 const balancerThread = `
 const http = require('node:http');
@@ -71,25 +74,40 @@ parentPort.on('message', (m) => {
 server.listen(0, '127.0.0.1', () => parentPort.postMessage({ port: server.address().port }));
 `;
 
-async function balancer(): Promise<{
-  url: string;
+async function balancer(threads: number): Promise<{
+  /** One origin per balancer thread. */
+  urls: string[];
   use: (targets: string[]) => Promise<void>;
+  /** The busiest balancer thread's event-loop use since `since` (1: never idle). */
+  busy: (since?: EventLoopUtilization[]) => { each: EventLoopUtilization[]; utilization: number };
   close: () => Promise<void>;
 }> {
-  const worker = new Worker(balancerThread, { eval: true });
-  const next = () => new Promise<{ port?: number; using?: string[] }>((r) => worker.once('message', r));
-  const { port } = await next();
+  const workers = Array.from({ length: threads }, () => new Worker(balancerThread, { eval: true }));
+  const next = (w: Worker) => new Promise<{ port?: number; using?: string[] }>((r) => w.once('message', r));
+  const ports = await Promise.all(workers.map(async (w) => (await next(w)).port));
   return {
-    url: `http://127.0.0.1:${port}`,
+    urls: ports.map((port) => `http://127.0.0.1:${port}`),
     use: async (targets) => {
-      const used = next();
-      worker.postMessage({ targets });
-      await used;
+      await Promise.all(
+        workers.map((w) => {
+          const used = next(w);
+          w.postMessage({ targets });
+          return used;
+        }),
+      );
+    },
+    busy: (since) => {
+      const each = workers.map((w, i) => w.performance.eventLoopUtilization(since?.[i]));
+      return { each, utilization: Math.max(...each.map((e) => e.utilization)) };
     },
     close: async () => {
-      const exited = new Promise((r) => worker.once('exit', r));
-      worker.postMessage({ close: true });
-      await exited;
+      await Promise.all(
+        workers.map((w) => {
+          const exited = new Promise((r) => w.once('exit', r));
+          w.postMessage({ close: true });
+          return exited;
+        }),
+      );
     },
   };
 }
@@ -176,7 +194,7 @@ async function main(): Promise<void> {
     started.push(p);
     return listeningUrl(p);
   };
-  const lb = await balancer();
+  const lb = await balancer(BALANCER_THREADS);
   try {
     const first = await start();
     const second = await start();
@@ -198,11 +216,11 @@ async function main(): Promise<void> {
     console.log(`seeded ${USERS} users with ${ROWS} measurements each (PPG of ${PPG} values)`);
 
     const agent = new http.Agent({ keepAlive: true, maxSockets: 256 });
-    const call = (token: string, query: string, variables: Record<string, unknown>) =>
+    const call = (origin: string, token: string, query: string, variables: Record<string, unknown>) =>
       new Promise<number>((resolve) => {
         const body = JSON.stringify({ query, variables });
         const req = http.request(
-          `${lb.url}/v1/graphql`,
+          `${origin}/v1/graphql`,
           {
             method: 'POST',
             agent,
@@ -229,12 +247,14 @@ async function main(): Promise<void> {
       let n = 0;
       await Promise.all(
         Array.from({ length: CONCURRENCY }, async (_, w) => {
+          // Each client keeps to one balancer thread, as a client keeps to one balancer address.
+          const origin = lb.urls[w % lb.urls.length];
           while (performance.now() < until) {
             const u = (w + n++) % USERS;
             const status =
               kind === 'list'
-                ? await call(tokens[u], measurementsQueries.fetch, { user_id: users[u].uid })
-                : await call(tokens[USERS + u], measurementsQueries.insert, insertVars(inserted++));
+                ? await call(origin, tokens[u], measurementsQueries.fetch, { user_id: users[u].uid })
+                : await call(origin, tokens[USERS + u], measurementsQueries.insert, insertVars(inserted++));
             if (status === 200) done++;
             else failed++;
           }
@@ -257,17 +277,27 @@ async function main(): Promise<void> {
       list: { one: {}, two: {} },
       insert: { one: {}, two: {} },
     };
+    const loopsOf = () => ({ generator: [] as number[], balancer: [] as number[] });
+    const loops: Record<Kind, Record<Config, ReturnType<typeof loopsOf>>> = {
+      list: { one: loopsOf(), two: loopsOf() },
+      insert: { one: loopsOf(), two: loopsOf() },
+    };
     let failed = 0;
     const slice = async (kind: Kind, config: Config) => {
       await lb.use(configs[config]);
       const before = treeSeconds(groups);
       const client = process.cpuUsage(); // the load generator and the balancer's thread
+      const generatorLoop = performance.eventLoopUtilization();
+      const balancerLoop = lb.busy();
       const result = await load(kind, SECONDS);
       const after = treeSeconds(groups);
       const used = process.cpuUsage(client);
       const spent = busy[kind][config];
       for (const g of Object.keys(groups)) spent[g] = (spent[g] ?? 0) + after[g] - before[g];
       spent['client and balancer'] = (spent['client and balancer'] ?? 0) + (used.user + used.system) / 1e6;
+      // Event-loop use of the two threads: near 1, the benchmark itself bounds the figure.
+      loops[kind][config].generator.push(performance.eventLoopUtilization(generatorLoop).utilization);
+      loops[kind][config].balancer.push(lb.busy(balancerLoop.each).utilization);
       slices[kind][config].push(result.done / SECONDS);
       failed += result.failed;
     };
@@ -286,8 +316,9 @@ async function main(): Promise<void> {
           .map(([g, s]) => `${g} ${(s / (SECONDS * ROUNDS)).toFixed(2)}`)
           .join(', ');
         const figures = slices[kind][config].map((x) => x.toFixed(1)).join(', ');
+        const { generator, balancer: lbLoop } = loops[kind][config];
         console.log(
-          `${kind}, ${config === 'one' ? 'one process  ' : 'two processes'}: ${median(slices[kind][config]).toFixed(1)} req/s (slices ${figures}); cores busy: ${cores}`,
+          `${kind}, ${config === 'one' ? 'one process  ' : 'two processes'}: ${median(slices[kind][config]).toFixed(1)} req/s (slices ${figures}); cores busy: ${cores}; event loops busy: load generator ${median(generator).toFixed(2)}, balancer ${median(lbLoop).toFixed(2)} (the busiest thread)`,
         );
       }
     }
