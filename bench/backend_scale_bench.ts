@@ -7,8 +7,9 @@
 // The machine may be shared, and its load changes within seconds: both processes run from the
 // start, and the balancer switches between one and two in ROUNDS rounds of SECONDS-long slices,
 // in turn (one then two, then two then one), so a change of load falls on both alike; each
-// figure is the median of its slices. Inserts go to users of their own, so every list has ROWS
-// rows throughout. Where /proc is there, it prints the cores each part kept busy.
+// figure is the median of its slices, and the ratio the median of the rounds' ratios. Inserts go
+// to users of their own, so every list has ROWS rows throughout. Where /proc is there, it prints
+// the cores each part kept busy.
 //
 // One Auth emulator serves both processes: each keeps a verified token for a while, so the
 // emulator is asked about a token only once per process in that time.
@@ -27,7 +28,7 @@ import { insertVariables, ppgLiteral } from './measurement_rows.ts';
 const ROWS = Number(process.env.ROWS ?? 1000);
 const PPG = Number(process.env.PPG ?? 300);
 const SECONDS = Number(process.env.SECONDS ?? 3);
-const ROUNDS = Number(process.env.ROUNDS ?? 3);
+const ROUNDS = Number(process.env.ROUNDS ?? 5);
 // Throughput is what a configuration serves when kept busy: enough requests at once that each of
 // two processes has its 8 list turns taken and as many lists waiting for one.
 const CONCURRENCY = Number(process.env.CONCURRENCY ?? 32);
@@ -328,9 +329,12 @@ async function main(): Promise<void> {
     for (const kind of ['list', 'insert'] as const) {
       const one = median(slices[kind].one);
       const two = median(slices[kind].two);
-      const ratio = two / one;
+      // Each round's two slices ran one right after the other: their ratio is the least touched
+      // by the machine's other work.
+      const rounds = slices[kind].two.map((t, r) => t / slices[kind].one[r]);
+      const ratio = median(rounds);
       console.log(
-        `${kind}: two processes ${two.toFixed(1)} req/s vs one ${one.toFixed(1)} req/s = ${ratio.toFixed(2)}x (target at least 1.6x) ${ratio >= 1.6 ? 'ok' : 'UNDER'}`,
+        `${kind}: two processes ${two.toFixed(1)} req/s vs one ${one.toFixed(1)} req/s; two to one by round ${rounds.map((x) => x.toFixed(2)).join(', ')}: median ${ratio.toFixed(2)}x (target at least 1.6x) ${ratio >= 1.6 ? 'ok' : 'UNDER'}`,
       );
     }
     agent.destroy();
