@@ -148,7 +148,10 @@ async function main(): Promise<void> {
     `font files an English load requests: ${fonts.join(', ') || 'none'}; CJK: ${cjk.length ? cjk.join(', ') : 'none'}`,
   );
   const catalogs = [...new Set(appLoads.flatMap((l) => l.catalogs))].sort();
-  console.log(`language catalogs an English load requests: ${catalogs.join(', ') || 'none'}`);
+  const englishOnly = catalogs.length === 1 && catalogs[0] === 'messages_en';
+  console.log(
+    `language catalogs an English load requests: ${catalogs.join(', ') || 'none'} (expected: messages_en only) ${englishOnly ? 'ok' : 'OVER'}`,
+  );
   rmSync(work, { recursive: true, force: true });
 }
 

@@ -4,7 +4,7 @@ import { fakeStartUpPlatform } from './app_initializers/testing/fake_start_up';
 import { waitUntil } from './app_initializers/testing/test_app';
 import { Container } from './injections/container';
 import { Tokens } from './injections/tokens';
-import { main, textsWaitMs } from './main';
+import { fallbackTextsRetryMs, main, textsWaitMs } from './main';
 import { logKitEvent } from './presentation/widgets/vexa_analytics';
 
 beforeEach(() => LocalNotificationUtils.resetForTesting());
@@ -119,6 +119,31 @@ describe("the device's catalog at start-up", () => {
     });
     expect(reporter.exceptions.map((e) => (e.error as Error).message)).toEqual(['Loading chunk messages_th failed']);
     await showsTheStartScreen(roots[0]);
+  });
+
+  test('English texts that cannot be fetched are asked for again; the root waits for them, the first failure is reported', async () => {
+    jest.useFakeTimers();
+    try {
+      const fakes = fakeStartUpPlatform();
+      let attempts = 0;
+      fakes.platform.loadFallbackTexts = async () => {
+        attempts += 1;
+        if (attempts < 3) throw new Error('Loading module messages_en failed');
+      };
+      const starting = main(fakes.platform, new Container());
+      await jest.advanceTimersByTimeAsync(fallbackTextsRetryMs[0] - 1);
+      expect(attempts).toBe(1);
+      expect(fakes.roots).toHaveLength(0);
+      await jest.advanceTimersByTimeAsync(1 + fallbackTextsRetryMs[1]);
+      await starting;
+      expect(attempts).toBe(3);
+      expect(fakes.roots).toHaveLength(1);
+      expect(fakes.reporter.exceptions.map((e) => (e.error as Error).message)).toEqual([
+        'Loading module messages_en failed',
+      ]);
+    } finally {
+      jest.useRealTimers();
+    }
   });
 
   test('a catalog that does not come is waited for only a few seconds', async () => {

@@ -48,10 +48,34 @@ function settledWithin(work: Promise<unknown>, ms: number): Promise<void> {
 }
 
 /**
+ * How long start-up waits before it asks again for the English texts when they could not be
+ * fetched, attempt after attempt; the last wait repeats.
+ */
+export const fallbackTextsRetryMs: readonly number[] = [1000, 2000, 4000, 8000, 15000];
+
+/**
+ * Loads the English texts, asking again until they have arrived: nothing can be shown without them
+ * (they stand in for every text), so until then the waiting heart stays. The first failure is reported.
+ */
+async function loadUntilArrived(load: () => Promise<unknown>, reporter: CrashReporter): Promise<void> {
+  for (let attempt = 0; ; attempt += 1) {
+    try {
+      await load();
+      return;
+    } catch (error) {
+      if (attempt === 0) reporter.captureException(error, stackOf(error));
+      await new Promise((resolve) =>
+        setTimeout(resolve, fallbackTextsRetryMs[Math.min(attempt, fallbackTextsRetryMs.length - 1)]),
+      );
+    }
+  }
+}
+
+/**
  * The entry routine. Platform services first (the device's catalog starts to load), then the
  * container, the crash reporter (before the initialisers, so their failure report reaches it;
  * anything earlier is kept until it starts), the initialisers, "app_started", attribution, and the
- * root view once the device's catalog is there. A failing optional step is reported and start-up
+ * root view once the device's catalog (and English, the fallback of every text) is there. A failing optional step is reported and start-up
  * goes on: the root view is always shown.
  */
 export async function main(
@@ -82,5 +106,6 @@ export async function main(
   // English stands in; one that is slow to come is not waited for past a few seconds: the root is
   // shown in English and switches to the language when the catalog arrives.
   await settledWithin(texts, textsWaitMs);
+  await loadUntilArrived(() => platform.loadFallbackTexts(), reporter);
   platform.runApp(runApp(container, reporter));
 }

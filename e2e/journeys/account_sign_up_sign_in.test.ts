@@ -28,6 +28,14 @@ test('register, reach the dashboard, stay signed in after a restart', async () =
     await page.getByTestId('create-account-password').fill(password);
     await page.getByTestId('consent-privacy-box').click();
     await page.getByTestId('consent-terms-box').click();
+    // The account's first writes are held until the waiting view has been looked at: the claims
+    // come within a second or two, and the view would be gone.
+    let release!: () => void;
+    const looked = new Promise<void>((resolve) => (release = resolve));
+    await page.route('**/v1/graphql', async (route) => {
+      await looked;
+      await route.continue();
+    });
     // Enter in the password field sends the form, as the register button does.
     await page.getByTestId('create-account-password').press('Enter');
     // While the server gives the new identity its claims: the brand heart, moving, and the reassuring text.
@@ -39,6 +47,7 @@ test('register, reach the dashboard, stay signed in after a restart', async () =
     await page.waitForTimeout(400);
     assert.notEqual(await size(), first, 'the heart of the waiting view does not move');
     await screenshot(page, 'account-sign-up-waiting');
+    release();
     await page.getByTestId('home-bottom-navigation-bar').waitFor({ timeout: 60_000 });
 
     await page.reload();

@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
-import { baseUrl, launch, phoneContext, withScreenshotOnFailure } from '../support/browser.ts';
+import { baseUrl, launch, phoneContext, screenshot, withScreenshotOnFailure } from '../support/browser.ts';
 import type { Browser } from 'playwright-core';
 
 let browser: Browser;
@@ -16,10 +16,11 @@ test('the app opens on a phone-sized screen and shows its first screen', async (
   const page = await context.newPage();
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(e.message));
-  // English is part of the app: no other language's catalog is downloaded.
+  // English is a catalog download of its own, and the only one an English phone asks for.
   const catalogs: string[] = [];
   page.on('request', (r) => {
-    if (/\/messages_[a-z_]+-[0-9a-f]+\.js$/.test(r.url())) catalogs.push(r.url());
+    const chunk = /\/(messages_[a-z_]+)-[0-9a-f]+\.js$/.exec(r.url());
+    if (chunk) catalogs.push(chunk[1]);
   });
   await withScreenshotOnFailure(page, 'app-start', async () => {
     await page.goto(baseUrl());
@@ -27,7 +28,35 @@ test('the app opens on a phone-sized screen and shows its first screen', async (
     const size = page.viewportSize();
     assert.deepEqual(size, { width: 390, height: 844 });
     assert.deepEqual(errors, []);
-    assert.deepEqual(catalogs, []);
+    assert.deepEqual(catalogs, ['messages_en']);
+  });
+  await context.close();
+});
+
+test('without the English texts the waiting heart stays; the app starts once they can be fetched', async () => {
+  const context = await phoneContext(browser);
+  const page = await context.newPage();
+  const errors: string[] = [];
+  page.on('pageerror', (e) => errors.push(e.message));
+  let offline = true;
+  let refused = 0;
+  await page.route(/\/messages_en-[0-9a-f]+\.js$/, (route) => {
+    if (!offline) return route.continue();
+    refused += 1;
+    return route.abort('internetdisconnected');
+  });
+  await withScreenshotOnFailure(page, 'app-start-no-english', async () => {
+    await page.goto(baseUrl());
+    await page.getByTestId('root-view-waiting').waitFor({ timeout: 30_000 });
+    // The early fetch, start-up's load and its first retry a second later are all refused.
+    const deadline = Date.now() + 20_000;
+    while (refused < 4 && Date.now() < deadline) await page.waitForTimeout(100);
+    assert.ok(refused >= 4, `English was asked for ${refused} times`);
+    assert.equal(await page.getByText('Ask Vexa about...').count(), 0);
+    await screenshot(page, 'app-start-waiting-for-english');
+    offline = false;
+    await page.getByText('Ask Vexa about...').first().waitFor({ timeout: 30_000 });
+    assert.deepEqual(errors, []);
   });
   await context.close();
 });

@@ -208,7 +208,8 @@ async function localePage(
 for (const language of LOCALES) {
   test(`${language.name}: the welcome screen of a signed-out phone in ${language.locale}`, async () => {
     const { context, page, errors } = await localePage(language.locale);
-    // The language's catalog is fetched, and no other; the first screen never shows English texts.
+    // The language's catalog is fetched with English (which stands in for the texts it leaves
+    // empty), and no other; the first screen never shows English texts.
     const catalogs: string[] = [];
     page.on('request', (r) => {
       const chunk = /\/(messages_[a-z_]+)-[0-9a-f]+\.js$/.exec(r.url());
@@ -225,7 +226,7 @@ for (const language of LOCALES) {
       await page.goto(baseUrl());
       await page.getByTestId('app-onboarding-introduction').waitFor({ timeout: 30_000 });
       assert.equal(await page.evaluate(() => (window as unknown as { englishShown: boolean }).englishShown), false);
-      assert.deepEqual(catalogs, [`messages_${language.name.toLowerCase()}`]);
+      assert.deepEqual(catalogs.sort(), ['messages_en', `messages_${language.name.toLowerCase()}`].sort());
       await page.getByTestId('app-onboarding-next').click({ timeout: 30_000 });
       await page.getByTestId('welcome-page').waitFor();
       await page.getByText(language.welcome, { exact: false }).first().waitFor();

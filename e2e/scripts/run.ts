@@ -74,10 +74,9 @@ try {
     .filter((f) => wanted.length === 0 || wanted.some((w) => f.includes(w)))
     .map((f) => path.join(dir, f))
     .sort();
-  // Journey files run one after another by default; E2E_CONCURRENCY=3 runs three side by side
-  // (each has its own browser and users), which halves the time but has shown a registration
-  // that never reached the dashboard under the load. One that hangs fails after ten minutes.
-  const concurrency = process.env.E2E_CONCURRENCY ?? '1';
+  // Three journey files run side by side (each has its own browser and users); E2E_CONCURRENCY
+  // sets another number (1: one after another). One that hangs fails after ten minutes.
+  const concurrency = process.env.E2E_CONCURRENCY ?? '3';
   const result = spawnSync(
     process.execPath,
     ['--import', 'tsx', '--test', `--test-concurrency=${concurrency}`, '--test-timeout=600000', ...files],

@@ -1,3 +1,4 @@
+import { prefetchDeviceTexts } from '@/i18n/early_texts';
 import { loadOnce } from '@/platform/load_once/load_once';
 
 // The web's chunk loader, installed before the first request: `expo` installs it as well, but only
@@ -22,3 +23,6 @@ function requestedNow<T>(load: () => Promise<T>): () => Promise<T> {
 
 /** The Firebase SDK: start-up's decision waits for the identity platform to restore the earlier run's user. */
 export const firebaseChunk = requestedNow(() => import('@/platform/firebase/firebase_sdk'));
+
+/** The catalogs of the device's language and of English, the fallback of every text. */
+prefetchDeviceTexts();

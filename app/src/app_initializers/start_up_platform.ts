@@ -3,6 +3,7 @@ import { createAnalyticsService } from '@/data/analytics/create_analytics_servic
 import { graphQLSettingsFrom } from '@/data/graphql/graphql_settings';
 import type { AnalyticsService } from '@/domain/analytics/analytics_service';
 import { loadDeviceLocale } from '@/i18n/device_locale';
+import { loadCatalog } from '@/i18n/messages_all';
 import type { DependencyPlatform } from '@/injections/configure_dependencies';
 import { analyticsSettingsFrom } from '@/platform/analytics/analytics_settings';
 import type { CrashReporter } from '@/platform/crash_reporter/crash_reporter';
@@ -37,6 +38,8 @@ export interface StartUpPlatform {
   initializeOverTheAirTexts(): void;
   /** Loads the catalog of the device's locale (fetching it where it is not part of the app) and makes it current. */
   loadDeviceTexts(): Promise<unknown>;
+  /** Loads the English catalog, the fallback of every text, where it is a download of its own (the web). */
+  loadFallbackTexts(): Promise<unknown>;
   /** Starts the crash reporter and answers it once it can send. */
   startCrashReporter(): Promise<CrashReporter>;
   /** An analytics service made for one call, not the container's, reporting to `reporter`. */
@@ -96,6 +99,7 @@ export function defaultStartUpPlatform(): StartUpPlatform {
       ota.initialize(otaSettings.sdkToken, otaSettings.distributionId);
     },
     loadDeviceTexts: loadDeviceLocale,
+    loadFallbackTexts: () => loadCatalog('en'),
     async startCrashReporter() {
       await reporter.start();
       return reporter;

@@ -1,24 +1,10 @@
-import { getLocales, useLocales } from 'expo-localization';
 import { useEffect } from 'react';
 import { reportAndContinue, type CrashReporter } from '@/platform/crash_reporter/crash_reporter';
-import { parseLocaleTag, resolveLocale, type AppLocale } from './app_locale';
+import { resolveLocale } from './app_locale';
+import { deviceLocales, useDeviceLocales } from './device_locale_list';
 import { S } from './l10n';
 
-type DeviceLocale = ReturnType<typeof getLocales>[number];
-
-function appLocaleOf(l: DeviceLocale): AppLocale {
-  const parsed = parseLocaleTag(l.languageTag);
-  return {
-    languageCode: l.languageCode ?? parsed.languageCode,
-    scriptCode: l.languageScriptCode ?? parsed.scriptCode,
-    countryCode: l.regionCode ?? parsed.countryCode,
-  };
-}
-
-/** The device's preferred locales, most preferred first. */
-export function deviceLocales(): AppLocale[] {
-  return getLocales().map(appLocaleOf);
-}
+export { deviceLocales } from './device_locale_list';
 
 /**
  * Resolves the device's locale against the supported ones and loads its catalog (fetching it when
@@ -35,9 +21,6 @@ export function loadDeviceLocale(): Promise<S> {
  * screen until the new catalog has arrived; a catalog that cannot be fetched goes to `crashReporter`.
  */
 export function useDeviceLocaleTexts(crashReporter: CrashReporter): void {
-  const locales = useLocales();
-  useEffect(
-    () => reportAndContinue(crashReporter, S.load(resolveLocale(locales.map(appLocaleOf)))),
-    [crashReporter, locales],
-  );
+  const locales = useDeviceLocales();
+  useEffect(() => reportAndContinue(crashReporter, S.load(resolveLocale(locales))), [crashReporter, locales]);
 }

@@ -1,8 +1,8 @@
-import { messages as english } from '@/generated/intl/messages_en';
+import type { messages as englishMessages } from '@/generated/intl/messages_en';
 import { isSupportedLocale, localeNameOf, type AppLocale } from './app_locale';
 import { canonicalizedLocale } from './locale_forms';
 import { currentLocaleName, messageLookup, setCurrentLocaleName } from './message_lookup';
-import { initializeMessages, initializeMessagesSync } from './messages_all';
+import { initializeMessages, initializeMessagesSync, isCatalogLoaded, whenEnglishArrives } from './messages_all';
 import type { MessageArguments, MessageKey, ParameterisedKey, PlainKey } from './catalog';
 
 export type { AppLocale } from './app_locale';
@@ -36,12 +36,11 @@ const argumentNames: { readonly [K in ParameterisedKey]: readonly string[] } = {
   vascularAgeUnderAge: ['difference'],
 };
 
-const messageKeys = Object.keys(english) as MessageKey[];
-
-/** Every message key with the names of its arguments (empty for a plain text); what downloaded texts may use. */
-const metadata: ReadonlyMap<string, readonly string[]> = new Map(
-  messageKeys.map((key) => [key, (argumentNames as Record<string, readonly string[]>)[key] ?? []]),
-);
+/**
+ * Every message key with the names of its arguments (empty for a plain text); what downloaded texts
+ * may use. Filled when the English catalog, which defines the keys, arrives.
+ */
+const metadata = new Map<string, readonly string[]>();
 
 /** Counts the loads asked for, so that only the latest one makes its locale current. */
 let loadRequests = 0;
@@ -126,21 +125,59 @@ export class S {
 /** The arguments of every plain text: one shared empty list, so a getter allocates nothing. */
 const noArguments: readonly unknown[] = Object.freeze([]);
 
-for (const key of messageKeys) {
-  if (key in Object.prototype) throw new Error(`message key ${key} would shadow an object member`);
-  const entry = english[key] as string | ((...args: unknown[]) => string);
-  if (typeof entry === 'string') {
-    Object.defineProperty(S.prototype, key, {
-      get: () => messageLookup().lookup(entry, key, noArguments),
-      enumerable: true,
-    });
-  } else {
-    Object.defineProperty(S.prototype, key, {
-      value: (...args: unknown[]) => messageLookup().lookup(entry(...args), key, args),
-      enumerable: true,
-    });
+/**
+ * Gives `S` a member per key of the English catalog, with the English text as each one's fallback,
+ * and fills the message metadata. Runs once, when English arrives: at once where it is bundled, on
+ * the web when its chunk is there (before any load waiting for it goes on).
+ */
+function defineAccessors(english: typeof englishMessages): void {
+  for (const key of Object.keys(english) as MessageKey[]) {
+    if (key in Object.prototype) throw new Error(`message key ${key} would shadow an object member`);
+    metadata.set(key, (argumentNames as Record<string, readonly string[]>)[key] ?? []);
+    const entry = english[key] as string | ((...args: unknown[]) => string);
+    if (typeof entry === 'string') {
+      Object.defineProperty(S.prototype, key, {
+        get: () => messageLookup().lookup(entry, key, noArguments),
+        enumerable: true,
+      });
+    } else {
+      Object.defineProperty(S.prototype, key, {
+        value: (...args: unknown[]) => messageLookup().lookup(entry(...args), key, args),
+        enumerable: true,
+      });
+    }
   }
 }
+
+/**
+ * Until English arrives, a text read finds this object behind `S`'s members and fails with a plain
+ * message, where it would otherwise give `undefined` (a blank label, or "not a function" far from
+ * the cause). Texts are read only once a load has made a locale current.
+ */
+const textsNotArrived: object = new Proxy(Object.create(Object.prototype) as object, {
+  get(target, key, receiver) {
+    if (typeof key === 'string' && !(key in target) && !probedMembers.has(key)) {
+      throw new Error(`the text "${key}" was read before the English catalog arrived; await S.load first`);
+    }
+    return Reflect.get(target, key, receiver);
+  },
+});
+
+/** Members that promises, test matchers and dev tools look for on any object; never texts. */
+const probedMembers = new Set([
+  'then',
+  'toJSON',
+  'asymmetricMatch',
+  '$$typeof',
+  'nodeType',
+  '@@__IMMUTABLE_ITERABLE__@@',
+]);
+
+if (!isCatalogLoaded('en')) Object.setPrototypeOf(S.prototype, textsNotArrived);
+whenEnglishArrives((english) => {
+  defineAccessors(english);
+  Object.setPrototypeOf(S.prototype, Object.prototype);
+});
 
 /** Hands `S` to the app root for the device's locale. */
 export const AppLocalizationDelegate = {

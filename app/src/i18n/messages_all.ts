@@ -1,5 +1,6 @@
-import * as en from '@/generated/intl/messages_en';
+import type { messages as englishMessagesType } from '@/generated/intl/messages_en';
 import { catalogOf, type Catalog } from './catalog';
+import { bundledEnglish, loadEnglish } from './english_catalog';
 import { canonicalizedLocale, verifiedLocale } from './locale_forms';
 import { messageLookup } from './message_lookup';
 
@@ -29,10 +30,10 @@ export const catalogLocaleNames = [
 export type CatalogLocaleName = (typeof catalogLocaleNames)[number];
 
 /**
- * How each catalog arrives. English is part of the app (it is the fallback of every text); every
- * other catalog is a chunk of its own on the web, fetched the first time its locale is loaded, so a
- * user downloads only the catalogs of the languages they use. On the phone the same `import()`
- * resolves inside the one bundle.
+ * How each catalog arrives. On the web every catalog is a chunk of its own, fetched the first time
+ * it is loaded, so a user downloads only the catalogs of the languages they use; English (the
+ * fallback of every text) is asked for at the very start. On the phone English is part of the
+ * bundle and the same `import()` of the others resolves inside it.
  */
 const loaders: ReadonlyMap<string, () => Promise<CatalogModule>> = new Map<
   CatalogLocaleName,
@@ -40,7 +41,7 @@ const loaders: ReadonlyMap<string, () => Promise<CatalogModule>> = new Map<
 >([
   ['ar', () => import('@/generated/intl/messages_ar.ts')],
   ['de', () => import('@/generated/intl/messages_de.ts')],
-  ['en', () => Promise.resolve(en)],
+  ['en', loadEnglish],
   ['es', () => import('@/generated/intl/messages_es.ts')],
   ['fr', () => import('@/generated/intl/messages_fr.ts')],
   ['hi', () => import('@/generated/intl/messages_hi.ts')],
@@ -54,8 +55,39 @@ const loaders: ReadonlyMap<string, () => Promise<CatalogModule>> = new Map<
   ['zh_Hant', () => import('@/generated/intl/messages_zh_hant.ts')],
 ]);
 
-/** The catalogs that have arrived, by name; English from the start. Kept for the life of the process. */
-const arrived = new Map<string, CatalogModule>([['en', en]]);
+/** The catalogs that have arrived, by name (English from the start where it is bundled). Kept for the life of the process. */
+const arrived = new Map<string, CatalogModule>(bundledEnglish ? [['en', bundledEnglish]] : []);
+
+type EnglishMessages = typeof englishMessagesType;
+
+/** Told once, when the English catalog arrives (at once where it is bundled). */
+const englishListeners: ((messages: EnglishMessages) => void)[] = [];
+
+/**
+ * Calls `listener` with the English texts once they are there: at once when they have arrived,
+ * else when they arrive, before any load waiting for them goes on.
+ */
+export function whenEnglishArrives(listener: (messages: EnglishMessages) => void): void {
+  const module = arrived.get('en') as typeof bundledEnglish;
+  if (module) listener(module.messages);
+  else englishListeners.push(listener);
+}
+
+/** The English texts by key; throws when they have not arrived yet (on the web, before their chunk is there). */
+export function englishMessages(): EnglishMessages {
+  const module = arrived.get('en') as typeof bundledEnglish;
+  if (!module) throw new Error('the English catalog has not arrived yet; load it with S.load first');
+  return module.messages;
+}
+
+function arrive(localeName: string, module: CatalogModule): void {
+  if (arrived.has(localeName)) return;
+  arrived.set(localeName, module);
+  if (localeName === 'en') {
+    for (const listener of englishListeners.splice(0))
+      listener((module as NonNullable<typeof bundledEnglish>).messages);
+  }
+}
 
 /** Loads in flight, so that two requests for one catalog fetch it once. */
 const inFlight = new Map<string, Promise<CatalogModule>>();
@@ -85,7 +117,7 @@ export async function loadCatalog(localeName: CatalogLocaleName): Promise<Catalo
       inFlight.set(localeName, loading);
     }
     try {
-      arrived.set(localeName, await loading);
+      arrive(localeName, await loading);
     } finally {
       inFlight.delete(localeName);
     }
@@ -134,28 +166,35 @@ function register(localeName: string): void {
 
 /**
  * Registers the catalog for `localeName` (or a shorter or canonical form of it) with the process-wide
- * lookup, for a catalog that has arrived already (English always has). Answers whether a catalog
- * exists; throws when it exists but has not arrived, since nothing may silently show English then.
+ * lookup, for a catalog that has arrived already, with English (bundled on the phone). Answers whether
+ * a catalog exists; throws when it or English has not arrived, since nothing may silently show
+ * English then, nor fall back to texts that are not there.
  */
 export function initializeMessagesSync(localeName: string): boolean {
   const name = catalogNameServing(localeName);
-  if (name === undefined) return false;
-  if (!isCatalogLoaded(name)) {
-    throw new Error(`the "${name}" catalog has not been loaded yet; load it with S.load first`);
+  // English stands in for every missing or empty entry (and for a language without a catalog), so
+  // no locale is used before it is there.
+  for (const needed of new Set(['en', name ?? 'en'])) {
+    if (!isCatalogLoaded(needed)) {
+      throw new Error(`the "${needed}" catalog has not been loaded yet; load it with S.load first`);
+    }
   }
+  if (name === undefined) return false;
   register(name);
   return true;
 }
 
 /**
- * Fetches the catalog for `localeName` (or a shorter or canonical form of it) when it has not
- * arrived yet, then registers it with the process-wide lookup. Answers whether a catalog exists;
+ * Fetches the catalog for `localeName` (or a shorter or canonical form of it), and English, when
+ * they have not arrived yet, then registers it with the process-wide lookup. Answers whether a catalog exists;
  * fails, registering nothing, when the catalog cannot be fetched.
  */
 export async function initializeMessages(localeName: string): Promise<boolean> {
   const name = catalogNameServing(localeName);
+  // English stands in for every missing or empty entry (and for a language without a catalog):
+  // both are fetched side by side.
+  await Promise.all([loadCatalog('en'), name === undefined ? undefined : loadCatalog(name)]);
   if (name === undefined) return false;
-  await loadCatalog(name);
   register(name);
   return true;
 }

@@ -5,12 +5,13 @@ import { AuthenticationError, type TokenVerifier } from '../identity/token_verif
 import { startBackend, type RunningBackend } from '../server.ts';
 import { analyticsRecordsPath, AnalyticsModule, testSecretHeader } from './analytics_module.ts';
 
-// token "t-<uid>" proves <uid>
+// token "t-<uid>" proves <uid>; "n-<uid>" too, but without the API's claims (a new account's token)
 const verifier: TokenVerifier = {
-  async verifyAuthorization(header) {
-    const m = /^Bearer t-(\w+)$/.exec(header ?? '');
+  async verifyAuthorization(header, options) {
+    const m = /^Bearer ([tn])-(\w+)$/.exec(header ?? '');
     if (!m) throw new AuthenticationError('missing bearer token');
-    return { uid: m[1] };
+    if (m[1] === 'n' && options?.apiClaims !== false) throw new AuthenticationError('token carries no API claims');
+    return { uid: m[2] };
   },
 };
 
@@ -21,10 +22,10 @@ describe('analytics stand-in', () => {
     maxRecords: 3,
     rateLimit: { burst: 5, perMinute: 60 },
   });
-  const post = (path: string, body: unknown, uid: string | null) =>
+  const post = (path: string, body: unknown, uid: string | null, kind = 't') =>
     fetch(`${backend.url}${path}`, {
       method: 'POST',
-      headers: { 'content-type': 'application/json', ...(uid ? { authorization: `Bearer t-${uid}` } : {}) },
+      headers: { 'content-type': 'application/json', ...(uid ? { authorization: `Bearer ${kind}-${uid}` } : {}) },
       body: JSON.stringify(body),
     });
   const read = (since: number, secret?: string) =>
@@ -47,6 +48,9 @@ describe('analytics stand-in', () => {
       records.map((r) => [r.backend, r.body]),
       [['events', { name: 'app_started' }]],
     );
+    // A new account's first events, sent before the API's claims reach its token, are kept too.
+    assert.equal((await post('/v1/analytics/events', { name: 'account_created_by_email' }, 'fresh', 'n')).status, 200);
+    assert.equal(analytics.records.at(-1)?.body.name, 'account_created_by_email');
     assert.equal((await read(0)).status, 403);
     assert.equal((await read(0, 'sesam')).status, 403);
   });

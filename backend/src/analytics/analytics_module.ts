@@ -96,7 +96,8 @@ export class AnalyticsModule implements BackendModule {
   }
 
   private async receive(backend: AnalyticsBackend, req: IncomingMessage, res: ServerResponse): Promise<void> {
-    const user = await requireUser(this.verifier, req);
+    // A record needs only its user: a new account's first events come before the API's claims.
+    const user = await requireUser(this.verifier, req, { apiClaims: false });
     this.limiter.enforce(user.uid);
     const body = await readJson(req, MAX_BODY);
     if (typeof body !== 'object' || body === null || Array.isArray(body))

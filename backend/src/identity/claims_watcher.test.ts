@@ -5,11 +5,16 @@ import type { TenantAwareAuth } from 'firebase-admin/auth';
 
 const KEY = 'https://example.test/claims';
 
-function fakeAuth(users: { uid: string; customClaims?: Record<string, unknown> }[]) {
+function fakeAuth(
+  users: { uid: string; customClaims?: Record<string, unknown> }[],
+  refuse: (uid: string) => Error | undefined = () => undefined,
+) {
   const set: { uid: string; claims: Record<string, unknown> }[] = [];
   const auth = {
     listUsers: async () => ({ users }),
     setCustomUserClaims: async (uid: string, claims: Record<string, unknown>) => {
+      const refusal = refuse(uid);
+      if (refusal) throw refusal;
       set.push({ uid, claims });
       users.find((u) => u.uid === uid)!.customClaims = claims;
     },
@@ -42,4 +47,24 @@ test('gives a new user the claims once the delay has passed, keeping its other c
   ]);
   await watcher.tick(() => now + 5000);
   assert.equal(set.length, 1, 'a user with claims is left alone');
+});
+
+test('a user that cannot be given the claims holds up no one listed after it', async () => {
+  const errors: unknown[] = [];
+  const { mock } = test;
+  mock.method(console, 'error', (text: unknown) => errors.push(text));
+  const { auth, set } = fakeAuth([{ uid: 'gone' }, { uid: 'refused' }, { uid: 'next' }], (uid) => {
+    if (uid === 'gone') return Object.assign(new Error('no user'), { code: 'auth/user-not-found' });
+    if (uid === 'refused') return Object.assign(new Error('claims too large'), { code: 'auth/claims-too-large' });
+    return undefined;
+  });
+  const watcher = new ClaimsWatcher(auth, { claimsKey: KEY, delayMs: 0 });
+  await watcher.tick(() => 1000);
+  assert.deepEqual(
+    set.map((s) => s.uid),
+    ['next'],
+  );
+  // the refusal is logged; a user deleted meanwhile is no failure
+  assert.equal(errors.length, 1);
+  mock.restoreAll();
 });

@@ -49,6 +49,8 @@ export class ClaimsWatcher {
   async tick(now: () => number = Date.now): Promise<void> {
     try {
       const users = await this.listAll();
+      // A user that cannot be given the claims (deleted meanwhile, refused) holds up no one after it.
+      let failure: unknown;
       for (const user of users) {
         if (this.stopped) return;
         if (user.customClaims && this.options.claimsKey in user.customClaims) {
@@ -58,19 +60,35 @@ export class ClaimsWatcher {
         const seen = this.firstSeen.get(user.uid) ?? now();
         this.firstSeen.set(user.uid, seen);
         if (now() - seen >= this.options.delayMs) {
-          await this.auth.setCustomUserClaims(user.uid, {
-            ...user.customClaims,
-            [this.options.claimsKey]: apiClaimsFor(user.uid),
-          });
-          this.firstSeen.delete(user.uid);
+          const refusal = await this.giveClaims(user);
+          failure ??= refusal;
         }
       }
+      if (failure !== undefined) throw failure;
       this.lastError = '';
     } catch (err) {
       // The kind of failure only (its message may name a user); logged once until it changes.
       const text = describeFailure('claims watcher pass', err);
       if (text !== this.lastError) console.error(text);
       this.lastError = text;
+    }
+  }
+
+  /** Adds the API's claims to a user's own; answers the failure, if any. */
+  private async giveClaims(user: UserRecord): Promise<unknown> {
+    try {
+      await this.auth.setCustomUserClaims(user.uid, {
+        ...user.customClaims,
+        [this.options.claimsKey]: apiClaimsFor(user.uid),
+      });
+      this.firstSeen.delete(user.uid);
+      return undefined;
+    } catch (err) {
+      if ((err as { code?: unknown }).code === 'auth/user-not-found') {
+        this.firstSeen.delete(user.uid);
+        return undefined;
+      }
+      return err;
     }
   }
 

@@ -67,6 +67,7 @@ export function fakeStartUpPlatform(overrides: Partial<StartUpPlatform> = {}): {
     lockPortrait: async () => void log.push('portrait'),
     initializeOverTheAirTexts: () => void log.push('over-the-air texts'),
     loadDeviceTexts: async () => void log.push('device texts'),
+    loadFallbackTexts: async () => {},
     startCrashReporter: async () => {
       log.push('crash reporter');
       await reporter.start();

@@ -112,7 +112,13 @@ export class GraphQLHttpClient {
     const errors = Array.isArray(body?.errors) ? (body!.errors as GraphQLErrorItem[]) : [];
     const hasData = body !== undefined && body !== null && typeof body === 'object' && 'data' in body;
     if (status >= 300 || !body || typeof body !== 'object' || (!hasData && body.errors === undefined)) {
-      throw new GraphQLOperationException(errors, { kind: 'server', statusCode: status, isSocketError: false });
+      const code = (body as { code?: unknown } | null | undefined)?.code;
+      throw new GraphQLOperationException(errors, {
+        kind: 'server',
+        statusCode: status,
+        code: typeof code === 'string' ? code : undefined,
+        isSocketError: false,
+      });
     }
     if (errors.length) throw new GraphQLOperationException(errors);
     const data = body.data;

@@ -10,6 +10,8 @@ export interface LinkFailure {
   /** `transport`: the request could not be sent or read; `server`: status 300+ or no `data`/`errors`. */
   readonly kind: 'transport' | 'server';
   readonly statusCode?: number;
+  /** The `code` of the server's error answer (`identity-unavailable`, `rate-limited`, ...), when it gave one. */
+  readonly code?: string;
   /** The underlying error of a transport failure. */
   readonly cause?: unknown;
   /** True when no connection could be made or it broke (the server cannot be reached). */

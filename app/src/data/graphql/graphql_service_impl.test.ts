@@ -177,6 +177,39 @@ describe('GraphQLServiceImpl', () => {
       expect(reports).toEqual([]);
     });
 
+    test('a request the server could not authenticate in time is sent again; other refusals are not', async () => {
+      jest.useFakeTimers();
+      const busy = {
+        status: 503,
+        body: { error: 'the identity service is unavailable', code: 'identity-unavailable' },
+      };
+      // answered busy twice, then served: the caller gets the answer, nothing is reported
+      let count = 0;
+      const retried = setup(() => (++count <= 2 ? busy : { body: { data: { ok: true } } }));
+      retried.identity.tokens = [token('t', true)];
+      const answer = retried.service.fetchData(QUERY);
+      await jest.advanceTimersByTimeAsync(3_000);
+      await expect(answer).resolves.toEqual({ ok: true });
+      expect(retried.sent).toHaveLength(3);
+      expect(retried.reports).toEqual([]);
+      // busy every time: a failure after three more tries
+      const down = setup(() => busy);
+      down.identity.tokens = [token('t', true)];
+      const failed = down.service.updateData(MUTATION).catch((e: unknown) => e);
+      await jest.advanceTimersByTimeAsync(7_000);
+      expect(await failed).toBeInstanceOf(GraphQLOperationException);
+      expect(down.sent).toHaveLength(4);
+      // a full store or a rate limit is not the token check: no second try
+      for (const code of ['store-unavailable', 'rate-limited']) {
+        const other = setup(() => ({ status: code === 'rate-limited' ? 429 : 503, body: { error: 'x', code } }));
+        other.identity.tokens = [token('t', true)];
+        await expect(
+          other.service.updateAndFetchData({}, MUTATION, 'insert_vexa_health_reminder_one', 'id'),
+        ).rejects.toBeInstanceOf(GraphQLOperationException);
+        expect(other.sent).toHaveLength(1);
+      }
+    });
+
     test('a query answered without data fails', async () => {
       const { identity, reports, service } = setup(() => ({ body: { data: null } }));
       identity.tokens = [token('t', true)];

@@ -1,7 +1,7 @@
 import { VexaNetworkException } from '@/domain/errors';
 import type { GraphQLService, JsonMap, JsonValue, Variables } from '@/domain/graphql/graphql_service';
 import type { IdentityPlatform, IdTokenResult } from '@/platform/identity/identity_platform';
-import { GraphQLHttpClient, parseOperation, type FetchFunction } from './graphql_http_client';
+import { GraphQLHttpClient, parseOperation, type FetchFunction, type OperationDocument } from './graphql_http_client';
 import { GraphQLOperationException, NotSignedInException } from './graphql_operation_exception';
 import type { GraphQLSettings } from './graphql_settings';
 
@@ -15,6 +15,11 @@ export const claimsPollMs = 1000;
 export const claimsDeadlineMs = 20_000;
 /** A cached token is replaced this long before it expires, so that no request carries a token that expires on the way. */
 export const tokenRefreshMarginMs = 60_000;
+/**
+ * Waits before each new try of a request that the server refused only because it could not check
+ * the token in time (503 `identity-unavailable`: nothing of the operation ran, so it is safe to send again).
+ */
+export const identityRetryDelaysMs: readonly number[] = [1000, 2000, 4000];
 
 export interface GraphQLServiceOptions {
   fetch?: FetchFunction;
@@ -56,7 +61,7 @@ export class GraphQLServiceImpl implements GraphQLService {
   async fetchData(query: string, variables?: Variables): Promise<JsonMap> {
     const client = await this.getClient();
     const operation = parseOperation(query);
-    const data = await this.mapErrors(() => client.run(operation, variables));
+    const data = await this.mapErrors(() => this.run(client, operation, variables));
     if (data === null) {
       const error = new GraphQLOperationException([{ message: 'the response of a query has no data' }]);
       await this.reportError(error);
@@ -68,7 +73,7 @@ export class GraphQLServiceImpl implements GraphQLService {
   async updateData(mutation: string, variables?: Variables): Promise<void> {
     const client = await this.getClient();
     const operation = parseOperation(mutation);
-    await this.mapErrors(() => client.run(operation, variables));
+    await this.mapErrors(() => this.run(client, operation, variables));
   }
 
   async updateAndFetchData<T>(
@@ -79,13 +84,31 @@ export class GraphQLServiceImpl implements GraphQLService {
   ): Promise<T | null> {
     const client = await this.getClient();
     const operation = parseOperation(mutation);
-    const data = await client.run(operation, variables);
+    const data = await this.run(client, operation, variables);
     if (!data || !(rootField in data)) return null;
     const value: JsonValue = data[rootField];
     if (value !== null && typeof value === 'object' && !Array.isArray(value)) {
       return key in value ? (value[key] as unknown as T) : null;
     }
     return value as unknown as T;
+  }
+
+  /** Runs the operation; one the server could not authenticate in time is sent again after a pause. */
+  private async run(
+    client: GraphQLHttpClient,
+    operation: OperationDocument,
+    variables: Variables | undefined,
+  ): Promise<JsonMap | null> {
+    for (let attempt = 0; ; attempt++) {
+      try {
+        return await client.run(operation, variables);
+      } catch (error) {
+        const delay = identityRetryDelaysMs[attempt];
+        const failure = error instanceof GraphQLOperationException ? error.linkFailure : undefined;
+        if (delay === undefined || failure?.statusCode !== 503 || failure.code !== 'identity-unavailable') throw error;
+        await new Promise((resolve) => setTimeout(resolve, delay));
+      }
+    }
   }
 
   clearCache(): void {

@@ -1,6 +1,5 @@
-import { messages as english } from '@/generated/intl/messages_en';
 import { S, type PlainKey } from '@/i18n/l10n';
-import { catalogLocaleNames, findExact } from '@/i18n/messages_all';
+import { catalogLocaleNames, englishMessages, findExact } from '@/i18n/messages_all';
 
 /** The two nine-point scales of the emotion tracker. */
 export enum EmotionTrackerType {
@@ -39,8 +38,8 @@ export type LabelCatalog = ReadonlyMap<string, unknown>;
 
 /** The English catalog, then every registered locale catalog, as the catalogs registry has them now. */
 export function registeredLabelCatalogs(): LabelCatalog[] {
-  const catalogs: LabelCatalog[] = [new Map(Object.entries(english))];
-  for (const name of catalogLocaleNames) {
+  const catalogs: LabelCatalog[] = [];
+  for (const name of ['en', ...catalogLocaleNames.filter((n) => n !== 'en')]) {
     try {
       const catalog = findExact(name);
       if (catalog) catalogs.push(catalog.messages);
@@ -60,7 +59,7 @@ export function getScaleLabel(type: EmotionTrackerType, value: number, s: S = S.
 /** The English label of a point 0..8, the form entries are stored in; "" for any other value. */
 export function englishScaleLabel(type: EmotionTrackerType, value: number): string {
   const key = scaleKeys[type][value];
-  return key === undefined ? '' : english[key];
+  return key === undefined ? '' : englishMessages()[key];
 }
 
 const normalized = (text: string): string => text.trim().toLocaleLowerCase();

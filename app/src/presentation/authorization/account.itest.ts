@@ -135,12 +135,16 @@ async function signUp(d: ReturnType<typeof device>, email: string) {
   return { end, subscriptions };
 }
 
-/** A sign-up whose claims come only after the first token was read: the one resubscription after 10 s finds them. */
+/**
+ * A sign-up whose claims come only after the first token was read (2 s, as in production): the
+ * server adding them changes no token on the device, so a later read finds them, long before
+ * the resubscription after 10 s.
+ */
 async function signUpWaitingForClaims(d: ReturnType<typeof device>): Promise<void> {
   const email = `signup-${Date.now()}@vexa.test`;
   const { end, subscriptions } = await signUp(d, email);
   expect(end).toBeInstanceOf(CreateAccountSuccess);
-  expect(subscriptions).toBe(2);
+  expect(subscriptions).toBe(1);
   expect((end as CreateAccountSuccess).profile.email).toBe(email);
   const uid = new AppRepositoryValues(d.identity).getUserId();
   expect(await d.profiles.checkUserExist(uid)).toBe(true);

@@ -108,26 +108,42 @@ describe('CreateAccountCubit waiting for the claims', () => {
     expect(t.identity.tokenReads.length).toBe(reads);
   });
 
-  test('claims after 12 s: one resubscription, and a late answer of the first subscription creates nothing twice', async () => {
+  test('claims the server adds after 12 s, with no token change: found by the next read, created once', async () => {
     let releaseFirst!: (r: IdTokenResult) => void;
     const t = setUp((read) => {
-      // read 0: the first subscription's first token, answered only at the very end
+      // read 0: the subscription's first token, answered only at the very end
       if (read === 0) return new Promise<IdTokenResult>((resolve) => (releaseFirst = resolve));
       return Date.now() >= new Date(2026, 11, 28, 23, 59, 12).getTime() ? withClaims : without;
     });
     await t.cubit.createAccountWithEmail('en');
-    await jest.advanceTimersByTimeAsync(10_000);
-    const afterResubscribe = t.identity.tokenReads.length;
-    expect(afterResubscribe).toBe(2);
+    await jest.advanceTimersByTimeAsync(11_999);
     expect(t.cubit.state).not.toBeInstanceOf(CreateAccountSuccess);
-    await jest.advanceTimersByTimeAsync(2_000);
-    t.identity.emitTokenChange();
-    await jest.advanceTimersByTimeAsync(0);
+    await jest.advanceTimersByTimeAsync(1_001);
     expect(t.cubit.state).toBeInstanceOf(CreateAccountSuccess);
+    const reads = t.identity.tokenReads.length;
     releaseFirst(withClaims);
-    await jest.advanceTimersByTimeAsync(30_000);
+    await jest.advanceTimersByTimeAsync(60_000);
+    expect(t.identity.tokenReads.length).toBe(reads);
     expect(t.profiles.saved).toHaveLength(1);
     expect(t.reminders.added).toHaveLength(7);
+  });
+
+  test('failed and slow token reads: each is tried again, one at a time, until the claims come', async () => {
+    const started = Date.now();
+    const at = (ms: number) => Date.now() - started >= ms;
+    const t = setUp((read) => {
+      if (read === 0) return without;
+      // the second read hangs on a slow connection for 5 s, then two fail outright
+      if (read === 1) return new Promise<IdTokenResult>((resolve) => setTimeout(() => resolve(without), 5_000));
+      if (read <= 3) return Promise.reject(new Error('auth/network-request-failed'));
+      return at(8_000) ? withClaims : without;
+    });
+    await t.cubit.createAccountWithEmail('en');
+    await jest.advanceTimersByTimeAsync(5_500);
+    expect(t.identity.tokenReads).toHaveLength(2); // nothing piles up behind the slow read
+    await jest.advanceTimersByTimeAsync(3_500);
+    expect(t.cubit.state).toBeInstanceOf(CreateAccountSuccess);
+    expect(t.profiles.saved).toHaveLength(1);
   });
 
   test('no claims within the time limit: an error, the new identity is removed, nothing is written', async () => {

@@ -7,7 +7,11 @@ import { UserProfile } from '@/domain/user_profile/user_profile';
 import type { UserProfileRepository } from '@/domain/user_profile/user_profile_repository';
 import { S } from '@/i18n/l10n';
 import { reportAndContinue, stackOf, type CrashReporter } from '@/platform/crash_reporter/crash_reporter';
-import { asFirebaseAuthException, type IdentityPlatform } from '@/platform/identity/identity_platform';
+import {
+  asFirebaseAuthException,
+  type IdentityPlatform,
+  type IdTokenResult,
+} from '@/platform/identity/identity_platform';
 import { SafeCubit } from '@/presentation/state/safe_cubit';
 import { TextEditingController } from '@/presentation/widgets/text_editing_controller';
 import {
@@ -21,13 +25,23 @@ import {
 } from './create_account_state';
 
 export interface CreateAccountTimings {
+  /**
+   * While waiting, the token is read again (with a refresh) this long after the last read ended:
+   * the identity platform tells the app nothing when the server adds the claims, so token changes
+   * alone would miss them.
+   */
+  readonly pollMs: number;
   /** Without claims by then, the token changes are listened to once more with a fresh token. */
   readonly resubscribeAfterMs: number;
   /** Without claims by then, sign-up gives up with `ClaimsTimeoutError`. */
   readonly giveUpAfterMs: number;
 }
 
-export const defaultCreateAccountTimings: CreateAccountTimings = { resubscribeAfterMs: 10_000, giveUpAfterMs: 60_000 };
+export const defaultCreateAccountTimings: CreateAccountTimings = {
+  pollMs: 1000,
+  resubscribeAfterMs: 10_000,
+  giveUpAfterMs: 60_000,
+};
 
 /** The new identity never got the API's claims in time; the account was not set up. */
 export class ClaimsTimeoutError extends Error {
@@ -82,6 +96,7 @@ export class CreateAccountCubit extends SafeCubit<CreateAccountState> {
   private _policyPrivacyAccepted = false;
   private resubscribeTimer?: ReturnType<typeof setTimeout>;
   private giveUpTimer?: ReturnType<typeof setTimeout>;
+  private pollTimer?: ReturnType<typeof setTimeout>;
   private unsubscribe?: () => void;
 
   constructor(
@@ -226,26 +241,58 @@ export class CreateAccountCubit extends SafeCubit<CreateAccountState> {
       this.failed(new ClaimsTimeoutError(), attempt);
     }, this.timings.giveUpAfterMs);
     this._checkUserClaims(attempt);
+    this.pollClaims(attempt);
   }
 
   /** Listens to the token changes; the first token of this user that carries the claims starts the creation. */
   private _checkUserClaims(attempt: SignUpAttempt): void {
     let handled = false;
-    const blocked = () => handled || attempt.creationStarted || attempt.gaveUp || this.isClosed;
     this.unsubscribe = this.identity.onIdTokenChanged((user) => {
-      if (!user || user.uid !== attempt.uid || blocked()) return;
+      if (!user || user.uid !== attempt.uid || handled || this.waitEnded(attempt)) return;
       this.identity.getIdTokenResult(true).then(
         (result) => {
-          if (blocked() || !result || !Object.prototype.hasOwnProperty.call(result.claims ?? {}, this.claimsKey))
-            return;
-          handled = true;
-          attempt.creationStarted = true;
-          this.clearTimers();
-          void this._create(attempt);
+          if (!handled && this.claimsFound(attempt, result)) handled = true;
         },
-        () => undefined, // a failed read waits for the next token change
+        () => undefined, // a failed read: the next token change or read tries again
       );
     });
+  }
+
+  /** Reads the token again every `pollMs` after the last read ended, until the wait ends. */
+  private pollClaims(attempt: SignUpAttempt): void {
+    this.pollTimer = setTimeout(() => {
+      this.pollTimer = undefined;
+      if (this.waitEnded(attempt)) return;
+      // Only the token of this sign-up's own identity counts.
+      if (this.identity.currentUser()?.uid !== attempt.uid) return this.pollClaims(attempt);
+      this.identity
+        .getIdTokenResult(true)
+        .then(
+          (result) => this.claimsFound(attempt, result),
+          () => false, // a failed read (a slow or broken connection) is tried again
+        )
+        .then((found) => {
+          if (!found && !this.waitEnded(attempt)) this.pollClaims(attempt);
+        });
+    }, this.timings.pollMs);
+  }
+
+  private waitEnded(attempt: SignUpAttempt): boolean {
+    return attempt.creationStarted || attempt.gaveUp || this.isClosed;
+  }
+
+  /** A token of this sign-up that carries the claims starts the creation steps, once in all. */
+  private claimsFound(attempt: SignUpAttempt, result: IdTokenResult | undefined): boolean {
+    if (
+      this.waitEnded(attempt) ||
+      !result ||
+      !Object.prototype.hasOwnProperty.call(result.claims ?? {}, this.claimsKey)
+    )
+      return false;
+    attempt.creationStarted = true;
+    this.clearTimers();
+    void this._create(attempt);
+    return true;
   }
 
   /** The creation steps; they run at most once per sign-up. */
@@ -314,8 +361,10 @@ export class CreateAccountCubit extends SafeCubit<CreateAccountState> {
   private clearTimers(): void {
     clearTimeout(this.resubscribeTimer);
     clearTimeout(this.giveUpTimer);
+    clearTimeout(this.pollTimer);
     this.resubscribeTimer = undefined;
     this.giveUpTimer = undefined;
+    this.pollTimer = undefined;
   }
 
   /** Ends a sign-up in an error; an identity this sign-up created is removed, so the address is free again. */

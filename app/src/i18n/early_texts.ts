@@ -1,0 +1,15 @@
+import { localeNameOf, resolveLocale } from './app_locale';
+import { deviceLocales } from './device_locale_list';
+import { canonicalizedLocale } from './locale_forms';
+import { catalogNameServing, loadCatalog } from './messages_all';
+
+/**
+ * Asks at once for the catalogs start-up is about to load: the one of the device's language and
+ * English (the fallback of every text). Where they are downloads of their own (the web) they then
+ * arrive while the rest of the app is still being evaluated; start-up's own load finds them there or
+ * shares the fetch. A fetch that fails here is left to that load, which asks again and reports it.
+ */
+export function prefetchDeviceTexts(): void {
+  const device = catalogNameServing(canonicalizedLocale(localeNameOf(resolveLocale(deviceLocales()))));
+  for (const name of new Set(['en' as const, device ?? 'en'])) loadCatalog(name).catch(() => {});
+}
