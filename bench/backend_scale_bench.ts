@@ -1,95 +1,170 @@
-// The API past one process: one and then two backend processes on one PostgreSQL (DATABASE_URL,
-// as CI's), behind a small round-robin balancer in this script, under the same load: the list of
-// a user's measurements (ROWS rows, PPG signal values each) and measurement inserts, CONCURRENCY
-// requests at a time for SECONDS each. Prints the requests per second of each and the ratio of
-// two processes to one (target at least 1.6x). Skipped without DATABASE_URL.
+// The API past one process: one and two backend processes on one PostgreSQL (DATABASE_URL, as
+// CI's), behind a small round-robin balancer in this script, under the same load: the list of a
+// user's measurements (ROWS rows, PPG signal values each) and measurement inserts, CONCURRENCY
+// requests at a time. Prints the requests per second of each and the ratio of two processes to
+// one (target at least 1.6x). Skipped without DATABASE_URL.
 //
-// The identity platform is a service of its own that grows with its load; its stand-in here, the
-// Auth emulator, is one single-threaded process that the admin SDK asks on every request, so a
-// shared one would measure the emulator. Each backend process gets its own emulator holding the
-// same users (same uid, e-mail and password), and every token verifies in both.
+// The machine may be shared, and its load changes within seconds: both processes run from the
+// start, and the balancer switches between one and two in ROUNDS rounds of SECONDS-long slices,
+// in turn (one then two, then two then one), so a change of load falls on both alike; each
+// figure is the median of its slices, and the ratio the median of the rounds' ratios. Inserts go
+// to users of their own, so every list has ROWS rows throughout. Where /proc is there, it prints
+// the cores each part kept busy.
+//
+// One Auth emulator serves both processes: each keeps a verified token for a while, so the
+// emulator is asked about a token only once per process in that time.
 //
 //   DATABASE_URL=postgres://... npx tsx bench/backend_scale_bench.ts
 // The backend is an ES module package: it is loaded with import() from this script.
-import { mkdtempSync, rmSync } from 'node:fs';
+import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import http from 'node:http';
 import os from 'node:os';
 import path from 'node:path';
+import { performance, type EventLoopUtilization } from 'node:perf_hooks';
+import { Worker } from 'node:worker_threads';
 import { measurementsQueries } from '../app/src/data/graphql/operations';
 import { insertVariables, ppgLiteral } from './measurement_rows.ts';
 
 const ROWS = Number(process.env.ROWS ?? 1000);
 const PPG = Number(process.env.PPG ?? 300);
-const SECONDS = Number(process.env.SECONDS ?? 6);
-const CONCURRENCY = Number(process.env.CONCURRENCY ?? 16);
+const SECONDS = Number(process.env.SECONDS ?? 3);
+const ROUNDS = Number(process.env.ROUNDS ?? 5);
+// Throughput is what a configuration serves when kept busy: enough requests at once that each of
+// two processes has its 8 list turns taken and as many lists waiting for one.
+const CONCURRENCY = Number(process.env.CONCURRENCY ?? 32);
+// Threads of the balancer (each its own address): one proxies some 3,000 inserts a second at most.
+const BALANCER_THREADS = 2;
 const USERS = 8;
 
 const ppg = ppgLiteral(PPG);
 const insertVars = (i: number) => insertVariables(i, ppg);
 
-/** A round-robin balancer over `targets` (origins), keeping connections alive to each. */
-async function balancer(targets: string[]): Promise<{ url: string; close: () => Promise<void> }> {
-  const agent = new http.Agent({ keepAlive: true, maxSockets: 256 });
-  let next = 0;
-  const server = http.createServer((req, res) => {
-    const target = new URL(req.url ?? '/', targets[next++ % targets.length]);
-    const upstream = http.request(
-      target,
-      { method: req.method, headers: { ...req.headers, host: target.host }, agent },
-      (up) => {
-        res.writeHead(up.statusCode ?? 502, up.headers);
-        up.pipe(res);
-      },
-    );
-    upstream.on('error', () => {
-      if (!res.headersSent) res.writeHead(502);
-      res.end();
-    });
-    req.pipe(upstream);
+/**
+ * A round-robin balancer over the origins `use` last named, keeping connections alive to each. Each
+ * instance runs on a thread of its own (as a balancer is a process of its own), so that proxying
+ * thousands of requests a second does not take the load generator's time.
+ */
+const balancerThread = `
+const http = require('node:http');
+const { parentPort } = require('node:worker_threads');
+const agent = new http.Agent({ keepAlive: true, maxSockets: 256 });
+let targets = [];
+let next = 0;
+const server = http.createServer((req, res) => {
+  const target = new URL(req.url || '/', targets[next++ % targets.length]);
+  const upstream = http.request(target, { method: req.method, headers: { ...req.headers, host: target.host }, agent }, (up) => {
+    res.writeHead(up.statusCode || 502, up.headers);
+    up.pipe(res);
   });
-  await new Promise<void>((r) => server.listen(0, '127.0.0.1', r));
-  const { port } = server.address() as { port: number };
+  upstream.on('error', () => {
+    if (!res.headersSent) res.writeHead(502);
+    res.end();
+  });
+  req.pipe(upstream);
+});
+parentPort.on('message', (m) => {
+  if (m.targets) {
+    targets = m.targets;
+    parentPort.postMessage({ using: targets });
+  }
+  if (m.close) {
+    agent.destroy();
+    server.close(() => process.exit(0));
+  }
+});
+server.listen(0, '127.0.0.1', () => parentPort.postMessage({ port: server.address().port }));
+`;
+
+async function balancer(threads: number): Promise<{
+  /** One origin per balancer thread. */
+  urls: string[];
+  use: (targets: string[]) => Promise<void>;
+  /** The busiest balancer thread's event-loop use since `since` (1: never idle). */
+  busy: (since?: EventLoopUtilization[]) => { each: EventLoopUtilization[]; utilization: number };
+  close: () => Promise<void>;
+}> {
+  const workers = Array.from({ length: threads }, () => new Worker(balancerThread, { eval: true }));
+  const next = (w: Worker) => new Promise<{ port?: number; using?: string[] }>((r) => w.once('message', r));
+  const ports = await Promise.all(workers.map(async (w) => (await next(w)).port));
   return {
-    url: `http://127.0.0.1:${port}`,
-    close: () =>
-      new Promise((r) => {
-        agent.destroy();
-        server.close(() => r());
-      }),
+    urls: ports.map((port) => `http://127.0.0.1:${port}`),
+    use: async (targets) => {
+      await Promise.all(
+        workers.map((w) => {
+          const used = next(w);
+          w.postMessage({ targets });
+          return used;
+        }),
+      );
+    },
+    busy: (since) => {
+      const each = workers.map((w, i) => w.performance.eventLoopUtilization(since?.[i]));
+      return { each, utilization: Math.max(...each.map((e) => e.utilization)) };
+    },
+    close: async () => {
+      await Promise.all(
+        workers.map((w) => {
+          const exited = new Promise((r) => w.once('exit', r));
+          w.postMessage({ close: true });
+          return exited;
+        }),
+      );
+    },
   };
 }
 
-/** A call of the emulator's identity REST API as its administrator. */
-async function identityPost(host: string, route: string, body: unknown): Promise<Record<string, unknown>> {
-  const res = await fetch(`http://${host}/identitytoolkit.googleapis.com/v1/${route}?key=demo-api-key`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json', authorization: 'Bearer owner' },
-    body: JSON.stringify(body),
-  });
-  const json = (await res.json()) as Record<string, unknown>;
-  if (!res.ok) throw new Error(`emulator ${route}: ${res.status} ${JSON.stringify(json)}`);
-  return json;
+const median = (xs: number[]) => {
+  const sorted = [...xs].sort((a, b) => a - b);
+  const mid = sorted.length >> 1;
+  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
+};
+
+/** CPU seconds (user + system) of each process now: pid -> [parent pid, seconds]. Linux only (/proc). */
+function processTimes(): Map<number, [number, number]> {
+  const out = new Map<number, [number, number]>();
+  let names: string[];
+  try {
+    names = readdirSync('/proc');
+  } catch {
+    return out;
+  }
+  for (const name of names) {
+    if (!/^\d+$/.test(name)) continue;
+    try {
+      const stat = readFileSync(`/proc/${name}/stat`, 'utf8');
+      const f = stat.slice(stat.lastIndexOf(')') + 2).split(' ');
+      out.set(Number(name), [Number(f[1]), (Number(f[11]) + Number(f[12])) / 100]);
+    } catch {
+      // ended meanwhile
+    }
+  }
+  return out;
 }
 
-/** Signs the user in (a new sign-in time, after both emulators hold the account) until the token carries the API's claims. */
-async function signedInToken(host: string, tenantId: string, email: string, claimsKey: string): Promise<string> {
-  const deadline = Date.now() + 20_000;
-  for (;;) {
-    const r = await identityPost(host, 'accounts:signInWithPassword', {
-      email,
-      password: 'secret-password',
-      returnSecureToken: true,
-      tenantId,
-    });
-    const token = r.idToken as string;
-    const claims = JSON.parse(Buffer.from(token.split('.')[1], 'base64url').toString('utf8')) as Record<
-      string,
-      unknown
-    >;
-    if (claimsKey in claims) return token;
-    if (Date.now() > deadline) throw new Error(`no claims for ${email}`);
-    await new Promise((res) => setTimeout(res, 100));
+/** CPU seconds of each group of process trees (a root pid and all its descendants). */
+function treeSeconds(groups: Record<string, number[]>): Record<string, number> {
+  const times = processTimes();
+  const children = new Map<number, number[]>();
+  for (const [pid, [ppid]] of times) children.set(ppid, [...(children.get(ppid) ?? []), pid]);
+  const result: Record<string, number> = {};
+  for (const [group, roots] of Object.entries(groups)) {
+    let sum = 0;
+    const stack = [...roots];
+    while (stack.length) {
+      const pid = stack.pop()!;
+      sum += times.get(pid)?.[1] ?? 0;
+      stack.push(...(children.get(pid) ?? []));
+    }
+    result[group] = sum;
   }
+  return result;
+}
+
+/** The pid of the PostgreSQL server when it runs on this machine (the parent of its checkpointer). */
+async function postmasterPid(db: { query<T>(sql: string): Promise<T[]> }): Promise<number | undefined> {
+  const [row] = await db.query<{ pid: number }>(`SELECT pid FROM pg_stat_activity WHERE backend_type = 'checkpointer'`);
+  const parent = row ? processTimes().get(Number(row.pid))?.[0] : undefined;
+  return parent && parent > 1 ? parent : undefined;
 }
 
 async function main(): Promise<void> {
@@ -99,21 +174,20 @@ async function main(): Promise<void> {
     return;
   }
   const { startAuthEmulator } = await import('../backend/src/test_support/auth_emulator.ts');
-  const { createEmulatorUser, testTenantId, emulatorProjectId } =
-    await import('../backend/src/test_support/emulator_users.ts');
+  const { createEmulatorUser, waitForClaims } = await import('../backend/src/test_support/emulator_users.ts');
   const { spawnBackend, listeningUrl } = await import('../backend/src/test_support/backend_process.ts');
   const { loadConfig } = await import('../backend/src/config.ts');
   const { openDatabase } = await import('../backend/src/db/database.ts');
   const claimsKey = loadConfig({}).claimsKey;
-  const emulators = await Promise.all([startAuthEmulator(), startAuthEmulator()]);
+  const emulator = await startAuthEmulator();
   const dataDir = mkdtempSync(path.join(os.tmpdir(), 'vexa-scale-'));
-  const started: { child: { kill(): void }; exited: Promise<unknown> }[] = [];
+  const started: { child: { kill(): void; pid?: number }; exited: Promise<unknown> }[] = [];
   const start = async (): Promise<string> => {
     const p = spawnBackend({
       PORT: '0',
       DATA_DIR: dataDir,
       DATABASE_URL: databaseUrl,
-      FIREBASE_AUTH_EMULATOR_HOST: emulators[started.length % 2].host,
+      FIREBASE_AUTH_EMULATOR_HOST: emulator.host,
       CLAIMS_DELAY_MS: '0',
       API_RATE_BURST: '1000000',
       API_RATE_PER_MINUTE: '1000000',
@@ -121,23 +195,16 @@ async function main(): Promise<void> {
     started.push(p);
     return listeningUrl(p);
   };
+  const lb = await balancer(BALANCER_THREADS);
   try {
     const first = await start();
-    const users = await Promise.all(Array.from({ length: USERS }, () => createEmulatorUser(emulators[0].host)));
-    // The same accounts in the second emulator, made before the sign-ins whose tokens are used.
-    for (const u of users) {
-      await identityPost(emulators[1].host, `projects/${emulatorProjectId}/tenants/${testTenantId}/accounts`, {
-        localId: u.uid,
-        email: u.email,
-        password: 'secret-password',
-      });
-    }
-    await new Promise((r) => setTimeout(r, 1100));
-    const tokens = await Promise.all(
-      users.map((u) => signedInToken(emulators[0].host, testTenantId, u.email, claimsKey)),
-    );
+    const second = await start();
+    // The first USERS hold the lists; as many more take the inserts.
+    const users = await Promise.all(Array.from({ length: 2 * USERS }, () => createEmulatorUser(emulator.host)));
+    const tokens = await Promise.all(users.map((u) => waitForClaims(u, claimsKey)));
     const db = await openDatabase({ dataDir, databaseUrl });
-    for (const u of users) {
+    const postmaster = await postmasterPid(db);
+    for (const u of users.slice(0, USERS)) {
       await db.query(
         `INSERT INTO vexa_health.measurement (user_id, taken_at, bp_systolic, bp_diastolic, heart_rate, hrv, respiratory_rate, updated_at,
            heartbeat_start_location_sec, heartbeat_end_location_sec, heartbeat_duration_ms, full_ppg_signal, stress_index, average_signal_quality, relaxed_mode)
@@ -172,56 +239,110 @@ async function main(): Promise<void> {
         req.on('error', () => resolve(0));
         req.end(body);
       });
-    const load = async (origin: string, kind: 'list' | 'insert'): Promise<{ rps: number; failed: number }> => {
-      const until = performance.now() + SECONDS * 1000;
+    type Kind = 'list' | 'insert';
+    let inserted = 0;
+    const load = async (kind: Kind, seconds: number): Promise<{ done: number; failed: number }> => {
+      const until = performance.now() + seconds * 1000;
       let done = 0;
       let failed = 0;
       let n = 0;
       await Promise.all(
         Array.from({ length: CONCURRENCY }, async (_, w) => {
+          // Each client keeps to one balancer thread, as a client keeps to one balancer address.
+          const origin = lb.urls[w % lb.urls.length];
           while (performance.now() < until) {
-            const i = n++;
-            const u = (w + i) % USERS;
+            const u = (w + n++) % USERS;
             const status =
               kind === 'list'
                 ? await call(origin, tokens[u], measurementsQueries.fetch, { user_id: users[u].uid })
-                : await call(origin, tokens[u], measurementsQueries.insert, insertVars(i));
+                : await call(origin, tokens[USERS + u], measurementsQueries.insert, insertVars(inserted++));
             if (status === 200) done++;
             else failed++;
           }
         }),
       );
-      return { rps: done / SECONDS, failed };
+      return { done, failed };
     };
-    const run = async (label: string, origins: string[]): Promise<Record<'list' | 'insert', number>> => {
-      const lb = await balancer(origins);
-      try {
-        await load(lb.url, 'list'); // warm-up: connections, JIT, caches
-        const list = await load(lb.url, 'list');
-        const insert = await load(lb.url, 'insert');
-        console.log(
-          `${label}: list ${list.rps.toFixed(1)} req/s, insert ${insert.rps.toFixed(1)} req/s (${list.failed + insert.failed} failed; x${CONCURRENCY} for ${SECONDS} s each)`,
-        );
-        return { list: list.rps, insert: insert.rps };
-      } finally {
-        await lb.close();
-      }
+    const configs = { one: [first], two: [first, second] };
+    type Config = keyof typeof configs;
+    const groups = {
+      backend: started.map((p) => p.child.pid ?? -1),
+      postgres: postmaster === undefined ? [] : [postmaster],
+      emulator: [emulator.pid],
     };
-    const one = await run('one process ', [first]);
-    const second = await start();
-    const two = await run('two processes', [first, second]);
+    const slices: Record<Kind, Record<Config, number[]>> = {
+      list: { one: [], two: [] },
+      insert: { one: [], two: [] },
+    };
+    const busy: Record<Kind, Record<Config, Record<string, number>>> = {
+      list: { one: {}, two: {} },
+      insert: { one: {}, two: {} },
+    };
+    const loopsOf = () => ({ generator: [] as number[], balancer: [] as number[] });
+    const loops: Record<Kind, Record<Config, ReturnType<typeof loopsOf>>> = {
+      list: { one: loopsOf(), two: loopsOf() },
+      insert: { one: loopsOf(), two: loopsOf() },
+    };
+    let failed = 0;
+    const slice = async (kind: Kind, config: Config) => {
+      await lb.use(configs[config]);
+      const before = treeSeconds(groups);
+      const client = process.cpuUsage(); // the load generator and the balancer's thread
+      const generatorLoop = performance.eventLoopUtilization();
+      const balancerLoop = lb.busy();
+      const result = await load(kind, SECONDS);
+      const after = treeSeconds(groups);
+      const used = process.cpuUsage(client);
+      const spent = busy[kind][config];
+      for (const g of Object.keys(groups)) spent[g] = (spent[g] ?? 0) + after[g] - before[g];
+      spent['client and balancer'] = (spent['client and balancer'] ?? 0) + (used.user + used.system) / 1e6;
+      // Event-loop use of the two threads: near 1, the benchmark itself bounds the figure.
+      loops[kind][config].generator.push(performance.eventLoopUtilization(generatorLoop).utilization);
+      loops[kind][config].balancer.push(lb.busy(balancerLoop.each).utilization);
+      slices[kind][config].push(result.done / SECONDS);
+      failed += result.failed;
+    };
+    // Warm-up: connections, JIT and caches of both processes.
+    await lb.use(configs.two);
+    await load('list', 2);
+    await load('insert', 1);
+    for (let round = 0; round < ROUNDS; round++) {
+      const order: Config[] = round % 2 ? ['two', 'one'] : ['one', 'two'];
+      for (const kind of ['list', 'insert'] as const) for (const config of order) await slice(kind, config);
+    }
+    const loadAverage = os.loadavg()[0];
     for (const kind of ['list', 'insert'] as const) {
-      const ratio = two[kind] / one[kind];
+      for (const config of ['one', 'two'] as const) {
+        const cores = Object.entries(busy[kind][config])
+          .map(([g, s]) => `${g} ${(s / (SECONDS * ROUNDS)).toFixed(2)}`)
+          .join(', ');
+        const figures = slices[kind][config].map((x) => x.toFixed(1)).join(', ');
+        const { generator, balancer: lbLoop } = loops[kind][config];
+        console.log(
+          `${kind}, ${config === 'one' ? 'one process  ' : 'two processes'}: ${median(slices[kind][config]).toFixed(1)} req/s (slices ${figures}); cores busy: ${cores}; event loops busy: load generator ${median(generator).toFixed(2)}, balancer ${median(lbLoop).toFixed(2)} (the busiest thread)`,
+        );
+      }
+    }
+    console.log(
+      `${failed} failed; x${CONCURRENCY} at a time, ${ROUNDS} rounds of ${SECONDS} s slices each; ${os.cpus().length} CPUs, load average ${loadAverage.toFixed(1)}`,
+    );
+    for (const kind of ['list', 'insert'] as const) {
+      const one = median(slices[kind].one);
+      const two = median(slices[kind].two);
+      // Each round's two slices ran one right after the other: their ratio is the least touched
+      // by the machine's other work.
+      const rounds = slices[kind].two.map((t, r) => t / slices[kind].one[r]);
+      const ratio = median(rounds);
       console.log(
-        `${kind}: two processes ${two[kind].toFixed(1)} req/s vs one ${one[kind].toFixed(1)} req/s = ${ratio.toFixed(2)}x (target at least 1.6x) ${ratio >= 1.6 ? 'ok' : 'UNDER'}`,
+        `${kind}: two processes ${two.toFixed(1)} req/s vs one ${one.toFixed(1)} req/s; two to one by round ${rounds.map((x) => x.toFixed(2)).join(', ')}: median ${ratio.toFixed(2)}x (target at least 1.6x) ${ratio >= 1.6 ? 'ok' : 'UNDER'}`,
       );
     }
-    console.log(`machine: ${os.cpus().length} CPUs, load average ${os.loadavg()[0].toFixed(1)}`);
     agent.destroy();
   } finally {
+    await lb.close();
     for (const p of started) p.child.kill();
     await Promise.all(started.map((p) => p.exited));
-    await Promise.all(emulators.map((e) => e.stop()));
+    await emulator.stop();
     rmSync(dataDir, { recursive: true, force: true });
   }
 }

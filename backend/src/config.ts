@@ -41,6 +41,8 @@ export interface BackendConfig {
   revocationCheck: RevocationCheck;
   /** How long the identity platform may take to answer, in ms. */
   identityTimeoutMs: number;
+  /** How long a verified ID token is taken as verified again without asking, in ms (0: always ask). */
+  tokenCacheMs: number;
   /** Requests per user on the GraphQL API and on the account endpoints. */
   apiRateLimit: RateLimit;
   /** Posts per user on the analytics stand-ins. */
@@ -100,6 +102,7 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): BackendConfig 
       mode === 'production' ? 'writes' : 'off',
     ),
     identityTimeoutMs: number(env.IDENTITY_TIMEOUT_MS, 5000),
+    tokenCacheMs: number(env.TOKEN_CACHE_MS, 30_000),
     apiRateLimit: { burst: number(env.API_RATE_BURST, 120), perMinute: number(env.API_RATE_PER_MINUTE, 600) },
     analyticsRateLimit: {
       burst: number(env.ANALYTICS_RATE_BURST, 60),

@@ -77,7 +77,7 @@ describe('hostile requests', () => {
       }
       health.slowestMs = Math.max(health.slowestMs, performance.now() - started);
       health.count++;
-      if (polling) poller = setTimeout(() => void poll(), 50);
+      if (polling) poller = setTimeout(() => void poll(), 10);
     };
     void poll();
   });
@@ -263,6 +263,7 @@ describe('hostile requests', () => {
   ];
 
   test('each answers its error within a second while /health keeps answering', async () => {
+    const polledBefore = health.count;
     for (const [name, make, status, pattern] of cases) {
       const { head, body } = make();
       const started = performance.now();
@@ -277,7 +278,7 @@ describe('hostile requests', () => {
         if (!json.errors) assert.ok(json.error, `${name}: no error text`);
       }
     }
-    assert.ok(health.count > 5, 'health was polled');
+    assert.ok(health.count > polledBefore + 5, `health was polled ${health.count - polledBefore} times meanwhile`);
     assert.deepEqual(health.failures, []);
     assert.ok(health.slowestMs < 1000, `slowest health answer ${health.slowestMs.toFixed(0)} ms`);
   });

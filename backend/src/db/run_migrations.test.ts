@@ -54,6 +54,25 @@ for (const database of databases) {
         }
       }
     });
+
+    test("store a measurement's signal text uncompressed", async () => {
+      const signal = `{${Array.from({ length: 1350 }, (_, i) => (Math.sin(i / 5) * 0.5).toFixed(16)).join(',')}}`;
+      const [{ id }] = await db.query<{ id: string }>(
+        `INSERT INTO vexa_health.measurement (user_id, taken_at, full_ppg_signal)
+         VALUES ('migration-user', timestamp '2024-01-01', $1::float8[]) RETURNING id`,
+        [signal],
+      );
+      // Read back from the table: what RETURNING shows is the row before it was stored.
+      const [row] = await db.query<{ compression: string | null; stored: number; length: number }>(
+        `SELECT pg_column_compression(full_ppg_signal_json) AS compression,
+           pg_column_size(full_ppg_signal_json) AS stored, length(full_ppg_signal_json) AS length
+         FROM vexa_health.measurement WHERE id = $1`,
+        [id],
+      );
+      assert.ok(row.length > 20_000, 'a real-sized signal');
+      assert.equal(row.compression, null);
+      assert.ok(row.stored >= row.length, `${row.stored} bytes stored for ${row.length}`);
+    });
   });
 }
 

@@ -418,8 +418,17 @@ export function listRead(
     keyed: true,
     batch(after, rows) {
       const params = new SqlParams();
+      const owner = `t.${ident(table.ownerColumn)}`;
+      const uid = params.add(ctx.uid);
+      // The owner's rows are chosen as a range of the owner's (owner, key) index, in the order of
+      // that index. Asked for `owner = $1 ORDER BY key`, the planner may walk the primary key
+      // instead and pass over other users' rows until it has enough of this one's: with a few
+      // users whose rows lie in runs of the key, one batch read tens of thousands of rows. The
+      // range holds exactly the owner's rows (the column's collation is deterministic), and the
+      // equality outside the LIMIT keeps every row the owner's whatever the plan.
       const conditions = [
-        `t.${ident(table.ownerColumn)} = ${params.add(ctx.uid)}`,
+        `${owner} >= ${uid}`,
+        `${owner} <= ${uid}`,
         `(${whereSql(table, args.where as Args | undefined, params, ctx.timeZone)})`,
       ];
       if (after !== undefined)
@@ -427,8 +436,8 @@ export function listRead(
       // The rows are chosen first and only the chosen ones are turned into JSON.
       const sql =
         `SELECT count(*)::int4 AS "__count", max(${key})::text AS "__key", string_agg(${json}, ',' ORDER BY ${key}) AS "__rows"` +
-        ` FROM (SELECT * FROM ${tableSql(table)} WHERE ${conditions.join(' AND ')} ORDER BY ${key}` +
-        ` LIMIT ${Math.max(1, Math.floor(rows))}) AS t`;
+        ` FROM (SELECT * FROM ${tableSql(table)} WHERE ${conditions.join(' AND ')} ORDER BY ${owner}, ${key}` +
+        ` LIMIT ${Math.max(1, Math.floor(rows))}) AS t WHERE ${owner} = ${uid}`;
       return { sql, params };
     },
   };

@@ -21,6 +21,7 @@ type IdentityConfig = Pick<
   | 'claimsDelayMs'
   | 'revocationCheck'
   | 'identityTimeoutMs'
+  | 'tokenCacheMs'
 >;
 
 /** How long a health answer about the identity service is reused, in ms. */

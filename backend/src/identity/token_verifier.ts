@@ -1,3 +1,4 @@
+import { createHash } from 'node:crypto';
 import { deleteApp, initializeApp, type App } from 'firebase-admin/app';
 import { getAuth, type DecodedIdToken, type TenantAwareAuth } from 'firebase-admin/auth';
 
@@ -52,6 +53,12 @@ export interface IdentitySettings {
   revocationCheck?: RevocationCheck;
   /** How long the identity platform may take to answer, in ms (default 5000). */
   identityTimeoutMs?: number;
+  /**
+   * How long a verified token is taken as verified again without asking, in ms (default 30000;
+   * 0 asks every time). Never past the token's expiry, and never for a request with a revocation
+   * check.
+   */
+  tokenCacheMs?: number;
 }
 
 /** The claims the API reads, as the identity platform gives them to each user. */
@@ -141,15 +148,35 @@ export async function withIdentityTimeout<T>(work: Promise<T>, ms: number): Prom
   }
 }
 
+/** Verified tokens a process keeps at most; past it the oldest go first. */
+const TOKEN_CACHE_ENTRIES = 10_000;
+
+interface VerifiedToken {
+  readonly user: VerifiedUser;
+  readonly apiClaims: boolean;
+  /** Until when (ms since the epoch) the token is taken as verified without asking again. */
+  readonly until: number;
+}
+
 /**
  * Verifies ID tokens of the tenant: signature and expiry against the provider's keys, the
  * tenant, and the API's claims for the same user. Unsigned tokens pass only with the emulator.
  * With a revocation check, the user is looked up too: deleted, disabled or revoked is refused.
+ *
+ * A verified token is kept (by its hash, per process) for `tokenCacheMs` and taken as verified
+ * again meanwhile, but never past its expiry: the admin SDK looks every emulator token's user up
+ * at the emulator, and a client sends the same token for up to an hour. Requests with a revocation
+ * check always ask, so a deleted or disabled user's writes are refused at once; without one a
+ * token proves its user until it expires anyway, except at the emulator, where such a user's token
+ * keeps working for at most `tokenCacheMs` after the change.
  */
 export class FirebaseTokenVerifier implements TokenVerifier {
+  private readonly verified = new Map<string, VerifiedToken>();
+
   constructor(
     private readonly auth: TenantAwareAuth,
     private readonly settings: IdentitySettings,
+    private readonly now: () => number = Date.now,
   ) {}
 
   async verifyAuthorization(header: string | undefined, options: VerifyOptions = {}): Promise<VerifiedUser> {
@@ -159,6 +186,14 @@ export class FirebaseTokenVerifier implements TokenVerifier {
     if (!this.settings.authEmulatorHost && isUnsigned(token)) throw new AuthenticationError('unsigned token');
     const check = this.settings.revocationCheck ?? 'off';
     const checkRevoked = check === 'always' || (check === 'writes' && options.write === true);
+    const key = createHash('sha256').update(token).digest('base64url');
+    const known = checkRevoked ? undefined : this.verified.get(key);
+    const entry = known && known.until > this.now() ? known : await this.verify(key, token, checkRevoked);
+    if (options.apiClaims !== false && !entry.apiClaims) throw new AuthenticationError('token carries no API claims');
+    return entry.user;
+  }
+
+  private async verify(key: string, token: string, checkRevoked: boolean): Promise<VerifiedToken> {
     let decoded: DecodedIdToken;
     try {
       decoded = await withIdentityTimeout(
@@ -167,14 +202,26 @@ export class FirebaseTokenVerifier implements TokenVerifier {
       );
     } catch (err) {
       if (err instanceof IdentityUnavailableError) throw err;
-      throw identityFailure(err);
+      const failure = identityFailure(err);
+      // A refused token is forgotten; an outage proves nothing against it.
+      if (failure instanceof AuthenticationError) this.verified.delete(key);
+      throw failure;
     }
     if (decoded.firebase?.tenant !== this.settings.tenantId) throw new AuthenticationError('token of another tenant');
     const claims = decoded[this.settings.claimsKey] as Record<string, unknown> | undefined;
-    if (options.apiClaims === false) return { uid: decoded.uid, authTime: decoded.auth_time };
-    if (!claims || typeof claims !== 'object' || claims['x-hasura-user-id'] !== decoded.uid) {
-      throw new AuthenticationError('token carries no API claims');
-    }
-    return { uid: decoded.uid, authTime: decoded.auth_time };
+    const entry: VerifiedToken = {
+      user: { uid: decoded.uid, authTime: decoded.auth_time },
+      apiClaims: !!claims && typeof claims === 'object' && claims['x-hasura-user-id'] === decoded.uid,
+      until: Math.min(this.now() + (this.settings.tokenCacheMs ?? 30_000), decoded.exp * 1000),
+    };
+    this.remember(key, entry);
+    return entry;
+  }
+
+  private remember(key: string, entry: VerifiedToken): void {
+    if ((this.settings.tokenCacheMs ?? 30_000) <= 0) return;
+    this.verified.delete(key);
+    if (this.verified.size >= TOKEN_CACHE_ENTRIES) this.verified.delete(this.verified.keys().next().value!);
+    this.verified.set(key, entry);
   }
 }
