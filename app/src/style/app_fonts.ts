@@ -1,4 +1,4 @@
-import { FontDisplay, useFonts, type FontSource } from 'expo-font';
+import { FontDisplay, loadAsync, useFonts, type FontSource } from 'expo-font';
 import { useEffect, useState } from 'react';
 import { Platform } from 'react-native';
 import type { CrashReporter } from '@/platform/crash_reporter/crash_reporter';
@@ -14,6 +14,16 @@ export const openSansFonts = {
   OpenSans_600SemiBold: swapping(require('@expo-google-fonts/open-sans/600SemiBold/OpenSans_600SemiBold.ttf')),
   OpenSans_700Bold: swapping(require('@expo-google-fonts/open-sans/700Bold/OpenSans_700Bold.ttf')),
 };
+
+/**
+ * In a browser, starts fetching the Open Sans faces at once, before the app has started, so that
+ * they arrive while the bundle runs; `useAppFonts` waits on these same loads. A failed fetch is
+ * made again by `useAppFonts`, where the platform's font then stands in.
+ */
+export function requestAppFonts(): void {
+  if (Platform.OS !== 'web') return;
+  loadAsync(openSansFonts).catch(() => undefined);
+}
 
 /** How long a browser's first screen waits for the faces before it shows in the platform's font. */
 export const fontWaitMs = 500;
