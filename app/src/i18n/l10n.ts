@@ -128,25 +128,30 @@ const noArguments: readonly unknown[] = Object.freeze([]);
 /**
  * Gives `S` a member per key of the English catalog, with the English text as each one's fallback,
  * and fills the message metadata. Runs once, when English arrives: at once where it is bundled, on
- * the web when its chunk is there (before any load waiting for it goes on).
+ * the web when its chunk is there (before any load waiting for it goes on). The members are made on
+ * an object of their own, which then becomes the prototype of `S.prototype`: the engine adds a
+ * property to a plain object several times faster than to an object that already is a prototype,
+ * and on the web this runs while the first screen waits.
  */
-function defineAccessors(english: typeof englishMessages): void {
+function defineAccessors(english: typeof englishMessages): object {
+  const accessors: object = Object.create(Object.prototype);
   for (const key of Object.keys(english) as MessageKey[]) {
     if (key in Object.prototype) throw new Error(`message key ${key} would shadow an object member`);
     metadata.set(key, (argumentNames as Record<string, readonly string[]>)[key] ?? []);
     const entry = english[key] as string | ((...args: unknown[]) => string);
     if (typeof entry === 'string') {
-      Object.defineProperty(S.prototype, key, {
+      Object.defineProperty(accessors, key, {
         get: () => messageLookup().lookup(entry, key, noArguments),
         enumerable: true,
       });
     } else {
-      Object.defineProperty(S.prototype, key, {
+      Object.defineProperty(accessors, key, {
         value: (...args: unknown[]) => messageLookup().lookup(entry(...args), key, args),
         enumerable: true,
       });
     }
   }
+  return accessors;
 }
 
 /**
@@ -175,8 +180,7 @@ const probedMembers = new Set([
 
 if (!isCatalogLoaded('en')) Object.setPrototypeOf(S.prototype, textsNotArrived);
 whenEnglishArrives((english) => {
-  defineAccessors(english);
-  Object.setPrototypeOf(S.prototype, Object.prototype);
+  Object.setPrototypeOf(S.prototype, defineAccessors(english));
 });
 
 /** Hands `S` to the app root for the device's locale. */
