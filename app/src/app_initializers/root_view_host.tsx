@@ -1,4 +1,4 @@
-import React, { useSyncExternalStore } from 'react';
+import React, { useEffect, useState, useSyncExternalStore } from 'react';
 import { View } from 'react-native';
 import { VexaLoadingTileWidget } from '@/presentation/widgets/vexa_loading';
 
@@ -12,8 +12,15 @@ export function setRootView(view: React.ReactElement): void {
 }
 
 /**
- * The component registered with the platform at load: the waiting heart until start-up hands it
- * the root view, so the platform finds its component at once while start-up still runs.
+ * How long start-up runs before the waiting heart appears. A start that is quicker never draws it:
+ * its first render and animation would take the main thread while start-up runs.
+ */
+export const waitingHeartDelayMs = 300;
+
+/**
+ * The component registered with the platform at load: the app's white background, the waiting
+ * heart once start-up has taken a while, and the root view when start-up hands it over; so the
+ * platform finds its component at once while start-up still runs.
  */
 export function RootViewHost(): React.JSX.Element {
   const view = useSyncExternalStore(
@@ -24,11 +31,18 @@ export function RootViewHost(): React.JSX.Element {
     () => rootView,
     () => rootView,
   );
+  const [slow, setSlow] = useState(false);
+  const waiting = view === null;
+  useEffect(() => {
+    if (!waiting) return;
+    const timer = setTimeout(() => setSlow(true), waitingHeartDelayMs);
+    return () => clearTimeout(timer);
+  }, [waiting]);
   // Until then the pulsing heart, without a tip: the tips need the start-up's providers.
   return (
     view ?? (
       <View style={{ flex: 1, backgroundColor: '#FFFFFF' }} testID="root-view-waiting">
-        <VexaLoadingTileWidget heartSize={100} showTip={false} />
+        {slow ? <VexaLoadingTileWidget heartSize={100} showTip={false} /> : null}
       </View>
     )
   );
