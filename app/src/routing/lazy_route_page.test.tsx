@@ -5,7 +5,13 @@ import { Container } from '@/injections/container';
 import { Tokens } from '@/injections/tokens';
 import { RecordingCrashReporter } from '@/platform/testing/recording_crash_reporter';
 import { openPage } from '@/presentation/testing/open_page';
-import { lazyRoutePage, PAGE_LOADING_DELAY_MS, PageLoadError, preloadingRoutes } from './lazy_route_page';
+import {
+  lazyRoutePage,
+  PAGE_LOADING_DELAY_MS,
+  PageLoadError,
+  PRELOAD_AT_LATEST_MS,
+  preloadingRoutes,
+} from './lazy_route_page';
 import { PageRouteInfo } from './page_route_info';
 import { routePage } from './route_page';
 import { HealthCardReportRoute, WelcomeRoute, type HealthCardReportRouteArgs } from './routes';
@@ -108,5 +114,30 @@ describe('a route whose page is fetched when it is first shown', () => {
     // The next call fetches the failed one again.
     void failing.page.preload();
     expect(failing.load).toHaveBeenCalledTimes(2);
+  });
+
+  test('in a browser the start page draws its first frame before it fetches, once the browser is idle', async () => {
+    const idle: { run: () => void; timeout?: number }[] = [];
+    const global = globalThis as { requestIdleCallback?: unknown; cancelIdleCallback?: unknown };
+    global.requestIdleCallback = (run: () => void, options?: { timeout?: number }) =>
+      idle.push({ run, timeout: options?.timeout });
+    global.cancelIdleCallback = () => undefined;
+    try {
+      const target = chunk();
+      const start = preloadingRoutes(
+        routePage(() => <Text>start</Text>),
+        () => [target.page],
+      );
+      await openPage(rig().container, { WelcomeRoute: start }, [new WelcomeRoute()]);
+      expect(screen.getByText('start')).toBeOnTheScreen();
+      expect(target.load).not.toHaveBeenCalled();
+      expect(idle).toHaveLength(1);
+      expect(idle[0].timeout).toBe(PRELOAD_AT_LATEST_MS);
+      idle[0].run();
+      expect(target.load).toHaveBeenCalledTimes(1);
+    } finally {
+      delete global.requestIdleCallback;
+      delete global.cancelIdleCallback;
+    }
   });
 });

@@ -120,10 +120,27 @@ export function preloadingRoutes<A extends RouteArgs | undefined>(
   };
 }
 
+/** At the latest, how long after the start page has mounted its targets are fetched. */
+export const PRELOAD_AT_LATEST_MS = 1000;
+
+/**
+ * Fetches the targets once the browser is idle (at the latest after `PRELOAD_AT_LATEST_MS`), so
+ * that their evaluation does not hold the start page's own first frame; where there is no idle
+ * callback (a phone, tests), at once.
+ */
 function PreloadOnMount(props: { targets: () => readonly LazyRouteBuilder<any>[] }): null {
   const { targets } = props;
   useEffect(() => {
-    for (const target of targets()) target.preload().catch(() => undefined);
+    const preload = (): void => {
+      for (const target of targets()) target.preload().catch(() => undefined);
+    };
+    const { requestIdleCallback: whenIdle, cancelIdleCallback: cancel } = globalThis;
+    if (typeof whenIdle !== 'function' || typeof cancel !== 'function') {
+      preload();
+      return;
+    }
+    const handle = whenIdle(preload, { timeout: PRELOAD_AT_LATEST_MS });
+    return () => cancel(handle);
   }, [targets]);
   return null;
 }
