@@ -12,6 +12,13 @@ jest.mock('expo-notifications', () => ({}));
 
 const root = path.join(__dirname, '..');
 
+// Modules schedule work at load (the idle prefetch of lazy views): it must not run after the test.
+beforeAll(() => jest.useFakeTimers());
+afterAll(() => {
+  jest.clearAllTimers();
+  jest.useRealTimers();
+});
+
 function appModules(dir: string): string[] {
   return fs.readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
     const file = path.join(dir, entry.name);
