@@ -6,6 +6,7 @@ import { loadOnce } from '@/platform/load_once/load_once';
 import { PageLoadErrorPage } from '@/presentation/page_load_error/page_load_error_page';
 import { VexaLoadingTile } from '@/presentation/widgets/vexa_loading';
 import { AppTheme } from '@/style/theme/theme';
+import { whenIdle } from '@/utils/when_idle';
 import { routeArgsOf } from './route_page';
 import type { PageRouteInfo, RouteArgs } from './page_route_info';
 import type { RouteBuilder } from './route_screen';
@@ -130,18 +131,13 @@ export const PRELOAD_AT_LATEST_MS = 1000;
  */
 function PreloadOnMount(props: { targets: () => readonly LazyRouteBuilder<any>[] }): null {
   const { targets } = props;
-  useEffect(() => {
-    const preload = (): void => {
-      for (const target of targets()) target.preload().catch(() => undefined);
-    };
-    const { requestIdleCallback: whenIdle, cancelIdleCallback: cancel } = globalThis;
-    if (typeof whenIdle !== 'function' || typeof cancel !== 'function') {
-      preload();
-      return;
-    }
-    const handle = whenIdle(preload, { timeout: PRELOAD_AT_LATEST_MS });
-    return () => cancel(handle);
-  }, [targets]);
+  useEffect(
+    () =>
+      whenIdle(() => {
+        for (const target of targets()) target.preload().catch(() => undefined);
+      }, PRELOAD_AT_LATEST_MS),
+    [targets],
+  );
   return null;
 }
 

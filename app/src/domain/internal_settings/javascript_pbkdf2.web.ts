@@ -3,18 +3,15 @@ import type { JavaScriptPbkdf2 } from './javascript_pbkdf2';
 
 export type { JavaScriptPbkdf2 } from './javascript_pbkdf2';
 
-let loaded: JavaScriptPbkdf2 | undefined;
-
 /**
  * The JavaScript derivation, fetched with its first use: a browser has WebCrypto's PBKDF2, so the
  * hash library is needed only outside a secure context or for the move of a PIN kept as digits.
  */
-export const loadJavaScriptPbkdf2 = loadOnce(async (): Promise<JavaScriptPbkdf2> => {
-  const { deriveJavaScriptPbkdf2 } = await import('./javascript_pbkdf2_derive');
-  return (loaded = deriveJavaScriptPbkdf2);
-});
+export const loadJavaScriptPbkdf2 = loadOnce(
+  async (): Promise<JavaScriptPbkdf2> => (await import('./javascript_pbkdf2_derive')).deriveJavaScriptPbkdf2,
+);
 
 /** The JavaScript derivation once `loadJavaScriptPbkdf2` has brought it, else undefined. */
 export function loadedJavaScriptPbkdf2(): JavaScriptPbkdf2 | undefined {
-  return loaded;
+  return loadJavaScriptPbkdf2.loaded;
 }

@@ -18,4 +18,15 @@ describe('loadOnce', () => {
     await expect(get()).resolves.toBe('module');
     expect(load).toHaveBeenCalledTimes(2);
   });
+
+  test('`loaded` holds the value only once a load has succeeded', async () => {
+    const get = loadOnce(jest.fn().mockRejectedValueOnce(new Error('offline')).mockResolvedValueOnce('module'));
+    expect(get.loaded).toBeUndefined();
+    await expect(get()).rejects.toThrow('offline');
+    expect(get.loaded).toBeUndefined();
+    const pending = get();
+    expect(get.loaded).toBeUndefined();
+    await pending;
+    expect(get.loaded).toBe('module');
+  });
 });

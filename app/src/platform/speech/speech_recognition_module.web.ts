@@ -3,16 +3,13 @@ import type { RecognitionModule } from './speech_recognition_module';
 
 export type { RecognitionModule } from './speech_recognition_module';
 
-let loaded: RecognitionModule | undefined;
-
-const load = loadOnce(async () => {
-  const { ExpoSpeechRecognitionModule } = await import('expo-speech-recognition');
-  return (loaded = ExpoSpeechRecognitionModule);
-});
+const load = loadOnce(
+  async (): Promise<RecognitionModule> => (await import('expo-speech-recognition')).ExpoSpeechRecognitionModule,
+);
 
 /** The recognition module once `loadRecognitionModule` has fetched it. */
 export function loadedRecognitionModule(): RecognitionModule | undefined {
-  return loaded;
+  return load.loaded;
 }
 
 /**

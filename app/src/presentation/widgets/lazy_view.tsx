@@ -1,5 +1,6 @@
 import React, { Suspense } from 'react';
 import { loadOnce } from '@/platform/load_once/load_once';
+import { whenIdle } from '@/utils/when_idle';
 
 export interface LazyViewOptions {
   /**
@@ -7,14 +8,6 @@ export interface LazyViewOptions {
    * for views that the first screens show, so that they do not pop in a moment after the page.
    */
   readonly prefetch?: boolean;
-}
-
-/** Runs `work` when the browser is idle (at the latest after two seconds). */
-function whenIdle(work: () => void): void {
-  const idle = (globalThis as { requestIdleCallback?: (cb: () => void, o: { timeout: number }) => unknown })
-    .requestIdleCallback;
-  if (typeof idle === 'function') idle(work, { timeout: 2000 });
-  else setTimeout(work, 500);
 }
 
 /**
@@ -29,7 +22,8 @@ export function lazyView<P extends object>(
 ): (props: P) => React.JSX.Element {
   const start = loadOnce(() => load().then((component) => ({ default: component })));
   const Loaded = React.lazy(start);
-  if (options.prefetch) whenIdle(() => void start().catch(() => undefined));
+  // In a browser when it is idle (at the latest after two seconds); elsewhere after half a second.
+  if (options.prefetch) whenIdle(() => void start().catch(() => undefined), 2000, 500);
   return function LazyView(props: P): React.JSX.Element {
     return (
       <Suspense fallback={fallback(props)}>
