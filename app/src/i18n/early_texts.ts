@@ -1,7 +1,7 @@
 import { localeNameOf, resolveLocale } from './app_locale';
 import { deviceLocales } from './device_locale_list';
 import { canonicalizedLocale } from './locale_forms';
-import { catalogNameServing, loadCatalog } from './messages_all';
+import { loadCatalogsFor } from './messages_all';
 
 /**
  * Asks at once for the catalogs start-up is about to load: the one of the device's language and
@@ -10,6 +10,5 @@ import { catalogNameServing, loadCatalog } from './messages_all';
  * shares the fetch. A fetch that fails here is left to that load, which asks again and reports it.
  */
 export function prefetchDeviceTexts(): void {
-  const device = catalogNameServing(canonicalizedLocale(localeNameOf(resolveLocale(deviceLocales()))));
-  for (const name of new Set(['en' as const, device ?? 'en'])) loadCatalog(name).catch(() => {});
+  loadCatalogsFor(canonicalizedLocale(localeNameOf(resolveLocale(deviceLocales())))).catch(() => {});
 }

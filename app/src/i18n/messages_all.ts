@@ -160,6 +160,25 @@ export function catalogNameServing(localeName: string): CatalogLocaleName | unde
   return verifiedLocale(localeName, isCatalogName) as CatalogLocaleName | undefined;
 }
 
+/**
+ * The catalogs the texts of a locale served by `name` need: English, which stands in for every
+ * missing or empty entry (and for a language without a catalog), and the serving one.
+ */
+function catalogsNeeded(name: CatalogLocaleName | undefined): readonly CatalogLocaleName[] {
+  return name === undefined || name === 'en' ? ['en'] : ['en', name];
+}
+
+/**
+ * Fetches, side by side, the catalogs the texts of `localeName` (or a shorter or canonical form of
+ * it) need where they have not arrived. Answers the name of the catalog serving it, undefined when
+ * none does.
+ */
+export async function loadCatalogsFor(localeName: string): Promise<CatalogLocaleName | undefined> {
+  const name = catalogNameServing(localeName);
+  await Promise.all(catalogsNeeded(name).map((needed) => loadCatalog(needed)));
+  return name;
+}
+
 function register(localeName: string): void {
   messageLookup().addLocale(localeName, (n) => findGeneratedMessagesFor(canonicalizedLocale(n)));
 }
@@ -172,9 +191,7 @@ function register(localeName: string): void {
  */
 export function initializeMessagesSync(localeName: string): boolean {
   const name = catalogNameServing(localeName);
-  // English stands in for every missing or empty entry (and for a language without a catalog), so
-  // no locale is used before it is there.
-  for (const needed of new Set(['en', name ?? 'en'])) {
+  for (const needed of catalogsNeeded(name)) {
     if (!isCatalogLoaded(needed)) {
       throw new Error(`the "${needed}" catalog has not been loaded yet; load it with S.load first`);
     }
@@ -190,10 +207,7 @@ export function initializeMessagesSync(localeName: string): boolean {
  * fails, registering nothing, when the catalog cannot be fetched.
  */
 export async function initializeMessages(localeName: string): Promise<boolean> {
-  const name = catalogNameServing(localeName);
-  // English stands in for every missing or empty entry (and for a language without a catalog):
-  // both are fetched side by side.
-  await Promise.all([loadCatalog('en'), name === undefined ? undefined : loadCatalog(name)]);
+  const name = await loadCatalogsFor(localeName);
   if (name === undefined) return false;
   register(name);
   return true;

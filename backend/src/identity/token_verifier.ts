@@ -212,14 +212,18 @@ export class FirebaseTokenVerifier implements TokenVerifier {
     const entry: VerifiedToken = {
       user: { uid: decoded.uid, authTime: decoded.auth_time },
       apiClaims: !!claims && typeof claims === 'object' && claims['x-hasura-user-id'] === decoded.uid,
-      until: Math.min(this.now() + (this.settings.tokenCacheMs ?? 30_000), decoded.exp * 1000),
+      until: Math.min(this.now() + this.cacheMs, decoded.exp * 1000),
     };
     this.remember(key, entry);
     return entry;
   }
 
+  private get cacheMs(): number {
+    return this.settings.tokenCacheMs ?? 30_000;
+  }
+
   private remember(key: string, entry: VerifiedToken): void {
-    if ((this.settings.tokenCacheMs ?? 30_000) <= 0) return;
+    if (this.cacheMs <= 0) return;
     this.verified.delete(key);
     if (this.verified.size >= TOKEN_CACHE_ENTRIES) this.verified.delete(this.verified.keys().next().value!);
     this.verified.set(key, entry);
