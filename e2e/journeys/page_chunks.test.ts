@@ -29,9 +29,12 @@ test('a page arrives as a chunk of its own when first shown; one that fails to a
   await withScreenshotOnFailure(page, 'page-chunks', async () => {
     await page.goto(baseUrl());
     await page.getByText('Ask Vexa about...').first().waitFor({ timeout: 30_000 });
-    // The start page fetches where it leads while it is shown; the diary waits for its tab.
-    for (const target of ['welcome_page', 'login_page', 'dashboard_page', 'home_page'])
-      assert.ok(scripts.includes(target), `${target} not among ${scripts.join(', ')}`);
+    // The start page fetches where it leads while it is shown (when the browser is next idle,
+    // at the latest a second on); the diary waits for its tab.
+    const leadsTo = ['welcome_page', 'login_page', 'dashboard_page', 'home_page'];
+    for (let waited = 0; waited < 10_000 && !leadsTo.every((t) => scripts.includes(t)); waited += 100)
+      await page.waitForTimeout(100);
+    for (const target of leadsTo) assert.ok(scripts.includes(target), `${target} not among ${scripts.join(', ')}`);
     // The Firebase SDK is a chunk of its own, requested while the main bundle still runs (its
     // deferred scripts have all run when the document's content is declared loaded).
     const timing = await page.evaluate(() => {
