@@ -24,4 +24,18 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   return resolve(context, moduleName, platform);
 };
 
+// In a browser, each module is evaluated when its first import is used rather than when the
+// importing module runs ("inline requires"): start-up evaluates the part of the bundle the first
+// screen uses, and the rest as it is reached. A side-effect import (`import './x'`) still runs in
+// place, so `index.ts` keeps its order; React and React Native are evaluated where they are imported
+// (Metro's own list). The phone's bundle is left as Expo configures it: Hermes loads it as bytecode,
+// where evaluating a module costs little, and its order of evaluation is the one the device builds
+// have been tried with.
+const getTransformOptions = config.transformer.getTransformOptions;
+config.transformer.getTransformOptions = async (entryPoints, options, getDependenciesOf) => {
+  const base = await getTransformOptions(entryPoints, options, getDependenciesOf);
+  if (options.platform !== 'web') return base;
+  return { ...base, transform: { ...base.transform, inlineRequires: true } };
+};
+
 module.exports = config;
