@@ -14,6 +14,7 @@ import { fileStorageSettingsFrom } from '@/platform/file_storage/file_storage_se
 import { AppRepositoryValues } from '@/platform/identity/app_repository_values';
 import { DeferredIdentityPlatform } from '@/platform/identity/deferred_identity_platform';
 import { identitySettingsFrom } from '@/platform/identity/identity_settings';
+import { storedSessionMayExist } from '@/platform/identity/stored_session';
 import { createLocalNotifications } from '@/platform/local_notifications/create_local_notifications';
 import { createNotificationPermission } from '@/platform/notification_permission/create_notification_permission';
 import { FileTextReleaseStore } from '@/platform/over_the_air/file_text_release_store';
@@ -21,6 +22,7 @@ import { overTheAirSettingsFromConfig } from '@/platform/over_the_air/over_the_a
 import { OverTheAirTextClientImpl } from '@/platform/over_the_air/over_the_air_text_client_impl';
 import { InMemoryTextReleaseStore, type TextReleaseStore } from '@/platform/over_the_air/text_release';
 import { LocalPushClient } from '@/platform/push/local_push_client';
+import { whenIdle } from '@/utils/when_idle';
 import { hasNativeVexaiEngine } from '@/vexai_sdk/native_engine';
 import { installMeasurementEngineOnFirstUse } from '@/vexai_sdk/simulator/measurement_engine';
 import { scanOptionsFromEnvironment } from '@/vexai_sdk/simulator/scan_options';
@@ -66,13 +68,20 @@ function releaseStore(): TextReleaseStore {
   }
 }
 
+/** How long the identity SDK waits for an idle browser when nobody is signed in. */
+const identityIdleLoadMs = 2000;
+
 /** The platform of this build, with the settings supplied with it. */
 export function defaultStartUpPlatform(): StartUpPlatform {
   // The Firebase SDK arrives as a chunk of its own (requested before the main bundle has run).
-  const identity = new DeferredIdentityPlatform(async () => {
-    const { FirebaseIdentityPlatform } = await firebaseChunk();
-    return new FirebaseIdentityPlatform(identitySettingsFrom(extra()));
-  });
+  // Where the browser holds no signed-in user, it is set up once the first screen is up.
+  const identity = new DeferredIdentityPlatform(
+    async () => {
+      const { FirebaseIdentityPlatform } = await firebaseChunk();
+      return new FirebaseIdentityPlatform(identitySettingsFrom(extra()));
+    },
+    { storedSessionMayExist, later: (work) => void whenIdle(work, identityIdleLoadMs) },
+  );
   const userIds = new AppRepositoryValues(identity);
   const otaSettings = overTheAirSettingsFromConfig();
   const ota = new OverTheAirTextClientImpl({ baseUrl: otaSettings.baseUrl, store: releaseStore() });

@@ -92,3 +92,66 @@ describe('DeferredIdentityPlatform', () => {
     expect(heard).toEqual(['user-7']);
   });
 });
+
+describe('DeferredIdentityPlatform with a check of the stored user', () => {
+  test('nothing stored: the decision is answered without the load, which runs once that answer is given', async () => {
+    const { load, calls } = manualLoad();
+    const later: (() => void)[] = [];
+    const deferred = new DeferredIdentityPlatform(load, {
+      storedSessionMayExist: async () => false,
+      later: (work) => later.push(work),
+    });
+    deferred.preload();
+    await settle();
+    expect(later).toHaveLength(0);
+
+    await deferred.whenReady();
+    expect(deferred.currentUser()).toBeUndefined();
+    await expect(deferred.getIdTokenResult(false)).resolves.toBeUndefined();
+    expect(load).not.toHaveBeenCalled();
+
+    await settle();
+    expect(later).toHaveLength(1);
+    later[0]!();
+    expect(load).toHaveBeenCalledTimes(1);
+    const real = new FakeIdentityPlatform();
+    calls[0]!.resolve(real);
+    await deferred.signInWithEmail('ada@vexa.test', 'secret');
+    // Once loaded, every call is the platform's again.
+    real.tokens = [{ token: 't-1', expirationTime: undefined, claims: {} }];
+    await expect(deferred.getIdTokenResult(false)).resolves.toMatchObject({ token: 't-1' });
+    await deferred.whenReady();
+    expect(deferred.currentUser()?.uid).toBe('uid-ada@vexa.test');
+  });
+
+  test('a sign-in before the deferred load loads at once', async () => {
+    const { load, calls } = manualLoad();
+    const deferred = new DeferredIdentityPlatform(load, { storedSessionMayExist: async () => false, later: () => {} });
+    deferred.preload();
+    await deferred.whenReady();
+    const signIn = deferred.signInWithEmail('ada@vexa.test', 'secret');
+    expect(load).toHaveBeenCalledTimes(1);
+    calls[0]!.resolve(new FakeIdentityPlatform());
+    await expect(signIn).resolves.toMatchObject({ uid: 'uid-ada@vexa.test' });
+  });
+
+  test.each([
+    ['a session may be stored', async () => true],
+    ['the check fails', () => Promise.reject(new Error('storage refused'))],
+  ])('%s: the decision waits for the stored user to be restored, and the preload starts at once', async (_, check) => {
+    const { load, calls } = manualLoad();
+    const later = jest.fn();
+    const deferred = new DeferredIdentityPlatform(load, { storedSessionMayExist: check, later });
+    deferred.preload();
+    await settle();
+    expect(load).toHaveBeenCalledTimes(1);
+    let ready = false;
+    const decision = deferred.whenReady().then(() => (ready = true));
+    await settle();
+    expect(ready).toBe(false);
+    calls[0]!.resolve(new FakeIdentityPlatform(ada));
+    await decision;
+    expect(deferred.currentUser()).toEqual(ada);
+    expect(later).not.toHaveBeenCalled();
+  });
+});

@@ -9,12 +9,29 @@ interface WaitingListener {
   unsubscribe?: () => void;
 }
 
+export interface DeferredIdentityOptions {
+  /**
+   * False when the device certainly holds no user of an earlier run (asked once); true, or no
+   * check, when it may. Without a stored user nobody can be signed in before the implementation
+   * has loaded, so start-up's decision need not wait for it.
+   */
+  readonly storedSessionMayExist?: () => Promise<boolean>;
+  /**
+   * Runs the preload when nothing was stored, once `whenReady` has answered (start-up's decision
+   * is then being shown); at once by default.
+   */
+  readonly later?: (work: () => void) => void;
+}
+
 /**
  * An identity platform whose implementation is loaded with `import()`: on the web the identity
  * SDK is a download of its own, fetched beside the main bundle instead of inside it. Every call is
  * passed on once it has loaded. Until then nobody is signed in (`currentUser` answers undefined),
  * which the contract allows until `whenReady` has resolved. A failed load fails the call that
  * waited for it, and the next call loads again.
+ *
+ * When the device holds no stored user, `whenReady` resolves without the load (there is no one to
+ * restore), a token is asked of nobody, and the preload waits until that answer is on screen.
  */
 export class DeferredIdentityPlatform implements IdentityPlatform {
   private platform: IdentityPlatform | undefined;
@@ -22,13 +39,29 @@ export class DeferredIdentityPlatform implements IdentityPlatform {
   /** The language asked for before the load; undefined when none was. */
   private languageCode: { readonly code: string | null } | undefined;
   private readonly waiting = new Set<WaitingListener>();
+  /** Undefined without a check of the stored user. */
+  private readonly nothingStored: (() => Promise<boolean>) | undefined;
+  private readonly later: (work: () => void) => void;
+  /** Resolves when `whenReady` has answered without the load. */
+  private readonly answeredWithoutLoad: Promise<void>;
+  private answerWithoutLoad: () => void = () => undefined;
 
-  constructor(load: () => Promise<IdentityPlatform>) {
+  constructor(load: () => Promise<IdentityPlatform>, options: DeferredIdentityOptions = {}) {
     this.load = loadOnce(async () => {
       const platform = await load();
       this.adopt(platform);
       return platform;
     });
+    const mayExist = options.storedSessionMayExist;
+    this.nothingStored = mayExist && loadOnce(async () => !(await mayExist().catch(() => true)));
+    this.later = options.later ?? ((work) => work());
+    this.answeredWithoutLoad = new Promise((resolve) => (this.answerWithoutLoad = resolve));
+  }
+
+  /** Whether nobody can be signed in yet: nothing was stored and the implementation is not in use. */
+  private async nobodyYet(): Promise<boolean> {
+    if (this.platform || !this.nothingStored) return false;
+    return (await this.nothingStored()) && !this.platform;
   }
 
   /** Resolves once the implementation is loaded and in use (loading it when it is not). */
@@ -41,7 +74,13 @@ export class DeferredIdentityPlatform implements IdentityPlatform {
    * fails to its caller (start-up's decision, which reports it), so it is left to that call here.
    */
   preload(): void {
-    this.loaded().catch(() => undefined);
+    const start = (): void => void this.loaded().catch(() => undefined);
+    if (this.platform || !this.nothingStored) start();
+    else
+      void this.nothingStored().then((nothing) => {
+        if (!nothing) start();
+        else void this.answeredWithoutLoad.then(() => this.later(start));
+      });
   }
 
   currentUser(): IdentityUser | undefined {
@@ -49,6 +88,7 @@ export class DeferredIdentityPlatform implements IdentityPlatform {
   }
 
   async getIdTokenResult(forceRefresh: boolean) {
+    if (this.nothingStored && (await this.nobodyYet())) return undefined;
     return (await this.loaded()).getIdTokenResult(forceRefresh);
   }
 
@@ -102,6 +142,10 @@ export class DeferredIdentityPlatform implements IdentityPlatform {
   }
 
   async whenReady(): Promise<void> {
+    if (this.nothingStored && (await this.nobodyYet())) {
+      this.answerWithoutLoad();
+      return;
+    }
     return (await this.loaded()).whenReady();
   }
 
