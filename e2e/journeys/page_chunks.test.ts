@@ -67,7 +67,7 @@ test('a page arrives as a chunk of its own when first shown; one that fails to a
   await context.close();
 });
 
-test('a Firebase SDK that fails to arrive at start is told, and signing up fetches it again', async () => {
+test('a Firebase SDK that fails to arrive at start: a fresh browser starts without it; one holding a session is told; signing up fetches it again', async () => {
   const context = await phoneContext(browser);
   const page = await context.newPage();
   const errors: string[] = [];
@@ -80,8 +80,16 @@ test('a Firebase SDK that fails to arrive at start is told, and signing up fetch
     return route.continue();
   });
   await withScreenshotOnFailure(page, 'firebase-chunk', async () => {
+    // Nobody is stored in a fresh browser: the start decides without the SDK.
     await page.goto(baseUrl());
-    // Every request fails: the start-up decision says so instead of waiting for ever.
+    await page.getByText('Ask Vexa about...').first().waitFor({ timeout: 30_000 });
+    assert.equal(await page.getByTestId('info-dialog').count(), 0);
+
+    // A browser that holds an identity entry (the SDK's key prefix, under another project, so the
+    // SDK itself ignores it) must wait for the SDK to restore it: every request fails, and the
+    // start-up decision says so instead of waiting for ever.
+    await page.evaluate(() => localStorage.setItem('firebase:authUser:journey:[DEFAULT]', '{}'));
+    await page.reload();
     await page.getByTestId('info-dialog').waitFor({ timeout: 30_000 });
     await page.getByText('Unknown error occurred, try again later').waitFor();
     await page.waitForTimeout(300); // the dialog's fade-in
