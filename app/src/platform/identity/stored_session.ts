@@ -32,9 +32,11 @@ export async function storedSessionMayExist(stores: SessionStores = globalThis a
   try {
     const databases = stores.indexedDB?.databases;
     if (typeof databases !== 'function') return true;
-    if (holdsIdentityEntry(stores.localStorage) || holdsIdentityEntry(stores.sessionStorage)) return true;
+    // The listing first: it is answered off the main thread, while the first read of a storage
+    // blocks it for some milliseconds, which then fall where start-up waits anyway.
     const listed = await databases.call(stores.indexedDB);
-    return listed.some((database) => database.name === identityDatabaseName);
+    if (listed.some((database) => database.name === identityDatabaseName)) return true;
+    return holdsIdentityEntry(stores.localStorage) || holdsIdentityEntry(stores.sessionStorage);
   } catch {
     return true;
   }
