@@ -46,8 +46,10 @@ export function AppNavigator(props: {
   builders: PageBuilderMap;
   observers?: readonly RouteChangeObserver[];
   onStateChange?: (state: NavigationState | undefined) => void;
+  /** The layout direction of the texts shown (the stack's transitions and gestures follow it). */
+  direction?: 'ltr' | 'rtl';
 }): React.JSX.Element {
-  const { router, builders, observers, onStateChange } = props;
+  const { router, builders, observers, onStateChange, direction } = props;
   const lastName = React.useRef<string | undefined>(undefined);
 
   const report = useCallback(
@@ -79,6 +81,7 @@ export function AppNavigator(props: {
       <NavigationContainer
         ref={router.navigationRef}
         theme={theme}
+        direction={direction}
         documentTitle={{ formatter: () => 'Vexa Health' }}
         onReady={() => report(router.navigationRef.getRootState())}
         onStateChange={report}

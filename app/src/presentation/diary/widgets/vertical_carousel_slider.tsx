@@ -155,7 +155,7 @@ const styles = StyleSheet.create({
   page: { paddingHorizontal: 4, paddingVertical: 8, gap: 8 },
   header: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
   time: { flexDirection: 'row', alignItems: 'center' },
-  timeText: { marginLeft: 4, lineHeight: 18 },
-  self: { marginLeft: 4 },
+  timeText: { marginStart: 4, lineHeight: 18 },
+  self: { marginStart: 4 },
   details: { maxWidth: 90 },
 });

@@ -1,5 +1,6 @@
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
+import { DirectionView } from '@/presentation/widgets/direction_view';
 import type { HealthPictogramName } from '@/presentation/widgets/health_pictograms';
 import { HealthPictogram } from '@/presentation/widgets/vexa_icon';
 import { TextStyleExtensions, useAppTypography } from '@/style/app_typography';
@@ -34,8 +35,10 @@ export function ProgrammePicture(props: {
 }): React.JSX.Element {
   const picture = programmePictures[props.path] ?? { icon: 'mental-health', accent: Palette.turquoise };
   const size = Math.round(props.height * 0.7);
+  // A picture keeps its form in every language.
   return (
-    <View
+    <DirectionView
+      direction="ltr"
       style={[styles.panel, { height: props.height, width: props.width }]}
       testID={props.testID ?? `picture-${props.path}`}
     >
@@ -67,7 +70,7 @@ export function ProgrammePicture(props: {
       <View style={styles.front}>
         <HealthPictogram name={picture.icon} size={size} />
       </View>
-    </View>
+    </DirectionView>
   );
 }
 

@@ -11,6 +11,7 @@ import Pill from 'lucide-react-native/icons/pill';
 import Plus from 'lucide-react-native/icons/plus';
 import X from 'lucide-react-native/icons/x';
 import React from 'react';
+import { useDirectionalGlyphStyle } from '@/style/layout_direction';
 
 const icons = {
   bell: Bell,
@@ -34,12 +35,27 @@ export function ReminderIcon(props: {
   readonly strokeWidth?: number;
 }): React.JSX.Element {
   const Icon = icons[props.name];
-  return (
+  return props.name === 'chevronRight' ? (
+    <DirectionalChevron {...props} />
+  ) : (
     <Icon
       size={props.size ?? 24}
       color={props.color}
       strokeWidth={props.strokeWidth ?? 2}
       testID={`reminder-icon-${props.name}`}
+    />
+  );
+}
+
+/** The chevron points the way the screen reads. */
+function DirectionalChevron(props: { readonly size?: number; readonly color: string; readonly strokeWidth?: number }) {
+  return (
+    <ChevronRight
+      size={props.size ?? 24}
+      color={props.color}
+      strokeWidth={props.strokeWidth ?? 2}
+      style={useDirectionalGlyphStyle()}
+      testID="reminder-icon-chevronRight"
     />
   );
 }

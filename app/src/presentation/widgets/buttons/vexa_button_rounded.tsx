@@ -72,6 +72,6 @@ const styles = StyleSheet.create({
   pill: { borderRadius: 50, borderWidth: 1, paddingVertical: 8, minHeight: 40, justifyContent: 'center' },
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
   fill: { flexGrow: 1 },
-  leading: { marginRight: 8 },
+  leading: { marginEnd: 8 },
   label: { textAlign: 'center', flexShrink: 1 },
 });
