@@ -16,11 +16,13 @@ import { OnboardingPageController } from '@/presentation/measure_onboarding/onbo
 import { usePagerPage } from '@/presentation/measure_onboarding/widgets/onboarding_pager';
 import { hasCameraValues } from '@/presentation/measurement_result/measurement_result_cubit';
 import { VexaButtonRounded } from '@/presentation/widgets/buttons/vexa_button_rounded';
+import { DirectionView } from '@/presentation/widgets/direction_view';
 import { SelectedMeasurementValuesTile } from '@/presentation/widgets/measurements/selected_measurement_values_tile';
 import { VexaIcon } from '@/presentation/widgets/vexa_icon';
 import { VexaOnboardingBottomTile } from '@/presentation/widgets/vexa_onboarding_bottom_tile';
 import { TextStyleExtensions, useAppTypography } from '@/style/app_typography';
 import { Palette } from '@/style/color';
+import { useLayoutDirection } from '@/style/layout_direction';
 
 /** The pages take at least this height, more when a page's tiles need it (large text). */
 const PAGES_MIN_HEIGHT = 260;
@@ -49,7 +51,11 @@ function CarouselPage(props: {
   const { item } = props;
   const time = `${two(item.takenAt.getHours())}:${two(item.takenAt.getMinutes())}`;
   return (
-    <View style={[styles.page, { width: props.width }]} testID="diary-carousel-page">
+    <DirectionView
+      direction={useLayoutDirection()}
+      style={[styles.page, { width: props.width }]}
+      testID="diary-carousel-page"
+    >
       <View style={styles.header}>
         <View style={styles.time}>
           <VexaIcon name="accessTime" size={16} color={Palette.black} />
@@ -74,7 +80,7 @@ function CarouselPage(props: {
         />
       </View>
       <SelectedMeasurementValuesTile item={item} age={props.age} />
-    </View>
+    </DirectionView>
   );
 }
 
@@ -118,7 +124,8 @@ export function VerticalCarouselSlider(props: VerticalCarouselSliderProps): Reac
 
   return (
     <View testID="diary-carousel">
-      <View style={styles.pages} onLayout={onLayout}>
+      {/* The pager scrolls by left-to-right offsets; each page is laid out in the locale's direction. */}
+      <DirectionView direction="ltr" style={styles.pages} onLayout={onLayout}>
         <ScrollView
           ref={scroll}
           horizontal
@@ -138,7 +145,7 @@ export function VerticalCarouselSlider(props: VerticalCarouselSliderProps): Reac
             />
           ))}
         </ScrollView>
-      </View>
+      </DirectionView>
       <VexaOnboardingBottomTile
         controller={controller}
         isLastPage={page >= lastPage}

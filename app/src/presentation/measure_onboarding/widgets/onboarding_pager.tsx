@@ -2,14 +2,15 @@ import React, { useEffect, useRef, useState, useSyncExternalStore } from 'react'
 import {
   ScrollView,
   StyleSheet,
-  View,
   type LayoutChangeEvent,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
 } from 'react-native';
 import type { OnboardingItem } from '@/presentation/app_onboarding/onboarding_item';
 import type { OnboardingPageController } from '@/presentation/measure_onboarding/onboarding_page_controller';
+import { DirectionView } from '@/presentation/widgets/direction_view';
 import { OnboardingTile } from '@/presentation/widgets/onboarding_tile';
+import { useLayoutDirection } from '@/style/layout_direction';
 
 /** The controller's current page; the view renders again whenever it changes. */
 export function usePagerPage(controller: OnboardingPageController): number {
@@ -36,8 +37,10 @@ export function OnboardingPager(props: {
     if (width > 0) controller.reportPosition(e.nativeEvent.contentOffset.x / width);
   };
 
+  const direction = useLayoutDirection();
+  // The pager scrolls by left-to-right offsets; each page is laid out in the locale's direction.
   return (
-    <View style={styles.pager} onLayout={onLayout} testID="onboarding-pager">
+    <DirectionView direction="ltr" style={styles.pager} onLayout={onLayout} testID="onboarding-pager">
       <ScrollView
         ref={scroll}
         horizontal
@@ -50,11 +53,13 @@ export function OnboardingPager(props: {
       >
         {props.pages.map((item, i) => (
           <ScrollView key={i} style={{ width }} contentContainerStyle={styles.page} testID={`onboarding-page-${i}`}>
-            <OnboardingTile item={item} />
+            <DirectionView direction={direction}>
+              <OnboardingTile item={item} />
+            </DirectionView>
           </ScrollView>
         ))}
       </ScrollView>
-    </View>
+    </DirectionView>
   );
 }
 
