@@ -1,7 +1,7 @@
 import { useEffect, useSyncExternalStore } from 'react';
 import { S } from '@/i18n/l10n';
 import { messagesRevision, subscribeToMessages } from '@/i18n/message_lookup';
-import { layoutDirectionOf, useLayoutDirection, type LayoutDirection } from './layout_direction';
+import { useLayoutDirection, type LayoutDirection } from './layout_direction';
 
 /** The BCP 47 tag of a locale name: "ko_KR" -> "ko-KR", "zh_Hant_TW" -> "zh-Hant-TW". */
 export function languageTag(localeName: string): string {
@@ -30,8 +30,8 @@ export function useDocumentLanguage(): LayoutDirection {
     const name = S.localeName;
     const root = document.documentElement;
     root.lang = languageTag(name);
-    root.dir = layoutDirectionOf(name);
+    root.dir = direction;
     root.style.wordBreak = wordBreakFor(name);
-  }, [revision]);
+  }, [revision, direction]);
   return direction;
 }

@@ -134,21 +134,14 @@ export function VexaIcon({
   testID,
 }: VexaIconProps): React.JSX.Element {
   const Glyph = glyphs[name];
-  const props = { size, color, strokeWidth, testID: testID ?? `icon-${name}` };
-  if (directionalGlyphs.has(name)) return <DirectionalGlyph glyph={Glyph} {...props} />;
-  return <Glyph {...props} />;
-}
-
-/** A glyph that points the way the screen reads. */
-function DirectionalGlyph({
-  glyph: Glyph,
-  ...props
-}: {
-  readonly glyph: (typeof glyphs)[VexaIconName];
-  readonly size: number;
-  readonly color: string;
-  readonly strokeWidth: number;
-  readonly testID: string;
-}): React.JSX.Element {
-  return <Glyph {...props} style={useDirectionalGlyphStyle()} />;
+  const turned = useDirectionalGlyphStyle();
+  return (
+    <Glyph
+      size={size}
+      color={color}
+      strokeWidth={strokeWidth}
+      style={directionalGlyphs.has(name) ? turned : undefined}
+      testID={testID ?? `icon-${name}`}
+    />
+  );
 }

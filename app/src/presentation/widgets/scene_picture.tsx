@@ -2,7 +2,6 @@ import React from 'react';
 import { StyleSheet, View } from 'react-native';
 import Svg, { Circle, Ellipse, G, Line, Path, Polygon, Rect } from 'react-native-svg';
 import { Palette } from '@/style/color';
-import { DirectionView } from './direction_view';
 import { VexaIcon, type VexaIconName } from './icon_glyphs';
 import { PersonPicture } from './person_picture';
 import type { PersonName } from './people_pictures';
@@ -292,10 +291,8 @@ export function ScenePicture(props: {
         {pieces.map((p, i) => scenery(p, `${p}${i}`))}
       </Svg>
     ) : null;
-  // A picture keeps its form in every language.
   return (
-    <DirectionView
-      direction="ltr"
+    <View
       style={[styles.panel, { width, height, backgroundColor: scene.backdrop, borderRadius: Math.min(16, height / 8) }]}
       testID={props.testID ?? `picture-${props.path}`}
       accessibilityRole="image"
@@ -325,7 +322,7 @@ export function ScenePicture(props: {
           <VexaIcon name={scene.badge.icon} size={badgeSize * 0.58} color={Palette.white} />
         </View>
       ) : null}
-    </DirectionView>
+    </View>
   );
 }
 

@@ -1,6 +1,5 @@
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { DirectionView } from '@/presentation/widgets/direction_view';
 import type { HealthPictogramName } from '@/presentation/widgets/health_pictograms';
 import { HealthPictogram } from '@/presentation/widgets/vexa_icon';
 import { TextStyleExtensions, useAppTypography } from '@/style/app_typography';
@@ -35,10 +34,8 @@ export function ProgrammePicture(props: {
 }): React.JSX.Element {
   const picture = programmePictures[props.path] ?? { icon: 'mental-health', accent: Palette.turquoise };
   const size = Math.round(props.height * 0.7);
-  // A picture keeps its form in every language.
   return (
-    <DirectionView
-      direction="ltr"
+    <View
       style={[styles.panel, { height: props.height, width: props.width }]}
       testID={props.testID ?? `picture-${props.path}`}
     >
@@ -70,7 +67,7 @@ export function ProgrammePicture(props: {
       <View style={styles.front}>
         <HealthPictogram name={picture.icon} size={size} />
       </View>
-    </DirectionView>
+    </View>
   );
 }
 

@@ -35,27 +35,15 @@ export function ReminderIcon(props: {
   readonly strokeWidth?: number;
 }): React.JSX.Element {
   const Icon = icons[props.name];
-  return props.name === 'chevronRight' ? (
-    <DirectionalChevron {...props} />
-  ) : (
+  // The chevron points the way the screen reads.
+  const turned = useDirectionalGlyphStyle();
+  return (
     <Icon
       size={props.size ?? 24}
       color={props.color}
       strokeWidth={props.strokeWidth ?? 2}
+      style={props.name === 'chevronRight' ? turned : undefined}
       testID={`reminder-icon-${props.name}`}
-    />
-  );
-}
-
-/** The chevron points the way the screen reads. */
-function DirectionalChevron(props: { readonly size?: number; readonly color: string; readonly strokeWidth?: number }) {
-  return (
-    <ChevronRight
-      size={props.size ?? 24}
-      color={props.color}
-      strokeWidth={props.strokeWidth ?? 2}
-      style={useDirectionalGlyphStyle()}
-      testID="reminder-icon-chevronRight"
     />
   );
 }
