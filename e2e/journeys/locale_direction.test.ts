@@ -65,9 +65,17 @@ test('an Arabic phone lays the app out right to left, and left to right again in
     const profile = page.getByTestId('bottom-bar-item-3');
     assert.ok((await centreX(home)) > (await centreX(profile)), 'Home lies right of Profile');
 
-    // A form page: its back arrow at the right, pointing right; the fields' titles start at the right.
+    // The profile's list rows and the tools' cards.
+    await page.getByTestId('bottom-bar-item-3').click();
+    await page.getByTestId('user-profile-page').waitFor({ timeout: 30_000 });
+    await page.waitForTimeout(500);
+    await screenshot(page, 'locale-ar-profile');
     await page.getByTestId('bottom-bar-item-2').click();
-    await page.getByTestId('tools-card-healthCard').click({ timeout: 30_000 });
+    await page.getByTestId('tools-card-healthCard').waitFor({ timeout: 30_000 });
+    await screenshot(page, 'locale-ar-tools');
+
+    // A form page: its back arrow at the right, pointing right; the fields' titles start at the right.
+    await page.getByTestId('tools-card-healthCard').click();
     await page.getByTestId('health-card-generate').waitFor({ timeout: 30_000 });
     const back = page.getByTestId('app-bar-back');
     const info = page.getByTestId('health-card-info');
