@@ -50,6 +50,19 @@ async function switchDeviceLanguage(page: Page, tag: string): Promise<void> {
   })()`);
 }
 
+test('the first screen of a signed-out Arabic phone reads from the right', async () => {
+  const context = await phoneContext(browser, { locale: 'ar-EG' });
+  const page = await context.newPage();
+  await withScreenshotOnFailure(page, 'locale-direction-onboarding-failure', async () => {
+    await page.goto(baseUrl());
+    await page.getByTestId('app-onboarding-introduction').waitFor({ timeout: 30_000 });
+    assert.equal(await pageDirection(page), 'rtl');
+    await page.waitForTimeout(500);
+    await screenshot(page, 'locale-ar-onboarding');
+  });
+  await context.close();
+});
+
 test('an Arabic phone lays the app out right to left, and left to right again in English', async () => {
   const context = await phoneContext(browser, { locale: 'ar-EG', storageState: signedInState });
   const page = await context.newPage();
