@@ -122,7 +122,6 @@ export function VexaHealthApp(props: VexaHealthAppProps): React.JSX.Element {
                     {fontsReady ? (
                       <AppNavigator
                         router={router}
-                        direction={direction}
                         builders={props.builders ?? pageBuilders}
                         observers={observers}
                         onStateChange={openPendingHydration}

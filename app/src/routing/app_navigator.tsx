@@ -46,10 +46,8 @@ export function AppNavigator(props: {
   builders: PageBuilderMap;
   observers?: readonly RouteChangeObserver[];
   onStateChange?: (state: NavigationState | undefined) => void;
-  /** The layout direction of the texts shown (the stack's transitions and gestures follow it). */
-  direction?: 'ltr' | 'rtl';
 }): React.JSX.Element {
-  const { router, builders, observers, onStateChange, direction } = props;
+  const { router, builders, observers, onStateChange } = props;
   const lastName = React.useRef<string | undefined>(undefined);
 
   const report = useCallback(
@@ -81,7 +79,6 @@ export function AppNavigator(props: {
       <NavigationContainer
         ref={router.navigationRef}
         theme={theme}
-        direction={direction}
         documentTitle={{ formatter: () => 'Vexa Health' }}
         onReady={() => report(router.navigationRef.getRootState())}
         onStateChange={report}

@@ -3,7 +3,6 @@
 import Bell from 'lucide-react-native/icons/bell';
 import BellPlus from 'lucide-react-native/icons/bell-plus';
 import CalendarDays from 'lucide-react-native/icons/calendar-days';
-import ChevronRight from 'lucide-react-native/icons/chevron-right';
 import Clock from 'lucide-react-native/icons/clock';
 import Droplet from 'lucide-react-native/icons/droplet';
 import HeartPulse from 'lucide-react-native/icons/heart-pulse';
@@ -11,13 +10,11 @@ import Pill from 'lucide-react-native/icons/pill';
 import Plus from 'lucide-react-native/icons/plus';
 import X from 'lucide-react-native/icons/x';
 import React from 'react';
-import { useDirectionalGlyphStyle } from '@/style/layout_direction';
 
 const icons = {
   bell: Bell,
   bellPlus: BellPlus,
   calendar: CalendarDays,
-  chevronRight: ChevronRight,
   clock: Clock,
   waterDrop: Droplet,
   heart: HeartPulse,
@@ -35,14 +32,11 @@ export function ReminderIcon(props: {
   readonly strokeWidth?: number;
 }): React.JSX.Element {
   const Icon = icons[props.name];
-  // The chevron points the way the screen reads.
-  const turned = useDirectionalGlyphStyle();
   return (
     <Icon
       size={props.size ?? 24}
       color={props.color}
       strokeWidth={props.strokeWidth ?? 2}
-      style={props.name === 'chevronRight' ? turned : undefined}
       testID={`reminder-icon-${props.name}`}
     />
   );
