@@ -12,6 +12,7 @@ import {
 } from '../support/measurement_steps.ts';
 import { seedMeasurements } from '../support/seed_steps.ts';
 import { storedFile, storedFiles } from '../support/storage_steps.ts';
+import { pdfDrawn } from '../support/waits.ts';
 import type { Browser, BrowserContext, BrowserContextOptions, Page } from 'playwright-core';
 
 /** Each language: the device locale, the catalog name used in screenshot names, and texts its screens must show. */
@@ -314,7 +315,7 @@ for (const language of LOCALES) {
       await page.getByTestId('health-card-report-page').waitFor({ timeout: 60_000 });
       await page.getByTestId('health-card-report-page').getByText(language.healthCard, { exact: true }).waitFor();
       await page.getByTestId('health-card-share').waitFor({ timeout: 30_000 });
-      await page.waitForTimeout(1500);
+      await pdfDrawn(page, page.getByTestId('health-card-pdf'));
       await screenshot(page, `locale-${language.name}-health-card`);
       // The stored file itself, drawn large: the card's own fonts must draw the language's script.
       // Names end in the time of saving, so the newest is this language's report.

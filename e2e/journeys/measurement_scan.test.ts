@@ -1,6 +1,4 @@
 import assert from 'node:assert/strict';
-import { mkdirSync } from 'node:fs';
-import path from 'node:path';
 import { after, before, test } from 'node:test';
 import { register, toWelcome, uniqueEmail } from '../support/account_steps.ts';
 import { baseUrl, launch, phoneContext, screenshot, withScreenshotOnFailure } from '../support/browser.ts';
@@ -11,6 +9,7 @@ import {
   type JourneyUser,
   type SignedInUser,
 } from '../support/measurement_steps.ts';
+import { eventually } from '../support/waits.ts';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 
 let browser: Browser;
@@ -23,7 +22,6 @@ after(async () => {
 
 /** A clean scan with the simulated engine ten times faster than real time: 45 s of recording in under 5 s. */
 const GOOD_SCAN = '?scan=good&speed=10';
-const artifacts = path.resolve(import.meta.dirname, '..', 'artifacts');
 
 type CameraWindow = { cameraTracks: MediaStreamTrack[] };
 
@@ -149,19 +147,21 @@ test('a face scan with the fake camera: from the home tile to the stored and sho
     await bp.waitFor();
     assert.equal(await bp.textContent(), `${Math.round(row.bp_systolic)}/${Math.round(row.bp_diastolic)}`);
     await page.getByTestId('result-chip-heartRate').click();
-    assert.equal(
-      await page.getByTestId('result-tile-heartRate').getByTestId('result-tile-value').textContent(),
-      String(Math.round(row.heart_rate)),
+    const heartRate = row.heart_rate;
+    await eventually(async () =>
+      assert.equal(
+        await page.getByTestId('result-tile-heartRate').getByTestId('result-tile-value').textContent(),
+        String(Math.round(heartRate)),
+      ),
     );
     await page.getByTestId('vascular-age-sentence').waitFor({ timeout: 30_000 });
     // The interpretation card of a fresh scan (its text comes from the chat assistant).
     await page.getByTestId('result-chat-interpretation').waitFor();
 
     // The screen as the user sees it: its top, then scrolled to its end (vascular age, heartbeats, Next).
-    mkdirSync(artifacts, { recursive: true });
-    await page.screenshot({ path: path.join(artifacts, 'measurement-scan-results.png') });
+    await screenshot(page, 'measurement-scan-results');
     await page.getByTestId('measurement-result-next').scrollIntoViewIfNeeded();
-    await page.screenshot({ path: path.join(artifacts, 'measurement-scan-results-end.png') });
+    await screenshot(page, 'measurement-scan-results-end');
     // The heartbeat chart scrolls inside its card: its plot area lies within the card's edges.
     const card = await page.getByTestId('last-heartbeats-chart').boundingBox();
     const plot = await page.getByTestId('heartbeat-plot-area').boundingBox();
@@ -212,7 +212,8 @@ test('the measuring screen guides through the scan; leaving mid-scan asks, then 
     await page.getByTestId('info-dialog-confirm').click();
     await page.getByTestId('home-bottom-navigation-bar').waitFor();
     await cameraReleased(page);
-    // A dropped scan stores nothing, also a moment later.
+    // A dropped scan stores nothing, also a moment later: "nothing" can only be waited out, for
+    // longer than a finished scan takes to send its results.
     await page.waitForTimeout(2_000);
     assert.deepEqual(await storedMeasurements(signedIn), []);
     assert.equal(await page.getByTestId('vexa-measure-page').count(), 0);
