@@ -52,6 +52,16 @@ const settleInPage = `({ quiet, timeout, endless }) =>
       characterData: true,
       subtree: true,
     });
+    // A pager or a list scrolling smoothly changes no element, only its scroll position.
+    function scrolled(event) {
+      last = performance.now();
+      lastMoved = event.target instanceof Element ? event.target : null;
+    }
+    document.addEventListener('scroll', scrolled, { capture: true, passive: true });
+    function stop() {
+      observer.disconnect();
+      document.removeEventListener('scroll', scrolled, { capture: true });
+    }
     const started = performance.now();
     function animating() {
       return document.getAnimations().some((a) => {
@@ -70,11 +80,11 @@ const settleInPage = `({ quiet, timeout, endless }) =>
         lastMoved = null;
       }
       if (now - last >= quiet) {
-        observer.disconnect();
+        stop();
         return resolve();
       }
       if (now - started > timeout) {
-        observer.disconnect();
+        stop();
         const marked = lastMoved && lastMoved.closest('[data-testid]');
         const what = marked ? marked.getAttribute('data-testid') : lastMoved ? lastMoved.tagName : 'an animation or an image';
         return reject(new Error('the page did not settle within ' + timeout + ' ms (still moving: ' + what + ')'));
@@ -86,8 +96,9 @@ const settleInPage = `({ quiet, timeout, endless }) =>
 
 /**
  * Waits until the page has stopped moving: no finite CSS animation or transition runs (dialogs fade
- * in with these), no element's style or content has changed for `quiet` ms (the JavaScript-driven
- * animations of tabs and pages change inline styles every frame), and every image has been decoded.
+ * in with these), for `quiet` ms no element's style or content has changed (the JavaScript-driven
+ * animations of tabs and pages change inline styles every frame) and nothing has scrolled (pagers
+ * glide to their next page), and every image has been decoded.
  * Endless animations (spinners, animated pictures, the parts listed above) are left out. Throws after
  * `timeout` ms naming what still moved.
  */
