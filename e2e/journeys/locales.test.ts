@@ -168,10 +168,11 @@ async function pickDayOfThisMonth(page: Page, field: string, day: Date): Promise
 const GOOD_SCAN = '?scan=good&speed=10';
 
 /**
- * The languages run in two lanes side by side, each with a user of its own: a lane's reports and
- * scans are its own, so "the newest report" is the language's that just built it.
+ * The languages run in two lanes side by side (one when the journeys run one after another), each
+ * with a user of its own: a lane's reports and scans are its own, so "the newest report" is the
+ * language's that just built it.
  */
-const LANES = 2;
+const LANES = process.env.E2E_CONCURRENCY === '1' ? 1 : 2;
 
 type Lane = { state: BrowserContextOptions['storageState']; user: SignedInUser };
 let browser: Browser;
