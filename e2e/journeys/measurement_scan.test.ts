@@ -183,6 +183,18 @@ test('the measuring screen guides through the scan; leaving mid-scan asks, then 
     const user = await newUserOnDashboard(page, 'scan-left');
     // Bad light in real time: no face for 2 s, a short signal to 7 s, bad signal from 10 s to 16 s.
     const signedIn = await consentAndRestart(page, user, '?scan=bad-light&speed=1');
+    // The page notes every countdown it shows, so that its first one is known however late the
+    // checks below look (the scan runs in real time).
+    await page.evaluate(() => {
+      const w = window as unknown as { countdownsShown: string[] };
+      w.countdownsShown = [];
+      new MutationObserver(() => {
+        const left = document.querySelector('[data-testid^="vexai-guidance-"] [data-testid="vexai-seconds-left"]');
+        const look = left?.closest('[data-testid^="vexai-guidance-"]')?.getAttribute('data-testid');
+        const shown = `${look}: ${left?.textContent}`;
+        if (left && w.countdownsShown[w.countdownsShown.length - 1] !== shown) w.countdownsShown.push(shown);
+      }).observe(document, { subtree: true, childList: true, characterData: true });
+    });
     await startScan(page);
     const moments: [string, string, string][] = [
       ['noFace', 'Put your face in the frame', 'measurement-scan-1-no-face'],
@@ -197,9 +209,11 @@ test('the measuring screen guides through the scan; leaving mid-scan asks, then 
       const left = (await guidance.getByTestId('vexai-seconds-left').textContent()) ?? '';
       assert.match(left, /^\d+ s$/);
       secondsLeft.push(Number.parseInt(left, 10));
-      await screenshot(page, shot);
+      // The guidance of a moment of the scan, as it shows (the countdown goes on meanwhile).
+      await screenshot(page, shot, { moving: true });
     }
-    assert.equal(secondsLeft[0], 45);
+    const countdowns = await page.evaluate(() => (window as unknown as { countdownsShown: string[] }).countdownsShown);
+    assert.equal(countdowns[0], 'vexai-guidance-noFace: 45 s', `countdowns shown: ${countdowns.join(', ')}`);
     assert.ok(secondsLeft[1] <= 45 && secondsLeft[2] < secondsLeft[1], `seconds left: ${secondsLeft.join(', ')}`);
 
     // Leaving asks first; No keeps the scan going, Yes drops it.
