@@ -83,9 +83,36 @@ export const cspViolations: string[] = [];
 const artifacts = path.resolve(import.meta.dirname, '..', 'artifacts');
 
 /** Saves a screenshot of the page as it is now to e2e/artifacts/<name>.png (for review). */
+/**
+ * Waits until the page looks the same in two frames running (a dialog has faded in, a sheet has slid
+ * up), half a second at the most, so that a screenshot does not catch a view half-way through its
+ * entrance. A view that keeps moving (a spinner) only costs the half second.
+ */
+async function settled(page: Page): Promise<void> {
+  await page
+    .evaluate(
+      () =>
+        new Promise<void>((resolve) => {
+          const start = performance.now();
+          let last: string | undefined;
+          const tick = (): void => {
+            const now = document.body.innerHTML;
+            if (now === last || performance.now() - start > 500) resolve();
+            else {
+              last = now;
+              requestAnimationFrame(tick);
+            }
+          };
+          requestAnimationFrame(tick);
+        }),
+    )
+    .catch(() => undefined);
+}
+
 export async function screenshot(page: Page, name: string): Promise<string> {
   mkdirSync(artifacts, { recursive: true });
   const file = path.join(artifacts, `${name.replace(/[^a-z0-9-]+/gi, '_')}.png`);
+  await settled(page);
   await page.screenshot({ path: file });
   return file;
 }
