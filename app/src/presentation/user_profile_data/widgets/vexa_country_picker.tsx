@@ -7,6 +7,7 @@ import { filterCountries, loadCountries, type Country } from '@/i18n/country_nam
 import { S } from '@/i18n/l10n';
 import { useS } from '@/i18n/use_s';
 import { useModalPresenter, useModalRoute } from '@/presentation/widgets/modal_host';
+import { focusedFieldStyle, noBrowserOutline } from '@/presentation/widgets/user_data_field';
 import { AppBarBackButton, VexaAppBar } from '@/presentation/widgets/vexa_app_bar';
 import { addHardwareBackListener } from '@/routing/hardware_back';
 import { TextStyleExtensions, useAppTypography } from '@/style/app_typography';
@@ -95,6 +96,7 @@ function CountryListScreen(props: {
   const s = useS();
   const typography = useAppTypography();
   const [query, setQuery] = useState('');
+  const [focused, setFocused] = useState(false);
   const matching = useMemo(() => filterCountries(props.countries, query), [props.countries, query]);
   const route = useModalRoute();
   const close = (country: Country): void => {
@@ -115,15 +117,17 @@ function CountryListScreen(props: {
   return (
     <SafeAreaView style={styles.screen} testID="country-list">
       <VexaAppBar title={s.countryFormTitle} elevated leading={<AppBarBackButton onPress={leave} />} />
-      <View style={styles.search}>
+      <View style={[styles.search, focused ? styles.searchFocused : null]} testID="country-search-frame">
         <Search size={18} color={Palette.dark60} />
         <TextInput
           value={query}
           onChangeText={setQuery}
+          onFocus={() => setFocused(true)}
+          onBlur={() => setFocused(false)}
           placeholder={s.search}
           placeholderTextColor={Palette.dark60}
           autoCorrect={false}
-          style={[typography.body16, styles.searchInput]}
+          style={[typography.body16, styles.searchInput, noBrowserOutline]}
           testID="country-search"
         />
       </View>
@@ -179,6 +183,8 @@ const styles = StyleSheet.create({
     borderColor: Palette.lightGrey,
     backgroundColor: Palette.fieldFill,
   },
+  // The frame shows the focus, as the form fields do; the padding takes in the wider border.
+  searchFocused: focusedFieldStyle({ horizontal: 12, vertical: 0 }),
   searchInput: { flex: 1, minHeight: 44 },
   heading: { marginHorizontal: 16 },
   current: { marginHorizontal: 16, borderBottomWidth: 1, borderBottomColor: Palette.lightGrey },
