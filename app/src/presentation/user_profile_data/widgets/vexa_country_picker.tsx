@@ -1,4 +1,3 @@
-import ChevronDown from 'lucide-react-native/icons/chevron-down';
 import Search from 'lucide-react-native/icons/search';
 import React, { useEffect, useMemo, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
@@ -9,6 +8,7 @@ import { useS } from '@/i18n/use_s';
 import { useModalPresenter, useModalRoute } from '@/presentation/widgets/modal_host';
 import { focusedFieldStyle, noBrowserOutline } from '@/presentation/widgets/user_data_field';
 import { AppBarBackButton, VexaAppBar } from '@/presentation/widgets/vexa_app_bar';
+import { VexaIcon } from '@/presentation/widgets/vexa_icon';
 import { addHardwareBackListener } from '@/routing/hardware_back';
 import { TextStyleExtensions, useAppTypography } from '@/style/app_typography';
 import { Palette } from '@/style/color';
@@ -69,7 +69,10 @@ export function VexaCountryPicker(props: VexaCountryPickerProps): React.JSX.Elem
         testID="country-picker-box"
       >
         {shown ? <CountryRow country={shown} /> : <View style={styles.rowFill} />}
-        <ChevronDown size={20} color={Palette.black} />
+        {/* The same drop-down arrow as the form's other pickers. */}
+        <View style={styles.caret}>
+          <VexaIcon name="arrowForwardIos" size={14} color={Palette.black} />
+        </View>
       </Pressable>
     </View>
   );
@@ -170,6 +173,7 @@ const styles = StyleSheet.create({
   },
   row: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: 8, paddingVertical: 8 },
   rowFill: { flex: 1 },
+  caret: { transform: [{ rotate: '90deg' }] },
   name: { flexShrink: 1 },
   screen: { flex: 1, backgroundColor: Palette.white },
   search: {
