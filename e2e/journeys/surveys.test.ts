@@ -45,6 +45,8 @@ test('take the hydration survey to its result; after a reload the list marks it 
     await openSurveyList(page, 'surveys-0-tools-tab');
     await page.getByTestId('health-survey-list-onboarding').waitFor();
     await page.getByText('Completing preventive questionnaires is important for several reasons:').waitFor();
+    // The pictograms' drawings arrive as a chunk of their own with the first one shown.
+    await page.getByTestId('asset-assets/images/common/man_with_survey.png').first().waitFor({ timeout: 30_000 });
     await screenshot(page, 'surveys-1-onboarding');
     await page.getByTestId('health-survey-list-skip').click();
     await page.getByTestId('health-survey-item-hydrationOfTheBody').waitFor();
