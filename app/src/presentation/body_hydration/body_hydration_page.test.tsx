@@ -56,6 +56,14 @@ describe('the hydration page', () => {
   test('a goal typed as "2,500" is stored as 2500; "2,5" is refused with a message', async () => {
     const t = await openHydration();
     await fireEvent.press(screen.getByTestId('hydration-goal-edit'));
+    // The field's own outline shows the focus; the browser's ring would draw a second frame round it.
+    const style = () =>
+      [screen.getByTestId('hydration-goal-input').props.style]
+        .flat(3)
+        .reduce((a, s) => ({ ...a, ...s }), {} as Record<string, unknown>);
+    expect(style()).toMatchObject({ outlineStyle: 'none', borderWidth: 1 });
+    await fireEvent(screen.getByTestId('hydration-goal-input'), 'focus');
+    expect(style()).toMatchObject({ borderColor: '#006FD6', borderWidth: 2 });
     await fireEvent.changeText(screen.getByTestId('hydration-goal-input'), '2,5');
     await fireEvent.press(screen.getByTestId('hydration-goal-save'));
     expect(screen.getByTestId('hydration-goal-invalid')).toHaveTextContent(/whole number/);
