@@ -81,6 +81,8 @@ describe('the hydration page', () => {
     expect(screen.getByTestId('hydration-reminders-empty')).toHaveTextContent(
       "You haven't added reminders of this type yet",
     );
+    // The same empty tile as the reminder and medication pages.
+    expect(within(screen.getByTestId('hydration-reminders-empty')).getByTestId('reminder-empty-tile')).toBeTruthy();
     expect(screen.queryByTestId('hydration-info')).not.toBeOnTheScreen();
     await fireEvent.press(screen.getByTestId('hydration-add-reminder'));
     await waitUntil(() => t.app.rootNames().at(-1) === 'AddReminderRoute', 'the add-reminder page');
