@@ -89,7 +89,11 @@ test('take the hydration survey to its result; after a reload the list marks it 
     await page.getByTestId('health-survey-completed-hydrationOfTheBody').waitFor({ timeout: 30_000 });
     assert.equal(await page.getByText('Completed', { exact: true }).count(), 1);
     assert.equal(await page.getByTestId('health-survey-list-onboarding').count(), 0);
-    await page.locator('[data-testid^="asset-assets/images/"]').first().waitFor({ timeout: 30_000 });
+    await page
+      .locator('[data-testid^="asset-assets/images/"]')
+      .filter({ visible: true })
+      .first()
+      .waitFor({ timeout: 30_000 });
     await screenshot(page, 'surveys-7-list-completed');
 
     // The taken survey opens on its stored result.
