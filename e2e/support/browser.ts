@@ -82,22 +82,25 @@ export const cspViolations: string[] = [];
 
 const artifacts = path.resolve(import.meta.dirname, '..', 'artifacts');
 
-/** Saves a screenshot of the page as it is now to e2e/artifacts/<name>.png (for review). */
 /**
- * Waits until the page looks the same in two frames running (a dialog has faded in, a sheet has slid
- * up), half a second at the most, so that a screenshot does not catch a view half-way through its
- * entrance. A view that keeps moving (a spinner) only costs the half second.
+ * Waits until a view that has just appeared is through its entrance (dialogs fade in over 150 ms,
+ * sheets slide in over 300 ms, and an animation starts only a frame or two after its view): at
+ * least `ENTRANCE_MS`, then until the page looks the same in two frames running, one second at the
+ * most. A view that keeps moving (a spinner) only costs the second.
  */
+const ENTRANCE_MS = 350;
+
 async function settled(page: Page): Promise<void> {
   await page
     .evaluate(
-      () =>
+      (entranceMs) =>
         new Promise<void>((resolve) => {
           const start = performance.now();
           let last: string | undefined;
           const tick = (): void => {
+            const elapsed = performance.now() - start;
             const now = document.body.innerHTML;
-            if (now === last || performance.now() - start > 500) resolve();
+            if ((elapsed >= entranceMs && now === last) || elapsed > 1000) resolve();
             else {
               last = now;
               requestAnimationFrame(tick);
@@ -105,10 +108,12 @@ async function settled(page: Page): Promise<void> {
           };
           requestAnimationFrame(tick);
         }),
+      ENTRANCE_MS,
     )
     .catch(() => undefined);
 }
 
+/** Saves a screenshot of the page, once it has settled, to e2e/artifacts/<name>.png (for review). */
 export async function screenshot(page: Page, name: string): Promise<string> {
   mkdirSync(artifacts, { recursive: true });
   const file = path.join(artifacts, `${name.replace(/[^a-z0-9-]+/gi, '_')}.png`);
