@@ -3,6 +3,7 @@ import { existsSync, mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:
 import os from 'node:os';
 import path from 'node:path';
 import { chromium, type Browser, type BrowserContext, type BrowserContextOptions, type Page } from 'playwright-core';
+import { settled } from './waits.ts';
 
 /** Chromium from a setting (CHROMIUM_PATH) or the first one found on PATH. */
 export function findChromium(): string {
@@ -83,41 +84,13 @@ export const cspViolations: string[] = [];
 const artifacts = path.resolve(import.meta.dirname, '..', 'artifacts');
 
 /**
- * Waits until a view that has just appeared is through its entrance (dialogs fade in over 150 ms,
- * sheets slide in over 300 ms, and an animation starts only a frame or two after its view): at
- * least `ENTRANCE_MS`, then until the page looks the same in two frames running, one second at the
- * most. A view that keeps moving (a spinner) only costs the second.
+ * Saves a screenshot of the page to e2e/artifacts/<name>.png (for review), once the page has
+ * settled (see `settled`); `moving: true` takes it as it is now, for a view whose motion is the point.
  */
-const ENTRANCE_MS = 350;
-
-async function settled(page: Page): Promise<void> {
-  await page
-    .evaluate(
-      (entranceMs) =>
-        new Promise<void>((resolve) => {
-          const start = performance.now();
-          let last: string | undefined;
-          const tick = (): void => {
-            const elapsed = performance.now() - start;
-            const now = document.body.innerHTML;
-            if ((elapsed >= entranceMs && now === last) || elapsed > 1000) resolve();
-            else {
-              last = now;
-              requestAnimationFrame(tick);
-            }
-          };
-          requestAnimationFrame(tick);
-        }),
-      ENTRANCE_MS,
-    )
-    .catch(() => undefined);
-}
-
-/** Saves a screenshot of the page, once it has settled, to e2e/artifacts/<name>.png (for review). */
-export async function screenshot(page: Page, name: string): Promise<string> {
+export async function screenshot(page: Page, name: string, { moving = false } = {}): Promise<string> {
+  if (!moving) await settled(page);
   mkdirSync(artifacts, { recursive: true });
   const file = path.join(artifacts, `${name.replace(/[^a-z0-9-]+/gi, '_')}.png`);
-  await settled(page);
   await page.screenshot({ path: file });
   return file;
 }
