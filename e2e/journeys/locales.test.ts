@@ -312,8 +312,8 @@ describe('every language', { concurrency: LANES }, () => {
             await page.getByTestId('diary-calendar').waitFor({ timeout: 30_000 });
             await page.getByTestId('vexa-app-bar').getByText(language.diary, { exact: true }).waitFor();
             await page.getByTestId('diary-bp-category-card').waitFor({ timeout: 30_000 });
-            // The month grid is a chunk of its own on the web.
-            await page.getByTestId('diary-calendar-grid').waitFor({ timeout: 30_000 });
+            // The month grid arrives as a chunk of its own a moment after the page.
+            await page.locator('[data-testid^="diary-calendar-day-"]').first().waitFor({ timeout: 30_000 });
             await screenshot(page, `locale-${language.name}-diary`);
             await page.getByTestId('diary-bp-category-card').scrollIntoViewIfNeeded();
             await screenshot(page, `locale-${language.name}-diary-charts`);

@@ -62,6 +62,7 @@ test('a page arrives as a chunk of its own when first shown; one that fails to a
     await page.getByTestId('diary-page').waitFor({ timeout: 30_000 });
     assert.equal(await page.getByTestId('page-load-error').count(), 0);
     assert.equal(scripts.filter((s) => s === 'diary_page').length, 2);
+    await page.locator('[data-testid^="diary-calendar-day-"]').first().waitFor({ timeout: 30_000 });
     await screenshot(page, 'page-chunk-repeated');
     assert.deepEqual(errors, []);
   });

@@ -25,6 +25,9 @@ async function picturesDrawn(page: Page, testIds: readonly string[]): Promise<vo
       (el) => el.tagName.toLowerCase() === 'svg' || el.querySelector('svg') !== null,
     );
     assert.ok(draws, `${id} draws nothing`);
+    // The people of the scenes arrive as a chunk of their own, a moment after the scenery.
+    const person = picture.locator('[data-testid="scene-person"]');
+    if ((await person.count()) > 0) await person.locator('svg').first().waitFor({ timeout: 30_000 });
   }
 }
 

@@ -51,7 +51,8 @@ export function VexaButtonRounded(props: VexaButtonRoundedProps): React.JSX.Elem
       >
         <View style={styles.row}>
           {props.leadingIcon ? <View style={styles.leading}>{props.leadingIcon}</View> : null}
-          <Text style={[labelStyle, styles.label]}>{props.text}</Text>
+          {/* Some catalog texts end with a blank, which would push a centred label off centre. */}
+          <Text style={[labelStyle, styles.label]}>{props.text.trim()}</Text>
         </View>
       </Pressable>
     </View>
