@@ -2,7 +2,8 @@
 // CI's), behind a small round-robin balancer in this script, under the same load: the list of a
 // user's measurements (ROWS rows, PPG signal values each) and measurement inserts, CONCURRENCY
 // requests at a time. Prints the requests per second of each and the ratio of two processes to
-// one (target at least 1.6x). Skipped without DATABASE_URL.
+// one (target at least 1.6x). Skipped without DATABASE_URL. SCAN=1 gives real-sized rows: a 45 s
+// scan's signal in full-precision doubles (with PPG=1350, some 27 KB a row).
 //
 // The machine may be shared, and its load changes within seconds: both processes run from the
 // start, and the balancer switches between one and two in ROUNDS rounds of SECONDS-long slices,
@@ -36,7 +37,9 @@ const CONCURRENCY = Number(process.env.CONCURRENCY ?? 32);
 const BALANCER_THREADS = 2;
 const USERS = 8;
 
-const ppg = ppgLiteral(PPG);
+const SCAN = process.env.SCAN === '1';
+
+const ppg = ppgLiteral(PPG, SCAN);
 const insertVars = (i: number) => insertVariables(i, ppg);
 
 /**
@@ -214,7 +217,9 @@ async function main(): Promise<void> {
       );
     }
     await db.close();
-    console.log(`seeded ${USERS} users with ${ROWS} measurements each (PPG of ${PPG} values)`);
+    console.log(
+      `seeded ${USERS} users with ${ROWS} measurements each (PPG of ${PPG} ${SCAN ? 'full-precision ' : ''}values)`,
+    );
 
     const agent = new http.Agent({ keepAlive: true, maxSockets: 256 });
     const call = (origin: string, token: string, query: string, variables: Record<string, unknown>) =>

@@ -2,6 +2,7 @@ import { closeSync, fsyncSync } from 'node:fs';
 import { mkdir, readdir, statfs } from 'node:fs/promises';
 import path from 'node:path';
 import { lockDataDir, type DataDirLock } from './data_dir_lock.ts';
+import { CopyRowsStatement, copyText, joinTexts, settingsStatement } from './joined_rows.ts';
 import type { PGlite } from '@electric-sql/pglite';
 import type { NodeFS } from '@electric-sql/pglite/nodefs';
 
@@ -14,6 +15,15 @@ export interface Queryable {
 /** Takes one batch of streamed rows; the next batch is read once the returned promise settles. */
 export type RowBatchSink = (rows: readonly string[]) => Promise<void>;
 
+/** The rows of one `joinedRows` statement. */
+export interface JoinedRows {
+  readonly count: number;
+  /** The last row's `__key`; null without rows. */
+  readonly lastKey: string | null;
+  /** `lead`, then every row's `__row` text in UTF-8, joined by commas (empty without rows). */
+  readonly bytes: Buffer;
+}
+
 export interface Database extends Queryable {
   readonly kind: 'pglite' | 'postgres';
   /**
@@ -22,6 +32,12 @@ export interface Database extends Queryable {
    * many streams run at once, each holds one batch in memory, never its whole result.
    */
   streamRows(sql: string, params: readonly unknown[], batchRows: number, sink: RowBatchSink): Promise<void>;
+  /**
+   * Runs one SELECT of two text columns, `__key` and `__row` (never null), and answers the rows'
+   * count, the last row's key and their `__row` texts as bytes, joined by commas after `lead`.
+   * On PostgreSQL the texts go from the wire into those bytes as they are, never through a string.
+   */
+  joinedRows(sql: string, params: readonly (string | null)[], lead: string): Promise<JoinedRows>;
   /** Runs `fn` inside BEGIN ... COMMIT (ROLLBACK when it throws). Every write goes through here. */
   transaction<T>(fn: (tx: Queryable) => Promise<T>): Promise<T>;
   /** "ok", or what keeps the store from taking requests ("full: ...", "unavailable: ..."). */
@@ -198,6 +214,12 @@ class PgliteStore implements Database {
 
   query<T>(sql: string, params?: readonly unknown[]): Promise<T[]> {
     return this.exclusive(async (pg) => this.run<T>(pg, sql, params));
+  }
+
+  async joinedRows(sql: string, params: readonly (string | null)[], lead: string): Promise<JoinedRows> {
+    // The engine answers strings only; the rows are joined into one before it is encoded.
+    const rows = await this.query<{ __key: string; __row: string }>(sql, params);
+    return joinTexts(rows, lead);
   }
 
   transaction<T>(fn: (tx: Queryable) => Promise<T>): Promise<T> {
@@ -502,6 +524,33 @@ async function openPostgres(url: string): Promise<Database> {
         throw mapPostgresError(err);
       } finally {
         c.release();
+      }
+    },
+    /**
+     * Through COPY in binary form: the driver decodes each value of a result row into a string,
+     * while COPY output comes as bytes. COPY takes no bound parameters, so the values are bound
+     * into session settings first, on the same connection, and the statement reads them there.
+     */
+    async joinedRows(sql, params, lead) {
+      let c;
+      try {
+        c = await pool.connect();
+      } catch (err) {
+        throw mapPostgresError(err);
+      }
+      let broken = false;
+      try {
+        const settings = settingsStatement(params);
+        if (settings) await c.query(settings.sql, settings.values);
+        const statement = new CopyRowsStatement(copyText(sql, params), lead);
+        void c.query(statement);
+        return await statement.done;
+      } catch (err) {
+        // A COPY cut off in the middle leaves the connection in an unknown state.
+        broken = !(err as { code?: unknown })?.code;
+        throw mapPostgresError(err);
+      } finally {
+        c.release(broken);
       }
     },
     /** A cursor on a connection of its own, inside one read-only transaction. */

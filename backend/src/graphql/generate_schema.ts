@@ -385,11 +385,10 @@ export function selectSql(
  * How a list field whose selection is plain `columns` is read in batches:
  * - `keyed`: a list in its key's order, without limit or offset (the measurement list is one).
  *   `batch(after, rows)` is the SELECT of the next `rows` rows whose key comes after `after` (the
- *   last batch's `__key`; none for the first batch), answering one row: `__count` rows, the last
- *   one's key `__key`, and their JSON texts joined by commas in `__rows` (one text is much cheaper
- *   to hand over than many). Each batch is a statement of its own and sees what was committed
- *   before it: a row written while the list is read may be in it or not, but no row comes twice
- *   and every row that stays is there.
+ *   last batch's last `__key`; none for the first batch), in the key's order: each row's key as
+ *   text in `__key` and its JSON text in `__row` (for `Database.joinedRows`). Each batch is a
+ *   statement of its own and sees what was committed before it: a row written while the list is
+ *   read may be in it or not, but no row comes twice and every row that stays is there.
  * - otherwise `sql`: one SELECT of the whole list, one JSON text per row in `__row`, as
  *   `selectSql` gives it.
  * Bad arguments throw here, before any statement runs.
@@ -433,11 +432,12 @@ export function listRead(
       ];
       if (after !== undefined)
         conditions.push(`${key} > ${sqlValue(table.columns[table.primaryKey], after, params, ctx.timeZone)}`);
-      // The rows are chosen first and only the chosen ones are turned into JSON.
+      // The rows are chosen first and only the chosen ones are turned into JSON. They come in the
+      // index's order, which the outer ORDER BY asks for and the planner keeps without a sort.
       const sql =
-        `SELECT count(*)::int4 AS "__count", max(${key})::text AS "__key", string_agg(${json}, ',' ORDER BY ${key}) AS "__rows"` +
+        `SELECT ${key}::text AS "__key", ${json} AS "__row"` +
         ` FROM (SELECT * FROM ${tableSql(table)} WHERE ${conditions.join(' AND ')} ORDER BY ${owner}, ${key}` +
-        ` LIMIT ${Math.max(1, Math.floor(rows))}) AS t WHERE ${owner} = ${uid}`;
+        ` LIMIT ${Math.max(1, Math.floor(rows))}) AS t WHERE ${owner} = ${uid} ORDER BY ${owner}, ${key}`;
       return { sql, params };
     },
   };

@@ -1,0 +1,181 @@
+import type { JoinedRows } from './database.ts';
+
+/** The rows' `__row` texts joined by commas after `lead`, as UTF-8 bytes (the engines that answer strings). */
+export function joinTexts(rows: readonly { __key: string; __row: string }[], lead: string): JoinedRows {
+  if (rows.length === 0) return { count: 0, lastKey: null, bytes: Buffer.alloc(0) };
+  return {
+    count: rows.length,
+    lastKey: rows[rows.length - 1].__key,
+    bytes: Buffer.from(lead + rows.map((r) => r.__row).join(','), 'utf8'),
+  };
+}
+
+/**
+ * A statement's text for COPY, which takes no bound parameters: each `$n` reads the session
+ * setting `vexa_param.n` instead (set beforehand by `settingsStatement`, the values bound there),
+ * or is NULL for a null value. The statements this is for are built by this backend, with every
+ * outside value a parameter, so `$n` stands nowhere but for one.
+ */
+export function copyText(sql: string, params: readonly (string | null)[]): string {
+  return sql.replace(/\$(\d+)(?!\d)/g, (_, n: string) => {
+    const i = Number(n) - 1;
+    if (i < 0 || i >= params.length) throw new Error(`no value for parameter $${n}`);
+    return params[i] === null ? 'NULL' : `current_setting('vexa_param.p${n}')`;
+  });
+}
+
+/** The SELECT that sets the session settings `copyText` reads (null values are not set). */
+export function settingsStatement(params: readonly (string | null)[]): { sql: string; values: string[] } | undefined {
+  const sets: string[] = [];
+  const values: string[] = [];
+  params.forEach((v, i) => {
+    if (v === null) return;
+    values.push(v);
+    sets.push(`set_config('vexa_param.p${i + 1}', $${values.length}, false)`);
+  });
+  return sets.length ? { sql: `SELECT ${sets.join(', ')}`, values } : undefined;
+}
+
+const SIGNATURE = Buffer.from('PGCOPY\n\xff\r\n\0', 'latin1');
+const HEADER_BYTES = SIGNATURE.length + 8;
+
+/**
+ * Reads the binary COPY output of a statement with the columns `__key` and `__row`, chunk by chunk
+ * as the server sends it (a chunk may end anywhere), and joins the rows' texts as `JoinedRows`
+ * says. A text column's binary form is its bytes in the server's encoding (UTF-8), so nothing is
+ * decoded: the key only, a few bytes a row.
+ */
+export class CopiedRowsReader {
+  private pending?: Buffer;
+  private headerRead = false;
+  private ended = false;
+  private readonly rows: Buffer[] = [];
+  private rowBytes = 0;
+  private lastKey: string | null = null;
+
+  /** Takes one chunk; its bytes are not kept (the driver reuses them). */
+  push(chunk: Buffer): void {
+    const data = this.pending ? Buffer.concat([this.pending, chunk]) : chunk;
+    const used = this.read(data);
+    this.pending = used < data.length ? Buffer.from(data.subarray(used)) : undefined;
+  }
+
+  finish(lead: string): JoinedRows {
+    if (!this.ended || this.pending) throw new Error('the COPY output ended in the middle');
+    const count = this.rows.length;
+    if (count === 0) return { count, lastKey: null, bytes: Buffer.alloc(0) };
+    const head = Buffer.from(lead, 'utf8');
+    const bytes = Buffer.allocUnsafe(head.length + this.rowBytes + count - 1);
+    let at = head.copy(bytes, 0);
+    this.rows.forEach((row, i) => {
+      if (i > 0) bytes[at++] = 0x2c; // ','
+      at += row.copy(bytes, at);
+    });
+    return { count, lastKey: this.lastKey, bytes };
+  }
+
+  /** Reads the whole rows at the start of `data`; answers the bytes read. */
+  private read(data: Buffer): number {
+    let at = 0;
+    if (!this.headerRead) {
+      if (data.length < HEADER_BYTES) return 0;
+      if (!data.subarray(0, SIGNATURE.length).equals(SIGNATURE)) throw new Error('not a binary COPY output');
+      const extension = data.readInt32BE(SIGNATURE.length + 4);
+      if (data.length < HEADER_BYTES + extension) return 0;
+      at = HEADER_BYTES + extension;
+      this.headerRead = true;
+    }
+    while (!this.ended && at + 2 <= data.length) {
+      const fields = data.readInt16BE(at);
+      if (fields === -1) {
+        this.ended = true;
+        at += 2;
+        break;
+      }
+      if (fields !== 2) throw new Error(`a COPY row of ${fields} columns, not 2`);
+      // Both lengths known and both values whole, or the row waits for the next chunk.
+      if (at + 6 > data.length) break;
+      const keyLength = data.readInt32BE(at + 2);
+      if (keyLength < 0) throw new Error('a null key in the COPY output');
+      const rowAt = at + 6 + keyLength;
+      if (rowAt + 4 > data.length) break;
+      const rowLength = data.readInt32BE(rowAt);
+      if (rowLength < 0) throw new Error('a null row in the COPY output');
+      const end = rowAt + 4 + rowLength;
+      if (end > data.length) break;
+      this.lastKey = data.toString('utf8', at + 6, rowAt);
+      this.rows.push(Buffer.from(data.subarray(rowAt + 4, end)));
+      this.rowBytes += rowLength;
+      at = end;
+    }
+    return at;
+  }
+}
+
+/** What a connection of node-postgres hands the statement it runs (the parts used here). */
+interface PgConnection {
+  query(text: string): void;
+}
+
+/**
+ * `COPY (<select>) TO STDOUT (FORMAT binary)` on a node-postgres client, as a statement object of
+ * the driver's (it calls `submit` and the `handle*` methods): the driver decodes every value of a
+ * result row into a string, while it hands COPY output over as bytes.
+ */
+export class CopyRowsStatement {
+  readonly done: Promise<JoinedRows>;
+  private resolve!: (rows: JoinedRows) => void;
+  private reject!: (err: unknown) => void;
+  private failed = false;
+  private readonly reader = new CopiedRowsReader();
+
+  constructor(
+    private readonly select: string,
+    private readonly lead: string,
+  ) {
+    this.done = new Promise((resolve, reject) => {
+      this.resolve = resolve;
+      this.reject = reject;
+    });
+    this.done.catch(() => undefined);
+  }
+
+  submit(connection: PgConnection): void {
+    connection.query(`COPY (${this.select}) TO STDOUT (FORMAT binary)`);
+  }
+
+  handleCopyData(msg: { chunk: Buffer }): void {
+    if (this.failed) return;
+    try {
+      this.reader.push(msg.chunk);
+    } catch (err) {
+      this.fail(err);
+    }
+  }
+
+  handleError(err: unknown): void {
+    this.fail(err);
+  }
+
+  handleReadyForQuery(): void {
+    if (this.failed) return;
+    try {
+      this.resolve(this.reader.finish(this.lead));
+    } catch (err) {
+      this.fail(err);
+    }
+  }
+
+  handleCommandComplete(): void {}
+  handleRowDescription(): void {}
+  handleDataRow(): void {}
+  handleEmptyQuery(): void {}
+  handlePortalSuspended(): void {}
+  handleCopyInResponse(): void {}
+
+  private fail(err: unknown): void {
+    if (this.failed) return;
+    this.failed = true;
+    this.reject(err);
+  }
+}
