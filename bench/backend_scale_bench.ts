@@ -163,6 +163,21 @@ function treeSeconds(groups: Record<string, number[]>): Record<string, number> {
   return result;
 }
 
+/** CPU seconds of the main threads (the event loops) of `pids`. Linux only (/proc). */
+function mainThreadSeconds(pids: number[]): number {
+  let sum = 0;
+  for (const pid of pids) {
+    try {
+      const stat = readFileSync(`/proc/${pid}/task/${pid}/stat`, 'utf8');
+      const f = stat.slice(stat.lastIndexOf(')') + 2).split(' ');
+      sum += (Number(f[11]) + Number(f[12])) / 100;
+    } catch {
+      // ended, or no /proc
+    }
+  }
+  return sum;
+}
+
 /** The pid of the PostgreSQL server when it runs on this machine (the parent of its checkpointer). */
 async function postmasterPid(db: { query<T>(sql: string): Promise<T[]> }): Promise<number | undefined> {
   const [row] = await db.query<{ pid: number }>(`SELECT pid FROM pg_stat_activity WHERE backend_type = 'checkpointer'`);
@@ -246,6 +261,8 @@ async function main(): Promise<void> {
       });
     type Kind = 'list' | 'insert';
     let inserted = 0;
+    /** Answers other than 200, by kind and status (0: no answer). */
+    const failures = new Map<string, number>();
     const load = async (kind: Kind, seconds: number): Promise<{ done: number; failed: number }> => {
       const until = performance.now() + seconds * 1000;
       let done = 0;
@@ -262,7 +279,10 @@ async function main(): Promise<void> {
                 ? await call(origin, tokens[u], measurementsQueries.fetch, { user_id: users[u].uid })
                 : await call(origin, tokens[USERS + u], measurementsQueries.insert, insertVars(inserted++));
             if (status === 200) done++;
-            else failed++;
+            else {
+              failed++;
+              failures.set(`${kind} ${status}`, (failures.get(`${kind} ${status}`) ?? 0) + 1);
+            }
           }
         }),
       );
@@ -288,10 +308,12 @@ async function main(): Promise<void> {
       list: { one: loopsOf(), two: loopsOf() },
       insert: { one: loopsOf(), two: loopsOf() },
     };
+    const answered: Record<Kind, Record<Config, number>> = { list: { one: 0, two: 0 }, insert: { one: 0, two: 0 } };
     let failed = 0;
     const slice = async (kind: Kind, config: Config) => {
       await lb.use(configs[config]);
       const before = treeSeconds(groups);
+      const mainBefore = mainThreadSeconds(groups.backend);
       const client = process.cpuUsage(); // the load generator and the balancer's thread
       const generatorLoop = performance.eventLoopUtilization();
       const balancerLoop = lb.busy();
@@ -300,11 +322,14 @@ async function main(): Promise<void> {
       const used = process.cpuUsage(client);
       const spent = busy[kind][config];
       for (const g of Object.keys(groups)) spent[g] = (spent[g] ?? 0) + after[g] - before[g];
+      spent['backend main threads'] =
+        (spent['backend main threads'] ?? 0) + mainThreadSeconds(groups.backend) - mainBefore;
       spent['client and balancer'] = (spent['client and balancer'] ?? 0) + (used.user + used.system) / 1e6;
       // Event-loop use of the two threads: near 1, the benchmark itself bounds the figure.
       loops[kind][config].generator.push(performance.eventLoopUtilization(generatorLoop).utilization);
       loops[kind][config].balancer.push(lb.busy(balancerLoop.each).utilization);
       slices[kind][config].push(result.done / SECONDS);
+      answered[kind][config] += result.done;
       failed += result.failed;
     };
     // Warm-up: connections, JIT and caches of both processes.
@@ -323,13 +348,17 @@ async function main(): Promise<void> {
           .join(', ');
         const figures = slices[kind][config].map((x) => x.toFixed(1)).join(', ');
         const { generator, balancer: lbLoop } = loops[kind][config];
+        // CPU time a request took, the least touched by the machine's other work.
+        const perRequest = (['backend', 'backend main threads', 'postgres'] as const)
+          .map((g) => `${g} ${((1000 * (busy[kind][config][g] ?? 0)) / answered[kind][config]).toFixed(2)}`)
+          .join(', ');
         console.log(
-          `${kind}, ${config === 'one' ? 'one process  ' : 'two processes'}: ${median(slices[kind][config]).toFixed(1)} req/s (slices ${figures}); cores busy: ${cores}; event loops busy: load generator ${median(generator).toFixed(2)}, balancer ${median(lbLoop).toFixed(2)} (the busiest thread)`,
+          `${kind}, ${config === 'one' ? 'one process  ' : 'two processes'}: ${median(slices[kind][config]).toFixed(1)} req/s (slices ${figures}); CPU ms a request: ${perRequest}; cores busy: ${cores}; event loops busy: load generator ${median(generator).toFixed(2)}, balancer ${median(lbLoop).toFixed(2)} (the busiest thread)`,
         );
       }
     }
     console.log(
-      `${failed} failed; x${CONCURRENCY} at a time, ${ROUNDS} rounds of ${SECONDS} s slices each; ${os.cpus().length} CPUs, load average ${loadAverage.toFixed(1)}`,
+      `${failed} failed${failures.size ? ` (${[...failures].map(([k, n]) => `${k}: ${n}`).join(', ')})` : ''}; x${CONCURRENCY} at a time, ${ROUNDS} rounds of ${SECONDS} s slices each; ${os.cpus().length} CPUs, load average ${loadAverage.toFixed(1)}`,
     );
     for (const kind of ['list', 'insert'] as const) {
       const one = median(slices[kind].one);

@@ -258,16 +258,26 @@ function rowJson(table: TableDescription, cols: readonly string[]): string {
   return `${rowJsonText(table, cols)} AS "__row"`;
 }
 
+/** Arguments of one concat() in a row's JSON (the database's limit is 100). */
+const CONCAT_ARGS = 90;
+
 /** The expression of `rowJson`, without its name. */
 function rowJsonText(table: TableDescription, cols: readonly string[]): string {
   if (cols.length === 0) return `'{}'`;
-  const members = cols.map((c, i) => {
+  const parts = cols.flatMap((c, i) => {
     if (!/^[a-z_][a-z0-9_]*$/.test(c)) throw new Error(`column name ${c} is not a plain identifier`);
     const stored = table.jsonTextColumns?.[c];
     const value = `to_json(t.${ident(c)})::text`;
-    return `'${i === 0 ? '{' : ','}"${c}":' || coalesce(${stored ? `t.${ident(stored)}, ` : ''}${value}, 'null')`;
+    return [`'${i === 0 ? '{' : ','}"${c}":'`, `coalesce(${stored ? `t.${ident(stored)}, ` : ''}${value}, 'null')`];
   });
-  return `(${members.join(' || ')} || '}')`;
+  parts.push(`'}'`);
+  // One concat writes the text once; a chain of || copies all of it so far at every step, which
+  // after a row's signal (some 27 KB) cost the database more than all the rest of the list. A
+  // function takes at most 100 arguments: more parts are put together in groups.
+  const groups: string[] = [];
+  for (let i = 0; i < parts.length; i += CONCAT_ARGS)
+    groups.push(`concat(${parts.slice(i, i + CONCAT_ARGS).join(', ')})`);
+  return groups.length === 1 ? groups[0] : `concat(${groups.join(', ')})`;
 }
 
 async function rowsOf(db: Queryable, sql: string, params: SqlParams): Promise<Row[]> {
