@@ -38,6 +38,8 @@ const BALANCER_THREADS = 2;
 const USERS = 8;
 
 const SCAN = process.env.SCAN === '1';
+// KINDS=list or KINDS=insert runs only that load (for profiling one of them).
+const KINDS = (['list', 'insert'] as const).filter((k) => (process.env.KINDS ?? 'list,insert').split(',').includes(k));
 
 const ppg = ppgLiteral(PPG, SCAN);
 const insertVars = (i: number) => insertVariables(i, ppg);
@@ -338,10 +340,10 @@ async function main(): Promise<void> {
     await load('insert', 1);
     for (let round = 0; round < ROUNDS; round++) {
       const order: Config[] = round % 2 ? ['two', 'one'] : ['one', 'two'];
-      for (const kind of ['list', 'insert'] as const) for (const config of order) await slice(kind, config);
+      for (const kind of KINDS) for (const config of order) await slice(kind, config);
     }
     const loadAverage = os.loadavg()[0];
-    for (const kind of ['list', 'insert'] as const) {
+    for (const kind of KINDS) {
       for (const config of ['one', 'two'] as const) {
         const cores = Object.entries(busy[kind][config])
           .map(([g, s]) => `${g} ${(s / (SECONDS * ROUNDS)).toFixed(2)}`)
@@ -360,7 +362,7 @@ async function main(): Promise<void> {
     console.log(
       `${failed} failed${failures.size ? ` (${[...failures].map(([k, n]) => `${k}: ${n}`).join(', ')})` : ''}; x${CONCURRENCY} at a time, ${ROUNDS} rounds of ${SECONDS} s slices each; ${os.cpus().length} CPUs, load average ${loadAverage.toFixed(1)}`,
     );
-    for (const kind of ['list', 'insert'] as const) {
+    for (const kind of KINDS) {
       const one = median(slices[kind].one);
       const two = median(slices[kind].two);
       // Each round's two slices ran one right after the other: their ratio is the least touched

@@ -6,9 +6,10 @@ import path from 'node:path';
 import { after, before, describe, test } from 'node:test';
 import { listRead } from '../graphql/generate_schema.ts';
 import { tables } from '../graphql/tables.ts';
-import { openDatabase, type Database } from './database.ts';
+import { openDatabase, type Database, type JoinedRows } from './database.ts';
 import { CopiedRowsReader } from './joined_rows.ts';
 import { runMigrations } from './run_migrations.ts';
+import type { SqlParams } from '../graphql/sql_value.ts';
 
 /** A binary COPY output of (key, row) text pairs, as the server writes it. */
 function copyOutput(rows: [string, string][]): Buffer {
@@ -39,14 +40,14 @@ describe('binary COPY rows', () => {
   test('join into the same bytes wherever the chunks end', () => {
     const expected = `,${rows.map((r) => r[1]).join(',')}`;
     for (let size = 1; size <= whole.length; size++) {
-      const reader = new CopiedRowsReader();
+      const reader = new CopiedRowsReader(',');
       for (let at = 0; at < whole.length; at += size) {
         // The driver reuses a chunk's memory once it has been handed over.
         const chunk = Buffer.from(whole.subarray(at, at + size));
         reader.push(chunk);
         chunk.fill(0);
       }
-      const joined = reader.finish(',');
+      const joined = reader.finish();
       assert.equal(joined.bytes.toString(), expected, `chunks of ${size}`);
       assert.equal(joined.count, 3);
       assert.equal(joined.lastKey, '130');
@@ -54,19 +55,19 @@ describe('binary COPY rows', () => {
   });
 
   test('refuse an output cut short, of other columns or not binary', () => {
-    const cut = new CopiedRowsReader();
+    const cut = new CopiedRowsReader(',');
     cut.push(whole.subarray(0, whole.length - 5));
-    assert.throws(() => cut.finish(''), /ended in the middle/);
+    assert.throws(() => cut.finish(), /ended in the middle/);
     const three = copyOutput(rows);
     three.writeInt16BE(3, 19);
-    assert.throws(() => new CopiedRowsReader().push(three), /3 columns/);
-    assert.throws(() => new CopiedRowsReader().push(Buffer.from('7\t{}\n'.repeat(5))), /not a binary COPY/);
+    assert.throws(() => new CopiedRowsReader(',').push(three), /3 columns/);
+    assert.throws(() => new CopiedRowsReader(',').push(Buffer.from('7\t{}\n'.repeat(5))), /not a binary COPY/);
   });
 
   test('without rows answer no bytes', () => {
-    const reader = new CopiedRowsReader();
+    const reader = new CopiedRowsReader(',');
     reader.push(copyOutput([]));
-    assert.deepEqual(reader.finish(','), { count: 0, lastKey: null, bytes: Buffer.alloc(0) });
+    assert.deepEqual(reader.finish(), { count: 0, lastKey: null, bytes: Buffer.alloc(0) });
   });
 });
 
@@ -109,17 +110,17 @@ for (const database of databases) {
 
     test('come byte for byte as one joined text would, batch after batch', async () => {
       const read = listRead(table, {}, { uid, timeZone: 'UTC' }, columns);
-      assert.ok(read.keyed);
+      if (!read.keyed) throw new Error('the list is read by its key');
       const seen: unknown[] = [];
-      let after: string | undefined;
+      let last: string | undefined;
       for (;;) {
-        const { sql, params } = read.batch(after, 2);
-        const lead = after === undefined ? '' : ',';
-        const batch = await db.joinedRows(sql, params.values, lead);
-        assert.deepEqual(batch.bytes, await asOneText(sql, params.values, lead));
+        const next: { sql: string; params: SqlParams } = read.batch(last, 2);
+        const lead = last === undefined ? '' : ',';
+        const batch: JoinedRows = await db.joinedRows(next.sql, next.params.values, lead);
+        assert.deepEqual(batch.bytes, await asOneText(next.sql, next.params.values, lead));
         if (batch.count === 0) break;
         seen.push(...(JSON.parse(`[${batch.bytes.toString().slice(lead.length)}]`) as unknown[]));
-        after = batch.lastKey!;
+        last = batch.lastKey!;
       }
       assert.deepEqual(
         seen.map((r) => (r as { name: string }).name),
@@ -132,7 +133,7 @@ for (const database of databases) {
 
     test('filter by a value beyond ASCII as bound', async () => {
       const read = listRead(table, { where: { name: { _eq: names[1] } } }, { uid, timeZone: 'UTC' }, ['name']);
-      assert.ok(read.keyed);
+      if (!read.keyed) throw new Error('the list is read by its key');
       const { sql, params } = read.batch(undefined, 10);
       const batch = await db.joinedRows(sql, params.values, '');
       assert.equal(batch.count, 1);

@@ -49,9 +49,17 @@ export class CopiedRowsReader {
   private pending?: Buffer;
   private headerRead = false;
   private ended = false;
-  private readonly rows: Buffer[] = [];
-  private rowBytes = 0;
+  private count = 0;
   private lastKey: string | null = null;
+  /** The answer so far: `lead`, then the rows with commas between them, in `out[0, size)`. */
+  private out: Buffer;
+  private size: number;
+
+  /** `lead` comes before the first row (',' for a batch that follows another). */
+  constructor(private readonly lead: string) {
+    this.out = Buffer.allocUnsafe(64 * 1024);
+    this.size = this.out.write(lead, 0, 'utf8');
+  }
 
   /** Takes one chunk; its bytes are not kept (the driver reuses them). */
   push(chunk: Buffer): void {
@@ -60,18 +68,23 @@ export class CopiedRowsReader {
     this.pending = used < data.length ? Buffer.from(data.subarray(used)) : undefined;
   }
 
-  finish(lead: string): JoinedRows {
+  finish(): JoinedRows {
     if (!this.ended || this.pending) throw new Error('the COPY output ended in the middle');
-    const count = this.rows.length;
-    if (count === 0) return { count, lastKey: null, bytes: Buffer.alloc(0) };
-    const head = Buffer.from(lead, 'utf8');
-    const bytes = Buffer.allocUnsafe(head.length + this.rowBytes + count - 1);
-    let at = head.copy(bytes, 0);
-    this.rows.forEach((row, i) => {
-      if (i > 0) bytes[at++] = 0x2c; // ','
-      at += row.copy(bytes, at);
-    });
-    return { count, lastKey: this.lastKey, bytes };
+    if (this.count === 0) return { count: 0, lastKey: null, bytes: Buffer.alloc(0) };
+    return { count: this.count, lastKey: this.lastKey, bytes: this.out.subarray(0, this.size) };
+  }
+
+  /** Copies one row's text into the answer (one buffer for the batch, grown by doubling). */
+  private append(data: Buffer, start: number, end: number): void {
+    const needed = this.size + (this.count > 0 ? 1 : 0) + (end - start);
+    if (needed > this.out.length) {
+      const grown = Buffer.allocUnsafe(Math.max(needed, this.out.length * 2));
+      this.out.copy(grown, 0, 0, this.size);
+      this.out = grown;
+    }
+    if (this.count > 0) this.out[this.size++] = 0x2c; // ','
+    this.size += data.copy(this.out, this.size, start, end);
+    this.count++;
   }
 
   /** Reads the whole rows at the start of `data`; answers the bytes read. */
@@ -104,8 +117,7 @@ export class CopiedRowsReader {
       const end = rowAt + 4 + rowLength;
       if (end > data.length) break;
       this.lastKey = data.toString('utf8', at + 6, rowAt);
-      this.rows.push(Buffer.from(data.subarray(rowAt + 4, end)));
-      this.rowBytes += rowLength;
+      this.append(data, rowAt + 4, end);
       at = end;
     }
     return at;
@@ -127,12 +139,13 @@ export class CopyRowsStatement {
   private resolve!: (rows: JoinedRows) => void;
   private reject!: (err: unknown) => void;
   private failed = false;
-  private readonly reader = new CopiedRowsReader();
+  private readonly reader: CopiedRowsReader;
 
   constructor(
     private readonly select: string,
-    private readonly lead: string,
+    lead: string,
   ) {
+    this.reader = new CopiedRowsReader(lead);
     this.done = new Promise((resolve, reject) => {
       this.resolve = resolve;
       this.reject = reject;
@@ -160,7 +173,7 @@ export class CopyRowsStatement {
   handleReadyForQuery(): void {
     if (this.failed) return;
     try {
-      this.resolve(this.reader.finish(this.lead));
+      this.resolve(this.reader.finish());
     } catch (err) {
       this.fail(err);
     }
