@@ -36,8 +36,9 @@ export interface Database extends Queryable {
    * Runs one SELECT of two text columns, `__key` and `__row` (never null), and answers the rows'
    * count, the last row's key and their `__row` texts as bytes, joined by commas after `lead`.
    * On PostgreSQL the texts go from the wire into those bytes as they are, never through a string.
+   * `expectBytes` is the size the caller expects (from the batches before), for the buffer.
    */
-  joinedRows(sql: string, params: readonly (string | null)[], lead: string): Promise<JoinedRows>;
+  joinedRows(sql: string, params: readonly (string | null)[], lead: string, expectBytes?: number): Promise<JoinedRows>;
   /** Runs `fn` inside BEGIN ... COMMIT (ROLLBACK when it throws). Every write goes through here. */
   transaction<T>(fn: (tx: Queryable) => Promise<T>): Promise<T>;
   /** "ok", or what keeps the store from taking requests ("full: ...", "unavailable: ..."). */
@@ -531,7 +532,7 @@ async function openPostgres(url: string): Promise<Database> {
      * while COPY output comes as bytes. COPY takes no bound parameters, so the values are bound
      * into session settings first, on the same connection, and the statement reads them there.
      */
-    async joinedRows(sql, params, lead) {
+    async joinedRows(sql, params, lead, expectBytes) {
       let c;
       try {
         c = await pool.connect();
@@ -542,7 +543,7 @@ async function openPostgres(url: string): Promise<Database> {
       try {
         const settings = settingsStatement(params);
         if (settings) await c.query(settings.sql, settings.values);
-        const statement = new CopyRowsStatement(copyText(sql, params), lead);
+        const statement = new CopyRowsStatement(copyText(sql, params), lead, expectBytes);
         void c.query(statement);
         return await statement.done;
       } catch (err) {

@@ -55,9 +55,12 @@ export class CopiedRowsReader {
   private out: Buffer;
   private size: number;
 
-  /** `lead` comes before the first row (',' for a batch that follows another). */
-  constructor(private readonly lead: string) {
-    this.out = Buffer.allocUnsafe(64 * 1024);
+  /**
+   * `lead` comes before the first row (',' for a batch that follows another); `expectBytes` is
+   * what the batch is thought to take (its buffer is grown only when it takes more).
+   */
+  constructor(lead: string, expectBytes = 0) {
+    this.out = Buffer.allocUnsafe(Math.max(64 * 1024, Buffer.byteLength(lead) + Math.ceil(expectBytes)));
     this.size = this.out.write(lead, 0, 'utf8');
   }
 
@@ -144,8 +147,9 @@ export class CopyRowsStatement {
   constructor(
     private readonly select: string,
     lead: string,
+    expectBytes?: number,
   ) {
-    this.reader = new CopiedRowsReader(lead);
+    this.reader = new CopiedRowsReader(lead, expectBytes);
     this.done = new Promise((resolve, reject) => {
       this.resolve = resolve;
       this.reject = reject;

@@ -380,7 +380,9 @@ export class GraphQLModule implements BackendModule {
     let seenBytes = 0;
     for (;;) {
       const { sql, params } = read.batch(after, rows);
-      const batch = await this.database.joinedRows(sql, params.values, after === undefined ? '' : ',');
+      // A little more than the rows seen so far suggest, so the batch's buffer is seldom grown.
+      const expect = seenRows ? Math.ceil(((seenBytes / seenRows) * rows) / 0.95) : undefined;
+      const batch = await this.database.joinedRows(sql, params.values, after === undefined ? '' : ',', expect);
       if (batch.count === 0 || batch.lastKey === null) return;
       after = batch.lastKey;
       await sink(batch);
