@@ -22,6 +22,11 @@ export interface JoinedRows {
   readonly lastKey: string | null;
   /** `lead`, then every row's `__row` text in UTF-8, joined by commas (empty without rows). */
   readonly bytes: Buffer;
+  /**
+   * Hands the memory of `bytes` back for a later batch: call it once nothing reads them any more
+   * (the compressor has taken them), or never. Lists allocate far less then, and collect less.
+   */
+  release(): void;
 }
 
 export interface Database extends Queryable {

@@ -7,7 +7,7 @@ import { after, before, describe, test } from 'node:test';
 import { listRead } from '../graphql/generate_schema.ts';
 import { tables } from '../graphql/tables.ts';
 import { openDatabase, type Database, type JoinedRows } from './database.ts';
-import { CopiedRowsReader } from './joined_rows.ts';
+import { BatchBuffers, CopiedRowsReader } from './joined_rows.ts';
 import { runMigrations } from './run_migrations.ts';
 import type { SqlParams } from '../graphql/sql_value.ts';
 
@@ -64,10 +64,32 @@ describe('binary COPY rows', () => {
     assert.throws(() => new CopiedRowsReader(',').push(Buffer.from('7\t{}\n'.repeat(5))), /not a binary COPY/);
   });
 
+  test("take a batch's memory back only once it is released, and keep the larger buffers", () => {
+    const buffers = new BatchBuffers();
+    const reader = new CopiedRowsReader(',', 10, buffers);
+    reader.push(whole);
+    const joined = reader.finish();
+    assert.equal(buffers.size, 0, 'the batch holds its buffer');
+    const other = new CopiedRowsReader('', 10, buffers);
+    other.push(whole);
+    assert.notEqual(other.finish().bytes.buffer, joined.bytes.buffer);
+    joined.release();
+    joined.release();
+    assert.equal(buffers.size, 1);
+    assert.equal(buffers.take(1024).buffer, joined.bytes.buffer);
+    for (let i = 0; i < BatchBuffers.MAX_KEPT + 4; i++) buffers.give(Buffer.allocUnsafeSlow(1024 * (i + 1)));
+    assert.equal(buffers.size, BatchBuffers.MAX_KEPT);
+    assert.equal(buffers.take(1024 * (BatchBuffers.MAX_KEPT + 4)).length, 1024 * (BatchBuffers.MAX_KEPT + 4));
+    buffers.give(Buffer.allocUnsafeSlow(BatchBuffers.MAX_KEPT_BYTES + 1));
+    assert.ok(buffers.take(BatchBuffers.MAX_KEPT_BYTES + 1).length > 0);
+    assert.equal(buffers.size, BatchBuffers.MAX_KEPT - 1, 'a buffer over the size limit is not kept');
+  });
+
   test('without rows answer no bytes', () => {
     const reader = new CopiedRowsReader(',');
     reader.push(copyOutput([]));
-    assert.deepEqual(reader.finish(), { count: 0, lastKey: null, bytes: Buffer.alloc(0) });
+    const joined = reader.finish();
+    assert.deepEqual([joined.count, joined.lastKey, joined.bytes.length], [0, null, 0]);
   });
 });
 

@@ -1,14 +1,56 @@
 import type { JoinedRows } from './database.ts';
 
+const nothing = () => undefined;
+
 /** The rows' `__row` texts joined by commas after `lead`, as UTF-8 bytes (the engines that answer strings). */
 export function joinTexts(rows: readonly { __key: string; __row: string }[], lead: string): JoinedRows {
-  if (rows.length === 0) return { count: 0, lastKey: null, bytes: Buffer.alloc(0) };
+  if (rows.length === 0) return { count: 0, lastKey: null, bytes: Buffer.alloc(0), release: nothing };
   return {
     count: rows.length,
     lastKey: rows[rows.length - 1].__key,
     bytes: Buffer.from(lead + rows.map((r) => r.__row).join(','), 'utf8'),
+    release: nothing,
   };
 }
+
+/**
+ * Buffers of batches that were handed back, for the next batches: a list's batches of some 2 MiB
+ * each would otherwise be new memory every time, which the runtime counts towards its next
+ * collection. At most `MAX_KEPT` are kept, none larger than `MAX_KEPT_BYTES`.
+ */
+export class BatchBuffers {
+  static readonly MAX_KEPT = 16;
+  static readonly MAX_KEPT_BYTES = 4 * 1024 * 1024;
+  private readonly kept: Buffer[] = [];
+
+  /** A buffer of at least `bytes` (its contents are left as they were). */
+  take(bytes: number): Buffer {
+    let best = -1;
+    for (let i = 0; i < this.kept.length; i++)
+      if (this.kept[i].length >= bytes && (best < 0 || this.kept[i].length < this.kept[best].length)) best = i;
+    if (best >= 0) return this.kept.splice(best, 1)[0];
+    return Buffer.allocUnsafeSlow(bytes);
+  }
+
+  give(buffer: Buffer): void {
+    if (buffer.length > BatchBuffers.MAX_KEPT_BYTES || this.kept.includes(buffer)) return;
+    if (this.kept.length >= BatchBuffers.MAX_KEPT) {
+      // The smallest goes: the batches of a list of large rows need the large ones.
+      let smallest = 0;
+      for (let i = 1; i < this.kept.length; i++) if (this.kept[i].length < this.kept[smallest].length) smallest = i;
+      if (this.kept[smallest].length >= buffer.length) return;
+      this.kept.splice(smallest, 1);
+    }
+    this.kept.push(buffer);
+  }
+
+  get size(): number {
+    return this.kept.length;
+  }
+}
+
+/** The buffers this process's lists share. */
+export const batchBuffers = new BatchBuffers();
 
 /**
  * A statement's text for COPY, which takes no bound parameters: each `$n` reads the session
@@ -59,8 +101,12 @@ export class CopiedRowsReader {
    * `lead` comes before the first row (',' for a batch that follows another); `expectBytes` is
    * what the batch is thought to take (its buffer is grown only when it takes more).
    */
-  constructor(lead: string, expectBytes = 0) {
-    this.out = Buffer.allocUnsafe(Math.max(64 * 1024, Buffer.byteLength(lead) + Math.ceil(expectBytes)));
+  constructor(
+    lead: string,
+    expectBytes = 0,
+    private readonly buffers = batchBuffers,
+  ) {
+    this.out = buffers.take(Math.max(64 * 1024, Buffer.byteLength(lead) + Math.ceil(expectBytes)));
     this.size = this.out.write(lead, 0, 'utf8');
   }
 
@@ -73,16 +119,27 @@ export class CopiedRowsReader {
 
   finish(): JoinedRows {
     if (!this.ended || this.pending) throw new Error('the COPY output ended in the middle');
-    if (this.count === 0) return { count: 0, lastKey: null, bytes: Buffer.alloc(0) };
-    return { count: this.count, lastKey: this.lastKey, bytes: this.out.subarray(0, this.size) };
+    const out = this.out;
+    if (this.count === 0) {
+      this.buffers.give(out);
+      return { count: 0, lastKey: null, bytes: Buffer.alloc(0), release: nothing };
+    }
+    let released = false;
+    const release = () => {
+      if (released) return;
+      released = true;
+      this.buffers.give(out);
+    };
+    return { count: this.count, lastKey: this.lastKey, bytes: out.subarray(0, this.size), release };
   }
 
   /** Copies one row's text into the answer (one buffer for the batch, grown by doubling). */
   private append(data: Buffer, start: number, end: number): void {
     const needed = this.size + (this.count > 0 ? 1 : 0) + (end - start);
     if (needed > this.out.length) {
-      const grown = Buffer.allocUnsafe(Math.max(needed, this.out.length * 2));
+      const grown = this.buffers.take(Math.max(needed, this.out.length * 2));
       this.out.copy(grown, 0, 0, this.size);
+      this.buffers.give(this.out);
       this.out = grown;
     }
     if (this.count > 0) this.out[this.size++] = 0x2c; // ','

@@ -306,10 +306,11 @@ export class GraphQLModule implements BackendModule {
     // One batch is ahead of the client: the next one is read from the database while the last
     // is compressed and sent, and a batch is written only once the one before it has drained.
     let draining: Promise<void> | undefined;
-    const write = async (chunk: string | Buffer) => {
+    /** Writes `chunk`; `taken` runs once the stream has taken it whole (never after a failure). */
+    const write = async (chunk: string | Buffer, taken?: () => void) => {
       if (draining) await draining;
       draining = undefined;
-      if (!out!.write(chunk)) {
+      if (!out!.write(chunk, taken && ((err) => err || taken()))) {
         draining = awaitClient(new Promise((resolve) => out!.once('drain', resolve)));
         draining.catch(() => undefined);
       }
@@ -330,17 +331,17 @@ export class GraphQLModule implements BackendModule {
       res.writeHead(200, head);
       return write(`{"data":{${JSON.stringify(plan.key)}:[`);
     };
-    /** Writes one batch: the rows' JSON texts, joined by commas, as text or as bytes. */
-    const sink = async (rows: readonly string[] | Buffer) => {
+    const sink = async (rows: readonly string[]) => {
       if (!out) await start();
-      if (Buffer.isBuffer(rows)) await write(rows);
-      else {
-        const text = rows.join(',');
-        await write(first ? text : `,${text}`);
-      }
+      const text = rows.join(',');
+      await write(first ? text : `,${text}`);
       first = false;
     };
-    const keyedSink = async (batch: JoinedRows) => sink(batch.bytes);
+    // The batch's memory goes back once the compressor (or the socket) has taken its bytes.
+    const keyedSink = async (batch: JoinedRows) => {
+      if (!out) await start();
+      await write(batch.bytes, batch.release);
+    };
     try {
       if (plan.read.keyed) await this.readKeyed(plan.read, keyedSink);
       else await this.database.streamRows(plan.read.sql, plan.read.params.values, CURSOR_BATCH_ROWS, sink);
