@@ -2,7 +2,7 @@ import { closeSync, fsyncSync } from 'node:fs';
 import { mkdir, readdir, statfs } from 'node:fs/promises';
 import path from 'node:path';
 import { lockDataDir, type DataDirLock } from './data_dir_lock.ts';
-import { CopyRowsStatement, copyText, joinTexts, settingsStatement } from './joined_rows.ts';
+import { CopyRowsStatement, copiedRows, copyText, settingsStatement, simpleQueryMessage } from './joined_rows.ts';
 import type { PGlite } from '@electric-sql/pglite';
 import type { NodeFS } from '@electric-sql/pglite/nodefs';
 
@@ -222,10 +222,24 @@ class PgliteStore implements Database {
     return this.exclusive(async (pg) => this.run<T>(pg, sql, params));
   }
 
-  async joinedRows(sql: string, params: readonly (string | null)[], lead: string): Promise<JoinedRows> {
-    // The engine answers strings only; the rows are joined into one before it is encoded.
-    const rows = await this.query<{ __key: string; __row: string }>(sql, params);
-    return joinTexts(rows, lead);
+  /**
+   * Through COPY in binary form on the engine's own wire protocol: its results come as strings,
+   * decoded from the engine's memory, while the protocol's COPY output is bytes. The values are
+   * bound into session settings first, as on PostgreSQL.
+   */
+  async joinedRows(
+    sql: string,
+    params: readonly (string | null)[],
+    lead: string,
+    expectBytes?: number,
+  ): Promise<JoinedRows> {
+    return this.exclusive(async (pg) => {
+      const settings = settingsStatement(params);
+      if (settings) await this.run(pg, settings.sql, settings.values);
+      const query = simpleQueryMessage(`COPY (${copyText(sql, params)}) TO STDOUT (FORMAT binary)`);
+      const answer = await this.guarded(pg, () => pg.execProtocolRaw(query, { syncToFs: false }));
+      return this.guarded(pg, async () => copiedRows(answer, lead, expectBytes));
+    });
   }
 
   transaction<T>(fn: (tx: Queryable) => Promise<T>): Promise<T> {
@@ -288,9 +302,14 @@ class PgliteStore implements Database {
 
   /** One statement on `pg`; a failure of the engine retires it (never another statement on it). */
   private async run<T>(pg: PGlite, sql: string, params?: readonly unknown[]): Promise<T[]> {
+    return this.guarded(pg, async () => (await pg.query<T>(sql, params ? [...params] : undefined)).rows);
+  }
+
+  /** `work` on `pg`, which a failure of the engine retires (never another statement on it). */
+  private async guarded<T>(pg: PGlite, work: () => Promise<T>): Promise<T> {
     if (this.pg !== pg) throw this.unavailable();
     try {
-      return (await pg.query<T>(sql, params ? [...params] : undefined)).rows;
+      return await work();
     } catch (err) {
       if (!isStorageFailure(err)) throw err;
       this.retire(err);

@@ -184,6 +184,60 @@ export class CopiedRowsReader {
   }
 }
 
+/** A simple-query message of the wire protocol for `sql` (no parameters). */
+export function simpleQueryMessage(sql: string): Uint8Array {
+  const text = Buffer.from(sql, 'utf8');
+  const message = Buffer.allocUnsafe(text.length + 6);
+  message[0] = 0x51; // 'Q'
+  message.writeInt32BE(text.length + 5, 1);
+  text.copy(message, 5);
+  message[message.length - 1] = 0;
+  return message;
+}
+
+/** An error the server answered (an ErrorResponse), with its SQLSTATE in `code`. */
+export class ServerError extends Error {
+  constructor(
+    message: string,
+    readonly code: string,
+    readonly severity: string,
+  ) {
+    super(message);
+  }
+}
+
+/**
+ * Reads the wire protocol's answer to one simple-query COPY TO STDOUT in binary form (CopyData
+ * messages, then CommandComplete and ReadyForQuery, or an ErrorResponse) into `JoinedRows`.
+ */
+export function copiedRows(answer: Uint8Array, lead: string, expectBytes?: number): JoinedRows {
+  const data = Buffer.from(answer.buffer, answer.byteOffset, answer.byteLength);
+  const reader = new CopiedRowsReader(lead, expectBytes);
+  let error: ServerError | undefined;
+  for (let at = 0; at + 5 <= data.length;) {
+    const type = data[at];
+    const end = at + 1 + data.readInt32BE(at + 1);
+    if (end > data.length) throw new Error('the answer ended in the middle of a message');
+    if (type === 0x64 /* 'd' */ && !error) reader.push(data.subarray(at + 5, end));
+    else if (type === 0x45 /* 'E' */) {
+      const fields = new Map<string, string>();
+      for (let f = at + 5; f < end && data[f] !== 0;) {
+        const stop = data.indexOf(0, f + 1);
+        fields.set(String.fromCharCode(data[f]), data.toString('utf8', f + 1, stop));
+        f = stop + 1;
+      }
+      error = new ServerError(
+        fields.get('M') ?? 'the statement failed',
+        fields.get('C') ?? '',
+        fields.get('V') ?? fields.get('S') ?? '',
+      );
+    }
+    at = end;
+  }
+  if (error) throw error;
+  return reader.finish();
+}
+
 /** What a connection of node-postgres hands the statement it runs (the parts used here). */
 interface PgConnection {
   query(text: string): void;
