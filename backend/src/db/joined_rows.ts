@@ -2,17 +2,6 @@ import type { JoinedRows } from './database.ts';
 
 const nothing = () => undefined;
 
-/** The rows' `__row` texts joined by commas after `lead`, as UTF-8 bytes (the engines that answer strings). */
-export function joinTexts(rows: readonly { __key: string; __row: string }[], lead: string): JoinedRows {
-  if (rows.length === 0) return { count: 0, lastKey: null, bytes: Buffer.alloc(0), release: nothing };
-  return {
-    count: rows.length,
-    lastKey: rows[rows.length - 1].__key,
-    bytes: Buffer.from(lead + rows.map((r) => r.__row).join(','), 'utf8'),
-    release: nothing,
-  };
-}
-
 /**
  * Buffers of batches that were handed back, for the next batches: a list's batches of some 2 MiB
  * each would otherwise be new memory every time, which the runtime counts towards its next
