@@ -40,8 +40,9 @@ export interface Database extends Queryable {
   /**
    * Runs one SELECT of two text columns, `__key` and `__row` (never null), and answers the rows'
    * count, the last row's key and their `__row` texts as bytes, joined by commas after `lead`.
-   * On PostgreSQL the texts go from the wire into those bytes as they are, never through a string.
-   * `expectBytes` is the size the caller expects (from the batches before), for the buffer.
+   * The texts go from the database's messages into those bytes as they are, never through a
+   * string. `expectBytes` is the size the caller expects (from the batches before), for the buffer.
+   * The statement's `$n` are bound values, as in `query` (each `$n` must stand for one).
    */
   joinedRows(sql: string, params: readonly (string | null)[], lead: string, expectBytes?: number): Promise<JoinedRows>;
   /** Runs `fn` inside BEGIN ... COMMIT (ROLLBACK when it throws). Every write goes through here. */
