@@ -124,7 +124,10 @@ const median = (xs: number[]) => {
   return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
 };
 
-/** CPU seconds (user + system) of each process now: pid -> [parent pid, seconds]. Linux only (/proc). */
+/**
+ * CPU seconds (user + system, its ended children's included) of each process now: pid -> [parent
+ * pid, seconds]. Linux only (/proc).
+ */
 function processTimes(): Map<number, [number, number]> {
   const out = new Map<number, [number, number]>();
   let names: string[];
@@ -138,7 +141,9 @@ function processTimes(): Map<number, [number, number]> {
     try {
       const stat = readFileSync(`/proc/${name}/stat`, 'utf8');
       const f = stat.slice(stat.lastIndexOf(')') + 2).split(' ');
-      out.set(Number(name), [Number(f[1]), (Number(f[11]) + Number(f[12])) / 100]);
+      // Its own time and that of its children that ended (a PostgreSQL connection closed by the
+      // pool), so that a tree's sum never loses the time of a process that is gone.
+      out.set(Number(name), [Number(f[1]), (Number(f[11]) + Number(f[12]) + Number(f[13]) + Number(f[14])) / 100]);
     } catch {
       // ended meanwhile
     }
