@@ -55,13 +55,15 @@ const { parentPort } = require('node:worker_threads');
 const agent = new http.Agent({ keepAlive: true, maxSockets: 256 });
 let targets = [];
 let next = 0;
+const errors = {};
 const server = http.createServer((req, res) => {
   const target = new URL(req.url || '/', targets[next++ % targets.length]);
   const upstream = http.request(target, { method: req.method, headers: { ...req.headers, host: target.host }, agent }, (up) => {
     res.writeHead(up.statusCode || 502, up.headers);
     up.pipe(res);
   });
-  upstream.on('error', () => {
+  upstream.on('error', (err) => {
+    errors[err.code || err.message] = (errors[err.code || err.message] || 0) + 1;
     if (!res.headersSent) res.writeHead(502);
     res.end();
   });
@@ -72,6 +74,7 @@ parentPort.on('message', (m) => {
     targets = m.targets;
     parentPort.postMessage({ using: targets });
   }
+  if (m.report) parentPort.postMessage({ errors });
   if (m.close) {
     agent.destroy();
     server.close(() => process.exit(0));
@@ -86,10 +89,13 @@ async function balancer(threads: number): Promise<{
   use: (targets: string[]) => Promise<void>;
   /** The busiest balancer thread's event-loop use since `since` (1: never idle). */
   busy: (since?: EventLoopUtilization[]) => { each: EventLoopUtilization[]; utilization: number };
+  /** The errors of requests to the backends (answered 502), by code. */
+  errors: () => Promise<Record<string, number>>;
   close: () => Promise<void>;
 }> {
   const workers = Array.from({ length: threads }, () => new Worker(balancerThread, { eval: true }));
-  const next = (w: Worker) => new Promise<{ port?: number; using?: string[] }>((r) => w.once('message', r));
+  const next = (w: Worker) =>
+    new Promise<{ port?: number; using?: string[]; errors?: Record<string, number> }>((r) => w.once('message', r));
   const ports = await Promise.all(workers.map(async (w) => (await next(w)).port));
   return {
     urls: ports.map((port) => `http://127.0.0.1:${port}`),
@@ -105,6 +111,15 @@ async function balancer(threads: number): Promise<{
     busy: (since) => {
       const each = workers.map((w, i) => w.performance.eventLoopUtilization(since?.[i]));
       return { each, utilization: Math.max(...each.map((e) => e.utilization)) };
+    },
+    errors: async () => {
+      const all: Record<string, number> = {};
+      for (const w of workers) {
+        const answer = next(w);
+        w.postMessage({ report: true });
+        for (const [code, n] of Object.entries((await answer).errors ?? {})) all[code] = (all[code] ?? 0) + n;
+      }
+      return all;
     },
     close: async () => {
       await Promise.all(
@@ -348,6 +363,7 @@ async function main(): Promise<void> {
       for (const kind of KINDS) for (const config of order) await slice(kind, config);
     }
     const loadAverage = os.loadavg()[0];
+    const upstream = Object.entries(await lb.errors());
     for (const kind of KINDS) {
       for (const config of ['one', 'two'] as const) {
         const cores = Object.entries(busy[kind][config])
@@ -365,7 +381,7 @@ async function main(): Promise<void> {
       }
     }
     console.log(
-      `${failed} failed${failures.size ? ` (${[...failures].map(([k, n]) => `${k}: ${n}`).join(', ')})` : ''}; x${CONCURRENCY} at a time, ${ROUNDS} rounds of ${SECONDS} s slices each; ${os.cpus().length} CPUs, load average ${loadAverage.toFixed(1)}`,
+      `${failed} failed${failures.size ? ` (${[...failures].map(([k, n]) => `${k}: ${n}`).join(', ')})` : ''}${upstream.length ? `, the balancer's errors: ${upstream.map(([k, n]) => `${k} ${n}`).join(', ')}` : ''}; x${CONCURRENCY} at a time, ${ROUNDS} rounds of ${SECONDS} s slices each; ${os.cpus().length} CPUs, load average ${loadAverage.toFixed(1)}`,
     );
     for (const kind of KINDS) {
       const one = median(slices[kind].one);
