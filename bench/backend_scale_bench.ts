@@ -331,6 +331,7 @@ async function main(): Promise<void> {
       insert: { one: loopsOf(), two: loopsOf() },
     };
     const answered: Record<Kind, Record<Config, number>> = { list: { one: 0, two: 0 }, insert: { one: 0, two: 0 } };
+    const elapsed: Record<Kind, Record<Config, number>> = { list: { one: 0, two: 0 }, insert: { one: 0, two: 0 } };
     let failed = 0;
     const slice = async (kind: Kind, config: Config) => {
       await lb.use(configs[config]);
@@ -339,7 +340,10 @@ async function main(): Promise<void> {
       const client = process.cpuUsage(); // the load generator and the balancer's thread
       const generatorLoop = performance.eventLoopUtilization();
       const balancerLoop = lb.busy();
+      const began = performance.now();
       const result = await load(kind, SECONDS);
+      // A slice lasts until its last requests are answered, somewhat past SECONDS.
+      elapsed[kind][config] += (performance.now() - began) / 1000;
       const after = treeSeconds(groups);
       const used = process.cpuUsage(client);
       const spent = busy[kind][config];
@@ -367,7 +371,7 @@ async function main(): Promise<void> {
     for (const kind of KINDS) {
       for (const config of ['one', 'two'] as const) {
         const cores = Object.entries(busy[kind][config])
-          .map(([g, s]) => `${g} ${(s / (SECONDS * ROUNDS)).toFixed(2)}`)
+          .map(([g, s]) => `${g} ${(s / elapsed[kind][config]).toFixed(2)}`)
           .join(', ');
         const figures = slices[kind][config].map((x) => x.toFixed(1)).join(', ');
         const { generator, balancer: lbLoop } = loops[kind][config];
