@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 import { register, toWelcome, uniqueEmail } from '../support/account_steps.ts';
+import { pinStored } from '../support/box_steps.ts';
 import { baseUrl, launch, phoneContext, screenshot, withScreenshotOnFailure } from '../support/browser.ts';
 import type { Browser, Page } from 'playwright-core';
 
@@ -92,7 +93,7 @@ test('the pictures of the home cards, the lighting advice and the PIN pages', as
     await page.getByTestId('secure-login-done').waitFor();
     await picturesDrawn(page, ['asset-assets/images/login/user_frame.png']);
     await screenshot(page, 'pictures-9-secure-login-done');
-    await page.waitForTimeout(1_000);
+    await pinStored(page);
 
     await page.reload();
     await page.getByTestId('enter-pin-page').waitFor({ timeout: 30_000 });
