@@ -21,6 +21,8 @@ const config: ExpoConfig = {
     splash: { image: './assets/images/splash_icon.png', resizeMode: 'contain', backgroundColor: '#FFFFFF' },
   },
   plugins: [
+    // Arabic lays the app out right to left from the first frame of an Arabic phone.
+    ['expo-localization', { supportsRTL: true }],
     [
       'expo-splash-screen',
       { image: './assets/images/splash_icon.png', imageWidth: 200, resizeMode: 'contain', backgroundColor: '#FFFFFF' },

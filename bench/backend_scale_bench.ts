@@ -2,7 +2,8 @@
 // CI's), behind a small round-robin balancer in this script, under the same load: the list of a
 // user's measurements (ROWS rows, PPG signal values each) and measurement inserts, CONCURRENCY
 // requests at a time. Prints the requests per second of each and the ratio of two processes to
-// one (target at least 1.6x). Skipped without DATABASE_URL.
+// one (target at least 1.6x). Skipped without DATABASE_URL. SCAN=1 gives real-sized rows: a 45 s
+// scan's signal in full-precision doubles (with PPG=1350, some 27 KB a row).
 //
 // The machine may be shared, and its load changes within seconds: both processes run from the
 // start, and the balancer switches between one and two in ROUNDS rounds of SECONDS-long slices,
@@ -36,7 +37,11 @@ const CONCURRENCY = Number(process.env.CONCURRENCY ?? 32);
 const BALANCER_THREADS = 2;
 const USERS = 8;
 
-const ppg = ppgLiteral(PPG);
+const SCAN = process.env.SCAN === '1';
+// KINDS=list or KINDS=insert runs only that load (for profiling one of them).
+const KINDS = (['list', 'insert'] as const).filter((k) => (process.env.KINDS ?? 'list,insert').split(',').includes(k));
+
+const ppg = ppgLiteral(PPG, SCAN);
 const insertVars = (i: number) => insertVariables(i, ppg);
 
 /**
@@ -50,13 +55,15 @@ const { parentPort } = require('node:worker_threads');
 const agent = new http.Agent({ keepAlive: true, maxSockets: 256 });
 let targets = [];
 let next = 0;
+const errors = {};
 const server = http.createServer((req, res) => {
   const target = new URL(req.url || '/', targets[next++ % targets.length]);
   const upstream = http.request(target, { method: req.method, headers: { ...req.headers, host: target.host }, agent }, (up) => {
     res.writeHead(up.statusCode || 502, up.headers);
     up.pipe(res);
   });
-  upstream.on('error', () => {
+  upstream.on('error', (err) => {
+    errors[err.code || err.message] = (errors[err.code || err.message] || 0) + 1;
     if (!res.headersSent) res.writeHead(502);
     res.end();
   });
@@ -67,6 +74,7 @@ parentPort.on('message', (m) => {
     targets = m.targets;
     parentPort.postMessage({ using: targets });
   }
+  if (m.report) parentPort.postMessage({ errors });
   if (m.close) {
     agent.destroy();
     server.close(() => process.exit(0));
@@ -81,10 +89,13 @@ async function balancer(threads: number): Promise<{
   use: (targets: string[]) => Promise<void>;
   /** The busiest balancer thread's event-loop use since `since` (1: never idle). */
   busy: (since?: EventLoopUtilization[]) => { each: EventLoopUtilization[]; utilization: number };
+  /** The errors of requests to the backends (answered 502), by code. */
+  errors: () => Promise<Record<string, number>>;
   close: () => Promise<void>;
 }> {
   const workers = Array.from({ length: threads }, () => new Worker(balancerThread, { eval: true }));
-  const next = (w: Worker) => new Promise<{ port?: number; using?: string[] }>((r) => w.once('message', r));
+  const next = (w: Worker) =>
+    new Promise<{ port?: number; using?: string[]; errors?: Record<string, number> }>((r) => w.once('message', r));
   const ports = await Promise.all(workers.map(async (w) => (await next(w)).port));
   return {
     urls: ports.map((port) => `http://127.0.0.1:${port}`),
@@ -100,6 +111,15 @@ async function balancer(threads: number): Promise<{
     busy: (since) => {
       const each = workers.map((w, i) => w.performance.eventLoopUtilization(since?.[i]));
       return { each, utilization: Math.max(...each.map((e) => e.utilization)) };
+    },
+    errors: async () => {
+      const all: Record<string, number> = {};
+      for (const w of workers) {
+        const answer = next(w);
+        w.postMessage({ report: true });
+        for (const [code, n] of Object.entries((await answer).errors ?? {})) all[code] = (all[code] ?? 0) + n;
+      }
+      return all;
     },
     close: async () => {
       await Promise.all(
@@ -119,7 +139,10 @@ const median = (xs: number[]) => {
   return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
 };
 
-/** CPU seconds (user + system) of each process now: pid -> [parent pid, seconds]. Linux only (/proc). */
+/**
+ * CPU seconds (user + system, its ended children's included) of each process now: pid -> [parent
+ * pid, seconds]. Linux only (/proc).
+ */
 function processTimes(): Map<number, [number, number]> {
   const out = new Map<number, [number, number]>();
   let names: string[];
@@ -133,7 +156,9 @@ function processTimes(): Map<number, [number, number]> {
     try {
       const stat = readFileSync(`/proc/${name}/stat`, 'utf8');
       const f = stat.slice(stat.lastIndexOf(')') + 2).split(' ');
-      out.set(Number(name), [Number(f[1]), (Number(f[11]) + Number(f[12])) / 100]);
+      // Its own time and that of its children that ended (a PostgreSQL connection closed by the
+      // pool), so that a tree's sum never loses the time of a process that is gone.
+      out.set(Number(name), [Number(f[1]), (Number(f[11]) + Number(f[12]) + Number(f[13]) + Number(f[14])) / 100]);
     } catch {
       // ended meanwhile
     }
@@ -158,6 +183,21 @@ function treeSeconds(groups: Record<string, number[]>): Record<string, number> {
     result[group] = sum;
   }
   return result;
+}
+
+/** CPU seconds of the main threads (the event loops) of `pids`. Linux only (/proc). */
+function mainThreadSeconds(pids: number[]): number {
+  let sum = 0;
+  for (const pid of pids) {
+    try {
+      const stat = readFileSync(`/proc/${pid}/task/${pid}/stat`, 'utf8');
+      const f = stat.slice(stat.lastIndexOf(')') + 2).split(' ');
+      sum += (Number(f[11]) + Number(f[12])) / 100;
+    } catch {
+      // ended, or no /proc
+    }
+  }
+  return sum;
 }
 
 /** The pid of the PostgreSQL server when it runs on this machine (the parent of its checkpointer). */
@@ -214,7 +254,9 @@ async function main(): Promise<void> {
       );
     }
     await db.close();
-    console.log(`seeded ${USERS} users with ${ROWS} measurements each (PPG of ${PPG} values)`);
+    console.log(
+      `seeded ${USERS} users with ${ROWS} measurements each (PPG of ${PPG} ${SCAN ? 'full-precision ' : ''}values)`,
+    );
 
     const agent = new http.Agent({ keepAlive: true, maxSockets: 256 });
     const call = (origin: string, token: string, query: string, variables: Record<string, unknown>) =>
@@ -241,6 +283,8 @@ async function main(): Promise<void> {
       });
     type Kind = 'list' | 'insert';
     let inserted = 0;
+    /** Answers other than 200, by kind and status (0: no answer). */
+    const failures = new Map<string, number>();
     const load = async (kind: Kind, seconds: number): Promise<{ done: number; failed: number }> => {
       const until = performance.now() + seconds * 1000;
       let done = 0;
@@ -257,7 +301,10 @@ async function main(): Promise<void> {
                 ? await call(origin, tokens[u], measurementsQueries.fetch, { user_id: users[u].uid })
                 : await call(origin, tokens[USERS + u], measurementsQueries.insert, insertVars(inserted++));
             if (status === 200) done++;
-            else failed++;
+            else {
+              failed++;
+              failures.set(`${kind} ${status}`, (failures.get(`${kind} ${status}`) ?? 0) + 1);
+            }
           }
         }),
       );
@@ -283,23 +330,32 @@ async function main(): Promise<void> {
       list: { one: loopsOf(), two: loopsOf() },
       insert: { one: loopsOf(), two: loopsOf() },
     };
+    const answered: Record<Kind, Record<Config, number>> = { list: { one: 0, two: 0 }, insert: { one: 0, two: 0 } };
+    const elapsed: Record<Kind, Record<Config, number>> = { list: { one: 0, two: 0 }, insert: { one: 0, two: 0 } };
     let failed = 0;
     const slice = async (kind: Kind, config: Config) => {
       await lb.use(configs[config]);
       const before = treeSeconds(groups);
+      const mainBefore = mainThreadSeconds(groups.backend);
       const client = process.cpuUsage(); // the load generator and the balancer's thread
       const generatorLoop = performance.eventLoopUtilization();
       const balancerLoop = lb.busy();
+      const began = performance.now();
       const result = await load(kind, SECONDS);
+      // A slice lasts until its last requests are answered, somewhat past SECONDS.
+      elapsed[kind][config] += (performance.now() - began) / 1000;
       const after = treeSeconds(groups);
       const used = process.cpuUsage(client);
       const spent = busy[kind][config];
       for (const g of Object.keys(groups)) spent[g] = (spent[g] ?? 0) + after[g] - before[g];
+      spent['backend main threads'] =
+        (spent['backend main threads'] ?? 0) + mainThreadSeconds(groups.backend) - mainBefore;
       spent['client and balancer'] = (spent['client and balancer'] ?? 0) + (used.user + used.system) / 1e6;
       // Event-loop use of the two threads: near 1, the benchmark itself bounds the figure.
       loops[kind][config].generator.push(performance.eventLoopUtilization(generatorLoop).utilization);
       loops[kind][config].balancer.push(lb.busy(balancerLoop.each).utilization);
       slices[kind][config].push(result.done / SECONDS);
+      answered[kind][config] += result.done;
       failed += result.failed;
     };
     // Warm-up: connections, JIT and caches of both processes.
@@ -308,25 +364,30 @@ async function main(): Promise<void> {
     await load('insert', 1);
     for (let round = 0; round < ROUNDS; round++) {
       const order: Config[] = round % 2 ? ['two', 'one'] : ['one', 'two'];
-      for (const kind of ['list', 'insert'] as const) for (const config of order) await slice(kind, config);
+      for (const kind of KINDS) for (const config of order) await slice(kind, config);
     }
     const loadAverage = os.loadavg()[0];
-    for (const kind of ['list', 'insert'] as const) {
+    const upstream = Object.entries(await lb.errors());
+    for (const kind of KINDS) {
       for (const config of ['one', 'two'] as const) {
         const cores = Object.entries(busy[kind][config])
-          .map(([g, s]) => `${g} ${(s / (SECONDS * ROUNDS)).toFixed(2)}`)
+          .map(([g, s]) => `${g} ${(s / elapsed[kind][config]).toFixed(2)}`)
           .join(', ');
         const figures = slices[kind][config].map((x) => x.toFixed(1)).join(', ');
         const { generator, balancer: lbLoop } = loops[kind][config];
+        // CPU time a request took, the least touched by the machine's other work.
+        const perRequest = (['backend', 'backend main threads', 'postgres'] as const)
+          .map((g) => `${g} ${((1000 * (busy[kind][config][g] ?? 0)) / answered[kind][config]).toFixed(2)}`)
+          .join(', ');
         console.log(
-          `${kind}, ${config === 'one' ? 'one process  ' : 'two processes'}: ${median(slices[kind][config]).toFixed(1)} req/s (slices ${figures}); cores busy: ${cores}; event loops busy: load generator ${median(generator).toFixed(2)}, balancer ${median(lbLoop).toFixed(2)} (the busiest thread)`,
+          `${kind}, ${config === 'one' ? 'one process  ' : 'two processes'}: ${median(slices[kind][config]).toFixed(1)} req/s (slices ${figures}); CPU ms a request: ${perRequest}; cores busy: ${cores}; event loops busy: load generator ${median(generator).toFixed(2)}, balancer ${median(lbLoop).toFixed(2)} (the busiest thread)`,
         );
       }
     }
     console.log(
-      `${failed} failed; x${CONCURRENCY} at a time, ${ROUNDS} rounds of ${SECONDS} s slices each; ${os.cpus().length} CPUs, load average ${loadAverage.toFixed(1)}`,
+      `${failed} failed${failures.size ? ` (${[...failures].map(([k, n]) => `${k}: ${n}`).join(', ')})` : ''}${upstream.length ? `, the balancer's errors: ${upstream.map(([k, n]) => `${k} ${n}`).join(', ')}` : ''}; x${CONCURRENCY} at a time, ${ROUNDS} rounds of ${SECONDS} s slices each; ${os.cpus().length} CPUs, load average ${loadAverage.toFixed(1)}`,
     );
-    for (const kind of ['list', 'insert'] as const) {
+    for (const kind of KINDS) {
       const one = median(slices[kind].one);
       const two = median(slices[kind].two);
       // Each round's two slices ran one right after the other: their ratio is the least touched

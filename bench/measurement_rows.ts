@@ -1,8 +1,18 @@
 // Measurement rows for the API benchmarks: a PPG signal of a given length in the database's array
 // form, and the variables of one insert of the app's own operation.
 
-/** `length` PPG values as the array literal the API takes and the seed SQL uses. */
-export function ppgLiteral(length: number): string {
+import { simulateRecording } from '../app/src/vexai_sdk/simulator/simulated_recording';
+
+/**
+ * `length` PPG values as the array literal the API takes and the seed SQL uses: three decimals
+ * each, or with `scan` a 45 s scan's simulated signal in full-precision doubles (what a camera
+ * scan stores, some 17 digits a value).
+ */
+export function ppgLiteral(length: number, scan = false): string {
+  if (scan) {
+    const ppg = simulateRecording(1, 45, []).ppg;
+    return `{${Array.from({ length }, (_, i) => ppg[i % ppg.length]).join(', ')}}`;
+  }
   return `{${Array.from({ length }, (_, i) => (Math.sin(i / 5) * 100).toFixed(3)).join(', ')}}`;
 }
 

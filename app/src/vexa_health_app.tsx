@@ -10,6 +10,7 @@ import { type CrashReporter } from './platform/crash_reporter/crash_reporter';
 import { type GlobalAuthorizationHolder } from './presentation/app_session/global_authorization_contract';
 import { notificationOpensPage, type NotificationsHolder } from './presentation/app_session/notifications_contract';
 import { DialogNavigationProvider, type DialogNavigation } from './presentation/widgets/dialog_navigation';
+import { DirectionView } from './presentation/widgets/direction_view';
 import { InAppNotificationBanners } from './presentation/widgets/in_app_notification_banners';
 import { ModalHost } from './presentation/widgets/modal_host';
 import { AppNavigator, type RouteChangeObserver } from './routing/app_navigator';
@@ -42,6 +43,8 @@ export function isSessionUnlocked(state: NavigationState | undefined): boolean {
   return !!top && !lockedPages.has(top.name) && state.routes.some((r) => r.name === 'DashboardRoute');
 }
 
+const fill = { flex: 1 } as const;
+
 // Before the platform reports the window (tests, the first web frame): no insets.
 const noMetrics = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
 
@@ -68,7 +71,7 @@ export function VexaHealthApp(props: VexaHealthAppProps): React.JSX.Element {
   const pendingHydration = useRef(false);
   const fontsReady = useAppFonts(crashReporter);
   useDeviceLocaleTexts(crashReporter);
-  useDocumentLanguage();
+  const direction = useDocumentLanguage();
 
   const openPendingHydration = useCallback(() => {
     if (!pendingHydration.current || !router.navigationRef.isReady()) return;
@@ -104,32 +107,34 @@ export function VexaHealthApp(props: VexaHealthAppProps): React.JSX.Element {
 
   return (
     <SafeAreaProvider initialMetrics={initialWindowMetrics ?? noMetrics}>
-      <LocalizationScope>
-        <CubitScope
-          provide={[
-            provideValue(Tokens.GlobalAuthorizationCubit, globalAuthorizationCubit),
-            provideValue(Tokens.AppSessionCubit, appSessionCubit),
-          ]}
-        >
-          <AppRouterContext.Provider value={router}>
-            <DialogNavigationProvider navigation={dialogNavigation}>
-              <TextScaleFactorAdapter>
-                <ModalHost>
-                  {fontsReady ? (
-                    <AppNavigator
-                      router={router}
-                      builders={props.builders ?? pageBuilders}
-                      observers={observers}
-                      onStateChange={openPendingHydration}
-                    />
-                  ) : null}
-                  {fontsReady ? <InAppNotificationBanners /> : null}
-                </ModalHost>
-              </TextScaleFactorAdapter>
-            </DialogNavigationProvider>
-          </AppRouterContext.Provider>
-        </CubitScope>
-      </LocalizationScope>
+      <DirectionView direction={direction} style={fill}>
+        <LocalizationScope>
+          <CubitScope
+            provide={[
+              provideValue(Tokens.GlobalAuthorizationCubit, globalAuthorizationCubit),
+              provideValue(Tokens.AppSessionCubit, appSessionCubit),
+            ]}
+          >
+            <AppRouterContext.Provider value={router}>
+              <DialogNavigationProvider navigation={dialogNavigation}>
+                <TextScaleFactorAdapter>
+                  <ModalHost>
+                    {fontsReady ? (
+                      <AppNavigator
+                        router={router}
+                        builders={props.builders ?? pageBuilders}
+                        observers={observers}
+                        onStateChange={openPendingHydration}
+                      />
+                    ) : null}
+                    {fontsReady ? <InAppNotificationBanners /> : null}
+                  </ModalHost>
+                </TextScaleFactorAdapter>
+              </DialogNavigationProvider>
+            </AppRouterContext.Provider>
+          </CubitScope>
+        </LocalizationScope>
+      </DirectionView>
     </SafeAreaProvider>
   );
 }

@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 import { register, toWelcome, uniqueEmail } from '../support/account_steps.ts';
+import { boxHolds, pinStored } from '../support/box_steps.ts';
 import { launch, phoneContext, screenshot, withScreenshotOnFailure } from '../support/browser.ts';
 import type { Browser } from 'playwright-core';
 
@@ -11,34 +12,6 @@ before(async () => {
 after(async () => {
   await browser?.close();
 });
-
-/** In the page: whether the settings box in IndexedDB holds a PIN verifier ("$vxpin1$..."). */
-function pinVerifierStored(): Promise<boolean> {
-  return new Promise((resolve) => {
-    const open = indexedDB.open('vexa_box_files');
-    open.onerror = () => resolve(false);
-    open.onsuccess = () => {
-      const db = open.result;
-      if (!db.objectStoreNames.contains('files')) return resolve(false);
-      const all = db.transaction('files', 'readonly').objectStore('files').getAll();
-      all.onerror = () => resolve(false);
-      all.onsuccess = () => {
-        const marker = Array.from('$vxpin1$', (c) => c.charCodeAt(0));
-        resolve(
-          all.result.some((value: unknown) => {
-            const bytes = value instanceof ArrayBuffer ? new Uint8Array(value) : (value as Uint8Array);
-            if (!(bytes instanceof Uint8Array)) return false;
-            outer: for (let i = 0; i + marker.length <= bytes.length; i++) {
-              for (let j = 0; j < marker.length; j++) if (bytes[i + j] !== marker[j]) continue outer;
-              return true;
-            }
-            return false;
-          }),
-        );
-      };
-    };
-  });
-}
 
 test('register, set a PIN in the settings, restart: the PIN lock opens the dashboard', async () => {
   const context = await phoneContext(browser);
@@ -61,7 +34,7 @@ test('register, set a PIN in the settings, restart: the PIN lock opens the dashb
     await page.getByTestId('secure-login-save-pin').click();
     await page.getByTestId('secure-login-done').waitFor();
     // The PIN is stored in the background: wait until its verifier is in the browser's storage.
-    await page.waitForFunction(pinVerifierStored, undefined, { timeout: 10_000 });
+    await pinStored(page);
 
     // A restart: the start decision runs again and asks for the PIN.
     await page.reload();
@@ -74,8 +47,8 @@ test('register, set a PIN in the settings, restart: the PIN lock opens the dashb
     await page.getByTestId('pin-input').fill('1113');
     await page.getByTestId('enter-pin-wait').waitFor();
     await screenshot(page, 'pin-lock-wait');
-    // The wait outlives a restart, and ends on time.
-    await page.waitForTimeout(500);
+    // The wait outlives a restart, and ends on time (once the count of wrong PINs is stored).
+    await boxHolds(page, '"failures":3');
     await page.reload();
     await page.getByTestId('enter-pin-wait').waitFor({ timeout: 30_000 });
     await page.getByTestId('enter-pin-wait').waitFor({ state: 'detached', timeout: 10_000 });

@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 import { toWelcome } from '../support/account_steps.ts';
 import { launch, phoneContext, screenshot, withScreenshotOnFailure } from '../support/browser.ts';
+import { eventually } from '../support/waits.ts';
 import type { Browser } from 'playwright-core';
 
 let browser: Browser;
@@ -44,8 +45,9 @@ test('register, reach the dashboard, stay signed in after a restart', async () =
     const heart = page.getByTestId('vexa-loading-tile').getByTestId('vexa-heart');
     const size = async () => (await heart.boundingBox())?.width ?? 0;
     const first = await size();
-    await page.waitForTimeout(400);
-    assert.notEqual(await size(), first, 'the heart of the waiting view does not move');
+    await eventually(async () => assert.notEqual(await size(), first, 'the heart of the waiting view does not move'), {
+      timeout: 2_000,
+    });
     await screenshot(page, 'account-sign-up-waiting');
     release();
     await page.getByTestId('home-bottom-navigation-bar').waitFor({ timeout: 60_000 });

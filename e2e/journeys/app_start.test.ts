@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 import { baseUrl, launch, phoneContext, screenshot, withScreenshotOnFailure } from '../support/browser.ts';
+import { eventually } from '../support/waits.ts';
 import type { Browser } from 'playwright-core';
 
 let browser: Browser;
@@ -49,9 +50,7 @@ test('without the English texts the waiting heart stays; the app starts once the
     await page.goto(baseUrl());
     await page.getByTestId('root-view-waiting').waitFor({ timeout: 30_000 });
     // The early fetch, start-up's load and its first retry a second later are all refused.
-    const deadline = Date.now() + 20_000;
-    while (refused < 4 && Date.now() < deadline) await page.waitForTimeout(100);
-    assert.ok(refused >= 4, `English was asked for ${refused} times`);
+    await eventually(() => assert.ok(refused >= 4, `English was asked for ${refused} times`), { timeout: 20_000 });
     assert.equal(await page.getByText('Ask Vexa about...').count(), 0);
     await screenshot(page, 'app-start-waiting-for-english');
     offline = false;

@@ -10,6 +10,7 @@ import {
   storedMeasurements,
 } from '../support/measurement_steps.ts';
 import { seedMeasurements } from '../support/seed_steps.ts';
+import { eventually } from '../support/waits.ts';
 import type { Browser, Page } from 'playwright-core';
 
 let browser: Browser;
@@ -157,7 +158,9 @@ test('the assistant: greeting once per session, streamed answers over the user d
         'How is my',
     );
     await page.getByTestId('speech-to-text-idle').waitFor({ timeout: 10_000 });
-    assert.equal(await page.getByTestId('chat-input-field').inputValue(), 'How is my heart rate');
+    await eventually(async () =>
+      assert.equal(await page.getByTestId('chat-input-field').inputValue(), 'How is my heart rate'),
+    );
     await page.getByTestId('chat-send').click();
     await page.getByTestId('chat-send').waitFor({ state: 'detached' });
     await answerEnded(page);

@@ -4,6 +4,7 @@ import { register, toWelcome, uniqueEmail } from '../support/account_steps.ts';
 import { baseUrl, launch, phoneContext, screenshot, withScreenshotOnFailure } from '../support/browser.ts';
 import { fillProfileThroughApi, signInThroughApi, storedMeasurements } from '../support/measurement_steps.ts';
 import { seedMeasurements } from '../support/seed_steps.ts';
+import { eventually } from '../support/waits.ts';
 import type { Browser, Page } from 'playwright-core';
 
 let browser: Browser;
@@ -64,7 +65,7 @@ test('the diary of two years of readings: a marked day, one of its readings, the
     // Opened on the newest reading's day, which carries a marker; the charts of the history follow.
     const today = page.getByTestId(`diary-calendar-day-${dayString(now)}`);
     await today.getByTestId('diary-day-marker').waitFor();
-    assert.equal(await page.getByTestId('diary-carousel-page').count(), 1);
+    await eventually(async () => assert.equal(await page.getByTestId('diary-carousel-page').count(), 1));
     await page.getByTestId('diary-bp-category-card').waitFor();
     await screenshot(page, 'diary-measurements');
     await page.getByTestId('diary-bp-category-card').scrollIntoViewIfNeeded();
@@ -86,9 +87,11 @@ test('the diary of two years of readings: a marked day, one of its readings, the
       .filter((r) => r.taken_at.startsWith(picked))
       .sort((a, b) => (a.taken_at < b.taken_at ? 1 : -1));
     assert.ok(expected.length > 0, `no stored reading on ${picked}`);
-    assert.equal(await pages.count(), expected.length);
     const newest = expected[0]!;
-    assert.equal(await pages.first().getByText(newest.taken_at.slice(11, 16)).count(), 1);
+    await eventually(async () => {
+      assert.equal(await pages.count(), expected.length);
+      assert.equal(await pages.first().getByText(newest.taken_at.slice(11, 16)).count(), 1);
+    });
     await page.getByTestId('onboarding-bottom-tile').scrollIntoViewIfNeeded();
     await screenshot(page, 'diary-day');
 

@@ -9,6 +9,7 @@ import { baseUrl, launch, phoneContext, screenshot, withScreenshotOnFailure } fr
 import { signInThroughApi } from '../support/measurement_steps.ts';
 import { seedMeasurements } from '../support/seed_steps.ts';
 import { storedFile, storedFiles } from '../support/storage_steps.ts';
+import { pdfDrawn } from '../support/waits.ts';
 import type { Browser, Page } from 'playwright-core';
 
 let browser: Browser;
@@ -71,7 +72,6 @@ test('a seeded user builds a report for a range, finds it in the history, opens 
     await page.getByTestId('bottom-bar-item-2').click();
     const card = page.getByTestId('tools-card-healthCard');
     await card.waitFor({ timeout: 30_000 });
-    await page.waitForTimeout(600);
     await screenshot(page, 'health-card-tools-tab');
     await card.click();
     await page.getByTestId('health-card-generate').waitFor({ timeout: 30_000 });
@@ -80,7 +80,6 @@ test('a seeded user builds a report for a range, finds it in the history, opens 
     const from = new Date(now.getFullYear(), now.getMonth(), now.getDate() - 6);
     await page.getByTestId('health-card-from').click();
     await page.getByTestId('date-picker').waitFor();
-    await page.waitForTimeout(500);
     await screenshot(page, 'health-card-date-picker');
     await page.getByTestId('date-picker-cancel').click();
     await pickDay(page, 'health-card-from', from);
@@ -94,7 +93,7 @@ test('a seeded user builds a report for a range, finds it in the history, opens 
     await page.getByTestId('health-card-generate').click();
     await page.getByTestId('health-card-report-page').waitFor({ timeout: 60_000 });
     await page.getByTestId('health-card-share').waitFor({ timeout: 30_000 });
-    await page.waitForTimeout(1500);
+    await pdfDrawn(page, page.getByTestId('health-card-pdf'));
     await screenshot(page, 'health-card-viewer');
 
     // Stored once, as a PDF named after the range.
@@ -129,7 +128,6 @@ test('a seeded user builds a report for a range, finds it in the history, opens 
 
     await tile.getByTestId('health-report-delete').click();
     await page.getByTestId('info-dialog').waitFor();
-    await page.waitForTimeout(500);
     await screenshot(page, 'health-card-delete-question');
     await page.getByTestId('info-dialog-confirm').click();
     await tile.waitFor({ state: 'detached', timeout: 30_000 });

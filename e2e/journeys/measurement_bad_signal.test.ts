@@ -7,6 +7,7 @@ import {
   signInThroughApi,
   storedMeasurements,
 } from '../support/measurement_steps.ts';
+import { eventually } from '../support/waits.ts';
 import type { Browser } from 'playwright-core';
 
 let browser: Browser;
@@ -41,11 +42,12 @@ test('a scan in bad light: the lighting advice, then the results of the stored s
 
     // The scan switches to relaxed precision; once stored the advice follows by itself, in full the first time.
     await page.getByText('Lighting problem').waitFor({ timeout: 120_000 });
-    assert.equal(await page.locator('[data-testid^="page-dot-"]').count(), LIGHTING_PAGES);
+    await eventually(async () =>
+      assert.equal(await page.locator('[data-testid^="page-dot-"]').count(), LIGHTING_PAGES),
+    );
     // Each page of the advice has its own picture; the user sees the first, the bad-light and the good-light ones.
     for (let i = 0; i < LIGHTING_PAGES; i++) {
       if (i === 0 || i === 3 || i === LIGHTING_PAGES - 1) {
-        await page.waitForTimeout(600);
         await screenshot(page, `measurement-bad-signal-advice-${i + 1}`);
       }
       await page.getByTestId('onboarding-next').click();

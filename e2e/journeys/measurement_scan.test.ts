@@ -1,6 +1,4 @@
 import assert from 'node:assert/strict';
-import { mkdirSync } from 'node:fs';
-import path from 'node:path';
 import { after, before, test } from 'node:test';
 import { register, toWelcome, uniqueEmail } from '../support/account_steps.ts';
 import { baseUrl, launch, phoneContext, screenshot, withScreenshotOnFailure } from '../support/browser.ts';
@@ -11,6 +9,7 @@ import {
   type JourneyUser,
   type SignedInUser,
 } from '../support/measurement_steps.ts';
+import { eventually } from '../support/waits.ts';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 
 let browser: Browser;
@@ -23,7 +22,6 @@ after(async () => {
 
 /** A clean scan with the simulated engine ten times faster than real time: 45 s of recording in under 5 s. */
 const GOOD_SCAN = '?scan=good&speed=10';
-const artifacts = path.resolve(import.meta.dirname, '..', 'artifacts');
 
 type CameraWindow = { cameraTracks: MediaStreamTrack[] };
 
@@ -149,19 +147,21 @@ test('a face scan with the fake camera: from the home tile to the stored and sho
     await bp.waitFor();
     assert.equal(await bp.textContent(), `${Math.round(row.bp_systolic)}/${Math.round(row.bp_diastolic)}`);
     await page.getByTestId('result-chip-heartRate').click();
-    assert.equal(
-      await page.getByTestId('result-tile-heartRate').getByTestId('result-tile-value').textContent(),
-      String(Math.round(row.heart_rate)),
+    const heartRate = row.heart_rate;
+    await eventually(async () =>
+      assert.equal(
+        await page.getByTestId('result-tile-heartRate').getByTestId('result-tile-value').textContent(),
+        String(Math.round(heartRate)),
+      ),
     );
     await page.getByTestId('vascular-age-sentence').waitFor({ timeout: 30_000 });
     // The interpretation card of a fresh scan (its text comes from the chat assistant).
     await page.getByTestId('result-chat-interpretation').waitFor();
 
     // The screen as the user sees it: its top, then scrolled to its end (vascular age, heartbeats, Next).
-    mkdirSync(artifacts, { recursive: true });
-    await page.screenshot({ path: path.join(artifacts, 'measurement-scan-results.png') });
+    await screenshot(page, 'measurement-scan-results');
     await page.getByTestId('measurement-result-next').scrollIntoViewIfNeeded();
-    await page.screenshot({ path: path.join(artifacts, 'measurement-scan-results-end.png') });
+    await screenshot(page, 'measurement-scan-results-end');
     // The heartbeat chart scrolls inside its card: its plot area lies within the card's edges.
     const card = await page.getByTestId('last-heartbeats-chart').boundingBox();
     const plot = await page.getByTestId('heartbeat-plot-area').boundingBox();
@@ -183,6 +183,18 @@ test('the measuring screen guides through the scan; leaving mid-scan asks, then 
     const user = await newUserOnDashboard(page, 'scan-left');
     // Bad light in real time: no face for 2 s, a short signal to 7 s, bad signal from 10 s to 16 s.
     const signedIn = await consentAndRestart(page, user, '?scan=bad-light&speed=1');
+    // The page notes every countdown it shows, so that its first one is known however late the
+    // checks below look (the scan runs in real time).
+    await page.evaluate(() => {
+      const w = window as unknown as { countdownsShown: string[] };
+      w.countdownsShown = [];
+      new MutationObserver(() => {
+        const left = document.querySelector('[data-testid^="vexai-guidance-"] [data-testid="vexai-seconds-left"]');
+        const look = left?.closest('[data-testid^="vexai-guidance-"]')?.getAttribute('data-testid');
+        const shown = `${look}: ${left?.textContent}`;
+        if (left && w.countdownsShown[w.countdownsShown.length - 1] !== shown) w.countdownsShown.push(shown);
+      }).observe(document, { subtree: true, childList: true, characterData: true });
+    });
     await startScan(page);
     const moments: [string, string, string][] = [
       ['noFace', 'Put your face in the frame', 'measurement-scan-1-no-face'],
@@ -197,9 +209,11 @@ test('the measuring screen guides through the scan; leaving mid-scan asks, then 
       const left = (await guidance.getByTestId('vexai-seconds-left').textContent()) ?? '';
       assert.match(left, /^\d+ s$/);
       secondsLeft.push(Number.parseInt(left, 10));
-      await screenshot(page, shot);
+      // The guidance of a moment of the scan, as it shows (the countdown goes on meanwhile).
+      await screenshot(page, shot, { moving: true });
     }
-    assert.equal(secondsLeft[0], 45);
+    const countdowns = await page.evaluate(() => (window as unknown as { countdownsShown: string[] }).countdownsShown);
+    assert.equal(countdowns[0], 'vexai-guidance-noFace: 45 s', `countdowns shown: ${countdowns.join(', ')}`);
     assert.ok(secondsLeft[1] <= 45 && secondsLeft[2] < secondsLeft[1], `seconds left: ${secondsLeft.join(', ')}`);
 
     // Leaving asks first; No keeps the scan going, Yes drops it.
@@ -212,7 +226,8 @@ test('the measuring screen guides through the scan; leaving mid-scan asks, then 
     await page.getByTestId('info-dialog-confirm').click();
     await page.getByTestId('home-bottom-navigation-bar').waitFor();
     await cameraReleased(page);
-    // A dropped scan stores nothing, also a moment later.
+    // A dropped scan stores nothing, also a moment later: "nothing" can only be waited out, for
+    // longer than a finished scan takes to send its results.
     await page.waitForTimeout(2_000);
     assert.deepEqual(await storedMeasurements(signedIn), []);
     assert.equal(await page.getByTestId('vexa-measure-page').count(), 0);

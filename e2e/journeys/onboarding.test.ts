@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 import { baseUrl, launch, phoneContext, withScreenshotOnFailure } from '../support/browser.ts';
+import { eventually } from '../support/waits.ts';
 import type { Browser, Page } from 'playwright-core';
 
 let browser: Browser;
@@ -36,7 +37,8 @@ test('a new user: the start screen alone, its introduction, then the welcome scr
     await page.getByTestId('app-onboarding-next').click();
     await page.getByText('Welcome in').waitFor();
     assert.equal(path(page), '/welcome');
-    assert.equal(await page.getByText('Ask Vexa about...').count(), 0);
+    // The start page leaves as the welcome screen comes in.
+    await eventually(async () => assert.equal(await page.getByText('Ask Vexa about...').count(), 0));
 
     // The browser's back button is the system back: from the sign-in page it returns to the welcome screen.
     await page.getByTestId('welcome-login').click();

@@ -3,6 +3,7 @@ import path from 'node:path';
 import { after, before, test } from 'node:test';
 import { register, uniqueEmail } from '../support/account_steps.ts';
 import { baseUrl, launch, phoneContext, screenshot, withScreenshotOnFailure } from '../support/browser.ts';
+import { eventually } from '../support/waits.ts';
 import type { Browser } from 'playwright-core';
 
 let browser: Browser;
@@ -32,9 +33,9 @@ test('a page arrives as a chunk of its own when first shown; one that fails to a
     // The start page fetches where it leads while it is shown (when the browser is next idle,
     // at the latest a second on); the diary waits for its tab.
     const leadsTo = ['welcome_page', 'login_page', 'dashboard_page', 'home_page'];
-    for (let waited = 0; waited < 10_000 && !leadsTo.every((t) => scripts.includes(t)); waited += 100)
-      await page.waitForTimeout(100);
-    for (const target of leadsTo) assert.ok(scripts.includes(target), `${target} not among ${scripts.join(', ')}`);
+    await eventually(() => {
+      for (const target of leadsTo) assert.ok(scripts.includes(target), `${target} not among ${scripts.join(', ')}`);
+    });
     // The Firebase SDK is a chunk of its own, requested while the main bundle still runs (its
     // deferred scripts have all run when the document's content is declared loaded).
     const timing = await page.evaluate(() => {
@@ -61,6 +62,7 @@ test('a page arrives as a chunk of its own when first shown; one that fails to a
     await page.getByTestId('diary-page').waitFor({ timeout: 30_000 });
     assert.equal(await page.getByTestId('page-load-error').count(), 0);
     assert.equal(scripts.filter((s) => s === 'diary_page').length, 2);
+    await page.locator('[data-testid^="diary-calendar-day-"]').first().waitFor({ timeout: 30_000 });
     await screenshot(page, 'page-chunk-repeated');
     assert.deepEqual(errors, []);
   });
@@ -92,7 +94,6 @@ test('a Firebase SDK that fails to arrive at start: a fresh browser starts witho
     await page.reload();
     await page.getByTestId('info-dialog').waitFor({ timeout: 30_000 });
     await page.getByText('Unknown error occurred, try again later').waitFor();
-    await page.waitForTimeout(300); // the dialog's fade-in
     await screenshot(page, 'firebase-chunk-failed');
     offline = false;
     await page.getByTestId('info-dialog-confirm').click();

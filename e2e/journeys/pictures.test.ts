@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 import { register, toWelcome, uniqueEmail } from '../support/account_steps.ts';
+import { pinStored } from '../support/box_steps.ts';
 import { baseUrl, launch, phoneContext, screenshot, withScreenshotOnFailure } from '../support/browser.ts';
 import type { Browser, Page } from 'playwright-core';
 
@@ -24,6 +25,9 @@ async function picturesDrawn(page: Page, testIds: readonly string[]): Promise<vo
       (el) => el.tagName.toLowerCase() === 'svg' || el.querySelector('svg') !== null,
     );
     assert.ok(draws, `${id} draws nothing`);
+    // The people of the scenes arrive as a chunk of their own, a moment after the scenery.
+    const person = picture.locator('[data-testid="scene-person"]');
+    if ((await person.count()) > 0) await person.locator('svg').first().waitFor({ timeout: 30_000 });
   }
 }
 
@@ -92,7 +96,7 @@ test('the pictures of the home cards, the lighting advice and the PIN pages', as
     await page.getByTestId('secure-login-done').waitFor();
     await picturesDrawn(page, ['asset-assets/images/login/user_frame.png']);
     await screenshot(page, 'pictures-9-secure-login-done');
-    await page.waitForTimeout(1_000);
+    await pinStored(page);
 
     await page.reload();
     await page.getByTestId('enter-pin-page').waitFor({ timeout: 30_000 });

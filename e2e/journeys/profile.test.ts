@@ -5,6 +5,7 @@ import { register, toWelcome, uniqueEmail } from '../support/account_steps.ts';
 import { baseUrl, launch, phoneContext, screenshot, withScreenshotOnFailure } from '../support/browser.ts';
 import { graphql, signInThroughApi, type SignedInUser } from '../support/measurement_steps.ts';
 import { seedMeasurements } from '../support/seed_steps.ts';
+import { eventually } from '../support/waits.ts';
 import type { Browser, Page } from 'playwright-core';
 
 let browser: Browser;
@@ -25,13 +26,9 @@ async function storedProfile(user: SignedInUser): Promise<Record<string, unknown
   return data.vexa_health_user_profile_by_pk;
 }
 
-/** Lets a tab change or a switch finish its animation before a screenshot. */
-const animationsDone = (page: Page) => page.waitForTimeout(700);
-
 async function openProfileTab(page: Page): Promise<void> {
   await page.getByTestId('bottom-bar-item-3').click({ timeout: 30_000 });
   await page.getByTestId('user-profile-content').waitFor({ timeout: 30_000 });
-  await animationsDone(page);
 }
 
 test('a new user fills the profile form, sees the figures and the risks, and sets up the account and the tools', async () => {
@@ -77,7 +74,6 @@ test('a new user fills the profile form, sees the figures and the risks, and set
     await page.getByTestId('country-picker-box').click();
     await page.getByTestId('country-search').fill('pol');
     await page.getByTestId('country-PL').waitFor();
-    await animationsDone(page);
     await screenshot(page, 'profile-country-list');
     await page.getByTestId('country-PL').click();
     await page.getByTestId('country-name').getByText('Poland').waitFor();
@@ -85,22 +81,24 @@ test('a new user fills the profile form, sees the figures and the risks, and set
     await page.getByTestId('profile-height-field-input').fill('168');
     await page.getByTestId('profile-save').click();
     await page.getByTestId('home-bottom-navigation-bar').waitFor({ timeout: 30_000 });
-    const row = await storedProfile(signedIn);
-    assert.deepEqual(
-      [
-        row.display_name,
-        row.sex,
-        row.age,
-        row.body_height,
-        row.body_weight,
-        row.race,
-        row.country_code,
-        row.cholesterol_total,
-        row.cholesterol_hdl,
-        row.email,
-      ],
-      ['Dana', 2, 46, 168, 64.5, 'non_hispanic_white', 'PL', 190, 55, user.email],
-    );
+    await eventually(async () => {
+      const row = await storedProfile(signedIn);
+      assert.deepEqual(
+        [
+          row.display_name,
+          row.sex,
+          row.age,
+          row.body_height,
+          row.body_weight,
+          row.race,
+          row.country_code,
+          row.cholesterol_total,
+          row.cholesterol_hdl,
+          row.email,
+        ],
+        ['Dana', 2, 46, 168, 64.5, 'non_hispanic_white', 'PL', 190, 55, user.email],
+      );
+    });
 
     // The Profile tab shows the figures.
     await openProfileTab(page);
@@ -115,11 +113,8 @@ test('a new user fills the profile form, sees the figures and the risks, and set
     await page.getByTestId('user-app-settings-content').waitFor({ timeout: 30_000 });
     await page.getByTestId('switch-card-metric-units').getByRole('switch').click();
     await page.getByTestId('switch-card-notifications').getByRole('switch').click();
-    await animationsDone(page);
     await screenshot(page, 'profile-settings-imperial');
-    for (let i = 0; i < 50 && (await storedProfile(signedIn)).notification_consent !== true; i += 1)
-      await page.waitForTimeout(100);
-    assert.equal((await storedProfile(signedIn)).notification_consent, true);
+    await eventually(async () => assert.equal((await storedProfile(signedIn)).notification_consent, true));
     await page.getByTestId('app-bar-back').click();
     await page.getByTestId('profile-weight').getByText('142.2 lb').waitFor();
     await page.getByTestId('profile-height').getByText('66.1 in').waitFor();
@@ -134,7 +129,6 @@ test('a new user fills the profile form, sees the figures and the risks, and set
     await page.getByTestId('diary-tab-risks').click({ timeout: 30_000 });
     await page.getByTestId('diary-risk-card-bmi').getByText('22.9').waitFor({ timeout: 30_000 });
     await page.getByTestId('vascular-age-sentence').waitFor({ timeout: 30_000 });
-    await animationsDone(page);
     await screenshot(page, 'profile-diary-risks');
 
     // Account settings: the consent to video measurements is stored in the profile.
@@ -142,18 +136,14 @@ test('a new user fills the profile form, sees the figures and the risks, and set
     await page.getByTestId('arrow-card-account').click();
     await page.getByTestId('user-account-settings-content').waitFor({ timeout: 30_000 });
     await page.getByTestId('video-consent-switch').click();
-    await animationsDone(page);
     await screenshot(page, 'profile-account-settings');
-    for (let i = 0; i < 50 && (await storedProfile(signedIn)).video_recording_consent !== true; i += 1)
-      await page.waitForTimeout(100);
-    assert.equal((await storedProfile(signedIn)).video_recording_consent, true);
+    await eventually(async () => assert.equal((await storedProfile(signedIn)).video_recording_consent, true));
     await page.getByTestId('app-bar-back').click();
 
     // Supporting tools: the BMI tracker switched off leaves the Tools tab, also after a restart.
     await page.getByTestId('arrow-card-supporting-tools').click();
     await page.getByTestId('supporting-tools-settings-content').waitFor({ timeout: 30_000 });
     await page.getByTestId('tool-module-bmi').getByRole('switch').click();
-    await animationsDone(page);
     await screenshot(page, 'profile-tools-settings');
     await page.getByTestId('app-bar-back').click();
     await page.getByTestId('bottom-bar-item-2').click();

@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 import { register, uniqueEmail } from '../support/account_steps.ts';
 import { baseUrl, launch, phoneContext, screenshot, withScreenshotOnFailure } from '../support/browser.ts';
+import { eventually } from '../support/waits.ts';
 import type { Browser, Page } from 'playwright-core';
 
 let browser: Browser;
@@ -33,18 +34,13 @@ async function keptTitles(page: Page): Promise<string[]> {
   });
 }
 
-/** Waits, in real time, until `check` holds in the page (the page's own timers follow the fake clock). */
-async function until(page: Page, what: string, check: () => boolean, timeoutMs = 15_000): Promise<void> {
-  const deadline = Date.now() + timeoutMs;
-  while (Date.now() < deadline) {
-    if (await page.evaluate(check)) return;
-    await new Promise((resolve) => setTimeout(resolve, 200));
-  }
-  throw new Error(`timed out waiting for ${what}`);
+/**
+ * Waits, polling from here in real time, until `check` holds in the page (the page's own timers,
+ * and so the waits that run inside it, follow the fake clock).
+ */
+async function until(page: Page, what: string, check: () => boolean, timeout = 15_000): Promise<void> {
+  await eventually(async () => assert.ok(await page.evaluate(check), `timed out waiting for ${what}`), { timeout });
 }
-
-/** Lets the page's animations (a dialog fading in, a chip's colour) end. */
-const settled = (page: Page): Promise<void> => page.waitForTimeout(400);
 
 /** Opens the app again at its start and waits for the signed-in dashboard. */
 async function restart(page: Page): Promise<void> {
@@ -57,7 +53,6 @@ async function openReminders(page: Page, shot?: string): Promise<void> {
   await page.getByTestId('bottom-bar-item-2').click();
   await page.getByTestId('tools-card-reminders').waitFor({ timeout: 30_000 });
   if (shot) {
-    await settled(page);
     await screenshot(page, shot);
   }
   await page.getByTestId('tools-card-reminders').click();
@@ -107,7 +102,6 @@ test('a reminder one minute ahead fires after a reload and not once deleted; a m
     await screenshot(page, 'reminders-empty');
     await page.getByTestId('reminders-add').click();
     await page.getByTestId('select-reminder-type-dialog').waitFor();
-    await settled(page);
     await screenshot(page, 'reminders-kind-dialog');
     await page.getByTestId('select-reminder-type-measurement').click();
     await page.getByTestId('add-reminder-page').waitFor();
@@ -117,12 +111,11 @@ test('a reminder one minute ahead fires after a reload and not once deleted; a m
     await page.clock.resume();
     assert.equal(await pickTime(page, 1), '9:01');
     await page.getByTestId(`weekday-chip-${WEDNESDAY}`).click();
-    await settled(page);
     await screenshot(page, 'reminders-add-measurement');
     await page.getByTestId('add-reminder-save').click();
     await page.getByTestId('reminder-card-delete').waitFor();
     await screenshot(page, 'reminders-list');
-    assert.ok((await keptTitles(page)).includes('Measure Blood Pressure'));
+    await eventually(async () => assert.ok((await keptTitles(page)).includes('Measure Blood Pressure')));
 
     // A reload: the schedule comes back from the browser's storage and rings at 9:01.
     await restart(page);
@@ -143,6 +136,7 @@ test('a reminder one minute ahead fires after a reload and not once deleted; a m
     );
     await restart(page);
     await page.clock.fastForward(7 * 24 * 3600_000);
+    // Nothing must ring: give a notification that was wrongly still due the moment it would take to show.
     await page.waitForTimeout(500);
     assert.deepEqual(
       (await shownTitles(page)).filter((t) => t === 'Measure Blood Pressure'),
@@ -158,15 +152,16 @@ test('a reminder one minute ahead fires after a reload and not once deleted; a m
     await page.getByTestId('medication-form-description-input').fill('1 tablet with water');
     const time = await pickTime(page, 1);
     await page.getByTestId(`weekday-chip-${WEDNESDAY}`).click();
-    await settled(page);
     await screenshot(page, 'reminders-medication-form');
     await page.getByTestId('medication-form-save').click();
     await page.getByTestId('medication-tracker-list').waitFor();
     await screenshot(page, 'reminders-medication-list');
     await page.getByText('Aspirin').click();
     await page.getByTestId('medication-reminders-list').waitFor();
-    assert.equal(await page.getByTestId('reminder-card-delete').count(), 1);
-    assert.ok((await page.getByTestId('medication-reminders-list').textContent())?.includes(time));
+    await eventually(async () => {
+      assert.equal(await page.getByTestId('reminder-card-delete').count(), 1);
+      assert.ok((await page.getByTestId('medication-reminders-list').textContent())?.includes(time));
+    });
     await screenshot(page, 'reminders-medication-reminders');
     // Back to the list, back to the dashboard, and in again through the Tools tab's card.
     await page.getByTestId('medication-reminders-page').getByTestId('app-bar-back').click();
@@ -180,7 +175,9 @@ test('a reminder one minute ahead fires after a reload and not once deleted; a m
     await restart(page);
     await page.clock.fastForward('02:00');
     await page.getByTestId('in-app-banner').waitFor();
-    assert.ok((await page.getByTestId('in-app-banner').textContent())?.includes('Aspirin'));
+    await eventually(async () =>
+      assert.ok((await page.getByTestId('in-app-banner').textContent())?.includes('Aspirin')),
+    );
     await screenshot(page, 'reminders-in-app-banner');
     assert.deepEqual(errors, []);
   });

@@ -8,6 +8,7 @@ import {
   screenshot,
   withScreenshotOnFailure,
 } from '../support/browser.ts';
+import { eventually } from '../support/waits.ts';
 import type { Browser } from 'playwright-core';
 
 let browser: Browser;
@@ -38,8 +39,10 @@ test("the app's security policy lets it load all it needs, and nothing from else
       ),
     );
     assert.equal(sent, 'refused');
-    await page.waitForTimeout(200);
-    assert.ok(cspViolations.length > before, 'the refusal is the policy, not the network');
+    // The browser reports the refusal on its console a moment after the request failed.
+    await eventually(() => assert.ok(cspViolations.length > before, 'the refusal is the policy, not the network'), {
+      timeout: 5_000,
+    });
     assert.deepEqual(cspViolations.slice(0, before), [], 'the app itself loads nothing the policy refuses');
   });
   await context.close();

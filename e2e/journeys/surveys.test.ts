@@ -45,6 +45,8 @@ test('take the hydration survey to its result; after a reload the list marks it 
     await openSurveyList(page, 'surveys-0-tools-tab');
     await page.getByTestId('health-survey-list-onboarding').waitFor();
     await page.getByText('Completing preventive questionnaires is important for several reasons:').waitFor();
+    // The pictograms' drawings arrive as a chunk of their own with the first one shown.
+    await page.getByTestId('asset-assets/images/common/man_with_survey.png').first().waitFor({ timeout: 30_000 });
     await screenshot(page, 'surveys-1-onboarding');
     await page.getByTestId('health-survey-list-skip').click();
     await page.getByTestId('health-survey-item-hydrationOfTheBody').waitFor();
@@ -87,6 +89,11 @@ test('take the hydration survey to its result; after a reload the list marks it 
     await page.getByTestId('health-survey-completed-hydrationOfTheBody').waitFor({ timeout: 30_000 });
     assert.equal(await page.getByText('Completed', { exact: true }).count(), 1);
     assert.equal(await page.getByTestId('health-survey-list-onboarding').count(), 0);
+    await page
+      .locator('[data-testid^="asset-assets/images/"]')
+      .filter({ visible: true })
+      .first()
+      .waitFor({ timeout: 30_000 });
     await screenshot(page, 'surveys-7-list-completed');
 
     // The taken survey opens on its stored result.

@@ -11,6 +11,7 @@ import {
   storedMoods,
   storedNotifications,
 } from '../support/tracker_steps.ts';
+import { eventually } from '../support/waits.ts';
 import type { Browser, Page } from 'playwright-core';
 
 let browser: Browser;
@@ -46,7 +47,6 @@ test('trackers: water three times and a new goal, an emotion in its chart, the i
     // Tools tab: the hub's cards.
     await toolsTab(page);
     await page.getByTestId('tools-card-hydration').waitFor();
-    await page.waitForTimeout(500); // the tabs cross-fade
     await screenshot(page, 'trackers-01-tools');
 
     // Water three times: the first save inserts the day's row, the next two update it.
@@ -59,10 +59,11 @@ test('trackers: water three times and a new goal, an emotion in its chart, the i
       await page.getByTestId('hydration-today').waitFor();
     }
     await page.getByTestId('hydration-amount').getByText('900 ml').waitFor();
-    const rows = await storedHydration(api);
-    assert.deepEqual(
-      rows.map((r) => r.hydration_amount),
-      [900],
+    await eventually(async () =>
+      assert.deepEqual(
+        (await storedHydration(api)).map((r) => r.hydration_amount),
+        [900],
+      ),
     );
     await screenshot(page, 'trackers-03-hydration-900');
 
@@ -72,7 +73,7 @@ test('trackers: water three times and a new goal, an emotion in its chart, the i
     await screenshot(page, 'trackers-04-goal-editor');
     await page.getByTestId('hydration-goal-save').click();
     await page.getByTestId('hydration-goal').getByText('Goal: 2000').waitFor();
-    assert.equal(await storedHydrationGoal(api), 2000);
+    await eventually(async () => assert.equal(await storedHydrationGoal(api), 2000));
     await screenshot(page, 'trackers-05-goal-2000');
 
     await page.getByTestId('tab-History').click();
@@ -118,9 +119,11 @@ test('trackers: water three times and a new goal, an emotion in its chart, the i
     await page.getByTestId('emotion-save').click();
     await page.getByTestId('emotion-end').waitFor();
     await screenshot(page, 'trackers-12-emotion-end');
-    assert.deepEqual(
-      (await storedMoods(api)).map(({ mood, valence_value, arousal_value }) => [mood, valence_value, arousal_value]),
-      [['happy', 'Very Pleasant', 'Neutral']],
+    await eventually(async () =>
+      assert.deepEqual(
+        (await storedMoods(api)).map(({ mood, valence_value, arousal_value }) => [mood, valence_value, arousal_value]),
+        [['happy', 'Very Pleasant', 'Neutral']],
+      ),
     );
     await page.getByTestId('emotion-to-statistics').click();
     await page.getByTestId('emotions-statistic-content').waitFor();
@@ -143,7 +146,7 @@ test('trackers: water three times and a new goal, an emotion in its chart, the i
     await page.getByTestId('notifications-delete-all').click();
     await page.getByTestId('notifications-empty').waitFor();
     await screenshot(page, 'trackers-16-inbox-empty');
-    assert.deepEqual(await storedNotifications(api), []);
+    await eventually(async () => assert.deepEqual(await storedNotifications(api), []));
     assert.deepEqual(errors, []);
   });
   await context.close();

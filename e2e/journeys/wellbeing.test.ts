@@ -11,6 +11,7 @@ import {
 } from '../support/browser.ts';
 import { signInThroughApi } from '../support/measurement_steps.ts';
 import { seedBodyData } from '../support/tracker_steps.ts';
+import { eventually } from '../support/waits.ts';
 import { seedHydrationToday, storedChallengeStartDate } from '../support/wellbeing_steps.ts';
 import type { Browser, Page } from 'playwright-core';
 
@@ -56,8 +57,7 @@ test('wellbeing: the Tools tab, then day 1 of the programme: its tasks, an artic
     await page.getByTestId('supporting-tools-content').waitFor();
     await page.getByTestId('tools-bmi-circle').getByText(bmi.toFixed(1)).waitFor();
     await page.getByTestId('tools-hydration-amount').getByText('1500').waitFor();
-    assert.equal(await page.getByTestId(/^tools-card-[A-Za-z]+$/).count(), 11);
-    await page.waitForTimeout(500); // the tabs cross-fade
+    await eventually(async () => assert.equal(await page.getByTestId(/^tools-card-[A-Za-z]+$/).count(), 11));
     await screenshot(page, 'wellbeing-01-tools');
 
     // The challenges, the programme's onboarding and its days.
@@ -83,7 +83,9 @@ test('wellbeing: the Tools tab, then day 1 of the programme: its tasks, an artic
     await page.getByTestId('challenge-intro-next').click();
     await page.getByTestId('challenge-task-list').waitFor();
     await screenshot(page, 'wellbeing-06-tasks');
-    assert.ok(await storedChallengeStartDate(api), 'the start date is stored in the profile');
+    await eventually(async () =>
+      assert.ok(await storedChallengeStartDate(api), 'the start date is stored in the profile'),
+    );
 
     // An article, and back to the day's tasks with it done.
     await page.getByTestId('challenge-task-articleSelfCareLessons').click();

@@ -2,7 +2,7 @@
 // them, starts the Auth emulator (unless the test run hands one over) and the backend once, then
 // runs every journey file with the system's address in E2E_BASE_URL.
 import { spawnSync } from 'node:child_process';
-import { mkdtempSync, readdirSync } from 'node:fs';
+import { mkdtempSync, readdirSync, statSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import {
@@ -73,7 +73,9 @@ try {
     .filter((f) => f.endsWith('.test.ts'))
     .filter((f) => wanted.length === 0 || wanted.some((w) => f.includes(w)))
     .map((f) => path.join(dir, f))
-    .sort();
+    // The longest files start first, so that none of them starts last and holds the run up alone
+    // (a file's size stands for its length well enough).
+    .sort((a, b) => statSync(b).size - statSync(a).size || a.localeCompare(b));
   // Three journey files run side by side (each has its own browser and users); E2E_CONCURRENCY
   // sets another number (1: one after another). One that hangs fails after ten minutes.
   const concurrency = process.env.E2E_CONCURRENCY ?? '3';

@@ -3,6 +3,7 @@ import { existsSync, mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:
 import os from 'node:os';
 import path from 'node:path';
 import { chromium, type Browser, type BrowserContext, type BrowserContextOptions, type Page } from 'playwright-core';
+import { settled } from './waits.ts';
 
 /** Chromium from a setting (CHROMIUM_PATH) or the first one found on PATH. */
 export function findChromium(): string {
@@ -82,8 +83,12 @@ export const cspViolations: string[] = [];
 
 const artifacts = path.resolve(import.meta.dirname, '..', 'artifacts');
 
-/** Saves a screenshot of the page as it is now to e2e/artifacts/<name>.png (for review). */
-export async function screenshot(page: Page, name: string): Promise<string> {
+/**
+ * Saves a screenshot of the page to e2e/artifacts/<name>.png (for review), once the page has
+ * settled (see `settled`); `moving: true` takes it as it is now, for a view whose motion is the point.
+ */
+export async function screenshot(page: Page, name: string, { moving = false } = {}): Promise<string> {
+  if (!moving) await settled(page);
   mkdirSync(artifacts, { recursive: true });
   const file = path.join(artifacts, `${name.replace(/[^a-z0-9-]+/gi, '_')}.png`);
   await page.screenshot({ path: file });

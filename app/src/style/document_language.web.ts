@@ -1,6 +1,7 @@
 import { useEffect, useSyncExternalStore } from 'react';
 import { S } from '@/i18n/l10n';
 import { messagesRevision, subscribeToMessages } from '@/i18n/message_lookup';
+import { useLayoutDirection, type LayoutDirection } from './layout_direction';
 
 /** The BCP 47 tag of a locale name: "ko_KR" -> "ko-KR", "zh_Hant_TW" -> "zh-Hant-TW". */
 export function languageTag(localeName: string): string {
@@ -16,17 +17,21 @@ export function wordBreakFor(localeName: string): string {
 }
 
 /**
- * Keeps the page's language and line breaking in step with the current locale: the browser then
- * draws Han characters in the glyph forms of the language (Japanese, not Chinese, for "ja") and
- * breaks Korean lines at spaces.
+ * Keeps the page's language, direction and line breaking in step with the current locale: the
+ * browser then draws Han characters in the glyph forms of the language (Japanese, not Chinese, for
+ * "ja"), breaks Korean lines at spaces and lays out Arabic right to left. Answers the layout
+ * direction, which the root view gives the views below it.
  */
-export function useDocumentLanguage(): void {
+export function useDocumentLanguage(): LayoutDirection {
+  const direction = useLayoutDirection();
   const revision = useSyncExternalStore(subscribeToMessages, messagesRevision, messagesRevision);
   useEffect(() => {
     if (typeof document === 'undefined') return;
     const name = S.localeName;
     const root = document.documentElement;
     root.lang = languageTag(name);
+    root.dir = direction;
     root.style.wordBreak = wordBreakFor(name);
-  }, [revision]);
+  }, [revision, direction]);
+  return direction;
 }

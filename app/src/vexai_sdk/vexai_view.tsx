@@ -1,5 +1,6 @@
 import React from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet } from 'react-native';
+import { DirectionView } from '@/presentation/widgets/direction_view';
 import { ScanGuidance } from './face_frame';
 
 /**
@@ -8,10 +9,11 @@ import { ScanGuidance } from './face_frame';
  * started and ended by the measurement session, independently of this view.
  */
 export function VexaiView(): React.JSX.Element {
+  // The camera view keeps its form in every language.
   return (
-    <View style={styles.fill} testID="vexai-view-placeholder">
+    <DirectionView direction="ltr" style={styles.fill} testID="vexai-view-placeholder">
       <ScanGuidance />
-    </View>
+    </DirectionView>
   );
 }
 

@@ -1,5 +1,6 @@
 import React, { Suspense } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet } from 'react-native';
+import { DirectionView } from '@/presentation/widgets/direction_view';
 import { ScanGuidance } from './face_frame';
 
 // The camera module arrives with the first measurement (the permission request fetches the same chunk).
@@ -11,13 +12,14 @@ const CameraView = React.lazy(() => import('expo-camera').then((m) => ({ default
  * leaves the screen.
  */
 export function VexaiView(): React.JSX.Element {
+  // The camera view keeps its form in every language.
   return (
-    <View style={styles.fill} testID="vexai-view-camera">
+    <DirectionView direction="ltr" style={styles.fill} testID="vexai-view-camera">
       <Suspense fallback={null}>
         <CameraView style={StyleSheet.absoluteFill} facing="front" mirror active />
       </Suspense>
       <ScanGuidance />
-    </View>
+    </DirectionView>
   );
 }
 

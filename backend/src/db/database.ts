@@ -2,6 +2,7 @@ import { closeSync, fsyncSync } from 'node:fs';
 import { mkdir, readdir, statfs } from 'node:fs/promises';
 import path from 'node:path';
 import { lockDataDir, type DataDirLock } from './data_dir_lock.ts';
+import { CopyRowsStatement, copiedRows, copyText, settingsStatement, simpleQueryMessage } from './joined_rows.ts';
 import type { PGlite } from '@electric-sql/pglite';
 import type { NodeFS } from '@electric-sql/pglite/nodefs';
 
@@ -14,6 +15,20 @@ export interface Queryable {
 /** Takes one batch of streamed rows; the next batch is read once the returned promise settles. */
 export type RowBatchSink = (rows: readonly string[]) => Promise<void>;
 
+/** The rows of one `joinedRows` statement. */
+export interface JoinedRows {
+  readonly count: number;
+  /** The last row's `__key`; null without rows. */
+  readonly lastKey: string | null;
+  /** `lead`, then every row's `__row` text in UTF-8, joined by commas (empty without rows). */
+  readonly bytes: Buffer;
+  /**
+   * Hands the memory of `bytes` back for a later batch: call it once nothing reads them any more
+   * (the compressor has taken them), or never. Lists allocate far less then, and collect less.
+   */
+  release(): void;
+}
+
 export interface Database extends Queryable {
   readonly kind: 'pglite' | 'postgres';
   /**
@@ -22,6 +37,14 @@ export interface Database extends Queryable {
    * many streams run at once, each holds one batch in memory, never its whole result.
    */
   streamRows(sql: string, params: readonly unknown[], batchRows: number, sink: RowBatchSink): Promise<void>;
+  /**
+   * Runs one SELECT of two text columns, `__key` and `__row` (never null), and answers the rows'
+   * count, the last row's key and their `__row` texts as bytes, joined by commas after `lead`.
+   * The texts go from the database's messages into those bytes as they are, never through a
+   * string. `expectBytes` is the size the caller expects (from the batches before), for the buffer.
+   * The statement's `$n` are bound values, as in `query` (each `$n` must stand for one).
+   */
+  joinedRows(sql: string, params: readonly (string | null)[], lead: string, expectBytes?: number): Promise<JoinedRows>;
   /** Runs `fn` inside BEGIN ... COMMIT (ROLLBACK when it throws). Every write goes through here. */
   transaction<T>(fn: (tx: Queryable) => Promise<T>): Promise<T>;
   /** "ok", or what keeps the store from taking requests ("full: ...", "unavailable: ..."). */
@@ -200,6 +223,26 @@ class PgliteStore implements Database {
     return this.exclusive(async (pg) => this.run<T>(pg, sql, params));
   }
 
+  /**
+   * Through COPY in binary form on the engine's own wire protocol: its results come as strings,
+   * decoded from the engine's memory, while the protocol's COPY output is bytes. The values are
+   * bound into session settings first, as on PostgreSQL.
+   */
+  async joinedRows(
+    sql: string,
+    params: readonly (string | null)[],
+    lead: string,
+    expectBytes?: number,
+  ): Promise<JoinedRows> {
+    return this.exclusive(async (pg) => {
+      const settings = settingsStatement(params);
+      if (settings) await this.run(pg, settings.sql, settings.values);
+      const query = simpleQueryMessage(`COPY (${copyText(sql, params)}) TO STDOUT (FORMAT binary)`);
+      const answer = await this.guarded(pg, () => pg.execProtocolRaw(query, { syncToFs: false }));
+      return this.guarded(pg, async () => copiedRows(answer, lead, expectBytes));
+    });
+  }
+
   transaction<T>(fn: (tx: Queryable) => Promise<T>): Promise<T> {
     return this.exclusive(async (pg) => {
       await this.ensureSpace();
@@ -260,9 +303,14 @@ class PgliteStore implements Database {
 
   /** One statement on `pg`; a failure of the engine retires it (never another statement on it). */
   private async run<T>(pg: PGlite, sql: string, params?: readonly unknown[]): Promise<T[]> {
+    return this.guarded(pg, async () => (await pg.query<T>(sql, params ? [...params] : undefined)).rows);
+  }
+
+  /** `work` on `pg`, which a failure of the engine retires (never another statement on it). */
+  private async guarded<T>(pg: PGlite, work: () => Promise<T>): Promise<T> {
     if (this.pg !== pg) throw this.unavailable();
     try {
-      return (await pg.query<T>(sql, params ? [...params] : undefined)).rows;
+      return await work();
     } catch (err) {
       if (!isStorageFailure(err)) throw err;
       this.retire(err);
@@ -502,6 +550,33 @@ async function openPostgres(url: string): Promise<Database> {
         throw mapPostgresError(err);
       } finally {
         c.release();
+      }
+    },
+    /**
+     * Through COPY in binary form: the driver decodes each value of a result row into a string,
+     * while COPY output comes as bytes. COPY takes no bound parameters, so the values are bound
+     * into session settings first, on the same connection, and the statement reads them there.
+     */
+    async joinedRows(sql, params, lead, expectBytes) {
+      let c;
+      try {
+        c = await pool.connect();
+      } catch (err) {
+        throw mapPostgresError(err);
+      }
+      let broken = false;
+      try {
+        const settings = settingsStatement(params);
+        if (settings) await c.query(settings.sql, settings.values);
+        const statement = new CopyRowsStatement(copyText(sql, params), lead, expectBytes);
+        void c.query(statement);
+        return await statement.done;
+      } catch (err) {
+        // A COPY cut off in the middle leaves the connection in an unknown state.
+        broken = !(err as { code?: unknown })?.code;
+        throw mapPostgresError(err);
+      } finally {
+        c.release(broken);
       }
     },
     /** A cursor on a connection of its own, inside one read-only transaction. */

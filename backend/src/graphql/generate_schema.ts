@@ -258,16 +258,26 @@ function rowJson(table: TableDescription, cols: readonly string[]): string {
   return `${rowJsonText(table, cols)} AS "__row"`;
 }
 
+/** Arguments of one concat() in a row's JSON (the database's limit is 100). */
+const CONCAT_ARGS = 90;
+
 /** The expression of `rowJson`, without its name. */
 function rowJsonText(table: TableDescription, cols: readonly string[]): string {
   if (cols.length === 0) return `'{}'`;
-  const members = cols.map((c, i) => {
+  const parts = cols.flatMap((c, i) => {
     if (!/^[a-z_][a-z0-9_]*$/.test(c)) throw new Error(`column name ${c} is not a plain identifier`);
     const stored = table.jsonTextColumns?.[c];
     const value = `to_json(t.${ident(c)})::text`;
-    return `'${i === 0 ? '{' : ','}"${c}":' || coalesce(${stored ? `t.${ident(stored)}, ` : ''}${value}, 'null')`;
+    return [`'${i === 0 ? '{' : ','}"${c}":'`, `coalesce(${stored ? `t.${ident(stored)}, ` : ''}${value}, 'null')`];
   });
-  return `(${members.join(' || ')} || '}')`;
+  parts.push(`'}'`);
+  // One concat writes the text once; a chain of || copies all of it so far at every step, which
+  // after a row's signal (some 27 KB) cost the database more than all the rest of the list. A
+  // function takes at most 100 arguments: more parts are put together in groups.
+  const groups: string[] = [];
+  for (let i = 0; i < parts.length; i += CONCAT_ARGS)
+    groups.push(`concat(${parts.slice(i, i + CONCAT_ARGS).join(', ')})`);
+  return groups.length === 1 ? groups[0] : `concat(${groups.join(', ')})`;
 }
 
 async function rowsOf(db: Queryable, sql: string, params: SqlParams): Promise<Row[]> {
@@ -385,11 +395,10 @@ export function selectSql(
  * How a list field whose selection is plain `columns` is read in batches:
  * - `keyed`: a list in its key's order, without limit or offset (the measurement list is one).
  *   `batch(after, rows)` is the SELECT of the next `rows` rows whose key comes after `after` (the
- *   last batch's `__key`; none for the first batch), answering one row: `__count` rows, the last
- *   one's key `__key`, and their JSON texts joined by commas in `__rows` (one text is much cheaper
- *   to hand over than many). Each batch is a statement of its own and sees what was committed
- *   before it: a row written while the list is read may be in it or not, but no row comes twice
- *   and every row that stays is there.
+ *   last batch's last `__key`; none for the first batch), in the key's order: each row's key as
+ *   text in `__key` and its JSON text in `__row` (for `Database.joinedRows`). Each batch is a
+ *   statement of its own and sees what was committed before it: a row written while the list is
+ *   read may be in it or not, but no row comes twice and every row that stays is there.
  * - otherwise `sql`: one SELECT of the whole list, one JSON text per row in `__row`, as
  *   `selectSql` gives it.
  * Bad arguments throw here, before any statement runs.
@@ -433,11 +442,12 @@ export function listRead(
       ];
       if (after !== undefined)
         conditions.push(`${key} > ${sqlValue(table.columns[table.primaryKey], after, params, ctx.timeZone)}`);
-      // The rows are chosen first and only the chosen ones are turned into JSON.
+      // The rows are chosen first and only the chosen ones are turned into JSON. They come in the
+      // index's order, which the outer ORDER BY asks for and the planner keeps without a sort.
       const sql =
-        `SELECT count(*)::int4 AS "__count", max(${key})::text AS "__key", string_agg(${json}, ',' ORDER BY ${key}) AS "__rows"` +
+        `SELECT ${key}::text AS "__key", ${json} AS "__row"` +
         ` FROM (SELECT * FROM ${tableSql(table)} WHERE ${conditions.join(' AND ')} ORDER BY ${owner}, ${key}` +
-        ` LIMIT ${Math.max(1, Math.floor(rows))}) AS t WHERE ${owner} = ${uid}`;
+        ` LIMIT ${Math.max(1, Math.floor(rows))}) AS t WHERE ${owner} = ${uid} ORDER BY ${owner}, ${key}`;
       return { sql, params };
     },
   };

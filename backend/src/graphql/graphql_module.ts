@@ -13,7 +13,7 @@ import {
   type GraphQLSchema,
   type OperationDefinitionNode,
 } from 'graphql';
-import { openDatabase, StoreUnavailableError, type Database, type RowBatchSink } from '../db/database.ts';
+import { openDatabase, StoreUnavailableError, type Database, type JoinedRows } from '../db/database.ts';
 import { runMigrations } from '../db/run_migrations.ts';
 import { codingFor, compressor, varyOnCoding } from '../http/compression.ts';
 import { HttpError } from '../http/errors.ts';
@@ -306,10 +306,11 @@ export class GraphQLModule implements BackendModule {
     // One batch is ahead of the client: the next one is read from the database while the last
     // is compressed and sent, and a batch is written only once the one before it has drained.
     let draining: Promise<void> | undefined;
-    const write = async (chunk: string) => {
+    /** Writes `chunk`; `taken` runs once the stream has taken it whole (never after a failure). */
+    const write = async (chunk: string | Buffer, taken?: () => void) => {
       if (draining) await draining;
       draining = undefined;
-      if (!out!.write(chunk)) {
+      if (!out!.write(chunk, taken && ((err) => err || taken()))) {
         draining = awaitClient(new Promise((resolve) => out!.once('drain', resolve)));
         draining.catch(() => undefined);
       }
@@ -336,8 +337,13 @@ export class GraphQLModule implements BackendModule {
       await write(first ? text : `,${text}`);
       first = false;
     };
+    // The batch's memory goes back once the compressor (or the socket) has taken its bytes.
+    const keyedSink = async (batch: JoinedRows) => {
+      if (!out) await start();
+      await write(batch.bytes, batch.release);
+    };
     try {
-      if (plan.read.keyed) await this.readKeyed(plan.read, sink);
+      if (plan.read.keyed) await this.readKeyed(plan.read, keyedSink);
       else await this.database.streamRows(plan.read.sql, plan.read.params.values, CURSOR_BATCH_ROWS, sink);
     } catch (err) {
       if (!out) {
@@ -365,23 +371,25 @@ export class GraphQLModule implements BackendModule {
    * Reads a list in its key's order, batch after batch, each batch a statement of its own: the
    * database holds nothing of the list between batches, and other requests run in between.
    */
-  private async readKeyed(read: Extract<ListRead, { keyed: true }>, sink: RowBatchSink): Promise<void> {
+  private async readKeyed(
+    read: Extract<ListRead, { keyed: true }>,
+    sink: (batch: JoinedRows) => Promise<void>,
+  ): Promise<void> {
     let after: string | undefined;
     let rows = FIRST_BATCH_ROWS;
     let seenRows = 0;
     let seenBytes = 0;
     for (;;) {
       const { sql, params } = read.batch(after, rows);
-      const [batch] = await this.database.query<{ __count: number; __key: string | null; __rows: string | null }>(
-        sql,
-        params.values,
-      );
-      if (!batch || batch.__count === 0 || batch.__key === null || batch.__rows === null) return;
-      after = batch.__key;
-      await sink([batch.__rows]);
-      if (batch.__count < rows) return;
-      seenRows += batch.__count;
-      seenBytes += batch.__rows.length;
+      // A little more than the rows seen so far suggest, so the batch's buffer is seldom grown.
+      const expect = seenRows ? Math.ceil(((seenBytes / seenRows) * rows) / 0.95) : undefined;
+      const batch = await this.database.joinedRows(sql, params.values, after === undefined ? '' : ',', expect);
+      if (batch.count === 0 || batch.lastKey === null) return;
+      after = batch.lastKey;
+      await sink(batch);
+      if (batch.count < rows) return;
+      seenRows += batch.count;
+      seenBytes += batch.bytes.length;
       rows = Math.min(MAX_BATCH_ROWS, Math.max(1, Math.floor(STREAM_BATCH_BYTES / (seenBytes / seenRows))));
     }
   }

@@ -16,6 +16,13 @@ import { raceValues, type ColumnType } from './tables.ts';
 
 const NUMBER = /^[+-]?(\d+(\.\d*)?|\.\d+)([eE][+-]?\d+)?$/;
 const INTEGER = /^[+-]?\d+$/;
+/**
+ * A number that is finite for certain: at most 200 digits before the point and an exponent of
+ * at most two digits (some 1e299 at most), so that `NUMBER`'s check of each value can be skipped.
+ */
+const SURELY_FINITE = String.raw`[+-]?(?:\d{1,200}(?:\.\d*)?|\.\d+)(?:[eE][+-]?\d{1,2})?`;
+/** An array literal of such numbers only (a signal of some 1,350 values is one), checked at once. */
+const FINITE_ARRAY = new RegExp(String.raw`^\s*\{\s*${SURELY_FINITE}(?:\s*,\s*${SURELY_FINITE})*\s*\}\s*$`);
 /** Date, optional time with 1 to 6 fractional digits, optional zone (Z or an offset). */
 const DATE_TIME = /^\d{4}-\d{2}-\d{2}([T ]\d{2}:\d{2}(:\d{2}(\.\d{1,6})?)?)?(Z|[+-]\d{2}(:?\d{2})?)?$/;
 const HAS_ZONE = /(Z|[+-]\d{2}(:?\d{2})?)$/;
@@ -74,6 +81,9 @@ function floatText(type: string, value: unknown): string {
 /** Reads an array literal ("{1.5, 2, NULL}") or a JSON array into a normalised literal. */
 function arrayText(type: string, value: unknown, element: (v: unknown) => string): string {
   let items: unknown[];
+  // The common case of a float array in one pass: the normalised literal is the text without
+  // its white space (which may stand only around the values).
+  if (type === '_float8' && typeof value === 'string' && FINITE_ARRAY.test(value)) return value.replace(/\s+/g, '');
   if (Array.isArray(value)) items = value;
   else if (typeof value === 'string') {
     const t = value.trim();

@@ -96,7 +96,7 @@ export function AppOnboardingPageContent(): React.JSX.Element {
   );
   return (
     <ScrollView contentContainerStyle={styles.content} testID="app-onboarding-introduction">
-      <Text style={[TextStyleExtensions.shakespeare(TextStyleExtensions.bold(typography.heading24)), styles.heading]}>
+      <Text style={TextStyleExtensions.shakespeare(TextStyleExtensions.bold(typography.heading24))}>
         {s.askVexaAbout}
       </Text>
       <View style={styles.conversation}>
@@ -123,7 +123,6 @@ export function AppOnboardingPageContent(): React.JSX.Element {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Palette.white },
   content: { paddingHorizontal: 16, paddingVertical: 24 },
-  heading: { textAlign: 'left' },
   conversation: { gap: 16, paddingVertical: 32 },
   background: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, alignItems: 'center' },
   advisor: { marginTop: 8 },

@@ -25,8 +25,8 @@ export function OnboardingMessageTile(props: {
       style={[
         styles.bubble,
         props.alignLeft
-          ? { alignSelf: 'flex-start', borderBottomLeftRadius: 0 }
-          : { alignSelf: 'flex-end', borderBottomRightRadius: 0 },
+          ? { alignSelf: 'flex-start', borderBottomStartRadius: 0 }
+          : { alignSelf: 'flex-end', borderBottomEndRadius: 0 },
       ]}
     >
       {props.alignLeft ? [text, icon] : [icon, text]}

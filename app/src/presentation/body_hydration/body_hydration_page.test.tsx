@@ -56,6 +56,14 @@ describe('the hydration page', () => {
   test('a goal typed as "2,500" is stored as 2500; "2,5" is refused with a message', async () => {
     const t = await openHydration();
     await fireEvent.press(screen.getByTestId('hydration-goal-edit'));
+    // The field's own outline shows the focus; the browser's ring would draw a second frame round it.
+    const style = () =>
+      [screen.getByTestId('hydration-goal-input').props.style]
+        .flat(3)
+        .reduce((a, s) => ({ ...a, ...s }), {} as Record<string, unknown>);
+    expect(style()).toMatchObject({ outlineStyle: 'none', borderWidth: 1 });
+    await fireEvent(screen.getByTestId('hydration-goal-input'), 'focus');
+    expect(style()).toMatchObject({ borderColor: '#006FD6', borderWidth: 2 });
     await fireEvent.changeText(screen.getByTestId('hydration-goal-input'), '2,5');
     await fireEvent.press(screen.getByTestId('hydration-goal-save'));
     expect(screen.getByTestId('hydration-goal-invalid')).toHaveTextContent(/whole number/);
@@ -73,6 +81,8 @@ describe('the hydration page', () => {
     expect(screen.getByTestId('hydration-reminders-empty')).toHaveTextContent(
       "You haven't added reminders of this type yet",
     );
+    // The same empty tile as the reminder and medication pages.
+    expect(within(screen.getByTestId('hydration-reminders-empty')).getByTestId('reminder-empty-tile')).toBeTruthy();
     expect(screen.queryByTestId('hydration-info')).not.toBeOnTheScreen();
     await fireEvent.press(screen.getByTestId('hydration-add-reminder'));
     await waitUntil(() => t.app.rootNames().at(-1) === 'AddReminderRoute', 'the add-reminder page');

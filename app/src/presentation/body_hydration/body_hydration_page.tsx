@@ -1,15 +1,15 @@
-import BellRing from 'lucide-react-native/icons/bell-ring';
 import CirclePlus from 'lucide-react-native/icons/circle-plus';
 import Info from 'lucide-react-native/icons/info';
 import Plus from 'lucide-react-native/icons/plus';
 import React from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { ReminderItemType } from '@/domain/reminders/reminder_item';
 import { useS } from '@/i18n/use_s';
 import { useCubitListener, useCubitState } from '@/injections/bloc_factory';
 import { useProvided, type Holders } from '@/injections/cubit_scope';
 import { Tokens } from '@/injections/tokens';
+import { ReminderEmptyPageTile } from '@/presentation/reminders/widgets/reminder_empty_page_tile';
 import { unhandledKind } from '@/presentation/state/unhandled_kind';
 import { VexaButtonRounded } from '@/presentation/widgets/buttons/vexa_button_rounded';
 import { LoadErrorTile, showLoadErrorDialog } from '@/presentation/widgets/load_error_tile';
@@ -18,7 +18,6 @@ import { VexaAppbarInfoDialog } from '@/presentation/widgets/vexa_appbar_info_di
 import { VexaLoadingTile } from '@/presentation/widgets/vexa_loading';
 import { AddReminderRoute, DashboardRoute } from '@/routing/routes';
 import { useRouter } from '@/routing/use_router';
-import { useAppTypography } from '@/style/app_typography';
 import { Palette } from '@/style/color';
 import { BodyHydrationTab } from './body_hydration_state';
 import { BodyHydrationPageHistoryContent } from './widgets/body_hydration_history_content';
@@ -32,7 +31,6 @@ export function BodyHydrationPage(): React.JSX.Element {
   const state = useCubitState(cubit);
   const router = useRouter();
   const s = useS();
-  const typography = useAppTypography();
 
   useCubitListener(cubit, (next) => {
     if (next.kind !== 'error') return;
@@ -74,11 +72,9 @@ export function BodyHydrationPage(): React.JSX.Element {
             <BodyHydrationPageRemindersContent state={state} cubit={cubit} />
           ) : null}
           {emptyReminders ? (
-            <View style={styles.empty}>
-              <BellRing size={48} color={Palette.dark60} strokeWidth={1.5} />
-              <Text style={[typography.body16, styles.emptyText]} testID="hydration-reminders-empty">
-                {s.emptyReminderList}
-              </Text>
+            // The reminders feature's own empty tile, as on the reminder and medication pages.
+            <View style={styles.empty} testID="hydration-reminders-empty">
+              <ReminderEmptyPageTile fromTop />
             </View>
           ) : null}
         </ScrollView>
@@ -120,7 +116,6 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Palette.white },
   body: { flex: 1 },
   scroll: { paddingBottom: 8 },
-  empty: { alignItems: 'center', gap: 12, paddingHorizontal: 24, paddingTop: 48 },
-  emptyText: { textAlign: 'center', color: Palette.dark60 },
+  empty: { paddingTop: 48 },
   addReminder: { margin: 16 },
 });

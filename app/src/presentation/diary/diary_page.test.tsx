@@ -136,6 +136,14 @@ describe('DiaryPage measurement analysis', () => {
     expect(marker('2026-03-03')).toMatchObject({ width: 15, borderColor: '#50EDCB' });
     expect(marker('2026-03-04')).toMatchObject({ width: 10, borderColor: '#F57684' });
     expect(within(screen.getByTestId('diary-calendar-day-2026-03-05')).queryByTestId('diary-day-marker')).toBeNull();
+    // The largest marker fits in its cell under the selected day's disc, without reaching into it.
+    const day = within(screen.getByTestId('diary-calendar-day-2026-03-02'));
+    const cell = StyleSheet.flatten(screen.getByTestId('diary-calendar-day-2026-03-02').props.style);
+    const disc = StyleSheet.flatten(day.getByTestId('diary-day-disc').props.style);
+    const slot = StyleSheet.flatten(day.getByTestId('diary-day-marker-slot').props.style);
+    expect(slot.marginTop).toBeGreaterThanOrEqual(0);
+    expect(slot.height).toBeGreaterThanOrEqual(15);
+    expect(Number(disc.height) + Number(slot.marginTop) + Number(slot.height)).toBeLessThanOrEqual(Number(cell.height));
   });
 });
 

@@ -114,7 +114,7 @@ describe('the survey screen', () => {
     await fireEvent(screen.getByTestId('horizontal-color-scale-strip'), 'layout', {
       nativeEvent: { layout: { width: 400, height: 24, x: 0, y: 0 } },
     });
-    expect(screen.getByTestId('scale-marker')).toHaveStyle({ left: 200 + (100 - 4) / 2 });
+    expect(screen.getByTestId('scale-marker')).toHaveStyle({ start: 200 + (100 - 4) / 2 });
     expect(screen.getByText('Good level')).toBeTruthy();
     const lead = screen.getByTestId('health-survey-result-lead');
     expect(lead.props.children).toBe(s.hydr_heading3.slice(0, s.hydr_heading3.indexOf('.') + 1));

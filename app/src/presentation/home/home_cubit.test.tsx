@@ -54,11 +54,17 @@ describe('HomeCubit', () => {
   });
 
   test.each([
-    [9, HomeTab.askVexa],
-    [8, undefined],
-    [-8, undefined],
-    [-9, HomeTab.measurement],
-  ])('a drag update of %d px selects %s', (dx, tab) => expect(tabForDrag(dx)).toBe(tab));
+    [9, 'ltr', HomeTab.askVexa],
+    [8, 'ltr', undefined],
+    [-8, 'ltr', undefined],
+    [-9, 'ltr', HomeTab.measurement],
+    // Right to left the chat's button is at the right: a drag to the left selects it.
+    [-9, 'rtl', HomeTab.askVexa],
+    [-8, 'rtl', undefined],
+    [9, 'rtl', HomeTab.measurement],
+  ] as const)('a drag update of %d px (%s) selects %s', (dx, direction, tab) =>
+    expect(tabForDrag(dx, direction)).toBe(tab),
+  );
 });
 
 describe('the home page', () => {

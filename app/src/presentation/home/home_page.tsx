@@ -13,14 +13,20 @@ import { VexaLogo } from '@/presentation/widgets/vexa_icon';
 import { VexaLoadingTile } from '@/presentation/widgets/vexa_loading';
 import { useAppTypography } from '@/style/app_typography';
 import { Palette } from '@/style/color';
+import { useLayoutDirection, type LayoutDirection } from '@/style/layout_direction';
 import { HomeLoaded, HomeTab, type HomeCubit, type HomeState } from './home_cubit';
 import { HomeTakeMeasurementTile } from './widgets/home_take_measurement_tile';
 import { HomeVexaChatTile } from './widgets/home_vexa_chat_tile';
 
-/** The tab a horizontal drag update selects: right beyond 8 px the chat, left beyond 8 px the measurement. */
-export function tabForDrag(dx: number): HomeTab | undefined {
-  if (dx > 8) return HomeTab.askVexa;
-  if (dx < -8) return HomeTab.measurement;
+/**
+ * The tab a horizontal drag update selects: towards the chat's side (right, left to right) beyond
+ * 8 px the chat, the other way beyond 8 px the measurement. Right to left the chat's button is at
+ * the right, and the drags turn round.
+ */
+export function tabForDrag(dx: number, direction: LayoutDirection = 'ltr'): HomeTab | undefined {
+  const towardsChat = direction === 'rtl' ? -dx : dx;
+  if (towardsChat > 8) return HomeTab.askVexa;
+  if (towardsChat < -8) return HomeTab.measurement;
   return undefined;
 }
 
@@ -91,6 +97,8 @@ export function HomePageContent(props: { state: HomeLoaded; cubit: HomeCubit }):
   const { state, cubit } = props;
   const s = useS();
   const lastDx = useRef(0);
+  const direction = useRef<LayoutDirection>('ltr');
+  direction.current = useLayoutDirection();
   const responder = useRef(
     PanResponder.create({
       onMoveShouldSetPanResponder: (_e, g) => Math.abs(g.dx) > Math.abs(g.dy) && Math.abs(g.dx) > 8,
@@ -98,7 +106,7 @@ export function HomePageContent(props: { state: HomeLoaded; cubit: HomeCubit }):
         lastDx.current = 0;
       },
       onPanResponderMove: (_e, g) => {
-        const tab = tabForDrag(g.dx - lastDx.current);
+        const tab = tabForDrag(g.dx - lastDx.current, direction.current);
         lastDx.current = g.dx;
         if (tab) cubit.changeTab(tab);
       },

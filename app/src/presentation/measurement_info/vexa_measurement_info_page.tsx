@@ -111,7 +111,7 @@ export function VexaMeasurementInfoPage(props: VexaMeasurementInfoPageProps): Re
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Palette.white },
   title: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
-  titleText: { marginLeft: 8 },
+  titleText: { marginStart: 8 },
   content: { padding: 16, paddingBottom: 32 },
   scanCard: { padding: 16, alignItems: 'stretch' },
   button: { marginTop: 16 },

@@ -206,6 +206,6 @@ const styles = StyleSheet.create({
   content: { padding: 16, paddingBottom: 32 },
   notice: { padding: 12, marginVertical: 8 },
   noticeRow: { flexDirection: 'row', alignItems: 'center' },
-  noticeText: { flex: 1, marginLeft: 8 },
+  noticeText: { flex: 1, marginStart: 8 },
   button: { marginTop: 16 },
 });

@@ -13,6 +13,7 @@ import { VexaButtonRounded } from '@/presentation/widgets/buttons/vexa_button_ro
 import { InfoDialog } from '@/presentation/widgets/info_dialog';
 import { VexaAppBar } from '@/presentation/widgets/vexa_app_bar';
 import { cardShadow } from '@/presentation/widgets/vexa_card';
+import { VexaIcon } from '@/presentation/widgets/vexa_icon';
 import { VexaLoadingTile } from '@/presentation/widgets/vexa_loading';
 import { MedicationFormRoute, MedicationRemindersRoute } from '@/routing/routes';
 import { useBackToDashboard } from '@/routing/use_back_to_dashboard';
@@ -128,7 +129,7 @@ export function MedicationTrackerPageContent(props: {
               </Text>
             ) : null}
           </View>
-          <ReminderIcon name="chevronRight" size={22} color={Palette.black} />
+          <VexaIcon name="arrowForwardIos" size={22} color={Palette.black} />
         </Pressable>
       ))}
     </ScrollView>

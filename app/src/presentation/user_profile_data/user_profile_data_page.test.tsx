@@ -95,6 +95,12 @@ describe('UserProfileDataPage', () => {
     expect(screen.getByTestId('country-name')).toHaveTextContent('Afghanistan');
     expect(save().props.accessibilityState).toMatchObject({ disabled: true });
     await fireEvent.press(screen.getByTestId('country-picker-box'));
+    // The search shows its focus in its own frame, as the form fields do, not as a browser ring.
+    const flat = (id: string) =>
+      [screen.getByTestId(id).props.style].flat(3).reduce((a, s) => ({ ...a, ...s }), {} as Record<string, unknown>);
+    expect(flat('country-search')).toMatchObject({ outlineStyle: 'none' });
+    await fireEvent(screen.getByTestId('country-search'), 'focus');
+    expect(flat('country-search-frame')).toMatchObject({ borderColor: '#006FD6', borderWidth: 2 });
     await fireEvent.changeText(screen.getByTestId('country-search'), 'pol');
     await fireEvent.press(screen.getByTestId('country-PL'));
     expect(screen.getByTestId('country-name')).toHaveTextContent('Poland');

@@ -2,6 +2,7 @@ import React, { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import type { HealthRisksResultItem } from '@/domain/health_risks/health_risks_result_item';
 import { useS } from '@/i18n/use_s';
+import { DirectionView } from '@/presentation/widgets/direction_view';
 import { WidgetSize, type Size } from '@/presentation/widgets/widget_size';
 import { TextStyleExtensions, useAppTypography } from '@/style/app_typography';
 import { vascularAgeLayout } from './vascular_age_tile_math';
@@ -44,7 +45,8 @@ export function VascularAgeTile(props: VascularAgeTileProps): React.JSX.Element 
         content: props.hasCholesterolData ? s.risksVascularAgeCholesterolNote : s.risksVascularAgeBMINote,
       }}
     >
-      <View style={styles.labels}>
+      {/* Placed over the bar below, which starts at zero on the left in every language. */}
+      <DirectionView direction="ltr" style={styles.labels}>
         {layout.youLeft !== null ? (
           <Text
             style={[TextStyleExtensions.shakespeare(label), styles.label, { left: layout.youLeft }]}
@@ -59,7 +61,7 @@ export function VascularAgeTile(props: VascularAgeTileProps): React.JSX.Element 
         >
           {layout.vascularAge.toFixed(0)}
         </Text>
-      </View>
+      </DirectionView>
       <View style={styles.gap6} />
       <WidgetSize
         onChange={(size) => {

@@ -25,6 +25,11 @@ describe('VexaButtonRounded', () => {
     expect(style.backgroundColor).toBe('#FFFFFF');
     expect(style.borderColor).toBe('#E8E8E8');
   });
+
+  it('centres its label without the blanks a catalog text ends with', async () => {
+    await render(<VexaButtonRounded text="Register " enabled testID="b" />);
+    expect(screen.getByText('Register', { normalizer: (t) => t }).props.children).toBe('Register');
+  });
 });
 
 describe('UserDataField', () => {

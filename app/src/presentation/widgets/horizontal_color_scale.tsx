@@ -29,7 +29,7 @@ export function HorizontalColorScale(props: HorizontalColorScaleProps): React.JS
         </View>
         {width > 0 ? (
           <View
-            style={[styles.marker, { left: markerLeft(width, props.segmentCount, props.selectedSegment) }]}
+            style={[styles.marker, { start: markerLeft(width, props.segmentCount, props.selectedSegment) }]}
             testID="scale-marker"
           />
         ) : null}

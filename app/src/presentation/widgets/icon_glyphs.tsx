@@ -52,6 +52,7 @@ import X from 'lucide-react-native/icons/x';
 import ZoomIn from 'lucide-react-native/icons/zoom-in';
 import ZoomOut from 'lucide-react-native/icons/zoom-out';
 import React from 'react';
+import { useDirectionalGlyphStyle } from '@/style/layout_direction';
 
 /** The app's one icon set (Lucide), by the names the screens use. */
 const glyphs = {
@@ -113,6 +114,9 @@ const glyphs = {
 
 export type VexaIconName = keyof typeof glyphs;
 
+/** Glyphs that point along the line of reading: they turn round in a right-to-left layout. */
+const directionalGlyphs: ReadonlySet<VexaIconName> = new Set(['arrowBackIosNew', 'arrowForwardIos', 'send']);
+
 export interface VexaIconProps {
   readonly name: VexaIconName;
   readonly size?: number;
@@ -130,5 +134,14 @@ export function VexaIcon({
   testID,
 }: VexaIconProps): React.JSX.Element {
   const Glyph = glyphs[name];
-  return <Glyph size={size} color={color} strokeWidth={strokeWidth} testID={testID ?? `icon-${name}`} />;
+  const turned = useDirectionalGlyphStyle();
+  return (
+    <Glyph
+      size={size}
+      color={color}
+      strokeWidth={strokeWidth}
+      style={directionalGlyphs.has(name) ? turned : undefined}
+      testID={testID ?? `icon-${name}`}
+    />
+  );
 }

@@ -53,6 +53,16 @@ describe('InfoDialog', () => {
     expect(screen.queryByTestId('info-dialog')).not.toBeOnTheScreen();
   });
 
+  it('centres the message between the cross and a space of the same width, with a gap to each', async () => {
+    await showDialog({ text: 'Unknown error occurred, try again later' });
+    const flat = (id: string) =>
+      [screen.getByTestId(id).props.style].flat(3).reduce((a, s) => ({ ...a, ...s }), {} as Record<string, unknown>);
+    const space = flat('info-dialog-cross-space');
+    expect(space.width).toBeGreaterThan(0);
+    expect(flat('info-dialog-close').width).toBe(space.width);
+    expect(flat('info-dialog-header').gap).toBeGreaterThan(0);
+  });
+
   it('shows the network text and icon for a VexaNetworkException, keeping description and buttons', async () => {
     await showDialog({
       text: 'Unknown error occurred, try again later',

@@ -69,8 +69,9 @@ export function InfoDialog(props: InfoDialogProps): React.JSX.Element {
           <VexaIcon name="wifiOff" size={48} color={Palette.error100} testID="icon-wifi-off" />
         </View>
       ) : null}
-      <View style={styles.header}>
-        {props.icon ? null : <View style={styles.crossSpace} />}
+      <View style={styles.header} testID="info-dialog-header">
+        {/* A space as wide as the cross keeps the message centred on the surface. */}
+        {props.icon ? null : <View style={styles.crossSlot} testID="info-dialog-cross-space" />}
         <Text style={[typography.title18, styles.centred, styles.flex]}>{message}</Text>
         {props.icon ? null : (
           <Pressable
@@ -79,6 +80,7 @@ export function InfoDialog(props: InfoDialogProps): React.JSX.Element {
             accessibilityLabel={toBeginningOfSentenceCase(s.close)}
             testID="info-dialog-close"
             hitSlop={8}
+            style={styles.crossSlot}
           >
             <VexaIcon name="close" size={24} color={Palette.black} />
           </Pressable>
@@ -129,8 +131,9 @@ const styles = StyleSheet.create({
     alignSelf: 'center',
   },
   icon: { alignItems: 'center', marginBottom: 12 },
-  header: { flexDirection: 'row', alignItems: 'flex-start' },
-  crossSpace: { width: 24 },
+  // The message keeps a gap from the cross (and from the space that balances it).
+  header: { flexDirection: 'row', alignItems: 'flex-start', gap: 8 },
+  crossSlot: { width: 24, height: 24 },
   flex: { flex: 1 },
   centred: { textAlign: 'center' },
   description: { marginTop: 12 },

@@ -26,4 +26,4 @@ export function SmallCardWithSwitch(props: {
   );
 }
 
-const styles = StyleSheet.create({ title: { flex: 1, marginRight: 12 } });
+const styles = StyleSheet.create({ title: { flex: 1, marginEnd: 12 } });

@@ -144,5 +144,5 @@ const styles = StyleSheet.create({
   focused: focusedFieldStyle({ horizontal: 12, vertical: 8 }),
   refused: { borderColor: Palette.coralRed },
   message: { flexDirection: 'row', alignItems: 'center', marginTop: 4 },
-  messageText: { marginLeft: 4, flexShrink: 1 },
+  messageText: { marginStart: 4, flexShrink: 1 },
 });

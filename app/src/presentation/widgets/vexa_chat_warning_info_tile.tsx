@@ -42,6 +42,6 @@ const styles = StyleSheet.create({
   card: { borderRadius: 12 },
   padded: { padding: 16 },
   row: { flexDirection: 'row', alignItems: 'flex-start' },
-  text: { flex: 1, marginLeft: 8, color: Palette.black },
+  text: { flex: 1, marginStart: 8, color: Palette.black },
   link: { color: Palette.brandBlue, textDecorationLine: 'underline' },
 });

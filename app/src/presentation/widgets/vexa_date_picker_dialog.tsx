@@ -8,6 +8,7 @@ import { Palette } from '@/style/color';
 import { VexaButtonRounded } from './buttons/vexa_button_rounded';
 import { CalendarView } from './calendar_view';
 import { intlLocale } from './chart/chart_date_format';
+import { VexaIcon } from './icon_glyphs';
 import { useModalRoute, type ModalPresenter } from './modal_host';
 
 export interface DatePickerOptions {
@@ -50,6 +51,14 @@ function DatePickerDialog(
         }
         renderHeader={(date: { getTime(): number } | undefined) => (
           <Text style={typography.bodyBold16}>{date ? monthTitle.format(new Date(date.getTime())) : ''}</Text>
+        )}
+        // Our glyphs point the way the screen reads (right to left, the previous month is at the right).
+        renderArrow={(direction: 'left' | 'right') => (
+          <VexaIcon
+            name={direction === 'left' ? 'arrowBackIosNew' : 'arrowForwardIos'}
+            size={20}
+            color={Palette.brandBlue}
+          />
         )}
         theme={{
           textDayFontFamily: typography.body14.fontFamily as string,

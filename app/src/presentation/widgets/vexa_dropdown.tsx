@@ -1,3 +1,4 @@
+import ChevronDown from 'lucide-react-native/icons/chevron-down';
 import React, { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useS } from '@/i18n/use_s';
@@ -5,7 +6,6 @@ import { useAppTypography } from '@/style/app_typography';
 import { Palette } from '@/style/color';
 import { useModalPresenter, useModalRoute } from './modal_host';
 import { fieldTitleStyle } from './user_data_field';
-import { VexaIcon } from './vexa_icon';
 
 export interface VexaDropDownProps<T> {
   readonly title: string;
@@ -47,9 +47,7 @@ export function VexaDropDown<T>(props: VexaDropDownProps<T>): React.JSX.Element 
         <Text style={[typography.body16, styles.value]} numberOfLines={1}>
           {chosen === undefined ? s.dropdownHint : props.itemLabel(chosen)}
         </Text>
-        <View style={styles.caret}>
-          <VexaIcon name="arrowForwardIos" size={14} color={Palette.black} />
-        </View>
+        <ChevronDown size={14} color={Palette.black} strokeWidth={2} testID="icon-expand" />
       </Pressable>
     </View>
   );
@@ -96,7 +94,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
   },
   value: { color: Palette.black, flex: 1 },
-  caret: { transform: [{ rotate: '90deg' }] },
   menu: {
     backgroundColor: Palette.white,
     borderRadius: 8,

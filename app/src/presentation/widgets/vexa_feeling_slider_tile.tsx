@@ -3,6 +3,7 @@ import { StyleSheet, Text, View, type GestureResponderEvent, type LayoutChangeEv
 import { useS } from '@/i18n/use_s';
 import { useAppTypography } from '@/style/app_typography';
 import { Palette } from '@/style/color';
+import { DirectionView } from './direction_view';
 import { useSliderKeyboard, type SliderKeyRange } from './slider_keys';
 
 const THUMB = 32;
@@ -38,8 +39,9 @@ export function VexaFeelingSliderTile(props: {
   };
   const label = [typography.caption10, { color: Palette.brandBlue }];
 
+  // The scale and its thumb keep their left-to-right form in every language.
   return (
-    <View testID={props.testID ?? 'feeling-slider'}>
+    <DirectionView direction="ltr" testID={props.testID ?? 'feeling-slider'}>
       <View
         style={styles.track}
         onLayout={onLayout}
@@ -64,7 +66,7 @@ export function VexaFeelingSliderTile(props: {
         <Text style={label}>{s.normal}</Text>
         <Text style={label}>{s.veryGood}</Text>
       </View>
-    </View>
+    </DirectionView>
   );
 }
 

@@ -69,6 +69,28 @@ describe('EnterPinCubit', () => {
     expect(await t.type('4821')).toEqual(new EnterPinSuccess(true));
   });
 
+  test('a PIN typed while the last one is still being compared is compared after it, not dropped', async () => {
+    const t = setUp(new InternalSettings({ userPin: verifier, hasProfileData: true }));
+    for (let i = 0; i < FREE_PIN_ATTEMPTS - 2; i++) await t.type('0000');
+    t.cubit.pinController.text = '0001';
+    const first = t.cubit.checkPin();
+    t.cubit.pinController.text = '0002';
+    await t.cubit.checkPin();
+    await first;
+    // Both wrong PINs counted: the next try waits.
+    expect((t.cubit.state as EnterPinLoaded).retryAt).toBeGreaterThan(0);
+  });
+
+  test('the right PIN typed while a wrong one is being compared opens the app', async () => {
+    const t = setUp(new InternalSettings({ userPin: verifier, hasProfileData: true }));
+    t.cubit.pinController.text = '0001';
+    const first = t.cubit.checkPin();
+    t.cubit.pinController.text = '4821';
+    await t.cubit.checkPin();
+    await first;
+    expect(t.cubit.state).toEqual(new EnterPinSuccess(true));
+  });
+
   test.each([
     [0, 0],
     [FREE_PIN_ATTEMPTS - 1, 0],

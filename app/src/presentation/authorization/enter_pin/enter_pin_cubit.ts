@@ -14,6 +14,8 @@ export class EnterPinCubit extends SafeCubit<EnterPinState> {
   readonly focusNode = createRef<TextInput>();
   private settings: InternalSettings | undefined;
   private checking = false;
+  /** A PIN was completed while the last one was being compared: compare it once that ends. */
+  private typedWhileChecking = false;
 
   constructor(
     private readonly internalSettingsStorage: InternalSettingsStorage,
@@ -28,9 +30,16 @@ export class EnterPinCubit extends SafeCubit<EnterPinState> {
     this.emit(new EnterPinLoaded(this.pinController, this.focusNode, retryAt > 0, retryAt));
   }
 
-  /** Compares the typed PIN with the stored verifier; a second call while one runs is ignored. */
+  /**
+   * Compares the typed PIN with the stored verifier. A call while one runs is not lost: once that
+   * comparison ends, a PIN typed meanwhile is compared too (the same PIN only once).
+   */
   async checkPin(): Promise<void> {
-    if (this.checking) return;
+    if (this.checking) {
+      this.typedWhileChecking = true;
+      return;
+    }
+    this.typedWhileChecking = false;
     if (this.attempts.nextTryAt > 0) {
       this.emit(new EnterPinLoaded(this.pinController, this.focusNode, true, this.attempts.nextTryAt));
       return;
@@ -52,6 +61,7 @@ export class EnterPinCubit extends SafeCubit<EnterPinState> {
     // An empty field is no attempt; only a PIN that was compared counts.
     if (pin !== '' && stored !== undefined) this.attempts.recordFailure();
     this.emit(new EnterPinLoaded(this.pinController, this.focusNode, true, this.attempts.nextTryAt));
+    if (this.typedWhileChecking && this.pinController.text !== pin) await this.checkPin();
   }
 
   override async close(): Promise<void> {

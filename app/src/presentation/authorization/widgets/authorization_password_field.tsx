@@ -46,7 +46,7 @@ export function AuthorizationPasswordField(props: {
   const line = (met: boolean, label: string): React.JSX.Element => (
     <View style={styles.rule} key={label}>
       <VexaIcon name={met ? 'checkCircleOutline' : 'highlightOff'} size={14} color={met ? ruleGreen : ruleRed} />
-      <Text style={[typography.label12, { color: met ? ruleGreen : ruleRed, marginLeft: 6 }]}>{label}</Text>
+      <Text style={[typography.label12, { color: met ? ruleGreen : ruleRed, marginStart: 6 }]}>{label}</Text>
     </View>
   );
 

@@ -19,7 +19,6 @@ export function GoogleSingInButton(props: {
       borderColor="#FFFFFF"
       elevation={1}
       textColor={props.enabled ? '#1A1A1A' : grey}
-      textStyle={{ fontWeight: '700' }}
       leadingIcon={
         <VexaAssetImage path="assets/images/login/google_logo.png" size={20} color={props.enabled ? undefined : grey} />
       }

@@ -1,10 +1,11 @@
 import Droplet from 'lucide-react-native/icons/droplet';
 import Pencil from 'lucide-react-native/icons/pencil';
-import React, { useSyncExternalStore } from 'react';
+import React, { useState, useSyncExternalStore } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { toBeginningOfSentenceCase } from '@/extensions/text_extension';
 import { useS } from '@/i18n/use_s';
 import { VexaButtonRounded } from '@/presentation/widgets/buttons/vexa_button_rounded';
+import { focusedFieldStyle, noBrowserOutline } from '@/presentation/widgets/user_data_field';
 import { VexaCard } from '@/presentation/widgets/vexa_card';
 import { TextStyleExtensions, useAppTypography } from '@/style/app_typography';
 import { Palette } from '@/style/color';
@@ -75,6 +76,7 @@ function GoalEditor(props: { readonly state: BodyHydrationLoaded; readonly cubit
   const typography = useAppTypography();
   const controller = state.goalController;
   const text = useSyncExternalStore(controller.subscribe, controller.getSnapshot, controller.getSnapshot);
+  const [focused, setFocused] = useState(false);
   return (
     <View style={styles.editor} testID="hydration-goal-editor">
       <Text style={TextStyleExtensions.bold(typography.body16)}>{s.h_goal}</Text>
@@ -84,7 +86,15 @@ function GoalEditor(props: { readonly state: BodyHydrationLoaded; readonly cubit
           onChangeText={(value) => (controller.text = value)}
           keyboardType="number-pad"
           textAlign="center"
-          style={[typography.body16, styles.field, state.isGoalTextInvalid ? styles.fieldInvalid : null]}
+          onFocus={() => setFocused(true)}
+          onBlur={() => setFocused(false)}
+          style={[
+            typography.body16,
+            styles.field,
+            noBrowserOutline,
+            focused ? styles.fieldFocused : null,
+            state.isGoalTextInvalid ? styles.fieldInvalid : null,
+          ]}
           accessibilityLabel={s.hydrationGoal}
           testID="hydration-goal-input"
         />
@@ -128,6 +138,8 @@ const styles = StyleSheet.create({
     paddingHorizontal: 12,
     paddingVertical: 6,
   },
+  // The field shows its focus in its own outline (the browser's ring would draw a second frame).
+  fieldFocused: focusedFieldStyle({ horizontal: 12, vertical: 6 }),
   fieldInvalid: { borderColor: Palette.error100 },
   cancel: { paddingHorizontal: 8, paddingVertical: 6 },
   invalid: { color: Palette.error100, textAlign: 'center' },

@@ -70,10 +70,12 @@ function DiaryCalendarDay(props: DayProps & { date?: DateData; context: DayConte
       accessibilityState={{ selected, disabled: outOfRange }}
       testID={`diary-calendar-day-${dateString}`}
     >
-      <View style={[styles.disc, selected ? styles.selected : null]}>
+      <View style={[styles.disc, selected ? styles.selected : null]} testID="diary-day-disc">
         <Text style={[typography.body14, styles.dayText, { color }]}>{date.day}</Text>
       </View>
-      <View style={styles.markerSlot}>{marker ? <DayMarkerDot marker={marker} /> : null}</View>
+      <View style={styles.markerSlot} testID="diary-day-marker-slot">
+        {marker ? <DayMarkerDot marker={marker} /> : null}
+      </View>
     </Pressable>
   );
 }
@@ -160,10 +162,12 @@ export function DiaryCalendarTile(props: DiaryCalendarTileProps): React.JSX.Elem
 }
 
 const styles = StyleSheet.create({
-  cell: { width: CELL, height: CELL + 6, alignItems: 'center' },
+  // The disc of the selected day, then the marker's slot under it: a large (15-px) marker no
+  // longer reaches into the disc.
+  cell: { width: CELL, height: CELL + 8, alignItems: 'center' },
   disc: { width: 32, height: 32, borderRadius: 16, alignItems: 'center', justifyContent: 'center' },
   selected: { backgroundColor: 'rgba(0,0,0,0.2)' },
   dayText: { lineHeight: 20 },
   month: { fontSize: 14, margin: 10 },
-  markerSlot: { height: 15, marginTop: -4, alignItems: 'center', justifyContent: 'center' },
+  markerSlot: { height: 15, marginTop: 1, alignItems: 'center', justifyContent: 'center' },
 });

@@ -13,14 +13,16 @@ import type { MeasurementItem } from '@/domain/measurement/measurement_item';
 import { useS } from '@/i18n/use_s';
 import { dayKey, type MeasurementsByDay } from '@/presentation/diary/diary_days';
 import { OnboardingPageController } from '@/presentation/measure_onboarding/onboarding_page_controller';
-import { usePagerPage } from '@/presentation/measure_onboarding/widgets/onboarding_pager';
+import { pagerSlot, usePagerPage } from '@/presentation/measure_onboarding/widgets/onboarding_pager';
 import { hasCameraValues } from '@/presentation/measurement_result/measurement_result_cubit';
 import { VexaButtonRounded } from '@/presentation/widgets/buttons/vexa_button_rounded';
+import { DirectionView } from '@/presentation/widgets/direction_view';
 import { SelectedMeasurementValuesTile } from '@/presentation/widgets/measurements/selected_measurement_values_tile';
 import { VexaIcon } from '@/presentation/widgets/vexa_icon';
 import { VexaOnboardingBottomTile } from '@/presentation/widgets/vexa_onboarding_bottom_tile';
 import { TextStyleExtensions, useAppTypography } from '@/style/app_typography';
 import { Palette } from '@/style/color';
+import { useLayoutDirection, type LayoutDirection } from '@/style/layout_direction';
 
 /** The pages take at least this height, more when a page's tiles need it (large text). */
 const PAGES_MIN_HEIGHT = 260;
@@ -42,6 +44,7 @@ function CarouselPage(props: {
   readonly item: MeasurementItem;
   readonly age: number;
   readonly width: number;
+  readonly direction: LayoutDirection;
   readonly onOpen: (item: MeasurementItem) => void;
 }): React.JSX.Element {
   const s = useS();
@@ -49,7 +52,11 @@ function CarouselPage(props: {
   const { item } = props;
   const time = `${two(item.takenAt.getHours())}:${two(item.takenAt.getMinutes())}`;
   return (
-    <View style={[styles.page, { width: props.width }]} testID="diary-carousel-page">
+    <DirectionView
+      direction={useLayoutDirection()}
+      style={[styles.page, { width: props.width }]}
+      testID="diary-carousel-page"
+    >
       <View style={styles.header}>
         <View style={styles.time}>
           <VexaIcon name="accessTime" size={16} color={Palette.black} />
@@ -74,7 +81,7 @@ function CarouselPage(props: {
         />
       </View>
       <SelectedMeasurementValuesTile item={item} age={props.age} />
-    </View>
+    </DirectionView>
   );
 }
 
@@ -102,10 +109,12 @@ export function VerticalCarouselSlider(props: VerticalCarouselSliderProps): Reac
   const items = carouselItems(props.measurementsByDay, props.selectedDate, props.selectedDateIsUtc);
   const lastPage = Math.max(0, items.length - 1);
 
+  const direction = useLayoutDirection();
+  const count = items.length;
   useEffect(() => {
-    controller.attach((p) => scroll.current?.scrollTo({ x: p * width, animated: true }));
+    controller.attach((p) => scroll.current?.scrollTo({ x: pagerSlot(p, count, direction) * width, animated: true }));
     return () => controller.attach(null);
-  }, [controller, width]);
+  }, [controller, width, count, direction]);
   // A day with fewer pages than the page shown lands on its last page.
   useEffect(() => {
     if (page > lastPage) controller.animateToPage(lastPage, 0);
@@ -113,12 +122,15 @@ export function VerticalCarouselSlider(props: VerticalCarouselSliderProps): Reac
 
   const onLayout = (e: LayoutChangeEvent): void => setWidth(e.nativeEvent.layout.width);
   const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>): void => {
-    if (width > 0) controller.reportPosition(e.nativeEvent.contentOffset.x / width);
+    if (width > 0) controller.reportPosition(pagerSlot(e.nativeEvent.contentOffset.x / width, count, direction));
   };
 
+  const slots = items.map((item, i) => ({ item, i }));
+  if (direction === 'rtl') slots.reverse();
   return (
     <View testID="diary-carousel">
-      <View style={styles.pages} onLayout={onLayout}>
+      {/* The pager scrolls by left-to-right offsets, its pages in reading order; each page is laid out in the locale's direction. */}
+      <DirectionView direction="ltr" style={styles.pages} onLayout={onLayout}>
         <ScrollView
           ref={scroll}
           horizontal
@@ -126,19 +138,20 @@ export function VerticalCarouselSlider(props: VerticalCarouselSliderProps): Reac
           showsHorizontalScrollIndicator={false}
           onScroll={onScroll}
           scrollEventThrottle={16}
-          contentOffset={{ x: Math.min(page, lastPage) * width, y: 0 }}
+          contentOffset={{ x: pagerSlot(Math.min(page, lastPage), count, direction) * width, y: 0 }}
         >
-          {items.map((item, i) => (
+          {slots.map(({ item, i }) => (
             <CarouselPage
               key={`${item.id ?? ''}-${item.takenAt.getTime()}-${i}`}
               item={item}
               age={props.age}
               width={width}
+              direction={direction}
               onOpen={props.onOpen}
             />
           ))}
         </ScrollView>
-      </View>
+      </DirectionView>
       <VexaOnboardingBottomTile
         controller={controller}
         isLastPage={page >= lastPage}
@@ -155,7 +168,7 @@ const styles = StyleSheet.create({
   page: { paddingHorizontal: 4, paddingVertical: 8, gap: 8 },
   header: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
   time: { flexDirection: 'row', alignItems: 'center' },
-  timeText: { marginLeft: 4, lineHeight: 18 },
-  self: { marginLeft: 4 },
+  timeText: { marginStart: 4, lineHeight: 18 },
+  self: { marginStart: 4 },
   details: { maxWidth: 90 },
 });

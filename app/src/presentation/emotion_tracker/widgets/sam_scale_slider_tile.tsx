@@ -2,6 +2,7 @@ import React, { useRef, useState } from 'react';
 import { StyleSheet, Text, View, type GestureResponderEvent, type LayoutChangeEvent } from 'react-native';
 import { getScaleLabel, type EmotionTrackerType } from '@/domain/emotion_tracker/emotion_tracker_type';
 import { useS } from '@/i18n/use_s';
+import { DirectionView } from '@/presentation/widgets/direction_view';
 import { useSliderKeyboard, type SliderKeyRange } from '@/presentation/widgets/slider_keys';
 import { sliderValueAt } from '@/presentation/widgets/vexa_feeling_slider_tile';
 import { TextStyleExtensions, useAppTypography } from '@/style/app_typography';
@@ -50,8 +51,9 @@ export function SamScaleSliderTile(props: {
   const inner = Math.max(0, trackWidth - THUMB);
   const xOf = (p: number) => THUMB / 2 + ((sliderPosition(p) + 1) / 2) * inner;
 
+  // The scale and its thumb keep their left-to-right form in every language.
   return (
-    <View testID={`sam-${props.type}`}>
+    <DirectionView direction="ltr" testID={`sam-${props.type}`}>
       <View style={[styles.box, { backgroundColor: band.box }]}>
         <Text
           style={[TextStyleExtensions.bold(typography.title18), { color: band.label }]}
@@ -93,7 +95,7 @@ export function SamScaleSliderTile(props: {
         <Text style={[typography.caption10, styles.end]}>{getScaleLabel(props.type, 0, s)}</Text>
         <Text style={[typography.caption10, styles.end, styles.endRight]}>{getScaleLabel(props.type, 8, s)}</Text>
       </View>
-    </View>
+    </DirectionView>
   );
 }
 

@@ -132,10 +132,10 @@ const styles = StyleSheet.create({
   },
   hint: { color: Palette.dark60 },
   option: { flexDirection: 'row', alignItems: 'center', marginTop: 24 },
-  optionText: { flex: 1, marginLeft: 12 },
+  optionText: { flex: 1, marginStart: 12 },
   notice: { padding: 12, marginTop: 24 },
   noticeRow: { flexDirection: 'row', alignItems: 'center' },
-  noticeText: { flex: 1, marginLeft: 8 },
+  noticeText: { flex: 1, marginStart: 8 },
   noticeButton: { marginTop: 12 },
   generate: { marginVertical: 16 },
 });

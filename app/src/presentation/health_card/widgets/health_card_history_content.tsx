@@ -59,6 +59,6 @@ const styles = StyleSheet.create({
   list: { paddingBottom: 24 },
   notice: { padding: 12, marginBottom: 12 },
   noticeRow: { flexDirection: 'row', alignItems: 'center' },
-  noticeText: { flex: 1, marginLeft: 8 },
+  noticeText: { flex: 1, marginStart: 8 },
   noticeButton: { marginTop: 12 },
 });

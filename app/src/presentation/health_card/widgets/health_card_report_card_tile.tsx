@@ -63,5 +63,5 @@ export function HealthCardReportCardTile(props: {
 const styles = StyleSheet.create({
   card: { marginBottom: 12, marginHorizontal: 2 },
   row: { flexDirection: 'row', alignItems: 'center', padding: 12 },
-  texts: { flex: 1, marginLeft: 12 },
+  texts: { flex: 1, marginStart: 12 },
 });

@@ -102,10 +102,10 @@ export function HealthSurveyAnswerTile(props: {
 const styles = StyleSheet.create({
   page: { flexGrow: 1, padding: 24 },
   progress: { flexDirection: 'row', alignItems: 'center' },
-  progressText: { marginLeft: 4, color: Palette.brandBlue },
+  progressText: { marginStart: 4, color: Palette.brandBlue },
   question: { marginTop: 24, marginBottom: 40 },
   answer: { flexDirection: 'row', alignItems: 'center', marginVertical: 8 },
-  answerText: { flex: 1, marginLeft: 16 },
+  answerText: { flex: 1, marginStart: 16 },
   spacer: { flexGrow: 1, minHeight: 24 },
   disclaimer: { marginBottom: 24 },
   buttons: { flexDirection: 'row', gap: 12 },

@@ -211,7 +211,7 @@ const styles = StyleSheet.create({
   tab: {
     minWidth: 170,
     height: 40,
-    marginRight: 8,
+    marginEnd: 8,
     borderRadius: 50,
     borderWidth: 1,
     borderColor: Palette.brandBlue,
@@ -239,7 +239,7 @@ const styles = StyleSheet.create({
   scale: { marginBottom: 24 },
   answersHeader: { flexDirection: 'row', alignItems: 'center', marginBottom: 8 },
   statement: { flexDirection: 'row', alignItems: 'center', marginVertical: 6 },
-  points: { marginLeft: 8, color: lightTeal },
+  points: { marginStart: 8, color: lightTeal },
   advice: { marginTop: 32 },
   footer: { padding: 24, paddingTop: 8 },
   bmi: { marginTop: 8 },

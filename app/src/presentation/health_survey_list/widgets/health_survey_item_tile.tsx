@@ -54,8 +54,8 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  column: { flex: 1, marginLeft: 12 },
+  column: { flex: 1, marginStart: 12 },
   description: { marginTop: 4 },
   completed: { flexDirection: 'row', alignItems: 'center', justifyContent: 'flex-end', marginTop: 8 },
-  completedText: { marginLeft: 4, color: completionGreen },
+  completedText: { marginStart: 4, color: completionGreen },
 });

@@ -43,7 +43,12 @@ export function MeasurementResultValueCarouselTile({
   return (
     <View>
       <Text style={[TextStyleExtensions.bold(typography.body16), styles.heading]}>{s.detailedResults}</Text>
-      <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.chips}>
+      <ScrollView
+        horizontal
+        showsHorizontalScrollIndicator={false}
+        style={styles.chipRow}
+        contentContainerStyle={styles.chips}
+      >
         {chipOrder.map((type) => {
           const selected = type === state.selectedValueType;
           return (
@@ -68,5 +73,9 @@ export function MeasurementResultValueCarouselTile({
 
 const styles = StyleSheet.create({
   heading: { marginTop: 16, marginBottom: 8 },
-  chips: { gap: 8, paddingVertical: 4 },
+  // The row runs to the screen's edges (out of the page's 16-px margin), so that a chip scrolled
+  // out of view slides under the edge instead of being cut at the margin; the first chip keeps
+  // its place on the margin.
+  chipRow: { marginHorizontal: -16 },
+  chips: { gap: 8, paddingVertical: 4, paddingHorizontal: 16 },
 });

@@ -1,7 +1,6 @@
 import Bell from 'lucide-react-native/icons/bell';
 import BellRing from 'lucide-react-native/icons/bell-ring';
 import CheckCheck from 'lucide-react-native/icons/check-check';
-import ChevronRight from 'lucide-react-native/icons/chevron-right';
 import Trash2 from 'lucide-react-native/icons/trash-2';
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
@@ -12,6 +11,7 @@ import { useS } from '@/i18n/use_s';
 import { notificationOpensPage } from '@/presentation/app_session/notifications_contract';
 import { intlLocale } from '@/presentation/widgets/chart/chart_date_format';
 import { VexaCard } from '@/presentation/widgets/vexa_card';
+import { VexaIcon } from '@/presentation/widgets/vexa_icon';
 import { TextStyleExtensions, useAppTypography } from '@/style/app_typography';
 import { argb, Palette } from '@/style/color';
 
@@ -57,7 +57,7 @@ export function NotificationItemTile(props: {
         {item.type !== '' ? (
           <View style={styles.typeLine}>
             <Text style={[typography.body14, styles.type]}>{item.type}</Text>
-            {opens ? <ChevronRight size={16} color={Palette.brandBlue} /> : null}
+            {opens ? <VexaIcon name="arrowForwardIos" size={16} color={Palette.brandBlue} /> : null}
           </View>
         ) : null}
       </Pressable>

@@ -1,4 +1,3 @@
-import ArrowRight from 'lucide-react-native/icons/chevron-right';
 import CircleCheck from 'lucide-react-native/icons/circle-check';
 import FilePen from 'lucide-react-native/icons/file-pen-line';
 import Music from 'lucide-react-native/icons/music';
@@ -15,6 +14,7 @@ import {
 } from '@/domain/health_challenges/health_challenge_task_type';
 import { useS } from '@/i18n/use_s';
 import { VexaCard } from '@/presentation/widgets/vexa_card';
+import { VexaIcon } from '@/presentation/widgets/vexa_icon';
 import { TextStyleExtensions, useAppTypography } from '@/style/app_typography';
 import { Palette } from '@/style/color';
 
@@ -56,7 +56,7 @@ export function HealthChallengeTaskCard(props: {
           <CircleCheck size={26} color={Palette.validGreen} />
         </View>
       ) : (
-        <ArrowRight size={20} color={Palette.black} />
+        <VexaIcon name="arrowForwardIos" size={20} color={Palette.black} />
       )}
     </VexaCard>
   );

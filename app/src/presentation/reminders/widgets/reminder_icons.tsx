@@ -3,7 +3,6 @@
 import Bell from 'lucide-react-native/icons/bell';
 import BellPlus from 'lucide-react-native/icons/bell-plus';
 import CalendarDays from 'lucide-react-native/icons/calendar-days';
-import ChevronRight from 'lucide-react-native/icons/chevron-right';
 import Clock from 'lucide-react-native/icons/clock';
 import Droplet from 'lucide-react-native/icons/droplet';
 import HeartPulse from 'lucide-react-native/icons/heart-pulse';
@@ -16,7 +15,6 @@ const icons = {
   bell: Bell,
   bellPlus: BellPlus,
   calendar: CalendarDays,
-  chevronRight: ChevronRight,
   clock: Clock,
   waterDrop: Droplet,
   heart: HeartPulse,

@@ -8,6 +8,7 @@ import { useS } from '@/i18n/use_s';
 import { MoodIcon, moodColor } from '@/presentation/emotion_tracker/widgets/mood_icon';
 import { ChartCard } from '@/presentation/widgets/chart/chart_card';
 import { ChartTimePeriod } from '@/presentation/widgets/chart/chart_time_period';
+import { DirectionView } from '@/presentation/widgets/direction_view';
 import { TextStyleExtensions, useAppTypography } from '@/style/app_typography';
 import { Palette } from '@/style/color';
 import { scaledStyle, useTextScale } from '@/style/theme/text_scale_factor_adapter';
@@ -66,8 +67,9 @@ export function UserEmotionChartTile(props: {
   const y = (v: number) => (props.maxY > 0 ? top + plotH * (1 - v / props.maxY) : top + plotH);
   const grid = emotionGridLines(props.maxY);
 
+  // Time runs left to right in every language.
   return (
-    <View style={styles.tile} testID={props.testID}>
+    <DirectionView direction="ltr" style={styles.tile} testID={props.testID}>
       <Pressable style={styles.plot} onLayout={onLayout} onPress={() => touch(-1)} accessible={false}>
         {size.width > 0 ? (
           <>
@@ -143,7 +145,7 @@ export function UserEmotionChartTile(props: {
           </View>
         ))}
       </View>
-    </View>
+    </DirectionView>
   );
 }
 

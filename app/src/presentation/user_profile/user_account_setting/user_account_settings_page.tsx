@@ -152,6 +152,6 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Palette.white },
   column: { flexGrow: 1, padding: 16, gap: 16 },
   heading: { marginTop: 8 },
-  consentText: { flex: 1, marginRight: 12 },
+  consentText: { flex: 1, marginEnd: 12 },
   grow: { flexGrow: 1, minHeight: 32 },
 });

@@ -1,5 +1,6 @@
 import React from 'react';
 import Svg, { Path } from 'react-native-svg';
+import { useDirectionalGlyphStyle } from '@/style/layout_direction';
 
 /** Outlined glyphs of the Profile tab, on a 24 x 24 grid. */
 const profileGlyphs = {
@@ -34,8 +35,16 @@ export function ProfileIcon(props: {
   readonly color?: string;
 }): React.JSX.Element {
   const size = props.size ?? 24;
+  // The arrow into the box points the way the screen reads.
+  const turned = useDirectionalGlyphStyle();
   return (
-    <Svg width={size} height={size} viewBox="0 0 24 24" testID={`profile-icon-${props.name}`}>
+    <Svg
+      width={size}
+      height={size}
+      viewBox="0 0 24 24"
+      style={props.name === 'inputOutline' ? turned : undefined}
+      testID={`profile-icon-${props.name}`}
+    >
       <Path d={profileGlyphs[props.name]} fill={props.color ?? '#000000'} />
     </Svg>
   );

@@ -140,8 +140,8 @@ function PhotoSourceSheet({ onChoose }: { readonly onChoose: (source: PhotoSourc
 
 const styles = StyleSheet.create({
   badge: { position: 'absolute', bottom: 4, backgroundColor: Palette.white, borderRadius: 12, padding: 4 },
-  left: { left: 4 },
-  right: { right: 4 },
+  left: { start: 4 },
+  right: { end: 4 },
   sheet: {
     backgroundColor: Palette.white,
     borderTopLeftRadius: 16,

@@ -1,4 +1,3 @@
-import ChevronDown from 'lucide-react-native/icons/chevron-down';
 import Search from 'lucide-react-native/icons/search';
 import React, { useEffect, useMemo, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
@@ -7,7 +6,9 @@ import { filterCountries, loadCountries, type Country } from '@/i18n/country_nam
 import { S } from '@/i18n/l10n';
 import { useS } from '@/i18n/use_s';
 import { useModalPresenter, useModalRoute } from '@/presentation/widgets/modal_host';
+import { focusedFieldStyle, noBrowserOutline } from '@/presentation/widgets/user_data_field';
 import { AppBarBackButton, VexaAppBar } from '@/presentation/widgets/vexa_app_bar';
+import { VexaIcon } from '@/presentation/widgets/vexa_icon';
 import { addHardwareBackListener } from '@/routing/hardware_back';
 import { TextStyleExtensions, useAppTypography } from '@/style/app_typography';
 import { Palette } from '@/style/color';
@@ -68,7 +69,10 @@ export function VexaCountryPicker(props: VexaCountryPickerProps): React.JSX.Elem
         testID="country-picker-box"
       >
         {shown ? <CountryRow country={shown} /> : <View style={styles.rowFill} />}
-        <ChevronDown size={20} color={Palette.black} />
+        {/* The same drop-down arrow as the form's other pickers. */}
+        <View style={styles.caret}>
+          <VexaIcon name="arrowForwardIos" size={14} color={Palette.black} />
+        </View>
       </Pressable>
     </View>
   );
@@ -95,6 +99,7 @@ function CountryListScreen(props: {
   const s = useS();
   const typography = useAppTypography();
   const [query, setQuery] = useState('');
+  const [focused, setFocused] = useState(false);
   const matching = useMemo(() => filterCountries(props.countries, query), [props.countries, query]);
   const route = useModalRoute();
   const close = (country: Country): void => {
@@ -115,15 +120,17 @@ function CountryListScreen(props: {
   return (
     <SafeAreaView style={styles.screen} testID="country-list">
       <VexaAppBar title={s.countryFormTitle} elevated leading={<AppBarBackButton onPress={leave} />} />
-      <View style={styles.search}>
+      <View style={[styles.search, focused ? styles.searchFocused : null]} testID="country-search-frame">
         <Search size={18} color={Palette.dark60} />
         <TextInput
           value={query}
           onChangeText={setQuery}
+          onFocus={() => setFocused(true)}
+          onBlur={() => setFocused(false)}
           placeholder={s.search}
           placeholderTextColor={Palette.dark60}
           autoCorrect={false}
-          style={[typography.body16, styles.searchInput]}
+          style={[typography.body16, styles.searchInput, noBrowserOutline]}
           testID="country-search"
         />
       </View>
@@ -166,6 +173,7 @@ const styles = StyleSheet.create({
   },
   row: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: 8, paddingVertical: 8 },
   rowFill: { flex: 1 },
+  caret: { transform: [{ rotate: '90deg' }] },
   name: { flexShrink: 1 },
   screen: { flex: 1, backgroundColor: Palette.white },
   search: {
@@ -179,6 +187,8 @@ const styles = StyleSheet.create({
     borderColor: Palette.lightGrey,
     backgroundColor: Palette.fieldFill,
   },
+  // The frame shows the focus, as the form fields do; the padding takes in the wider border.
+  searchFocused: focusedFieldStyle({ horizontal: 12, vertical: 0 }),
   searchInput: { flex: 1, minHeight: 44 },
   heading: { marginHorizontal: 16 },
   current: { marginHorizontal: 16, borderBottomWidth: 1, borderBottomColor: Palette.lightGrey },

@@ -88,7 +88,7 @@ export function DiaryRiskSectionCard(props: {
 const styles = StyleSheet.create({
   card: { padding: 16, marginVertical: 8 },
   header: { flexDirection: 'row', alignItems: 'center', marginBottom: 12 },
-  title: { flex: 1, marginLeft: 8 },
+  title: { flex: 1, marginStart: 8 },
   sheet: { backgroundColor: Palette.white },
   sheetContent: { padding: 24, gap: 16 },
   sheetTitle: { ...fontFor(400), fontSize: 22, lineHeight: 22 * 1.4, textAlign: 'center' },

@@ -1,6 +1,7 @@
 import React, { useState } from 'react';
-import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
+import { StyleSheet, type LayoutChangeEvent } from 'react-native';
 import Svg, { Polygon, Rect } from 'react-native-svg';
+import { DirectionView } from '@/presentation/widgets/direction_view';
 
 const BAR_HEIGHT = 8;
 const MARKER_HEIGHT = 12;
@@ -26,8 +27,9 @@ export function DiaryValueBarTile(props: DiaryValueBarTileProps): React.JSX.Elem
   const onLayout = (e: LayoutChangeEvent): void => setWidth(e.nativeEvent.layout.width);
   const s = barScale(width, props.maximum);
   const x = Math.min(Math.max(props.value, 0), Math.max(props.maximum, 0)) * s;
+  // A number line: it starts at zero on the left in every language.
   return (
-    <View style={styles.bar} onLayout={onLayout} testID="diary-value-bar">
+    <DirectionView direction="ltr" style={styles.bar} onLayout={onLayout} testID="diary-value-bar">
       {width > 0 ? (
         <Svg width={width} height={BAR_HEIGHT + MARKER_HEIGHT} style={styles.svg}>
           <Rect x={0} y={MARKER_HEIGHT} width={Math.max(0, x - 0.5)} height={BAR_HEIGHT} fill={props.color} />
@@ -51,7 +53,7 @@ export function DiaryValueBarTile(props: DiaryValueBarTileProps): React.JSX.Elem
           })}
         </Svg>
       ) : null}
-    </View>
+    </DirectionView>
   );
 }
 

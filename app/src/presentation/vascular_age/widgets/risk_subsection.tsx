@@ -62,7 +62,7 @@ const styles = StyleSheet.create({
   row: { paddingVertical: 14 },
   header: { flexDirection: 'row', alignItems: 'center' },
   title: { flex: 1, fontSize: 16 },
-  right: { marginLeft: 8 },
+  right: { marginStart: 8 },
   value: { fontSize: 14 },
   gap: { height: 6 },
 });

@@ -96,7 +96,7 @@ const styles = StyleSheet.create({
   user: { backgroundColor: Palette.white },
   bot: { backgroundColor: '#F3F3F3' },
   row: { flexDirection: 'row', alignItems: 'flex-start' },
-  avatar: { width: 24, marginRight: 12 },
+  avatar: { width: 24, marginEnd: 12 },
   body: { flex: 1 },
   waiting: { alignSelf: 'flex-start', marginVertical: 2 },
   copy: { marginTop: 12, alignSelf: 'flex-start' },

@@ -51,7 +51,8 @@ export function VexaButtonRounded(props: VexaButtonRoundedProps): React.JSX.Elem
       >
         <View style={styles.row}>
           {props.leadingIcon ? <View style={styles.leading}>{props.leadingIcon}</View> : null}
-          <Text style={[labelStyle, styles.label]}>{props.text}</Text>
+          {/* Some catalog texts end with a blank, which would push a centred label off centre. */}
+          <Text style={[labelStyle, styles.label]}>{props.text.trim()}</Text>
         </View>
       </Pressable>
     </View>
@@ -72,6 +73,6 @@ const styles = StyleSheet.create({
   pill: { borderRadius: 50, borderWidth: 1, paddingVertical: 8, minHeight: 40, justifyContent: 'center' },
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
   fill: { flexGrow: 1 },
-  leading: { marginRight: 8 },
+  leading: { marginEnd: 8 },
   label: { textAlign: 'center', flexShrink: 1 },
 });

@@ -64,10 +64,10 @@ export function ChartCard(props: {
 
 const styles = StyleSheet.create({
   card: { paddingTop: 16, overflow: 'hidden' },
-  header: { flexDirection: 'row', alignItems: 'center', paddingLeft: 16, paddingRight: 16 },
-  icon: { marginRight: 8 },
+  header: { flexDirection: 'row', alignItems: 'center', paddingStart: 16, paddingEnd: 16 },
+  icon: { marginEnd: 8 },
   title: { flexShrink: 1 },
-  tabs: { flexDirection: 'row', paddingLeft: 8 },
+  tabs: { flexDirection: 'row', paddingStart: 8 },
   tab: { paddingHorizontal: 8, paddingVertical: 8 },
   plot: { flex: 1 },
 });

@@ -10,6 +10,7 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 import Svg, { Circle, Defs, Line, LinearGradient, Path, Stop } from 'react-native-svg';
+import { DirectionView } from '@/presentation/widgets/direction_view';
 import { useAppTypography } from '@/style/app_typography';
 import { Palette } from '@/style/color';
 import { scaledStyle, useTextScale } from '@/style/theme/text_scale_factor_adapter';
@@ -102,119 +103,122 @@ export function ChartPlotView({
   };
   const bottomLabels = visibleLabels(drawing.bottomLabels, viewport.offset, viewport.width);
 
+  // Time runs left to right in every language.
   return (
-    <ScrollView
-      horizontal
-      showsHorizontalScrollIndicator={false}
-      testID={testID}
-      onLayout={onLayout}
-      onScroll={onScroll}
-      scrollEventThrottle={32}
-    >
-      <View style={{ width: spec.width, height: spec.height }}>
-        <Svg width={spec.width} height={spec.height}>
-          <Defs>
-            <LinearGradient id={areaGradientId} x1="0" y1="0" x2="1" y2="0">
-              <Stop offset="0" stopColor="#418AB9" stopOpacity={0.4} />
-              <Stop offset="0.31" stopColor="#50EDCB" stopOpacity={0.4} />
-            </LinearGradient>
-          </Defs>
-          {drawing.gridYs.map((y, i) => (
-            <Line
-              key={`g${i}`}
-              x1={area.x}
-              x2={area.x + area.width}
-              y1={y}
-              y2={y}
-              stroke={Palette.grid}
-              strokeWidth={1}
-            />
-          ))}
-          {drawing.lines.map((l, i) =>
-            l.areaPath ? <Path key={`a${i}`} d={l.areaPath} fill={`url(#${areaGradientId})`} stroke="none" /> : null,
-          )}
-          {drawing.lines.map((l, i) => (
-            <Path
-              key={`l${i}`}
-              d={l.path}
-              fill="none"
-              stroke={l.color}
-              strokeWidth={l.strokeWidth}
-              strokeLinecap="round"
-              strokeLinejoin="round"
-            />
-          ))}
-          {touchedPixels.map((p, i) => (
-            <Circle
-              key={`t${i}`}
-              cx={p.x}
-              cy={p.y}
-              r={4}
-              fill={Palette.white}
-              stroke={drawing.lines[touched[i].seriesIndex].color}
-              strokeWidth={2}
-            />
-          ))}
-        </Svg>
-        {drawing.leftLabels.map((l, i) => (
-          <Text
-            key={`ll${i}`}
-            style={[label, styles.label, { right: spec.width - area.x + 8, top: l.y - 7, textAlign: 'right' }]}
-            numberOfLines={1}
-          >
-            {l.text}
-          </Text>
-        ))}
-        {drawing.rightLabels.map((l, i) => (
-          <Text key={`rl${i}`} style={[label, styles.label, { left: l.x, top: l.y - 7 }]} numberOfLines={1}>
-            {l.text}
-          </Text>
-        ))}
-        {bottomLabels.map((l) => (
-          <Text
-            key={`bl${l.x}`}
-            style={[
-              label,
-              styles.label,
-              { left: l.x - LABEL_WIDTH / 2, top: l.y, width: LABEL_WIDTH, textAlign: 'center' },
-            ]}
-            numberOfLines={1}
-          >
-            {l.text}
-          </Text>
-        ))}
-        <View
-          style={[StyleSheet.absoluteFill]}
-          onStartShouldSetResponder={() => true}
-          onResponderGrant={onTouch}
-          onResponderMove={onTouch}
-          onResponderRelease={() => setTouchedX(null)}
-          onResponderTerminate={() => setTouchedX(null)}
-          testID={testID ? `${testID}-touch` : undefined}
-        />
-        {tooltipLines.length > 0 ? (
-          <View
-            pointerEvents="none"
-            style={[
-              styles.tooltip,
-              {
-                backgroundColor: tooltipBackground ?? Palette.tooltipMint,
-                borderRadius: tooltipRadius,
-                left: Math.max(0, Math.min(spec.width - 120, touchedPixels[0].x - 60)),
-                top: Math.max(0, topPixel - 12 - 22 * tooltipLines.length),
-              },
-            ]}
-            testID="chart-tooltip"
-          >
-            {tooltipLines.map((t, i) => (
-              <Text key={i} style={[typography.body14, { color: t.color, textAlign: 'center' }]}>
-                {t.text}
-              </Text>
+    <DirectionView direction="ltr">
+      <ScrollView
+        horizontal
+        showsHorizontalScrollIndicator={false}
+        testID={testID}
+        onLayout={onLayout}
+        onScroll={onScroll}
+        scrollEventThrottle={32}
+      >
+        <View style={{ width: spec.width, height: spec.height }}>
+          <Svg width={spec.width} height={spec.height}>
+            <Defs>
+              <LinearGradient id={areaGradientId} x1="0" y1="0" x2="1" y2="0">
+                <Stop offset="0" stopColor="#418AB9" stopOpacity={0.4} />
+                <Stop offset="0.31" stopColor="#50EDCB" stopOpacity={0.4} />
+              </LinearGradient>
+            </Defs>
+            {drawing.gridYs.map((y, i) => (
+              <Line
+                key={`g${i}`}
+                x1={area.x}
+                x2={area.x + area.width}
+                y1={y}
+                y2={y}
+                stroke={Palette.grid}
+                strokeWidth={1}
+              />
             ))}
-          </View>
-        ) : null}
-      </View>
-    </ScrollView>
+            {drawing.lines.map((l, i) =>
+              l.areaPath ? <Path key={`a${i}`} d={l.areaPath} fill={`url(#${areaGradientId})`} stroke="none" /> : null,
+            )}
+            {drawing.lines.map((l, i) => (
+              <Path
+                key={`l${i}`}
+                d={l.path}
+                fill="none"
+                stroke={l.color}
+                strokeWidth={l.strokeWidth}
+                strokeLinecap="round"
+                strokeLinejoin="round"
+              />
+            ))}
+            {touchedPixels.map((p, i) => (
+              <Circle
+                key={`t${i}`}
+                cx={p.x}
+                cy={p.y}
+                r={4}
+                fill={Palette.white}
+                stroke={drawing.lines[touched[i].seriesIndex].color}
+                strokeWidth={2}
+              />
+            ))}
+          </Svg>
+          {drawing.leftLabels.map((l, i) => (
+            <Text
+              key={`ll${i}`}
+              style={[label, styles.label, { right: spec.width - area.x + 8, top: l.y - 7, textAlign: 'right' }]}
+              numberOfLines={1}
+            >
+              {l.text}
+            </Text>
+          ))}
+          {drawing.rightLabels.map((l, i) => (
+            <Text key={`rl${i}`} style={[label, styles.label, { left: l.x, top: l.y - 7 }]} numberOfLines={1}>
+              {l.text}
+            </Text>
+          ))}
+          {bottomLabels.map((l) => (
+            <Text
+              key={`bl${l.x}`}
+              style={[
+                label,
+                styles.label,
+                { left: l.x - LABEL_WIDTH / 2, top: l.y, width: LABEL_WIDTH, textAlign: 'center' },
+              ]}
+              numberOfLines={1}
+            >
+              {l.text}
+            </Text>
+          ))}
+          <View
+            style={[StyleSheet.absoluteFill]}
+            onStartShouldSetResponder={() => true}
+            onResponderGrant={onTouch}
+            onResponderMove={onTouch}
+            onResponderRelease={() => setTouchedX(null)}
+            onResponderTerminate={() => setTouchedX(null)}
+            testID={testID ? `${testID}-touch` : undefined}
+          />
+          {tooltipLines.length > 0 ? (
+            <View
+              pointerEvents="none"
+              style={[
+                styles.tooltip,
+                {
+                  backgroundColor: tooltipBackground ?? Palette.tooltipMint,
+                  borderRadius: tooltipRadius,
+                  left: Math.max(0, Math.min(spec.width - 120, touchedPixels[0].x - 60)),
+                  top: Math.max(0, topPixel - 12 - 22 * tooltipLines.length),
+                },
+              ]}
+              testID="chart-tooltip"
+            >
+              {tooltipLines.map((t, i) => (
+                <Text key={i} style={[typography.body14, { color: t.color, textAlign: 'center' }]}>
+                  {t.text}
+                </Text>
+              ))}
+            </View>
+          ) : null}
+        </View>
+      </ScrollView>
+    </DirectionView>
   );
 }
 

@@ -3,6 +3,7 @@ import { StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 import Svg, { Defs, Line, LinearGradient, Rect, Stop } from 'react-native-svg';
 import { S } from '@/i18n/l10n';
 import { useS } from '@/i18n/use_s';
+import { DirectionView } from '@/presentation/widgets/direction_view';
 import { useAppTypography } from '@/style/app_typography';
 import { Palette } from '@/style/color';
 import { useSvgId } from '../use_svg_id';
@@ -66,8 +67,9 @@ export function VexaColumnChartTile({
   const ticks = span > 0 ? axisTicks(range.minY, range.maxY, columnGridInterval(range)) : [];
   const onLayout = (e: LayoutChangeEvent): void => setWidth(e.nativeEvent.layout.width);
 
+  // Time runs left to right in every language.
   return (
-    <View style={styles.tile}>
+    <DirectionView direction="ltr" style={styles.tile}>
       <View style={styles.plotBox} onLayout={onLayout} testID="column-plot">
         {width > 0 ? (
           <>
@@ -137,7 +139,7 @@ export function VexaColumnChartTile({
         ) : null}
       </View>
       <VexaChartBottomScaleTile data={data} period={period} />
-    </View>
+    </DirectionView>
   );
 }
 

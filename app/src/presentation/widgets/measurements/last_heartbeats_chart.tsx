@@ -58,7 +58,7 @@ export function LastHeartbeatsChart(props: {
 
 const styles = StyleSheet.create({
   card: { height: 280, paddingTop: 16, overflow: 'hidden' },
-  header: { flexDirection: 'row', alignItems: 'center', paddingLeft: 16, paddingRight: 16, marginBottom: 16 },
-  title: { flex: 1, marginLeft: 8 },
+  header: { flexDirection: 'row', alignItems: 'center', paddingStart: 16, paddingEnd: 16, marginBottom: 16 },
+  title: { flex: 1, marginStart: 8 },
   plot: { marginHorizontal: 16, overflow: 'hidden' },
 });

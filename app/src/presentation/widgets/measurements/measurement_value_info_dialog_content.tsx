@@ -105,7 +105,7 @@ const styles = StyleSheet.create({
   sheet: { backgroundColor: Palette.white, borderTopLeftRadius: 16, borderTopRightRadius: 16, maxHeight: '100%' },
   content: { padding: 32 },
   header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
-  headerText: { marginLeft: 16, flexShrink: 1 },
+  headerText: { marginStart: 16, flexShrink: 1 },
   text: { fontSize: 15, lineHeight: 21, textAlign: 'justify', marginTop: 16 },
   justified: { textAlign: 'justify' },
   row: { flexDirection: 'row', gap: 8, marginTop: 12 },

@@ -77,8 +77,8 @@ const styles = StyleSheet.create({
     justifyContent: 'space-between',
     overflow: 'hidden',
   },
-  picture: { position: 'absolute', right: 0, top: 0, bottom: 0, justifyContent: 'center' },
+  picture: { position: 'absolute', end: 0, top: 0, bottom: 0, justifyContent: 'center' },
   bottom: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'flex-end' },
   value: { lineHeight: 34 },
-  unit: { marginLeft: 2, marginBottom: 4 },
+  unit: { marginStart: 2, marginBottom: 4 },
 });

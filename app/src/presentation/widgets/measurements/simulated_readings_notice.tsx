@@ -36,5 +36,5 @@ export function SimulatedReadingsNotice(props: {
 const styles = StyleSheet.create({
   card: { padding: 12 },
   row: { flexDirection: 'row', alignItems: 'center' },
-  text: { flex: 1, marginLeft: 8 },
+  text: { flex: 1, marginStart: 8 },
 });

@@ -1,6 +1,7 @@
 import React, { useMemo, useState } from 'react';
 import { StyleSheet, View, type GestureResponderEvent, type LayoutChangeEvent } from 'react-native';
 import Svg, { Circle, G, Line, Rect, Text as SvgText, TSpan } from 'react-native-svg';
+import { DirectionView } from '@/presentation/widgets/direction_view';
 import { Palette } from '@/style/color';
 import { fontFor, type FontWeight } from '@/style/font_families';
 import { useTextScale } from '@/style/theme/text_scale_factor_adapter';
@@ -35,90 +36,93 @@ function PlacedLabel({ t }: { readonly t: PlacedText }): React.JSX.Element {
 /** Paints one layout of the plot chart, in the painter's order. */
 function PlotCanvas({ drawing, size }: { readonly drawing: PlotDrawing; readonly size: Size }): React.JSX.Element {
   const { area, cross, popup } = drawing;
+  // Time runs left to right, and the labels anchor as placed, in every language.
   return (
-    <Svg width={size.width} height={size.height}>
-      {drawing.verticalLabels.map((t, i) => (
-        <PlacedLabel key={`v${i}`} t={t} />
-      ))}
-      {drawing.horizontalLabels.map((t, i) => (
-        <PlacedLabel key={`h${i}`} t={t} />
-      ))}
-      {drawing.areas.map((a, i) => (
-        <G key={`a${i}`}>
-          <Rect
-            x={a.rect.left}
-            y={a.rect.top}
-            width={Math.max(0, a.rect.width)}
-            height={Math.max(0, a.rect.height)}
-            fill={Palette.white}
-            stroke={Palette.white}
-            strokeWidth={1}
-          />
-          <Rect
-            x={a.rect.left}
-            y={a.rect.top}
-            width={Math.max(0, a.rect.width)}
-            height={Math.max(0, a.rect.height)}
-            fill={a.fill}
-          />
-        </G>
-      ))}
-      {/* The labels after every area, so that a nested area never covers the label of the one around it. */}
-      {drawing.areas.map((a, i) => (
-        <PlacedLabel key={`l${i}`} t={a.label} />
-      ))}
-      {cross ? (
-        <G testID="plot-chart-cross">
-          <Line
-            x1={cross.x}
-            y1={area.top + area.height}
-            x2={cross.x}
-            y2={area.top}
-            stroke={selectionStroke.color}
-            strokeWidth={selectionStroke.width}
-          />
-          <Line
-            x1={area.left}
-            y1={cross.y}
-            x2={area.left + area.width}
-            y2={cross.y}
-            stroke={selectionStroke.color}
-            strokeWidth={selectionStroke.width}
-          />
-        </G>
-      ) : null}
-      {drawing.spots.map((s, i) => (
-        <Circle key={`s${i}`} cx={s.cx} cy={s.cy} r={s.r} fill={s.fill} stroke={s.stroke} strokeWidth={1.5} />
-      ))}
-      {popup ? (
-        <G testID="plot-chart-popup">
-          <Rect
-            x={popup.rect.left}
-            y={popup.rect.top}
-            width={popup.rect.width}
-            height={popup.rect.height}
-            rx={4}
-            ry={4}
-            fill={POPUP_COLOR}
-          />
-          {popup.lines.map((line, i) => (
-            <SvgText key={i} x={line.centerX} y={line.baseline} textAnchor="middle">
-              {line.spans.map((span, k) => (
-                <TSpan
-                  key={k}
-                  fill={span.color}
-                  fontSize={span.fontSize}
-                  fontWeight={span.fontWeight ?? 400}
-                  fontFamily={fontFor(weightOf(span.fontWeight)).fontFamily}
-                >
-                  {span.text}
-                </TSpan>
-              ))}
-            </SvgText>
-          ))}
-        </G>
-      ) : null}
-    </Svg>
+    <DirectionView direction="ltr">
+      <Svg width={size.width} height={size.height}>
+        {drawing.verticalLabels.map((t, i) => (
+          <PlacedLabel key={`v${i}`} t={t} />
+        ))}
+        {drawing.horizontalLabels.map((t, i) => (
+          <PlacedLabel key={`h${i}`} t={t} />
+        ))}
+        {drawing.areas.map((a, i) => (
+          <G key={`a${i}`}>
+            <Rect
+              x={a.rect.left}
+              y={a.rect.top}
+              width={Math.max(0, a.rect.width)}
+              height={Math.max(0, a.rect.height)}
+              fill={Palette.white}
+              stroke={Palette.white}
+              strokeWidth={1}
+            />
+            <Rect
+              x={a.rect.left}
+              y={a.rect.top}
+              width={Math.max(0, a.rect.width)}
+              height={Math.max(0, a.rect.height)}
+              fill={a.fill}
+            />
+          </G>
+        ))}
+        {/* The labels after every area, so that a nested area never covers the label of the one around it. */}
+        {drawing.areas.map((a, i) => (
+          <PlacedLabel key={`l${i}`} t={a.label} />
+        ))}
+        {cross ? (
+          <G testID="plot-chart-cross">
+            <Line
+              x1={cross.x}
+              y1={area.top + area.height}
+              x2={cross.x}
+              y2={area.top}
+              stroke={selectionStroke.color}
+              strokeWidth={selectionStroke.width}
+            />
+            <Line
+              x1={area.left}
+              y1={cross.y}
+              x2={area.left + area.width}
+              y2={cross.y}
+              stroke={selectionStroke.color}
+              strokeWidth={selectionStroke.width}
+            />
+          </G>
+        ) : null}
+        {drawing.spots.map((s, i) => (
+          <Circle key={`s${i}`} cx={s.cx} cy={s.cy} r={s.r} fill={s.fill} stroke={s.stroke} strokeWidth={1.5} />
+        ))}
+        {popup ? (
+          <G testID="plot-chart-popup">
+            <Rect
+              x={popup.rect.left}
+              y={popup.rect.top}
+              width={popup.rect.width}
+              height={popup.rect.height}
+              rx={4}
+              ry={4}
+              fill={POPUP_COLOR}
+            />
+            {popup.lines.map((line, i) => (
+              <SvgText key={i} x={line.centerX} y={line.baseline} textAnchor="middle">
+                {line.spans.map((span, k) => (
+                  <TSpan
+                    key={k}
+                    fill={span.color}
+                    fontSize={span.fontSize}
+                    fontWeight={span.fontWeight ?? 400}
+                    fontFamily={fontFor(weightOf(span.fontWeight)).fontFamily}
+                  >
+                    {span.text}
+                  </TSpan>
+                ))}
+              </SvgText>
+            ))}
+          </G>
+        ) : null}
+      </Svg>
+    </DirectionView>
   );
 }
 

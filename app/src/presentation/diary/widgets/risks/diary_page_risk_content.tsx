@@ -159,7 +159,7 @@ export function DiaryPageRiskContent({ state }: { readonly state: DiaryLoaded })
 
 const styles = StyleSheet.create({
   summary: { flexDirection: 'row', alignItems: 'center', marginBottom: 8 },
-  cards: { flex: 1, marginLeft: 8, gap: 8 },
+  cards: { flex: 1, marginStart: 8, gap: 8 },
   card: { borderRadius: 12, paddingHorizontal: 12, paddingVertical: 8, ...cardShadow(2) },
   cardHeader: { flexDirection: 'row', alignItems: 'center' },
   flex: { flex: 1 },
