@@ -516,6 +516,14 @@ async function openPostgres(url: string): Promise<Database> {
   pool.on('error', () => console.error('database: an idle PostgreSQL connection failed'));
   const client = await pool.connect();
   client.release();
+  /** A connection of the pool, its failure mapped as every other database failure. */
+  const connect = async () => {
+    try {
+      return await pool.connect();
+    } catch (err) {
+      throw mapPostgresError(err);
+    }
+  };
   return {
     kind: 'postgres',
     async query(sql, params) {
@@ -526,12 +534,7 @@ async function openPostgres(url: string): Promise<Database> {
       }
     },
     async transaction(fn) {
-      let c;
-      try {
-        c = await pool.connect();
-      } catch (err) {
-        throw mapPostgresError(err);
-      }
+      const c = await connect();
       try {
         await c.query('BEGIN');
         const result = await fn({
@@ -558,12 +561,7 @@ async function openPostgres(url: string): Promise<Database> {
      * into session settings first, on the same connection, and the statement reads them there.
      */
     async joinedRows(sql, params, lead, expectBytes) {
-      let c;
-      try {
-        c = await pool.connect();
-      } catch (err) {
-        throw mapPostgresError(err);
-      }
+      const c = await connect();
       let broken = false;
       try {
         const settings = settingsStatement(params);
@@ -581,12 +579,7 @@ async function openPostgres(url: string): Promise<Database> {
     },
     /** A cursor on a connection of its own, inside one read-only transaction. */
     async streamRows(sql, params, batchRows, sink) {
-      let c;
-      try {
-        c = await pool.connect();
-      } catch (err) {
-        throw mapPostgresError(err);
-      }
+      const c = await connect();
       let broken = false;
       try {
         await c.query('BEGIN READ ONLY');
