@@ -1,26 +1,13 @@
 import { LocalNotificationUtils } from '@/app_initializers/local_notification_utils';
-import { fakeStartUpPlatform } from '@/app_initializers/testing/fake_start_up';
-import { RecordingGraphQLService } from '@/data/testing/recording_graphql_service';
-import { configureDependencies } from './configure_dependencies';
-import { Container, type Token } from './container';
+import { filledContainer } from './testing/filled_container';
 import { Tokens } from './tokens';
-
-function filled() {
-  const fakes = fakeStartUpPlatform();
-  const container = new Container();
-  configureDependencies(container, {
-    ...fakes.platform.dependencies,
-    reporter: fakes.reporter,
-    graphQLService: () => new RecordingGraphQLService(),
-  });
-  return { container, log: fakes.log };
-}
+import type { Token } from './container';
 
 beforeEach(() => LocalNotificationUtils.resetForTesting());
 
 describe('the filled container', () => {
   test('the start-up objects are built before the settings box is open; the settings store is not', async () => {
-    const { container, log } = filled();
+    const { container, log } = filledContainer();
     expect(log).toEqual([]);
     const initializer = container.get(Tokens.AppInitializer);
     container.get(Tokens.NotificationInitializer);
@@ -34,7 +21,7 @@ describe('the filled container', () => {
   });
 
   test('repositories are shared; holders are new on every request', async () => {
-    const { container } = filled();
+    const { container } = filledContainer();
     await container.get(Tokens.AppInitializer).init();
     expect(container.get(Tokens.MeasurementRepository)).toBe(container.get(Tokens.MeasurementRepository));
     const a = container.get(Tokens.HomeCubit);
@@ -44,7 +31,7 @@ describe('the filled container', () => {
   });
 
   test('lazy providers ask on every read: a new use case each time, the one notifications repository', async () => {
-    const { container } = filled();
+    const { container } = filledContainer();
     await container.get(Tokens.AppInitializer).init();
     const useCases = container.get(Tokens.UpdateNotificationUseCaseProvider);
     const repositories = container.get(Tokens.NotificationsRepositoryProvider);
@@ -54,7 +41,7 @@ describe('the filled container', () => {
   });
 
   test('the initialiser list holds the settings box first, the count of wrong PINs beside it, then the notifications', () => {
-    const { container } = filled();
+    const { container } = filledContainer();
     const list = container.get(Tokens.AppInitializerList);
     expect(list.map((i) => i.constructor.name)).toEqual([
       'HiveInitializer',
@@ -64,7 +51,7 @@ describe('the filled container', () => {
   });
 
   test('every holder is registered, those of the pages included', () => {
-    const { container } = filled();
+    const { container } = filledContainer();
     const holders = (Object.values(Tokens) as Token<unknown>[]).filter((token) => token.name.endsWith('Cubit'));
     expect(holders.length).toBeGreaterThan(40);
     expect(holders.filter((token) => !container.isRegistered(token)).map((token) => token.name)).toEqual([]);
