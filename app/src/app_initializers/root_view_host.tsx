@@ -1,4 +1,4 @@
-import React, { useEffect, useState, useSyncExternalStore } from 'react';
+import React, { useSyncExternalStore } from 'react';
 import { View } from 'react-native';
 import { VexaLoadingTileWidget } from '@/presentation/widgets/vexa_loading';
 
@@ -31,18 +31,11 @@ export function RootViewHost(): React.JSX.Element {
     () => rootView,
     () => rootView,
   );
-  const [slow, setSlow] = useState(false);
-  const waiting = view === null;
-  useEffect(() => {
-    if (!waiting) return;
-    const timer = setTimeout(() => setSlow(true), waitingHeartDelayMs);
-    return () => clearTimeout(timer);
-  }, [waiting]);
   // Until then the pulsing heart, without a tip: the tips need the start-up's providers.
   return (
     view ?? (
       <View style={{ flex: 1, backgroundColor: '#FFFFFF' }} testID="root-view-waiting">
-        {slow ? <VexaLoadingTileWidget heartSize={100} showTip={false} /> : null}
+        <VexaLoadingTileWidget heartSize={100} showTip={false} delayMs={waitingHeartDelayMs} />
       </View>
     )
   );

@@ -143,14 +143,9 @@ function PreloadOnMount(props: { targets: () => readonly LazyRouteBuilder<any>[]
 
 /** The background of the app while a page arrives; the loading heart only when it takes a while. */
 function PageLoadingFallback(): React.JSX.Element {
-  const [slow, setSlow] = useState(false);
-  useEffect(() => {
-    const timer = setTimeout(() => setSlow(true), PAGE_LOADING_DELAY_MS);
-    return () => clearTimeout(timer);
-  }, []);
   return (
     <View style={styles.fallback} testID="page-loading">
-      {slow ? <VexaLoadingTile showTip={false} /> : null}
+      <VexaLoadingTile showTip={false} delayMs={PAGE_LOADING_DELAY_MS} />
     </View>
   );
 }

@@ -40,6 +40,26 @@ describe('the start screen', () => {
     expect(app.rootNames()).toEqual(['WelcomeRoute']);
   });
 
+  test('a slow decision: a blank page at first, the loading tile after a moment, then the introduction', async () => {
+    let decide: () => void = () => undefined;
+    class SlowDecision extends GlobalAuthorizationHolder {
+      constructor() {
+        super(new GlobalAuthorizationInitial());
+      }
+      async checkUserLogged(): Promise<void> {
+        await new Promise<void>((r) => (decide = r));
+        this.emit(new GlobalAuthorizationUserNotLogged());
+      }
+    }
+    await renderTestApp({ decision: () => new SlowDecision() });
+    await settle();
+    expect(screen.queryByTestId('vexa-loading-tile')).toBeNull();
+    await waitUntil(() => !!screen.queryByTestId('vexa-loading-tile'), 'the loading tile');
+    decide();
+    await waitUntil(() => !!screen.queryByText('Ask Vexa about...'), 'the introduction');
+    expect(screen.queryByTestId('vexa-loading-tile')).toBeNull();
+  });
+
   test.each([
     ['signed in: the dashboard replaces the start screen', new GlobalAuthorizationUserLogged(), ['DashboardRoute']],
     ['PIN needed: the PIN lock replaces it', new GlobalAuthorizationPinNeeded(), ['EnterPinRoute']],

@@ -76,6 +76,12 @@ export const appOnboardingPageHolders: Holders = {
   },
 };
 
+/**
+ * How long the start screen stays blank before its loading tile shows: the decision usually takes
+ * less, and a tile drawn meanwhile would only delay the page that follows it.
+ */
+export const startLoadingTileDelayMs = 300;
+
 /** The loading tile until the decision says "not signed in", then the introduction page. */
 export function AppOnboardingPageContent(): React.JSX.Element {
   const cubit = useProvided(Tokens.AppOnboardingCubit);
@@ -85,7 +91,7 @@ export function AppOnboardingPageContent(): React.JSX.Element {
   const typography = useAppTypography();
   switch (state.kind) {
     case 'loading':
-      return <VexaLoadingTile heartSize={100} showTip />;
+      return <VexaLoadingTile heartSize={100} showTip delayMs={startLoadingTileDelayMs} />;
     case 'loaded':
       break;
     default:

@@ -70,4 +70,26 @@ describe('VexaLoadingTile', () => {
     expect(screen.getByTestId('vexa-heart')).toBeOnTheScreen();
     expect(screen.queryByTestId('vexa-loading-tip')).not.toBeOnTheScreen();
   });
+
+  it('with a delay draws nothing (and makes no tip holder) until the delay has passed', async () => {
+    const { factory, made } = factoryCounting(['Drink water.']);
+    await render(
+      <BlocFactoryProvider factory={factory}>
+        <VexaLoadingTile delayMs={300} />
+      </BlocFactoryProvider>,
+    );
+    await act(async () => {
+      jest.advanceTimersByTime(299);
+    });
+    expect(screen.queryByTestId('vexa-loading-tile')).not.toBeOnTheScreen();
+    expect(made).toHaveLength(0);
+    await act(async () => {
+      jest.advanceTimersByTime(1);
+    });
+    expect(screen.getByTestId('vexa-heart')).toBeOnTheScreen();
+    await act(async () => {
+      jest.advanceTimersByTime(1000);
+    });
+    expect(screen.getByText('Drink water.')).toBeOnTheScreen();
+  });
 });

@@ -11,6 +11,11 @@ export interface VexaLoadingTileProps {
   readonly heartSize?: number;
   readonly tipText?: string;
   readonly showTip?: boolean;
+  /**
+   * Draws nothing for this long after it appears: a wait that ends sooner never draws the heart,
+   * whose first frames and pulse would take the main thread from the page it waits for.
+   */
+  readonly delayMs?: number;
 }
 
 export const TIP_DELAY_MS = 1000;
@@ -20,11 +25,17 @@ export function VexaLoadingTile(props: VexaLoadingTileProps): React.JSX.Element 
   return <VexaLoadingTileWidget {...props} />;
 }
 
-export function VexaLoadingTileWidget({
-  heartSize = 100,
-  tipText,
-  showTip = true,
-}: VexaLoadingTileProps): React.JSX.Element {
+export function VexaLoadingTileWidget({ delayMs = 0, ...props }: VexaLoadingTileProps): React.JSX.Element | null {
+  const [shown, setShown] = useState(delayMs <= 0);
+  useEffect(() => {
+    if (shown) return;
+    const timer = setTimeout(() => setShown(true), delayMs);
+    return () => clearTimeout(timer);
+  }, [shown, delayMs]);
+  return shown ? <PulsingHeartTile {...props} /> : null;
+}
+
+function PulsingHeartTile({ heartSize = 100, tipText, showTip = true }: VexaLoadingTileProps): React.JSX.Element {
   const scale = useRef(new Animated.Value(2)).current;
   useEffect(() => {
     // 2.0 to 1.5 and back, elastic, without end.
