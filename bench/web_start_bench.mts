@@ -101,15 +101,20 @@ async function main(): Promise<void> {
       if (catalog) catalogs.push(catalog[1]);
     });
     await page.goto(url, { waitUntil: 'commit' });
-    await page.waitForFunction(() => (document.body?.innerText ?? '').trim().length > 0, undefined, {
-      polling: 'raf',
-      timeout: 60_000,
-    });
-    const figures = await page.evaluate(() => {
-      const nav = performance.getEntriesByType('navigation')[0] as PerformanceNavigationTiming;
-      const resources = performance.getEntriesByType('resource') as PerformanceResourceTiming[];
-      return { at: performance.now(), bytes: nav.transferSize + resources.reduce((n, r) => n + r.transferSize, 0) };
-    });
+    // The figures are taken in the frame that first shows a text, inside the page: read after the
+    // wait instead, they would also count whatever work the page does right after its first text
+    // before it can answer another call.
+    const shown = await page.waitForFunction(
+      () => {
+        if ((document.body?.innerText ?? '').trim().length === 0) return false;
+        const nav = performance.getEntriesByType('navigation')[0] as PerformanceNavigationTiming;
+        const resources = performance.getEntriesByType('resource') as PerformanceResourceTiming[];
+        return { at: performance.now(), bytes: nav.transferSize + resources.reduce((n, r) => n + r.transferSize, 0) };
+      },
+      undefined,
+      { polling: 'raf', timeout: 60_000 },
+    );
+    const figures = (await shown.jsonValue()) as { at: number; bytes: number };
     await page.waitForTimeout(1500);
     await context.close();
     return { firstTextMs: figures.at, bytesBeforeText: figures.bytes, fonts, catalogs };
