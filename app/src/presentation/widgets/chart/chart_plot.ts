@@ -66,6 +66,20 @@ const SMOOTHNESS = 0.35;
 
 const r2 = (v: number): number => Math.round(v * 100) / 100;
 
+/** The gap between a value label and the plot beside it, in pixels. */
+export const LABEL_GAP = 8;
+
+/**
+ * The spec with its left strip grown so that a left label of the given width and its gap fit
+ * beside the plot; the plot keeps its width, so the whole plot grows by the same amount. A label
+ * that already fits returns the very same spec.
+ */
+export function fitLeftLabels(spec: PlotSpec, widestLeftLabel: number): PlotSpec {
+  const missing = Math.ceil(widestLeftLabel + LABEL_GAP - spec.padding.left - spec.reserved.left);
+  if (!(missing > 0)) return spec;
+  return { ...spec, width: spec.width + missing, reserved: { ...spec.reserved, left: spec.reserved.left + missing } };
+}
+
 export function plotArea(spec: PlotSpec): PlotArea {
   const x = spec.padding.left + spec.reserved.left;
   const y = spec.padding.top;
@@ -130,10 +144,10 @@ export function plotDrawing(spec: PlotSpec): PlotDrawing {
     gridYs: spec.gridYs.filter(inY).map((v) => yToPixel(v, spec, area)),
     leftLabels: spec.leftLabels
       .filter((l) => inY(l.value) && l.text !== '')
-      .map((l) => ({ ...labelY(l), x: area.x - 8 })),
+      .map((l) => ({ ...labelY(l), x: area.x - LABEL_GAP })),
     rightLabels: spec.rightLabels
       .filter((l) => inY(l.value) && l.text !== '')
-      .map((l) => ({ ...labelY(l), x: area.x + area.width + 8 })),
+      .map((l) => ({ ...labelY(l), x: area.x + area.width + LABEL_GAP })),
     bottomLabels: spec.bottomLabels
       .filter((l) => l.text !== '')
       .map((l) => ({ x: xToPixel(l.value, spec, area), y: area.y + area.height + 8, text: l.text })),

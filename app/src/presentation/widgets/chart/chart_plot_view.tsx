@@ -15,7 +15,7 @@ import { useAppTypography } from '@/style/app_typography';
 import { Palette } from '@/style/color';
 import { scaledStyle, useTextScale } from '@/style/theme/text_scale_factor_adapter';
 import { useSvgId } from '../use_svg_id';
-import { nearestPointIndex, plotDrawing, type PlotSpec } from './chart_plot';
+import { fitLeftLabels, LABEL_GAP, nearestPointIndex, plotDrawing, type PlotSpec } from './chart_plot';
 import type { ChartPoint } from './vexa_chart_math';
 
 export interface TooltipLine {
@@ -52,7 +52,7 @@ export function visibleLabels<T extends { x: number }>(labels: readonly T[], off
 
 /** Draws a plot spec in a horizontally scrolling area: grid, gradient areas, lines, labels, tooltip. */
 export function ChartPlotView({
-  spec,
+  spec: givenSpec,
   tooltip,
   tooltipBackground,
   tooltipRadius = 4,
@@ -60,6 +60,11 @@ export function ChartPlotView({
 }: ChartPlotViewProps): React.JSX.Element | null {
   const typography = useAppTypography();
   const scale = useTextScale();
+  // The measured widths of the value labels too wide for the left strip, by text: such a label
+  // widens the strip so that it shows whole; labels that fit are never stored and move nothing.
+  const [wideLabels, setWideLabels] = useState<ReadonlyMap<string, number>>(() => new Map());
+  const widest = givenSpec.leftLabels.reduce((m, l) => Math.max(m, wideLabels.get(l.text) ?? 0), 0);
+  const spec = useMemo(() => fitLeftLabels(givenSpec, widest), [givenSpec, widest]);
   const drawing = useMemo(() => plotDrawing(spec), [spec]);
   const [touchedX, setTouchedX] = useState<number | null>(null);
   const areaGradientId = useSvgId('vexaChartArea');
@@ -89,6 +94,18 @@ export function ChartPlotView({
       : [];
   const touchedPixels = touched.map((t) => drawing.lines[t.seriesIndex].pixels[t.pointIndex]);
   const topPixel = touchedPixels.reduce((m, p) => Math.min(m, p.y), Infinity);
+
+  const onLeftLabelLayout = (text: string, e: LayoutChangeEvent): void => {
+    const width = e.nativeEvent.layout.width;
+    const fits = width + LABEL_GAP <= givenSpec.padding.left + givenSpec.reserved.left;
+    setWideLabels((known) => {
+      if (fits ? !known.has(text) : known.get(text) === width) return known;
+      const next = new Map(known);
+      if (fits) next.delete(text);
+      else next.set(text, width);
+      return next;
+    });
+  };
 
   const onTouch = (e: GestureResponderEvent): void => setTouchedX(e.nativeEvent.locationX);
 
@@ -162,8 +179,9 @@ export function ChartPlotView({
           {drawing.leftLabels.map((l, i) => (
             <Text
               key={`ll${i}`}
-              style={[label, styles.label, { right: spec.width - area.x + 8, top: l.y - 7, textAlign: 'right' }]}
+              style={[label, styles.label, { right: spec.width - l.x, top: l.y - 7, textAlign: 'right' }]}
               numberOfLines={1}
+              onLayout={(e) => onLeftLabelLayout(l.text, e)}
             >
               {l.text}
             </Text>

@@ -1,0 +1,55 @@
+import { fitLeftLabels, plotDrawing, type PlotSpec } from './chart_plot';
+
+// 16 px padding and a 40 px strip leave room for a 48 px label and its 8 px gap.
+const spec: PlotSpec = {
+  width: 300,
+  height: 200,
+  padding: { top: 10, right: 10, bottom: 10, left: 16 },
+  reserved: { left: 40, right: 30, bottom: 20 },
+  minX: 0,
+  maxX: 10,
+  minY: 0,
+  maxY: 100,
+  gridYs: [0, 50, 100],
+  leftLabels: [{ value: 50, text: '50 ms' }],
+  rightLabels: [{ value: 50, text: '50 ms' }],
+  bottomLabels: [{ value: 5, text: '5 s' }],
+  series: [
+    {
+      points: [
+        { x: 0, y: 0 },
+        { x: 10, y: 100 },
+      ],
+      color: '#000',
+      curved: false,
+      area: false,
+    },
+  ],
+};
+
+describe('room for the left labels', () => {
+  it.each([0, 30, 48])('keeps the very same spec for a %p px label that fits', (width) => {
+    expect(fitLeftLabels(spec, width)).toBe(spec);
+  });
+
+  it('widens the strip and the plot by what a wider label lacks, keeping the plot area as wide', () => {
+    const before = plotDrawing(spec);
+    const fitted = fitLeftLabels(spec, 80);
+    expect(fitted.reserved).toEqual({ left: 72, right: 30, bottom: 20 });
+    expect(fitted.width).toBe(332);
+    expect(spec.reserved.left).toBe(40);
+
+    const after = plotDrawing(fitted);
+    expect(after.area).toEqual({ ...before.area, x: before.area.x + 32 });
+    const shifted = (xs: readonly { x: number }[]) => xs.map((p) => p.x + 32);
+    expect(after.lines[0].pixels.map((p) => p.x)).toEqual(shifted(before.lines[0].pixels));
+    expect(after.bottomLabels.map((l) => l.x)).toEqual(shifted(before.bottomLabels));
+    expect(after.rightLabels.map((l) => l.x)).toEqual(shifted(before.rightLabels));
+    // The label's right edge sits its gap before the plot, its left edge at the plot's left.
+    expect(after.leftLabels[0].x).toBe(80);
+  });
+
+  it('rounds a fraction of a pixel up, so the label is never clipped by it', () => {
+    expect(fitLeftLabels(spec, 48.3).reserved.left).toBe(41);
+  });
+});
