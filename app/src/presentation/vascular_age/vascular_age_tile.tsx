@@ -31,7 +31,7 @@ export function VascularAgeTile(props: VascularAgeTileProps): React.JSX.Element 
         return s.vascularAgeUnderAge(layout.sentence.difference);
       case 'over':
         return s.vascularAgeOverAge(layout.sentence.difference);
-      case 'ageUnknown':
+      case 'incomplete':
         return s.healthRiskUserInfo;
     }
   })();
@@ -55,12 +55,14 @@ export function VascularAgeTile(props: VascularAgeTileProps): React.JSX.Element 
             {s.you}
           </Text>
         ) : null}
-        <Text
-          style={[label, { color: layout.color }, styles.label, { left: layout.valueLeft }]}
-          testID="vascular-age-value"
-        >
-          {layout.vascularAge.toFixed(0)}
-        </Text>
+        {layout.valueLeft !== null ? (
+          <Text
+            style={[label, { color: layout.color }, styles.label, { left: layout.valueLeft }]}
+            testID="vascular-age-value"
+          >
+            {layout.vascularAge.toFixed(0)}
+          </Text>
+        ) : null}
       </DirectionView>
       <View style={styles.gap6} />
       <WidgetSize

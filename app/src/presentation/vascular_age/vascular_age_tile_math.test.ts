@@ -33,14 +33,26 @@ describe('vascularAgeLayout', () => {
     expect(layout.youLeft).toBeCloseTo(100 - 8);
   });
 
-  test('a missing vascular age is grey', () => {
-    expect(vascularAgeLayout(50, risks(null), 200).color).toBe('#DDDDDD');
-    expect(vascularAgeLayout(50, null, 200).hasVascularAge).toBe(false);
+  test.each([
+    ['no risk result', 50, null],
+    ['a risk result without it', 50, risks(null)],
+    ['and no profile age', 0, null],
+  ])('a missing vascular age (%s): an empty grey bar, no number, no marker, no comparison', (_name, age, given) => {
+    const layout = vascularAgeLayout(age, given, 200);
+    expect(layout).toMatchObject({
+      hasVascularAge: false,
+      color: '#DDDDDD',
+      barValue: 0,
+      markers: [],
+      youLeft: null,
+      valueLeft: null,
+      sentence: { kind: 'incomplete' },
+    });
   });
 
   test('without a profile age the vascular age stands alone, with no comparison', () => {
     const layout = vascularAgeLayout(0, risks(30), 200);
-    expect(layout.sentence).toEqual({ kind: 'ageUnknown' });
+    expect(layout.sentence).toEqual({ kind: 'incomplete' });
     expect([layout.markers, layout.maximum, layout.youLeft, layout.valueLeft]).toEqual([[30], 60, null, 92]);
   });
 });
