@@ -3,6 +3,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import React, { useCallback, useEffect } from 'react';
 import { AppTheme } from '@/style/theme/theme';
 import { installBrowserBack, showPathInBrowser } from './hardware_back';
+import { noNavigatorHeader } from './hidden_header';
 import { PageBuildersProvider, RouteScreen, type PageBuilderMap } from './route_screen';
 import { pathOfState } from './web_paths';
 import type { AppRouter } from './app_router';
@@ -83,7 +84,7 @@ export function AppNavigator(props: {
         onReady={() => report(router.navigationRef.getRootState())}
         onStateChange={report}
       >
-        <RootStack.Navigator initialRouteName="AppOnboardingRoute" screenOptions={{ headerShown: false }}>
+        <RootStack.Navigator initialRouteName="AppOnboardingRoute" screenOptions={noNavigatorHeader}>
           {router.routes.map((d) => (
             <RootStack.Screen key={d.name} name={d.name} component={RouteScreen} />
           ))}

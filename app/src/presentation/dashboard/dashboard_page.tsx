@@ -11,6 +11,7 @@ import { InfoDialog } from '@/presentation/widgets/info_dialog';
 import { VexaLoadingTile } from '@/presentation/widgets/vexa_loading';
 import { activeChain } from '@/routing/app_router';
 import { addHardwareBackListener, exitApplication } from '@/routing/hardware_back';
+import { noNavigatorHeader } from '@/routing/hidden_header';
 import { RouteScreen } from '@/routing/route_screen';
 import type { DashboardRouteArgs } from '@/routing/routes';
 import { useAppRouter } from '@/routing/use_router';
@@ -40,7 +41,7 @@ export function DashboardPage(props: DashboardPageProps): React.JSX.Element {
   return (
     <Tabs.Navigator
       backBehavior="firstRoute"
-      screenOptions={{ headerShown: false, lazy: true, animation: 'fade' }}
+      screenOptions={{ ...noNavigatorHeader, lazy: true, animation: 'fade' }}
       tabBar={(barProps) => (
         <DashboardTabBar {...barProps} cubit={cubit} dashboardState={state} initialIndex={props.initialIndex} />
       )}

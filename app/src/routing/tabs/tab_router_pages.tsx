@@ -1,5 +1,6 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import React from 'react';
+import { noNavigatorHeader } from '@/routing/hidden_header';
 import type { RouteDeclaration } from '@/routing/route_declaration';
 import { RouteScreen } from '@/routing/route_screen';
 import { DiaryRoutes } from './diary_routes';
@@ -13,7 +14,7 @@ const TabStack = createNativeStackNavigator();
 function tabRouterPage(routes: readonly RouteDeclaration[], displayName: string): () => React.JSX.Element {
   const initial = routes.find((r) => r.initial)?.name ?? routes[0].name;
   const Page = (): React.JSX.Element => (
-    <TabStack.Navigator initialRouteName={initial} screenOptions={{ headerShown: false }}>
+    <TabStack.Navigator initialRouteName={initial} screenOptions={noNavigatorHeader}>
       {routes.map((r) => (
         <TabStack.Screen key={r.name} name={r.name} component={RouteScreen} />
       ))}
