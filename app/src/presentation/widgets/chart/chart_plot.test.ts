@@ -1,31 +1,11 @@
-import { fitLeftLabels, plotDrawing, type PlotSpec } from './chart_plot';
+import { fitLeftLabels, plotDrawing } from './chart_plot';
+import { plotSpecFixture } from './testing/plot_spec_fixture';
 
-// 16 px padding and a 40 px strip leave room for a 48 px label and its 8 px gap.
-const spec: PlotSpec = {
-  width: 300,
-  height: 200,
-  padding: { top: 10, right: 10, bottom: 10, left: 16 },
-  reserved: { left: 40, right: 30, bottom: 20 },
-  minX: 0,
-  maxX: 10,
-  minY: 0,
-  maxY: 100,
-  gridYs: [0, 50, 100],
+const spec = plotSpecFixture({
   leftLabels: [{ value: 50, text: '50 ms' }],
   rightLabels: [{ value: 50, text: '50 ms' }],
   bottomLabels: [{ value: 5, text: '5 s' }],
-  series: [
-    {
-      points: [
-        { x: 0, y: 0 },
-        { x: 10, y: 100 },
-      ],
-      color: '#000',
-      curved: false,
-      area: false,
-    },
-  ],
-};
+});
 
 describe('room for the left labels', () => {
   it.each([0, 30, 48])('keeps the very same spec for a %p px label that fits', (width) => {

@@ -2,34 +2,14 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { StyleSheet } from 'react-native';
 import { ChartPlotView } from './chart_plot_view';
-import type { PlotSpec } from './chart_plot';
+import { plotSpecFixture } from './testing/plot_spec_fixture';
 
-// The plot area starts at 16 + 40 = 56 and ends at 300 - 30 - 10 = 260, so a right label sits at 268.
-const spec: PlotSpec = {
-  width: 300,
-  height: 200,
-  padding: { top: 10, right: 10, bottom: 10, left: 16 },
-  reserved: { left: 40, right: 30, bottom: 20 },
-  minX: 0,
-  maxX: 10,
-  minY: 0,
-  maxY: 100,
+// The plot area runs from 56 to 260, so a right label sits at 268.
+const spec = plotSpecFixture({
   gridYs: [50],
   leftLabels: [{ value: 50, text: '927 long unit' }],
   rightLabels: [{ value: 50, text: 'right' }],
-  bottomLabels: [],
-  series: [
-    {
-      points: [
-        { x: 0, y: 40 },
-        { x: 10, y: 60 },
-      ],
-      color: '#000',
-      curved: false,
-      area: false,
-    },
-  ],
-};
+});
 
 const styleOf = (text: string) => StyleSheet.flatten(screen.getByText(text).props.style) as Record<string, number>;
 const layOutLeftLabel = (width: number) =>

@@ -15,7 +15,7 @@ import { useAppTypography } from '@/style/app_typography';
 import { Palette } from '@/style/color';
 import { scaledStyle, useTextScale } from '@/style/theme/text_scale_factor_adapter';
 import { useSvgId } from '../use_svg_id';
-import { fitLeftLabels, LABEL_GAP, nearestPointIndex, plotDrawing, type PlotSpec } from './chart_plot';
+import { fitLeftLabels, nearestPointIndex, plotDrawing, type PlotSpec } from './chart_plot';
 import type { ChartPoint } from './vexa_chart_math';
 
 export interface TooltipLine {
@@ -97,7 +97,7 @@ export function ChartPlotView({
 
   const onLeftLabelLayout = (text: string, e: LayoutChangeEvent): void => {
     const width = e.nativeEvent.layout.width;
-    const fits = width + LABEL_GAP <= givenSpec.padding.left + givenSpec.reserved.left;
+    const fits = fitLeftLabels(givenSpec, width) === givenSpec;
     setWideLabels((known) => {
       if (fits ? !known.has(text) : known.get(text) === width) return known;
       const next = new Map(known);

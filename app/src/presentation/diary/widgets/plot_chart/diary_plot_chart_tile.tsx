@@ -46,26 +46,20 @@ function PlotCanvas({ drawing, size }: { readonly drawing: PlotDrawing; readonly
         {drawing.horizontalLabels.map((t, i) => (
           <PlacedLabel key={`h${i}`} t={t} />
         ))}
-        {drawing.areas.map((a, i) => (
-          <G key={`a${i}`}>
-            <Rect
-              x={a.rect.left}
-              y={a.rect.top}
-              width={Math.max(0, a.rect.width)}
-              height={Math.max(0, a.rect.height)}
-              fill={Palette.white}
-              stroke={Palette.white}
-              strokeWidth={1}
-            />
-            <Rect
-              x={a.rect.left}
-              y={a.rect.top}
-              width={Math.max(0, a.rect.width)}
-              height={Math.max(0, a.rect.height)}
-              fill={a.fill}
-            />
-          </G>
-        ))}
+        {drawing.areas.map((a, i) => {
+          const box = {
+            x: a.rect.left,
+            y: a.rect.top,
+            width: Math.max(0, a.rect.width),
+            height: Math.max(0, a.rect.height),
+          };
+          return (
+            <G key={`a${i}`}>
+              <Rect {...box} fill={Palette.white} stroke={Palette.white} strokeWidth={1} />
+              <Rect {...box} fill={a.fill} />
+            </G>
+          );
+        })}
         {/* The labels after every area, so that a nested area never covers the label of the one around it. */}
         {drawing.areas.map((a, i) => (
           <PlacedLabel key={`l${i}`} t={a.label} />
