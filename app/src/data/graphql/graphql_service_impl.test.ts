@@ -1,4 +1,5 @@
 import { VexaNetworkException } from '@/domain/errors';
+import { DamagedHeldAnswerError } from '@/domain/graphql/graphql_service';
 import type { IdTokenResult } from '@/platform/identity/identity_platform';
 import { FakeIdentityPlatform } from '@/platform/testing/fake_identity_platform';
 import { GraphQLOperationException, GraphQLSyntaxError } from './graphql_operation_exception';
@@ -22,9 +23,9 @@ interface Sent {
   body: { query: string; operationName: string | null; variables: unknown };
 }
 
-function setup(
-  respond: (sent: Sent) => { status?: number; body?: unknown } | Error = () => ({ body: { data: { ok: true } } }),
-) {
+type Answer = { status?: number; body?: unknown; headers?: Record<string, string> };
+
+function setup(respond: (sent: Sent) => Answer | Error = () => ({ body: { data: { ok: true } } })) {
   const identity = new FakeIdentityPlatform({ uid: 'u1', email: null, displayName: null });
   const sent: Sent[] = [];
   const reports: unknown[] = [];
@@ -33,8 +34,10 @@ function setup(
     sent.push(s);
     const r = respond(s);
     if (r instanceof Error) throw r;
+    const headers = new Map(Object.entries(r.headers ?? {}).map(([k, v]) => [k.toLowerCase(), v]));
     return {
       status: r.status ?? 200,
+      headers: { get: (name: string) => headers.get(name.toLowerCase()) ?? null },
       text: async () => (typeof r.body === 'string' ? r.body : JSON.stringify(r.body)),
     };
   };
@@ -227,6 +230,87 @@ describe('GraphQLServiceImpl', () => {
       await expect(service.updateData(MUTATION)).rejects.toBe(tokenError);
       expect(sent).toEqual([]);
       expect(reports).toEqual([]);
+    });
+  });
+
+  describe('a query asked with a held copy', () => {
+    const held = { etag: 'W/"v1"', body: JSON.stringify({ data: { vexa_health_user_moods: [{ mood: 3 }] } }) };
+    const fresh = { data: { vexa_health_user_moods: [{ mood: 4 }] } };
+
+    test('names the held tag and reads a full answer with the tag it carries', async () => {
+      const { identity, sent, service } = setup(() => ({ body: fresh, headers: { ETag: 'W/"v2"' } }));
+      identity.tokens = [token('t', true)];
+      await expect(service.fetchRevalidated(QUERY, { user_id: 'u1' }, held)).resolves.toEqual({
+        data: fresh.data,
+        body: JSON.stringify(fresh),
+        etag: 'W/"v2"',
+        unchanged: false,
+      });
+      expect(sent[0].headers['If-None-Match']).toBe('W/"v1"');
+      expect(sent[0].body).toEqual({ query: QUERY, operationName: 'GetMoods', variables: { user_id: 'u1' } });
+    });
+
+    test.each([
+      ['no tag', {}],
+      ['a tag that is not quoted', { ETag: 'v2' }],
+      ['a tag with a line break', { ETag: '"v2"\r\nX: 1' }],
+    ])('without a held copy sends no tag; an answer with %s gives none to keep', async (_name, headers) => {
+      const { identity, sent, service } = setup(() => ({ body: fresh, headers }));
+      identity.tokens = [token('t', true)];
+      const answer = await service.fetchRevalidated(QUERY, undefined, undefined);
+      expect(answer).toMatchObject({ data: fresh.data, etag: undefined, unchanged: false });
+      expect(sent[0].headers).not.toHaveProperty('If-None-Match');
+    });
+
+    test('a 304 for the held tag reads the held body as the answer', async () => {
+      const { identity, reports, service } = setup(() => ({ status: 304, body: '', headers: { ETag: 'W/"v1"' } }));
+      identity.tokens = [token('t', true)];
+      await expect(service.fetchRevalidated(QUERY, undefined, held)).resolves.toEqual({
+        data: { vexa_health_user_moods: [{ mood: 3 }] },
+        body: held.body,
+        etag: 'W/"v1"',
+        unchanged: true,
+      });
+      expect(reports).toEqual([]);
+    });
+
+    test.each([
+      ['a 304 when nothing was held', undefined, 'W/"v1"', GraphQLOperationException, true],
+      ['a 304 for another tag', held, 'W/"v0"', GraphQLOperationException, true],
+      ['a 304 without a tag', held, undefined, GraphQLOperationException, true],
+      [
+        'a 304 for a held body that is not JSON',
+        { ...held, body: '{"data": [' },
+        'W/"v1"',
+        DamagedHeldAnswerError,
+        false,
+      ],
+      [
+        'a 304 for a held body without data',
+        { ...held, body: '{"data": null}' },
+        'W/"v1"',
+        DamagedHeldAnswerError,
+        false,
+      ],
+    ] as const)('%s fails', async (_name, copy, etag, kind, reported) => {
+      const { identity, reports, service } = setup(() => ({
+        status: 304,
+        body: '',
+        headers: etag ? { ETag: etag } : ({} as Record<string, string>),
+      }));
+      identity.tokens = [token('t', true)];
+      const error = await service.fetchRevalidated(QUERY, undefined, copy).catch((e: unknown) => e);
+      expect(error).toBeInstanceOf(kind);
+      expect(reports).toEqual(reported ? [error] : []);
+    });
+
+    test('a held copy with a malformed tag fails before anything is sent', async () => {
+      const { identity, sent, service } = setup();
+      identity.tokens = [token('t', true)];
+      await expect(
+        service.fetchRevalidated(QUERY, undefined, { ...held, etag: 'W/"v1"\nInjected: 1' }),
+      ).rejects.toBeInstanceOf(DamagedHeldAnswerError);
+      expect(sent).toEqual([]);
     });
   });
 

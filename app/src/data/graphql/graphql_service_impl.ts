@@ -1,7 +1,15 @@
 import { VexaNetworkException } from '@/domain/errors';
-import type { GraphQLService, JsonMap, JsonValue, Variables } from '@/domain/graphql/graphql_service';
+import {
+  DamagedHeldAnswerError,
+  type GraphQLService,
+  type HeldAnswer,
+  type JsonMap,
+  type JsonValue,
+  type RevalidatedAnswer,
+  type Variables,
+} from '@/domain/graphql/graphql_service';
 import type { IdentityPlatform, IdTokenResult } from '@/platform/identity/identity_platform';
-import { GraphQLHttpClient, parseOperation, type FetchFunction, type OperationDocument } from './graphql_http_client';
+import { GraphQLHttpClient, parseOperation, type FetchFunction } from './graphql_http_client';
 import { GraphQLOperationException, NotSignedInException } from './graphql_operation_exception';
 import type { GraphQLSettings } from './graphql_settings';
 
@@ -61,7 +69,23 @@ export class GraphQLServiceImpl implements GraphQLService {
   async fetchData(query: string, variables?: Variables): Promise<JsonMap> {
     const client = await this.getClient();
     const operation = parseOperation(query);
-    const data = await this.mapErrors(() => this.run(client, operation, variables));
+    const data = await this.mapErrors(() => this.retried(() => client.run(operation, variables)));
+    return this.required(data);
+  }
+
+  async fetchRevalidated(
+    query: string,
+    variables: Variables | undefined,
+    held: HeldAnswer | undefined,
+  ): Promise<RevalidatedAnswer> {
+    const client = await this.getClient();
+    const operation = parseOperation(query);
+    const answer = await this.mapErrors(() => this.retried(() => client.runRevalidated(operation, variables, held)));
+    return { ...answer, data: await this.required(answer.data) };
+  }
+
+  /** A query's data; an answer without any is a failure, reported. */
+  private async required(data: JsonMap | null): Promise<JsonMap> {
     if (data === null) {
       const error = new GraphQLOperationException([{ message: 'the response of a query has no data' }]);
       await this.reportError(error);
@@ -73,7 +97,7 @@ export class GraphQLServiceImpl implements GraphQLService {
   async updateData(mutation: string, variables?: Variables): Promise<void> {
     const client = await this.getClient();
     const operation = parseOperation(mutation);
-    await this.mapErrors(() => this.run(client, operation, variables));
+    await this.mapErrors(() => this.retried(() => client.run(operation, variables)));
   }
 
   async updateAndFetchData<T>(
@@ -84,7 +108,7 @@ export class GraphQLServiceImpl implements GraphQLService {
   ): Promise<T | null> {
     const client = await this.getClient();
     const operation = parseOperation(mutation);
-    const data = await this.run(client, operation, variables);
+    const data = await this.retried(() => client.run(operation, variables));
     if (!data || !(rootField in data)) return null;
     const value: JsonValue = data[rootField];
     if (value !== null && typeof value === 'object' && !Array.isArray(value)) {
@@ -93,15 +117,11 @@ export class GraphQLServiceImpl implements GraphQLService {
     return value as unknown as T;
   }
 
-  /** Runs the operation; one the server could not authenticate in time is sent again after a pause. */
-  private async run(
-    client: GraphQLHttpClient,
-    operation: OperationDocument,
-    variables: Variables | undefined,
-  ): Promise<JsonMap | null> {
+  /** Runs the exchange; one the server could not authenticate in time is sent again after a pause. */
+  private async retried<T>(exchange: () => Promise<T>): Promise<T> {
     for (let attempt = 0; ; attempt++) {
       try {
-        return await client.run(operation, variables);
+        return await exchange();
       } catch (error) {
         const delay = identityRetryDelaysMs[attempt];
         const failure = error instanceof GraphQLOperationException ? error.linkFailure : undefined;
@@ -121,6 +141,8 @@ export class GraphQLServiceImpl implements GraphQLService {
     } catch (error) {
       if (error instanceof GraphQLOperationException && error.linkFailure?.isSocketError)
         throw new VexaNetworkException();
+      // The caller drops its copy, reports it and asks again.
+      if (error instanceof DamagedHeldAnswerError) throw error;
       await this.reportError(error);
       throw error;
     }

@@ -1,9 +1,19 @@
-import type { GraphQLService, JsonMap, JsonValue, Variables } from '@/domain/graphql/graphql_service';
+import { notModifiedAnswer } from '@/data/graphql/graphql_http_client';
+import type {
+  GraphQLService,
+  HeldAnswer,
+  JsonMap,
+  JsonValue,
+  RevalidatedAnswer,
+  Variables,
+} from '@/domain/graphql/graphql_service';
 
 export interface RecordedCall {
-  readonly kind: 'fetchData' | 'updateData' | 'updateAndFetchData';
+  readonly kind: 'fetchData' | 'fetchRevalidated' | 'updateData' | 'updateAndFetchData';
   readonly text: string;
   readonly variables: Variables | undefined;
+  /** The entity tag a revalidating query named. */
+  readonly ifNoneMatch?: string;
 }
 
 /** The name after `query`/`mutation` in an operation text. */
@@ -13,20 +23,30 @@ export function operationName(text: string): string {
 
 /**
  * A GraphQL service for tests: records every call, answers queries from `answers` (by operation
- * name) and `updateAndFetchData` from `nextIds`; `failWith` makes the next call fail.
+ * name) and `updateAndFetchData` from `nextIds`; `failWith` makes the next call fail. A
+ * revalidating query gets the tag in `etags` (by operation name) with its full answer, and a 304
+ * when the held copy carries that tag; `notModified` makes every one answer a 304 with that tag.
  */
 export class RecordingGraphQLService implements GraphQLService {
   readonly calls: RecordedCall[] = [];
   answers: Record<string, JsonMap> = {};
+  etags: Record<string, string> = {};
+  notModified: string | undefined;
   nextIds: (number | null)[] = [];
   failWith: Error | undefined;
   cacheCleared = 0;
 
-  private record(kind: RecordedCall['kind'], text: string, variables: Variables | undefined): void {
+  private record(
+    kind: RecordedCall['kind'],
+    text: string,
+    variables: Variables | undefined,
+    ifNoneMatch?: string,
+  ): void {
     this.calls.push({
       kind,
       text,
       variables: variables === undefined ? undefined : JSON.parse(JSON.stringify(variables)),
+      ...(ifNoneMatch === undefined ? {} : { ifNoneMatch }),
     });
     const error = this.failWith;
     this.failWith = undefined;
@@ -36,6 +56,20 @@ export class RecordingGraphQLService implements GraphQLService {
   async fetchData(query: string, variables?: Variables): Promise<JsonMap> {
     this.record('fetchData', query, variables);
     return this.answers[operationName(query)] ?? {};
+  }
+
+  async fetchRevalidated(
+    query: string,
+    variables: Variables | undefined,
+    held: HeldAnswer | undefined,
+  ): Promise<RevalidatedAnswer> {
+    this.record('fetchRevalidated', query, variables, held?.etag);
+    const name = operationName(query);
+    const etag = this.etags[name];
+    const confirmed = this.notModified ?? (held !== undefined && held.etag === etag ? etag : undefined);
+    if (confirmed !== undefined) return notModifiedAnswer(held, confirmed);
+    const data = this.answers[name] ?? {};
+    return { data, body: JSON.stringify({ data }), etag, unchanged: false };
   }
 
   async updateData(mutation: string, variables?: Variables): Promise<void> {
