@@ -12,6 +12,8 @@ import type { AnalyticsSettings } from '@/platform/analytics/analytics_settings'
 import type { AudioPlayer } from '@/platform/audio/audio_player';
 import { createBoxFile, type BoxFile } from '@/platform/box_file/box_file';
 import { MemoryBoxFile } from '@/platform/box_file/memory_box_file';
+import { createCacheStore, type CacheStore } from '@/platform/cache_store/cache_store';
+import { MemoryCacheStore } from '@/platform/cache_store/memory_cache_store';
 import type { CrashReporter } from '@/platform/crash_reporter/crash_reporter';
 import type { FileStorage } from '@/platform/file_storage/file_storage';
 import type { IdentityPlatform } from '@/platform/identity/identity_platform';
@@ -102,6 +104,11 @@ export interface DependencyPlatform {
   readonly fileStorage: () => FileStorage;
   /** Sharing and printing a PDF; the platform's own services when absent. */
   readonly reportFiles?: () => ReportFiles;
+  /**
+   * Where copies of server answers are kept between runs; the platform's own store when absent
+   * (in memory when the settings box is a test's own).
+   */
+  readonly cacheStore?: () => CacheStore;
 }
 
 /** The modules that build the registered objects, over one platform. */
@@ -139,6 +146,7 @@ export function configureDependencies(c: Container, platform: DependencyPlatform
       platform.currentUserId,
       platform.notifications.localNotifications,
       platform.reporter,
+      platform.cacheStore ?? (platform.openSettingsBox ? () => new MemoryCacheStore() : createCacheStore),
     ),
     storage: new StorageModule(c, platform.settingsBox, (e) => platform.reporter.captureException(e)),
     lazy: new LazyModule(),

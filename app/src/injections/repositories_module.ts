@@ -4,6 +4,7 @@ import { BodyHydrationRepositoryImpl } from '@/data/body_hydration/body_hydratio
 import { ChatConversationRepositoryImpl } from '@/data/chat_conversation/chat_conversation_repository_impl';
 import type { CurrentUserId } from '@/data/current_user';
 import { EmotionTrackerRepositoryImpl } from '@/data/emotion_tracker/emotion_tracker_repository_impl';
+import { HeldAnswers } from '@/data/graphql/held_answers';
 import { HealthCardRepositoryImpl } from '@/data/health_card/health_card_repository_impl';
 import { HealthSurveysRepositoryImpl } from '@/data/health_surveys/health_surveys_repository_impl';
 import { MeasurementRepositoryImpl } from '@/data/measurement/measurement_repository_impl';
@@ -24,7 +25,8 @@ import type { MedicationsRepository } from '@/domain/medications/medications_rep
 import type { NotificationsRepository } from '@/domain/notifications/notifications_repository';
 import type { RemindersRepository } from '@/domain/reminders/reminders_repository';
 import type { UserProfileRepository } from '@/domain/user_profile/user_profile_repository';
-import type { CrashReporter } from '@/platform/crash_reporter/crash_reporter';
+import type { CacheStore } from '@/platform/cache_store/cache_store';
+import { stackOf, type CrashReporter } from '@/platform/crash_reporter/crash_reporter';
 import type { FileStorage } from '@/platform/file_storage/file_storage';
 import type { LocalNotifications } from '@/platform/local_notifications/local_notifications';
 import { Tokens } from './tokens';
@@ -37,6 +39,8 @@ export class RepositoriesModule {
     private readonly currentUserId: CurrentUserId,
     private readonly localNotifications: LocalNotifications,
     private readonly crashReporter: CrashReporter,
+    /** Opens the store of answers kept on the device (on the first read that needs it). */
+    private readonly cacheStore: () => CacheStore,
   ) {}
 
   /** The health-card reports in the file storage, under the signed-in user's id. */
@@ -53,6 +57,7 @@ export class RepositoriesModule {
       this.container.get(Tokens.GraphQLService),
       this.currentUserId,
       this.crashReporter,
+      new HeldAnswers(this.cacheStore, (e) => this.crashReporter.captureException(e, stackOf(e))),
     );
   }
 

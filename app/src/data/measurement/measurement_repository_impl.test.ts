@@ -1,10 +1,14 @@
 import { fixedUserId } from '@/data/current_user';
+import { GraphQLOperationException } from '@/data/graphql/graphql_operation_exception';
+import { DamagedHeldCopyError, HeldAnswers } from '@/data/graphql/held_answers';
 import { measurementsQueries } from '@/data/graphql/operations';
 import { RecordingGraphQLService } from '@/data/testing/recording_graphql_service';
+import { DamagedHeldAnswerError } from '@/domain/graphql/graphql_service';
 import { MeasurementItem } from '@/domain/measurement/measurement_item';
 import { IncompleteMeasurementError } from '@/domain/measurement/measurement_repository';
+import { MemoryCacheStore } from '@/platform/cache_store/memory_cache_store';
 import { RecordingCrashReporter } from '@/platform/testing/recording_crash_reporter';
-import { MeasurementRepositoryImpl } from './measurement_repository_impl';
+import { measurementListCopyKey, MeasurementRepositoryImpl } from './measurement_repository_impl';
 
 function setup() {
   const gql = new RecordingGraphQLService();
@@ -151,5 +155,149 @@ describe('MeasurementRepositoryImpl', () => {
     await before;
     await repo.getMeasurements();
     expect(gql.names()).toEqual(['GetMeasurements', 'GetMeasurements', 'UpdateMutation', 'GetMeasurements']);
+  });
+});
+
+describe('the list kept on the device', () => {
+  const KEY = measurementListCopyKey;
+  const row = (id: number, h: number) => ({
+    id,
+    taken_at: `2026-03-01T${String(h).padStart(2, '0')}:00:00.000`,
+    heart_rate: 60 + id,
+    full_ppg_signal: [0.125, 0.5],
+  });
+  const answer = { vexa_health_measurement: [row(2, 9), row(1, 8)] };
+  const record = (uid: string, etag: string, body: string) =>
+    `${JSON.stringify({ uid, etag, length: body.length })}\n${body}`;
+
+  /** One run of the app over the device's `store`: a repository, its reporter and the server's fake. */
+  function run(store: MemoryCacheStore, gql = new RecordingGraphQLService(), uid = 'u1') {
+    const reporter = new RecordingCrashReporter();
+    const held = new HeldAnswers(
+      () => store,
+      (e) => reporter.captureException(e),
+    );
+    const repo = new MeasurementRepositoryImpl(
+      gql,
+      fixedUserId(() => uid),
+      reporter,
+      held,
+    );
+    const tags = () => gql.callsOf('GetMeasurements').map((c) => c.ifNoneMatch);
+    return { gql, repo, reporter, held, tags };
+  }
+
+  const ids = (items: MeasurementItem[]) => items.map((m) => m.id);
+
+  it('keeps a full answer with its tag; the next run is confirmed and reads the same rows from it', async () => {
+    const store = new MemoryCacheStore();
+    const first = run(store);
+    first.gql.answers.GetMeasurements = answer;
+    first.gql.etags.GetMeasurements = 'W/"t1"';
+    const read = await first.repo.getMeasurements();
+    await first.held.settled();
+    expect(store.entries.get(KEY)).toBe(record('u1', 'W/"t1"', JSON.stringify({ data: answer })));
+
+    const second = run(store);
+    second.gql.etags.GetMeasurements = 'W/"t1"'; // unchanged on the server; it would answer nothing else
+    const again = await second.repo.getMeasurements();
+    expect(ids(again)).toEqual([1, 2]);
+    expect(again[0]).toEqual(read[0]);
+    expect(second.tags()).toEqual(['W/"t1"']);
+    expect(second.reporter.errors).toEqual([]);
+  });
+
+  it('after a write asks with the old tag and keeps the new answer; an answer without a tag is not kept', async () => {
+    const store = new MemoryCacheStore();
+    const { gql, repo, held, tags } = run(store);
+    gql.answers.GetMeasurements = answer;
+    gql.etags.GetMeasurements = 'W/"t1"';
+    await repo.getMeasurements();
+    const changed = { vexa_health_measurement: [row(1, 8)] };
+    gql.answers.GetMeasurements = changed;
+    gql.etags.GetMeasurements = 'W/"t2"';
+    await repo.deleteMeasurement(new MeasurementItem({ id: 2, takenAt: new Date() }));
+    expect(ids(await repo.getMeasurements())).toEqual([1]);
+    await held.settled();
+    expect(tags()).toEqual([undefined, 'W/"t1"']);
+    expect(store.entries.get(KEY)).toBe(record('u1', 'W/"t2"', JSON.stringify({ data: changed })));
+
+    delete gql.etags.GetMeasurements;
+    await repo.updateMeasurement((await repo.getMeasurements())[0]);
+    await repo.getMeasurements();
+    await held.settled();
+    expect(store.entries.get(KEY)).toBe(record('u1', 'W/"t2"', JSON.stringify({ data: changed })));
+  });
+
+  const body = JSON.stringify({ data: answer });
+  it.each([
+    ['a record without a header', 'not a record', DamagedHeldCopyError],
+    ['a record cut short', record('u1', 'W/"t1"', body).slice(0, -10), DamagedHeldCopyError],
+    ['a body that is not JSON', record('u1', 'W/"t1"', '{"data": {"vexa_health'), DamagedHeldAnswerError],
+    ['a body without the list', record('u1', 'W/"t1"', '{"data": {}}'), Error],
+    ['a tag that cannot be sent', record('u1', 'W/"t1"\r\nX: 1', body), DamagedHeldCopyError],
+  ])('%s is dropped and reported, and the list read in full and kept anew', async (_name, damaged, kind) => {
+    const store = new MemoryCacheStore();
+    store.entries.set(KEY, damaged);
+    const { gql, repo, reporter, held, tags } = run(store);
+    gql.answers.GetMeasurements = answer;
+    gql.etags.GetMeasurements = 'W/"t1"';
+    expect(ids(await repo.getMeasurements())).toEqual([1, 2]);
+    expect(reporter.errors).toEqual([expect.any(kind)]);
+    expect(tags().at(-1)).toBeUndefined();
+    await held.settled();
+    expect(store.entries.get(KEY)).toBe(record('u1', 'W/"t1"', body));
+  });
+
+  it("never sends another user's copy, and drops it", async () => {
+    const store = new MemoryCacheStore();
+    store.entries.set(KEY, record('u2', 'W/"t1"', body));
+    const { gql, repo, reporter, held, tags } = run(store);
+    gql.etags.GetMeasurements = 'W/"t1"';
+    gql.answers.GetMeasurements = { vexa_health_measurement: [] };
+    expect(await repo.getMeasurements()).toEqual([]);
+    expect(tags()).toEqual([undefined]);
+    expect(reporter.errors).toEqual([]);
+    await held.settled();
+    expect(store.entries.get(KEY)).toBe(
+      record('u1', 'W/"t1"', JSON.stringify({ data: { vexa_health_measurement: [] } })),
+    );
+  });
+
+  it('a store that cannot be read costs a full read, reported', async () => {
+    const store = new MemoryCacheStore();
+    store.failWith = new Error('EIO');
+    const { gql, repo, reporter, tags } = run(store);
+    gql.answers.GetMeasurements = answer;
+    gql.etags.GetMeasurements = 'W/"t1"';
+    expect(ids(await repo.getMeasurements())).toEqual([1, 2]);
+    expect(tags()).toEqual([undefined]);
+    expect(reporter.errors[0]).toBe(store.failWith);
+  });
+
+  it('a 304 when nothing was held fails the read and keeps nothing', async () => {
+    const store = new MemoryCacheStore();
+    const { gql, repo, held } = run(store);
+    gql.notModified = 'W/"t1"';
+    await expect(repo.getMeasurements()).rejects.toBeInstanceOf(GraphQLOperationException);
+    await held.settled();
+    expect(store.entries.size).toBe(0);
+  });
+
+  it('sign-out drops the copy, also one that a read in flight would keep', async () => {
+    const store = new MemoryCacheStore();
+    const { gql, repo, held, tags } = run(store);
+    gql.answers.GetMeasurements = answer;
+    gql.etags.GetMeasurements = 'W/"t1"';
+    await repo.getMeasurements();
+    await repo.clearCache();
+    expect(store.entries.size).toBe(0);
+
+    const reading = repo.getMeasurements();
+    await repo.clearCache();
+    await reading;
+    await held.settled();
+    expect(store.entries.size).toBe(0);
+    expect(tags()).toEqual([undefined, undefined]);
   });
 });

@@ -1,8 +1,16 @@
 import type { CurrentUserId } from '@/data/current_user';
+import type { HeldAnswers } from '@/data/graphql/held_answers';
 import { measurementsQueries } from '@/data/graphql/operations';
 import { readRows, rowsOf } from '@/data/json_reader';
 import { floatArrayLiteral } from '@/data/wire/array_literal';
-import type { GraphQLService, Variables } from '@/domain/graphql/graphql_service';
+import {
+  DamagedHeldAnswerError,
+  type GraphQLService,
+  type HeldAnswer,
+  type JsonMap,
+  type RevalidatedAnswer,
+  type Variables,
+} from '@/domain/graphql/graphql_service';
 import type { MeasurementItem } from '@/domain/measurement/measurement_item';
 import { IncompleteMeasurementError, type MeasurementRepository } from '@/domain/measurement/measurement_repository';
 import { stackOf, type CrashReporter } from '@/platform/crash_reporter/crash_reporter';
@@ -16,11 +24,19 @@ const arrayDefaults: readonly [keyof MeasurementItem & string, string, readonly 
   ['fullPpgSignal', 'full_ppg_signal', [0.0]],
 ];
 
+/** The key of the list's copy on the device. */
+export const measurementListCopyKey = 'measurement_list';
+
 /**
  * The measurement store. The list is read with the table's one fetch operation, signal included:
  * the update writes every column, so an item read without its signal would erase the stored one.
  * The list is read once and shared: callers that ask while it loads wait for that one read, and
  * the copy serves every screen until a write or sign-out forgets it.
+ *
+ * The last full answer is also kept on the device (`HeldAnswers`), with the user it belongs to and
+ * its entity tag; the next read names the tag, and when the server answers that nothing changed the
+ * kept answer is read instead of a new one, through the same parsing. A kept answer is never used
+ * without that confirmation: offline or on an error the list fails as it would without one.
  */
 export class MeasurementRepositoryImpl implements MeasurementRepository {
   private cache: MeasurementItem[] = [];
@@ -34,6 +50,8 @@ export class MeasurementRepositoryImpl implements MeasurementRepository {
     private readonly currentUserId: CurrentUserId,
     /** Where a row that does not read goes (it is left out). */
     private readonly crashReporter: CrashReporter,
+    /** The device's copy of the last full answer; none kept when absent. */
+    private readonly heldLists?: HeldAnswers,
   ) {}
 
   async getMeasurements(): Promise<MeasurementItem[]> {
@@ -53,9 +71,43 @@ export class MeasurementRepositoryImpl implements MeasurementRepository {
   }
 
   private async read(): Promise<MeasurementItem[]> {
-    const data = await this.graphQLService.fetchData(measurementsQueries.fetch, {
-      user_id: this.currentUserId.getUserId(),
-    });
+    const generation = this.generation;
+    const uid = this.currentUserId.getUserId();
+    const variables = { user_id: uid };
+    const held = uid && this.heldLists ? await this.heldLists.take(measurementListCopyKey, uid) : undefined;
+    let answer = await this.fetchList(variables, held);
+    let items: MeasurementItem[];
+    try {
+      items = this.itemsOf(answer.data);
+    } catch (error) {
+      if (!answer.unchanged) throw error;
+      answer = await this.readAgain(variables, error);
+      items = this.itemsOf(answer.data);
+    }
+    if (!answer.unchanged && answer.etag && uid && generation === this.generation) {
+      void this.heldLists?.keep(measurementListCopyKey, uid, { etag: answer.etag, body: answer.body });
+    }
+    return items;
+  }
+
+  /** The list's answer; a kept answer that no longer reads is dropped and the list asked for in full. */
+  private async fetchList(variables: Variables, held: HeldAnswer | undefined): Promise<RevalidatedAnswer> {
+    try {
+      return await this.graphQLService.fetchRevalidated(measurementsQueries.fetch, variables, held);
+    } catch (error) {
+      if (!(error instanceof DamagedHeldAnswerError)) throw error;
+      return this.readAgain(variables, error);
+    }
+  }
+
+  private async readAgain(variables: Variables, damage: unknown): Promise<RevalidatedAnswer> {
+    this.crashReporter.captureException(damage, stackOf(damage));
+    void this.heldLists?.drop(measurementListCopyKey);
+    return this.graphQLService.fetchRevalidated(measurementsQueries.fetch, variables, undefined);
+  }
+
+  /** The answer's rows as items, oldest first; a row that does not read is left out and reported. */
+  private itemsOf(data: JsonMap): MeasurementItem[] {
     const items = readRows(
       rowsOf(data, 'vexa_health_measurement'),
       (row) => MeasurementModel.fromJson(row).toDomain(),
@@ -93,8 +145,10 @@ export class MeasurementRepositoryImpl implements MeasurementRepository {
     await this.graphQLService.updateData(measurementsQueries.delete, { id: item.id });
   }
 
-  clearCache(): void {
+  /** Forgets the list, here and on the device (the copies of every user who signed in here). */
+  async clearCache(): Promise<void> {
     this.forget();
+    await this.heldLists?.dropAll();
   }
 }
 

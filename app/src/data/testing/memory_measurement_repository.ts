@@ -45,7 +45,7 @@ export class MemoryMeasurementRepository implements MeasurementRepository {
     this.items = this.items.filter((m) => m.id !== item.id);
   }
 
-  clearCache(): void {}
+  async clearCache(): Promise<void> {}
 }
 
 /** A measurement taken on 3 March 2026 at 08:30:15.123 local time, with the given fields. */

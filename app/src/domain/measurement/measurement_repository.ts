@@ -17,5 +17,6 @@ export interface MeasurementRepository {
   addMeasurement(item: MeasurementItem): Promise<void>;
   updateMeasurement(item: MeasurementItem): Promise<void>;
   deleteMeasurement(item: MeasurementItem): Promise<void>;
-  clearCache(): void;
+  /** Forgets the list in memory and the copy kept on the device; resolves once the copy is gone. */
+  clearCache(): Promise<void>;
 }

@@ -197,7 +197,7 @@ export class GlobalAuthorizationCubit extends GlobalAuthorizationHolder {
   private async _removeUserData(): Promise<void> {
     this.graphQLService.clearCache();
     this.medicationsRepository.clearCache();
-    this.measurementRepository.clearCache();
+    await this.measurementRepository.clearCache();
     this.remindersRepository.clearCache();
     this.emotionTrackerRepository.clearCache();
     this.userBmiHistoryRepository.clearCache();
