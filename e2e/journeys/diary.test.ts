@@ -5,7 +5,7 @@ import { baseUrl, launch, phoneContext, screenshot, withScreenshotOnFailure } fr
 import { fillProfileThroughApi, signInThroughApi, storedMeasurements } from '../support/measurement_steps.ts';
 import { seedMeasurements } from '../support/seed_steps.ts';
 import { eventually } from '../support/waits.ts';
-import type { Browser, Page } from 'playwright-core';
+import type { Browser, Page, Response } from 'playwright-core';
 
 let browser: Browser;
 before(async () => {
@@ -20,6 +20,17 @@ const DAYS = 730;
 
 const p2 = (n: number) => String(n).padStart(2, '0');
 const dayString = (d: Date) => `${d.getFullYear()}-${p2(d.getMonth() + 1)}-${p2(d.getDate())}`;
+
+/** The answers to the measurement list's query that `page` receives, in order. */
+function listAnswers(page: Page): Response[] {
+  const answers: Response[] = [];
+  page.on('response', (r) => {
+    if (r.url().endsWith('/v1/graphql') && r.request().postDataJSON()?.operationName === 'GetMeasurements') {
+      answers.push(r);
+    }
+  });
+  return answers;
+}
 
 async function openDiary(page: Page): Promise<void> {
   await page.getByTestId('bottom-bar-item-1').click({ timeout: 30_000 });
@@ -58,6 +69,7 @@ test('the diary of two years of readings: a marked day, one of its readings, the
     assert.equal(rows.length, COUNT);
 
     // The app read the profile before it was filled in: start again.
+    const firstAnswers = listAnswers(page);
     await page.goto(baseUrl());
     await page.getByTestId('home-bottom-navigation-bar').waitFor({ timeout: 60_000 });
     await openDiary(page);
@@ -111,6 +123,47 @@ test('the diary of two years of readings: a marked day, one of its readings, the
     await screenshot(page, 'diary-risks');
     await page.getByTestId('risk-row').last().scrollIntoViewIfNeeded();
     await screenshot(page, 'diary-risk-cards');
+
+    // The list came in full once, with an entity tag and not to be stored by the browser itself.
+    assert.deepEqual(
+      firstAnswers.map((r) => r.status()),
+      [200],
+    );
+    const tag = firstAnswers[0]!.headers()['etag'];
+    assert.match(tag ?? '', /^W\/".+"$/);
+    // It was asked with the tag of the empty list kept at the first visit, which the readings changed.
+    const emptyListTag = firstAnswers[0]!.request().headers()['if-none-match'];
+    assert.match(emptyListTag ?? '', /^W\/".+"$/);
+    assert.notEqual(emptyListTag, tag);
+    assert.match(firstAnswers[0]!.headers()['cache-control'] ?? '', /no-store/);
+
+    // A second visit in a new page: the app names the copy it kept, the server confirms it with a
+    // 304 and no body, and the diary shows the same readings.
+    const second = await context.newPage();
+    second.on('pageerror', (e) => errors.push(e.message));
+    const secondAnswers = listAnswers(second);
+    await second.goto(baseUrl());
+    await second.getByTestId('home-bottom-navigation-bar').waitFor({ timeout: 60_000 });
+    await openDiary(second);
+    await second
+      .getByTestId(`diary-calendar-day-${dayString(now)}`)
+      .getByTestId('diary-day-marker')
+      .waitFor();
+    if (!picked.startsWith(dayString(now).slice(0, 8))) {
+      await second.locator('[data-testid="diary-calendar-grid.header.leftArrow"]').click();
+    }
+    await second.getByTestId(`diary-calendar-day-${picked}`).click();
+    await eventually(async () =>
+      assert.equal(await second.getByTestId('diary-carousel-page').count(), expected.length),
+    );
+    await screenshot(second, 'diary-second-visit');
+    assert.ok(secondAnswers.length > 0, 'the second visit did not ask for the list');
+    for (const answer of secondAnswers) {
+      assert.equal(answer.status(), 304);
+      assert.equal(answer.headers()['etag'], tag);
+      assert.equal(answer.request().headers()['if-none-match'], tag);
+    }
+    await second.close();
     assert.deepEqual(errors, []);
   });
   await context.close();
