@@ -403,12 +403,23 @@ export function selectSql(
  *   `selectSql` gives it.
  * Bad arguments throw here, before any statement runs.
  */
-export type ListRead =
+export type ListRead = (
   | {
       readonly keyed: true;
       batch(after: string | undefined, rows: number): { sql: string; params: SqlParams };
     }
-  | { readonly keyed: false; readonly sql: string; readonly params: SqlParams };
+  | { readonly keyed: false; readonly sql: string; readonly params: SqlParams }
+) & {
+  /**
+   * One row, `count` and `versions` (texts), that changes with every insert, update or delete of
+   * the owner's rows of the table: their number and the XOR of a hash of each row's key and
+   * `xmin`. Every insert or update writes a row version with the `xmin` of its transaction; a
+   * delete lowers the count, or brings a new `xmin` along with an insert. Nothing is written for
+   * it, so writers take no lock of it; it reads the owner's rows through the owner index and the
+   * rows' heap tuples, never their out-of-line values (a measurement's signal).
+   */
+  readonly validator: { sql: string; params: SqlParams };
+};
 
 export function listRead(
   table: TableDescription,
@@ -418,13 +429,23 @@ export function listRead(
 ): ListRead {
   for (const c of columns) if (!(c in table.columns)) throw new Error(`unknown column ${c}`);
   const whole = selectSql(table, args, ctx, rowJson(table, columns));
+  const key = `t.${ident(table.primaryKey)}`;
+  const validator = (() => {
+    const params = new SqlParams();
+    const sql =
+      `SELECT count(*)::text AS "count",` +
+      ` coalesce(bit_xor(hashtextextended(${key}::text || ':' || t.xmin::text, 0)), 0)::text AS "versions"` +
+      ` FROM ${tableSql(table)} WHERE t.${ident(table.ownerColumn)} = ${params.add(ctx.uid)}`;
+    return { sql, params };
+  })();
   const counted =
     (args.limit !== undefined && args.limit !== null) || (args.offset !== undefined && args.offset !== null);
-  if (counted || orderTerms(table, args.order_by as Args[] | undefined).length > 0) return { keyed: false, ...whole };
-  const key = `t.${ident(table.primaryKey)}`;
+  if (counted || orderTerms(table, args.order_by as Args[] | undefined).length > 0)
+    return { keyed: false, ...whole, validator };
   const json = rowJsonText(table, columns);
   return {
     keyed: true,
+    validator,
     batch(after, rows) {
       const params = new SqlParams();
       const owner = `t.${ident(table.ownerColumn)}`;

@@ -23,6 +23,7 @@ import { requireUser } from '../identity/require_user.ts';
 import { logFailure } from '../log/log.ts';
 import { BoundedDocumentCache, operationHash, type DocumentCache } from './document_cache.ts';
 import { generateSchema, listRead, type ListRead, type RequestContext } from './generate_schema.ts';
+import { ifNoneMatchNames, listEntityTag, type ListRowsState, type ListTagInputs } from './list_tags.ts';
 import {
   checkDocumentLimits,
   checkVariableLimits,
@@ -62,8 +63,12 @@ export const defaultListStallMs = 30_000;
 /** A list query answered by streaming the database's JSON rows: the response key and how to read it. */
 interface ListPlan {
   readonly key: string;
+  readonly table: TableDescription;
   readonly read: ListRead;
 }
+
+/** Streamed lists are the caller's own health data: no browser or proxy keeps a copy of its own accord. */
+const listCacheControl = 'private, no-store';
 
 /** The client went away in the middle of a streamed answer. */
 class ClientGone extends Error {}
@@ -110,6 +115,8 @@ class RequestRefused extends Error {
  */
 export class GraphQLModule implements BackendModule {
   private db?: Database;
+  /** The database's random id, read once at start (undefined: lists carry no entity tag). */
+  private databaseId?: string;
   private readonly schema: GraphQLSchema = generateSchema(tables);
   private readonly documents: DocumentCache;
   private readonly limits: OperationLimits;
@@ -141,6 +148,8 @@ export class GraphQLModule implements BackendModule {
       minFreeBytes: this.config.storeMinFreeBytes,
     });
     await runMigrations(this.db);
+    const identity = await this.db.query<{ id: string }>('SELECT id::text AS id FROM backend.database_identity');
+    this.databaseId = identity[0]?.id;
     router.add('POST', graphqlPath, (req, res) => this.handle(req, res));
   }
 
@@ -204,7 +213,21 @@ export class GraphQLModule implements BackendModule {
     // the verifier checks revocation); reads go on with the signature check alone.
     if (prepared.kind === 'mutation') await requireUser(this.verifier, req, { write: true });
     const plan = this.listPlan(prepared, vars, user.uid, timeZone);
-    if (plan && (await this.streamList(res, plan))) return;
+    if (plan) {
+      const tag = await this.listTag(plan, {
+        uid: user.uid,
+        table: plan.table.name,
+        query,
+        operationName: name,
+        variables: vars,
+        timeZone,
+      });
+      if (tag && ifNoneMatchNames(req.headers['if-none-match'], tag)) {
+        sendNotModified(res, tag);
+        return;
+      }
+      if (await this.streamList(res, plan, tag)) return;
+    }
     const result = await this.execute(prepared, vars, name, user.uid, timeZone);
     sendJson(res, 200, result);
   }
@@ -245,14 +268,37 @@ export class GraphQLModule implements BackendModule {
     if (!field) return undefined;
     try {
       const args = getArgumentValues(field, root, coerced.coerced);
-      return { key: root.name.value, read: listRead(table, args, { uid, timeZone }, columns) };
+      return { key: root.name.value, table, read: listRead(table, args, { uid, timeZone }, columns) };
     } catch {
       return undefined;
     }
   }
 
   /**
-   * Streams `{"data":{"<key>":[<rows>]}}`. Answers false when the database refused the statement
+   * The entity tag of the list's answer as it would be now, from one statement over the owner's
+   * rows (`ListRead.validator`), read before any of the rows. So a write that commits after it
+   * changes the next tag: an answer whose rows were read while a write committed may carry the
+   * older tag with the newer rows, which only costs the client a full read next time, never a
+   * copy that is older than its tag. No turn is taken for it: a matching tag is answered 304
+   * without one. Undefined (no tag, a full answer) when the database has no id or the statement
+   * fails for a reason other than the store being down.
+   */
+  private async listTag(plan: ListPlan, inputs: Omit<ListTagInputs, 'database'>): Promise<string | undefined> {
+    if (this.databaseId === undefined) return undefined;
+    const { sql, params } = plan.read.validator;
+    let state: ListRowsState | undefined;
+    try {
+      state = (await this.database.query<ListRowsState>(sql, params.values))[0];
+    } catch (err) {
+      if (err instanceof StoreUnavailableError) throw err;
+      logFailure('graphql list validator', err, { operation: inputs.operationName, uid: inputs.uid });
+      return undefined;
+    }
+    return state && listEntityTag({ ...inputs, database: this.databaseId }, state);
+  }
+
+  /**
+   * Streams `{"data":{"<key>":[<rows>]}}`, with the entity tag `tag` when there is one. Answers false when the database refused the statement
    * before anything was sent (the executor then answers with its own error); a store that is
    * down fails the request as a whole, and a failure after the first bytes cuts the answer.
    *
@@ -261,7 +307,7 @@ export class GraphQLModule implements BackendModule {
    * rest wait for their turn before reading anything. A client that takes no bytes for
    * `listStallMs` loses its answer, so it cannot keep its turn from the others.
    */
-  private async streamList(res: ServerResponse, plan: ListPlan): Promise<boolean> {
+  private async streamList(res: ServerResponse, plan: ListPlan, tag: string | undefined): Promise<boolean> {
     let closed = false;
     const gone = new Promise<never>((_, reject) =>
       res.once('close', () => {
@@ -280,13 +326,18 @@ export class GraphQLModule implements BackendModule {
       return true;
     }
     try {
-      return await this.streamListRows(res, plan, gone);
+      return await this.streamListRows(res, plan, tag, gone);
     } finally {
       release();
     }
   }
 
-  private async streamListRows(res: ServerResponse, plan: ListPlan, gone: Promise<never>): Promise<boolean> {
+  private async streamListRows(
+    res: ServerResponse,
+    plan: ListPlan,
+    tag: string | undefined,
+    gone: Promise<never>,
+  ): Promise<boolean> {
     const coding = codingFor(res);
     const stallMs = this.config.listStallMs ?? defaultListStallMs;
     let out: Writable | undefined;
@@ -318,8 +369,9 @@ export class GraphQLModule implements BackendModule {
     const start = () => {
       const head: Record<string, string> = {
         'content-type': 'application/json; charset=utf-8',
-        'cache-control': 'no-store',
+        'cache-control': listCacheControl,
       };
+      if (tag) head.etag = tag;
       if (coding) {
         varyOnCoding(res);
         head['content-encoding'] = coding;
@@ -559,6 +611,13 @@ interface Prepared {
   readonly operation: OperationDefinitionNode;
   readonly kind: 'query' | 'mutation' | 'subscription';
   readonly name: string | undefined;
+}
+
+/** The client's copy of a list is the current one: 304, no body, the headers the full answer would carry. */
+function sendNotModified(res: ServerResponse, tag: string): void {
+  if (codingFor(res)) varyOnCoding(res);
+  res.writeHead(304, { etag: tag, 'cache-control': listCacheControl });
+  res.end();
 }
 
 function storeHttpError(err: StoreUnavailableError): HttpError {

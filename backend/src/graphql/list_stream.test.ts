@@ -43,7 +43,7 @@ for (const database of databases) {
     after(() => backend?.close());
 
     /** One list request; `read: false` leaves the answer unread until `drain()` is called. */
-    const list = (encoding: string, read = true) => {
+    const list = (encoding: string, read = true, headers: Record<string, string> = {}) => {
       let response: http.IncomingMessage | undefined;
       const req = http.request(`${backend.url}/v1/graphql`, {
         method: 'POST',
@@ -52,6 +52,7 @@ for (const database of databases) {
           'content-type': 'application/json',
           'accept-encoding': encoding,
           authorization: `Bearer ${user.token}`,
+          ...headers,
         },
       });
       const answered = new Promise<http.IncomingMessage>((resolve, reject) => {
@@ -136,5 +137,25 @@ for (const database of databases) {
         assert.equal(rowsOf(await list('gzip').drain()).length, ROWS);
       },
     );
+
+    test('a revalidated list is answered while a stalled list holds the only turn', { timeout: 30_000 }, async () => {
+      const first = list('br');
+      const tag = (await first.answered).headers.etag!;
+      await first.drain();
+      const stalled = list('identity', false);
+      await stalled.answered;
+      // This one waits for the turn, which comes back only once the stalled list is cut.
+      const waiting = list('gzip');
+      let waited = false;
+      void waiting.answered.then(() => (waited = true));
+      const revalidated = list('br', true, { 'if-none-match': tag });
+      const answer = await revalidated.answered;
+      assert.equal(waited, false, 'the revalidation did not wait for a turn');
+      assert.equal(answer.statusCode, 304);
+      assert.equal(answer.headers.etag, tag);
+      assert.equal((await revalidated.drain()).body.length, 0);
+      assert.equal(rowsOf(await waiting.drain()).length, ROWS);
+      await stalled.drain();
+    });
   });
 }

@@ -1,0 +1,267 @@
+import assert from 'node:assert/strict';
+import { mkdtemp, rm } from 'node:fs/promises';
+import os from 'node:os';
+import path from 'node:path';
+import { after, before, describe, test } from 'node:test';
+import {
+  measurementsQueries as measurements,
+  medicationsQueries as medications,
+  userBmiHistoryQueries as bmi,
+} from '../../../app/src/data/graphql/operations.ts';
+import { testAuthEmulatorHost } from '../test_support/auth_emulator.ts';
+import { createEmulatorUser, waitForClaims } from '../test_support/emulator_users.ts';
+import { startTestBackend, type TestBackend } from '../test_support/test_backend.ts';
+
+const databases = [{ name: 'PGlite', url: undefined as string | undefined }];
+if (process.env.DATABASE_URL) databases.push({ name: 'PostgreSQL', url: process.env.DATABASE_URL });
+
+interface User {
+  uid: string;
+  token: string;
+}
+
+interface Answer {
+  status: number;
+  tag: string | null;
+  cacheControl: string | null;
+  text: string;
+}
+
+/** POSTs one operation as the app does, with `headers` added; the body is read as text. */
+async function post(
+  backend: TestBackend,
+  user: User,
+  query: string,
+  variables: Record<string, unknown>,
+  headers: Record<string, string> = {},
+): Promise<Answer> {
+  const res = await fetch(`${backend.url}/v1/graphql`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json', authorization: `Bearer ${user.token}`, ...headers },
+    body: JSON.stringify({ query, variables }),
+  });
+  return {
+    status: res.status,
+    tag: res.headers.get('etag'),
+    cacheControl: res.headers.get('cache-control'),
+    text: await res.text(),
+  };
+}
+
+const medication = (name: string) => ({ name, description: 'twice a day', reminders_id: '{}' });
+
+for (const database of databases) {
+  describe(`conditional lists on ${database.name}`, () => {
+    let host: string;
+    let backend: TestBackend;
+    let alice: User;
+    let bob: User;
+
+    const signUp = async (): Promise<User> => {
+      const u = await createEmulatorUser(host);
+      return { uid: u.uid, token: await waitForClaims(u, backend.config.claimsKey) };
+    };
+    const medicationList = (user: User, headers?: Record<string, string>) =>
+      post(backend, user, medications.fetch, { user_id: user.uid }, headers);
+    const write = async (user: User, query: string, variables: Record<string, unknown>) => {
+      const answer = await post(backend, user, query, variables);
+      assert.equal(answer.status, 200, answer.text);
+      const body = JSON.parse(answer.text) as { data?: Record<string, { id: number } | null>; errors?: unknown };
+      assert.equal(body.errors, undefined, answer.text);
+      return Object.values(body.data!)[0]!.id;
+    };
+
+    before(async () => {
+      host = await testAuthEmulatorHost();
+      backend = await startTestBackend({ authEmulatorHost: host, databaseUrl: database.url });
+      [alice, bob] = await Promise.all([signUp(), signUp()]);
+      await backend.graphql.database.query(
+        `INSERT INTO vexa_health.measurement (user_id, taken_at, bp_systolic, full_ppg_signal)
+         SELECT $1, timestamp '2024-01-01' + n * interval '1 hour', n,
+           (SELECT array_agg(0.123456789012345 + i * 1e-9) FROM generate_series(1, 1350) AS i)
+         FROM generate_series(1, 40) AS n`,
+        [alice.uid],
+      );
+    });
+    after(() => backend?.close());
+
+    test('a list answer carries a weak tag; the same request naming it is answered 304 with no body', async () => {
+      const full = await post(backend, alice, measurements.fetch, { user_id: alice.uid }, { 'accept-encoding': 'br' });
+      assert.equal(full.status, 200);
+      assert.match(full.tag ?? '', /^W\/"[A-Za-z0-9_-]{22}"$/);
+      assert.equal(full.cacheControl, 'private, no-store');
+      assert.equal(
+        (JSON.parse(full.text) as { data: { vexa_health_measurement: unknown[] } }).data.vexa_health_measurement.length,
+        40,
+      );
+      const opaque = full.tag!.slice(2);
+      for (const header of [full.tag!, opaque, `W/"stale", ${full.tag}`]) {
+        const again = await post(
+          backend,
+          alice,
+          measurements.fetch,
+          { user_id: alice.uid },
+          { 'if-none-match': header, 'accept-encoding': 'br, gzip' },
+        );
+        assert.equal(again.status, 304, header);
+        assert.equal(again.text, '', header);
+        assert.equal(again.tag, full.tag, header);
+        assert.equal(again.cacheControl, 'private, no-store', header);
+      }
+      // An ordered list is streamed too, and tagged as well.
+      const ordered = measurements.fetch.replace('{_eq: $user_id}}', '{_eq: $user_id}}, order_by: {taken_at: desc}');
+      const orderedFull = await post(backend, alice, ordered, { user_id: alice.uid });
+      assert.equal(orderedFull.status, 200);
+      assert.notEqual(orderedFull.tag, null);
+      assert.notEqual(orderedFull.tag, full.tag);
+      assert.equal(
+        (await post(backend, alice, ordered, { user_id: alice.uid }, { 'if-none-match': orderedFull.tag! })).status,
+        304,
+      );
+    });
+
+    test('a malformed or foreign If-None-Match is answered in full', async () => {
+      const { tag } = await medicationList(alice);
+      const opaque = tag!.slice(3, -1);
+      for (const header of [
+        '*',
+        opaque,
+        `W/"${opaque}`,
+        `W/"${opaque}" x`,
+        `W/"${opaque}" W/"other"`,
+        'W/"other"',
+        '',
+      ]) {
+        const answer = await medicationList(alice, { 'if-none-match': header });
+        assert.equal(answer.status, 200, header);
+        assert.equal(answer.tag, tag, header);
+        assert.deepEqual(JSON.parse(answer.text), { data: { vexa_health_user_medications: [] } }, header);
+      }
+    });
+
+    test("the tag changes with every write of the user's rows and with every input of the answer, and only then", async () => {
+      const tagOf = async (
+        user: User,
+        query: string,
+        variables: Record<string, unknown>,
+        headers?: Record<string, string>,
+      ) => {
+        const answer = await post(backend, user, query, variables, headers);
+        assert.equal(answer.status, 200, answer.text);
+        return answer.tag!;
+      };
+      const aliceList = () => tagOf(alice, medications.fetch, { user_id: alice.uid });
+      let id = 0;
+      const cases: [string, boolean, () => Promise<unknown>][] = [
+        ['an insert of her row', true, async () => (id = await write(alice, medications.insert, medication('A')))],
+        ['an update of her row', true, () => write(alice, medications.update, { id, ...medication('B') })],
+        ['a write of another user', false, () => write(bob, medications.insert, medication('C'))],
+        [
+          'a write of another table of hers',
+          false,
+          () => write(alice, bmi.insert, { updated_at: '2024-05-01T10:00:00.000Z', bmi: 22.5 }),
+        ],
+        ['a delete of her row', true, () => write(alice, medications.delete, { id })],
+        [
+          'an insert and a delete in one transaction',
+          true,
+          async () => {
+            const kept = await write(alice, medications.insert, medication('D'));
+            await backend.graphql.database.transaction(async (tx) => {
+              await tx.query(`INSERT INTO vexa_health.user_medications (user_id, name) VALUES ($1, 'E')`, [alice.uid]);
+              await tx.query('DELETE FROM vexa_health.user_medications WHERE id = $1', [kept]);
+            });
+            return kept;
+          },
+        ],
+        ['a read of her list', false, () => aliceList()],
+      ];
+      for (const [what, changes, act] of cases) {
+        const before = await aliceList();
+        await act();
+        const afterwards = await aliceList();
+        assert.equal(afterwards !== before, changes, `${what} ${changes ? 'changes' : 'keeps'} the tag`);
+      }
+
+      const base = await aliceList();
+      const others: [string, () => Promise<string>][] = [
+        ['other variables', () => tagOf(alice, medications.fetch, { user_id: bob.uid })],
+        [
+          'another time zone',
+          () => tagOf(alice, medications.fetch, { user_id: alice.uid }, { 'x-time-zone': 'Europe/Berlin' }),
+        ],
+        ['another user', () => tagOf(bob, medications.fetch, { user_id: alice.uid })],
+        [
+          'another operation text',
+          () => tagOf(alice, medications.fetch.replace('    description\n', ''), { user_id: alice.uid }),
+        ],
+        [
+          'another operation name',
+          async () => {
+            const res = await fetch(`${backend.url}/v1/graphql`, {
+              method: 'POST',
+              headers: { 'content-type': 'application/json', authorization: `Bearer ${alice.token}` },
+              body: JSON.stringify({
+                // Both operations read the same list; the other one fewer of its columns.
+                query: `${medications.fetch.replace('GetMedications', 'Other').replace('    description\n', '')}\n${medications.fetch}`,
+                operationName: 'GetMedications',
+                variables: { user_id: alice.uid },
+              }),
+            });
+            assert.equal(res.status, 200);
+            return res.headers.get('etag')!;
+          },
+        ],
+      ];
+      for (const [what, tag] of others) assert.notEqual(await tag(), base, what);
+    });
+
+    test('errors, mutations and queries answered by the executor carry no tag', async () => {
+      const viaExecutor = medications.fetch.replace('    name\n', '    name @include(if: true)\n');
+      const answers = [
+        await post(backend, alice, viaExecutor, { user_id: alice.uid }),
+        await post(backend, alice, medications.insert, medication('F')),
+        await post(backend, alice, medications.fetch, { user_id: 7 }),
+        await post(backend, alice, medications.fetch, { user_id: alice.uid }, { 'x-time-zone': 'Nowhere/City' }),
+      ];
+      for (const answer of answers) assert.equal(answer.tag, null, answer.text);
+      assert.deepEqual(
+        answers.map((a) => a.status),
+        [200, 200, 200, 400],
+      );
+    });
+  });
+}
+
+describe('the database identity', () => {
+  test('a database made anew never matches a tag of the old one; the same database keeps its tags across restarts', async () => {
+    const host = await testAuthEmulatorHost();
+    const folders = await Promise.all([0, 1].map(() => mkdtemp(path.join(os.tmpdir(), 'vexa-identity-'))));
+    try {
+      const tagOn = async (dataDir: string, user?: User) => {
+        const backend = await startTestBackend({ authEmulatorHost: host, dataDir });
+        try {
+          let u: User;
+          if (user) u = user;
+          else {
+            const created = await createEmulatorUser(host);
+            u = { uid: created.uid, token: await waitForClaims(created, backend.config.claimsKey) };
+          }
+          const answer = await post(backend, u, medications.fetch, { user_id: u.uid });
+          assert.equal(answer.status, 200);
+          return { user: u, tag: answer.tag };
+        } finally {
+          await backend.close();
+        }
+      };
+      // The same user's empty list: the rows alone cannot tell the databases apart.
+      const first = await tagOn(folders[0]);
+      const again = await tagOn(folders[0], first.user);
+      const anew = await tagOn(folders[1], first.user);
+      assert.equal(again.tag, first.tag);
+      assert.notEqual(anew.tag, first.tag);
+    } finally {
+      await Promise.all(folders.map((f) => rm(f, { recursive: true, force: true })));
+    }
+  });
+});

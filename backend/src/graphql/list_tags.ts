@@ -1,0 +1,87 @@
+import { createHash } from 'node:crypto';
+
+/**
+ * How a streamed list writes its rows. Bump it whenever that changes (a column's JSON form, the
+ * answer's layout): every entity tag handed out before then stops matching, and clients read the
+ * list in full once.
+ */
+export const listAnswerFormat = 1;
+
+/** Everything a list answer depends on besides the rows themselves. */
+export interface ListTagInputs {
+  /** The database's own random id (`backend.database_identity`). */
+  readonly database: string;
+  readonly uid: string;
+  readonly table: string;
+  readonly query: string;
+  readonly operationName: string | undefined;
+  readonly variables: Record<string, unknown> | undefined;
+  readonly timeZone: string;
+}
+
+/** The owner's rows of the table as the validator statement summed them up. */
+export interface ListRowsState {
+  /** How many rows the owner has. */
+  readonly count: string;
+  /** The XOR of a hash of every row's key and row version (`xmin`). */
+  readonly versions: string;
+}
+
+/**
+ * The weak entity tag of a list answer: a SHA-256 of its inputs and of the owner's rows' state,
+ * cut to 22 base64url characters (132 bits). Any write to the owner's rows of the table, any other
+ * input, or another database gives another tag.
+ */
+export function listEntityTag(inputs: ListTagInputs, rows: ListRowsState): string {
+  const digest = createHash('sha256')
+    .update(
+      JSON.stringify([
+        listAnswerFormat,
+        inputs.database,
+        inputs.uid,
+        inputs.table,
+        inputs.query,
+        inputs.operationName ?? null,
+        inputs.variables ?? null,
+        inputs.timeZone,
+        rows.count,
+        rows.versions,
+      ]),
+    )
+    .digest('base64url');
+  return `W/"${digest.slice(0, 22)}"`;
+}
+
+/** One entity tag: an optional `W/`, then a quoted opaque tag of `etagc` characters (RFC 9110 8.8.3). */
+const ENTITY_TAG = /^(?:W\/)?"([\x21\x23-\x7e\x80-\xff]*)"$/;
+
+/**
+ * The opaque tags of an `If-None-Match` header (RFC 9110 13.1.2: `*` or a comma-separated list of
+ * entity tags, empty elements allowed), weak or strong alike, for weak comparison. Undefined when
+ * the header is absent, is `*`, or is not well-formed anywhere: the answer then goes out in full.
+ * (This API's clients send only tags they were given; `*` asks nothing of a list.)
+ */
+export function ifNoneMatchTags(header: string | string[] | undefined): string[] | undefined {
+  if (header === undefined) return undefined;
+  const text = Array.isArray(header) ? header.join(',') : header;
+  const tags: string[] = [];
+  // An opaque tag may hold commas: the list is read tag by tag, from quote to quote.
+  let rest = text;
+  for (;;) {
+    rest = rest.replace(/^[\s,]+/, '');
+    if (rest === '') break;
+    const m = /^((?:W\/)?"[^"]*")[ \t]*(?:,|$)/.exec(rest);
+    if (!m) return undefined;
+    const tag = ENTITY_TAG.exec(m[1]);
+    if (!tag) return undefined;
+    tags.push(tag[1]);
+    rest = rest.slice(m[0].length);
+  }
+  return tags.length ? tags : undefined;
+}
+
+/** Whether `header` names `tag` by weak comparison (the opaque tags are equal, `W/` or not). */
+export function ifNoneMatchNames(header: string | string[] | undefined, tag: string): boolean {
+  const opaque = ENTITY_TAG.exec(tag)?.[1];
+  return opaque !== undefined && (ifNoneMatchTags(header)?.includes(opaque) ?? false);
+}
