@@ -153,9 +153,11 @@ test('the diary of two years of readings: a marked day, one of its readings, the
       await second.locator('[data-testid="diary-calendar-grid.header.leftArrow"]').click();
     }
     await second.getByTestId(`diary-calendar-day-${picked}`).click();
-    await eventually(async () =>
-      assert.equal(await second.getByTestId('diary-carousel-page').count(), expected.length),
-    );
+    const secondPages = second.getByTestId('diary-carousel-page');
+    await eventually(async () => {
+      assert.equal(await secondPages.count(), expected.length);
+      assert.equal(await secondPages.first().getByText(newest.taken_at.slice(11, 16)).count(), 1);
+    });
     await screenshot(second, 'diary-second-visit');
     assert.ok(secondAnswers.length > 0, 'the second visit did not ask for the list');
     for (const answer of secondAnswers) {

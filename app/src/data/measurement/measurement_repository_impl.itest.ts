@@ -1,6 +1,8 @@
+import { HeldAnswers } from '@/data/graphql/held_answers';
 import { integrationSession } from '@/data/testing/integration_session';
 import { MeasurementItem } from '@/domain/measurement/measurement_item';
 import { IncompleteMeasurementError } from '@/domain/measurement/measurement_repository';
+import { MemoryCacheStore } from '@/platform/cache_store/memory_cache_store';
 import { RecordingCrashReporter } from '@/platform/testing/recording_crash_reporter';
 import { MeasurementRepositoryImpl } from './measurement_repository_impl';
 
@@ -45,5 +47,38 @@ describe('measurements through the server', () => {
 
     await repo.deleteMeasurement(updated);
     expect((await repo.getMeasurements()).map((m) => m.id)).toEqual([early.id]);
+  });
+
+  it('a later run has its kept list confirmed by the server; a new reading makes it read in full', async () => {
+    const s = await integrationSession();
+    const device = new MemoryCacheStore();
+    const writes = jest.spyOn(device, 'write');
+    const run = () => {
+      const reporter = new RecordingCrashReporter();
+      const held = new HeldAnswers(
+        () => device,
+        (e) => reporter.captureException(e),
+      );
+      return { repo: new MeasurementRepositoryImpl(s.graphQLService, s.userIds, reporter, held), held, reporter };
+    };
+    const reading = (h: number) =>
+      new MeasurementItem({ takenAt: new Date(2026, 2, 1, h), heartRate: 60 + h, fullPpgSignal: [0.25, -1e-9] });
+
+    const first = run();
+    await first.repo.addMeasurement(reading(8));
+    const listed = await first.repo.getMeasurements();
+    await first.held.settled();
+    expect(writes).toHaveBeenCalledTimes(1);
+
+    const second = run();
+    expect(await second.repo.getMeasurements()).toEqual(listed);
+    await second.held.settled();
+    expect(writes).toHaveBeenCalledTimes(1); // confirmed: nothing new to keep
+
+    await second.repo.addMeasurement(reading(9));
+    expect((await second.repo.getMeasurements()).map((m) => m.heartRate)).toEqual([68, 69]);
+    await second.held.settled();
+    expect(writes).toHaveBeenCalledTimes(2);
+    expect([first.reporter.errors, second.reporter.errors, s.reports]).toEqual([[], [], []]);
   });
 });

@@ -3,6 +3,7 @@ import { GraphQLOperationException } from '@/data/graphql/graphql_operation_exce
 import { DamagedHeldCopyError, HeldAnswers } from '@/data/graphql/held_answers';
 import { measurementsQueries } from '@/data/graphql/operations';
 import { RecordingGraphQLService } from '@/data/testing/recording_graphql_service';
+import { VexaNetworkException } from '@/domain/errors';
 import { DamagedHeldAnswerError } from '@/domain/graphql/graphql_service';
 import { MeasurementItem } from '@/domain/measurement/measurement_item';
 import { IncompleteMeasurementError } from '@/domain/measurement/measurement_repository';
@@ -273,6 +274,19 @@ describe('the list kept on the device', () => {
     expect(ids(await repo.getMeasurements())).toEqual([1, 2]);
     expect(tags()).toEqual([undefined]);
     expect(reporter.errors[0]).toBe(store.failWith);
+  });
+
+  it('offline the kept list is not shown: the read fails and the copy stays for the next one', async () => {
+    const store = new MemoryCacheStore();
+    store.entries.set(KEY, record('u1', 'W/"t1"', body));
+    const { gql, repo, held, tags } = run(store);
+    gql.etags.GetMeasurements = 'W/"t1"';
+    gql.failWith = new VexaNetworkException();
+    await expect(repo.getMeasurements()).rejects.toBeInstanceOf(VexaNetworkException);
+    expect(ids(await repo.getMeasurements())).toEqual([1, 2]);
+    expect(tags()).toEqual(['W/"t1"', 'W/"t1"']);
+    await held.settled();
+    expect(store.entries.get(KEY)).toBe(record('u1', 'W/"t1"', body));
   });
 
   it('a 304 when nothing was held fails the read and keeps nothing', async () => {
