@@ -5,7 +5,9 @@
 // - the bytes on the wire, compressed as the app's fetch accepts, against the plain JSON (target
 //   at most a third),
 // - the backend's peak memory while CONCURRENT lists are answered at once (target under 1.5 GB),
-// - its memory idle after start, on a new data folder and again on the folder with the rows.
+// - its memory idle after start, on a new data folder and again on the folder with the rows,
+// - a returning app's revalidation of its copy (If-None-Match with the list's ETag, answered 304):
+//   its bytes and time beside the full list's, and the validator statement's own time.
 //
 //   npx tsx bench/measurement_list_bench.ts      (ROWS, PPG, CONCURRENT, RUNS to change)
 // The backend is an ES module package: it is loaded with import() from this script.
@@ -20,6 +22,9 @@ const ROWS = Number(process.env.ROWS ?? 1000);
 const PPG = Number(process.env.PPG ?? 1350);
 const CONCURRENT = Number(process.env.CONCURRENT ?? 50);
 const RUNS = Number(process.env.RUNS ?? 7);
+
+/** What the profile tab downloaded for the list of 1,000 measurements before lists were compressed and revalidated. */
+const OLD_WIRE_BYTES = 30 * 1024 * 1024;
 
 /** Resident and peak resident memory of a process, MB (Linux). */
 function memoryOf(pid: number): { rss: number; peak: number } {
@@ -57,30 +62,54 @@ async function main(): Promise<void> {
       const idle = memoryOf(pid).rss;
       const user = await createEmulatorUser(emulator.host);
       const token = await waitForClaims(user, loadConfig({}).claimsKey);
-      /** One API call; answers the bytes received and the time to the last byte. */
-      const call = (query: string, variables: Record<string, unknown>, encoding: string) =>
-        new Promise<{ status: number; bytes: number; ms: number }>((resolve, reject) => {
-          const t = performance.now();
-          const req = http.request(
-            `${origin}/v1/graphql`,
-            {
-              method: 'POST',
-              agent,
-              headers: {
-                'content-type': 'application/json',
-                'accept-encoding': encoding,
-                authorization: `Bearer ${token}`,
+      /**
+       * One API call; answers the body's bytes received, the status line's and headers' bytes, the
+       * ETag and the time to the last byte.
+       */
+      const call = (
+        query: string,
+        variables: Record<string, unknown>,
+        encoding: string,
+        headers: Record<string, string> = {},
+      ) =>
+        new Promise<{ status: number; bytes: number; headBytes: number; etag?: string; ms: number }>(
+          (resolve, reject) => {
+            const t = performance.now();
+            const req = http.request(
+              `${origin}/v1/graphql`,
+              {
+                method: 'POST',
+                agent,
+                headers: {
+                  'content-type': 'application/json',
+                  'accept-encoding': encoding,
+                  authorization: `Bearer ${token}`,
+                  ...headers,
+                },
               },
-            },
-            (res) => {
-              let bytes = 0;
-              res.on('data', (c: Buffer) => (bytes += c.length));
-              res.on('end', () => resolve({ status: res.statusCode ?? 0, bytes, ms: performance.now() - t }));
-            },
-          );
-          req.on('error', reject);
-          req.end(JSON.stringify({ query, variables }));
-        });
+              (res) => {
+                let bytes = 0;
+                // "HTTP/1.1 200 OK\r\n", each "name: value\r\n", then "\r\n".
+                const headBytes =
+                  `HTTP/1.1 ${res.statusCode} ${res.statusMessage}\r\n`.length +
+                  res.rawHeaders.reduce((n, h) => n + h.length + 2, 0) +
+                  2;
+                res.on('data', (c: Buffer) => (bytes += c.length));
+                res.on('end', () =>
+                  resolve({
+                    status: res.statusCode ?? 0,
+                    bytes,
+                    headBytes,
+                    etag: res.headers.etag,
+                    ms: performance.now() - t,
+                  }),
+                );
+              },
+            );
+            req.on('error', reject);
+            req.end(JSON.stringify({ query, variables }));
+          },
+        );
       // A recording's signal as the measurement engine's simulator gives it, one of its own per row.
       const signalOf = (row: number) => {
         const ppg = simulateRecording(row + 1, 45, []).ppg;
@@ -141,6 +170,24 @@ async function main(): Promise<void> {
         await db.query(sql, [user.uid]);
         sqlTimes.push(performance.now() - t);
       }
+      // A returning user's app: the same request naming the ETag of its copy, answered 304.
+      const fullList = await list();
+      const revalidate = () =>
+        call(measurementsQueries.fetch, { user_id: user.uid }, 'br, gzip', { 'if-none-match': fullList.etag ?? '' });
+      const revalidation = await revalidate();
+      if (revalidation.status !== 304) throw new Error(`a revalidation answered ${revalidation.status}`);
+      const revalidationTimes: number[] = [];
+      for (let i = 0; i < RUNS * 3; i++) revalidationTimes.push((await revalidate()).ms);
+      // The validator statement alone, as a revalidation runs it.
+      const validator = `SELECT count(*)::text AS "count",
+          coalesce(bit_xor(hashtextextended(t.id::text || ':' || t.xmin::text, 0)), 0)::text AS "versions"
+        FROM vexa_health.measurement AS t WHERE t.user_id = $1`;
+      const validatorTimes: number[] = [];
+      for (let i = 0; i < RUNS * 3; i++) {
+        const t = performance.now();
+        await db.query(validator, [user.uid]);
+        validatorTimes.push(performance.now() - t);
+      }
       await db.close();
       const api = median(times);
       const reference = median(sqlTimes);
@@ -177,6 +224,14 @@ async function main(): Promise<void> {
       const share = wire / plain.bytes;
       console.log(
         `bytes on the wire: ${(wire / 1024 / 1024).toFixed(2)} MB compressed vs ${(plain.bytes / 1024 / 1024).toFixed(2)} MB plain = ${(share * 100).toFixed(0)} % (target at most 33 %) ${share <= 1 / 3 ? 'ok' : 'OVER'}`,
+      );
+      const revalidated = revalidation.bytes + revalidation.headBytes;
+      const full = fullList.bytes + fullList.headBytes;
+      console.log(
+        `revalidated list (If-None-Match, 304): ${revalidated} bytes on the wire (${revalidation.bytes} of body) vs ${(full / 1024 / 1024).toFixed(2)} MB for the full list compressed, ${(plain.bytes / 1024 / 1024).toFixed(2)} MB plain and ${(OLD_WIRE_BYTES / 1024 / 1024).toFixed(0)} MB before = ${((revalidated / OLD_WIRE_BYTES) * 100).toFixed(4)} % of before (target at most 33 %) ${revalidated <= OLD_WIRE_BYTES / 3 ? 'ok' : 'OVER'}; the full list is ${((full / OLD_WIRE_BYTES) * 100).toFixed(0)} % of before`,
+      );
+      console.log(
+        `revalidation: ${median(revalidationTimes).toFixed(1)} ms vs ${api.toFixed(0)} ms for the full list = ${((median(revalidationTimes) / api) * 100).toFixed(1)} %; its validator statement over the ${ROWS} rows ${median(validatorTimes).toFixed(2)} ms`,
       );
       console.log(
         `backend peak memory with ${CONCURRENT} lists at once: ${peak.toFixed(0)} MB resident (the process's peak since start ${before.toFixed(0)} MB; target under 1536 MB) ${peak < 1536 ? 'ok' : 'OVER'}; all answered in ${allMs.toFixed(0)} ms, median ${median(answers.map((a) => a.ms)).toFixed(0)} ms`,

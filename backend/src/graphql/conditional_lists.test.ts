@@ -216,6 +216,32 @@ for (const database of databases) {
       for (const [what, tag] of others) assert.notEqual(await tag(), base, what);
     });
 
+    test(
+      'another backend process on the same database honours the tag, and its writes change it',
+      { skip: database.url === undefined && 'one process per embedded database' },
+      async () => {
+        const other = await startTestBackend({ authEmulatorHost: host, databaseUrl: database.url });
+        try {
+          const here = await medicationList(alice);
+          const there = await post(
+            other,
+            alice,
+            medications.fetch,
+            { user_id: alice.uid },
+            {
+              'if-none-match': here.tag!,
+            },
+          );
+          assert.equal(there.status, 304);
+          const answer = await post(other, alice, medications.insert, medication('G'));
+          assert.equal(answer.status, 200, answer.text);
+          assert.equal((await medicationList(alice, { 'if-none-match': here.tag! })).status, 200);
+        } finally {
+          await other.close();
+        }
+      },
+    );
+
     test('errors, mutations and queries answered by the executor carry no tag', async () => {
       const viaExecutor = medications.fetch.replace('    name\n', '    name @include(if: true)\n');
       const answers = [
