@@ -32,6 +32,30 @@ function listAnswers(page: Page): Response[] {
   return answers;
 }
 
+/** How many answers the app keeps in its cache database in the page's origin. */
+function cachedEntries(page: Page): Promise<number> {
+  return page.evaluate(
+    () =>
+      new Promise<number>((resolve, reject) => {
+        const open = indexedDB.open('vexa_cache');
+        // Not made yet: leave it to the app to make (with its store), none are kept.
+        let absent = false;
+        open.onupgradeneeded = () => {
+          absent = true;
+          open.transaction?.abort();
+        };
+        open.onerror = () => (absent ? resolve(0) : reject(open.error));
+        open.onsuccess = () => {
+          const db = open.result;
+          if (!db.objectStoreNames.contains('entries')) return resolve(0);
+          const count = db.transaction('entries', 'readonly').objectStore('entries').count();
+          count.onerror = () => reject(count.error);
+          count.onsuccess = () => resolve(count.result);
+        };
+      }),
+  );
+}
+
 async function openDiary(page: Page): Promise<void> {
   await page.getByTestId('bottom-bar-item-1').click({ timeout: 30_000 });
   await page.getByTestId('diary-calendar').waitFor({ timeout: 30_000 });
@@ -165,6 +189,13 @@ test('the diary of two years of readings: a marked day, one of its readings, the
       assert.equal(answer.headers()['etag'], tag);
       assert.equal(answer.request().headers()['if-none-match'], tag);
     }
+
+    // Signing out leaves no copy of the list on the device.
+    assert.equal(await cachedEntries(second), 1);
+    await second.getByTestId('bottom-bar-item-3').click();
+    await second.getByTestId('arrow-card-sign-out').click({ timeout: 30_000 });
+    await second.getByTestId('welcome-register').waitFor({ timeout: 30_000 });
+    await eventually(async () => assert.equal(await cachedEntries(second), 0));
     await second.close();
     assert.deepEqual(errors, []);
   });
