@@ -298,9 +298,10 @@ export class GraphQLModule implements BackendModule {
   }
 
   /**
-   * Streams `{"data":{"<key>":[<rows>]}}`, with the entity tag `tag` when there is one. Answers false when the database refused the statement
-   * before anything was sent (the executor then answers with its own error); a store that is
-   * down fails the request as a whole, and a failure after the first bytes cuts the answer.
+   * Streams `{"data":{"<key>":[<rows>]}}`, with the entity tag `tag` when there is one. Answers
+   * false when the database refused the statement before anything was sent (the executor then
+   * answers with its own error); a store that is down fails the request as a whole, and a
+   * failure after the first bytes cuts the answer.
    *
    * At most `listsAtOnce` lists are read at a time, each holding one batch of rows and its
    * compressor's window, so memory does not grow with the number of lists asked for at once; the
