@@ -1,6 +1,6 @@
 import { createCacheStore } from './cache_store.native';
 
-/** The documents directory as a map from path to text. */
+/** The cache directory as a map from path to text. */
 const mockDisk = new Map<string, string>();
 /** When set, writing a file stores half the text and then fails (the app dies mid-write). */
 let mockDiesMidWrite = false;
@@ -48,7 +48,7 @@ jest.mock('expo-file-system', () => {
       mockDisk.delete(this.path);
     }
   }
-  return { Directory, File, Paths: { document: 'documents' } };
+  return { Directory, File, Paths: { cache: 'cache' } };
 });
 
 describe('native cache store', () => {
@@ -65,8 +65,8 @@ describe('native cache store', () => {
     await store.write('other', 'x');
     expect(await store.read('measurement_list')).toBe('second');
     expect([...mockDisk.keys()].sort()).toEqual([
-      'documents/cached_answers/measurement_list',
-      'documents/cached_answers/other',
+      'cache/cached_answers/measurement_list',
+      'cache/cached_answers/other',
     ]);
 
     mockDiesMidWrite = true;
@@ -77,7 +77,7 @@ describe('native cache store', () => {
     expect(await again.read('measurement_list')).toBe('second');
     await again.write('measurement_list', 'fourth');
     expect(await again.read('measurement_list')).toBe('fourth');
-    expect(mockDisk.has('documents/cached_answers/measurement_list.tmp')).toBe(false);
+    expect(mockDisk.has('cache/cached_answers/measurement_list.tmp')).toBe(false);
   });
 
   it('removes one entry or all of them, and refuses a key that is not a plain name', async () => {

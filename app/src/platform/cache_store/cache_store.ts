@@ -1,7 +1,7 @@
 /**
  * Named texts the app keeps for itself between runs and can always fetch again (copies of server
  * answers). The implementation for the platform is chosen by file resolution:
- * `cache_store.native.ts` (files in the documents directory), `cache_store.web.ts` (an IndexedDB
+ * `cache_store.native.ts` (files in the app's cache directory), `cache_store.web.ts` (an IndexedDB
  * database of its own). Tests use `MemoryCacheStore`. Nothing is opened before the first call.
  */
 export interface CacheStore {
