@@ -7,9 +7,9 @@ const FOLDER = 'cached_answers';
 /**
  * The entries as files in a folder of the app's cache directory, one file per key: kept out of the
  * device's backups, and the system may reclaim them when space runs short (the next read is then a
- * full one). A write goes to
- * a temporary file that is then moved over the entry, so a write cut short leaves the old entry
- * (or none), never a part of the new one; a leftover temporary file is ignored and replaced.
+ * full one). A write goes to a temporary file that is then moved over the entry, so a write cut
+ * short leaves the old entry (or none), never a part of the new one; a leftover temporary file is
+ * ignored and replaced.
  */
 class NativeCacheStore implements CacheStore {
   private folder(): Directory {
