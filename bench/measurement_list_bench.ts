@@ -179,13 +179,14 @@ async function main(): Promise<void> {
       const revalidationTimes: number[] = [];
       for (let i = 0; i < RUNS * 3; i++) revalidationTimes.push((await revalidate()).ms);
       // The validator statement alone, as a revalidation runs it.
-      const validator = `SELECT count(*)::text AS "count",
-          coalesce(bit_xor(hashtextextended(t.id::text || ':' || t.xmin::text, 0)), 0)::text AS "versions"
-        FROM vexa_health.measurement AS t WHERE t.user_id = $1`;
+      const { listRead } = await import('../backend/src/graphql/generate_schema.ts');
+      const { tables } = await import('../backend/src/graphql/tables.ts');
+      const measurementTable = tables.find((t) => t.name === 'vexa_health_measurement')!;
+      const { validator } = listRead(measurementTable, {}, { uid: user.uid, timeZone: 'UTC' }, ['id']);
       const validatorTimes: number[] = [];
       for (let i = 0; i < RUNS * 3; i++) {
         const t = performance.now();
-        await db.query(validator, [user.uid]);
+        await db.query(validator.sql, validator.params.values);
         validatorTimes.push(performance.now() - t);
       }
       await db.close();

@@ -242,6 +242,34 @@ for (const database of databases) {
       },
     );
 
+    test("a write committed while a list is read retires that list's tag, even once the write is undone", async () => {
+      const db = backend.graphql.database;
+      const read = db.joinedRows;
+      let inserted: number | undefined;
+      // The user's other device adds a medication just before this list's rows are read.
+      db.joinedRows = async (...args) => {
+        db.joinedRows = read;
+        const rows = await db.query<{ id: number }>(
+          `INSERT INTO vexa_health.user_medications (user_id, name, description, reminders_id)
+           VALUES ($1, 'Raced', '', '{}') RETURNING id`,
+          [bob.uid],
+        );
+        inserted = rows[0].id;
+        return read.apply(db, args);
+      };
+      const raced = await medicationList(bob);
+      db.joinedRows = read;
+      assert.match(raced.text, /"Raced"/);
+      // Taken out again: the rows are as the tag found them, but the copy holds the raced row.
+      await db.query('DELETE FROM vexa_health.user_medications WHERE id = $1', [inserted]);
+      const again = await medicationList(bob, { 'if-none-match': raced.tag! });
+      assert.equal(again.status, 200);
+      assert.doesNotMatch(again.text, /"Raced"/);
+      assert.notEqual(again.tag, raced.tag);
+      // An answer read with nothing written meanwhile keeps its tag.
+      assert.equal((await medicationList(bob, { 'if-none-match': again.tag! })).status, 304);
+    });
+
     test('errors, mutations and queries answered by the executor carry no tag', async () => {
       const viaExecutor = medications.fetch.replace('    name\n', '    name @include(if: true)\n');
       const answers = [

@@ -416,9 +416,12 @@ export type ListRead = (
    * `xmin`. Every insert or update writes a row version with the `xmin` of its transaction; a
    * delete lowers the count, or brings a new `xmin` along with an insert. Nothing is written for
    * it, so writers take no lock of it; it reads the owner's rows through the owner index and the
-   * rows' heap tuples, never their out-of-line values (a measurement's signal).
+   * rows' heap tuples, never their out-of-line values (a measurement's signal). Beside them the
+   * owner's `epoch` for the table (`backend.list_tag_epochs`, 0 when none).
    */
   readonly validator: { sql: string; params: SqlParams };
+  /** Raises the owner's epoch for the table, so that no tag made before it matches again. */
+  readonly epochBump: { sql: string; params: SqlParams };
 };
 
 export function listRead(
@@ -432,20 +435,32 @@ export function listRead(
   const key = `t.${ident(table.primaryKey)}`;
   const validator = (() => {
     const params = new SqlParams();
+    const owner = params.add(ctx.uid);
     const sql =
       `SELECT count(*)::text AS "count",` +
-      ` coalesce(bit_xor(hashtextextended(${key}::text || ':' || t.xmin::text, 0)), 0)::text AS "versions"` +
-      ` FROM ${tableSql(table)} WHERE t.${ident(table.ownerColumn)} = ${params.add(ctx.uid)}`;
+      ` coalesce(bit_xor(hashtextextended(${key}::text || ':' || t.xmin::text, 0)), 0)::text AS "versions",` +
+      ` (SELECT coalesce(max(e.epoch), 0)::text FROM backend.list_tag_epochs e` +
+      ` WHERE e.owner = ${owner} AND e.table_name = ${params.add(table.name)}) AS "epoch"` +
+      ` FROM ${tableSql(table)} WHERE t.${ident(table.ownerColumn)} = ${owner}`;
+    return { sql, params };
+  })();
+  const epochBump = (() => {
+    const params = new SqlParams();
+    const sql =
+      `INSERT INTO backend.list_tag_epochs AS e (owner, table_name, epoch)` +
+      ` VALUES (${params.add(ctx.uid)}, ${params.add(table.name)}, 1)` +
+      ` ON CONFLICT (owner, table_name) DO UPDATE SET epoch = e.epoch + 1`;
     return { sql, params };
   })();
   const counted =
     (args.limit !== undefined && args.limit !== null) || (args.offset !== undefined && args.offset !== null);
   if (counted || orderTerms(table, args.order_by as Args[] | undefined).length > 0)
-    return { keyed: false, ...whole, validator };
+    return { keyed: false, ...whole, validator, epochBump };
   const json = rowJsonText(table, columns);
   return {
     keyed: true,
     validator,
+    epochBump,
     batch(after, rows) {
       const params = new SqlParams();
       const owner = `t.${ident(table.ownerColumn)}`;

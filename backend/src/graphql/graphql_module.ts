@@ -23,7 +23,7 @@ import { requireUser } from '../identity/require_user.ts';
 import { logFailure } from '../log/log.ts';
 import { BoundedDocumentCache, operationHash, type DocumentCache } from './document_cache.ts';
 import { generateSchema, listRead, type ListRead, type RequestContext } from './generate_schema.ts';
-import { ifNoneMatchNames, listEntityTag, type ListRowsState, type ListTagInputs } from './list_tags.ts';
+import { ifNoneMatchNames, listEntityTag, sameRowsState, type ListRowsState, type ListTagInputs } from './list_tags.ts';
 import {
   checkDocumentLimits,
   checkVariableLimits,
@@ -69,6 +69,13 @@ interface ListPlan {
 
 /** Streamed lists are the caller's own health data: no browser or proxy keeps a copy of its own accord. */
 const listCacheControl = 'private, no-store';
+
+/** A list answer's entity tag and the reading of the owner's rows it was made from. */
+interface ListTag {
+  readonly tag: string;
+  readonly state: ListRowsState;
+  readonly uid: string;
+}
 
 /** The client went away in the middle of a streamed answer. */
 class ClientGone extends Error {}
@@ -222,8 +229,8 @@ export class GraphQLModule implements BackendModule {
         variables: vars,
         timeZone,
       });
-      if (tag && ifNoneMatchNames(req.headers['if-none-match'], tag)) {
-        sendNotModified(res, tag);
+      if (tag && ifNoneMatchNames(req.headers['if-none-match'], tag.tag)) {
+        sendNotModified(res, tag.tag);
         return;
       }
       if (await this.streamList(res, plan, tag)) return;
@@ -277,13 +284,15 @@ export class GraphQLModule implements BackendModule {
   /**
    * The entity tag of the list's answer as it would be now, from one statement over the owner's
    * rows (`ListRead.validator`), read before any of the rows. So a write that commits after it
-   * changes the next tag: an answer whose rows were read while a write committed may carry the
-   * older tag with the newer rows, which only costs the client a full read next time, never a
-   * copy that is older than its tag. No turn is taken for it: a matching tag is answered 304
-   * without one. Undefined (no tag, a full answer) when the database has no id or the statement
-   * fails for a reason other than the store being down.
+   * changes the next tag. An answer whose rows were read while a write committed may hold rows
+   * its tag does not describe (a row inserted meanwhile, which a later delete would take out of
+   * the owner's rows again and so bring the tag back): `checkListTag` reads the owner's rows
+   * again once the list's rows are read and, when they changed, raises the owner's epoch, which
+   * no earlier tag matches. No turn is taken for it: a matching tag is answered 304 without one.
+   * Undefined (no tag, a full answer) when the database has no id or the statement fails for a
+   * reason other than the store being down.
    */
-  private async listTag(plan: ListPlan, inputs: Omit<ListTagInputs, 'database'>): Promise<string | undefined> {
+  private async listTag(plan: ListPlan, inputs: Omit<ListTagInputs, 'database'>): Promise<ListTag | undefined> {
     if (this.databaseId === undefined) return undefined;
     const { sql, params } = plan.read.validator;
     let state: ListRowsState | undefined;
@@ -294,7 +303,25 @@ export class GraphQLModule implements BackendModule {
       logFailure('graphql list validator', err, { operation: inputs.operationName, uid: inputs.uid });
       return undefined;
     }
-    return state && listEntityTag({ ...inputs, database: this.databaseId }, state);
+    return state && { tag: listEntityTag({ ...inputs, database: this.databaseId }, state), state, uid: inputs.uid };
+  }
+
+  /**
+   * After a tagged list's rows were read: when the owner's rows are no longer as the tag found
+   * them, a write committed while they were read, and the owner's epoch is raised before the
+   * answer ends, so the tag just sent never matches. A failure here is logged; the answer goes on.
+   * (A write and its undoing, both committed while the rows were read, leave the rows as they
+   * were and go unseen.)
+   */
+  private async checkListTag(plan: ListPlan, tag: ListTag): Promise<void> {
+    try {
+      const { sql, params } = plan.read.validator;
+      const now = (await this.database.query<ListRowsState>(sql, params.values))[0];
+      if (now && sameRowsState(now, tag.state)) return;
+      await this.database.query(plan.read.epochBump.sql, plan.read.epochBump.params.values);
+    } catch (err) {
+      logFailure('graphql list tag check', err, { operation: plan.key, uid: tag.uid });
+    }
   }
 
   /**
@@ -308,7 +335,7 @@ export class GraphQLModule implements BackendModule {
    * rest wait for their turn before reading anything. A client that takes no bytes for
    * `listStallMs` loses its answer, so it cannot keep its turn from the others.
    */
-  private async streamList(res: ServerResponse, plan: ListPlan, tag: string | undefined): Promise<boolean> {
+  private async streamList(res: ServerResponse, plan: ListPlan, tag: ListTag | undefined): Promise<boolean> {
     let closed = false;
     const gone = new Promise<never>((_, reject) =>
       res.once('close', () => {
@@ -336,7 +363,7 @@ export class GraphQLModule implements BackendModule {
   private async streamListRows(
     res: ServerResponse,
     plan: ListPlan,
-    tag: string | undefined,
+    tag: ListTag | undefined,
     gone: Promise<never>,
   ): Promise<boolean> {
     const coding = codingFor(res);
@@ -372,7 +399,7 @@ export class GraphQLModule implements BackendModule {
         'content-type': 'application/json; charset=utf-8',
         'cache-control': listCacheControl,
       };
-      if (tag) head.etag = tag;
+      if (tag) head.etag = tag.tag;
       if (coding) {
         varyOnCoding(res);
         head['content-encoding'] = coding;
@@ -408,6 +435,7 @@ export class GraphQLModule implements BackendModule {
       res.destroy();
       return true;
     }
+    if (tag) await this.checkListTag(plan, tag);
     try {
       if (!out) await start();
       if (draining) await draining;

@@ -25,6 +25,13 @@ export interface ListRowsState {
   readonly count: string;
   /** The XOR of a hash of every row's key and row version (`xmin`). */
   readonly versions: string;
+  /** The owner's epoch for the table: raised when a list may have been read across a write. */
+  readonly epoch: string;
+}
+
+/** Whether two readings of the owner's rows found them the same. */
+export function sameRowsState(a: ListRowsState, b: ListRowsState): boolean {
+  return a.count === b.count && a.versions === b.versions && a.epoch === b.epoch;
 }
 
 /**
@@ -46,6 +53,7 @@ export function listEntityTag(inputs: ListTagInputs, rows: ListRowsState): strin
         inputs.timeZone,
         rows.count,
         rows.versions,
+        rows.epoch,
       ]),
     )
     .digest('base64url');
