@@ -366,6 +366,13 @@ for (const database of databases) {
             },
           ],
           [
+            'a tag whose key is beyond the column',
+            async (tag) => {
+              await measure(carol, 113);
+              return { tag: tag.replace(/\.(\d+)"$/, '.9223372036854775807"') };
+            },
+          ],
+          [
             'another user sending it',
             async () => {
               await measure(carol, 114);
