@@ -218,10 +218,9 @@ for (const database of databases) {
       for (const [what, tag] of others) assert.notEqual(await tag(), base, what);
     });
 
-    test(
-      'another backend process on the same database honours the tag, and its writes change it',
-      { skip: database.url === undefined && 'one process per embedded database' },
-      async () => {
+    // An embedded database has one process; the shared database is PostgreSQL's.
+    if (database.url !== undefined) {
+      test('another backend process on the same database honours the tag, and its writes change it', async () => {
         const other = await startTestBackend({ authEmulatorHost: host, databaseUrl: database.url });
         try {
           const here = await medicationList(alice);
@@ -241,8 +240,8 @@ for (const database of databases) {
         } finally {
           await other.close();
         }
-      },
-    );
+      });
+    }
 
     test("a write committed while a list is read retires that list's tag, even once the write is undone", async () => {
       const db = backend.graphql.database;
