@@ -173,7 +173,7 @@ function namesAppendedRows(im: string | undefined): boolean {
 export function appendedRowsAnswer(
   held: HeldAnswer | undefined,
   answer: { status: number; text: string; etag: string | undefined; im: string | undefined },
-): ClientRevalidatedAnswer {
+): RevalidatedAnswer {
   if (!held) throw unusableDelta('delta-without-a-copy');
   if (!namesAppendedRows(answer.im)) throw unusableDelta('delta-of-another-manipulation');
   if (answer.etag === undefined) throw unusableDelta('delta-without-a-tag');
