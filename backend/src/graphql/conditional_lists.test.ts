@@ -24,6 +24,7 @@ interface Answer {
   status: number;
   tag: string | null;
   cacheControl: string | null;
+  im: string | null;
   text: string;
 }
 
@@ -44,6 +45,7 @@ async function post(
     status: res.status,
     tag: res.headers.get('etag'),
     cacheControl: res.headers.get('cache-control'),
+    im: res.headers.get('im'),
     text: await res.text(),
   };
 }
@@ -88,7 +90,7 @@ for (const database of databases) {
     test('a list answer carries a weak tag; the same request naming it is answered 304 with no body', async () => {
       const full = await post(backend, alice, measurements.fetch, { user_id: alice.uid }, { 'accept-encoding': 'br' });
       assert.equal(full.status, 200);
-      assert.match(full.tag ?? '', /^W\/"[A-Za-z0-9_-]{22}"$/);
+      assert.match(full.tag ?? '', /^W\/"[A-Za-z0-9_-]{22}\.[1-9][0-9]*"$/);
       assert.equal(full.cacheControl, 'private, no-store');
       assert.equal(
         (JSON.parse(full.text) as { data: { vexa_health_measurement: unknown[] } }).data.vexa_health_measurement.length,
@@ -112,7 +114,7 @@ for (const database of databases) {
       const ordered = measurements.fetch.replace('{_eq: $user_id}}', '{_eq: $user_id}}, order_by: {taken_at: desc}');
       const orderedFull = await post(backend, alice, ordered, { user_id: alice.uid });
       assert.equal(orderedFull.status, 200);
-      assert.notEqual(orderedFull.tag, null);
+      assert.match(orderedFull.tag ?? '', /^W\/"[A-Za-z0-9_-]{22}"$/);
       assert.notEqual(orderedFull.tag, full.tag);
       assert.equal(
         (await post(backend, alice, ordered, { user_id: alice.uid }, { 'if-none-match': orderedFull.tag! })).status,
@@ -268,6 +270,153 @@ for (const database of databases) {
       assert.notEqual(again.tag, raced.tag);
       // An answer read with nothing written meanwhile keeps its tag.
       assert.equal((await medicationList(bob, { 'if-none-match': again.tag! })).status, 304);
+    });
+
+    describe('appended rows', () => {
+      type Row = { id: number; bp_systolic: number | null };
+      const rowsOf = (answer: Answer) =>
+        (JSON.parse(answer.text) as { data: { vexa_health_measurement: Row[] } }).data.vexa_health_measurement;
+      const list = (user: User, headers?: Record<string, string>) =>
+        post(backend, user, measurements.fetch, { user_id: user.uid }, headers);
+      const delta = (user: User, tag: string, extra?: Record<string, string>) =>
+        list(user, { 'if-none-match': tag, 'a-im': 'appended-rows', 'accept-encoding': 'br, gzip', ...extra });
+      const measure = (user: User, systolic: number) =>
+        write(user, measurements.insert, { taken_at: '2024-06-01T10:00:00.000', bp_systolic: systolic });
+      let carol: User;
+
+      before(async () => {
+        carol = await signUp();
+        for (const systolic of [101, 102, 103]) await measure(carol, systolic);
+      });
+
+      test("after a new measurement the held copy gets only the new row, and with it the list's current tag", async () => {
+        const held = await list(carol);
+        assert.equal(held.status, 200);
+        const maxKey = Math.max(...rowsOf(held).map((r) => r.id));
+        assert.equal(held.tag?.split('.')[1], `${maxKey}"`);
+        const id = await measure(carol, 104);
+
+        const answer = await delta(carol, held.tag!);
+        assert.equal(answer.status, 226, answer.text);
+        assert.equal(answer.im, 'appended-rows');
+        assert.equal(answer.cacheControl, 'private, no-store');
+        assert.deepEqual(
+          rowsOf(answer).map((r) => [r.id, r.bp_systolic]),
+          [[id, 104]],
+        );
+        const fresh = await list(carol);
+        assert.equal(answer.tag, fresh.tag);
+        assert.deepEqual([...rowsOf(held), ...rowsOf(answer)], rowsOf(fresh));
+        // The merged copy is today's list: its tag is answered 304.
+        assert.equal((await delta(carol, answer.tag!)).status, 304);
+        // Without A-IM (or naming only other manipulations) the same request is answered in full.
+        for (const aIm of [undefined, 'vcdiff']) {
+          const full = await list(carol, { 'if-none-match': held.tag!, ...(aIm ? { 'a-im': aIm } : {}) });
+          assert.equal(full.status, 200, aIm);
+          assert.equal(full.im, null);
+          assert.deepEqual(rowsOf(full), rowsOf(fresh), aIm);
+        }
+        // Several new rows come in their key's order.
+        const ids = [await measure(carol, 105), await measure(carol, 106)];
+        const two = await delta(carol, fresh.tag!, { 'a-im': 'feed, Appended-Rows;q=1' });
+        assert.equal(two.status, 226);
+        assert.deepEqual(
+          rowsOf(two).map((r) => r.id),
+          ids,
+        );
+      });
+
+      test("a copy that is not today's rows up to its key is answered in full", async () => {
+        const db = backend.graphql.database;
+        const cases: [string, (tag: string) => Promise<{ user?: User; tag?: string; query?: string }>][] = [
+          [
+            'an update of a held row',
+            async () => {
+              await measure(carol, 110);
+              await db.query(
+                'UPDATE vexa_health.measurement SET bp_systolic = 99 WHERE id = (SELECT min(id) FROM vexa_health.measurement WHERE user_id = $1)',
+                [carol.uid],
+              );
+              return {};
+            },
+          ],
+          [
+            'a delete of a held row',
+            async () => {
+              await measure(carol, 111);
+              await db.query(
+                'DELETE FROM vexa_health.measurement WHERE id = (SELECT min(id) FROM vexa_health.measurement WHERE user_id = $1)',
+                [carol.uid],
+              );
+              return {};
+            },
+          ],
+          [
+            'a tag whose key was lowered',
+            async (tag) => {
+              await measure(carol, 112);
+              return { tag: tag.replace(/\.(\d+)"$/, (_, k: string) => `.${Number(k) - 1}"`) };
+            },
+          ],
+          [
+            'a tag whose key was raised',
+            async (tag) => {
+              await measure(carol, 113);
+              return { tag: tag.replace(/\.(\d+)"$/, (_, k: string) => `.${Number(k) + 1}"`) };
+            },
+          ],
+          [
+            'another user sending it',
+            async () => {
+              await measure(carol, 114);
+              await measure(bob, 114);
+              return { user: bob };
+            },
+          ],
+          [
+            'an ordered list',
+            async () => {
+              await measure(carol, 115);
+              return { query: measurements.fetch.replace('{_eq: $user_id}}', '{_eq: $user_id}}, order_by: {id: asc}') };
+            },
+          ],
+        ];
+        for (const [what, act] of cases) {
+          const held = await list(carol);
+          const { user = carol, tag = held.tag!, query = measurements.fetch } = await act(held.tag!);
+          const headers = { 'if-none-match': tag, 'a-im': 'appended-rows' };
+          const answer = await post(backend, user, query, { user_id: user.uid }, headers);
+          const fresh = await post(backend, user, query, { user_id: user.uid });
+          assert.equal(answer.status, 200, what);
+          assert.equal(answer.im, null, what);
+          assert.equal(answer.tag, fresh.tag, what);
+          assert.deepEqual(rowsOf(answer), rowsOf(fresh), what);
+        }
+        // An ordered list's own tag, held across a new row, is answered in full too.
+        const ordered = measurements.fetch.replace('{_eq: $user_id}}', '{_eq: $user_id}}, order_by: {taken_at: desc}');
+        const heldOrdered = await post(backend, carol, ordered, { user_id: carol.uid });
+        await measure(carol, 116);
+        const headers = { 'if-none-match': heldOrdered.tag!, 'a-im': 'appended-rows' };
+        assert.equal((await post(backend, carol, ordered, { user_id: carol.uid }, headers)).status, 200);
+      });
+
+      test('a copy read while a measurement was added is answered in full, never with that row twice', async () => {
+        const db = backend.graphql.database;
+        const read = db.joinedRows;
+        let raced: number | undefined;
+        db.joinedRows = async (...args) => {
+          db.joinedRows = read;
+          raced = await measure(carol, 120);
+          return read.apply(db, args);
+        };
+        const held = await list(carol);
+        db.joinedRows = read;
+        assert.ok(rowsOf(held).some((r) => r.id === raced));
+        await measure(carol, 121);
+        const answer = await delta(carol, held.tag!);
+        assert.equal(answer.status, 200);
+        assert.deepEqual(rowsOf(answer), rowsOf(await list(carol)));
+      });
     });
 
     test('errors, mutations and queries answered by the executor carry no tag', async () => {

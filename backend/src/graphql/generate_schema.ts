@@ -407,6 +407,12 @@ export type ListRead = (
   | {
       readonly keyed: true;
       batch(after: string | undefined, rows: number): { sql: string; params: SqlParams };
+      /**
+       * For a list of an integer key: the validator over the owner's rows whose key is at most
+       * `maxKey` only (their count, versions and highest key, and the owner's epoch), which
+       * tells whether a copy made when `maxKey` was the highest key still holds them as they are.
+       */
+      readonly validatorUpTo?: (maxKey: string) => { sql: string; params: SqlParams };
     }
   | { readonly keyed: false; readonly sql: string; readonly params: SqlParams }
 ) & {
@@ -417,7 +423,8 @@ export type ListRead = (
    * delete lowers the count, or brings a new `xmin` along with an insert. Nothing is written for
    * it, so writers take no lock of it; it reads the owner's rows through the owner index and the
    * rows' heap tuples, never their out-of-line values (a measurement's signal). Beside them the
-   * owner's `epoch` for the table (`backend.list_tag_epochs`, 0 when none).
+   * owner's `epoch` for the table (`backend.list_tag_epochs`, 0 when none). A keyed list of an
+   * integer key also reads `maxKey`, the highest key (0 when none).
    */
   readonly validator: { sql: string; params: SqlParams };
   /** Raises the owner's epoch for the table, so that no tag made before it matches again. */
@@ -433,17 +440,29 @@ export function listRead(
   for (const c of columns) if (!(c in table.columns)) throw new Error(`unknown column ${c}`);
   const whole = selectSql(table, args, ctx, rowJson(table, columns));
   const key = `t.${ident(table.primaryKey)}`;
-  const validator = (() => {
+  // A list whose rows come in the order of an integer key can be answered with the rows added
+  // after a held copy (new rows take higher keys): its validator also reads the highest key.
+  const counted =
+    (args.limit !== undefined && args.limit !== null) || (args.offset !== undefined && args.offset !== null);
+  const keyed = !counted && orderTerms(table, args.order_by as Args[] | undefined).length === 0;
+  const appendable = keyed && ['Int', 'bigint', 'smallint'].includes(table.columns[table.primaryKey]);
+  const validatorSql = (upTo?: string) => {
     const params = new SqlParams();
     const owner = params.add(ctx.uid);
+    const upToSql =
+      upTo === undefined
+        ? ''
+        : ` AND ${key} <= ${sqlValue(table.columns[table.primaryKey], upTo, params, ctx.timeZone)}`;
     const sql =
       `SELECT count(*)::text AS "count",` +
       ` coalesce(bit_xor(hashtextextended(${key}::text || ':' || t.xmin::text, 0)), 0)::text AS "versions",` +
       ` (SELECT coalesce(max(e.epoch), 0)::text FROM backend.list_tag_epochs e` +
       ` WHERE e.owner = ${owner} AND e.table_name = ${params.add(table.name)}) AS "epoch"` +
-      ` FROM ${tableSql(table)} WHERE t.${ident(table.ownerColumn)} = ${owner}`;
+      (appendable ? `, coalesce(max(${key}), 0)::text AS "maxKey"` : '') +
+      ` FROM ${tableSql(table)} WHERE t.${ident(table.ownerColumn)} = ${owner}${upToSql}`;
     return { sql, params };
-  })();
+  };
+  const validator = validatorSql();
   const epochBump = (() => {
     const params = new SqlParams();
     const sql =
@@ -452,15 +471,13 @@ export function listRead(
       ` ON CONFLICT (owner, table_name) DO UPDATE SET epoch = e.epoch + 1`;
     return { sql, params };
   })();
-  const counted =
-    (args.limit !== undefined && args.limit !== null) || (args.offset !== undefined && args.offset !== null);
-  if (counted || orderTerms(table, args.order_by as Args[] | undefined).length > 0)
-    return { keyed: false, ...whole, validator, epochBump };
+  if (!keyed) return { keyed: false, ...whole, validator, epochBump };
   const json = rowJsonText(table, columns);
   return {
     keyed: true,
     validator,
     epochBump,
+    validatorUpTo: appendable ? validatorSql : undefined,
     batch(after, rows) {
       const params = new SqlParams();
       const owner = `t.${ident(table.ownerColumn)}`;

@@ -23,7 +23,16 @@ import { requireUser } from '../identity/require_user.ts';
 import { logFailure } from '../log/log.ts';
 import { BoundedDocumentCache, operationHash, type DocumentCache } from './document_cache.ts';
 import { generateSchema, listRead, type ListRead, type RequestContext } from './generate_schema.ts';
-import { ifNoneMatchNames, listEntityTag, sameRowsState, type ListRowsState, type ListTagInputs } from './list_tags.ts';
+import {
+  aImNames,
+  appendedRows,
+  appendedRowsBase,
+  ifNoneMatchNames,
+  listEntityTag,
+  sameRowsState,
+  type ListRowsState,
+  type ListTagInputs,
+} from './list_tags.ts';
 import {
   checkDocumentLimits,
   checkVariableLimits,
@@ -221,19 +230,14 @@ export class GraphQLModule implements BackendModule {
     if (prepared.kind === 'mutation') await requireUser(this.verifier, req, { write: true });
     const plan = this.listPlan(prepared, vars, user.uid, timeZone);
     if (plan) {
-      const tag = await this.listTag(plan, {
-        uid: user.uid,
-        table: plan.table.name,
-        query,
-        operationName: name,
-        variables: vars,
-        timeZone,
-      });
+      const inputs = { uid: user.uid, table: plan.table.name, query, operationName: name, variables: vars, timeZone };
+      const tag = await this.listTag(plan, inputs);
       if (tag && ifNoneMatchNames(req.headers['if-none-match'], tag.tag)) {
         sendNotModified(res, tag.tag);
         return;
       }
-      if (await this.streamList(res, plan, tag)) return;
+      const since = tag && (await this.appendedSince(req, plan, inputs));
+      if (await this.streamList(res, plan, tag, since)) return;
     }
     const result = await this.execute(prepared, vars, name, user.uid, timeZone);
     sendJson(res, 200, result);
@@ -307,6 +311,37 @@ export class GraphQLModule implements BackendModule {
   }
 
   /**
+   * The highest key of the client's copy when the request asks for the rows appended since it
+   * (`A-IM: appended-rows`, its copy's tag in `If-None-Match`) and the copy is proven to be the
+   * owner's rows up to that key as they are now: the validator over the rows up to the key gives
+   * the very tag the copy was sent with (same inputs, count, versions and epoch). An update or
+   * delete of a row up to the key, a raised epoch, another user or an altered key all give
+   * another tag. Undefined (a full answer) in every other case, and when the statement fails
+   * for a reason other than the store being down.
+   */
+  private async appendedSince(
+    req: IncomingMessage,
+    plan: ListPlan,
+    inputs: Omit<ListTagInputs, 'database'>,
+  ): Promise<string | undefined> {
+    if (!plan.read.keyed || !plan.read.validatorUpTo || this.databaseId === undefined) return undefined;
+    if (!aImNames(req.headers['a-im'], appendedRows)) return undefined;
+    const held = appendedRowsBase(req.headers['if-none-match']);
+    if (!held) return undefined;
+    try {
+      const { sql, params } = plan.read.validatorUpTo(held.maxKey);
+      const state = (await this.database.query<ListRowsState>(sql, params.values))[0];
+      if (!state) return undefined;
+      const tag = listEntityTag({ ...inputs, database: this.databaseId }, { ...state, maxKey: held.maxKey });
+      return tag === `W/"${held.opaque}"` ? held.maxKey : undefined;
+    } catch (err) {
+      if (err instanceof StoreUnavailableError) throw err;
+      logFailure('graphql list validator', err, { operation: inputs.operationName, uid: inputs.uid });
+      return undefined;
+    }
+  }
+
+  /**
    * After a tagged list's rows were read: when the owner's rows are no longer as the tag found
    * them, a write committed while they were read, and the owner's epoch is raised before the
    * answer ends, so the tag just sent never matches. A failure here is logged; the answer goes on.
@@ -325,7 +360,9 @@ export class GraphQLModule implements BackendModule {
   }
 
   /**
-   * Streams `{"data":{"<key>":[<rows>]}}`, with the entity tag `tag` when there is one. Answers
+   * Streams `{"data":{"<key>":[<rows>]}}`, with the entity tag `tag` when there is one; with
+   * `since`, as `226 IM Used` (`IM: appended-rows`) holding only the rows whose key is above it,
+   * the current list's tag and the same after-read check. Answers
    * false when the database refused the statement before anything was sent (the executor then
    * answers with its own error); a store that is down fails the request as a whole, and a
    * failure after the first bytes cuts the answer.
@@ -335,7 +372,12 @@ export class GraphQLModule implements BackendModule {
    * rest wait for their turn before reading anything. A client that takes no bytes for
    * `listStallMs` loses its answer, so it cannot keep its turn from the others.
    */
-  private async streamList(res: ServerResponse, plan: ListPlan, tag: ListTag | undefined): Promise<boolean> {
+  private async streamList(
+    res: ServerResponse,
+    plan: ListPlan,
+    tag: ListTag | undefined,
+    since?: string,
+  ): Promise<boolean> {
     let closed = false;
     const gone = new Promise<never>((_, reject) =>
       res.once('close', () => {
@@ -354,7 +396,7 @@ export class GraphQLModule implements BackendModule {
       return true;
     }
     try {
-      return await this.streamListRows(res, plan, tag, gone);
+      return await this.streamListRows(res, plan, tag, gone, since);
     } finally {
       release();
     }
@@ -365,6 +407,7 @@ export class GraphQLModule implements BackendModule {
     plan: ListPlan,
     tag: ListTag | undefined,
     gone: Promise<never>,
+    since: string | undefined,
   ): Promise<boolean> {
     const coding = codingFor(res);
     const stallMs = this.config.listStallMs ?? defaultListStallMs;
@@ -400,6 +443,7 @@ export class GraphQLModule implements BackendModule {
         'cache-control': listCacheControl,
       };
       if (tag) head.etag = tag.tag;
+      if (since !== undefined) head.im = appendedRows;
       if (coding) {
         varyOnCoding(res);
         head['content-encoding'] = coding;
@@ -408,7 +452,7 @@ export class GraphQLModule implements BackendModule {
         z.pipe(res);
         out = z;
       } else out = res;
-      res.writeHead(200, head);
+      res.writeHead(since === undefined ? 200 : 226, head);
       return write(`{"data":{${JSON.stringify(plan.key)}:[`);
     };
     const sink = async (rows: readonly string[]) => {
@@ -423,7 +467,7 @@ export class GraphQLModule implements BackendModule {
       await write(batch.bytes, batch.release);
     };
     try {
-      if (plan.read.keyed) await this.readKeyed(plan.read, keyedSink);
+      if (plan.read.keyed) await this.readKeyed(plan.read, keyedSink, since);
       else await this.database.streamRows(plan.read.sql, plan.read.params.values, CURSOR_BATCH_ROWS, sink);
     } catch (err) {
       if (!out) {
@@ -451,12 +495,15 @@ export class GraphQLModule implements BackendModule {
   /**
    * Reads a list in its key's order, batch after batch, each batch a statement of its own: the
    * database holds nothing of the list between batches, and other requests run in between.
+   * With `since`, only the rows whose key is above it.
    */
   private async readKeyed(
     read: Extract<ListRead, { keyed: true }>,
     sink: (batch: JoinedRows) => Promise<void>,
+    since?: string,
   ): Promise<void> {
-    let after: string | undefined;
+    let after = since;
+    let lead = '';
     let rows = FIRST_BATCH_ROWS;
     let seenRows = 0;
     let seenBytes = 0;
@@ -464,9 +511,10 @@ export class GraphQLModule implements BackendModule {
       const { sql, params } = read.batch(after, rows);
       // A little more than the rows seen so far suggest, so the batch's buffer is seldom grown.
       const expect = seenRows ? Math.ceil(((seenBytes / seenRows) * rows) / 0.95) : undefined;
-      const batch = await this.database.joinedRows(sql, params.values, after === undefined ? '' : ',', expect);
+      const batch = await this.database.joinedRows(sql, params.values, lead, expect);
       if (batch.count === 0 || batch.lastKey === null) return;
       after = batch.lastKey;
+      lead = ',';
       await sink(batch);
       if (batch.count < rows) return;
       seenRows += batch.count;

@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
-import { ifNoneMatchNames, ifNoneMatchTags } from './list_tags.ts';
+import { aImNames, appendedRowsBase, ifNoneMatchNames, ifNoneMatchTags } from './list_tags.ts';
 
 test('If-None-Match is read as a list of entity tags, or not at all when any of it is malformed', () => {
   const cases: [string | string[] | undefined, string[] | undefined][] = [
@@ -39,4 +39,40 @@ test('a tag is named by weak comparison, and never by a malformed header', () =>
   assert.equal(ifNoneMatchNames('W/"Zm9vYmFz"', tag), false);
   assert.equal(ifNoneMatchNames('W/"Zm9vYmFy", broken', tag), false);
   assert.equal(ifNoneMatchNames('*', tag), false);
+});
+
+test('A-IM is a comma-separated list of tokens, named in any case, parameters ignored', () => {
+  const cases: [string | string[] | undefined, boolean][] = [
+    [undefined, false],
+    ['', false],
+    ['appended-rows', true],
+    ['Appended-Rows', true],
+    ['vcdiff, appended-rows;q=0.5', true],
+    [' gzip ,  APPENDED-ROWS ; x=1 ', true],
+    [['feed', 'appended-rows'], true],
+    ['appended-rows-2', false],
+    ['appended rows', false],
+    ['x;appended-rows', false],
+  ];
+  for (const [header, names] of cases) assert.equal(aImNames(header, 'appended-rows'), names, JSON.stringify(header));
+});
+
+test("a held keyed list's tag gives back its highest key; any other If-None-Match gives nothing", () => {
+  const hash = 'abcdefghijklmnopqrstuv';
+  assert.deepEqual(appendedRowsBase(`W/"${hash}.41"`), { opaque: `${hash}.41`, maxKey: '41' });
+  assert.deepEqual(appendedRowsBase(`"${hash}.0"`), { opaque: `${hash}.0`, maxKey: '0' });
+  assert.deepEqual(appendedRowsBase(`W/"${hash}.9223372036854775807"`)?.maxKey, '9223372036854775807');
+  for (const header of [
+    undefined,
+    `W/"${hash}"`,
+    `W/"${hash}.041"`,
+    `W/"${hash}.-1"`,
+    `W/"${hash}.4a"`,
+    `W/"${hash}."`,
+    `W/"${hash}.9223372036854775808"`,
+    `W/"${hash.slice(1)}.41"`,
+    `W/"${hash}.41", W/"${hash}.42"`,
+    '*',
+  ])
+    assert.equal(appendedRowsBase(header), undefined, header);
 });

@@ -27,17 +27,23 @@ export interface ListRowsState {
   readonly versions: string;
   /** The owner's epoch for the table: raised when a list may have been read across a write. */
   readonly epoch: string;
+  /**
+   * The highest key of the owner's rows (`0` without rows), for lists that can be answered with
+   * the rows appended since a held copy; absent for the others.
+   */
+  readonly maxKey?: string;
 }
 
 /** Whether two readings of the owner's rows found them the same. */
 export function sameRowsState(a: ListRowsState, b: ListRowsState): boolean {
-  return a.count === b.count && a.versions === b.versions && a.epoch === b.epoch;
+  return a.count === b.count && a.versions === b.versions && a.epoch === b.epoch && a.maxKey === b.maxKey;
 }
 
 /**
  * The weak entity tag of a list answer: a SHA-256 of its inputs and of the owner's rows' state,
  * cut to 22 base64url characters (132 bits). Any write to the owner's rows of the table, any other
- * input, or another database gives another tag.
+ * input, or another database gives another tag. A reading with `maxKey` gives `W/"<hash>.<maxKey>"`,
+ * the hash covering the key as well: `appendedRowsBase` reads the key back from a held tag.
  */
 export function listEntityTag(inputs: ListTagInputs, rows: ListRowsState): string {
   const digest = createHash('sha256')
@@ -54,10 +60,40 @@ export function listEntityTag(inputs: ListTagInputs, rows: ListRowsState): strin
         rows.count,
         rows.versions,
         rows.epoch,
+        ...(rows.maxKey === undefined ? [] : [rows.maxKey]),
       ]),
     )
     .digest('base64url');
-  return `W/"${digest.slice(0, 22)}"`;
+  return `W/"${digest.slice(0, 22)}${rows.maxKey === undefined ? '' : `.${rows.maxKey}`}"`;
+}
+
+/** The delta of a keyed list that a client asks for in `A-IM`: the rows whose key is above its copy's. */
+export const appendedRows = 'appended-rows';
+
+/**
+ * Whether an `A-IM` header (RFC 3229: a comma-separated list of instance-manipulations, each with
+ * optional `;` parameters, which are ignored here) names `name`, in any case.
+ */
+export function aImNames(header: string | string[] | undefined, name: string): boolean {
+  if (header === undefined) return false;
+  const text = Array.isArray(header) ? header.join(',') : header;
+  return text.split(',').some((item) => item.split(';')[0].trim().toLowerCase() === name);
+}
+
+/**
+ * The highest key a held list's tag was made for: the single entity tag of `If-None-Match` when it
+ * has the form `listEntityTag` gives a keyed list, as `{ opaque, maxKey }`; undefined for any
+ * other header. The key is a canonical non-negative integer of at most 19 digits; whether the
+ * tag is genuine only a new reading of the owner's rows up to that key can tell.
+ */
+export function appendedRowsBase(
+  header: string | string[] | undefined,
+): { readonly opaque: string; readonly maxKey: string } | undefined {
+  const tags = ifNoneMatchTags(header);
+  if (tags?.length !== 1) return undefined;
+  const m = /^[A-Za-z0-9_-]{22}\.(0|[1-9][0-9]{0,18})$/.exec(tags[0]);
+  if (!m || BigInt(m[1]) > 9223372036854775807n) return undefined;
+  return { opaque: tags[0], maxKey: m[1] };
 }
 
 /** One entity tag: an optional `W/`, then a quoted opaque tag of `etagc` characters (RFC 9110 8.8.3). */
