@@ -148,17 +148,20 @@ test('the diary of two years of readings: a marked day, one of its readings, the
     await page.getByTestId('risk-row').last().scrollIntoViewIfNeeded();
     await screenshot(page, 'diary-risk-cards');
 
-    // The list came in full once, with an entity tag and not to be stored by the browser itself.
+    // The list came once, with an entity tag and not to be stored by the browser itself. It was
+    // asked with the tag of the empty list kept at the first visit, so every reading came as rows
+    // appended to that empty copy.
     assert.deepEqual(
-      firstAnswers.map((r) => r.status()),
-      [200],
+      firstAnswers.map((r) => [r.status(), r.headers()['im']]),
+      [[226, 'appended-rows']],
     );
     const tag = firstAnswers[0]!.headers()['etag'];
     assert.match(tag ?? '', /^W\/".+"$/);
-    // It was asked with the tag of the empty list kept at the first visit, which the readings changed.
     const emptyListTag = firstAnswers[0]!.request().headers()['if-none-match'];
     assert.match(emptyListTag ?? '', /^W\/".+"$/);
     assert.notEqual(emptyListTag, tag);
+    const all = (await firstAnswers[0]!.json()) as { data: { vexa_health_measurement: unknown[] } };
+    assert.equal(all.data.vexa_health_measurement.length, COUNT);
     assert.match(firstAnswers[0]!.headers()['cache-control'] ?? '', /no-store/);
 
     // A second visit in a new page: the app names the copy it kept, the server confirms it with a
