@@ -166,9 +166,10 @@ function namesAppendedRows(im: string | undefined): boolean {
 /**
  * The answer that a `226 IM Used` stands for: for each root field, the held copy's rows followed by
  * the answer's. It fails the exchange when nothing was held, when the answer names another
- * manipulation, has no usable tag, does not read or does not fit the held copy (its root fields
- * differ or are not lists); a held copy that does not read or is not a list fails with
- * `DamagedHeldAnswerError`. Never half a list.
+ * manipulation, has no usable tag, does not read or holds a root field that is not a list; a held
+ * copy that does not read, holds a root field that is not a list or has other root fields than the
+ * answer fails with `DamagedHeldAnswerError` (it is dropped and the list read in full). Never half
+ * a list.
  */
 export function appendedRowsAnswer(
   held: HeldAnswer | undefined,
@@ -193,7 +194,8 @@ export function appendedRowsAnswer(
   const addedFields = Object.keys(added);
   const keptFields = new Set(fields);
   if (addedFields.length !== fields.length || addedFields.some((field) => !keptFields.has(field))) {
-    throw unusableDelta('delta-for-other-fields');
+    // The server answered this query's fields: the copy, not the answer, is the one to throw away.
+    throw new DamagedHeldAnswerError('its fields are not those of the answer');
   }
   const data: JsonMap = {};
   for (const field of fields) {

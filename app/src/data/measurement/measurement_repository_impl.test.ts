@@ -253,6 +253,20 @@ describe('the list kept on the device', () => {
     expect([second.reporter.errors, third.reporter.errors]).toEqual([[], []]);
   });
 
+  it('a kept copy that appended rows do not fit is dropped and reported, and the list read in full', async () => {
+    const store = new MemoryCacheStore();
+    store.entries.set(KEY, record('u1', 'W/"t.2"', '{"data": {}}'));
+    const { gql, repo, reporter, held, tags } = run(store);
+    gql.answers.GetMeasurements = answer;
+    gql.etags.GetMeasurements = 'W/"t.3"';
+    gql.appended.GetMeasurements = { heldTag: 'W/"t.2"', data: { vexa_health_measurement: [row(3, 10)] } };
+    expect(ids(await repo.getMeasurements())).toEqual([1, 2]);
+    expect(reporter.errors).toEqual([expect.any(DamagedHeldAnswerError)]);
+    expect(tags()).toEqual(['W/"t.2"', undefined]);
+    await held.settled();
+    expect(store.entries.get(KEY)).toBe(record('u1', 'W/"t.3"', JSON.stringify({ data: answer })));
+  });
+
   it('a merged answer that a sign-out overtook is not kept', async () => {
     const store = new MemoryCacheStore();
     store.entries.set(KEY, record('u1', 'W/"t.2"', JSON.stringify({ data: answer })));
