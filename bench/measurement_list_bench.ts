@@ -7,7 +7,9 @@
 // - the backend's peak memory while CONCURRENT lists are answered at once (target under 1.5 GB),
 // - its memory idle after start, on a new data folder and again on the folder with the rows,
 // - a returning app's revalidation of its copy (If-None-Match with the list's ETag, answered 304):
-//   its bytes and time beside the full list's, and the validator statement's own time.
+//   its bytes and time beside the full list's, and the validator statement's own time,
+// - the same app's revalidation after one new measurement (A-IM: appended-rows, answered 226 with
+//   that row alone): its bytes and time beside the full list's.
 //
 //   npx tsx bench/measurement_list_bench.ts      (ROWS, PPG, CONCURRENT, RUNS to change)
 // The backend is an ES module package: it is loaded with import() from this script.
@@ -190,6 +192,39 @@ async function main(): Promise<void> {
         validatorTimes.push(performance.now() - t);
       }
       await db.close();
+      // One new measurement, then each run the app's copy brought up to date with it (226), and
+      // again another new one so that the next run's copy is one row behind as well.
+      const insertOne = async (n: number) => {
+        const r = await call(
+          measurementsQueries.insert,
+          {
+            taken_at: new Date(Date.UTC(2026, 0, 1) + n * 3_600_000).toISOString().replace('Z', ''),
+            bp_systolic: 121,
+            full_ppg_signal: signalOf(ROWS + n),
+          },
+          'identity',
+        );
+        if (r.status !== 200) throw new Error(`insert answered ${r.status}`);
+      };
+      const appendedTimes: number[] = [];
+      const fullAfterTimes: number[] = [];
+      let appended = { status: 0, bytes: 0, headBytes: 0 };
+      let fullAfter = { bytes: 0, headBytes: 0 };
+      let held = (await list()).etag ?? '';
+      for (let i = 0; i < RUNS; i++) {
+        await insertOne(i);
+        const r = await call(measurementsQueries.fetch, { user_id: user.uid }, 'br, gzip', {
+          'if-none-match': held,
+          'a-im': 'appended-rows',
+        });
+        if (r.status !== 226) throw new Error(`a revalidation after a new row answered ${r.status}`);
+        appended = r;
+        appendedTimes.push(r.ms);
+        held = r.etag ?? '';
+        const f = await list();
+        fullAfter = f;
+        fullAfterTimes.push(f.ms);
+      }
       const api = median(times);
       const reference = median(sqlTimes);
       const before = memoryOf(pid).peak;
@@ -233,6 +268,11 @@ async function main(): Promise<void> {
       );
       console.log(
         `revalidation: ${median(revalidationTimes).toFixed(1)} ms vs ${api.toFixed(0)} ms for the full list = ${((median(revalidationTimes) / api) * 100).toFixed(1)} %; its validator statement over the ${ROWS} rows ${median(validatorTimes).toFixed(2)} ms`,
+      );
+      const appendedWire = appended.bytes + appended.headBytes;
+      const fullAfterWire = fullAfter.bytes + fullAfter.headBytes;
+      console.log(
+        `revalidation after one new measurement (A-IM: appended-rows, 226): ${(appendedWire / 1024).toFixed(1)} KB on the wire (${appended.bytes} bytes of body) in ${median(appendedTimes).toFixed(1)} ms vs ${(fullAfterWire / 1024 / 1024).toFixed(2)} MB in ${median(fullAfterTimes).toFixed(0)} ms for the full list = ${((appendedWire / fullAfterWire) * 100).toFixed(3)} % of its bytes`,
       );
       console.log(
         `backend peak memory with ${CONCURRENT} lists at once: ${peak.toFixed(0)} MB resident (the process's peak since start ${before.toFixed(0)} MB; target under 1536 MB) ${peak < 1536 ? 'ok' : 'OVER'}; all answered in ${allMs.toFixed(0)} ms, median ${median(answers.map((a) => a.ms)).toFixed(0)} ms`,

@@ -324,6 +324,17 @@ for (const database of databases) {
           rowsOf(two).map((r) => r.id),
           ids,
         );
+        // An empty list's copy holds the rows up to key 0: none.
+        const dave = await signUp();
+        const empty = await list(dave);
+        assert.match(empty.tag ?? '', /\.0"$/);
+        const first = await measure(dave, 100);
+        const all = await delta(dave, empty.tag!);
+        assert.equal(all.status, 226);
+        assert.deepEqual(
+          rowsOf(all).map((r) => r.id),
+          [first],
+        );
       });
 
       test("a copy that is not today's rows up to its key is answered in full", async () => {
@@ -363,6 +374,13 @@ for (const database of databases) {
             async (tag) => {
               await measure(carol, 113);
               return { tag: tag.replace(/\.(\d+)"$/, (_, k: string) => `.${Number(k) + 1}"`) };
+            },
+          ],
+          [
+            'a tag whose key is beyond the column',
+            async (tag) => {
+              await measure(carol, 113);
+              return { tag: tag.replace(/\.(\d+)"$/, '.9223372036854775807"') };
             },
           ],
           [

@@ -449,10 +449,8 @@ export function listRead(
   const validatorSql = (upTo?: string) => {
     const params = new SqlParams();
     const owner = params.add(ctx.uid);
-    const upToSql =
-      upTo === undefined
-        ? ''
-        : ` AND ${key} <= ${sqlValue(table.columns[table.primaryKey], upTo, params, ctx.timeZone)}`;
+    // Compared as a bigint: a key beyond the column's range is no error, it takes every row.
+    const upToSql = upTo === undefined ? '' : ` AND ${key} <= ${params.add(upTo)}::bigint`;
     const sql =
       `SELECT count(*)::text AS "count",` +
       ` coalesce(bit_xor(hashtextextended(${key}::text || ':' || t.xmin::text, 0)), 0)::text AS "versions",` +
