@@ -148,17 +148,20 @@ test('the diary of two years of readings: a marked day, one of its readings, the
     await page.getByTestId('risk-row').last().scrollIntoViewIfNeeded();
     await screenshot(page, 'diary-risk-cards');
 
-    // The list came in full once, with an entity tag and not to be stored by the browser itself.
+    // The list came once, with an entity tag and not to be stored by the browser itself. It was
+    // asked with the tag of the empty list kept at the first visit, so every reading came as rows
+    // appended to that empty copy.
     assert.deepEqual(
-      firstAnswers.map((r) => r.status()),
-      [200],
+      firstAnswers.map((r) => [r.status(), r.headers()['im']]),
+      [[226, 'appended-rows']],
     );
     const tag = firstAnswers[0]!.headers()['etag'];
     assert.match(tag ?? '', /^W\/".+"$/);
-    // It was asked with the tag of the empty list kept at the first visit, which the readings changed.
     const emptyListTag = firstAnswers[0]!.request().headers()['if-none-match'];
     assert.match(emptyListTag ?? '', /^W\/".+"$/);
     assert.notEqual(emptyListTag, tag);
+    const all = (await firstAnswers[0]!.json()) as { data: { vexa_health_measurement: unknown[] } };
+    assert.equal(all.data.vexa_health_measurement.length, COUNT);
     assert.match(firstAnswers[0]!.headers()['cache-control'] ?? '', /no-store/);
 
     // A second visit in a new page: the app names the copy it kept, the server confirms it with a
@@ -190,13 +193,50 @@ test('the diary of two years of readings: a marked day, one of its readings, the
       assert.equal(answer.request().headers()['if-none-match'], tag);
     }
 
-    // Signing out leaves no copy of the list on the device.
-    assert.equal(await cachedEntries(second), 1);
-    await second.getByTestId('bottom-bar-item-3').click();
-    await second.getByTestId('arrow-card-sign-out').click({ timeout: 30_000 });
-    await second.getByTestId('welcome-register').waitFor({ timeout: 30_000 });
-    await eventually(async () => assert.equal(await cachedEntries(second), 0));
     await second.close();
+
+    // One new reading: the next visit is sent only the rows added after the kept copy's (a 226 of
+    // appended rows), and the diary shows them after the ones it kept.
+    const later = new Date(now.getTime() + 60_000);
+    await seedMeasurements(signedIn, { count: 1, days: 0, now: later });
+    const third = await context.newPage();
+    third.on('pageerror', (e) => errors.push(e.message));
+    const thirdAnswers = listAnswers(third);
+    await third.goto(baseUrl());
+    await third.getByTestId('home-bottom-navigation-bar').waitFor({ timeout: 60_000 });
+    await openDiary(third);
+    await third.getByTestId(`diary-calendar-day-${dayString(later)}`).click();
+    const thirdPages = third.getByTestId('diary-carousel-page');
+    const sameDay = rows.filter((r) => r.taken_at.startsWith(dayString(later))).length + 1;
+    const laterTime = `${p2(later.getHours())}:${p2(later.getMinutes())}`;
+    await eventually(async () => {
+      assert.equal(await thirdPages.count(), sameDay);
+      assert.equal(await thirdPages.first().getByText(laterTime).count(), 1);
+    });
+    await screenshot(third, 'diary-appended-reading');
+    assert.equal(thirdAnswers.length, 1, 'the third visit asked for the list more or less than once');
+    const appended = thirdAnswers[0]!;
+    assert.equal(appended.status(), 226);
+    assert.equal(appended.headers()['im'], 'appended-rows');
+    assert.match(appended.headers()['cache-control'] ?? '', /no-store/);
+    assert.equal(appended.request().headers()['if-none-match'], tag);
+    assert.equal(appended.request().headers()['a-im'], 'appended-rows');
+    const newTag = appended.headers()['etag'];
+    assert.match(newTag ?? '', /^W\/".+"$/);
+    assert.notEqual(newTag, tag);
+    const delta = (await appended.json()) as { data: { vexa_health_measurement: { taken_at: string }[] } };
+    assert.deepEqual(
+      delta.data.vexa_health_measurement.map((r) => r.taken_at.slice(11, 16)),
+      [laterTime],
+    );
+
+    // Signing out leaves no copy of the list on the device.
+    assert.equal(await cachedEntries(third), 1);
+    await third.getByTestId('bottom-bar-item-3').click();
+    await third.getByTestId('arrow-card-sign-out').click({ timeout: 30_000 });
+    await third.getByTestId('welcome-register').waitFor({ timeout: 30_000 });
+    await eventually(async () => assert.equal(await cachedEntries(third), 0));
+    await third.close();
     assert.deepEqual(errors, []);
   });
   await context.close();

@@ -2,6 +2,7 @@ import {
   DamagedHeldAnswerError,
   type HeldAnswer,
   type JsonMap,
+  type JsonValue,
   type RevalidatedAnswer,
   type Variables,
 } from '@/domain/graphql/graphql_service';
@@ -21,6 +22,15 @@ export const timeZoneHeader = 'X-Time-Zone';
 
 /** The header naming the entity tag of the copy the client holds. */
 export const ifNoneMatchHeader = 'If-None-Match';
+
+/** The header naming the instance manipulations the client can apply to its held copy. */
+export const acceptManipulationsHeader = 'A-IM';
+
+/**
+ * The instance manipulation the client accepts on a held list: the rows added after the held copy's
+ * last one, answered as `226 IM Used` with this name in the `IM` header.
+ */
+export const appendedRows = 'appended-rows';
 
 /** A strong or weak entity tag as it may travel in a header: quoted, visible ASCII, no quote inside. */
 export function isEntityTag(value: string): boolean {
@@ -141,6 +151,61 @@ export function notModifiedAnswer(held: HeldAnswer | undefined, etag: string | u
   return { data, body: held.body, etag: held.etag, unchanged: true };
 }
 
+/** A failure of the exchange for a 226 that cannot be applied to the held copy. */
+function unusableDelta(code: string): GraphQLOperationException {
+  return new GraphQLOperationException([], { kind: 'server', statusCode: 226, code, isSocketError: false });
+}
+
+/** True when an `IM` header names exactly the appended-rows manipulation (and nothing to apply after it). */
+function namesAppendedRows(im: string | undefined): boolean {
+  if (im === undefined) return false;
+  const names = im.split(',').map((name) => name.trim().toLowerCase());
+  return names.length === 1 && names[0] === appendedRows;
+}
+
+/**
+ * The answer that a `226 IM Used` stands for: for each root field, the held copy's rows followed by
+ * the answer's. It fails the exchange when nothing was held, when the answer names another
+ * manipulation, has no usable tag, does not read or holds a root field that is not a list; a held
+ * copy that does not read, holds a root field that is not a list or has other root fields than the
+ * answer fails with `DamagedHeldAnswerError` (it is dropped and the list read in full). Never half
+ * a list.
+ */
+export function appendedRowsAnswer(
+  held: HeldAnswer | undefined,
+  answer: { status: number; text: string; etag: string | undefined; im: string | undefined },
+): RevalidatedAnswer {
+  if (!held) throw unusableDelta('delta-without-a-copy');
+  if (!namesAppendedRows(answer.im)) throw unusableDelta('delta-of-another-manipulation');
+  if (answer.etag === undefined) throw unusableDelta('delta-without-a-tag');
+  const added = readAnswer(answer.status, answer.text);
+  if (added === null) throw unusableDelta('delta-without-data');
+  let kept: JsonMap | null;
+  try {
+    kept = readAnswer(200, held.body);
+  } catch (error) {
+    throw new DamagedHeldAnswerError(error);
+  }
+  if (kept === null) throw new DamagedHeldAnswerError('it has no data');
+  const fields = Object.keys(kept);
+  for (const field of fields) {
+    if (!Array.isArray(kept[field])) throw new DamagedHeldAnswerError(`its ${field} is not a list`);
+  }
+  const addedFields = Object.keys(added);
+  const keptFields = new Set(fields);
+  if (addedFields.length !== fields.length || addedFields.some((field) => !keptFields.has(field))) {
+    // The server answered this query's fields: the copy, not the answer, is the one to throw away.
+    throw new DamagedHeldAnswerError('its fields are not those of the answer');
+  }
+  const data: JsonMap = {};
+  for (const field of fields) {
+    const rows = added[field];
+    if (!Array.isArray(rows)) throw unusableDelta('delta-that-is-not-a-list');
+    data[field] = [...(kept[field] as JsonValue[]), ...rows];
+  }
+  return { data, body: JSON.stringify({ data }), etag: answer.etag, unchanged: false };
+}
+
 /**
  * One client for one token: posts each operation with the bearer header to `<origin>/v1/graphql`
  * and keeps nothing between calls.
@@ -161,7 +226,8 @@ export class GraphQLHttpClient {
 
   /**
    * Runs the query naming the held copy's entity tag. A full answer is read as `run` reads it; a
-   * 304 stands for the held copy (`notModifiedAnswer`).
+   * 304 stands for the held copy (`notModifiedAnswer`); a 226 for the held copy with the rows added
+   * since (`appendedRowsAnswer`), which the client accepts whenever it names a held copy.
    */
   async runRevalidated(
     operation: OperationDocument,
@@ -170,10 +236,9 @@ export class GraphQLHttpClient {
   ): Promise<ClientRevalidatedAnswer> {
     if (held && !isEntityTag(held.etag)) throw new DamagedHeldAnswerError('its entity tag is malformed');
     const answer = await this.exchange(operation, variables, held?.etag);
-    if (answer.status !== 304) {
-      return { data: readAnswer(answer.status, answer.text), body: answer.text, etag: answer.etag, unchanged: false };
-    }
-    return notModifiedAnswer(held, answer.etag);
+    if (answer.status === 304) return notModifiedAnswer(held, answer.etag);
+    if (answer.status === 226) return appendedRowsAnswer(held, answer);
+    return { data: readAnswer(answer.status, answer.text), body: answer.text, etag: answer.etag, unchanged: false };
   }
 
   /** Posts the operation; resolves with the status, the body text and a well-formed entity tag. */
@@ -181,14 +246,17 @@ export class GraphQLHttpClient {
     operation: OperationDocument,
     variables: Variables | undefined,
     ifNoneMatch: string | undefined,
-  ): Promise<{ status: number; text: string; etag: string | undefined }> {
+  ): Promise<{ status: number; text: string; etag: string | undefined; im: string | undefined }> {
     const headers: Record<string, string> = {
       Authorization: `Bearer ${this.token}`,
       'Content-Type': 'application/json',
       Accept: 'application/json',
     };
     if (this.timeZone) headers[timeZoneHeader] = this.timeZone;
-    if (ifNoneMatch !== undefined) headers[ifNoneMatchHeader] = ifNoneMatch;
+    if (ifNoneMatch !== undefined) {
+      headers[ifNoneMatchHeader] = ifNoneMatch;
+      headers[acceptManipulationsHeader] = appendedRows;
+    }
     try {
       const res = await this.fetchFn(this.endpoint, {
         method: 'POST',
@@ -200,7 +268,12 @@ export class GraphQLHttpClient {
         }),
       });
       const etag = res.headers.get('ETag') ?? undefined;
-      return { status: res.status, text: await res.text(), etag: etag && isEntityTag(etag) ? etag : undefined };
+      return {
+        status: res.status,
+        text: await res.text(),
+        etag: etag && isEntityTag(etag) ? etag : undefined,
+        im: res.headers.get('IM') ?? undefined,
+      };
     } catch (cause) {
       throw new GraphQLOperationException([], { kind: 'transport', cause, isSocketError: isSocketError(cause) });
     }

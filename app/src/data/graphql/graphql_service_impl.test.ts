@@ -304,6 +304,65 @@ describe('GraphQLServiceImpl', () => {
       expect(reports).toEqual(reported ? [error] : []);
     });
 
+    describe('a 226 of appended rows', () => {
+      const two = {
+        etag: 'W/"h.2"',
+        body: JSON.stringify({ data: { vexa_health_user_moods: [{ id: 1 }, { id: 2 }], other: [] } }),
+      };
+      const delta = { data: { vexa_health_user_moods: [{ id: 3 }], other: [{ id: 9 }] } };
+      const im = { ETag: 'W/"h.3"', IM: 'appended-rows' };
+
+      test('asks for appended rows with the held tag and merges the new rows after the held ones', async () => {
+        const { identity, sent, service } = setup(() => ({ status: 226, body: delta, headers: im }));
+        identity.tokens = [token('t', true)];
+        const answer = await service.fetchRevalidated(QUERY, undefined, two);
+        const data = { vexa_health_user_moods: [{ id: 1 }, { id: 2 }, { id: 3 }], other: [{ id: 9 }] };
+        expect(answer).toEqual({ data, body: JSON.stringify({ data }), etag: 'W/"h.3"', unchanged: false });
+        expect(sent[0].headers).toMatchObject({ 'If-None-Match': 'W/"h.2"', 'A-IM': 'appended-rows' });
+      });
+
+      test('without a held copy no manipulation is offered', async () => {
+        const { identity, sent, service } = setup(() => ({ body: delta, headers: { ETag: 'W/"h.3"' } }));
+        identity.tokens = [token('t', true)];
+        await service.fetchRevalidated(QUERY, undefined, undefined);
+        expect(sent[0].headers).not.toHaveProperty('A-IM');
+      });
+
+      const moods = (rows: unknown) => JSON.stringify({ data: { vexa_health_user_moods: rows } });
+      test.each([
+        ['nothing was held', undefined, delta, im, GraphQLOperationException],
+        ['the answer names no manipulation', two, delta, { ETag: 'W/"h.3"' }, GraphQLOperationException],
+        ['the answer names another one', two, delta, { ...im, IM: 'vcdiff' }, GraphQLOperationException],
+        ['the answer names one more', two, delta, { ...im, IM: 'appended-rows, gzip' }, GraphQLOperationException],
+        ['the answer has no tag', two, delta, { IM: 'appended-rows' }, GraphQLOperationException],
+        ['the body is cut short', two, '{"data":{"vexa_health_user_moods":[{"id":3}', im, GraphQLOperationException],
+        ['the body carries errors', two, { data: null, errors: [{ message: 'x' }] }, im, GraphQLOperationException],
+        ['the body has no data', two, { data: null }, im, GraphQLOperationException],
+        [
+          'the held copy has a field the answer lacks',
+          two,
+          { data: { vexa_health_user_moods: [] } },
+          im,
+          DamagedHeldAnswerError,
+        ],
+        [
+          'the answer has a field the held copy lacks',
+          two,
+          { data: { ...delta.data, more: [] } },
+          im,
+          DamagedHeldAnswerError,
+        ],
+        ['a field is not a list', two, { data: { ...delta.data, other: { id: 9 } } }, im, GraphQLOperationException],
+        ['the held body does not read', { ...two, body: '{"data"' }, delta, im, DamagedHeldAnswerError],
+        ['the held field is not a list', { ...two, body: moods({ id: 1 }) }, delta, im, DamagedHeldAnswerError],
+      ] as const)('fails, never giving half a list, when %s', async (_name, copy, body, headers, kind) => {
+        const { identity, service } = setup(() => ({ status: 226, body, headers }));
+        identity.tokens = [token('t', true)];
+        const error = await service.fetchRevalidated(QUERY, undefined, copy).catch((e: unknown) => e);
+        expect(error).toBeInstanceOf(kind);
+      });
+    });
+
     test('a held copy with a malformed tag fails before anything is sent', async () => {
       const { identity, sent, service } = setup();
       identity.tokens = [token('t', true)];

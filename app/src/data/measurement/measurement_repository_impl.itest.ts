@@ -49,10 +49,18 @@ describe('measurements through the server', () => {
     expect((await repo.getMeasurements()).map((m) => m.id)).toEqual([early.id]);
   });
 
-  it('a later run has its kept list confirmed by the server; a new reading makes it read in full', async () => {
+  it('a later run has its kept list confirmed by the server; new readings are appended to it, a deletion reads it in full', async () => {
     const s = await integrationSession();
     const device = new MemoryCacheStore();
     const writes = jest.spyOn(device, 'write');
+    // The statuses of the list's answers, in order.
+    const statuses: number[] = [];
+    const realFetch = globalThis.fetch;
+    jest.spyOn(globalThis, 'fetch').mockImplementation(async (url, init) => {
+      const res = await realFetch(url, init);
+      if (String(init?.body).includes('"operationName":"GetMeasurements"')) statuses.push(res.status);
+      return res;
+    });
     const run = () => {
       const reporter = new RecordingCrashReporter();
       const held = new HeldAnswers(
@@ -79,6 +87,22 @@ describe('measurements through the server', () => {
     expect((await second.repo.getMeasurements()).map((m) => m.heartRate)).toEqual([68, 69]);
     await second.held.settled();
     expect(writes).toHaveBeenCalledTimes(2);
-    expect([first.reporter.errors, second.reporter.errors, s.reports]).toEqual([[], [], []]);
+
+    // The copy with the appended row is what a full read gives, and the server confirms it as such.
+    const full = new MeasurementRepositoryImpl(s.graphQLService, s.userIds, new RecordingCrashReporter());
+    const third = run();
+    const merged = await third.repo.getMeasurements();
+    expect(merged).toEqual(await full.getMeasurements());
+    await third.held.settled();
+    expect(writes).toHaveBeenCalledTimes(2);
+
+    // A deleted row cannot be appended away: the list comes in full and replaces the copy.
+    await third.repo.deleteMeasurement(merged[0]);
+    expect((await third.repo.getMeasurements()).map((m) => m.heartRate)).toEqual([69]);
+    await third.held.settled();
+    expect(writes).toHaveBeenCalledTimes(3);
+    expect((await run().repo.getMeasurements()).map((m) => m.heartRate)).toEqual([69]);
+    expect(statuses).toEqual([200, 304, 226, 304, 200, 200, 304]);
+    expect([first.reporter.errors, second.reporter.errors, third.reporter.errors, s.reports]).toEqual([[], [], [], []]);
   });
 });

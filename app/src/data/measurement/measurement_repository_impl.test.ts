@@ -230,6 +230,56 @@ describe('the list kept on the device', () => {
     expect(store.entries.get(KEY)).toBe(record('u1', 'W/"t2"', JSON.stringify({ data: changed })));
   });
 
+  it('merges appended rows into the kept copy, which the next run is confirmed against', async () => {
+    const store = new MemoryCacheStore();
+    const first = run(store);
+    first.gql.answers.GetMeasurements = answer;
+    first.gql.etags.GetMeasurements = 'W/"t.2"';
+    await first.repo.getMeasurements();
+    await first.held.settled();
+
+    const second = run(store);
+    second.gql.etags.GetMeasurements = 'W/"t.3"';
+    second.gql.appended.GetMeasurements = { heldTag: 'W/"t.2"', data: { vexa_health_measurement: [row(3, 10)] } };
+    expect(ids(await second.repo.getMeasurements())).toEqual([1, 2, 3]);
+    await second.held.settled();
+    const merged = { vexa_health_measurement: [...answer.vexa_health_measurement, row(3, 10)] };
+    expect(store.entries.get(KEY)).toBe(record('u1', 'W/"t.3"', JSON.stringify({ data: merged })));
+
+    const third = run(store);
+    third.gql.etags.GetMeasurements = 'W/"t.3"';
+    expect(ids(await third.repo.getMeasurements())).toEqual([1, 2, 3]);
+    expect(third.tags()).toEqual(['W/"t.3"']);
+    expect([second.reporter.errors, third.reporter.errors]).toEqual([[], []]);
+  });
+
+  it('a kept copy that appended rows do not fit is dropped and reported, and the list read in full', async () => {
+    const store = new MemoryCacheStore();
+    store.entries.set(KEY, record('u1', 'W/"t.2"', '{"data": {}}'));
+    const { gql, repo, reporter, held, tags } = run(store);
+    gql.answers.GetMeasurements = answer;
+    gql.etags.GetMeasurements = 'W/"t.3"';
+    gql.appended.GetMeasurements = { heldTag: 'W/"t.2"', data: { vexa_health_measurement: [row(3, 10)] } };
+    expect(ids(await repo.getMeasurements())).toEqual([1, 2]);
+    expect(reporter.errors).toEqual([expect.any(DamagedHeldAnswerError)]);
+    expect(tags()).toEqual(['W/"t.2"', undefined]);
+    await held.settled();
+    expect(store.entries.get(KEY)).toBe(record('u1', 'W/"t.3"', JSON.stringify({ data: answer })));
+  });
+
+  it('a merged answer that a sign-out overtook is not kept', async () => {
+    const store = new MemoryCacheStore();
+    store.entries.set(KEY, record('u1', 'W/"t.2"', JSON.stringify({ data: answer })));
+    const { gql, repo, held } = run(store);
+    gql.etags.GetMeasurements = 'W/"t.3"';
+    gql.appended.GetMeasurements = { heldTag: 'W/"t.2"', data: { vexa_health_measurement: [row(3, 10)] } };
+    const reading = repo.getMeasurements();
+    await repo.clearCache();
+    await reading;
+    await held.settled();
+    expect(store.entries.size).toBe(0);
+  });
+
   const body = JSON.stringify({ data: answer });
   it.each([
     ['a record without a header', 'not a record', DamagedHeldCopyError],

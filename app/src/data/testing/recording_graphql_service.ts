@@ -1,4 +1,4 @@
-import { notModifiedAnswer } from '@/data/graphql/graphql_http_client';
+import { appendedRows, appendedRowsAnswer, notModifiedAnswer } from '@/data/graphql/graphql_http_client';
 import type {
   GraphQLService,
   HeldAnswer,
@@ -26,12 +26,15 @@ export function operationName(text: string): string {
  * name) and `updateAndFetchData` from `nextIds`; `failWith` makes the next call fail. A
  * revalidating query gets the tag in `etags` (by operation name) with its full answer, and a 304
  * when the held copy carries that tag; `notModified` makes every one answer a 304 with that tag.
+ * A held copy whose tag `appended` names (by operation name) gets a 226 of that entry's rows, merged
+ * as the HTTP client merges them, with the tag in `etags`.
  */
 export class RecordingGraphQLService implements GraphQLService {
   readonly calls: RecordedCall[] = [];
   answers: Record<string, JsonMap> = {};
   etags: Record<string, string> = {};
   notModified: string | undefined;
+  appended: Record<string, { readonly heldTag: string; readonly data: JsonMap }> = {};
   nextIds: (number | null)[] = [];
   failWith: Error | undefined;
   cacheCleared = 0;
@@ -68,6 +71,11 @@ export class RecordingGraphQLService implements GraphQLService {
     const etag = this.etags[name];
     const confirmed = this.notModified ?? (held !== undefined && held.etag === etag ? etag : undefined);
     if (confirmed !== undefined) return notModifiedAnswer(held, confirmed);
+    const delta = this.appended[name];
+    if (held !== undefined && delta?.heldTag === held.etag) {
+      const text = JSON.stringify({ data: delta.data });
+      return appendedRowsAnswer(held, { status: 226, text, etag, im: appendedRows });
+    }
     const data = this.answers[name] ?? {};
     return { data, body: JSON.stringify({ data }), etag, unchanged: false };
   }
