@@ -141,6 +141,11 @@ export function notModifiedAnswer(held: HeldAnswer | undefined, etag: string | u
       isSocketError: false,
     });
   }
+  return { data: heldData(held), body: held.body, etag: held.etag, unchanged: true };
+}
+
+/** The held copy's `data`, read as a full answer is read; `DamagedHeldAnswerError` when it does not read. */
+function heldData(held: HeldAnswer): JsonMap {
   let data: JsonMap | null;
   try {
     data = readAnswer(200, held.body);
@@ -148,7 +153,7 @@ export function notModifiedAnswer(held: HeldAnswer | undefined, etag: string | u
     throw new DamagedHeldAnswerError(error);
   }
   if (data === null) throw new DamagedHeldAnswerError('it has no data');
-  return { data, body: held.body, etag: held.etag, unchanged: true };
+  return data;
 }
 
 /** A failure of the exchange for a 226 that cannot be applied to the held copy. */
@@ -180,13 +185,7 @@ export function appendedRowsAnswer(
   if (answer.etag === undefined) throw unusableDelta('delta-without-a-tag');
   const added = readAnswer(answer.status, answer.text);
   if (added === null) throw unusableDelta('delta-without-data');
-  let kept: JsonMap | null;
-  try {
-    kept = readAnswer(200, held.body);
-  } catch (error) {
-    throw new DamagedHeldAnswerError(error);
-  }
-  if (kept === null) throw new DamagedHeldAnswerError('it has no data');
+  const kept = heldData(held);
   const fields = Object.keys(kept);
   for (const field of fields) {
     if (!Array.isArray(kept[field])) throw new DamagedHeldAnswerError(`its ${field} is not a list`);
