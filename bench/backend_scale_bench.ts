@@ -52,7 +52,9 @@ const insertVars = (i: number) => insertVariables(i, ppg);
 const balancerThread = `
 const http = require('node:http');
 const { parentPort } = require('node:worker_threads');
-const agent = new http.Agent({ keepAlive: true, maxSockets: 256 });
+// A kept connection is let go after 4 s idle, before the backend closes it (5 s, Node's default):
+// a request sent on a connection the backend is closing at that moment would fail.
+const agent = new http.Agent({ keepAlive: true, maxSockets: 256, timeout: 4000 });
 let targets = [];
 let next = 0;
 const errors = {};
