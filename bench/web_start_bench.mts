@@ -4,15 +4,23 @@
 // gzipped size and the bytes downloaded before the first text, each beside the blank app's and
 // the target ratio, and the font files and language catalogs an English load requests.
 // Builds both exports unless BENCH_APP_WEB_DIR / BENCH_BLANK_WEB_DIR name existing ones.
+//
+// The loads are driven by Playwright, which enables DevTools' network and runtime agents on every
+// page. With them attached, Chromium records the JavaScript stack of each request a script starts,
+// and for the first one V8 parses the whole script on that stack again (for the app's main bundle
+// some 40 ms); the driver's own work on each new page also falls on both apps. A user's browser
+// has no agents attached, so the cold start is also measured without them, for reference, by a
+// driver that speaks the DevTools protocol over a pipe and asks a page only for emulation and
+// navigation (the page reports its first text to the serving server).
 // Run from the repository root: npm run bench -- web_start
-import { spawnSync } from 'node:child_process';
+import { spawn, spawnSync } from 'node:child_process';
 import { mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import http from 'node:http';
 import os from 'node:os';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { staticFiles } from '../backend/src/http/static_files.ts';
-import { launch, phoneContext } from '../e2e/support/browser.ts';
+import { chromiumArgs, findChromium, launch, PHONE_VIEWPORT, phoneContext } from '../e2e/support/browser.ts';
 
 const repoRoot = path.resolve(import.meta.dirname, '..');
 const loads = Number(process.env.BENCH_LOADS ?? 7);
@@ -54,12 +62,149 @@ function blankProject(): string {
   return dir;
 }
 
-async function serve(root: string): Promise<{ url: string; close: () => Promise<void> }> {
+const FIRST_TEXT_REPORT = '/__bench/first-text';
+
+interface Served {
+  url: string;
+  /** The next first-text time (ms after navigation) a page of this server reports. */
+  nextReport: () => Promise<number>;
+  close: () => Promise<void>;
+}
+
+async function serve(root: string): Promise<Served> {
   const handler = staticFiles(root);
-  const server = http.createServer((req, res) => void handler(req, res, new URL(req.url ?? '/', 'http://x')));
+  const waiting: ((ms: number) => void)[] = [];
+  const server = http.createServer((req, res) => {
+    if (req.method === 'POST' && req.url === FIRST_TEXT_REPORT) {
+      let body = '';
+      req.on('data', (chunk: Buffer) => (body += chunk.toString()));
+      req.on('end', () => {
+        res.end();
+        waiting.shift()?.(Number(body));
+      });
+      return;
+    }
+    void handler(req, res, new URL(req.url ?? '/', 'http://x'));
+  });
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
   const port = (server.address() as { port: number }).port;
-  return { url: `http://127.0.0.1:${port}/`, close: () => new Promise((r) => server.close(() => r())) };
+  return {
+    url: `http://127.0.0.1:${port}/`,
+    nextReport: () => new Promise((resolve) => waiting.push(resolve)),
+    close: () => new Promise((r) => server.close(() => r())),
+  };
+}
+
+/** Reports, from inside the page, the frame that first shows a text. */
+const firstTextProbe = `(() => {
+  const tick = () => {
+    if ((document.body?.innerText ?? '').trim().length > 0) {
+      navigator.sendBeacon('${FIRST_TEXT_REPORT}', String(performance.now()));
+      return;
+    }
+    requestAnimationFrame(tick);
+  };
+  requestAnimationFrame(tick);
+})()`;
+
+/** Chromium driven over the DevTools protocol on a pipe, with no agent enabled but the page's. */
+class AgentFreeBrowser {
+  private nextId = 0;
+  private readonly waits = new Map<number, { resolve: (r: unknown) => void; reject: (e: Error) => void }>();
+  private pending = '';
+
+  private constructor(
+    private readonly process: ReturnType<typeof spawn>,
+    private readonly profile: string,
+  ) {
+    const fromBrowser = process.stdio[4] as NodeJS.ReadableStream;
+    fromBrowser.on('data', (chunk: Buffer) => {
+      this.pending += chunk.toString();
+      for (let end = this.pending.indexOf('\0'); end >= 0; end = this.pending.indexOf('\0')) {
+        const message = JSON.parse(this.pending.slice(0, end)) as { id?: number; result?: unknown; error?: unknown };
+        this.pending = this.pending.slice(end + 1);
+        const wait = message.id === undefined ? undefined : this.waits.get(message.id);
+        if (!wait || message.id === undefined) continue;
+        this.waits.delete(message.id);
+        if (message.error) wait.reject(new Error(JSON.stringify(message.error)));
+        else wait.resolve(message.result);
+      }
+    });
+    // The pipes break when Chromium is closed; a command still waiting is failed by the exit below.
+    fromBrowser.on('error', () => undefined);
+    (process.stdio[3] as NodeJS.WritableStream).on('error', () => undefined);
+    process.on('exit', () => {
+      for (const wait of this.waits.values()) wait.reject(new Error('Chromium exited'));
+      this.waits.clear();
+    });
+  }
+
+  static launch(): AgentFreeBrowser {
+    const profile = mkdtempSync(path.join(os.tmpdir(), 'vexa-bench-chromium-'));
+    // As Playwright runs it: without the sandbox, which Chromium refuses to start in as root.
+    const args = [
+      ...chromiumArgs,
+      '--no-sandbox',
+      '--headless',
+      '--lang=en-US',
+      '--remote-debugging-pipe',
+      `--user-data-dir=${profile}`,
+    ];
+    const child = spawn(findChromium(), [...args, 'about:blank'], {
+      stdio: ['ignore', 'ignore', 'ignore', 'pipe', 'pipe'],
+    });
+    return new AgentFreeBrowser(child, profile);
+  }
+
+  private send<T>(method: string, params: object = {}, sessionId?: string): Promise<T> {
+    const id = ++this.nextId;
+    return new Promise<T>((resolve, reject) => {
+      this.waits.set(id, { resolve: resolve as (r: unknown) => void, reject });
+      (this.process.stdio[3] as NodeJS.WritableStream).write(`${JSON.stringify({ id, method, params, sessionId })}\0`);
+    });
+  }
+
+  /** One cold load of `served` in a fresh phone-sized context: the time to its first text. */
+  async firstTextMs(served: Served): Promise<number> {
+    const { browserContextId } = await this.send<{ browserContextId: string }>('Target.createBrowserContext');
+    try {
+      const { targetId } = await this.send<{ targetId: string }>('Target.createTarget', {
+        url: 'about:blank',
+        browserContextId,
+      });
+      const { sessionId } = await this.send<{ sessionId: string }>('Target.attachToTarget', {
+        targetId,
+        flatten: true,
+      });
+      await this.send(
+        'Emulation.setDeviceMetricsOverride',
+        { ...PHONE_VIEWPORT, deviceScaleFactor: 2, mobile: true },
+        sessionId,
+      );
+      await this.send('Emulation.setTouchEmulationEnabled', { enabled: true, maxTouchPoints: 1 }, sessionId);
+      await this.send('Emulation.setLocaleOverride', { locale: 'en-US' }, sessionId);
+      await this.send('Page.enable', {}, sessionId);
+      await this.send('Page.addScriptToEvaluateOnNewDocument', { source: firstTextProbe }, sessionId);
+      const report = served.nextReport();
+      await this.send('Page.navigate', { url: served.url }, sessionId);
+      let timer: NodeJS.Timeout | undefined;
+      const ms = await Promise.race([
+        report,
+        new Promise<never>((_, reject) => {
+          timer = setTimeout(() => reject(new Error(`no text within 60 s at ${served.url}`)), 60_000);
+        }),
+      ]).finally(() => clearTimeout(timer));
+      await new Promise((resolve) => setTimeout(resolve, 500));
+      return ms;
+    } finally {
+      await this.send('Target.disposeBrowserContext', { browserContextId });
+    }
+  }
+
+  close(): void {
+    this.process.kill();
+    rmSync(this.profile, { recursive: true, force: true });
+  }
 }
 
 function mainBundleGzip(root: string): number {
@@ -121,12 +266,26 @@ async function main(): Promise<void> {
   };
   const appLoads: Load[] = [];
   const blankLoads: Load[] = [];
+  const appWithoutAgents: number[] = [];
+  const blankWithoutAgents: number[] = [];
   try {
     await loadOnce(app.url); // warm the server's compressed-file cache
     await loadOnce(blank.url);
     for (let i = 0; i < loads; i++) {
       appLoads.push(await loadOnce(app.url));
       blankLoads.push(await loadOnce(blank.url));
+    }
+    await browser.close();
+    const agentFree = AgentFreeBrowser.launch();
+    try {
+      await agentFree.firstTextMs(app);
+      await agentFree.firstTextMs(blank);
+      for (let i = 0; i < loads; i++) {
+        appWithoutAgents.push(await agentFree.firstTextMs(app));
+        blankWithoutAgents.push(await agentFree.firstTextMs(blank));
+      }
+    } finally {
+      agentFree.close();
     }
   } finally {
     await browser.close();
@@ -142,6 +301,11 @@ async function main(): Promise<void> {
   const appText = median(appLoads.map((l) => l.firstTextMs));
   const blankText = median(blankLoads.map((l) => l.firstTextMs));
   row(`cold start to first text, median of ${loads}`, appText, blankText, 'ms', 2.5);
+  const appBare = median(appWithoutAgents);
+  const blankBare = median(blankWithoutAgents);
+  console.log(
+    `  the same without DevTools agents attached (as in a user's browser), for reference: ${appBare.toFixed(0)} ms vs blank ${blankBare.toFixed(0)} ms = ${(appBare / blankBare).toFixed(2)}x`,
+  );
   row('main bundle, gzipped', mainBundleGzip(appDir) / 1024, mainBundleGzip(blankDir) / 1024, 'KB', 4);
   const bytes = median(appLoads.map((l) => l.bytesBeforeText));
   console.log(
