@@ -118,8 +118,9 @@ class AgentFreeBrowser {
     private readonly profile: string,
   ) {
     const fromBrowser = process.stdio[4] as NodeJS.ReadableStream;
-    fromBrowser.on('data', (chunk: Buffer) => {
-      this.pending += chunk.toString();
+    fromBrowser.setEncoding('utf8');
+    fromBrowser.on('data', (chunk: string) => {
+      this.pending += chunk;
       for (let end = this.pending.indexOf('\0'); end >= 0; end = this.pending.indexOf('\0')) {
         const message = JSON.parse(this.pending.slice(0, end)) as { id?: number; result?: unknown; error?: unknown };
         this.pending = this.pending.slice(end + 1);
