@@ -42,6 +42,7 @@ import {
 } from './operation_limits.ts';
 import { shippedOperationHashes } from './shipped_operations.ts';
 import { tables, type TableDescription } from './tables.ts';
+import type { SqlParams } from './sql_value.ts';
 import type { BackendConfig } from '../config.ts';
 import type { TokenVerifier } from '../identity/token_verifier.ts';
 import type { BackendModule, HealthState } from '../server.ts';
@@ -298,16 +299,25 @@ export class GraphQLModule implements BackendModule {
    */
   private async listTag(plan: ListPlan, inputs: Omit<ListTagInputs, 'database'>): Promise<ListTag | undefined> {
     if (this.databaseId === undefined) return undefined;
-    const { sql, params } = plan.read.validator;
-    let state: ListRowsState | undefined;
+    const state = await this.rowsState(plan.read.validator, inputs);
+    return state && { tag: listEntityTag({ ...inputs, database: this.databaseId }, state), state, uid: inputs.uid };
+  }
+
+  /**
+   * The owner's rows as a validator statement sums them up; undefined when it fails for a reason
+   * other than the store being down (logged: the list is then answered in full).
+   */
+  private async rowsState(
+    validator: { sql: string; params: SqlParams },
+    inputs: Omit<ListTagInputs, 'database'>,
+  ): Promise<ListRowsState | undefined> {
     try {
-      state = (await this.database.query<ListRowsState>(sql, params.values))[0];
+      return (await this.database.query<ListRowsState>(validator.sql, validator.params.values))[0];
     } catch (err) {
       if (err instanceof StoreUnavailableError) throw err;
       logFailure('graphql list validator', err, { operation: inputs.operationName, uid: inputs.uid });
       return undefined;
     }
-    return state && { tag: listEntityTag({ ...inputs, database: this.databaseId }, state), state, uid: inputs.uid };
   }
 
   /**
@@ -328,17 +338,10 @@ export class GraphQLModule implements BackendModule {
     if (!aImNames(req.headers['a-im'], appendedRows)) return undefined;
     const held = appendedRowsBase(req.headers['if-none-match']);
     if (!held) return undefined;
-    try {
-      const { sql, params } = plan.read.validatorUpTo(held.maxKey);
-      const state = (await this.database.query<ListRowsState>(sql, params.values))[0];
-      if (!state) return undefined;
-      const tag = listEntityTag({ ...inputs, database: this.databaseId }, { ...state, maxKey: held.maxKey });
-      return tag === `W/"${held.opaque}"` ? held.maxKey : undefined;
-    } catch (err) {
-      if (err instanceof StoreUnavailableError) throw err;
-      logFailure('graphql list validator', err, { operation: inputs.operationName, uid: inputs.uid });
-      return undefined;
-    }
+    const state = await this.rowsState(plan.read.validatorUpTo(held.maxKey), inputs);
+    if (!state) return undefined;
+    const tag = listEntityTag({ ...inputs, database: this.databaseId }, { ...state, maxKey: held.maxKey });
+    return tag === `W/"${held.opaque}"` ? held.maxKey : undefined;
   }
 
   /**
