@@ -1,48 +1,12 @@
+import { ObjectStoreDatabase } from '@/platform/indexed_db/object_store_database';
 import { boxFileNames } from './box_file_names';
 import { BoxLockLostError, newLockOwner } from './box_lock';
 import type { BoxFile } from './box_file';
 
-const DB_NAME = 'vexa_box_files';
-const STORE = 'files';
-
-let dbPromise: Promise<IDBDatabase> | undefined;
-
-function database(): Promise<IDBDatabase> {
-  dbPromise ??= new Promise<IDBDatabase>((resolve, reject) => {
-    const request = indexedDB.open(DB_NAME, 1);
-    request.onupgradeneeded = () => request.result.createObjectStore(STORE);
-    request.onsuccess = () => resolve(request.result);
-    request.onerror = () => reject(request.error ?? new Error('Cannot open IndexedDB'));
-  });
-  dbPromise.catch(() => {
-    dbPromise = undefined;
-  });
-  return dbPromise;
-}
-
 /**
- * Runs `body` in one readwrite (or readonly) transaction and resolves when it has committed. A
- * readwrite transaction asks for strict durability: it completes once the browser has written it
- * to disk, not merely handed it to the operating system.
+ * The box files' database. Its writes are durable: the settings box cannot be fetched again.
  */
-async function transact<T>(
-  mode: IDBTransactionMode,
-  body: (store: IDBObjectStore, abort: (reason: unknown) => void) => IDBRequest<T> | void,
-): Promise<T | undefined> {
-  const db = await database();
-  return new Promise<T | undefined>((resolve, reject) => {
-    const tx =
-      mode === 'readwrite' ? db.transaction(STORE, mode, { durability: 'strict' }) : db.transaction(STORE, mode);
-    let reason: unknown;
-    const request = body(tx.objectStore(STORE), (r) => {
-      reason = r;
-      tx.abort();
-    });
-    tx.oncomplete = () => resolve(request ? request.result : undefined);
-    tx.onerror = () => reject(reason ?? tx.error ?? new Error('IndexedDB transaction failed'));
-    tx.onabort = () => reject(reason ?? tx.error ?? new Error('IndexedDB transaction aborted'));
-  });
-}
+const files = new ObjectStoreDatabase('vexa_box_files', 'files', true);
 
 function toBytes(stored: unknown): Uint8Array | undefined {
   if (stored instanceof Uint8Array) return stored;
@@ -64,7 +28,7 @@ class WebBoxFile implements BoxFile {
   }
 
   async read(): Promise<Uint8Array | undefined> {
-    return toBytes(await transact('readonly', (s) => s.get(this.names.file)));
+    return toBytes(await files.transact('readonly', (s) => s.get(this.names.file)));
   }
 
   async append(bytes: Uint8Array): Promise<void> {
@@ -85,11 +49,11 @@ class WebBoxFile implements BoxFile {
   }
 
   async createLock(): Promise<void> {
-    await transact('readwrite', (s) => s.put(this.owner, this.names.lock));
+    await files.transact('readwrite', (s) => s.put(this.owner, this.names.lock));
   }
 
   async removeLock(): Promise<void> {
-    await transact('readwrite', (s) => {
+    await files.transact('readwrite', (s) => {
       const get = s.get(this.names.lock);
       get.onsuccess = () => {
         if (get.result === this.owner) s.delete(this.names.lock);
@@ -99,7 +63,7 @@ class WebBoxFile implements BoxFile {
 
   /** Runs `write` in a transaction that first checks the lock, and aborts it when another opener holds it. */
   private async locked(write: (s: IDBObjectStore) => void): Promise<void> {
-    await transact('readwrite', (s, abort) => {
+    await files.transact('readwrite', (s, abort) => {
       const lock = s.get(this.names.lock);
       lock.onsuccess = () => {
         if (lock.result !== this.owner) abort(new BoxLockLostError(this.names.file));
