@@ -13,9 +13,9 @@ const moduleNameMapper = {
 
 const unit = {
   moduleNameMapper,
-  // Sound assets load as the asset stand-in Jest gives every other bundled file.
+  // Sound assets and the browser's font parts load as the asset stand-in Jest gives every other bundled file.
   transform: {
-    '\\.ogg$': require.resolve('jest-expo/src/preset/assetFileTransformer.js'),
+    '\\.(ogg|woff2)$': require.resolve('jest-expo/src/preset/assetFileTransformer.js'),
     // The identity SDK's React Native build loads one ES module file (.mjs).
     '\\.mjs$': 'babel-jest',
   },

@@ -9,8 +9,8 @@ const { FileStore } = require('metro-cache');
 const config = getDefaultConfig(__dirname);
 const cacheDir = process.env.VEXA_METRO_CACHE_DIR || path.join(__dirname, '.expo', 'metro-cache');
 config.cacheStores = [new FileStore({ root: cacheDir })];
-// The app's own sounds are Ogg Vorbis (assets/sounds/README.md).
-config.resolver.assetExts = [...config.resolver.assetExts, 'ogg'];
+// The app's own sounds are Ogg Vorbis (assets/sounds/README.md); the browser's Open Sans parts are WOFF2.
+config.resolver.assetExts = [...config.resolver.assetExts, 'ogg', 'woff2'];
 
 // The PDF writer ships with tslib 1, whose package entry for `import` reads the default export of
 // a CommonJS file, which Metro's interop leaves undefined ("Cannot destructure '__extends'"): its

@@ -1,10 +1,10 @@
 import { act, render, screen } from '@testing-library/react-native';
 import * as ExpoFont from 'expo-font';
-import { Platform, Text } from 'react-native';
+import { Text } from 'react-native';
 import { S } from '@/i18n/l10n';
 import { resetMessageStateForTesting } from '@/i18n/message_lookup';
 import { RecordingCrashReporter } from '@/platform/testing/recording_crash_reporter';
-import { fontWaitMs, useAppFonts } from './app_fonts';
+import { useAppFonts } from './app_fonts';
 import { notoFacesFor } from './noto_fallback_fonts.web';
 
 jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), useFonts: jest.fn(), loadAsync: jest.fn() }));
@@ -25,17 +25,9 @@ describe('useAppFonts', () => {
     jest.restoreAllMocks();
   });
 
-  it('in a browser shows the first screen after a short wait even while the faces are still loading', async () => {
-    jest.replaceProperty(Platform, 'OS', 'web');
-    await render(<Root />);
-    expect(screen.getByText('waiting')).toBeTruthy();
-    await act(async () => jest.advanceTimersByTime(fontWaitMs));
-    expect(screen.getByText('shown')).toBeTruthy();
-  });
-
   it('on a phone waits for the local faces, and gives way on an error', async () => {
     await render(<Root />);
-    await act(async () => jest.advanceTimersByTime(fontWaitMs * 10));
+    await act(async () => jest.advanceTimersByTime(10_000));
     expect(screen.getByText('waiting')).toBeTruthy();
     jest.mocked(ExpoFont.useFonts).mockReturnValue([false, new Error('bad font file')]);
     await screen.rerender(<Root />);

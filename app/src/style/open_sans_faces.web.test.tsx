@@ -1,0 +1,119 @@
+import { act, render, screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
+import { loadOnce } from '@/platform/load_once/load_once';
+import { RecordingCrashReporter } from '@/platform/testing/recording_crash_reporter';
+import {
+  fontWaitMs,
+  openSansWebFaces,
+  registerOpenSansFaces,
+  useOpenSansFaces,
+  type FaceRegistry,
+} from './open_sans_faces.web';
+import { openSansParts } from './open_sans_parts';
+
+// A bundled file's address: here its module number.
+jest.mock('expo-asset', () => ({ Asset: { fromModule: (id: number) => ({ uri: `/assets/${id}` }) } }));
+
+interface FakeFace {
+  readonly family: string;
+  readonly source: string;
+  readonly descriptors: FontFaceDescriptors;
+  loads: number;
+}
+
+/** A document's face set that records what is added, and answers each load as `arrive` says. */
+function fakeRegistry(arrive: (face: FakeFace) => Promise<void> = () => Promise.resolve()) {
+  const inSet = new Set<FakeFace>();
+  const registry: FaceRegistry = {
+    add: (face) => void inSet.add(face as unknown as FakeFace),
+    delete: (face) => inSet.delete(face as unknown as FakeFace),
+    make: (family, source, descriptors) => {
+      const face: FakeFace & { load(): Promise<FontFace> } = {
+        family,
+        source,
+        descriptors,
+        loads: 0,
+        load: () => {
+          face.loads += 1;
+          return arrive(face).then(() => face as unknown as FontFace);
+        },
+      };
+      return face as unknown as FontFace;
+    },
+  };
+  return { registry, faces: () => [...inSet] };
+}
+
+describe('registerOpenSansFaces', () => {
+  it('registers every part of the four faces with its characters and fetches only the Latin parts', async () => {
+    const { registry, faces } = fakeRegistry();
+    await expect(registerOpenSansFaces(registry)).resolves.toBe(true);
+
+    const all = faces();
+    expect(new Set(all.map((f) => f.family))).toEqual(
+      new Set(['OpenSans_400Regular', 'OpenSans_500Medium', 'OpenSans_600SemiBold', 'OpenSans_700Bold']),
+    );
+    expect(all).toHaveLength(4 * openSansParts.length);
+    for (const face of all) {
+      // Each part's file is registered with that part's characters.
+      const part = openSansParts.find((p) => p.unicodeRange === face.descriptors.unicodeRange)!;
+      expect(face.source).toBe(`url("/assets/${openSansWebFaces[face.family]![part.name]}") format("woff2")`);
+      expect(face.descriptors.display).toBe('swap');
+      expect(face.loads).toBe(part.name === 'latin' ? 1 : 0);
+    }
+  });
+
+  it('the Latin part holds the English alphabet, digits and the euro sign; together the parts leave none out', () => {
+    const latin = openSansParts.find((p) => p.name === 'latin')!.unicodeRange;
+    expect(latin).toContain('U+0020-007E');
+    expect(latin).toContain('U+20AC');
+    expect(openSansParts.map((p) => p.name)).toContain('other');
+  });
+
+  it('after a failed fetch registers the faces afresh, leaving none of the failed ones behind', async () => {
+    let fail = true;
+    const { registry, faces } = fakeRegistry(() => (fail ? Promise.reject(new Error('offline')) : Promise.resolve()));
+    await expect(registerOpenSansFaces(registry)).rejects.toThrow('offline');
+    const failed = faces();
+    fail = false;
+    await expect(registerOpenSansFaces(registry)).resolves.toBe(true);
+    expect(faces()).toHaveLength(failed.length);
+    expect(faces().some((f) => failed.includes(f))).toBe(false);
+  });
+});
+
+describe('useOpenSansFaces', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  function Root(props: { reporter: RecordingCrashReporter; load: Parameters<typeof useOpenSansFaces>[1] }) {
+    return <Text>{useOpenSansFaces(props.reporter, props.load) ? 'shown' : 'waiting'}</Text>;
+  }
+
+  it('shows the first screen after a short wait while the faces are still on their way', async () => {
+    const load = loadOnce(() => new Promise<true>(() => undefined));
+    await render(<Root reporter={new RecordingCrashReporter()} load={load} />);
+    await act(async () => jest.advanceTimersByTime(fontWaitMs - 1));
+    expect(screen.getByText('waiting')).toBeTruthy();
+    await act(async () => jest.advanceTimersByTime(1));
+    expect(screen.getByText('shown')).toBeTruthy();
+  });
+
+  it('shows it as soon as the faces are there, and at once when they arrived before', async () => {
+    const load = loadOnce(() => Promise.resolve(true as const));
+    await render(<Root reporter={new RecordingCrashReporter()} load={load} />);
+    await act(async () => undefined);
+    expect(screen.getByText('shown')).toBeTruthy();
+    await render(<Root reporter={new RecordingCrashReporter()} load={load} />);
+    expect(screen.getByText('shown')).toBeTruthy();
+  });
+
+  it('reports faces that could not be fetched and shows the screen in the platform font', async () => {
+    const reporter = new RecordingCrashReporter();
+    const load = loadOnce(() => Promise.reject(new Error('font host down')));
+    await render(<Root reporter={reporter} load={load} />);
+    await act(async () => undefined);
+    expect(screen.getByText('shown')).toBeTruthy();
+    expect(reporter.errors.map(String)).toEqual(['Error: font host down']);
+  });
+});

@@ -1,0 +1,108 @@
+// Cuts the four Open Sans faces the app's text styles use into WOFF2 files by script, for the web:
+// a browser fetches a part only when a text on screen has a character in its range, so an English
+// page fetches the Latin parts alone (some 20 KB a face instead of 130 KB of TrueType). Together the
+// parts hold every character of the face; the last part ("other") takes what no named range covers.
+// The phone keeps the TrueType files. Writes app/assets/fonts/open_sans/<face>.<part>.woff2 and
+// app/src/style/open_sans_parts.ts (the ranges, one per part).
+// Run from the repository root: node scripts/make_open_sans_subsets.mjs
+import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
+import prettier from 'prettier';
+import subsetFont from 'subset-font';
+
+const require = createRequire(import.meta.url);
+const faces = ['400Regular', '500Medium', '600SemiBold', '700Bold'];
+const outDir = 'app/assets/fonts/open_sans';
+const tableFile = 'app/src/style/open_sans_parts.ts';
+
+// The parts by script, in the order a browser should prefer them where two share a character
+// (combining marks and punctuation that several scripts use).
+const parts = [
+  [
+    'latin',
+    '0000-00FF, 0131, 0152-0153, 02BB-02BC, 02C6, 02DA, 02DC, 0304, 0308, 0329, 2000-206F, 20AC, 2122, 2191, 2193, 2212, 2215, FEFF, FFFD',
+  ],
+  [
+    'latin_ext',
+    '0100-02BA, 02BD-02C5, 02C7-02CC, 02CE-02D7, 02DD-02FF, 0304, 0308, 0329, 1D00-1DBF, 1E00-1E9F, 1EF2-1EFF, 2020, 20A0-20AB, 20AD-20C0, 2113, 2C60-2C7F, A720-A7FF',
+  ],
+  [
+    'vietnamese',
+    '0102-0103, 0110-0111, 0128-0129, 0168-0169, 01A0-01A1, 01AF-01B0, 0300-0301, 0303-0304, 0308-0309, 0323, 0329, 1EA0-1EF9, 20AB',
+  ],
+  ['cyrillic', '0301, 0400-045F, 0490-0491, 04B0-04B1, 2116'],
+  ['cyrillic_ext', '0460-052F, 1C80-1C8A, 20B4, 2DE0-2DFF, A640-A69F, FE2E-FE2F'],
+  ['greek', '0370-0377, 037A-037F, 0384-038A, 038C, 038E-03A1, 03A3-03FF'],
+  ['greek_ext', '1F00-1FFF'],
+  ['hebrew', '0307-0308, 0590-05FF, 200C-2010, 20AA, 25CC, FB1D-FB4F'],
+];
+
+function parseRanges(text) {
+  return text.split(',').map((r) => {
+    const [a, b = a] = r.trim().split('-');
+    return [parseInt(a, 16), parseInt(b, 16)];
+  });
+}
+
+/** Codepoints as CSS unicode-range text, consecutive ones joined. */
+function rangeText(codepoints) {
+  const sorted = [...codepoints].sort((x, y) => x - y);
+  const out = [];
+  for (let i = 0; i < sorted.length;) {
+    let j = i;
+    while (j + 1 < sorted.length && sorted[j + 1] === sorted[j] + 1) j++;
+    const hex = (n) => n.toString(16).toUpperCase().padStart(4, '0');
+    out.push(i === j ? `U+${hex(sorted[i])}` : `U+${hex(sorted[i])}-${hex(sorted[j])}`);
+    i = j + 1;
+  }
+  return out.join(', ');
+}
+
+const hb = await import('harfbuzzjs');
+function unicodesOf(buffer) {
+  return [...new hb.Face(new hb.Blob(buffer), 0).collectUnicodes()];
+}
+
+mkdirSync(outDir, { recursive: true });
+// The parts' ranges, as the faces cover them (the four faces have one character set).
+let table;
+for (const face of faces) {
+  const ttf = readFileSync(
+    require.resolve(`@expo-google-fonts/open-sans/${face}/OpenSans_${face}.ttf`, { paths: ['app'] }),
+  );
+  const covered = new Set(unicodesOf(ttf));
+  const left = new Set(covered);
+  const cut = [];
+  for (const [name, ranges] of parts) {
+    const inPart = [...covered].filter((c) => parseRanges(ranges).some(([a, b]) => c >= a && c <= b));
+    inPart.forEach((c) => left.delete(c));
+    if (inPart.length > 0) cut.push([name, inPart]);
+  }
+  if (left.size > 0) cut.push(['other', [...left]]);
+  const rows = [];
+  for (const [name, codepoints] of cut) {
+    const woff2 = await subsetFont(ttf, String.fromCodePoint(...codepoints), { targetFormat: 'woff2' });
+    const file = `${outDir}/OpenSans_${face}.${name}.woff2`;
+    writeFileSync(file, woff2);
+    console.log('wrote', file, woff2.length, 'bytes,', codepoints.length, 'characters');
+    rows.push([name, rangeText(codepoints)]);
+  }
+  const text = JSON.stringify(rows);
+  if (table !== undefined && table !== text)
+    throw new Error(`OpenSans_${face} covers other characters than the first face`);
+  table = text;
+}
+
+const rows = JSON.parse(table);
+const source = `// Written by scripts/make_open_sans_subsets.mjs; run it again rather than editing this file.
+
+/** The parts the web's Open Sans faces are cut into, each with the characters it holds (CSS \`unicode-range\`). */
+export const openSansParts = [
+${rows.map(([name, range]) => `  { name: '${name}', unicodeRange: '${range}' },`).join('\n')}
+] as const;
+
+export type OpenSansPart = (typeof openSansParts)[number]['name'];
+`;
+const options = { ...(await prettier.resolveConfig(tableFile)), filepath: tableFile };
+writeFileSync(tableFile, await prettier.format(source, options));
+console.log('wrote', tableFile);
