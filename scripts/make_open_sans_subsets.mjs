@@ -2,8 +2,8 @@
 // a browser fetches a part only when a text on screen has a character in its range, so an English
 // page fetches the Latin parts alone (some 20 KB a face instead of 130 KB of TrueType). Together the
 // parts hold every character of the face; the last part ("other") takes what no named range covers.
-// The phone keeps the TrueType files. Writes app/assets/fonts/open_sans/<face>.<part>.woff2 and
-// app/src/style/open_sans_parts.ts (the ranges, one per part).
+// The phone keeps the TrueType files. Writes app/assets/fonts/open_sans/<face>.<part>.woff2 and the
+// parts' tables app/src/style/open_sans_parts.ts and open_sans_more_parts.ts.
 // Run from the repository root: node scripts/make_open_sans_subsets.mjs
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
@@ -13,7 +13,6 @@ import subsetFont from 'subset-font';
 const require = createRequire(import.meta.url);
 const faces = ['400Regular', '500Medium', '600SemiBold', '700Bold'];
 const outDir = 'app/assets/fonts/open_sans';
-const tableFile = 'app/src/style/open_sans_parts.ts';
 
 // The parts by script, in the order a browser should prefer them where two share a character
 // (combining marks and punctuation that several scripts use).
@@ -94,15 +93,49 @@ for (const face of faces) {
 }
 
 const rows = JSON.parse(table);
-const source = `// Written by scripts/make_open_sans_subsets.mjs; run it again rather than editing this file.
+// The parts the app's own languages draw go with the app; the others (for texts a user brings in
+// other scripts) in a module fetched once the first screen is up.
+const languageParts = new Set(['latin', 'latin_ext']);
+const header = '// Written by scripts/make_open_sans_subsets.mjs; run it again rather than editing this file.\n';
+const partSource = ([name, range]) => `  {
+    name: '${name}',
+    unicodeRange: '${range}',
+    files: {
+${faces.map((face) => `      OpenSans_${face}: require('../../assets/fonts/open_sans/OpenSans_${face}.${name}.woff2'),`).join('\n')}
+    },
+  },`;
+const files = {
+  'app/src/style/open_sans_parts.ts': `${header}
+/** A part of the web's Open Sans: the characters it holds (CSS \`unicode-range\`) and its file for each face. */
+export interface OpenSansPart {
+  readonly name: string;
+  readonly unicodeRange: string;
+  readonly files: Readonly<Record<${faces.map((f) => `'OpenSans_${f}'`).join(' | ')}, number>>;
+}
 
-/** The parts the web's Open Sans faces are cut into, each with the characters it holds (CSS \`unicode-range\`). */
-export const openSansParts = [
-${rows.map(([name, range]) => `  { name: '${name}', unicodeRange: '${range}' },`).join('\n')}
-] as const;
+/** The parts the app's own languages draw. */
+/* eslint-disable @typescript-eslint/no-require-imports -- each part is an asset the bundler must see */
+export const openSansLanguageParts: readonly OpenSansPart[] = [
+${rows
+  .filter(([name]) => languageParts.has(name))
+  .map(partSource)
+  .join('\n')}
+];
+`,
+  'app/src/style/open_sans_more_parts.ts': `${header}import type { OpenSansPart } from './open_sans_parts';
 
-export type OpenSansPart = (typeof openSansParts)[number]['name'];
-`;
-const options = { ...(await prettier.resolveConfig(tableFile)), filepath: tableFile };
-writeFileSync(tableFile, await prettier.format(source, options));
-console.log('wrote', tableFile);
+/** The parts for the other scripts Open Sans draws, and for what no named range covers. */
+/* eslint-disable @typescript-eslint/no-require-imports -- each part is an asset the bundler must see */
+export const openSansMoreParts: readonly OpenSansPart[] = [
+${rows
+  .filter(([name]) => !languageParts.has(name))
+  .map(partSource)
+  .join('\n')}
+];
+`,
+};
+for (const [file, source] of Object.entries(files)) {
+  const options = { ...(await prettier.resolveConfig(file)), filepath: file };
+  writeFileSync(file, await prettier.format(source, options));
+  console.log('wrote', file);
+}

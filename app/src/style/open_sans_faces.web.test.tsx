@@ -2,14 +2,9 @@ import { act, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 import { loadOnce } from '@/platform/load_once/load_once';
 import { RecordingCrashReporter } from '@/platform/testing/recording_crash_reporter';
-import {
-  fontWaitMs,
-  openSansWebFaces,
-  registerOpenSansFaces,
-  useOpenSansFaces,
-  type FaceRegistry,
-} from './open_sans_faces.web';
-import { openSansParts } from './open_sans_parts';
+import { fontWaitMs, registerOpenSansFaces, useOpenSansFaces, type FaceRegistry } from './open_sans_faces.web';
+import { openSansMoreParts } from './open_sans_more_parts';
+import { openSansLanguageParts, type OpenSansPart } from './open_sans_parts';
 
 // A bundled file's address: here its module number.
 jest.mock('expo-asset', () => ({ Asset: { fromModule: (id: number) => ({ uri: `/assets/${id}` }) } }));
@@ -44,39 +39,52 @@ function fakeRegistry(arrive: (face: FakeFace) => Promise<void> = () => Promise.
   return { registry, faces: () => [...inSet] };
 }
 
-describe('registerOpenSansFaces', () => {
-  it('registers every part of the four faces with its characters and fetches only the Latin parts', async () => {
-    const { registry, faces } = fakeRegistry();
-    await expect(registerOpenSansFaces(registry)).resolves.toBe(true);
+const allParts: readonly OpenSansPart[] = [...openSansLanguageParts, ...openSansMoreParts];
+const families = ['OpenSans_400Regular', 'OpenSans_500Medium', 'OpenSans_600SemiBold', 'OpenSans_700Bold'];
 
+describe('registerOpenSansFaces', () => {
+  it("registers the languages' parts of the four faces, fetches only the Latin ones, then adds the rest unfetched", async () => {
+    const { registry, faces } = fakeRegistry();
+    let more: () => void = () => undefined;
+    const moreParts = () =>
+      new Promise<readonly OpenSansPart[]>((resolve) => (more = () => resolve(openSansMoreParts)));
+    await expect(registerOpenSansFaces(registry, moreParts)).resolves.toBe(true);
+    expect(faces()).toHaveLength(4 * openSansLanguageParts.length);
+
+    await act(async () => more());
     const all = faces();
-    expect(new Set(all.map((f) => f.family))).toEqual(
-      new Set(['OpenSans_400Regular', 'OpenSans_500Medium', 'OpenSans_600SemiBold', 'OpenSans_700Bold']),
-    );
-    expect(all).toHaveLength(4 * openSansParts.length);
+    expect(all).toHaveLength(4 * allParts.length);
+    for (const family of families) {
+      expect(all.filter((f) => f.family === family).map((f) => f.descriptors.unicodeRange)).toEqual(
+        allParts.map((p) => p.unicodeRange),
+      );
+    }
     for (const face of all) {
-      // Each part's file is registered with that part's characters.
-      const part = openSansParts.find((p) => p.unicodeRange === face.descriptors.unicodeRange)!;
-      expect(face.source).toBe(`url("/assets/${openSansWebFaces[face.family]![part.name]}") format("woff2")`);
+      // Each part's file is registered with that part's characters, to be fetched when a text needs them.
+      const part = allParts.find((p) => p.unicodeRange === face.descriptors.unicodeRange)!;
+      const file = part.files[face.family as keyof OpenSansPart['files']];
+      expect(face.source).toBe(`url("/assets/${file}") format("woff2")`);
       expect(face.descriptors.display).toBe('swap');
       expect(face.loads).toBe(part.name === 'latin' ? 1 : 0);
     }
   });
 
-  it('the Latin part holds the English alphabet, digits and the euro sign; together the parts leave none out', () => {
-    const latin = openSansParts.find((p) => p.name === 'latin')!.unicodeRange;
+  it('the Latin part holds the English alphabet, digits and the euro sign; a last part takes what no script covers', () => {
+    const latin = openSansLanguageParts.find((p) => p.name === 'latin')!.unicodeRange;
     expect(latin).toContain('U+0020-007E');
     expect(latin).toContain('U+20AC');
-    expect(openSansParts.map((p) => p.name)).toContain('other');
+    expect(openSansLanguageParts.map((p) => p.name)).toEqual(['latin', 'latin_ext']);
+    expect(openSansMoreParts.map((p) => p.name)).toContain('other');
   });
 
   it('after a failed fetch registers the faces afresh, leaving none of the failed ones behind', async () => {
     let fail = true;
     const { registry, faces } = fakeRegistry(() => (fail ? Promise.reject(new Error('offline')) : Promise.resolve()));
-    await expect(registerOpenSansFaces(registry)).rejects.toThrow('offline');
+    const noMore = () => new Promise<readonly OpenSansPart[]>(() => undefined);
+    await expect(registerOpenSansFaces(registry, noMore)).rejects.toThrow('offline');
     const failed = faces();
     fail = false;
-    await expect(registerOpenSansFaces(registry)).resolves.toBe(true);
+    await expect(registerOpenSansFaces(registry, noMore)).resolves.toBe(true);
     expect(faces()).toHaveLength(failed.length);
     expect(faces().some((f) => failed.includes(f))).toBe(false);
   });

@@ -2,62 +2,17 @@ import { Asset } from 'expo-asset';
 import { useEffect, useState } from 'react';
 import { reportAndContinue, type CrashReporter } from '@/platform/crash_reporter/crash_reporter';
 import { loadOnce, type OnceLoader } from '@/platform/load_once/load_once';
-import { openSansParts, type OpenSansPart } from './open_sans_parts';
+import { whenIdle } from '@/utils/when_idle';
+import { openSansLanguageParts, type OpenSansPart } from './open_sans_parts';
 
 /**
  * The browser's Open Sans: each face cut by script into WOFF2 parts (`scripts/make_open_sans_subsets.mjs`),
  * each part registered with the characters it holds, so the browser fetches a part only once a text
  * on screen needs one of them: an English screen fetches the four Latin parts (some 80 KB in all)
- * instead of the four whole faces (over 300 KB). The phone keeps the TrueType files.
+ * instead of the four whole faces (over 300 KB). The parts the app's languages draw come with the
+ * app; the others (Cyrillic, Greek, Hebrew, Vietnamese and the rest, for texts a user brings in) are
+ * registered once the first screen is up. The phone keeps the TrueType files.
  */
-/* eslint-disable @typescript-eslint/no-require-imports -- each part is an asset the bundler must see */
-export const openSansWebFaces: Readonly<Record<string, Readonly<Record<OpenSansPart, number>>>> = {
-  OpenSans_400Regular: {
-    latin: require('../../assets/fonts/open_sans/OpenSans_400Regular.latin.woff2'),
-    latin_ext: require('../../assets/fonts/open_sans/OpenSans_400Regular.latin_ext.woff2'),
-    vietnamese: require('../../assets/fonts/open_sans/OpenSans_400Regular.vietnamese.woff2'),
-    cyrillic: require('../../assets/fonts/open_sans/OpenSans_400Regular.cyrillic.woff2'),
-    cyrillic_ext: require('../../assets/fonts/open_sans/OpenSans_400Regular.cyrillic_ext.woff2'),
-    greek: require('../../assets/fonts/open_sans/OpenSans_400Regular.greek.woff2'),
-    greek_ext: require('../../assets/fonts/open_sans/OpenSans_400Regular.greek_ext.woff2'),
-    hebrew: require('../../assets/fonts/open_sans/OpenSans_400Regular.hebrew.woff2'),
-    other: require('../../assets/fonts/open_sans/OpenSans_400Regular.other.woff2'),
-  },
-  OpenSans_500Medium: {
-    latin: require('../../assets/fonts/open_sans/OpenSans_500Medium.latin.woff2'),
-    latin_ext: require('../../assets/fonts/open_sans/OpenSans_500Medium.latin_ext.woff2'),
-    vietnamese: require('../../assets/fonts/open_sans/OpenSans_500Medium.vietnamese.woff2'),
-    cyrillic: require('../../assets/fonts/open_sans/OpenSans_500Medium.cyrillic.woff2'),
-    cyrillic_ext: require('../../assets/fonts/open_sans/OpenSans_500Medium.cyrillic_ext.woff2'),
-    greek: require('../../assets/fonts/open_sans/OpenSans_500Medium.greek.woff2'),
-    greek_ext: require('../../assets/fonts/open_sans/OpenSans_500Medium.greek_ext.woff2'),
-    hebrew: require('../../assets/fonts/open_sans/OpenSans_500Medium.hebrew.woff2'),
-    other: require('../../assets/fonts/open_sans/OpenSans_500Medium.other.woff2'),
-  },
-  OpenSans_600SemiBold: {
-    latin: require('../../assets/fonts/open_sans/OpenSans_600SemiBold.latin.woff2'),
-    latin_ext: require('../../assets/fonts/open_sans/OpenSans_600SemiBold.latin_ext.woff2'),
-    vietnamese: require('../../assets/fonts/open_sans/OpenSans_600SemiBold.vietnamese.woff2'),
-    cyrillic: require('../../assets/fonts/open_sans/OpenSans_600SemiBold.cyrillic.woff2'),
-    cyrillic_ext: require('../../assets/fonts/open_sans/OpenSans_600SemiBold.cyrillic_ext.woff2'),
-    greek: require('../../assets/fonts/open_sans/OpenSans_600SemiBold.greek.woff2'),
-    greek_ext: require('../../assets/fonts/open_sans/OpenSans_600SemiBold.greek_ext.woff2'),
-    hebrew: require('../../assets/fonts/open_sans/OpenSans_600SemiBold.hebrew.woff2'),
-    other: require('../../assets/fonts/open_sans/OpenSans_600SemiBold.other.woff2'),
-  },
-  OpenSans_700Bold: {
-    latin: require('../../assets/fonts/open_sans/OpenSans_700Bold.latin.woff2'),
-    latin_ext: require('../../assets/fonts/open_sans/OpenSans_700Bold.latin_ext.woff2'),
-    vietnamese: require('../../assets/fonts/open_sans/OpenSans_700Bold.vietnamese.woff2'),
-    cyrillic: require('../../assets/fonts/open_sans/OpenSans_700Bold.cyrillic.woff2'),
-    cyrillic_ext: require('../../assets/fonts/open_sans/OpenSans_700Bold.cyrillic_ext.woff2'),
-    greek: require('../../assets/fonts/open_sans/OpenSans_700Bold.greek.woff2'),
-    greek_ext: require('../../assets/fonts/open_sans/OpenSans_700Bold.greek_ext.woff2'),
-    hebrew: require('../../assets/fonts/open_sans/OpenSans_700Bold.hebrew.woff2'),
-    other: require('../../assets/fonts/open_sans/OpenSans_700Bold.other.woff2'),
-  },
-};
-/* eslint-enable @typescript-eslint/no-require-imports */
 
 /** What registering reads of the browser: the document's set of faces, and how a face is made. */
 export interface FaceRegistry {
@@ -77,30 +32,50 @@ function documentRegistry(): FaceRegistry {
 }
 
 /** The part that an English screen (and every Latin-script one) draws; the first screen waits for it. */
-const firstPart: OpenSansPart = 'latin';
+const firstPart = 'latin';
+
+/** Registers each face's file of each part; answers them with their part's name. */
+function addParts(registry: FaceRegistry, parts: readonly OpenSansPart[]): { part: string; face: FontFace }[] {
+  return parts.flatMap(({ name, unicodeRange, files }) =>
+    Object.entries(files).map(([family, file]) => {
+      const url = Asset.fromModule(file).uri;
+      const face = registry.make(family, `url("${url}") format("woff2")`, { display: 'swap', unicodeRange });
+      registry.add(face);
+      return { part: name, face };
+    }),
+  );
+}
 
 let registered: { readonly registry: FaceRegistry; readonly faces: readonly FontFace[] } | undefined;
 
 /**
- * Registers every part of every face (their files are fetched as texts need them, shown with the
- * platform's font until then) and fetches the Latin parts now; answers when those have arrived.
- * After a failure the next call registers the faces afresh (a face that failed stays failed).
+ * Registers the parts of every face that the app's languages draw (their files are fetched as texts
+ * need them, shown with the platform's font until then) and fetches the Latin parts now; answers
+ * when those have arrived, and registers the other parts once the browser is idle. After a failure
+ * the next call registers the faces afresh (a face that failed stays failed).
  */
-export function registerOpenSansFaces(registry: FaceRegistry = documentRegistry()): Promise<true> {
+export function registerOpenSansFaces(
+  registry: FaceRegistry = documentRegistry(),
+  moreParts: () => Promise<readonly OpenSansPart[]> = async () =>
+    (await import('./open_sans_more_parts')).openSansMoreParts,
+): Promise<true> {
   if (registered) for (const face of registered.faces) registered.registry.delete(face);
-  const faces: FontFace[] = [];
-  const first: Promise<FontFace>[] = [];
-  for (const [family, files] of Object.entries(openSansWebFaces)) {
-    for (const { name, unicodeRange } of openSansParts) {
-      const url = Asset.fromModule(files[name]).uri;
-      const face = registry.make(family, `url("${url}") format("woff2")`, { display: 'swap', unicodeRange });
-      registry.add(face);
-      faces.push(face);
-      if (name === firstPart) first.push(face.load());
-    }
-  }
-  registered = { registry, faces };
-  return Promise.all(first).then(() => true);
+  const added = addParts(registry, openSansLanguageParts);
+  registered = { registry, faces: added.map((a) => a.face) };
+  const arrived = added.filter((a) => a.part === firstPart).map((a) => a.face.load());
+  return Promise.all(arrived).then(() => {
+    // Texts in the other scripts show in the platform's font until these are registered (or, if
+    // their module cannot be fetched, for this run).
+    whenIdle(
+      () =>
+        void moreParts().then(
+          (parts) => addParts(registry, parts),
+          () => undefined,
+        ),
+      2000,
+    );
+    return true;
+  });
 }
 
 // Async, so that a browser without the font loading API gives a failure to report, not a throw.
