@@ -25,11 +25,12 @@ function requestedNow<T>(load: () => Promise<T>): () => Promise<T> {
 export const firebaseChunk = requestedNow(() => import('@/platform/firebase/firebase_sdk'));
 
 /** The catalogs of the device's language and of English, the fallback of every text. */
-prefetchDeviceTexts();
+const deviceCatalog = prefetchDeviceTexts();
 
 /**
- * The Open Sans faces, which the first screen waits for (briefly). Asked for after the chunks: the
- * font loader brings the platform's modules with it, whose evaluation would hold the requests above.
+ * The Open Sans faces that the first screen in the device's language draws, which it waits for
+ * (briefly). Asked for after the chunks: the font loader brings the platform's modules with it,
+ * whose evaluation would hold the requests above.
  */
 // eslint-disable-next-line @typescript-eslint/no-require-imports -- evaluated here, after the requests
-(require('@/style/app_fonts') as typeof import('@/style/app_fonts')).requestAppFonts();
+(require('@/style/app_fonts') as typeof import('@/style/app_fonts')).requestAppFonts(deviceCatalog);

@@ -3,11 +3,12 @@ import { useNotoFallbackFonts } from './noto_fallback_fonts';
 import { requestOpenSansFaces, useOpenSansFaces } from './open_sans_faces';
 
 /**
- * In a browser, starts fetching the Open Sans faces at once, before the app has started, so that
- * they arrive while the bundle runs; `useAppFonts` waits on these same loads.
+ * In a browser, starts fetching the Open Sans faces the first screen in the device's language
+ * (served by `catalog`) draws at once, before the app has started, so that they arrive while the
+ * bundle runs; `useAppFonts` waits on these same loads.
  */
-export function requestAppFonts(): void {
-  requestOpenSansFaces();
+export function requestAppFonts(catalog?: string): void {
+  requestOpenSansFaces(catalog);
 }
 
 /**

@@ -13,7 +13,7 @@ export const openSansFonts = {
 };
 
 /** On a phone the faces are local files, loaded when the root first renders. */
-export function requestOpenSansFaces(): void {}
+export function requestOpenSansFaces(_catalog?: string): void {}
 
 /** True once the local faces are loaded, or when one could not be (the platform's font stands in). */
 export function useOpenSansFaces(_reporter: CrashReporter): boolean {

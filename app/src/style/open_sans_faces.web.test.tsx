@@ -1,8 +1,15 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
+import { catalogLocaleNames, loadCatalog } from '@/i18n/messages_all';
 import { loadOnce } from '@/platform/load_once/load_once';
 import { RecordingCrashReporter } from '@/platform/testing/recording_crash_reporter';
-import { fontWaitMs, registerOpenSansFaces, useOpenSansFaces, type FaceRegistry } from './open_sans_faces.web';
+import {
+  firstPartsOfCatalog,
+  fontWaitMs,
+  registerOpenSansFaces,
+  useOpenSansFaces,
+  type FaceRegistry,
+} from './open_sans_faces.web';
 import { openSansMoreParts } from './open_sans_more_parts';
 import { openSansLanguageParts, type OpenSansPart } from './open_sans_parts';
 
@@ -77,6 +84,18 @@ describe('registerOpenSansFaces', () => {
     expect(openSansMoreParts.map((p) => p.name)).toContain('other');
   });
 
+  it('fetches the Latin Extended parts as well when told (a language that writes beyond Latin-1)', async () => {
+    const { registry, faces } = fakeRegistry();
+    const noMore = () => new Promise<readonly OpenSansPart[]>(() => undefined);
+    await registerOpenSansFaces(registry, noMore, ['latin', 'latin_ext']);
+    const fetched = faces().filter((f) => f.loads === 1);
+    expect(fetched.map((f) => f.descriptors.unicodeRange)).toEqual(
+      [...families.map(() => openSansLanguageParts[0]!), ...families.map(() => openSansLanguageParts[1]!)].map(
+        (p) => p.unicodeRange,
+      ),
+    );
+  });
+
   it('after a failed fetch registers the faces afresh, leaving none of the failed ones behind', async () => {
     let fail = true;
     const { registry, faces } = fakeRegistry(() => (fail ? Promise.reject(new Error('offline')) : Promise.resolve()));
@@ -88,6 +107,30 @@ describe('registerOpenSansFaces', () => {
     expect(faces()).toHaveLength(failed.length);
     expect(faces().some((f) => failed.includes(f))).toBe(false);
   });
+});
+
+/** Whether a code point lies in a CSS unicode-range. */
+function inRange(range: string): (codePoint: number) => boolean {
+  const spans = range.split(',').map((r) => {
+    const [from, to = from] = r.trim().slice(2).split('-');
+    return [parseInt(from!, 16), parseInt(to!, 16)] as const;
+  });
+  return (c) => spans.some(([from, to]) => c >= from && c <= to);
+}
+
+describe('firstPartsOfCatalog', () => {
+  const [latin, latinExt] = openSansLanguageParts.map((p) => inRange(p.unicodeRange));
+
+  it.each(catalogLocaleNames)(
+    '%s waits on its first screen for Latin Extended only if many of its texts need it',
+    async (name) => {
+      const texts = [...(await loadCatalog(name)).messages.values()].filter((e) => typeof e === 'string');
+      const beyondLatin = (text: string) =>
+        [...text].some((ch) => !latin!(ch.codePointAt(0)!) && latinExt!(ch.codePointAt(0)!));
+      const share = texts.filter(beyondLatin).length / texts.length;
+      expect(firstPartsOfCatalog[name] ?? ['latin']).toEqual(share > 0.1 ? ['latin', 'latin_ext'] : ['latin']);
+    },
+  );
 });
 
 describe('useOpenSansFaces', () => {

@@ -31,8 +31,16 @@ function documentRegistry(): FaceRegistry {
   };
 }
 
-/** The part that an English screen (and every Latin-script one) draws; the first screen waits for it. */
-const firstPart = 'latin';
+/** The parts the first screen waits for: the Latin one, which every language's screens draw. */
+const firstParts: readonly string[] = ['latin'];
+
+/**
+ * Languages (by catalog) that write letters beyond the Latin part in nearly every text: their
+ * first screen waits for those parts too, instead of drawing them in the platform's font first.
+ */
+export const firstPartsOfCatalog: Readonly<Record<string, readonly string[]>> = {
+  pl: ['latin', 'latin_ext'],
+};
 
 /** Registers each face's file of each part; answers them with their part's name. */
 function addParts(registry: FaceRegistry, parts: readonly OpenSansPart[]): { part: string; face: FontFace }[] {
@@ -50,19 +58,21 @@ let registered: { readonly registry: FaceRegistry; readonly faces: readonly Font
 
 /**
  * Registers the parts of every face that the app's languages draw (their files are fetched as texts
- * need them, shown with the platform's font until then) and fetches the Latin parts now; answers
- * when those have arrived, and registers the other parts once the browser is idle. After a failure
+ * need them, shown with the platform's font until then) and fetches the `loadNow` parts (the Latin
+ * ones unless told) now; answers when those have arrived, and registers the other parts once the
+ * browser is idle. After a failure
  * the next call registers the faces afresh (a face that failed stays failed).
  */
 export function registerOpenSansFaces(
   registry: FaceRegistry = documentRegistry(),
   moreParts: () => Promise<readonly OpenSansPart[]> = async () =>
     (await import('./open_sans_more_parts')).openSansMoreParts,
+  loadNow: readonly string[] = firstParts,
 ): Promise<true> {
   if (registered) for (const face of registered.faces) registered.registry.delete(face);
   const added = addParts(registry, openSansLanguageParts);
   registered = { registry, faces: added.map((a) => a.face) };
-  const arrived = added.filter((a) => a.part === firstPart).map((a) => a.face.load());
+  const arrived = added.filter((a) => loadNow.includes(a.part)).map((a) => a.face.load());
   return Promise.all(arrived).then(() => {
     // Texts in the other scripts show in the platform's font until these are registered (or, if
     // their module cannot be fetched, for this run).
@@ -78,11 +88,17 @@ export function registerOpenSansFaces(
   });
 }
 
-// Async, so that a browser without the font loading API gives a failure to report, not a throw.
-const loadFaces = loadOnce(async () => registerOpenSansFaces());
+let partsNow = firstParts;
 
-/** Starts fetching the faces at once, before the app has started; `useOpenSansFaces` waits on the same load. */
-export function requestOpenSansFaces(): void {
+// Async, so that a browser without the font loading API gives a failure to report, not a throw.
+const loadFaces = loadOnce(async () => registerOpenSansFaces(undefined, undefined, partsNow));
+
+/**
+ * Starts fetching the faces at once, before the app has started, with the parts the device
+ * language's catalog (`catalog`) draws on its first screen; `useOpenSansFaces` waits on the same load.
+ */
+export function requestOpenSansFaces(catalog?: string): void {
+  partsNow = (catalog !== undefined && firstPartsOfCatalog[catalog]) || firstParts;
   loadFaces().catch(() => undefined);
 }
 
@@ -90,7 +106,7 @@ export function requestOpenSansFaces(): void {
 export const fontWaitMs = 500;
 
 /**
- * True once the Latin parts are there, or after `fontWaitMs` (the faces swap in when they arrive),
+ * True once the first screen's parts are there, or after `fontWaitMs` (the faces swap in when they arrive),
  * or when they could not be fetched (reported; the platform's font stands in for this run).
  */
 export function useOpenSansFaces(reporter: CrashReporter, load: OnceLoader<true> = loadFaces): boolean {
