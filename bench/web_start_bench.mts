@@ -2,7 +2,8 @@
 // alternately in headless Chromium at 390x844 from the backend's own static file server
 // (compressed as in production). Prints the median time to the first text, the main bundle's
 // gzipped size and the bytes downloaded before the first text, each beside the blank app's and
-// the target ratio, and the font files and language catalogs an English load requests.
+// the target ratio, and the font files and language catalogs an English load requests; the cold
+// start also on an emulated phone network, and whether its first text is drawn in the app's font.
 // Builds both exports unless BENCH_APP_WEB_DIR / BENCH_BLANK_WEB_DIR name existing ones.
 //
 // The loads are driven by Playwright, which enables DevTools' network and runtime agents on every
@@ -220,9 +221,19 @@ function mainBundleGzip(root: string): number {
 interface Load {
   firstTextMs: number;
   bytesBeforeText: number;
+  /** Whether the app's text face had arrived when the first text was drawn (no later swap). */
+  ownFontAtFirstText: boolean;
   fonts: string[];
   catalogs: string[];
 }
+
+/** A phone's mobile network as DevTools emulates it ("fast 4G"): 9 Mbit/s down, 60 ms a round trip. */
+const phoneNetwork = {
+  offline: false,
+  latency: 60,
+  downloadThroughput: (9e6 / 8) | 0,
+  uploadThroughput: (1.5e6 / 8) | 0,
+};
 
 const median = (xs: number[]): number => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 
@@ -235,9 +246,14 @@ async function main(): Promise<void> {
   const app = await serve(appDir);
   const blank = await serve(blankDir);
   const browser = await launch();
-  const loadOnce = async (url: string): Promise<Load> => {
+  const loadOnce = async (url: string, network?: typeof phoneNetwork): Promise<Load> => {
     const context = await phoneContext(browser);
     const page = await context.newPage();
+    if (network) {
+      const cdp = await context.newCDPSession(page);
+      await cdp.send('Network.enable');
+      await cdp.send('Network.emulateNetworkConditions', network);
+    }
     const fonts: string[] = [];
     const catalogs: string[] = [];
     page.on('request', (r) => {
@@ -255,26 +271,45 @@ async function main(): Promise<void> {
         if ((document.body?.innerText ?? '').trim().length === 0) return false;
         const nav = performance.getEntriesByType('navigation')[0] as PerformanceNavigationTiming;
         const resources = performance.getEntriesByType('resource') as PerformanceResourceTiming[];
-        return { at: performance.now(), bytes: nav.transferSize + resources.reduce((n, r) => n + r.transferSize, 0) };
+        const ownFont = [...(document.fonts as unknown as Iterable<FontFace>)].some(
+          (f) => f.family.startsWith('OpenSans_400') && f.status === 'loaded',
+        );
+        return {
+          at: performance.now(),
+          bytes: nav.transferSize + resources.reduce((n, r) => n + r.transferSize, 0),
+          ownFont,
+        };
       },
       undefined,
       { polling: 'raf', timeout: 60_000 },
     );
-    const figures = (await shown.jsonValue()) as { at: number; bytes: number };
+    const figures = (await shown.jsonValue()) as { at: number; bytes: number; ownFont: boolean };
     await page.waitForTimeout(1500);
     await context.close();
-    return { firstTextMs: figures.at, bytesBeforeText: figures.bytes, fonts, catalogs };
+    return {
+      firstTextMs: figures.at,
+      bytesBeforeText: figures.bytes,
+      ownFontAtFirstText: figures.ownFont,
+      fonts,
+      catalogs,
+    };
   };
   const appLoads: Load[] = [];
   const blankLoads: Load[] = [];
   const appWithoutAgents: number[] = [];
   const blankWithoutAgents: number[] = [];
+  const appOnPhoneNetwork: Load[] = [];
+  const blankOnPhoneNetwork: Load[] = [];
   try {
     await loadOnce(app.url); // warm the server's compressed-file cache
     await loadOnce(blank.url);
     for (let i = 0; i < loads; i++) {
       appLoads.push(await loadOnce(app.url));
       blankLoads.push(await loadOnce(blank.url));
+    }
+    for (let i = 0; i < loads; i++) {
+      appOnPhoneNetwork.push(await loadOnce(app.url, phoneNetwork));
+      blankOnPhoneNetwork.push(await loadOnce(blank.url, phoneNetwork));
     }
     await browser.close();
     const agentFree = AgentFreeBrowser.launch();
@@ -306,6 +341,12 @@ async function main(): Promise<void> {
   const blankBare = median(blankWithoutAgents);
   console.log(
     `  the same without DevTools agents attached (as in a user's browser), for reference: ${appBare.toFixed(0)} ms vs blank ${blankBare.toFixed(0)} ms = ${(appBare / blankBare).toFixed(2)}x`,
+  );
+  const appPhone = median(appOnPhoneNetwork.map((l) => l.firstTextMs));
+  const blankPhone = median(blankOnPhoneNetwork.map((l) => l.firstTextMs));
+  const inOwnFont = appOnPhoneNetwork.filter((l) => l.ownFontAtFirstText).length;
+  console.log(
+    `  the same on a phone's network (emulated: 9 Mbit/s, 60 ms a round trip), for reference: ${appPhone.toFixed(0)} ms vs blank ${blankPhone.toFixed(0)} ms = ${(appPhone / blankPhone).toFixed(2)}x; the first text already in Open Sans in ${inOwnFont} of ${loads} loads`,
   );
   row('main bundle, gzipped', mainBundleGzip(appDir) / 1024, mainBundleGzip(blankDir) / 1024, 'KB', 4);
   const bytes = median(appLoads.map((l) => l.bytesBeforeText));
