@@ -17,11 +17,15 @@ test('the app opens on a phone-sized screen and shows its first screen', async (
   const page = await context.newPage();
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(e.message));
-  // English is a catalog download of its own, and the only one an English phone asks for.
+  // English is a catalog download of its own, and the only one an English phone asks for; of the
+  // fonts it fetches the Latin parts of the four Open Sans faces, and nothing else.
   const catalogs: string[] = [];
+  const fonts: string[] = [];
   page.on('request', (r) => {
     const chunk = /\/(messages_[a-z_]+)-[0-9a-f]+\.js$/.exec(r.url());
     if (chunk) catalogs.push(chunk[1]);
+    const font = /\/([^/]+?)(\.[0-9a-f]{32})?\.(ttf|otf|woff2?)$/.exec(r.url());
+    if (font) fonts.push(`${font[1]}.${font[3]}`);
   });
   await withScreenshotOnFailure(page, 'app-start', async () => {
     await page.goto(baseUrl());
@@ -30,6 +34,14 @@ test('the app opens on a phone-sized screen and shows its first screen', async (
     assert.deepEqual(size, { width: 390, height: 844 });
     assert.deepEqual(errors, []);
     assert.deepEqual(catalogs, ['messages_en']);
+    await eventually(() =>
+      assert.deepEqual(fonts.sort(), [
+        'OpenSans_400Regular.latin.woff2',
+        'OpenSans_500Medium.latin.woff2',
+        'OpenSans_600SemiBold.latin.woff2',
+        'OpenSans_700Bold.latin.woff2',
+      ]),
+    );
   });
   await context.close();
 });
