@@ -2,10 +2,11 @@
 // a browser fetches a part only when a text on screen has a character in its range, so an English
 // page fetches the Latin parts alone (some 20 KB a face instead of 130 KB of TrueType). Together the
 // parts hold every character of the face; the last part ("other") takes what no named range covers.
-// The phone keeps the TrueType files. Writes app/assets/fonts/open_sans/<face>.<part>.woff2 and the
-// parts' tables app/src/style/open_sans_parts.ts and open_sans_more_parts.ts.
+// The phone keeps the TrueType files. Writes app/assets/fonts/open_sans/<face>.<part>.woff2 (with
+// the font's licence, OFL.txt) and the parts' tables app/src/style/open_sans_parts.ts and
+// open_sans_more_parts.ts.
 // Run from the repository root: node scripts/make_open_sans_subsets.mjs
-import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { copyFileSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import prettier from 'prettier';
 import subsetFont from 'subset-font';
@@ -63,6 +64,8 @@ function unicodesOf(buffer) {
 }
 
 mkdirSync(outDir, { recursive: true });
+// The parts are a modified version of the font software, which its licence asks to travel with it.
+copyFileSync(require.resolve('@expo-google-fonts/open-sans/LICENSE_FONT', { paths: ['app'] }), `${outDir}/OFL.txt`);
 // The parts' ranges, as the faces cover them (the four faces have one character set).
 let table;
 for (const face of faces) {
