@@ -13,8 +13,8 @@ export function requestAppFonts(catalog?: string): void {
 
 /**
  * Loads the app's fonts; the root shows its views once this answers true: on a phone when the
- * faces are there (or on an error: the platform's own font stands in), in a browser when their
- * Latin parts are there or after a short wait (the faces swap in when they arrive). The faces for
+ * faces are there (or on an error: the platform's own font stands in), in a browser when the parts
+ * its first screen draws are there or after a short wait (the faces swap in when they arrive). The faces for
  * the current locale's script load in the background without holding the screen (a face that
  * fails to load is reported; the platform's own font stands in).
  */

@@ -1,15 +1,12 @@
-import { FontDisplay, useFonts, type FontSource } from 'expo-font';
+import { useFonts } from 'expo-font';
 import type { CrashReporter } from '@/platform/crash_reporter/crash_reporter';
-
-/** In a browser, text shows in the platform's own font until the face arrives, then swaps. */
-const swapping = (module: number): FontSource => ({ uri: module, display: FontDisplay.SWAP });
 
 /** The Open Sans faces the eleven text styles use (only these are bundled), as the phone loads them. */
 export const openSansFonts = {
-  OpenSans_400Regular: swapping(require('@expo-google-fonts/open-sans/400Regular/OpenSans_400Regular.ttf')),
-  OpenSans_500Medium: swapping(require('@expo-google-fonts/open-sans/500Medium/OpenSans_500Medium.ttf')),
-  OpenSans_600SemiBold: swapping(require('@expo-google-fonts/open-sans/600SemiBold/OpenSans_600SemiBold.ttf')),
-  OpenSans_700Bold: swapping(require('@expo-google-fonts/open-sans/700Bold/OpenSans_700Bold.ttf')),
+  OpenSans_400Regular: require('@expo-google-fonts/open-sans/400Regular/OpenSans_400Regular.ttf'),
+  OpenSans_500Medium: require('@expo-google-fonts/open-sans/500Medium/OpenSans_500Medium.ttf'),
+  OpenSans_600SemiBold: require('@expo-google-fonts/open-sans/600SemiBold/OpenSans_600SemiBold.ttf'),
+  OpenSans_700Bold: require('@expo-google-fonts/open-sans/700Bold/OpenSans_700Bold.ttf'),
 };
 
 /** On a phone the faces are local files, loaded when the root first renders. */

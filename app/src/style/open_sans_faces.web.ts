@@ -35,7 +35,7 @@ function documentRegistry(): FaceRegistry {
 const firstParts: readonly string[] = ['latin'];
 
 /**
- * Languages (by catalog) that write letters beyond the Latin part in nearly every text: their
+ * Languages (by catalog) that write letters beyond the Latin part in most of their texts: their
  * first screen waits for those parts too, instead of drawing them in the platform's font first.
  */
 export const firstPartsOfCatalog: Readonly<Record<string, readonly string[]>> = {
