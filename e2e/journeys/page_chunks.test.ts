@@ -16,7 +16,7 @@ after(async () => {
 
 const chunkName = (url: string): string => path.basename(new URL(url).pathname).replace(/-[0-9a-f]+\.js$/, '');
 
-test('a page arrives as a chunk of its own when first shown; one that fails to arrive offers Repeat; the Firebase SDK is fetched beside the main bundle', async () => {
+test('a page arrives as a chunk of its own when first shown; one that fails to arrive offers Repeat; a fresh browser fetches the Firebase SDK once its first screen is up', async () => {
   const context = await phoneContext(browser);
   const page = await context.newPage();
   const errors: string[] = [];
@@ -36,17 +36,9 @@ test('a page arrives as a chunk of its own when first shown; one that fails to a
     await eventually(() => {
       for (const target of leadsTo) assert.ok(scripts.includes(target), `${target} not among ${scripts.join(', ')}`);
     });
-    // The Firebase SDK is a chunk of its own, requested while the main bundle still runs (its
-    // deferred scripts have all run when the document's content is declared loaded).
-    const timing = await page.evaluate(() => {
-      const sdk = performance.getEntriesByType('resource').find((e) => /\/firebase_sdk-[0-9a-f]+\.js$/.test(e.name));
-      const [navigation] = performance.getEntriesByType('navigation') as PerformanceNavigationTiming[];
-      return { sdkRequested: sdk?.startTime, mainRun: navigation?.domContentLoadedEventStart };
-    });
-    assert.ok(
-      timing.sdkRequested !== undefined && timing.mainRun !== undefined && timing.sdkRequested < timing.mainRun,
-      JSON.stringify(timing),
-    );
+    // The Firebase SDK is a chunk of its own. A fresh browser holds nobody to restore: the start
+    // decides without it and fetches it once the first screen is up.
+    await eventually(() => assert.ok(scripts.includes('firebase_sdk'), `scripts: ${scripts.join(', ')}`));
     await page.getByTestId('app-onboarding-next').click();
     await page.getByText('Welcome in').waitFor();
     await register(page, uniqueEmail('chunks'), 'Journey123');

@@ -1,4 +1,5 @@
 import { prefetchDeviceTexts } from '@/i18n/early_texts';
+import { storedSessionMayExist } from '@/platform/identity/stored_session';
 import { loadOnce } from '@/platform/load_once/load_once';
 
 // The web's chunk loader, installed before the first request: `expo` installs it as well, but only
@@ -11,18 +12,20 @@ require('expo/src/async-require');
 // of the main bundle has run, so that their download overlaps its evaluation (`index.ts` imports
 // this file first). On a phone (one bundle) and under Jest they resolve at once.
 
-/**
- * A loader of `load` whose first request is made now. A request that failed is made again by the
- * next call, which gets the failure if that one fails too; so the early one's is left to it.
- */
-function requestedNow<T>(load: () => Promise<T>): () => Promise<T> {
-  const get = loadOnce(load);
-  get().catch(() => undefined);
-  return get;
-}
+/** Whether the browser may hold a signed-in user of an earlier run: asked once, here first. */
+export const storedSessionProbe = loadOnce(() => storedSessionMayExist());
 
-/** The Firebase SDK: start-up's decision waits for the identity platform to restore the earlier run's user. */
-export const firebaseChunk = requestedNow(() => import('@/platform/firebase/firebase_sdk'));
+/**
+ * The Firebase SDK, requested now where the browser may hold a user of an earlier run (start-up's
+ * decision waits for the identity platform to restore them). A browser that holds none decides
+ * without it, and the identity platform fetches it once the first screen is up: on a phone's
+ * network its download would take from the first screen's.
+ */
+export const firebaseChunk = loadOnce(() => import('@/platform/firebase/firebase_sdk'));
+void storedSessionProbe().then((mayExist) => {
+  // A failure is left to the next call, which loads again and fails to its caller.
+  if (mayExist) firebaseChunk().catch(() => undefined);
+});
 
 /** The catalogs of the device's language and of English, the fallback of every text. */
 const deviceCatalog = prefetchDeviceTexts();

@@ -14,7 +14,6 @@ import { fileStorageSettingsFrom } from '@/platform/file_storage/file_storage_se
 import { AppRepositoryValues } from '@/platform/identity/app_repository_values';
 import { DeferredIdentityPlatform } from '@/platform/identity/deferred_identity_platform';
 import { identitySettingsFrom } from '@/platform/identity/identity_settings';
-import { storedSessionMayExist } from '@/platform/identity/stored_session';
 import { createLocalNotifications } from '@/platform/local_notifications/create_local_notifications';
 import { createNotificationPermission } from '@/platform/notification_permission/create_notification_permission';
 import { FileTextReleaseStore } from '@/platform/over_the_air/file_text_release_store';
@@ -26,7 +25,7 @@ import { whenIdle } from '@/utils/when_idle';
 import { hasNativeVexaiEngine } from '@/vexai_sdk/native_engine';
 import { installMeasurementEngineOnFirstUse } from '@/vexai_sdk/simulator/measurement_engine';
 import { scanOptionsFromEnvironment } from '@/vexai_sdk/simulator/scan_options';
-import { firebaseChunk } from './early_chunks';
+import { firebaseChunk, storedSessionProbe } from './early_chunks';
 import { lockPortrait } from './portrait_lock';
 import { setRootView } from './root_view_host';
 import { SettingsBoxSlot } from './settings_box_slot';
@@ -73,14 +72,14 @@ const identityIdleLoadMs = 2000;
 
 /** The platform of this build, with the settings supplied with it. */
 export function defaultStartUpPlatform(): StartUpPlatform {
-  // The Firebase SDK arrives as a chunk of its own (requested before the main bundle has run).
+  // The Firebase SDK arrives as a chunk of its own (requested at once where a user may be stored).
   // Where the browser holds no signed-in user, it is set up once the first screen is up.
   const identity = new DeferredIdentityPlatform(
     async () => {
       const { FirebaseIdentityPlatform } = await firebaseChunk();
       return new FirebaseIdentityPlatform(identitySettingsFrom(extra()));
     },
-    { storedSessionMayExist, later: (work) => void whenIdle(work, identityIdleLoadMs) },
+    { storedSessionMayExist: storedSessionProbe, later: (work) => void whenIdle(work, identityIdleLoadMs) },
   );
   const userIds = new AppRepositoryValues(identity);
   const otaSettings = overTheAirSettingsFromConfig();
