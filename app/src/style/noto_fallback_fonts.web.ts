@@ -8,20 +8,23 @@ import { localeHanFamily, ownHanFace, type HanFace } from './han_faces';
 
 /**
  * The Noto faces named in the web font-family lists (CJK in one weight; the browser thickens it for
- * bold). Only these files are bundled.
+ * bold). Only these files are bundled: Arabic, Thai and Devanagari as WOFF2 copies
+ * (`scripts/make_web_fonts.mjs`), the CJK faces as their TrueType files.
  */
+/* eslint-disable @typescript-eslint/no-require-imports -- each face is an asset the bundler must see */
 export const notoFallbackFonts = {
-  NotoSansArabic_400Regular: require('@expo-google-fonts/noto-sans-arabic/400Regular/NotoSansArabic_400Regular.ttf'),
-  NotoSansArabic_700Bold: require('@expo-google-fonts/noto-sans-arabic/700Bold/NotoSansArabic_700Bold.ttf'),
-  NotoSansThai_400Regular: require('@expo-google-fonts/noto-sans-thai/400Regular/NotoSansThai_400Regular.ttf'),
-  NotoSansThai_700Bold: require('@expo-google-fonts/noto-sans-thai/700Bold/NotoSansThai_700Bold.ttf'),
-  NotoSansDevanagari_400Regular: require('@expo-google-fonts/noto-sans-devanagari/400Regular/NotoSansDevanagari_400Regular.ttf'),
-  NotoSansDevanagari_700Bold: require('@expo-google-fonts/noto-sans-devanagari/700Bold/NotoSansDevanagari_700Bold.ttf'),
+  NotoSansArabic_400Regular: require('../../assets/fonts/noto/NotoSansArabic_400Regular.woff2'),
+  NotoSansArabic_700Bold: require('../../assets/fonts/noto/NotoSansArabic_700Bold.woff2'),
+  NotoSansThai_400Regular: require('../../assets/fonts/noto/NotoSansThai_400Regular.woff2'),
+  NotoSansThai_700Bold: require('../../assets/fonts/noto/NotoSansThai_700Bold.woff2'),
+  NotoSansDevanagari_400Regular: require('../../assets/fonts/noto/NotoSansDevanagari_400Regular.woff2'),
+  NotoSansDevanagari_700Bold: require('../../assets/fonts/noto/NotoSansDevanagari_700Bold.woff2'),
   NotoSansKR_400Regular: require('@expo-google-fonts/noto-sans-kr/400Regular/NotoSansKR_400Regular.ttf'),
   NotoSansJP_400Regular: require('@expo-google-fonts/noto-sans-jp/400Regular/NotoSansJP_400Regular.ttf'),
   NotoSansSC_400Regular: require('@expo-google-fonts/noto-sans-sc/400Regular/NotoSansSC_400Regular.ttf'),
   NotoSansTC_400Regular: require('@expo-google-fonts/noto-sans-tc/400Regular/NotoSansTC_400Regular.ttf'),
 };
+/* eslint-enable @typescript-eslint/no-require-imports */
 
 type NotoFace = keyof typeof notoFallbackFonts;
 

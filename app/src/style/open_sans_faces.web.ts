@@ -6,7 +6,7 @@ import { whenIdle } from '@/utils/when_idle';
 import { openSansLanguageParts, type OpenSansPart } from './open_sans_parts';
 
 /**
- * The browser's Open Sans: each face cut by script into WOFF2 parts (`scripts/make_open_sans_subsets.mjs`),
+ * The browser's Open Sans: each face cut by script into WOFF2 parts (`scripts/make_web_fonts.mjs`),
  * each part registered with the characters it holds, so the browser fetches a part only once a text
  * on screen needs one of them: an English screen fetches the four Latin parts (some 80 KB in all)
  * instead of the four whole faces (over 300 KB). The parts the app's languages draw come with the

@@ -1,4 +1,4 @@
-// Written by scripts/make_open_sans_subsets.mjs; run it again rather than editing this file.
+// Written by scripts/make_web_fonts.mjs; run it again rather than editing this file.
 import type { OpenSansPart } from './open_sans_parts';
 
 /** The parts for the other scripts Open Sans draws, and for what no named range covers. */

@@ -1,4 +1,4 @@
-// Written by scripts/make_open_sans_subsets.mjs; run it again rather than editing this file.
+// Written by scripts/make_web_fonts.mjs; run it again rather than editing this file.
 
 /** A part of the web's Open Sans: the characters it holds (CSS `unicode-range`) and its file for each face. */
 export interface OpenSansPart {

@@ -5,7 +5,11 @@
 // The phone keeps the TrueType files. Writes app/assets/fonts/open_sans/<face>.<part>.woff2 (with
 // the font's licence, OFL.txt) and the parts' tables app/src/style/open_sans_parts.ts and
 // open_sans_more_parts.ts.
-// Run from the repository root: node scripts/make_open_sans_subsets.mjs
+//
+// It also writes WOFF2 copies of the Noto faces a browser fetches for Arabic, Devanagari and Thai
+// texts (app/assets/fonts/noto/, some 30 % smaller on the wire than the TrueType files gzipped;
+// the health card's PDF and the CJK faces keep the TrueType files).
+// Run from the repository root: node scripts/make_web_fonts.mjs
 import { copyFileSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import prettier from 'prettier';
@@ -99,7 +103,7 @@ const rows = JSON.parse(table);
 // The parts the app's own languages draw go with the app; the others (for texts a user brings in
 // other scripts) in a module fetched once the first screen is up.
 const languageParts = new Set(['latin', 'latin_ext']);
-const header = '// Written by scripts/make_open_sans_subsets.mjs; run it again rather than editing this file.\n';
+const header = '// Written by scripts/make_web_fonts.mjs; run it again rather than editing this file.\n';
 const partSource = ([name, range]) => `  {
     name: '${name}',
     unicodeRange: '${range}',
@@ -141,4 +145,25 @@ for (const [file, source] of Object.entries(files)) {
   const options = { ...(await prettier.resolveConfig(file)), filepath: file };
   writeFileSync(file, await prettier.format(source, options));
   console.log('wrote', file);
+}
+
+// The Noto faces of the scripts Open Sans lacks, whole, as WOFF2.
+const notoDir = 'app/assets/fonts/noto';
+mkdirSync(notoDir, { recursive: true });
+for (const [pkg, faces] of [
+  ['noto-sans-arabic', ['NotoSansArabic_400Regular', 'NotoSansArabic_700Bold']],
+  ['noto-sans-devanagari', ['NotoSansDevanagari_400Regular', 'NotoSansDevanagari_700Bold']],
+  ['noto-sans-thai', ['NotoSansThai_400Regular', 'NotoSansThai_700Bold']],
+]) {
+  for (const face of faces) {
+    const weight = face.slice(face.indexOf('_') + 1);
+    const ttf = readFileSync(require.resolve(`@expo-google-fonts/${pkg}/${weight}/${face}.ttf`, { paths: ['app'] }));
+    const woff2 = await subsetFont(ttf, String.fromCodePoint(...unicodesOf(ttf)), { targetFormat: 'woff2' });
+    writeFileSync(`${notoDir}/${face}.woff2`, woff2);
+    console.log('wrote', `${notoDir}/${face}.woff2`, woff2.length, 'bytes');
+  }
+  copyFileSync(
+    require.resolve(`@expo-google-fonts/${pkg}/LICENSE_FONT`, { paths: ['app'] }),
+    `${notoDir}/${pkg}.OFL.txt`,
+  );
 }
