@@ -4,6 +4,7 @@ import { useEffect, useSyncExternalStore } from 'react';
 import { verifiedLocale } from '@/i18n/locale_forms';
 import { currentLocaleName, messageLookup, subscribeToMessages } from '@/i18n/message_lookup';
 import { reportAndContinue, type CrashReporter } from '@/platform/crash_reporter/crash_reporter';
+import { documentFaces } from './document_faces.web';
 import { localeHanFamily, ownHanFace, type HanFace } from './han_faces';
 
 /**
@@ -61,12 +62,11 @@ function showHanFacesOf(localeName: string): void {
   if (typeof document === 'undefined' || !document.fonts || typeof FontFace === 'undefined') return;
   const face = ownHanFace(localeName);
   if (face === shownFace?.face) return;
-  // The set of the document's faces (the app's type library leaves out its Set-like members).
-  const fonts = document.fonts as unknown as { add(face: FontFace): void; delete(face: FontFace): boolean };
+  const fonts = documentFaces();
   if (shownFace) fonts.delete(shownFace.fontFace);
   shownFace = undefined;
   if (!face) return;
-  const fontFace = new FontFace(localeHanFamily, `url("${Asset.fromModule(notoFallbackFonts[face]).uri}")`);
+  const fontFace = fonts.make(localeHanFamily, `url("${Asset.fromModule(notoFallbackFonts[face]).uri}")`);
   fonts.add(fontFace);
   shownFace = { face, fontFace };
 }

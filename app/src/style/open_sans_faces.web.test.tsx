@@ -3,13 +3,8 @@ import { Text } from 'react-native';
 import { catalogLocaleNames, loadCatalog } from '@/i18n/messages_all';
 import { loadOnce } from '@/platform/load_once/load_once';
 import { RecordingCrashReporter } from '@/platform/testing/recording_crash_reporter';
-import {
-  firstPartsOfCatalog,
-  fontWaitMs,
-  registerOpenSansFaces,
-  useOpenSansFaces,
-  type FaceRegistry,
-} from './open_sans_faces.web';
+import { type FaceRegistry } from './document_faces.web';
+import { firstPartsOfCatalog, fontWaitMs, registerOpenSansFaces, useOpenSansFaces } from './open_sans_faces.web';
 import { openSansMoreParts } from './open_sans_more_parts';
 import { openSansLanguageParts, type OpenSansPart } from './open_sans_parts';
 
@@ -33,7 +28,7 @@ function fakeRegistry(arrive: (face: FakeFace) => Promise<void> = () => Promise.
       const face: FakeFace & { load(): Promise<FontFace> } = {
         family,
         source,
-        descriptors,
+        descriptors: descriptors ?? {},
         loads: 0,
         load: () => {
           face.loads += 1;

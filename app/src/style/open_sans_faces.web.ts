@@ -3,6 +3,7 @@ import { useEffect, useState } from 'react';
 import { reportAndContinue, type CrashReporter } from '@/platform/crash_reporter/crash_reporter';
 import { loadOnce, type OnceLoader } from '@/platform/load_once/load_once';
 import { whenIdle } from '@/utils/when_idle';
+import { documentFaces, type FaceRegistry } from './document_faces.web';
 import { openSansLanguageParts, type OpenSansPart } from './open_sans_parts';
 
 /**
@@ -13,23 +14,6 @@ import { openSansLanguageParts, type OpenSansPart } from './open_sans_parts';
  * app; the others (Cyrillic, Greek, Hebrew, Vietnamese and the rest, for texts a user brings in) are
  * registered once the first screen is up. The phone keeps the TrueType files.
  */
-
-/** What registering reads of the browser: the document's set of faces, and how a face is made. */
-export interface FaceRegistry {
-  add(face: FontFace): void;
-  delete(face: FontFace): boolean;
-  make(family: string, source: string, descriptors: FontFaceDescriptors): FontFace;
-}
-
-function documentRegistry(): FaceRegistry {
-  // The app's type library leaves out the set's Set-like members.
-  const fonts = document.fonts as unknown as { add(face: FontFace): void; delete(face: FontFace): boolean };
-  return {
-    add: (face) => fonts.add(face),
-    delete: (face) => fonts.delete(face),
-    make: (family, source, descriptors) => new FontFace(family, source, descriptors),
-  };
-}
 
 /** The parts the first screen waits for: the Latin one, which every language's screens draw. */
 const firstParts: readonly string[] = ['latin'];
@@ -54,17 +38,20 @@ function addParts(registry: FaceRegistry, parts: readonly OpenSansPart[]): { par
   );
 }
 
+/** How long the parts for other scripts wait for an idle browser after the first screen's parts. */
+const morePartsAfterMs = 2000;
+
 let registered: { readonly registry: FaceRegistry; readonly faces: readonly FontFace[] } | undefined;
 
 /**
  * Registers the parts of every face that the app's languages draw (their files are fetched as texts
  * need them, shown with the platform's font until then) and fetches the `loadNow` parts (the Latin
  * ones unless told) now; answers when those have arrived, and registers the other parts once the
- * browser is idle. After a failure
- * the next call registers the faces afresh (a face that failed stays failed).
+ * browser is idle (at the latest `morePartsAfterMs` on). After a failure the next call registers
+ * the faces afresh (a face that failed stays failed).
  */
 export function registerOpenSansFaces(
-  registry: FaceRegistry = documentRegistry(),
+  registry: FaceRegistry = documentFaces(),
   moreParts: () => Promise<readonly OpenSansPart[]> = async () =>
     (await import('./open_sans_more_parts')).openSansMoreParts,
   loadNow: readonly string[] = firstParts,
@@ -82,7 +69,7 @@ export function registerOpenSansFaces(
           (parts) => addParts(registry, parts),
           () => undefined,
         ),
-      2000,
+      morePartsAfterMs,
     );
     return true;
   });
