@@ -67,30 +67,38 @@ function unicodesOf(buffer) {
   return [...new hb.Face(new hb.Blob(buffer), 0).collectUnicodes()];
 }
 
+/** A file of one of the app's font packages (`@expo-google-fonts/<pkg>`). */
+const fontPackageFile = (pkg, file) => require.resolve(`@expo-google-fonts/${pkg}/${file}`, { paths: ['app'] });
+
+/** Writes the characters `codepoints` of the face `ttf` as a WOFF2 file. */
+async function writeWoff2(file, ttf, codepoints) {
+  const woff2 = await subsetFont(ttf, String.fromCodePoint(...codepoints), { targetFormat: 'woff2' });
+  writeFileSync(file, woff2);
+  console.log('wrote', file, woff2.length, 'bytes,', codepoints.length, 'characters');
+}
+
+/** The font's licence beside its modified files, as the licence asks. */
+const copyLicence = (pkg, file) => copyFileSync(fontPackageFile(pkg, 'LICENSE_FONT'), file);
+
 mkdirSync(outDir, { recursive: true });
-// The parts are a modified version of the font software, which its licence asks to travel with it.
-copyFileSync(require.resolve('@expo-google-fonts/open-sans/LICENSE_FONT', { paths: ['app'] }), `${outDir}/OFL.txt`);
+copyLicence('open-sans', `${outDir}/OFL.txt`);
+const partRanges = parts.map(([name, ranges]) => [name, parseRanges(ranges)]);
 // The parts' ranges, as the faces cover them (the four faces have one character set).
 let table;
 for (const face of faces) {
-  const ttf = readFileSync(
-    require.resolve(`@expo-google-fonts/open-sans/${face}/OpenSans_${face}.ttf`, { paths: ['app'] }),
-  );
+  const ttf = readFileSync(fontPackageFile('open-sans', `${face}/OpenSans_${face}.ttf`));
   const covered = new Set(unicodesOf(ttf));
   const left = new Set(covered);
   const cut = [];
-  for (const [name, ranges] of parts) {
-    const inPart = [...covered].filter((c) => parseRanges(ranges).some(([a, b]) => c >= a && c <= b));
+  for (const [name, ranges] of partRanges) {
+    const inPart = [...covered].filter((c) => ranges.some(([a, b]) => c >= a && c <= b));
     inPart.forEach((c) => left.delete(c));
     if (inPart.length > 0) cut.push([name, inPart]);
   }
   if (left.size > 0) cut.push(['other', [...left]]);
   const rows = [];
   for (const [name, codepoints] of cut) {
-    const woff2 = await subsetFont(ttf, String.fromCodePoint(...codepoints), { targetFormat: 'woff2' });
-    const file = `${outDir}/OpenSans_${face}.${name}.woff2`;
-    writeFileSync(file, woff2);
-    console.log('wrote', file, woff2.length, 'bytes,', codepoints.length, 'characters');
+    await writeWoff2(`${outDir}/OpenSans_${face}.${name}.woff2`, ttf, codepoints);
     rows.push([name, rangeText(codepoints)]);
   }
   const text = JSON.stringify(rows);
@@ -157,13 +165,8 @@ for (const [pkg, faces] of [
 ]) {
   for (const face of faces) {
     const weight = face.slice(face.indexOf('_') + 1);
-    const ttf = readFileSync(require.resolve(`@expo-google-fonts/${pkg}/${weight}/${face}.ttf`, { paths: ['app'] }));
-    const woff2 = await subsetFont(ttf, String.fromCodePoint(...unicodesOf(ttf)), { targetFormat: 'woff2' });
-    writeFileSync(`${notoDir}/${face}.woff2`, woff2);
-    console.log('wrote', `${notoDir}/${face}.woff2`, woff2.length, 'bytes');
+    const ttf = readFileSync(fontPackageFile(pkg, `${weight}/${face}.ttf`));
+    await writeWoff2(`${notoDir}/${face}.woff2`, ttf, unicodesOf(ttf));
   }
-  copyFileSync(
-    require.resolve(`@expo-google-fonts/${pkg}/LICENSE_FONT`, { paths: ['app'] }),
-    `${notoDir}/${pkg}.OFL.txt`,
-  );
+  copyLicence(pkg, `${notoDir}/${pkg}.OFL.txt`);
 }
