@@ -3,7 +3,7 @@ import { Text } from 'react-native';
 import { catalogLocaleNames, loadCatalog } from '@/i18n/messages_all';
 import { loadOnce } from '@/platform/load_once/load_once';
 import { RecordingCrashReporter } from '@/platform/testing/recording_crash_reporter';
-import { type FaceRegistry } from './document_faces.web';
+import { recordingFaceRegistry } from '@/platform/testing/recording_face_registry';
 import { firstPartsOfCatalog, fontWaitMs, registerOpenSansFaces, useOpenSansFaces } from './open_sans_faces.web';
 import { openSansMoreParts } from './open_sans_more_parts';
 import { openSansLanguageParts, type OpenSansPart } from './open_sans_parts';
@@ -11,42 +11,12 @@ import { openSansLanguageParts, type OpenSansPart } from './open_sans_parts';
 // A bundled file's address: here its module number.
 jest.mock('expo-asset', () => ({ Asset: { fromModule: (id: number) => ({ uri: `/assets/${id}` }) } }));
 
-interface FakeFace {
-  readonly family: string;
-  readonly source: string;
-  readonly descriptors: FontFaceDescriptors;
-  loads: number;
-}
-
-/** A document's face set that records what is added, and answers each load as `arrive` says. */
-function fakeRegistry(arrive: (face: FakeFace) => Promise<void> = () => Promise.resolve()) {
-  const inSet = new Set<FakeFace>();
-  const registry: FaceRegistry = {
-    add: (face) => void inSet.add(face as unknown as FakeFace),
-    delete: (face) => inSet.delete(face as unknown as FakeFace),
-    make: (family, source, descriptors) => {
-      const face: FakeFace & { load(): Promise<FontFace> } = {
-        family,
-        source,
-        descriptors: descriptors ?? {},
-        loads: 0,
-        load: () => {
-          face.loads += 1;
-          return arrive(face).then(() => face as unknown as FontFace);
-        },
-      };
-      return face as unknown as FontFace;
-    },
-  };
-  return { registry, faces: () => [...inSet] };
-}
-
 const allParts: readonly OpenSansPart[] = [...openSansLanguageParts, ...openSansMoreParts];
 const families = ['OpenSans_400Regular', 'OpenSans_500Medium', 'OpenSans_600SemiBold', 'OpenSans_700Bold'];
 
 describe('registerOpenSansFaces', () => {
   it("registers the languages' parts of the four faces, fetches only the Latin ones, then adds the rest unfetched", async () => {
-    const { registry, faces } = fakeRegistry();
+    const { registry, faces } = recordingFaceRegistry();
     let more: () => void = () => undefined;
     const moreParts = () =>
       new Promise<readonly OpenSansPart[]>((resolve) => (more = () => resolve(openSansMoreParts)));
@@ -80,7 +50,7 @@ describe('registerOpenSansFaces', () => {
   });
 
   it('fetches the Latin Extended parts as well when told (a language that writes beyond Latin-1)', async () => {
-    const { registry, faces } = fakeRegistry();
+    const { registry, faces } = recordingFaceRegistry();
     const noMore = () => new Promise<readonly OpenSansPart[]>(() => undefined);
     await registerOpenSansFaces(registry, noMore, ['latin', 'latin_ext']);
     const fetched = faces().filter((f) => f.loads === 1);
@@ -93,7 +63,9 @@ describe('registerOpenSansFaces', () => {
 
   it('after a failed fetch registers the faces afresh, leaving none of the failed ones behind', async () => {
     let fail = true;
-    const { registry, faces } = fakeRegistry(() => (fail ? Promise.reject(new Error('offline')) : Promise.resolve()));
+    const { registry, faces } = recordingFaceRegistry(() =>
+      fail ? Promise.reject(new Error('offline')) : Promise.resolve(),
+    );
     const noMore = () => new Promise<readonly OpenSansPart[]>(() => undefined);
     await expect(registerOpenSansFaces(registry, noMore)).rejects.toThrow('offline');
     const failed = faces();
