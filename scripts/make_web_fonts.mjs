@@ -7,8 +7,12 @@
 // open_sans_more_parts.ts.
 //
 // It also writes WOFF2 copies of the Noto faces a browser fetches for Arabic, Devanagari and Thai
-// texts (app/assets/fonts/noto/, some 30 % smaller on the wire than the TrueType files gzipped;
-// the health card's PDF and the CJK faces keep the TrueType files).
+// texts (app/assets/fonts/noto/, some 30 % smaller on the wire than the TrueType files gzipped),
+// and of each CJK face the characters its language's catalog writes (<face>.<catalog>.woff2, some
+// 50-200 KB where the whole face is 3-6 MB on the wire), with their tables
+// app/src/style/han_catalog_part_<catalog>.ts: a browser draws the app's own texts in those and
+// fetches the whole face only for a character the catalog does not use. The health card's PDF and
+// the phone keep the TrueType files.
 // Run from the repository root: node scripts/make_web_fonts.mjs
 import { copyFileSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
@@ -149,11 +153,15 @@ ${rows
 ];
 `,
 };
-for (const [file, source] of Object.entries(files)) {
-  const options = { ...(await prettier.resolveConfig(file)), filepath: file };
-  writeFileSync(file, await prettier.format(source, options));
-  console.log('wrote', file);
+/** Writes TypeScript sources, formatted as the repository formats them. */
+async function writeSources(sources) {
+  for (const [file, source] of Object.entries(sources)) {
+    const options = { ...(await prettier.resolveConfig(file)), filepath: file };
+    writeFileSync(file, await prettier.format(source, options));
+    console.log('wrote', file);
+  }
 }
+await writeSources(files);
 
 // The Noto faces of the scripts Open Sans lacks, whole, as WOFF2.
 const notoDir = 'app/assets/fonts/noto';
@@ -170,3 +178,41 @@ for (const [pkg, faces] of [
   }
   copyLicence(pkg, `${notoDir}/${pkg}.OFL.txt`);
 }
+
+// Of each CJK face, the characters its language's catalog writes (every character beyond ASCII of
+// the catalog's source that the face has); the ones it lacks are listed, so that a test can tell a
+// catalog that has gained characters since from one whose characters the face does not draw.
+const hanSources = {};
+for (const [pkg, face, catalog] of [
+  ['noto-sans-jp', 'NotoSansJP_400Regular', 'ja'],
+  ['noto-sans-kr', 'NotoSansKR_400Regular', 'ko'],
+  ['noto-sans-sc', 'NotoSansSC_400Regular', 'zh_hans'],
+  ['noto-sans-tc', 'NotoSansTC_400Regular', 'zh_hant'],
+]) {
+  const ttf = readFileSync(fontPackageFile(pkg, `400Regular/${face}.ttf`));
+  const covered = new Set(unicodesOf(ttf));
+  const written = new Set(
+    [...readFileSync(`app/src/generated/intl/messages_${catalog}.ts`, 'utf8')]
+      .map((c) => c.codePointAt(0))
+      .filter((c) => c > 0x7f),
+  );
+  const sorted = [...written].sort((x, y) => x - y);
+  const drawn = sorted.filter((c) => covered.has(c));
+  const absent = sorted.filter((c) => !covered.has(c));
+  await writeWoff2(`${notoDir}/${face}.${catalog}.woff2`, ttf, drawn);
+  copyLicence(pkg, `${notoDir}/${pkg}.OFL.txt`);
+  const name = `hanCatalogPart${catalog.replace(/(^|_)([a-z])/g, (_, __, c) => c.toUpperCase())}`;
+  hanSources[`app/src/style/han_catalog_part_${catalog}.ts`] =
+    `${header}import type { HanCatalogPart } from './han_catalog_parts';
+
+/** The characters of the ${catalog} catalog that ${face} draws, as a WOFF2 file of their own. */
+export const ${name}: HanCatalogPart = {
+  face: '${face}',
+  characters: ${JSON.stringify(String.fromCodePoint(...drawn))},
+  absent: ${JSON.stringify(String.fromCodePoint(...absent))},
+  // eslint-disable-next-line @typescript-eslint/no-require-imports -- an asset the bundler must see
+  file: require('../../assets/fonts/noto/${face}.${catalog}.woff2'),
+};
+`;
+}
+await writeSources(hanSources);

@@ -172,6 +172,14 @@ const GOOD_SCAN = '?scan=good&speed=10';
  * with a user of its own: a lane's reports and scans are its own, so "the newest report" is the
  * language's that just built it.
  */
+/** The Han face each language that reads Han characters (or Hangul) is drawn in. */
+const hanFaceOf: Readonly<Record<string, string>> = {
+  ja: 'NotoSansJP_400Regular',
+  ko: 'NotoSansKR_400Regular',
+  zh_Hans: 'NotoSansSC_400Regular',
+  zh_Hant: 'NotoSansTC_400Regular',
+};
+
 const LANES = process.env.E2E_CONCURRENCY === '1' ? 1 : 2;
 
 type Lane = { state: BrowserContextOptions['storageState']; user: SignedInUser };
@@ -229,9 +237,12 @@ describe('every language', { concurrency: LANES }, () => {
           // The language's catalog is fetched with English (which stands in for the texts it leaves
           // empty), and no other; the first screen never shows English texts.
           const catalogs: string[] = [];
+          const notoFiles: string[] = [];
           page.on('request', (r) => {
             const chunk = /\/(messages_[a-z_]+)-[0-9a-f]+\.js$/.exec(r.url());
             if (chunk) catalogs.push(chunk[1]);
+            const noto = /\/(NotoSans[^/]+?)(\.[0-9a-f]{32})?\.(ttf|woff2)$/.exec(r.url());
+            if (noto) notoFiles.push(`${noto[1]}.${noto[3]}`);
           });
           await page.addInitScript(() => {
             const w = window as unknown as { englishShown: boolean };
@@ -252,11 +263,15 @@ describe('every language', { concurrency: LANES }, () => {
             await page.getByTestId('welcome-page').waitFor();
             await page.getByText(language.welcome, { exact: false }).first().waitFor();
             await page.getByTestId('welcome-register').getByText(language.register).waitFor();
-            if (language.name.startsWith('zh')) {
-              // Chinese draws with the Han face of its own script, loaded once a text needs it.
+            const hanFace = hanFaceOf[language.name];
+            if (hanFace) {
+              // Korean, Japanese and Chinese draw with the Han face of their own language: of it, the
+              // characters their catalog writes, a file of its own; the whole face (megabytes) only
+              // for a character no text of the app has.
               await page.waitForFunction(() =>
                 [...document.fonts].some((f) => f.family.includes('VexaHan') && f.status === 'loaded'),
               );
+              assert.deepEqual(notoFiles, [`${hanFace}.${language.name.toLowerCase()}.woff2`]);
             }
             // The page speaks the language (Han characters take its glyph forms); Korean breaks at spaces.
             const setting = await page.evaluate(() => ({
@@ -268,6 +283,17 @@ describe('every language', { concurrency: LANES }, () => {
               wordBreak: language.name === 'ko' ? 'keep-all' : 'normal',
             });
             await screenshot(page, `locale-${language.name}-welcome`);
+            if (language.name === 'ja') {
+              // A character none of the app's texts writes (one a user typed, say) brings the whole face.
+              const whole = page.waitForRequest(/\/NotoSansJP_400Regular(\.[0-9a-f]{32})?\.ttf$/);
+              await page.evaluate(() => {
+                const text = document.createElement('div');
+                text.style.fontFamily = 'VexaHan';
+                text.textContent = '鬱';
+                document.body.append(text);
+              });
+              await whole;
+            }
             assert.deepEqual(errors, []);
           });
           await context.close();

@@ -45,10 +45,11 @@ describe('notoFacesFor', () => {
     ['pl', []],
     ['ar_EG', ['NotoSansArabic_400Regular', 'NotoSansArabic_700Bold']],
     ['hi_IN', ['NotoSansDevanagari_400Regular', 'NotoSansDevanagari_700Bold']],
-    ['ja', ['NotoSansJP_400Regular']],
-    ['zh_Hans_CN', ['NotoSansSC_400Regular']],
-    ['zh_Hant_TW', ['NotoSansTC_400Regular']],
-  ])('%s needs %j', (locale, faces) => {
+    // Korean, Japanese and Chinese are drawn by the Han family, in parts (noto_fallback_fonts.web.test.ts).
+    ['ja', []],
+    ['ko_KR', []],
+    ['zh_Hant_TW', []],
+  ])('%s needs %j whole', (locale, faces) => {
     expect(Object.keys(notoFacesFor(locale))).toEqual(faces);
   });
 });

@@ -1,16 +1,16 @@
-import { Asset } from 'expo-asset';
 import { FontDisplay, loadAsync, type FontSource } from 'expo-font';
 import { useEffect, useSyncExternalStore } from 'react';
 import { verifiedLocale } from '@/i18n/locale_forms';
 import { currentLocaleName, messageLookup, subscribeToMessages } from '@/i18n/message_lookup';
 import { reportAndContinue, type CrashReporter } from '@/platform/crash_reporter/crash_reporter';
-import { documentFaces } from './document_faces.web';
-import { localeHanFamily, ownHanFace, type HanFace } from './han_faces';
+import { loadOnce } from '@/platform/load_once/load_once';
+import { ownHanFace } from './han_faces';
 
 /**
  * The Noto faces named in the web font-family lists (CJK in one weight; the browser thickens it for
  * bold). Only these files are bundled: Arabic, Thai and Devanagari as WOFF2 copies
- * (`scripts/make_web_fonts.mjs`), the CJK faces as their TrueType files.
+ * (`scripts/make_web_fonts.mjs`), the CJK faces as their TrueType files, which a browser fetches
+ * only for a character its language's catalog does not write (`showHanFacesOf`).
  */
 /* eslint-disable @typescript-eslint/no-require-imports -- each face is an asset the bundler must see */
 export const notoFallbackFonts = {
@@ -30,20 +30,17 @@ export const notoFallbackFonts = {
 type NotoFace = keyof typeof notoFallbackFonts;
 
 /**
- * The faces each catalog's script needs beyond Open Sans. A browser fetches a locale's faces only
- * while that locale is current: never for the Latin-script ones (the CJK faces are some 29 MB).
+ * The faces each catalog's script needs beyond Open Sans, fetched whole while that locale is
+ * current: never for the Latin-script ones. Korean, Japanese and Chinese texts are drawn by the Han
+ * family of the language in force (`showHanFacesOf`), which fetches their faces in parts.
  */
 const facesByLocale: ReadonlyMap<string, readonly NotoFace[]> = new Map<string, readonly NotoFace[]>([
   ['ar', ['NotoSansArabic_400Regular', 'NotoSansArabic_700Bold']],
   ['th', ['NotoSansThai_400Regular', 'NotoSansThai_700Bold']],
   ['hi', ['NotoSansDevanagari_400Regular', 'NotoSansDevanagari_700Bold']],
-  ['ko', ['NotoSansKR_400Regular']],
-  ['ja', ['NotoSansJP_400Regular']],
-  ['zh_Hans', ['NotoSansSC_400Regular']],
-  ['zh_Hant', ['NotoSansTC_400Regular']],
 ]);
 
-/** The faces the texts of `localeName` need beyond Open Sans (by the catalog that serves it); none for Latin scripts. */
+/** The faces the texts of `localeName` need beyond Open Sans and the Han family (by the catalog that serves it); none for Latin scripts. */
 export function notoFacesFor(localeName: string): Readonly<Record<string, FontSource>> {
   const served = messageLookup().catalogNameFor(localeName) ?? localeName;
   const key = verifiedLocale(served, (name) => facesByLocale.has(name));
@@ -51,25 +48,8 @@ export function notoFacesFor(localeName: string): Readonly<Record<string, FontSo
   return Object.fromEntries(faces.map((f) => [f, { uri: notoFallbackFonts[f], display: FontDisplay.SWAP }]));
 }
 
-let shownFace: { readonly face: HanFace; readonly fontFace: FontFace } | undefined;
-
-/**
- * Points the locale's Han family at the face of the language in force (none for a language that
- * reads no Han characters), so that Chinese, Japanese and Korean texts keep their own glyph forms
- * where the faces share a character. The face loads when a text first needs it.
- */
-function showHanFacesOf(localeName: string): void {
-  if (typeof document === 'undefined' || !document.fonts || typeof FontFace === 'undefined') return;
-  const face = ownHanFace(localeName);
-  if (face === shownFace?.face) return;
-  const fonts = documentFaces();
-  if (shownFace) fonts.delete(shownFace.fontFace);
-  shownFace = undefined;
-  if (!face) return;
-  const fontFace = fonts.make(localeHanFamily, `url("${Asset.fromModule(notoFallbackFonts[face]).uri}")`);
-  fonts.add(fontFace);
-  shownFace = { face, fontFace };
-}
+/** The Han family's switch, a module of its own: only the languages that read Han characters (or Hangul) need it. */
+const hanFamily = loadOnce(() => import('./han_family.web'));
 
 const requested = new Set<string>();
 
@@ -80,7 +60,15 @@ const requested = new Set<string>();
 export function useNotoFallbackFonts(reporter: CrashReporter): void {
   const locale = useSyncExternalStore(subscribeToMessages, currentLocaleName, currentLocaleName);
   useEffect(() => {
-    showHanFacesOf(locale);
+    // Once fetched for a language that reads Han characters, the switch also takes them away again.
+    const fontApi = typeof document !== 'undefined' && !!document.fonts && typeof FontFace !== 'undefined';
+    if (fontApi && (ownHanFace(locale) || hanFamily.loaded)) {
+      reportAndContinue(
+        reporter,
+        // The language in force when the switch arrives: it may have changed meanwhile.
+        hanFamily().then((family) => family.showHanFacesOf(currentLocaleName(), reporter)),
+      );
+    }
     const faces = Object.entries(notoFacesFor(locale)).filter(([name]) => !requested.has(name));
     if (faces.length === 0) return;
     for (const [name] of faces) requested.add(name);

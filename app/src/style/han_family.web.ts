@@ -1,0 +1,69 @@
+import { Asset } from 'expo-asset';
+import { type CrashReporter, reportAndContinue } from '@/platform/crash_reporter/crash_reporter';
+import { documentFaces, type FaceRegistry } from './document_faces.web';
+import { hanCatalogPartOf, unicodeRangeBesides, unicodeRangeOf, type HanCatalogPart } from './han_catalog_parts';
+import { localeHanFamily, ownHanFace, type HanFace } from './han_faces';
+import { notoFallbackFonts } from './noto_fallback_fonts.web';
+
+let shown: { readonly face: HanFace; readonly fontFaces: FontFace[] } | undefined;
+
+/**
+ * Points the locale's Han family at the face of the language in force (none for a language that
+ * reads no Han characters), so that Chinese, Japanese and Korean texts keep their own glyph forms
+ * where the faces share a character. The face comes in two: the characters its language's catalog
+ * writes, a file of some 50-230 KB fetched at once, and the whole face (3-6 MB) for every other
+ * character, fetched only when a text needs one (a name or a note the user wrote). The platform's
+ * font draws until the part's table has arrived; if the table cannot be fetched, the whole face
+ * stands in for every character (reported).
+ */
+export function showHanFacesOf(
+  localeName: string,
+  reporter: CrashReporter,
+  registry: FaceRegistry = documentFaces(),
+  parts: Readonly<Record<HanFace, () => Promise<HanCatalogPart>>> = hanCatalogPartOf,
+): void {
+  const face = ownHanFace(localeName);
+  if (face === shown?.face) return;
+  for (const fontFace of shown?.fontFaces ?? []) registry.delete(fontFace);
+  shown = undefined;
+  if (!face) return;
+  const showing = { face, fontFaces: [] as FontFace[] };
+  shown = showing;
+  // Until a face has arrived the platform's font draws its characters, as with Open Sans.
+  const register = (source: string, unicodeRange?: string): FontFace => {
+    const fontFace = registry.make(
+      localeHanFamily,
+      source,
+      unicodeRange ? { display: 'swap', unicodeRange } : { display: 'swap' },
+    );
+    registry.add(fontFace);
+    showing.fontFaces.push(fontFace);
+    return fontFace;
+  };
+  const whole = `url("${Asset.fromModule(notoFallbackFonts[face]).uri}")`;
+  const registered = parts[face]().then(
+    async (part) => {
+      if (shown !== showing) return;
+      if (part.characters.length === 0) {
+        register(whole);
+        return;
+      }
+      register(whole, unicodeRangeBesides(part.characters));
+      const own = register(
+        `url("${Asset.fromModule(part.file).uri}") format("woff2")`,
+        unicodeRangeOf(part.characters),
+      );
+      await own.load();
+    },
+    (error: unknown) => {
+      if (shown === showing) register(whole);
+      throw error;
+    },
+  );
+  reportAndContinue(reporter, registered);
+}
+
+/** Forgets the Han family's faces (tests: the next switch registers afresh). */
+export function resetHanFacesForTesting(): void {
+  shown = undefined;
+}
