@@ -4,7 +4,8 @@
 // gzipped size and the bytes downloaded before the first text, each beside the blank app's and
 // the target ratio, and the font files and language catalogs an English load requests; the cold
 // start also on an emulated phone network, and whether its first text is drawn in the app's font.
-// Builds both exports unless BENCH_APP_WEB_DIR / BENCH_BLANK_WEB_DIR name existing ones.
+// Builds both exports unless BENCH_APP_WEB_DIR / BENCH_BLANK_WEB_DIR name existing ones, and
+// writes the brotli copies a build gets (`backend/src/http/precompressed.ts`) where they lack them.
 //
 // The loads are driven by Playwright, which enables DevTools' network and runtime agents on every
 // page. With them attached, Chromium records the JavaScript stack of each request a script starts,
@@ -20,6 +21,7 @@ import http from 'node:http';
 import os from 'node:os';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
+import { precompressWebFiles } from '../backend/src/http/precompressed.ts';
 import { staticFiles } from '../backend/src/http/static_files.ts';
 import { chromiumArgs, findChromium, launch, PHONE_VIEWPORT, phoneContext } from '../e2e/support/browser.ts';
 
@@ -243,6 +245,8 @@ async function main(): Promise<void> {
   let blankDir = process.env.BENCH_BLANK_WEB_DIR;
   if (!appDir) exportWeb(path.join(repoRoot, 'app'), (appDir = path.join(work, 'app')));
   if (!blankDir) exportWeb(blankProject(), (blankDir = path.join(work, 'blank')));
+  // Both served as the backend serves a build: with the brotli copies the build writes.
+  for (const dir of [appDir, blankDir]) await precompressWebFiles(dir);
   const app = await serve(appDir);
   const blank = await serve(blankDir);
   const browser = await launch();

@@ -265,8 +265,30 @@ export function buildWeb(env = {}, { onSpawn } = {}) {
     onSpawn?.(child);
     child.on('exit', (code, signal) => {
       rmSync(cacheDir, { recursive: true, force: true });
-      if (code === 0) resolve();
+      if (code === 0) resolve(precompressWeb(path.join(repoRoot, 'app', 'dist'), { onSpawn }));
       else reject(new Error(`web export failed with ${signal ?? `code ${code}`}`));
+    });
+  });
+}
+
+/**
+ * Writes the brotli copies of a web export's scripts and styles that the backend sends
+ * (`backend/src/http/precompressed.ts`), compressing on every core.
+ * @param {string} dir
+ * @param {{ onSpawn?: (child: import('node:child_process').ChildProcess) => void }} [options]
+ * @returns {Promise<void>}
+ */
+export function precompressWeb(dir, { onSpawn } = {}) {
+  return new Promise((resolve, reject) => {
+    const child = spawn(process.execPath, ['--import', 'tsx', 'backend/src/http/precompressed.ts', dir], {
+      cwd: repoRoot,
+      env: { ...process.env, UV_THREADPOOL_SIZE: String(Math.max(4, os.availableParallelism())) },
+      stdio: ['ignore', 'inherit', 'inherit'],
+    });
+    onSpawn?.(child);
+    child.on('exit', (code, signal) => {
+      if (code === 0) resolve();
+      else reject(new Error(`precompressing the web export failed with ${signal ?? `code ${code}`}`));
     });
   });
 }

@@ -1,5 +1,5 @@
 import assert from 'node:assert/strict';
-import { mkdtemp, mkdir, rm, writeFile } from 'node:fs/promises';
+import { mkdtemp, mkdir, readdir, readFile, rm, utimes, writeFile } from 'node:fs/promises';
 import http from 'node:http';
 import os from 'node:os';
 import path from 'node:path';
@@ -7,6 +7,7 @@ import { test } from 'node:test';
 import zlib from 'node:zlib';
 import { chooseCoding } from './compression.ts';
 import { sendJson } from './errors.ts';
+import { precompressedName, precompressWebFiles } from './precompressed.ts';
 import { staticFiles } from './static_files.ts';
 
 test('the coding follows what the client accepts, br first', () => {
@@ -70,5 +71,63 @@ test('JSON answers and the web files go out compressed when accepted, small ones
     assert.equal(answer.coding, coding, `${p} ${accept}`);
     assert.equal(decode(answer.coding, answer.body), text, `${p} ${accept}`);
     if (coding) assert.ok(answer.body.length < text.length / 4, `${p} shrinks`);
+  }
+});
+
+test("the build's brotli copies are sent in place of compressing, unless older than their file", async (t) => {
+  const web = await mkdtemp(path.join(os.tmpdir(), 'vexa-precompressed-'));
+  t.after(() => rm(web, { recursive: true, force: true }));
+  const script = 'console.log("vexa", 1);\n'.repeat(2000);
+  const style = 'body { color: red; }\n'.repeat(100);
+  await writeFile(path.join(web, 'index.html'), '<html></html>');
+  await writeFile(path.join(web, 'app.js'), script);
+  await writeFile(path.join(web, 'tiny.js'), 'x');
+  await writeFile(path.join(web, 'face.ttf'), style);
+  await writeFile(path.join(web, 'old.css'), style);
+  await writeFile(precompressedName(path.join(web, 'old.css')), 'a copy of an earlier build');
+  const past = new Date(Date.now() - 60_000);
+  await utimes(precompressedName(path.join(web, 'old.css')), past, past);
+
+  const written = await precompressWebFiles(web);
+  // The script and the style whose copy was older; not the small file, nor a font.
+  assert.deepEqual({ files: written.files, bytes: written.bytes }, { files: 2, bytes: script.length + style.length });
+  assert.equal(
+    zlib.brotliDecompressSync(await readFile(precompressedName(path.join(web, 'app.js')))).toString(),
+    script,
+  );
+  assert.equal((await readdir(web)).filter((f) => f.endsWith('.br')).length, 2);
+  assert.equal((await precompressWebFiles(web)).files, 0, 'fresh copies are kept');
+
+  // What the server sends: the copy itself where it is newer than its file.
+  await writeFile(precompressedName(path.join(web, 'app.js')), zlib.brotliCompressSync('a marked copy'));
+  await writeFile(path.join(web, 'old.css'), style);
+  await utimes(precompressedName(path.join(web, 'old.css')), past, past);
+  const files = staticFiles(web);
+  const server = http.createServer((req, res) => void files(req, res, new URL(req.url!, 'http://x')));
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  t.after(() => new Promise<void>((resolve) => server.close(() => resolve())));
+  const { port } = server.address() as { port: number };
+  const get = (p: string, accept: string) =>
+    new Promise<{ coding?: string; text: string }>((resolve, reject) => {
+      http
+        .get({ port, path: p, headers: { 'accept-encoding': accept } }, (res) => {
+          const chunks: Buffer[] = [];
+          res.on('data', (c: Buffer) => chunks.push(c));
+          res.on('end', () => {
+            const body = Buffer.concat(chunks);
+            const coding = res.headers['content-encoding'];
+            const text =
+              coding === 'br' ? zlib.brotliDecompressSync(body) : coding === 'gzip' ? zlib.gunzipSync(body) : body;
+            resolve({ coding, text: text.toString() });
+          });
+        })
+        .on('error', reject);
+    });
+  for (const [p, accept, coding, text] of [
+    ['/app.js', 'gzip, br', 'br', 'a marked copy'],
+    ['/app.js', 'gzip', 'gzip', script],
+    ['/old.css', 'br', 'br', style],
+  ] as const) {
+    assert.deepEqual(await get(p, accept), { coding, text }, `${p} ${accept}`);
   }
 });

@@ -1,6 +1,7 @@
 import { open, type FileHandle } from 'node:fs/promises';
 import path from 'node:path';
 import { codingFor, compressBody, varyOnCoding, type ContentCoding } from './compression.ts';
+import { precompressedName } from './precompressed.ts';
 import type { Handler } from './router.ts';
 import type { ServerResponse } from 'node:http';
 
@@ -94,6 +95,22 @@ async function openFile(
   }
 }
 
+/**
+ * The build's brotli copy of `file` (`precompressed.ts`), if there is one written after the file
+ * was (a copy older than its file belongs to an earlier build and is passed over).
+ */
+async function precompressedCopy(file: string, mtimeMs: number): Promise<Buffer | undefined> {
+  const copy = await openFile(precompressedName(file));
+  if (copy === undefined || copy === 'directory') return undefined;
+  try {
+    return copy.mtimeMs >= mtimeMs ? await copy.handle.readFile() : undefined;
+  } catch {
+    return undefined;
+  } finally {
+    await copy.handle.close().catch(() => undefined);
+  }
+}
+
 function plain(res: ServerResponse, status: number, text: string): void {
   res.writeHead(status, { 'content-type': 'text/plain; charset=utf-8', 'content-length': Buffer.byteLength(text) });
   res.end(text);
@@ -151,8 +168,11 @@ export function staticFiles(root: string, options: StaticFilesOptions = {}): Han
       varyOnCoding(res);
       let body: Buffer;
       try {
-        body = await compressed.get(`${file}\0${size}\0${mtimeMs}\0${coding}`, async () =>
-          compressBody(coding, await handle.readFile()),
+        body = await compressed.get(
+          `${file}\0${size}\0${mtimeMs}\0${coding}`,
+          async () =>
+            (coding === 'br' ? await precompressedCopy(file, mtimeMs) : undefined) ??
+            compressBody(coding, await handle.readFile()),
         );
       } finally {
         await handle.close().catch(() => undefined);
