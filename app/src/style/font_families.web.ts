@@ -2,8 +2,8 @@ import { localeHanFamily } from './han_faces';
 
 /**
  * Font family names of Open Sans by weight, followed by the Noto families for the scripts Open Sans
- * lacks (Arabic, Thai, Devanagari, Hangul, Japanese, Chinese), so a browser never draws boxes; Han
- * characters take the forms of the language in force first.
+ * lacks (Arabic, Thai, Devanagari, and Hangul, Japanese and Chinese in the Han family of the
+ * language in force), so a browser never draws boxes.
  * Only the current locale's script has its faces registered (`noto_fallback_fonts.web.ts`); the
  * browser passes over the other families, and the platform's fonts draw any other script.
  */
@@ -22,12 +22,8 @@ function notoFallbacks(weight: FontWeight): string[] {
     bold ? 'NotoSansArabic_700Bold' : 'NotoSansArabic_400Regular',
     bold ? 'NotoSansThai_700Bold' : 'NotoSansThai_400Regular',
     bold ? 'NotoSansDevanagari_700Bold' : 'NotoSansDevanagari_400Regular',
-    // Defined only while a language that reads Han characters is in force (see noto_fallback_fonts).
+    // Defined only while a language that reads Han characters (or Hangul) is in force (see han_family.web).
     localeHanFamily,
-    'NotoSansKR_400Regular',
-    'NotoSansJP_400Regular',
-    'NotoSansSC_400Regular',
-    'NotoSansTC_400Regular',
   ];
 }
 
