@@ -8,8 +8,8 @@
 //
 // It also writes WOFF2 copies of the Noto faces a browser fetches for Arabic, Devanagari and Thai
 // texts (app/assets/fonts/noto/, some 30 % smaller on the wire than the TrueType files gzipped),
-// and of each CJK face the characters its language's catalog writes (<face>.<catalog>.woff2, some
-// 50-200 KB where the whole face is 3-6 MB on the wire), with their tables
+// and of each CJK face the characters the app writes in its language (<face>.<catalog>.woff2, some
+// 50-240 KB where the whole face is 3-6 MB on the wire), with their tables
 // app/src/style/han_catalog_part_<catalog>.ts: a browser draws the app's own texts in those and
 // fetches the whole face only for a character the catalog does not use. The health card's PDF and
 // the phone keep the TrueType files.
@@ -179,22 +179,55 @@ for (const [pkg, faces] of [
   copyLicence(pkg, `${notoDir}/${pkg}.OFL.txt`);
 }
 
-// Of each CJK face, the characters its language's catalog writes (every character beyond ASCII of
-// the catalog's source that the face has); the ones it lacks are listed, so that a test can tell a
-// catalog that has gained characters since from one whose characters the face does not draw.
+/**
+ * The texts the app draws in a language besides its catalog's: the dates and times it formats
+ * (names of weekdays and months, day periods, date patterns) and the country names of the profile.
+ */
+function madeTexts(intlTag, countriesLanguage) {
+  const days = Array.from({ length: 7 }, (_, d) => new Date(Date.UTC(2024, 0, 7 + d, 9, 5)));
+  const months = Array.from({ length: 12 }, (_, m) => new Date(Date.UTC(2024, m, 15, 21, 5)));
+  const formats = [
+    { weekday: 'long' },
+    { weekday: 'short' },
+    { weekday: 'narrow' },
+    { month: 'long' },
+    { month: 'short' },
+    { month: 'narrow' },
+    { month: 'long', year: 'numeric' },
+    { year: 'numeric', month: 'short', day: 'numeric' },
+    { weekday: 'short', month: 'short', day: 'numeric' },
+    { dateStyle: 'full' },
+    { dateStyle: 'long' },
+    { dateStyle: 'medium' },
+    { hour: 'numeric', minute: '2-digit' },
+    { hour: 'numeric', minute: '2-digit', hour12: true },
+  ];
+  const texts = [];
+  for (const options of formats) {
+    const format = new Intl.DateTimeFormat(intlTag, { ...options, timeZone: 'UTC' });
+    for (const date of [...days, ...months]) texts.push(format.format(date));
+  }
+  const names = require(`i18n-iso-countries/langs/${countriesLanguage}.json`).countries;
+  texts.push(...Object.values(names).flat());
+  return texts.join('');
+}
+
+// Of each CJK face, the characters the app writes in its language (every character beyond ASCII
+// of the catalog's source, and of the texts the app makes, that the face has); the ones it lacks
+// are listed, so that a test can tell a catalog that has gained characters since from one whose
+// characters the face does not draw.
 const hanSources = {};
-for (const [pkg, face, catalog] of [
-  ['noto-sans-jp', 'NotoSansJP_400Regular', 'ja'],
-  ['noto-sans-kr', 'NotoSansKR_400Regular', 'ko'],
-  ['noto-sans-sc', 'NotoSansSC_400Regular', 'zh_hans'],
-  ['noto-sans-tc', 'NotoSansTC_400Regular', 'zh_hant'],
+for (const [pkg, face, catalog, intlTag, countriesLanguage] of [
+  ['noto-sans-jp', 'NotoSansJP_400Regular', 'ja', 'ja', 'ja'],
+  ['noto-sans-kr', 'NotoSansKR_400Regular', 'ko', 'ko', 'ko'],
+  ['noto-sans-sc', 'NotoSansSC_400Regular', 'zh_hans', 'zh-Hans', 'zh'],
+  ['noto-sans-tc', 'NotoSansTC_400Regular', 'zh_hant', 'zh-Hant', 'zh'],
 ]) {
   const ttf = readFileSync(fontPackageFile(pkg, `400Regular/${face}.ttf`));
   const covered = new Set(unicodesOf(ttf));
+  const source = readFileSync(`app/src/generated/intl/messages_${catalog}.ts`, 'utf8');
   const written = new Set(
-    [...readFileSync(`app/src/generated/intl/messages_${catalog}.ts`, 'utf8')]
-      .map((c) => c.codePointAt(0))
-      .filter((c) => c > 0x7f),
+    [...(source + madeTexts(intlTag, countriesLanguage))].map((c) => c.codePointAt(0)).filter((c) => c > 0x7f),
   );
   const sorted = [...written].sort((x, y) => x - y);
   const drawn = sorted.filter((c) => covered.has(c));
@@ -205,7 +238,7 @@ for (const [pkg, face, catalog] of [
   hanSources[`app/src/style/han_catalog_part_${catalog}.ts`] =
     `${header}import type { HanCatalogPart } from './han_catalog_parts';
 
-/** The characters of the ${catalog} catalog that ${face} draws, as a WOFF2 file of their own. */
+/** The characters of the app's ${catalog} texts that ${face} draws, as a WOFF2 file of their own. */
 export const ${name}: HanCatalogPart = {
   face: '${face}',
   characters: ${JSON.stringify(String.fromCodePoint(...drawn))},

@@ -45,7 +45,7 @@ describe('notoFacesFor', () => {
     ['pl', []],
     ['ar_EG', ['NotoSansArabic_400Regular', 'NotoSansArabic_700Bold']],
     ['hi_IN', ['NotoSansDevanagari_400Regular', 'NotoSansDevanagari_700Bold']],
-    // Korean, Japanese and Chinese are drawn by the Han family, in parts (noto_fallback_fonts.web.test.ts).
+    // Korean, Japanese and Chinese are drawn by the Han family, in parts (han_family.web.test.ts).
     ['ja', []],
     ['ko_KR', []],
     ['zh_Hant_TW', []],

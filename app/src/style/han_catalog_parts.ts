@@ -1,14 +1,15 @@
 import type { HanFace } from './han_faces';
 
 /**
- * Of a CJK face, the characters its language's catalog writes, cut into a file of their own
- * (`scripts/make_web_fonts.mjs`): the app's own texts need no more of a face of several megabytes.
+ * Of a CJK face, the characters the app writes in its language (the catalog's texts, the dates and
+ * times it formats, the country names), cut into a file of their own (`scripts/make_web_fonts.mjs`):
+ * the app's own texts need no more of a face of several megabytes.
  */
 export interface HanCatalogPart {
   readonly face: HanFace;
-  /** The catalog's characters beyond ASCII that the face draws, in code point order. */
+  /** Those characters beyond ASCII that the face draws, in code point order. */
   readonly characters: string;
-  /** The catalog's characters beyond ASCII that the face lacks (drawn by another font, if any). */
+  /** Those characters beyond ASCII that the face lacks (drawn by another font, if any). */
   readonly absent: string;
   /** The part's WOFF2 file (an asset). */
   readonly file: number;

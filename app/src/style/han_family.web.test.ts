@@ -11,12 +11,12 @@ jest.mock('expo-asset', () => ({ Asset: { fromModule: (id: number) => ({ uri: `/
 const partFile = 9001;
 
 /** Each face's part, answered when `arrive` says (at once unless told). */
-function partsOf(characters: string, arrive: () => Promise<void> = () => Promise.resolve()) {
+function partsOf(characters: string, arrive: () => Promise<void> = () => Promise.resolve(), absent = '') {
   const asked: HanFace[] = [];
   const part = (face: HanFace) => async (): Promise<HanCatalogPart> => {
     asked.push(face);
     await arrive();
-    return { face, characters, absent: '', file: partFile };
+    return { face, characters, absent, file: partFile };
   };
   const parts = {
     NotoSansJP_400Regular: part('NotoSansJP_400Regular'),
@@ -38,7 +38,8 @@ describe('showHanFacesOf', () => {
 
   it("fetches the part with the catalog's characters at once and leaves the whole face for any other", async () => {
     const { registry, faces } = recordingFaceRegistry();
-    const { parts, asked } = partsOf('あ一');
+    // The face lacks ☺ (U+263A): fetching the whole face would not draw it.
+    const { parts, asked } = partsOf('あ一', undefined, '☺');
     showHanFacesOf('ja_JP', reporter, registry, parts);
     await settle();
     expect(asked).toEqual(['NotoSansJP_400Regular']);
@@ -48,7 +49,7 @@ describe('showHanFacesOf', () => {
       [
         'VexaHan',
         `url("/assets/${notoFallbackFonts.NotoSansJP_400Regular}")`,
-        'U+0-3041, U+3043-4DFF, U+4E01-10FFFF',
+        'U+0-2639, U+263B-3041, U+3043-4DFF, U+4E01-10FFFF',
         'swap',
         0,
       ],
@@ -85,14 +86,37 @@ describe('showHanFacesOf', () => {
     expect(faces()).toEqual([]);
   });
 
-  it("without the part's table the whole face draws every character, and the failure is reported", async () => {
-    const { registry, faces } = recordingFaceRegistry();
-    const { parts } = partsOf('あ', () => Promise.reject(new Error('offline')));
-    showHanFacesOf('zh_Hans', reporter, registry, parts);
+  it.each([
+    ['table', () => Promise.reject(new Error('offline')), () => Promise.resolve()],
+    ['file', () => Promise.resolve(), () => Promise.reject(new Error('offline'))],
+  ])(
+    "without the part's %s the whole face draws every character, and the failure is reported",
+    async (_, table, file) => {
+      const { registry, faces } = recordingFaceRegistry((face) =>
+        face.source.includes('woff2') ? file() : Promise.resolve(),
+      );
+      const { parts } = partsOf('あ', table);
+      showHanFacesOf('zh_Hans', reporter, registry, parts);
+      await settle();
+      expect(faces().map((f) => [f.source, f.descriptors.unicodeRange])).toEqual([
+        [`url("/assets/${notoFallbackFonts.NotoSansSC_400Regular}")`, undefined],
+      ]);
+      expect(reporter.exceptions.map((e) => String(e.error))).toEqual(['Error: offline']);
+    },
+  );
+
+  it('keeps quiet about the part of a language left before its file failed', async () => {
+    let fail: (error: Error) => void = () => undefined;
+    const { registry, faces } = recordingFaceRegistry((face) =>
+      face.source.includes('woff2') ? new Promise((_, reject) => (fail = reject)) : Promise.resolve(),
+    );
+    const { parts } = partsOf('あ');
+    showHanFacesOf('ja', reporter, registry, parts);
     await settle();
-    expect(faces().map((f) => [f.source, f.descriptors.unicodeRange])).toEqual([
-      [`url("/assets/${notoFallbackFonts.NotoSansSC_400Regular}")`, undefined],
-    ]);
-    expect(reporter.exceptions.map((e) => String(e.error))).toEqual(['Error: offline']);
+    showHanFacesOf('en', reporter, registry, parts);
+    fail(new Error('offline'));
+    await settle();
+    expect(faces()).toEqual([]);
+    expect(reporter.exceptions).toEqual([]);
   });
 });

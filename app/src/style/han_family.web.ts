@@ -10,11 +10,12 @@ let shown: { readonly face: HanFace; readonly fontFaces: FontFace[] } | undefine
 /**
  * Points the locale's Han family at the face of the language in force (none for a language that
  * reads no Han characters), so that Chinese, Japanese and Korean texts keep their own glyph forms
- * where the faces share a character. The face comes in two: the characters its language's catalog
- * writes, a file of some 50-230 KB fetched at once, and the whole face (3-6 MB) for every other
- * character, fetched only when a text needs one (a name or a note the user wrote). The platform's
- * font draws until the part's table has arrived; if the table cannot be fetched, the whole face
- * stands in for every character (reported).
+ * where the faces share a character. The face comes in two: the characters the app writes in the
+ * language (its catalog, dates, country names), a file of some 50-240 KB fetched at once, and the
+ * whole face (3-6 MB) for every other character it has, fetched only when a text needs one (a name
+ * or a note the user wrote). The platform's font draws until the part has arrived; if the part's
+ * table or file cannot be fetched, the whole face stands in for every character (reported), until
+ * the language changes.
  */
 export function showHanFacesOf(
   localeName: string,
@@ -41,6 +42,11 @@ export function showHanFacesOf(
     return fontFace;
   };
   const whole = `url("${Asset.fromModule(notoFallbackFonts[face]).uri}")`;
+  // Every character from the whole face, as before the parts: without the part's table or file.
+  const wholeOnly = (): void => {
+    for (const fontFace of showing.fontFaces.splice(0)) registry.delete(fontFace);
+    register(whole);
+  };
   const registered = parts[face]().then(
     async (part) => {
       if (shown !== showing) return;
@@ -48,19 +54,31 @@ export function showHanFacesOf(
         register(whole);
         return;
       }
-      register(whole, unicodeRangeBesides(part.characters));
+      // Not for the characters the face lacks either: fetching it would not draw them.
+      register(whole, unicodeRangeBesides(part.characters + part.absent));
       const own = register(
         `url("${Asset.fromModule(part.file).uri}") format("woff2")`,
         unicodeRangeOf(part.characters),
       );
-      await own.load();
+      try {
+        await own.load();
+      } catch (error) {
+        if (shown === showing) wholeOnly();
+        throw error;
+      }
     },
     (error: unknown) => {
-      if (shown === showing) register(whole);
+      if (shown === showing) wholeOnly();
       throw error;
     },
   );
-  reportAndContinue(reporter, registered);
+  // A failure of a language no longer in force is nobody's concern.
+  reportAndContinue(
+    reporter,
+    registered.catch((error: unknown) => {
+      if (shown === showing) throw error;
+    }),
+  );
 }
 
 /** Forgets the Han family's faces (tests: the next switch registers afresh). */
