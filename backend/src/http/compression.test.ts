@@ -98,10 +98,19 @@ test("the build's brotli copies are sent in place of compressing, unless older t
   assert.equal((await readdir(web)).filter((f) => f.endsWith('.br')).length, 2);
   assert.equal((await precompressWebFiles(web)).files, 0, 'fresh copies are kept');
 
-  // What the server sends: the copy itself where it is newer than its file.
-  await writeFile(precompressedName(path.join(web, 'app.js')), zlib.brotliCompressSync('a marked copy'));
-  await writeFile(path.join(web, 'old.css'), style);
+  // What the server sends: the copy itself where it is newer than its file and as long; a copy
+  // older than its file, or of another length (an earlier build's with its dates kept), is passed over.
+  const marked = 'M'.repeat(script.length);
+  await writeFile(precompressedName(path.join(web, 'app.js')), zlib.brotliCompressSync(marked));
+  const newStyle = style.replace('red', 'tan');
+  await writeFile(path.join(web, 'old.css'), newStyle);
   await utimes(precompressedName(path.join(web, 'old.css')), past, past);
+  const restyled = style + '/* another build */';
+  await writeFile(path.join(web, 'other.css'), restyled);
+  await writeFile(precompressedName(path.join(web, 'other.css')), zlib.brotliCompressSync(style));
+  const broken = 'p { margin: 0; }\n'.repeat(100);
+  await writeFile(path.join(web, 'broken.css'), broken);
+  await writeFile(precompressedName(path.join(web, 'broken.css')), 'not brotli');
   const files = staticFiles(web);
   const server = http.createServer((req, res) => void files(req, res, new URL(req.url!, 'http://x')));
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
@@ -124,9 +133,11 @@ test("the build's brotli copies are sent in place of compressing, unless older t
         .on('error', reject);
     });
   for (const [p, accept, coding, text] of [
-    ['/app.js', 'gzip, br', 'br', 'a marked copy'],
+    ['/app.js', 'gzip, br', 'br', marked],
     ['/app.js', 'gzip', 'gzip', script],
-    ['/old.css', 'br', 'br', style],
+    ['/old.css', 'br', 'br', newStyle],
+    ['/other.css', 'br', 'br', restyled],
+    ['/broken.css', 'br', 'br', broken],
   ] as const) {
     assert.deepEqual(await get(p, accept), { coding, text }, `${p} ${accept}`);
   }

@@ -4,7 +4,7 @@
 // bundle, too long for the first visitor to wait, and gives some 18 % fewer bytes).
 //
 //   node --import tsx backend/src/http/precompressed.ts <web export folder>
-import { readdir, readFile, stat, writeFile } from 'node:fs/promises';
+import { readdir, readFile, rename, stat, writeFile } from 'node:fs/promises';
 import path from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { promisify } from 'node:util';
@@ -57,7 +57,10 @@ export async function precompressWebFiles(root: string): Promise<{ files: number
           [zlib.constants.BROTLI_PARAM_SIZE_HINT]: body.length,
         },
       });
-      await writeFile(precompressedName(file), out);
+      // Written whole or not at all: a server reading the folder meanwhile never takes half a copy.
+      const part = `${precompressedName(file)}.${process.pid}.tmp`;
+      await writeFile(part, out);
+      await rename(part, precompressedName(file));
       result.files += 1;
       result.bytes += body.length;
       result.compressed += out.length;

@@ -1,5 +1,7 @@
 import { open, type FileHandle } from 'node:fs/promises';
 import path from 'node:path';
+import { promisify } from 'node:util';
+import zlib from 'node:zlib';
 import { codingFor, compressBody, varyOnCoding, type ContentCoding } from './compression.ts';
 import { precompressedName } from './precompressed.ts';
 import type { Handler } from './router.ts';
@@ -95,15 +97,20 @@ async function openFile(
   }
 }
 
+const brotliDecompress = promisify(zlib.brotliDecompress);
+
 /**
  * The build's brotli copy of `file` (`precompressed.ts`), if there is one written after the file
- * was (a copy older than its file belongs to an earlier build and is passed over).
+ * was and it holds as many bytes as the file: a copy older than its file, or of another size (an
+ * earlier build's, its dates kept by a copy or a restore), is passed over, as is a damaged one.
  */
-async function precompressedCopy(file: string, mtimeMs: number): Promise<Buffer | undefined> {
+async function precompressedCopy(file: string, size: number, mtimeMs: number): Promise<Buffer | undefined> {
   const copy = await openFile(precompressedName(file));
   if (copy === undefined || copy === 'directory') return undefined;
   try {
-    return copy.mtimeMs >= mtimeMs ? await copy.handle.readFile() : undefined;
+    if (copy.mtimeMs < mtimeMs) return undefined;
+    const body = await copy.handle.readFile();
+    return (await brotliDecompress(body)).length === size ? body : undefined;
   } catch {
     return undefined;
   } finally {
@@ -171,7 +178,7 @@ export function staticFiles(root: string, options: StaticFilesOptions = {}): Han
         body = await compressed.get(
           `${file}\0${size}\0${mtimeMs}\0${coding}`,
           async () =>
-            (coding === 'br' ? await precompressedCopy(file, mtimeMs) : undefined) ??
+            (coding === 'br' ? await precompressedCopy(file, size, mtimeMs) : undefined) ??
             compressBody(coding, await handle.readFile()),
         );
       } finally {
