@@ -273,14 +273,14 @@ export function buildWeb(env = {}, { onSpawn } = {}) {
 
 /**
  * Writes the brotli copies of a web export's scripts and styles that the backend sends
- * (`backend/src/http/precompressed.ts`), compressing on every core.
+ * (`backend/src/precompress_web.ts`), compressing on every core.
  * @param {string} dir
  * @param {{ onSpawn?: (child: import('node:child_process').ChildProcess) => void }} [options]
  * @returns {Promise<void>}
  */
 export function precompressWeb(dir, { onSpawn } = {}) {
   return new Promise((resolve, reject) => {
-    const child = spawn(process.execPath, ['--import', 'tsx', 'backend/src/http/precompressed.ts', dir], {
+    const child = spawn(process.execPath, ['--import', 'tsx', 'backend/src/precompress_web.ts', dir], {
       cwd: repoRoot,
       env: { ...process.env, UV_THREADPOOL_SIZE: String(Math.max(4, os.availableParallelism())) },
       stdio: ['ignore', 'inherit', 'inherit'],

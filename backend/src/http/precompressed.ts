@@ -2,11 +2,9 @@
 // once after a build beside each file (`<file>.br`) and sent by the static file server in place of
 // a copy compressed when first asked for (at quality 4: quality 11 takes seconds for the main
 // bundle, too long for the first visitor to wait, and gives some 18 % fewer bytes).
-//
-//   node --import tsx backend/src/http/precompressed.ts <web export folder>
+// Run by the build scripts through `precompress_web.ts`.
 import { readdir, readFile, rename, stat, writeFile } from 'node:fs/promises';
 import path from 'node:path';
-import { pathToFileURL } from 'node:url';
 import { promisify } from 'node:util';
 import zlib from 'node:zlib';
 
@@ -67,17 +65,4 @@ export async function precompressWebFiles(root: string): Promise<{ files: number
     }),
   );
   return result;
-}
-
-if (process.argv[1] && import.meta.url === pathToFileURL(path.resolve(process.argv[1])).href) {
-  const root = process.argv[2];
-  if (!root) {
-    console.error('usage: node --import tsx backend/src/http/precompressed.ts <web export folder>');
-    process.exit(2);
-  }
-  const started = Date.now();
-  const { files, bytes, compressed } = await precompressWebFiles(root);
-  console.log(
-    `precompressed ${files} web files: ${(bytes / 1e6).toFixed(1)} MB to ${(compressed / 1e6).toFixed(1)} MB in ${((Date.now() - started) / 1000).toFixed(1)} s`,
-  );
 }
