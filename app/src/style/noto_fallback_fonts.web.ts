@@ -61,6 +61,7 @@ export function useNotoFallbackFonts(reporter: CrashReporter): void {
   const locale = useSyncExternalStore(subscribeToMessages, currentLocaleName, currentLocaleName);
   useEffect(() => {
     // Once fetched for a language that reads Han characters, the switch also takes them away again.
+    // A switch that could not be fetched (reported) is asked for again at the next change of language.
     const fontApi = typeof document !== 'undefined' && !!document.fonts && typeof FontFace !== 'undefined';
     if (fontApi && (ownHanFace(locale) || hanFamily.loaded)) {
       reportAndContinue(
