@@ -10,6 +10,22 @@ import { sendJson } from './errors.ts';
 import { precompressedName, precompressWebFiles } from './precompressed.ts';
 import { staticFiles } from './static_files.ts';
 
+/** A GET of `p` from the local server at `port`, accepting `accept`: the answer's coding and bytes. */
+function getFrom(port: number, p: string, accept: string): Promise<{ coding?: string; body: Buffer }> {
+  return new Promise((resolve, reject) => {
+    http
+      .get({ port, path: p, headers: { 'accept-encoding': accept } }, (res) => {
+        const chunks: Buffer[] = [];
+        res.on('data', (c: Buffer) => chunks.push(c));
+        res.on('end', () => resolve({ coding: res.headers['content-encoding'], body: Buffer.concat(chunks) }));
+      })
+      .on('error', reject);
+  });
+}
+
+const decode = (coding: string | undefined, body: Buffer): string =>
+  (coding === 'br' ? zlib.brotliDecompressSync(body) : coding === 'gzip' ? zlib.gunzipSync(body) : body).toString();
+
 test('the coding follows what the client accepts, br first', () => {
   const cases: [string | undefined, string | undefined][] = [
     [undefined, undefined],
@@ -45,18 +61,7 @@ test('JSON answers and the web files go out compressed when accepted, small ones
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
   t.after(() => new Promise<void>((resolve) => server.close(() => resolve())));
   const { port } = server.address() as { port: number };
-  const get = (p: string, accept: string) =>
-    new Promise<{ coding?: string; body: Buffer }>((resolve, reject) => {
-      http
-        .get({ port, path: p, headers: { 'accept-encoding': accept } }, (res) => {
-          const chunks: Buffer[] = [];
-          res.on('data', (c: Buffer) => chunks.push(c));
-          res.on('end', () => resolve({ coding: res.headers['content-encoding'], body: Buffer.concat(chunks) }));
-        })
-        .on('error', reject);
-    });
-  const decode = (coding: string | undefined, body: Buffer) =>
-    (coding === 'br' ? zlib.brotliDecompressSync(body) : coding === 'gzip' ? zlib.gunzipSync(body) : body).toString();
+  const get = (p: string, accept: string) => getFrom(port, p, accept);
 
   for (const [p, accept, coding, text] of [
     ['/big', 'br', 'br', JSON.stringify(big)],
@@ -116,22 +121,10 @@ test("the build's brotli copies are sent in place of compressing, unless older t
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
   t.after(() => new Promise<void>((resolve) => server.close(() => resolve())));
   const { port } = server.address() as { port: number };
-  const get = (p: string, accept: string) =>
-    new Promise<{ coding?: string; text: string }>((resolve, reject) => {
-      http
-        .get({ port, path: p, headers: { 'accept-encoding': accept } }, (res) => {
-          const chunks: Buffer[] = [];
-          res.on('data', (c: Buffer) => chunks.push(c));
-          res.on('end', () => {
-            const body = Buffer.concat(chunks);
-            const coding = res.headers['content-encoding'];
-            const text =
-              coding === 'br' ? zlib.brotliDecompressSync(body) : coding === 'gzip' ? zlib.gunzipSync(body) : body;
-            resolve({ coding, text: text.toString() });
-          });
-        })
-        .on('error', reject);
-    });
+  const get = async (p: string, accept: string) => {
+    const { coding, body } = await getFrom(port, p, accept);
+    return { coding, text: decode(coding, body) };
+  };
   for (const [p, accept, coding, text] of [
     ['/app.js', 'gzip, br', 'br', marked],
     ['/app.js', 'gzip', 'gzip', script],
