@@ -3,7 +3,8 @@
 // (compressed as in production). Prints the median time to the first text, the main bundle's
 // gzipped size and the bytes downloaded before the first text, each beside the blank app's and
 // the target ratio, and the font files and language catalogs an English load requests; the cold
-// start also on an emulated phone network, and whether its first text is drawn in the app's font.
+// start also on an emulated phone network, and whether its first text is drawn in the app's font;
+// and the fonts a Japanese start downloads.
 // Builds both exports unless BENCH_APP_WEB_DIR / BENCH_BLANK_WEB_DIR name existing ones, and
 // writes the brotli copies a build gets (`backend/src/http/precompressed.ts`) where they lack them.
 //
@@ -24,6 +25,7 @@ import { gzipSync } from 'node:zlib';
 import { precompressWebFiles } from '../backend/src/http/precompressed.ts';
 import { staticFiles } from '../backend/src/http/static_files.ts';
 import { chromiumArgs, findChromium, launch, PHONE_VIEWPORT, phoneContext } from '../e2e/support/browser.ts';
+import type { Browser } from 'playwright-core';
 
 const repoRoot = path.resolve(import.meta.dirname, '..');
 const loads = Number(process.env.BENCH_LOADS ?? 7);
@@ -237,6 +239,33 @@ const phoneNetwork = {
   uploadThroughput: (1.5e6 / 8) | 0,
 };
 
+/**
+ * The font files a Japanese start fetches by the time its introduction page is drawn in the
+ * language's own face, with their bytes on the wire: the catalog's part of the CJK face, not the face.
+ */
+async function fontsOfJapaneseStart(browser: Browser, url: string): Promise<{ file: string; bytes: number }[]> {
+  const context = await phoneContext(browser, { locale: 'ja-JP' });
+  try {
+    const page = await context.newPage();
+    const files: Promise<{ file: string; bytes: number }>[] = [];
+    page.on('requestfinished', (r) => {
+      const file = path.basename(new URL(r.url()).pathname);
+      if (/\.(ttf|otf|woff2?)$/.test(file))
+        files.push(
+          r.sizes().then((sizes) => ({ file: file.replace(/\.[0-9a-f]{32}/, ''), bytes: sizes.responseBodySize })),
+        );
+    });
+    await page.goto(url);
+    await page.getByTestId('app-onboarding-introduction').waitFor({ timeout: 30_000 });
+    await page.waitForFunction(() =>
+      [...document.fonts].some((f) => f.family.includes('VexaHan') && f.status === 'loaded'),
+    );
+    return (await Promise.all(files)).sort((a, b) => a.file.localeCompare(b.file));
+  } finally {
+    await context.close();
+  }
+}
+
 const median = (xs: number[]): number => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 
 async function main(): Promise<void> {
@@ -304,6 +333,7 @@ async function main(): Promise<void> {
   const blankWithoutAgents: number[] = [];
   const appOnPhoneNetwork: Load[] = [];
   const blankOnPhoneNetwork: Load[] = [];
+  let japanese: { file: string; bytes: number }[] = [];
   try {
     await loadOnce(app.url); // warm the server's compressed-file cache
     await loadOnce(blank.url);
@@ -315,6 +345,7 @@ async function main(): Promise<void> {
       appOnPhoneNetwork.push(await loadOnce(app.url, phoneNetwork));
       blankOnPhoneNetwork.push(await loadOnce(blank.url, phoneNetwork));
     }
+    japanese = await fontsOfJapaneseStart(browser, app.url);
     await browser.close();
     const agentFree = AgentFreeBrowser.launch();
     try {
@@ -361,6 +392,10 @@ async function main(): Promise<void> {
   const cjk = fonts.filter((f) => /NotoSans(JP|KR|SC|TC)/.test(f));
   console.log(
     `font files an English load requests: ${fonts.join(', ') || 'none'}; CJK: ${cjk.length ? cjk.join(', ') : 'none'}`,
+  );
+  const japaneseBytes = japanese.reduce((sum, f) => sum + f.bytes, 0);
+  console.log(
+    `fonts a Japanese start downloads, its introduction page drawn in its own face: ${(japaneseBytes / 1024).toFixed(0)} KB (${japanese.map((f) => `${f.file} ${(f.bytes / 1024).toFixed(0)} KB`).join(', ')})`,
   );
   const catalogs = [...new Set(appLoads.flatMap((l) => l.catalogs))].sort();
   const englishOnly = catalogs.length === 1 && catalogs[0] === 'messages_en';
