@@ -32,11 +32,7 @@ export function showHanFacesOf(
   shown = showing;
   // Until a face has arrived the platform's font draws its characters, as with Open Sans.
   const register = (source: string, unicodeRange?: string): FontFace => {
-    const fontFace = registry.make(
-      localeHanFamily,
-      source,
-      unicodeRange ? { display: 'swap', unicodeRange } : { display: 'swap' },
-    );
+    const fontFace = registry.make(localeHanFamily, source, { display: 'swap', ...(unicodeRange && { unicodeRange }) });
     registry.add(fontFace);
     showing.fontFaces.push(fontFace);
     return fontFace;
@@ -47,38 +43,25 @@ export function showHanFacesOf(
     for (const fontFace of showing.fontFaces.splice(0)) registry.delete(fontFace);
     register(whole);
   };
-  const registered = parts[face]().then(
-    async (part) => {
+  const show = async (): Promise<void> => {
+    try {
+      const part = await parts[face]();
       if (shown !== showing) return;
-      if (part.characters.length === 0) {
-        register(whole);
-        return;
-      }
+      if (part.characters.length === 0) return wholeOnly();
       // Not for the characters the face lacks either: fetching it would not draw them.
       register(whole, unicodeRangeBesides(part.characters + part.absent));
-      const own = register(
+      await register(
         `url("${Asset.fromModule(part.file).uri}") format("woff2")`,
         unicodeRangeOf(part.characters),
-      );
-      try {
-        await own.load();
-      } catch (error) {
-        if (shown === showing) wholeOnly();
-        throw error;
-      }
-    },
-    (error: unknown) => {
-      if (shown === showing) wholeOnly();
+      ).load();
+    } catch (error) {
+      // A failure of a language no longer in force is nobody's concern.
+      if (shown !== showing) return;
+      wholeOnly();
       throw error;
-    },
-  );
-  // A failure of a language no longer in force is nobody's concern.
-  reportAndContinue(
-    reporter,
-    registered.catch((error: unknown) => {
-      if (shown === showing) throw error;
-    }),
-  );
+    }
+  };
+  reportAndContinue(reporter, show());
 }
 
 /** Forgets the Han family's faces (tests: the next switch registers afresh). */
