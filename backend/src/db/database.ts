@@ -2,7 +2,7 @@ import { closeSync, fsyncSync } from 'node:fs';
 import { mkdir, readdir, statfs } from 'node:fs/promises';
 import path from 'node:path';
 import { lockDataDir, type DataDirLock } from './data_dir_lock.ts';
-import { CopyRowsStatement, copiedRows, copyText, settingsStatement, simpleQueryMessage } from './joined_rows.ts';
+import { CopyRowsStatement, copiedRows, copyMessages } from './joined_rows.ts';
 import type { PGlite } from '@electric-sql/pglite';
 import type { NodeFS } from '@electric-sql/pglite/nodefs';
 
@@ -226,7 +226,7 @@ class PgliteStore implements Database {
   /**
    * Through COPY in binary form on the engine's own wire protocol: its results come as strings,
    * decoded from the engine's memory, while the protocol's COPY output is bytes. The values are
-   * bound into session settings first, as on PostgreSQL.
+   * bound as on PostgreSQL (`copyMessages`).
    */
   async joinedRows(
     sql: string,
@@ -235,10 +235,14 @@ class PgliteStore implements Database {
     expectBytes?: number,
   ): Promise<JoinedRows> {
     return this.exclusive(async (pg) => {
-      const settings = settingsStatement(params);
-      if (settings) await this.run(pg, settings.sql, settings.values);
-      const query = simpleQueryMessage(`COPY (${copyText(sql, params)}) TO STDOUT (FORMAT binary)`);
-      const answer = await this.guarded(pg, () => pg.execProtocolRaw(query, { syncToFs: false }));
+      const messages = copyMessages(sql, params);
+      // The engine's output as it comes, copied once (its memory is reused): the plain raw call
+      // would also parse every message into a result list that only the next query empties.
+      const chunks: Buffer[] = [];
+      await this.guarded(pg, () =>
+        pg.execProtocolRawStream(messages, { syncToFs: false, onRawData: (data) => chunks.push(Buffer.from(data)) }),
+      );
+      const answer = chunks.length === 1 ? chunks[0] : Buffer.concat(chunks);
       return this.guarded(pg, async () => copiedRows(answer, lead, expectBytes));
     });
   }
@@ -558,15 +562,14 @@ async function openPostgres(url: string): Promise<Database> {
     /**
      * Through COPY in binary form: the driver decodes each value of a result row into a string,
      * while COPY output comes as bytes. COPY takes no bound parameters, so the values are bound
-     * into session settings first, on the same connection, and the statement reads them there.
+     * into settings of the statement's own transaction, sent with it (`copyMessages`), and the
+     * statement reads them there.
      */
     async joinedRows(sql, params, lead, expectBytes) {
       const c = await connect();
       let broken = false;
       try {
-        const settings = settingsStatement(params);
-        if (settings) await c.query(settings.sql, settings.values);
-        const statement = new CopyRowsStatement(copyText(sql, params), lead, expectBytes);
+        const statement = new CopyRowsStatement(sql, params, lead, expectBytes);
         void c.query(statement);
         return await statement.done;
       } catch (err) {

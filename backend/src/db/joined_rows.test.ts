@@ -153,13 +153,19 @@ for (const database of databases) {
       assert.deepEqual((seen[0] as { reminders_id: unknown }).reminders_id, [0, 1]);
     });
 
-    test('filter by a value beyond ASCII as bound', async () => {
-      const read = listRead(table, { where: { name: { _eq: names[1] } } }, { uid, timeZone: 'UTC' }, ['name']);
-      if (!read.keyed) throw new Error('the list is read by its key');
-      const { sql, params } = read.batch(undefined, 10);
-      const batch = await db.joinedRows(sql, params.values, '');
-      assert.equal(batch.count, 1);
-      assert.equal(batch.bytes.toString(), JSON.stringify({ name: names[1] }));
+    test('filter by values beyond ASCII and with quotes as bound, leaving nothing set afterwards', async () => {
+      for (const name of [names[1], names[2]]) {
+        const read = listRead(table, { where: { name: { _eq: name } } }, { uid, timeZone: 'UTC' }, ['name']);
+        if (!read.keyed) throw new Error('the list is read by its key');
+        const { sql, params } = read.batch(undefined, 10);
+        const batch = await db.joinedRows(sql, params.values, '');
+        assert.equal(batch.count, 1);
+        assert.equal(batch.bytes.toString(), JSON.stringify({ name }));
+      }
+      // The values held the statement's own transaction only, not the connection the next
+      // request is given.
+      const [left] = await db.query<{ v: string | null }>(`SELECT current_setting('vexa_param.p1', true) AS v`);
+      assert.ok(!left.v, `left set: ${left.v}`);
     });
 
     test('a statement the database refuses fails with its error', async () => {

@@ -1,4 +1,5 @@
 import type { JoinedRows } from './database.ts';
+import type { Connection } from 'pg';
 
 const nothing = () => undefined;
 
@@ -55,14 +56,17 @@ export function copyText(sql: string, params: readonly (string | null)[]): strin
   });
 }
 
-/** The SELECT that sets the session settings `copyText` reads (null values are not set). */
+/**
+ * The SELECT that sets the settings `copyText` reads (null values are not set), for the
+ * transaction it runs in only: nothing is left set on the connection.
+ */
 export function settingsStatement(params: readonly (string | null)[]): { sql: string; values: string[] } | undefined {
   const sets: string[] = [];
   const values: string[] = [];
   params.forEach((v, i) => {
     if (v === null) return;
     values.push(v);
-    sets.push(`set_config('vexa_param.p${i + 1}', $${values.length}, false)`);
+    sets.push(`set_config('vexa_param.p${i + 1}', $${values.length}, true)`);
   });
   return sets.length ? { sql: `SELECT ${sets.join(', ')}`, values } : undefined;
 }
@@ -173,15 +177,55 @@ export class CopiedRowsReader {
   }
 }
 
-/** A simple-query message of the wire protocol for `sql` (no parameters). */
-export function simpleQueryMessage(sql: string): Uint8Array {
-  const text = Buffer.from(sql, 'utf8');
-  const message = Buffer.allocUnsafe(text.length + 6);
-  message[0] = 0x51; // 'Q'
-  message.writeInt32BE(text.length + 5, 1);
-  text.copy(message, 5);
-  message[message.length - 1] = 0;
-  return message;
+/** A message of the wire protocol: its type, its length, then `parts`. */
+function message(type: 'P' | 'B' | 'E' | 'S', ...parts: Buffer[]): Buffer {
+  const body = Buffer.concat(parts);
+  const head = Buffer.allocUnsafe(5);
+  head[0] = type.charCodeAt(0);
+  head.writeInt32BE(body.length + 4, 1);
+  return Buffer.concat([head, body]);
+}
+
+const cstring = (text: string) => Buffer.from(`${text}\0`, 'utf8');
+const int16 = (n: number) => {
+  const b = Buffer.allocUnsafe(2);
+  b.writeInt16BE(n);
+  return b;
+};
+const int32 = (n: number) => {
+  const b = Buffer.allocUnsafe(4);
+  b.writeInt32BE(n);
+  return b;
+};
+
+/** Parse, Bind and Execute of `sql` as the unnamed statement and portal, its `values` as text. */
+function statementMessages(sql: string, values: readonly string[]): Buffer[] {
+  const bind = [cstring(''), cstring(''), int16(0), int16(values.length)];
+  for (const v of values) {
+    const bytes = Buffer.from(v, 'utf8');
+    bind.push(int32(bytes.length), bytes);
+  }
+  bind.push(int16(0));
+  return [
+    message('P', cstring(''), cstring(sql), int16(0)),
+    message('B', ...bind),
+    message('E', cstring(''), int32(0)),
+  ];
+}
+
+/**
+ * The messages that run `COPY (<sql>) TO STDOUT (FORMAT binary)` for a statement with bound
+ * `params`, in one go through the extended protocol: the settings statement with the values
+ * bound, then the COPY (`copyText`), then a Sync. Messages up to a Sync are one implicit
+ * transaction, so the settings hold for the COPY only, and the whole takes one round trip.
+ */
+export function copyMessages(sql: string, params: readonly (string | null)[]): Buffer {
+  const settings = settingsStatement(params);
+  return Buffer.concat([
+    ...(settings ? statementMessages(settings.sql, settings.values) : []),
+    ...statementMessages(`COPY (${copyText(sql, params)}) TO STDOUT (FORMAT binary)`, []),
+    message('S'),
+  ]);
 }
 
 /** An error the server answered (an ErrorResponse), with its SQLSTATE in `code`. */
@@ -227,15 +271,10 @@ export function copiedRows(answer: Uint8Array, lead: string, expectBytes?: numbe
   return reader.finish();
 }
 
-/** What a connection of node-postgres hands the statement it runs (the parts used here). */
-interface PgConnection {
-  query(text: string): void;
-}
-
 /**
- * `COPY (<select>) TO STDOUT (FORMAT binary)` on a node-postgres client, as a statement object of
- * the driver's (it calls `submit` and the `handle*` methods): the driver decodes every value of a
- * result row into a string, while it hands COPY output over as bytes.
+ * `copyMessages` on a node-postgres client, as a statement object of the driver's (it calls
+ * `submit` and the `handle*` methods): the driver decodes every value of a result row into a
+ * string, while it hands COPY output over as bytes.
  */
 export class CopyRowsStatement {
   readonly done: Promise<JoinedRows>;
@@ -243,12 +282,10 @@ export class CopyRowsStatement {
   private reject!: (err: unknown) => void;
   private failed = false;
   private readonly reader: CopiedRowsReader;
+  private readonly messages: Buffer;
 
-  constructor(
-    private readonly select: string,
-    lead: string,
-    expectBytes?: number,
-  ) {
+  constructor(sql: string, params: readonly (string | null)[], lead: string, expectBytes?: number) {
+    this.messages = copyMessages(sql, params);
     this.reader = new CopiedRowsReader(lead, expectBytes);
     this.done = new Promise((resolve, reject) => {
       this.resolve = resolve;
@@ -257,8 +294,8 @@ export class CopyRowsStatement {
     this.done.catch(() => undefined);
   }
 
-  submit(connection: PgConnection): void {
-    connection.query(`COPY (${this.select}) TO STDOUT (FORMAT binary)`);
+  submit(connection: Connection): void {
+    connection.stream.write(this.messages);
   }
 
   handleCopyData(msg: { chunk: Buffer }): void {
