@@ -25,20 +25,23 @@ const gzipOptions: zlib.ZlibOptions = { level: 6 };
  * that no coding shrinks much below 42 %) is compressed for speed: brotli's quality 1 with a
  * 256 KiB window gives 45 % in an eighth of quality 4's time, gzip's level 1 47 % in a third of
  * level 6's. At the higher settings compressing took several times as long as reading the rows.
- * Output goes into chunks of 8 MiB, far more than a batch of the list (2 MiB) compresses to, so
- * each batch is one task of zlib's thread pool, compressed while the next one is read from the
- * database (with smaller chunks a batch takes several tasks, each waiting for the event loop,
- * which the database holds while it reads). Only the bytes written take memory.
+ * Output goes into chunks of 1 MiB, a little more than a batch of the list (2 MiB) compresses
+ * to, so a batch is one or two tasks of zlib's thread pool, compressed while the next one is read
+ * from the database (with the default 16 KiB a batch takes dozens of tasks, each waiting for the
+ * event loop, which the database holds while it reads). Each chunk is new memory, counted towards
+ * the runtime's next collection whether it is filled or not: with chunks of 8 MiB, 50 lists at
+ * once held a fifth more memory and a list of small rows took half as much again of the
+ * backend's time.
  */
 const streamBrotliOptions: zlib.BrotliOptions = {
-  chunkSize: 8 * 1024 * 1024,
+  chunkSize: 1024 * 1024,
   params: {
     [zlib.constants.BROTLI_PARAM_QUALITY]: 1,
     [zlib.constants.BROTLI_PARAM_LGWIN]: 18,
     [zlib.constants.BROTLI_PARAM_MODE]: zlib.constants.BROTLI_MODE_TEXT,
   },
 };
-const streamGzipOptions: zlib.ZlibOptions = { level: 1, chunkSize: 8 * 1024 * 1024 };
+const streamGzipOptions: zlib.ZlibOptions = { level: 1, chunkSize: 1024 * 1024 };
 
 /**
  * The coding to answer with for an `Accept-Encoding` header: br before gzip, each only when the
