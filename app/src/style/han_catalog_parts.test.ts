@@ -1,6 +1,7 @@
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
-import { hanCatalogPartOf, unicodeRangeBesides, unicodeRangeOf } from './han_catalog_parts';
+import { hanCatalogPartOf } from './han_catalog_part_loaders';
+import { unicodeRangeBesides, unicodeRangeOf } from './han_catalog_parts';
 import { hanFaces } from './han_faces';
 
 describe('unicodeRangeOf and unicodeRangeBesides', () => {

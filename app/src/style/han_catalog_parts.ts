@@ -15,14 +15,6 @@ export interface HanCatalogPart {
   readonly file: number;
 }
 
-/** Each face's part, a module of its own, fetched only for the language in force. */
-export const hanCatalogPartOf: Readonly<Record<HanFace, () => Promise<HanCatalogPart>>> = {
-  NotoSansJP_400Regular: async () => (await import('./han_catalog_part_ja')).hanCatalogPartJa,
-  NotoSansKR_400Regular: async () => (await import('./han_catalog_part_ko')).hanCatalogPartKo,
-  NotoSansSC_400Regular: async () => (await import('./han_catalog_part_zh_hans')).hanCatalogPartZhHans,
-  NotoSansTC_400Regular: async () => (await import('./han_catalog_part_zh_hant')).hanCatalogPartZhHant,
-};
-
 const lastCodePoint = 0x10ffff;
 
 /** Sorted, distinct code points of `characters`. */

@@ -1,7 +1,8 @@
 import { Asset } from 'expo-asset';
 import { type CrashReporter, reportAndContinue } from '@/platform/crash_reporter/crash_reporter';
 import { documentFaces, type FaceRegistry } from './document_faces.web';
-import { hanCatalogPartOf, unicodeRangeBesides, unicodeRangeOf, type HanCatalogPart } from './han_catalog_parts';
+import { hanCatalogPartOf } from './han_catalog_part_loaders';
+import { unicodeRangeBesides, unicodeRangeOf, type HanCatalogPart } from './han_catalog_parts';
 import { localeHanFamily, ownHanFace, type HanFace } from './han_faces';
 import { notoFallbackFonts } from './noto_fallback_fonts.web';
 

@@ -4,6 +4,7 @@ import { verifiedLocale } from '@/i18n/locale_forms';
 import { currentLocaleName, messageLookup, subscribeToMessages } from '@/i18n/message_lookup';
 import { reportAndContinue, type CrashReporter } from '@/platform/crash_reporter/crash_reporter';
 import { loadOnce } from '@/platform/load_once/load_once';
+import { hanCatalogPartOf } from './han_catalog_part_loaders';
 import { ownHanFace } from './han_faces';
 
 /**
@@ -63,7 +64,11 @@ export function useNotoFallbackFonts(reporter: CrashReporter): void {
     // Once fetched for a language that reads Han characters, the switch also takes them away again.
     // A switch that could not be fetched (reported) is asked for again at the next change of language.
     const fontApi = typeof document !== 'undefined' && !!document.fonts && typeof FontFace !== 'undefined';
-    if (fontApi && (ownHanFace(locale) || hanFamily.loaded)) {
+    const hanFace = ownHanFace(locale);
+    if (fontApi && (hanFace || hanFamily.loaded)) {
+      // The language's part comes with the switch rather than after it (a failure here is the
+      // switch's to report: it asks again).
+      if (hanFace) hanCatalogPartOf[hanFace]().catch(() => undefined);
       reportAndContinue(
         reporter,
         // The language in force when the switch arrives: it may have changed meanwhile.
