@@ -153,27 +153,55 @@ for (const database of databases) {
       assert.deepEqual((seen[0] as { reminders_id: unknown }).reminders_id, [0, 1]);
     });
 
-    test('filter by values beyond ASCII and with quotes as bound, leaving nothing set afterwards', async () => {
-      for (const name of [names[1], names[2]]) {
-        const read = listRead(table, { where: { name: { _eq: name } } }, { uid, timeZone: 'UTC' }, ['name']);
+    test('filter by values beyond ASCII, with quotes, null or thousands of them, as bound', async () => {
+      const cases: [Record<string, unknown>, string[]][] = [
+        [{ name: { _eq: names[1] } }, [names[1]]],
+        [{ name: { _eq: names[2] } }, [names[2]]],
+        // More values than one statement's columns can set.
+        [{ name: { _in: [...Array.from({ length: 2500 }, (_, i) => `none ${i}`), names[0]] } }, [names[0]]],
+      ];
+      for (const [where, expected] of cases) {
+        const read = listRead(table, { where }, { uid, timeZone: 'UTC' }, ['name']);
         if (!read.keyed) throw new Error('the list is read by its key');
         const { sql, params } = read.batch(undefined, 10);
         const batch = await db.joinedRows(sql, params.values, '');
-        assert.equal(batch.count, 1);
-        assert.equal(batch.bytes.toString(), JSON.stringify({ name }));
+        assert.deepEqual(
+          JSON.parse(`[${batch.bytes.toString()}]`),
+          expected.map((name) => ({ name })),
+        );
       }
-      // The values held the statement's own transaction only, not the connection the next
-      // request is given.
-      const [left] = await db.query<{ v: string | null }>(`SELECT current_setting('vexa_param.p1', true) AS v`);
-      assert.ok(!left.v, `left set: ${left.v}`);
+      // A statement whose values are all null sets nothing.
+      const nulls = await db.joinedRows(
+        `SELECT '1'::text AS "__key", coalesce($1::text, 'none') AS "__row"`,
+        [null],
+        '',
+      );
+      assert.equal(nulls.bytes.toString(), 'none');
     });
 
-    test('a statement the database refuses fails with its error', async () => {
+    test('leave nothing set on the connection, which the next request is given', async () => {
+      const batch = await db.joinedRows(
+        `SELECT '1'::text AS "__key", (pg_backend_pid() || ':' || $1::text) AS "__row"`,
+        ['someone'],
+        '',
+      );
+      const [left] = await db.query<{ at: string }>(
+        `SELECT pg_backend_pid() || ':' || coalesce(current_setting('vexa_param.p1', true), '') AS at`,
+      );
+      const [pid] = batch.bytes.toString().split(':');
+      assert.equal(left.at, `${pid}:`, 'the same connection, the value gone');
+    });
+
+    test('a statement the database refuses fails with its error, and the connection serves on', async () => {
       await assert.rejects(
         db.joinedRows(`SELECT 'x'::text AS "__key", (1 / $1::int4)::text AS "__row"`, ['0'], ''),
         (err: { code?: string }) => err.code === '22012',
       );
-      // The connection is fine afterwards.
+      // A value the settings statement refuses (text holds no NUL).
+      await assert.rejects(
+        db.joinedRows(`SELECT 'x'::text AS "__key", $1::text AS "__row"`, ['a\0b'], ''),
+        (err: { code?: string }) => err.code === '22021',
+      );
       const batch = await db.joinedRows(`SELECT '1'::text AS "__key", $1::text AS "__row"`, ['{"ok":true}'], '');
       assert.equal(batch.bytes.toString(), '{"ok":true}');
     });

@@ -43,9 +43,9 @@ export class BatchBuffers {
 export const batchBuffers = new BatchBuffers();
 
 /**
- * A statement's text for COPY, which takes no bound parameters: each `$n` reads the session
- * setting `vexa_param.n` instead (set beforehand by `settingsStatement`, the values bound there),
- * or is NULL for a null value. The statements this is for are built by this backend, with every
+ * A statement's text for COPY, which takes no bound parameters: each `$n` reads the setting
+ * `vexa_param.pn` instead (set before it in the same transaction by `settingsStatements`, the
+ * values bound there), or is NULL for a null value. The statements this is for are built by this backend, with every
  * outside value a parameter, so `$n` stands nowhere but for one.
  */
 export function copyText(sql: string, params: readonly (string | null)[]): string {
@@ -56,19 +56,31 @@ export function copyText(sql: string, params: readonly (string | null)[]): strin
   });
 }
 
+/** Settings one statement sets at most: a SELECT has at most 1,664 columns. */
+const SETTINGS_A_STATEMENT = 1000;
+
 /**
- * The SELECT that sets the settings `copyText` reads (null values are not set), for the
- * transaction it runs in only: nothing is left set on the connection.
+ * The SELECTs that set the settings `copyText` reads (null values are not set), for the
+ * transaction they run in only: nothing is left set on the connection. One for every
+ * `SETTINGS_A_STATEMENT` values (a filter may name thousands); none without values.
  */
-export function settingsStatement(params: readonly (string | null)[]): { sql: string; values: string[] } | undefined {
-  const sets: string[] = [];
-  const values: string[] = [];
+export function settingsStatements(params: readonly (string | null)[]): { sql: string; values: string[] }[] {
+  const statements: { sql: string; values: string[] }[] = [];
+  let sets: string[] = [];
+  let values: string[] = [];
+  const close = () => {
+    if (sets.length) statements.push({ sql: `SELECT ${sets.join(', ')}`, values });
+    sets = [];
+    values = [];
+  };
   params.forEach((v, i) => {
     if (v === null) return;
     values.push(v);
     sets.push(`set_config('vexa_param.p${i + 1}', $${values.length}, true)`);
+    if (sets.length === SETTINGS_A_STATEMENT) close();
   });
-  return sets.length ? { sql: `SELECT ${sets.join(', ')}`, values } : undefined;
+  close();
+  return statements;
 }
 
 const SIGNATURE = Buffer.from('PGCOPY\n\xff\r\n\0', 'latin1');
@@ -215,14 +227,13 @@ function statementMessages(sql: string, values: readonly string[]): Buffer[] {
 
 /**
  * The messages that run `COPY (<sql>) TO STDOUT (FORMAT binary)` for a statement with bound
- * `params`, in one go through the extended protocol: the settings statement with the values
+ * `params`, in one go through the extended protocol: the settings statements with the values
  * bound, then the COPY (`copyText`), then a Sync. Messages up to a Sync are one implicit
  * transaction, so the settings hold for the COPY only, and the whole takes one round trip.
  */
 export function copyMessages(sql: string, params: readonly (string | null)[]): Buffer {
-  const settings = settingsStatement(params);
   return Buffer.concat([
-    ...(settings ? statementMessages(settings.sql, settings.values) : []),
+    ...settingsStatements(params).flatMap((settings) => statementMessages(settings.sql, settings.values)),
     ...statementMessages(`COPY (${copyText(sql, params)}) TO STDOUT (FORMAT binary)`, []),
     message('S'),
   ]);
@@ -240,8 +251,9 @@ export class ServerError extends Error {
 }
 
 /**
- * Reads the wire protocol's answer to one simple-query COPY TO STDOUT in binary form (CopyData
- * messages, then CommandComplete and ReadyForQuery, or an ErrorResponse) into `JoinedRows`.
+ * Reads the wire protocol's answer to `copyMessages` (the settings statements' messages, the
+ * COPY's CopyData messages, then CommandComplete and ReadyForQuery; or an ErrorResponse) into
+ * `JoinedRows`: only the CopyData and an error are read.
  */
 export function copiedRows(answer: Uint8Array, lead: string, expectBytes?: number): JoinedRows {
   const data = Buffer.from(answer.buffer, answer.byteOffset, answer.byteLength);

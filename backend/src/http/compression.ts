@@ -26,12 +26,13 @@ const gzipOptions: zlib.ZlibOptions = { level: 6 };
  * 256 KiB window gives 45 % in an eighth of quality 4's time, gzip's level 1 47 % in a third of
  * level 6's. At the higher settings compressing took several times as long as reading the rows.
  * Output goes into chunks of 1 MiB, a little more than a batch of the list (2 MiB) compresses
- * to, so a batch is one or two tasks of zlib's thread pool, compressed while the next one is read
- * from the database (with the default 16 KiB a batch takes dozens of tasks, each waiting for the
- * event loop, which the database holds while it reads). Each chunk is new memory, counted towards
- * the runtime's next collection whether it is filled or not: with chunks of 8 MiB, 50 lists at
- * once held a fifth more memory and a list of small rows took half as much again of the
- * backend's time.
+ * to, so a batch is one or two tasks of zlib's thread pool (with the default 16 KiB, dozens),
+ * compressed while the next one is read from the database; a second task waits for the event
+ * loop, which the embedded database holds while it reads, so part of a batch may be compressed
+ * after that read. Each chunk is new memory, counted towards the runtime's next collection
+ * whether it is filled or not: with chunks of 8 MiB (a batch one task) 50 lists at once held a
+ * fifth more memory, a list of small rows took half as much again of the backend's time, and
+ * lists of real-sized rows were no faster.
  */
 const streamBrotliOptions: zlib.BrotliOptions = {
   chunkSize: 1024 * 1024,
