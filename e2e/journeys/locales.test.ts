@@ -167,11 +167,6 @@ async function pickDayOfThisMonth(page: Page, field: string, day: Date): Promise
 /** A clean scan with the simulated engine ten times faster than real time. */
 const GOOD_SCAN = '?scan=good&speed=10';
 
-/**
- * The languages run in two lanes side by side (one when the journeys run one after another), each
- * with a user of its own: a lane's reports and scans are its own, so "the newest report" is the
- * language's that just built it.
- */
 /** The Han face each language that reads Han characters (or Hangul) is drawn in. */
 const hanFaceOf: Readonly<Record<string, string>> = {
   ja: 'NotoSansJP_400Regular',
@@ -180,6 +175,11 @@ const hanFaceOf: Readonly<Record<string, string>> = {
   zh_Hant: 'NotoSansTC_400Regular',
 };
 
+/**
+ * The languages run in two lanes side by side (one when the journeys run one after another), each
+ * with a user of its own: a lane's reports and scans are its own, so "the newest report" is the
+ * language's that just built it.
+ */
 const LANES = process.env.E2E_CONCURRENCY === '1' ? 1 : 2;
 
 type Lane = { state: BrowserContextOptions['storageState']; user: SignedInUser };
