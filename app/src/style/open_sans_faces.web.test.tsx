@@ -4,7 +4,13 @@ import { catalogLocaleNames, loadCatalog } from '@/i18n/messages_all';
 import { loadOnce } from '@/platform/load_once/load_once';
 import { RecordingCrashReporter } from '@/platform/testing/recording_crash_reporter';
 import { recordingFaceRegistry } from '@/platform/testing/recording_face_registry';
-import { firstPartsOfCatalog, fontWaitMs, registerOpenSansFaces, useOpenSansFaces } from './open_sans_faces.web';
+import {
+  firstPartsOfCatalog,
+  fontWaitMs,
+  morePartsNotBeforeMs,
+  registerOpenSansFaces,
+  useOpenSansFaces,
+} from './open_sans_faces.web';
 import { openSansMoreParts } from './open_sans_more_parts';
 import { openSansLanguageParts, type OpenSansPart } from './open_sans_parts';
 
@@ -16,14 +22,20 @@ const families = ['OpenSans_400Regular', 'OpenSans_500Medium', 'OpenSans_600Semi
 
 describe('registerOpenSansFaces', () => {
   it("registers the languages' parts of the four faces, fetches only the Latin ones, then adds the rest unfetched", async () => {
+    jest.useFakeTimers();
     const { registry, faces } = recordingFaceRegistry();
-    let more: () => void = () => undefined;
+    let more: (() => void) | undefined;
     const moreParts = () =>
       new Promise<readonly OpenSansPart[]>((resolve) => (more = () => resolve(openSansMoreParts)));
     await expect(registerOpenSansFaces(registry, moreParts)).resolves.toBe(true);
     expect(faces()).toHaveLength(4 * openSansLanguageParts.length);
+    // The rest are not even asked for while the first screen may still be on its way.
+    jest.advanceTimersByTime(morePartsNotBeforeMs - 1);
+    expect(more).toBeUndefined();
+    jest.advanceTimersByTime(1);
+    jest.useRealTimers();
 
-    await act(async () => more());
+    await act(async () => more!());
     const all = faces();
     expect(all).toHaveLength(4 * allParts.length);
     for (const family of families) {

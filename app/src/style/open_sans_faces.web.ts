@@ -38,7 +38,14 @@ function addParts(registry: FaceRegistry, parts: readonly OpenSansPart[]): { par
   );
 }
 
-/** How long the parts for other scripts wait for an idle browser after the first screen's parts. */
+/**
+ * How long after the first screen's parts have arrived the parts for other scripts wait at least:
+ * start-up leaves the browser idle for moments while it waits for its storage, and fetching and
+ * registering the other parts there (some milliseconds of work) pushed the first screen back.
+ */
+export const morePartsNotBeforeMs = 1000;
+
+/** How long the parts for other scripts then wait for an idle browser, at the latest. */
 const morePartsAfterMs = 2000;
 
 let registered: { readonly registry: FaceRegistry; readonly faces: readonly FontFace[] } | undefined;
@@ -47,8 +54,8 @@ let registered: { readonly registry: FaceRegistry; readonly faces: readonly Font
  * Registers the parts of every face that the app's languages draw (their files are fetched as texts
  * need them, shown with the platform's font until then) and fetches the `loadNow` parts (the Latin
  * ones unless told) now; answers when those have arrived, and registers the other parts once the
- * browser is idle (at the latest `morePartsAfterMs` on). After a failure the next call registers
- * the faces afresh (a face that failed stays failed).
+ * first screen has had its time (`morePartsNotBeforeMs`) and the browser is idle. After a failure
+ * the next call registers the faces afresh (a face that failed stays failed).
  */
 export function registerOpenSansFaces(
   registry: FaceRegistry = documentFaces(),
@@ -63,14 +70,12 @@ export function registerOpenSansFaces(
   return Promise.all(arrived).then(() => {
     // Texts in the other scripts show in the platform's font until these are registered (or, if
     // their module cannot be fetched, for this run).
-    whenIdle(
-      () =>
-        void moreParts().then(
-          (parts) => addParts(registry, parts),
-          () => undefined,
-        ),
-      morePartsAfterMs,
-    );
+    const registerMore = () =>
+      void moreParts().then(
+        (parts) => addParts(registry, parts),
+        () => undefined,
+      );
+    setTimeout(() => whenIdle(registerMore, morePartsAfterMs), morePartsNotBeforeMs);
     return true;
   });
 }
