@@ -72,6 +72,26 @@ describe('S', () => {
     expect(plain.healthReportEmailText('Ann $& $1')).toBe('Ann $& $1 has shared a Health Report using the Belvio App.');
   });
 
+  test('an accessor is a plain object to everything but its texts, whether a text was read yet or not', async () => {
+    const s = new S() as unknown as Record<string, unknown>;
+    const unread = 'vascularAgeUnderAge';
+    expect(unread in s && 'cancel' in s).toBe(true);
+    expect('notAKey' in s || 'then' in s).toBe(false);
+    expect(s.notAKey).toBeUndefined();
+    // No `then`: an accessor resolves a promise as itself.
+    await expect(Promise.resolve(s)).resolves.toBe(s);
+    expect(String(s)).toBe('[object Object]');
+    expect(s.hasOwnProperty('cancel')).toBe(false);
+    // A text is read-only, also before its first read.
+    expect(Reflect.set(s, unread, 'changed')).toBe(false);
+    expect(Reflect.set(s, 'cancel', 'changed')).toBe(false);
+    expect(s.cancel).toBe('Cancel');
+    expect((s[unread] as (d: number) => string)(3)).toBe('Your vascular age is 3 years lower than your age.');
+    s.ownNote = 'kept';
+    expect(s.ownNote).toBe('kept');
+    expect(new S() as unknown as Record<string, unknown>).not.toHaveProperty('ownNote');
+  });
+
   test("S.maybeOf answers the scope's accessor or nothing; S.of fails outside every scope", () => {
     const scoped = new S();
     expect(S.maybeOf({ localizations: scoped })).toBe(scoped);

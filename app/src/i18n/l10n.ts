@@ -128,16 +128,21 @@ const noArguments: readonly unknown[] = Object.freeze([]);
 /**
  * Gives `S` a member per key of the English catalog, with the English text as each one's fallback,
  * and fills the message metadata. Runs once, when English arrives: at once where it is bundled, on
- * the web when its chunk is there (before any load waiting for it goes on). The members are made on
- * an object of their own, which then becomes the prototype of `S.prototype`: the engine adds a
- * property to a plain object several times faster than to an object that already is a prototype,
- * and on the web this runs while the first screen waits.
+ * the web when its chunk is there (before any load waiting for it goes on), while the first screen
+ * waits. Each key's member is made the first time it is read, not all at once (defining some 1,600
+ * accessors took the main thread for several milliseconds, and a screen reads a few dozen): the
+ * object behind `S.prototype` starts empty, and a key it does not hold yet is found by the object
+ * behind it, which makes the key's member on it and answers through that member. Any other name is
+ * looked up on `Object.prototype`, as on a plain object.
  */
 function defineAccessors(english: typeof englishMessages): object {
-  const accessors: object = Object.create(Object.prototype);
+  const isKey = (key: string | symbol): key is MessageKey =>
+    typeof key === 'string' && Object.prototype.hasOwnProperty.call(english, key);
   for (const key of Object.keys(english) as MessageKey[]) {
     if (key in Object.prototype) throw new Error(`message key ${key} would shadow an object member`);
     metadata.set(key, (argumentNames as Record<string, readonly string[]>)[key] ?? []);
+  }
+  const makeMember = (key: MessageKey): void => {
     const entry = english[key] as string | ((...args: unknown[]) => string);
     if (typeof entry === 'string') {
       Object.defineProperty(accessors, key, {
@@ -150,7 +155,22 @@ function defineAccessors(english: typeof englishMessages): object {
         enumerable: true,
       });
     }
-  }
+  };
+  // Reached only for names `accessors` does not hold: a key whose member is not made yet, or not a key.
+  const membersToMake = new Proxy(Object.create(null) as object, {
+    get(_target, key, receiver) {
+      if (!isKey(key)) return Reflect.get(Object.prototype, key, receiver);
+      makeMember(key);
+      return Reflect.get(accessors, key, receiver);
+    },
+    set(_target, key, value, receiver) {
+      if (!isKey(key)) return Reflect.set(Object.prototype, key, value, receiver);
+      makeMember(key);
+      return Reflect.set(accessors, key, value, receiver);
+    },
+    has: (_target, key) => isKey(key) || key in Object.prototype,
+  });
+  const accessors: object = Object.create(membersToMake);
   return accessors;
 }
 
