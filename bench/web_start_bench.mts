@@ -28,7 +28,9 @@ import { chromiumArgs, findChromium, launch, PHONE_VIEWPORT, phoneContext } from
 import type { Browser } from 'playwright-core';
 
 const repoRoot = path.resolve(import.meta.dirname, '..');
-const loads = Number(process.env.BENCH_LOADS ?? 7);
+// Loads of each app in each of the three ways: a shared machine's speed moves within minutes,
+// and more loads give a steadier median.
+const loads = Number(process.env.BENCH_LOADS ?? 11);
 
 function exportWeb(projectDir: string, outDir: string): void {
   const r = spawnSync(
