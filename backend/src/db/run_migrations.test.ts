@@ -1,12 +1,12 @@
 import assert from 'node:assert/strict';
-import { mkdtemp, rm } from 'node:fs/promises';
+import { mkdtemp, readdir, rm } from 'node:fs/promises';
 import os from 'node:os';
 import path from 'node:path';
 import { after, before, describe, test } from 'node:test';
 import { sqlTypes } from '../graphql/scalar_types.ts';
 import { tables } from '../graphql/tables.ts';
 import { openDatabase, type Database } from './database.ts';
-import { runMigrations, splitStatements } from './run_migrations.ts';
+import { migrationsDir, runMigrations, splitStatements } from './run_migrations.ts';
 
 const databases = [{ name: 'PGlite', url: undefined as string | undefined }];
 if (process.env.DATABASE_URL) databases.push({ name: 'PostgreSQL', url: process.env.DATABASE_URL });
@@ -75,6 +75,28 @@ for (const database of databases) {
     });
   });
 }
+
+describe('migrations on a new PostgreSQL database', { skip: !process.env.DATABASE_URL }, () => {
+  test('several processes starting at once apply each migration once, and none fails', async () => {
+    const admin = await openDatabase({ dataDir: '', databaseUrl: process.env.DATABASE_URL });
+    const name = `vexa_migrations_${process.pid}_${Date.now()}`;
+    await admin.query(`CREATE DATABASE ${name}`);
+    const url = new URL(process.env.DATABASE_URL!);
+    url.pathname = `/${name}`;
+    const starters = await Promise.all(
+      Array.from({ length: 4 }, () => openDatabase({ dataDir: '', databaseUrl: url.toString() })),
+    );
+    try {
+      const applied = await Promise.all(starters.map((db) => runMigrations(db)));
+      const files = (await readdir(migrationsDir)).filter((f) => f.endsWith('.sql')).sort();
+      assert.deepEqual(applied.flat().sort(), files);
+    } finally {
+      await Promise.all(starters.map((db) => db.close()));
+      await admin.query(`DROP DATABASE ${name}`);
+      await admin.close();
+    }
+  });
+});
 
 test('splitStatements keeps semicolons inside quotes and drops comments', () => {
   assert.deepEqual(splitStatements("-- a; comment\nCREATE TABLE a (b text DEFAULT ';');\nSELECT 1;"), [

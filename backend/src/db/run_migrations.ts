@@ -5,15 +5,24 @@ import type { Database } from './database.ts';
 
 export const migrationsDir = path.join(repoRoot, 'backend', 'migrations');
 
+/** The advisory lock under which starters create the table of applied migrations, one at a time. */
+const migrationsLockKey = 7_316_001;
+
 /**
  * Applies the `*.sql` files of `dir` in name order, each once, each in its own transaction, and
  * records it in `schema_migrations`. Returns the names applied by this call.
  */
 export async function runMigrations(db: Database, dir: string = migrationsDir): Promise<string[]> {
-  await db.query(`CREATE TABLE IF NOT EXISTS public.schema_migrations (
-    name text PRIMARY KEY,
-    applied_at timestamptz NOT NULL DEFAULT now()
-  )`);
+  // Processes starting at once on a new database would each create the table of applied
+  // migrations, and all but one fail (`IF NOT EXISTS` does not hold against a creation still
+  // under way): they take turns through a lock held until the table is committed.
+  await db.transaction(async (tx) => {
+    await tx.query('SELECT pg_advisory_xact_lock($1)', [migrationsLockKey]);
+    await tx.query(`CREATE TABLE IF NOT EXISTS public.schema_migrations (
+      name text PRIMARY KEY,
+      applied_at timestamptz NOT NULL DEFAULT now()
+    )`);
+  });
   const done = new Set(
     (await db.query<{ name: string }>('SELECT name FROM public.schema_migrations')).map((r) => r.name),
   );
