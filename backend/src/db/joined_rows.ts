@@ -45,8 +45,8 @@ export const batchBuffers = new BatchBuffers();
 /**
  * A statement's text for COPY, which takes no bound parameters: each `$n` reads the setting
  * `vexa_param.pn` instead (set before it in the same transaction by `settingsStatements`, the
- * values bound there), or is NULL for a null value. The statements this is for are built by this backend, with every
- * outside value a parameter, so `$n` stands nowhere but for one.
+ * values bound there), or is NULL for a null value. The statements this is for are built by this
+ * backend, with every outside value a parameter, so `$n` stands nowhere but for one.
  */
 export function copyText(sql: string, params: readonly (string | null)[]): string {
   return sql.replace(/\$(\d+)(?!\d)/g, (_, n: string) => {

@@ -1,12 +1,17 @@
 import { readdir, readFile } from 'node:fs/promises';
 import path from 'node:path';
 import { repoRoot } from '../config.ts';
-import type { Database } from './database.ts';
+import type { Database, Queryable } from './database.ts';
 
 export const migrationsDir = path.join(repoRoot, 'backend', 'migrations');
 
-/** The advisory lock under which starters create the table of applied migrations, one at a time. */
+/** The advisory lock under which starters take turns: at creating the table, at each migration. */
 const migrationsLockKey = 7_316_001;
+
+/** Waits for this starter's turn, which lasts until the transaction `tx` ends. */
+async function takeTurn(tx: Queryable): Promise<void> {
+  await tx.query('SELECT pg_advisory_xact_lock($1)', [migrationsLockKey]);
+}
 
 /**
  * Applies the `*.sql` files of `dir` in name order, each once, each in its own transaction, and
@@ -15,9 +20,9 @@ const migrationsLockKey = 7_316_001;
 export async function runMigrations(db: Database, dir: string = migrationsDir): Promise<string[]> {
   // Processes starting at once on a new database would each create the table of applied
   // migrations, and all but one fail (`IF NOT EXISTS` does not hold against a creation still
-  // under way): they take turns through a lock held until the table is committed.
+  // under way): they take turns, the turn held until the table is committed.
   await db.transaction(async (tx) => {
-    await tx.query('SELECT pg_advisory_xact_lock($1)', [migrationsLockKey]);
+    await takeTurn(tx);
     await tx.query(`CREATE TABLE IF NOT EXISTS public.schema_migrations (
       name text PRIMARY KEY,
       applied_at timestamptz NOT NULL DEFAULT now()
@@ -32,8 +37,8 @@ export async function runMigrations(db: Database, dir: string = migrationsDir): 
     if (done.has(name)) continue;
     const sql = await readFile(path.join(dir, name), 'utf8');
     await db.transaction(async (tx) => {
-      // A concurrent starter may have applied it meanwhile; the lock makes the check exact.
-      await tx.query('LOCK TABLE public.schema_migrations IN EXCLUSIVE MODE');
+      // A concurrent starter may have applied it meanwhile; the turn makes the check exact.
+      await takeTurn(tx);
       const again = await tx.query('SELECT 1 FROM public.schema_migrations WHERE name = $1', [name]);
       if (again.length > 0) return;
       await execScript(tx, sql);
