@@ -50,6 +50,6 @@ describe('notoFacesFor', () => {
     ['ko_KR', []],
     ['zh_Hant_TW', []],
   ])('%s needs %j whole', (locale, faces) => {
-    expect(Object.keys(notoFacesFor(locale))).toEqual(faces);
+    expect(notoFacesFor(locale)).toEqual(faces);
   });
 });

@@ -2,9 +2,11 @@ import { act, render } from '@testing-library/react-native';
 import { S } from '@/i18n/l10n';
 import { currentLocaleName, resetMessageStateForTesting } from '@/i18n/message_lookup';
 import { RecordingCrashReporter } from '@/platform/testing/recording_crash_reporter';
-import { useNotoFallbackFonts } from './noto_fallback_fonts.web';
+import { recordingFaceRegistry } from '@/platform/testing/recording_face_registry';
+import { loadNotoFaces, notoFallbackFonts, useNotoFallbackFonts } from './noto_fallback_fonts.web';
 
-jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), loadAsync: jest.fn(async () => undefined) }));
+// A bundled file's address: here its module number.
+jest.mock('expo-asset', () => ({ Asset: { fromModule: (id: number) => ({ uri: `/assets/${id}` }) } }));
 // The parts' tables never arrive here: what matters is when they are asked for.
 jest.mock('./han_catalog_part_loaders', () => {
   const pending = () => jest.fn(() => new Promise(() => undefined));
@@ -57,5 +59,47 @@ describe('useNotoFallbackFonts in a browser', () => {
     expect(mockShowHanFacesOf).toHaveBeenCalled();
     for (const [locale] of mockShowHanFacesOf.mock.calls) expect(locale).toBe('en');
     expect(reporter.errors).toEqual([]);
+  });
+});
+
+describe('loadNotoFaces', () => {
+  it('registers each face under the family the font lists name, and answers once all have arrived', async () => {
+    let arrive = (): void => undefined;
+    const arrived = new Promise<void>((resolve) => (arrive = resolve));
+    const { registry, faces } = recordingFaceRegistry(() => arrived);
+    let done = false;
+    const loading = loadNotoFaces(['NotoSansArabic_400Regular', 'NotoSansArabic_700Bold'], registry).then(
+      () => (done = true),
+    );
+    expect(faces()).toMatchObject([
+      {
+        family: 'NotoSansArabic_400Regular',
+        source: `url("/assets/${notoFallbackFonts.NotoSansArabic_400Regular}") format("woff2")`,
+        descriptors: { display: 'swap' },
+        loads: 1,
+      },
+      {
+        family: 'NotoSansArabic_700Bold',
+        source: `url("/assets/${notoFallbackFonts.NotoSansArabic_700Bold}") format("woff2")`,
+        descriptors: { display: 'swap' },
+        loads: 1,
+      },
+    ]);
+    await Promise.resolve();
+    expect(done).toBe(false);
+    arrive();
+    await loading;
+    expect(done).toBe(true);
+  });
+
+  it('fails, for the caller to report, when a face cannot be fetched or the browser has no font loading API', async () => {
+    const { registry } = recordingFaceRegistry(async (face) => {
+      if (face.family === 'NotoSansThai_700Bold') throw new Error('network');
+    });
+    await expect(loadNotoFaces(['NotoSansThai_400Regular', 'NotoSansThai_700Bold'], registry)).rejects.toThrow(
+      'network',
+    );
+    // No document.fonts here: the default registry cannot be made.
+    await expect(loadNotoFaces(['NotoSansThai_400Regular'])).rejects.toThrow();
   });
 });

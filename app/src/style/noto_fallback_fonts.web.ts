@@ -1,9 +1,10 @@
-import { FontDisplay, loadAsync, type FontSource } from 'expo-font';
+import { Asset } from 'expo-asset';
 import { useEffect, useSyncExternalStore } from 'react';
 import { verifiedLocale } from '@/i18n/locale_forms';
 import { currentLocaleName, messageLookup, subscribeToMessages } from '@/i18n/message_lookup';
 import { reportAndContinue, type CrashReporter } from '@/platform/crash_reporter/crash_reporter';
 import { loadOnce } from '@/platform/load_once/load_once';
+import { documentFaces, type FaceRegistry } from './document_faces.web';
 import { hanCatalogPartOf } from './han_catalog_part_loaders';
 import { ownHanFace } from './han_faces';
 
@@ -42,11 +43,29 @@ const facesByLocale: ReadonlyMap<string, readonly NotoFace[]> = new Map<string, 
 ]);
 
 /** The faces the texts of `localeName` need beyond Open Sans and the Han family (by the catalog that serves it); none for Latin scripts. */
-export function notoFacesFor(localeName: string): Readonly<Record<string, FontSource>> {
+export function notoFacesFor(localeName: string): readonly NotoFace[] {
   const served = messageLookup().catalogNameFor(localeName) ?? localeName;
   const key = verifiedLocale(served, (name) => facesByLocale.has(name));
-  const faces = (key !== undefined && facesByLocale.get(key)) || [];
-  return Object.fromEntries(faces.map((f) => [f, { uri: notoFallbackFonts[f], display: FontDisplay.SWAP }]));
+  return (key !== undefined && facesByLocale.get(key)) || [];
+}
+
+/**
+ * Registers each face under its own name, the family the font-family lists name, and fetches it;
+ * answers when all have arrived. Until then the platform's font draws their script; a browser
+ * without the font loading API gives a failure to report.
+ */
+export async function loadNotoFaces(
+  faces: readonly NotoFace[],
+  registry: FaceRegistry = documentFaces(),
+): Promise<FontFace[]> {
+  return Promise.all(
+    faces.map((name) => {
+      const url = Asset.fromModule(notoFallbackFonts[name]).uri;
+      const face = registry.make(name, `url("${url}") format("woff2")`, { display: 'swap' });
+      registry.add(face);
+      return face.load();
+    }),
+  );
 }
 
 /** The Han family's switch, a module of its own: only the languages that read Han characters (or Hangul) need it. */
@@ -75,10 +94,10 @@ export function useNotoFallbackFonts(reporter: CrashReporter): void {
         hanFamily().then((family) => family.showHanFacesOf(currentLocaleName(), reporter)),
       );
     }
-    const faces = Object.entries(notoFacesFor(locale)).filter(([name]) => !requested.has(name));
+    const faces = notoFacesFor(locale).filter((name) => !requested.has(name));
     if (faces.length === 0) return;
-    for (const [name] of faces) requested.add(name);
+    for (const name of faces) requested.add(name);
     // A face that fails to load leaves the platform's own font for that script.
-    reportAndContinue(reporter, loadAsync(Object.fromEntries(faces)));
+    reportAndContinue(reporter, loadNotoFaces(faces));
   }, [locale, reporter]);
 }
