@@ -5,8 +5,10 @@
 // the target ratio, and the font files and language catalogs an English load requests; the cold
 // start also on an emulated phone network, and whether its first text is drawn in the app's font;
 // and the fonts a Japanese start downloads.
-// Builds both exports unless BENCH_APP_WEB_DIR / BENCH_BLANK_WEB_DIR name existing ones, and
-// writes the brotli copies a build gets (`backend/src/http/precompressed.ts`) where they lack them.
+// Builds both exports unless BENCH_APP_WEB_DIR / BENCH_BLANK_WEB_DIR name existing ones; the app's
+// is made ready as a build makes it (`backend/src/prepare_web.ts`: its main script cut into parts,
+// unless it is already), and both get the brotli copies a build writes where they lack them. The
+// blank app stays as the framework exports it.
 //
 // The loads are driven by Playwright, which enables DevTools' network and runtime agents on every
 // page. With them attached, Chromium records the JavaScript stack of each request a script starts,
@@ -23,6 +25,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { precompressWebFiles } from '../backend/src/http/precompressed.ts';
+import { splitMainScript } from '../backend/src/web_export/main_script_parts.ts';
 import { staticFiles } from '../backend/src/http/static_files.ts';
 import { chromiumArgs, findChromium, launch, PHONE_VIEWPORT, phoneContext } from '../e2e/support/browser.ts';
 import type { Browser } from 'playwright-core';
@@ -276,7 +279,9 @@ async function main(): Promise<void> {
   let blankDir = process.env.BENCH_BLANK_WEB_DIR;
   if (!appDir) exportWeb(path.join(repoRoot, 'app'), (appDir = path.join(work, 'app')));
   if (!blankDir) exportWeb(blankProject(), (blankDir = path.join(work, 'blank')));
-  // Both served as the backend serves a build: with the brotli copies the build writes.
+  // Both served as the backend serves a build: the app's main script in the parts its build cuts,
+  // and with the brotli copies the build writes.
+  splitMainScript(appDir);
   for (const dir of [appDir, blankDir]) await precompressWebFiles(dir);
   const app = await serve(appDir);
   const blank = await serve(blankDir);

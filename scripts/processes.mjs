@@ -265,22 +265,22 @@ export function buildWeb(env = {}, { onSpawn } = {}) {
     onSpawn?.(child);
     child.on('exit', (code, signal) => {
       rmSync(cacheDir, { recursive: true, force: true });
-      if (code === 0) resolve(precompressWeb(path.join(repoRoot, 'app', 'dist'), { onSpawn }));
+      if (code === 0) resolve(prepareWeb(path.join(repoRoot, 'app', 'dist'), { onSpawn }));
       else reject(new Error(`web export failed with ${signal ?? `code ${code}`}`));
     });
   });
 }
 
 /**
- * Writes the brotli copies of a web export's scripts and styles that the backend sends
- * (`backend/src/precompress_web.ts`), compressing on every core.
+ * Makes a web export ready to serve (`backend/src/prepare_web.ts`): its main script cut into parts,
+ * then the brotli copies of its scripts and styles that the backend sends, compressed on every core.
  * @param {string} dir
  * @param {{ onSpawn?: (child: import('node:child_process').ChildProcess) => void }} [options]
  * @returns {Promise<void>}
  */
-export function precompressWeb(dir, { onSpawn } = {}) {
+export function prepareWeb(dir, { onSpawn } = {}) {
   return new Promise((resolve, reject) => {
-    const child = spawn(process.execPath, ['--import', 'tsx', 'backend/src/precompress_web.ts', dir], {
+    const child = spawn(process.execPath, ['--import', 'tsx', 'backend/src/prepare_web.ts', dir], {
       cwd: repoRoot,
       env: { ...process.env, UV_THREADPOOL_SIZE: String(Math.max(4, os.availableParallelism())) },
       stdio: ['ignore', 'inherit', 'inherit'],
@@ -288,7 +288,7 @@ export function precompressWeb(dir, { onSpawn } = {}) {
     onSpawn?.(child);
     child.on('exit', (code, signal) => {
       if (code === 0) resolve();
-      else reject(new Error(`precompressing the web export failed with ${signal ?? `code ${code}`}`));
+      else reject(new Error(`preparing the web export failed with ${signal ?? `code ${code}`}`));
     });
   });
 }

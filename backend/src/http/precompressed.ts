@@ -2,7 +2,7 @@
 // once after a build beside each file (`<file>.br`) and sent by the static file server in place of
 // a copy compressed when first asked for (at quality 4: quality 11 takes seconds for the main
 // bundle, too long for the first visitor to wait, and gives some 18 % fewer bytes).
-// Run by the build scripts through `precompress_web.ts`.
+// Run by the build scripts through `prepare_web.ts`.
 import { readdir, readFile, rename, stat, writeFile } from 'node:fs/promises';
 import path from 'node:path';
 import { promisify } from 'node:util';
