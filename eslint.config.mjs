@@ -63,7 +63,16 @@ export default [
     },
   },
   {
-    files: ['backend/**', 'e2e/**', 'scripts/**', 'bench/**', '**/*.config.js', '**/jest/**', 'eslint.config.mjs'],
+    files: [
+      'backend/**',
+      'e2e/**',
+      'scripts/**',
+      'bench/**',
+      'app/metro/**',
+      '**/*.config.js',
+      '**/jest/**',
+      'eslint.config.mjs',
+    ],
     languageOptions: {
       globals: {
         process: 'readonly',
@@ -76,6 +85,11 @@ export default [
       },
     },
     rules: { 'no-restricted-imports': 'off', 'expo/no-dynamic-env-var': 'off' },
+  },
+  {
+    // The bundler's own steps are tested in plain JavaScript.
+    files: ['app/metro/**/*.test.js'],
+    languageOptions: { globals: { describe: 'readonly', it: 'readonly', expect: 'readonly' } },
   },
   {
     // Integration tests start the real backend in-process.

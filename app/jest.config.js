@@ -22,7 +22,7 @@ const unit = {
   preset: 'jest-expo/android',
   // Rendering whole pages is slow on a busy machine; a hung test still fails, later.
   setupFilesAfterEnv: ['<rootDir>/jest/unit_timeout.js'],
-  testMatch: ['<rootDir>/src/**/*.test.ts?(x)'],
+  testMatch: ['<rootDir>/src/**/*.test.ts?(x)', '<rootDir>/metro/**/*.test.js'],
   transformIgnorePatterns: [
     'node_modules/(?!((jest-)?react-native|@react-native(-community)?)|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@noble/.*|firebase|@firebase/.*|react-native-svg)',
   ],

@@ -2,9 +2,12 @@
 // machine (two checkouts, or a build beside the journeys) never read or clear each other's cache.
 // A build started by the scripts gets a fresh folder of its own (VEXA_METRO_CACHE_DIR), since the
 // build's public settings are written into the transformed files.
+const { createHash } = require('crypto');
+const { readFileSync, writeFileSync } = require('fs');
 const path = require('path');
 const { getDefaultConfig } = require('expo/metro-config');
 const { FileStore } = require('metro-cache');
+const { startModulesFile } = require('./metro/eager_factories_minifier');
 
 const config = getDefaultConfig(__dirname);
 const cacheDir = process.env.VEXA_METRO_CACHE_DIR || path.join(__dirname, '.expo', 'metro-cache');
@@ -37,5 +40,33 @@ config.transformer.getTransformOptions = async (entryPoints, options, getDepende
   if (options.platform !== 'web') return base;
   return { ...base, transform: { ...base.transform, inlineRequires: true } };
 };
+
+// The factories of the modules a cold start runs before its first text are compiled while the
+// browser parses the bundle, off the page's thread (`metro/eager_factories_minifier.js`). The
+// list's digest is part of the transforms' cache key.
+config.transformer.minifierPath = require.resolve('./metro/eager_factories_minifier');
+config.transformer.minifierConfig = {
+  ...config.transformer.minifierConfig,
+  eagerFactories: createHash('sha256').update(readFileSync(startModulesFile)).digest('hex'),
+};
+
+// `scripts/record_start_modules.mjs` builds with VEXA_MODULE_PATHS naming a file, into which each
+// module's number and path are written as the bundle is put together.
+if (process.env.VEXA_MODULE_PATHS) {
+  const out = process.env.VEXA_MODULE_PATHS;
+  const createModuleIdFactory = config.serializer.createModuleIdFactory;
+  config.serializer.createModuleIdFactory = () => {
+    const idOf = createModuleIdFactory();
+    const paths = {};
+    return (modulePath) => {
+      const id = idOf(modulePath);
+      if (paths[id] === undefined) {
+        paths[id] = path.relative(path.resolve(__dirname, '..'), modulePath).split(path.sep).join('/');
+        writeFileSync(out, JSON.stringify(paths));
+      }
+      return id;
+    };
+  };
+}
 
 module.exports = config;

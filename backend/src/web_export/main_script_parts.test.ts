@@ -5,7 +5,10 @@ import path from 'node:path';
 import { test } from 'node:test';
 import vm from 'node:vm';
 import { parse } from 'acorn';
-import { cutsAt, decodeVlq, encodeVlq, splitMainScript, splitMappings } from './main_script_parts.ts';
+import vlq from '../../../scripts/source_map_vlq.cjs';
+import { cutsAt, splitMainScript, splitMappings } from './main_script_parts.ts';
+
+const { decodeVlq, encodeVlq } = vlq;
 
 const scripts = '/_expo/static/js/web/';
 const runtimeTag = `<script src="${scripts}__expo-metro-runtime-1f8f.js" defer></script>`;

@@ -11,6 +11,9 @@ import { createHash } from 'node:crypto';
 import { existsSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { parse } from 'acorn';
+import vlq from '../../../scripts/source_map_vlq.cjs';
+
+const { decodeVlq, encodeVlq } = vlq;
 
 /** Parts the main script is cut into unless told: past four the gzipped bytes grow with little gain in time. */
 export const defaultMainScriptParts = 4;
@@ -149,40 +152,6 @@ export function splitMappings(mappings: string, partLines: readonly number[]): s
     }
     out.push(own.join(';'));
   });
-  return out;
-}
-
-const base64 = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
-
-export function decodeVlq(segment: string): number[] {
-  const values: number[] = [];
-  let value = 0;
-  let shift = 0;
-  for (const char of segment) {
-    const digit = base64.indexOf(char);
-    if (digit < 0) throw new Error(`not a source map segment: ${segment}`);
-    value += (digit & 31) * 2 ** shift;
-    if (digit & 32) {
-      shift += 5;
-      continue;
-    }
-    values.push(value % 2 === 1 ? -(value - 1) / 2 : value / 2);
-    value = 0;
-    shift = 0;
-  }
-  return values;
-}
-
-export function encodeVlq(values: readonly number[]): string {
-  let out = '';
-  for (const v of values) {
-    let rest = v < 0 ? -v * 2 + 1 : v * 2;
-    do {
-      const digit = rest % 32;
-      rest = Math.floor(rest / 32);
-      out += base64[digit + (rest > 0 ? 32 : 0)];
-    } while (rest > 0);
-  }
   return out;
 }
 
