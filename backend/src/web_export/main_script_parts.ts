@@ -84,7 +84,8 @@ export function splitMainScript(root: string, parts: number = defaultMainScriptP
   });
   writeFileSync(
     htmlPath,
-    html.replace(tag[0], names.map((name) => `<script src="${scriptsPath}${name}" defer></script>`).join('')),
+    // A replacer function, so that nothing in the tags is read as a replacement pattern.
+    html.replace(tag[0], () => names.map((name) => `<script src="${scriptsPath}${name}" defer></script>`).join('')),
   );
   for (const stale of [entryPath, `${entryPath}.br`, mapPath]) rmSync(stale, { force: true });
   return { entry, parts: names };
