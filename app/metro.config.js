@@ -7,7 +7,7 @@ const { readFileSync, writeFileSync } = require('fs');
 const path = require('path');
 const { getDefaultConfig } = require('expo/metro-config');
 const { FileStore } = require('metro-cache');
-const { startModulesFile } = require('./metro/eager_factories_minifier');
+const { listedPath, startModulesFile } = require('./metro/eager_factories_minifier');
 
 const config = getDefaultConfig(__dirname);
 const cacheDir = process.env.VEXA_METRO_CACHE_DIR || path.join(__dirname, '.expo', 'metro-cache');
@@ -51,7 +51,7 @@ config.transformer.minifierConfig = {
 };
 
 // `scripts/record_start_modules.mjs` builds with VEXA_MODULE_PATHS naming a file, into which each
-// module's number and path are written as the bundle is put together.
+// module's number and path (as the list writes it) are written as the bundle is put together.
 if (process.env.VEXA_MODULE_PATHS) {
   const out = process.env.VEXA_MODULE_PATHS;
   const createModuleIdFactory = config.serializer.createModuleIdFactory;
@@ -61,7 +61,7 @@ if (process.env.VEXA_MODULE_PATHS) {
     return (modulePath) => {
       const id = idOf(modulePath);
       if (paths[id] === undefined) {
-        paths[id] = path.relative(path.resolve(__dirname, '..'), modulePath).split(path.sep).join('/');
+        paths[id] = listedPath(modulePath);
         writeFileSync(out, JSON.stringify(paths));
       }
       return id;

@@ -1,22 +1,22 @@
 // Writes `app/metro/start_modules.txt`: the modules a cold start of the web app runs before its
-// first text (English, a browser that never ran the app), whose factories the build then compiles
-// as the browser parses the bundle (`app/metro/eager_factories_minifier.js`). Run it again when
-// what the first screen needs has changed; a stale list only costs start-up time.
+// first text (English, a browser that never ran the app) in the build `npm run build:web` makes,
+// whose factories the build then compiles as the browser parses the bundle
+// (`app/metro/eager_factories_minifier.js`). Run it again when what the first screen needs has
+// changed; a stale list only costs start-up time.
 //
 //   node --import tsx scripts/record_start_modules.mjs   (needs Debian's chromium)
-import { spawnSync } from 'node:child_process';
 import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import http from 'node:http';
 import os from 'node:os';
 import path from 'node:path';
 import { staticFiles } from '../backend/src/http/static_files.ts';
 import { launch, phoneContext } from '../e2e/support/browser.ts';
-import { repoRoot } from './processes.mjs';
+import { buildWeb, repoRoot } from './processes.mjs';
 
 const listFile = path.join(repoRoot, 'app', 'metro', 'start_modules.txt');
 const work = mkdtempSync(path.join(os.tmpdir(), 'vexa-start-modules-'));
 const pathsFile = path.join(work, 'module_paths.json');
-const webDir = path.join(work, 'web');
+const webDir = path.join(repoRoot, 'app', 'dist');
 
 // In the page: every module factory as it runs, and the ones run when the first text is drawn.
 const recorder = `(() => {
@@ -37,21 +37,8 @@ const recorder = `(() => {
 })()`;
 
 try {
-  const built = spawnSync(
-    path.join(repoRoot, 'node_modules', '.bin', 'expo'),
-    ['export', '-p', 'web', '--output-dir', webDir],
-    {
-      cwd: path.join(repoRoot, 'app'),
-      env: {
-        ...process.env,
-        CI: '1',
-        VEXA_METRO_CACHE_DIR: path.join(work, 'metro-cache'),
-        VEXA_MODULE_PATHS: pathsFile,
-      },
-      stdio: ['ignore', 'ignore', 'inherit'],
-    },
-  );
-  if (built.status !== 0) throw new Error('the web export failed');
+  // The build `npm run build:web` makes, into `app/dist`.
+  await buildWeb({ VEXA_MODULE_PATHS: pathsFile });
   const paths = JSON.parse(readFileSync(pathsFile, 'utf8'));
 
   const handler = staticFiles(webDir);

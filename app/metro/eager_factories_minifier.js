@@ -77,12 +77,16 @@ function shiftFirstLine(mappings, column, by) {
  */
 function eagerFactoriesMinifier(startModules) {
   let listed;
+  let terser;
   return async (options) => {
     // The list's digest stands in the minifier's settings only so that a changed list makes new
     // transforms; terser is given its own settings.
     const { eagerFactories, ...config } = options.config;
-    const terser = require(require.resolve('metro-minify-terser', { paths: [appRoot] }));
-    const result = await (terser.default ?? terser)({ ...options, config });
+    if (!terser) {
+      const minifier = require(require.resolve('metro-minify-terser', { paths: [appRoot] }));
+      terser = minifier.default ?? minifier;
+    }
+    const result = await terser({ ...options, config });
     listed ??= startModules();
     return eagerFactories && listed.has(listedPath(options.filename)) ? withEagerFactory(result) : result;
   };

@@ -40,8 +40,7 @@ export interface MainScriptParts {
 export function splitMainScript(root: string, parts: number = defaultMainScriptParts): MainScriptParts | undefined {
   const htmlPath = path.join(root, 'index.html');
   const html = readFileSync(htmlPath, 'utf8');
-  const tags = [...html.matchAll(/<script src="([^"]+)" defer><\/script>/g)];
-  const tag = [...tags]
+  const tag = [...html.matchAll(/<script src="([^"]+)" defer><\/script>/g)]
     .reverse()
     .find((t) => t[1].startsWith(scriptsPath) && entryName.test(t[1].slice(scriptsPath.length)));
   if (!tag) return undefined;
