@@ -1,5 +1,5 @@
 import assert from 'node:assert/strict';
-import { mkdtemp, readdir, rm } from 'node:fs/promises';
+import { copyFile, mkdtemp, readdir, rm } from 'node:fs/promises';
 import os from 'node:os';
 import path from 'node:path';
 import { after, before, describe, test } from 'node:test';
@@ -96,6 +96,42 @@ describe('migrations on a new PostgreSQL database', { skip: !process.env.DATABAS
       await admin.close();
     }
   });
+});
+
+test('a measurement stored before its list members were kept gets them with the migration that keeps them', async () => {
+  const dataDir = await mkdtemp(path.join(os.tmpdir(), 'vexa-migrations-'));
+  const dir = await mkdtemp(path.join(os.tmpdir(), 'vexa-migrations-files-'));
+  const db = await openDatabase({ dataDir });
+  try {
+    const files = (await readdir(migrationsDir)).filter((f) => f.endsWith('.sql')).sort();
+    const keeping = files.find((f) => f.includes('measurement_list_json'))!;
+    for (const f of files.filter((f) => f < keeping)) await copyFile(path.join(migrationsDir, f), path.join(dir, f));
+    await runMigrations(db, dir);
+    await db.query(
+      `INSERT INTO vexa_health.measurement (id, user_id, taken_at, updated_at, hrv, heartbeat_duration_ms, relaxed_mode)
+       VALUES (7, 'migration-user', timestamp '2024-01-01 08:00:00.5', timestamptz '2024-01-01 10:00:00+02', 0.1, '{800, 812.5}', true)`,
+    );
+    await copyFile(path.join(migrationsDir, keeping), path.join(dir, keeping));
+    assert.deepEqual(await runMigrations(db, dir), [keeping]);
+    const [row] = await db.query<{ head: string; tail: string }>(
+      `SELECT list_json_head AS head, list_json_tail AS tail FROM vexa_health.measurement WHERE id = 7`,
+    );
+    assert.equal(
+      row.head,
+      '"id":7,"bp_systolic":null,"bp_diastolic":null,"heart_rate":null,"hrv":0.1,"respiratory_rate":null,' +
+        '"taken_at":"2024-01-01T08:00:00.5","imported_at":null,"updated_at":"2024-01-01T08:00:00+00:00",' +
+        '"heartbeat_start_location_sec":null,"heartbeat_end_location_sec":null,"heartbeat_duration_ms":[800,812.5],' +
+        '"stress_index":null',
+    );
+    assert.equal(
+      row.tail,
+      '"average_signal_quality":null,"relaxed_mode":true,"mental_wellbeing":null,"physical_wellbeing":null',
+    );
+  } finally {
+    await db.close();
+    await rm(dataDir, { recursive: true, force: true });
+    await rm(dir, { recursive: true, force: true });
+  }
 });
 
 test('splitStatements keeps semicolons inside quotes and drops comments', () => {

@@ -252,7 +252,8 @@ function returning(table: TableDescription, info: GraphQLResolveInfo): string {
 /**
  * One JSON text per row of the given columns (names of the table description, never of a
  * request), keys in the order given: each value as `to_json` writes it, or the stored JSON text of
- * a column that has one (a row written before that text existed falls back to `to_json`).
+ * a column or of a run of columns that has one (a row written before that text existed falls
+ * back to `to_json`).
  */
 function rowJson(table: TableDescription, cols: readonly string[]): string {
   return `${rowJsonText(table, cols)} AS "__row"`;
@@ -264,12 +265,21 @@ const CONCAT_ARGS = 90;
 /** The expression of `rowJson`, without its name. */
 function rowJsonText(table: TableDescription, cols: readonly string[]): string {
   if (cols.length === 0) return `'{}'`;
-  const parts = cols.flatMap((c, i) => {
-    if (!/^[a-z_][a-z0-9_]*$/.test(c)) throw new Error(`column name ${c} is not a plain identifier`);
-    const stored = table.jsonTextColumns?.[c];
-    const value = `to_json(t.${ident(c)})::text`;
-    return [`'${i === 0 ? '{' : ','}"${c}":'`, `coalesce(${stored ? `t.${ident(stored)}, ` : ''}${value}, 'null')`];
-  });
+  const parts: string[] = [];
+  for (let i = 0; i < cols.length;) {
+    const lead = i === 0 ? '{' : ',';
+    const run = table.jsonMemberRuns?.find((r) => r.columns.every((c, k) => cols[i + k] === c));
+    if (run) {
+      parts.push(
+        `'${lead}'`,
+        `coalesce(t.${ident(run.column)}, concat(${memberTexts(table, run.columns).join(', ')}))`,
+      );
+      i += run.columns.length;
+    } else {
+      parts.push(...memberTexts(table, [cols[i]], lead));
+      i += 1;
+    }
+  }
   parts.push(`'}'`);
   // One concat writes the text once; a chain of || copies all of it so far at every step, which
   // after a row's signal (some 27 KB) cost the database more than all the rest of the list. A
@@ -278,6 +288,19 @@ function rowJsonText(table: TableDescription, cols: readonly string[]): string {
   for (let i = 0; i < parts.length; i += CONCAT_ARGS)
     groups.push(`concat(${parts.slice(i, i + CONCAT_ARGS).join(', ')})`);
   return groups.length === 1 ? groups[0] : `concat(${groups.join(', ')})`;
+}
+
+/**
+ * The parts of the JSON members of `cols` (`"a":<a>,"b":<b>`), for concat(): each value as
+ * `to_json` writes it, or a column's stored JSON text; `lead` goes before the first key.
+ */
+function memberTexts(table: TableDescription, cols: readonly string[], lead = ''): string[] {
+  return cols.flatMap((c, i) => {
+    if (!/^[a-z_][a-z0-9_]*$/.test(c)) throw new Error(`column name ${c} is not a plain identifier`);
+    const stored = table.jsonTextColumns?.[c];
+    const value = `to_json(t.${ident(c)})::text`;
+    return [`'${i === 0 ? lead : ','}"${c}":'`, `coalesce(${stored ? `t.${ident(stored)}, ` : ''}${value}, 'null')`];
+  });
 }
 
 async function rowsOf(db: Queryable, sql: string, params: SqlParams): Promise<Row[]> {

@@ -550,6 +550,70 @@ for (const database of databases) {
       assert.deepEqual(await signalOf(m.id), [7.25]);
     });
 
+    test("the app's list sends the members kept with each row, true after every write", async () => {
+      const db = backend.graphql.database;
+      const listed = async (text: string, vars: Vars) =>
+        new Map(((await run(alice, text, vars)).data!.vexa_health_measurement as Vars[]).map((row) => [row.id, row]));
+      const app = () => listed(measurements.fetch, { user_id: alice.uid });
+      // The same columns in the opposite order: every value written by the list itself.
+      const { keys } = rootSelection(measurements.fetch);
+      const reversed = () =>
+        listed(
+          `query ($u: String!) { vexa_health_measurement(where: {user_id: {_eq: $u}}) { ${[...keys].reverse().join(' ')} } }`,
+          { u: alice.uid },
+        );
+      const sameAsWritten = async () => assert.deepEqual(await app(), await reversed());
+      const m = (
+        await run(alice, measurements.insert, {
+          ...measurement('2024-09-01T08:00:00.125'),
+          imported_at: '2024-09-02T00:00:00.000',
+          updated_at: '2024-09-01T10:00:00.5+02:00',
+          hrv: 1e-300,
+          heart_rate: -0,
+          respiratory_rate: null,
+          heartbeat_start_location_sec: '{}',
+          heartbeat_end_location_sec: null,
+          stress_index: 123456789.125,
+          relaxed_mode: null,
+          mental_wellbeing: null,
+        })
+      ).data!.insert_vexa_health_measurement_one as Vars;
+      await sameAsWritten();
+      assert.equal((await app()).get(m.id)!.updated_at, '2024-09-01T08:00:00.5+00:00');
+      await run(alice, measurements.update, {
+        ...measurement('2024-09-01T08:00:00.125'),
+        id: m.id,
+        hrv: 0.1,
+        relaxed_mode: true,
+      });
+      await sameAsWritten();
+      assert.deepEqual([(await app()).get(m.id)!.hrv, (await app()).get(m.id)!.relaxed_mode], [0.1, true]);
+      // A writer in another time zone and with fewer digits for doubles keeps the same texts.
+      await db.transaction(async (tx) => {
+        await tx.query("SET LOCAL TimeZone = 'Asia/Kolkata'");
+        await tx.query('SET LOCAL extra_float_digits = 0');
+        await tx.query('UPDATE vexa_health.measurement SET hrv = 0.1::float8 + 0.2::float8 WHERE id = $1', [m.id]);
+      });
+      await sameAsWritten();
+      assert.equal((await app()).get(m.id)!.hrv, 0.30000000000000004);
+      // The list reads the kept texts: one changed past the trigger shows in the app's order only,
+      // and a row without them (written before they were kept) is listed as it is.
+      const pastTheTrigger = (sql: string) =>
+        db.transaction(async (tx) => {
+          await tx.query('SET LOCAL session_replication_role = replica');
+          await tx.query(sql, [m.id]);
+        });
+      await pastTheTrigger(
+        `UPDATE vexa_health.measurement SET list_json_tail = replace(list_json_tail, '"relaxed_mode":true', '"relaxed_mode":false') WHERE id = $1`,
+      );
+      assert.equal((await app()).get(m.id)!.relaxed_mode, false);
+      assert.equal((await reversed()).get(m.id)!.relaxed_mode, true);
+      await pastTheTrigger(
+        'UPDATE vexa_health.measurement SET list_json_head = NULL, list_json_tail = NULL WHERE id = $1',
+      );
+      await sameAsWritten();
+    });
+
     test("an insert naming another user's id is refused", async () => {
       const body = await run(bob, chat.insert, {
         conversation_id: 1,

@@ -33,6 +33,12 @@ export interface TableDescription {
    * the text instead of turning the values into JSON again.
    */
   readonly jsonTextColumns?: Readonly<Record<string, string>>;
+  /**
+   * Runs of columns whose JSON members (`"a":<a>,"b":<b>`, in this order) the database keeps in a
+   * column of its own, written with the row by a trigger: a list asking for those columns in that
+   * order reads the text instead of writing each value again (a row without it falls back).
+   */
+  readonly jsonMemberRuns?: readonly { readonly columns: readonly string[]; readonly column: string }[];
   /** Array relationships: field name -> the child table, its joining `column` and the `references`d column here. */
   readonly relationships?: Readonly<
     Record<string, { readonly table: string; readonly column: string; readonly references: string }>
@@ -107,6 +113,31 @@ export const tables: readonly TableDescription[] = [
       mental_wellbeing: 'float8',
     },
     jsonTextColumns: { full_ppg_signal: 'full_ppg_signal_json' },
+    // The app's list, in its order, on either side of the signal.
+    jsonMemberRuns: [
+      {
+        columns: [
+          'id',
+          'bp_systolic',
+          'bp_diastolic',
+          'heart_rate',
+          'hrv',
+          'respiratory_rate',
+          'taken_at',
+          'imported_at',
+          'updated_at',
+          'heartbeat_start_location_sec',
+          'heartbeat_end_location_sec',
+          'heartbeat_duration_ms',
+          'stress_index',
+        ],
+        column: 'list_json_head',
+      },
+      {
+        columns: ['average_signal_quality', 'relaxed_mode', 'mental_wellbeing', 'physical_wellbeing'],
+        column: 'list_json_tail',
+      },
+    ],
   },
   {
     name: 'vexa_health_user_bmi_history',
