@@ -1,12 +1,12 @@
 import assert from 'node:assert/strict';
-import { copyFile, mkdtemp, readdir, rm } from 'node:fs/promises';
+import { copyFile, mkdtemp, rm } from 'node:fs/promises';
 import os from 'node:os';
 import path from 'node:path';
 import { after, before, describe, test } from 'node:test';
 import { sqlTypes } from '../graphql/scalar_types.ts';
 import { tables } from '../graphql/tables.ts';
 import { openDatabase, type Database } from './database.ts';
-import { migrationsDir, runMigrations, splitStatements } from './run_migrations.ts';
+import { migrationFiles, migrationsDir, runMigrations, splitStatements } from './run_migrations.ts';
 
 const databases = [{ name: 'PGlite', url: undefined as string | undefined }];
 if (process.env.DATABASE_URL) databases.push({ name: 'PostgreSQL', url: process.env.DATABASE_URL });
@@ -88,7 +88,7 @@ describe('migrations on a new PostgreSQL database', { skip: !process.env.DATABAS
     );
     try {
       const applied = await Promise.all(starters.map((db) => runMigrations(db)));
-      const files = (await readdir(migrationsDir)).filter((f) => f.endsWith('.sql')).sort();
+      const files = await migrationFiles();
       assert.deepEqual(applied.flat().sort(), files);
     } finally {
       await Promise.all(starters.map((db) => db.close()));
@@ -103,7 +103,7 @@ test('a measurement stored before its list members were kept gets them with the 
   const dir = await mkdtemp(path.join(os.tmpdir(), 'vexa-migrations-files-'));
   const db = await openDatabase({ dataDir });
   try {
-    const files = (await readdir(migrationsDir)).filter((f) => f.endsWith('.sql')).sort();
+    const files = await migrationFiles();
     const keeping = files.find((f) => f.includes('measurement_list_json'))!;
     for (const f of files.filter((f) => f < keeping)) await copyFile(path.join(migrationsDir, f), path.join(dir, f));
     await runMigrations(db, dir);

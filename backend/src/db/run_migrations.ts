@@ -31,7 +31,7 @@ export async function runMigrations(db: Database, dir: string = migrationsDir): 
   const done = new Set(
     (await db.query<{ name: string }>('SELECT name FROM public.schema_migrations')).map((r) => r.name),
   );
-  const files = (await readdir(dir)).filter((f) => f.endsWith('.sql')).sort();
+  const files = await migrationFiles(dir);
   const applied: string[] = [];
   for (const name of files) {
     if (done.has(name)) continue;
@@ -47,6 +47,11 @@ export async function runMigrations(db: Database, dir: string = migrationsDir): 
     });
   }
   return applied;
+}
+
+/** The migrations of `dir`, its `*.sql` files, in the order they are applied. */
+export async function migrationFiles(dir: string = migrationsDir): Promise<string[]> {
+  return (await readdir(dir)).filter((f) => f.endsWith('.sql')).sort();
 }
 
 /** Runs a script statement by statement (a prepared query takes one statement only). */
