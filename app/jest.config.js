@@ -1,15 +1,7 @@
 // Tests run in a zone west of UTC so that local/UTC date mistakes show up.
 process.env.TZ = process.env.TZ || 'America/New_York';
 
-const path = require('path');
-
-// The icon set ships its icons one file each; under Jest the CommonJS build of an icon is loaded.
-const lucideIcons = path.join(path.dirname(require.resolve('lucide-react-native')), 'icons');
-
-const moduleNameMapper = {
-  '^@/(.*)$': '<rootDir>/src/$1',
-  '^lucide-react-native/icons/(.*)$': `${lucideIcons}/$1.js`,
-};
+const moduleNameMapper = require('./jest/module_name_mapper.js');
 
 const unit = {
   moduleNameMapper,

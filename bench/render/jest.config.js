@@ -8,7 +8,7 @@ process.env.TZ = process.env.TZ || 'UTC';
 module.exports = {
   rootDir: path.resolve(__dirname, '../..'),
   preset: 'jest-expo/android',
-  moduleNameMapper: { '^@/(.*)$': path.join(app, 'src/$1') },
+  moduleNameMapper: require(path.join(app, 'jest/module_name_mapper.js')),
   testMatch: ['<rootDir>/bench/render/**/*.bench.tsx'],
   transform: { '\\.[jt]sx?$': ['babel-jest', { configFile: path.join(app, 'babel.config.js') }] },
   transformIgnorePatterns: [
