@@ -1,4 +1,5 @@
-// Runs every benchmark under bench/ (or the ones named on the command line) and prints their figures.
+// Runs every benchmark under bench/ (`*_bench.ts`, `*_bench.mts`; or the ones named on the command
+// line) and prints their figures. The other files there are their shared parts.
 import { spawnSync } from 'node:child_process';
 import { readdirSync } from 'node:fs';
 import path from 'node:path';
@@ -7,9 +8,9 @@ import { repoRoot } from './processes.mjs';
 const dir = path.join(repoRoot, 'bench');
 const wanted = process.argv.slice(2);
 const files = readdirSync(dir)
-  .filter((f) => /\.(ts|mts|mjs)$/.test(f) && (wanted.length === 0 || wanted.some((w) => f.includes(w))))
+  .filter((f) => /_bench\.(ts|mts|mjs)$/.test(f) && (wanted.length === 0 || wanted.some((w) => f.includes(w))))
   .sort();
-let failed = 0;
+const failed = [];
 for (const f of files) {
   console.log(`\n## ${f}`);
   const r = spawnSync(path.join(repoRoot, 'node_modules', '.bin', 'tsx'), [path.join(dir, f)], {
@@ -17,6 +18,7 @@ for (const f of files) {
     cwd: repoRoot,
     env: { ...process.env, TSX_TSCONFIG_PATH: path.join(dir, 'tsconfig.json') },
   });
-  if (r.status !== 0) failed++;
+  if (r.status !== 0) failed.push(f);
 }
-process.exit(failed ? 1 : 0);
+if (failed.length) console.log(`\nfailed: ${failed.join(', ')}`);
+process.exit(failed.length ? 1 : 0);
