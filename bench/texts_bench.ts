@@ -49,10 +49,11 @@ async function main(): Promise<void> {
     const start = performance.now();
     let chars = 0;
     for (let i = 0; i < 1_000; i++) chars += accessor.vascularAgeOverAge(i).length;
+    // With a release in front the goal is at most twice plain object lookups.
     const versus =
       catalogOnly === 0
         ? ''
-        : `, ${(getters / catalogOnly).toFixed(2)}x the catalog-only lookups (target at most 2x) ${getters <= 2 * catalogOnly ? 'ok' : 'OVER'}`;
+        : ` (target at most 2x) ${getters <= 2 * plain ? 'ok' : 'OVER'}, ${(getters / catalogOnly).toFixed(2)}x the catalog-only lookups`;
     console.log(
       `${label}: 10,000 getter lookups ${getters.toFixed(2)} ms = ${(getters / plain).toFixed(2)}x plain object lookups${versus}; 1,000 method calls ${ms(start)} (${chars} chars)`,
     );

@@ -92,6 +92,40 @@ describe('S', () => {
     expect(new S() as unknown as Record<string, unknown>).not.toHaveProperty('ownNote');
   });
 
+  describe('a text read before a change reads as the change has it', () => {
+    const german = () => catalogOf('de', { cancel: 'Abbrechen' });
+    test.each([
+      [
+        'the locale switched',
+        (lookup: CompositeMessageLookup) => lookup.addLocale('de', german),
+        () => setCurrentLocaleName('de'),
+      ],
+      [
+        "the current locale's catalog registered",
+        () => setCurrentLocaleName('de'),
+        (lookup: CompositeMessageLookup) => lookup.addLocale('de', german),
+      ],
+      [
+        'another lookup put in front',
+        () => setCurrentLocaleName('de'),
+        () => {
+          const other = new CompositeMessageLookup();
+          other.addLocale('de', german);
+          installMessageLookup(other);
+        },
+      ],
+    ])('%s', (_name, before, change) => {
+      const lookup = new CompositeMessageLookup();
+      installMessageLookup(lookup);
+      before(lookup);
+      const s = new S();
+      expect(s.cancel).toBe('Cancel');
+      change(lookup);
+      expect(s.cancel).toBe('Abbrechen');
+      expect(new S().cancel).toBe('Abbrechen');
+    });
+  });
+
   test("S.maybeOf answers the scope's accessor or nothing; S.of fails outside every scope", () => {
     const scoped = new S();
     expect(S.maybeOf({ localizations: scoped })).toBe(scoped);

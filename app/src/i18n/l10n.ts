@@ -1,7 +1,7 @@
 import type { messages as englishMessages } from '@/generated/intl/messages_en';
 import { isSupportedLocale, localeNameOf, type AppLocale } from './app_locale';
 import { canonicalizedLocale } from './locale_forms';
-import { currentLocaleName, messageLookup, setCurrentLocaleName } from './message_lookup';
+import { currentLocaleName, messageLookup, onLookedUpTextsStale, setCurrentLocaleName } from './message_lookup';
 import { initializeMessages, initializeMessagesSync, isCatalogLoaded, whenEnglishArrives } from './messages_all';
 import type { MessageArguments, MessageKey, ParameterisedKey, PlainKey } from './catalog';
 
@@ -122,7 +122,7 @@ export class S {
   }
 }
 
-/** The arguments of every plain text: one shared empty list, so a getter allocates nothing. */
+/** The arguments of every plain text: one shared empty list, so a lookup allocates nothing. */
 const noArguments: readonly unknown[] = Object.freeze([]);
 
 /**
@@ -142,13 +142,23 @@ function defineAccessors(english: typeof englishMessages): object {
     if (key in Object.prototype) throw new Error(`message key ${key} would shadow an object member`);
     metadata.set(key, (argumentNames as Record<string, readonly string[]>)[key] ?? []);
   }
+  // A plain text's member holds the text itself, looked up as the member is made, so that reading
+  // it is one property read. When what the lookup answers may change, these members go, and each
+  // is made again, with the text then in force, the next time it is read.
+  const plainMembers: MessageKey[] = [];
+  onLookedUpTextsStale(() => {
+    for (const key of plainMembers) delete (accessors as Record<string, unknown>)[key];
+    plainMembers.length = 0;
+  });
   const makeMember = (key: MessageKey): void => {
     const entry = english[key] as string | ((...args: unknown[]) => string);
     if (typeof entry === 'string') {
       Object.defineProperty(accessors, key, {
-        get: () => messageLookup().lookup(entry, key, noArguments),
+        value: messageLookup().lookup(entry, key, noArguments),
         enumerable: true,
+        configurable: true,
       });
+      plainMembers.push(key);
     } else {
       Object.defineProperty(accessors, key, {
         value: (...args: unknown[]) => messageLookup().lookup(entry(...args), key, args),

@@ -33,6 +33,7 @@ export class CompositeMessageLookup implements MessageLookupHost {
     this.catalogs.set(localeName, catalog);
     this.catalogs.set(catalog.localeName, catalog);
     this.lastName = undefined;
+    forgetLookedUpTexts();
   }
 
   catalogNameFor(localeName: string): string | undefined {
@@ -66,6 +67,22 @@ let defaultLocaleName: string | undefined;
 let revision = 0;
 const listeners = new Set<() => void>();
 
+/** Those that keep texts as they were looked up (the members of `S`), each with how it forgets them. */
+const keepers = new Set<() => void>();
+
+/** `forget` is called whenever what a lookup answers may change, before anyone is told so. */
+export function onLookedUpTextsStale(forget: () => void): void {
+  keepers.add(forget);
+}
+
+/**
+ * Makes every keeper forget the texts it looked up. Whatever changes a lookup's answers calls it:
+ * a catalog or the message metadata registered, and every change `notifyMessagesChanged` announces.
+ */
+export function forgetLookedUpTexts(): void {
+  for (const forget of keepers) forget();
+}
+
 /** The process-wide lookup; a plain composite lookup is made on first use when none was installed. */
 export function messageLookup(): MessageLookupHost {
   if (!host) host = new CompositeMessageLookup();
@@ -94,6 +111,7 @@ export function setCurrentLocaleName(name: string): void {
 
 /** Tells views that texts may have changed (locale switched, downloaded texts replaced). */
 export function notifyMessagesChanged(): void {
+  forgetLookedUpTexts();
   revision += 1;
   for (const listener of [...listeners]) listener();
 }

@@ -2,6 +2,7 @@ import type { CatalogEntry } from '@/i18n/catalog';
 import {
   CompositeMessageLookup,
   currentLocaleName,
+  forgetLookedUpTexts,
   installMessageLookup,
   notifyMessagesChanged,
   type CatalogFinder,
@@ -111,6 +112,8 @@ export class OverTheAirTextClientImpl implements OverTheAirTextClient {
 
   registerMetadata(metadata: ReadonlyMap<string, readonly string[]>): void {
     this.metadata = metadata;
+    this.merged = undefined;
+    forgetLookedUpTexts();
   }
 
   setAppVersion(version: string): void {
