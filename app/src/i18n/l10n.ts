@@ -64,9 +64,10 @@ export interface LocalizationContext {
 export interface S extends Accessors {}
 
 /**
- * The one door to user-visible text: a getter per plain key and a method per key with arguments,
- * each named exactly as its key. `S` holds no state: the current locale, the registered catalogs and
- * downloaded texts are process-wide, so `new S()`, `S.current` and `S.of(...)` all give the same texts.
+ * The one door to user-visible text: a read-only member per plain key and a method per key with
+ * arguments, each named exactly as its key. `S` holds no state: the current locale, the registered
+ * catalogs and downloaded texts are process-wide, so `new S()`, `S.current` and `S.of(...)` all give
+ * the same texts.
  */
 export class S {
   /** A shared accessor for code without a view. */
