@@ -58,7 +58,7 @@ describe('hostile requests', () => {
     backend = await startTestBackend({ authEmulatorHost: host }, (identity, graphql) => [
       new AnalyticsModule(identity.verifier, { testSecret: 'sesame' }),
       new AccountModule(identity.verifier, {
-        database: () => graphql.database,
+        deletedUsers: graphql.deletedUsers,
         deleteFiles: () => Promise.resolve(),
         deleteIdentity: () => Promise.resolve(),
       }),

@@ -134,6 +134,61 @@ test('a measurement stored before its list members were kept gets them with the 
   }
 });
 
+test('a measurement stored before origins were kept gets its origin by the rule new rows follow', async () => {
+  const dataDir = await mkdtemp(path.join(os.tmpdir(), 'vexa-migrations-'));
+  const dir = await mkdtemp(path.join(os.tmpdir(), 'vexa-migrations-files-'));
+  const db = await openDatabase({ dataDir });
+  try {
+    const files = await migrationFiles();
+    const keeping = files.find((f) => f.includes('measurement_origin'))!;
+    for (const f of files.filter((f) => f < keeping)) await copyFile(path.join(migrationsDir, f), path.join(dir, f));
+    await runMigrations(db, dir);
+    // A scan (it has HRV, breathing rate or a stress index) and a hand entry (it has none of them).
+    await db.query(
+      `INSERT INTO vexa_health.measurement (id, user_id, taken_at, bp_systolic, bp_diastolic, heart_rate, hrv, respiratory_rate, stress_index)
+       VALUES (1, 'migration-user', timestamp '2024-01-01 08:00', 120, 80, 70, 41.5, NULL, NULL),
+              (2, 'migration-user', timestamp '2024-01-01 09:00', 120, 80, 70, NULL, 14, NULL),
+              (3, 'migration-user', timestamp '2024-01-01 10:00', 120, 80, 70, NULL, NULL, 2.5),
+              (4, 'migration-user', timestamp '2024-01-01 11:00', 131, 85, 66, NULL, NULL, NULL)`,
+    );
+    const [{ head }] = await db.query<{ head: string }>(
+      `SELECT list_json_head AS head FROM vexa_health.measurement WHERE id = 4`,
+    );
+    await copyFile(path.join(migrationsDir, keeping), path.join(dir, keeping));
+    assert.deepEqual(await runMigrations(db, dir), [keeping]);
+    const origins = async () =>
+      (await db.query<{ origin: string }>('SELECT origin FROM vexa_health.measurement ORDER BY id')).map(
+        (r) => r.origin,
+      );
+    assert.deepEqual(await origins(), ['simulated', 'simulated', 'simulated', 'manual']);
+    const [row] = await db.query<{ head: string }>(
+      `SELECT list_json_head AS head FROM vexa_health.measurement WHERE id = 4`,
+    );
+    assert.equal(row.head, head, "the list's kept members stay true");
+    // Written past the API: the same rule, `engine` only for a scan that names it, and kept by updates.
+    await db.query(
+      `INSERT INTO vexa_health.measurement (id, user_id, taken_at, hrv, origin)
+       VALUES (5, 'migration-user', timestamp '2024-01-02 08:00', 40, 'engine'),
+              (6, 'migration-user', timestamp '2024-01-02 09:00', NULL, 'engine'),
+              (7, 'migration-user', timestamp '2024-01-02 10:00', 40, 'manual')`,
+    );
+    await db.query(`UPDATE vexa_health.measurement SET origin = 'engine', hrv = NULL WHERE id IN (1, 4)`);
+    assert.deepEqual(await origins(), [
+      'simulated',
+      'simulated',
+      'simulated',
+      'manual',
+      'engine',
+      'manual',
+      'simulated',
+    ]);
+  } finally {
+    await db.close();
+    await rm(dataDir, { recursive: true, force: true });
+    await rm(dir, { recursive: true, force: true });
+  }
+});
+
 test('splitStatements keeps semicolons inside quotes and drops comments', () => {
   assert.deepEqual(splitStatements("-- a; comment\nCREATE TABLE a (b text DEFAULT ';');\nSELECT 1;"), [
     "CREATE TABLE a (b text DEFAULT ';')",

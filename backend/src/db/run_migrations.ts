@@ -15,9 +15,12 @@ async function takeTurn(tx: Queryable): Promise<void> {
 
 /**
  * Applies the `*.sql` files of `dir` in name order, each once, each in its own transaction, and
- * records it in `schema_migrations`. Returns the names applied by this call.
+ * records it in `schema_migrations`. Returns the names applied by this call (none on a store with
+ * damaged files).
  */
 export async function runMigrations(db: Database, dir: string = migrationsDir): Promise<string[]> {
+  // A store with damaged files takes no writes: it serves what is whole as it stands.
+  if (db.damaged) return [];
   // Processes starting at once on a new database would each create the table of applied
   // migrations, and all but one fail (`IF NOT EXISTS` does not hold against a creation still
   // under way): they take turns, the turn held until the table is committed.

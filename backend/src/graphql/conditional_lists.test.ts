@@ -122,6 +122,20 @@ for (const database of databases) {
       );
     });
 
+    test("the rows' origins, read beside the list, are tagged the same way: an unchanged list is a 304", async () => {
+      const origins = (headers?: Record<string, string>) =>
+        post(backend, alice, measurements.origins, { user_id: alice.uid }, headers);
+      const full = await origins();
+      assert.equal(full.status, 200);
+      assert.match(full.tag ?? '', /^W\/"[A-Za-z0-9_-]{22}\.[1-9][0-9]*"$/);
+      const rows = (JSON.parse(full.text) as { data: { vexa_health_measurement: object[] } }).data
+        .vexa_health_measurement;
+      assert.equal(rows.length, 40);
+      assert.deepEqual(Object.keys(rows[0]), ['id', 'origin']);
+      const again = await origins({ 'if-none-match': full.tag!, 'a-im': 'appended-rows' });
+      assert.deepEqual([again.status, again.text, again.tag], [304, '', full.tag]);
+    });
+
     test('a malformed or foreign If-None-Match is answered in full', async () => {
       const { tag } = await medicationList(alice);
       const opaque = tag!.slice(3, -1);

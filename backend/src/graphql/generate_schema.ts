@@ -27,7 +27,16 @@ export interface RequestContext {
   readonly db: Queryable;
   /** The client's IANA time zone for zone-less date-time texts. */
   readonly timeZone: string;
+  /**
+   * What the request declares about the reading it stores (`Vexa-Reading-Origin`): a native
+   * engine measured it, or the stand-in engine made it up. Undefined when it declares nothing.
+   */
+  readonly declaredOrigin?: DeclaredOrigin;
 }
+
+/** The declarations a request can make of where a reading comes from. */
+export const declaredOrigins = ['engine', 'simulated'] as const;
+export type DeclaredOrigin = (typeof declaredOrigins)[number];
 
 type Row = Record<string, unknown>;
 type Args = Record<string, unknown>;
@@ -170,8 +179,9 @@ export function generateSchema(tables: readonly TableDescription[]): GraphQLSche
         (await selectRows(table, {}, ctx, info, undefined, args[table.primaryKey]))[0] ?? null,
     };
 
+    const readOnly = new Set(table.readOnlyColumns ?? []);
     const insertColumns = Object.entries(table.columns).filter(
-      ([c]) => c !== table.primaryKey || c === table.ownerColumn,
+      ([c]) => (c !== table.primaryKey || c === table.ownerColumn) && !readOnly.has(c),
     );
     const insertInput = new GraphQLInputObjectType({
       name: `${table.name}_insert_input`,
@@ -185,7 +195,11 @@ export function generateSchema(tables: readonly TableDescription[]): GraphQLSche
       });
       const updateColumn = new GraphQLEnumType({
         name: `${table.name}_update_column`,
-        values: Object.fromEntries(Object.keys(table.columns).map((c) => [c, { value: c }])),
+        values: Object.fromEntries(
+          Object.keys(table.columns)
+            .filter((c) => !readOnly.has(c))
+            .map((c) => [c, { value: c }]),
+        ),
       });
       insertArgs.on_conflict = {
         type: new GraphQLInputObjectType({
@@ -203,7 +217,9 @@ export function generateSchema(tables: readonly TableDescription[]): GraphQLSche
       resolve: (_s, args, ctx, info) => insertRow(table, args, ctx, info),
     };
 
-    const setColumns = Object.entries(table.columns).filter(([c]) => c !== table.primaryKey && c !== table.ownerColumn);
+    const setColumns = Object.entries(table.columns).filter(
+      ([c]) => c !== table.primaryKey && c !== table.ownerColumn && !readOnly.has(c),
+    );
     mutation[`update_${table.name}_by_pk`] = {
       type,
       args: {
@@ -553,6 +569,9 @@ async function insertRow(
     });
   }
   object[table.ownerColumn] = ctx.uid;
+  // The declaration is passed on as it stands; the database keeps it only where the row's own
+  // values allow it (a hand entry's values make the row `manual` whatever was declared).
+  if (table.declaredOriginColumn && ctx.declaredOrigin) object[table.declaredOriginColumn] = ctx.declaredOrigin;
   const params = new SqlParams();
   const columns = Object.keys(object).filter((c) => object[c] !== undefined);
   const values = columns.map((c) => sqlValue(table.columns[c], object[c], params, ctx.timeZone));

@@ -169,6 +169,12 @@ const cases: Case[] = [
     },
   },
   {
+    name: 'measurement origins',
+    text: measurements.origins,
+    vars: (_i, uid) => ({ user_id: uid }),
+    check: (v, ids) => assert.deepEqual(v, [{ id: ids.measurement, origin: 'simulated' }]),
+  },
+  {
     name: 'measurement update',
     text: measurements.update,
     vars: (ids) => ({ ...measurement('2024-05-02T09:30:00.000'), id: ids.measurement, heart_rate: 64 }),
@@ -362,7 +368,7 @@ for (const database of databases) {
         ].flatMap((g) => Object.values(g)),
       );
       assert.deepEqual(new Set(cases.map((c) => c.text)), all);
-      assert.equal(all.size, 33);
+      assert.equal(all.size, 34);
     });
 
     test('each operation answers with the columns it selects', async () => {
@@ -612,6 +618,77 @@ for (const database of databases) {
         'UPDATE vexa_health.measurement SET list_json_head = NULL, list_json_tail = NULL WHERE id = $1',
       );
       await sameAsWritten();
+    });
+
+    test("a measurement's origin is the database's, from the insert's values and the request's declaration", async () => {
+      const handEntry = {
+        ...measurement('2024-10-01T08:00:00.000'),
+        hrv: null,
+        respiratory_rate: null,
+        stress_index: null,
+      };
+      const insert = async (who: { token: string }, vars: Vars, origin?: string) => {
+        const res = await backend.request(
+          who.token,
+          measurements.insert,
+          vars,
+          origin === undefined ? {} : { 'vexa-reading-origin': origin },
+        );
+        assert.equal(res.status, 200, JSON.stringify(res.body));
+        return ((res.body as Answer).data!.insert_vexa_health_measurement_one as Vars).id as number;
+      };
+      const scan = measurement('2024-10-01T09:00:00.000');
+      const inserted: [string, number][] = [
+        ['engine', await insert(alice, scan, 'engine')],
+        ['simulated', await insert(alice, scan, 'simulated')],
+        ['simulated', await insert(alice, scan)],
+        ['manual', await insert(alice, handEntry, 'engine')],
+        ['manual', await insert(alice, handEntry)],
+      ];
+      const bobs = await insert(bob, scan, 'engine');
+      const origins = async (who: { uid: string; token: string }) =>
+        new Map(
+          ((await run(who, measurements.origins, { user_id: who.uid })).data!.vexa_health_measurement as Vars[]).map(
+            (row) => [row.id as number, row.origin as string],
+          ),
+        );
+      const mine = await origins(alice);
+      assert.deepEqual(
+        inserted.map(([, id]) => mine.get(id)),
+        inserted.map(([origin]) => origin),
+      );
+      assert.equal(mine.has(bobs), false, "another user's row");
+      assert.deepEqual([...(await origins(bob)).entries()], [[bobs, 'engine']]);
+
+      // No client writes it: not in an insert object, not in `_set`; an update keeps it.
+      const engineId = inserted[0][1];
+      const forged = [
+        `mutation { insert_vexa_health_measurement_one(object: {taken_at: "2024-10-02T08:00:00", hrv: 1, origin: "engine"}) { id } }`,
+        `mutation { update_vexa_health_measurement_by_pk(pk_columns: {id: ${inserted[1][1]}} _set: {origin: "engine"}) { id } }`,
+      ];
+      for (const text of forged) {
+        const res = await backend.request(alice.token, text, {});
+        assert.match((res.body as Answer).errors?.[0]?.message ?? '', /"origin" is not defined/, text);
+      }
+      await run(alice, measurements.update, { ...measurement('2024-10-03T08:00:00.000'), id: engineId, hrv: null });
+      await run(alice, measurements.update, { ...handEntry, id: inserted[3][1], hrv: 50 });
+      await backend.graphql.database.query(`UPDATE vexa_health.measurement SET origin = 'engine' WHERE id = $1`, [
+        inserted[1][1],
+      ]);
+      const after = await origins(alice);
+      assert.deepEqual(
+        [engineId, inserted[3][1], inserted[1][1]].map((id) => after.get(id)),
+        ['engine', 'manual', 'simulated'],
+      );
+
+      // A declaration that is neither is a clear error, and stores nothing.
+      const before = (await origins(alice)).size;
+      for (const bad of ['measured', 'Engine', 'engine, simulated']) {
+        const res = await backend.request(alice.token, measurements.insert, scan, { 'vexa-reading-origin': bad });
+        assert.equal(res.status, 400, bad);
+        assert.match(JSON.stringify(res.body), /invalid-reading-origin/, bad);
+      }
+      assert.equal((await origins(alice)).size, before);
     });
 
     test("an insert naming another user's id is refused", async () => {

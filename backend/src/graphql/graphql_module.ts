@@ -13,16 +13,25 @@ import {
   type GraphQLSchema,
   type OperationDefinitionNode,
 } from 'graphql';
+import { DeletedUsers } from '../account/deleted_users.ts';
 import { openDatabase, StoreUnavailableError, type Database, type JoinedRows } from '../db/database.ts';
 import { runMigrations } from '../db/run_migrations.ts';
 import { codingFor, compressor, varyOnCoding } from '../http/compression.ts';
 import { HttpError } from '../http/errors.ts';
 import { RateLimiter } from '../http/rate_limiter.ts';
 import { readJson, sendJson, type Router } from '../http/router.ts';
-import { requireUser } from '../identity/require_user.ts';
+import { identityHttpError, requireUser } from '../identity/require_user.ts';
+import { UserDeletedError, type TokenVerifier } from '../identity/token_verifier.ts';
 import { logFailure } from '../log/log.ts';
 import { BoundedDocumentCache, operationHash, type DocumentCache } from './document_cache.ts';
-import { generateSchema, listRead, type ListRead, type RequestContext } from './generate_schema.ts';
+import {
+  declaredOrigins,
+  generateSchema,
+  listRead,
+  type DeclaredOrigin,
+  type ListRead,
+  type RequestContext,
+} from './generate_schema.ts';
 import {
   aImNames,
   appendedRows,
@@ -44,7 +53,6 @@ import { shippedOperationHashes } from './shipped_operations.ts';
 import { tables, type TableDescription } from './tables.ts';
 import type { SqlParams } from './sql_value.ts';
 import type { BackendConfig } from '../config.ts';
-import type { TokenVerifier } from '../identity/token_verifier.ts';
 import type { BackendModule, HealthState } from '../server.ts';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import type { Writable } from 'node:stream';
@@ -52,6 +60,12 @@ import type { Writable } from 'node:stream';
 export const graphqlPath = '/v1/graphql';
 /** Header in which the client names its IANA time zone (see sql_value.ts). */
 export const timeZoneHeader = 'x-time-zone';
+/**
+ * Header in which the app declares where the reading it stores comes from: `engine` (a native
+ * measurement engine measured it) or `simulated` (the stand-in engine made it up). Only an insert
+ * of a measurement reads it, and the database keeps `engine` only for a scan's values.
+ */
+export const readingOriginHeader = 'vexa-reading-origin';
 
 const ROLLBACK = Symbol('rollback');
 
@@ -104,6 +118,15 @@ export function clientTimeZone(header: string | string[] | undefined): string {
   return zone;
 }
 
+/** Reads and checks the request's declaration of a reading's origin; undefined when the header is absent. */
+export function declaredReadingOrigin(header: string | string[] | undefined): DeclaredOrigin | undefined {
+  if (header === undefined) return undefined;
+  // Node joins repeated headers with ", ": two declarations are no declaration.
+  const origin = declaredOrigins.find((o) => o === header);
+  if (!origin) throw new GraphQLError(`${readingOriginHeader} must be one of: ${declaredOrigins.join(', ')}`);
+  return origin;
+}
+
 export type GraphQLModuleConfig = Pick<
   BackendConfig,
   'dataDir' | 'databaseUrl' | 'mode' | 'apiRateLimit' | 'storeMinFreeBytes'
@@ -141,11 +164,15 @@ export class GraphQLModule implements BackendModule {
   private readonly limiter: RateLimiter;
   private readonly listFields: ReadonlyMap<string, TableDescription> = new Map(tables.map((t) => [t.name, t]));
   private readonly lists: TurnQueue;
+  /** Every write of a user's rows runs under it, so that none races the account's deletion. */
+  readonly deletedUsers: DeletedUsers;
 
   constructor(
     private readonly config: GraphQLModuleConfig,
     private readonly verifier: TokenVerifier,
+    options: { readonly deletedUsers?: DeletedUsers } = {},
   ) {
+    this.deletedUsers = options.deletedUsers ?? new DeletedUsers(() => this.database);
     this.documents = config.documentCache ?? new BoundedDocumentCache();
     this.limits = config.limits ?? defaultOperationLimits;
     this.allowed = config.mode === 'production' ? shippedOperationHashes() : undefined;
@@ -183,7 +210,8 @@ export class GraphQLModule implements BackendModule {
     try {
       await this.answer(req, res);
     } catch (err) {
-      const failure = err instanceof StoreUnavailableError ? storeHttpError(err) : err;
+      // A user deleted meanwhile (found by a write's own check) is refused as the token check refuses one.
+      const failure = err instanceof StoreUnavailableError ? storeHttpError(err) : identityHttpError(err);
       if (!(failure instanceof HttpError)) throw failure;
       sendJson(
         res,
@@ -216,6 +244,12 @@ export class GraphQLModule implements BackendModule {
     } catch (err) {
       throw new HttpError(400, (err as Error).message, { code: 'invalid-time-zone' });
     }
+    let declaredOrigin: DeclaredOrigin | undefined;
+    try {
+      declaredOrigin = declaredReadingOrigin(req.headers[readingOriginHeader]);
+    } catch (err) {
+      throw new HttpError(400, (err as Error).message, { code: 'invalid-reading-origin' });
+    }
     const vars = (variables as Record<string, unknown> | null) ?? undefined;
     const name = (operationName as string | null) ?? undefined;
     let prepared: Prepared;
@@ -240,7 +274,7 @@ export class GraphQLModule implements BackendModule {
       const since = tag && (await this.appendedSince(req, plan, inputs));
       if (await this.streamList(res, plan, tag, since)) return;
     }
-    const result = await this.execute(prepared, vars, name, user.uid, timeZone);
+    const result = await this.execute(prepared, vars, name, user.uid, timeZone, declaredOrigin);
     sendJson(res, 200, result);
   }
 
@@ -356,8 +390,11 @@ export class GraphQLModule implements BackendModule {
       const { sql, params } = plan.read.validator;
       const now = (await this.database.query<ListRowsState>(sql, params.values))[0];
       if (now && sameRowsState(now, tag.state)) return;
-      await this.database.query(plan.read.epochBump.sql, plan.read.epochBump.params.values);
+      // A write of the user's like any other: none may follow the account's deletion.
+      const { sql: bump, params: bumpParams } = plan.read.epochBump;
+      await this.deletedUsers.write(tag.uid, (tx) => tx.query(bump, bumpParams.values));
     } catch (err) {
+      if (err instanceof UserDeletedError) return;
       logFailure('graphql list tag check', err, { operation: plan.key, uid: tag.uid });
     }
   }
@@ -533,6 +570,7 @@ export class GraphQLModule implements BackendModule {
     operationName: string | undefined,
     uid: string,
     timeZone: string,
+    declaredOrigin?: DeclaredOrigin,
   ): Promise<ExecutionResult> {
     let prepared: Prepared;
     try {
@@ -541,7 +579,7 @@ export class GraphQLModule implements BackendModule {
       if (err instanceof RequestRefused) return { errors: err.errors };
       throw err;
     }
-    return this.execute(prepared, variables, operationName, uid, timeZone);
+    return this.execute(prepared, variables, operationName, uid, timeZone, declaredOrigin);
   }
 
   private prepare(
@@ -608,6 +646,7 @@ export class GraphQLModule implements BackendModule {
     operationName: string | undefined,
     uid: string,
     timeZone: string,
+    declaredOrigin: DeclaredOrigin | undefined,
   ): Promise<ExecutionResult> {
     const db = this.database;
     const run = (ctx: RequestContext) =>
@@ -626,7 +665,8 @@ export class GraphQLModule implements BackendModule {
       let rolledBack = false;
       try {
         await db.transaction(async (tx) => {
-          out = await run({ uid, db: tx, timeZone });
+          await this.deletedUsers.hold(tx, uid);
+          out = await run({ uid, db: tx, timeZone, declaredOrigin });
           if (out.errors?.length) throw ROLLBACK;
         });
       } catch (err) {
@@ -640,7 +680,7 @@ export class GraphQLModule implements BackendModule {
           }
         : out!;
     } else {
-      result = await run({ uid, db, timeZone });
+      result = await run({ uid, db, timeZone, declaredOrigin });
     }
     if (!result.errors) return result;
     // A store that cannot answer fails the request as a whole (503), not one field.

@@ -39,6 +39,16 @@ export interface TableDescription {
    * order reads the text instead of writing each value again (a row without it falls back).
    */
   readonly jsonMemberRuns?: readonly { readonly columns: readonly string[]; readonly column: string }[];
+  /**
+   * Columns the database writes and no client can: the API reads and filters them, but no insert
+   * object, `_set` or `update_columns` takes them.
+   */
+  readonly readOnlyColumns?: readonly string[];
+  /**
+   * The column an insert fills with the request's declaration of where a reading comes from
+   * (`RequestContext.declaredOrigin`); the database's own rule decides what the row keeps.
+   */
+  readonly declaredOriginColumn?: string;
   /** Array relationships: field name -> the child table, its joining `column` and the `references`d column here. */
   readonly relationships?: Readonly<
     Record<string, { readonly table: string; readonly column: string; readonly references: string }>
@@ -111,7 +121,12 @@ export const tables: readonly TableDescription[] = [
       relaxed_mode: 'Boolean',
       physical_wellbeing: 'float8',
       mental_wellbeing: 'float8',
+      origin: 'String',
     },
+    // `engine`, `simulated` or `manual`, set by the database on insert (migration 010): a hand
+    // entry's values make `manual`; `engine` only where the request declared a native engine.
+    readOnlyColumns: ['origin'],
+    declaredOriginColumn: 'origin',
     jsonTextColumns: { full_ppg_signal: 'full_ppg_signal_json' },
     // The app's list, in its order, on either side of the signal.
     jsonMemberRuns: [
