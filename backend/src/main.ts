@@ -1,41 +1,14 @@
-import path from 'node:path';
-import { AccountModule } from './account/account_module.ts';
-import { AnalyticsModule } from './analytics/analytics_module.ts';
-import { DatabaseAnalyticsRecords } from './analytics/analytics_records.ts';
-import { ChatModule } from './chat/chat_module.ts';
+import { backendModules } from './backend_modules.ts';
 import { describeChatMode } from './chat/chat_settings.ts';
 import { loadConfig } from './config.ts';
-import { GraphQLModule } from './graphql/graphql_module.ts';
-import { IdentityModule } from './identity/identity_module.ts';
-import { startBackend, type BackendModule } from './server.ts';
-import { StorageModule } from './storage/storage_module.ts';
-import { textsModule } from './texts/texts_module.ts';
+import { DataFolderHealth } from './db/write_probe.ts';
+import { startBackend } from './server.ts';
 
 const config = loadConfig();
-const identity = new IdentityModule(config);
-const graphql = new GraphQLModule(config, identity.verifier);
-const storage = new StorageModule(identity.verifier, {
-  dir: path.join(config.dataDir, 'storage'),
-  bucket: config.storageBucket,
-});
-const modules: BackendModule[] = [
-  identity,
-  graphql,
-  storage,
-  new AccountModule(identity.verifier, {
-    database: () => graphql.database,
-    deleteFiles: (uid) => storage.deleteUserObjects(uid),
-    deleteIdentity: (uid) => identity.deleteUser(uid),
-  }),
-  textsModule({ dataDir: config.dataDir }),
-  new AnalyticsModule(identity.verifier, {
-    testSecret: config.testSecret,
-    rateLimit: config.analyticsRateLimit,
-    // On PostgreSQL every backend process of the deployment reads and writes the same records.
-    records: config.databaseUrl ? new DatabaseAnalyticsRecords(() => graphql.database, 10_000) : undefined,
-  }),
-  new ChatModule(identity.verifier, config.chat),
-];
+const { modules, storage } = backendModules(config);
+// `/health` also tells whether the data folder and the stored files' folder take writes (the
+// embedded database probes its own folder in the `store` check).
+modules.push(new DataFolderHealth({ data: config.dataDir, storage: storage.store.root }));
 
 let backend: Awaited<ReturnType<typeof startBackend>>;
 try {

@@ -30,7 +30,10 @@ describe('backend process', () => {
     await mkdir(path.join(web, '_expo', 'folder.js'));
     backend = await startBackend({ ...loadConfig({}), port: 0, webDir: web }, [failing]);
   });
-  after(() => backend.close());
+  after(async () => {
+    await backend.close();
+    await rm(webDir, { recursive: true, force: true });
+  });
 
   test('answers the health endpoint', async () => {
     const res = await fetch(`${backend.url}/health`);

@@ -1,4 +1,3 @@
-import { StoreUnavailableError, type Database } from '../db/database.ts';
 import { tables } from '../graphql/tables.ts';
 import { HttpError } from '../http/errors.ts';
 import { RateLimiter, type RateLimit } from '../http/rate_limiter.ts';
@@ -10,15 +9,23 @@ import {
   type TokenVerifier,
   type VerifiedUser,
 } from '../identity/token_verifier.ts';
+import { objectSegments } from '../storage/object_names.ts';
+import type { DeletedUsers } from './deleted_users.ts';
+import type { Queryable } from '../db/database.ts';
 import type { BackendModule } from '../server.ts';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 
 export const accountDeletionPath = '/v1/account/delete';
 
 export interface AccountModuleOptions {
-  /** The database the API's rows live in (open once the GraphQL module has started). */
-  readonly database: () => Database;
-  /** Deletes every stored file of the user (the file storage's `deleteUserObjects`). */
+  /** The marks of deleted users in the API's database, and the lock that keeps writes from racing a deletion. */
+  readonly deletedUsers: DeletedUsers;
+  /** Removes what else the database keeps of the user (the analytics records), in the deletion's transaction. */
+  readonly removeRecords?: (uid: string, tx: Queryable) => Promise<void>;
+  /**
+   * Deletes every stored file of the user (the file storage's `deleteUserObjects`), uploads under
+   * way included. A failure that passes (with `retryAfterSeconds`) is answered 503.
+   */
   readonly deleteFiles: (uid: string) => Promise<void>;
   /** Deletes the identity-platform user. */
   readonly deleteIdentity: (uid: string) => Promise<void>;
@@ -29,19 +36,44 @@ export interface AccountModuleOptions {
   readonly now?: () => number;
 }
 
-/** A user id as the identity platform makes them; anything else never names a folder. */
-const safeUid = /^[A-Za-z0-9_-]{1,128}$/;
+/**
+ * Whether the file storage can hold files of the user: its folder is the first segment of every
+ * object name the user may write, so an id that its name check does not take as one segment
+ * ("..", "a/b") names no folder that any file can have been stored in.
+ */
+export function mayHaveFiles(uid: string): boolean {
+  try {
+    return objectSegments(uid).length === 1;
+  } catch {
+    return false;
+  }
+}
 
 /**
- * Account deletion: `POST /v1/account/delete` with the user's ID token removes every row of the
- * user in every table, the user's stored files and the identity, in that order. Like the identity
- * platform's own deletion it needs a recent sign-in; an older one is refused with the code
- * "requires-recent-login", and the app asks the user to sign in again.
+ * The seconds to wait after a failure that passes: the database's `StoreUnavailableError`, or its
+ * like from the file storage (any error with `retryAfterSeconds`); undefined for another failure.
+ */
+function passingFailure(err: unknown): number | undefined {
+  const wait = (err as { retryAfterSeconds?: unknown } | undefined)?.retryAfterSeconds;
+  return typeof wait === 'number' && Number.isFinite(wait) ? Math.max(1, Math.ceil(wait)) : undefined;
+}
+
+/**
+ * Account deletion: `POST /v1/account/delete` with the user's ID token marks the user deleted and
+ * removes every row of the user in every table (and its analytics records) in one transaction,
+ * then the user's stored files, then the identity. Like the identity platform's own deletion it
+ * needs a recent sign-in; an older one is refused with the code "requires-recent-login", and the
+ * app asks the user to sign in again.
  *
- * Each step can be repeated, so a deletion that failed part-way is finished by asking again: the
- * identity goes last, so the token that asks stays valid until everything else is gone, and a
+ * Nothing is removed before everything the deletion needs is known to hold (the token, the
+ * sign-in, whether the user can have files at all). From the mark on, every write of the user
+ * is refused, and every request with the user's tokens answers 401 "user deleted" (`DeletedUsers`),
+ * whatever was in flight: a write either committed before the mark, and its rows go with the
+ * others, or finds the mark. Each step after the mark can be repeated, so a deletion that failed
+ * part-way (503) is finished by asking again: this module checks tokens without the mark (the
+ * identity goes last, so the token that asks stays valid until everything else is gone), and a
  * token whose user is already deleted (the answer of a finished deletion was lost) still runs
- * the first two steps and succeeds.
+ * the other steps and succeeds.
  */
 export class AccountModule implements BackendModule {
   private readonly limiter: RateLimiter;
@@ -81,21 +113,24 @@ export class AccountModule implements BackendModule {
       sendJson(res, 401, { error: 'the last sign-in is too old', code: 'requires-recent-login' });
       return;
     }
+    const withFiles = mayHaveFiles(user.uid);
     try {
-      await this.deleteRows(user.uid);
-      await this.deleteFiles(user.uid);
+      await this.options.deletedUsers.markDeleted(user.uid, (tx) => this.deleteRows(tx, user.uid));
+      if (withFiles) await this.options.deleteFiles(user.uid);
       if (!identityGone) await this.options.deleteIdentity(user.uid);
     } catch (err) {
       if (err instanceof IdentityUnavailableError) {
         // Rows and files are gone already; asking again deletes the identity.
         throw identityHttpError(err);
       }
-      if (err instanceof StoreUnavailableError) {
+      const wait = passingFailure(err);
+      if (wait !== undefined) {
+        // Before the mark nothing was kept; after it, asking again goes on from where this stopped.
         sendJson(
           res,
           503,
-          { error: err.message, code: 'store-unavailable' },
-          { 'retry-after': String(err.retryAfterSeconds) },
+          { error: (err as Error).message, code: 'store-unavailable' },
+          { 'retry-after': String(wait) },
         );
         return;
       }
@@ -104,21 +139,19 @@ export class AccountModule implements BackendModule {
     sendJson(res, 200, { deleted: true });
   }
 
-  /** Every table's rows of the user, in one transaction; the profile (the row that others name) last. */
-  async deleteRows(uid: string): Promise<void> {
+  /**
+   * Every table's rows of the user, and what else the database keeps of it, in the deletion's
+   * transaction `tx`; the profile (the row that others name) last.
+   */
+  private async deleteRows(tx: Queryable, uid: string): Promise<void> {
     const ordered = [...tables].sort(
       (a, b) => Number(a.ownerColumn === a.primaryKey) - Number(b.ownerColumn === b.primaryKey),
     );
-    await this.options.database().transaction(async (tx) => {
-      for (const t of ordered) {
-        // Identifiers come from the fixed table description; the user id is always a parameter.
-        await tx.query(`DELETE FROM "${t.sqlSchema}"."${t.sqlTable}" WHERE "${t.ownerColumn}" = $1`, [uid]);
-      }
-    });
-  }
-
-  async deleteFiles(uid: string): Promise<void> {
-    if (!safeUid.test(uid)) throw new Error('a user id that cannot name a folder');
-    await this.options.deleteFiles(uid);
+    for (const t of ordered) {
+      // Identifiers come from the fixed table description; the user id is always a parameter.
+      await tx.query(`DELETE FROM "${t.sqlSchema}"."${t.sqlTable}" WHERE "${t.ownerColumn}" = $1`, [uid]);
+    }
+    await tx.query('DELETE FROM backend.list_tag_epochs WHERE owner = $1', [uid]);
+    await this.options.removeRecords?.(uid, tx);
   }
 }

@@ -1,14 +1,16 @@
 import { timingSafeEqual } from 'node:crypto';
+import { StoreUnavailableError, type Queryable } from '../db/database.ts';
 import { HttpError } from '../http/errors.ts';
 import { RateLimiter, type RateLimit } from '../http/rate_limiter.ts';
 import { readJson, sendJson, type Router } from '../http/router.ts';
-import { requireUser } from '../identity/require_user.ts';
+import { identityHttpError, requireUser } from '../identity/require_user.ts';
 import {
   MemoryAnalyticsRecords,
   type AnalyticsBackend,
   type AnalyticsRecord,
   type AnalyticsRecords,
 } from './analytics_records.ts';
+import type { UserWriteGate } from '../account/deleted_users.ts';
 import type { TokenVerifier } from '../identity/token_verifier.ts';
 import type { BackendModule } from '../server.ts';
 import type { IncomingMessage, ServerResponse } from 'node:http';
@@ -32,6 +34,11 @@ export interface AnalyticsModuleOptions {
    * backend process on it shares.
    */
   readonly records?: AnalyticsRecords;
+  /**
+   * Keeps each record from racing the deletion of its user's account, and refuses a deleted
+   * user's (the database's `DeletedUsers.write`). Without it records are kept as they come.
+   */
+  readonly writeGate?: UserWriteGate;
 }
 
 export const analyticsRecordsPath = '/v1/analytics/records';
@@ -76,6 +83,11 @@ export class AnalyticsModule implements BackendModule {
     return this.memory?.all ?? [];
   }
 
+  /** Removes every record the user posted (account deletion), in the deletion's transaction `tx`. */
+  removeUser(uid: string, tx: Queryable): Promise<void> {
+    return this.store.removeUser(uid, tx);
+  }
+
   /** Bytes of JSON kept in memory. */
   get bytes(): number {
     return this.memory?.bytes ?? 0;
@@ -108,7 +120,19 @@ export class AnalyticsModule implements BackendModule {
     if (backend === 'product' && !['identify', 'set', 'track'].includes(record.kind as string)) {
       throw new HttpError(400, 'kind must be identify, set or track', { code: 'invalid-body' });
     }
-    await this.store.add(backend, record);
+    const keep = (tx?: Queryable) => this.store.add(user.uid, backend, record, tx);
+    try {
+      await (this.options.writeGate ? this.options.writeGate(user.uid, keep) : keep());
+    } catch (err) {
+      if (err instanceof StoreUnavailableError) {
+        throw new HttpError(503, err.message, {
+          code: err.reason === 'full' ? 'storage-full' : 'store-unavailable',
+          headers: { 'retry-after': String(err.retryAfterSeconds) },
+        });
+      }
+      // The user's account was deleted since the token was checked: 401, as for the token.
+      throw identityHttpError(err);
+    }
     sendJson(res, 200, { status: 'ok' });
   }
 }

@@ -74,7 +74,7 @@ for (const database of databases) {
 
     test('keeps about the newest records only', async () => {
       const store = new DatabaseAnalyticsRecords(() => handles[0], 10);
-      for (let i = 0; i < 100; i++) await store.add('events', { name: `trim-${i}` });
+      for (let i = 0; i < 100; i++) await store.add('trimmer', 'events', { name: `trim-${i}` });
       const left = await store.list(0, 1000);
       assert.equal(left.length, 10);
       assert.equal(left.at(-1)?.body.name, 'trim-99');

@@ -13,14 +13,20 @@ export interface AnalyticsRecord {
 
 /** Where the analytics stand-in keeps what it was sent; the oldest records go first. */
 export interface AnalyticsRecords {
-  add(backend: AnalyticsBackend, body: Readonly<Record<string, unknown>>): Promise<void>;
+  /**
+   * Keeps a record posted by the user `uid`. `tx` is the transaction of the write's gate (see
+   * `UserWriteGate`): records in the database are written in it, records in memory while it holds.
+   */
+  add(uid: string, backend: AnalyticsBackend, body: Readonly<Record<string, unknown>>, tx?: Queryable): Promise<void>;
   /** The records after `since` (a `seq`), oldest first, at most `limit`. */
   list(since: number, limit: number): Promise<AnalyticsRecord[]>;
+  /** Removes every record the user posted (account deletion), in the deletion's transaction `tx`. */
+  removeUser(uid: string, tx: Queryable): Promise<void>;
 }
 
 /** The records of one process, bounded by count and by bytes of JSON: the embedded database's mode. */
 export class MemoryAnalyticsRecords implements AnalyticsRecords {
-  private readonly buffer: BoundedRecordBuffer<AnalyticsRecord>;
+  private readonly buffer: BoundedRecordBuffer<{ readonly uid: string; readonly record: AnalyticsRecord }>;
   private seq = 0;
 
   constructor(maxRecords: number, maxBytes: number) {
@@ -28,20 +34,24 @@ export class MemoryAnalyticsRecords implements AnalyticsRecords {
   }
 
   get all(): readonly AnalyticsRecord[] {
-    return this.buffer.list(() => true, Number.POSITIVE_INFINITY);
+    return this.buffer.list(() => true, Number.POSITIVE_INFINITY).map((r) => r.record);
   }
 
   get bytes(): number {
     return this.buffer.bytes;
   }
 
-  async add(backend: AnalyticsBackend, body: Readonly<Record<string, unknown>>): Promise<void> {
-    const stored: AnalyticsRecord = { seq: ++this.seq, backend, receivedAt: new Date().toISOString(), body };
-    this.buffer.push(stored, Buffer.byteLength(JSON.stringify(stored)));
+  async add(uid: string, backend: AnalyticsBackend, body: Readonly<Record<string, unknown>>): Promise<void> {
+    const record: AnalyticsRecord = { seq: ++this.seq, backend, receivedAt: new Date().toISOString(), body };
+    this.buffer.push({ uid, record }, Buffer.byteLength(JSON.stringify(record)));
   }
 
   async list(since: number, limit: number): Promise<AnalyticsRecord[]> {
-    return this.buffer.list((r) => r.seq > since, limit);
+    return this.buffer.list((r) => r.record.seq > since, limit).map((r) => r.record);
+  }
+
+  async removeUser(uid: string): Promise<void> {
+    this.buffer.remove((r) => r.uid === uid);
   }
 }
 
@@ -57,13 +67,18 @@ export class DatabaseAnalyticsRecords implements AnalyticsRecords {
     private readonly maxRecords: number,
   ) {}
 
-  async add(backend: AnalyticsBackend, body: Readonly<Record<string, unknown>>): Promise<void> {
-    const [row] = await this.db().query<{ seq: string }>(
-      'INSERT INTO backend.analytics_record (backend, body) VALUES ($1, $2::jsonb) RETURNING seq',
-      [backend, JSON.stringify(body)],
+  async add(
+    uid: string,
+    backend: AnalyticsBackend,
+    body: Readonly<Record<string, unknown>>,
+    tx: Queryable = this.db(),
+  ): Promise<void> {
+    const [row] = await tx.query<{ seq: string }>(
+      'INSERT INTO backend.analytics_record (uid, backend, body) VALUES ($1, $2, $3::jsonb) RETURNING seq',
+      [uid, backend, JSON.stringify(body)],
     );
     if (++this.inserts % 100 === 0) {
-      await this.db().query('DELETE FROM backend.analytics_record WHERE seq <= $1::bigint - $2::bigint', [
+      await tx.query('DELETE FROM backend.analytics_record WHERE seq <= $1::bigint - $2::bigint', [
         row.seq,
         this.maxRecords,
       ]);
@@ -86,5 +101,9 @@ export class DatabaseAnalyticsRecords implements AnalyticsRecords {
       receivedAt: new Date(r.received_at).toISOString(),
       body: (typeof r.body === 'string' ? JSON.parse(r.body) : r.body) as Record<string, unknown>,
     }));
+  }
+
+  async removeUser(uid: string, tx: Queryable): Promise<void> {
+    await tx.query('DELETE FROM backend.analytics_record WHERE uid = $1', [uid]);
   }
 }

@@ -3,6 +3,8 @@ export interface RecordBuffer<T> {
   push(record: T, bytes: number): void;
   /** The records in the order they came, the first `limit` that `keep` accepts. */
   list(keep: (record: T) => boolean, limit: number): T[];
+  /** Drops every record that `drop` accepts. */
+  remove(drop: (record: T) => boolean): void;
   readonly count: number;
   readonly bytes: number;
 }
@@ -38,6 +40,12 @@ export class BoundedRecordBuffer<T> implements RecordBuffer<T> {
       this.items = this.items.slice(this.head);
       this.head = 0;
     }
+  }
+
+  remove(drop: (record: T) => boolean): void {
+    this.items = this.items.slice(this.head).filter((item) => !drop(item.record));
+    this.head = 0;
+    this.total = this.items.reduce((sum, item) => sum + item.bytes, 0);
   }
 
   list(keep: (record: T) => boolean, limit: number): T[] {

@@ -12,17 +12,38 @@ interface Holder {
   host: string;
 }
 
-/** Field 22 of /proc/<pid>/stat: when the process started. Undefined where there is no /proc. */
-function processStart(pid: number): string | undefined {
+interface ProcessStat {
+  /** Field 3: R running, S sleeping, ..., Z a zombie (ended, not yet reaped by its parent), X dead. */
+  state: string;
+  /** Field 22: when the process started, in clock ticks after boot. */
+  start: string;
+}
+
+/** The state and start time of a process from /proc/<pid>/stat; undefined where there is no /proc. */
+function processStat(pid: number): ProcessStat | undefined {
   try {
     const stat = readFileSync(`/proc/${pid}/stat`, 'utf8');
     // The command name (field 2) is in parentheses and may hold spaces; count from after it.
-    return stat.slice(stat.lastIndexOf(')') + 2).split(' ')[19];
+    const fields = stat.slice(stat.lastIndexOf(')') + 2).split(' ');
+    return { state: fields[0], start: fields[19] };
   } catch {
     return undefined;
   }
 }
 
+/**
+ * Whether the process a lock names still holds the folder. The kernel's process table is the
+ * witness: no process with the pid, a pid now used by another program (another start time), or a
+ * process that has ended and waits only to be reaped by its parent (a zombie, as a backend killed
+ * with `kill -9` is until its supervisor collects it) is gone, for a zombie has closed every file
+ * and can write nothing more. So a restart right after a kill takes the folder at once.
+ *
+ * A lock the kernel drops with its holder (`flock`) would need no such check, but Node has no
+ * `flock` without a native addon, and holding one through a child `flock(1)` process needs
+ * util-linux (absent on macOS) and a second process whose life must be tied to this one's; the
+ * lock file is needed anyway to say which process holds the folder. Without /proc (macOS) only the
+ * pid is checked, and a zombie holder keeps the folder until it is reaped.
+ */
 function alive(holder: Holder): boolean {
   if (holder.host !== os.hostname()) return true; // another machine's process: cannot tell, so assume alive
   try {
@@ -30,8 +51,10 @@ function alive(holder: Holder): boolean {
   } catch (err) {
     if ((err as NodeJS.ErrnoException).code !== 'EPERM') return false;
   }
-  const start = processStart(holder.pid);
-  return holder.start === undefined || start === undefined || start === holder.start;
+  const stat = processStat(holder.pid);
+  if (!stat) return true;
+  if (stat.state === 'Z' || stat.state === 'X' || stat.state === 'x') return false;
+  return holder.start === undefined || stat.start === holder.start;
 }
 
 function mtimeMs(file: string): number {
@@ -61,12 +84,13 @@ const held = new Set<string>();
 
 /**
  * Takes the data folder for this process: `<dir>/backend.lock` names the holding process. A lock
- * of a process that is gone (killed, crashed; its pid unused or reused by another program) is
- * taken over; a living holder, in this process or another, makes this throw `DataDirInUseError`.
+ * of a process that is gone (killed, crashed; its pid unused, reused by another program, or a
+ * zombie not yet reaped) is taken over; a living holder, in this process or another, makes this
+ * throw `DataDirInUseError`.
  */
 export function lockDataDir(dir: string): DataDirLock {
   const file = path.join(path.resolve(dir), 'backend.lock');
-  const me: Holder = { pid: process.pid, start: processStart(process.pid), host: os.hostname() };
+  const me: Holder = { pid: process.pid, start: processStat(process.pid)?.start, host: os.hostname() };
   const refuse = (holder: Holder) =>
     new DataDirInUseError(
       `another backend (pid ${holder.pid}) is using the data folder ${path.dirname(file)}: ` +

@@ -2,7 +2,15 @@ import { closeSync, fsyncSync } from 'node:fs';
 import { mkdir, readdir, statfs } from 'node:fs/promises';
 import path from 'node:path';
 import { lockDataDir, type DataDirLock } from './data_dir_lock.ts';
+import {
+  fileSizeRecordName,
+  removeFileSizeRecord,
+  shortFiles,
+  writeFileSizeRecord,
+  type ShortFile,
+} from './file_sizes.ts';
 import { CopyRowsStatement, copiedRows, copyMessages } from './joined_rows.ts';
+import { FolderWriteProbe } from './write_probe.ts';
 import type { PGlite } from '@electric-sql/pglite';
 import type { NodeFS } from '@electric-sql/pglite/nodefs';
 
@@ -47,8 +55,13 @@ export interface Database extends Queryable {
   joinedRows(sql: string, params: readonly (string | null)[], lead: string, expectBytes?: number): Promise<JoinedRows>;
   /** Runs `fn` inside BEGIN ... COMMIT (ROLLBACK when it throws). Every write goes through here. */
   transaction<T>(fn: (tx: Queryable) => Promise<T>): Promise<T>;
-  /** "ok", or what keeps the store from taking requests ("full: ...", "unavailable: ..."). */
+  /** "ok", or what keeps the store from taking requests ("full: ...", "unavailable: ...", "damaged: ..."). */
   health(): Promise<string>;
+  /**
+   * Some of the embedded database's files were found damaged at start (`file_sizes.ts`): reads of
+   * the tables they belong to and every write are refused, so nothing more is written to them.
+   */
+  readonly damaged?: boolean;
   close(): Promise<void>;
 }
 
@@ -104,6 +117,17 @@ function isStorageFailure(err: unknown): boolean {
 }
 
 /**
+ * A statement that failed because the engine could not open, create or write one of its files
+ * (a read-only or unwritable folder: EACCES, EPERM or EROFS, which the engine reports as 42501,
+ * "could not open file ..."). The engine itself is sound (the statement ended in an ERROR), so it
+ * is kept; the failure is reported by `/health` and the caller told the store is unavailable.
+ */
+function isFileFailure(err: unknown): boolean {
+  const e = err as { code?: unknown; message?: unknown } | undefined;
+  return e?.code === '42501' && /^could not /.test(String(e.message ?? ''));
+}
+
+/**
  * Memory sized for one user's data at phone scale (a few thousand rows, some 30 KB each): the
  * engine's defaults are a server's (128 MB of shared buffers), which the embedded engine takes
  * from its own heap and never gives back. (The heap itself starts at the 128 MiB the engine's
@@ -143,6 +167,40 @@ function durableStartParams(defaults: readonly string[]): string[] {
 const RETRY_MIN_MS = 1000;
 const RETRY_MAX_MS = 30_000;
 const FREE_SPACE_CACHE_MS = 1000;
+/** A statement's failure on the engine's files is reported this long, unless a write commits meanwhile. */
+const FILE_FAILURE_REPORT_MS = 60_000;
+
+/** Found at start: files shorter than at the last clean stop, and the tables they belong to. */
+interface Damage {
+  readonly files: readonly ShortFile[];
+  /** `schema.table` of each table whose heap, TOAST or index file is short. */
+  readonly tables: Set<string>;
+  /** A catalog's file is short (or one no table names): nothing read can be trusted. */
+  whole: boolean;
+}
+
+const damagedReadError = () =>
+  new StoreUnavailableError(
+    "the store's files are damaged: this data cannot be read until they are restored",
+    'unavailable',
+    300,
+  );
+const damagedWriteError = () =>
+  new StoreUnavailableError("the store's files are damaged: nothing was saved", 'unavailable', 300);
+
+/** A plan node that writes (or locks rows, which writes their tuples). */
+const writingNodes = new Set(['ModifyTable', 'LockRows']);
+
+/** The `Schema.Relation Name` of every table an `EXPLAIN (VERBOSE, FORMAT JSON)` plan reads, and whether it writes. */
+function planTables(plan: unknown, into: { tables: Set<string>; writes: boolean }): void {
+  if (Array.isArray(plan)) for (const p of plan) planTables(p, into);
+  else if (plan && typeof plan === 'object') {
+    const node = plan as Record<string, unknown>;
+    if (typeof node['Node Type'] === 'string' && writingNodes.has(node['Node Type'])) into.writes = true;
+    if (typeof node['Relation Name'] === 'string') into.tables.add(`${String(node.Schema)}.${node['Relation Name']}`);
+    for (const value of Object.values(node)) if (value && typeof value === 'object') planTables(value, into);
+  }
+}
 
 class PgliteStore implements Database {
   readonly kind = 'pglite' as const;
@@ -157,13 +215,27 @@ class PgliteStore implements Database {
   private free?: { at: number; bytes: number };
   private closed = false;
   private cursors = 0;
+  /** The last write, and the last statement of any kind, that failed on the engine's files. */
+  private writeFailure?: { at: number; code: string };
+  private fileFailure?: { at: number; code: string };
+  private inTransaction = false;
+  private damage?: Damage;
+  /** The served database's folder, `base/<oid>`, for the record of the files' sizes. */
+  private databaseDir?: string;
+  private readonly probe: FolderWriteProbe;
 
   private constructor(
     private readonly folder: string,
     private readonly lock: DataDirLock,
     private readonly minFreeBytes: number,
     private readonly freeBytes: (folder: string) => Promise<number>,
-  ) {}
+  ) {
+    this.probe = new FolderWriteProbe(folder);
+  }
+
+  get damaged(): boolean {
+    return this.damage !== undefined;
+  }
 
   static async open(options: DatabaseOptions): Promise<PgliteStore> {
     await mkdir(options.dataDir, { recursive: true });
@@ -175,12 +247,55 @@ class PgliteStore implements Database {
       options.freeBytes ?? diskFreeBytes,
     );
     try {
+      const short = (await shortFiles(store.folder))?.filter((f) => f.expected > 0);
+      if (short?.length) store.damage = { files: short, tables: new Set(), whole: false };
+      // From here on the engine changes the files: the record holds only until the next clean stop.
+      else await removeFileSizeRecord(store.folder);
       store.pg = await store.start();
+      const db = await store.pg.query<{ dir: string }>(
+        `SELECT 'base/' || oid AS dir FROM pg_database WHERE datname = current_database()`,
+      );
+      store.databaseDir = db.rows[0]?.dir;
+      if (store.damage) await store.describeDamage(store.pg, store.damage);
     } catch (err) {
+      await store.pg?.close().catch(() => undefined);
+      store.files?.closeFiles();
       lock.release();
       throw err;
     }
     return store;
+  }
+
+  /** Names the tables of the short files, and says what is refused, in the log. */
+  private async describeDamage(pg: PGlite, damage: Damage): Promise<void> {
+    const described: string[] = [];
+    for (const f of damage.files) {
+      const size = `${f.file}: ${f.actual < 0 ? 'gone' : `${f.actual} of ${f.expected} bytes`}`;
+      const filenode = path.basename(f.file).split('.')[0];
+      const owner = f.file.startsWith('global/')
+        ? undefined
+        : (
+            await pg.query<{ name: string; catalog: boolean }>(
+              `WITH rel AS (SELECT pg_filenode_relation(0, $1::oid) AS oid),
+                 heap AS (SELECT coalesce((SELECT i.indrelid FROM pg_index i, rel WHERE i.indexrelid = rel.oid),
+                                          (SELECT oid FROM rel)) AS oid),
+                 owner AS (SELECT coalesce((SELECT c.oid FROM pg_class c, heap WHERE c.reltoastrelid = heap.oid),
+                                           (SELECT oid FROM heap)) AS oid)
+               SELECT n.nspname || '.' || c.relname AS name,
+                      n.nspname IN ('pg_catalog', 'pg_toast', 'information_schema') AS catalog
+                 FROM owner JOIN pg_class c ON c.oid = owner.oid JOIN pg_namespace n ON n.oid = c.relnamespace`,
+              [filenode],
+            )
+          ).rows[0];
+      if (!owner || owner.catalog) damage.whole = true;
+      else damage.tables.add(owner.name);
+      described.push(`${owner?.name ?? 'a catalog'} (${size})`);
+    }
+    console.error(
+      `database: the store's files are damaged, shorter than at its last clean stop: ${described.join(', ')}; ` +
+        `${damage.whole ? 'every read' : 'reads of these tables'} and every write are refused until the files ` +
+        `are restored (removing ${fileSizeRecordName} takes them as they are)`,
+    );
   }
 
   private async start(): Promise<PGlite> {
@@ -208,7 +323,11 @@ class PgliteStore implements Database {
     try {
       const pg = await PGlite.create({
         fs: files.fs,
-        startParams: durableStartParams(PGlite.defaultStartParams),
+        startParams: [
+          ...durableStartParams(PGlite.defaultStartParams),
+          // Damaged files are never written (the engine refuses every write, the store too).
+          ...(this.damage ? ['-c', 'default_transaction_read_only=on'] : []),
+        ],
       });
       await pg.exec(`SET TIME ZONE 'UTC'`);
       return { pg, files };
@@ -220,7 +339,32 @@ class PgliteStore implements Database {
   }
 
   query<T>(sql: string, params?: readonly unknown[]): Promise<T[]> {
-    return this.exclusive(async (pg) => this.run<T>(pg, sql, params));
+    return this.exclusive(async (pg) => {
+      await this.ensureWhole(pg, sql, params);
+      return this.run<T>(pg, sql, params);
+    });
+  }
+
+  /**
+   * With damaged files, refuses a statement that writes or reads one of their tables (as its plan
+   * shows), so no answer holds less than the table's rows as if it were all of them.
+   */
+  private async ensureWhole(pg: PGlite, sql: string, params?: readonly unknown[]): Promise<void> {
+    const damage = this.damage;
+    if (!damage) return;
+    if (damage.whole) throw damagedReadError();
+    let plan: unknown;
+    try {
+      plan = await this.run(pg, `EXPLAIN (VERBOSE, FORMAT JSON, COSTS OFF) ${sql}`, params);
+    } catch (err) {
+      // Not a plain statement (DDL, a utility command): it may write.
+      if (err instanceof StoreUnavailableError) throw err;
+      throw damagedWriteError();
+    }
+    const read = { tables: new Set<string>(), writes: false };
+    planTables(plan, read);
+    if (read.writes) throw damagedWriteError();
+    if ([...read.tables].some((t) => damage.tables.has(t))) throw damagedReadError();
   }
 
   /**
@@ -235,6 +379,7 @@ class PgliteStore implements Database {
     expectBytes?: number,
   ): Promise<JoinedRows> {
     return this.exclusive(async (pg) => {
+      await this.ensureWhole(pg, sql, params);
       const messages = copyMessages(sql, params);
       // The engine's output as it comes, copied once (its memory is reused): the plain raw call
       // would also parse every message into a result list that only the next query empties.
@@ -249,17 +394,25 @@ class PgliteStore implements Database {
 
   transaction<T>(fn: (tx: Queryable) => Promise<T>): Promise<T> {
     return this.exclusive(async (pg) => {
+      if (this.damage) throw damagedWriteError();
       await this.ensureSpace();
-      await this.run(pg, 'BEGIN');
-      let result: T;
+      this.inTransaction = true;
       try {
-        result = await fn({ query: (sql, params) => this.run(pg, sql, params) });
-      } catch (err) {
-        if (this.pg === pg) await this.run(pg, 'ROLLBACK').catch(() => undefined);
-        throw err;
+        await this.run(pg, 'BEGIN');
+        let result: T;
+        try {
+          result = await fn({ query: (sql, params) => this.run(pg, sql, params) });
+        } catch (err) {
+          if (this.pg === pg) await this.run(pg, 'ROLLBACK').catch(() => undefined);
+          throw err;
+        }
+        await this.run(pg, 'COMMIT');
+        // The engine writes its files again.
+        this.writeFailure = this.fileFailure = undefined;
+        return result;
+      } finally {
+        this.inTransaction = false;
       }
-      await this.run(pg, 'COMMIT');
-      return result;
     });
   }
 
@@ -270,7 +423,10 @@ class PgliteStore implements Database {
    */
   async streamRows(sql: string, params: readonly unknown[], batchRows: number, sink: RowBatchSink): Promise<void> {
     const cursor = `vexa_stream_${++this.cursors}`;
-    await this.exclusive((pg) => this.run(pg, `DECLARE ${cursor} NO SCROLL CURSOR WITH HOLD FOR ${sql}`, params));
+    await this.exclusive(async (pg) => {
+      await this.ensureWhole(pg, sql, params);
+      await this.run(pg, `DECLARE ${cursor} NO SCROLL CURSOR WITH HOLD FOR ${sql}`, params);
+    });
     try {
       for (;;) {
         const rows = await this.exclusive((pg) =>
@@ -284,14 +440,40 @@ class PgliteStore implements Database {
     }
   }
 
+  /**
+   * "damaged: ..." for damaged files (found at start, until restored); else "unavailable: ..."
+   * naming each of: the engine dropped after a failure and not yet reopened, the last write failed
+   * on the engine's files, the last statement that failed on them, each within the last minute
+   * and with no write committed since, and the folder failing a write probe (a file created,
+   * synced and removed, at most every 2 s); else "full: ..." with too little free space. No path
+   * is named.
+   */
   async health(): Promise<string> {
     if (this.closed) return 'closed';
-    if (this.failure) return `unavailable: ${this.failure.reason}`;
+    if (this.damage) {
+      const n = this.damage.files.length;
+      return `damaged: ${n === 1 ? "1 of the database's files is" : `${n} of the database's files are`} shorter than at its last clean stop`;
+    }
+    const problems: string[] = [];
+    if (this.failure) problems.push(this.failure.reason);
+    const recent = (f: { at: number; code: string } | undefined, what: string) => {
+      const ms = f ? Date.now() - f.at : Infinity;
+      if (ms < FILE_FAILURE_REPORT_MS) problems.push(`${what} ${Math.round(ms / 1000)} s ago (${f!.code})`);
+    };
+    recent(this.writeFailure, 'the last write failed');
+    recent(this.fileFailure, 'the database failed on its files');
+    const probe = await this.probe.check();
+    if (probe !== 'ok') problems.push(`its folder cannot be written (${probe})`);
+    if (problems.length > 0) return `unavailable: ${problems.join('; ')}`;
     const free = await this.freeSpace();
     if (free < this.minFreeBytes) return `full: ${Math.floor(free / 1048576)} MiB free`;
     return 'ok';
   }
 
+  /**
+   * Stops the engine; once it has stopped cleanly, records its files' sizes for the next start
+   * (`file_sizes.ts`). With damaged files the record of the whole ones stays as it was.
+   */
   async close(): Promise<void> {
     this.closed = true;
     clearTimeout(this.retryTimer);
@@ -299,7 +481,13 @@ class PgliteStore implements Database {
     const pg = this.pg;
     this.pg = undefined;
     try {
-      await pg?.close();
+      if (!pg) return;
+      await pg.close();
+      this.files = undefined;
+      if (this.damage || !this.databaseDir) return;
+      await writeFileSizeRecord(this.folder, this.databaseDir).catch(() =>
+        console.error(`database: the record of the store's file sizes could not be written`),
+      );
     } finally {
       this.lock.release();
     }
@@ -316,6 +504,12 @@ class PgliteStore implements Database {
     try {
       return await work();
     } catch (err) {
+      if (isFileFailure(err)) {
+        if (!this.fileFailure) console.error('database: the embedded database could not use its files (42501)');
+        this.fileFailure = { at: Date.now(), code: '42501' };
+        if (this.inTransaction) this.writeFailure = this.fileFailure;
+        throw new StoreUnavailableError('the store cannot use its files: try again shortly', 'unavailable', 5);
+      }
       if (!isStorageFailure(err)) throw err;
       this.retire(err);
       throw (err as { code?: unknown }).code === '53100'
@@ -381,6 +575,7 @@ class PgliteStore implements Database {
       }
       this.pg = pg;
       this.failure = undefined;
+      this.writeFailure = this.fileFailure = undefined;
       console.error('database: the embedded database is open again');
     } catch {
       this.backoffMs = Math.min(RETRY_MAX_MS, this.backoffMs * 2);
@@ -410,7 +605,11 @@ class PgliteStore implements Database {
   }
 }
 
-async function diskFreeBytes(folder: string): Promise<number> {
+/**
+ * Free bytes for an unprivileged writer on the file system of `folder`: the reader of the write
+ * reserve (`STORE_MIN_FREE_MB`) for the embedded database and the file storage alike.
+ */
+export async function diskFreeBytes(folder: string): Promise<number> {
   const s = await statfs(folder);
   return s.bavail * s.bsize;
 }

@@ -31,3 +31,21 @@ test('opening the store drops the temporary files of gone writers and keeps thos
     await rm(root, { recursive: true, force: true });
   }
 });
+
+test('a user id of many characters outside ASCII names a folder too', async () => {
+  const root = await mkdtemp(path.join(os.tmpdir(), 'vexa-objects-'));
+  try {
+    const store = new ObjectStore(root);
+    await store.open();
+    const uid = 'ユーザー'.repeat(30);
+    const name = [uid, 'measurement-reports', `${'漢'.repeat(150)}.pdf`];
+    await store.put(name, Buffer.from('%PDF-1.7'), { contentType: 'application/pdf' });
+    const listed = await store.list({ folder: [uid], namePrefix: '', delimited: true, maxResults: 10 });
+    assert.deepEqual(listed.prefixes, [`${uid}/measurement-reports/`]);
+    assert.equal((await store.metadata(name))?.name, name.join('/'));
+    await store.deleteFolder([uid]);
+    assert.deepEqual(await readdir(root), ['.tmp']);
+  } finally {
+    await rm(root, { recursive: true, force: true });
+  }
+});

@@ -1,14 +1,17 @@
 import { timingSafeEqual } from 'node:crypto';
 import path from 'node:path';
 import { pipeline } from 'node:stream/promises';
+import { StoreUnavailableError } from '../db/database.ts';
 import { HttpError } from '../http/errors.ts';
 import { RateLimiter, type RateLimit } from '../http/rate_limiter.ts';
 import { readBody } from '../http/request_limits.ts';
 import { identityHttpError } from '../identity/require_user.ts';
+import { logFailure } from '../log/log.ts';
 import { parseMetadataAndData, boundaryOf } from './multipart_related.ts';
 import { decodeOnce, objectSegments, prefixParts } from './object_names.ts';
 import { decodePageToken, ObjectStore, type StoredObjectMetadata } from './object_store.ts';
-import { checkContent, checkOwner, folderRules, writeRuleFor } from './storage_rules.ts';
+import { checkContent, checkOwner, folderRules, writeRuleFor, type FolderRule } from './storage_rules.ts';
+import { UploadAdmission, type WriteGate, type WriteLock } from './upload_admission.ts';
 import type { Router } from '../http/router.ts';
 import type { TokenVerifier } from '../identity/token_verifier.ts';
 import type { BackendModule } from '../server.ts';
@@ -27,6 +30,25 @@ export interface StorageModuleOptions {
    * report's metadata and bytes), so the default is generous; the SDK retries a 429 with backoff.
    */
   readonly rateLimit?: RateLimit;
+  /**
+   * Whether the user may still write (throws `UserDeletedError` once the user's deletion has
+   * begun): asked before an upload's body is taken, and, without `writeLock`, again right before
+   * its object appears.
+   */
+  readonly writeGate?: WriteGate;
+  /**
+   * Puts an upload's object in place while the user may write, with the user's deletion held off
+   * meanwhile, in every process on the storage folder (the deletion marks' shared lock). Without
+   * it only a deletion in this process is kept from racing an upload's last step.
+   */
+  readonly writeLock?: WriteLock;
+  /**
+   * The database's free-space reserve (`STORE_MIN_FREE_MB`, default 64 MiB): an upload is taken
+   * only while the disk keeps it free beside that upload and every other one in flight.
+   */
+  readonly minFreeBytes?: number;
+  /** Free bytes on the folder's file system (tests stand in for the disk). */
+  readonly freeBytes?: (folder: string) => Promise<number>;
 }
 
 const MAX_LIST_RESULTS = 1000;
@@ -34,9 +56,14 @@ const MAX_LIST_RESULTS = 1000;
 const UPLOAD_OVERHEAD = 64 * 1024;
 const MAX_CUSTOM_METADATA_BYTES = 8 * 1024;
 
-/** Answers an error in the storage service's JSON form, which the SDK reads. */
+/**
+ * Answers an error in the storage service's JSON form, which the SDK reads: `code` is the HTTP
+ * status, `status` the backend's own code where there is one ("storage-full").
+ */
 function sendError(res: ServerResponse, err: HttpError): void {
-  const text = JSON.stringify({ error: { code: err.status, message: err.message } });
+  const text = JSON.stringify({
+    error: { code: err.status, message: err.message, ...(err.code ? { status: err.code } : {}) },
+  });
   res.writeHead(err.status, {
     ...err.headers,
     'content-type': 'application/json; charset=utf-8',
@@ -56,22 +83,29 @@ function sendResource(res: ServerResponse, status: number, body: unknown): void 
   res.end(text);
 }
 
-/** `bytes=a-b` / `bytes=a-` / `bytes=-n` of an object of `size` bytes; undefined: the whole object. */
+/**
+ * The bytes a `Range` header asks for of an object of `size` bytes, as HTTP's range rules say:
+ * undefined (the whole object, 200) without one, for another unit, for a header that is no valid
+ * byte range (`bytes=10-5`, `bytes=abc`) and for several ranges, which a server may answer whole;
+ * 416, with the size in `Content-Range`, when its one range holds no byte of the object.
+ */
 export function parseRange(header: string | undefined, size: number): { start: number; end: number } | undefined {
-  if (!header) return undefined;
-  const match = /^bytes=(\d*)-(\d*)$/.exec(header.trim());
-  if (!match || (match[1] === '' && match[2] === '')) return undefined;
-  let start: number;
-  let end: number;
-  if (match[1] === '') {
-    start = Math.max(0, size - Number(match[2]));
-    end = size - 1;
-  } else {
-    start = Number(match[1]);
-    end = match[2] === '' ? size - 1 : Math.min(Number(match[2]), size - 1);
+  if (header === undefined) return undefined;
+  const match = /^bytes=(?:(\d+)-(\d*)|-(\d+))$/i.exec(header.trim());
+  if (!match) return undefined;
+  const unsatisfiable = () =>
+    new HttpError(416, 'range not satisfiable', { headers: { 'content-range': `bytes */${size}` } });
+  if (match[3] !== undefined) {
+    // The last n bytes: all of them when the object is shorter.
+    const length = Number(match[3]);
+    if (length === 0) throw unsatisfiable();
+    return size === 0 ? undefined : { start: Math.max(0, size - length), end: size - 1 };
   }
-  if (start >= size && size > 0) throw new HttpError(416, 'range not satisfiable');
-  return { start, end };
+  const start = Number(match[1]);
+  // A last position before the first makes the range invalid (not unsatisfiable).
+  if (match[2] !== '' && Number(match[2]) < start) return undefined;
+  if (start >= size) throw unsatisfiable();
+  return { start, end: match[2] === '' ? size - 1 : Math.min(Number(match[2]), size - 1) };
 }
 
 /**
@@ -84,6 +118,7 @@ export function parseRange(header: string | undefined, size: number): { start: n
 export class StorageModule implements BackendModule {
   readonly store: ObjectStore;
   private readonly limiter: RateLimiter;
+  private readonly admission: UploadAdmission;
 
   constructor(
     private readonly verifier: TokenVerifier,
@@ -91,6 +126,13 @@ export class StorageModule implements BackendModule {
   ) {
     this.store = new ObjectStore(path.resolve(options.dir));
     this.limiter = new RateLimiter(options.rateLimit ?? { burst: 3000, perMinute: 6000 });
+    this.admission = new UploadAdmission({
+      folder: this.store.root,
+      writeGate: options.writeGate,
+      writeLock: options.writeLock,
+      minFreeBytes: options.minFreeBytes ?? 64 * 1024 * 1024,
+      freeBytes: options.freeBytes,
+    });
   }
 
   async register(router: Router): Promise<void> {
@@ -98,17 +140,38 @@ export class StorageModule implements BackendModule {
     router.add('*', storagePathPrefix, (req, res) => this.handle(req, res));
   }
 
-  /** Deletes every object of the user (account deletion). */
+  /**
+   * Deletes the user's whole folder (account deletion), once the user's uploads in flight in this
+   * process are cancelled or done; none of them writes an object after this resolved, and new
+   * ones are refused meanwhile (the write gate refuses them after). Called once the user is
+   * marked deleted: an upload in another process whose object is not in place by then finds the
+   * mark under the write lock and drops it. A failure of the disk throws
+   * `StoreUnavailableError` (503 with `Retry-After`); calling again finishes the job.
+   */
   async deleteUserObjects(uid: string): Promise<void> {
     const segments = objectSegments(uid);
     if (segments.length !== 1) throw new Error('a user id that cannot name a folder');
-    await this.store.deleteFolder(segments);
+    await this.admission.whileDeleting(uid, async () => {
+      try {
+        await this.store.deleteFolder(segments);
+      } catch (err) {
+        if (typeof (err as NodeJS.ErrnoException).code !== 'string') throw err;
+        logFailure('storage: deleting the files of a user', err, { uid });
+        throw new StoreUnavailableError(
+          'the stored files could not all be deleted: try again shortly',
+          'unavailable',
+          5,
+        );
+      }
+    });
   }
 
   private async handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
     try {
       await this.route(req, res);
-    } catch (err) {
+    } catch (thrown) {
+      // A write gate may fail as the identity service or the database does.
+      const err = thrown instanceof StoreUnavailableError ? storeHttpError(thrown) : identityHttpError(thrown);
       if (err instanceof HttpError) {
         if (!res.headersSent) sendError(res, err);
         else res.destroy();
@@ -199,27 +262,16 @@ export class StorageModule implements BackendModule {
     const declared = Number(req.headers['content-length'] ?? NaN);
     const limit = rule.maxBytes + UPLOAD_OVERHEAD;
     if (declared > limit) throw new HttpError(413, `object larger than ${rule.maxBytes} bytes`);
-    const body = await readBody(req, limit);
-    const { metadata: metaPart, data } = parseMetadataAndData(body, boundary);
-    let meta: Record<string, unknown>;
+    // Counted at what the whole request may hold: the object is written with less.
+    const admitted = await this.admission.admit(uid, Number.isFinite(declared) ? declared : limit);
     try {
-      meta = JSON.parse(metaPart.body.toString('utf8')) as Record<string, unknown>;
-    } catch {
-      throw new HttpError(400, 'the metadata part is not JSON');
+      const body = await admitted.untilCancelled(readBody(req, limit));
+      const { bytes, meta } = uploadedObject(body, boundary, nameText, rule);
+      const stored = await this.store.put(segments, bytes, meta, { makeVisible: (show) => admitted.makeVisible(show) });
+      sendResource(res, 200, this.resource(stored));
+    } finally {
+      admitted.end();
     }
-    if (typeof meta !== 'object' || meta === null || Array.isArray(meta))
-      throw new HttpError(400, 'metadata is no object');
-    if (meta.name !== undefined && meta.name !== nameText) throw new HttpError(400, 'metadata names another object');
-    const contentType = typeof meta.contentType === 'string' ? meta.contentType : (data.headers['content-type'] ?? '');
-    if (data.headers['content-type'] && data.headers['content-type'] !== contentType)
-      throw new HttpError(400, 'the data part and the metadata disagree on the content type');
-    checkContent(rule, contentType, data.body);
-    const stored = await this.store.put(segments, Buffer.from(data.body), {
-      contentType,
-      customMetadata: customMetadataOf(meta.metadata),
-      downloadToken: rule.downloadByToken,
-    });
-    sendResource(res, 200, this.resource(stored));
   }
 
   private async metadata(req: IncomingMessage, res: ServerResponse, segments: string[]): Promise<void> {
@@ -244,10 +296,10 @@ export class StorageModule implements BackendModule {
       if (!rule?.downloadByToken || !sameToken(stored.downloadToken, downloadToken))
         throw new HttpError(403, 'Permission denied.');
     }
-    const range = parseRange(req.headers.range, stored.size);
-    const opened = await this.store.read(segments, range);
+    // The range is taken of the object as opened, which a write meanwhile cannot change.
+    const opened = await this.store.read(segments, (size) => parseRange(req.headers.range, size));
     if (!opened) throw new HttpError(404, 'Not Found.');
-    const { metadata, stream } = opened;
+    const { metadata, stream, range } = opened;
     const start = range?.start ?? 0;
     const end = range ? range.end : metadata.size - 1;
     res.writeHead(range ? 206 : 200, {
@@ -293,6 +345,33 @@ export class StorageModule implements BackendModule {
   }
 }
 
+/** The bytes and metadata of an upload's body, checked against the folder's rule. */
+function uploadedObject(
+  body: Buffer,
+  boundary: string,
+  nameText: string,
+  rule: FolderRule,
+): { bytes: Buffer; meta: Parameters<ObjectStore['put']>[2] } {
+  const { metadata: metaPart, data } = parseMetadataAndData(body, boundary);
+  let meta: Record<string, unknown>;
+  try {
+    meta = JSON.parse(metaPart.body.toString('utf8')) as Record<string, unknown>;
+  } catch {
+    throw new HttpError(400, 'the metadata part is not JSON');
+  }
+  if (typeof meta !== 'object' || meta === null || Array.isArray(meta))
+    throw new HttpError(400, 'metadata is no object');
+  if (meta.name !== undefined && meta.name !== nameText) throw new HttpError(400, 'metadata names another object');
+  const contentType = typeof meta.contentType === 'string' ? meta.contentType : (data.headers['content-type'] ?? '');
+  if (data.headers['content-type'] && data.headers['content-type'] !== contentType)
+    throw new HttpError(400, 'the data part and the metadata disagree on the content type');
+  checkContent(rule, contentType, data.body);
+  return {
+    bytes: Buffer.from(data.body),
+    meta: { contentType, customMetadata: customMetadataOf(meta.metadata), downloadToken: rule.downloadByToken },
+  };
+}
+
 function contentDisposition(name: string): string {
   return `inline; filename*=utf-8''${encodeURIComponent(name.slice(name.lastIndexOf('/') + 1))}`;
 }
@@ -312,4 +391,11 @@ function customMetadataOf(value: unknown): Record<string, string> | undefined {
   if (Buffer.byteLength(JSON.stringify(value)) > MAX_CUSTOM_METADATA_BYTES)
     throw new HttpError(400, 'custom metadata too large');
   return Object.fromEntries(entries) as Record<string, string>;
+}
+
+function storeHttpError(err: StoreUnavailableError): HttpError {
+  return new HttpError(503, err.message, {
+    code: err.reason === 'full' ? 'storage-full' : 'store-unavailable',
+    headers: { 'retry-after': String(err.retryAfterSeconds) },
+  });
 }

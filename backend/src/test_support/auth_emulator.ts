@@ -1,4 +1,7 @@
 // The backend tests' Auth emulator, started through the repository's process helpers.
+import { mkdtempSync, rmSync } from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
 import { emulatorProjectId, startAuthEmulator, testEmulatorEnv } from '../../../scripts/processes.mjs';
 
 export { emulatorProjectId, freePort, startAuthEmulator, testEmulatorEnv } from '../../../scripts/processes.mjs';
@@ -12,7 +15,10 @@ let shared: Promise<{ host: string; pid: number }> | undefined;
 export function testAuthEmulatorHost(): Promise<string> {
   const given = process.env[testEmulatorEnv];
   if (given) return Promise.resolve(given);
-  shared ??= startAuthEmulator({ projectId: emulatorProjectId }).then((e) => {
+  shared ??= (async () => {
+    // A folder of its own, removed at the exit (the emulator is killed then, never stopped).
+    const dir = mkdtempSync(path.join(os.tmpdir(), 'vexa-auth-emulator-'));
+    const e = await startAuthEmulator({ projectId: emulatorProjectId, dir });
     e.unref();
     process.once('exit', () => {
       try {
@@ -20,8 +26,9 @@ export function testAuthEmulatorHost(): Promise<string> {
       } catch {
         // already gone
       }
+      rmSync(dir, { recursive: true, force: true });
     });
     return e;
-  });
+  })();
   return shared.then((e) => e.host);
 }
