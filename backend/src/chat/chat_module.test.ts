@@ -4,8 +4,10 @@ import { after, before, describe, test } from 'node:test';
 import { loadConfig } from '../config.ts';
 import { AuthenticationError, IdentityUnavailableError, type TokenVerifier } from '../identity/token_verifier.ts';
 import { startBackend, type RunningBackend } from '../server.ts';
-import { chatCompletionsPath, ChatModule } from './chat_module.ts';
+import { chatCompletionsPath, ChatModule, type ChatModuleOptions } from './chat_module.ts';
 import { defaultChatSettings, type ChatSettings } from './chat_settings.ts';
+import { OFFLINE_ASSISTANT_MODEL } from './local_responder.ts';
+import { responderTexts } from './responder_texts/locales.ts';
 import type { AddressInfo } from 'node:net';
 
 const verifier: TokenVerifier = {
@@ -48,8 +50,10 @@ const interpretationPrompt = (sections: string[]) =>
 const envelope = (text: string) =>
   `      ${userSection}\n      ${measurementSection('2024-03-05 14:07:09.000', 128, 82, 71)}\n      \n\n      ${text}\n      `;
 
-/** Reads an SSE body as it arrives: the text of each read, and the delta texts of its events. */
-async function readStream(res: Response): Promise<{ reads: string[]; deltas: string[]; done: boolean }> {
+/** Reads an SSE body as it arrives: the text of each read, the delta texts and the models of its events. */
+async function readStream(
+  res: Response,
+): Promise<{ reads: string[]; deltas: string[]; models: string[]; done: boolean }> {
   const reader = res.body!.getReader();
   const decoder = new TextDecoder();
   const reads: string[] = [];
@@ -62,29 +66,81 @@ async function readStream(res: Response): Promise<{ reads: string[]; deltas: str
     .join('')
     .split('\n')
     .filter((l) => l.startsWith('data: '));
-  const deltas = lines
+  const events = lines
     .map((l) => l.slice(6))
     .filter((p) => p !== '[DONE]')
-    .map((p) => (JSON.parse(p) as { choices: { delta: { content?: string } }[] }).choices[0].delta.content ?? '');
-  return { reads, deltas, done: lines[lines.length - 1] === 'data: [DONE]' };
+    .map((p) => JSON.parse(p) as { model?: string; choices: { delta: { content?: string } }[] });
+  return {
+    reads,
+    deltas: events.map((e) => e.choices[0].delta.content ?? ''),
+    models: events.map((e) => e.model ?? ''),
+    done: lines[lines.length - 1] === 'data: [DONE]',
+  };
 }
 
-async function start(settings: Partial<ChatSettings>): Promise<RunningBackend> {
+async function start(settings: Partial<ChatSettings>, options: ChatModuleOptions = {}): Promise<RunningBackend> {
   return startBackend({ ...loadConfig({}), port: 0 }, [
-    new ChatModule(verifier, { ...defaultChatSettings, localChunkDelayMs: 5, ...settings }),
+    new ChatModule(verifier, { ...defaultChatSettings, localChunkDelayMs: 5, ...settings }, options),
   ]);
 }
 
-function post(backend: RunningBackend, body: unknown, token = 'alice', signal?: AbortSignal): Promise<Response> {
+function post(
+  backend: RunningBackend,
+  body: unknown,
+  token = 'alice',
+  signal?: AbortSignal,
+  headers: Record<string, string> = {},
+): Promise<Response> {
   return fetch(`${backend.url}${chatCompletionsPath}`, {
     method: 'POST',
-    headers: { 'content-type': 'application/json', ...(token ? { authorization: `Bearer ${token}` } : {}) },
+    headers: {
+      'content-type': 'application/json',
+      ...(token ? { authorization: `Bearer ${token}` } : {}),
+      ...headers,
+    },
     body: typeof body === 'string' ? body : JSON.stringify(body),
     signal,
   });
 }
 
-describe('without a provider the local responder answers', () => {
+/** Reads a streamed body to its end: its text, and whether it broke off instead of ending. */
+async function readToEnd(res: Response): Promise<{ text: string; broken: boolean }> {
+  const reader = res.body!.getReader();
+  const decoder = new TextDecoder();
+  let text = '';
+  try {
+    for (let r = await reader.read(); !r.done; r = await reader.read())
+      text += decoder.decode(r.value, { stream: true });
+    return { text, broken: false };
+  } catch {
+    return { text, broken: true };
+  }
+}
+
+interface ErrorBody {
+  readonly type: string;
+  readonly message: string;
+}
+
+/** The error of a refused request, answered with `status`. */
+async function refusal(res: Response, status: number): Promise<ErrorBody> {
+  assert.equal(res.status, status);
+  return ((await res.json()) as { error: ErrorBody }).error;
+}
+
+/** The error of a stream that was cut: its last event is an error, then the connection breaks off. */
+async function streamedError(res: Response): Promise<ErrorBody & { text: string }> {
+  assert.equal(res.status, 200);
+  const { text, broken } = await readToEnd(res);
+  assert.ok(broken, 'the stream broke off rather than ending as if complete');
+  const last = /(?:^|\n\n)data: (\{"error":.*\})\n\n$/.exec(text);
+  assert.ok(last, `the stream ends with an error event: ...${text.slice(-300)}`);
+  return { ...(JSON.parse(last[1]) as { error: ErrorBody }).error, text };
+}
+
+const offlineLine = `${responderTexts.en.offlineNotice}\n`;
+
+describe('without a provider the offline assistant answers', () => {
   let backend: RunningBackend;
   before(async () => (backend = await start({})));
   after(() => backend.close());
@@ -96,13 +152,15 @@ describe('without a provider the local responder answers', () => {
     );
     assert.equal(res.status, 200);
     assert.match(res.headers.get('content-type') ?? '', /^text\/event-stream/);
-    const { reads, deltas, done } = await readStream(res);
+    const { reads, deltas, models, done } = await readStream(res);
     assert.ok(reads.length > 3, `arrived in ${reads.length} reads`);
     assert.ok(done);
+    // Every event names the offline assistant, whatever model the app asked for.
+    assert.deepEqual(new Set(models), new Set([OFFLINE_ASSISTANT_MODEL]));
     const text = deltas.join('');
-    assert.match(text, /^Hello Ann\./);
+    assert.ok(text.startsWith(`${offlineLine}Hello Ann.`), text);
     for (const part of [
-      '2024-03-05 14:07',
+      'Mar 5, 2024, 2:07 PM',
       '145/92 mmHg (grade 1 hypertension)',
       'heart rate 71 bpm',
       'HRV 42.5 ms',
@@ -119,11 +177,17 @@ describe('without a provider the local responder answers', () => {
     ]);
     const res = await post(backend, appRequest(prompt, false));
     assert.equal(res.status, 200);
-    const body = (await res.json()) as { object: string; choices: { message: { content: string } }[] };
+    const body = (await res.json()) as {
+      object: string;
+      model: string;
+      choices: { message: { content: string } }[];
+    };
     assert.equal(body.object, 'chat.completion');
+    assert.equal(body.model, OFFLINE_ASSISTANT_MODEL);
     const text = body.choices[0].message.content;
-    assert.ok(text.includes('2 measurements from 2024-03-01 08:00 to 2024-03-05 14:07'), text);
-    assert.ok(text.includes('systolic pressure was 118 to 131 mmHg'), text);
+    assert.ok(text.startsWith(offlineLine), text);
+    assert.ok(text.includes('2 measurements from Mar 1, 2024, 8:00 AM to Mar 5, 2024, 2:07 PM'), text);
+    assert.ok(text.includes('a systolic pressure of 118 to 131 mmHg'), text);
   });
 
   test('a question is answered from the context it carries, the same way each time', async () => {
@@ -139,9 +203,9 @@ describe('without a provider the local responder answers', () => {
     const first = (await readStream(await post(backend, body))).deltas.join('');
     const again = (await readStream(await post(backend, body))).deltas.join('');
     assert.equal(first, again);
-    assert.ok(first.startsWith('You asked: "How is my blood pressure?".'), first);
+    assert.ok(first.startsWith(`${offlineLine}You asked: "How is my blood pressure?".`), first);
     assert.ok(
-      first.includes('your profile (age 42, BMI 20.8), 1 recent measurement and 1 medication (Aspirin)'),
+      first.includes('your profile (age 42, BMI 20.8), 1 recent measurement, and 1 medication (Aspirin)'),
       first,
     );
     assert.ok(first.includes('128/82 mmHg'), first);
@@ -150,7 +214,22 @@ describe('without a provider the local responder answers', () => {
   test('the opening message is answered with a greeting', async () => {
     const persona = envelope('In the Vexa Health app, as a Vexa Health Assistant, you will introduce yourself \n ...');
     const { deltas } = await readStream(await post(backend, appRequest(persona, true, 'system')));
-    assert.match(deltas.join(''), /^Hello Ann! I am the Vexa Health Assistant\. I can see your profile/);
+    assert.ok(
+      deltas.join('').startsWith(`${offlineLine}Hello Ann! I am the Vexa Health Assistant. I can see your profile`),
+    );
+  });
+
+  test('the language the app asks for, or else the one the request accepts', async () => {
+    const polish = interpretationPrompt([measurementSection('2024-03-05 14:07:09.000', 145, 92, 71)]).replace(
+      'whose code is en',
+      'whose code is pl',
+    );
+    const read = (await readStream(await post(backend, appRequest(polish)))).deltas.join('');
+    assert.ok(read.startsWith(`${responderTexts.pl.offlineNotice}\nWitaj, Ann.`), read);
+    const question = appRequest(envelope('Jak się czuję?'), false);
+    const res = await post(backend, question, 'alice', undefined, { 'accept-language': 'de-DE,de;q=0.9' });
+    const answer = ((await res.json()) as { choices: { message: { content: string } }[] }).choices[0].message.content;
+    assert.ok(answer.startsWith(`${responderTexts.de.offlineNotice}\n`), answer);
   });
 });
 
@@ -241,7 +320,7 @@ class FakeProvider {
 }
 
 const sse = (content: string) =>
-  `data: ${JSON.stringify({ id: 'c', object: 'chat.completion.chunk', choices: [{ index: 0, delta: { content } }] })}\n\n`;
+  `data: ${JSON.stringify({ id: 'c', object: 'chat.completion.chunk', model: 'provider-model-0613', choices: [{ index: 0, delta: { content } }] })}\n\n`;
 
 const until = async (check: () => boolean, what: string) => {
   for (let i = 0; i < 200 && !check(); i++) await new Promise((r) => setTimeout(r, 10));
@@ -268,13 +347,13 @@ describe('with a provider the request is forwarded', () => {
   });
 
   test('with the server key and model, the app request otherwise unchanged, and never the user token', async () => {
+    // The provider's events pass byte for byte, its model name and spacing included.
+    const events = `${sse('Hi')}: a comment\n\ndata: {"id":"c",  "model":"provider-model-0613","choices":[]}\n\ndata: [DONE]\n\n`;
     provider.respond = (_q, res) => {
       res.writeHead(200, { 'content-type': 'text/event-stream' });
-      res.end(`${sse('Hi')}data: [DONE]\n\n`);
+      res.end(events);
     };
-    const { deltas, done } = await readStream(await post(backend, appRequest('hello')));
-    assert.deepEqual(deltas, ['Hi']);
-    assert.ok(done);
+    assert.equal(await (await post(backend, appRequest('hello'))).text(), events);
     const sent = provider.requests.at(-1)!;
     assert.equal(sent.headers.authorization, 'Bearer sk-server-secret');
     assert.deepEqual(sent.body, { ...appRequest('hello'), model: 'provider-model' });
@@ -315,12 +394,18 @@ describe('with a provider the request is forwarded', () => {
   });
 
   test('an answer that breaks off, or stalls past the idle limit, reaches the app as a broken reply', async () => {
-    for (const breakOff of [(res: http.ServerResponse) => res.destroy(), () => undefined]) {
+    const cases: [(res: http.ServerResponse) => void, string][] = [
+      [(res) => res.destroy(), 'provider_error'],
+      [() => undefined, 'provider_timeout'],
+    ];
+    for (const [breakOff, type] of cases) {
       provider.respond = (_q, res) => {
         res.writeHead(200, { 'content-type': 'text/event-stream' });
         res.write(sse('Half'), () => setTimeout(() => breakOff(res), 20));
       };
-      await assert.rejects(readStream(await post(backend, appRequest('hello'))));
+      const error = await streamedError(await post(backend, appRequest('hello')));
+      assert.equal(error.type, type);
+      assert.ok(error.text.startsWith(sse('Half')), 'what arrived before the break is passed on');
     }
   });
 
@@ -353,15 +438,143 @@ describe('with a provider the request is forwarded', () => {
     assert.equal(res.status, 504);
   });
 
-  test('the whole answer of a non-streamed request is passed on', async () => {
-    const whole = { id: 'w', object: 'chat.completion', created: 1, choices: [{ message: { content: 'All of it' } }] };
+  test('the whole answer of a non-streamed request is passed on byte for byte', async () => {
+    const whole =
+      '{ "id": "w", "object": "chat.completion", "created": 1, "model": "provider-model-0613",\n' +
+      '  "choices": [{ "message": { "content": "All of it \\u00e9" } }] }';
     provider.respond = (_q, res) => {
       res.writeHead(200, { 'content-type': 'application/json' });
-      res.end(JSON.stringify(whole));
+      res.end(whole);
     };
     const res = await post(backend, appRequest('hello', false));
-    assert.deepEqual(await res.json(), whole);
+    assert.equal(await res.text(), whole);
   });
+});
+
+/** The global fetch, counting the bytes of each answer's body as the proxy reads them. */
+function countingFetch(count: (bytes: number) => void): typeof fetch {
+  return async (input, init) => {
+    const upstream = await fetch(input, init);
+    const reader = upstream.body?.getReader();
+    if (!reader) return upstream;
+    const body = new ReadableStream<Uint8Array>(
+      {
+        async pull(controller) {
+          const { done, value } = await reader.read();
+          if (done) return controller.close();
+          count(value.byteLength);
+          controller.enqueue(value);
+        },
+        cancel: (reason) => reader.cancel(reason),
+      },
+      { highWaterMark: 0 },
+    );
+    return new Response(body, { status: upstream.status, headers: upstream.headers });
+  };
+}
+
+describe('a provider answer is bounded in time and in size', () => {
+  const provider = new FakeProvider();
+  const cap = 1024 * 1024;
+  /** Bytes of provider answers the proxy has read. */
+  let read = 0;
+  let backend: RunningBackend;
+  before(async () => {
+    await provider.start();
+    backend = await start(
+      {
+        providerUrl: `${provider.url}/chat/completions`,
+        providerKey: 'k',
+        providerTimeoutMs: 10_000,
+        providerIdleMs: 10_000,
+        providerTotalMs: 400,
+        providerMaxBytes: cap,
+        rateLimit: { burst: 100, perMinute: 600 },
+      },
+      { fetch: countingFetch((bytes) => (read += bytes)) },
+    );
+  });
+  after(async () => {
+    await backend.close();
+    await provider.stop();
+  });
+
+  const headersOnly = (res: http.ServerResponse) => {
+    res.writeHead(200, { 'content-type': 'text/event-stream' });
+    res.flushHeaders();
+  };
+  const trickle = (res: http.ServerResponse) => {
+    headersOnly(res);
+    const timer = setInterval(() => res.write(sse('.')), 50);
+    res.on('close', () => clearInterval(timer));
+  };
+  const slow: [string, boolean, (res: http.ServerResponse) => void][] = [
+    ['a whole answer whose provider sends its headers, then nothing, is a timeout (504)', false, headersOnly],
+    ['a stream whose provider sends its headers, then nothing, is cut by the total limit', true, headersOnly],
+    ['a stream that trickles on within the idle limit is cut by the total limit', true, trickle],
+  ];
+  for (const [name, stream, respond] of slow) {
+    test(name, { timeout: 5_000 }, async () => {
+      provider.closedEarly = 0;
+      provider.respond = (_q, res) => respond(res);
+      const res = await post(backend, appRequest('hello', stream));
+      const error = stream ? await streamedError(res) : await refusal(res, 504);
+      assert.equal(error.type, 'provider_timeout');
+      assert.match(error.message, /did not finish its answer within 0\.4 s/);
+      await until(() => provider.closedEarly === 1, 'the provider request was aborted');
+    });
+  }
+
+  const total = 20 * 1024 * 1024;
+  const floods: [string, boolean, Record<string, string>, number][] = [
+    [
+      'a whole answer past the size limit is refused (502), read no further than its first piece past it',
+      false,
+      {},
+      cap + 256 * 1024,
+    ],
+    [
+      'a whole answer that declares a size past the limit is refused unread',
+      false,
+      { 'content-length': `${total}` },
+      0,
+    ],
+    [
+      'a stream past the size limit, even one line that never ends, is cut with an error event',
+      true,
+      {},
+      cap + 256 * 1024,
+    ],
+  ];
+  for (const [name, stream, headers, maxRead] of floods) {
+    test(name, { timeout: 10_000 }, async () => {
+      read = 0;
+      provider.closedEarly = 0;
+      let sent = 0;
+      provider.respond = (_q, res) => {
+        res.writeHead(200, { 'content-type': stream ? 'text/event-stream' : 'application/json', ...headers });
+        const piece = Buffer.alloc(64 * 1024, 'x');
+        if (stream) piece.write('data: ');
+        const pump = (): void => {
+          while (sent < total && !res.destroyed) {
+            sent += piece.length;
+            if (!res.write(piece)) return void res.once('drain', pump);
+          }
+          if (!res.destroyed) res.end();
+        };
+        pump();
+      };
+      const res = await post(backend, appRequest('hello', stream));
+      const error: ErrorBody & { text?: string } = stream ? await streamedError(res) : await refusal(res, 502);
+      assert.equal(error.type, 'provider_too_large');
+      assert.match(error.message, /larger than 1048576 bytes/);
+      const passedOn = error.text?.length ?? 0;
+      assert.ok(passedOn < cap + 1024, `${passedOn} bytes were passed on`);
+      await until(() => provider.closedEarly === 1, 'the provider request was aborted');
+      assert.ok(read <= maxRead, `the proxy read ${read} bytes`);
+      assert.ok(sent < total, `the provider wrote all of its ${total} bytes`);
+    });
+  }
 });
 
 test('a provider that cannot be reached is answered 502', async () => {

@@ -5,7 +5,7 @@ import { readJson, type Router } from '../http/router.ts';
 import { requireUser } from '../identity/require_user.ts';
 import { logFailure } from '../log/log.ts';
 import { ChatRequestError, parseChatRequest, type ChatCompletionRequest } from './chat_request.ts';
-import { localCompletionId, localReply, replyPieces } from './local_responder.ts';
+import { localCompletionId, localReply, OFFLINE_ASSISTANT_MODEL, replyPieces } from './local_responder.ts';
 import type { ChatSettings } from './chat_settings.ts';
 import type { TokenVerifier, VerifiedUser } from '../identity/token_verifier.ts';
 import type { BackendModule } from '../server.ts';
@@ -15,8 +15,6 @@ export const chatCompletionsPath = '/v1/chat/completions';
 
 /** The largest request accepted (a long conversation carries the user's data in every message). */
 export const MAX_CHAT_BODY = maxBodyBytes;
-/** The largest whole (non-streamed) answer read from the provider. */
-const MAX_PROVIDER_REPLY = 4 * 1024 * 1024;
 
 /** An error answered in the completion protocol's form, `{"error": {"message", "type"}}`. */
 class ChatError extends Error {
@@ -67,24 +65,96 @@ const sseHeaders = {
   'x-accel-buffering': 'no',
 };
 
-/** Resolves once the response can take more, or rejects when the client has gone. */
-function writeChunk(res: ServerResponse, chunk: Uint8Array | string): Promise<void> {
+/** Resolves once the response can take more; rejects when the client has gone or `signal` stops the answer. */
+function writeChunk(res: ServerResponse, chunk: Uint8Array | string, signal?: AbortSignal): Promise<void> {
   if (res.destroyed) return Promise.reject(new Error('client gone'));
   if (res.write(chunk)) return Promise.resolve();
+  if (signal?.aborted) return Promise.reject(new Error('answer stopped'));
   return new Promise((resolve, reject) => {
-    const done = (): void => {
-      res.off('drain', done);
+    const settle = (error?: Error): void => {
+      res.off('drain', drained);
       res.off('close', gone);
-      resolve();
+      signal?.removeEventListener('abort', stopped);
+      if (error) reject(error);
+      else resolve();
     };
-    const gone = (): void => {
-      res.off('drain', done);
-      res.off('close', gone);
-      reject(new Error('client gone'));
-    };
-    res.on('drain', done);
+    const drained = (): void => settle();
+    const gone = (): void => settle(new Error('client gone'));
+    const stopped = (): void => settle(new Error('answer stopped'));
+    res.on('drain', drained);
     res.on('close', gone);
+    signal?.addEventListener('abort', stopped, { once: true });
   });
+}
+
+/** An error in the middle of a streamed answer, as the protocol sends one: an event of its own. */
+function errorEvent(error: ChatError): string {
+  return `data: ${JSON.stringify({ error: { message: error.message, type: error.type } })}\n\n`;
+}
+
+/**
+ * Ends a streamed answer that failed: its error as the last event (after a blank line, unless the
+ * answer stopped between two events), then the connection is broken off before the body's end,
+ * so that the app reads a reply that failed and never mistakes it for a complete one.
+ */
+function cutStream(res: ServerResponse, error: ChatError, atEventEnd: boolean): void {
+  if (res.destroyed) return;
+  const destroy = (): void => void res.destroy();
+  // A client that reads nothing more never takes the event; it is cut off all the same.
+  const grace = setTimeout(destroy, 1_000);
+  grace.unref();
+  res.write(`${atEventEnd ? '' : '\n\n'}${errorEvent(error)}`, () => {
+    clearTimeout(grace);
+    destroy();
+  });
+}
+
+const seconds = (ms: number): string => `${ms / 1000} s`;
+
+const brokeOff = (): ChatError => new ChatError(502, 'provider_error', 'the chat provider\u2019s answer broke off');
+
+const tooLarge = (max: number): ChatError =>
+  new ChatError(502, 'provider_too_large', `the chat provider\u2019s answer is larger than ${max} bytes`);
+
+/** Why the proxy stopped the provider's request (the reason `stop` was aborted with), or else a broken answer. */
+function stopReason(stop: AbortController): ChatError {
+  const reason: unknown = stop.signal.reason;
+  return reason instanceof ChatError ? reason : brokeOff();
+}
+
+/**
+ * The bytes of a body of at most `max` bytes. At the first byte past it, `stop` is aborted with
+ * the error (which ends the request) and the result is undefined: no more than `max` bytes and
+ * the piece in hand are ever held.
+ */
+async function readAtMost(
+  body: ReadableStream<Uint8Array> | null,
+  max: number,
+  stop: AbortController,
+): Promise<Buffer | undefined> {
+  const chunks: Uint8Array[] = [];
+  let size = 0;
+  if (!body) return Buffer.alloc(0);
+  const reader = body.getReader();
+  for (;;) {
+    const { done, value } = await reader.read();
+    if (done) return Buffer.concat(chunks, size);
+    size += value.byteLength;
+    if (size > max) {
+      stop.abort(tooLarge(max));
+      void reader.cancel().catch(() => undefined);
+      return undefined;
+    }
+    chunks.push(value);
+  }
+}
+
+function logStopped(user: VerifiedUser, error: ChatError): void {
+  logFailure(
+    'chat provider',
+    { name: 'ProviderAnswerFailed', code: error.type },
+    { operation: 'POST /v1/chat/completions', uid: user.uid },
+  );
 }
 
 /** A signal that fires when the client goes away before its answer is complete. */
@@ -121,8 +191,9 @@ export interface ChatModuleOptions {
  * `POST /v1/chat/completions`: the app's completion request with the user's ID token. The token
  * is verified, each user is rate-limited, and the request goes to the configured provider with
  * the server's key, its answer streamed back piece by piece as it arrives; a client that goes
- * away stops the provider's request. Without a provider the local responder answers in the same
- * protocol.
+ * away stops the provider's request, and so does an answer past the time or size limits of
+ * `ChatSettings`. Without a provider the local responder answers in the same
+ * protocol, named by the model id `OFFLINE_ASSISTANT_MODEL`; a provider's answers pass unchanged.
  */
 export class ChatModule implements BackendModule {
   private readonly limiter: RateLimiter;
@@ -179,7 +250,7 @@ export class ChatModule implements BackendModule {
     this.running.set(user.uid, (this.running.get(user.uid) ?? 0) + 1);
     try {
       if (this.settings.providerUrl) await this.forward(request, res, user);
-      else await this.answerLocally(request, res);
+      else await this.answerLocally(request, req, res);
     } finally {
       const left = (this.running.get(user.uid) ?? 1) - 1;
       if (left > 0) this.running.set(user.uid, left);
@@ -187,8 +258,13 @@ export class ChatModule implements BackendModule {
     }
   }
 
-  private async answerLocally(request: ChatCompletionRequest, res: ServerResponse): Promise<void> {
-    const reply = localReply(request.messages);
+  /** The offline assistant's answer, named by its own model id whatever model the request names. */
+  private async answerLocally(
+    request: ChatCompletionRequest,
+    req: IncomingMessage,
+    res: ServerResponse,
+  ): Promise<void> {
+    const reply = localReply(request.messages, req.headers['accept-language']);
     const id = localCompletionId(request);
     const created = Math.floor(this.now() / 1000);
     if (!request.stream) {
@@ -196,7 +272,7 @@ export class ChatModule implements BackendModule {
         id,
         object: 'chat.completion',
         created,
-        model: request.model,
+        model: OFFLINE_ASSISTANT_MODEL,
         choices: [{ index: 0, message: { role: 'assistant', content: reply }, finish_reason: 'stop' }],
       });
       res.writeHead(200, {
@@ -212,7 +288,7 @@ export class ChatModule implements BackendModule {
         id,
         object: 'chat.completion.chunk',
         created,
-        model: request.model,
+        model: OFFLINE_ASSISTANT_MODEL,
         choices: [{ index: 0, delta, finish_reason: finish }],
       })}\n\n`;
     res.writeHead(200, sseHeaders);
@@ -230,60 +306,87 @@ export class ChatModule implements BackendModule {
     }
   }
 
+  /**
+   * Sends the request to the provider within the time limits: its headers within
+   * `providerTimeoutMs`, the whole answer within `providerTotalMs` of the request; `stop` carries
+   * the limit that ends it, and aborting it (or the client going away) aborts the provider's request.
+   */
   private async forward(request: ChatCompletionRequest, res: ServerResponse, user: VerifiedUser): Promise<void> {
     const gone = clientGone(res);
-    const started = new AbortController();
-    const timer = setTimeout(
-      () => started.abort(new Error('the chat provider did not answer in time')),
-      this.settings.providerTimeoutMs,
-    );
-    let upstream: Response;
-    try {
-      upstream = await this.fetchFn(this.settings.providerUrl!, {
-        method: 'POST',
-        headers: {
-          authorization: `Bearer ${this.settings.providerKey}`,
-          'content-type': 'application/json',
-          accept: request.stream ? 'text/event-stream' : 'application/json',
-        },
-        body: JSON.stringify(request),
-        signal: AbortSignal.any([gone.signal, started.signal]),
-      });
-    } catch {
-      clearTimeout(timer);
-      if (gone.signal.aborted) return;
-      if (started.signal.aborted) {
-        return sendError(res, new ChatError(504, 'provider_timeout', 'the chat provider did not answer in time'));
-      }
-      return sendError(res, new ChatError(502, 'provider_unreachable', 'the chat provider cannot be reached'));
-    }
-    clearTimeout(timer);
-    if (!upstream.ok) {
-      void upstream.body?.cancel().catch(() => undefined);
-      logFailure(
-        'chat provider',
-        { name: 'ProviderRefusal', code: upstream.status },
-        {
-          operation: 'POST /v1/chat/completions',
-          uid: user.uid,
-        },
+    const stop = new AbortController();
+    const { providerTimeoutMs, providerTotalMs } = this.settings;
+    const total = setTimeout(() => {
+      const within = seconds(providerTotalMs);
+      stop.abort(
+        new ChatError(504, 'provider_timeout', `the chat provider did not finish its answer within ${within}`),
       );
-      return sendError(res, mapProviderStatus(upstream.status, upstream.headers.get('retry-after')));
+    }, providerTotalMs);
+    const started = setTimeout(() => {
+      const within = seconds(providerTimeoutMs);
+      stop.abort(new ChatError(504, 'provider_timeout', `the chat provider did not start answering within ${within}`));
+    }, providerTimeoutMs);
+    try {
+      let upstream: Response;
+      try {
+        upstream = await this.fetchFn(this.settings.providerUrl!, {
+          method: 'POST',
+          headers: {
+            authorization: `Bearer ${this.settings.providerKey}`,
+            'content-type': 'application/json',
+            accept: request.stream ? 'text/event-stream' : 'application/json',
+          },
+          body: JSON.stringify(request),
+          signal: AbortSignal.any([gone.signal, stop.signal]),
+        });
+      } catch {
+        if (gone.signal.aborted) return;
+        if (stop.signal.aborted) return sendError(res, stopReason(stop));
+        return sendError(res, new ChatError(502, 'provider_unreachable', 'the chat provider cannot be reached'));
+      } finally {
+        clearTimeout(started);
+      }
+      if (!upstream.ok) {
+        void upstream.body?.cancel().catch(() => undefined);
+        logFailure(
+          'chat provider',
+          { name: 'ProviderRefusal', code: upstream.status },
+          {
+            operation: 'POST /v1/chat/completions',
+            uid: user.uid,
+          },
+        );
+        return sendError(res, mapProviderStatus(upstream.status, upstream.headers.get('retry-after')));
+      }
+      if (!request.stream) await this.forwardWhole(upstream, res, user, gone.signal, stop);
+      else await this.forwardStream(upstream, res, user, gone.signal, stop);
+    } finally {
+      clearTimeout(total);
     }
-    if (!request.stream) return this.forwardWhole(upstream, res);
-    return this.forwardStream(upstream, res, gone);
   }
 
-  private async forwardWhole(upstream: Response, res: ServerResponse): Promise<void> {
-    let text: string;
+  /** Reads the whole answer, never more of it than the size limit, and passes it on once it is complete JSON. */
+  private async forwardWhole(
+    upstream: Response,
+    res: ServerResponse,
+    user: VerifiedUser,
+    gone: AbortSignal,
+    stop: AbortController,
+  ): Promise<void> {
+    const max = this.settings.providerMaxBytes;
+    let bytes: Buffer | undefined;
     try {
-      text = await upstream.text();
+      if (Number(upstream.headers.get('content-length')) > max) stop.abort(tooLarge(max));
+      else bytes = await readAtMost(upstream.body, max, stop);
     } catch {
-      return sendError(res, new ChatError(502, 'provider_error', 'the chat provider\u2019s answer broke off'));
+      // A limit that stopped the request, or an answer that broke off: told apart by `stop`.
     }
-    if (Buffer.byteLength(text) > MAX_PROVIDER_REPLY) {
-      return sendError(res, new ChatError(502, 'provider_error', 'the chat provider\u2019s answer is too large'));
+    if (gone.aborted) return;
+    if (!bytes) {
+      const error = stopReason(stop);
+      logStopped(user, error);
+      return sendError(res, error);
     }
+    const text = new TextDecoder().decode(bytes);
     try {
       JSON.parse(text);
     } catch {
@@ -296,44 +399,59 @@ export class ChatModule implements BackendModule {
     res.end(text);
   }
 
-  /** Passes each piece on as it arrives; a pause longer than the idle limit or a broken answer cuts the reply. */
-  private async forwardStream(upstream: Response, res: ServerResponse, gone: AbortController): Promise<void> {
-    const body = upstream.body;
+  /**
+   * Passes each piece on as it arrives. An answer that pauses past the idle limit, runs past the
+   * total time or the size limit, or breaks off is cut with an error event (`cutStream`) and its
+   * request aborted. Pieces are passed on as they come, never gathered into lines, so no more
+   * than the piece in hand is held whatever the answer's lines.
+   */
+  private async forwardStream(
+    upstream: Response,
+    res: ServerResponse,
+    user: VerifiedUser,
+    gone: AbortSignal,
+    stop: AbortController,
+  ): Promise<void> {
+    const { providerIdleMs, providerMaxBytes } = this.settings;
     res.writeHead(200, sseHeaders);
     res.flushHeaders();
+    const body = upstream.body;
     if (!body) return void res.end();
     const reader = body.getReader();
-    const stop = (): void => void reader.cancel().catch(() => undefined);
-    gone.signal.addEventListener('abort', stop, { once: true });
     let idle: NodeJS.Timeout | undefined;
-    let stalled = false;
     const armIdle = (): void => {
       clearTimeout(idle);
       idle = setTimeout(() => {
-        stalled = true;
-        stop();
-      }, this.settings.providerIdleMs);
+        const pause = seconds(providerIdleMs);
+        stop.abort(new ChatError(504, 'provider_timeout', `the chat provider stopped answering for ${pause}`));
+      }, providerIdleMs);
     };
+    let size = 0;
+    /** The last two bytes passed on. */
+    let tail = Buffer.alloc(0);
     try {
       armIdle();
       for (;;) {
         const { done, value } = await reader.read();
-        if (done) break;
+        if (done) return void res.end();
+        size += value.byteLength;
+        if (size > providerMaxBytes) {
+          stop.abort(tooLarge(providerMaxBytes));
+          break;
+        }
         armIdle();
-        await writeChunk(res, value);
+        tail = Buffer.concat([tail, value.subarray(-2)]).subarray(-2);
+        await writeChunk(res, value, stop.signal);
       }
-      clearTimeout(idle);
-      if (gone.signal.aborted) return;
-      if (stalled) throw new Error('the chat provider stopped answering');
-      res.end();
     } catch {
-      clearTimeout(idle);
-      stop();
-      // The provider's answer broke off: cut the connection so that the app sees a broken reply,
-      // not a complete one.
-      res.destroy();
+      // A limit that stopped the request, an answer that broke off, or a client gone: told apart below.
     } finally {
-      gone.signal.removeEventListener('abort', stop);
+      clearTimeout(idle);
     }
+    void reader.cancel().catch(() => undefined);
+    if (gone.aborted) return void res.destroy();
+    const error = stopReason(stop);
+    logStopped(user, error);
+    cutStream(res, error, size === 0 || tail.toString('latin1') === '\n\n');
   }
 }

@@ -14,6 +14,10 @@ test('the provider endpoint is read from its base or its full URL; the key is re
   assert.throws(() => chatSettingsFrom({ CHAT_PROVIDER_URL: 'https://llm.example/v1' }), /CHAT_PROVIDER_KEY/);
   assert.throws(() => chatSettingsFrom({ CHAT_PROVIDER_URL: 'file:///etc/passwd', CHAT_PROVIDER_KEY: 'k' }), /http/);
   assert.throws(() => chatSettingsFrom({ CHAT_RATE_PER_MINUTE: 'many' }), /CHAT_RATE_PER_MINUTE/);
+  const limits = chatSettingsFrom({ CHAT_PROVIDER_TOTAL_MS: '90000', CHAT_PROVIDER_MAX_BYTES: '1048576' });
+  assert.equal(limits.providerTotalMs, 90_000);
+  assert.equal(limits.providerMaxBytes, 1_048_576);
+  assert.throws(() => chatSettingsFrom({ CHAT_PROVIDER_MAX_BYTES: '4MB' }), /CHAT_PROVIDER_MAX_BYTES/);
 });
 
 test('without settings the local responder answers, and the start line never shows the key', () => {

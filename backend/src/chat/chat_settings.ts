@@ -18,10 +18,18 @@ export interface ChatSettings {
   readonly maxConcurrentPerUser: number;
   /** The largest "max_tokens" passed on; a larger one is lowered to it (`CHAT_MAX_TOKENS`). */
   readonly maxTokens: number;
-  /** How long the provider may take to start answering (`CHAT_PROVIDER_TIMEOUT_MS`). */
+  /** How long the provider may take to start answering, up to its headers (`CHAT_PROVIDER_TIMEOUT_MS`). */
   readonly providerTimeoutMs: number;
-  /** How long the provider's answer may pause between two pieces (`CHAT_PROVIDER_IDLE_MS`). */
+  /** How long a streamed answer may pause between two pieces (`CHAT_PROVIDER_IDLE_MS`). */
   readonly providerIdleMs: number;
+  /**
+   * How long one answer may take, streamed or whole, from the request to the provider to the
+   * answer's last byte (`CHAT_PROVIDER_TOTAL_MS`). The default ends a whole answer before the
+   * app's own two-minute wait for it does, so that the app is told why.
+   */
+  readonly providerTotalMs: number;
+  /** The most the proxy reads of one answer of the provider, streamed or whole (`CHAT_PROVIDER_MAX_BYTES`). */
+  readonly providerMaxBytes: number;
   /** The local responder's pause between two pieces of its answer (`CHAT_LOCAL_CHUNK_DELAY_MS`). */
   readonly localChunkDelayMs: number;
 }
@@ -32,6 +40,9 @@ export const defaultChatSettings: ChatSettings = {
   maxTokens: 1000,
   providerTimeoutMs: 60_000,
   providerIdleMs: 120_000,
+  providerTotalMs: 120_000,
+  // A streamed answer of 1000 tokens is a few hundred KB of events.
+  providerMaxBytes: 4 * 1024 * 1024,
   localChunkDelayMs: 60,
 };
 
@@ -79,6 +90,16 @@ export function chatSettingsFrom(env: NodeJS.ProcessEnv): ChatSettings {
       'CHAT_PROVIDER_TIMEOUT_MS',
     ),
     providerIdleMs: positive(env.CHAT_PROVIDER_IDLE_MS, defaultChatSettings.providerIdleMs, 'CHAT_PROVIDER_IDLE_MS'),
+    providerTotalMs: positive(
+      env.CHAT_PROVIDER_TOTAL_MS,
+      defaultChatSettings.providerTotalMs,
+      'CHAT_PROVIDER_TOTAL_MS',
+    ),
+    providerMaxBytes: positive(
+      env.CHAT_PROVIDER_MAX_BYTES,
+      defaultChatSettings.providerMaxBytes,
+      'CHAT_PROVIDER_MAX_BYTES',
+    ),
     localChunkDelayMs: positive(
       env.CHAT_LOCAL_CHUNK_DELAY_MS,
       defaultChatSettings.localChunkDelayMs,
