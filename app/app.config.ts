@@ -1,6 +1,8 @@
 import type { ExpoConfig } from 'expo/config';
 
 // Keys and endpoints come with the build (EXPO_PUBLIC_* at build time); nothing secret lives here.
+// On the web the page the backend serves carries the addresses it runs with (the emulator, the file
+// storage, the project), which the app takes in front of these (`src/platform/app_settings/`).
 const config: ExpoConfig = {
   name: 'Vexa Health',
   slug: 'vexa-health',

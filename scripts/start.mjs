@@ -1,9 +1,16 @@
 // Runs the whole system on this machine: the Auth emulator, the backend (API stand-ins on embedded
 // PGlite, static web app) and a fresh web export of the app. Prints the address to open.
 //
-// It runs in the foreground with its children in its own process group: SIGINT (Ctrl+C), SIGTERM
-// or SIGHUP to it, or the end of the process that started it, stops the emulator, the backend
-// and itself. A child that dies makes it stop everything and exit with the child's reason.
+// The emulator starts while the web export is built (they do not need each other; the backend
+// needs both). Its accounts are kept in DATA_DIR/auth-emulator beside the backend's data: every
+// change is saved before it is answered (`auth_accounts.mjs`), so they survive a restart, a crash
+// of the emulator and a kill -9 of this script.
+//
+// It runs in the foreground: SIGINT (Ctrl+C), SIGTERM or SIGHUP to it, or the end of the process
+// that started it, stops the build (its whole process group), the backend, the emulator and
+// itself. A child that dies makes it stop everything and exit with the child's reason. The
+// emulator and the backend also stop by themselves once this script is gone, however it ended.
+import { existsSync } from 'node:fs';
 import path from 'node:path';
 import { buildWeb, repoRoot, startAuthEmulator, startProcess, untilPortOrExit } from './processes.mjs';
 
@@ -15,16 +22,21 @@ const skipBuild = process.argv.includes('--no-build');
 
 /** @type {{ name: string, stop(): Promise<void>, exited: Promise<{ code: number | null, signal: NodeJS.Signals | null }>, output(): string }[]} */
 const running = [];
-/** @type {import('node:child_process').ChildProcess | undefined} */
-let build;
+/** Aborted at the stop: ends the web build and an emulator still starting. */
+const starting = new AbortController();
+/** @type {Promise<unknown>[]} */
+const startingUp = [];
 let stopping = false;
 
 async function shutdown(code, reason) {
   if (stopping) return;
   stopping = true;
   if (reason) console.error(reason);
-  build?.kill('SIGTERM');
-  await Promise.all([...running].reverse().map((p) => p.stop().catch(() => {})));
+  starting.abort();
+  await Promise.allSettled(startingUp);
+  // One after the other, the latest first: the backend makes no change to the accounts once the
+  // emulator saves them for the last time.
+  for (const p of [...running].reverse()) await p.stop().catch(() => {});
   process.exit(code);
 }
 
@@ -52,30 +64,34 @@ function supervise(name, proc) {
 }
 
 try {
-  console.log('Starting the Auth emulator ...');
-  supervise(
-    'the Auth emulator',
-    await startAuthEmulator({
-      port: authPort,
-      projectId,
-      dir: path.join(dataDir, 'auth-emulator'),
-      logFile: path.join(dataDir, 'logs', 'auth-emulator.log'),
-      detached: false,
-    }),
-  );
-  if (!skipBuild) {
-    console.log('Building the web app ...');
-    await buildWeb(
-      {
-        EXPO_PUBLIC_AUTH_EMULATOR_URL: `http://127.0.0.1:${authPort}`,
-        // The file storage is the backend's own stand-in, on the origin that serves the app.
-        EXPO_PUBLIC_STORAGE_EMULATOR_URL: 'self',
-        EXPO_PUBLIC_FIREBASE_PROJECT_ID: projectId,
-      },
-      { onSpawn: (child) => (build = child) },
-    );
-    build = undefined;
-  }
+  console.log(skipBuild ? 'Starting the Auth emulator ...' : 'Starting the Auth emulator and building the web app ...');
+  const emulatorDir = path.join(dataDir, 'auth-emulator');
+  const emulator = startAuthEmulator({
+    port: authPort,
+    projectId,
+    dir: emulatorDir,
+    accountsDir: emulatorDir,
+    logFile: path.join(dataDir, 'logs', 'auth-emulator.log'),
+    // A group of its own: a Ctrl+C in the terminal reaches this script, which saves the accounts
+    // once more before it stops the emulator (which stops by itself should this script be gone).
+    detached: true,
+    signal: starting.signal,
+  }).then((e) => supervise('the Auth emulator', e));
+  const build = skipBuild
+    ? undefined
+    : buildWeb(
+        {
+          // The build's own settings, which the page the backend serves replaces with the running ones.
+          EXPO_PUBLIC_AUTH_EMULATOR_URL: `http://127.0.0.1:${authPort}`,
+          // The file storage is the backend's own stand-in, on the origin that serves the app.
+          EXPO_PUBLIC_STORAGE_EMULATOR_URL: 'self',
+          EXPO_PUBLIC_FIREBASE_PROJECT_ID: projectId,
+        },
+        { signal: starting.signal },
+      );
+  startingUp.push(emulator, ...(build ? [build] : []));
+  // The first of them to fail stops the other.
+  await Promise.all(startingUp);
   if (stopping) await new Promise(() => {});
   const backend = supervise(
     'the backend',
@@ -100,8 +116,15 @@ try {
     .find((l) => l.startsWith('backend: listening on'));
   console.log(
     `\nVexa Health is running: open http://127.0.0.1:${port}\n${line ?? ''}\n` +
-      `(Auth emulator on 127.0.0.1:${authPort}; logs in ${path.join(dataDir, 'logs')}; Ctrl+C stops everything)`,
+      `(Auth emulator on 127.0.0.1:${authPort}, its accounts kept in ${emulatorDir}; ` +
+      `logs in ${path.join(dataDir, 'logs')}; Ctrl+C stops everything)`,
   );
+  const webDir = path.resolve(process.env.WEB_DIR ?? path.join(repoRoot, 'app', 'dist'));
+  if (!existsSync(path.join(webDir, 'index.html'))) {
+    console.log(
+      `No web export in ${webDir}: build one with \`npm run build:web\` (or run npm start without --no-build).`,
+    );
+  }
 } catch (err) {
   if (!stopping) await shutdown(1, err instanceof Error ? err.message : String(err));
 }

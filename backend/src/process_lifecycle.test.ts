@@ -110,6 +110,21 @@ describe('processes start and stop as one', { skip: !linux && 'needs /proc' }, (
     assert.ok(await portFree(authPort), 'the emulator port is free');
   });
 
+  test('kill -9 of the start script: the emulator and the backend stop by themselves', async () => {
+    const [port, authPort] = [await freePort(), await freePort()];
+    const run = npmStart({ PORT: String(port), AUTH_EMULATOR_PORT: String(authPort), DATA_DIR: await tempDir() });
+    await until(() => /is running/.test(run.output()) || run.child.exitCode !== null, 120_000, 'no "running" line');
+    const tree = descendants(run.child.pid!);
+    const script = tree.find((pid) => /scripts\/start\.mjs/.test(readFileSync(`/proc/${pid}/cmdline`, 'utf8')));
+    assert.ok(script, 'the start script runs under npm');
+    // No chance to stop anything: what it started must notice on its own.
+    process.kill(script, 'SIGKILL');
+    await run.exited;
+    await until(() => tree.every((pid) => !alive(pid)), 15_000, `processes left: ${tree.filter(alive).join(', ')}`);
+    assert.ok(await portFree(port), 'the backend port is free');
+    assert.ok(await portFree(authPort), 'the emulator port is free');
+  });
+
   test('a child that dies makes npm start fail with its reason, and stops the others', async () => {
     const dataDir = await tempDir();
     // This process holds the data folder, so the backend refuses to start on it.

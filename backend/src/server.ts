@@ -6,6 +6,7 @@ import { Router } from './http/router.ts';
 import { apiSecurityHeaders, appSecurityHeaders } from './http/security_headers.ts';
 import { staticFiles } from './http/static_files.ts';
 import { logFailure } from './log/log.ts';
+import { pageSettingsFor, withPageSettingsElement } from './web_export/page_settings.ts';
 import type { BackendConfig } from './config.ts';
 import type { AddressInfo, Socket } from 'node:net';
 
@@ -71,11 +72,11 @@ export async function startBackend(config: BackendConfig, modules: BackendModule
     sendJson(res, healthy ? 200 : 503, { status: healthy ? 'ok' : 'unhealthy', checks });
   });
   for (const m of modules) await m.register(router);
+  // The page carries the addresses this backend runs with, and its policy allows exactly those.
+  const pageSettings = pageSettingsFor(config);
   const web = staticFiles(config.webDir, {
-    headers: appSecurityHeaders({
-      authEmulatorHost: config.authEmulatorHost,
-      extraConnectSources: config.extraConnectSources,
-    }),
+    headers: appSecurityHeaders({ settings: pageSettings, extraConnectSources: config.extraConnectSources }),
+    page: (html) => withPageSettingsElement(html, pageSettings),
   });
 
   let stopping = false;

@@ -2,7 +2,7 @@
 // them, starts the Auth emulator (unless the test run hands one over) and the backend once, then
 // runs every journey file with the system's address in E2E_BASE_URL.
 import { spawnSync } from 'node:child_process';
-import { mkdtempSync, readdirSync, statSync } from 'node:fs';
+import { mkdtempSync, readdirSync, rmSync, statSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import {
@@ -99,6 +99,8 @@ try {
   console.error(err);
 } finally {
   for (const stop of stops.reverse()) await stop().catch((e: unknown) => console.error(e));
+  // A passing run leaves nothing behind; a failing one keeps its logs and data to look at.
   if (status !== 0) console.error(`logs of the system under test: ${work}`);
+  else rmSync(work, { recursive: true, force: true });
 }
 process.exit(status);

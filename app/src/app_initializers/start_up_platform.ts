@@ -1,4 +1,3 @@
-import Constants from 'expo-constants';
 import { createAnalyticsService } from '@/data/analytics/create_analytics_service';
 import { graphQLSettingsFrom } from '@/data/graphql/graphql_settings';
 import type { AnalyticsService } from '@/domain/analytics/analytics_service';
@@ -6,6 +5,7 @@ import { loadDeviceLocale } from '@/i18n/device_locale';
 import { loadCatalog } from '@/i18n/messages_all';
 import type { DependencyPlatform } from '@/injections/configure_dependencies';
 import { analyticsSettingsFrom } from '@/platform/analytics/analytics_settings';
+import { appSettings } from '@/platform/app_settings/app_settings';
 import type { CrashReporter } from '@/platform/crash_reporter/crash_reporter';
 import { SentryCrashReporter } from '@/platform/crash_reporter/sentry_crash_reporter';
 import { DeferredFileStorage } from '@/platform/file_storage/deferred_file_storage';
@@ -52,7 +52,8 @@ export interface StartUpPlatform {
   readonly dependencies: Omit<DependencyPlatform, 'reporter'>;
 }
 
-const extra = (): Record<string, unknown> => (Constants.expoConfig?.extra ?? {}) as Record<string, unknown>;
+/** The build's settings, on the web with the page's addresses in front of them. */
+const extra = appSettings;
 
 function text(name: string): string {
   const value = extra()[name];

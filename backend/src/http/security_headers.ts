@@ -1,3 +1,5 @@
+import type { PageSettings } from '../web_export/page_settings.ts';
+
 /** Headers every response carries: no sniffing, no framing, no referrer to other sites. */
 const common: Readonly<Record<string, string>> = {
   'x-content-type-options': 'nosniff',
@@ -13,8 +15,8 @@ export const apiSecurityHeaders: Readonly<Record<string, string>> = {
 };
 
 export interface AppPolicyOptions {
-  /** host:port of the Auth emulator the web app signs in with, if any. */
-  readonly authEmulatorHost?: string;
+  /** The addresses the page is handed (`web_export/page_settings.ts`): it may connect to those. */
+  readonly settings: Pick<PageSettings, 'authEmulatorUrl' | 'storageEmulatorUrl'>;
   /** Further origins the app connects to (a separate API origin, say). */
   readonly extraConnectSources?: readonly string[];
 }
@@ -22,19 +24,26 @@ export interface AppPolicyOptions {
 /**
  * Headers of the web app's files. The policy allows what the app loads: its own scripts (and
  * WebAssembly), the style elements react-native-web writes, pictures from data and blob URLs,
- * and connections to this origin and to the identity platform (the emulator, or the hosted
- * service and its sign-in frames) and the file storage (this origin, or the hosted bucket);
- * frames from blob URLs, in which the browser's own viewer shows and prints a PDF report.
+ * and connections to this origin and to the identity platform (the emulator the page is handed,
+ * or the hosted service and its sign-in frames) and the file storage (this origin, the stand-in
+ * the page is handed, or the hosted bucket); frames from blob URLs, in which the browser's own
+ * viewer shows and prints a PDF report. The page's settings element is data, never run: no
+ * inline script is allowed.
  */
 export function appSecurityHeaders(options: AppPolicyOptions): Readonly<Record<string, string>> {
-  const identity = options.authEmulatorHost
-    ? [`http://${options.authEmulatorHost}`]
+  const { authEmulatorUrl, storageEmulatorUrl } = options.settings;
+  const emulator = authEmulatorUrl ? new URL(authEmulatorUrl).origin : undefined;
+  const identity = emulator
+    ? [emulator]
     : ['https://identitytoolkit.googleapis.com', 'https://securetoken.googleapis.com'];
-  const frames = options.authEmulatorHost
-    ? [`http://${options.authEmulatorHost}`]
-    : ['https://*.firebaseapp.com', 'https://accounts.google.com'];
-  const scripts = options.authEmulatorHost ? [] : ['https://apis.google.com'];
-  const storage = options.authEmulatorHost ? [] : ['https://firebasestorage.googleapis.com'];
+  const frames = emulator ? [emulator] : ['https://*.firebaseapp.com', 'https://accounts.google.com'];
+  const scripts = emulator ? [] : ['https://apis.google.com'];
+  const storage =
+    storageEmulatorUrl === 'self'
+      ? []
+      : storageEmulatorUrl
+        ? [new URL(storageEmulatorUrl).origin]
+        : ['https://firebasestorage.googleapis.com'];
   const connect = ["'self'", ...identity, ...storage, ...(options.extraConnectSources ?? [])];
   const policy = [
     "default-src 'self'",

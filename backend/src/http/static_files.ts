@@ -5,7 +5,7 @@ import zlib from 'node:zlib';
 import { codingFor, compressBody, varyOnCoding, type ContentCoding } from './compression.ts';
 import { precompressedName } from './precompressed.ts';
 import type { Handler } from './router.ts';
-import type { ServerResponse } from 'node:http';
+import type { IncomingMessage, ServerResponse } from 'node:http';
 
 const TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -74,6 +74,8 @@ export interface StaticFilesOptions {
   readonly headers?: Readonly<Record<string, string>>;
   /** Bytes of compressed copies kept in memory (default 96 MiB). */
   readonly compressedCacheBytes?: number;
+  /** What a page (`.html`) is sent as, made from its text (the web app's settings written in). */
+  readonly page?: (html: string) => string;
 }
 
 /** Opens `file` if it is a regular file; the handle is what is read, so a later rename or removal cannot swap it. */
@@ -124,6 +126,33 @@ function plain(res: ServerResponse, status: number, text: string): void {
 }
 
 /**
+ * Sends a page as `page` makes it from the file's text: a few kilobytes, read whole. The page is
+ * made anew for each request (a string operation); its compressed copies are kept like a file's.
+ */
+async function sendPage(
+  req: IncomingMessage,
+  res: ServerResponse,
+  head: Record<string, string>,
+  handle: FileHandle,
+  page: (html: string) => string,
+  cached: (coding: ContentCoding, make: () => Promise<Buffer>) => Promise<Buffer>,
+): Promise<void> {
+  let body: Buffer;
+  try {
+    body = Buffer.from(page(await handle.readFile('utf8')));
+  } finally {
+    await handle.close().catch(() => undefined);
+  }
+  const coding = body.length >= 1024 ? codingFor(res) : undefined;
+  if (coding) {
+    varyOnCoding(res);
+    body = await cached(coding, () => compressBody(coding, body));
+  }
+  res.writeHead(200, { ...head, ...(coding ? { 'content-encoding': coding } : {}), 'content-length': body.length });
+  res.end(req.method === 'HEAD' ? undefined : body);
+}
+
+/**
  * Serves the web export from `root`. Paths are resolved inside the root only; anything that is
  * not a file falls back to index.html so that the app's own routes survive a reload. A file is
  * opened before its size is read and streamed from that handle; a file that cannot be opened or
@@ -169,6 +198,12 @@ export function staticFiles(root: string, options: StaticFilesOptions = {}): Han
       'cache-control': file.endsWith('index.html') ? 'no-cache' : 'public, max-age=3600',
     };
     const ext = path.extname(file);
+    if (ext === '.html' && options.page) {
+      await sendPage(req, res, head, handle, options.page, (coding, make) =>
+        compressed.get(`${file}\0${size}\0${mtimeMs}\0${coding}`, make),
+      );
+      return;
+    }
     const coding: ContentCoding | undefined =
       COMPRESSIBLE.has(ext) && size >= 1024 && size <= MAX_COMPRESSED_FILE ? codingFor(res) : undefined;
     if (coding) {
