@@ -268,8 +268,8 @@ function registerHealthCard(c: Container, { platform, repositories }: Modules): 
         c.get(Tokens.AnalyticsService),
         c.get(Tokens.VexaChatService),
         {
-          pdf: (profile, measurements, risks, interpretation) =>
-            new HealthCardMeasurementsPdfView(profile, measurements, risks, interpretation, {
+          pdf: (profile, measurements, risks, interpretation, interpretationModel) =>
+            new HealthCardMeasurementsPdfView(profile, measurements, risks, interpretation, interpretationModel, {
               fonts: pdfFonts(),
               localeName: S.localeName,
             }),

@@ -3,6 +3,7 @@ import {
   type HeldAnswer,
   type JsonMap,
   type JsonValue,
+  type RequestHeaders,
   type RevalidatedAnswer,
   type Variables,
 } from '@/domain/graphql/graphql_service';
@@ -217,9 +218,16 @@ export class GraphQLHttpClient {
     private readonly timeZone: string | undefined,
   ) {}
 
-  /** Runs the operation; resolves with `data` or fails with `GraphQLOperationException`. */
-  async run(operation: OperationDocument, variables: Variables | undefined): Promise<JsonMap | null> {
-    const answer = await this.exchange(operation, variables, undefined);
+  /**
+   * Runs the operation, with `headers` beside the client's own (which they never replace);
+   * resolves with `data` or fails with `GraphQLOperationException`.
+   */
+  async run(
+    operation: OperationDocument,
+    variables: Variables | undefined,
+    headers?: RequestHeaders,
+  ): Promise<JsonMap | null> {
+    const answer = await this.exchange(operation, variables, undefined, headers);
     return readAnswer(answer.status, answer.text);
   }
 
@@ -245,8 +253,10 @@ export class GraphQLHttpClient {
     operation: OperationDocument,
     variables: Variables | undefined,
     ifNoneMatch: string | undefined,
+    extra: RequestHeaders = {},
   ): Promise<{ status: number; text: string; etag: string | undefined; im: string | undefined }> {
     const headers: Record<string, string> = {
+      ...extra,
       Authorization: `Bearer ${this.token}`,
       'Content-Type': 'application/json',
       Accept: 'application/json',

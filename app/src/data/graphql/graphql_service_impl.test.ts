@@ -80,6 +80,29 @@ describe('GraphQLServiceImpl', () => {
     expect(identity.tokenReads).toEqual([true]);
   });
 
+  test("a mutation's further headers travel beside the service's own and never replace them", async () => {
+    const { identity, sent, service } = setup(() => ({ body: { data: { insert_vexa_health_reminder_one: null } } }));
+    identity.tokens = [token('tok-1', true)];
+    await service.updateData(MUTATION, { id: 1 }, { 'Vexa-Reading-Origin': 'engine', Authorization: 'Bearer forged' });
+    await service.updateData(MUTATION, { id: 2 });
+    expect(sent.map((s) => s.headers)).toEqual([
+      {
+        'Vexa-Reading-Origin': 'engine',
+        Authorization: 'Bearer tok-1',
+        'Content-Type': 'application/json',
+        Accept: 'application/json',
+        'X-Time-Zone': 'Europe/Warsaw',
+      },
+      {
+        Authorization: 'Bearer tok-1',
+        'Content-Type': 'application/json',
+        Accept: 'application/json',
+        'X-Time-Zone': 'Europe/Warsaw',
+      },
+    ]);
+    expect(sent.map((s) => s.body.query)).toEqual([MUTATION, MUTATION]);
+  });
+
   describe('the claims wait', () => {
     test('completes at the tick whose token carries the claims; the deadline then does nothing', async () => {
       jest.useFakeTimers();

@@ -5,6 +5,7 @@ import {
   type HeldAnswer,
   type JsonMap,
   type JsonValue,
+  type RequestHeaders,
   type RevalidatedAnswer,
   type Variables,
 } from '@/domain/graphql/graphql_service';
@@ -94,10 +95,10 @@ export class GraphQLServiceImpl implements GraphQLService {
     return data;
   }
 
-  async updateData(mutation: string, variables?: Variables): Promise<void> {
+  async updateData(mutation: string, variables?: Variables, headers?: RequestHeaders): Promise<void> {
     const client = await this.getClient();
     const operation = parseOperation(mutation);
-    await this.mapErrors(() => this.retried(() => client.run(operation, variables)));
+    await this.mapErrors(() => this.retried(() => client.run(operation, variables, headers)));
   }
 
   async updateAndFetchData<T>(

@@ -80,6 +80,13 @@ export const measurementsQueries = {
     id
   }
 }`,
+  /** Where each row's figures come from (`engine`, `simulated`, `manual`), read beside the list. */
+  origins: `query GetMeasurementOrigins($user_id: String!) {
+  vexa_health_measurement(where: {user_id: {_eq: $user_id}}) {
+    id
+    origin
+  }
+}`,
 } as const;
 
 export const userBmiHistoryQueries = {

@@ -4,7 +4,11 @@ import { MeasurementItem } from '@/domain/measurement/measurement_item';
 import { IncompleteMeasurementError } from '@/domain/measurement/measurement_repository';
 import { MemoryCacheStore } from '@/platform/cache_store/memory_cache_store';
 import { RecordingCrashReporter } from '@/platform/testing/recording_crash_reporter';
-import { MeasurementRepositoryImpl } from './measurement_repository_impl';
+import {
+  measurementListCopyKey,
+  measurementOriginsCopyKey,
+  MeasurementRepositoryImpl,
+} from './measurement_repository_impl';
 
 jest.setTimeout(60_000);
 
@@ -21,6 +25,7 @@ describe('measurements through the server', () => {
       heartbeatDurationMs: [812.5, 800, 800],
       fullPpgSignal: [0.1, null, 1e-7],
       relaxedMode: true,
+      origin: 'engine',
     });
     await repo.addMeasurement(later);
     await repo.addMeasurement(new MeasurementItem({ takenAt: new Date(2026, 2, 1, 8), bpDiastolic: 70 }));
@@ -30,6 +35,7 @@ describe('measurements through the server', () => {
 
     const [early, read] = await repo.getMeasurements();
     expect(early.bpDiastolic).toBe(70);
+    expect([early.origin, read.origin]).toEqual(['manual', 'engine']);
     expect(early.heartbeatStartLocationSec).toEqual([0]);
     expect(early.heartbeatDurationMs).toEqual([]);
     expect(read.takenAt).toEqual(later.takenAt);
@@ -43,6 +49,7 @@ describe('measurements through the server', () => {
     await repo.updateMeasurement(read.copyWith({ mentalWellbeing: -0.5, physicalWellbeing: 1 }));
     const updated = (await repo.getMeasurements()).find((m) => m.id === read.id)!;
     expect([updated.mentalWellbeing, updated.physicalWellbeing]).toEqual([-0.5, 1]);
+    expect(updated.origin).toBe('engine');
     expect(updated.updatedAt!.getTime()).toBeGreaterThan(Date.now() - 60_000);
 
     await repo.deleteMeasurement(updated);
@@ -53,12 +60,21 @@ describe('measurements through the server', () => {
     const s = await integrationSession();
     const device = new MemoryCacheStore();
     const writes = jest.spyOn(device, 'write');
-    // The statuses of the list's answers, in order.
+    /** The list's copy and the origins' copy are kept together: each written `times` so far. */
+    const expectCopiesWritten = (times: number) => {
+      const keys = writes.mock.calls.map(([key]) => key);
+      expect(
+        [measurementListCopyKey, measurementOriginsCopyKey].map((k) => keys.filter((w) => w === k).length),
+      ).toEqual([times, times]);
+    };
+    // The statuses of the list's answers and of the origins' answers, in order.
     const statuses: number[] = [];
+    const originStatuses: number[] = [];
     const realFetch = globalThis.fetch;
     jest.spyOn(globalThis, 'fetch').mockImplementation(async (url, init) => {
       const res = await realFetch(url, init);
       if (String(init?.body).includes('"operationName":"GetMeasurements"')) statuses.push(res.status);
+      if (String(init?.body).includes('"operationName":"GetMeasurementOrigins"')) originStatuses.push(res.status);
       return res;
     });
     const run = () => {
@@ -76,17 +92,17 @@ describe('measurements through the server', () => {
     await first.repo.addMeasurement(reading(8));
     const listed = await first.repo.getMeasurements();
     await first.held.settled();
-    expect(writes).toHaveBeenCalledTimes(1);
+    expectCopiesWritten(1);
 
     const second = run();
     expect(await second.repo.getMeasurements()).toEqual(listed);
     await second.held.settled();
-    expect(writes).toHaveBeenCalledTimes(1); // confirmed: nothing new to keep
+    expectCopiesWritten(1); // confirmed: nothing new to keep
 
     await second.repo.addMeasurement(reading(9));
     expect((await second.repo.getMeasurements()).map((m) => m.heartRate)).toEqual([68, 69]);
     await second.held.settled();
-    expect(writes).toHaveBeenCalledTimes(2);
+    expectCopiesWritten(2);
 
     // The copy with the appended row is what a full read gives, and the server confirms it as such.
     const full = new MeasurementRepositoryImpl(s.graphQLService, s.userIds, new RecordingCrashReporter());
@@ -94,15 +110,16 @@ describe('measurements through the server', () => {
     const merged = await third.repo.getMeasurements();
     expect(merged).toEqual(await full.getMeasurements());
     await third.held.settled();
-    expect(writes).toHaveBeenCalledTimes(2);
+    expectCopiesWritten(2);
 
     // A deleted row cannot be appended away: the list comes in full and replaces the copy.
     await third.repo.deleteMeasurement(merged[0]);
     expect((await third.repo.getMeasurements()).map((m) => m.heartRate)).toEqual([69]);
     await third.held.settled();
-    expect(writes).toHaveBeenCalledTimes(3);
+    expectCopiesWritten(3);
     expect((await run().repo.getMeasurements()).map((m) => m.heartRate)).toEqual([69]);
     expect(statuses).toEqual([200, 304, 226, 304, 200, 200, 304]);
+    expect(originStatuses).toEqual(statuses);
     expect([first.reporter.errors, second.reporter.errors, third.reporter.errors, s.reports]).toEqual([[], [], [], []]);
   });
 });

@@ -4,12 +4,19 @@ import { DamagedHeldCopyError, HeldAnswers } from '@/data/graphql/held_answers';
 import { measurementsQueries } from '@/data/graphql/operations';
 import { RecordingGraphQLService } from '@/data/testing/recording_graphql_service';
 import { VexaNetworkException } from '@/domain/errors';
-import { DamagedHeldAnswerError } from '@/domain/graphql/graphql_service';
+import { DamagedHeldAnswerError, type JsonMap } from '@/domain/graphql/graphql_service';
 import { MeasurementItem } from '@/domain/measurement/measurement_item';
 import { IncompleteMeasurementError } from '@/domain/measurement/measurement_repository';
 import { MemoryCacheStore } from '@/platform/cache_store/memory_cache_store';
 import { RecordingCrashReporter } from '@/platform/testing/recording_crash_reporter';
-import { measurementListCopyKey, MeasurementRepositoryImpl } from './measurement_repository_impl';
+import {
+  measurementListCopyKey,
+  measurementOriginsCopyKey,
+  MeasurementRepositoryImpl,
+} from './measurement_repository_impl';
+
+/** The operations sent, the origins read beside each list left out. */
+const sentBesideOrigins = (gql: RecordingGraphQLService) => gql.names().filter((n) => n !== 'GetMeasurementOrigins');
 
 function setup() {
   const gql = new RecordingGraphQLService();
@@ -39,9 +46,11 @@ describe('MeasurementRepositoryImpl', () => {
     const items = await repo.getMeasurements();
     expect(items.map((m) => m.takenAt.getHours())).toEqual([8, 9, 10]);
     expect(items[2].fullPpgSignal).toEqual([1, null, 2.5]);
-    expect(gql.calls[0]).toMatchObject({ text: measurementsQueries.fetch, variables: { user_id: 'u1' } });
+    expect(gql.callsOf('GetMeasurements')).toMatchObject([
+      { text: measurementsQueries.fetch, variables: { user_id: 'u1' } },
+    ]);
     await repo.getMeasurements();
-    expect(gql.calls).toHaveLength(1);
+    expect(gql.names()).toEqual(['GetMeasurements', 'GetMeasurementOrigins']);
   });
 
   it('asks again after an empty answer', async () => {
@@ -49,7 +58,7 @@ describe('MeasurementRepositoryImpl', () => {
     gql.answers.GetMeasurements = { vexa_health_measurement: [] };
     await repo.getMeasurements();
     await repo.getMeasurements();
-    expect(gql.calls).toHaveLength(2);
+    expect(sentBesideOrigins(gql)).toEqual(['GetMeasurements', 'GetMeasurements']);
   });
 
   it('leaves out and reports a row that does not read, keeping the others', async () => {
@@ -133,7 +142,7 @@ describe('MeasurementRepositoryImpl', () => {
     await repo.getMeasurements();
     await expect(repo.addMeasurement(new MeasurementItem({ takenAt: at(8) }))).rejects.toThrow();
     await repo.getMeasurements();
-    expect(gql.names()).toEqual(['GetMeasurements', 'GetMeasurements']);
+    expect(sentBesideOrigins(gql)).toEqual(['GetMeasurements', 'GetMeasurements']);
   });
 
   it('screens that ask while the list loads share one read; a write meanwhile makes the next ask read again', async () => {
@@ -148,14 +157,14 @@ describe('MeasurementRepositoryImpl', () => {
     ]);
     expect(profile).toBe(home);
     expect(diary).toBe(home);
-    expect(gql.names()).toEqual(['GetMeasurements']);
+    expect(sentBesideOrigins(gql)).toEqual(['GetMeasurements']);
 
     repo.clearCache();
     const before = repo.getMeasurements();
     await repo.updateMeasurement(home[0]);
     await before;
     await repo.getMeasurements();
-    expect(gql.names()).toEqual(['GetMeasurements', 'GetMeasurements', 'UpdateMutation', 'GetMeasurements']);
+    expect(sentBesideOrigins(gql)).toEqual(['GetMeasurements', 'GetMeasurements', 'UpdateMutation', 'GetMeasurements']);
   });
 });
 
@@ -363,5 +372,144 @@ describe('the list kept on the device', () => {
     await held.settled();
     expect(store.entries.size).toBe(0);
     expect(tags()).toEqual([undefined, undefined]);
+  });
+});
+
+describe('where each reading comes from', () => {
+  const rows: JsonMap[] = [
+    { id: 1, taken_at: '2026-03-01T08:00:00.000', heart_rate: 70, hrv: 40 },
+    { id: 2, taken_at: '2026-03-01T09:00:00.000', heart_rate: 71, hrv: 41 },
+    { id: 3, taken_at: '2026-03-01T10:00:00.000', bp_systolic: 120, bp_diastolic: 80, heart_rate: 66 },
+    { id: 4, taken_at: '2026-03-01T11:00:00.000', heart_rate: 72, stress_index: 2 },
+    { id: 5, taken_at: '2026-03-01T12:00:00.000', bp_systolic: 121, bp_diastolic: 79, heart_rate: 64 },
+  ];
+  const originsOf = (items: MeasurementItem[]) => items.map((m) => [m.id, m.origin]);
+  /** What the items' values tell when the server gives no origin: a scan is simulated, never measured. */
+  const derived = [
+    [1, 'simulated'],
+    [2, 'simulated'],
+    [3, 'manual'],
+    [4, 'simulated'],
+    [5, 'manual'],
+  ];
+
+  it("reads the origins beside the list and gives each item its row's; one the server does not give is derived", async () => {
+    const { gql, repo } = setup();
+    gql.answers.GetMeasurements = { vexa_health_measurement: rows };
+    gql.answers.GetMeasurementOrigins = {
+      vexa_health_measurement: [
+        { id: 1, origin: 'engine' },
+        { id: 2, origin: 'simulated' },
+        { id: 3, origin: 'manual' },
+        { id: 5, origin: 'measured' },
+        { id: 99, origin: 'engine' },
+      ],
+    };
+    let release!: () => void;
+    const gate = new Promise<void>((resolve) => (release = resolve));
+    const answer = gql.fetchRevalidated.bind(gql);
+    gql.fetchRevalidated = async (...args) => {
+      const answered = answer(...args);
+      await gate;
+      return answered;
+    };
+    const reading = repo.getMeasurements();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(gql.callsOf('GetMeasurementOrigins')).toMatchObject([
+      { text: measurementsQueries.origins, variables: { user_id: 'u1' } },
+    ]);
+    expect(gql.names()).toEqual(['GetMeasurements', 'GetMeasurementOrigins']);
+    release();
+    expect(originsOf(await reading)).toEqual([
+      [1, 'engine'],
+      [2, 'simulated'],
+      [3, 'manual'],
+      [4, 'simulated'],
+      [5, 'manual'],
+    ]);
+  });
+
+  it.each([
+    ['offline', new VexaNetworkException(), 0],
+    ['refused by the server', new GraphQLOperationException([{ message: 'no' }]), 0],
+    ['answered without the list', undefined, 1],
+  ])('when the origins read is %s the list is shown with the derived origins', async (_name, failure, reports) => {
+    const gql = new RecordingGraphQLService();
+    const reporter = new RecordingCrashReporter();
+    const repo = new MeasurementRepositoryImpl(
+      gql,
+      fixedUserId(() => 'u1'),
+      reporter,
+    );
+    gql.answers.GetMeasurements = { vexa_health_measurement: rows };
+    gql.answers.GetMeasurementOrigins = {};
+    const answer = gql.fetchRevalidated.bind(gql);
+    gql.fetchRevalidated = async (query, ...rest) => {
+      if (failure && query === measurementsQueries.origins) throw failure;
+      return answer(query, ...rest);
+    };
+    expect(originsOf(await repo.getMeasurements())).toEqual(derived);
+    expect(reporter.errors).toHaveLength(reports);
+  });
+
+  it('keeps the origins on the device beside the list; a returning user is confirmed for both', async () => {
+    const store = new MemoryCacheStore();
+    const runOn = () => {
+      const gql = new RecordingGraphQLService();
+      const held = new HeldAnswers(
+        () => store,
+        () => undefined,
+      );
+      const repo = new MeasurementRepositoryImpl(
+        gql,
+        fixedUserId(() => 'u1'),
+        new RecordingCrashReporter(),
+        held,
+      );
+      gql.etags = { GetMeasurements: 'W/"l.5"', GetMeasurementOrigins: 'W/"o.5"' };
+      return { gql, repo, held };
+    };
+    const first = runOn();
+    first.gql.answers.GetMeasurements = { vexa_health_measurement: rows };
+    first.gql.answers.GetMeasurementOrigins = { vexa_health_measurement: [{ id: 1, origin: 'engine' }] };
+    await first.repo.getMeasurements();
+    await first.held.settled();
+    expect([...store.entries.keys()].sort()).toEqual([measurementListCopyKey, measurementOriginsCopyKey]);
+
+    const second = runOn(); // the server answers nothing but that both copies are current
+    expect(originsOf(await second.repo.getMeasurements())).toEqual([[1, 'engine'], ...derived.slice(1)]);
+    expect(second.gql.calls.map((c) => c.ifNoneMatch)).toEqual(['W/"l.5"', 'W/"o.5"']);
+  });
+
+  it.each<[string, MeasurementItem, Record<string, string> | undefined]>([
+    [
+      'a native engine',
+      new MeasurementItem({ takenAt: at(8), heartRate: 70, hrv: 40, origin: 'engine' }),
+      { 'Vexa-Reading-Origin': 'engine' },
+    ],
+    [
+      'the stand-in engine',
+      new MeasurementItem({ takenAt: at(8), heartRate: 70, hrv: 40, origin: 'simulated' }),
+      { 'Vexa-Reading-Origin': 'simulated' },
+    ],
+    [
+      'an unknown engine',
+      new MeasurementItem({ takenAt: at(8), heartRate: 70, hrv: 40 }),
+      { 'Vexa-Reading-Origin': 'simulated' },
+    ],
+    [
+      'a hand entry',
+      new MeasurementItem({ takenAt: at(8), bpDiastolic: 80, heartRate: 66, origin: 'manual' }),
+      undefined,
+    ],
+  ])('the insert of a reading of %s declares its origin', async (_name, item, headers) => {
+    const { gql, repo } = setup();
+    await repo.addMeasurement(item);
+    await repo.updateMeasurement(new MeasurementItem({ ...item, id: 7 }));
+    expect(gql.calls.map((c) => [c.text, c.headers])).toEqual([
+      [measurementsQueries.insert, headers],
+      [measurementsQueries.update, undefined],
+    ]);
+    expect(gql.calls[0].variables).not.toHaveProperty('origin');
   });
 });

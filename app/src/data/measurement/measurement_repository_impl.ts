@@ -1,17 +1,19 @@
 import type { CurrentUserId } from '@/data/current_user';
 import type { HeldAnswers } from '@/data/graphql/held_answers';
 import { measurementsQueries } from '@/data/graphql/operations';
-import { readRows, rowsOf } from '@/data/json_reader';
+import { JsonReader, readRows, rowsOf, WireFormatError } from '@/data/json_reader';
 import { floatArrayLiteral } from '@/data/wire/array_literal';
 import {
   DamagedHeldAnswerError,
   type GraphQLService,
   type HeldAnswer,
   type JsonMap,
+  type RequestHeaders,
   type RevalidatedAnswer,
   type Variables,
 } from '@/domain/graphql/graphql_service';
-import type { MeasurementItem } from '@/domain/measurement/measurement_item';
+import { MeasurementItem } from '@/domain/measurement/measurement_item';
+import { isMeasurementOrigin, originOf, type MeasurementOrigin } from '@/domain/measurement/measurement_origin';
 import { IncompleteMeasurementError, type MeasurementRepository } from '@/domain/measurement/measurement_repository';
 import { stackOf, type CrashReporter } from '@/platform/crash_reporter/crash_reporter';
 import { MeasurementModel } from './measurement_model';
@@ -26,6 +28,15 @@ const arrayDefaults: readonly [keyof MeasurementItem & string, string, readonly 
 
 /** The key of the list's copy on the device. */
 export const measurementListCopyKey = 'measurement_list';
+/** The key of the copy of the rows' origins on the device. */
+export const measurementOriginsCopyKey = 'measurement_origins';
+
+/**
+ * The header in which a scan's insert declares where its figures come from: `engine` (a native
+ * engine measured them) or `simulated` (the stand-in engine made them up). The server decides a
+ * hand entry's origin from its values, so a hand entry's insert declares nothing.
+ */
+export const readingOriginHeader = 'Vexa-Reading-Origin';
 
 /**
  * The measurement store. The list is read with the table's one fetch operation, signal included:
@@ -37,6 +48,11 @@ export const measurementListCopyKey = 'measurement_list';
  * its entity tag; the next read names the tag, and when the server answers that nothing changed the
  * kept answer is read instead of a new one, through the same parsing. A kept answer is never used
  * without that confirmation: offline or on an error the list fails as it would without one.
+ *
+ * Where each row's figures come from (`origin`) is read beside the list, by a query of its own
+ * that is kept and confirmed the same way. An item the server gives no origin for, or every item
+ * when that read fails, carries the origin its values tell (`originOf`), which never says that a
+ * native engine measured it.
  */
 export class MeasurementRepositoryImpl implements MeasurementRepository {
   private cache: MeasurementItem[] = [];
@@ -73,37 +89,78 @@ export class MeasurementRepositoryImpl implements MeasurementRepository {
   private async read(): Promise<MeasurementItem[]> {
     const generation = this.generation;
     const uid = this.currentUserId.getUserId();
+    const [items, origins] = await Promise.all([
+      this.readKept(measurementListCopyKey, measurementsQueries.fetch, uid, generation, (data) => this.itemsOf(data)),
+      this.readKept(measurementOriginsCopyKey, measurementsQueries.origins, uid, generation, (data) =>
+        this.originsOf(data),
+      ).catch((error: unknown) => {
+        // The service has reported a failed exchange; an answer of another shape is reported here.
+        if (error instanceof WireFormatError) this.crashReporter.captureException(error, stackOf(error));
+        return new Map<number, MeasurementOrigin>();
+      }),
+    ]);
+    return items.map(
+      (item) =>
+        new MeasurementItem({
+          ...item,
+          origin: (item.id === undefined ? undefined : origins.get(item.id)) ?? originOf(item),
+        }),
+    );
+  }
+
+  /**
+   * One of the user's queries, read as `read` reads it, naming the copy kept under `key` and
+   * keeping a new full answer there. A kept copy that no longer reads is dropped and reported,
+   * and the query asked for in full.
+   */
+  private async readKept<T>(
+    key: string,
+    query: string,
+    uid: string,
+    generation: number,
+    read: (data: JsonMap) => T,
+  ): Promise<T> {
     const variables = { user_id: uid };
-    const held = uid && this.heldLists ? await this.heldLists.take(measurementListCopyKey, uid) : undefined;
-    let answer = await this.fetchList(variables, held);
-    let items: MeasurementItem[];
+    const held = uid && this.heldLists ? await this.heldLists.take(key, uid) : undefined;
+    let answer = await this.fetchKept(key, query, variables, held);
+    let value: T;
     try {
-      items = this.itemsOf(answer.data);
+      value = read(answer.data);
     } catch (error) {
       if (!answer.unchanged) throw error;
-      answer = await this.readAgain(variables, error);
-      items = this.itemsOf(answer.data);
+      answer = await this.readAgain(key, query, variables, error);
+      value = read(answer.data);
     }
     if (!answer.unchanged && answer.etag && uid && generation === this.generation) {
-      void this.heldLists?.keep(measurementListCopyKey, uid, { etag: answer.etag, body: answer.body });
+      void this.heldLists?.keep(key, uid, { etag: answer.etag, body: answer.body });
     }
-    return items;
+    return value;
   }
 
-  /** The list's answer; a kept answer that no longer reads is dropped and the list asked for in full. */
-  private async fetchList(variables: Variables, held: HeldAnswer | undefined): Promise<RevalidatedAnswer> {
+  /** The query's answer; a kept answer that no longer reads is dropped and the query asked for in full. */
+  private async fetchKept(
+    key: string,
+    query: string,
+    variables: Variables,
+    held: HeldAnswer | undefined,
+  ): Promise<RevalidatedAnswer> {
     try {
-      return await this.graphQLService.fetchRevalidated(measurementsQueries.fetch, variables, held);
+      return await this.graphQLService.fetchRevalidated(query, variables, held);
     } catch (error) {
       if (!(error instanceof DamagedHeldAnswerError)) throw error;
-      return this.readAgain(variables, error);
+      return this.readAgain(key, query, variables, error);
     }
   }
 
-  private async readAgain(variables: Variables, damage: unknown): Promise<RevalidatedAnswer> {
+  private async readAgain(
+    key: string,
+    query: string,
+    variables: Variables,
+    damage: unknown,
+  ): Promise<RevalidatedAnswer> {
     this.crashReporter.captureException(damage, stackOf(damage));
-    void this.heldLists?.drop(measurementListCopyKey);
-    return this.graphQLService.fetchRevalidated(measurementsQueries.fetch, variables, undefined);
+    void this.heldLists?.drop(key);
+    return this.graphQLService.fetchRevalidated(query, variables, undefined);
   }
 
   /** The answer's rows as items, oldest first; a row that does not read is left out and reported. */
@@ -115,6 +172,21 @@ export class MeasurementRepositoryImpl implements MeasurementRepository {
     );
     items.sort((a, b) => a.takenAt.getTime() - b.takenAt.getTime());
     return items;
+  }
+
+  /** Each row's origin by its id; a row that does not read is left out (its item's values tell) and reported. */
+  private originsOf(data: JsonMap): Map<number, MeasurementOrigin> {
+    const pairs = readRows(
+      rowsOf(data, 'vexa_health_measurement'),
+      (row): [number, MeasurementOrigin] => {
+        const r = new JsonReader(row, 'MeasurementOrigin');
+        const origin = r.text('origin');
+        if (!isMeasurementOrigin(origin)) throw new WireFormatError(`MeasurementOrigin: unknown origin ${origin}`);
+        return [r.int('id'), origin];
+      },
+      (e) => this.crashReporter.captureException(e, stackOf(e)),
+    );
+    return new Map(pairs);
   }
 
   /** Forgets the copy and any read in progress (its answer may predate a write). */
@@ -131,7 +203,7 @@ export class MeasurementRepositoryImpl implements MeasurementRepository {
   async addMeasurement(item: MeasurementItem): Promise<void> {
     this.forget();
     if (item.bpDiastolic === undefined && item.heartRate === undefined) throw new IncompleteMeasurementError();
-    await this.graphQLService.updateData(measurementsQueries.insert, measurementVariables(item));
+    await this.graphQLService.updateData(measurementsQueries.insert, measurementVariables(item), originHeaders(item));
   }
 
   async updateMeasurement(item: MeasurementItem): Promise<void> {
@@ -150,6 +222,12 @@ export class MeasurementRepositoryImpl implements MeasurementRepository {
     this.forget();
     await this.heldLists?.dropAll();
   }
+}
+
+/** What a new row's insert declares of its origin: a scan's engine; nothing for a hand entry. */
+function originHeaders(item: MeasurementItem): RequestHeaders | undefined {
+  const origin = originOf(item);
+  return origin === 'manual' ? undefined : { [readingOriginHeader]: origin };
 }
 
 /** The item's wire JSON, stamped now, with the four lists as float8[] literals. */

@@ -4,6 +4,7 @@ import type {
   HeldAnswer,
   JsonMap,
   JsonValue,
+  RequestHeaders,
   RevalidatedAnswer,
   Variables,
 } from '@/domain/graphql/graphql_service';
@@ -14,6 +15,8 @@ export interface RecordedCall {
   readonly variables: Variables | undefined;
   /** The entity tag a revalidating query named. */
   readonly ifNoneMatch?: string;
+  /** The further headers a mutation was sent with. */
+  readonly headers?: RequestHeaders;
 }
 
 /** The name after `query`/`mutation` in an operation text. */
@@ -31,7 +34,8 @@ export function operationName(text: string): string {
  */
 export class RecordingGraphQLService implements GraphQLService {
   readonly calls: RecordedCall[] = [];
-  answers: Record<string, JsonMap> = {};
+  /** The origins read beside the measurement list answers no rows unless a test gives some. */
+  answers: Record<string, JsonMap> = { GetMeasurementOrigins: { vexa_health_measurement: [] } };
   etags: Record<string, string> = {};
   notModified: string | undefined;
   appended: Record<string, { readonly heldTag: string; readonly data: JsonMap }> = {};
@@ -44,12 +48,14 @@ export class RecordingGraphQLService implements GraphQLService {
     text: string,
     variables: Variables | undefined,
     ifNoneMatch?: string,
+    headers?: RequestHeaders,
   ): void {
     this.calls.push({
       kind,
       text,
       variables: variables === undefined ? undefined : JSON.parse(JSON.stringify(variables)),
       ...(ifNoneMatch === undefined ? {} : { ifNoneMatch }),
+      ...(headers === undefined ? {} : { headers: { ...headers } }),
     });
     const error = this.failWith;
     this.failWith = undefined;
@@ -80,8 +86,8 @@ export class RecordingGraphQLService implements GraphQLService {
     return { data, body: JSON.stringify({ data }), etag, unchanged: false };
   }
 
-  async updateData(mutation: string, variables?: Variables): Promise<void> {
-    this.record('updateData', mutation, variables);
+  async updateData(mutation: string, variables?: Variables, headers?: RequestHeaders): Promise<void> {
+    this.record('updateData', mutation, variables, undefined, headers);
   }
 
   async updateAndFetchData<T>(

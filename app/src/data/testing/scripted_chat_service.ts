@@ -1,6 +1,6 @@
 import type { MeasurementItem } from '@/domain/measurement/measurement_item';
 import type { UserProfile } from '@/domain/user_profile/user_profile';
-import type { VexaChatService } from '@/domain/vexa_chat/vexa_chat_service';
+import type { ChatInterpretation, VexaChatService } from '@/domain/vexa_chat/vexa_chat_service';
 
 /**
  * A chat service whose interpretation the test writes piece by piece (`send`, `fail`); it records
@@ -15,6 +15,10 @@ export class ScriptedChatService implements VexaChatService {
 
   async getMeasurementListResultMessage(): Promise<string> {
     return '';
+  }
+
+  async getMeasurementListInterpretation(): Promise<ChatInterpretation> {
+    return { text: '', model: undefined };
   }
 
   getMeasurementResultMessage(

@@ -6,6 +6,8 @@ import {
   type VexaChatException,
 } from '@/domain/errors';
 import { deltaText } from '@/domain/vexa_chat/chat_completion';
+import type { AppLocale } from '@/i18n/app_locale';
+import { S } from '@/i18n/l10n';
 import { HttpChatCompletionClient, vexaChatTimeouts, type ChatTokenSource } from './chat_completion_client';
 import { VexaChatServiceUtils } from './vexa_chat_service_utils';
 
@@ -66,6 +68,34 @@ describe('the completion request', () => {
       Authorization: 'Bearer cached-token',
       'Content-Type': 'application/json',
     });
+  });
+});
+
+describe("the request's language", () => {
+  afterEach(() => S.loadSync({ languageCode: 'en' }));
+
+  it.each<[AppLocale, string]>([
+    [{ languageCode: 'de' }, 'de'],
+    [{ languageCode: 'zh', scriptCode: 'Hant' }, 'zh-Hant'],
+    [{ languageCode: 'zh', scriptCode: 'Hans' }, 'zh-Hans'],
+    [{ languageCode: 'pt', countryCode: 'BR' }, 'pt-BR'],
+  ])(
+    'is the app locale %o as the BCP 47 tag %s, in Accept-Language of streamed and whole requests',
+    async (locale, tag) => {
+      await S.load(locale);
+      const { server, utils, request } = setup({ pieces: [sseDone] }, { pieces: ['{"choices":[]}'] });
+      for await (const _ of utils.vexaChatCompletionSSEResponse(request)) void _;
+      await utils.getOnChatCompletionResponse(request);
+      expect(server.requests.map((r) => r.init.headers['Accept-Language'])).toEqual([tag, tag]);
+    },
+  );
+
+  it('follows a change of the app language between two requests of one client', async () => {
+    const { server, utils, request } = setup({ pieces: ['{"choices":[]}'] }, { pieces: ['{"choices":[]}'] });
+    await utils.getOnChatCompletionResponse(request);
+    await S.load({ languageCode: 'ar' });
+    await utils.getOnChatCompletionResponse(request);
+    expect(server.requests.map((r) => r.init.headers['Accept-Language'])).toEqual(['en', 'ar']);
   });
 });
 

@@ -4,6 +4,7 @@ import type {
   ChatCompletionResponse,
   ChatCompletionStreamEvent,
 } from '@/domain/vexa_chat/chat_completion';
+import { appLanguageTag } from '@/i18n/app_language_code';
 import type { StreamingFetch, StreamingResponse } from '@/platform/streaming_fetch/streaming_fetch';
 import { ChatSseDecoder } from './chat_sse_decoder';
 
@@ -45,7 +46,9 @@ class TimeoutError extends Error {
 
 /**
  * Posts completion requests to the server's chat endpoint with the user's ID token (the
- * provider's key stays on the server). A refused token is tried once more with a fresh one.
+ * provider's key stays on the server) and the app's language as `Accept-Language` (read at each
+ * request: a later question's prompt names no language, and the server's offline assistant then
+ * answers in that one). A refused token is tried once more with a fresh one.
  */
 export class HttpChatCompletionClient implements ChatCompletionClient {
   constructor(
@@ -53,6 +56,8 @@ export class HttpChatCompletionClient implements ChatCompletionClient {
     private readonly tokens: ChatTokenSource,
     private readonly fetchFn: StreamingFetch,
     private readonly timeouts: ChatClientTimeouts = vexaChatTimeouts,
+    /** The BCP 47 tag of the language the answers are wanted in. */
+    private readonly languageTag: () => string = appLanguageTag,
   ) {}
 
   async *streamEvents(request: ChatCompletionRequest): AsyncGenerator<ChatCompletionStreamEvent> {
@@ -139,7 +144,12 @@ export class HttpChatCompletionClient implements ChatCompletionClient {
         controller,
         this.fetchFn(this.endpoint, {
           method: 'POST',
-          headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${token}`, Accept: accept },
+          headers: {
+            'Content-Type': 'application/json',
+            Authorization: `Bearer ${token}`,
+            Accept: accept,
+            'Accept-Language': this.languageTag(),
+          },
           body,
           signal: controller.signal,
         }),

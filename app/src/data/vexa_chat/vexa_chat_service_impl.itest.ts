@@ -3,6 +3,7 @@ import { chatMeasurements, chatProfile } from '@/data/testing/chat_context_fixtu
 import { integrationSession } from '@/data/testing/integration_session';
 import { VexaChatAuthenticationException } from '@/domain/errors';
 import { deltaText, messageText } from '@/domain/vexa_chat/chat_completion';
+import { OFFLINE_ASSISTANT_MODEL } from '@/domain/vexa_chat/offline_assistant';
 import { chatCompletionsPath, HttpChatCompletionClient } from './chat_completion_client';
 import { VexaChatServiceImpl } from './vexa_chat_service_impl';
 import { VexaChatServiceUtils } from './vexa_chat_service_utils';
@@ -32,8 +33,10 @@ describe('the chat service through the server', () => {
     expect(text).toContain('Hello Ann Smith.');
     expect(text).toContain(`${item.bpSystolic}/${item.bpDiastolic} mmHg`);
 
-    const summary = await service.getMeasurementListResultMessage('en', [...chatMeasurements].reverse(), chatProfile);
-    expect(summary).toContain('15 measurements');
+    // The server's offline assistant answers, and its answer names it.
+    const summary = await service.getMeasurementListInterpretation('en', [...chatMeasurements].reverse(), chatProfile);
+    expect(summary.text).toContain('15 measurements');
+    expect(summary.model).toBe(OFFLINE_ASSISTANT_MODEL);
 
     const anonymous = new VexaChatServiceUtils(
       () =>

@@ -29,7 +29,7 @@ describe('VexaChatServiceImpl', () => {
     ]);
   });
 
-  it('answers a list of measurements in one reply; a reply without a message is the empty text', async () => {
+  it('answers a list of measurements in one reply, with its model; a reply without a message is the empty text', async () => {
     const { server, service, made } = setup();
     server.answer(
       {
@@ -38,19 +38,28 @@ describe('VexaChatServiceImpl', () => {
             id: 'a',
             object: 'chat.completion',
             created: 1,
+            model: 'offline-assistant',
             choices: [{ message: { content: 'Fine.' } }],
           }),
         ],
       },
       { pieces: [JSON.stringify({ id: 'b', object: 'chat.completion', created: 1, choices: [{ message: null }] })] },
+      { pieces: [JSON.stringify({ id: 'c', object: 'chat.completion', model: 'gpt-4-0613', choices: [] })] },
     );
     const newestFirst = [...chatMeasurements].reverse();
-    expect(await service.getMeasurementListResultMessage('en', newestFirst, null)).toBe('Fine.');
+    expect(await service.getMeasurementListInterpretation('en', newestFirst, null)).toEqual({
+      text: 'Fine.',
+      model: 'offline-assistant',
+    });
     expect(await service.getMeasurementListResultMessage('en', newestFirst, null)).toBe('');
+    expect(await service.getMeasurementListInterpretation('en', newestFirst, null)).toEqual({
+      text: '',
+      model: 'gpt-4-0613',
+    });
     expect(server.requests[0].body.stream).toBe(false);
     expect((server.requests[0].body.messages as { content: string }[])[0].content).toBe(
       getMeasurementInterpretationToChat('en', newestFirst, null),
     );
-    expect(made()).toBe(2);
+    expect(made()).toBe(3);
   });
 });

@@ -123,6 +123,7 @@ describe('VexaAiMeasurementEventService', () => {
     expect(end.summary.heartbeatDurationMs!.length).toBeGreaterThan(40);
     expect(end.fullPpgSignal).toHaveLength(45 * 30);
     expect(end.relaxedMode).toBe(false);
+    expect(end.origin).toBe('simulated');
     expect(session.isActive).toBe(false);
   });
 
@@ -169,7 +170,24 @@ describe('VexaAiMeasurementEventService', () => {
       fullPpgSignal: [0.1, 0.7, 0.2],
       averageSignalQuality: 0.9,
       relaxedMode: false,
+      origin: 'simulated',
     });
+  });
+
+  it.each<[string, string, (() => boolean) | undefined]>([
+    ['the stand-in engine', 'simulated', () => true],
+    ['a native engine', 'engine', () => false],
+    // Nothing says the figures were measured.
+    ['an engine nobody vouches for', 'simulated', undefined],
+  ])('a scan of %s is marked %s', async (_engine, origin, isEngineSimulated) => {
+    const engine = new ScriptedEngine();
+    engine.states = [S.finished];
+    setUp(engine);
+    const service = new VexaAiMeasurementEventService({ apiKey: 'key', isEngineSimulated });
+    const events: MeasureState[] = [];
+    (await service.initMeasurement()).states.listen((e) => events.push(e));
+    await jest.advanceTimersByTimeAsync(5000);
+    expect((events[0] as MeasurementEnd).toMeasurementFields().origin).toBe(origin);
   });
 
   it('polls every 5 s, 5 s after each answer, and maps the engine states', async () => {

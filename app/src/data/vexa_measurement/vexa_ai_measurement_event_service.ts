@@ -46,6 +46,11 @@ export interface VexaAiMeasurementEventServiceOptions {
    * happen at the same engine times at any speed.
    */
   readonly engineSpeed?: number;
+  /**
+   * Whether the engine that answers makes its figures up, asked when a scan ends. Without it every
+   * scan counts as simulated: no figure is marked measured unless a native engine is known to run.
+   */
+  readonly isEngineSimulated?: () => boolean;
 }
 
 /** The settings every session starts with. */
@@ -109,6 +114,7 @@ export class VexaAiMeasurementEventService implements MeasurementEventsService {
   private readonly stream: BroadcastStream<MeasureState>;
   private readonly reportError: MeasurementErrorReporter;
   private readonly now: () => Date;
+  private readonly isEngineSimulated: () => boolean;
   private session: Session | null = null;
   private sessionCount = 0;
   private measuring = false;
@@ -116,6 +122,7 @@ export class VexaAiMeasurementEventService implements MeasurementEventsService {
   constructor(private readonly options: VexaAiMeasurementEventServiceOptions) {
     this.reportError = options.reportError ?? ((e, m) => console.warn(m ?? 'Measurement session error', e));
     this.now = options.now ?? (() => new Date());
+    this.isEngineSimulated = options.isEngineSimulated ?? (() => true);
     this.stream = new BroadcastStream<MeasureState>((e) => this.reportError(e, 'Measurement state listener failed'));
   }
 
@@ -260,7 +267,8 @@ export class VexaAiMeasurementEventService implements MeasurementEventsService {
       this.fail(session, 'signalFetchFailed', e);
       return;
     }
-    this.emit(session, new MeasurementEnd(session.id, summary, signal, session.relaxedMode, this.now()));
+    const origin = this.isEngineSimulated() ? 'simulated' : 'engine';
+    this.emit(session, new MeasurementEnd(session.id, summary, signal, session.relaxedMode, this.now(), origin));
   }
 
   private async checkBadSignal(session: Session): Promise<void> {

@@ -2,6 +2,8 @@
 export type JsonValue = string | number | boolean | null | JsonValue[] | { [key: string]: JsonValue };
 export type JsonMap = { [key: string]: JsonValue };
 export type Variables = { [key: string]: JsonValue | undefined };
+/** Further HTTP headers of one request, by name; they never replace the service's own. */
+export type RequestHeaders = Readonly<Record<string, string>>;
 
 /** A query's answer that the device keeps: the body as the server sent it and the entity tag it came with. */
 export interface HeldAnswer {
@@ -44,8 +46,8 @@ export interface GraphQLService {
     variables: Variables | undefined,
     held: HeldAnswer | undefined,
   ): Promise<RevalidatedAnswer>;
-  /** Runs a mutation; the response data is not read. */
-  updateData(mutation: string, variables?: Variables): Promise<void>;
+  /** Runs a mutation; the response data is not read. `headers` go with its request. */
+  updateData(mutation: string, variables?: Variables, headers?: RequestHeaders): Promise<void>;
   /** Runs a mutation and reads `data[rootField][key]` (or `data[rootField]` when it is not an object). */
   updateAndFetchData<T>(variables: Variables, mutation: string, rootField: string, key: string): Promise<T | null>;
   /** Forgets the cached identity token. */

@@ -1,4 +1,5 @@
 import { valueEquals } from '@/utils/value_equality';
+import type { MeasurementOrigin } from './measurement_origin';
 
 export interface MeasurementItemFields {
   readonly id?: number;
@@ -19,6 +20,8 @@ export interface MeasurementItemFields {
   readonly relaxedMode?: boolean;
   readonly physicalWellbeing?: number;
   readonly mentalWellbeing?: number;
+  /** Where the reading comes from (the server keeps it beside the row); `originOf` reads it. */
+  readonly origin?: MeasurementOrigin;
 }
 
 /**
@@ -54,6 +57,7 @@ export class MeasurementItem implements MeasurementItemFields {
   readonly relaxedMode?: boolean;
   readonly physicalWellbeing?: number;
   readonly mentalWellbeing?: number;
+  readonly origin?: MeasurementOrigin;
 
   constructor(fields: MeasurementItemFields) {
     this.id = fields.id;
@@ -74,6 +78,7 @@ export class MeasurementItem implements MeasurementItemFields {
     this.relaxedMode = fields.relaxedMode;
     this.physicalWellbeing = fields.physicalWellbeing;
     this.mentalWellbeing = fields.mentalWellbeing;
+    this.origin = fields.origin;
     Object.freeze(this);
   }
 

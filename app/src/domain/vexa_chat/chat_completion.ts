@@ -56,3 +56,9 @@ export function deltaText(event: ChatCompletionStreamEvent): string {
 export function messageText(response: ChatCompletionResponse | null | undefined): string {
   return contentOf(lastChoice(response)?.message);
 }
+
+/** The model that wrote a whole answer: its "model" text, or undefined without one. */
+export function answerModel(response: ChatCompletionResponse | null | undefined): string | undefined {
+  const model = response?.model;
+  return typeof model === 'string' && model !== '' ? model : undefined;
+}

@@ -1,6 +1,12 @@
 import type { MeasurementItem } from '@/domain/measurement/measurement_item';
 import type { UserProfile } from '@/domain/user_profile/user_profile';
 
+/** A whole interpretation and the model that wrote it, as the answer names it (undefined when it names none). */
+export interface ChatInterpretation {
+  readonly text: string;
+  readonly model: string | undefined;
+}
+
 /** The chat assistant's interpretations of measurements. */
 export interface VexaChatService {
   /**
@@ -24,4 +30,14 @@ export interface VexaChatService {
     items: readonly MeasurementItem[],
     profile: UserProfile | null,
   ): Promise<string>;
+
+  /**
+   * The same answer as `getMeasurementListResultMessage`, with the model the answer names (the
+   * server's offline assistant names itself `OFFLINE_ASSISTANT_MODEL`). Fails the same way.
+   */
+  getMeasurementListInterpretation(
+    languageCode: string,
+    items: readonly MeasurementItem[],
+    profile: UserProfile | null,
+  ): Promise<ChatInterpretation>;
 }

@@ -1,4 +1,5 @@
 import type { MeasurementItemFields } from '@/domain/measurement/measurement_item';
+import type { MeasurementOrigin } from '@/domain/measurement/measurement_origin';
 import { valueEquals } from '@/utils/value_equality';
 
 /** The results of one finished scan, as the engine reported them; every field may be absent. */
@@ -94,7 +95,11 @@ export type MeasurementScanFields = Omit<
 > & {
   readonly fullPpgSignal: readonly number[];
   readonly relaxedMode: boolean;
+  readonly origin: ScanOrigin;
 };
+
+/** Where a scan's figures come from: a native engine measured them, or the stand-in engine made them up. */
+export type ScanOrigin = Extract<MeasurementOrigin, 'engine' | 'simulated'>;
 
 /** The measurement finished with usable results and its full signal. Sent once per session. */
 export class MeasurementEnd extends SessionEvent {
@@ -107,6 +112,8 @@ export class MeasurementEnd extends SessionEvent {
     /** Relaxed precision was switched on during the session. */
     readonly relaxedMode: boolean,
     readonly finishedAt: Date,
+    /** `engine` only when a native engine ran the scan. */
+    readonly origin: ScanOrigin = 'simulated',
   ) {
     super(sessionId);
   }
@@ -129,6 +136,7 @@ export class MeasurementEnd extends SessionEvent {
       fullPpgSignal: this.fullPpgSignal,
       averageSignalQuality: given(s.averageSignalQuality),
       relaxedMode: this.relaxedMode,
+      origin: this.origin,
     };
   }
 }

@@ -55,6 +55,7 @@ describe('manual blood pressure through the server', () => {
       new RecordingCrashReporter(),
     ).getMeasurements();
     expect([item.hrv, item.respiratoryRate, item.stressIndex]).toEqual([undefined, undefined, undefined]);
+    expect(item.origin).toBe('manual');
     expect(s.reports).toEqual([]);
   });
 });

@@ -59,7 +59,8 @@ describe('AddManualMeasurementCubit', () => {
     const [row] = repository.items;
     expect([row.bpSystolic, row.bpDiastolic, row.heartRate]).toEqual(stored);
     expect(row.takenAt).toEqual(now);
-    const { id: _id, takenAt: _t, bpSystolic: _s, bpDiastolic: _d, heartRate: _h, ...rest } = row;
+    expect(row.origin).toBe('manual');
+    const { id: _id, takenAt: _t, bpSystolic: _s, bpDiastolic: _d, heartRate: _h, origin: _o, ...rest } = row;
     expect(Object.values(rest).every((v) => v === undefined)).toBe(true);
     expect(seen.at(-1)).toBeInstanceOf(AddManualMeasurementSaved);
     expect((analytics as RecordingAnalyticsService).events.map((e) => e.name)).toEqual(['measurement_add']);

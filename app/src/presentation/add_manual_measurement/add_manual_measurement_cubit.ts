@@ -44,10 +44,10 @@ export class AddManualMeasurementCubit extends SafeCubit<AddManualMeasurementSta
   }
 
   /**
-   * Stores the reading with only its taken-at time, pressures and pulse. Values that are not
-   * numbers or lie outside their ranges are refused (`AddManualMeasurementInvalidValues`) and
-   * nothing is stored; a failed store is reported (`AddManualMeasurementError`). After either the
-   * form is shown again with what was typed.
+   * Stores the reading with only its taken-at time, pressures and pulse, as the user's own entry.
+   * Values that are not numbers or lie outside their ranges are refused
+   * (`AddManualMeasurementInvalidValues`) and nothing is stored; a failed store is reported
+   * (`AddManualMeasurementError`). After either the form is shown again with what was typed.
    */
   async saveMeasurement(): Promise<void> {
     const systolic = parseReading(this.systolicController.text, systolicRange);
@@ -66,7 +66,13 @@ export class AddManualMeasurementCubit extends SafeCubit<AddManualMeasurementSta
     this.emit(new AddManualMeasurementLoading());
     try {
       await this.measurementRepository.addMeasurement(
-        new MeasurementItem({ takenAt: this.now(), bpSystolic: systolic, bpDiastolic: diastolic, heartRate: pulse }),
+        new MeasurementItem({
+          takenAt: this.now(),
+          bpSystolic: systolic,
+          bpDiastolic: diastolic,
+          heartRate: pulse,
+          origin: 'manual',
+        }),
       );
     } catch (error) {
       this.crashReporter.captureException(error, stackOf(error));

@@ -6,6 +6,8 @@ import { ExpoCameraPermission } from '@/platform/camera_permission/expo_camera_p
 import { stackOf } from '@/platform/crash_reporter/crash_reporter';
 import { ExpoScreenBrightness } from '@/platform/screen/screen_brightness';
 import { ExpoScreenKeepAwake } from '@/platform/screen/screen_keep_awake';
+import { hasNativeVexaiEngine } from '@/vexai_sdk/native_engine';
+import { isVexaiEngineSimulated } from '@/vexai_sdk/simulator/measurement_engine';
 import { AddMeasurementCubit } from './add_measurement_cubit';
 
 /** The registrations of the scan's holder (`AddMeasurementCubit`) and of the engine's session it drives. */
@@ -18,6 +20,8 @@ export function registerVexaMeasureHolders(c: Container, platform: DependencyPla
         apiKey: platform.vexaiApiKey,
         engineSpeed: platform.vexaiEngineSpeed,
         reportError: (e) => platform.reporter.captureException(e, stackOf(e)),
+        // A scan is measured only where the native engine ran it, not the stand-in in its place.
+        isEngineSimulated: () => isVexaiEngineSimulated() || !hasNativeVexaiEngine(),
       }),
   );
   c.registerFactory(
