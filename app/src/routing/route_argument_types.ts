@@ -11,3 +11,9 @@ export type ReminderItemType = `${ReminderKind}`;
 /** One of the programme's four articles, by the name of the task that opens it. */
 export type ProgrammeArticle =
   'articleSelfCareLessons' | 'articleHowTalkAboutHealth' | 'articleOziRaDiet' | 'articleOziRaNutritional';
+/** A face scan waiting for the video-recording consent: the flags its measuring screen was opened with. */
+export interface PendingScan {
+  readonly isFromOnboarding: boolean;
+  readonly isFromOziraChallenge: boolean;
+  readonly isGuestMode: boolean;
+}

@@ -28,6 +28,8 @@ import {
   routeArgsClasses,
   rootRouteNames,
   tabRouteNames,
+  UserAccountSettingsRoute,
+  UserAccountSettingsRouteArgs,
   UserProfileDataRoute,
   UserProfileDataRouteArgs,
   VexaChatConversationHistoryDetailsRoute,
@@ -70,6 +72,7 @@ describe('route classes and argument records', () => {
     ['RemindersRouteArgs', new RemindersRouteArgs(), { type: null }],
     ['MedicationFormRouteArgs', new MedicationFormRouteArgs(), { medicationId: null }],
     ['UserProfileDataRouteArgs', new UserProfileDataRouteArgs(), { isFromOnboarding: false }],
+    ['UserAccountSettingsRouteArgs', new UserAccountSettingsRouteArgs(), { pendingScan: null }],
     ['EmotionTrackerRouteArgs', new EmotionTrackerRouteArgs(), { isFromOziraChallenge: false }],
     [
       'AddManualMeasurementRouteArgs',
@@ -159,6 +162,9 @@ const everyRouteWithArguments: readonly PageRouteInfo[] = [
   new BlogArticleRoute({ article: 'articleOziRaDiet', oziraChallengeDay: 3 }),
   new VexaChatConversationHistoryDetailsRoute({ conversationId: 12 }),
   new VexaMeasurementInfoRoute({ isFromOziraChallenge: true }),
+  new UserAccountSettingsRoute({
+    pendingScan: { isFromOnboarding: false, isFromOziraChallenge: true, isGuestMode: true },
+  }),
 ];
 
 describe('route arguments in the navigation state', () => {
@@ -186,9 +192,11 @@ describe('route arguments in the navigation state', () => {
       hrv: 41.5,
       fullPpgSignal: [0.1, 0.2],
       updatedAt: new Date(Date.UTC(2026, 2, 3, 7)),
+      origin: 'engine',
     });
     const back = MeasurementItem.fromRecord(JSON.parse(JSON.stringify(item.toRecord())));
     expect(back.equals(new MeasurementItem({ ...item, fullPpgSignal: undefined }))).toBe(true);
+    expect(back.origin).toBe('engine');
   });
 });
 

@@ -3,7 +3,13 @@
 // values are plain data (ids, numbers, texts, ISO date texts, enum names, plain records): the
 // navigation state carries them as they are, and a page loads the domain objects it needs.
 import { PageRouteInfo, plainRoute, RouteArgs, type PageKey, type RouteChildren } from './page_route_info';
-import type { HealthSurveyType, MeasurementRecord, ProgrammeArticle, ReminderItemType } from './route_argument_types';
+import type {
+  HealthSurveyType,
+  MeasurementRecord,
+  PendingScan,
+  ProgrammeArticle,
+  ReminderItemType,
+} from './route_argument_types';
 
 /** The 42 routes of the root stack, in declaration order. */
 export const rootRouteNames = [
@@ -79,6 +85,7 @@ export const routesWithDefaultArgs: ReadonlySet<RouteName> = new Set<RouteName>(
   'MedicationFormRoute',
   'VexaMeasureRoute',
   'VexaMeasurementInfoRoute',
+  'UserAccountSettingsRoute',
 ]);
 
 export interface UserProfileDataRouteArgsParams {
@@ -787,6 +794,38 @@ export class VexaMeasurementInfoRoute extends PageRouteInfo<VexaMeasurementInfoR
   }
 }
 
+export interface UserAccountSettingsRouteArgsParams {
+  readonly key?: PageKey;
+  /** Opened from the measuring screen's missing-consent dialog: the scan to offer once the consent is given. */
+  readonly pendingScan?: PendingScan | null;
+}
+
+export class UserAccountSettingsRouteArgs extends RouteArgs {
+  readonly argsName = 'UserAccountSettingsRouteArgs';
+  readonly key: PageKey;
+  readonly pendingScan: PendingScan | null;
+
+  constructor(p: UserAccountSettingsRouteArgsParams = {}) {
+    super();
+    this.key = p.key ?? null;
+    this.pendingScan = p.pendingScan ?? null;
+  }
+
+  fields(): readonly (readonly [string, unknown])[] {
+    return [
+      ['key', this.key],
+      ['pendingScan', this.pendingScan],
+    ];
+  }
+}
+
+export class UserAccountSettingsRoute extends PageRouteInfo<UserAccountSettingsRouteArgs> {
+  static readonly routeName = 'UserAccountSettingsRoute';
+  constructor(p: UserAccountSettingsRouteArgsParams & RouteChildren = {}) {
+    super('UserAccountSettingsRoute', new UserAccountSettingsRouteArgs(p), p.children);
+  }
+}
+
 export const AppOnboardingRoute = plainRoute('AppOnboardingRoute');
 export type AppOnboardingRoute = InstanceType<typeof AppOnboardingRoute>;
 export const WelcomeRoute = plainRoute('WelcomeRoute');
@@ -849,8 +888,6 @@ export const UserProfileRoute = plainRoute('UserProfileRoute');
 export type UserProfileRoute = InstanceType<typeof UserProfileRoute>;
 export const UserAppSettingsRoute = plainRoute('UserAppSettingsRoute');
 export type UserAppSettingsRoute = InstanceType<typeof UserAppSettingsRoute>;
-export const UserAccountSettingsRoute = plainRoute('UserAccountSettingsRoute');
-export type UserAccountSettingsRoute = InstanceType<typeof UserAccountSettingsRoute>;
 
 /** The argument record class of every route that takes parameters. */
 export const routeArgsClasses = {
@@ -874,6 +911,7 @@ export const routeArgsClasses = {
   BlogArticleRoute: BlogArticleRouteArgs,
   VexaChatConversationHistoryDetailsRoute: VexaChatConversationHistoryDetailsRouteArgs,
   VexaMeasurementInfoRoute: VexaMeasurementInfoRouteArgs,
+  UserAccountSettingsRoute: UserAccountSettingsRouteArgs,
 } as const satisfies Partial<Record<RouteName, new (params: never) => RouteArgs>>;
 
 /** The argument record of route `N` (undefined for a route without parameters). */

@@ -1,15 +1,28 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { DeviceEventEmitter } from 'react-native';
+import { FakeUserProfileRepository } from '@/data/testing/fake_user_profile_repository';
+import { MemoryMeasurementRepository } from '@/data/testing/memory_measurement_repository';
 import { MeasurementItem } from '@/domain/measurement/measurement_item';
+import { UserProfile } from '@/domain/user_profile/user_profile';
 import { S } from '@/i18n/l10n';
 import { Container } from '@/injections/container';
 import { Tokens } from '@/injections/tokens';
 import { openCameraSettings } from '@/platform/camera_permission/open_camera_settings';
 import { SafeCubit } from '@/presentation/state/safe_cubit';
+import { measureRig } from '@/presentation/testing/measure_rig';
 import { openPage } from '@/presentation/testing/open_page';
 import type { PageRouteInfo } from '@/routing/page_route_info';
 import { routePage } from '@/routing/route_page';
-import { DashboardRoute, VexaMeasureRoute, type VexaMeasureRouteArgsParams } from '@/routing/routes';
+import {
+  DashboardRoute,
+  OziraChallengeRoute,
+  VexaMeasureRoute,
+  VexaMeasurementInfoRoute,
+  type VexaMeasureRouteArgsParams,
+} from '@/routing/routes';
 import { installMeasurementEngine, uninstallVexaiEngineSimulator } from '@/vexai_sdk/simulator/vexai_engine_host';
+import { scriptableSimulator } from '@/vexai_sdk/testing/scriptable_simulator';
+import { VexaiSdk } from '@/vexai_sdk/vexai_sdk';
 import { type AddMeasurementCubit } from './add_measurement_cubit';
 import {
   AddMeasurementCameraPermissionDenied,
@@ -42,8 +55,11 @@ class FakeHolder extends SafeCubit<AddMeasurementState> {
 
 const item = new MeasurementItem({ takenAt: new Date(2025, 0, 2, 9, 0), heartRate: 70, bpDiastolic: 78 });
 
-async function openMeasuring(args: VexaMeasureRouteArgsParams = {}, below: PageRouteInfo[] = []) {
-  const holder = new FakeHolder();
+async function openMeasuring(
+  args: VexaMeasureRouteArgsParams = {},
+  below: PageRouteInfo[] = [],
+  holder: FakeHolder | AddMeasurementCubit = new FakeHolder(),
+) {
   const container = new Container();
   container.registerFactory(Tokens.AddMeasurementCubit, () => holder as unknown as AddMeasurementCubit);
   const page = await openPage(container, { VexaMeasureRoute: routePage(VexaMeasurePage, vexaMeasurePageHolders) }, [
@@ -51,8 +67,14 @@ async function openMeasuring(args: VexaMeasureRouteArgsParams = {}, below: PageR
     new VexaMeasureRoute(args),
   ]);
   const emit = (state: AddMeasurementState) => act(async () => holder.emit(state));
-  return { ...page, holder, emit };
+  return { ...page, holder: holder as FakeHolder, emit };
 }
+
+/** The ways to close a dialog without its buttons: its cross, and the system back (a phone's button, a browser's). */
+const dismissals = {
+  cross: () => fireEvent.press(screen.getByTestId('info-dialog-close')),
+  back: () => act(async () => void DeviceEventEmitter.emit('hardwareBackPress')),
+};
 
 const wait = (ms: number) => act(async () => void jest.advanceTimersByTime(ms));
 
@@ -177,12 +199,59 @@ describe('VexaMeasurePage', () => {
     expect(page.names()).toEqual(['DashboardRoute']);
   });
 
-  it('"Settings" of the camera dialog opens the camera settings and keeps the screen', async () => {
+  it('"Settings" of the camera dialog opens the camera settings and closes the screen, to start again once allowed', async () => {
     const page = await openMeasuring({}, [new DashboardRoute()]);
     await page.emit(new AddMeasurementCameraPermissionDenied());
     await fireEvent.press(screen.getByText('Settings'));
     await wait(10);
     expect(openCameraSettings).toHaveBeenCalledTimes(1);
+    expect(page.names()).toEqual(['DashboardRoute']);
+  });
+
+  it.each`
+    dialog                           | state                                            | dismissal  | below
+    ${'No agreement on measurement'} | ${new AddMeasurementRecordingPermissionDenied()} | ${'cross'} | ${[new DashboardRoute()]}
+    ${'No agreement on measurement'} | ${new AddMeasurementRecordingPermissionDenied()} | ${'back'}  | ${[new DashboardRoute(), new VexaMeasurementInfoRoute({ isFromOziraChallenge: true })]}
+    ${'No camera permissions'}       | ${new AddMeasurementCameraPermissionDenied()}    | ${'cross'} | ${[new OziraChallengeRoute(), new VexaMeasurementInfoRoute({ isFromOziraChallenge: true })]}
+    ${'No camera permissions'}       | ${new AddMeasurementCameraPermissionDenied()}    | ${'back'}  | ${[new DashboardRoute()]}
+  `(
+    '"$dialog" closed by its $dismissal leads back to the page the scan was started from',
+    async ({ state, dialog, dismissal, below }) => {
+      const page = await openMeasuring({}, below);
+      await page.emit(state);
+      expect(screen.getByText(dialog)).toBeOnTheScreen();
+      await dismissals[dismissal as keyof typeof dismissals]();
+      await wait(10);
+      expect(screen.queryByTestId('info-dialog')).not.toBeOnTheScreen();
+      expect(page.names()).toEqual(below.map((r: PageRouteInfo) => r.name));
+      expect(page.holder.closed).toBe(1);
+    },
+  );
+
+  it('the error dialog closed by its cross keeps the screen (a failed save waits there for "Repeat")', async () => {
+    const page = await openMeasuring({}, [new DashboardRoute()]);
+    await page.emit(new AddMeasurementError(new Error('x')));
+    await dismissals.cross();
+    await wait(10);
     expect(page.names()).toEqual(['DashboardRoute', 'VexaMeasureRoute']);
+  });
+
+  it('a camera the system refuses: the dialog says so, and its cross leads back to the home page', async () => {
+    const profiles = new FakeUserProfileRepository(new UserProfile({ videoRecordingConsent: true }));
+    const engine = scriptableSimulator({ scenario: 'good', seed: 3 });
+    const rig = measureRig({ repository: new MemoryMeasurementRepository(), profiles, engine });
+    rig.camera.answer = 'denied';
+    try {
+      const page = await openMeasuring({}, [new DashboardRoute()], rig.cubit);
+      await wait(10);
+      expect(rig.camera.requests).toBe(1);
+      expect(screen.getByText('No camera permissions')).toBeOnTheScreen();
+      await dismissals.cross();
+      await wait(10);
+      expect(page.names()).toEqual(['DashboardRoute']);
+      expect(engine.calls.includes('initialize')).toBe(false);
+    } finally {
+      VexaiSdk.installApi(null);
+    }
   });
 });

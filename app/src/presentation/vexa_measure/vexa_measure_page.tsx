@@ -90,9 +90,13 @@ export class VexaMeasureNavigation {
     return undefined;
   }
 
-  /** The account settings page, where the consent is given. */
+  /** The account settings page, where the consent is given; it offers this scan again once it is. */
   toConsentSettings(): Promise<void> {
-    return this.router.replaceAll([new UserProfileRoute(), new UserAccountSettingsRoute()]);
+    const { isFromOnboarding, isFromOziraChallenge, isGuestMode } = this.props;
+    return this.router.replaceAll([
+      new UserProfileRoute(),
+      new UserAccountSettingsRoute({ pendingScan: { isFromOnboarding, isFromOziraChallenge, isGuestMode } }),
+    ]);
   }
 
   private toProfileForm(): Promise<void> {
@@ -177,13 +181,17 @@ export function VexaMeasurePage(props: VexaMeasurePageProps): React.JSX.Element 
     },
     [],
   );
-  /** A dialog whose cancel closes the measuring screen. */
+  /**
+   * A dialog whose cancel closes the measuring screen. A refusal's dialog is closed by its cross,
+   * Escape or the system back the same way: the scan cannot go on, so the user is back where it
+   * was started. An error's dialog keeps the screen then (a failed save keeps the scan for "Repeat").
+   */
   const showDialog = (
     text: string,
     description: string | undefined,
     confirmText: string,
     onConfirm: () => Promise<unknown>,
-    error?: unknown,
+    { error, closeOnDismiss = false }: { error?: unknown; closeOnDismiss?: boolean } = {},
   ): void =>
     void InfoDialog.show({
       text,
@@ -193,21 +201,35 @@ export function VexaMeasurePage(props: VexaMeasurePageProps): React.JSX.Element 
       onConfirm: () => void onConfirm(),
       cancelText: s.cancel,
       onCancel: () => void navigation.close(),
+      onDismiss: closeOnDismiss ? () => void navigation.close() : undefined,
     });
   useCubitListener(cubit, (next) => {
     switch (next.kind) {
       case 'cameraPermissionDenied':
-        showDialog(s.noCameraPermissions, s.noCameraPermissionsDescription, s.settingsLabel, () =>
-          openCameraSettings(),
+        // The camera is allowed outside the app: the user starts again from where the scan began.
+        showDialog(
+          s.noCameraPermissions,
+          s.noCameraPermissionsDescription,
+          s.settingsLabel,
+          () => {
+            const opened = openCameraSettings();
+            void navigation.close();
+            return opened;
+          },
+          { closeOnDismiss: true },
         );
         break;
       case 'recordingPermissionDenied':
-        showDialog(s.noRecordingPermissions, s.noRecordingPermissionDescription, s.settingsLabel, () =>
-          navigation.toConsentSettings(),
+        showDialog(
+          s.noRecordingPermissions,
+          s.noRecordingPermissionDescription,
+          s.settingsLabel,
+          () => navigation.toConsentSettings(),
+          { closeOnDismiss: true },
         );
         break;
       case 'error':
-        showDialog(s.unknownError, undefined, s.repeat, () => cubit.retry(), next.error);
+        showDialog(s.unknownError, undefined, s.repeat, () => cubit.retry(), { error: next.error });
         break;
       case 'saved':
         if (navigationTimer.current !== null) clearTimeout(navigationTimer.current);

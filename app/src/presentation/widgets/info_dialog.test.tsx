@@ -1,10 +1,21 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
-import { Text } from 'react-native';
+import { DeviceEventEmitter, Text } from 'react-native';
 import { VexaNetworkException } from '@/domain/errors';
 import { DialogNavigationProvider, noDialogNavigation } from './dialog_navigation';
 import { InfoDialog } from './info_dialog';
 import { ModalHost } from './modal_host';
+
+// The key as a browser delivers it (a phone has none): the newest listener is the one on top.
+const escapeListeners: (() => boolean)[] = [];
+jest.mock('./escape_key', () => ({
+  addEscapeListener: (listener: () => boolean) => {
+    escapeListeners.push(listener);
+    return () => escapeListeners.splice(escapeListeners.indexOf(listener), 1);
+  },
+}));
+const pressEscape = () => act(async () => void escapeListeners[escapeListeners.length - 1]?.());
+const pressBack = () => act(async () => void DeviceEventEmitter.emit('hardwareBackPress'));
 
 async function showDialog(props: React.ComponentProps<typeof InfoDialog>, replaceAllWithStart = jest.fn()) {
   await render(
@@ -92,8 +103,62 @@ describe('InfoDialog', () => {
   });
 
   it('is not closed by a tap outside', async () => {
-    await showDialog({ text: 'Stay' });
+    const onDismiss = jest.fn();
+    await showDialog({ text: 'Stay', onDismiss });
     await fireEvent.press(screen.getByTestId('modal-barrier'));
     expect(screen.getByTestId('info-dialog')).toBeOnTheScreen();
+    expect(onDismiss).not.toHaveBeenCalled();
+  });
+
+  it.each`
+    way         | close
+    ${'cross'}  | ${() => fireEvent.press(screen.getByTestId('info-dialog-close'))}
+    ${'Escape'} | ${pressEscape}
+    ${'back'}   | ${pressBack}
+  `('closed by its $way it runs onDismiss only, once', async ({ close }) => {
+    const onConfirm = jest.fn();
+    const onCancel = jest.fn();
+    const onDismiss = jest.fn();
+    const d = await showDialog({ text: 'Leave?', onConfirm, onCancel, cancelText: 'Cancel', onDismiss });
+    await close();
+    expect(d.isClosed()).toBe(true);
+    expect(onDismiss).toHaveBeenCalledTimes(1);
+    expect(onConfirm).not.toHaveBeenCalled();
+    expect(onCancel).not.toHaveBeenCalled();
+    // Closed, it listens no more: the next back or Escape is the page's.
+    await pressBack();
+    await pressEscape();
+    expect(onDismiss).toHaveBeenCalledTimes(1);
+  });
+
+  it('its buttons never run onDismiss; back and Escape close a dialog without one, running nothing', async () => {
+    const onDismiss = jest.fn();
+    await showDialog({ text: 'A', onDismiss, cancelText: 'Cancel' });
+    await fireEvent.press(screen.getByTestId('info-dialog-cancel'));
+    await act(async () => void InfoDialog.show({ text: 'B', onDismiss }));
+    await fireEvent.press(screen.getByTestId('info-dialog-confirm'));
+    expect(onDismiss).not.toHaveBeenCalled();
+
+    const onCancel = jest.fn();
+    await act(async () => void InfoDialog.show({ text: 'C', icon: <Text>*</Text>, cancelText: 'No', onCancel }));
+    await pressBack();
+    await act(async () => void InfoDialog.show({ text: 'D' }));
+    await pressEscape();
+    expect(screen.queryByTestId('info-dialog')).not.toBeOnTheScreen();
+    expect(onCancel).not.toHaveBeenCalled();
+  });
+
+  it('back closes the dialog on top only, then the one below it', async () => {
+    const below = jest.fn();
+    const above = jest.fn();
+    await showDialog({ text: 'Below', onDismiss: below });
+    await act(async () => void InfoDialog.show({ text: 'Above', onDismiss: above }));
+    await pressBack();
+    expect(above).toHaveBeenCalledTimes(1);
+    expect(below).not.toHaveBeenCalled();
+    expect(screen.getByText('Below')).toBeOnTheScreen();
+    await pressEscape();
+    expect(below).toHaveBeenCalledTimes(1);
+    expect(screen.queryByTestId('info-dialog')).not.toBeOnTheScreen();
   });
 });

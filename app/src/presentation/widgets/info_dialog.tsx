@@ -1,14 +1,16 @@
-import React from 'react';
+import React, { useEffect, useRef } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { VexaNetworkException } from '@/domain/errors';
 import { toBeginningOfSentenceCase } from '@/extensions/text_extension';
 import { S } from '@/i18n/l10n';
 import { useS } from '@/i18n/use_s';
+import { addHardwareBackListener } from '@/routing/hardware_back';
 import { TextStyleExtensions, useAppTypography } from '@/style/app_typography';
 import { Palette } from '@/style/color';
 import { VexaButtonRounded } from './buttons/vexa_button_rounded';
 import { useDialogNavigation } from './dialog_navigation';
-import { rootModalPresenter, useModalRoute, type ModalPresenter } from './modal_host';
+import { addEscapeListener } from './escape_key';
+import { rootModalPresenter, useModalRoute, type ModalPresenter, type ModalRoute } from './modal_host';
 import { VexaIcon } from './vexa_icon';
 
 export interface InfoDialogProps {
@@ -16,6 +18,11 @@ export interface InfoDialogProps {
   readonly description?: string;
   readonly onConfirm?: () => void | Promise<void>;
   readonly onCancel?: () => void;
+  /**
+   * Run when the dialog is closed without its buttons: its cross, and for a shown dialog Escape and
+   * the system back (the phone's back button, the browser's). Without it such a close runs nothing.
+   */
+  readonly onDismiss?: () => void;
   readonly confirmText?: string;
   readonly cancelText?: string;
   readonly error?: unknown;
@@ -53,13 +60,7 @@ export function InfoDialog(props: InfoDialogProps): React.JSX.Element {
       navigation.replaceAllWithStart();
     }
   };
-  const crossClose = (): void => {
-    try {
-      route.close();
-    } catch {
-      // nothing to close
-    }
-  };
+  const crossClose = (): void => dismiss(route, props.onDismiss);
 
   return (
     <View style={styles.surface} testID="info-dialog" accessibilityViewIsModal>
@@ -110,6 +111,37 @@ export function InfoDialog(props: InfoDialogProps): React.JSX.Element {
   );
 }
 
+/** Closes the dialog without a button, then runs `onDismiss`; a dialog closed already runs nothing. */
+function dismiss(route: ModalRoute, onDismiss: (() => void) | undefined): void {
+  try {
+    route.close();
+  } catch {
+    return; // nothing to close
+  }
+  onDismiss?.();
+}
+
+/** The dialog as `show` presents it: while it is on top, Escape and the system back dismiss it as its cross does. */
+function ShownInfoDialog(props: InfoDialogProps): React.JSX.Element {
+  const route = useModalRoute();
+  const latest = useRef({ route, onDismiss: props.onDismiss });
+  latest.current = { route, onDismiss: props.onDismiss };
+  // Registered once, when the dialog appears: a dialog shown later above it is asked first.
+  useEffect(() => {
+    const onKey = (): boolean => {
+      dismiss(latest.current.route, latest.current.onDismiss);
+      return true;
+    };
+    const offBack = addHardwareBackListener(onKey);
+    const offEscape = addEscapeListener(onKey);
+    return () => {
+      offBack();
+      offEscape();
+    };
+  }, []);
+  return <InfoDialog {...props} />;
+}
+
 /**
  * Shows the dialog over the whole application; the promise completes when it closes.
  * A tap outside does not close it.
@@ -118,7 +150,7 @@ InfoDialog.show = function show(
   props: InfoDialogProps,
   presenter: ModalPresenter = rootModalPresenter(),
 ): Promise<void> {
-  return presenter.present('dialog', () => <InfoDialog {...props} />, { dismissible: false });
+  return presenter.present('dialog', () => <ShownInfoDialog {...props} />, { dismissible: false });
 };
 
 const styles = StyleSheet.create({

@@ -20,6 +20,7 @@ import {
 } from '@/presentation/app_session/global_authorization_contract';
 import type { PasswordPrompt } from '@/presentation/authorization/global_authorization_cubit';
 import { AuthorizationDialog } from '@/presentation/authorization/widgets/authorization_dialog';
+import { VexaButtonRounded } from '@/presentation/widgets/buttons/vexa_button_rounded';
 import { InfoDialog } from '@/presentation/widgets/info_dialog';
 import { mapFirebaseErrorCodeToErrorMessage } from '@/presentation/widgets/map_firebase_error_code_to_error_message';
 import { useModalPresenter } from '@/presentation/widgets/modal_host';
@@ -28,7 +29,8 @@ import { VexaAppBar } from '@/presentation/widgets/vexa_app_bar';
 import { cardStyles, VexaCard } from '@/presentation/widgets/vexa_card';
 import { VexaLoadingTile } from '@/presentation/widgets/vexa_loading';
 import { VexaSwitch } from '@/presentation/widgets/vexa_switch';
-import { DashboardRoute } from '@/routing/routes';
+import type { PendingScan } from '@/routing/route_argument_types';
+import { DashboardRoute, VexaMeasureRoute, type UserAccountSettingsRouteArgs } from '@/routing/routes';
 import { useRouter } from '@/routing/use_router';
 import { TextStyleExtensions, useAppTypography } from '@/style/app_typography';
 import { Palette } from '@/style/color';
@@ -40,8 +42,13 @@ type Deleting = GlobalAuthorizationHolder & { deleteAccount(askPassword: Passwor
 const canDelete = (holder: GlobalAuthorizationHolder): holder is Deleting =>
   typeof (holder as Partial<Deleting>).deleteAccount === 'function';
 
+export interface UserAccountSettingsPageProps {
+  /** Opened from the measuring screen for want of the consent: the scan to offer once it is given. */
+  readonly pendingScan: PendingScan | null;
+}
+
 /** The legal pages, the consent to video measurements, and the deletion of the account. */
-export function UserAccountSettingsPage(): React.JSX.Element {
+export function UserAccountSettingsPage(_props: UserAccountSettingsPageProps): React.JSX.Element {
   const cubit = useProvided(Tokens.UserAccountSettingsCubit);
   const state = useCubitState(cubit);
   const authorization = useProvided(Tokens.GlobalAuthorizationCubit);
@@ -70,7 +77,7 @@ export function UserAccountSettingsPage(): React.JSX.Element {
     <SafeAreaView style={styles.page} edges={['top', 'left', 'right']} testID="user-account-settings-page">
       <VexaAppBar title={s.settingsAccountLabel} showBackButton elevated />
       {state instanceof UserAccountSettingsLoaded ? (
-        <UserAccountSettingsPageContent consent={state.videoRecordingConsent} />
+        <UserAccountSettingsPageContent consent={state.videoRecordingConsent} scanToStart={state.scanToStart} />
       ) : (
         <VexaLoadingTile heartSize={100} showTip />
       )}
@@ -78,15 +85,23 @@ export function UserAccountSettingsPage(): React.JSX.Element {
   );
 }
 
-/** The page's holder, started with the page. */
-export const userAccountSettingsPageHolders: Holders = {
+/** The page's holder, started with the page and the scan that waits for the consent, if any. */
+export const userAccountSettingsPageHolders: Holders<UserAccountSettingsRouteArgs> = {
   provide: [Tokens.UserAccountSettingsCubit],
   registrations: registerUserAccountSettingsHolders,
-  start: ({ get }) => void get(Tokens.UserAccountSettingsCubit).init(),
+  start: ({ get }, args) => void get(Tokens.UserAccountSettingsCubit).init(args.pendingScan),
 };
 
-export function UserAccountSettingsPageContent({ consent }: { readonly consent: boolean }): React.JSX.Element {
+export function UserAccountSettingsPageContent({
+  consent,
+  scanToStart = null,
+}: {
+  readonly consent: boolean;
+  /** The scan that waited for the consent, now given: the page offers to start it. */
+  readonly scanToStart?: PendingScan | null;
+}): React.JSX.Element {
   const cubit = useProvided(Tokens.UserAccountSettingsCubit);
+  const router = useRouter();
   const authorization = useProvided(Tokens.GlobalAuthorizationCubit);
   const presenter = useModalPresenter();
   const s = useS();
@@ -138,6 +153,20 @@ export function UserAccountSettingsPageContent({ consent }: { readonly consent: 
           testID="video-consent-switch"
         />
       </VexaCard>
+      {scanToStart ? (
+        <VexaCard elevation={2} style={styles.scanPrompt} testID="consent-scan-prompt">
+          {/* It appears under the switch just moved: screen readers announce it. */}
+          <Text style={[typography.body14, styles.scanPromptText]} accessibilityLiveRegion="polite">
+            {s.measurementConsentGiven}
+          </Text>
+          <VexaButtonRounded
+            text={s.takeMeasurement}
+            enabled
+            onPressed={() => void router.push(new VexaMeasureRoute(scanToStart))}
+            testID="consent-scan-start"
+          />
+        </VexaCard>
+      ) : null}
       <View style={styles.grow} />
       <SmallCardWithIconAndArrow
         title={toBeginningOfSentenceCase(s.settingsDeleteMyAccountLabel)}
@@ -153,5 +182,7 @@ const styles = StyleSheet.create({
   column: { flexGrow: 1, padding: 16, gap: 16 },
   heading: { marginTop: 8 },
   consentText: { flex: 1, marginEnd: 12 },
+  scanPrompt: { padding: 16, gap: 12 },
+  scanPromptText: { textAlign: 'center' },
   grow: { flexGrow: 1, minHeight: 32 },
 });

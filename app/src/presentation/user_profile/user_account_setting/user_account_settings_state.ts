@@ -1,12 +1,20 @@
+import type { PendingScan } from '@/routing/route_argument_types';
+
 export abstract class UserAccountSettingsState {}
 
 export class UserAccountSettingsInitial extends UserAccountSettingsState {}
 
 export class UserAccountSettingsLoading extends UserAccountSettingsState {}
 
-/** The user's consent to video measurements, as the switch shows it. */
+/**
+ * The user's consent to video measurements, as the switch shows it; `scanToStart` is the scan that
+ * waited for this consent, once the consent is stored (the page then offers to start it).
+ */
 export class UserAccountSettingsLoaded extends UserAccountSettingsState {
-  constructor(readonly videoRecordingConsent: boolean) {
+  constructor(
+    readonly videoRecordingConsent: boolean,
+    readonly scanToStart: PendingScan | null = null,
+  ) {
     super();
   }
 }
