@@ -122,18 +122,24 @@ test('the assistant: greeting once per session, streamed answers over the user d
     const greeting = await seenTextsOf(page, 0);
     assert.ok(greeting.length > 2, `the greeting arrived in ${greeting.length} steps`);
     const [hello] = await messages(page);
-    // The opening carries the five newest measurements.
-    assert.match(hello, /^Hello.*! I am the Vexa Health Assistant\. I can see .*5 recent measurements/);
+    // The opening carries the five newest measurements; the first line says that no language model wrote it.
+    assert.match(
+      hello,
+      /^Offline assistant: this answer is built from rules and your data, not by a language model\.\s*Hello.*! I am the Vexa Health Assistant\. I can see .*5 recent measurements/,
+    );
     await screenshot(page, 'chat-greeting');
 
     // A question: its answer streams in and names what the user's data holds.
     await ask(page, 'How is my blood pressure?');
     const [, question, answer] = await messages(page);
     assert.equal(question, 'How is my blood pressure?');
-    assert.match(answer, /^You asked: "How is my blood pressure\?"\. From your data I can see .*5 recent measurements/);
     assert.match(
       answer,
-      /Your latest measurement, of \d{4}-\d{2}-\d{2} \d{2}:\d{2}, shows blood pressure \d+\/\d+ mmHg/,
+      /^Offline assistant: [^\n]*\.\s*You asked: "How is my blood pressure\?"\. From your data I can see .*5 recent measurements/,
+    );
+    assert.match(
+      answer,
+      /Your latest measurement, of [A-Z][a-z]{2} \d{1,2}, \d{4}, \d{1,2}:\d{2}\s[AP]M, shows blood pressure \d+\/\d+ mmHg/,
     );
     assert.ok((await seenTextsOf(page, 2)).length > 2, 'the answer arrived whole');
     await screenshot(page, 'chat-answer');

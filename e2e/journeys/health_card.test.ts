@@ -106,7 +106,8 @@ test('a seeded user builds a report for a range, finds it in the history, opens 
     assert.equal(new TextDecoder().decode(bytes.subarray(0, 5)), '%PDF-');
     const text = pdfText(bytes);
     assert.match(text, /Health Report/);
-    assert.match(text, /Interpretation of measurement results Vexa chat/);
+    // The backend's offline assistant wrote the interpretation, and the report says so.
+    assert.match(text, /Interpretation of measurement results Vexa chat\s+Source: offline assistant/);
 
     // Zoomed, the viewer takes the whole height; the buttons come back on the second tap.
     await page.getByTestId('health-card-zoom').click();

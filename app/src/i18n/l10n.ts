@@ -11,6 +11,7 @@ export type { MessageKey, ParameterisedKey, PlainKey } from './catalog';
 /** The argument names of the keys that take arguments, in the order their members take them. */
 const argumentNames: { readonly [K in ParameterisedKey]: readonly string[] } = {
   healthReportEmailText: ['userName'],
+  healthReportInterpretationSource: ['source'],
   importHealthDataDialogImportedText: ['measurementCount'],
   importHealthDataDialogText: ['serviceName'],
   learnConsequencesOfHypertensionTextMd: ['recommended', 'references'],
@@ -32,6 +33,8 @@ const argumentNames: { readonly [K in ParameterisedKey]: readonly string[] } = {
   reminderMedicineList: ['drugName'],
   risksCardiovascularDiseaseRiskBMINote: ['valueBMI'],
   risksCardiovascularDiseaseRiskCholesterolNote: ['valueCholesterolTotal', 'valueCholesterolHDL'],
+  risksImproveWithProfileData: ['items'],
+  risksNeedProfileData: ['items'],
   vascularAgeOverAge: ['difference'],
   vascularAgeUnderAge: ['difference'],
 };

@@ -61,6 +61,7 @@ export async function renderTestApp(
   // The test app's user has stored nothing yet: the lists the tabs load are empty.
   graphQL.answers = {
     GetMeasurements: { vexa_health_measurement: [] },
+    GetMeasurementOrigins: { vexa_health_measurement: [] },
     GetMoods: { vexa_health_user_moods: [] },
     GetBmiHistory: { vexa_health_user_bmi_history: [] },
   };

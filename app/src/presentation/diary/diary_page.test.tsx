@@ -10,7 +10,7 @@ import { UserEmotionItem } from '@/domain/emotion_tracker/user_emotion_item';
 import { HomeModuleType } from '@/domain/internal_settings/home_module_type';
 import { InternalSettings } from '@/domain/internal_settings/internal_settings';
 import type { MeasurementItem } from '@/domain/measurement/measurement_item';
-import type { UserProfile } from '@/domain/user_profile/user_profile';
+import { UserProfile } from '@/domain/user_profile/user_profile';
 import { S } from '@/i18n/l10n';
 import { Container } from '@/injections/container';
 import { Tokens } from '@/injections/tokens';
@@ -227,6 +227,59 @@ describe('DiaryPage health risks', () => {
     await act(async () => void fireEvent.press(screen.getAllByTestId('diary-info-button')[2]));
     expect(within(screen.getByTestId('diary-info-sheet')).getByText(s.risksModelUserBelow40Note)).toBeTruthy();
   });
+
+  const allFigures = {
+    ageScore: 8,
+    sbpScore: 2,
+    smokingScore: 1,
+    diabetesScore: 1,
+    bmiScore: 2,
+    totalScore: 14,
+    vascularAge: 56,
+    overallRisk: 9.1,
+    coronaryHeartDiseaseRisk: 4.2,
+    strokeRisk: 2.1,
+    heartFailureRisk: 1.5,
+    peripheralVascularDiseaseRisk: 0.9,
+    coronaryDeathEventRisk: 1.1,
+    fatalStrokeEventRisk: 0.6,
+    totalCvMortalityRisk: 1.7,
+    hardCvEventRisk: 5.3,
+  };
+
+  test.each([
+    [
+      'an empty profile: no figure could be computed',
+      new UserProfile({ displayName: 'Ada' }),
+      risksResult({}),
+      'Risks need your age, sex, height, weight, and cholesterol.',
+      0,
+    ],
+    [
+      'a profile without cholesterol: the risks come from the BMI',
+      profileOf(),
+      risksResult(allFigures, { ...allFigures, totalScore: 6 }, { ...allFigures, totalScore: 24 }),
+      'Add your cholesterol to your profile for more precise risks.',
+      5 + 4 + 6,
+    ],
+  ])(
+    '%s: the missing data is named, no figure reads 0, the link opens the form',
+    async (_n, profile, result, said, rows) => {
+      const page = await open(withRisks, profile);
+      page.risks.result = result;
+      await act(async () => void page.cubit.init());
+      await press('diary-tab-risks');
+      expect(screen.getByTestId('profile-data-gaps')).toHaveTextContent(`${said} ${s.risksCompleteProfile}`);
+      expect(screen.queryAllByTestId('risk-row')).toHaveLength(rows);
+      const figures = screen.queryAllByTestId('risk-row-value').map((v) => v.props.children);
+      expect(figures.filter((f) => Number(f) === 0)).toEqual([]);
+      for (const card of ['diary-risk-card-diseases', 'diary-risk-card-events', 'diary-risk-card-vascular-age'])
+        expect(screen.queryByTestId(card) !== null).toBe(rows > 0);
+      expect(screen.queryByText(/\b0 ?\/ ?0\b/)).toBeNull();
+      await act(async () => void fireEvent.press(screen.getByTestId('profile-data-gaps-link')));
+      expect(page.names()).toEqual(['WelcomeRoute', 'UserProfileDataRoute']);
+    },
+  );
 
   test('a failed load shows the error dialog over the loading view', async () => {
     const rig = diaryRig();

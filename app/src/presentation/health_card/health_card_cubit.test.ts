@@ -7,7 +7,7 @@ import type { HealthRisksService } from '@/domain/health_risks/health_risks_serv
 import { InternalSettings } from '@/domain/internal_settings/internal_settings';
 import { MeasurementItem } from '@/domain/measurement/measurement_item';
 import type { UserProfile } from '@/domain/user_profile/user_profile';
-import type { VexaChatService } from '@/domain/vexa_chat/vexa_chat_service';
+import type { ChatInterpretation, VexaChatService } from '@/domain/vexa_chat/vexa_chat_service';
 import { S } from '@/i18n/l10n';
 import { FileStorageException } from '@/platform/file_storage/file_storage';
 import { RecordingCrashReporter } from '@/platform/testing/recording_crash_reporter';
@@ -45,8 +45,14 @@ class RecordingChat {
   readonly asked: { languageCode: string; items: readonly MeasurementItem[] }[] = [];
   async *getMeasurementResultMessage(): AsyncIterable<string> {}
   async getMeasurementListResultMessage(languageCode: string, items: readonly MeasurementItem[]): Promise<string> {
+    return (await this.getMeasurementListInterpretation(languageCode, items)).text;
+  }
+  async getMeasurementListInterpretation(
+    languageCode: string,
+    items: readonly MeasurementItem[],
+  ): Promise<ChatInterpretation> {
     this.asked.push({ languageCode, items });
-    return 'Your pressure is fine.';
+    return { text: 'Your pressure is fine.', model: 'offline-assistant' };
   }
 }
 
@@ -74,7 +80,11 @@ function setUp(
   const files = new RecordingReportFiles();
   const reporter = new RecordingCrashReporter();
   const reported = reporter.errors;
-  const pdfs: { measurements: readonly MeasurementItem[]; interpretation: string }[] = [];
+  const pdfs: {
+    measurements: readonly MeasurementItem[];
+    interpretation: string;
+    interpretationModel: string | undefined;
+  }[] = [];
   const cubit = new HealthCardCubit(
     profiles,
     measurements,
@@ -84,10 +94,10 @@ function setUp(
     analytics,
     options.chat ?? (new RecordingChat() as VexaChatService),
     {
-      pdf: (_profile, items, _risks, interpretation) => ({
+      pdf: (_profile, items, _risks, interpretation, interpretationModel) => ({
         reportAvailable: items.some((m) => m.bpSystolic !== undefined),
         generate: async () => {
-          pdfs.push({ measurements: items, interpretation });
+          pdfs.push({ measurements: items, interpretation, interpretationModel });
           return new TextEncoder().encode(`%PDF-${pdfs.length}`);
         },
       }),
@@ -187,7 +197,11 @@ describe('generating a report', () => {
     expect(chat.asked).toHaveLength(1);
     expect(chat.asked[0].languageCode).toBe('pl');
     expect(chat.asked[0].items).toEqual(readings.slice(-CHAT_MEASUREMENTS).reverse());
-    expect(pdfs[0].interpretation).toBe('Your pressure is fine.');
+    // The report learns who wrote the interpretation.
+    expect([pdfs[0].interpretation, pdfs[0].interpretationModel]).toEqual([
+      'Your pressure is fine.',
+      'offline-assistant',
+    ]);
   });
 
   test('with the option off no interpretation is asked for; a failing chat fails the report', async () => {
@@ -195,9 +209,9 @@ describe('generating a report', () => {
     const { cubit, pdfs } = setUp({ chat: chat as VexaChatService });
     await cubit.init();
     await cubit.generateReport(messages, 'en');
-    expect([chat.asked, pdfs[0].interpretation]).toEqual([[], '']);
+    expect([chat.asked, pdfs[0].interpretation, pdfs[0].interpretationModel]).toEqual([[], '', undefined]);
 
-    chat.getMeasurementListResultMessage = async () => {
+    chat.getMeasurementListInterpretation = async () => {
       throw new Error('chat down');
     };
     cubit.toggleVexaChatInterpretation(true);

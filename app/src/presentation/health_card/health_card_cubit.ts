@@ -33,11 +33,16 @@ export interface HealthCardPdf {
   generate(messages: S): Promise<Uint8Array>;
 }
 
+/**
+ * Makes the report of a range. `interpretationModel` is the model the chat's answer names (the
+ * report says where the interpretation comes from), undefined without an interpretation.
+ */
 export type HealthCardPdfFactory = (
   profile: UserProfile,
   measurements: readonly MeasurementItem[],
   risks: HealthRisksResultItem,
   interpretation: string,
+  interpretationModel: string | undefined,
 ) => HealthCardPdf;
 
 /** Picks a day; undefined when the picker was dismissed without a choice. */
@@ -235,13 +240,13 @@ export class HealthCardCubit extends SafeCubit<HealthCardState> {
       }
       const risks = await this.healthRisksService.getHealthRisks(profile, newestWithSystolic.bpSystolic ?? null);
       const interpretation = this.withChatInterpretation
-        ? await this.vexaChatService.getMeasurementListResultMessage(
+        ? await this.vexaChatService.getMeasurementListInterpretation(
             languageCode,
             [...filtered].reverse().slice(0, CHAT_MEASUREMENTS),
             profile,
           )
-        : '';
-      const view = this.platform.pdf(profile, filtered, risks, interpretation);
+        : { text: '', model: undefined };
+      const view = this.platform.pdf(profile, filtered, risks, interpretation.text, interpretation.model);
       if (!view.reportAvailable) {
         this.emit(new HealthCardReportEmptyMeasurement(this.fields()));
         return;

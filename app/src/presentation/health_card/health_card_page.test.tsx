@@ -64,6 +64,7 @@ async function open() {
         {
           getMeasurementResultMessage: async function* () {},
           getMeasurementListResultMessage: async () => 'An interpretation.',
+          getMeasurementListInterpretation: async () => ({ text: 'An interpretation.', model: 'offline-assistant' }),
         },
         {
           pdf: () => ({ reportAvailable: true, generate: async () => new TextEncoder().encode('%PDF-new') }),

@@ -20,11 +20,6 @@ import {
 /** How long a guest result waits before it is shown. */
 const GUEST_DELAY_MS = 1;
 
-/** Whether the measurement came from a camera scan (a manual reading has none of these). */
-export function hasCameraValues(item: MeasurementItem): boolean {
-  return item.hrv !== undefined || item.respiratoryRate !== undefined || item.stressIndex !== undefined;
-}
-
 /** Which measurement the results show: a scan just taken, or a stored one by id (neither: the newest with a systolic value). */
 export interface MeasurementShown {
   readonly measurementId: number | null;

@@ -16,7 +16,6 @@ import { openPage } from '@/presentation/testing/open_page';
 import { MeasurementResultVexaChatInterpretationCubit } from '@/presentation/vexa_chat_interpretation/measurement_result_vexa_chat_interpretation_cubit';
 import { routePage } from '@/routing/route_page';
 import { MeasurementResultRoute, type MeasurementResultRouteArgsParams } from '@/routing/routes';
-import { installMeasurementEngine, uninstallVexaiEngineSimulator } from '@/vexai_sdk/simulator/vexai_engine_host';
 import { MeasurementResultCubit } from './measurement_result_cubit';
 import { MeasurementResultPage, measurementResultPageHolders } from './measurement_result_page';
 
@@ -41,7 +40,11 @@ function chat() {
   };
 }
 
-async function open(args: MeasurementResultRouteArgsParams, stored: MeasurementItem[] = []) {
+async function open(
+  args: MeasurementResultRouteArgsParams,
+  stored: MeasurementItem[] = [],
+  user: { profile: UserProfile; risks: HealthRisksResultItem } = { profile, risks },
+) {
   const repository = new MemoryMeasurementRepository(stored);
   const analytics = new RecordingAnalyticsService();
   const talk = chat();
@@ -50,9 +53,9 @@ async function open(args: MeasurementResultRouteArgsParams, stored: MeasurementI
     Tokens.MeasurementResultCubit,
     () =>
       new MeasurementResultCubit(
-        { getHealthRisks: async () => risks },
+        { getHealthRisks: async () => user.risks },
         repository,
-        new FakeUserProfileRepository(profile),
+        new FakeUserProfileRepository(user.profile),
         analytics,
         new RecordingCrashReporter(),
       ),
@@ -81,19 +84,6 @@ const scan = measurement({
 });
 
 describe('MeasurementResultPage', () => {
-  test('says, without a way to dismiss it, that the figures are simulated while the simulator answers', async () => {
-    installMeasurementEngine(false);
-    try {
-      await open({ scan: scan.toRecord() });
-      expect(screen.getByText(new S().simulatedReadingsNotice)).toBeTruthy();
-      expect(screen.queryByRole('button', { name: /close/i })).toBeNull();
-    } finally {
-      uninstallVexaiEngineSimulator();
-    }
-    await open({ scan: scan.toRecord() });
-    expect(screen.queryByTestId('simulated-readings-notice')).toBeNull();
-  });
-
   test('a fresh scan streams its interpretation once, and the chosen chip survives the stream', async () => {
     const page = await open({ scan: scan.toRecord() });
     expect(screen.getByTestId('result-chat-interpretation')).toBeOnTheScreen();
@@ -157,6 +147,22 @@ describe('MeasurementResultPage', () => {
     const page = await open({ measurementId: 7, isFromLastMeasurement: true }, [scan]);
     await act(async () => void fireEvent.press(screen.getByTestId('measurement-result-back')));
     expect(page.names()).toEqual(['DashboardRoute']);
+  });
+
+  test('an empty profile: the vascular-age card names what the risks need, shows no age, and links to the form', async () => {
+    const nothing = new HealthRisksItem({});
+    const empty = new HealthRisksResultItem({ currentRisks: nothing, referenceRisks: nothing, maximalRisks: nothing });
+    const page = await open({ scan: scan.toRecord() }, [], {
+      profile: new UserProfile({ displayName: 'Ada' }),
+      risks: empty,
+    });
+    expect(screen.getByTestId('vascular-age-sentence')).toHaveTextContent(
+      'Risks need your age, sex, height, weight, and cholesterol. Complete your profile',
+    );
+    expect(screen.queryByTestId('vascular-age-value')).not.toBeOnTheScreen();
+    expect(screen.queryByTestId('vascular-age-you')).not.toBeOnTheScreen();
+    await act(async () => void fireEvent.press(screen.getByTestId('profile-data-gaps-link')));
+    expect(page.names()).toEqual(['MeasurementResultRoute', 'UserProfileDataRoute']);
   });
 
   test('without a measurement to show: the error dialog, whose confirm leads to the dashboard', async () => {

@@ -1,6 +1,7 @@
 import React, { useEffect } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
+import { isEnteredByHand, originOf } from '@/domain/measurement/measurement_origin';
 import { toBeginningOfSentenceCase } from '@/extensions/text_extension';
 import { appLanguageCode } from '@/i18n/app_language_code';
 import { useS } from '@/i18n/use_s';
@@ -21,9 +22,8 @@ import { VexaLoadingTile } from '@/presentation/widgets/vexa_loading';
 import { addHardwareBackListener } from '@/routing/hardware_back';
 import { DashboardRoute, OziraChallengeRoute, type MeasurementResultRouteArgs } from '@/routing/routes';
 import { useRouter } from '@/routing/use_router';
-import { useAppTypography } from '@/style/app_typography';
+import { TextStyleExtensions, useAppTypography } from '@/style/app_typography';
 import { Palette } from '@/style/color';
-import { hasCameraValues } from './measurement_result_cubit';
 import { registerMeasurementResultHolders } from './measurement_result_holders';
 import { MeasurementResultLoaded, type MeasurementResultState } from './measurement_result_state';
 import { MeasurementResultChatInterpretation } from './widgets/measurement_result_chat_interpretation';
@@ -61,7 +61,7 @@ export function MeasurementResultPage(props: MeasurementResultPageProps): React.
     } else if (next.kind === 'deleted') {
       toDashboard();
     } else if (next.kind === 'loaded') {
-      if (hasCameraValues(next.measurement) && !next.isChatInterpretationStarted && !props.isFromLastMeasurement) {
+      if (!isEnteredByHand(next.measurement) && !next.isChatInterpretationStarted && !props.isFromLastMeasurement) {
         cubit.showChatInterpretation();
         void interpretation.getMeasurementResultMessage(appLanguageCode(), next.measurement, next.profile);
       }
@@ -139,6 +139,7 @@ export function MeasurementResultPageContent(props: {
   const { state } = props;
   const item = state.measurement;
   const beats = item.heartbeatDurationMs;
+  const origin = originOf(item);
 
   const leave = (): void => {
     const target = props.isFromOziraChallenge ? new OziraChallengeRoute() : new DashboardRoute();
@@ -155,7 +156,12 @@ export function MeasurementResultPageContent(props: {
 
   return (
     <ScrollView contentContainerStyle={styles.content} testID="measurement-result-content">
-      <SimulatedReadingsNotice style={styles.notice} />
+      <SimulatedReadingsNotice simulated={origin === 'simulated'} style={styles.notice} />
+      {origin === 'manual' ? (
+        <Text style={[TextStyleExtensions.bold(typography.label12), styles.self]} testID="result-self-measurement">
+          {s.selfMeasurement}
+        </Text>
+      ) : null}
       {item.relaxedMode === true ? (
         <VexaCard radius={12} backgroundColor="#FFF5E7" style={styles.notice} testID="result-relaxed-notice">
           <View style={styles.noticeRow}>
@@ -164,13 +170,14 @@ export function MeasurementResultPageContent(props: {
           </View>
         </VexaCard>
       ) : null}
-      {hasCameraValues(item) && !props.isFromLastMeasurement ? <MeasurementResultChatInterpretation /> : null}
+      {!isEnteredByHand(item) && !props.isFromLastMeasurement ? <MeasurementResultChatInterpretation /> : null}
       <MeasurementResultValueCarouselTile state={state} />
       {props.isGuestMode ? null : (
         <VascularAgeTile
           age={state.risksData.age ?? 0}
           risks={state.risksData.risks}
           hasCholesterolData={state.risksData.hasCholesterolData}
+          profileGaps={state.risksData.profileGaps}
         />
       )}
       {beats && beats.length > 0 ? (
@@ -207,5 +214,6 @@ const styles = StyleSheet.create({
   notice: { padding: 12, marginVertical: 8 },
   noticeRow: { flexDirection: 'row', alignItems: 'center' },
   noticeText: { flex: 1, marginStart: 8 },
+  self: { color: Palette.brandBlue, marginBottom: 8 },
   button: { marginTop: 16 },
 });

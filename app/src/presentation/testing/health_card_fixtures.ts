@@ -1,6 +1,7 @@
 import { HealthRisksItem } from '@/domain/health_risks/health_risks_item';
 import { HealthRisksResultItem } from '@/domain/health_risks/health_risks_result_item';
 import { MeasurementItem } from '@/domain/measurement/measurement_item';
+import type { MeasurementOrigin } from '@/domain/measurement/measurement_origin';
 import { UserProfile } from '@/domain/user_profile/user_profile';
 
 /** A profile with both cholesterol values (or without them: the BMI variant of the report). */
@@ -48,9 +49,15 @@ export const reportRisks = new HealthRisksResultItem({
 
 /**
  * `count` plausible readings spread evenly over `days` days up to `end` (oldest first), values
- * varying smoothly; every seventh is a manual reading (blood pressure and heart rate only).
+ * varying smoothly; every seventh is a manual reading (blood pressure and heart rate only), the
+ * others scans of the `scans` origin (a native engine's unless told).
  */
-export function reportMeasurements(count: number, days: number, end = new Date(2024, 2, 9, 20, 0)): MeasurementItem[] {
+export function reportMeasurements(
+  count: number,
+  days: number,
+  end = new Date(2024, 2, 9, 20, 0),
+  scans: Exclude<MeasurementOrigin, 'manual'> = 'engine',
+): MeasurementItem[] {
   const span = days * 24 * 3600 * 1000;
   const step = count > 1 ? span / (count - 1) : 0;
   return Array.from({ length: count }, (_, i) => {
@@ -62,8 +69,9 @@ export function reportMeasurements(count: number, days: number, end = new Date(2
       bpDiastolic: Math.round(76 + 14 * wave + (i % 4)),
       heartRate: Math.round(68 + 10 * wave + (i % 5)),
       ...(manual
-        ? {}
+        ? { origin: 'manual' as const }
         : {
+            origin: scans,
             hrv: Math.round(42 + 15 * Math.cos(i / 5)),
             respiratoryRate: 14,
             stressIndex: Number((3 + 3 * Math.abs(wave)).toFixed(1)),

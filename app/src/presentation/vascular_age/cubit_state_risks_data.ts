@@ -1,4 +1,9 @@
 import type { HealthRisksResultItem } from '@/domain/health_risks/health_risks_result_item';
+import {
+  hasPlausibleCholesterol,
+  missingRiskProfileData,
+  type RiskProfileItem,
+} from '@/domain/user_profile/risk_profile_data';
 import type { UserProfile } from '@/domain/user_profile/user_profile';
 import { valueEquals } from '@/utils/value_equality';
 
@@ -8,6 +13,8 @@ export interface CubitStateRisksDataFields {
   readonly stressIndex?: number;
   readonly age?: number;
   readonly hasCholesterolData: boolean;
+  /** What the risks read of the profile and the profile lacks (all of it without a profile). */
+  readonly profileGaps?: readonly RiskProfileItem[];
 }
 
 /** What the risk cards are built from: the risk result and the few profile and measurement values they show. */
@@ -17,6 +24,7 @@ export class CubitStateRisksData implements CubitStateRisksDataFields {
   readonly stressIndex?: number;
   readonly age?: number;
   readonly hasCholesterolData: boolean;
+  readonly profileGaps: readonly RiskProfileItem[];
 
   constructor(fields: CubitStateRisksDataFields) {
     this.risks = fields.risks;
@@ -24,10 +32,14 @@ export class CubitStateRisksData implements CubitStateRisksDataFields {
     this.stressIndex = fields.stressIndex;
     this.age = fields.age;
     this.hasCholesterolData = fields.hasCholesterolData;
+    this.profileGaps = Object.freeze([...(fields.profileGaps ?? [])]);
     Object.freeze(this);
   }
 
-  /** The record for a profile (or none), its risks and a measurement's stress index. */
+  /**
+   * The record for a profile (or none), its risks and a measurement's stress index. Cholesterol
+   * counts only when both values can be real (0 stands for "not known").
+   */
   static of(
     profile: UserProfile | null | undefined,
     risks: HealthRisksResultItem | null | undefined,
@@ -38,7 +50,8 @@ export class CubitStateRisksData implements CubitStateRisksDataFields {
       bmi: profile?.bmi,
       stressIndex,
       age: profile?.age,
-      hasCholesterolData: !!profile && profile.cholesterolTotal != null && profile.cholesterolHDL != null,
+      hasCholesterolData: hasPlausibleCholesterol(profile),
+      profileGaps: missingRiskProfileData(profile),
     });
   }
 
@@ -53,7 +66,8 @@ export class CubitStateRisksData implements CubitStateRisksDataFields {
       this.bmi === other.bmi &&
       this.stressIndex === other.stressIndex &&
       this.age === other.age &&
-      this.hasCholesterolData === other.hasCholesterolData
+      this.hasCholesterolData === other.hasCholesterolData &&
+      valueEquals(this.profileGaps, other.profileGaps)
     );
   }
 }

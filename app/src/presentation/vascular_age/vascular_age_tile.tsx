@@ -1,6 +1,7 @@
 import React, { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import type { HealthRisksResultItem } from '@/domain/health_risks/health_risks_result_item';
+import { hasRiskFigures, type RiskProfileItem } from '@/domain/user_profile/risk_profile_data';
 import { useS } from '@/i18n/use_s';
 import { DirectionView } from '@/presentation/widgets/direction_view';
 import { WidgetSize, type Size } from '@/presentation/widgets/widget_size';
@@ -8,6 +9,7 @@ import { TextStyleExtensions, useAppTypography } from '@/style/app_typography';
 import { vascularAgeLayout } from './vascular_age_tile_math';
 import { DiaryRiskSectionCard } from './widgets/diary_risk_section_card';
 import { DiaryValueBarTile } from './widgets/diary_value_bar_tile';
+import { ProfileDataGapsNotice } from './widgets/profile_data_gaps_notice';
 
 export interface VascularAgeTileProps {
   /** The profile age; 0 when the profile has none. */
@@ -15,6 +17,11 @@ export interface VascularAgeTileProps {
   readonly risks?: HealthRisksResultItem | null;
   /** The profile holds both total and HDL cholesterol. */
   readonly hasCholesterolData: boolean;
+  /**
+   * What the profile lacks for the risks: named, with the way to the profile form, in place of the
+   * comparison when there is none, and below it when there is one. None: nothing is said of it.
+   */
+  readonly profileGaps?: readonly RiskProfileItem[];
 }
 
 /** The user's vascular age against their age: a sentence and a bar from 0 to twice the age. */
@@ -23,6 +30,9 @@ export function VascularAgeTile(props: VascularAgeTileProps): React.JSX.Element 
   const typography = useAppTypography();
   const [barSize, setBarSize] = useState<Size | null>(null);
   const layout = vascularAgeLayout(props.age, props.risks, barSize?.width ?? 1);
+  const gaps = props.profileGaps ?? [];
+  const incomplete = layout.sentence.kind === 'incomplete';
+  const computed = hasRiskFigures(props.risks);
   const sentence = ((): string => {
     switch (layout.sentence.kind) {
       case 'equal':
@@ -79,9 +89,16 @@ export function VascularAgeTile(props: VascularAgeTileProps): React.JSX.Element 
         />
       </WidgetSize>
       <View style={styles.gap30} />
-      <Text style={typography.body14} testID="vascular-age-sentence">
-        {sentence}
-      </Text>
+      {incomplete && gaps.length > 0 ? (
+        <ProfileDataGapsNotice gaps={gaps} risksComputed={computed} testID="vascular-age-sentence" />
+      ) : (
+        <>
+          <Text style={typography.body14} testID="vascular-age-sentence">
+            {sentence}
+          </Text>
+          {gaps.length > 0 ? <ProfileDataGapsNotice gaps={gaps} risksComputed={computed} style={styles.gaps} /> : null}
+        </>
+      )}
     </DiaryRiskSectionCard>
   );
 }
@@ -91,4 +108,5 @@ const styles = StyleSheet.create({
   label: { position: 'absolute', top: 0 },
   gap6: { height: 6 },
   gap30: { height: 30 },
+  gaps: { marginTop: 8 },
 });

@@ -1,4 +1,5 @@
 import type { MeasurementItem } from '@/domain/measurement/measurement_item';
+import { originOf } from '@/domain/measurement/measurement_origin';
 
 type ValueField = 'heartRate' | 'bpSystolic' | 'bpDiastolic' | 'hrv' | 'respiratoryRate' | 'stressIndex';
 
@@ -52,4 +53,11 @@ export function bpCategoryCardHeight(measurements: readonly MeasurementItem[]): 
     if (highest === undefined || m.bpSystolic > highest) highest = m.bpSystolic;
   }
   return highest === undefined ? 200 : highest * 2.5;
+}
+
+/** The times (ms) of the simulated readings of the list, which a chart that draws one marks. */
+export function simulatedReadingTimes(measurements: readonly MeasurementItem[]): ReadonlySet<number> {
+  const times = new Set<number>();
+  for (const m of measurements) if (originOf(m) === 'simulated') times.add(m.takenAt.getTime());
+  return times;
 }

@@ -15,7 +15,7 @@ import { useAppTypography } from '@/style/app_typography';
 import { DiaryBpCategoryChart } from './bp_chart/diary_bp_category_chart';
 import { DiaryEmotionCharts } from './diary_emotion_charts';
 import { DiaryMeasurementCalendarTile } from './diary_measurement_calendar_tile';
-import { bpCategoryCardHeight, measurementSeries } from './diary_measurement_series';
+import { bpCategoryCardHeight, measurementSeries, simulatedReadingTimes } from './diary_measurement_series';
 
 interface ChartsProps {
   readonly measurements: readonly MeasurementItem[];
@@ -34,6 +34,7 @@ const DiaryMeasurementCharts = memo(
     const s = useS();
     const { measurements, state } = props;
     const series = useMemo(() => measurementSeries(measurements), [measurements]);
+    const simulated = useMemo(() => simulatedReadingTimes(measurements), [measurements]);
     const pressure = useMemo(
       () =>
         new Map([
@@ -47,12 +48,18 @@ const DiaryMeasurementCharts = memo(
     const showBmi = state.bmiData.size > 0 && modules.includes(HomeModuleType.bmi);
     return (
       <View testID="diary-measurement-charts">
-        <VexaChart data={series.pulse} iconPath="assets/images/common/heart.png" title={s.measurementHeartRateLabel} />
+        <VexaChart
+          data={series.pulse}
+          iconPath="assets/images/common/heart.png"
+          title={s.measurementHeartRateLabel}
+          simulatedTimes={simulated}
+        />
         <View style={styles.gap} />
         <VexaMultipleChart
           data={pressure}
           iconPath="assets/images/common/bp_dark.png"
           title={s.healthReportBloodPressureSectionLabel}
+          simulatedTimes={simulated}
         />
         <VexaCard elevation={2} style={[styles.categoryCard, { height: cardHeight }]} testID="diary-bp-category-card">
           <DiaryBpCategoryChart
@@ -64,15 +71,26 @@ const DiaryMeasurementCharts = memo(
           />
         </VexaCard>
         <View style={styles.gap} />
-        <VexaChart data={series.hrv} iconPath="assets/images/common/hrv_dark.png" title={s.measurementHRVLabel} />
+        <VexaChart
+          data={series.hrv}
+          iconPath="assets/images/common/hrv_dark.png"
+          title={s.measurementHRVLabel}
+          simulatedTimes={simulated}
+        />
         <View style={styles.gap} />
         <VexaChart
           data={series.breathing}
           iconPath="assets/images/common/lungs_dark.png"
           title={s.measurementBreathingRateLabelAbbr}
+          simulatedTimes={simulated}
         />
         <View style={styles.gap} />
-        <VexaChart data={series.stress} iconPath="assets/images/common/stress_dark.png" title={s.stress} />
+        <VexaChart
+          data={series.stress}
+          iconPath="assets/images/common/stress_dark.png"
+          title={s.stress}
+          simulatedTimes={simulated}
+        />
         <View style={styles.gap} />
         {modules.includes(HomeModuleType.emotionTracker) ? <DiaryEmotionCharts emotions={state.emotions} /> : null}
         {showBmi ? (

@@ -10,14 +10,15 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 import type { MeasurementItem } from '@/domain/measurement/measurement_item';
+import { originOf } from '@/domain/measurement/measurement_origin';
 import { useS } from '@/i18n/use_s';
 import { dayKey, type MeasurementsByDay } from '@/presentation/diary/diary_days';
 import { OnboardingPageController } from '@/presentation/measure_onboarding/onboarding_page_controller';
 import { pagerSlot, usePagerPage } from '@/presentation/measure_onboarding/widgets/onboarding_pager';
-import { hasCameraValues } from '@/presentation/measurement_result/measurement_result_cubit';
 import { VexaButtonRounded } from '@/presentation/widgets/buttons/vexa_button_rounded';
 import { DirectionView } from '@/presentation/widgets/direction_view';
 import { SelectedMeasurementValuesTile } from '@/presentation/widgets/measurements/selected_measurement_values_tile';
+import { SimulatedReadingsNotice } from '@/presentation/widgets/measurements/simulated_readings_notice';
 import { VexaIcon } from '@/presentation/widgets/vexa_icon';
 import { VexaOnboardingBottomTile } from '@/presentation/widgets/vexa_onboarding_bottom_tile';
 import { TextStyleExtensions, useAppTypography } from '@/style/app_typography';
@@ -39,7 +40,10 @@ export function carouselItems(
 
 const two = (n: number): string => String(n).padStart(2, '0');
 
-/** One page: the time (and "Self-measurement" for a reading entered by hand), the details button, the values. */
+/**
+ * One page: the time (and "Self-measurement" for a reading entered by hand), the details button,
+ * the line that says a simulated reading's values are not measured, the values.
+ */
 function CarouselPage(props: {
   readonly item: MeasurementItem;
   readonly age: number;
@@ -51,6 +55,7 @@ function CarouselPage(props: {
   const typography = useAppTypography();
   const { item } = props;
   const time = `${two(item.takenAt.getHours())}:${two(item.takenAt.getMinutes())}`;
+  const origin = originOf(item);
   return (
     <DirectionView
       direction={useLayoutDirection()}
@@ -61,11 +66,11 @@ function CarouselPage(props: {
         <View style={styles.time}>
           <VexaIcon name="accessTime" size={16} color={Palette.black} />
           <Text style={[typography.label12, styles.timeText]}>{time}</Text>
-          {hasCameraValues(item) ? null : (
+          {origin === 'manual' ? (
             <Text style={[typography.caption10, styles.self]} testID="diary-self-measurement">
               {s.selfMeasurement}
             </Text>
-          )}
+          ) : null}
         </View>
         <VexaButtonRounded
           text={s.detailsOf}
@@ -80,6 +85,7 @@ function CarouselPage(props: {
           testID="diary-carousel-details"
         />
       </View>
+      {origin === 'simulated' ? <SimulatedReadingsNotice simulated compact /> : null}
       <SelectedMeasurementValuesTile item={item} age={props.age} />
     </DirectionView>
   );
@@ -119,6 +125,13 @@ export function VerticalCarouselSlider(props: VerticalCarouselSliderProps): Reac
   useEffect(() => {
     if (page > lastPage) controller.animateToPage(lastPage, 0);
   }, [controller, page, lastPage]);
+  // The page shown stands at its slot once the width is known, and again when the slots move (right
+  // to left, another count moves every page): `contentOffset` sets it only when the pager mounts,
+  // and the web does not read it at all (the pager would open on the leftmost slot, the last page).
+  useEffect(() => {
+    const slot = pagerSlot(Math.min(controller.page, Math.max(0, count - 1)), count, direction);
+    scroll.current?.scrollTo({ x: slot * width, y: 0, animated: false });
+  }, [controller, width, count, direction]);
 
   const onLayout = (e: LayoutChangeEvent): void => setWidth(e.nativeEvent.layout.width);
   const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>): void => {

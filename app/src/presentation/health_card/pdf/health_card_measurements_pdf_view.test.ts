@@ -1,5 +1,8 @@
+import { risksResult } from '@/data/testing/recording_health_risks_service';
 import { HealthRisksResultItem } from '@/domain/health_risks/health_risks_result_item';
 import { MeasurementItem } from '@/domain/measurement/measurement_item';
+import { UserProfile } from '@/domain/user_profile/user_profile';
+import { messages as polish } from '@/generated/intl/messages_pl';
 import { S } from '@/i18n/l10n';
 import { nodePdfFontLoader } from '@/platform/pdf_fonts/node_pdf_font_loader';
 import { reportMeasurements, reportProfile, reportRisks } from '@/presentation/testing/health_card_fixtures';
@@ -99,6 +102,38 @@ describe('HealthCardMeasurementsPdfView', () => {
     expect(text).not.toContain('Interpretation of measurement results');
   });
 
+  test.each([
+    [
+      'an empty profile',
+      new UserProfile({ displayName: 'Ann Example' }),
+      risksResult({}),
+      'Risks need your age, sex, height, weight, and cholesterol.',
+    ],
+    [
+      'a profile without cholesterol',
+      reportProfile({ cholesterol: false }),
+      reportRisks,
+      'Add your cholesterol to your profile for more precise risks.',
+    ],
+    [
+      'a profile whose cholesterol is 0 ("not known")',
+      new UserProfile({ ...reportProfile(), cholesterolTotal: 0, cholesterolHDL: 0 }),
+      reportRisks,
+      'Add your cholesterol to your profile for more precise risks.',
+    ],
+  ])(
+    '%s: the risks name what is missing and show no figure they could not compute',
+    async (_n, profile, risks, said) => {
+      const { text } = await render(content({ profile, risks }));
+      expect(text).toContain(`Risks ${said}`);
+      expect(text).not.toMatch(/\b0 ?\/ ?0\b/);
+      expect(text).not.toMatch(/BMI \(0 kg|total 0 mg/);
+      if (risks === reportRisks)
+        expect(text).toMatch(/based on BMI \(25 kg\/m2\)[^]*Vascular age 61 yrs[^]*Risk score 14 \/ 24/);
+      else expect(text).not.toMatch(/Vascular age|Risk score|Cardiovascular diseases|Framingham/);
+    },
+  );
+
   test('one day, a reading without diastolic pressure and one with heart rate only', async () => {
     const measurements = [
       new MeasurementItem({ takenAt: new Date(2024, 4, 7, 8, 5), heartRate: 64 }),
@@ -114,12 +149,39 @@ describe('HealthCardMeasurementsPdfView', () => {
     expect(text).not.toMatch(/\b170\b/);
   });
 
+  test.each([
+    ['en', 'offline-assistant', 'Source: offline assistant'],
+    ['en', 'gpt-4o-2024-08-06', 'Source: gpt-4o-2024-08-06'],
+    ['pl', 'offline-assistant', 'Źródło: asystent offline'],
+    ['en', undefined, undefined],
+  ])('%s, model %s: the interpretation names its source', async (localeName, model, line) => {
+    // The Polish catalog's texts of the source line, the rest as the English accessor gives them.
+    const messages = Object.create(english) as S;
+    if (localeName === 'pl') {
+      for (const key of ['healthReportInterpretationSource', 'healthReportOfflineAssistant'] as const)
+        Object.defineProperty(messages, key, { value: polish[key] });
+    }
+    const interpretation = 'Your readings are mostly in the high-normal range.';
+    const view = new HealthCardMeasurementsPdfView(
+      reportProfile(),
+      reportMeasurements(3, 3),
+      reportRisks,
+      interpretation,
+      model,
+      { fonts, localeName, now: () => NOW, writer: async () => pdfWriter },
+    );
+    const text = renderPdf(await view.generate(messages)).text.replace(/\s+/g, ' ');
+    if (line) expect(text).toContain(`Interpretation of measurement results Vexa chat ${line} ${interpretation}`);
+    else expect(text).toContain(`Interpretation of measurement results Vexa chat ${interpretation}`);
+  });
+
   test('nothing to draw without a systolic pressure', async () => {
     const view = new HealthCardMeasurementsPdfView(
       reportProfile(),
       [new MeasurementItem({ takenAt: NOW, heartRate: 64, bpDiastolic: 80 })],
       reportRisks,
       '',
+      undefined,
       { fonts, localeName: 'en', writer: async () => pdfWriter },
     );
     expect(view.reportAvailable).toBe(false);

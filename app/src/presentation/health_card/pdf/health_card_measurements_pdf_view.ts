@@ -21,8 +21,8 @@ const hasSystolic = (m: MeasurementItem) => m.bpSystolic !== undefined && m.bpSy
 
 /**
  * One health-card report: the user's profile, the measurements of the chosen range (oldest first),
- * the risks and the chat's interpretation ("" when none). Only measurements with a systolic
- * pressure are drawn. The PDF writer is loaded on the first report.
+ * the risks, the chat's interpretation ("" when none) and the model its answer names. Only
+ * measurements with a systolic pressure are drawn. The PDF writer is loaded on the first report.
  */
 export class HealthCardMeasurementsPdfView {
   constructor(
@@ -30,6 +30,7 @@ export class HealthCardMeasurementsPdfView {
     readonly measurements: readonly MeasurementItem[],
     readonly risks: HealthRisksResultItem,
     readonly interpretation: string,
+    readonly interpretationModel: string | undefined,
     private readonly settings: HealthCardPdfSettings,
   ) {}
 
@@ -47,6 +48,7 @@ export class HealthCardMeasurementsPdfView {
         bpMeasurements: this.measurements.filter(hasSystolic).reverse(),
         risks: this.risks,
         interpretation: this.interpretation,
+        interpretationModel: this.interpretationModel,
       },
       messages,
       {

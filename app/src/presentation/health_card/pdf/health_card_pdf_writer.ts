@@ -6,9 +6,18 @@ import type { HealthRisksItem } from '@/domain/health_risks/health_risks_item';
 import type { HealthRisksResultItem } from '@/domain/health_risks/health_risks_result_item';
 import { BloodPressureItem } from '@/domain/measurement/blood_pressure_category';
 import type { MeasurementItem } from '@/domain/measurement/measurement_item';
+import { originOf } from '@/domain/measurement/measurement_origin';
+import {
+  hasPlausibleCholesterol,
+  hasRiskFigures,
+  missingRiskProfileData,
+  plausibleBmi,
+} from '@/domain/user_profile/risk_profile_data';
 import type { UserProfile } from '@/domain/user_profile/user_profile';
+import { OFFLINE_ASSISTANT_MODEL } from '@/domain/vexa_chat/offline_assistant';
 import type { S } from '@/i18n/l10n';
 import type { PdfFontLoader } from '@/platform/pdf_fonts/pdf_font_faces';
+import { profileGapsSentence } from '@/presentation/vascular_age/profile_data_gaps';
 import { intlLocale } from '@/presentation/widgets/chart/chart_date_format';
 import { AppColors } from '@/style/app_colors';
 import { Palette } from '@/style/color';
@@ -23,6 +32,8 @@ export interface HealthCardReportContent {
   readonly bpMeasurements: readonly MeasurementItem[];
   readonly risks: HealthRisksResultItem;
   readonly interpretation: string;
+  /** The model the chat's answer names; the interpretation's source line shows it. */
+  readonly interpretationModel?: string;
 }
 
 export interface HealthCardPdfOptions {
@@ -45,6 +56,8 @@ export interface HealthCardPdfBuild {
 }
 
 const BRAND_BLUE = '#006FD6';
+/** The colour of what says that readings are simulated. */
+const SIMULATED_AMBER = '#E28024';
 const HEART_RATE_GREY = '#9E9E9E';
 const GRID_GREY = '#9E9E9E';
 const CHART_GAP = 10;
@@ -53,6 +66,7 @@ const CELLS_PER_ROW = 6;
 const startOfDay = (d: Date) => new Date(d.getFullYear(), d.getMonth(), d.getDate());
 const endOfDay = (d: Date) => new Date(d.getFullYear(), d.getMonth(), d.getDate(), 23, 59, 59, 999);
 const present = (v: number | null | undefined): v is number => v !== null && v !== undefined && Number.isFinite(v);
+const isSimulated = (m: MeasurementItem) => originOf(m) === 'simulated';
 
 /** The report's date texts in the locale: "Jan 5, 2024" and "Jan 5, 2024 3:07 PM". */
 class ReportDates {
@@ -78,6 +92,8 @@ class ReportDates {
 class ReportLayout {
   private y = MARGIN;
   private readonly dates: ReportDates;
+  /** The pages (by number) that draw a simulated reading; each says so at its foot. */
+  private readonly simulatedPages = new Set<number>();
 
   constructor(
     private readonly canvas: PdfCanvas,
@@ -95,6 +111,7 @@ class ReportLayout {
   /** Goes on on a new page unless `height` still fits on this one. */
   private ensure(height: number): void {
     if (this.y + height > this.bottom + 0.01 && this.y > MARGIN) {
+      this.closePage();
       this.canvas.newPage();
       this.y = MARGIN;
     }
@@ -108,6 +125,19 @@ class ReportLayout {
     this.y += 32;
     this.cells();
     if (this.content.interpretation.trim() !== '') this.interpretation();
+    this.closePage();
+  }
+
+  /** Notes that the page being drawn holds a simulated reading. */
+  private markSimulated(): void {
+    this.simulatedPages.add(this.canvas.pageCount);
+  }
+
+  /** A page that drew a simulated reading says so in one line at its foot, in the bottom margin. */
+  private closePage(): void {
+    if (!this.simulatedPages.has(this.canvas.pageCount)) return;
+    const style: TextStyle = { size: 6, color: SIMULATED_AMBER };
+    drawParagraph(this.canvas, this.s.healthReportSimulatedPageNotice, MARGIN, this.bottom + 8, CONTENT_WIDTH, style);
   }
 
   private title(text: string): void {
@@ -144,6 +174,11 @@ class ReportLayout {
     stack(middle, MARGIN + column, 'center');
     c.logo(MARGIN + CONTENT_WIDTH - 36, this.y + rowHeight - 36, 36);
     this.y += rowHeight;
+    if (bp.some(isSimulated)) {
+      this.y += 6;
+      const style: TextStyle = { size: 7, bold: true, color: SIMULATED_AMBER };
+      this.y += drawParagraph(c, this.s.healthReportSimulatedNotice, MARGIN, this.y, CONTENT_WIDTH, style);
+    }
     // Divider: a 0.5 rule in the middle of a band of 16.
     c.line(MARGIN, this.y + 8, MARGIN + CONTENT_WIDTH, this.y + 8, 0.5);
     this.y += 16 + 8;
@@ -156,6 +191,7 @@ class ReportLayout {
     this.y += 16;
     const size = (CONTENT_WIDTH - CHART_GAP) / 2;
     this.ensure(size);
+    if (this.content.bpMeasurements.some(isSimulated)) this.markSimulated();
     this.pressureOverTime(MARGIN, this.y, size);
     this.categoryChart(MARGIN + size + CHART_GAP, this.y, size);
     this.y += size;
@@ -299,10 +335,20 @@ class ReportLayout {
     const s = this.s;
     const { currentRisks: cur, referenceRisks: ref, maximalRisks: max } = this.content.risks;
     const profile = this.content.profile;
-    const withCholesterol = present(profile.cholesterolTotal) && present(profile.cholesterolHDL);
+    const withCholesterol = hasPlausibleCholesterol(profile);
+    const gaps = missingRiskProfileData(profile);
+    const computed = hasRiskFigures(this.content.risks);
     this.y += 16;
     this.title(s.risks);
     this.y += 16;
+    // What the profile lacks is said; without a single figure the rows below would only be zeros.
+    if (gaps.length > 0) {
+      const style: TextStyle = { size: 8 };
+      const text = profileGapsSentence(s, gaps, computed, this.options.localeName);
+      this.ensure(paragraphHeight(this.canvas, text, CONTENT_WIDTH, style));
+      this.y += drawParagraph(this.canvas, text, MARGIN, this.y, CONTENT_WIDTH, style) + 10;
+    }
+    if (!computed) return;
     const percent = (label: string, value: number | null, header = false) =>
       this.summaryItem(label, value, 0, 20, 1, '%', header);
     percent(s.risksCardiovascularDiseaseRiskLabel, cur.overallRisk, true);
@@ -310,14 +356,15 @@ class ReportLayout {
     percent(s.risksStrokeLabel, cur.strokeRisk);
     percent(s.risksHeartFailureLabel, cur.heartFailureRisk);
     percent(s.risksPeripheralVascularDiseaseLabel, cur.peripheralVascularDiseaseRisk);
-    this.note(
-      withCholesterol
-        ? s.risksCardiovascularDiseaseRiskCholesterolNote(
-            profile.cholesterolTotal!.toFixed(0),
-            profile.cholesterolHDL!.toFixed(0),
-          )
-        : s.risksCardiovascularDiseaseRiskBMINote((profile.bmi ?? 0).toFixed(0)),
-    );
+    const bmi = plausibleBmi(profile);
+    if (withCholesterol)
+      this.note(
+        s.risksCardiovascularDiseaseRiskCholesterolNote(
+          profile.cholesterolTotal!.toFixed(0),
+          profile.cholesterolHDL!.toFixed(0),
+        ),
+      );
+    else if (bmi !== undefined) this.note(s.risksCardiovascularDiseaseRiskBMINote(bmi.toFixed(0)));
     this.y += 20;
     this.summaryItem(
       s.risksVascularAgeLabel,
@@ -330,9 +377,11 @@ class ReportLayout {
     );
     this.note(withCholesterol ? s.risksVascularAgeCholesterolNote : s.risksVascularAgeBMINote);
     this.y += 20;
+    // A score that was not computed (the user's or the maximal one) has no row: never "0 / 0".
     const score = (label: string, key: keyof HealthRisksItem & `${string}Score`, header = false) => {
-      const maximal = max[key] ?? 0;
-      this.summaryItem(label, cur[key] ?? 0, ref[key] ?? 0, maximal, 0, `/ ${maximal.toFixed(0)}`, header);
+      const maximal = max[key];
+      if (!present(cur[key]) || !present(maximal)) return;
+      this.summaryItem(label, cur[key], ref[key] ?? 0, maximal, 0, `/ ${maximal.toFixed(0)}`, header);
     };
     score(s.risksScoreTotalLabel, 'totalScore', true);
     score(s.risksScoreAgeLabel, 'ageScore');
@@ -366,8 +415,13 @@ class ReportLayout {
     let top = y;
     c.text(this.dates.dateTime(m.takenAt), x, top, { size: 6 });
     top += lineHeight(6) + 2;
-    if (!present(m.hrv) && !present(m.respiratoryRate) && !present(m.stressIndex)) {
+    const origin = originOf(m);
+    if (origin === 'manual') {
       c.text(this.s.selfMeasurement, x, top, { size: 6, bold: true, color: BRAND_BLUE });
+      top += lineHeight(6);
+    } else if (origin === 'simulated') {
+      this.markSimulated();
+      c.text(this.s.simulatedReadingLabel, x, top, { size: 6, bold: true, color: SIMULATED_AMBER });
       top += lineHeight(6);
     }
     // One row of 10-point values, centred; the units in 4 points, moved down by 5.
@@ -396,20 +450,33 @@ class ReportLayout {
 
   // ---- Interpretation ------------------------------------------------------------------------
 
+  /** Who wrote the interpretation: the server's offline assistant, or the model its answer names. */
+  private interpretationSource(): string | undefined {
+    const model = this.content.interpretationModel?.trim();
+    if (!model) return undefined;
+    return this.s.healthReportInterpretationSource(
+      model === OFFLINE_ASSISTANT_MODEL ? this.s.healthReportOfflineAssistant : model,
+    );
+  }
+
   private interpretation(): void {
     const c = this.canvas;
     const title = `${this.s.interpretationMeasurementResults} Vexa chat`;
     const titleStyle: TextStyle = { size: 10, bold: true };
     const textStyle: TextStyle = { size: 6 };
+    const source = this.interpretationSource();
+    const sourceStyle: TextStyle = { size: 6, color: '#616161' };
     const lines = layoutParagraph(c, this.content.interpretation.trim(), CONTENT_WIDTH, textStyle);
     const titleHeight = paragraphHeight(c, title, CONTENT_WIDTH, titleStyle);
+    const sourceHeight = source ? paragraphHeight(c, source, CONTENT_WIDTH, sourceStyle) + 4 : 0;
     const lh = lineHeight(6);
-    const whole = 16 + titleHeight + 8 + lines.length * lh;
+    const whole = 16 + titleHeight + sourceHeight + 8 + lines.length * lh;
     // Kept on one page where it fits one; a longer one runs on from page to page.
     if (whole <= CONTENT_HEIGHT) this.ensure(whole);
-    else this.ensure(16 + titleHeight + 8 + lh);
+    else this.ensure(16 + titleHeight + sourceHeight + 8 + lh);
     this.y += 16;
     this.y += drawParagraph(c, title, MARGIN, this.y, CONTENT_WIDTH, titleStyle);
+    if (source) this.y += 4 + drawParagraph(c, source, MARGIN, this.y + 4, CONTENT_WIDTH, sourceStyle);
     this.y += 8;
     for (const line of lines) {
       this.ensure(lh);

@@ -9,7 +9,10 @@ import { ChartTimePeriod } from './chart_time_period';
 
 const TABS: readonly ChartTimePeriod[] = [ChartTimePeriod.week, ChartTimePeriod.month, ChartTimePeriod.year];
 
-/** The frame the chart cards share: header, the period tabs (week, month and year unless told), then the plot. */
+/**
+ * The frame the chart cards share: header, the period tabs (week, month and year unless told), the
+ * plot, and a footer when given (inside the same height; the plot gives up the room).
+ */
 export function ChartCard(props: {
   readonly height: number;
   readonly iconPath?: string;
@@ -20,6 +23,7 @@ export function ChartCard(props: {
   /** The period buttons, in order. */
   readonly periods?: readonly ChartTimePeriod[];
   readonly children: React.ReactNode;
+  readonly footer?: React.ReactNode;
   readonly testID?: string;
 }): React.JSX.Element {
   const s = useS();
@@ -58,6 +62,7 @@ export function ChartCard(props: {
         ))}
       </View>
       <View style={styles.plot}>{props.children}</View>
+      {props.footer ? <View style={styles.footer}>{props.footer}</View> : null}
     </VexaCard>
   );
 }
@@ -70,4 +75,5 @@ const styles = StyleSheet.create({
   tabs: { flexDirection: 'row', paddingStart: 8 },
   tab: { paddingHorizontal: 8, paddingVertical: 8 },
   plot: { flex: 1 },
+  footer: { paddingHorizontal: 16, paddingBottom: 12 },
 });

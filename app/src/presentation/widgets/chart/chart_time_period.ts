@@ -113,3 +113,10 @@ export function filterMultipleDataByTimePeriod(
   for (const [name, series] of data) out.set(name, entriesAfter(series, start));
   return out;
 }
+
+/** Whether the series has an entry at one of `times` (ms since the epoch). */
+export function holdsAnyTime(series: TimeSeries, times: ReadonlySet<number> | undefined): boolean {
+  if (!times || times.size === 0) return false;
+  for (const at of series.keys()) if (times.has(at.getTime())) return true;
+  return false;
+}

@@ -1,11 +1,12 @@
 import React, { useMemo, useState } from 'react';
 import { S } from '@/i18n/l10n';
 import { useS } from '@/i18n/use_s';
+import { SimulatedReadingsNotice } from '@/presentation/widgets/measurements/simulated_readings_notice';
 import { Palette } from '@/style/color';
 import { ChartCard } from './chart_card';
 import { monthValueTooltip } from './chart_date_format';
 import { ChartPlotView } from './chart_plot_view';
-import { ChartTimePeriod, filterDataByTimePeriod, type TimeSeries } from './chart_time_period';
+import { ChartTimePeriod, filterDataByTimePeriod, holdsAnyTime, type TimeSeries } from './chart_time_period';
 import { lineChartSpec } from './vexa_chart_math';
 
 export interface VexaChartProps {
@@ -14,15 +15,25 @@ export interface VexaChartProps {
   readonly title?: string;
   /** The clock the period filter reads (the system clock unless a test sets one). */
   readonly clock?: () => Date;
+  /** The times (ms) of the simulated readings: a period that draws one says so under the plot. */
+  readonly simulatedTimes?: ReadonlySet<number>;
 }
 
 /** A titled card with the period tabs over a scrolling line chart of one series; opens on all entries. */
-export function VexaChart({ data, iconPath, title, clock }: VexaChartProps): React.JSX.Element {
+export function VexaChart({ data, iconPath, title, clock, simulatedTimes }: VexaChartProps): React.JSX.Element {
   const [period, setPeriod] = useState(ChartTimePeriod.all);
   const now = (clock ?? (() => new Date()))();
   const filtered = filterDataByTimePeriod(period, data, now);
   return (
-    <ChartCard height={350} iconPath={iconPath} title={title} period={period} onPeriod={setPeriod} testID="vexa-chart">
+    <ChartCard
+      height={350}
+      iconPath={iconPath}
+      title={title}
+      period={period}
+      onPeriod={setPeriod}
+      footer={holdsAnyTime(filtered, simulatedTimes) ? <SimulatedReadingsNotice simulated compact /> : null}
+      testID="vexa-chart"
+    >
       <VexaChartTile data={filtered} period={period} now={now} />
     </ChartCard>
   );

@@ -1,11 +1,12 @@
 import React, { useMemo, useState } from 'react';
 import { S } from '@/i18n/l10n';
 import { useS } from '@/i18n/use_s';
+import { SimulatedReadingsNotice } from '@/presentation/widgets/measurements/simulated_readings_notice';
 import { AppColors } from '@/style/app_colors';
 import { Palette } from '@/style/color';
 import { ChartCard } from './chart_card';
 import { ChartPlotView } from './chart_plot_view';
-import { ChartTimePeriod, filterMultipleDataByTimePeriod, type NamedSeries } from './chart_time_period';
+import { ChartTimePeriod, filterMultipleDataByTimePeriod, holdsAnyTime, type NamedSeries } from './chart_time_period';
 import { multipleChartSpec, multipleSeriesPoints, tooltipSeriesName } from './vexa_multiple_chart_math';
 
 export interface VexaMultipleChartProps {
@@ -13,13 +14,22 @@ export interface VexaMultipleChartProps {
   readonly iconPath: string;
   readonly title: string;
   readonly clock?: () => Date;
+  /** The times (ms) of the simulated readings: a period that draws one says so under the plot. */
+  readonly simulatedTimes?: ReadonlySet<number>;
 }
 
 /** A card with one line per named series on one time axis; opens on all entries. */
-export function VexaMultipleChart({ data, iconPath, title, clock }: VexaMultipleChartProps): React.JSX.Element {
+export function VexaMultipleChart({
+  data,
+  iconPath,
+  title,
+  clock,
+  simulatedTimes,
+}: VexaMultipleChartProps): React.JSX.Element {
   const [period, setPeriod] = useState(ChartTimePeriod.all);
   const now = (clock ?? (() => new Date()))();
   const filtered = filterMultipleDataByTimePeriod(period, data, now);
+  const simulated = [...filtered.values()].some((series) => holdsAnyTime(series, simulatedTimes));
   return (
     <ChartCard
       height={380}
@@ -27,6 +37,7 @@ export function VexaMultipleChart({ data, iconPath, title, clock }: VexaMultiple
       title={title}
       period={period}
       onPeriod={setPeriod}
+      footer={simulated ? <SimulatedReadingsNotice simulated compact /> : null}
       testID="vexa-multiple-chart"
     >
       <VexaMultipleChartTile data={filtered} period={period} now={now} />

@@ -1,11 +1,13 @@
 import React, { useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 import type { MeasurementItem } from '@/domain/measurement/measurement_item';
+import { originOf } from '@/domain/measurement/measurement_origin';
 import { S } from '@/i18n/l10n';
 import { useS } from '@/i18n/use_s';
 import type { DateTimeRange } from '@/presentation/diary/diary_days';
 import type { DiaryPlotChartData } from '@/presentation/diary/widgets/plot_chart/diary_plot_chart_data';
 import { DiaryPlotChartTile } from '@/presentation/diary/widgets/plot_chart/diary_plot_chart_tile';
+import { SimulatedReadingsNotice } from '@/presentation/widgets/measurements/simulated_readings_notice';
 import { bpPlotChartData, readingsInWindow, type BpChartTexts, type BpReading } from './diary_bp_chart_data';
 
 export interface DiaryBPChartTileProps {
@@ -48,8 +50,8 @@ const windowKey = (range: DateTimeRange | undefined): string =>
 
 /**
  * The window's readings on the plane of diastolic against systolic pressure, over the boxes of the
- * five classes with their shares. A new window starts the chart afresh (a pick is kept while it
- * stays the same).
+ * five classes with their shares, and a line under the plot when one of them is simulated. A new
+ * window starts the chart afresh (a pick is kept while it stays the same).
  */
 export function DiaryBpCategoryChart(props: DiaryBpCategoryChartProps): React.JSX.Element {
   const s = useS();
@@ -74,9 +76,11 @@ export function DiaryBpCategoryChart(props: DiaryBpCategoryChartProps): React.JS
     () => DiaryBPChartTile.fromMeasurements(texts, readings, props.selectedDate, props.selectedDateIsUtc),
     [texts, readings, props.selectedDate, props.selectedDateIsUtc],
   );
+  const simulated = useMemo(() => readings.some((m) => originOf(m) === 'simulated'), [readings]);
   return (
     <View style={styles.padding} testID="diary-bp-category-chart">
       <DiaryBPChartTile key={windowKey(props.dateRange)} plotChartData={data} onDateSelected={props.onDateSelected} />
+      {simulated ? <SimulatedReadingsNotice simulated compact style={styles.notice} /> : null}
     </View>
   );
 }
@@ -84,4 +88,5 @@ export function DiaryBpCategoryChart(props: DiaryBpCategoryChartProps): React.JS
 const styles = StyleSheet.create({
   padding: { flex: 1, paddingHorizontal: 16, paddingVertical: 8 },
   clip: { flex: 1, overflow: 'hidden' },
+  notice: { marginTop: 8 },
 });

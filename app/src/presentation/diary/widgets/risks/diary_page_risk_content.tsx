@@ -1,13 +1,15 @@
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
+import { hasRiskFigures } from '@/domain/user_profile/risk_profile_data';
 import { useS } from '@/i18n/use_s';
 import type { DiaryLoaded } from '@/presentation/diary/diary_state';
 import { VascularAgeTile } from '@/presentation/vascular_age/vascular_age_tile';
+import { ProfileDataGapsNotice } from '@/presentation/vascular_age/widgets/profile_data_gaps_notice';
 import { MeasurementStressInfoDialogContent } from '@/presentation/widgets/measurements/measurement_value_info_dialog_content';
 import { rootModalPresenter } from '@/presentation/widgets/modal_host';
 import { VexaAppbarInfoDialog } from '@/presentation/widgets/vexa_appbar_info_dialog';
-import { cardShadow } from '@/presentation/widgets/vexa_card';
+import { cardShadow, VexaCard } from '@/presentation/widgets/vexa_card';
 import { VexaIcon, type VexaIconName } from '@/presentation/widgets/vexa_icon';
 import { AppColors } from '@/style/app_colors';
 import { TextStyleExtensions, useAppTypography } from '@/style/app_typography';
@@ -76,12 +78,15 @@ export function DiaryRiskCardValue(props: DiaryRiskCardValueProps): React.JSX.El
 const showInfo = (text: string) => (): void => void VexaAppbarInfoDialog.show(text);
 
 /**
- * The health-risks tab: five small value cards beside the human body, then, when the risks are
- * known, the vascular-age, disease, event and score cards.
+ * The health-risks tab: five small value cards beside the human body, then what the profile lacks
+ * for the risks (with the way to the profile form), then, when the risks could be computed, the
+ * vascular-age, disease, event and score cards. A figure that could not be computed has no card.
  */
 export function DiaryPageRiskContent({ state }: { readonly state: DiaryLoaded }): React.JSX.Element {
   const s = useS();
-  const { risks, bmi, stressIndex, hasCholesterolData } = state.risksData;
+  const { bmi, stressIndex, hasCholesterolData, profileGaps } = state.risksData;
+  const computed = hasRiskFigures(state.risksData.risks);
+  const risks = computed ? state.risksData.risks : undefined;
   const age = state.risksData.age ?? 0;
   const stress = stressCardValue(stressIndex);
   const vascular = vascularAgeCardValue(risks, age);
@@ -108,7 +113,7 @@ export function DiaryPageRiskContent({ state }: { readonly state: DiaryLoaded })
       testID: 'diary-risk-card-vascular-age',
     },
     {
-      value: cardiovascularRiskText(risks),
+      value: risks ? cardiovascularRiskText(risks) : null,
       unit: '%',
       color: Palette.green,
       label: s.cardiovascular,
@@ -117,7 +122,7 @@ export function DiaryPageRiskContent({ state }: { readonly state: DiaryLoaded })
       testID: 'diary-risk-card-diseases',
     },
     {
-      value: cardiovascularEventsRiskText(risks),
+      value: risks ? cardiovascularEventsRiskText(risks) : null,
       unit: '%',
       color: Palette.green,
       label: s.risksCardiovascularEventsRiskLabel,
@@ -145,6 +150,11 @@ export function DiaryPageRiskContent({ state }: { readonly state: DiaryLoaded })
           ))}
         </View>
       </View>
+      {profileGaps.length > 0 ? (
+        <VexaCard elevation={2} radius={12} style={styles.gaps} testID="diary-risk-profile-gaps">
+          <ProfileDataGapsNotice gaps={profileGaps} risksComputed={computed} />
+        </VexaCard>
+      ) : null}
       {risks ? (
         <>
           <VascularAgeTile age={age} risks={risks} hasCholesterolData={hasCholesterolData} />
@@ -165,4 +175,5 @@ const styles = StyleSheet.create({
   flex: { flex: 1 },
   white: { color: Palette.white },
   value: { fontSize: 40, lineHeight: 48 },
+  gaps: { padding: 16, marginBottom: 8 },
 });
