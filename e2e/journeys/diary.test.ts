@@ -230,8 +230,8 @@ test('the diary of two years of readings: a marked day, one of its readings, the
       [laterTime],
     );
 
-    // Signing out leaves no copy of the list on the device.
-    assert.equal(await cachedEntries(third), 1);
+    // The list and the origins of its readings are kept on the device; signing out leaves neither.
+    await eventually(async () => assert.equal(await cachedEntries(third), 2));
     await third.getByTestId('bottom-bar-item-3').click();
     await third.getByTestId('arrow-card-sign-out').click({ timeout: 30_000 });
     await third.getByTestId('welcome-register').waitFor({ timeout: 30_000 });
