@@ -13,7 +13,7 @@ const unit = {
   },
   preset: 'jest-expo/android',
   // Rendering whole pages is slow on a busy machine; a hung test still fails, later.
-  setupFilesAfterEnv: ['<rootDir>/jest/unit_timeout.js'],
+  setupFilesAfterEnv: ['<rootDir>/jest/unit_timeout.js', '<rootDir>/jest/animation_frames_in_act.js'],
   testMatch: ['<rootDir>/src/**/*.test.ts?(x)', '<rootDir>/metro/**/*.test.js'],
   transformIgnorePatterns: [
     'node_modules/(?!((jest-)?react-native|@react-native(-community)?)|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@noble/.*|firebase|@firebase/.*|react-native-svg)',
@@ -30,6 +30,8 @@ const integration = {
   transform: { '^.+\\.[jt]sx?$': 'babel-jest' },
   globalSetup: '<rootDir>/jest/integration_setup.mjs',
   globalTeardown: '<rootDir>/jest/integration_teardown.mjs',
+  // No request reuses a connection left idle while the worker was busy (see the file).
+  setupFiles: ['<rootDir>/jest/fetch_without_idle_connections.js'],
   setupFilesAfterEnv: ['<rootDir>/jest/integration_timeout.js'],
 };
 

@@ -67,10 +67,17 @@ describe('texts stand-in', () => {
     assert.deepEqual(await same.json(), { unchanged: true, release: 2 });
   });
 
-  test('answers "no release" for a version without one', async () => {
-    const res = await fetch(`${backend.url}/v1/texts/9.9.9`);
-    assert.equal(res.status, 404);
-    assert.deepEqual(await res.json(), { error: 'no release' });
+  test('a version without a release is an ordinary answer, whole and per locale', async () => {
+    for (const p of ['9.9.9', '9.9.9?have=2', '9.9.9/de']) {
+      const res = await fetch(`${backend.url}/v1/texts/${p}`);
+      assert.equal(res.status, 200, p);
+      assert.deepEqual(await res.json(), { release: null, app_version: '9.9.9' }, p);
+    }
+    // A folder without its release.json is no release either.
+    await mkdir(path.join(dir, '1.4.0'));
+    await writeFile(path.join(dir, '1.4.0', 'en.json'), '{"cancel": "Stop"}');
+    const partial = await fetch(`${backend.url}/v1/texts/1.4.0`);
+    assert.deepEqual(await partial.json(), { release: null, app_version: '1.4.0' });
   });
 
   test('refuses versions and locales that are not names, and never leaves its folder', async () => {
@@ -144,12 +151,19 @@ describe('texts stand-in', () => {
       await assert.rejects(offline.updateOncePerStart('1.4.0'));
       assert.equal(new S().cancel, 'Never mind');
 
-      // Next start, the release was withdrawn.
+      // Next start, the release was withdrawn: no failure, the built-in texts, nothing kept.
       await rm(path.join(dir, '1.4.0'), { recursive: true });
       const withdrawn = start();
-      await assert.rejects(withdrawn.updateOncePerStart('1.4.0'), /no release/);
+      await withdrawn.updateOncePerStart('1.4.0');
       assert.equal(new S().cancel, 'Cancel');
       assert.equal(await store.load(), undefined);
+
+      // A wrong address is still a failure, not "no release".
+      await writeRelease(dir, '1.4.0', 1, { en: { cancel: 'Never mind' } });
+      await start().updateOncePerStart('1.4.0');
+      const wrongAddress = start(`${backend.url}/elsewhere`);
+      await assert.rejects(wrongAddress.updateOncePerStart('1.4.0'), /answered 404/);
+      assert.equal(new S().cancel, 'Never mind');
     });
   });
 });

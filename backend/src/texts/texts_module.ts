@@ -13,7 +13,9 @@ import type { IncomingMessage } from 'node:http';
  *
  * GET /v1/texts/<app version>?have=<n>  the whole release, or { unchanged: true } when the caller holds it
  * GET /v1/texts/<app version>/<locale>  one locale's texts
- * A version without a release answers 404 { error: "no release" }.
+ * A version without a release is an ordinary answer, not an error: 200 { release: null, app_version }
+ * (the app then uses its built-in texts). 4xx and 5xx are kept for real faults: a malformed path, a
+ * wrong token, a damaged release file.
  */
 export interface TextsModuleOptions {
   /** Folder of the releases. */
@@ -93,7 +95,7 @@ export class TextsModule implements BackendModule {
     if (locale !== undefined && !isLocaleName(locale)) throw new HttpError(400, 'bad locale name');
 
     const release = await this.readRelease(version, locale);
-    if (!release) return { status: 404, body: { error: 'no release' } };
+    if (!release) return { status: 200, body: { release: null, app_version: version } };
     if (locale !== undefined) {
       return {
         status: 200,

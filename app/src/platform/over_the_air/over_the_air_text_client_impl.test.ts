@@ -128,15 +128,31 @@ describe('updating', () => {
     expect(new S().cancel).toBe('Stop');
   });
 
-  test('"no release" drops the release in use and the kept one', async () => {
-    const { client, store } = startClient([
+  test('"no release" is an answer, not a failure: the release in use and the kept one go', async () => {
+    const { client, store, service } = startClient([
       release(3, { en: { cancel: 'Stop' } }),
-      { status: 404, body: { error: 'no release' } },
+      { status: 200, body: { release: null, app_version: '1.4.0' } },
+      { status: 200, body: { release: null, app_version: '1.4.0' } },
     ]);
     await client.updateTexts();
-    await expect(client.updateTexts()).rejects.toThrow(/no release/);
+    expect(new S().cancel).toBe('Stop');
+    await expect(client.updateTexts()).resolves.toBeUndefined();
     expect(new S().cancel).toBe('Cancel');
+    expect(client.releaseInUse).toBeUndefined();
     expect(await store.load()).toBeUndefined();
+    // With nothing held, the next start asks without `have` and again just uses the built-in texts.
+    await expect(client.updateTexts()).resolves.toBeUndefined();
+    expect(service.calls[2].url).toBe('http://texts.test/v1/texts/1.4.0');
+  });
+
+  test('a kept release is not used offline once the service said there is none', async () => {
+    const store = new InMemoryTextReleaseStore();
+    await store.save(textReleaseFromJson(release(2, { en: { cancel: 'Kept' } }).body));
+    await startClient([{ status: 200, body: { release: null, app_version: '1.4.0' } }], store).client.updateTexts();
+    resetMessageStateForTesting();
+    const { client } = startClient(['offline'], store);
+    await expect(client.updateTexts()).rejects.toThrow(/Network/);
+    expect(new S().cancel).toBe('Cancel');
   });
 
   test('offline, the release kept from an earlier start is used', async () => {
@@ -149,17 +165,26 @@ describe('updating', () => {
   });
 
   test('a failing service keeps the release in use', async () => {
-    const { client } = startClient([
+    const { client, store } = startClient([
       release(3, { en: { cancel: 'Stop' } }),
       { status: 500, body: {} },
       { status: 404, body: '<html>not the texts service</html>' },
+      // A 404 is a wrong address or route, whatever its body says: never "no release".
+      { status: 404, body: { error: 'no release' } },
+      { status: 204 },
       { status: 200, body: { release: 'x' } },
+      // "No release" for another version is not an answer about this one.
+      { status: 200, body: { release: null, app_version: '9.9.9' } },
+      { status: 200, body: { release: null } },
     ]);
     await client.updateTexts();
     await expect(client.updateTexts()).rejects.toThrow(/500/);
     await expect(client.updateTexts()).rejects.toThrow(/404/);
-    await expect(client.updateTexts()).rejects.toThrow(/release/);
+    await expect(client.updateTexts()).rejects.toThrow(/404/);
+    await expect(client.updateTexts()).rejects.toThrow(/204/);
+    for (let i = 0; i < 3; i++) await expect(client.updateTexts()).rejects.toThrow(/release/);
     expect(new S().cancel).toBe('Stop');
+    expect((await store.load())?.release).toBe(3);
   });
 
   test.each([['1.2'], ['1.2.3-beta'], ['v1.2.3'], ['1.2.3.4'], ['1.2.2147483648'], [' 1.2.3']])(

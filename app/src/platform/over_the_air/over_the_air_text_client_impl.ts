@@ -49,16 +49,17 @@ export function isValidAppVersion(version: string): boolean {
   return !!m && m.slice(1).every((group) => Number(group) <= 2147483647);
 }
 
-export class NoTextReleaseError extends Error {}
-
-/** Only the service's own "no release" answer drops texts; any other 404 (a wrong address) is a plain failure. */
-async function saysNoRelease(res: { json(): Promise<unknown> }): Promise<boolean> {
-  try {
-    const body = await res.json();
-    return typeof body === 'object' && body !== null && (body as { error?: unknown }).error === 'no release';
-  } catch {
-    return false;
-  }
+/**
+ * Whether `body` is the service's answer that this app version has no release
+ * (`{ release: null, app_version }`): the built-in texts are then the ones to use.
+ */
+function isNoRelease(body: unknown, appVersion: string): boolean {
+  return (
+    typeof body === 'object' &&
+    body !== null &&
+    (body as { release?: unknown }).release === null &&
+    (body as { app_version?: unknown }).app_version === appVersion
+  );
 }
 
 /** A text as the merged lookup holds it: fixed, or built from the English text and the arguments. */
@@ -152,13 +153,15 @@ export class OverTheAirTextClientImpl implements OverTheAirTextClient {
         accept: 'application/json',
       },
     });
-    if (res.status === 404 && (await saysNoRelease(res))) {
-      this.use(undefined);
-      await this.options.store.clear();
-      throw new NoTextReleaseError(`over-the-air texts: no release for app version ${appVersion}`);
-    }
     if (res.status !== 200) throw new Error(`over-the-air texts: service answered ${res.status}`);
     const body = await res.json();
+    if (isNoRelease(body, appVersion)) {
+      // No release for this version (none made, or withdrawn): the built-in texts serve, and a kept
+      // release goes, so that a withdrawn one is not used again offline.
+      if (this.release) this.use(undefined);
+      await this.options.store.clear();
+      return;
+    }
     if (typeof body === 'object' && body !== null && (body as { unchanged?: unknown }).unchanged === true) return;
     const release = textReleaseFromJson(body);
     if (release.appVersion !== appVersion) throw new Error('over-the-air texts: release is for another app version');

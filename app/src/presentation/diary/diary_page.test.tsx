@@ -106,15 +106,16 @@ describe('DiaryPage measurement analysis', () => {
       // The calendar hides its header from accessibility queries; its text is still what is drawn.
       const title = () => screen.getByTestId('diary-calendar-month', { includeHiddenElements: true });
       expect(title()).toHaveTextContent('March 2026');
-      await S.load({ languageCode: 'de' });
+      // A change of language re-renders the page still on the screen: it is an update like any other.
+      await act(() => S.load({ languageCode: 'de' }));
       await open([measurement({ takenAt: new Date(2026, 2, 5, 9), hrv: 50 })]);
       expect(title()).toHaveTextContent('März 2026');
       // The month and year in the language's own order and words.
-      await S.load({ languageCode: 'zh', scriptCode: 'Hans' });
+      await act(() => S.load({ languageCode: 'zh', scriptCode: 'Hans' }));
       await open([measurement({ takenAt: new Date(2026, 2, 5, 9), hrv: 50 })]);
       expect(title()).toHaveTextContent('2026年3月');
     } finally {
-      S.loadSync({ languageCode: 'en' });
+      await act(async () => S.loadSync({ languageCode: 'en' }));
     }
   });
 

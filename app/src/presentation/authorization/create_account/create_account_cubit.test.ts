@@ -167,6 +167,30 @@ describe('CreateAccountCubit waiting for the claims', () => {
     expect(t.profiles.saved).toEqual([]);
     expect(t.identity.deletedUids).toEqual([]);
   });
+
+  test('closing the page before the wait has begun starts none: no timer, no token read, nothing created', async () => {
+    let release = (): void => undefined;
+    let granted = false;
+    const t = setUp(() => (granted ? withClaims : without));
+    const logEvent = t.analytics.logEvent.bind(t.analytics);
+    // The sign-up is still logging its consent when the page goes.
+    t.analytics.logEvent = (name, options) =>
+      name === 'notification_permission_start_app'
+        ? new Promise<void>((resolve) => (release = resolve)).then(() => logEvent(name, options))
+        : logEvent(name, options);
+    const creating = t.cubit.createAccountWithEmail('en');
+    await jest.advanceTimersByTimeAsync(0);
+    await t.cubit.close();
+    release();
+    await creating;
+    expect(jest.getTimerCount()).toBe(0);
+    const reads = t.identity.tokenReads.length;
+    granted = true;
+    t.identity.emitTokenChange();
+    await jest.advanceTimersByTimeAsync(120_000);
+    expect(t.identity.tokenReads.length).toBe(reads);
+    expect(t.profiles.saved).toEqual([]);
+  });
 });
 
 describe('CreateAccountCubit failures', () => {

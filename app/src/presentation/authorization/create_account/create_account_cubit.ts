@@ -226,6 +226,8 @@ export class CreateAccountCubit extends SafeCubit<CreateAccountState> {
     await this.analyticsService.logEvent('notification_permission_start_app', {
       parameters: { accepted: this._pushNotificationsAccepted },
     });
+    // Closed meanwhile (the page left): no wait starts, so no timer or listener outlives the page.
+    if (this.isClosed) return;
     this.clearTimers();
     this.resubscribeTimer = setTimeout(() => {
       this.resubscribeTimer = undefined;

@@ -13,6 +13,13 @@ import { renderWithHolder } from '@/presentation/testing/render_with_holder';
 import { CreateAccountCubit } from './create_account_cubit';
 import { CreateAccountPage } from './create_account_page';
 
+// The test hands the page its holder, so the test closes it: a sign-up still waiting for its claims
+// would otherwise keep its timers (10 s, 60 s) running past the test and hold the worker open.
+const opened: CreateAccountCubit[] = [];
+afterEach(async () => {
+  for (const cubit of opened.splice(0)) await cubit.close();
+});
+
 async function renderPage() {
   const identity = new FakeIdentityPlatform();
   const cubit = new CreateAccountCubit(
@@ -26,6 +33,7 @@ async function renderPage() {
     new RecordingCrashReporter(),
   );
   cubit.init();
+  opened.push(cubit);
   await renderWithHolder(provideValue(Tokens.CreateAccountCubit, cubit), <CreateAccountPage />);
   return { cubit, identity };
 }
