@@ -15,7 +15,7 @@
 // One Auth emulator serves both processes: each keeps a verified token for a while, so the
 // emulator is asked about a token only once per process in that time.
 //
-//   DATABASE_URL=postgres://... npx tsx bench/backend_scale_bench.ts
+//   DATABASE_URL=postgres://... npm run bench -- backend_scale
 // The backend is an ES module package: it is loaded with import() from this script.
 import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import http from 'node:http';

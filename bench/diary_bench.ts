@@ -4,7 +4,7 @@
 // holder's load, the chart specs and the first render of the measurements tab; see
 // bench/render/diary_render.bench.tsx), run under Jest's React Native renderer.
 //
-//   npx tsx bench/diary_bench.ts        (ROWS, PPG samples per row, FETCHES to change)
+//   npm run bench -- diary   (ROWS, PPG samples per row, FETCHES to change)
 //
 // By default every row carries what a camera scan stores (1,350 PPG samples, 50 heartbeats);
 // PPG=0 gives light rows, the hardest case for the comparison.

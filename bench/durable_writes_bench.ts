@@ -3,7 +3,7 @@
 // backend's durable setting (fsync on, passed through to the disk) and with PGlite's default
 // (fsync off), in a folder on this machine's disk.
 //
-//   npx tsx bench/durable_writes_bench.ts          (COMMITS to change, DIR for another disk)
+//   npm run bench -- durable_writes   (COMMITS to change, DIR for another disk)
 import { mkdtemp, rm } from 'node:fs/promises';
 import os from 'node:os';
 import path from 'node:path';

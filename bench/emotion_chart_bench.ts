@@ -2,7 +2,7 @@
 // labels were stored in English and in other languages. Times the three maps built from the list
 // and, per period, the filter and the count by scale point each card does before it draws.
 //
-//   npx tsx bench/emotion_chart_bench.ts       (ENTRIES and RUNS to change)
+//   npm run bench -- emotion_chart   (ENTRIES and RUNS to change)
 import { EmotionTrackerType, englishScaleLabel } from '../app/src/domain/emotion_tracker/emotion_tracker_type';
 import { MoodType } from '../app/src/domain/emotion_tracker/mood_type';
 import { UserEmotionItem } from '../app/src/domain/emotion_tracker/user_emotion_item';

@@ -2,7 +2,7 @@
 // measurement list query for a user with 10,000 rows, on PGlite and, when DATABASE_URL is set, on
 // PostgreSQL. Real token verification against the Auth emulator (started here).
 //
-//   npx tsx bench/graphql_bench.ts            (ROWS, PPG, INSERTS, LISTS, CONCURRENCY to change)
+//   npm run bench -- graphql   (ROWS, PPG, INSERTS, LISTS, CONCURRENCY to change)
 // The backend is an ES module package: it is loaded with import() from this script.
 import { measurementsQueries } from '../app/src/data/graphql/operations';
 import { insertVariables, ppgLiteral } from './measurement_rows.ts';

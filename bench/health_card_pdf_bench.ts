@@ -3,7 +3,7 @@
 // paths bare on the same number of pages, with the same two fonts embedded, in the same run.
 // Both figures include making the document, embedding the fonts and saving it.
 //
-//   npx tsx bench/health_card_pdf_bench.ts          (READINGS and RUNS to change)
+//   npm run bench -- health_card_pdf   (READINGS and RUNS to change)
 import 'regenerator-runtime/runtime';
 import fontkit from '@pdf-lib/fontkit';
 import { PDFDocument, rgb } from 'pdf-lib';

@@ -2,7 +2,7 @@
 // plot (ranges, grid, labels) and work out the drawing (pixel paths of the curve and its area),
 // which is everything the view does before react-native-svg paints it.
 //
-//   npx tsx bench/line_chart_bench.ts          (POINTS and RUNS to change)
+//   npm run bench -- line_chart   (POINTS and RUNS to change)
 import { plotDrawing } from '../app/src/presentation/widgets/chart/chart_plot';
 import { ChartTimePeriod, filterDataByTimePeriod } from '../app/src/presentation/widgets/chart/chart_time_period';
 import { lineChartSpec } from '../app/src/presentation/widgets/chart/vexa_chart_math';

@@ -11,7 +11,7 @@
 // - the same app's revalidation after one new measurement (A-IM: appended-rows, answered 226 with
 //   that row alone): its bytes and time beside the full list's.
 //
-//   npx tsx bench/measurement_list_bench.ts      (ROWS, PPG, CONCURRENT, RUNS to change)
+//   npm run bench -- measurement_list   (ROWS, PPG, CONCURRENT, RUNS to change)
 // The backend is an ES module package: it is loaded with import() from this script.
 import { cpSync, readFileSync, mkdtempSync, rmSync } from 'node:fs';
 import http from 'node:http';

@@ -3,7 +3,7 @@
 // built the way the app builds it (the app's operation text and variable mapping), for several
 // simulated recordings, and for a 60 fps camera as a margin.
 //
-//   npx tsx bench/request_size_bench.ts
+//   npm run bench -- request_size
 import { measurementsQueries } from '../app/src/data/graphql/operations';
 import { measurementVariables } from '../app/src/data/measurement/measurement_repository_impl';
 import { summaryFromResults } from '../app/src/data/vexa_measurement/vexa_ai_measurement_event_service';

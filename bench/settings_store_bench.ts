@@ -1,5 +1,5 @@
 // Settings store figures: load (synchronous, from memory), save, opening a box file, and the PIN
-// verifier's cost. Run from the repository root: npx tsx bench/settings_store_bench.ts
+// verifier's cost. Run from the repository root: npm run bench -- settings_store
 import { DataInternalSettingsStorage } from '../app/src/data/internal_settings/data_internal_settings_storage';
 import { openInternalSettingsBox } from '../app/src/data/internal_settings/open_internal_settings_box';
 import { HomeModuleType } from '../app/src/domain/internal_settings/home_module_type';

@@ -1,6 +1,6 @@
 // Cost of the text runtime: building S (loading the English catalog and defining the accessors),
 // loading a locale, and 10,000 lookups with and without downloaded texts in front.
-// Run from the repository root: npx tsx bench/texts_bench.ts
+// Run from the repository root: npm run bench -- texts
 import { performance } from 'node:perf_hooks';
 
 function ms(start: number): string {

@@ -3,8 +3,8 @@
 // measurements tab, and a change of day. Prints figures; never fails on time.
 //
 // The list is the GraphQL answer saved by bench/diary_bench.ts (DIARY_ANSWER, a JSON file), or,
-// run alone, a synthetic one of ROWS rows over five years:
-//   cd /work/main && npx jest -c bench/render/jest.config.js diary
+// run alone, a synthetic one of ROWS rows over five years. Run from the repository root:
+//   npx jest -c bench/render/jest.config.js diary
 import { readFileSync, writeFileSync } from 'node:fs';
 import { act, render } from '@testing-library/react-native';
 import React from 'react';

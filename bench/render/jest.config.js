@@ -1,5 +1,5 @@
-// Rendering benchmarks of the app's views (not part of `npm test`):
-//   cd /work/main && npx jest -c bench/render/jest.config.js
+// Rendering benchmarks of the app's views (not part of `npm test`), run from the repository root:
+//   npx jest -c bench/render/jest.config.js
 const path = require('path');
 const app = path.resolve(__dirname, '../../app');
 

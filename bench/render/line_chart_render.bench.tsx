@@ -1,6 +1,7 @@
 // The line chart card with 5,000 points rendered by React (react-native-svg under the test
 // renderer): time of the first render and of a re-render with new data. Prints figures; never fails on time.
-//   cd /work/main && npx jest -c bench/render/jest.config.js
+// Run from the repository root:
+//   npx jest -c bench/render/jest.config.js line_chart
 import { render } from '@testing-library/react-native';
 import React from 'react';
 import { VexaChart } from '../../app/src/presentation/widgets/chart/vexa_chart';

@@ -2,7 +2,7 @@
 // them, starts the Auth emulator (unless the test run hands one over) and the backend once, then
 // runs every journey file with the system's address in E2E_BASE_URL.
 import { spawnSync } from 'node:child_process';
-import { mkdtempSync, readdirSync, rmSync, statSync } from 'node:fs';
+import { existsSync, mkdtempSync, readdirSync, rmSync, statSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import {
@@ -18,8 +18,32 @@ import {
 
 /** Stands for a provider key an operator left in the environment of a web build. */
 const chatKeySentinel = 'sk-journey-provider-key-that-must-not-ship';
-// `npm run test:e2e -- diary health_card` runs the journey files whose names hold one of the words.
-const wanted = process.argv.slice(2).filter((a) => !a.startsWith('--'));
+// `npm run test:e2e -- diary health_card` runs the journey files whose names hold one of the words;
+// `--no-build` serves the web export the last build left in app/dist instead of building one.
+const args = process.argv.slice(2);
+const options = new Set(['--no-build']);
+const unknownOptions = args.filter((a) => a.startsWith('--') && !options.has(a));
+const wanted = args.filter((a) => !a.startsWith('--'));
+const noBuild = args.includes('--no-build');
+const journeysDir = path.join(repoRoot, 'e2e', 'journeys');
+const journeyFiles = readdirSync(journeysDir)
+  .filter((f) => f.endsWith('.test.ts'))
+  .sort();
+const unmatched = wanted.filter((w) => !journeyFiles.some((f) => f.includes(w)));
+if (unknownOptions.length > 0 || unmatched.length > 0) {
+  // A mistyped word or option is an error before anything starts: a green run of nothing would hide it.
+  if (unknownOptions.length > 0)
+    console.error(`unknown option ${unknownOptions.join(', ')} (known: ${[...options].join(', ')})`);
+  if (unmatched.length > 0) {
+    console.error(`no journey file matches ${unmatched.map((w) => `"${w}"`).join(', ')}; the journeys are:`);
+    for (const f of journeyFiles) console.error(`  ${f.replace(/\.test\.ts$/, '')}`);
+  }
+  process.exit(2);
+}
+if (noBuild && !existsSync(path.join(repoRoot, 'app', 'dist', 'index.html'))) {
+  console.error('--no-build: there is no web export in app/dist; run once without --no-build (or `npm run build:web`)');
+  process.exit(2);
+}
 const work = mkdtempSync(path.join(os.tmpdir(), 'vexa-e2e-'));
 const port: number = await freePort();
 const stops: (() => Promise<void>)[] = [];
@@ -35,7 +59,7 @@ try {
     stops.push(() => emulator.stop());
     authHost = emulator.host;
   }
-  if (!process.argv.includes('--no-build')) {
+  if (!noBuild) {
     await buildWeb({
       EXPO_PUBLIC_AUTH_EMULATOR_URL: `http://${authHost}`,
       // The file storage is the backend's own stand-in, on the origin that serves the app.
@@ -68,11 +92,9 @@ try {
   stops.push(() => backend.stop());
   await untilPortOrExit(backend, port, 'the backend');
 
-  const dir = path.join(repoRoot, 'e2e', 'journeys');
-  const files = readdirSync(dir)
-    .filter((f) => f.endsWith('.test.ts'))
+  const files = journeyFiles
     .filter((f) => wanted.length === 0 || wanted.some((w) => f.includes(w)))
-    .map((f) => path.join(dir, f))
+    .map((f) => path.join(journeysDir, f))
     // The longest files start first, so that none of them starts last and holds the run up alone
     // (a file's size stands for its length well enough).
     .sort((a, b) => statSync(b).size - statSync(a).size || a.localeCompare(b));
@@ -101,6 +123,13 @@ try {
   for (const stop of stops.reverse()) await stop().catch((e: unknown) => console.error(e));
   // A passing run leaves nothing behind; a failing one keeps its logs and data to look at.
   if (status !== 0) console.error(`logs of the system under test: ${work}`);
-  else rmSync(work, { recursive: true, force: true });
+  else {
+    try {
+      // A process that is just ending may still write a last log line there: a few tries.
+      rmSync(work, { recursive: true, force: true, maxRetries: 5 });
+    } catch (err) {
+      console.error(`could not remove the work folder ${work}: ${String(err)}`);
+    }
+  }
 }
 process.exit(status);

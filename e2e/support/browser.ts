@@ -83,8 +83,9 @@ export const cspViolations: string[] = [];
 const artifacts = path.resolve(import.meta.dirname, '..', 'artifacts');
 
 /**
- * Saves a screenshot of the page to e2e/artifacts/<name>.png (for review), once the page has
- * settled (see `settled`); `moving: true` takes it as it is now, for a view whose motion is the point.
+ * Saves a screenshot of the page to e2e/artifacts/<name>.png, once the page has settled (see
+ * `settled`); `moving: true` takes it as it is now, for a view whose motion is the point. These are
+ * the journeys' pictures for review: every run, passing or not, writes them again under the same names.
  */
 export async function screenshot(page: Page, name: string, { moving = false } = {}): Promise<string> {
   if (!moving) await settled(page);
@@ -112,13 +113,21 @@ export function savePdfPage(bytes: Uint8Array, name: string): string {
   }
 }
 
-/** Runs a journey step; on failure leaves a screenshot in e2e/artifacts and rethrows. */
+/** Where a failed step's screenshot goes: apart from the pictures for review, so that none replaces another. */
+const failures = path.join(artifacts, 'failures');
+
+/**
+ * Runs a journey step; on failure leaves a screenshot in e2e/artifacts/failures/<name>.png and
+ * rethrows. A step that passes removes the one an earlier failure of it left, so the folder shows
+ * only steps whose last run failed.
+ */
 export async function withScreenshotOnFailure(page: Page, name: string, step: () => Promise<void>): Promise<void> {
+  const file = path.join(failures, `${name.replace(/[^a-z0-9-]+/gi, '_')}.png`);
   try {
     await step();
+    rmSync(file, { force: true });
   } catch (err) {
-    mkdirSync(artifacts, { recursive: true });
-    const file = path.join(artifacts, `${name.replace(/[^a-z0-9-]+/gi, '_')}.png`);
+    mkdirSync(failures, { recursive: true });
     await page.screenshot({ path: file, fullPage: true }).catch(() => {});
     console.error(`screenshot of the failure: ${file}`);
     throw err;

@@ -49,19 +49,35 @@ function unescapeHtml(text: string): string {
     .replace(/&amp;/g, '&');
 }
 
+/**
+ * Runs one of poppler's tools; a machine without them fails with what to install instead of a bare
+ * `spawnSync ... ENOENT`.
+ */
+function poppler(tool: 'pdftoppm' | 'pdftotext', args: string[]): string {
+  try {
+    return execFileSync(tool, args, { encoding: 'utf8', maxBuffer: 64 * 1024 * 1024 });
+  } catch (err) {
+    if ((err as NodeJS.ErrnoException).code === 'ENOENT')
+      throw new Error(
+        `${tool} is not installed: the PDF tests read the reports with poppler-utils (apt-get install poppler-utils)`,
+      );
+    throw err;
+  }
+}
+
 /** Renders every page (pdftoppm, grey, `dpi`) and reads the text and word boxes (pdftotext). */
 export function renderPdf(bytes: Uint8Array, dpi = 144): RenderedPdf {
   const dir = mkdtempSync(path.join(os.tmpdir(), 'vexa-pdf-'));
   try {
     const file = path.join(dir, 'report.pdf');
     writeFileSync(file, bytes);
-    execFileSync('pdftoppm', ['-gray', '-r', String(dpi), file, path.join(dir, 'page')]);
+    poppler('pdftoppm', ['-gray', '-r', String(dpi), file, path.join(dir, 'page')]);
     const pages = readdirSync(dir)
       .filter((f) => f.endsWith('.pgm'))
       .sort()
       .map((f) => parsePgm(readFileSync(path.join(dir, f))));
-    const text = execFileSync('pdftotext', ['-layout', file, '-'], { encoding: 'utf8' });
-    const html = execFileSync('pdftotext', ['-bbox', file, '-'], { encoding: 'utf8' });
+    const text = poppler('pdftotext', ['-layout', file, '-']);
+    const html = poppler('pdftotext', ['-bbox', file, '-']);
     const words: WordBox[] = [];
     let page = -1;
     for (const m of html.matchAll(
