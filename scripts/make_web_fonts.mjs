@@ -9,7 +9,8 @@
 // It also writes WOFF2 copies of the Noto faces a browser fetches for Arabic, Devanagari and Thai
 // texts (app/assets/fonts/noto/, some 30 % smaller on the wire than the TrueType files gzipped),
 // and of each CJK face the characters the app writes in its language (<face>.<catalog>.woff2, some
-// 50-240 KB where the whole face is 3-6 MB on the wire), with their tables
+// 50-240 KB where the whole face is 3-6 MB on the wire: the catalog, the team's texts for its empty
+// entries and its plural forms, the CLDR country names and the dates), with their tables
 // app/src/style/han_catalog_part_<catalog>.ts: a browser draws the app's own texts in those and
 // fetches the whole face only for a character the catalog does not use. The health card's PDF and
 // the phone keep the TrueType files.
@@ -180,10 +181,26 @@ for (const [pkg, faces] of [
 }
 
 /**
- * The texts the app draws in a language besides its catalog's: the dates and times it formats
- * (names of weekdays and months, day periods, date patterns) and the country names of the profile.
+ * The source of the entry of `locale` in one of the app's tables of texts by catalog locale name
+ * (`  ja: {` to its `  },`), or nothing when the table has none for it.
  */
-function madeTexts(intlTag, countriesLanguage) {
+function localeEntry(file, locale) {
+  const lines = readFileSync(file, 'utf8').split('\n');
+  const start = lines.findIndex((line) => line.startsWith(`  ${locale}: {`));
+  if (start < 0) return '';
+  if (lines[start].trimEnd().endsWith('},')) return lines[start];
+  const end = lines.findIndex((line, i) => i > start && line.startsWith('  },'));
+  if (end < 0) throw new Error(`${file}: the entry of ${locale} has no end`);
+  return lines.slice(start, end).join('\n');
+}
+
+/**
+ * The texts the app draws in a language besides its catalog's: the dates and times it formats
+ * (names of weekdays and months, day periods, date patterns), the team's texts for the catalog's
+ * empty entries and the plural forms of its counted texts and units (`app/src/i18n/`), and the
+ * country names of the profile (the CLDR tables of `app/src/generated/country_names/`).
+ */
+function madeTexts(intlTag, textsLocale) {
   const days = Array.from({ length: 7 }, (_, d) => new Date(Date.UTC(2024, 0, 7 + d, 9, 5)));
   const months = Array.from({ length: 12 }, (_, m) => new Date(Date.UTC(2024, m, 15, 21, 5)));
   const formats = [
@@ -207,8 +224,9 @@ function madeTexts(intlTag, countriesLanguage) {
     const format = new Intl.DateTimeFormat(intlTag, { ...options, timeZone: 'UTC' });
     for (const date of [...days, ...months]) texts.push(format.format(date));
   }
-  const names = require(`i18n-iso-countries/langs/${countriesLanguage}.json`).countries;
-  texts.push(...Object.values(names).flat());
+  for (const table of ['team_texts', 'plural_texts', 'count_units'])
+    texts.push(localeEntry(`app/src/i18n/${table}.ts`, textsLocale));
+  texts.push(readFileSync(`app/src/generated/country_names/country_names_${textsLocale}.ts`, 'utf8'));
   return texts.join('');
 }
 
@@ -217,17 +235,17 @@ function madeTexts(intlTag, countriesLanguage) {
 // are listed, so that a test can tell a catalog that has gained characters since from one whose
 // characters the face does not draw.
 const hanSources = {};
-for (const [pkg, face, catalog, intlTag, countriesLanguage] of [
+for (const [pkg, face, catalog, intlTag, textsLocale] of [
   ['noto-sans-jp', 'NotoSansJP_400Regular', 'ja', 'ja', 'ja'],
   ['noto-sans-kr', 'NotoSansKR_400Regular', 'ko', 'ko', 'ko'],
-  ['noto-sans-sc', 'NotoSansSC_400Regular', 'zh_hans', 'zh-Hans', 'zh'],
-  ['noto-sans-tc', 'NotoSansTC_400Regular', 'zh_hant', 'zh-Hant', 'zh'],
+  ['noto-sans-sc', 'NotoSansSC_400Regular', 'zh_hans', 'zh-Hans', 'zh_Hans'],
+  ['noto-sans-tc', 'NotoSansTC_400Regular', 'zh_hant', 'zh-Hant', 'zh_Hant'],
 ]) {
   const ttf = readFileSync(fontPackageFile(pkg, `400Regular/${face}.ttf`));
   const covered = new Set(unicodesOf(ttf));
   const source = readFileSync(`app/src/generated/intl/messages_${catalog}.ts`, 'utf8');
   const written = new Set(
-    [...(source + madeTexts(intlTag, countriesLanguage))].map((c) => c.codePointAt(0)).filter((c) => c > 0x7f),
+    [...(source + madeTexts(intlTag, textsLocale))].map((c) => c.codePointAt(0)).filter((c) => c > 0x7f),
   );
   const sorted = [...written].sort((x, y) => x - y);
   const drawn = sorted.filter((c) => covered.has(c));

@@ -46,7 +46,7 @@ export function argumentText(value: unknown): string {
 
 /**
  * The message function of catalogs whose text for a key is empty whatever the argument; the lookup
- * then shows the English text, as for any empty entry.
+ * then treats it as any empty entry (our own text in the language where there is one, else English).
  */
 export function emptyText(_value: unknown): string {
   return '';

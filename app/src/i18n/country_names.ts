@@ -1,4 +1,4 @@
-import countries, { type LocaleData } from 'i18n-iso-countries/index';
+import { countryCodes } from '@/generated/country_names/country_codes';
 import { countryNameLists as loaders } from './country_name_lists';
 
 /** One country of the picker: its two-letter code and its name in the app's language. */
@@ -8,52 +8,54 @@ export interface Country {
 }
 
 /**
- * The names' language for a catalog locale ("en_US" -> "en", "zh_Hant" -> "zh"). The name lists
- * have one Chinese list, in simplified characters, which both Chinese catalogs use.
+ * The names table of a catalog locale: the catalog itself ("de_AT" -> "de"); Chinese by its script,
+ * so Traditional Chinese has its own names ("zh_Hant" -> "zh_Hant", "zh" and "zh_Hans" -> "zh_Hans").
+ * Any other language shows the English names.
  */
 export function countryNamesLanguage(localeName: string): string {
-  return localeName.split(/[_-]/)[0].toLowerCase();
+  const [language, script] = localeName.split(/[_-]/);
+  const lower = language.toLowerCase();
+  if (lower === 'zh') return script?.toLowerCase() === 'hant' ? 'zh_Hant' : 'zh_Hans';
+  return Object.prototype.hasOwnProperty.call(loaders, lower) ? lower : 'en';
 }
 
-/** The languages whose names the app can show; any other language shows the English names. */
+/** The catalogs whose names the app can show. */
 export const countryNameLanguages: readonly string[] = Object.keys(loaders);
 
 const lists = new Map<string, Promise<readonly Country[]>>();
+const knownCodes = new Set(countryCodes);
 
-const localeDataOf = (module: unknown): LocaleData => {
-  const m = module as LocaleData & { default?: LocaleData };
-  return m.default ?? m;
-};
+/** The collation of a names table ("zh_Hant" -> "zh-Hant"). */
+function collationLocale(table: string): string {
+  return table.replace('_', '-');
+}
 
 /**
- * Every country with its name in the language of the catalog locale, sorted by name in that
- * language. The list is loaded once per language and kept.
+ * Every country with its name in the language of the catalog locale (from CLDR), sorted by name in
+ * that language. The names are loaded once per language and kept.
  */
 export function loadCountries(localeName: string): Promise<readonly Country[]> {
-  const wanted = countryNamesLanguage(localeName);
-  const language = loaders[wanted] ? wanted : 'en';
-  let list = lists.get(language);
+  const table = countryNamesLanguage(localeName);
+  let list = lists.get(table);
   if (!list) {
-    list = loaders[language]().then((module) => {
-      countries.registerLocale(localeDataOf(module));
-      const names = countries.getNames(language, { select: 'official' });
-      const collator = new Intl.Collator(language);
+    list = loaders[table]().then(({ countryNames }) => {
+      const names = countryNames.split('|');
+      if (names.length !== countryCodes.length) throw new Error(`the ${table} country names do not match the codes`);
+      const collator = new Intl.Collator(collationLocale(table));
       return Object.freeze(
-        Object.entries(names)
-          .map(([code, name]) => ({ code, name }))
-          .sort((a, b) => collator.compare(a.name, b.name)),
+        countryCodes.map((code, i) => ({ code, name: names[i] })).sort((a, b) => collator.compare(a.name, b.name)),
       );
     });
     // A failed fetch is tried again the next time.
-    list.catch(() => lists.delete(language));
-    lists.set(language, list);
+    list.catch(() => lists.delete(table));
+    lists.set(table, list);
   }
   return list;
 }
 
-/** Whether `code` is a country the lists know (any letter case). */
+/** Whether `code` is a country the picker knows (any letter case). */
 export function isKnownCountryCode(code: string): boolean {
-  return countries.isValid(code.toUpperCase()) && code.length === 2;
+  return code.length === 2 && knownCodes.has(code.toUpperCase());
 }
 
 /** Region codes that were retired, with the codes that replaced them. */

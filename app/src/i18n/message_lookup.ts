@@ -1,4 +1,6 @@
 import { verifiedLocale } from './locale_forms';
+import { pluralFormText } from './plural_texts';
+import { teamText } from './team_texts';
 import type { Catalog } from './catalog';
 
 /** Finds the catalog of a locale name, or nothing. */
@@ -52,11 +54,19 @@ export class CompositeMessageLookup implements MessageLookupHost {
   }
 
   lookup(englishText: string, key: string, args: readonly unknown[]): string {
-    const entry = this.currentCatalog()?.messages.get(key);
-    if (entry === undefined) return englishText;
+    const catalog = this.currentCatalog();
+    const entry = catalog?.messages.get(key);
+    if (catalog === undefined || entry === undefined) return englishText;
+    // A text with a count takes the plural form of its count in the catalog's language.
+    if (args.length > 0) {
+      const plural = pluralFormText(catalog.localeName, key, args);
+      if (plural !== undefined) return plural;
+    }
     const text = typeof entry === 'string' ? entry : (entry as (...a: readonly unknown[]) => string)(...args);
-    // An entry left empty in a catalog must not blank a label or a dialog: English stands in.
-    return text === '' ? englishText : text;
+    if (text !== '') return text;
+    // An entry left empty in a catalog must not blank a label or a dialog: our own text in the
+    // catalog's language stands in (`team_texts.ts`), and English only where there is none.
+    return teamText(catalog.localeName, key) ?? englishText;
   }
 }
 

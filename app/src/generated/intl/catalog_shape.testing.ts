@@ -4,6 +4,8 @@ import { messages as english } from '@/generated/intl/messages_en';
 import { S } from '@/i18n/l10n';
 import { resetMessageStateForTesting } from '@/i18n/message_lookup';
 import * as registry from '@/i18n/messages_all';
+import { pluralFormText } from '@/i18n/plural_texts';
+import { teamText } from '@/i18n/team_texts';
 
 // Checks every locale catalog shares: the English key list and entry kinds, the texts the catalog's
 // own fixture quotes, and that no key the app reads shows blank in the locale.
@@ -179,7 +181,7 @@ export function describeCatalogShape(
       });
       afterAll(() => resetMessageStateForTesting());
 
-      test('no key that the app reads shows blank, and each shows this catalog where it has a text', () => {
+      test('no key that the app reads shows blank, and each shows this catalog where it has a text (else our own)', () => {
         const read = keysReadByCode();
         expect(read.length).toBeGreaterThan(0);
         const s = new S() as unknown as Record<string, unknown>;
@@ -191,7 +193,12 @@ export function describeCatalogShape(
           expect({ key, blank: shown.trim() === '' }).toEqual({ key, blank: false });
           const own = entries[key];
           const ownText = typeof own === 'function' ? own(...args) : own;
-          if (ownText !== '') expect({ key, shown }).toEqual({ key, shown: ownText });
+          // A counted text may take another plural form; an empty entry shows our own text where there is one.
+          const expected =
+            ownText === ''
+              ? teamText(catalog.localeName, key)
+              : (pluralFormText(catalog.localeName, key, args) ?? ownText);
+          if (expected !== undefined) expect({ key, shown }).toEqual({ key, shown: expected });
         }
       });
     });

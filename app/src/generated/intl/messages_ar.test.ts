@@ -93,13 +93,13 @@ describe('Arabic catalog', () => {
       }
     });
 
-    test('an Arabic locale of any region is served by this catalog; entries without a text show English', () => {
+    test('an Arabic locale of any region is served by this catalog; entries without a text show our own Arabic text', () => {
       const s = new S();
       expect([s.howFeeling, s.iAgree, s.sitComfortably, s.unknownError]).toEqual([
-        'How are you feeling today?',
-        'I agree',
-        'Sit comfortably in a well-lit area',
-        'Unknown error occurred, try again later',
+        'كيف تشعر اليوم؟',
+        'أنا موافق',
+        'اجلس بشكل مريح في مكان جيد الإضاءة',
+        'حدث خطأ غير معروف، حاول مرة أخرى لاحقًا',
       ]);
       expect(s.weight).toBe('الوزن*');
       expect(s.vascularAgeUnderAge(6)).toBe('عمر أوعيتك الدموية أقل من عمرك بمقدار 6 سنوات.');

@@ -51,13 +51,13 @@ describe('German catalog', () => {
     });
     afterAll(() => resetMessageStateForTesting());
 
-    test('entries without a German text show the English one; the others show German', () => {
+    test('entries without a German text show our own text in the language; the others show the catalog\'s', () => {
       const s = new S();
       expect([s.howFeeling, s.iAgree, s.sitComfortably, s.unknownError]).toEqual([
-        'How are you feeling today?',
-        'I agree',
-        'Sit comfortably in a well-lit area',
-        'Unknown error occurred, try again later',
+        'Wie fühlen Sie sich heute?',
+        'Ich stimme zu',
+        'Setzen Sie sich bequem an einen gut beleuchteten Ort',
+        'Ein unbekannter Fehler ist aufgetreten, versuchen Sie es später erneut',
       ]);
       expect(s.weight).toBe('Gewicht*');
       expect(s.healthReportEmailText('Anna').replaceAll('Belvio', 'Vexa Health')).toBe('Anna hat einen Gesundheitsbericht mit der Vexa Health App geteilt.');

@@ -155,7 +155,8 @@ export const germanQuoted: QuotedTexts = {
     whiteRace: "Weiß",
     africanRace: "Afroamerikanisch",
     otherRace: "Sonstiges",
-    raceFormTitle: "Rasse",
+    // Mended: the ethnicity field says "Herkunft", not "Rasse".
+    raceFormTitle: "Herkunft",
     profileSexMaleLabel: "MÄNNLICH",
     profileSexFemaleLabel: "WEIBLICH",
     // constants
@@ -373,11 +374,12 @@ export const germanQuoted: QuotedTexts = {
       "Die Sätze, bei denen Sie am wenigsten Punkte erzielt haben (1–3), erfordern Ihre Aufmerksamkeit am dringendsten. Wo Sie 4 und 5 Punkte erzielt haben – dass es Ihnen gut geht!",
     quizOziRaQuestion3: "Emotionen dauern 90 Sekunden.",
   },
+  // Mended in the four LearnMore texts: "Zeit: 60er Jahre" (the sixties) for a 60-second measurement is "Zeit: 60 s".
   pieces: {
-    BPLearnMore: { contains: ["Vexa.AI-Genauigkeit", "Zeit: 60er Jahre", "60 - 160 mmHg", "± 7,8", "± 11,4", "± 8 mmHg", "70–250", "40–200", "±5", "3/4 der Fälle"] },
-    BreathLearnMore: { contains: ["Vexa.AI-Genauigkeit", "Zeit: 60er Jahre", "5 - 25 Schläge pro Minute", "± 1,5", "3/4 der Fälle"] },
-    HrvLearnMore: { contains: ["Vexa.AI-Genauigkeit", "Zeit: 60er Jahre", "5 - 150 ms", "± 5 ms", "3/4 der Fälle"] },
-    PulseLearnMore: { contains: ["Vexa.AI-Genauigkeit", "Zeit: 60er Jahre", "Zeit: 10s", "50 - 120", "± 0,5", "3/4 der Fälle"] },
+    BPLearnMore: { contains: ["Vexa.AI-Genauigkeit", "Zeit: 60 s", "60 - 160 mmHg", "± 7,8", "± 11,4", "± 8 mmHg", "70–250", "40–200", "±5", "3/4 der Fälle"] },
+    BreathLearnMore: { contains: ["Vexa.AI-Genauigkeit", "Zeit: 60 s", "5 - 25 Schläge pro Minute", "± 1,5", "3/4 der Fälle"] },
+    HrvLearnMore: { contains: ["Vexa.AI-Genauigkeit", "Zeit: 60 s", "5 - 150 ms", "± 5 ms", "3/4 der Fälle"] },
+    PulseLearnMore: { contains: ["Vexa.AI-Genauigkeit", "Zeit: 60 s", "Zeit: 10s", "50 - 120", "± 0,5", "3/4 der Fälle"] },
     StressLearnMore: { contains: ["2002", "Baevsky"] },
     h_tip: { contains: ["60 %"] },
     cholesterol_text: { contains: ["„000“", "200 mg/dl (5,17 mmol/l)", "200 bis 239 mg/dl (5,17 bis 6,18 mmol/l)", "240 mg/dl (6,21 mmol/l)", "60 mg/dL"] },

@@ -63,14 +63,14 @@ describe('Spanish catalog', () => {
     });
     afterAll(() => resetMessageStateForTesting());
 
-    test('entries without a Spanish text show the English one; the others show Spanish', () => {
+    test('entries without a Spanish text show our own text in the language; the others show the catalog\'s', () => {
       const s = new S();
       expect([s.howFeeling, s.iAgree, s.sitComfortably, s.unknownError, s.webRiskFormUserDataTitle]).toEqual([
-        'How are you feeling today?',
-        'I agree',
-        'Sit comfortably in a well-lit area',
-        'Unknown error occurred, try again later',
-        'Enter your details',
+        '¿Cómo te sientes hoy?',
+        'Acepto',
+        'Siéntate cómodamente en un lugar bien iluminado',
+        'Se ha producido un error desconocido, inténtalo de nuevo más tarde',
+        'Introduce tus datos',
       ]);
       expect([s.weight, s.profileWeightLabel, s.phone_setting]).toEqual(['Peso*', 'Peso', 'Apunta el teléfono hacia tu cara']);
       expect(s.healthReportEmailText('Ana').replaceAll('Belvio', 'Vexa Health')).toBe(

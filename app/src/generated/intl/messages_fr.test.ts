@@ -39,14 +39,14 @@ describe('French catalog', () => {
     });
     afterAll(() => resetMessageStateForTesting());
 
-    test('entries without a French text show the English one; the others show French', () => {
+    test('entries without a French text show our own text in the language; the others show the catalog\'s', () => {
       const s = new S();
       expect([s.iAgree, s.iDisagree, s.unknownError, s.minutesShort, s.webRiskFormUserDataTitle]).toEqual([
-        'I agree',
-        'I disagree',
-        'Unknown error occurred, try again later',
+        'J’accepte',
+        'Je refuse',
+        'Une erreur inconnue s’est produite, réessayez plus tard',
         'min',
-        'Enter your details',
+        'Saisissez vos informations',
       ]);
       expect(s.cancel).toBe('Annuler');
       expect(s.vascularAgeUnderAge(4)).toBe('Votre âge vasculaire est inférieur de 4 années à votre âge.');

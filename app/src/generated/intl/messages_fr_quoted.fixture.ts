@@ -83,7 +83,8 @@ export const frenchQuoted: QuotedTexts = {
     normal: "Normal",
     notifications: "Notifications",
     ok: "ok",
-    skip: "Skip",
+    // Mended: "Skip" was English on the screens that read it.
+    skip: "Passer",
     stress: "Stress",
     measurementBpUnit: "mmHg",
     measurementBreathingRateUnit: "bpm",
@@ -164,9 +165,11 @@ export const frenchQuoted: QuotedTexts = {
     deleteMeasurementDialogTitle: "Supprimer la mesure ?",
     deleteMedicationQuestion: "Supprimer le médicament ?",
     dropdownHint: "Sélectionnez",
-    finish: "Finition",
+    // Mended: "Finition" is a finish of a surface, not "done".
+    finish: "Terminer",
     inviteFriendsLinkCopied: "Copié !",
-    homepage: "Maison",
+    // Mended: the Home tab is "Accueil", as `home` has it, not "Maison" (a house).
+    homepage: "Accueil",
     historyButton: "Histoire",
     learnMore: "Apprendre encore plus",
     addMeasurementButton: "Ajouter une mesure",
@@ -191,7 +194,8 @@ export const frenchQuoted: QuotedTexts = {
     risksScoreHDLLabel: "HDL\n",
     risksVascularAgeLabel: "Âge vasculaire\n",
     profileRiskCurrentSmokerLabel: "Fumeur ",
-    register: "Registre",
+    // Mended: the register button is an action ("S'inscrire"), not "Registre" (a ledger).
+    register: "S'inscrire",
     surveyOziRaRelationshipWithFoodName: "Enquête : « Mon rapport à la nourriture »",
     surveyOziRaRelationshipAnswer2c: " Irrégulièrement",
     surveyOziRaRelationshipAnswer7c: " Je mange sur le pouce.",
@@ -234,7 +238,8 @@ export const frenchQuoted: QuotedTexts = {
     vessels_age_unit: "ans",
     rangePresetWeekButtonLabel: "S",
     rangePresetYearButtonLabel: "A",
-    pulse: "Impulsion",
+    // Mended: the pulse is "Pouls"; "Impulsion" is an impulse.
+    pulse: "Pouls",
     measurementBreathingRateLabel: "Haleine",
     measurementBreathingRateLabelAbbr: "Respiration",
     risksScoreSystolicBloodPressureLabel: "Pression artérielle systolique",

@@ -25,10 +25,10 @@ describe('Hindi catalog', () => {
     expect(withBraces.map(([k]) => k)).toEqual([]);
   });
 
-  test('the shared health report names the older app in Devanagari only, so the product-name swap leaves it as it is', () => {
+  test('the shared health report writes the app\'s name in Latin letters, so the share step names the product', () => {
     const text = (entries.healthReportEmailText as (name: string) => string)('');
-    expect(text).not.toMatch(/[A-Za-z]/);
-    expect(text.replaceAll('Belvio', 'Vexa Health')).toBe(text);
+    expect(text.match(/[A-Za-z]+/g)).toEqual(['Belvio']);
+    expect(text.replaceAll('Belvio', 'Vexa Health')).toContain('Vexa Health');
   });
 
   test('of the message functions the app reads, only the high breathing-rate note ends with a line break', () => {
@@ -64,13 +64,13 @@ describe('Hindi catalog', () => {
     });
     afterAll(() => resetMessageStateForTesting());
 
-    test('a phone in Hindi (India) shows Hindi, and English where the catalog has no text', () => {
+    test('a phone in Hindi (India) shows Hindi, and our own text where the catalog has none', () => {
       const s = new S();
       expect([s.howFeeling, s.iAgree, s.sitComfortably, s.unknownError]).toEqual([
-        'How are you feeling today?',
-        'I agree',
-        'Sit comfortably in a well-lit area',
-        'Unknown error occurred, try again later',
+        'आज आप कैसा महसूस कर रहे हैं?',
+        'मैं सहमत हूँ',
+        'अच्छी रोशनी वाली जगह पर आराम से बैठें',
+        'एक अज्ञात त्रुटि हुई, कृपया बाद में फिर से प्रयास करें',
       ]);
       expect([s.measurementBpUnit, s.weight, s.vascularAgeOverAge(3)]).toEqual(['mmHg', 'वज़न*', 'आपकी नाड़ी की आयु आपकी आयु से 3 साल ज्यादा है।']);
     });

@@ -40,8 +40,10 @@ export const hindiQuoted: QuotedTexts = {
     forgottenPassword: { contains: ["?// "] },
   },
   calls: [
-    { key: "healthReportEmailText", args: ["Anna"], result: "Anna ने बेल्वियो ऐप का इस्तेमाल करके एक स्वास्थ्य रिपोर्ट साझा की है।" },
-    { key: "healthReportEmailText", args: [""], result: " ने बेल्वियो ऐप का इस्तेमाल करके एक स्वास्थ्य रिपोर्ट साझा की है।" },
+    // Mended: the app's name is written in Latin letters, so the share step puts the product's name in its place
+    // (written in Devanagari, the older app's name went out in the shared text).
+    { key: "healthReportEmailText", args: ["Anna"], result: "Anna ने Belvio ऐप का इस्तेमाल करके एक स्वास्थ्य रिपोर्ट साझा की है।" },
+    { key: "healthReportEmailText", args: [""], result: " ने Belvio ऐप का इस्तेमाल करके एक स्वास्थ्य रिपोर्ट साझा की है।" },
     {
       key: "measurementBreathingRateInfoHigh",
       args: [20],

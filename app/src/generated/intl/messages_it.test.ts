@@ -65,13 +65,13 @@ describe('Italian catalog', () => {
       }
     });
 
-    test('Italian of Italy is served by this catalog; entries without a text show English', () => {
+    test('Italian of Italy is served by this catalog, and our own text where the catalog has none', () => {
       const s = new S();
       expect([s.howFeeling, s.iAgree, s.sitComfortably, s.unknownError]).toEqual([
-        'How are you feeling today?',
-        'I agree',
-        'Sit comfortably in a well-lit area',
-        'Unknown error occurred, try again later',
+        'Come ti senti oggi?',
+        'Accetto',
+        'Siediti comodamente in un luogo ben illuminato',
+        'Si è verificato un errore sconosciuto, riprova più tardi',
       ]);
       expect(s.weight).toBe('Peso*');
       expect(s.vascularAgeOverAge(3)).toBe("La tua età vascolare è di 3 anni maggiore dell'età anagrafica.");

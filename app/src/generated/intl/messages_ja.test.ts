@@ -34,17 +34,20 @@ describe('Japanese catalog', () => {
 
   test('keys written with one shared text carry the same text, whatever their English texts say', () => {
     const groups = [
-      ['cvdDiseasesInfoContentBMI', 'cvdDiseasesInfoContentCholesterol'],
-      ['profileAgeLabel', 'profileAgeUnitYears', 'risksScoreAgeLabel'],
+      ['profileAgeLabel', 'risksScoreAgeLabel'],
       ['ok', 'yes'],
       ['stress', 'stressed'],
       ['risksCardiovascularDiseaseRiskLabel', 'cardiovascular'],
       ['cvdDiseasesOverallScoreTitle', 'cvdRiskFactorsOverallScore'],
     ];
     for (const group of groups) expect({ group, texts: new Set(group.map(text)).size }).toEqual({ group, texts: 1 });
-    // The shared risk text is the variant that names the body-mass index.
-    expect(text('cvdDiseasesInfoContentCholesterol')).toContain('ボディマス指数（BMI）');
-    expect(text('profileAgeUnitYears')).toBe('年齢');
+    // The cholesterol risk text names the cholesterol, not the body-mass index; the age unit is a unit.
+    expect(text('cvdDiseasesInfoContentCholesterol')).toContain('総コレステロールとHDLコレステロール（脂質異常症）');
+    expect(text('cvdDiseasesInfoContentCholesterol')).not.toContain('BMI');
+    expect(text('cvdDiseasesInfoContentCholesterol').replace('総コレステロールとHDLコレステロール（脂質異常症）', 'ボディマス指数（BMI）')).toBe(
+      text('cvdDiseasesInfoContentBMI'),
+    );
+    expect(text('profileAgeUnitYears')).toBe('歳');
   });
 
   test('every text is written in Japanese but units, codes, addresses and names', () => {
@@ -138,16 +141,16 @@ describe('Japanese catalog', () => {
     });
     afterAll(() => resetMessageStateForTesting());
 
-    test('entries without a Japanese text show the English one; the others show Japanese', () => {
+    test('entries without a Japanese text show our own text in the language; the others show the catalog\'s', () => {
       const s = new S();
       expect([s.howFeeling, s.iAgree, s.sitComfortably, s.unknownError, s.risksVascularAgeUnit]).toEqual([
-        'How are you feeling today?',
-        'I agree',
-        'Sit comfortably in a well-lit area',
-        'Unknown error occurred, try again later',
-        'yrs',
+        '今日の気分はいかがですか？',
+        '同意する',
+        '明るい場所で楽な姿勢で座ってください',
+        '不明なエラーが発生しました。しばらくしてからもう一度お試しください',
+        '歳',
       ]);
-      expect([s.diary, s.home, s.measurementResults, s.profileAgeUnitYears]).toEqual(['日記', 'ホーム', '測定結果', '年齢']);
+      expect([s.diary, s.home, s.measurementResults, s.profileAgeUnitYears]).toEqual(['日記', 'ホーム', '測定結果', '歳']);
       expect(s.vascularAgeOverAge(7)).toBe('血管年齢が 7歳実年齢より高いです。');
     });
 

@@ -135,14 +135,14 @@ describe('Korean catalog', () => {
     });
     afterAll(() => resetMessageStateForTesting());
 
-    test('entries without a Korean text show the English one; the others show Korean', () => {
+    test('entries without a Korean text show our own text in the language; the others show the catalog\'s', () => {
       const s = new S();
       expect([s.howFeeling, s.iAgree, s.sitComfortably, s.unknownError, s.webRiskFormUserDataTitle]).toEqual([
-        'How are you feeling today?',
-        'I agree',
-        'Sit comfortably in a well-lit area',
-        'Unknown error occurred, try again later',
-        'Enter your details',
+        '오늘 기분이 어떠세요?',
+        '동의합니다',
+        '밝은 곳에서 편안하게 앉으세요',
+        '알 수 없는 오류가 발생했습니다. 나중에 다시 시도하세요',
+        '정보를 입력하세요',
       ]);
       expect([s.diary, s.home, s.measurementResults, s.cvdHardEventsTitle]).toEqual(['일기', '홈', '측정 결과', '중대 사건']);
       expect(s.vascularAgeUnderAge(7)).toBe('당신의 혈관 나이는 당신의 나이보다 7년 낮습니다.');

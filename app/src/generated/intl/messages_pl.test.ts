@@ -21,7 +21,8 @@ describe('Polish catalog', () => {
     const s = new S();
     expect(s.cancel).toBe('Anuluj');
     expect(s.cameraConsent).toBe('Zgoda na wykorzystanie kamery ');
-    expect(s.vascularAgeUnderAge(3)).toBe('Twój wiek naczyniowy jest o 3 lat niższy niż Twój wiek.');
+    expect(s.vascularAgeUnderAge(3)).toBe('Twój wiek naczyniowy jest o 3 lata niższy niż Twój wiek.');
+    expect(s.vascularAgeUnderAge(5)).toBe('Twój wiek naczyniowy jest o 5 lat niższy niż Twój wiek.');
     expect(s.risksCardiovascularDiseaseRiskCholesterolNote('190', '45')).toContain('(total 190 mg/dL, HDL 45 mg/dL)');
   });
 

@@ -73,13 +73,13 @@ describe('Portuguese catalog', () => {
     });
     afterAll(() => resetMessageStateForTesting());
 
-    test('entries without a Portuguese text show the English one; the others show Portuguese', () => {
+    test('entries without a Portuguese text show our own text in the language; the others show the catalog\'s', () => {
       const s = new S();
       expect([s.howFeeling, s.iAgree, s.sitComfortably, s.unknownError, s.minutesShort]).toEqual([
-        'How are you feeling today?',
-        'I agree',
-        'Sit comfortably in a well-lit area',
-        'Unknown error occurred, try again later',
+        'Como você está se sentindo hoje?',
+        'Concordo',
+        'Sente-se confortavelmente em um local bem iluminado',
+        'Ocorreu um erro desconhecido, tente novamente mais tarde',
         'min',
       ]);
       expect([s.weight, s.profileWeightLabel, s.wrongEmailAddress, s.yes, s.no]).toEqual(['Peso*', 'Peso', 'Este email é inválido', 'sim', 'não']);

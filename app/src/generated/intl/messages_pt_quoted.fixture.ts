@@ -524,7 +524,8 @@ export const portugueseQuoted: QuotedTexts = {
     {
       key: 'risksCardiovascularDiseaseRiskBMINote',
       args: ['24'],
-      result: 'Risco estimado de 10 anos de doença cardiovascular aterosclerótica (DCV) com base no IMC 24 kg/m2)',
+      // Mended: the BMI value opens its bracket, as the closing one shows.
+      result: 'Risco estimado de 10 anos de doença cardiovascular aterosclerótica (DCV) com base no IMC (24 kg/m2)',
     },
     {
       key: 'risksCardiovascularDiseaseRiskCholesterolNote',

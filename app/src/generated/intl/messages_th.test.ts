@@ -38,10 +38,10 @@ describe('Thai catalog', () => {
     expect(split.filter(([, v]) => v.replaceAll('://', '').split('//').length !== 2).map(([k]) => k)).toEqual([]);
   });
 
-  test('the shared health report names the older app in Thai script only, so the product-name swap leaves it as it is', () => {
+  test('the shared health report writes the app\'s name in Latin letters, so the share step names the product', () => {
     const text = (entries.healthReportEmailText as (name: string) => string)('');
-    expect(text).not.toMatch(/[A-Za-z]/);
-    expect(text.replaceAll('Belvio', 'Vexa Health')).toBe(text);
+    expect(text.match(/[A-Za-z]+/g)).toEqual(['Belvio']);
+    expect(text.replaceAll('Belvio', 'Vexa Health')).toContain('Vexa Health');
   });
 
   test('the article without citations ignores its references', () => {
@@ -80,13 +80,13 @@ describe('Thai catalog', () => {
     });
     afterAll(() => resetMessageStateForTesting());
 
-    test('a phone in Thai (Thailand) shows Thai, and English where the catalog has no text', () => {
+    test('a phone in Thai (Thailand) shows Thai, and our own text where the catalog has none', () => {
       const s = new S();
       expect([s.howFeeling, s.iAgree, s.minutesShort, s.webRiskFormUserDataTitle]).toEqual([
-        'How are you feeling today?',
-        'I agree',
-        'min',
-        'Enter your details',
+        'วันนี้คุณรู้สึกอย่างไรบ้าง',
+        'ฉันยอมรับ',
+        'นาที',
+        'กรอกข้อมูลของคุณ',
       ]);
       expect([s.sitcomfortably, s.measurementBpCategoryHypertension2, s.measurementBpUnit, s.reminderMedicineEdit('Aspirin')]).toEqual([
         'นั่งสบายในบริเวณที่มีแสงสว่างเพียงพอ',

@@ -137,8 +137,10 @@ export const thaiQuoted: QuotedTexts = {
     StressLearnMore: { contains: ["Baevsky R.M., 2002:28"] },
   },
   calls: [
-    { key: "healthReportEmailText", args: ["Anna"], result: "Anna ได้แชร์รายงานสุขภาพโดยใช้แอพเบลวีโอ" },
-    { key: "healthReportEmailText", args: [""], result: " ได้แชร์รายงานสุขภาพโดยใช้แอพเบลวีโอ" },
+    // Mended: the app's name is written in Latin letters, so the share step puts the product's name in its place
+    // (written in Thai script, the older app's name went out in the shared text).
+    { key: "healthReportEmailText", args: ["Anna"], result: "Anna ได้แชร์รายงานสุขภาพโดยใช้แอพ Belvio" },
+    { key: "healthReportEmailText", args: [""], result: " ได้แชร์รายงานสุขภาพโดยใช้แอพ Belvio" },
     { key: "importHealthDataDialogImportedText", args: [12], result: "นำเข้า 12 แล้วเสร็จ" },
     { key: "importHealthDataDialogText", args: ["Health Connect"], result: "คุณสามารถนำเข้าการอ่านค่าความดันโลหิตและการเต้นของหัวใจได้จาก   Health Connect" },
     {

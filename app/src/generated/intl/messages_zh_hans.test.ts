@@ -94,15 +94,15 @@ describe('Simplified Chinese catalog', () => {
     });
     afterAll(() => resetMessageStateForTesting());
 
-    test('a phone in Chinese (China) shows the Simplified texts, and English where the catalog has none', () => {
+    test('a phone in Chinese (China) shows the Simplified texts, and our own text where the catalog has none', () => {
       const s = new S();
       expect([s.homepage, s.diary, s.measurementResults, s.welcomeIn]).toEqual(['首页', '日记', '测量结果', '欢迎来到']);
       expect([s.howFeeling, s.iAgree, s.sitComfortably, s.unknownError, s.minutesShort]).toEqual([
-        'How are you feeling today?',
-        'I agree',
-        'Sit comfortably in a well-lit area',
-        'Unknown error occurred, try again later',
-        'min',
+        '你今天感觉怎么样？',
+        '我同意',
+        '请在光线充足的地方舒适地坐好',
+        '发生未知错误，请稍后重试',
+        '分钟',
       ]);
       expect(s.vascularAgeOverAge(3)).toBe('你的血管年龄比你的实际年龄高出3年。  ');
       expect(s.reminderMedicineEdit('$& 布洛芬 $1')).toBe('服药$& 布洛芬 $1');

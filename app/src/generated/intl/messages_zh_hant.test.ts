@@ -72,12 +72,12 @@ describe('Traditional Chinese catalog', () => {
   test.each([
     ['zh', 'TW'],
     ['zh', 'HK'],
-  ])('a phone in %s-%s shows the Traditional texts, and English where the catalog has none', async (languageCode, countryCode) => {
+  ])('a phone in %s-%s shows the Traditional texts, and our own text where the catalog has none', async (languageCode, countryCode) => {
     resetMessageStateForTesting();
     await S.load({ languageCode, countryCode });
     const s = new S();
     expect([s.homepage, s.diary, s.measurementResults, s.welcomeIn]).toEqual(['首頁', '日記', '測量結果', '歡迎來到']);
-    expect([s.passLengthValid, s.unknownError]).toEqual(['At least 8 characters', 'Unknown error occurred, try again later']);
+    expect([s.passLengthValid, s.unknownError]).toEqual(['至少 8 個字元', '發生未知錯誤，請稍後再試']);
     expect(s.vascularAgeUnderAge(2)).toBe('你的血管年齡比你的實際年齡低出2年。');
     resetMessageStateForTesting();
   });

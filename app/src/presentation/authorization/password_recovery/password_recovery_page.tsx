@@ -95,8 +95,8 @@ export function PasswordRecoveryPageContent(props: { readonly state: PasswordRec
       </AccountForm>
     );
   }
-  const [before, after] = splitText(s.activationlink);
-  const [again, link] = splitText(s.sendagain);
+  const [before, after] = splitText(s.passwordRecoveryLinkSent);
+  const [again, link] = splitText(s.passwordRecoverySendAgain);
   return (
     <AccountForm testID="password-recovery-sent">
       <View style={accountStyles.image}>
