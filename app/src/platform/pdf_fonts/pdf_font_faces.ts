@@ -9,9 +9,13 @@ export const pdfFontFaces = [
   'NotoSansDevanagari_400Regular',
   'NotoSansDevanagari_700Bold',
   'NotoSansKR_400Regular',
+  'NotoSansKR_700Bold',
   'NotoSansJP_400Regular',
+  'NotoSansJP_700Bold',
   'NotoSansSC_400Regular',
+  'NotoSansSC_700Bold',
   'NotoSansTC_400Regular',
+  'NotoSansTC_700Bold',
 ] as const;
 
 export type PdfFontFace = (typeof pdfFontFaces)[number];
@@ -19,6 +23,11 @@ export type PdfFontFace = (typeof pdfFontFaces)[number];
 /** Reads the bytes of a font file bundled with the app. */
 export interface PdfFontLoader {
   load(face: PdfFontFace): Promise<Uint8Array>;
+  /**
+   * The text shaper's engine (`harfbuzz.wasm`), or undefined where WebAssembly does not run (the
+   * phone's engine): the report is then laid out by the font library's own shaper.
+   */
+  loadShaper?(): Promise<Uint8Array | undefined>;
 }
 
 /** The package and file of each face (the same files the app's text styles use). */

@@ -14,7 +14,11 @@ export const pdfFontSources: Readonly<Record<PdfFontFace, () => number>> = {
   NotoSansDevanagari_700Bold: () =>
     require('@expo-google-fonts/noto-sans-devanagari/700Bold/NotoSansDevanagari_700Bold.ttf'),
   NotoSansKR_400Regular: () => require('@expo-google-fonts/noto-sans-kr/400Regular/NotoSansKR_400Regular.ttf'),
+  NotoSansKR_700Bold: () => require('@expo-google-fonts/noto-sans-kr/700Bold/NotoSansKR_700Bold.ttf'),
   NotoSansJP_400Regular: () => require('@expo-google-fonts/noto-sans-jp/400Regular/NotoSansJP_400Regular.ttf'),
+  NotoSansJP_700Bold: () => require('@expo-google-fonts/noto-sans-jp/700Bold/NotoSansJP_700Bold.ttf'),
   NotoSansSC_400Regular: () => require('@expo-google-fonts/noto-sans-sc/400Regular/NotoSansSC_400Regular.ttf'),
+  NotoSansSC_700Bold: () => require('@expo-google-fonts/noto-sans-sc/700Bold/NotoSansSC_700Bold.ttf'),
   NotoSansTC_400Regular: () => require('@expo-google-fonts/noto-sans-tc/400Regular/NotoSansTC_400Regular.ttf'),
+  NotoSansTC_700Bold: () => require('@expo-google-fonts/noto-sans-tc/700Bold/NotoSansTC_700Bold.ttf'),
 };

@@ -203,7 +203,7 @@ describe('HealthCardMeasurementsPdfView', () => {
       { healthReportHeaderLabel: '健康レポート', risks: 'リスク' },
       'あなたの血圧は正常範囲の上限に近い値です。毎日同じ時間に測定を続けてください。',
       ['健康レポート', '2024年3月10日', '山田 花子'],
-      ['NotoSansJP_400Regular'],
+      ['NotoSansJP_400Regular', 'NotoSansJP_700Bold'],
     ],
   ])('a %s report draws its own letters', async (localeName, displayName, texts, interpretation, shown, faces) => {
     const { build, pdf, text } = await render(

@@ -1,4 +1,4 @@
-// The font shaper's Indic and universal engines are generator code that expects this global.
+// The font library's own shaper (used where WebAssembly does not run) is generator code that expects this global.
 import 'regenerator-runtime/runtime';
 import fontkit from '@pdf-lib/fontkit';
 import { PDFDocument } from 'pdf-lib';
@@ -15,6 +15,7 @@ import {
 } from '@/domain/user_profile/risk_profile_data';
 import type { UserProfile } from '@/domain/user_profile/user_profile';
 import { OFFLINE_ASSISTANT_MODEL } from '@/domain/vexa_chat/offline_assistant';
+import { unitWordFor } from '@/i18n/count_units';
 import type { S } from '@/i18n/l10n';
 import type { PdfFontLoader } from '@/platform/pdf_fonts/pdf_font_faces';
 import { profileGapsSentence } from '@/presentation/vascular_age/profile_data_gaps';
@@ -53,6 +54,16 @@ export interface HealthCardPdfBuild {
   readonly fallbackFaces: readonly string[];
   /** Characters no embedded font could draw; empty unless a text holds a script no font covers. */
   readonly missingCharacters: readonly string[];
+  /** Which shaper laid the text out. */
+  readonly shaper: 'harfbuzz' | 'fontkit';
+  /** Every line of text drawn, shaped (its runs, faces and glyphs), with where it was drawn. */
+  readonly lines: PdfCanvas['shapedLines'];
+}
+
+/** Languages written right to left: their reports are laid out from the right. */
+const rightToLeft = new Set(['ar', 'fa', 'he', 'ur']);
+function isRightToLeft(localeName: string): boolean {
+  return rightToLeft.has(localeName.toLowerCase().split(/[-_]/)[0]);
 }
 
 const BRAND_BLUE = '#006FD6';
@@ -251,8 +262,15 @@ class ReportLayout {
     });
   }
 
-  /** Every measurement as a point over the blood-pressure classes (diastolic across, systolic up). */
+  /**
+   * Every measurement as a point over the blood-pressure classes (diastolic across, systolic up).
+   * A chart of two quantities, not of time: on a right-to-left page it keeps its axes, in its mirrored place.
+   */
   private categoryChart(x: number, y: number, size: number): void {
+    this.canvas.unmirrored(x, size, () => this.categoryChartBox(x, y, size));
+  }
+
+  private categoryChartBox(x: number, y: number, size: number): void {
     const c = this.canvas;
     const bp = this.content.bpMeasurements;
     const highest = Math.max(...bp.map((m) => Math.max(m.bpSystolic!, m.bpDiastolic ?? 0)));
@@ -314,8 +332,13 @@ class ReportLayout {
     this.ensure(h);
     drawParagraph(c, label, MARGIN + indent, this.y, labelWidth, { size });
     const right = MARGIN + CONTENT_WIDTH;
-    c.text(valueText, right - rightWidth, this.y, valueStyle);
-    c.text(unitText, right - c.width(unitText, { size }), this.y, { size });
+    const draw = () => {
+      c.text(valueText, right - rightWidth, this.y, valueStyle);
+      c.text(unitText, right - c.width(unitText, { size }), this.y, { size });
+    };
+    // "14 / 24" reads left to right in every language; a unit after its value follows the page.
+    if (unit.startsWith('/')) c.unmirrored(right - rightWidth, rightWidth, draw);
+    else draw();
     this.y += h + 5;
   }
 
@@ -372,7 +395,7 @@ class ReportLayout {
       ref.vascularAge,
       max.vascularAge,
       0,
-      s.risksVascularAgeUnit,
+      unitWordFor(s, 'risksVascularAgeUnit', cur.vascularAge?.toFixed(0)),
       true,
     );
     this.note(withCholesterol ? s.risksVascularAgeCholesterolNote : s.risksVascularAgeBMINote);
@@ -435,11 +458,21 @@ class ReportLayout {
       c.text(text, at, top, style);
       at += c.width(text, style);
     };
-    value(m.bpSystolic!.toFixed(0), { size: 10, bold: true, color: AppColors.bpSystolicColor(m.bpSystolic) });
-    value('/', { size: 10 });
+    const systolic: [string, TextStyle] = [
+      m.bpSystolic!.toFixed(0),
+      { size: 10, bold: true, color: AppColors.bpSystolicColor(m.bpSystolic) },
+    ];
+    const slash: [string, TextStyle] = ['/', { size: 10 }];
     // A missing diastolic pressure leaves its place empty.
-    if (present(m.bpDiastolic))
-      value(m.bpDiastolic.toFixed(0), { size: 10, bold: true, color: new AppColors().bpDiastolicColor(m.bpDiastolic) });
+    const diastolic: [string, TextStyle][] = present(m.bpDiastolic)
+      ? [[m.bpDiastolic.toFixed(0), { size: 10, bold: true, color: new AppColors().bpDiastolicColor(m.bpDiastolic) }]]
+      : [];
+    // "147/90" reads left to right on every page.
+    const pressure = [systolic, slash, ...diastolic];
+    const pressureWidth = pressure.reduce((w, [t, st]) => w + c.width(t, st), 0);
+    const from = at;
+    c.unmirrored(from, pressureWidth, () => pressure.forEach(([t, st]) => value(t, st)));
+    at = from + pressureWidth;
     at += small(` ${this.s.measurementBpUnit}`, at);
     at += 4;
     if (present(m.heartRate)) {
@@ -502,12 +535,14 @@ export async function buildHealthCardPdf(
   doc.registerFontkit(fontkit);
   const fonts = await PdfFontSet.open(doc, fontkit, options.fonts, options.localeName);
 
-  const measuring = new PdfCanvas(doc, fonts, true);
+  const rtl = isRightToLeft(options.localeName);
+  const measuring = new PdfCanvas(doc, fonts, true, rtl);
   new ReportLayout(measuring, content, messages, options).run();
   await fonts.prepare(measuring.texts);
 
-  const canvas = new PdfCanvas(doc, fonts, false);
+  const canvas = new PdfCanvas(doc, fonts, false, rtl);
   new ReportLayout(canvas, content, messages, options).run();
+  for (const face of fonts.embeddedFaces) if (face.pdf.glyphCount > 0) await face.pdf.finish();
 
   doc.setTitle(`${messages.healthReportHeaderLabel} - ${content.profile.displayName}`.replace(/ - $/, ''));
   doc.setLanguage(intlLocale(options.localeName));
@@ -522,5 +557,7 @@ export async function buildHealthCardPdf(
     drawn: { ...canvas.drawn },
     fallbackFaces: fonts.fallbackFaces,
     missingCharacters: fonts.missingCharacters,
+    shaper: fonts.shaperName,
+    lines: canvas.shapedLines,
   };
 }

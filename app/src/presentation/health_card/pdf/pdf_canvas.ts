@@ -1,15 +1,25 @@
 import {
+  beginText,
   clip,
   endPath,
+  endText,
+  PDFHexString,
+  PDFName,
+  PDFOperator,
   popGraphicsState,
   pushGraphicsState,
   rectangle,
   rgb,
+  setFillingColor,
+  setFontAndSize,
+  setTextMatrix,
+  setTextRise,
   type Color,
   type PDFDocument,
   type PDFPage,
 } from 'pdf-lib';
-import type { PdfFontSet } from './pdf_fonts';
+import { glyphCodes, utf16Hex } from './pdf_glyph_font';
+import type { GlyphRun, PdfFontSet, ShapedLine, TextDirection } from './pdf_fonts';
 
 /** A4 portrait, in points. */
 export const PAGE_WIDTH = 595.28;
@@ -17,6 +27,30 @@ export const PAGE_HEIGHT = 841.89;
 export const MARGIN = 30;
 export const CONTENT_WIDTH = PAGE_WIDTH - 2 * MARGIN;
 export const CONTENT_HEIGHT = PAGE_HEIGHT - 2 * MARGIN;
+
+/**
+ * The words of a run (glyphs between spaces, in visual order) by their first glyph: the last
+ * glyph and the text they stand for in logical order.
+ */
+function wordsOf(run: GlyphRun): Map<number, { last: number; text: string }> {
+  const out = new Map<number, { last: number; text: string }>();
+  let first = -1;
+  const close = (last: number) => {
+    if (first < 0) return;
+    const members = run.glyphs
+      .slice(first, last + 1)
+      .map((g, k) => ({ cluster: g.cluster, text: run.glyphTexts[first + k] }));
+    members.sort((a, b) => a.cluster - b.cluster);
+    out.set(first, { last, text: members.map((m) => m.text).join('') });
+    first = -1;
+  };
+  run.glyphs.forEach((_, i) => {
+    if (run.glyphSpaces[i]) close(i - 1);
+    else if (first < 0) first = i;
+  });
+  close(run.glyphs.length - 1);
+  return out;
+}
 
 /** Open Sans's ascender and line height, per point of size. */
 const ASCENT = 1.069;
@@ -27,6 +61,8 @@ export interface TextStyle {
   readonly bold?: boolean;
   /** "#RRGGBB"; black when absent. */
   readonly color?: string;
+  /** The base direction of the text; the page's when absent ("ltr" for a number). */
+  readonly direction?: TextDirection;
 }
 
 export function lineHeight(size: number): number {
@@ -58,6 +94,11 @@ const LOGO_BANDS = 16;
  * Where the report is drawn: coordinates from the top left of the page, in points. In the
  * measuring pass (`dry`) nothing is drawn and every text is only collected, so that the fonts its
  * letters need can be embedded before the drawing pass. `drawn` counts what was drawn.
+ *
+ * A right-to-left page (`rtl`) is the left-to-right layout mirrored: every x given is mirrored
+ * about the page's middle, and a text's box with it, while the text itself is put in order by the
+ * bidirectional algorithm. `unmirrored` keeps a part (a row of figures, a chart of two quantities)
+ * in its own left-to-right order, moved to its mirrored place.
  */
 export class PdfCanvas {
   private page: PDFPage | undefined;
@@ -65,11 +106,17 @@ export class PdfCanvas {
   /** What was drawn, by kind (a text run, a line, a disc, a rectangle, a vector path). */
   readonly drawn = { text: 0, line: 0, disc: 0, rect: 0, path: 0 };
   readonly texts: string[] = [];
+  /** Every line of text drawn, as shaped, with where it was drawn (for the checks of the glyphs). */
+  readonly shapedLines: { line: ShapedLine; x: number; top: number; size: number }[] = [];
+  /** While in an unmirrored part: the shift that moves it to its mirrored place. */
+  private shift: number | undefined;
+  private inUnmirrored = false;
 
   constructor(
     private readonly doc: PDFDocument,
     readonly fonts: PdfFontSet,
     readonly dry: boolean,
+    readonly rtl = false,
   ) {}
 
   newPage(): void {
@@ -82,33 +129,133 @@ export class PdfCanvas {
     return this.page;
   }
 
-  width(text: string, style: TextStyle): number {
-    return this.fonts.width(text, style.size, style.bold ?? false);
+  /** Where a box from `x`, `w` wide, lands on the page. */
+  private px(x: number, w = 0): number {
+    if (this.shift !== undefined) return x + this.shift;
+    return this.rtl ? PAGE_WIDTH - x - w : x;
   }
 
-  /** Draws `text` on one line with its top at `top`. */
-  text(text: string, x: number, top: number, style: TextStyle): void {
+  /** Draws what `draw` draws in left-to-right order, the box from `x`, `w` wide, moved to its mirrored place. */
+  unmirrored(x: number, w: number, draw: () => void): void {
+    if (!this.rtl || this.inUnmirrored) {
+      draw();
+      return;
+    }
+    this.inUnmirrored = true;
+    // The measuring pass draws nothing but measures: its texts are measured left to right too.
+    if (!this.dry) this.shift = PAGE_WIDTH - x - w - x;
+    try {
+      draw();
+    } finally {
+      this.shift = undefined;
+      this.inUnmirrored = false;
+    }
+  }
+
+  /** A text's base direction: its style's, else the page's (left to right inside an unmirrored part). */
+  private direction(style: TextStyle): TextDirection {
+    return style.direction ?? (this.rtl && this.shift === undefined && !this.inUnmirrored ? 'rtl' : 'ltr');
+  }
+
+  width(text: string, style: TextStyle): number {
+    return this.fonts.width(text, style.size, style.bold ?? false, this.direction(style));
+  }
+
+  /** Number of spaces a justified line of `text` may stretch at. */
+  spaceCount(text: string, style: TextStyle): number {
+    return this.fonts.shape(text, style.bold ?? false, this.direction(style)).spaceCount;
+  }
+
+  /**
+   * Draws `text` on one line with its top at `top`, its box starting at `x` (in a mirrored page,
+   * ending at the mirrored x); `stretch` widens each space of a justified line.
+   */
+  text(text: string, x: number, top: number, style: TextStyle, stretch = 0): void {
     if (text === '') return;
     if (this.dry) {
       this.texts.push(text);
       return;
     }
     const size = style.size;
-    const color = pdfColor(style.color ?? '#000000');
+    const line = this.fonts.shape(text, style.bold ?? false, this.direction(style));
+    const width = line.width * size + stretch * line.spaceCount;
+    const left = this.px(x, width);
     const y = PAGE_HEIGHT - top - ASCENT * size;
-    let at = x;
-    for (const run of this.fonts.runs(text, style.bold ?? false)) {
-      this.current.drawText(run.text, { x: at, y, size, font: run.font, color });
-      at += run.font.widthOfTextAtSize(run.text, size);
+    this.shapedLines.push({ line, x: left, top, size });
+    const page = this.current;
+    const ops: PDFOperator[] = [beginText(), setFillingColor(pdfColor(style.color ?? '#000000'))];
+    let at = left;
+    for (const run of line.runs) {
+      const font = run.face.pdf;
+      const upem = run.face.shaping.upem;
+      page.node.setFontDictionary(font.name, font.ref);
+      ops.push(setFontAndSize(font.name.asString().slice(1), size), setTextMatrix(1, 0, 0, 1, at, y));
+      // Positions in thousandths of the size: where the pen is, and where the viewer's pen is after
+      // the glyphs shown so far (it moves by each glyph's advance in the font).
+      const k = 1000 / upem;
+      let pen = 0;
+      let shown = 0;
+      let rise = 0;
+      let items: (PDFHexString | number)[] = [];
+      let codes: number[] = [];
+      const flushCodes = () => {
+        if (codes.length > 0) items.push(glyphCodes(codes));
+        codes = [];
+      };
+      const flush = () => {
+        flushCodes();
+        if (items.length > 0) ops.push(PDFOperator.of('TJ' as never, [this.doc.context.obj(items)]));
+        items = [];
+      };
+      const words = wordsOf(run);
+      const ends = new Set([...words.values()].map((w) => w.last));
+      run.glyphs.forEach((g, i) => {
+        const word = words.get(i);
+        if (word !== undefined && !run.rtl) {
+          // Each word says what it reads in logical order (its glyphs are in visual order, and a
+          // glyph may stand for part of a cluster or be drawn before the letter it follows).
+          flush();
+          ops.push(
+            PDFOperator.of('BDC' as never, [
+              PDFName.of('Span'),
+              this.doc.context.obj({ ActualText: PDFHexString.of(`FEFF${utf16Hex(word.text)}`) }) as never,
+            ]),
+          );
+        }
+        const targetRise = (g.yOffset / upem) * size;
+        if (Math.abs(targetRise - rise) > 1e-6) {
+          flush();
+          ops.push(setTextRise(targetRise));
+          rise = targetRise;
+        }
+        const target = pen + g.xOffset * k;
+        const adjust = Math.round((target - shown) * 1000) / 1000;
+        if (Math.abs(adjust) > 0.01) {
+          flushCodes();
+          items.push(-adjust);
+        }
+        codes.push(font.code(g.gid, run.glyphTexts[i]));
+        shown = target + Math.round(font.advance(g.gid) * k);
+        pen += g.xAdvance * k + (run.glyphSpaces[i] && stretch ? (stretch / size) * 1000 : 0);
+        if (ends.has(i) && !run.rtl) {
+          flush();
+          ops.push(PDFOperator.of('EMC' as never));
+        }
+      });
+      flush();
+      if (rise !== 0) ops.push(setTextRise(0));
+      at += (pen / 1000) * size;
       this.drawn.text++;
     }
+    ops.push(endText());
+    page.pushOperators(...ops);
   }
 
   line(x1: number, y1: number, x2: number, y2: number, thickness: number, color = '#000000'): void {
     if (this.dry) return;
     this.current.drawLine({
-      start: { x: x1, y: PAGE_HEIGHT - y1 },
-      end: { x: x2, y: PAGE_HEIGHT - y2 },
+      start: { x: this.px(x1), y: PAGE_HEIGHT - y1 },
+      end: { x: this.px(x2), y: PAGE_HEIGHT - y2 },
       thickness,
       color: pdfColor(color),
     });
@@ -117,14 +264,14 @@ export class PdfCanvas {
 
   disc(cx: number, cy: number, radius: number, color: string): void {
     if (this.dry) return;
-    this.current.drawCircle({ x: cx, y: PAGE_HEIGHT - cy, size: radius, color: pdfColor(color) });
+    this.current.drawCircle({ x: this.px(cx), y: PAGE_HEIGHT - cy, size: radius, color: pdfColor(color) });
     this.drawn.disc++;
   }
 
   rect(x: number, y: number, w: number, h: number, color: string, opacity = 1): void {
     if (this.dry) return;
     this.current.drawRectangle({
-      x,
+      x: this.px(x, w),
       y: PAGE_HEIGHT - y - h,
       width: w,
       height: h,
@@ -140,7 +287,12 @@ export class PdfCanvas {
       draw();
       return;
     }
-    this.current.pushOperators(pushGraphicsState(), rectangle(x, PAGE_HEIGHT - y - h, w, h), clip(), endPath());
+    this.current.pushOperators(
+      pushGraphicsState(),
+      rectangle(this.px(x, w), PAGE_HEIGHT - y - h, w, h),
+      clip(),
+      endPath(),
+    );
     draw();
     this.current.pushOperators(popGraphicsState());
   }
@@ -148,15 +300,23 @@ export class PdfCanvas {
   /** The app's logo, a heart in the brand gradient, in a `size` square. */
   logo(x: number, y: number, size: number): void {
     if (this.dry) return;
-    const scale = size / 24;
-    const band = size / LOGO_BANDS;
-    for (let i = 0; i < LOGO_BANDS; i++) {
-      const t = Math.min(1, ((i + 0.5) / LOGO_BANDS) * 2);
-      const [r, g, b] = BLUE.map((c, k) => (c + (TURQUOISE[k] - c) * t) / 255);
-      this.clipped(x + i * band, y, band + 0.05, size, () => {
-        this.current.drawSvgPath(HEART, { x, y: PAGE_HEIGHT - y, scale, color: rgb(r, g, b) });
-      });
-      this.drawn.path++;
-    }
+    this.unmirrored(x, size, () => {
+      const left = this.px(x);
+      const scale = size / 24;
+      const band = size / LOGO_BANDS;
+      for (let i = 0; i < LOGO_BANDS; i++) {
+        const t = Math.min(1, ((i + 0.5) / LOGO_BANDS) * 2);
+        const [r, g, b] = BLUE.map((c, k) => (c + (TURQUOISE[k] - c) * t) / 255);
+        this.current.pushOperators(
+          pushGraphicsState(),
+          rectangle(left + i * band, PAGE_HEIGHT - y - size, band + 0.05, size),
+          clip(),
+          endPath(),
+        );
+        this.current.drawSvgPath(HEART, { x: left, y: PAGE_HEIGHT - y, scale, color: rgb(r, g, b) });
+        this.current.pushOperators(popGraphicsState());
+        this.drawn.path++;
+      }
+    });
   }
 }

@@ -1,14 +1,12 @@
+import bidiFactory from 'bidi-js';
 import type { PdfFontFace, PdfFontLoader } from '@/platform/pdf_fonts/pdf_font_faces';
 import { hanFaces, ownHanFace } from '@/style/han_faces';
+import { PdfGlyphFont } from './pdf_glyph_font';
+import { createTextShaper, type ShapingFace, type TextShaper } from './pdf_text_shaper';
 import { alignTrueTypeSubsets } from './true_type_subset_alignment';
-import type { PDFDocument, PDFFont } from 'pdf-lib';
+import type { ShapedGlyph } from './harfbuzz';
+import type { PDFDocument } from 'pdf-lib';
 import type { Fontkit } from 'pdf-lib/cjs/types/fontkit';
-
-/** A piece of one text drawn with one font. */
-export interface TextRun {
-  readonly font: PDFFont;
-  readonly text: string;
-}
 
 type Script = 'arabic' | 'thai' | 'devanagari' | 'hangul' | 'kana' | 'han';
 
@@ -47,66 +45,132 @@ function scriptOf(cp: number): Script | undefined {
 
 /** Space characters a font may lack; drawn as a plain space then. */
 const spaces = new Set([0x00a0, 0x2002, 0x2003, 0x2004, 0x2005, 0x2006, 0x2007, 0x2008, 0x2009, 0x200a, 0x202f]);
+/** Format characters (marks of direction, joiners) that no face needs to draw: they stay in the run around them. */
+const isFormat = (cp: number) =>
+  (cp >= 0x200b && cp <= 0x200f) || (cp >= 0x202a && cp <= 0x202e) || (cp >= 0x2066 && cp <= 0x2069);
+const isSpace = (cp: number) => cp === 0x20 || spaces.has(cp);
 
-/** The Han faces in the order a locale prefers them (its own glyph forms first). */
-function hanFacesFor(localeName: string): PdfFontFace[] {
+const boldOf = (face: PdfFontFace) => face.replace('_400Regular', '_700Bold') as PdfFontFace;
+
+/** The Han faces in the order a locale prefers them (its own glyph forms first), in the weight asked for. */
+function hanFacesFor(localeName: string, bold: boolean): PdfFontFace[] {
   const first: PdfFontFace = ownHanFace(localeName) ?? 'NotoSansSC_400Regular';
-  return [first, ...hanFaces.filter((f) => f !== first)];
+  const regular = [first, ...hanFaces.filter((f) => f !== first)];
+  return bold ? [...regular.map(boldOf), ...regular] : regular;
+}
+
+/**
+ * The faces tried for a character its script's faces lack, or of no script above: the smaller
+ * files first; of the large Han faces, a script's character tries them all, another only the
+ * locale's own (so a symbol no face has does not load every one of them).
+ */
+function everyFace(bold: boolean, localeName: string, han: boolean): PdfFontFace[] {
+  const weight = (r: PdfFontFace, b: PdfFontFace) => (bold ? [b, r] : [r, b]);
+  const own = ownHanFace(localeName) ?? 'NotoSansSC_400Regular';
+  return [
+    ...weight('OpenSans_300Light', 'OpenSans_600SemiBold'),
+    ...weight('NotoSansArabic_400Regular', 'NotoSansArabic_700Bold'),
+    ...weight('NotoSansDevanagari_400Regular', 'NotoSansDevanagari_700Bold'),
+    ...weight('NotoSansThai_400Regular', 'NotoSansThai_700Bold'),
+    ...(han ? hanFacesFor(localeName, bold) : weight(own, boldOf(own))),
+  ];
 }
 
 /** The faces that may draw a code point Open Sans lacks, best first. */
 function candidateFaces(cp: number, bold: boolean, localeName: string): PdfFontFace[] {
+  let own: PdfFontFace[];
   switch (scriptOf(cp)) {
     case 'arabic':
-      return [bold ? 'NotoSansArabic_700Bold' : 'NotoSansArabic_400Regular'];
+      own = [bold ? 'NotoSansArabic_700Bold' : 'NotoSansArabic_400Regular'];
+      break;
     case 'thai':
-      return [bold ? 'NotoSansThai_700Bold' : 'NotoSansThai_400Regular'];
+      own = [bold ? 'NotoSansThai_700Bold' : 'NotoSansThai_400Regular'];
+      break;
     case 'devanagari':
-      return [bold ? 'NotoSansDevanagari_700Bold' : 'NotoSansDevanagari_400Regular'];
+      own = [bold ? 'NotoSansDevanagari_700Bold' : 'NotoSansDevanagari_400Regular'];
+      break;
     case 'hangul':
-      return ['NotoSansKR_400Regular'];
+      own = bold ? ['NotoSansKR_700Bold', 'NotoSansKR_400Regular'] : ['NotoSansKR_400Regular'];
+      break;
     case 'kana':
-      return ['NotoSansJP_400Regular'];
+      own = bold ? ['NotoSansJP_700Bold', 'NotoSansJP_400Regular'] : ['NotoSansJP_400Regular'];
+      break;
     case 'han':
-      return hanFacesFor(localeName);
+      own = hanFacesFor(localeName, bold);
+      break;
     default:
-      return [];
+      own = [];
   }
+  const script = scriptOf(cp);
+  const han = script === 'han' || script === 'kana' || script === 'hangul';
+  return [...own, ...everyFace(bold, localeName, han).filter((f) => !own.includes(f))];
 }
 
-interface EmbeddedFace {
-  readonly font: PDFFont;
-  readonly glyphs: ReadonlySet<number>;
+/** One face of the document: how the shaper sees it, and its embedded subset. */
+export interface Face {
+  readonly key: PdfFontFace;
+  readonly shaping: ShapingFace;
+  readonly pdf: PdfGlyphFont;
 }
 
-function codePoints(text: string): number[] {
-  const out: number[] = [];
-  for (const ch of text) out.push(ch.codePointAt(0)!);
-  return out;
+/** One run of a line in one face and one direction, shaped; glyphs in visual order. */
+export interface GlyphRun {
+  readonly face: Face;
+  /** The run's text, in logical order. */
+  readonly text: string;
+  readonly rtl: boolean;
+  readonly glyphs: readonly ShapedGlyph[];
+  /** What each glyph stands for in the text ("" for a glyph after the first of its cluster). */
+  readonly glyphTexts: readonly string[];
+  /** Whether each glyph is a space (the place a justified line stretches). */
+  readonly glyphSpaces: readonly boolean[];
+  /** Width at one point of size. */
+  readonly width: number;
 }
 
-const isSpace = (cp: number) => cp === 0x20 || spaces.has(cp);
+/** A line of text shaped and in visual order (left to right on the page). */
+export interface ShapedLine {
+  readonly text: string;
+  readonly runs: readonly GlyphRun[];
+  /** Width at one point of size. */
+  readonly width: number;
+  readonly spaceCount: number;
+}
+
+/** The base direction of a line: the report's, or what the text itself says first. */
+export type TextDirection = 'ltr' | 'rtl' | 'auto';
+
+const bidi = bidiFactory();
+
+/** The language HarfBuzz is told: the report's own ("ar", "zh-Hant"). */
+function shapingLanguage(localeName: string): string {
+  return localeName.replace(/_/g, '-');
+}
 
 /**
- * The fonts of one document: Open Sans Light (text) and SemiBold (bold) embedded at once, and a
- * Noto face for each other script the document's texts hold, embedded (as a subset) only when a
- * text needs it. `prepare` embeds what the given texts need; `runs` then splits a text into pieces
- * each drawn with a font that has its letters.
+ * The fonts of one document: Open Sans Light (text) and SemiBold (bold), and a Noto face for each
+ * other script the document's texts hold, each embedded as a subset of the glyphs drawn. Text is
+ * shaped by HarfBuzz and put in order by the bidirectional algorithm. `prepare` loads the faces
+ * the given texts need; `shape` then splits a line into runs of one face and one direction, each
+ * drawn with a face that has its letters.
  */
 export class PdfFontSet {
-  private readonly faces = new Map<PdfFontFace, Promise<EmbeddedFace>>();
-  private readonly ready = new Map<PdfFontFace, EmbeddedFace>();
+  private readonly faces = new Map<PdfFontFace, Promise<Face>>();
+  private readonly ready = new Map<PdfFontFace, Face>();
   private readonly missing = new Set<string>();
-  /** Widths of one point of size, per font weight and text: the report measures the same texts often. */
-  private readonly widths = new Map<string, number>();
+  /** Shaped lines per weight, direction and text: the report measures the same texts often. */
+  private readonly lines = new Map<string, ShapedLine>();
+  private readonly language: string;
 
   private constructor(
     private readonly doc: PDFDocument,
+    private readonly fontkit: Fontkit,
+    private readonly shaper: TextShaper,
     private readonly loader: PdfFontLoader,
     private readonly localeName: string,
-    private readonly regular: EmbeddedFace,
-    private readonly bold: EmbeddedFace,
-  ) {}
+  ) {
+    this.language = shapingLanguage(localeName);
+  }
 
   static async open(
     doc: PDFDocument,
@@ -114,16 +178,15 @@ export class PdfFontSet {
     loader: PdfFontLoader,
     localeName: string,
   ): Promise<PdfFontSet> {
-    const [light, semiBold] = await Promise.all([
-      loader.load('OpenSans_300Light'),
-      loader.load('OpenSans_600SemiBold'),
-    ]);
-    alignTrueTypeSubsets(fontkit, light);
-    const embed = async (bytes: Uint8Array) => {
-      const font = await doc.embedFont(bytes, { subset: true });
-      return { font, glyphs: new Set(font.getCharacterSet()) };
-    };
-    return new PdfFontSet(doc, loader, localeName, await embed(light), await embed(semiBold));
+    const shaper = await createTextShaper(await loader.loadShaper?.());
+    const set = new PdfFontSet(doc, fontkit, shaper, loader, localeName);
+    await Promise.all([set.embed('OpenSans_300Light'), set.embed('OpenSans_600SemiBold')]);
+    return set;
+  }
+
+  /** Which shaper lays the text out. */
+  get shaperName(): TextShaper['name'] {
+    return this.shaper.name;
   }
 
   /** Characters drawn since the last `prepare` that no font had (each would show the missing-glyph box). */
@@ -133,92 +196,182 @@ export class PdfFontSet {
 
   /** The Noto faces embedded so far (what the document's texts needed). */
   get fallbackFaces(): PdfFontFace[] {
-    return [...this.ready.keys()];
+    return [...this.ready.keys()].filter((f) => !f.startsWith('OpenSans_'));
   }
 
-  private embed(face: PdfFontFace): Promise<EmbeddedFace> {
-    let embedded = this.faces.get(face);
+  /** Every face drawn with, for writing their subsets. */
+  get embeddedFaces(): Face[] {
+    return [...this.ready.values()];
+  }
+
+  private embed(key: PdfFontFace): Promise<Face> {
+    let embedded = this.faces.get(key);
     if (!embedded) {
       embedded = (async () => {
-        const font = await this.doc.embedFont(await this.loader.load(face), { subset: true });
-        const e = { font, glyphs: new Set(font.getCharacterSet()) };
-        this.ready.set(face, e);
-        return e;
+        const bytes = await this.loader.load(key);
+        alignTrueTypeSubsets(this.fontkit, bytes);
+        const font = this.fontkit.create(bytes);
+        const face: Face = {
+          key,
+          shaping: this.shaper.open(bytes, font),
+          pdf: new PdfGlyphFont(this.doc, font, font.postscriptName || key),
+        };
+        this.ready.set(key, face);
+        return face;
       })();
-      this.faces.set(face, embedded);
+      this.faces.set(key, embedded);
     }
     return embedded;
   }
 
-  /** Embeds the faces that the letters of `texts` need beyond Open Sans. */
+  private primary(bold: boolean): Face {
+    return this.ready.get(bold ? 'OpenSans_600SemiBold' : 'OpenSans_300Light')!;
+  }
+
+  /** Loads the faces that the letters of `texts` need beyond Open Sans. */
   async prepare(texts: Iterable<string>): Promise<void> {
     this.missing.clear();
-    this.widths.clear();
-    const missing = { regular: new Set<number>(), bold: new Set<number>() };
+    this.lines.clear();
+    const needed = { regular: new Set<number>(), bold: new Set<number>() };
     for (const text of texts) {
-      for (const cp of codePoints(text)) {
-        if (!this.regular.glyphs.has(cp)) missing.regular.add(cp);
-        if (!this.bold.glyphs.has(cp)) missing.bold.add(cp);
+      for (const ch of text) {
+        const cp = ch.codePointAt(0)!;
+        if (cp <= 0x20 || isFormat(cp)) continue;
+        if (!this.primary(false).shaping.glyph(cp)) needed.regular.add(cp);
+        if (!this.primary(true).shaping.glyph(cp)) needed.bold.add(cp);
       }
     }
-    for (const [weight, cps] of [
-      [false, missing.regular],
-      [true, missing.bold],
+    for (const [bold, cps] of [
+      [false, needed.regular],
+      [true, needed.bold],
     ] as const) {
-      for (const cp of cps) {
-        for (const face of candidateFaces(cp, weight, this.localeName)) {
-          if ((await this.embed(face)).glyphs.has(cp)) break;
-        }
-      }
+      // In the order of the candidates, even where a face loaded already has the character: a
+      // bold heading is drawn in a bold face of its script.
+      for (const cp of cps)
+        for (const key of candidateFaces(cp, bold, this.localeName))
+          if ((await this.embed(key)).shaping.glyph(cp)) break;
     }
   }
 
-  private fallbackFor(cp: number, bold: boolean): EmbeddedFace | undefined {
-    for (const face of candidateFaces(cp, bold, this.localeName)) {
-      const e = this.ready.get(face);
-      if (e?.glyphs.has(cp)) return e;
+  private fallbackFor(cp: number, bold: boolean): Face | undefined {
+    for (const key of candidateFaces(cp, bold, this.localeName)) {
+      const face = this.ready.get(key);
+      if (face?.shaping.glyph(cp)) return face;
     }
     return undefined;
   }
 
-  /**
-   * `text` in pieces of one font each. A letter Open Sans lacks goes to the first prepared Noto
-   * face that has it; spaces stay with the script run around them, so a Thai or Arabic phrase is
-   * shaped as one piece. A letter no prepared face has is left to Open Sans (its missing-glyph
-   * box), and a special space to a plain one.
-   */
-  runs(text: string, bold: boolean): TextRun[] {
-    const primary = bold ? this.bold : this.regular;
-    const runs: { face: EmbeddedFace; text: string }[] = [];
-    let current: EmbeddedFace | undefined;
-    for (const ch of text) {
+  /** The face of each code point of `text`: spaces, marks and format characters stay with the run around them. */
+  private facesOf(chars: readonly string[], bold: boolean): Face[] {
+    const primary = this.primary(bold);
+    const out: Face[] = [];
+    let current: Face | undefined;
+    for (const ch of chars) {
       const cp = ch.codePointAt(0)!;
-      let face: EmbeddedFace;
-      let piece = ch;
-      if (current && current !== primary && current.glyphs.has(cp) && (isSpace(cp) || !primary.glyphs.has(cp)))
+      let face: Face;
+      if (current && current !== primary && current.shaping.glyph(cp) && (isSpace(cp) || !primary.shaping.glyph(cp)))
         face = current;
-      else if (primary.glyphs.has(cp)) face = primary;
+      else if (current && (isFormat(cp) || isMark(cp))) face = current;
+      else if (primary.shaping.glyph(cp)) face = primary;
       else face = this.fallbackFor(cp, bold) ?? primary;
-      if (!face.glyphs.has(cp)) {
-        if (spaces.has(cp)) piece = ' ';
-        else if (cp > 0x20) this.missing.add(ch);
-      }
-      const last = runs[runs.length - 1];
-      if (last && last.face === face) runs[runs.length - 1] = { face, text: last.text + piece };
-      else runs.push({ face, text: piece });
+      out.push(face);
       current = face;
     }
-    return runs.map((r) => ({ font: r.face.font, text: r.text }));
+    return out;
   }
 
-  width(text: string, size: number, bold: boolean): number {
-    const key = `${bold ? 'b' : 'r'}${text}`;
-    let perPoint = this.widths.get(key);
-    if (perPoint === undefined) {
-      perPoint = 0;
-      for (const run of this.runs(text, bold)) perPoint += run.font.widthOfTextAtSize(run.text, 1);
-      if (this.widths.size < 20_000) this.widths.set(key, perPoint);
-    }
-    return perPoint * size;
+  /** `text` on one line: in runs of one face and one bidi level, shaped, in visual order. */
+  shape(text: string, bold: boolean, direction: TextDirection = 'ltr'): ShapedLine {
+    const key = `${bold ? 'b' : 'r'}${direction[0]}${text}`;
+    let line = this.lines.get(key);
+    if (line) return line;
+    line = this.shapeLine(text, bold, direction);
+    if (this.lines.size < 20_000) this.lines.set(key, line);
+    return line;
   }
+
+  private shapeLine(source: string, bold: boolean, direction: TextDirection): ShapedLine {
+    // A special space the font lacks is drawn as a plain one.
+    const text = [...source]
+      .map((ch) => {
+        const cp = ch.codePointAt(0)!;
+        return spaces.has(cp) && !this.primary(bold).shaping.glyph(cp) ? ' ' : ch;
+      })
+      .join('');
+    const chars = [...text];
+    const faces = this.facesOf(chars, bold);
+    const { levels } = bidi.getEmbeddingLevels(text, direction === 'auto' ? undefined : direction);
+    // Logical runs: one face, one level.
+    const logical: { face: Face; level: number; start: number; end: number }[] = [];
+    let at = 0;
+    chars.forEach((ch, i) => {
+      const level = levels[at];
+      const last = logical[logical.length - 1];
+      if (last && last.face === faces[i] && last.level === level) last.end = at + ch.length;
+      else logical.push({ face: faces[i], level, start: at, end: at + ch.length });
+      at += ch.length;
+    });
+    const runs = logical.map((r) => ({
+      level: r.level,
+      run: this.shapeRun(text.slice(r.start, r.end), r.face, r.level % 2 === 1),
+    }));
+    // Rule L2: from the highest level down to the lowest odd one, reverse every sequence of runs at that level or above.
+    const highest = Math.max(0, ...runs.map((r) => r.level));
+    const lowestOdd = Math.min(...runs.map((r) => r.level).filter((l) => l % 2 === 1), highest + 1);
+    for (let level = highest; level >= lowestOdd && level > 0; level--) {
+      for (let i = 0; i < runs.length;) {
+        if (runs[i].level < level) {
+          i++;
+          continue;
+        }
+        let j = i;
+        while (j < runs.length && runs[j].level >= level) j++;
+        const reversed = runs.slice(i, j).reverse();
+        runs.splice(i, j - i, ...reversed);
+        i = j;
+      }
+    }
+    const visual = runs.map((r) => r.run);
+    return {
+      text,
+      runs: visual,
+      width: visual.reduce((w, r) => w + r.width, 0),
+      spaceCount: visual.reduce((n, r) => n + r.glyphSpaces.filter(Boolean).length, 0),
+    };
+  }
+
+  private shapeRun(text: string, face: Face, rtl: boolean): GlyphRun {
+    const glyphs = face.shaping.shape(text, rtl, this.language);
+    // Cluster starts in logical order, so each cluster's text is known.
+    const starts = [...new Set(glyphs.map((g) => g.cluster))].sort((a, b) => a - b);
+    const endOf = (cluster: number) => starts.find((s) => s > cluster) ?? text.length;
+    const seen = new Set<number>();
+    const order = glyphs.map((_, i) => i);
+    if (rtl) order.reverse();
+    const glyphTexts = new Array<string>(glyphs.length).fill('');
+    for (const i of order) {
+      const c = glyphs[i].cluster;
+      if (seen.has(c)) continue;
+      seen.add(c);
+      glyphTexts[i] = text.slice(c, endOf(c));
+    }
+    for (const [i, g] of glyphs.entries()) {
+      if (g.gid !== 0) continue;
+      const t = text.slice(g.cluster, endOf(g.cluster));
+      for (const ch of t) if (ch.codePointAt(0)! > 0x20 && !isFormat(ch.codePointAt(0)!)) this.missing.add(ch);
+      void i;
+    }
+    const glyphSpaces = glyphs.map((g) => text[g.cluster] === ' ');
+    const width = glyphs.reduce((w, g) => w + g.xAdvance, 0) / face.shaping.upem;
+    return { face, text, rtl, glyphs, glyphTexts, glyphSpaces, width };
+  }
+
+  width(text: string, size: number, bold: boolean, direction: TextDirection = 'ltr'): number {
+    return this.shape(text, bold, direction).width * size;
+  }
+}
+
+/** Combining marks: they stay in the face of the letter they sit on. */
+function isMark(cp: number): boolean {
+  return /\p{M}/u.test(String.fromCodePoint(cp));
 }

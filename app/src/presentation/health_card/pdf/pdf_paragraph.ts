@@ -83,7 +83,16 @@ export function layoutParagraph(canvas: PdfCanvas, text: string, maxWidth: numbe
   return lines;
 }
 
-/** Draws one laid-out line at `top`, aligned in `width` from `x`. */
+/** The text of a laid-out line: its pieces, with a space where one stood. */
+export function lineText(line: ParagraphLine): string {
+  return line.pieces.map((p, i) => (i > 0 && p.spaced ? ' ' : '') + p.text).join('');
+}
+
+/**
+ * Draws one laid-out line at `top`, aligned in `width` from `x` (from the right edge on a
+ * right-to-left page, where the canvas mirrors the box). The line is drawn as one text, so the
+ * bidirectional algorithm orders its words and each script run is shaped whole.
+ */
 export function drawParagraphLine(
   canvas: PdfCanvas,
   line: ParagraphLine,
@@ -93,29 +102,15 @@ export function drawParagraphLine(
   style: TextStyle,
   align: Alignment,
 ): void {
-  const space = canvas.width(' ', style);
-  const gaps = line.pieces.filter((p, i) => i > 0 && p.spaced).length;
-  const stretch = align === 'justify' && line.stretchable && gaps > 0 ? (width - line.width) / gaps : 0;
+  const text = lineText(line);
+  if (text === '') return;
+  const natural = canvas.width(text, style);
+  const gaps = canvas.spaceCount(text, style);
+  const stretch = align === 'justify' && line.stretchable && gaps > 0 ? Math.max(0, (width - natural) / gaps) : 0;
   let at = x;
-  if (align === 'center') at = x + (width - line.width) / 2;
-  else if (align === 'end') at = x + width - line.width;
-  // Pieces not parted by a space are drawn as one text, so a script run is shaped whole.
-  let pending = '';
-  let pendingAt = at;
-  const emit = () => {
-    if (pending !== '') canvas.text(pending, pendingAt, top, style);
-    pending = '';
-  };
-  line.pieces.forEach((piece, i) => {
-    if (i > 0 && piece.spaced) {
-      emit();
-      at += space + stretch;
-    }
-    if (pending === '') pendingAt = at;
-    pending += piece.text;
-    at += piece.width;
-  });
-  emit();
+  if (align === 'center') at = x + (width - natural) / 2;
+  else if (align === 'end') at = x + width - natural;
+  canvas.text(text, at, top, style, stretch);
 }
 
 /** Lays out and draws a paragraph at `top`; answers its height. */
