@@ -8,6 +8,7 @@ const path = require('path');
 const { getDefaultConfig } = require('expo/metro-config');
 const { FileStore } = require('metro-cache');
 const { listedPath, startModulesFile } = require('./metro/eager_factories_minifier');
+const playerGlueTransformer = require('./metro/player_glue_transformer');
 
 const config = getDefaultConfig(__dirname);
 const cacheDir = process.env.VEXA_METRO_CACHE_DIR || path.join(__dirname, '.expo', 'metro-cache');
@@ -17,14 +18,26 @@ config.resolver.assetExts = [...config.resolver.assetExts, 'ogg', 'woff2'];
 
 // The PDF writer ships with tslib 1, whose package entry for `import` reads the default export of
 // a CommonJS file, which Metro's interop leaves undefined ("Cannot destructure '__extends'"): its
-// own ES module build is used instead.
+// own ES module build is used instead, named by its file path. (Asking for `tslib/tslib.es6.js`
+// would warn on every import: that package's `exports` lists only its entry, and the folder
+// mapping "./" it also has is one Metro does not read.)
+const pdfLibTslib = new Map();
+/** The ES module build of the tslib that a file inside the PDF writer's package resolves to. */
+function tslibEsModuleFor(originModulePath) {
+  const dir = path.dirname(originModulePath);
+  let file = pdfLibTslib.get(dir);
+  if (file === undefined) {
+    file = path.join(path.dirname(require.resolve('tslib', { paths: [dir] })), 'tslib.es6.js');
+    pdfLibTslib.set(dir, file);
+  }
+  return file;
+}
 const resolveRequest = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
-  const resolve = resolveRequest ?? context.resolveRequest;
   if (moduleName === 'tslib' && /[\\/]node_modules[\\/]pdf-lib[\\/]/.test(context.originModulePath)) {
-    return resolve(context, 'tslib/tslib.es6.js', platform);
+    return { type: 'sourceFile', filePath: tslibEsModuleFor(context.originModulePath) };
   }
-  return resolve(context, moduleName, platform);
+  return (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
 };
 
 // In a browser, each module is evaluated when its first import is used rather than when the
@@ -49,6 +62,17 @@ config.transformer.minifierConfig = {
   ...config.transformer.minifierConfig,
   eagerFactories: createHash('sha256').update(readFileSync(startModulesFile)).digest('hex'),
 };
+
+// The animation player's glue makes its wrappers of the engine's functions without evaluating
+// strings, which the page's security policy refuses (`metro/player_glue_transformer.js`, which
+// wraps the transformer Expo names here).
+if (config.transformer.babelTransformerPath !== playerGlueTransformer.upstreamPath) {
+  throw new Error(
+    `metro.config.js: Expo's Babel transformer is now ${config.transformer.babelTransformerPath}; ` +
+      'metro/player_glue_transformer.js wraps another.',
+  );
+}
+config.transformer.babelTransformerPath = require.resolve('./metro/player_glue_transformer');
 
 // `scripts/record_start_modules.mjs` builds with VEXA_MODULE_PATHS naming a file, into which each
 // module's number and path (as the list writes it) are written as the bundle is put together.

@@ -53,6 +53,7 @@ export function AppNavigator(props: {
 
   const report = useCallback(
     (state: NavigationState | undefined) => {
+      router.noteState(state);
       const name = activeRouteName(state);
       if (name && name !== lastName.current) {
         for (const observe of observers ?? []) observe(lastName.current, name);
@@ -61,7 +62,7 @@ export function AppNavigator(props: {
       showPathInBrowser(pathOfState(state, (n) => initialNames.has(n)));
       onStateChange?.(state);
     },
-    [observers, onStateChange],
+    [router, observers, onStateChange],
   );
 
   useEffect(

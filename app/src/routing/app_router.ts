@@ -8,6 +8,7 @@ import {
   type PartialState,
   type Route,
 } from '@react-navigation/native';
+import { lastDashboardTab } from './dashboard_return';
 import { PageRouteInfo, type RouteArgs } from './page_route_info';
 import { findAncestors, type RouteDeclaration } from './route_declaration';
 import { rootRouteNames, routeArgsClasses, type RouteName } from './routes';
@@ -56,6 +57,7 @@ export class AppRouter {
   readonly navigationRef: NavigationContainerRefWithCurrent<ParamListBase>;
   private _routes?: readonly RouteDeclaration[];
   private readonly _declarationsByName = new Map<string, RouteDeclaration>();
+  private _lastDashboardTab: number | null = null;
 
   constructor(navigationRef?: NavigationContainerRefWithCurrent<ParamListBase>) {
     this.navigationRef = navigationRef ?? createNavigationContainerRef<ParamListBase>();
@@ -89,6 +91,34 @@ export class AppRouter {
   /** The router of the stack whose state has `key` (what a page finds from its context). */
   routerOf(navigatorKey: string): StackRouter {
     return new StackRouter(this, () => navigatorKey);
+  }
+
+  /** The dashboard tab the user was last on (none before the first dashboard after a start or sign-out). */
+  get lastDashboardTab(): number | null {
+    return this._lastDashboardTab;
+  }
+
+  /** Told of every change of the navigation state (the navigator does so). */
+  noteState(state: NavigationState | undefined): void {
+    this._lastDashboardTab = lastDashboardTab(state, this._lastDashboardTab);
+  }
+
+  /** The keys of the routes the user sees, outermost first: the root stack's top route, down the active routes. */
+  shownRouteKeys(): string[] {
+    const keys: string[] = [];
+    let current: AnyState | undefined = this.navigationRef.getRootState();
+    while (current) {
+      const route = current.routes[current.index ?? current.routes.length - 1] as AnyRoute | undefined;
+      if (!route?.key) break;
+      keys.push(route.key);
+      current = route.state;
+    }
+    return keys;
+  }
+
+  /** Calls `onChange` after every change of the navigation state; answers how to stop. */
+  onStateChange(onChange: () => void): () => void {
+    return this.navigationRef.addListener('state', onChange);
   }
 
   /** The declarations of a navigator's own list, by the names its state declares. */
@@ -127,6 +157,19 @@ export class StackRouter {
       while (end > 0 && !predicate(routeInfoOf(routes[end - 1]))) end -= 1;
       return [...routes.slice(0, end), ...added];
     });
+  }
+
+  /**
+   * Remove routes from the top while `predicate` rejects them; the routes that stay keep their
+   * state (a dashboard its tab and its tabs' stacks). Nothing changes when no route is accepted.
+   */
+  async popUntil(predicate: (route: PageRouteInfo) => boolean): Promise<void> {
+    const state = this.ownState();
+    if (!state) return;
+    let end = state.routes.length;
+    while (end > 0 && !predicate(routeInfoOf(state.routes[end - 1]))) end -= 1;
+    if (end === 0 || end === state.routes.length) return;
+    this.reset(state, state.routes.slice(0, end) as AnyRoute[]);
   }
 
   /** Remove the top route, then push the route. */

@@ -1,5 +1,6 @@
 import React, { createContext, useContext, useEffect, useMemo, useRef, useState } from 'react';
 import { Animated, Easing, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { addEscapeListener } from './escape_key';
 
 /** How a modal enters: a centred dialog, a sheet from the bottom, a page sliding down from the top. */
 export type ModalKind = 'dialog' | 'bottomSheet' | 'topSheet';
@@ -22,6 +23,19 @@ interface Entry {
   readonly options: ModalOptions;
   readonly render: () => React.ReactNode;
   readonly resolve: () => void;
+  /** The key of the page it was shown over; none when no page was shown. */
+  readonly owner?: string;
+}
+
+/**
+ * What the host asks the navigation, so that a modal belongs to the page it was shown over and
+ * closes with it: when that page is left (going back, a new stack, another tab).
+ */
+export interface ModalOwnership {
+  /** The keys of the routes the user sees, outermost first (the root route, its tab, the tab's page). */
+  shownRouteKeys(): readonly string[];
+  /** Calls `onChange` after every change of what is shown; answers how to stop. */
+  subscribe(onChange: () => void): () => void;
 }
 
 /** Shows modals over everything below its host. */
@@ -34,18 +48,34 @@ class HostController implements ModalPresenter {
   private nextId = 1;
   entries: Entry[] = [];
   mounted = true;
+  ownership: ModalOwnership | undefined;
+  // Closed because their page was left: their own later close is no error.
+  private readonly closedWithPage = new Set<number>();
   constructor(private readonly onChange: (entries: Entry[]) => void) {}
 
   present(kind: ModalKind, render: () => React.ReactNode, options: ModalOptions = {}): Promise<void> {
     if (!this.mounted) return Promise.reject(new ModalClosedError('No modal host is shown'));
+    const owner = this.ownership?.shownRouteKeys().at(-1);
     return new Promise<void>((resolve) => {
-      this.entries = [...this.entries, { id: this.nextId++, kind, options, render, resolve }];
+      this.entries = [...this.entries, { id: this.nextId++, kind, options, render, resolve, owner }];
       this.onChange(this.entries);
     });
   }
 
+  /** Closes the modals whose page is no longer shown. */
+  closeLeft(): void {
+    const shown = new Set(this.ownership?.shownRouteKeys() ?? []);
+    const left = this.entries.filter((e) => e.owner !== undefined && !shown.has(e.owner));
+    if (left.length === 0) return;
+    for (const e of left) this.closedWithPage.add(e.id);
+    this.entries = this.entries.filter((e) => !left.includes(e));
+    this.onChange(this.entries);
+    for (const e of left) e.resolve();
+  }
+
   dismiss(id: number): void {
     const entry = this.entries.find((e) => e.id === id);
+    if (!entry && this.closedWithPage.has(id)) return;
     if (!this.mounted || !entry) throw new ModalClosedError('This modal is no longer shown');
     this.entries = this.entries.filter((e) => e.id !== id);
     this.onChange(this.entries);
@@ -93,13 +123,20 @@ export function useModalRoute(): ModalRoute {
 
 /** Hosts the modals of everything inside it; the app places one at its root. */
 /** `animated` false shows and hides modals at once (tests, screenshots). */
+/** `ownership` makes each modal close with the page it was shown over (the app's root host has it). */
 export function ModalHost(props: {
   readonly children: React.ReactNode;
   readonly animated?: boolean;
+  readonly ownership?: ModalOwnership;
 }): React.JSX.Element {
   const [entries, setEntries] = useState<Entry[]>([]);
   const controller = useMemo(() => new HostController(setEntries), []);
   const parent = useContext(PresenterContext);
+  const { ownership } = props;
+  useEffect(() => {
+    controller.ownership = ownership;
+    return ownership?.subscribe(() => controller.closeLeft());
+  }, [controller, ownership]);
   useEffect(() => {
     controller.mounted = true;
     const isRoot = parent === null;
@@ -155,6 +192,24 @@ function ModalFrame({
       // already gone
     }
   };
+  // In a browser Escape closes a modal that a tap beside it closes, the one on top first.
+  // Registered once, so that the order of the listeners stays the order of the modals.
+  const { dismissible } = entry.options;
+  const latestRoute = useRef(route);
+  useEffect(() => {
+    latestRoute.current = route;
+  });
+  useEffect(() => {
+    if (!dismissible) return;
+    return addEscapeListener(() => {
+      try {
+        latestRoute.current.close();
+      } catch {
+        // already gone
+      }
+      return true;
+    });
+  }, [dismissible]);
 
   const translateY =
     entry.kind === 'topSheet'
