@@ -12,7 +12,7 @@ import { notificationOpensPage, type NotificationsHolder } from './presentation/
 import { DialogNavigationProvider, type DialogNavigation } from './presentation/widgets/dialog_navigation';
 import { DirectionView } from './presentation/widgets/direction_view';
 import { InAppNotificationBanners } from './presentation/widgets/in_app_notification_banners';
-import { ModalHost } from './presentation/widgets/modal_host';
+import { ModalHost, type ModalOwnership } from './presentation/widgets/modal_host';
 import { AppNavigator, type RouteChangeObserver } from './routing/app_navigator';
 import { AppRouter } from './routing/app_router';
 import { pageBuilders } from './routing/page_builders';
@@ -105,6 +105,12 @@ export function VexaHealthApp(props: VexaHealthAppProps): React.JSX.Element {
     [router],
   );
 
+  // A dialog or sheet closes with the page it was shown over.
+  const modalOwnership = useMemo<ModalOwnership>(
+    () => ({ shownRouteKeys: () => router.shownRouteKeys(), subscribe: (onChange) => router.onStateChange(onChange) }),
+    [router],
+  );
+
   return (
     <SafeAreaProvider initialMetrics={initialWindowMetrics ?? noMetrics}>
       <DirectionView direction={direction} style={fill}>
@@ -118,7 +124,7 @@ export function VexaHealthApp(props: VexaHealthAppProps): React.JSX.Element {
             <AppRouterContext.Provider value={router}>
               <DialogNavigationProvider navigation={dialogNavigation}>
                 <TextScaleFactorAdapter>
-                  <ModalHost>
+                  <ModalHost ownership={modalOwnership}>
                     {fontsReady ? (
                       <AppNavigator
                         router={router}

@@ -3,6 +3,7 @@ import { after, before, test } from 'node:test';
 import { register, toWelcome, uniqueEmail } from '../support/account_steps.ts';
 import { boxHolds, pinStored } from '../support/box_steps.ts';
 import { launch, phoneContext, screenshot, withScreenshotOnFailure } from '../support/browser.ts';
+import { setPinTwice } from '../support/pin_steps.ts';
 import type { Browser } from 'playwright-core';
 
 let browser: Browser;
@@ -30,9 +31,7 @@ test('register, set a PIN in the settings, restart: the PIN lock opens the dashb
     await page.getByTestId('user-app-settings-content').waitFor({ timeout: 30_000 });
     await page.getByTestId('switch-card-pin-lock').click();
     await page.getByTestId('secure-login-set-pin-link').click({ timeout: 30_000 });
-    await page.getByTestId('pin-input').fill('2468');
-    await page.getByTestId('secure-login-save-pin').click();
-    await page.getByTestId('secure-login-done').waitFor();
+    await setPinTwice(page, '2468');
     // The PIN is stored in the background: wait until its verifier is in the browser's storage.
     await pinStored(page);
 

@@ -3,6 +3,7 @@ import { after, before, test } from 'node:test';
 import { register, toWelcome, uniqueEmail } from '../support/account_steps.ts';
 import { pinStored } from '../support/box_steps.ts';
 import { baseUrl, launch, phoneContext, screenshot, withScreenshotOnFailure } from '../support/browser.ts';
+import { setPinTwice } from '../support/pin_steps.ts';
 import type { Browser, Page } from 'playwright-core';
 
 let browser: Browser;
@@ -91,9 +92,7 @@ test('the pictures of the home cards, the lighting advice and the PIN pages', as
     await page.getByTestId('secure-login-set-pin-link').click({ timeout: 30_000 });
     await picturesDrawn(page, ['asset-assets/images/login/pin_secure.png']);
     await screenshot(page, 'pictures-8-secure-login-pin');
-    await page.getByTestId('pin-input').fill('2468');
-    await page.getByTestId('secure-login-save-pin').click();
-    await page.getByTestId('secure-login-done').waitFor();
+    await setPinTwice(page, '2468');
     await picturesDrawn(page, ['asset-assets/images/login/user_frame.png']);
     await screenshot(page, 'pictures-9-secure-login-done');
     await pinStored(page);

@@ -53,7 +53,7 @@ test('a new user fills the profile form, sees the figures and the risks, and set
     // The form: the country comes from the phone's region; a refused height is named on its field.
     await page.getByTestId('arrow-card-user-data').click();
     await page.getByTestId('profile-name-input').waitFor({ timeout: 30_000 });
-    await page.getByTestId('country-name').getByText('United States of America').waitFor({ timeout: 30_000 });
+    await page.getByTestId('country-name').getByText('United States').waitFor({ timeout: 30_000 });
     await page.getByTestId('profile-name-input').fill('Dana');
     await page.getByTestId('profile-sex-female').click();
     await page.getByTestId('profile-age-field-input').fill('46');
@@ -81,6 +81,9 @@ test('a new user fills the profile form, sees the figures and the risks, and set
     await page.getByTestId('profile-height-field-input').fill('168');
     await page.getByTestId('profile-save').click();
     await page.getByTestId('home-bottom-navigation-bar').waitFor({ timeout: 30_000 });
+    // The save is confirmed over the page it leads to.
+    await page.getByTestId('info-dialog').waitFor();
+    await page.getByTestId('info-dialog-confirm').click();
     await eventually(async () => {
       const row = await storedProfile(signedIn);
       assert.deepEqual(

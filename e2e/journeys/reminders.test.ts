@@ -128,6 +128,7 @@ test('a reminder one minute ahead fires after a reload and not once deleted; a m
     // Deleted: next Wednesday passes without it, also after another reload.
     await openReminders(page);
     await page.getByTestId('reminder-card-delete').click();
+    await page.getByTestId('info-dialog-confirm').click();
     await page.getByTestId('reminders-empty-add').waitFor();
     await until(
       page,

@@ -31,6 +31,21 @@ describe('AppTypography', () => {
     expect(AppTypography.vexaHealth).toBe(AppTypography.vexaHealth);
   });
 
+  it('scales every size and line height by the text scale, one set per scale', () => {
+    const base = AppTypography.vexaHealth;
+    const double = base.scaledBy(2);
+    expect(base.scaledBy(1)).toBe(base);
+    expect(base.scaledBy(2)).toBe(double);
+    expect(double.scale).toBe(2);
+    for (const key of ['heading32', 'body14', 'caption8', 'display40', 'label12'] as const) {
+      expect(double[key].fontSize).toBe(base[key].fontSize! * 2);
+      if (base[key].lineHeight === undefined) expect(double[key].lineHeight).toBeUndefined();
+      else expect(double[key].lineHeight).toBeCloseTo(base[key].lineHeight! * 2, 1);
+      expect(double[key].fontFamily).toBe(base[key].fontFamily);
+    }
+    expect(base.scaledBy(1.25).body14.fontSize).toBe(17.5);
+  });
+
   it.each([
     [360, 800, 360 / 440],
     [440, 900, 1],

@@ -1,11 +1,13 @@
 import React, { createContext, useContext } from 'react';
 import { argb } from './color';
 import { fontFor, type FontWeight } from './font_families';
+import { useFontScale } from './font_scale';
 import type { TextStyle } from 'react-native';
 
 export type VexaTextStyle = TextStyle;
 
-function style(fontSize: number, weight: FontWeight, height?: number): VexaTextStyle {
+function style(size: number, weight: FontWeight, height: number | undefined, scale: number): VexaTextStyle {
+  const fontSize = Math.round(size * scale * 100) / 100;
   return Object.freeze({
     ...fontFor(weight),
     fontSize,
@@ -23,7 +25,10 @@ function weightOf(s: VexaTextStyle): FontWeight {
   return 400;
 }
 
-/** The app's eleven text styles, all Open Sans; the number in a name is its size. */
+/**
+ * The app's eleven text styles, all Open Sans; the number in a name is its size at a text scale
+ * of 1 (`scale` enlarges every size and line height, for the user's text-size setting).
+ */
 export class AppTypography {
   readonly heading32: VexaTextStyle;
   readonly heading24: VexaTextStyle;
@@ -37,19 +42,30 @@ export class AppTypography {
   readonly display40: VexaTextStyle;
   readonly label12: VexaTextStyle;
 
-  constructor() {
-    this.display40 = style(40, 700);
-    this.heading32 = style(32, 600, 1.25);
-    this.heading24 = style(24, 400, 1.33);
-    this.title20 = style(20, 700, 1.33);
-    this.title18 = style(18, 700, 1.33);
-    this.bodyBold16 = style(16, 700, 1.5);
-    this.body16 = style(16, 400, 1.5);
-    this.body14 = style(14, 400, 1.71);
-    this.caption10 = style(10, 500, 1.36);
-    this.caption8 = style(8, 500, 1.36);
-    this.label12 = style(12, 400, 1.25);
+  constructor(readonly scale = 1) {
+    this.display40 = style(40, 700, undefined, scale);
+    this.heading32 = style(32, 600, 1.25, scale);
+    this.heading24 = style(24, 400, 1.33, scale);
+    this.title20 = style(20, 700, 1.33, scale);
+    this.title18 = style(18, 700, 1.33, scale);
+    this.bodyBold16 = style(16, 700, 1.5, scale);
+    this.body16 = style(16, 400, 1.5, scale);
+    this.body14 = style(14, 400, 1.71, scale);
+    this.caption10 = style(10, 500, 1.36, scale);
+    this.caption8 = style(8, 500, 1.36, scale);
+    this.label12 = style(12, 400, 1.25, scale);
     Object.freeze(this);
+  }
+
+  private static readonly _byScale = new Map<number, AppTypography>();
+
+  /** This set at `scale` times the designed sizes (the same object at 1; one object per scale). */
+  scaledBy(scale: number): AppTypography {
+    if (scale === 1) return this;
+    const key = this.scale * scale;
+    let set = AppTypography._byScale.get(key);
+    if (!set) AppTypography._byScale.set(key, (set = new AppTypography(key)));
+    return set;
   }
 
   private static _vexaHealth?: AppTypography;
@@ -75,9 +91,13 @@ export function AppTypographyProvider(props: {
   return <AppTypographyContext.Provider value={props.typography}>{props.children}</AppTypographyContext.Provider>;
 }
 
-/** The text styles for a view: the provided set, or the app's set where none is provided (tests, the gallery). */
+/**
+ * The text styles for a view: the provided set, or the app's set where none is provided (tests,
+ * the gallery), at the user's text scale (the browser's font size on the web).
+ */
 export function useAppTypography(): AppTypography {
-  return useContext(AppTypographyContext) ?? AppTypography.vexaHealth;
+  const set = useContext(AppTypographyContext) ?? AppTypography.vexaHealth;
+  return set.scaledBy(useFontScale());
 }
 
 const withColor = (s: VexaTextStyle, color: number): VexaTextStyle => ({ ...s, color: argb(color) });

@@ -72,3 +72,32 @@ export function withAlpha(color: string, alpha: number): string {
   const [r, g, b] = channels(color);
   return colorText(r, g, b, alpha);
 }
+
+/** The relative luminance of a "#RRGGBB" colour (its alpha ignored), as the contrast formula of WCAG 2 defines it. */
+function luminance(color: string): number {
+  const [r, g, b] = channels(color).map((v) => {
+    const c = v / 255;
+    return c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
+  });
+  return 0.2126 * r + 0.7152 * g + 0.0722 * b;
+}
+
+/** The contrast ratio of two opaque colours, 1 to 21. */
+export function contrastRatio(a: string, b: string): number {
+  const [hi, lo] = [luminance(a), luminance(b)].sort((x, y) => y - x);
+  return (hi + 0.05) / (lo + 0.05);
+}
+
+/**
+ * `color` darkened (towards black, keeping its hue) just enough to reach `ratio` against
+ * `background`: the text colours of statuses and scales stay recognisably theirs and can be read
+ * (4.5:1 for text, 3:1 for large text). A colour that already reaches it comes back as it is.
+ */
+export function readableOn(color: string, background: string, ratio = 4.5): string {
+  if (contrastRatio(color, background) >= ratio) return color;
+  for (let t = 0.02; t < 1; t += 0.02) {
+    const darker = lerpColor(withAlpha(color, 255), '#000000', t);
+    if (contrastRatio(darker, background) >= ratio) return darker;
+  }
+  return '#000000';
+}

@@ -1,10 +1,12 @@
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import Svg, { Circle, Defs, Ellipse, Mask, Rect } from 'react-native-svg';
+import { countWithUnit } from '@/i18n/count_units';
 import { useS } from '@/i18n/use_s';
 import { useSvgId } from '@/presentation/widgets/use_svg_id';
 import { useAppTypography } from '@/style/app_typography';
 import { Palette } from '@/style/color';
+import { scaledFontSize, useShownTextScale } from '@/style/font_scale';
 import { useVexaiGuidance, type FaceFrameLook, type GuidanceReading } from './vexai_guidance';
 
 /**
@@ -56,31 +58,40 @@ export function FaceFrame({ look = 'noFace' }: { readonly look?: FaceFrameLook }
 const RING = 56;
 const RING_STROKE = 5;
 
+/**
+ * The seconds left that a screen reader is told: the full time at the start, then each ten
+ * seconds as they are reached (40, 30, … 0). A polite live region reads a text when it changes, and
+ * every second would drown the hint.
+ */
+export function announcedSeconds(secondsLeft: number, totalSeconds: number): number {
+  return Math.max(0, Math.min(totalSeconds, Math.ceil(secondsLeft / 10) * 10));
+}
+
 /** The seconds left of the preset inside a ring that fills as the recording goes on. */
 function ProgressRing({ reading }: { readonly reading: GuidanceReading }): React.JSX.Element {
   const s = useS();
   const typography = useAppTypography();
-  const r = (RING - RING_STROKE) / 2;
+  // Grows with enlarged text (the user's text size) so that the seconds stay inside it.
+  const shown = useShownTextScale();
+  const ring = Math.round(RING * Math.min(shown, 1.6));
+  const r = (ring - RING_STROKE) / 2;
   const circumference = 2 * Math.PI * r;
   const done = reading.totalSeconds > 0 ? 1 - reading.secondsLeft / reading.totalSeconds : 0;
+  const secondsLeft = countWithUnit(s, 'researchProgressPleaseWaitUnitSec', reading.secondsLeft);
   return (
-    <View
-      style={styles.ring}
-      testID="vexai-progress"
-      accessibilityLabel={`${reading.secondsLeft} ${s.researchProgressPleaseWaitUnitSec}`}
-    >
-      <Svg width={RING} height={RING} style={StyleSheet.absoluteFill}>
+    <View style={[styles.ring, { width: ring, height: ring }]} testID="vexai-progress" accessibilityLabel={secondsLeft}>
+      <Svg width={ring} height={ring} style={StyleSheet.absoluteFill}>
         <Circle
-          cx={RING / 2}
-          cy={RING / 2}
+          cx={ring / 2}
+          cy={ring / 2}
           r={r}
           stroke="rgba(255,255,255,0.3)"
           strokeWidth={RING_STROKE}
           fill="rgba(0,0,0,0.35)"
         />
         <Circle
-          cx={RING / 2}
-          cy={RING / 2}
+          cx={ring / 2}
+          cy={ring / 2}
           r={r}
           stroke={FACE_FRAME_COLORS[reading.look === 'noFace' ? 'signalGood' : reading.look]}
           strokeWidth={RING_STROKE}
@@ -88,11 +99,18 @@ function ProgressRing({ reading }: { readonly reading: GuidanceReading }): React
           strokeDasharray={`${circumference} ${circumference}`}
           strokeDashoffset={circumference * (1 - done)}
           strokeLinecap="round"
-          transform={`rotate(-90 ${RING / 2} ${RING / 2})`}
+          transform={`rotate(-90 ${ring / 2} ${ring / 2})`}
         />
       </Svg>
       <Text style={[typography.bodyBold16, styles.ringText]} testID="vexai-seconds-left">
-        {`${reading.secondsLeft} ${s.researchProgressPleaseWaitUnitSec}`}
+        {secondsLeft}
+      </Text>
+      <Text style={styles.unseen} aria-live="polite" testID="vexai-seconds-announced">
+        {countWithUnit(
+          s,
+          'researchProgressPleaseWaitUnitSec',
+          announcedSeconds(reading.secondsLeft, reading.totalSeconds),
+        )}
       </Text>
     </View>
   );
@@ -131,7 +149,13 @@ export function ScanGuidance(): React.JSX.Element {
           <ProgressRing reading={reading} />
           <View style={styles.hint}>
             <View style={[styles.dot, { backgroundColor: FACE_FRAME_COLORS[look] }]} />
-            <Text style={[typography.bodyBold16, styles.hintText]} testID="vexai-hint" numberOfLines={3}>
+            <Text
+              style={[typography.bodyBold16, styles.hintText]}
+              // Read out whenever the guidance changes, without moving the focus.
+              aria-live="polite"
+              testID="vexai-hint"
+              numberOfLines={3}
+            >
               {guidanceHint(s, look)}
             </Text>
           </View>
@@ -153,7 +177,9 @@ const styles = StyleSheet.create({
     gap: 12,
   },
   ring: { width: RING, height: RING, alignItems: 'center', justifyContent: 'center' },
-  ringText: { color: Palette.white, fontSize: 14 },
+  ringText: { color: Palette.white, fontSize: scaledFontSize(14) },
+  // Read by screen readers, not shown.
+  unseen: { position: 'absolute', width: 1, height: 1, overflow: 'hidden', opacity: 0 },
   hint: {
     flex: 1,
     flexDirection: 'row',
@@ -165,5 +191,5 @@ const styles = StyleSheet.create({
     paddingVertical: 10,
   },
   dot: { width: 10, height: 10, borderRadius: 5 },
-  hintText: { color: Palette.white, flex: 1, fontSize: 15 },
+  hintText: { color: Palette.white, flex: 1, fontSize: scaledFontSize(15) },
 });

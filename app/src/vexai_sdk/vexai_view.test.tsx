@@ -36,19 +36,23 @@ describe('VexaiView', () => {
         await jest.advanceTimersByTimeAsync(300);
       });
     };
-    // The face is found 2 s after the start; from then on the 45 s preset records.
-    const moments: [number, string, string, string][] = [
-      [1.5, 'noFace', 'Put your face in the frame', '45 s'],
-      [4, 'signalShort', 'Hold still, the signal is building up', '43 s'],
-      [12, 'signalBad', 'Weak signal: face the light and keep still', '35 s'],
-      [20, 'signalGood', 'Good signal, keep still', '27 s'],
-      [48, 'finished', 'Measurement complete', '0 s'],
+    // The face is found 2 s after the start; from then on the 45 s preset records. A screen reader
+    // is told the hint at each change and the time left each ten seconds (both live regions).
+    const moments: [number, string, string, string, string][] = [
+      [1.5, 'noFace', 'Put your face in the frame', '45 s', '45 s'],
+      [4, 'signalShort', 'Hold still, the signal is building up', '43 s', '45 s'],
+      [12, 'signalBad', 'Weak signal: face the light and keep still', '35 s', '40 s'],
+      [20, 'signalGood', 'Good signal, keep still', '27 s', '30 s'],
+      [48, 'finished', 'Measurement complete', '0 s', '0 s'],
     ];
-    for (const [sec, look, hint, left] of moments) {
+    for (const [sec, look, hint, left, announced] of moments) {
       await at(sec);
       expect(screen.getByTestId(`vexai-face-frame-${look}`)).toBeTruthy();
       expect(screen.getByTestId('vexai-hint')).toHaveTextContent(hint);
       expect(screen.getByTestId('vexai-seconds-left')).toHaveTextContent(left);
+      expect(screen.getByTestId('vexai-seconds-announced')).toHaveTextContent(announced);
+      expect(screen.getByTestId('vexai-hint').props['aria-live']).toBe('polite');
+      expect(screen.getByTestId('vexai-seconds-announced').props['aria-live']).toBe('polite');
     }
   });
 });

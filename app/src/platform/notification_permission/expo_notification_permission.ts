@@ -1,5 +1,5 @@
 import * as Notifications from 'expo-notifications';
-import { Linking } from 'react-native';
+import { AppState, Linking } from 'react-native';
 import type { NotificationPermission, NotificationPermissionStatus } from './notification_permission';
 
 /**
@@ -15,13 +15,22 @@ export class ExpoNotificationPermission implements NotificationPermission {
     }
   }
 
-  async openSettings(): Promise<void> {
+  async openSettings(): Promise<boolean> {
     const current = await Notifications.getPermissionsAsync().catch(() => undefined);
     if (current && current.status === 'undetermined' && current.canAskAgain) {
       await Notifications.requestPermissionsAsync();
-      return;
+      return true;
     }
     await Linking.openSettings();
+    return true;
+  }
+
+  /** The app coming back to the front (from the system settings). */
+  onMaybeChanged(listener: () => void): () => void {
+    const subscription = AppState.addEventListener('change', (state) => {
+      if (state === 'active') listener();
+    });
+    return () => subscription.remove();
   }
 }
 

@@ -51,12 +51,14 @@ describe('WebNotificationPermission', () => {
       permission: 'default' as NotificationPermission,
       requestPermission: jest.fn(async () => 'granted' as const),
     };
-    await new WebNotificationPermission(() => undecided).openSettings();
+    expect(await new WebNotificationPermission(() => undecided).openSettings()).toBe(true);
     const denied = {
       permission: 'denied' as NotificationPermission,
       requestPermission: jest.fn(async () => 'denied' as const),
     };
-    await new WebNotificationPermission(() => denied).openSettings();
+    // After a refusal no page can ask again: the caller must explain the browser's own settings.
+    expect(await new WebNotificationPermission(() => denied).openSettings()).toBe(false);
+    expect(await new WebNotificationPermission(() => undefined).openSettings()).toBe(false);
     expect([undecided.requestPermission.mock.calls.length, denied.requestPermission.mock.calls.length]).toEqual([1, 0]);
     expect(await new WebNotificationPermission(() => undefined).status()).toBe('unavailable');
   });

@@ -11,8 +11,15 @@ export interface NotificationPermission {
   /**
    * Takes the user to where the permission is granted: the system's own question while it can
    * still be asked, otherwise this app's page in the system settings (where a platform has one).
+   * False when there is no such place the app can open (a browser after a refusal: only the
+   * browser's own site settings can change it), so the user must be told how to get there.
    */
-  openSettings(): Promise<void>;
+  openSettings(): Promise<boolean>;
+  /**
+   * Calls `listener` whenever the permission may have changed outside the app (the app or page
+   * comes back to the front, or the browser reports a change); answers how to stop.
+   */
+  onMaybeChanged(listener: () => void): () => void;
 }
 
 export const isNotificationPermissionGranted = (status: NotificationPermissionStatus): boolean => status === 'granted';

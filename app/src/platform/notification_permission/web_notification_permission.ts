@@ -25,9 +25,45 @@ export class WebNotificationPermission implements NotificationPermission {
     }
   }
 
-  async openSettings(): Promise<void> {
+  async openSettings(): Promise<boolean> {
     const api = this.api();
-    if (!api || api.permission !== 'default') return;
+    if (!api) return false;
+    if (api.permission === 'granted') return true;
+    if (api.permission !== 'default') return false;
     await api.requestPermission();
+    return true;
+  }
+
+  /** The page coming back into view or focus (back from the site settings), and the browser's own change event. */
+  onMaybeChanged(listener: () => void): () => void {
+    const scope = globalThis as {
+      document?: Document;
+      addEventListener?: Window['addEventListener'];
+      removeEventListener?: Window['removeEventListener'];
+      navigator?: { permissions?: Permissions };
+    };
+    const onVisible = (): void => {
+      if (scope.document?.visibilityState !== 'hidden') listener();
+    };
+    scope.document?.addEventListener('visibilitychange', onVisible);
+    scope.addEventListener?.('focus', listener);
+    let stopped = false;
+    let status: PermissionStatus | undefined;
+    scope.navigator?.permissions
+      ?.query({ name: 'notifications' })
+      .then((s) => {
+        if (stopped) return;
+        status = s;
+        s.addEventListener('change', listener);
+      })
+      .catch(() => {
+        // No permission events in this browser: focus and visibility still count.
+      });
+    return () => {
+      stopped = true;
+      scope.document?.removeEventListener('visibilitychange', onVisible);
+      scope.removeEventListener?.('focus', listener);
+      status?.removeEventListener('change', listener);
+    };
   }
 }

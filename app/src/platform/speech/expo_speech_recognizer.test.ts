@@ -1,5 +1,5 @@
 import { ExpoSpeechRecognizer } from './expo_speech_recognizer';
-import type { SpeechStatus } from './speech_recognizer';
+import type { SpeechFailure, SpeechStatus } from './speech_recognizer';
 
 type Listener = (event: unknown) => void;
 
@@ -41,17 +41,19 @@ async function listening() {
   const statuses: SpeechStatus[] = [];
   const words: string[] = [];
   const levels: number[] = [];
+  const failures: SpeechFailure[] = [];
   expect(await recognizer.initialize((s) => statuses.push(s))).toBe(true);
   await recognizer.listen({
     onResult: (w) => words.push(w),
     onSoundLevel: (l) => levels.push(l),
+    onError: (f) => failures.push(f),
     listenForMs: 30_000,
     pauseForMs: 3_000,
     partialResults: true,
     onDevice: false,
     language: 'pl',
   });
-  return { recognizer, statuses, words, levels };
+  return { recognizer, statuses, words, levels, failures };
 }
 
 describe('ExpoSpeechRecognizer', () => {
@@ -105,6 +107,18 @@ describe('ExpoSpeechRecognizer', () => {
     expect(mockModule.stops).toBe(0);
     jest.advanceTimersByTime(1_000);
     expect(mockModule.stops).toBe(1);
+  });
+
+  it('reports a refused or failing microphone and ends; a stop asked for is no failure', async () => {
+    const { statuses, failures } = await listening();
+    mockModule.emit('error', { error: 'aborted', message: '' });
+    mockModule.emit('error', { error: 'not-allowed', message: 'Permission denied' });
+    mockModule.emit('end');
+    expect(failures).toEqual(['notAllowed']);
+    expect(statuses.slice(-2)).toEqual(['notListening', 'done']);
+    const again = await listening();
+    mockModule.emit('error', { error: 'audio-capture', message: 'no device' });
+    expect(again.failures).toEqual(['noMicrophone']);
   });
 
   it('without a recogniser or permission it cannot be used', async () => {

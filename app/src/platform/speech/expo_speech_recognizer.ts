@@ -1,5 +1,10 @@
 import { loadedRecognitionModule, loadRecognitionModule, recognitionAvailable } from './speech_recognition_module';
-import type { SpeechListenOptions, SpeechRecognizer, SpeechStatus } from './speech_recognizer';
+import {
+  speechFailureOf,
+  type SpeechListenOptions,
+  type SpeechRecognizer,
+  type SpeechStatus,
+} from './speech_recognizer';
 
 type Subscription = { remove(): void };
 
@@ -62,6 +67,10 @@ export class ExpoSpeechRecognizer implements SpeechRecognizer {
         armPause();
       }),
       m.addListener('volumechange', (event) => options.onSoundLevel(Math.max(0, event.value))),
+      m.addListener('error', (event) => {
+        const failure = speechFailureOf(event?.error);
+        if (failure) options.onError?.(failure);
+      }),
       m.addListener('end', () => {
         const was = this.listening;
         this.listening = false;
@@ -71,6 +80,15 @@ export class ExpoSpeechRecognizer implements SpeechRecognizer {
       }),
     ];
     this.timers.push(stopAfter(options.listenForMs));
+    try {
+      this.startModule(m, options);
+    } catch (error) {
+      this.release();
+      throw error;
+    }
+  }
+
+  private startModule(m: NonNullable<ReturnType<typeof loadedRecognitionModule>>, options: SpeechListenOptions): void {
     m.start({
       lang: options.language,
       interimResults: options.partialResults,

@@ -1,4 +1,9 @@
-import type { SpeechListenOptions, SpeechRecognizer, SpeechStatus } from './speech_recognizer';
+import {
+  speechFailureOf,
+  type SpeechListenOptions,
+  type SpeechRecognizer,
+  type SpeechStatus,
+} from './speech_recognizer';
 
 /** A recogniser for tests: the test says what it hears and when it is done. */
 export class ScriptedSpeechRecognizer implements SpeechRecognizer {
@@ -23,8 +28,12 @@ export class ScriptedSpeechRecognizer implements SpeechRecognizer {
     return this.ready;
   }
 
+  /** What `listen` throws, when set (a recogniser that cannot start). */
+  listenThrows: Error | undefined;
+
   async listen(options: SpeechListenOptions): Promise<void> {
     if (!this.ready) throw new Error('speech recognition is not available');
+    if (this.listenThrows) throw this.listenThrows;
     this.options = options;
     this.listening = true;
     this.onStatus?.('listening');
@@ -41,6 +50,12 @@ export class ScriptedSpeechRecognizer implements SpeechRecognizer {
 
   level(value: number): void {
     this.options?.onSoundLevel(value);
+  }
+
+  /** The recogniser reports an error code (the Web Speech API's), as the platform layer maps it. */
+  fail(code: string): void {
+    const failure = speechFailureOf(code);
+    if (failure) this.options?.onError?.(failure);
   }
 
   /** The recogniser ends its session (a pause, the time limit, or after `stop`). */

@@ -12,7 +12,13 @@ import {
   AddManualMeasurementLoading,
   AddManualMeasurementSaved,
 } from './add_manual_measurement_state';
-import { diastolicRange, pulseRange, systolicRange } from './manual_measurement_values';
+import {
+  diastolicRange,
+  pulseRange,
+  systolicRange,
+  type ManualField,
+  type ValueRange,
+} from './manual_measurement_values';
 
 const now = new Date(2026, 3, 4, 7, 15, 0, 5);
 
@@ -66,30 +72,68 @@ describe('AddManualMeasurementCubit', () => {
     expect((analytics as RecordingAnalyticsService).events.map((e) => e.name)).toEqual(['measurement_add']);
   });
 
+  const outOfRange = (range: ValueRange) => ({ kind: 'outOfRange', range }) as const;
+  const notANumber = { kind: 'notANumber' } as const;
   test.each([
-    ['a systolic 0', '0', '80', '64', true],
-    ['a systolic 400', '400', '80', '64', true],
-    ['a diastolic 29', '120', '29', '64', true],
-    ['a pulse 251', '120', '80', '251', true],
-    ['a word', 'abc', '80', '64', false],
-    ['two separators', '120.5.1', '80', '64', false],
-    ['a sign', '-120', '80', '64', false],
-  ])('%s is refused, nothing is stored and the form comes back', async (_name, sys, dia, pulse, numbers) => {
-    const { repository, cubit, type, seen, reporter } = rig();
-    type(sys, dia, pulse);
-    seen.length = 0;
-    await cubit.saveMeasurement();
-    expect(seen[0]).toBeInstanceOf(AddManualMeasurementInvalidValues);
-    expect(cubit.state).toEqual(
-      new AddManualMeasurementLoaded(
-        cubit.systolicController,
-        cubit.diastolicController,
-        cubit.pulseController,
-        numbers,
-      ),
-    );
+    ['a systolic 0', '0', '80', '64', true, { systolic: outOfRange(systolicRange) }],
+    ['a systolic 400', '400', '80', '64', true, { systolic: outOfRange(systolicRange) }],
+    ['a diastolic 29', '120', '29', '64', true, { diastolic: outOfRange(diastolicRange) }],
+    ['a pulse 251', '120', '80', '251', true, { pulse: outOfRange(pulseRange) }],
+    ['a word', 'abc', '80', '64', false, { systolic: notANumber }],
+    ['two separators', '120.5.1', '80', '64', false, { systolic: notANumber }],
+    ['a sign', '-120', '80', '64', false, { systolic: notANumber }],
+  ])(
+    '%s is refused and marked on its field, nothing is stored and the form comes back',
+    async (_name, sys, dia, pulse, numbers, problems) => {
+      const { repository, cubit, type, seen, reporter } = rig();
+      type(sys, dia, pulse);
+      seen.length = 0;
+      await cubit.saveMeasurement();
+      expect(seen[0]).toBeInstanceOf(AddManualMeasurementInvalidValues);
+      expect(cubit.state).toEqual(
+        new AddManualMeasurementLoaded(
+          cubit.systolicController,
+          cubit.diastolicController,
+          cubit.pulseController,
+          numbers,
+          problems,
+        ),
+      );
+      expect(repository.writes).toEqual([]);
+      expect(reporter.errors).toEqual([]);
+      // Typing in the refused field takes its mark away.
+      const [field] = Object.keys(problems) as ManualField[];
+      cubit.validFields(field);
+      expect((cubit.state as AddManualMeasurementLoaded).problems[field]?.kind).toBe(
+        numbers ? undefined : 'notANumber',
+      );
+    },
+  );
+
+  test('an emptied field says it is required once typed in; Enter marks every empty field and stores nothing', async () => {
+    const { cubit, repository } = rig();
+    const problems = () => (cubit.state as AddManualMeasurementLoaded).problems;
+    expect(problems()).toEqual({});
+    cubit.systolicController.text = '12';
+    cubit.validFields('systolic');
+    cubit.systolicController.text = '';
+    cubit.validFields('systolic');
+    expect(problems()).toEqual({ systolic: { kind: 'required' } });
+    await cubit.submit();
+    expect(problems()).toEqual({
+      systolic: { kind: 'required' },
+      diastolic: { kind: 'required' },
+      pulse: { kind: 'required' },
+    });
     expect(repository.writes).toEqual([]);
-    expect(reporter.errors).toEqual([]);
+    for (const [c, v] of [
+      [cubit.systolicController, '120'],
+      [cubit.diastolicController, '80'],
+      [cubit.pulseController, '64'],
+    ] as const)
+      c.text = v;
+    await cubit.submit();
+    expect(repository.items).toHaveLength(1);
   });
 
   test.each([

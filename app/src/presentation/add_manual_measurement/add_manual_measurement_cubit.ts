@@ -14,13 +14,26 @@ import {
   AddManualMeasurementSaved,
   type AddManualMeasurementState,
 } from './add_manual_measurement_state';
-import { diastolicRange, isReadingText, parseReading, pulseRange, systolicRange } from './manual_measurement_values';
+import {
+  isReadingText,
+  manualFields,
+  manualRanges,
+  parseReading,
+  typedProblem,
+  type ManualField,
+  type ManualFieldProblem,
+  type ManualFieldProblems,
+} from './manual_measurement_values';
 
 /** A blood-pressure reading from the user's own device: systolic and diastolic pressure and pulse. */
 export class AddManualMeasurementCubit extends SafeCubit<AddManualMeasurementState> {
   readonly systolicController = new TextEditingController();
   readonly diastolicController = new TextEditingController();
   readonly pulseController = new TextEditingController();
+  /** Fields the user has typed in: an empty one of these says it is required. */
+  private readonly touched = new Set<ManualField>();
+  /** Values refused by the last save for their range, until their field is typed in again. */
+  private refused: Partial<Record<ManualField, ManualFieldProblem>> = {};
 
   constructor(
     private readonly measurementRepository: MeasurementRepository,
@@ -35,12 +48,25 @@ export class AddManualMeasurementCubit extends SafeCubit<AddManualMeasurementSta
     this.emit(this.loaded(false));
   }
 
-  /** The save button is enabled once all three fields hold a number. */
-  validFields(): void {
-    const filled = [this.systolicController, this.diastolicController, this.pulseController].every((c) =>
-      isReadingText(c.text),
-    );
-    this.emit(this.loaded(filled));
+  /**
+   * The save button is enabled once all three fields hold a number; a field in the way says why.
+   * `field` is the one just typed in.
+   */
+  validFields(field?: ManualField): void {
+    if (field) {
+      this.touched.add(field);
+      delete this.refused[field];
+    }
+    const valid = manualFields.every((f) => isReadingText(this.controller(f).text));
+    this.emit(this.loaded(valid));
+  }
+
+  /** Enter in a field: saves when the form can be saved, otherwise marks every field that is in the way. */
+  async submit(): Promise<void> {
+    for (const f of manualFields) this.touched.add(f);
+    this.validFields();
+    const state = this.state;
+    if (state.kind === 'loaded' && state.valid) await this.saveMeasurement();
   }
 
   /**
@@ -50,10 +76,15 @@ export class AddManualMeasurementCubit extends SafeCubit<AddManualMeasurementSta
    * (`AddManualMeasurementError`). After either the form is shown again with what was typed.
    */
   async saveMeasurement(): Promise<void> {
-    const systolic = parseReading(this.systolicController.text, systolicRange);
-    const diastolic = parseReading(this.diastolicController.text, diastolicRange);
-    const pulse = parseReading(this.pulseController.text, pulseRange);
+    const systolic = parseReading(this.systolicController.text, manualRanges.systolic);
+    const diastolic = parseReading(this.diastolicController.text, manualRanges.diastolic);
+    const pulse = parseReading(this.pulseController.text, manualRanges.pulse);
     if (systolic === null || diastolic === null || pulse === null) {
+      const read = { systolic, diastolic, pulse };
+      for (const f of manualFields) {
+        if (read[f] === null && typedProblem(this.controller(f).text, true) === undefined)
+          this.refused[f] = { kind: 'outOfRange', range: manualRanges[f] };
+      }
       this.emit(new AddManualMeasurementInvalidValues());
       this.validFields();
       return;
@@ -96,12 +127,28 @@ export class AddManualMeasurementCubit extends SafeCubit<AddManualMeasurementSta
     await super.close();
   }
 
-  private loaded(valid: boolean): AddManualMeasurementLoaded {
+  private controller(field: ManualField): TextEditingController {
+    return { systolic: this.systolicController, diastolic: this.diastolicController, pulse: this.pulseController }[
+      field
+    ];
+  }
+
+  private problems(): ManualFieldProblems {
+    const problems: Partial<Record<ManualField, ManualFieldProblem>> = {};
+    for (const f of manualFields) {
+      const p = typedProblem(this.controller(f).text, this.touched.has(f)) ?? this.refused[f];
+      if (p) problems[f] = p;
+    }
+    return Object.freeze(problems);
+  }
+
+  private loaded(valid: boolean, problems: ManualFieldProblems = this.problems()): AddManualMeasurementLoaded {
     return new AddManualMeasurementLoaded(
       this.systolicController,
       this.diastolicController,
       this.pulseController,
       valid,
+      problems,
     );
   }
 }

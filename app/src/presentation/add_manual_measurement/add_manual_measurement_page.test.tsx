@@ -90,6 +90,39 @@ describe('AddManualMeasurementPage', () => {
     expect(screen.getByTestId('manual-diastolic-input').props.value).toBe(dia);
   });
 
+  test('a disabled "Add measurement" says why: a hint under it, the field in error marked with its message', async () => {
+    const page = await open();
+    expect(screen.getByTestId('manual-save-hint')).toHaveTextContent(S.current.manualBpFillAllFields);
+    expect(screen.queryByTestId('manual-systolic-message')).toBeNull();
+    await page.type('12a', '80', '64');
+    expect(screen.getByTestId('manual-systolic-message')).toHaveTextContent(S.current.manualBpValueNotANumber);
+    await act(async () => void fireEvent.changeText(screen.getByTestId('manual-systolic-input'), ''));
+    expect(screen.getByTestId('manual-systolic-message')).toHaveTextContent('Required');
+    expect(screen.getByTestId('manual-save').props.accessibilityState).toEqual({ disabled: true });
+    await act(async () => void fireEvent.changeText(screen.getByTestId('manual-systolic-input'), '120'));
+    expect(screen.queryByTestId('manual-systolic-message')).toBeNull();
+    expect(screen.queryByTestId('manual-save-hint')).toBeNull();
+  });
+
+  test('Enter adds the reading as the button does; with a field empty it marks that field instead', async () => {
+    const page = await open();
+    await act(async () => void fireEvent.changeText(screen.getByTestId('manual-systolic-input'), '120'));
+    await act(async () => void fireEvent(screen.getByTestId('manual-systolic-input'), 'submitEditing'));
+    expect(screen.getByTestId('manual-pulse-message')).toHaveTextContent('Required');
+    expect(page.repository.writes).toEqual([]);
+    await page.type('120', '80', '64');
+    await act(async () => void fireEvent(screen.getByTestId('manual-pulse-input'), 'submitEditing'));
+    await act(async () => {});
+    expect(page.repository.writes).toHaveLength(1);
+    expect(await screen.findByText(S.current.manualMeasurementSaved)).toBeOnTheScreen();
+  });
+
+  test('an out-of-range value is marked on its field with its range', async () => {
+    await open().then((page) => page.type('400', '80', '64'));
+    await act(async () => void fireEvent.press(screen.getByTestId('manual-save')));
+    expect(screen.getByTestId('manual-systolic-message')).toHaveTextContent('Enter a value from 50 to 300 mmHg.');
+  });
+
   test('a failed store shows the error over the form, which keeps what was typed', async () => {
     const repository = new MemoryMeasurementRepository();
     repository.failWith = new Error('offline');

@@ -20,6 +20,7 @@ import { TextStyleExtensions, useAppTypography } from '@/style/app_typography';
 import { Palette } from '@/style/color';
 import { registerAddManualMeasurementHolders } from './add_manual_measurement_holders';
 import { AddManualMeasurementLoaded, type AddManualMeasurementState } from './add_manual_measurement_state';
+import type { ManualField, ManualFieldProblem } from './manual_measurement_values';
 
 const TOOLS_TAB = 2;
 /** Entry of a blood-pressure reading taken with the user's own device. */
@@ -73,14 +74,34 @@ export const addManualMeasurementPageHolders: Holders = {
   start: ({ get }) => get(Tokens.AddManualMeasurementCubit).init(),
 };
 
-/** One of the three number fields of a reading. */
+/** The message on a field that keeps the reading from being added. */
+function useManualProblemText(): (problem: ManualFieldProblem | undefined, unit: string) => string | undefined {
+  const s = useS();
+  return (problem, unit) => {
+    switch (problem?.kind) {
+      case undefined:
+        return undefined;
+      case 'required':
+        return toBeginningOfSentenceCase(s.formFieldValueRequiredLabel);
+      case 'notANumber':
+        return s.manualBpValueNotANumber;
+      case 'outOfRange':
+        return s.profileValueOutOfRange(problem.range.min, problem.range.max, unit);
+    }
+  };
+}
+
+/** One of the three number fields of a reading; Enter adds the reading. */
 function ReadingField(props: {
   readonly controller: TextEditingController;
   readonly title: string;
   readonly unit: string;
+  readonly problem: ManualFieldProblem | undefined;
   readonly onChanged: () => void;
+  readonly onSubmit: () => void;
   readonly testID: string;
 }): React.JSX.Element {
+  const problemText = useManualProblemText();
   return (
     <UserDataField
       controller={props.controller}
@@ -89,7 +110,10 @@ function ReadingField(props: {
       type={FieldType.bp}
       showValidation={false}
       required={false}
+      errorText={problemText(props.problem, props.unit)}
       onChanged={props.onChanged}
+      onSubmitEditing={props.onSubmit}
+      returnKeyType="done"
       testID={props.testID}
     />
   );
@@ -104,7 +128,8 @@ export function AddManualMeasurementPageContent({
   const typography = useAppTypography();
   const router = useRouter();
   const cubit = useProvided(Tokens.AddManualMeasurementCubit);
-  const validate = (): void => cubit.validFields();
+  const validate = (field: ManualField) => (): void => cubit.validFields(field);
+  const submit = (): void => void cubit.submit();
   return (
     <View style={styles.column}>
       <ScrollView contentContainerStyle={styles.content}>
@@ -115,7 +140,9 @@ export function AddManualMeasurementPageContent({
               controller={state.systolicController}
               title={s.systolicBloodPressure_assessment}
               unit={s.measurementBpUnit}
-              onChanged={validate}
+              problem={state.problems.systolic}
+              onChanged={validate('systolic')}
+              onSubmit={submit}
               testID="manual-systolic"
             />
           </View>
@@ -124,7 +151,9 @@ export function AddManualMeasurementPageContent({
               controller={state.diastolicController}
               title={s.risksScoreDiastolicBloodPressureLabel}
               unit={s.measurementBpUnit}
-              onChanged={validate}
+              problem={state.problems.diastolic}
+              onChanged={validate('diastolic')}
+              onSubmit={submit}
               testID="manual-diastolic"
             />
           </View>
@@ -135,7 +164,9 @@ export function AddManualMeasurementPageContent({
               controller={state.pulseController}
               title={s.pulse}
               unit={s.measurementBreathingRateUnit}
-              onChanged={validate}
+              problem={state.problems.pulse}
+              onChanged={validate('pulse')}
+              onSubmit={submit}
               testID="manual-pulse"
             />
           </View>
@@ -143,6 +174,11 @@ export function AddManualMeasurementPageContent({
         </View>
       </ScrollView>
       <View style={styles.buttons}>
+        {state.valid ? null : (
+          <Text style={[typography.body14, styles.hint]} testID="manual-save-hint">
+            {s.manualBpFillAllFields}
+          </Text>
+        )}
         <VexaButtonRounded
           text={s.addMeasurementButton}
           enabled={state.valid}
@@ -169,4 +205,5 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', gap: 12, marginBottom: 12 },
   cell: { flex: 1 },
   buttons: { padding: 16, gap: 12 },
+  hint: { color: Palette.dark60, textAlign: 'center' },
 });

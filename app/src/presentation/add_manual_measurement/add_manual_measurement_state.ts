@@ -1,4 +1,5 @@
 import type { TextEditingController } from '@/presentation/widgets/text_editing_controller';
+import type { ManualFieldProblems } from './manual_measurement_values';
 
 export class AddManualMeasurementInitial {
   readonly kind = 'initial' as const;
@@ -8,6 +9,8 @@ export class AddManualMeasurementLoading {
   readonly kind = 'loading' as const;
 }
 
+const noProblems: ManualFieldProblems = Object.freeze({});
+
 export class AddManualMeasurementLoaded {
   readonly kind = 'loaded' as const;
   constructor(
@@ -15,6 +18,8 @@ export class AddManualMeasurementLoaded {
     readonly diastolicController: TextEditingController,
     readonly pulseController: TextEditingController,
     readonly valid: boolean,
+    /** Why each field in error keeps the save disabled (or was refused at the save); shown on the field. */
+    readonly problems: ManualFieldProblems = noProblems,
   ) {}
 }
 

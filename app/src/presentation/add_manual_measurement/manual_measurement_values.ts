@@ -22,3 +22,31 @@ export function parseReading(text: string, range: ValueRange): number | null {
   const value = Number(trimmed.replace(',', '.'));
   return value >= range.min && value <= range.max ? value : null;
 }
+
+/** The three typed fields of a reading. */
+export type ManualField = 'systolic' | 'diastolic' | 'pulse';
+
+export const manualFields: readonly ManualField[] = ['systolic', 'diastolic', 'pulse'];
+
+export const manualRanges: Readonly<Record<ManualField, ValueRange>> = {
+  systolic: systolicRange,
+  diastolic: diastolicRange,
+  pulse: pulseRange,
+};
+
+/** Why a field keeps "Add measurement" disabled, or why its value was refused at the save. */
+export type ManualFieldProblem =
+  | { readonly kind: 'required' }
+  | { readonly kind: 'notANumber' }
+  | { readonly kind: 'outOfRange'; readonly range: ValueRange };
+
+export type ManualFieldProblems = Readonly<Partial<Record<ManualField, ManualFieldProblem>>>;
+
+/**
+ * What is wrong with a typed field as it stands: a text that is not a number always, an empty one
+ * once the user has been in it (`touched`), so an untouched form is not all red.
+ */
+export function typedProblem(text: string, touched: boolean): ManualFieldProblem | undefined {
+  if (text.trim() === '') return touched ? { kind: 'required' } : undefined;
+  return isReadingText(text) ? undefined : { kind: 'notANumber' };
+}

@@ -88,7 +88,7 @@ describe('AddReminderCubit', () => {
       t.cubit.addReminderTime(timeOfDay(8, 0));
       t.cubit.changeReminderWeekday(1);
       await t.cubit.addReminder(ReminderItemType.measurement, t.prompts);
-      t.permission.current = 'granted'; // granted meanwhile: counts once the page opens again
+      t.permission.current = 'granted'; // granted unseen (the app never came back to the front): still asked
       await t.cubit.addReminder(ReminderItemType.measurement, t.prompts);
       expect(t.prompts.asked).toEqual(['permission', 'permission']);
       expect(t.gql.calls).toEqual([]);
@@ -97,6 +97,22 @@ describe('AddReminderCubit', () => {
       expect(t.permission.settingsOpened).toBe(1);
     },
   );
+
+  it('a permission granted while the form is open counts at once, when the app comes back to the front', async () => {
+    const t = await setup('denied');
+    t.cubit.addReminderTime(timeOfDay(8, 0));
+    t.cubit.changeReminderWeekday(1);
+    await t.cubit.addReminder(ReminderItemType.measurement, t.prompts);
+    expect(t.prompts.asked).toEqual(['permission']);
+    t.permission.change('granted');
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    await t.cubit.addReminder(ReminderItemType.measurement, t.prompts);
+    expect(t.prompts.asked).toEqual(['permission']);
+    expect(t.cubit.state).toBeInstanceOf(AddReminderSaved);
+    expect(t.permission.watching).toBe(1);
+    await t.cubit.close();
+    expect(t.permission.watching).toBe(0);
+  });
 
   it('with a weekday and no time saves at once without storing anything', async () => {
     const t = await setup();

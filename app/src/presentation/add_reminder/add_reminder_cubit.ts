@@ -82,7 +82,7 @@ export class AddReminderCubit extends SafeCubit<AddReminderState> {
   }
 
   /** The way to the settings of the permission dialog. */
-  openNotificationSettings(): Promise<void> {
+  openNotificationSettings(): Promise<boolean> {
     return this.permission.openSettings();
   }
 
@@ -133,6 +133,7 @@ export class AddReminderCubit extends SafeCubit<AddReminderState> {
   }
 
   override async close(): Promise<void> {
+    this.permission.stop();
     this.titleController.dispose();
     this.descriptionController.dispose();
     await super.close();

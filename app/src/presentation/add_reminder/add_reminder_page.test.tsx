@@ -1,4 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { S } from '@/i18n/l10n';
 import { openPage } from '@/presentation/testing/open_page';
 import { reminderScreens, reminderScreensContainer, reminderStores } from '@/presentation/testing/reminder_screens';
 import { AddReminderRoute, type RemindersRouteArgs } from '@/routing/routes';
@@ -63,5 +64,27 @@ describe('the add-reminder page', () => {
     expect(screen.queryByTestId('info-dialog')).toBeNull();
     expect(screen.getByTestId('weekday-chip-1').props.accessibilityState.checked).toBe(true);
     expect(t.stores.gql.calls).toEqual([]);
+  });
+
+  it('where no page can open the settings (a browser after a refusal), "Settings" explains the steps', async () => {
+    const t = await open('denied');
+    t.stores.permission.settingsReachable = false;
+    await pickTime(0);
+    await fireEvent.press(screen.getByTestId('weekday-chip-1'));
+    await fireEvent.press(screen.getByTestId('add-reminder-save'));
+    await act(async () => {
+      await fireEvent.press(screen.getByTestId('info-dialog-confirm'));
+    });
+    expect(await screen.findByText(S.current.notificationsBrowserStepsTitle)).toBeOnTheScreen();
+    expect(screen.getByText(S.current.notificationsBrowserSteps)).toBeOnTheScreen();
+    // Allowed in the browser and back on the page: the save goes through without asking again.
+    await fireEvent.press(screen.getByTestId('info-dialog-confirm'));
+    await act(async () => t.stores.permission.change('granted'));
+    t.stores.gql.nextIds = [31];
+    await act(async () => {
+      await fireEvent.press(screen.getByTestId('add-reminder-save'));
+    });
+    expect(screen.queryByText('No notification permissions')).toBeNull();
+    expect(t.stores.gql.calls.length).toBeGreaterThan(0);
   });
 });

@@ -12,16 +12,36 @@ export interface ReminderSavePrompts {
 }
 
 /**
- * The notification permission of a reminder form, read once when the form opens: a permission
- * granted in the settings meanwhile counts when the form is opened again.
+ * The notification permission of a reminder form, read when the form opens and again whenever it
+ * may have changed (the app or page comes back to the front, the browser reports a change, the
+ * settings were opened): a permission granted meanwhile counts at once, without leaving the form.
  */
 export class ReminderPermissionCheck {
   private permitted = false;
+  private stopWatching: (() => void) | undefined;
 
-  constructor(private readonly permission: NotificationPermission) {}
+  constructor(
+    private readonly permission: NotificationPermission,
+    private readonly onReadError: (error: unknown) => void = () => {},
+  ) {}
 
   async read(): Promise<void> {
+    this.stopWatching ??= this.permission.onMaybeChanged(() => void this.reread());
     this.permitted = isNotificationPermissionGranted(await this.permission.status());
+  }
+
+  /** Stops following the permission (the form closes). */
+  stop(): void {
+    this.stopWatching?.();
+    this.stopWatching = undefined;
+  }
+
+  private async reread(): Promise<void> {
+    try {
+      this.permitted = isNotificationPermissionGranted(await this.permission.status());
+    } catch (error) {
+      this.onReadError(error);
+    }
   }
 
   /** True when notifications were permitted; otherwise asks for them and gives false. */
@@ -31,7 +51,10 @@ export class ReminderPermissionCheck {
     return false;
   }
 
-  openSettings(): Promise<void> {
-    return this.permission.openSettings();
+  /** Opens the way to the permission; false when the user must be told how to grant it (a browser after a refusal). */
+  async openSettings(): Promise<boolean> {
+    const opened = await this.permission.openSettings();
+    await this.reread();
+    return opened;
   }
 }

@@ -53,7 +53,14 @@ export function BlogArticlePage(props: BlogArticlePageProps): React.JSX.Element 
   return (
     <SafeAreaView style={styles.page} edges={['top', 'left', 'right', 'bottom']} testID="blog-article-page">
       <VexaAppBar title={article.heading} elevated leading={<AppBarBackButton onPress={back} />} />
-      <ScrollView contentContainerStyle={styles.content} testID="blog-article">
+      {/* The article holds nothing to focus: it is itself a stop of the keyboard, whose keys scroll it. */}
+      <ScrollView
+        contentContainerStyle={styles.content}
+        tabIndex={0}
+        role="article"
+        aria-label={article.heading}
+        testID="blog-article"
+      >
         <ProgrammePicture path={article.picture} height={200} />
         <Text style={typography.title20} testID="blog-article-heading">
           {article.heading}

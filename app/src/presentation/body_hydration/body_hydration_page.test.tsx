@@ -111,6 +111,7 @@ describe('the hydration page', () => {
     await waitUntil(() => u.reminders.calls.includes('update 9'), 'the update');
     expect(u.reminders.reminders[0].isEnabled).toBe(false);
     await fireEvent.press(within(screen.getByTestId('reminder-card-9')).getByTestId('reminder-card-delete'));
+    await fireEvent.press(await screen.findByTestId('info-dialog-confirm'));
     await waitUntil(() => u.reminders.calls.includes('delete 9'), 'the delete');
     expect(screen.queryByTestId('reminder-card-9')).toBeNull();
     expect(screen.getByTestId('hydration-reminders-empty')).toBeTruthy();

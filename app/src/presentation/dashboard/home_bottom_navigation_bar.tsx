@@ -10,6 +10,7 @@ import { DashboardRoute } from '@/routing/routes';
 import { useAppRouter } from '@/routing/use_router';
 import { useAppTypography } from '@/style/app_typography';
 import { Palette } from '@/style/color';
+import { MAX_FONT_SCALE } from '@/style/font_scale';
 import { DashboardIcon, type DashboardIconName } from './dashboard_icons';
 
 /** The dashboard's tab router as the bar sees it: the active tab and a way to change it. */
@@ -69,11 +70,7 @@ export function HomeBottomNavigationBar(props: {
     ['person', s.profile_main],
   ];
   return (
-    <View
-      style={[styles.bar, { paddingBottom: insets.bottom }]}
-      accessibilityRole="tablist"
-      testID="home-bottom-navigation-bar"
-    >
+    <View style={[styles.bar, { paddingBottom: insets.bottom }]} role="tablist" testID="home-bottom-navigation-bar">
       {items.map(([icon, label], i) => {
         const selected = i === tabsRouter.activeIndex;
         const color = selected ? Palette.brandBlue : Palette.dark60;
@@ -81,13 +78,15 @@ export function HomeBottomNavigationBar(props: {
           <Pressable
             key={label}
             style={styles.item}
-            accessibilityRole="tab"
-            accessibilityState={{ selected }}
+            role="tab"
+            aria-selected={selected}
             testID={`bottom-bar-item-${i}`}
             onPress={() => void onTap(i)}
           >
             <DashboardIcon name={icon} color={color} />
-            <Text style={[typography.label12, { color }]}>{label}</Text>
+            <Text style={[typography.label12, styles.label, { color }]} maxFontSizeMultiplier={MAX_FONT_SCALE}>
+              {label}
+            </Text>
           </Pressable>
         );
       })}
@@ -102,5 +101,16 @@ const styles = StyleSheet.create({
     borderTopWidth: StyleSheet.hairlineWidth,
     borderTopColor: Palette.lightGrey,
   },
-  item: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: 8, gap: 2 },
+  // Each tab its quarter of the bar (minWidth 0: a long label wraps instead of widening its tab
+  // over the next one), the bar as tall as its tallest label.
+  item: {
+    flex: 1,
+    flexBasis: 0,
+    minWidth: 0,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingVertical: 8,
+    gap: 2,
+  },
+  label: { textAlign: 'center', alignSelf: 'stretch', overflowWrap: 'anywhere' } as object,
 });

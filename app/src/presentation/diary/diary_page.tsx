@@ -17,6 +17,7 @@ import { UserProfileDataRoute } from '@/routing/routes';
 import { useRouter } from '@/routing/use_router';
 import { TextStyleExtensions, useAppTypography } from '@/style/app_typography';
 import { Palette } from '@/style/color';
+import { useShownTextScale } from '@/style/font_scale';
 import { DiaryLoaded, DiaryTab, type DiaryState } from './diary_state';
 import { DiaryPageMeasurementsContent } from './widgets/diary_page_measurements_content';
 import { DiaryPageRiskContent } from './widgets/risks/diary_page_risk_content';
@@ -25,6 +26,7 @@ import { DiaryPageRiskContent } from './widgets/risks/diary_page_risk_content';
 export function DiaryTabButtonsTile({ state }: { readonly state: DiaryLoaded }): React.JSX.Element {
   const s = useS();
   const typography = useAppTypography();
+  const enlarged = useShownTextScale() > 1;
   const cubit = useProvided(Tokens.DiaryCubit);
   const router = useRouter();
   const button = (tab: DiaryTab, text: string, onPressed: () => void, testID: string): React.JSX.Element => {
@@ -35,7 +37,7 @@ export function DiaryTabButtonsTile({ state }: { readonly state: DiaryLoaded }):
         enabled
         elevation={0}
         horizontalPadding={8}
-        padding={styles.tabButton}
+        padding={enlarged ? undefined : styles.tabButton}
         fillHeight
         backgroundColor={current ? Palette.brandBlue : Palette.white}
         borderColor={Palette.brandBlue}
@@ -64,7 +66,8 @@ export function DiaryTabButtonsTile({ state }: { readonly state: DiaryLoaded }):
     });
   };
   return (
-    <View style={styles.tabs} testID="diary-tab-buttons">
+    // Enlarged text (the user's text size) stacks the two, so that a long word stays whole.
+    <View style={[styles.tabs, enlarged ? styles.stacked : null]} testID="diary-tab-buttons">
       {button(
         DiaryTab.measurements,
         s.measurement_analysisButton,
@@ -140,6 +143,7 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Palette.white },
   content: { padding: 16 },
   tabs: { flexDirection: 'row', gap: 8 },
+  stacked: { flexDirection: 'column' },
   tabButton: { flex: 1 },
   gap: { height: 24 },
 });

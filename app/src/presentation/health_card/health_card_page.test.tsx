@@ -7,6 +7,7 @@ import { MemorySettingsStorage } from '@/data/testing/memory_settings_storage';
 import { RecordingAnalyticsService } from '@/data/testing/recording_analytics_service';
 import { InternalSettings } from '@/domain/internal_settings/internal_settings';
 import { MeasurementItem } from '@/domain/measurement/measurement_item';
+import { S } from '@/i18n/l10n';
 import { Container } from '@/injections/container';
 import { Tokens } from '@/injections/tokens';
 import { FileStorageException } from '@/platform/file_storage/file_storage';
@@ -98,9 +99,12 @@ describe('HealthCardPage', () => {
     await press('health-card-chat-option');
     expect(option()).toMatchObject({ checked: true });
 
+    // Without a date the form says the report takes every reading; a picked day takes the note away.
+    expect(screen.getByTestId('health-card-all-readings')).toHaveTextContent(S.current.healthCardAllReadings);
     await press('health-card-to');
     await press('date-picker-calendar.day_2024-03-09');
     expect(screen.getByText('09/03/24')).toBeTruthy();
+    expect(screen.queryByTestId('health-card-all-readings')).toBeNull();
   });
 
   test('the history lists the stored reports newest first by their range; a tile opens its report', async () => {

@@ -85,14 +85,14 @@ describe('the survey screen', () => {
 
     await press('health-survey-answer-1');
     await press('health-survey-answer-2'); // the tick moves
-    expect(screen.getByTestId('health-survey-box-1').props.accessibilityState.checked).toBe(false);
-    expect(screen.getByTestId('health-survey-box-2').props.accessibilityState.checked).toBe(true);
+    expect(screen.getByTestId('health-survey-answer-1').props.accessibilityState.checked).toBe(false);
+    expect(screen.getByTestId('health-survey-answer-2').props.accessibilityState.checked).toBe(true);
     await press('health-survey-next');
     expect(screen.getByTestId('health-survey-progress').props.children).toBe('2/6');
     expect(nextEnabled()).toBe(false);
     await press('health-survey-previous');
     expect(screen.getByTestId('health-survey-progress').props.children).toBe('1/6');
-    expect(screen.getByTestId('health-survey-box-2').props.accessibilityState.checked).toBe(true);
+    expect(screen.getByTestId('health-survey-answer-2').props.accessibilityState.checked).toBe(true);
     expect(nextEnabled()).toBe(true);
     await press('health-survey-next');
     await answer([3, 3, 3, 3]);

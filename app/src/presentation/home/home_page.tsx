@@ -13,6 +13,7 @@ import { VexaLogo } from '@/presentation/widgets/vexa_icon';
 import { VexaLoadingTile } from '@/presentation/widgets/vexa_loading';
 import { useAppTypography } from '@/style/app_typography';
 import { Palette } from '@/style/color';
+import { useShownTextScale } from '@/style/font_scale';
 import { useLayoutDirection, type LayoutDirection } from '@/style/layout_direction';
 import { HomeLoaded, HomeTab, type HomeCubit, type HomeState } from './home_cubit';
 import { HomeTakeMeasurementTile } from './widgets/home_take_measurement_tile';
@@ -94,6 +95,9 @@ function HomeBody(props: { readonly state: HomeState; readonly cubit: HomeCubit 
 
 /** The two tab buttons over the selected tile; a horizontal swipe switches too. */
 export function HomePageContent(props: { state: HomeLoaded; cubit: HomeCubit }): React.JSX.Element {
+  // Enlarged text (the user's text size) stacks the two tabs, each the screen's width, so that a
+  // long word ("Measurement") stays whole.
+  const enlarged = useShownTextScale() > 1;
   const { state, cubit } = props;
   const s = useS();
   const lastDx = useRef(0);
@@ -114,8 +118,8 @@ export function HomePageContent(props: { state: HomeLoaded; cubit: HomeCubit }):
   ).current;
   return (
     <ScrollView contentContainerStyle={styles.content} testID="home-page-content">
-      <View style={styles.tabs}>
-        <View style={styles.tab}>
+      <View style={[styles.tabs, enlarged ? styles.stacked : null]}>
+        <View style={enlarged ? styles.stackedTab : styles.tab}>
           <VexaTabButton
             text="Vexa Chat"
             testID="home-tab-chat"
@@ -123,7 +127,7 @@ export function HomePageContent(props: { state: HomeLoaded; cubit: HomeCubit }):
             onPressed={() => cubit.changeTab(HomeTab.askVexa)}
           />
         </View>
-        <View style={styles.tab}>
+        <View style={enlarged ? styles.stackedTab : styles.tab}>
           <VexaTabButton
             text={s.measurement}
             testID="home-tab-measurement"
@@ -145,4 +149,6 @@ const styles = StyleSheet.create({
   content: { padding: 16, gap: 16 },
   tabs: { flexDirection: 'row', gap: 12, justifyContent: 'center' },
   tab: { flex: 1, alignItems: 'center' },
+  stacked: { flexDirection: 'column', gap: 8 },
+  stackedTab: { alignSelf: 'stretch' },
 });

@@ -1,16 +1,19 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Container } from '@/injections/container';
 import { openPage } from '@/presentation/testing/open_page';
+import type { PageRouteInfo } from '@/routing/page_route_info';
 import { routePage } from '@/routing/route_page';
 import {
+  OziraChallengeTaskListRoute,
   VexaMeasureRouteArgs,
   VexaMeasurementInfoRoute,
   type VexaMeasurementInfoRouteArgsParams,
 } from '@/routing/routes';
 import { VexaMeasurementInfoPage } from './vexa_measurement_info_page';
 
-async function open(args: VexaMeasurementInfoRouteArgsParams) {
+async function open(args: VexaMeasurementInfoRouteArgsParams, below: readonly PageRouteInfo[] = []) {
   return openPage(new Container(), { VexaMeasurementInfoRoute: routePage(VexaMeasurementInfoPage) }, [
+    ...below,
     new VexaMeasurementInfoRoute(args),
   ]);
 }
@@ -27,9 +30,17 @@ describe('VexaMeasurementInfoPage', () => {
     expect([top.name, a.isFromOziraChallenge, a.isFromOnboarding]).toEqual(['VexaMeasureRoute', ...flags]);
   });
 
-  test('shows the animation, no back arrow, and the tips in sentence case', async () => {
+  test.each([
+    ['the task list that opened it', [new OziraChallengeTaskListRoute({ day: 1 })], ['OziraChallengeTaskListRoute']],
+    ['the dashboard when it stands alone', [], ['DashboardRoute']],
+  ])('its back arrow leads to %s', async (_to, below, names) => {
+    const page = await open({ isFromOziraChallenge: true }, below);
+    await act(async () => void fireEvent.press(screen.getByTestId('app-bar-back')));
+    expect(page.names()).toEqual(names);
+  });
+
+  test('shows the animation and the tips in sentence case', async () => {
     await open({});
-    expect(screen.queryByTestId('app-bar-back')).not.toBeOnTheScreen();
     expect(screen.getByText('You make a measurement on the direct sun.')).toBeOnTheScreen();
     expect(screen.getAllByTestId('measurement-info-tip')).toHaveLength(6);
     expect(

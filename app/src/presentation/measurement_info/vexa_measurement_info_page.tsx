@@ -8,6 +8,7 @@ import { VexaAppBar } from '@/presentation/widgets/vexa_app_bar';
 import { VexaCard } from '@/presentation/widgets/vexa_card';
 import { GradientHeart, VexaAssetImage } from '@/presentation/widgets/vexa_icon';
 import { RemindersRoute, VexaMeasureRoute } from '@/routing/routes';
+import { useReturnToDashboard } from '@/routing/use_back_to_dashboard';
 import { useRouter } from '@/routing/use_router';
 import { TextStyleExtensions, useAppTypography } from '@/style/app_typography';
 import { Palette } from '@/style/color';
@@ -26,11 +27,14 @@ export function VexaMeasurementInfoPage(props: VexaMeasurementInfoPageProps): Re
   const s = useS();
   const typography = useAppTypography();
   const router = useRouter();
+  const returnToDashboard = useReturnToDashboard();
+  // Back to the page that opened it (the challenge's tasks); the dashboard when it stands alone.
+  const leave = (): void => void (router.canPop() ? router.pop() : returnToDashboard());
   const heading = [TextStyleExtensions.bold(typography.body16), styles.heading];
   return (
     <SafeAreaView style={styles.page} testID="measurement-info-page">
       <VexaAppBar
-        showBackButton={false}
+        onBack={leave}
         titleWidget={
           <View style={styles.title}>
             <GradientHeart size={24} />

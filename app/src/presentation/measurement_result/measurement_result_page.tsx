@@ -1,4 +1,4 @@
-import React, { useEffect } from 'react';
+import React from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { isEnteredByHand, originOf } from '@/domain/measurement/measurement_origin';
@@ -19,8 +19,8 @@ import { VexaAppBar } from '@/presentation/widgets/vexa_app_bar';
 import { VexaCard } from '@/presentation/widgets/vexa_card';
 import { VexaIcon } from '@/presentation/widgets/vexa_icon';
 import { VexaLoadingTile } from '@/presentation/widgets/vexa_loading';
-import { addHardwareBackListener } from '@/routing/hardware_back';
 import { DashboardRoute, OziraChallengeRoute, type MeasurementResultRouteArgs } from '@/routing/routes';
+import { useBackToDashboard, useReturnToDashboard } from '@/routing/use_back_to_dashboard';
 import { useRouter } from '@/routing/use_router';
 import { TextStyleExtensions, useAppTypography } from '@/style/app_typography';
 import { Palette } from '@/style/color';
@@ -41,25 +41,17 @@ export function MeasurementResultPage(props: MeasurementResultPageProps): React.
   const cubit = useProvided(Tokens.MeasurementResultCubit);
   const interpretation = useProvided(Tokens.MeasurementResultVexaChatInterpretationCubit);
   const state = useCubitState(cubit);
-  const router = useRouter();
   const s = useS();
 
-  const toDashboard = (): void => void router.replaceAll([new DashboardRoute()]);
-
-  useEffect(
-    () =>
-      addHardwareBackListener(() => {
-        void router.replaceAll([new DashboardRoute()]);
-        return true;
-      }),
-    [router],
-  );
+  // From the diary, back is the diary as it was (the same day); after a scan, a dashboard loaded afresh.
+  const toDashboard = useBackToDashboard({ reload: !props.isFromLastMeasurement });
+  const returnToDashboard = useReturnToDashboard();
 
   useCubitListener(cubit, (next) => {
     if (next.kind === 'error') {
       void InfoDialog.show({ text: s.unknownError, error: next.error, onConfirm: toDashboard });
     } else if (next.kind === 'deleted') {
-      toDashboard();
+      returnToDashboard({ reload: true });
     } else if (next.kind === 'loaded') {
       if (!isEnteredByHand(next.measurement) && !next.isChatInterpretationStarted && !props.isFromLastMeasurement) {
         cubit.showChatInterpretation();

@@ -103,7 +103,7 @@ export class MedicationFormCubit extends SafeCubit<MedicationFormState> {
     });
   }
 
-  openNotificationSettings(): Promise<void> {
+  openNotificationSettings(): Promise<boolean> {
     return this.permission.openSettings();
   }
 
@@ -139,6 +139,7 @@ export class MedicationFormCubit extends SafeCubit<MedicationFormState> {
   }
 
   override async close(): Promise<void> {
+    this.permission.stop();
     this.nameController.dispose();
     this.descriptionController.dispose();
     await super.close();

@@ -1,9 +1,12 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { medicationsQueries } from '@/data/graphql/operations';
+import { S } from '@/i18n/l10n';
 import { openPage } from '@/presentation/testing/open_page';
 import { reminderScreens, reminderScreensContainer, reminderStores } from '@/presentation/testing/reminder_screens';
 import {
+  DashboardRoute,
   MedicationFormRoute,
+  MedicationRemindersRoute,
   MedicationTrackerRoute,
   type MedicationFormRouteArgs,
   type MedicationRemindersRouteArgs,
@@ -110,5 +113,34 @@ describe('the medication form', () => {
     });
     await screen.findByTestId('medication-tracker-list');
     expect(t.names()).toEqual(['MedicationFormRoute', 'MedicationTrackerRoute']);
+  });
+});
+
+describe("a medication's own page", () => {
+  it('deletes the medication from a visible button after a question, and shows the list without it', async () => {
+    const stores = reminderStores();
+    stores.gql.answers.GetMedications = { vexa_health_user_medications: [aspirin, vitamin] };
+    const t = await openPage(reminderScreensContainer(stores), reminderScreens, [
+      new DashboardRoute(),
+      new MedicationTrackerRoute(),
+      new MedicationRemindersRoute({ medicationId: 5 }),
+    ]);
+    const remove = await screen.findByTestId('medication-reminders-delete-medication');
+    expect(remove.props.accessibilityLabel).toBe(S.current.deleteMedication);
+    await fireEvent.press(remove);
+    expect(screen.getByText(S.current.deleteMedicationQuestion)).toBeOnTheScreen();
+    await fireEvent.press(screen.getByTestId('info-dialog-cancel'));
+    expect(stores.gql.callsOf('DeleteMutation')).toEqual([]);
+
+    await fireEvent.press(screen.getByTestId('medication-reminders-delete-medication'));
+    stores.gql.answers.GetMedications = { vexa_health_user_medications: [vitamin] };
+    await act(async () => {
+      await fireEvent.press(screen.getByTestId('info-dialog-confirm'));
+    });
+    await screen.findByTestId('medication-tracker-list');
+    expect(stores.gql.callsOf('DeleteMutation')).not.toEqual([]);
+    expect(screen.queryByTestId('medication-card-5')).toBeNull();
+    expect(t.names()).toEqual(['DashboardRoute', 'MedicationTrackerRoute']);
+    expect(stores.analytics.events.map((e) => e.name)).toContain('medication_delete');
   });
 });

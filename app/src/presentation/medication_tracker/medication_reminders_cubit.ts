@@ -11,6 +11,7 @@ import {
   MedicationRemindersError,
   MedicationRemindersLoaded,
   MedicationRemindersLoading,
+  MedicationRemindersMedicationDeleted,
   type MedicationRemindersState,
 } from './medication_reminders_state';
 
@@ -65,6 +66,23 @@ export class MedicationRemindersCubit extends SafeCubit<MedicationRemindersState
       this.writes.start(() => this.remindersRepository.deleteReminder(item));
       this.reminders = withoutFirst(this.reminders, item);
     });
+  }
+
+  /** Removes the medication shown, with its reminders and their notifications (after the page's confirmation). */
+  async deleteMedication(): Promise<void> {
+    const medication = this.medication;
+    if (!medication) return;
+    this.emit(new MedicationRemindersLoading());
+    try {
+      // Writes still under way for its reminders finish first, so none is written back after the removal.
+      await this.writes.idle();
+      await this.medicationsRepository.deleteMedication(medication);
+      reportAndContinue(this.crashReporter, this.analyticsService.logEvent('medication_delete'));
+      this.emit(new MedicationRemindersMedicationDeleted());
+    } catch (error) {
+      this.crashReporter.captureException(error, stackOf(error));
+      this.emit(new MedicationRemindersError(error));
+    }
   }
 
   private change(apply: () => void): void {

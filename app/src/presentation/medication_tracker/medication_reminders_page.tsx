@@ -1,6 +1,7 @@
 import React from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
+import { toBeginningOfSentenceCase } from '@/extensions/text_extension';
 import { useS } from '@/i18n/use_s';
 import { useCubitListener, useCubitState } from '@/injections/bloc_factory';
 import { useProvided, type Holders } from '@/injections/cubit_scope';
@@ -12,12 +13,21 @@ import { VexaButtonRounded } from '@/presentation/widgets/buttons/vexa_button_ro
 import { InfoDialog } from '@/presentation/widgets/info_dialog';
 import { VexaAppBar } from '@/presentation/widgets/vexa_app_bar';
 import { VexaLoadingTile } from '@/presentation/widgets/vexa_loading';
-import { DashboardRoute, MedicationFormRoute, type MedicationRemindersRouteArgs } from '@/routing/routes';
+import {
+  DashboardRoute,
+  MedicationFormRoute,
+  MedicationTrackerRoute,
+  type MedicationRemindersRouteArgs,
+} from '@/routing/routes';
 import { useRouter } from '@/routing/use_router';
 import { Palette } from '@/style/color';
 import { type MedicationRemindersCubit } from './medication_reminders_cubit';
 import { registerMedicationRemindersHolders } from './medication_reminders_holders';
-import { MedicationRemindersError, MedicationRemindersLoaded } from './medication_reminders_state';
+import {
+  MedicationRemindersError,
+  MedicationRemindersLoaded,
+  MedicationRemindersMedicationDeleted,
+} from './medication_reminders_state';
 
 export interface MedicationRemindersPageProps {
   readonly medicationId: number;
@@ -30,8 +40,19 @@ export function MedicationRemindersPage(props: MedicationRemindersPageProps): Re
   const router = useRouter();
   const s = useS();
   const openForm = (): void => void router.push(new MedicationFormRoute({ medicationId: props.medicationId }));
+  const askToRemove = (): void =>
+    void InfoDialog.show({
+      text: s.deleteMedicationQuestion,
+      confirmText: toBeginningOfSentenceCase(s.delete),
+      cancelText: s.cancel,
+      onConfirm: () => void cubit.deleteMedication(),
+    });
   useCubitListener(cubit, (next) => {
-    if (next instanceof MedicationRemindersError) {
+    if (next instanceof MedicationRemindersMedicationDeleted) {
+      // Back to the list, opened anew so that it no longer shows the medication.
+      const medicationPages = new Set(['MedicationTrackerRoute', 'MedicationRemindersRoute', 'MedicationFormRoute']);
+      void router.pushAndPopUntil(new MedicationTrackerRoute(), (route) => !medicationPages.has(route.name));
+    } else if (next instanceof MedicationRemindersError) {
       void InfoDialog.show({
         text: s.unknownError,
         error: next.error,
@@ -44,15 +65,28 @@ export function MedicationRemindersPage(props: MedicationRemindersPageProps): Re
       <VexaAppBar
         title={state instanceof MedicationRemindersLoaded ? state.medication.name : ''}
         action={
-          <Pressable
-            onPress={openForm}
-            accessibilityRole="button"
-            accessibilityLabel={s.modifyMedication}
-            hitSlop={8}
-            testID="medication-reminders-add"
-          >
-            <ReminderIcon name="add" size={26} color={Palette.black} />
-          </Pressable>
+          <View style={styles.actions}>
+            {state instanceof MedicationRemindersLoaded ? (
+              <Pressable
+                onPress={askToRemove}
+                accessibilityRole="button"
+                accessibilityLabel={s.deleteMedication}
+                hitSlop={8}
+                testID="medication-reminders-delete-medication"
+              >
+                <ReminderIcon name="delete" size={24} color={Palette.coralRed} />
+              </Pressable>
+            ) : null}
+            <Pressable
+              onPress={openForm}
+              accessibilityRole="button"
+              accessibilityLabel={s.modifyMedication}
+              hitSlop={8}
+              testID="medication-reminders-add"
+            >
+              <ReminderIcon name="add" size={26} color={Palette.black} />
+            </Pressable>
+          </View>
         }
       />
       {state instanceof MedicationRemindersLoaded ? (
@@ -112,5 +146,6 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Palette.white },
   fill: { flex: 1 },
   list: { padding: 16, gap: 16 },
+  actions: { flexDirection: 'row', alignItems: 'center', gap: 20 },
   button: { paddingHorizontal: 16, paddingBottom: 16, paddingTop: 8 },
 });

@@ -13,6 +13,11 @@ export class MedicationRemindersLoaded {
   ) {}
 }
 
+/** The medication itself was removed (with its reminders); the page leaves. */
+export class MedicationRemindersMedicationDeleted {
+  readonly kind = 'medicationDeleted' as const;
+}
+
 export class MedicationRemindersError {
   readonly kind = 'error' as const;
   constructor(readonly error: unknown) {}
@@ -20,4 +25,7 @@ export class MedicationRemindersError {
 
 /** The states the holder emits, told apart by `kind`; immutable values compared with `valueEquals`. */
 export type MedicationRemindersState =
-  MedicationRemindersLoading | MedicationRemindersLoaded | MedicationRemindersError;
+  | MedicationRemindersLoading
+  | MedicationRemindersLoaded
+  | MedicationRemindersMedicationDeleted
+  | MedicationRemindersError;

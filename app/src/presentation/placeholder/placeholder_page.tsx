@@ -4,6 +4,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { toBeginningOfSentenceCase } from '@/extensions/text_extension';
 import { useS } from '@/i18n/use_s';
 import { useRouter } from '@/routing/use_router';
+import { scaledFontSize } from '@/style/font_scale';
 
 /** The page of a route whose page is not built yet: it names the route. */
 export function PlaceholderPage(props: { routeName: string }): React.JSX.Element {
@@ -35,7 +36,7 @@ export function PlaceholderPage(props: { routeName: string }): React.JSX.Element
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#FFFFFF' },
   bar: { height: 56, justifyContent: 'center', paddingHorizontal: 16 },
-  back: { fontSize: 32, color: '#1A1A1A' },
+  back: { fontSize: scaledFontSize(32), color: '#1A1A1A' },
   body: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 16 },
-  name: { fontSize: 18, fontWeight: '600', color: '#1A1A1A' },
+  name: { fontSize: scaledFontSize(18), fontWeight: '600', color: '#1A1A1A' },
 });

@@ -1,5 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { ReminderItemType, timeOfDay } from '@/domain/reminders/reminder_item';
+import { S } from '@/i18n/l10n';
 import { openPage } from '@/presentation/testing/open_page';
 import {
   reminder,
@@ -40,9 +41,14 @@ describe('the reminders page', () => {
     expect(cardTitles()).toEqual(['reminder-card-2', 'reminder-card-1']);
   });
 
-  it('the cross deletes the card at once', async () => {
+  it('the cross asks first: cancelled, the card stays; confirmed, it goes', async () => {
     await open(new RemindersRoute());
     await fireEvent.press(screen.getAllByTestId('reminder-card-delete')[1]);
+    expect(await screen.findByText(S.current.deleteReminderQuestion)).toBeOnTheScreen();
+    await fireEvent.press(screen.getByTestId('info-dialog-cancel'));
+    expect(cardTitles()).toHaveLength(2);
+    await fireEvent.press(screen.getAllByTestId('reminder-card-delete')[1]);
+    await fireEvent.press(await screen.findByTestId('info-dialog-confirm'));
     expect(cardTitles()).toEqual(['reminder-card-2']);
   });
 

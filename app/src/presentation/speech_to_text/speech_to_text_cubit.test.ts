@@ -59,13 +59,42 @@ describe('SpeechToTextCubit', () => {
     expect(completions()).toBe(2);
   });
 
-  it('a recogniser without permission or service is reported and changes nothing', async () => {
-    const { recognizer, reporter, cubit, field } = await setup('kept');
+  it('a refused microphone says so, keeps the field, and is asked for again at the next tap', async () => {
+    const { recognizer, cubit, field } = await setup('kept');
     recognizer.grants = false;
-    const before = cubit.state;
     await cubit.startListening();
-    expect(cubit.state).toBe(before);
-    expect(reporter.errors).toHaveLength(1);
+    expect(cubit.state).toEqual(new SpeechToTextLoaded(0, false, 'notAllowed'));
     expect(field.text).toBe('kept');
+    recognizer.grants = true;
+    await cubit.startListening();
+    expect(recognizer.initializations).toBe(2);
+    expect(cubit.state).toEqual(new SpeechToTextLoaded(0, true));
+  });
+
+  it.each([
+    ['not-allowed', 'notAllowed'],
+    ['service-not-allowed', 'notAllowed'],
+    ['audio-capture', 'noMicrophone'],
+    ['no-speech', 'noSpeech'],
+    ['network', 'failed'],
+    ['language-not-supported', 'failed'],
+  ] as const)('an error %p while listening ends in the failure %p', async (code, failure) => {
+    const { recognizer, cubit } = await setup();
+    await cubit.startListening();
+    recognizer.fail(code);
+    recognizer.finish();
+    expect(cubit.state).toEqual(new SpeechToTextLoaded(0, false, failure));
+  });
+
+  it('a stop the user asked for ("aborted") is no failure; a recogniser that cannot start is reported and told', async () => {
+    const { recognizer, reporter, cubit } = await setup();
+    await cubit.startListening();
+    recognizer.fail('aborted');
+    recognizer.finish();
+    expect(cubit.state).toEqual(new SpeechToTextLoaded(0, false));
+    recognizer.listenThrows = new Error('InvalidStateError');
+    await cubit.startListening();
+    expect(cubit.state).toEqual(new SpeechToTextLoaded(0, false, 'failed'));
+    expect(reporter.errors).toHaveLength(1);
   });
 });

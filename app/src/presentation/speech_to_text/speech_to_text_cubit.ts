@@ -1,7 +1,7 @@
 import { S } from '@/i18n/l10n';
 import { stackOf } from '@/platform/crash_reporter/crash_reporter';
 import type { CrashReporter } from '@/platform/crash_reporter/crash_reporter';
-import type { SpeechRecognizer, SpeechStatus } from '@/platform/speech/speech_recognizer';
+import type { SpeechFailure, SpeechRecognizer, SpeechStatus } from '@/platform/speech/speech_recognizer';
 import { SafeCubit } from '@/presentation/state/safe_cubit';
 import { TextEditingController } from '@/presentation/widgets/text_editing_controller';
 import { SpeechToTextLoaded, SpeechToTextLoading, type SpeechToTextState } from './speech_to_text_state';
@@ -22,6 +22,7 @@ export class SpeechToTextCubit extends SafeCubit<SpeechToTextState> {
   private soundLevel = 0;
   private initialized = false;
   private onComplete: (() => void) | undefined;
+  private failure: SpeechFailure | undefined;
 
   constructor(
     private readonly recognizer: SpeechRecognizer,
@@ -41,9 +42,19 @@ export class SpeechToTextCubit extends SafeCubit<SpeechToTextState> {
     this.emit(this.buildState());
   }
 
+  /**
+   * Starts dictation. A refused microphone, a recogniser that cannot start and an error while
+   * listening end in a state that says why (`failure`), never in silence.
+   */
   async startListening(): Promise<void> {
+    this.failure = undefined;
     try {
       if (!this.initialized) this.initialized = await this.recognizer.initialize(this.onStatus);
+      if (!this.initialized) {
+        // Asked for the microphone and refused (or no recogniser): asked again at the next tap.
+        this.failed('notAllowed');
+        return;
+      }
       await this.recognizer.listen({
         onResult: (words) => {
           this.textController.text = words;
@@ -57,11 +68,19 @@ export class SpeechToTextCubit extends SafeCubit<SpeechToTextState> {
         partialResults: true,
         onDevice: false,
         language: appLanguageTag(),
+        onError: (failure) => this.failed(failure),
       });
       this.emit(this.buildState());
     } catch (error) {
       this.crashReporter.captureException(error, stackOf(error));
+      this.failed('failed');
     }
+  }
+
+  private failed(failure: SpeechFailure): void {
+    this.failure = failure;
+    this.soundLevel = 0;
+    this.emit(this.buildState());
   }
 
   async stopListening(): Promise<void> {
@@ -77,6 +96,6 @@ export class SpeechToTextCubit extends SafeCubit<SpeechToTextState> {
   };
 
   private buildState(): SpeechToTextLoaded {
-    return new SpeechToTextLoaded(this.soundLevel, this.recognizer.isListening);
+    return new SpeechToTextLoaded(this.soundLevel, this.recognizer.isListening, this.failure);
   }
 }

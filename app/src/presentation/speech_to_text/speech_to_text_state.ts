@@ -1,3 +1,5 @@
+import type { SpeechFailure } from '@/platform/speech/speech_recognizer';
+
 export class SpeechToTextLoading {
   readonly kind = 'loading' as const;
 }
@@ -9,6 +11,8 @@ export class SpeechToTextLoaded {
     readonly soundLevel: number,
     /** The recogniser's own listening flag when the state was built. */
     readonly isListening: boolean,
+    /** Why the last dictation failed, until the next one starts; the user is told. */
+    readonly failure?: SpeechFailure,
   ) {}
 }
 

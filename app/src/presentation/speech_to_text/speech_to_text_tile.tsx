@@ -1,9 +1,13 @@
-import React, { useMemo } from 'react';
+import React, { useMemo, useRef } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { useCubitState } from '@/injections/bloc_factory';
+import type { S } from '@/i18n/l10n';
+import { useS } from '@/i18n/use_s';
+import { useCubitListener, useCubitState } from '@/injections/bloc_factory';
 import { HoldersScope, useProvided, type Holders } from '@/injections/cubit_scope';
 import { Tokens } from '@/injections/tokens';
+import type { SpeechFailure } from '@/platform/speech/speech_recognizer';
 import { unhandledKind } from '@/presentation/state/unhandled_kind';
+import { InfoDialog } from '@/presentation/widgets/info_dialog';
 import type { TextEditingController } from '@/presentation/widgets/text_editing_controller';
 import { VexaIcon } from '@/presentation/widgets/vexa_icon';
 import { Palette } from '@/style/color';
@@ -39,10 +43,35 @@ export function speechButtonShadow(soundLevel: number): string {
   return `0px 0px 0.26px ${1.5 * soundLevel}px rgba(0, 0, 0, 0.05)`;
 }
 
-/** A small round microphone button: red while listening, its shadow pulsing with the loudness. */
+/** What the user is told when dictation fails, in the app's language. */
+export function speechFailureText(failure: SpeechFailure, s: S): string {
+  switch (failure) {
+    case 'notAllowed':
+      return s.speechFailureNotAllowed;
+    case 'noMicrophone':
+      return s.speechFailureNoMicrophone;
+    case 'noSpeech':
+      return s.speechFailureNoSpeech;
+    case 'failed':
+      return s.speechFailureFailed;
+  }
+}
+
+/**
+ * A small round microphone button: filled red while listening (and named so), its shadow pulsing
+ * with the loudness. A failed dictation is explained in a dialog.
+ */
 export function SpeechToTextWidget(): React.JSX.Element | null {
   const cubit = useProvided(Tokens.SpeechToTextCubit);
   const state = useCubitState(cubit);
+  const s = useS();
+  // Each failure is told once, when it arrives (the states after it carry it until the next start).
+  const told = useRef<SpeechFailure | undefined>(undefined);
+  useCubitListener(cubit, (next) => {
+    const failure = next.kind === 'loaded' ? next.failure : undefined;
+    if (failure && told.current !== failure) void InfoDialog.show({ text: speechFailureText(failure, s) });
+    told.current = failure;
+  });
   if (!cubit.isAvailable) return null;
   switch (state.kind) {
     case 'loading':
@@ -57,15 +86,19 @@ export function SpeechToTextWidget(): React.JSX.Element | null {
       onPress={() => void (state.isListening ? cubit.stopListening() : cubit.startListening())}
       accessibilityRole="button"
       accessibilityState={{ selected: state.isListening }}
-      accessibilityLabel="Dictate"
+      accessibilityLabel={state.isListening ? s.speechListening : s.speechDictate}
       hitSlop={8}
       testID="speech-to-text-button"
-      style={[styles.circle, { boxShadow: speechButtonShadow(state.soundLevel) }]}
+      style={[
+        styles.circle,
+        state.isListening ? styles.listening : null,
+        { boxShadow: speechButtonShadow(state.soundLevel) },
+      ]}
     >
       <VexaIcon
         name="mic"
         size={18}
-        color={state.isListening ? Palette.error100 : Palette.grey}
+        color={state.isListening ? Palette.white : Palette.grey}
         testID={state.isListening ? 'speech-to-text-listening' : 'speech-to-text-idle'}
       />
     </Pressable>
@@ -82,4 +115,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
+  listening: { backgroundColor: Palette.error100 },
 });

@@ -150,7 +150,8 @@ describe('the Tools tab', () => {
     const bmi = within(screen.getByTestId('tools-bmi-circle'));
     expect([bmi.getByText('24.9'), bmi.getByText('pts')]).toHaveLength(2);
     expect(screen.getByTestId('tools-hydration-amount')).toHaveTextContent('1200');
-    expect(screen.getByTestId('tools-hydration-amount')).toHaveStyle({ color: '#FFFFFF' });
+    // Half the goal: the level crosses the figures, which stay black to read on the water and on the white.
+    expect(screen.getByTestId('tools-hydration-amount')).toHaveStyle({ color: '#000000' });
 
     await fireEvent.press(screen.getByTestId('tools-settings'));
     await waitUntil(() => app.rootNames().at(-1) === 'SupportingToolsSettingsRoute', 'the tools settings');

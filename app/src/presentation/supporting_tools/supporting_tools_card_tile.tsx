@@ -2,8 +2,7 @@ import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useS } from '@/i18n/use_s';
 import { HydrationWave, WATER_COLOR } from '@/presentation/body_hydration/widgets/body_hydration_gauge';
-import { gaugeAmountIsWhite } from '@/presentation/body_hydration/widgets/body_hydration_gauge_math';
-import { bmiColor } from '@/presentation/user_bmi_history/bmi_figures';
+import { bmiCircleColor } from '@/presentation/user_bmi_history/bmi_figures';
 import { TextStyleExtensions, useAppTypography } from '@/style/app_typography';
 import { argb, Palette } from '@/style/color';
 
@@ -46,8 +45,8 @@ export function SupportingToolsCardTile(props: {
     <Pressable
       onPress={props.enabled ? props.onPress : undefined}
       disabled={!props.enabled}
-      accessibilityRole="button"
-      accessibilityState={{ disabled: !props.enabled }}
+      role="button"
+      aria-disabled={!props.enabled}
       style={({ pressed }) => [styles.card, pressed && props.enabled ? styles.pressed : null]}
       testID={props.testID}
     >
@@ -66,7 +65,7 @@ function BmiCircle({ bmi }: { readonly bmi: number }): React.JSX.Element {
   const s = useS();
   const typography = useAppTypography();
   return (
-    <View style={[styles.circle, { backgroundColor: bmiColor(bmi) }]} testID="tools-bmi-circle">
+    <View style={[styles.circle, { backgroundColor: bmiCircleColor(bmi) }]} testID="tools-bmi-circle">
       <Text style={[TextStyleExtensions.bold(typography.body16), styles.white]}>{bmi.toFixed(1)}</Text>
       <Text style={[typography.label12, styles.white, styles.unit]}>{s.pts}</Text>
     </View>
@@ -77,10 +76,9 @@ function HydrationCircle({ amount, goal }: { readonly amount: number; readonly g
   const typography = useAppTypography();
   const water = toolWaterHeight(amount, goal);
   const wave = Math.min(WAVE_BAND, TOOL_CIRCLE - water);
-  const white = gaugeAmountIsWhite(amount, goal);
-  const color = white ? Palette.white : Palette.black;
-  // White figures keep a soft shadow, so that they read where they cross the circle's white part.
-  const text = white ? [{ color }, styles.shadow] : [{ color }];
+  // Black figures read both on the water (7:1) and on the circle's white part, wherever the level
+  // crosses them; white ones would not on the white (nor 4.5:1 on the water).
+  const text = [{ color: Palette.black }];
   return (
     <View style={[styles.circle, styles.clip]} testID="tools-hydration-circle">
       <View style={styles.column}>
@@ -134,7 +132,6 @@ const styles = StyleSheet.create({
   amount: { lineHeight: 18 },
   unit: { lineHeight: 14 },
   white: { color: Palette.white },
-  shadow: { textShadowColor: 'rgba(0, 0, 0, 0.45)', textShadowRadius: 2, textShadowOffset: { width: 0, height: 0 } },
   title: { textAlign: 'center' },
   disabled: { color: Palette.dark60 },
 });

@@ -1,7 +1,7 @@
 import { bmiClass, type BmiClass } from '@/domain/bmi_history/user_bmi_item';
 import { bodyDataLimits, CM_PER_INCH, parseDecimal, within } from '@/domain/user_profile/body_data';
 import { poundInKg } from '@/domain/user_profile/user_profile';
-import { argb } from '@/style/color';
+import { argb, Palette, readableOn } from '@/style/color';
 
 /** The colour of each BMI class; underweight and class 1 obesity share one. */
 const classColors: Readonly<Record<BmiClass, string>> = {
@@ -14,6 +14,11 @@ const classColors: Readonly<Record<BmiClass, string>> = {
 
 export function bmiColor(bmi: number): string {
   return classColors[bmiClass(bmi)];
+}
+
+/** The fill of a circle that shows the BMI in white: the class's colour, deep enough for the white text (`ratio`). */
+export function bmiCircleColor(bmi: number, ratio = 4.5): string {
+  return readableOn(bmiColor(bmi), Palette.white, ratio);
 }
 
 /** The weight that keeps a BMI of 22.5 (men) or 21.5 (women) at the height; 0 for any other or no sex. */

@@ -29,7 +29,8 @@ describe('the BMI page', () => {
     await openBmi([new UserBmiItem(27.8, new Date(2026, 0, 5)), new UserBmiItem(24.1, new Date(2025, 11, 1))]);
     const circle = screen.getByTestId('bmi-circle');
     expect(circle).toHaveTextContent('27.8');
-    expect(circle).toHaveStyle({ backgroundColor: '#EB9C38' });
+    // The overweight class colour (#EB9C38), deepened until the white figure on it reads at 4.5:1.
+    expect(circle).toHaveStyle({ backgroundColor: '#CA8630' });
     expect(screen.getByTestId('bmi-recommendation')).toHaveTextContent(
       'The weight that will keep you healthy is 72.9\u00a0kg',
     );

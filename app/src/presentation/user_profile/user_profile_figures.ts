@@ -1,5 +1,6 @@
 import { cmToInches, kgToPounds } from '@/domain/user_profile/body_data';
 import type { UserProfile } from '@/domain/user_profile/user_profile';
+import { countWithUnit } from '@/i18n/count_units';
 
 /** The shortest decimal text of a real value, whole numbers with ".0" (175.0). */
 export function realText(value: number): string {
@@ -27,7 +28,7 @@ export function profileFigures(
   imperial: boolean,
   s: ProfileFigureUnits,
 ): { age: string; height: string; weight: string } {
-  const age = profile.age === undefined ? notEntered : `${profile.age} ${s.risksVascularAgeUnit}`;
+  const age = profile.age === undefined ? notEntered : countWithUnit(s, 'risksVascularAgeUnit', profile.age);
   const figure = (value: number, text: string) => (value > 0 ? text : notEntered);
   if (imperial) {
     return {

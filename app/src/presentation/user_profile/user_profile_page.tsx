@@ -72,8 +72,9 @@ export function UserProfilePage(): React.JSX.Element {
         action={
           <Pressable
             onPress={() => void router.push(new UserProfileDataRoute({ isFromOnboarding: false }))}
-            accessibilityRole="button"
-            hitSlop={8}
+            role="button"
+            aria-label={s.userdata}
+            hitSlop={11}
             testID="user-profile-edit"
           >
             <ProfileIcon name="edit" size={22} />

@@ -4,6 +4,7 @@ import { FakeUserProfileRepository } from '@/data/testing/fake_user_profile_repo
 import { MemorySettingsStorage } from '@/data/testing/memory_settings_storage';
 import { RecordingAnalyticsService } from '@/data/testing/recording_analytics_service';
 import { Race, UserProfile } from '@/domain/user_profile/user_profile';
+import { S } from '@/i18n/l10n';
 import { Container } from '@/injections/container';
 import { Tokens } from '@/injections/tokens';
 import { RecordingCrashReporter } from '@/platform/testing/recording_crash_reporter';
@@ -76,6 +77,36 @@ describe('UserProfileDataPage', () => {
     expect(t.profiles.saved).toEqual([]);
     await type('profile-height-field', '175');
     expect(screen.queryByTestId('profile-height-field-message')).toBeNull();
+  });
+
+  test('an age typed key by key stays whole: "130" is refused with the form\'s message, never cut to 13', async () => {
+    const t = await open();
+    const age = () => screen.getByTestId('profile-age-field-input');
+    for (const typed of ['1', '13', '130']) await type('profile-age-field', typed);
+    expect(age().props.value).toBe('130');
+    // The digits stay where they were typed: the height next to it is untouched.
+    expect(screen.getByTestId('profile-height-field-input').props.value).toBe('170.0');
+    await fireEvent.press(screen.getByTestId('profile-save'));
+    await settle();
+    expect(screen.getByTestId('profile-age-field-message')).toHaveTextContent('Enter a value from 1 to 120 years.');
+    expect(age().props.value).toBe('130');
+    expect(t.profiles.saved).toEqual([]);
+  });
+
+  test('Enter in a field saves like the button (once every value is given), and the save is confirmed', async () => {
+    const t = await open([new DashboardRoute(), new UserProfileDataRoute({ isFromOnboarding: false })]);
+    await type('profile-name', '');
+    await fireEvent(screen.getByTestId('profile-name-input'), 'submitEditing');
+    await settle();
+    expect(t.profiles.saved).toEqual([]);
+    await type('profile-name', 'Ann');
+    await type('profile-age-field', '42');
+    await fireEvent(screen.getByTestId('profile-age-field-input'), 'submitEditing');
+    await waitUntil(() => t.profiles.saved.length === 1, 'the save');
+    await settle();
+    expect(t.profiles.saved[0].age).toBe(42);
+    expect(t.names()).toEqual(['DashboardRoute']);
+    expect(await screen.findByText(S.current.profileDataSaved)).toBeOnTheScreen();
   });
 
   test('the save button waits for every required value, the country included', async () => {

@@ -16,6 +16,7 @@ import { VexaDropDown } from '@/presentation/widgets/vexa_dropdown';
 import { VexaLoadingTile } from '@/presentation/widgets/vexa_loading';
 import { addHardwareBackListener } from '@/routing/hardware_back';
 import { DashboardRoute, MeasurementResultRoute } from '@/routing/routes';
+import { useReturnToDashboard } from '@/routing/use_back_to_dashboard';
 import { useRouter } from '@/routing/use_router';
 import { useAppTypography } from '@/style/app_typography';
 import { Palette } from '@/style/color';
@@ -42,6 +43,8 @@ export function UserProfileDataPage(props: UserProfileDataPageProps): React.JSX.
   const cubit = useProvided(Tokens.UserProfileDataCubit);
   const state = useCubitState(cubit);
   const router = useRouter();
+  // After a save, the dashboard on the tab the form was opened from, with the new profile.
+  const returnToDashboard = useReturnToDashboard();
   const s = useS();
 
   const leave = useCallback(() => {
@@ -61,8 +64,11 @@ export function UserProfileDataPage(props: UserProfileDataPageProps): React.JSX.
     if (next instanceof UserProfileDataError) {
       void InfoDialog.show({ text: s.unknownError, error: next.error });
     } else if (next instanceof UserProfileDataSaved) {
-      if (props.isFromOnboarding) void router.push(new MeasurementResultRoute({}));
-      else void router.pushAndPopUntil(new DashboardRoute(), () => false);
+      const leaving = props.isFromOnboarding
+        ? router.push(new MeasurementResultRoute({}))
+        : returnToDashboard({ reload: true });
+      // The confirmation is shown over the page the save leads to.
+      void leaving.then(() => InfoDialog.show({ text: s.profileDataSaved }));
     }
   });
 
@@ -94,6 +100,11 @@ export function UserProfileDataPageContent({ state }: { readonly state: UserProf
     if (field) cubit.clearFieldProblem(field);
     cubit.changeProfile(state.profile);
   };
+  // Enter in any field saves, as the save button does once every required value is given.
+  const submit = (): void => {
+    if (state.fieldsValid) void cubit.saveProfile();
+  };
+  const enter = { onSubmitEditing: submit, returnKeyType: 'done' } as const;
   return (
     <KeyboardAvoidingView style={styles.fill} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
       <ScrollView
@@ -110,6 +121,7 @@ export function UserProfileDataPageContent({ state }: { readonly state: UserProf
             type={FieldType.name}
             required
             onChanged={edited()}
+            {...enter}
             testID="profile-name"
           />
           <UserProfileDataSexTile state={state} />
@@ -121,6 +133,7 @@ export function UserProfileDataPageContent({ state }: { readonly state: UserProf
             required
             errorText={problemText(problems.age)}
             onChanged={edited('age')}
+            {...enter}
             testID="profile-age-field"
           />
           <View style={styles.row}>
@@ -133,6 +146,7 @@ export function UserProfileDataPageContent({ state }: { readonly state: UserProf
                 required
                 errorText={problemText(problems.height, state.isImperialUnits)}
                 onChanged={edited('height')}
+                {...enter}
                 testID="profile-height-field"
               />
             </View>
@@ -145,6 +159,7 @@ export function UserProfileDataPageContent({ state }: { readonly state: UserProf
                 required
                 errorText={problemText(problems.weight)}
                 onChanged={edited('weight')}
+                {...enter}
                 testID="profile-weight-field"
               />
             </View>
@@ -161,7 +176,7 @@ export function UserProfileDataPageContent({ state }: { readonly state: UserProf
             countryCode={state.profile.countryCode}
             onChanged={(countryCode) => cubit.changeProfile(state.profile.copyWith({ countryCode }))}
           />
-          <UserProfileDataHealthRiskFactorsTile state={state} />
+          <UserProfileDataHealthRiskFactorsTile state={state} onSubmitEditing={submit} />
           <VexaButtonRounded
             text={toBeginningOfSentenceCase(s.profileSaveButtonLabel)}
             enabled={state.fieldsValid}

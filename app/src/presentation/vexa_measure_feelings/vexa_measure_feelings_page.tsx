@@ -68,9 +68,17 @@ export function VexaMeasureFeelingsPage(props: VexaMeasureFeelingsPageProps): Re
         <VexaCard radius={12} style={styles.card}>
           <Text style={[TextStyleExtensions.bold(typography.title18), styles.heading]}>{s.howFeeling}</Text>
           <Text style={[bold16, styles.label]}>{s.mentally}</Text>
-          <VexaFeelingSliderTile onChanged={(v) => cubit.setMentalWellbeing(v)} testID="feelings-mental" />
+          <VexaFeelingSliderTile
+            onChanged={(v) => cubit.setMentalWellbeing(v)}
+            label={s.mentally}
+            testID="feelings-mental"
+          />
           <Text style={[bold16, styles.label]}>{s.physically}</Text>
-          <VexaFeelingSliderTile onChanged={(v) => cubit.setPhysicalWellbeing(v)} testID="feelings-physical" />
+          <VexaFeelingSliderTile
+            onChanged={(v) => cubit.setPhysicalWellbeing(v)}
+            label={s.physically}
+            testID="feelings-physical"
+          />
         </VexaCard>
         <VexaButtonRounded
           text={s.profileSaveButtonLabel}

@@ -59,7 +59,7 @@ export function WelcomePage(): React.JSX.Element {
           testID="welcome-login"
         />
       </ScrollView>
-      <View style={[styles.maker, { height: screenHeight * 0.1 }]} accessibilityLabel={s.accessibilityMakerLogo} />
+      <View style={[styles.maker, { height: screenHeight * 0.1 }]} role="img" aria-label={s.accessibilityMakerLogo} />
     </SafeAreaView>
   );
 }

@@ -3,6 +3,7 @@ import React from 'react';
 import { StyleSheet } from 'react-native';
 import { MeasurementItem } from '@/domain/measurement/measurement_item';
 import { S } from '@/i18n/l10n';
+import { readableOn } from '@/style/color';
 import { VexaChart } from './chart/vexa_chart';
 import { VexaColumnChart } from './chart/vexa_column_chart';
 import { multipleTooltipLine } from './chart/vexa_multiple_chart';
@@ -21,15 +22,19 @@ describe('VexaChart', () => {
     [new Date(2025, 10, 11, 8), 80],
   ]);
 
-  it('opens on every entry with no tab bold, and "Week" keeps the last 7 x 24 hours', async () => {
+  it('opens on every entry with "All" chosen, and "Week" keeps the last 7 x 24 hours', async () => {
     await render(<VexaChart data={data} title="Pulse" iconPath="assets/images/common/heart.png" clock={clock} />);
     expect(screen.getByText('Pulse')).toBeOnTheScreen();
     for (const tab of ['Week', 'Month', 'Year'])
       expect(flat(screen.getByText(tab).props.style).fontFamily).toContain('400Regular');
+    expect(flat(screen.getByText('All').props.style).fontFamily).toContain('700Bold');
+    expect(screen.getByTestId('period-all')).toBeSelected();
     expect(screen.getByText('20.10.25')).toBeOnTheScreen();
     expect(screen.getByText('11.11.25')).toBeOnTheScreen();
     await fireEvent.press(screen.getByTestId('period-week'));
     expect(flat(screen.getByText('Week').props.style).fontFamily).toContain('700Bold');
+    expect(screen.getByTestId('period-week')).toBeSelected();
+    expect(screen.getByTestId('period-all')).not.toBeSelected();
     expect(screen.queryByText('01.11')).not.toBeOnTheScreen();
     expect(screen.getByText('11.11')).toBeOnTheScreen();
   });
@@ -50,6 +55,22 @@ describe('VexaColumnChart', () => {
     expect(screen.queryByTestId('column-date-lead')).not.toBeOnTheScreen();
     expect(screen.queryByText('09.11')).not.toBeOnTheScreen();
     expect(screen.getByText('10.11')).toBeOnTheScreen();
+  });
+});
+
+describe('VexaColumnChart with a history older than the month', () => {
+  it('opens on every entry, so that a single old entry still shows its bar; an empty period says so', async () => {
+    await render(
+      <VexaColumnChart data={new Map([[new Date(2025, 8, 3, 8), 300]])} title="Hydration" icon={null} clock={clock} />,
+    );
+    expect(screen.getByTestId('period-all')).toBeSelected();
+    await fireEvent(screen.getByTestId('column-plot'), 'layout', {
+      nativeEvent: { layout: { width: 320, height: 178 } },
+    });
+    expect(screen.getAllByTestId(/^bar-/)).toHaveLength(1);
+    await fireEvent.press(screen.getByTestId('period-month'));
+    expect(screen.queryAllByTestId(/^bar-/)).toHaveLength(0);
+    expect(screen.getByTestId('chart-no-data')).toHaveTextContent('No data');
   });
 });
 
@@ -88,12 +109,14 @@ describe('SelectedMeasurementValuesTile', () => {
     await show();
     const color = (label: string) => flat(screen.getByTestId(`value-text-${label}`).props.style).color;
     expect(screen.getByTestId('value-text-Stress').props.children).toBe('8.0');
-    expect(color('Stress')).toBe('#F05967');
-    expect(color('Pulse')).toBe('#3BBDA5');
-    expect(color('Breath')).toBe('#F05967'); // 11 is below 12 at 79
-    expect(color('Systolic')).toBe('#3BBDA5');
+    // The class colours, deepened where needed to read as text on the white tile (4.5:1).
+    const onWhite = (c: string) => readableOn(c, '#FFFFFF');
+    expect(color('Stress')).toBe(onWhite('#F05967'));
+    expect(color('Pulse')).toBe(onWhite('#3BBDA5'));
+    expect(color('Breath')).toBe(onWhite('#F05967')); // 11 is below 12 at 79
+    expect(color('Systolic')).toBe(onWhite('#3BBDA5'));
     expect(screen.getByTestId('value-text-Diastolic').props.children).toBe('-');
-    expect(color('Diastolic')).toBe('#868686');
+    expect(color('Diastolic')).toBe(onWhite('#868686'));
     expect(screen.getAllByText('BETA')).toHaveLength(2);
   });
 

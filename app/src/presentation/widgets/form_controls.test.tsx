@@ -68,14 +68,12 @@ describe('UserDataField', () => {
     expect(style().borderColor).toBe('#E8E8E8');
   });
 
-  it('moves the focus on at 11 in an age field, not at 10, and reports change before validity', async () => {
+  it('keeps the focus in an age field while digits are typed, so "130" stays whole; change comes before validity', async () => {
     const f = await renderForm(FieldType.age);
-    await fireEvent.changeText(screen.getByTestId('first-input'), '10');
+    for (const typed of ['1', '13', '130']) await fireEvent.changeText(screen.getByTestId('first-input'), typed);
     expect(f.focus).not.toHaveBeenCalled();
-    await fireEvent.changeText(screen.getByTestId('first-input'), '11');
-    expect(f.focus).toHaveBeenCalledTimes(1);
-    expect(f.controller.text).toBe('11');
-    expect(f.events).toEqual(['changed', 'valid:true', 'changed', 'valid:true']);
+    expect(f.controller.text).toBe('130');
+    expect(f.events).toEqual(['changed', 'valid:true', 'changed', 'valid:true', 'changed', 'valid:true']);
   });
 
   it('keeps only digits in an age field', async () => {

@@ -295,7 +295,8 @@ export function ScenePicture(props: {
     <View
       style={[styles.panel, { width, height, backgroundColor: scene.backdrop, borderRadius: Math.min(16, height / 8) }]}
       testID={props.testID ?? `picture-${props.path}`}
-      accessibilityRole="image"
+      // An illustration of the text beside it: screen readers pass over it.
+      aria-hidden
     >
       {layer(scene.back, 'scene-back')}
       {scene.person ? (

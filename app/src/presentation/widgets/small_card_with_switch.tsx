@@ -21,7 +21,12 @@ export function SmallCardWithSwitch(props: {
       testID={props.testID ?? `switch-card-${props.title}`}
     >
       <Text style={[TextStyleExtensions.bold(typography.body14), styles.title]}>{props.title}</Text>
-      <VexaSwitch value={props.value} onValueChange={props.onChanged} testID="small-card-switch" />
+      <VexaSwitch
+        value={props.value}
+        onValueChange={props.onChanged}
+        accessibilityLabel={props.title}
+        testID="small-card-switch"
+      />
     </VexaCard>
   );
 }

@@ -36,8 +36,8 @@ describe('validation messages', () => {
 
 describe('focus rules', () => {
   it.each([
-    [FieldType.age, '10', false],
-    [FieldType.age, '11', true],
+    [FieldType.age, '11', false], // a third digit may follow
+    [FieldType.age, '130', false],
     [FieldType.bodyData, '70', false], // the decimal part may follow
     [FieldType.bodyData, '70.', false],
     [FieldType.bodyData, '70.5', true],

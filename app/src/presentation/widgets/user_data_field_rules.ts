@@ -43,7 +43,9 @@ export function wholeNumberOrZero(value: string): number {
 export function shouldMoveFocus(type: FieldType, value: string): boolean {
   switch (type) {
     case FieldType.age:
-      return wholeNumberOrZero(value) > 10;
+      // Ages run to three digits: moving on after two would put the third into the next field
+      // ("130" read as 13). The age field keeps the focus; Enter or Tab moves on.
+      return false;
     case FieldType.bodyData:
       // A body figure may have a decimal part ("72,5"): the focus moves on once its first decimal
       // is typed, never after the whole part, where the user may still be about to type it.

@@ -4,6 +4,7 @@ import { toBeginningOfSentenceCase } from '@/extensions/text_extension';
 import { useS } from '@/i18n/use_s';
 import { useAppTypography } from '@/style/app_typography';
 import { Palette } from '@/style/color';
+import { MAX_FONT_SCALE, useShownTextScale } from '@/style/font_scale';
 import { useDialogNavigation } from './dialog_navigation';
 import { VexaIcon } from './vexa_icon';
 
@@ -26,6 +27,8 @@ export const VEXA_APP_BAR_HEIGHT = 56;
 /** The top bar of every page: title centred, a back arrow, the user's photo or a leading button, one action. */
 export function VexaAppBar(props: VexaAppBarProps): React.JSX.Element {
   const typography = useAppTypography();
+  // Enlarged text (the user's text size) wraps onto more lines and the bar grows, never "Meas…".
+  const enlarged = useShownTextScale() > 1;
   const s = useS();
   const navigation = useDialogNavigation();
   const elevated = props.elevated ?? true;
@@ -34,7 +37,7 @@ export function VexaAppBar(props: VexaAppBarProps): React.JSX.Element {
   let leading: React.ReactNode = null;
   if (props.showUserPhoto) {
     leading = (
-      <Pressable onPress={navigation.openProfileTab} accessibilityRole="button" testID="app-bar-photo">
+      <Pressable onPress={navigation.openProfileTab} role="button" aria-label={s.profile_main} testID="app-bar-photo">
         {props.userPhoto}
       </Pressable>
     );
@@ -55,16 +58,21 @@ export function VexaAppBar(props: VexaAppBarProps): React.JSX.Element {
   }
 
   return (
-    <View style={[styles.bar, elevated ? styles.elevated : null]} testID="vexa-app-bar">
-      <View style={styles.side}>{leading}</View>
+    <View style={[styles.bar, enlarged ? styles.grows : null, elevated ? styles.elevated : null]} testID="vexa-app-bar">
+      <View style={[styles.side, enlarged ? styles.narrowSide : null]}>{leading}</View>
       <View style={styles.title}>
         {props.titleWidget ?? (
-          <Text style={[typography.bodyBold16, styles.titleText]} numberOfLines={1}>
+          <Text
+            style={[typography.bodyBold16, styles.titleText, enlarged ? styles.wrappedTitle : null]}
+            numberOfLines={enlarged ? 0 : 1}
+            maxFontSizeMultiplier={MAX_FONT_SCALE}
+            testID="app-bar-title"
+          >
             {props.title ?? ''}
           </Text>
         )}
       </View>
-      <View style={[styles.side, styles.end]}>{props.action ?? null}</View>
+      <View style={[styles.side, enlarged ? styles.narrowSide : null, styles.end]}>{props.action ?? null}</View>
     </View>
   );
 }
@@ -77,6 +85,7 @@ const styles = StyleSheet.create({
     backgroundColor: Palette.white,
     paddingHorizontal: 12,
   },
+  grows: { height: 'auto', minHeight: VEXA_APP_BAR_HEIGHT },
   elevated: {
     elevation: 1,
     shadowColor: '#FFFFFF',
@@ -86,9 +95,12 @@ const styles = StyleSheet.create({
     zIndex: 1,
   },
   side: { width: 56, justifyContent: 'center' },
+  narrowSide: { width: 44 },
   end: { alignItems: 'flex-end' },
   title: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   titleText: { textAlign: 'center' },
+  // A word longer than the line (German compounds at 200 %) breaks rather than running out of the bar.
+  wrappedTitle: { paddingVertical: 4, overflowWrap: 'anywhere' } as object,
 });
 
 /** The back arrow for `leading` on a page whose back action is its own (leaving for the dashboard, say). */

@@ -21,6 +21,8 @@ export function sliderValueAt(x: number, width: number): number {
 /** A continuous wellbeing slider from -1 to 1, starting at 0, with its three labels. */
 export function VexaFeelingSliderTile(props: {
   readonly onChanged: (value: number) => void;
+  /** The slider's name for screen readers (the question it answers). */
+  readonly label?: string;
   readonly testID?: string;
 }): React.JSX.Element {
   const s = useS();
@@ -49,8 +51,11 @@ export function VexaFeelingSliderTile(props: {
         onMoveShouldSetResponder={() => true}
         onResponderGrant={move}
         onResponderMove={move}
-        accessibilityRole="adjustable"
-        accessibilityValue={{ min: -1, max: 1, now: value }}
+        role="slider"
+        aria-label={props.label}
+        aria-valuemin={-1}
+        aria-valuemax={1}
+        aria-valuenow={value}
         {...keys}
         testID="feeling-slider-track"
       >

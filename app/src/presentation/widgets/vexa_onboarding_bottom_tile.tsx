@@ -26,14 +26,18 @@ export function VexaOnboardingBottomTile(props: {
     <ScrollView contentContainerStyle={styles.column} testID="onboarding-bottom-tile">
       <View style={styles.dots}>
         {Array.from({ length: props.pageCount }, (_, i) => (
+          // The dot drawn small inside a target of 44 points (a browser knows no hit slop).
           <Pressable
             key={i}
             onPress={() => controller.animateToPage(i, PAGE_ANIMATION_MS)}
-            accessibilityRole="button"
-            accessibilityLabel={`${i + 1}`}
-            testID={`page-dot-${i}`}
-            style={[styles.dot, { width: i === controller.page ? 36 : 12 }]}
-          />
+            role="button"
+            aria-label={`${i + 1}`}
+            aria-current={i === controller.page ? 'page' : undefined}
+            testID={`pager-target-${i}`}
+            style={styles.target}
+          >
+            <View testID={`page-dot-${i}`} style={[styles.dot, { width: i === controller.page ? 36 : 12 }]} />
+          </Pressable>
         ))}
       </View>
       {props.showNextButton ? (
@@ -54,6 +58,7 @@ export function VexaOnboardingBottomTile(props: {
 
 const styles = StyleSheet.create({
   column: { alignItems: 'center', paddingHorizontal: 16, paddingVertical: 8 },
-  dots: { flexDirection: 'row', gap: 8 },
+  dots: { flexDirection: 'row' },
+  target: { minWidth: 44, minHeight: 44, alignItems: 'center', justifyContent: 'center' },
   dot: { height: 12, borderRadius: 16, backgroundColor: Palette.dotGrey },
 });

@@ -63,6 +63,8 @@ export function VexaPinPut(props: VexaPinPutProps): React.JSX.Element {
         autoComplete="off"
         maxLength={length}
         caretHidden
+        // The cells are only pictures: the input itself carries the title for screen readers.
+        aria-label={props.title}
         style={styles.hidden}
         testID="pin-input"
       />

@@ -151,7 +151,7 @@ export function AccountTermsTile(props: { readonly state: CreateAccountFormState
     const [plain, link] = splitText(text);
     return (
       <View style={styles.row}>
-        <VexaCheckbox value={value} onChanged={change} testID={`${id}-box`} />
+        <VexaCheckbox value={value} onChanged={change} label={`${plain} ${link}`} testID={`${id}-box`} />
         <Text style={[typography.body14, styles.text]}>
           <Text onPress={() => change(!value)} testID={`${id}-text`}>{`${plain} `}</Text>
           <Text style={styles.link} onPress={() => open(address)} accessibilityRole="link" testID={`${id}-link`}>
@@ -181,6 +181,7 @@ export function AccountTermsTile(props: { readonly state: CreateAccountFormState
         <VexaCheckbox
           value={item.pushNotificationsAccepted}
           onChanged={(v) => void cubit.pushNotificationsAccepted(v)}
+          label={s.push_notifications}
           testID="consent-push-box"
         />
         <Pressable

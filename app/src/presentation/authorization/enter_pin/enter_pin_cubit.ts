@@ -41,7 +41,8 @@ export class EnterPinCubit extends SafeCubit<EnterPinState> {
     }
     this.typedWhileChecking = false;
     if (this.attempts.nextTryAt > 0) {
-      this.emit(new EnterPinLoaded(this.pinController, this.focusNode, true, this.attempts.nextTryAt));
+      // Not compared: the wait is what the user is told, not that this PIN is wrong.
+      this.emit(new EnterPinLoaded(this.pinController, this.focusNode, false, this.attempts.nextTryAt, true));
       return;
     }
     const pin = this.pinController.text;
@@ -62,6 +63,11 @@ export class EnterPinCubit extends SafeCubit<EnterPinState> {
     if (pin !== '' && stored !== undefined) this.attempts.recordFailure();
     this.emit(new EnterPinLoaded(this.pinController, this.focusNode, true, this.attempts.nextTryAt));
     if (this.typedWhileChecking && this.pinController.text !== pin) await this.checkPin();
+  }
+
+  /** The user leaves the lock by signing out ("Forgot PIN?" or sign-out): the count of wrong PINs goes with the PIN. */
+  forgetAttempts(): void {
+    this.attempts.reset();
   }
 
   override async close(): Promise<void> {

@@ -4,8 +4,9 @@ import { MemorySettingsStorage } from '@/data/testing/memory_settings_storage';
 import { InternalSettings } from '@/domain/internal_settings/internal_settings';
 import { createPinVerifierSync } from '@/domain/internal_settings/pin_verifier';
 import { S } from '@/i18n/l10n';
-import { provideValue } from '@/injections/cubit_scope';
+import { CubitScope, provideValue } from '@/injections/cubit_scope';
 import { Tokens } from '@/injections/tokens';
+import type { GlobalAuthorizationHolder } from '@/presentation/app_session/global_authorization_contract';
 import { FREE_PIN_ATTEMPTS, PinAttempts } from '@/presentation/authorization/utils/pin_attempts';
 import { renderWithHolder } from '@/presentation/testing/render_with_holder';
 import { EnterPinCubit } from './enter_pin_cubit';
@@ -58,5 +59,63 @@ describe('the PIN lock screen', () => {
     } finally {
       jest.useRealTimers();
     }
+  });
+
+  test('the right PIN typed during the wait is told about the wait, never "wrong"; afterwards Sign in opens the app', async () => {
+    jest.useFakeTimers({ now: 1_000_000 });
+    try {
+      const attempts = new PinAttempts();
+      for (let i = 0; i < FREE_PIN_ATTEMPTS; i++) attempts.recordFailure();
+      const cubit = new EnterPinCubit(
+        new MemorySettingsStorage(
+          new InternalSettings({ userPin: createPinVerifierSync('1357', 1000), hasProfileData: true }),
+        ),
+        attempts,
+      );
+      cubit.init();
+      await renderWithHolder(provideValue(Tokens.EnterPinCubit, cubit), <EnterPinPage />);
+      await fireEvent.changeText(screen.getByTestId('pin-input'), '1357');
+      expect(screen.getByTestId('enter-pin-wait')).toBeOnTheScreen();
+      await act(async () => void jest.advanceTimersByTime(5_000));
+      expect(screen.queryByText(S.current.pinWrong)).toBeNull();
+      expect(screen.getByTestId('enter-pin-try-again')).toHaveTextContent(S.current.pinTryAgainNow);
+      // Sign in compares the PIN that waited (the journey follows it into the app).
+      const check = jest.spyOn(cubit, 'checkPin').mockResolvedValue();
+      await fireEvent.press(screen.getByTestId('enter-pin-submit'));
+      expect(check).toHaveBeenCalledTimes(1);
+      expect(cubit.pinController.text).toBe('1357');
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
+  test('"Forgot PIN?" asks, then signs out (the record with its PIN is cleared) and forgets the wrong PINs', async () => {
+    const attempts = new PinAttempts();
+    attempts.recordFailure();
+    const cubit = new EnterPinCubit(
+      new MemorySettingsStorage(new InternalSettings({ userPin: createPinVerifierSync('1357', 1000) })),
+      attempts,
+    );
+    cubit.init();
+    const signOut = jest.fn(async () => {});
+    const authorization = { signOut } as unknown as GlobalAuthorizationHolder;
+    await renderWithHolder(
+      provideValue(Tokens.EnterPinCubit, cubit),
+      <CubitScope provide={[provideValue(Tokens.GlobalAuthorizationCubit, authorization)]}>
+        <EnterPinPage />
+      </CubitScope>,
+    );
+    await fireEvent.press(screen.getByTestId('enter-pin-forgot'));
+    expect(await screen.findByText(S.current.pinForgotDialogText)).toBeOnTheScreen();
+    await fireEvent.press(screen.getByTestId('info-dialog-cancel'));
+    expect(signOut).not.toHaveBeenCalled();
+    await fireEvent.press(screen.getByTestId('enter-pin-forgot'));
+    await fireEvent.press(await screen.findByTestId('info-dialog-confirm'));
+    expect(signOut).toHaveBeenCalledTimes(1);
+    expect(attempts.nextTryAt).toBe(0);
+    await fireEvent.press(screen.getByTestId('enter-pin-sign-out'));
+    expect(await screen.findByText(S.current.signOutDialogTitle)).toBeOnTheScreen();
+    await fireEvent.press(screen.getByTestId('info-dialog-confirm'));
+    expect(signOut).toHaveBeenCalledTimes(2);
   });
 });

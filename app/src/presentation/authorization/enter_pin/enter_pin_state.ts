@@ -14,6 +14,8 @@ export class EnterPinLoaded {
     readonly wrongPin: boolean,
     /** Until when (ms since the epoch) no PIN is checked after repeated wrong ones; 0: none. */
     readonly retryAt: number = 0,
+    /** A PIN was typed during that wait and not compared: it is neither right nor wrong yet. */
+    readonly typedDuringWait: boolean = false,
   ) {}
 }
 

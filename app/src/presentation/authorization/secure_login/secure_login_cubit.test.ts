@@ -54,6 +54,30 @@ describe('SecureLoginCubit', () => {
     expect(await Promise.all([verifyPin('1111', first), verifyPin('1111', second)])).toEqual([true, true]);
   });
 
+  test('the PIN is asked twice: a different repeat stores nothing and asks both anew; the same PIN is stored', async () => {
+    const t = await setUp(new InternalSettings({ userEmail: 'kept@vexa.test' }));
+    const state = () => t.cubit.state as SecureLoginLoaded;
+    t.cubit.changePinEnabled();
+    t.cubit.pinController.text = '246';
+    await t.cubit.submitPin();
+    expect(state().confirming).toBe(false); // three digits are not a PIN
+    t.cubit.pinController.text = '2468';
+    await t.cubit.submitPin();
+    expect([state().confirming, state().mismatch, state().done]).toEqual([true, false, false]);
+    t.cubit.repeatController.text = '2469';
+    await t.cubit.submitPin();
+    expect([state().confirming, state().mismatch, state().done]).toEqual([false, true, false]);
+    expect([t.cubit.pinController.text, t.cubit.repeatController.text]).toEqual(['', '']);
+    expect(t.storage.settings!.userPin).toBeUndefined();
+    t.cubit.pinController.text = '1357';
+    await t.cubit.submitPin();
+    expect([state().confirming, state().mismatch]).toEqual([true, false]);
+    t.cubit.repeatController.text = '1357';
+    await t.cubit.submitPin();
+    expect(state().done).toBe(true);
+    expect(await verifyPin('1357', t.storage.settings!.userPin!)).toBe(true);
+  });
+
   test('a device without a record gets a whole new one with the signed-in e-mail', async () => {
     const t = await setUp(undefined);
     t.cubit.changePinEnabled();

@@ -22,6 +22,11 @@ export const SECURE_LOGIN_PIN_ITERATIONS = 20_000;
 export class SecureLoginCubit extends SafeCubit<SecureLoginState> {
   readonly pinController = new TextEditingController();
   readonly focusNode = createRef<TextInput>();
+  /** The PIN typed a second time, so that a slip of a finger is not stored as the lock. */
+  readonly repeatController = new TextEditingController();
+  readonly repeatFocusNode = createRef<TextInput>();
+  private confirming = false;
+  private mismatch = false;
   private biometricConsent = false;
   private pinStep = false;
   private hasBiometrics = false;
@@ -57,6 +62,31 @@ export class SecureLoginCubit extends SafeCubit<SecureLoginState> {
       this.crashReporter,
       this.analyticsService.logEvent('biometrics_login_changed', { parameters: { enabled: value } }),
     );
+    this.emitLoaded(false);
+  }
+
+  /**
+   * The PIN step's button (and a completed PIN): a 4-digit PIN is asked a second time; the same
+   * PIN again is stored, a different one is refused and both are asked anew.
+   */
+  async submitPin(): Promise<void> {
+    if (!this.confirming) {
+      if (this.pinController.text.length !== 4) return;
+      this.confirming = true;
+      this.mismatch = false;
+      this.repeatController.text = '';
+      this.emitLoaded(false);
+      return;
+    }
+    if (this.repeatController.text.length !== 4) return;
+    if (this.repeatController.text === this.pinController.text) {
+      await this.savePin();
+      return;
+    }
+    this.confirming = false;
+    this.mismatch = true;
+    this.pinController.text = '';
+    this.repeatController.text = '';
     this.emitLoaded(false);
   }
 
@@ -102,12 +132,17 @@ export class SecureLoginCubit extends SafeCubit<SecureLoginState> {
         this.pinStep,
         done,
         this.hasBiometrics,
+        this.confirming,
+        this.mismatch,
+        this.repeatController,
+        this.repeatFocusNode,
       ),
     );
   }
 
   override async close(): Promise<void> {
     this.pinController.dispose();
+    this.repeatController.dispose();
     await super.close();
   }
 }

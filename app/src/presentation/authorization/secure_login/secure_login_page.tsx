@@ -1,4 +1,4 @@
-import React from 'react';
+import React, { useEffect } from 'react';
 import { Pressable, Text, View } from 'react-native';
 import { useS } from '@/i18n/use_s';
 import { useCubitState, useCubitListener } from '@/injections/bloc_factory';
@@ -64,6 +64,11 @@ export function SecureLoginPageContent(props: { readonly state: SecureLoginLoade
   const image = { first: 'biometric', pin: 'pin_secure', done: 'user_frame' }[step];
   const heading = { first: s.pincode_setting, pin: s.secure_login_heading, done: s.thankyou_heading }[step];
   const text = step === 'first' ? s.secure_login_txt : s.pincode_setting_txt;
+  // The cells of the PIN asked next take the focus: the repeat, or the first entry after a mismatch.
+  useEffect(() => {
+    if (step !== 'pin') return;
+    (state.confirming ? state.repeatFocusNode : state.focusNode)?.current?.focus();
+  }, [step, state.confirming, state.mismatch, state.repeatFocusNode, state.focusNode]);
 
   return (
     <AccountForm testID={`secure-login-${step}`}>
@@ -86,6 +91,7 @@ export function SecureLoginPageContent(props: { readonly state: SecureLoginLoade
           <VexaCheckbox
             value={state.biometricConsent}
             onChanged={(v) => cubit.changeBiometricsEnabled(v)}
+            label={s.biometric_consent}
             testID="secure-login-consent"
           />
           <Pressable onPress={() => cubit.changeBiometricsEnabled(!state.biometricConsent)} style={{ flex: 1 }}>
@@ -93,15 +99,39 @@ export function SecureLoginPageContent(props: { readonly state: SecureLoginLoade
           </Pressable>
         </View>
       ) : null}
-      {step === 'pin' ? (
+      {step === 'pin' && !state.confirming ? (
         <VexaPinPut
+          key="first"
           controller={state.pinController}
           focusNode={state.focusNode}
           title={s.entercode}
           length={4}
           alignment="center"
-          onCompleted={() => {}}
+          isValid={state.mismatch ? false : undefined}
+          onCompleted={() => void cubit.submitPin()}
         />
+      ) : null}
+      {step === 'pin' && state.confirming && state.repeatController ? (
+        <View testID="secure-login-repeat">
+          <VexaPinPut
+            key="repeat"
+            controller={state.repeatController}
+            focusNode={state.repeatFocusNode}
+            title={s.pinRepeatTitle}
+            length={4}
+            alignment="center"
+            onCompleted={() => {}}
+          />
+        </View>
+      ) : null}
+      {step === 'pin' && state.mismatch ? (
+        <Text
+          style={[typography.body14, accountStyles.centred, { color: Palette.error100 }]}
+          accessibilityLiveRegion="polite"
+          testID="secure-login-mismatch"
+        >
+          {s.pinMismatch}
+        </Text>
       ) : null}
       {step === 'first' && state.hasBiometrics ? (
         <VexaButtonRounded
@@ -115,9 +145,7 @@ export function SecureLoginPageContent(props: { readonly state: SecureLoginLoade
         <VexaButtonRounded
           text={s.setpinButton}
           enabled
-          onPressed={() => {
-            if (state.pinController.text.length === 4) void cubit.savePin();
-          }}
+          onPressed={() => void cubit.submitPin()}
           testID="secure-login-save-pin"
         />
       ) : null}

@@ -15,6 +15,12 @@ export class SecureLoginLoaded {
     readonly pinStep: boolean,
     readonly done: boolean,
     readonly hasBiometrics: boolean,
+    /** The PIN was typed once and is asked again (in `repeatController`). */
+    readonly confirming: boolean = false,
+    /** The PIN typed again differed from the first: both are asked anew. */
+    readonly mismatch: boolean = false,
+    readonly repeatController?: TextEditingController,
+    readonly repeatFocusNode?: React.RefObject<TextInput | null>,
   ) {}
 }
 

@@ -98,6 +98,11 @@ export class PinAttempts {
   }
 
   recordSuccess(): void {
+    this.reset();
+  }
+
+  /** Forgets the wrong PINs (a right PIN, or the PIN removed with a sign-out). */
+  reset(): void {
     if (this.failures === 0) return;
     this.failures = 0;
     this.lastFailureAt = 0;

@@ -5,15 +5,16 @@ import type { TextEditingController } from '@/presentation/widgets/text_editing_
 import { fieldTitleStyle, focusedFieldStyle, noBrowserOutline } from '@/presentation/widgets/user_data_field';
 import { VexaIcon } from '@/presentation/widgets/vexa_icon';
 import { useAppTypography } from '@/style/app_typography';
-import { Palette } from '@/style/color';
+import { Palette, readableOn } from '@/style/color';
 
 /** The three password rules: 8 or more characters, a digit 0-9, a capital A-Z. */
 export function passwordRules(text: string): { length: boolean; digit: boolean; upper: boolean } {
   return { length: text.length > 7, digit: /[0-9]/.test(text), upper: /[A-Z]/.test(text) };
 }
 
-const ruleGreen = '#55CFBC';
-const ruleRed = '#EE7878';
+// The rule's green, deep enough to be read as the small text it is (4.5:1 on white).
+const ruleGreen = readableOn('#55CFBC', Palette.white);
+const ruleRed = readableOn('#EE7878', Palette.white);
 
 /** The password input with a show/hide toggle and, on request, live rules. */
 export function AuthorizationPasswordField(props: {
@@ -75,6 +76,7 @@ export function AuthorizationPasswordField(props: {
           testID="password-field-toggle"
           onPress={() => setObscured((o) => !o)}
           hitSlop={8}
+          style={styles.toggle}
         >
           <VexaIcon name={obscured ? 'visibility' : 'visibilityOff'} size={20} color={Palette.grey} />
         </Pressable>
@@ -106,4 +108,6 @@ const styles = StyleSheet.create({
   inputFocused: { paddingVertical: 11 },
   input: { flex: 1, paddingVertical: 12 },
   rule: { flexDirection: 'row', alignItems: 'center', marginTop: 4 },
+  // The 20-point eye inside a 44-point target that reaches the field's end (a browser knows no hit slop).
+  toggle: { minWidth: 44, minHeight: 44, marginEnd: -12, alignItems: 'center', justifyContent: 'center' },
 });

@@ -29,6 +29,8 @@ export function ConfirmPinDialog(props: ConfirmPinDialogProps): React.JSX.Elemen
   const route = useModalRoute();
   const controller = useMemo(() => new TextEditingController(), []);
   const [wrong, setWrong] = useState(false);
+  /** A PIN typed during the wait, not compared: after the wait it is neither right nor wrong. */
+  const [typedDuringWait, setTypedDuringWait] = useState(false);
   const [retryAt, setRetryAt] = useState(props.attempts.nextTryAt);
   const secondsLeft = useSecondsUntil(retryAt);
 
@@ -38,8 +40,11 @@ export function ConfirmPinDialog(props: ConfirmPinDialogProps): React.JSX.Elemen
     const waitUntil = props.attempts.nextTryAt;
     if (waitUntil > 0) {
       setRetryAt(waitUntil);
+      setWrong(false);
+      setTypedDuringWait(true);
       return;
     }
+    setTypedDuringWait(false);
     const pin = controller.text;
     checking.current = true;
     let matches: boolean;
@@ -61,6 +66,7 @@ export function ConfirmPinDialog(props: ConfirmPinDialogProps): React.JSX.Elemen
 
   let message: string | null = null;
   if (secondsLeft > 0) message = s.pinLockWait(secondsLeft);
+  else if (typedDuringWait) message = s.pinTryAgainNow;
   else if (wrong) message = s.pinWrong;
   return (
     <View style={styles.surface} testID="confirm-pin-dialog" accessibilityViewIsModal>

@@ -11,7 +11,8 @@ function labelStyle(): Record<string, unknown> {
 describe('GoogleSingInButton', () => {
   it.each([
     [true, '#1A1A1A'],
-    [false, '#DDDDDD'],
+    // Greyed out, the label still reads (4.8:1 on white): the button still works.
+    [false, '#727272'],
   ])('draws its label in the bold body face of the app (enabled %s: %s)', async (enabled, color) => {
     await render(<GoogleSingInButton onPressed={jest.fn()} enabled={enabled} />);
     const bold = AppTypography.vexaHealth.bodyBold16;

@@ -7,7 +7,8 @@ import { CalendarView } from '@/presentation/widgets/calendar_view';
 import { intlLocale } from '@/presentation/widgets/chart/chart_date_format';
 import { VexaIcon } from '@/presentation/widgets/vexa_icon';
 import { useAppTypography } from '@/style/app_typography';
-import { lerpColor, Palette } from '@/style/color';
+import { lerpColor, Palette, readableOn } from '@/style/color';
+import { scaledFontSize } from '@/style/font_scale';
 import type { DateData } from 'react-native-calendars';
 import type { DayProps } from 'react-native-calendars/src/calendar/day';
 
@@ -45,9 +46,13 @@ interface DayContext {
   readonly selected: string;
   readonly minDate: string;
   readonly maxDate: string;
+  /** Names a day as a person reads it in the app's language ("Tuesday, December 1, 2026"). */
+  readonly dayName: Intl.DateTimeFormat;
 }
 
 const CELL = 40;
+/** The grey disc of the selected day, as it shows on the white card (black at 20 %). */
+const SELECTED_DISC = '#CCCCCC';
 
 /** One day of the month grid: the selected one in a grey disc, today in the brand blue, its marker below. */
 function DiaryCalendarDay(props: DayProps & { date?: DateData; context: DayContext }): React.JSX.Element {
@@ -58,16 +63,28 @@ function DiaryCalendarDay(props: DayProps & { date?: DateData; context: DayConte
   const outOfRange = dateString < context.minDate || dateString > context.maxDate;
   const selected = dateString === context.selected;
   const marker = context.markers.get(Date.UTC(date.year, date.month - 1, date.day));
-  const color =
-    outOfRange || state === 'disabled' ? Palette.dark20 : state === 'today' ? Palette.brandBlue : Palette.black;
+  // A day out of the diary's range cannot be chosen (and is marked so); a day of the month before or
+  // after is lighter than the month's own days but still readable.
+  const tone = outOfRange
+    ? Palette.dark20
+    : state === 'disabled'
+      ? Palette.dark60
+      : state === 'today'
+        ? Palette.brandBlue
+        : Palette.black;
+  // On the grey disc of the selected day, the day's tone darkened until it reads.
+  const color = selected ? readableOn(tone, SELECTED_DISC) : tone;
+  const name = context.dayName.format(new Date(Date.UTC(date.year, date.month - 1, date.day)));
   return (
     <Pressable
       style={styles.cell}
       disabled={outOfRange}
       onPress={() => props.onPress?.(date)}
-      accessibilityRole="button"
-      accessibilityLabel={dateString}
-      accessibilityState={{ selected, disabled: outOfRange }}
+      // One day of the month is chosen at a time: the days are the radios of one group.
+      role="radio"
+      aria-label={name}
+      aria-checked={selected}
+      aria-disabled={outOfRange}
       testID={`diary-calendar-day-${dateString}`}
     >
       <View style={[styles.disc, selected ? styles.selected : null]} testID="diary-day-disc">
@@ -109,8 +126,9 @@ export function DiaryCalendarTile(props: DiaryCalendarTileProps): React.JSX.Elem
       selected: calendarDateString(props.selectedDay),
       minDate: calendarDateString(props.firstDay),
       maxDate: calendarDateString(props.lastDay),
+      dayName: new Intl.DateTimeFormat(tag, { dateStyle: 'full', timeZone: 'UTC' }),
     }),
-    [props.markers, props.selectedDay, props.firstDay, props.lastDay],
+    [props.markers, props.selectedDay, props.firstDay, props.lastDay, tag],
   );
   const dayComponent = useCallback(
     (dayProps: DayProps & { date?: DateData }) => <DiaryCalendarDay {...dayProps} context={context} />,
@@ -166,8 +184,8 @@ const styles = StyleSheet.create({
   // longer reaches into the disc.
   cell: { width: CELL, height: CELL + 8, alignItems: 'center' },
   disc: { width: 32, height: 32, borderRadius: 16, alignItems: 'center', justifyContent: 'center' },
-  selected: { backgroundColor: 'rgba(0,0,0,0.2)' },
+  selected: { backgroundColor: SELECTED_DISC },
   dayText: { lineHeight: 20 },
-  month: { fontSize: 14, margin: 10 },
+  month: { fontSize: scaledFontSize(14), margin: 10 },
   markerSlot: { height: 15, marginTop: 1, alignItems: 'center', justifyContent: 'center' },
 });

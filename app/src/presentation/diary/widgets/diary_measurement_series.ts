@@ -45,15 +45,20 @@ export function measurementSeries(measurements: readonly MeasurementItem[]): Dia
   return Object.fromEntries(fields.map(([name], i) => [name, series[i]])) as unknown as DiaryMeasurementSeries;
 }
 
-/** The height of the category chart's card: the highest systolic value times 2.5, 200 without any. */
+/**
+ * The height of the category chart's card: the highest systolic value times 2.5, at least 320 (the
+ * height at which every class band holds its label), 200 without any.
+ */
 export function bpCategoryCardHeight(measurements: readonly MeasurementItem[]): number {
   let highest: number | undefined;
   for (const m of measurements) {
     if (m.bpSystolic === undefined || m.bpSystolic === null) continue;
     if (highest === undefined || m.bpSystolic > highest) highest = m.bpSystolic;
   }
-  return highest === undefined ? 200 : highest * 2.5;
+  return highest === undefined ? 200 : Math.max(MIN_CATEGORY_CARD_HEIGHT, highest * 2.5);
 }
+
+export const MIN_CATEGORY_CARD_HEIGHT = 320;
 
 /** The times (ms) of the simulated readings of the list, which a chart that draws one marks. */
 export function simulatedReadingTimes(measurements: readonly MeasurementItem[]): ReadonlySet<number> {

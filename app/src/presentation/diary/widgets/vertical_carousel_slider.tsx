@@ -22,7 +22,7 @@ import { SimulatedReadingsNotice } from '@/presentation/widgets/measurements/sim
 import { VexaIcon } from '@/presentation/widgets/vexa_icon';
 import { VexaOnboardingBottomTile } from '@/presentation/widgets/vexa_onboarding_bottom_tile';
 import { TextStyleExtensions, useAppTypography } from '@/style/app_typography';
-import { Palette } from '@/style/color';
+import { Palette, readableOn } from '@/style/color';
 import { useLayoutDirection, type LayoutDirection } from '@/style/layout_direction';
 
 /** The pages take at least this height, more when a page's tiles need it (large text). */
@@ -80,7 +80,10 @@ function CarouselPage(props: {
           padding={styles.details}
           backgroundColor={Palette.lightBlue}
           borderColor={Palette.lightBlue}
-          textStyle={{ ...TextStyleExtensions.bold(typography.label12), color: Palette.brandBlue }}
+          textStyle={{
+            ...TextStyleExtensions.bold(typography.label12),
+            color: readableOn(Palette.brandBlue, Palette.lightBlue),
+          }}
           onPressed={() => props.onOpen(item)}
           testID="diary-carousel-details"
         />

@@ -81,6 +81,7 @@ export function EmotionTrackerMoodContent(props: {
         <Text style={[TextStyleExtensions.bold(typography.body14), styles.cardTitle]}>{s.pleasureDispleasure}</Text>
         <SamScaleSliderTile
           type={EmotionTrackerType.valence}
+          label={s.pleasureDispleasure}
           initialPoint={state.valenceValue}
           onChanged={(p) => cubit.saveSliderValue(EmotionTrackerType.valence, p)}
         />
@@ -89,6 +90,7 @@ export function EmotionTrackerMoodContent(props: {
         <Text style={[TextStyleExtensions.bold(typography.body14), styles.cardTitle]}>{s.calmExcited}</Text>
         <SamScaleSliderTile
           type={EmotionTrackerType.arousal}
+          label={s.calmExcited}
           initialPoint={state.arousalValue}
           onChanged={(p) => cubit.saveSliderValue(EmotionTrackerType.arousal, p)}
         />

@@ -5,7 +5,7 @@ import { moodAppearance } from '@/domain/emotion_tracker/mood_type';
 import { useS } from '@/i18n/use_s';
 import { moodChartOrder } from '@/presentation/user_emotions_statistic/widgets/user_emotion_chart_math';
 import { useAppTypography } from '@/style/app_typography';
-import { withOpacity, Palette } from '@/style/color';
+import { argb, lerpColor, readableOn, withOpacity, Palette } from '@/style/color';
 import { MoodIcon } from './mood_icon';
 
 /** One mood to choose: its face and name on the mood's colour, faded unless it is the chosen one. */
@@ -16,19 +16,23 @@ export function HomeFeelingTile(props: {
 }): React.JSX.Element {
   const s = useS();
   const typography = useAppTypography();
+  const moodColor = argb(moodAppearance[props.mood].color);
+  // The chosen mood in its colour deepened for its white name; the others faded, named in their
+  // own colour deepened (both readable at 4.5:1).
+  const background = props.selected
+    ? readableOn(moodColor, Palette.white)
+    : withOpacity(moodAppearance[props.mood].color, 0.5);
+  const labelColor = props.selected ? Palette.white : readableOn(moodColor, lerpColor(Palette.white, moodColor, 0.5));
   return (
     <Pressable
       onPress={() => props.onSelect(props.mood)}
-      accessibilityRole="radio"
-      accessibilityState={{ selected: props.selected }}
-      style={[
-        styles.tile,
-        { backgroundColor: withOpacity(moodAppearance[props.mood].color, props.selected ? 1 : 0.5) },
-      ]}
+      role="radio"
+      aria-checked={props.selected}
+      style={[styles.tile, { backgroundColor: background }]}
       testID={`mood-${props.mood}`}
     >
       <MoodIcon mood={props.mood} />
-      <Text style={[typography.caption10, { color: Palette.white }]} numberOfLines={1}>
+      <Text style={[typography.caption10, { color: labelColor }]} numberOfLines={1}>
         {moodLabel(props.mood, s)}
       </Text>
     </Pressable>
@@ -41,7 +45,7 @@ export function HomeFeelingSectionTile(props: {
   readonly onSelect: (mood: MoodType) => void;
 }): React.JSX.Element {
   return (
-    <View style={styles.row}>
+    <View style={styles.row} role="radiogroup">
       {moodChartOrder.map((mood) => (
         <HomeFeelingTile key={mood} mood={mood} selected={props.mood === mood} onSelect={props.onSelect} />
       ))}

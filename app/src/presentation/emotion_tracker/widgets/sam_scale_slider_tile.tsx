@@ -24,6 +24,8 @@ export function samBand(point: number): { readonly box: string; readonly label: 
 /** A nine-point SAM scale: the chosen point's label, the dots with the thumb, and the two end labels. */
 export function SamScaleSliderTile(props: {
   readonly type: EmotionTrackerType;
+  /** The slider's name for screen readers (the card's title). */
+  readonly label?: string;
   readonly onChanged: (point: number) => void;
   readonly initialPoint?: number;
 }): React.JSX.Element {
@@ -69,8 +71,12 @@ export function SamScaleSliderTile(props: {
         onMoveShouldSetResponder={() => true}
         onResponderGrant={move}
         onResponderMove={move}
-        accessibilityRole="adjustable"
-        accessibilityValue={{ min: 0, max: 8, now: point }}
+        role="slider"
+        aria-label={props.label}
+        aria-valuemin={0}
+        aria-valuemax={8}
+        aria-valuenow={point}
+        aria-valuetext={getScaleLabel(props.type, point, s)}
         {...keys}
         testID={`sam-${props.type}-track`}
       >

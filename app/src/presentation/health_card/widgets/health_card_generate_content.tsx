@@ -53,6 +53,8 @@ export function HealthCardGenerateContent(props: {
   const presenter = useModalPresenter();
   const picker: HealthCardDatePicker = { pick: (options) => showDatePicker(presenter, options) };
   const { state } = props;
+  const from = useSyncExternalStore(state.fromController.subscribe, state.fromController.getSnapshot);
+  const to = useSyncExternalStore(state.toController.subscribe, state.toController.getSnapshot);
   return (
     <View style={styles.page}>
       <ScrollView contentContainerStyle={styles.form}>
@@ -71,10 +73,18 @@ export function HealthCardGenerateContent(props: {
             testID="health-card-to"
           />
         </View>
+        {from === '' && to === '' ? (
+          // Without a date the report takes every reading: say so before it is generated.
+          <View style={styles.allReadings} testID="health-card-all-readings">
+            <VexaIcon name="infoOutline" size={18} color={Palette.brandBlue} />
+            <Text style={[typography.body14, styles.allReadingsText]}>{s.healthCardAllReadings}</Text>
+          </View>
+        ) : null}
         <View style={styles.option}>
           <VexaCheckbox
             value={state.withChatInterpretation}
             onChanged={(v) => cubit.toggleVexaChatInterpretation(v)}
+            label={`${s.interpretationMeasurementResults} Vexa chat`}
             testID="health-card-chat-option"
           />
           <Pressable
@@ -131,6 +141,8 @@ const styles = StyleSheet.create({
     paddingVertical: 10,
   },
   hint: { color: Palette.dark60 },
+  allReadings: { flexDirection: 'row', alignItems: 'center', marginTop: 12 },
+  allReadingsText: { flex: 1, marginStart: 8, color: Palette.black },
   option: { flexDirection: 'row', alignItems: 'center', marginTop: 24 },
   optionText: { flex: 1, marginStart: 12 },
   notice: { padding: 12, marginTop: 24 },

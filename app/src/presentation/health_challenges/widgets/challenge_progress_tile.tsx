@@ -25,8 +25,11 @@ export function ChallengeProgressTile(props: {
       </View>
       <View
         style={styles.track}
-        accessibilityRole="progressbar"
-        accessibilityValue={{ min: 0, max: props.total, now: Math.min(props.count, props.total) }}
+        role="progressbar"
+        aria-label={s.yourProgress}
+        aria-valuemin={0}
+        aria-valuemax={props.total}
+        aria-valuenow={Math.min(props.count, props.total)}
         testID={`${testID}-bar`}
       >
         <View style={[styles.bar, { width: `${fraction * 100}%` }]} />

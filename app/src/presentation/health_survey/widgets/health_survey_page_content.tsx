@@ -85,13 +85,14 @@ export function HealthSurveyAnswerTile(props: {
     <Pressable
       style={styles.answer}
       onPress={choose}
-      accessibilityRole="radio"
-      accessibilityState={{ checked: selected }}
+      role="radio"
+      aria-checked={selected}
       testID={`health-survey-answer-${props.index}`}
     >
       <VexaCheckbox
         value={selected}
         onChanged={(ticked) => ticked && choose()}
+        decorative
         testID={`health-survey-box-${props.index}`}
       />
       <Text style={[typography.body16, styles.answerText]}>{withCapitalFirstLetter(props.answer.text.trim())}</Text>

@@ -90,15 +90,21 @@ function ResultTabs({ selected }: { readonly selected: HealthSurveyResultTabType
   const s = useS();
   const typography = useAppTypography();
   return (
-    <ScrollView horizontal showsHorizontalScrollIndicator={false} style={styles.tabs} testID="health-survey-tabs">
+    <ScrollView
+      horizontal
+      showsHorizontalScrollIndicator={false}
+      style={styles.tabs}
+      role="tablist"
+      testID="health-survey-tabs"
+    >
       {healthSurveyResultTabTypes.map((tab) => {
         const on = tab === selected;
         return (
           <Pressable
             key={tab}
             onPress={() => cubit.selectTab(tab)}
-            accessibilityRole="tab"
-            accessibilityState={{ selected: on }}
+            role="tab"
+            aria-selected={on}
             style={[styles.tab, on ? styles.tabOn : null]}
             testID={`health-survey-tab-${tab}`}
           >

@@ -37,6 +37,8 @@ export function OnboardingPager(props: {
   const { controller } = props;
   const direction = useLayoutDirection();
   const count = props.pages.length;
+  const scrollEnabled = props.scrollEnabled ?? true;
+  const shownPage = usePagerPage(controller);
 
   useEffect(() => {
     controller.attach((page) =>
@@ -60,14 +62,25 @@ export function OnboardingPager(props: {
         ref={scroll}
         horizontal
         pagingEnabled
-        scrollEnabled={props.scrollEnabled ?? true}
+        scrollEnabled={scrollEnabled}
         showsHorizontalScrollIndicator={false}
         onScroll={onScroll}
         scrollEventThrottle={16}
         contentOffset={{ x: pagerSlot(controller.page, count, direction) * width, y: 0 }}
       >
         {slots.map(({ item, i }) => (
-          <ScrollView key={i} style={{ width }} contentContainerStyle={styles.page} testID={`onboarding-page-${i}`}>
+          <ScrollView
+            key={i}
+            style={{ width }}
+            contentContainerStyle={styles.page}
+            // Each page is a stop of the keyboard named by its title, whose keys scroll a long page;
+            // tabbing to the next page turns the pager to it. A pager that may not be turned yet
+            // (consent not given) offers only the page shown.
+            {...(scrollEnabled || i === shownPage
+              ? { tabIndex: 0 as const, role: 'region' as const, 'aria-label': item.title }
+              : {})}
+            testID={`onboarding-page-${i}`}
+          >
             <DirectionView direction={direction}>
               <OnboardingTile item={item} />
             </DirectionView>

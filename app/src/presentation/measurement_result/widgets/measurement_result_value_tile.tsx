@@ -9,7 +9,7 @@ import { VexaAppbarInfoDialog } from '@/presentation/widgets/vexa_appbar_info_di
 import { VexaCard } from '@/presentation/widgets/vexa_card';
 import { VexaAssetImage } from '@/presentation/widgets/vexa_icon';
 import { TextStyleExtensions, useAppTypography } from '@/style/app_typography';
-import { Palette } from '@/style/color';
+import { Palette, readableOn } from '@/style/color';
 import { pressureRows, tileTexts, tileVerdict, type TileScale } from './measurement_result_tile_rules';
 
 function Scale({ scale }: { readonly scale: TileScale }): React.JSX.Element {
@@ -46,7 +46,11 @@ export function MeasurementResultValueTile(props: {
   const bold16 = TextStyleExtensions.bold(typography.body16);
   return (
     <VexaCard radius={12} style={styles.card} testID={`result-tile-${props.type}`}>
-      <View style={[styles.header, { backgroundColor: verdict.color }]} testID="result-tile-header">
+      {/* The class's colour, deepened as far as its white texts need (4.5:1). */}
+      <View
+        style={[styles.header, { backgroundColor: readableOn(verdict.color, Palette.white) }]}
+        testID="result-tile-header"
+      >
         <VexaAssetImage path={texts.iconPath} size={20} color={Palette.white} />
         <Text style={[TextStyleExtensions.white(bold16), styles.headerLabel]}>{texts.label}</Text>
         <Text style={TextStyleExtensions.white(bold16)} testID="result-tile-value">
@@ -60,8 +64,10 @@ export function MeasurementResultValueTile(props: {
               <View key={row.label} style={styles.block}>
                 <View style={styles.row}>
                   <Text style={[bold16, styles.rowLabel]}>{row.label}</Text>
-                  <Text style={[bold16, { color: row.color }]}>{row.valueText}</Text>
-                  <Text style={[typography.body16, styles.unit, { color: row.color }]}>{s.measurementBpUnit}</Text>
+                  <Text style={[bold16, { color: readableOn(row.color, Palette.white) }]}>{row.valueText}</Text>
+                  <Text style={[typography.body16, styles.unit, { color: readableOn(row.color, Palette.white) }]}>
+                    {s.measurementBpUnit}
+                  </Text>
                 </View>
                 <Scale scale={row.scale} />
               </View>

@@ -62,8 +62,11 @@ function MusicPlayerControls({ state }: { readonly state: MusicPlayerLoaded }): 
       </Pressable>
       <View
         style={styles.track}
-        accessibilityRole="progressbar"
-        accessibilityValue={{ min: 0, max, now: value }}
+        role="progressbar"
+        aria-label={s.relaxingMusic}
+        aria-valuemin={0}
+        aria-valuemax={max}
+        aria-valuenow={value}
         testID="music-progress"
       >
         <View style={[styles.played, { width: `${(value / max) * 100}%` }]} />

@@ -8,6 +8,7 @@ import Droplet from 'lucide-react-native/icons/droplet';
 import HeartPulse from 'lucide-react-native/icons/heart-pulse';
 import Pill from 'lucide-react-native/icons/pill';
 import Plus from 'lucide-react-native/icons/plus';
+import Trash2 from 'lucide-react-native/icons/trash-2';
 import X from 'lucide-react-native/icons/x';
 import React from 'react';
 
@@ -21,6 +22,7 @@ const icons = {
   medication: Pill,
   add: Plus,
   close: X,
+  delete: Trash2,
 } as const;
 
 export type ReminderIconName = keyof typeof icons;

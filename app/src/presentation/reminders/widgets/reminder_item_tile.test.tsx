@@ -3,6 +3,7 @@ import React from 'react';
 import { ReminderItemType, timeOfDay, type ReminderItem } from '@/domain/reminders/reminder_item';
 import { S } from '@/i18n/l10n';
 import { reminder } from '@/presentation/testing/reminder_screens';
+import { ModalHost } from '@/presentation/widgets/modal_host';
 import { reminderTimeLabel, ReminderItemTile } from './reminder_item_tile';
 import { ReminderRepeatedWeekDaysTile, shortWeekdayNames } from './reminder_repeated_week_days_tile';
 
@@ -55,7 +56,11 @@ describe('ReminderItemTile', () => {
   async function renderTile(item: ReminderItem) {
     const changed: ReminderItem[] = [];
     const deleted: ReminderItem[] = [];
-    await render(<ReminderItemTile item={item} onChanged={(r) => changed.push(r)} onDelete={(r) => deleted.push(r)} />);
+    await render(
+      <ModalHost animated={false}>
+        <ReminderItemTile item={item} onChanged={(r) => changed.push(r)} onDelete={(r) => deleted.push(r)} />
+      </ModalHost>,
+    );
     return { changed, deleted };
   }
 
@@ -79,13 +84,24 @@ describe('ReminderItemTile', () => {
     await fireEvent.press(screen.getByTestId('weekday-chip-1'));
     await fireEvent.press(screen.getByTestId('weekday-chip-4'));
     await fireEvent(screen.getByTestId('reminder-card-switch'), 'valueChange', false);
-    await fireEvent.press(screen.getByTestId('reminder-card-delete'));
     expect(t.changed.map((r) => [[...r.repeatedWeekdays], r.isEnabled])).toEqual([
       [[], true],
       [[1, 4], true],
       [[1], false],
     ]);
-    expect(t.deleted).toEqual([item]);
     expect([...item.repeatedWeekdays]).toEqual([1]);
+  });
+
+  it('deletes only after the question is confirmed', async () => {
+    const item = reminder({ id: 5, title: 'Aspirin' });
+    const t = await renderTile(item);
+    await fireEvent.press(screen.getByTestId('reminder-card-delete'));
+    expect(await screen.findByText(S.current.deleteReminderQuestion)).toBeOnTheScreen();
+    expect(screen.getByText('Aspirin 8:00')).toBeOnTheScreen();
+    await fireEvent.press(screen.getByTestId('info-dialog-cancel'));
+    expect(t.deleted).toEqual([]);
+    await fireEvent.press(screen.getByTestId('reminder-card-delete'));
+    await fireEvent.press(await screen.findByTestId('info-dialog-confirm'));
+    expect(t.deleted).toEqual([item]);
   });
 });

@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { ReminderItem } from '@/domain/reminders/reminder_item';
 import { toBeginningOfSentenceCase } from '@/extensions/text_extension';
 import { useS } from '@/i18n/use_s';
+import { InfoDialog } from '@/presentation/widgets/info_dialog';
 import { VexaCard } from '@/presentation/widgets/vexa_card';
 import { VexaSwitch } from '@/presentation/widgets/vexa_switch';
 import { TextStyleExtensions, useAppTypography } from '@/style/app_typography';
@@ -28,7 +29,7 @@ export function toggledWeekday(days: ReadonlySet<number>, day: number): Readonly
 
 /**
  * One reminder: its title (or body), description, time with the on/off switch and weekday chips. The
- * cross deletes it at once; the switch and the chips hand a changed copy to `onChanged`.
+ * cross asks first and deletes it once confirmed; the switch and the chips hand a changed copy to `onChanged`.
  */
 export function ReminderItemTile(props: {
   readonly item: ReminderItem;
@@ -40,6 +41,14 @@ export function ReminderItemTile(props: {
   const { item } = props;
   const title = item.title || item.body || '';
   const time = reminderTimeLabel(item.reminderTime);
+  const askToDelete = (): void =>
+    void InfoDialog.show({
+      text: s.deleteReminderQuestion,
+      description: title ? `${title} ${time}` : time,
+      confirmText: toBeginningOfSentenceCase(s.delete),
+      cancelText: s.cancel,
+      onConfirm: () => props.onDelete(item),
+    });
   return (
     <VexaCard elevation={2} radius={12} style={styles.card} testID={`reminder-card-${item.id ?? 'new'}`}>
       <View style={styles.line}>
@@ -47,7 +56,7 @@ export function ReminderItemTile(props: {
           {title}
         </Text>
         <Pressable
-          onPress={() => props.onDelete(item)}
+          onPress={askToDelete}
           accessibilityRole="button"
           accessibilityLabel={toBeginningOfSentenceCase(s.delete)}
           hitSlop={10}

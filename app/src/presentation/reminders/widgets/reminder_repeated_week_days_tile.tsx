@@ -87,9 +87,9 @@ function WeekdayChip(props: {
   return (
     <Pressable
       onPress={props.onTap}
-      accessibilityRole="checkbox"
-      accessibilityState={{ checked: props.selected }}
-      accessibilityLabel={props.name}
+      role="checkbox"
+      aria-checked={props.selected}
+      aria-label={props.name}
       testID={`weekday-chip-${props.day}`}
     >
       <Animated.View style={[styles.chip, { backgroundColor }]}>

@@ -4,6 +4,7 @@ import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { bmiClass, bmiScaleName, type UserBmiItem } from '@/domain/bmi_history/user_bmi_item';
 import { sexToString } from '@/domain/user_profile/user_profile';
+import { countWithUnit } from '@/i18n/count_units';
 import { useS } from '@/i18n/use_s';
 import { VexaButtonRounded } from '@/presentation/widgets/buttons/vexa_button_rounded';
 import { VexaTabButton } from '@/presentation/widgets/buttons/vexa_tab_button';
@@ -11,8 +12,8 @@ import { VexaChart } from '@/presentation/widgets/chart/vexa_chart';
 import { HorizontalColorScale } from '@/presentation/widgets/horizontal_color_scale';
 import { VexaCard } from '@/presentation/widgets/vexa_card';
 import { TextStyleExtensions, useAppTypography } from '@/style/app_typography';
-import { argb, Palette } from '@/style/color';
-import { bmiColor, decimalText } from '../bmi_figures';
+import { argb, Palette, readableOn } from '@/style/color';
+import { bmiCircleColor, bmiColor, decimalText } from '../bmi_figures';
 import { UserBmiHistoryTab, type UserBmiHistoryLoaded } from '../user_bmi_history_state';
 
 const two = (n: number) => String(n).padStart(2, '0');
@@ -83,7 +84,7 @@ export function UserBmiHistoryPageActualBmiContent(props: {
   const dash = '–';
   return (
     <View style={styles.content} testID="bmi-current">
-      <View style={[styles.circle, { backgroundColor: bmiColor(newest.bmi) }]} testID="bmi-circle">
+      <View style={[styles.circle, { backgroundColor: bmiCircleColor(newest.bmi, 3) }]} testID="bmi-circle">
         <Text style={[TextStyleExtensions.white(typography.heading32)]}>{decimalText(newest.bmi)}</Text>
       </View>
       <DateLine date={newest.updatedAt} />
@@ -92,7 +93,7 @@ export function UserBmiHistoryPageActualBmiContent(props: {
         <Figure label={s.profileGenderLabel} value={profile ? sexToString(profile, s) || dash : dash} />
         <Figure
           label={s.risksScoreAgeLabel}
-          value={profile?.age === undefined ? dash : `${profile.age} ${s.profileAgeUnitYears}`}
+          value={profile?.age === undefined ? dash : countWithUnit(s, 'profileAgeUnitYears', profile.age)}
           testID="bmi-age-figure"
         />
       </View>
@@ -132,7 +133,7 @@ export function UserBmiHistoryPageActualBmiContent(props: {
 function BmiHistoryCard({ item }: { readonly item: UserBmiItem }): React.JSX.Element {
   const s = useS();
   const typography = useAppTypography();
-  const color = bmiColor(item.bmi);
+  const color = readableOn(bmiColor(item.bmi), Palette.white, 3);
   return (
     <VexaCard elevation={1} style={styles.card} testID="bmi-history-card">
       <View style={styles.value}>

@@ -150,6 +150,7 @@ export function UserAccountSettingsPageContent({
         <VexaSwitch
           value={consent}
           onValueChange={(value) => void cubit.changeConsent(value)}
+          accessibilityLabel={s.vexaHealthVideoConsent}
           testID="video-consent-switch"
         />
       </VexaCard>

@@ -69,7 +69,7 @@ export function UserPhotoTileWidget(props: UserPhotoTileProps): React.JSX.Elemen
   );
   if (!props.editable) {
     return (
-      <Pressable onPress={navigation.openProfileTab} accessibilityRole="button" testID="user-photo-tile">
+      <Pressable onPress={navigation.openProfileTab} role="button" aria-label={s.profile_main} testID="user-photo-tile">
         {picture}
       </Pressable>
     );

@@ -1,3 +1,4 @@
+import { unitWordFor } from '@/i18n/count_units';
 import { useS } from '@/i18n/use_s';
 import type { FieldProblem, ProfileDataUnit } from '../profile_data_fields';
 
@@ -17,7 +18,11 @@ export function useFieldProblemText(): (
   };
   return (problem, imperialHeight = false) => {
     if (!problem) return undefined;
-    if (problem.kind === 'outOfRange') return s.profileValueOutOfRange(problem.min, problem.max, units[problem.unit]);
+    if (problem.kind === 'outOfRange') {
+      // The years take the plural form of the range's end: Polish "od 18 do 120 lat".
+      const unit = problem.unit === 'years' ? unitWordFor(s, 'profileAgeUnitYears', problem.max) : units[problem.unit];
+      return s.profileValueOutOfRange(problem.min, problem.max, unit);
+    }
     return imperialHeight ? s.profileHeightImperialNotANumber : s.profileValueNotANumber;
   };
 }

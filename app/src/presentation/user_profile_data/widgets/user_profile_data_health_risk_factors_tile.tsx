@@ -17,11 +17,12 @@ import type { UserProfileDataLoaded } from '../user_profile_data_state';
 type RiskFactor = 'currentSmoker' | 'diabetes' | 'hypertensionTreatment';
 
 /** The three risk-factor switches and the two optional cholesterol fields, with the information sheet. */
-export function UserProfileDataHealthRiskFactorsTile({
-  state,
-}: {
+export function UserProfileDataHealthRiskFactorsTile(props: {
   readonly state: UserProfileDataLoaded;
+  /** Enter in a cholesterol field (the form's save). */
+  readonly onSubmitEditing?: () => void;
 }): React.JSX.Element {
+  const { state } = props;
   const s = useS();
   const typography = useAppTypography();
   const cubit = useProvided(Tokens.UserProfileDataCubit);
@@ -34,6 +35,7 @@ export function UserProfileDataHealthRiskFactorsTile({
         onValueChange={(value) =>
           cubit.changeProfile(state.profile.copyWith({ [field]: value } as Partial<UserProfile>))
         }
+        accessibilityLabel={label}
         testID={`profile-risk-${field}`}
       />
       <Text style={[typography.body14, styles.switchLabel]}>{label}</Text>
@@ -65,6 +67,8 @@ export function UserProfileDataHealthRiskFactorsTile({
             type={FieldType.bodyData}
             errorText={problemText(state.fieldProblems.cholesterolTotal)}
             onChanged={() => cubit.clearFieldProblem('cholesterolTotal')}
+            onSubmitEditing={props.onSubmitEditing}
+            returnKeyType="done"
             testID="profile-cholesterol"
           />
         </View>
@@ -76,6 +80,8 @@ export function UserProfileDataHealthRiskFactorsTile({
             type={FieldType.bodyData}
             errorText={problemText(state.fieldProblems.cholesterolHDL)}
             onChanged={() => cubit.clearFieldProblem('cholesterolHDL')}
+            onSubmitEditing={props.onSubmitEditing}
+            returnKeyType="done"
             testID="profile-hdl"
           />
         </View>

@@ -10,6 +10,7 @@ import { VexaIcon } from '@/presentation/widgets/vexa_icon';
 import { TextStyleExtensions, useAppTypography } from '@/style/app_typography';
 import { Palette } from '@/style/color';
 import { fontFor } from '@/style/font_families';
+import { scaledFontSize } from '@/style/font_scale';
 
 export interface DiaryInfoButtonProps {
   readonly eventName: string;
@@ -91,8 +92,23 @@ const styles = StyleSheet.create({
   title: { flex: 1, marginStart: 8 },
   sheet: { backgroundColor: Palette.white },
   sheetContent: { padding: 24, gap: 16 },
-  sheetTitle: { ...fontFor(400), fontSize: 22, lineHeight: 22 * 1.4, textAlign: 'center' },
-  sheetText: { ...fontFor(400), fontSize: 15, lineHeight: 15 * 1.4, textAlign: 'justify' },
+  sheetTitle: {
+    ...fontFor(400),
+    fontSize: scaledFontSize(22),
+    lineHeight: scaledFontSize(22 * 1.4),
+    textAlign: 'center',
+  },
+  sheetText: {
+    ...fontFor(400),
+    fontSize: scaledFontSize(15),
+    lineHeight: scaledFontSize(15 * 1.4),
+    textAlign: 'justify',
+  },
   divider: { alignSelf: 'center', width: '50%', height: 1, borderRadius: 1, backgroundColor: 'rgba(0,0,0,0.12)' },
-  sheetNote: { ...fontFor(400), fontSize: 12, lineHeight: 12 * 1.4, textAlign: 'justify' },
+  sheetNote: {
+    ...fontFor(400),
+    fontSize: scaledFontSize(12),
+    lineHeight: scaledFontSize(12 * 1.4),
+    textAlign: 'justify',
+  },
 });

@@ -2,6 +2,7 @@ import React from 'react';
 import { StyleSheet, Text, View, type TextStyle } from 'react-native';
 import { Palette } from '@/style/color';
 import { fontFor, type FontWeight } from '@/style/font_families';
+import { scaledFontSize } from '@/style/font_scale';
 import { DiaryValueBarTile } from './diary_value_bar_tile';
 import { NO_VALUE_COLOR, riskRowLook, type RiskRow } from './risk_row';
 
@@ -61,8 +62,8 @@ export function RiskSubsection(props: { readonly row: RiskRow; readonly scoreMod
 const styles = StyleSheet.create({
   row: { paddingVertical: 14 },
   header: { flexDirection: 'row', alignItems: 'center' },
-  title: { flex: 1, fontSize: 16 },
+  title: { flex: 1, fontSize: scaledFontSize(16) },
   right: { marginStart: 8 },
-  value: { fontSize: 14 },
+  value: { fontSize: scaledFontSize(14) },
   gap: { height: 6 },
 });

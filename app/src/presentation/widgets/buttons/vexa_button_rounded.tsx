@@ -32,8 +32,8 @@ export function VexaButtonRounded(props: VexaButtonRoundedProps): React.JSX.Elem
   return (
     <View style={props.padding}>
       <Pressable
-        accessibilityRole="button"
-        accessibilityState={{ disabled: !enabled }}
+        role="button"
+        aria-disabled={!enabled}
         disabled={!enabled}
         onPress={enabled ? props.onPressed : undefined}
         testID={props.testID}

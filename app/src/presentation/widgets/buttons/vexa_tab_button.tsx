@@ -1,6 +1,7 @@
 import React from 'react';
 import { TextStyleExtensions, useAppTypography } from '@/style/app_typography';
 import { Palette } from '@/style/color';
+import { useShownTextScale } from '@/style/font_scale';
 import { VexaButtonRounded } from './vexa_button_rounded';
 
 export interface VexaTabButtonProps {
@@ -16,12 +17,14 @@ export interface VexaTabButtonProps {
 /** A two-state tab pill, 150 wide unless told; a row of them makes a tab bar. */
 export function VexaTabButton({ text, onPressed, selected, width, testID }: VexaTabButtonProps): React.JSX.Element {
   const typography = useAppTypography();
+  const enlarged = useShownTextScale() > 1;
   return (
     <VexaButtonRounded
       text={text}
       enabled
       onPressed={onPressed}
-      padding={{ width: width ?? 150 }}
+      // With enlarged text (the user's text size) at least that wide, wider for its label where there is room.
+      padding={enlarged ? { minWidth: width ?? 150, flexShrink: 1 } : { width: width ?? 150 }}
       elevation={0}
       borderColor={Palette.brandBlue}
       backgroundColor={selected ? Palette.brandBlue : Palette.white}

@@ -5,13 +5,24 @@ import { useS } from '@/i18n/use_s';
 import { VexaCard } from '@/presentation/widgets/vexa_card';
 import { VexaAssetImage } from '@/presentation/widgets/vexa_icon';
 import { TextStyleExtensions, useAppTypography } from '@/style/app_typography';
+import { Palette } from '@/style/color';
 import { ChartTimePeriod } from './chart_time_period';
 
-const TABS: readonly ChartTimePeriod[] = [ChartTimePeriod.week, ChartTimePeriod.month, ChartTimePeriod.year];
+/**
+ * The period tabs: week, month and year, and all entries (where the line charts open), so that the
+ * chosen period is always one of the tabs and every entry can be shown again after a narrower one.
+ */
+export const CHART_TABS: readonly ChartTimePeriod[] = [
+  ChartTimePeriod.week,
+  ChartTimePeriod.month,
+  ChartTimePeriod.year,
+  ChartTimePeriod.all,
+];
 
 /**
- * The frame the chart cards share: header, the period tabs (week, month and year unless told), the
- * plot, and a footer when given (inside the same height; the plot gives up the room).
+ * The frame the chart cards share: header, the period tabs (`CHART_TABS` unless told; the chosen
+ * one bold in brand blue and underlined, and announced as selected), the plot, and a footer when
+ * given (inside the same height; the plot gives up the room).
  */
 export function ChartCard(props: {
   readonly height: number;
@@ -45,19 +56,26 @@ export function ChartCard(props: {
           <Text style={[TextStyleExtensions.shakespeare(typography.bodyBold16), styles.title]}>{props.title}</Text>
         ) : null}
       </View>
-      <View style={styles.tabs}>
-        {(props.periods ?? TABS).map((period) => (
+      <View style={styles.tabs} role="tablist">
+        {(props.periods ?? CHART_TABS).map((period) => (
           <Pressable
             key={period}
             onPress={() => props.onPeriod(period)}
             style={styles.tab}
-            accessibilityRole="tab"
-            accessibilityState={{ selected: props.period === period }}
+            role="tab"
+            aria-selected={props.period === period}
             testID={`period-${period}`}
           >
-            <Text style={props.period === period ? TextStyleExtensions.bold(typography.body14) : typography.body14}>
+            <Text
+              style={
+                props.period === period
+                  ? TextStyleExtensions.shakespeare(TextStyleExtensions.bold(typography.body14))
+                  : typography.body14
+              }
+            >
               {labels[period]}
             </Text>
+            <View style={[styles.underline, props.period === period ? styles.underlineOn : null]} />
           </Pressable>
         ))}
       </View>
@@ -73,7 +91,9 @@ const styles = StyleSheet.create({
   icon: { marginEnd: 8 },
   title: { flexShrink: 1 },
   tabs: { flexDirection: 'row', paddingStart: 8 },
-  tab: { paddingHorizontal: 8, paddingVertical: 8 },
+  tab: { minHeight: 44, paddingHorizontal: 8, paddingTop: 10, justifyContent: 'space-between' },
+  underline: { height: 2, marginTop: 4, borderRadius: 1 },
+  underlineOn: { backgroundColor: Palette.brandBlue },
   plot: { flex: 1 },
   footer: { paddingHorizontal: 16, paddingBottom: 12 },
 });

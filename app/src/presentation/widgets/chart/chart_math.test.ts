@@ -26,9 +26,11 @@ describe('line chart range, grid and width', () => {
   it.each([
     [[60, 100], 51, 109],
     [[0, 1000], -220, 1220],
-    [[72], 72, 72],
-    [[72.5], 73, 73],
-    [[-72.5], -73, -73],
+    // One value, or values close together: at least 1 of room on each side.
+    [[72], 71, 73],
+    [[72.5], 72, 74],
+    [[-72.5], -74, -72],
+    [[72, 74], 71, 75],
     [[], 0, 0],
   ])('values %p give %p..%p', (values, minY, maxY) => {
     expect(lineChartRange(values)).toEqual({ minY, maxY });

@@ -8,6 +8,11 @@ export interface PlotSeries {
   /** Fill below the line with the charts' blue-turquoise gradient. */
   readonly area: boolean;
   readonly strokeWidth?: number;
+  /**
+   * Mark each point with a dot while the points stand apart (at least `MARKER_SPACING` pixels on
+   * average). A series of one point is marked whatever this says: alone it draws no line.
+   */
+  readonly markers?: boolean;
 }
 
 export interface PlotLabel {
@@ -54,6 +59,10 @@ export interface PlotDrawing {
     readonly color: string;
     readonly strokeWidth: number;
     readonly pixels: readonly { x: number; y: number }[];
+    /** The points drawn as dots. */
+    readonly markers: readonly { x: number; y: number }[];
+    /** The index in the series' points of each pixel (decimation drops points). */
+    readonly pointIndex: readonly number[];
   }[];
   readonly gridYs: readonly number[];
   readonly leftLabels: readonly PixelLabel[];
@@ -68,6 +77,71 @@ const r2 = (v: number): number => Math.round(v * 100) / 100;
 
 /** The gap between a value label and the plot beside it, in pixels. */
 export const LABEL_GAP = 8;
+
+/** The width of a date label's box under the plot, centred on its point. */
+export const DATE_LABEL_WIDTH = 64;
+
+/** Points at least this far apart on average are marked with dots (when the series asks for it). */
+export const MARKER_SPACING = 12;
+
+/** The widest plot a chart lays out: beyond it, points crowd together rather than scroll on for ever. */
+export const MAX_PLOT_WIDTH = 3000;
+
+/**
+ * A series with more points than this per pixel column is thinned to the first, lowest, highest and
+ * last point of each column before it is drawn: the line looks the same, the path stays short.
+ */
+const POINTS_PER_COLUMN = 2;
+
+/**
+ * The spec widened to fill the visible width when it is narrower (a plot of a few points spans
+ * the card instead of stopping short); an empty plot (width 0) stays empty.
+ */
+export function fillViewport(spec: PlotSpec, viewportWidth: number): PlotSpec {
+  if (!(spec.width > 0) || !(viewportWidth > spec.width)) return spec;
+  return { ...spec, width: Math.floor(viewportWidth) };
+}
+
+/**
+ * The indices of the pixels to draw: all of them while there are few per pixel column; otherwise,
+ * for each column, its first, lowest, highest and last pixel in their order (a line through them
+ * covers the same pixels as one through all).
+ */
+export function decimate(pixels: readonly { x: number; y: number }[], columns: number): number[] {
+  const all = pixels.map((_, i) => i);
+  if (pixels.length <= Math.max(1, columns) * POINTS_PER_COLUMN) return all;
+  const kept: number[] = [];
+  let i = 0;
+  while (i < pixels.length) {
+    const column = Math.floor(pixels[i].x);
+    let low = i;
+    let high = i;
+    let j = i;
+    for (; j < pixels.length && Math.floor(pixels[j].x) === column; j++) {
+      if (pixels[j].y > pixels[low].y) low = j;
+      if (pixels[j].y < pixels[high].y) high = j;
+    }
+    const last = j - 1;
+    for (const k of [...new Set([i, low, high, last])].sort((a, b) => a - b)) kept.push(k);
+    i = j;
+  }
+  return kept;
+}
+
+/**
+ * The date labels to draw, in order: a label is left out when it repeats the text of the last one
+ * drawn or would overlap it (closer than a label's width); the rest keep their places.
+ */
+export function thinBottomLabels<T extends { x: number; text: string }>(labels: readonly T[], width: number): T[] {
+  const out: T[] = [];
+  for (const l of labels) {
+    if (l.text === '') continue;
+    const last = out[out.length - 1];
+    if (last && (last.text === l.text || l.x - last.x < width)) continue;
+    out.push(l);
+  }
+  return out;
+}
 
 /**
  * The spec with its left strip grown so that a left label of the given width and its gap fit
@@ -128,14 +202,20 @@ export function plotDrawing(spec: PlotSpec): PlotDrawing {
   const area = plotArea(spec);
   const inY = (v: number): boolean => v >= Math.min(spec.minY, spec.maxY) - 1e-9 && v <= spec.maxY + 1e-9;
   const lines = spec.series.map((s) => {
-    const pixels = s.points.map((p) => ({ x: xToPixel(p.x, spec, area), y: yToPixel(p.y, spec, area) }));
-    const path = linePath(pixels, s.curved);
+    const all = s.points.map((p) => ({ x: xToPixel(p.x, spec, area), y: yToPixel(p.y, spec, area) }));
+    const pointIndex = decimate(all, area.width);
+    const thinned = pointIndex.length < all.length;
+    const pixels = thinned ? pointIndex.map((i) => all[i]) : all;
+    // A thinned line is dense already: straight segments between its column extremes.
+    const path = linePath(pixels, s.curved && !thinned);
+    const sparse = pixels.length <= 1 || area.width / (pixels.length - 1) >= MARKER_SPACING;
+    const markers = pixels.length === 1 || (s.markers === true && sparse) ? pixels : [];
     const bottom = area.y + area.height;
     const areaPath =
       s.area && pixels.length > 0
         ? `${path}L${r2(pixels[pixels.length - 1].x)} ${r2(bottom)}L${r2(pixels[0].x)} ${r2(bottom)}Z`
         : undefined;
-    return { path, areaPath, color: s.color, strokeWidth: s.strokeWidth ?? 2, pixels };
+    return { path, areaPath, color: s.color, strokeWidth: s.strokeWidth ?? 2, pixels, markers, pointIndex };
   });
   const labelY = (l: PlotLabel): PixelLabel => ({ x: 0, y: yToPixel(l.value, spec, area), text: l.text });
   return {
@@ -148,9 +228,10 @@ export function plotDrawing(spec: PlotSpec): PlotDrawing {
     rightLabels: spec.rightLabels
       .filter((l) => inY(l.value) && l.text !== '')
       .map((l) => ({ ...labelY(l), x: area.x + area.width + LABEL_GAP })),
-    bottomLabels: spec.bottomLabels
-      .filter((l) => l.text !== '')
-      .map((l) => ({ x: xToPixel(l.value, spec, area), y: area.y + area.height + 8, text: l.text })),
+    bottomLabels: thinBottomLabels(
+      spec.bottomLabels.map((l) => ({ x: xToPixel(l.value, spec, area), y: area.y + area.height + 8, text: l.text })),
+      DATE_LABEL_WIDTH,
+    ),
   };
 }
 

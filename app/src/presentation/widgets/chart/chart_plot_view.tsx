@@ -9,13 +9,24 @@ import {
   type NativeScrollEvent,
   type NativeSyntheticEvent,
 } from 'react-native';
-import Svg, { Circle, Defs, Line, LinearGradient, Path, Stop } from 'react-native-svg';
+import Svg, { Circle, Defs, Line, LinearGradient, Path, Rect, Stop } from 'react-native-svg';
+import { useS } from '@/i18n/use_s';
 import { DirectionView } from '@/presentation/widgets/direction_view';
 import { useAppTypography } from '@/style/app_typography';
 import { Palette } from '@/style/color';
 import { scaledStyle, useTextScale } from '@/style/theme/text_scale_factor_adapter';
 import { useSvgId } from '../use_svg_id';
-import { fitLeftLabels, nearestPointIndex, plotDrawing, type PlotSpec } from './chart_plot';
+import {
+  fillViewport,
+  fitLeftLabels,
+  nearestPointIndex,
+  plotArea,
+  plotDrawing,
+  xToPixel,
+  yToPixel,
+  DATE_LABEL_WIDTH,
+  type PlotSpec,
+} from './chart_plot';
 import type { ChartPoint } from './vexa_chart_math';
 
 export interface TooltipLine {
@@ -34,10 +45,20 @@ export interface ChartPlotViewProps {
   readonly tooltip?: (touched: readonly TouchedPoint[]) => readonly TooltipLine[];
   readonly tooltipBackground?: string;
   readonly tooltipRadius?: number;
+  /** Shown in place of a plot without points. */
+  readonly emptyText?: string;
   readonly testID?: string;
 }
 
-const LABEL_WIDTH = 64;
+const LABEL_WIDTH = DATE_LABEL_WIDTH;
+/** The width of the fade that shows more of the plot lies beyond an edge. */
+const CUE_WIDTH = 32;
+
+/** Where a plot of `contentWidth` scrolled to `offset` in `viewport` has more to show. */
+export function scrollCues(contentWidth: number, viewport: number, offset: number): { start: boolean; end: boolean } {
+  if (!(viewport > 0) || contentWidth <= viewport + 1) return { start: false, end: false };
+  return { start: offset > 1, end: offset + viewport < contentWidth - 1 };
+}
 
 /** How far beyond the visible part of a wide plot its date labels are still drawn, in screen widths. */
 const LABEL_MARGIN_SCREENS = 1;
@@ -56,20 +77,36 @@ export function ChartPlotView({
   tooltip,
   tooltipBackground,
   tooltipRadius = 4,
+  emptyText,
   testID,
 }: ChartPlotViewProps): React.JSX.Element | null {
+  const texts = useS();
   const typography = useAppTypography();
   const scale = useTextScale();
   // The measured widths of the value labels too wide for the left strip, by text: such a label
   // widens the strip so that it shows whole; labels that fit are never stored and move nothing.
   const [wideLabels, setWideLabels] = useState<ReadonlyMap<string, number>>(() => new Map());
   const widest = givenSpec.leftLabels.reduce((m, l) => Math.max(m, wideLabels.get(l.text) ?? 0), 0);
-  const spec = useMemo(() => fitLeftLabels(givenSpec, widest), [givenSpec, widest]);
+  // The measured width of the scroll area (0 until laid out) and how far it is scrolled.
+  const [viewport, setViewport] = useState({ offset: 0, width: 0, labelsAt: 0 });
+  const spec = useMemo(
+    () => fillViewport(fitLeftLabels(givenSpec, widest), viewport.width),
+    [givenSpec, widest, viewport.width],
+  );
   const drawing = useMemo(() => plotDrawing(spec), [spec]);
   const [touchedX, setTouchedX] = useState<number | null>(null);
   const areaGradientId = useSvgId('vexaChartArea');
-  const [viewport, setViewport] = useState({ offset: 0, width: DEFAULT_VIEWPORT });
-  if (spec.width <= 0) return <View style={{ height: spec.height }} testID={testID} />;
+  const cueGradientId = useSvgId('vexaChartCue');
+  if (spec.width <= 0)
+    return (
+      <View style={[styles.empty, { height: spec.height }]} testID={testID}>
+        {emptyText ? (
+          <Text style={[typography.body14, styles.emptyText]} testID="chart-no-data">
+            {emptyText}
+          </Text>
+        ) : null}
+      </View>
+    );
 
   const label = scaledStyle(typography.caption10, scale);
   const { area } = drawing;
@@ -78,7 +115,8 @@ export function ChartPlotView({
   if (touchedX !== null) {
     const reference = drawing.lines.findIndex((l) => l.pixels.length > 0);
     if (reference >= 0) {
-      const index = nearestPointIndex(drawing.lines[reference].pixels, touchedX);
+      const line = drawing.lines[reference];
+      const index = line.pointIndex[nearestPointIndex(line.pixels, touchedX)];
       const x = spec.series[reference].points[index].x;
       spec.series.forEach((s, seriesIndex) => {
         const pointIndex = s.points.findIndex((p) => p.x === x);
@@ -92,7 +130,11 @@ export function ChartPlotView({
           touched.map((t) => ({ seriesIndex: t.seriesIndex, point: spec.series[t.seriesIndex].points[t.pointIndex] })),
         )
       : [];
-  const touchedPixels = touched.map((t) => drawing.lines[t.seriesIndex].pixels[t.pointIndex]);
+  const plot = plotArea(spec);
+  const touchedPixels = touched.map((t) => {
+    const p = spec.series[t.seriesIndex].points[t.pointIndex];
+    return { x: xToPixel(p.x, spec, plot), y: yToPixel(p.y, spec, plot) };
+  });
   const topPixel = touchedPixels.reduce((m, p) => Math.min(m, p.y), Infinity);
 
   const onLeftLabelLayout = (text: string, e: LayoutChangeEvent): void => {
@@ -115,17 +157,31 @@ export function ChartPlotView({
   };
   const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>): void => {
     const offset = e.nativeEvent.contentOffset.x;
-    // Redraw the labels only once the view has moved by a good part of a screen.
-    setViewport((w) => (Math.abs(w.offset - offset) < w.width / 2 ? w : { ...w, offset }));
+    setViewport((w) => {
+      // Redraw the labels only once the view has moved by a good part of a screen; the cues follow
+      // the offset whenever they change.
+      const labelsAt = Math.abs(w.labelsAt - offset) < (w.width || DEFAULT_VIEWPORT) / 2 ? w.labelsAt : offset;
+      const before = scrollCues(spec.width, w.width, w.offset);
+      const after = scrollCues(spec.width, w.width, offset);
+      if (labelsAt === w.labelsAt && before.start === after.start && before.end === after.end) return w;
+      return { ...w, offset, labelsAt };
+    });
   };
-  const bottomLabels = visibleLabels(drawing.bottomLabels, viewport.offset, viewport.width);
+  const bottomLabels = visibleLabels(drawing.bottomLabels, viewport.labelsAt, viewport.width || DEFAULT_VIEWPORT);
+  const cues = scrollCues(spec.width, viewport.width, viewport.offset);
+  // Short of the plot by more than a dot's radius, so that a point on the plot's left edge shows whole.
+  const axisStrip = { width: Math.max(0, area.x - 6), height: area.y + area.height + 6 };
 
   // Time runs left to right in every language.
   return (
     <DirectionView direction="ltr">
       <ScrollView
         horizontal
-        showsHorizontalScrollIndicator={false}
+        showsHorizontalScrollIndicator={cues.start || cues.end}
+        // A plot wider than its card is a stop of the keyboard, whose arrow keys then scroll it.
+        {...(spec.width > viewport.width
+          ? { tabIndex: 0, role: 'region', 'aria-label': texts.accessibilityChartScrolls }
+          : {})}
         testID={testID}
         onLayout={onLayout}
         onScroll={onScroll}
@@ -164,6 +220,19 @@ export function ChartPlotView({
                 strokeLinejoin="round"
               />
             ))}
+            {drawing.lines.map((l, i) =>
+              l.markers.map((p, k) => (
+                <Circle
+                  key={`m${i}-${k}`}
+                  cx={p.x}
+                  cy={p.y}
+                  r={4}
+                  fill={Palette.white}
+                  stroke={l.color}
+                  strokeWidth={2}
+                />
+              )),
+            )}
             {touchedPixels.map((p, i) => (
               <Circle
                 key={`t${i}`}
@@ -176,16 +245,6 @@ export function ChartPlotView({
               />
             ))}
           </Svg>
-          {drawing.leftLabels.map((l, i) => (
-            <Text
-              key={`ll${i}`}
-              style={[label, styles.label, { right: spec.width - l.x, top: l.y - 7, textAlign: 'right' }]}
-              numberOfLines={1}
-              onLayout={(e) => onLeftLabelLayout(l.text, e)}
-            >
-              {l.text}
-            </Text>
-          ))}
           {drawing.rightLabels.map((l, i) => (
             <Text key={`rl${i}`} style={[label, styles.label, { left: l.x, top: l.y - 7 }]} numberOfLines={1}>
               {l.text}
@@ -236,11 +295,89 @@ export function ChartPlotView({
           ) : null}
         </View>
       </ScrollView>
+      {/* The value axis stays at the left edge while the plot scrolls under it. */}
+      <View pointerEvents="none" style={[styles.axisStrip, axisStrip]} testID={testID ? `${testID}-axis` : undefined}>
+        {drawing.leftLabels.map((l, i) => (
+          <Text
+            key={`ll${i}`}
+            style={[label, styles.label, { right: axisStrip.width - l.x, top: l.y - 7, textAlign: 'right' }]}
+            numberOfLines={1}
+            onLayout={(e) => onLeftLabelLayout(l.text, e)}
+          >
+            {l.text}
+          </Text>
+        ))}
+      </View>
+      {cues.start ? (
+        <ScrollCue
+          side="start"
+          left={area.x}
+          top={area.y}
+          height={area.height}
+          gradientId={`${cueGradientId}s`}
+          testID={testID ? `${testID}-scroll-cue-start` : undefined}
+        />
+      ) : null}
+      {cues.end ? (
+        <ScrollCue
+          side="end"
+          left={viewport.width - CUE_WIDTH}
+          top={area.y}
+          height={area.height}
+          gradientId={`${cueGradientId}e`}
+          testID={testID ? `${testID}-scroll-cue-end` : undefined}
+        />
+      ) : null}
     </DirectionView>
+  );
+}
+
+/** A fade to white over one edge of the plot with a small arrow: there is more that way. */
+function ScrollCue(props: {
+  readonly side: 'start' | 'end';
+  readonly left: number;
+  readonly top: number;
+  readonly height: number;
+  readonly gradientId: string;
+  readonly testID?: string;
+}): React.JSX.Element {
+  const end = props.side === 'end';
+  const mid = props.height / 2;
+  const arrow = end
+    ? `M${CUE_WIDTH - 14} ${mid - 6}L${CUE_WIDTH - 8} ${mid}L${CUE_WIDTH - 14} ${mid + 6}`
+    : `M14 ${mid - 6}L8 ${mid}L14 ${mid + 6}`;
+  return (
+    <View
+      pointerEvents="none"
+      style={[styles.cue, { left: props.left, top: props.top, height: props.height }]}
+      testID={props.testID}
+    >
+      <Svg width={CUE_WIDTH} height={props.height}>
+        <Defs>
+          <LinearGradient id={props.gradientId} x1={end ? '0' : '1'} y1="0" x2={end ? '1' : '0'} y2="0">
+            <Stop offset="0" stopColor={Palette.white} stopOpacity={0} />
+            <Stop offset="1" stopColor={Palette.white} stopOpacity={0.95} />
+          </LinearGradient>
+        </Defs>
+        <Rect x={0} y={0} width={CUE_WIDTH} height={props.height} fill={`url(#${props.gradientId})`} />
+        <Path
+          d={arrow}
+          stroke={Palette.brandBlue}
+          strokeWidth={2}
+          fill="none"
+          strokeLinecap="round"
+          strokeLinejoin="round"
+        />
+      </Svg>
+    </View>
   );
 }
 
 const styles = StyleSheet.create({
   label: { position: 'absolute' },
+  empty: { alignItems: 'center', justifyContent: 'center' },
+  emptyText: { color: Palette.dark60, textAlign: 'center' },
+  axisStrip: { position: 'absolute', left: 0, top: 0, backgroundColor: Palette.white },
+  cue: { position: 'absolute', width: CUE_WIDTH },
   tooltip: { position: 'absolute', width: 120, paddingVertical: 4, paddingHorizontal: 6 },
 });

@@ -49,7 +49,7 @@ export function VexaChartTile({
   readonly period: ChartTimePeriod;
   readonly now?: Date;
 }): React.JSX.Element | null {
-  useS();
+  const s = useS();
   const localeName = S.localeName;
   const at = now ?? new Date();
   const spec = useMemo(() => lineChartSpec(data, period, at, localeName), [data, period, at.getTime(), localeName]); // eslint-disable-line react-hooks/exhaustive-deps
@@ -58,6 +58,7 @@ export function VexaChartTile({
     <ChartPlotView
       spec={spec}
       testID="vexa-chart-plot"
+      emptyText={s.noData}
       tooltipBackground={Palette.tooltipMint}
       tooltip={(touched) =>
         touched.map((t) => ({

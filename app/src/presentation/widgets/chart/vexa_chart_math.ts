@@ -1,7 +1,7 @@
 import { formatChartDate, lineDatePattern } from './chart_date_format';
 import { axisTicks, roundHalfAwayFromZero, roundToDecimals, valueAxisLabel } from './chart_number_format';
+import { MAX_PLOT_WIDTH, type PlotSpec } from './chart_plot';
 import { ChartTimePeriod, type TimeSeries } from './chart_time_period';
-import type { PlotSpec } from './chart_plot';
 
 export interface ValueRange {
   readonly minY: number;
@@ -13,7 +13,11 @@ export interface ChartPoint {
   readonly y: number;
 }
 
-/** The padded value range of the line chart: 20 % of the span and a tenth more, rounded to whole numbers. */
+/**
+ * The padded value range of the line chart: 20 % of the span and a tenth more, at least 1 on each
+ * side (so one reading, or equal ones, sit between two grid lines with their value labelled),
+ * rounded to whole numbers.
+ */
 export function lineChartRange(values: readonly number[]): ValueRange {
   if (values.length === 0) return { minY: 0, maxY: 0 };
   let low = Infinity;
@@ -23,18 +27,24 @@ export function lineChartRange(values: readonly number[]): ValueRange {
     if (v > high) high = v;
   }
   const span = high - low;
+  const margin = Math.max(0.2 * span + 0.02 * span, MIN_VALUE_MARGIN);
   return {
-    minY: roundHalfAwayFromZero(low - 0.2 * span - 0.02 * span) + 0,
-    maxY: roundHalfAwayFromZero(high + 0.2 * span + 0.02 * span) + 0,
+    minY: roundHalfAwayFromZero(low - margin) + 0,
+    maxY: roundHalfAwayFromZero(high + margin) + 0,
   };
 }
 
-/** Horizontal grid interval: an eighth of the range at one decimal, 1 when that is nothing. */
+/** The least room between the values and the ends of a value axis. */
+export const MIN_VALUE_MARGIN = 1;
+
+/**
+ * Horizontal grid interval: an eighth of the range at one decimal, and never below 1: the labels
+ * are whole numbers, so lines closer than 1 would repeat a label.
+ */
 export function lineGridInterval(range: ValueRange): number {
   const raw = (range.maxY - range.minY) / 8;
   if (!(raw > 0)) return 1;
-  const rounded = roundToDecimals(raw, 1);
-  return rounded === 0 ? 1 : rounded;
+  return Math.max(1, roundToDecimals(raw, 1));
 }
 
 /** The last x position: points − 1, or 11 for an empty series. */
@@ -42,9 +52,12 @@ export function lineMaxX(pointCount: number): number {
   return pointCount === 0 ? 11 : pointCount - 1;
 }
 
-/** The plot width: 150 per point up to 10 points, then 55 (all) or 40 per point. */
+/**
+ * The plot width: 150 per point up to 10 points, then 55 (all) or 40 per point, up to the widest
+ * plot; the view widens a narrower plot to the card.
+ */
 export function lineChartWidth(pointCount: number, period: ChartTimePeriod): number {
-  if (pointCount > 10) return pointCount * (period === ChartTimePeriod.all ? 55 : 40);
+  if (pointCount > 10) return Math.min(MAX_PLOT_WIDTH, pointCount * (period === ChartTimePeriod.all ? 55 : 40));
   return pointCount * 150;
 }
 
@@ -77,6 +90,7 @@ export function lineChartSpec(data: TimeSeries, period: ChartTimePeriod, now: Da
   const maxX = lineMaxX(values.length);
   const ticks = axisTicks(range.minY, range.maxY, interval);
   const valueLabels = ticks.map((v) => ({ value: v, text: valueAxisLabel(v, range.minY, range.maxY) }));
+  // A label per point; the drawing leaves out those that repeat or crowd the one before.
   const bottomLabels = Array.from({ length: values.length === 0 ? 0 : maxX + 1 }, (_, x) => ({
     value: x,
     text: lineDateLabel(times, x, period, now, localeName),
@@ -85,18 +99,22 @@ export function lineChartSpec(data: TimeSeries, period: ChartTimePeriod, now: Da
     width: lineChartWidth(values.length, period),
     height: 210,
     padding: { top: 16, right: 16, bottom: 0, left: 0 },
-    reserved: { left: 30, right: 35, bottom: 30 },
+    // One value axis, at the left; the right keeps room for half of the last date label.
+    reserved: { left: 30, right: RIGHT_ROOM, bottom: 30 },
     minX: 0,
     maxX,
     minY: range.minY,
     maxY: range.maxY,
     gridYs: ticks,
     leftLabels: valueLabels,
-    rightLabels: valueLabels,
+    rightLabels: [],
     bottomLabels,
-    series: [{ points: seriesPoints(data), color: LINE_COLOR, curved: true, area: true }],
+    series: [{ points: seriesPoints(data), color: LINE_COLOR, curved: true, area: true, markers: true }],
   };
 }
+
+/** Right of the plot area, with its 16 px padding: half a date label's width. */
+export const RIGHT_ROOM = 16;
 
 /** The line's own colour (the chart library's default blue). */
 export const LINE_COLOR = '#2196F3';

@@ -11,7 +11,14 @@ import { ChartCard } from './chart_card';
 import { monthValueTooltip } from './chart_date_format';
 import { axisTicks, compactNumberText } from './chart_number_format';
 import { ChartTimePeriod, filterColumnDataByTimePeriod, type TimeSeries } from './chart_time_period';
-import { bottomScaleHasLead, bottomScaleLabels, columnChartRange, columnGridInterval } from './vexa_column_chart_math';
+import {
+  bottomScaleHasLead,
+  bottomScaleLabels,
+  columnBars,
+  columnChartRange,
+  columnGridInterval,
+  initialColumnPeriod,
+} from './vexa_column_chart_math';
 
 export interface VexaColumnChartProps {
   readonly data: TimeSeries;
@@ -22,8 +29,8 @@ export interface VexaColumnChartProps {
 
 /** A card with one bar per entry and a date scale below; opens on the month. */
 export function VexaColumnChart({ data, title, icon, clock }: VexaColumnChartProps): React.JSX.Element {
-  const [period, setPeriod] = useState(ChartTimePeriod.month);
   const now = (clock ?? (() => new Date()))();
+  const [period, setPeriod] = useState(() => initialColumnPeriod(data, now));
   const filtered = filterColumnDataByTimePeriod(period, data, now);
   return (
     <ChartCard height={330} icon={icon} title={title} period={period} onPeriod={setPeriod} testID="vexa-column-chart">
@@ -34,7 +41,6 @@ export function VexaColumnChart({ data, title, icon, clock }: VexaColumnChartPro
 
 const PAD = { left: 12, top: 24, right: 18, bottom: 12 };
 const RESERVED_LEFT = 22;
-const BAR_WIDTH = 8;
 
 /** The bars of an already filtered series, with the date scale under them. */
 export function VexaColumnChartTile({
@@ -44,7 +50,7 @@ export function VexaColumnChartTile({
   readonly data: TimeSeries;
   readonly period: ChartTimePeriod;
 }): React.JSX.Element {
-  useS();
+  const s = useS();
   const typography = useAppTypography();
   const localeName = S.localeName;
   const [width, setWidth] = useState(0);
@@ -63,7 +69,7 @@ export function VexaColumnChartTile({
   const span = range.maxY - range.minY;
   const yPx = (v: number): number =>
     span > 0 ? plot.y + plot.h - ((v - range.minY) / span) * plot.h : plot.y + plot.h;
-  const slot = values.length > 0 ? plot.w / values.length : 0;
+  const bars = useMemo(() => columnBars(values, plot.w), [values, plot.w]);
   const ticks = span > 0 ? axisTicks(range.minY, range.maxY, columnGridInterval(range)) : [];
   const onLayout = (e: LayoutChangeEvent): void => setWidth(e.nativeEvent.layout.width);
 
@@ -91,17 +97,17 @@ export function VexaColumnChartTile({
                   strokeWidth={1}
                 />
               ))}
-              {values.map((v, i) => {
-                const cx = plot.x + slot * (i + 0.5);
-                const top = Math.min(yPx(v), yPx(0));
+              {bars.map((bar, i) => {
+                const cx = plot.x + bar.center;
+                const top = Math.min(yPx(bar.value), yPx(0));
                 return (
                   <Rect
                     key={i}
-                    x={cx - BAR_WIDTH / 2}
+                    x={cx - bar.width / 2}
                     y={top}
-                    width={BAR_WIDTH}
-                    height={Math.abs(yPx(0) - yPx(v))}
-                    rx={2}
+                    width={bar.width}
+                    height={Math.abs(yPx(0) - yPx(bar.value))}
+                    rx={Math.min(2, bar.width / 2)}
                     fill={`url(#${barGradientId})`}
                     onPress={() => setTouched(touched === i ? null : i)}
                     testID={`bar-${i}`}
@@ -118,20 +124,28 @@ export function VexaColumnChartTile({
                 {compactNumberText(t)}
               </Text>
             ))}
-            {touched !== null && touched < values.length ? (
+            {values.length === 0 ? (
+              <Text
+                style={[typography.body14, styles.noData, { top: plot.y + plot.h / 2 - 10, width }]}
+                testID="chart-no-data"
+              >
+                {s.noData}
+              </Text>
+            ) : null}
+            {touched !== null && touched < bars.length ? (
               <View
                 pointerEvents="none"
                 style={[
                   styles.tooltip,
                   {
-                    left: Math.max(0, Math.min(width - 120, plot.x + slot * (touched + 0.5) - 60)),
-                    top: Math.max(0, yPx(values[touched]) - 34),
+                    left: Math.max(0, Math.min(width - 120, plot.x + bars[touched].center - 60)),
+                    top: Math.max(0, yPx(bars[touched].value) - 34),
                   },
                 ]}
                 testID="chart-tooltip"
               >
                 <Text style={[typography.body14, { color: Palette.brandBlue, textAlign: 'center' }]}>
-                  {monthValueTooltip(times[touched], values[touched], localeName)}
+                  {monthValueTooltip(times[bars[touched].first], bars[touched].value, localeName)}
                 </Text>
               </View>
             ) : null}
@@ -170,6 +184,7 @@ const styles = StyleSheet.create({
   tile: { flex: 1 },
   plotBox: { width: '100%', aspectRatio: 1.8, maxHeight: 210 },
   axisLabel: { position: 'absolute', textAlign: 'right' },
+  noData: { position: 'absolute', left: 0, textAlign: 'center', color: Palette.dark60 },
   tooltip: {
     position: 'absolute',
     width: 120,

@@ -1,5 +1,5 @@
 import { columnDatePattern, formatChartDate } from './chart_date_format';
-import { ChartTimePeriod, type TimeSeries } from './chart_time_period';
+import { ChartTimePeriod, filterColumnDataByTimePeriod, type TimeSeries } from './chart_time_period';
 import type { ValueRange } from './vexa_chart_math';
 
 /**
@@ -54,4 +54,51 @@ export function columnGridInterval(range: ValueRange): number {
   const normalized = raw / magnitude;
   const nice = normalized <= 1 ? 1 : normalized <= 2 ? 2 : normalized <= 2.5 ? 2.5 : normalized <= 5 ? 5 : 10;
   return nice * magnitude;
+}
+
+/**
+ * The period the column card opens on: the month, or every entry when the month holds none of
+ * them (an older history would otherwise open on an empty card).
+ */
+export function initialColumnPeriod(data: TimeSeries, now: Date): ChartTimePeriod {
+  if (data.size === 0 || filterColumnDataByTimePeriod(ChartTimePeriod.month, data, now).size > 0)
+    return ChartTimePeriod.month;
+  return ChartTimePeriod.all;
+}
+
+/** One bar as drawn: the entries it stands for (`first` to `last`), its value and where it stands. */
+export interface ColumnBar {
+  readonly first: number;
+  readonly last: number;
+  readonly value: number;
+  /** The bar's centre, from the plot's left edge. */
+  readonly center: number;
+  readonly width: number;
+}
+
+/** The widest bar, and the least room a bar takes before neighbouring entries share one. */
+export const BAR_WIDTH = 8;
+const MIN_SLOT = 3;
+
+/**
+ * The bars of the values across a plot `plotWidth` wide: one per entry, spread with equal room
+ * around each, as long as each gets `MIN_SLOT` pixels; more entries are taken in runs of equal
+ * length, each run one bar as high as its highest entry, so that every entry stays visible.
+ */
+export function columnBars(values: readonly number[], plotWidth: number): ColumnBar[] {
+  if (values.length === 0 || !(plotWidth > 0)) return [];
+  const most = Math.max(1, Math.floor(plotWidth / MIN_SLOT));
+  const run = Math.ceil(values.length / most);
+  const count = Math.ceil(values.length / run);
+  const slot = plotWidth / count;
+  const width = Math.min(BAR_WIDTH, Math.max(1, slot * 0.6));
+  const bars: ColumnBar[] = [];
+  for (let b = 0; b < count; b++) {
+    const first = b * run;
+    const last = Math.min(values.length, first + run) - 1;
+    let value = values[first];
+    for (let i = first + 1; i <= last; i++) if (Math.abs(values[i]) > Math.abs(value)) value = values[i];
+    bars.push({ first, last, value, center: slot * (b + 0.5), width });
+  }
+  return bars;
 }

@@ -73,6 +73,7 @@ export function VexaMultipleChartTile({
     <ChartPlotView
       spec={spec}
       testID="vexa-multiple-chart-plot"
+      emptyText={s.noData}
       tooltipBackground={Palette.tooltipMintMulti}
       tooltip={(touched) =>
         touched.map((t) => multipleTooltipLine(tooltipSeriesName(points, t.point), t.point.y, s.systolic))

@@ -1,8 +1,8 @@
 import { formatChartDate, lineDatePattern } from './chart_date_format';
 import { axisTicks, valueAxisLabel } from './chart_number_format';
+import { MAX_PLOT_WIDTH, type PlotSpec } from './chart_plot';
 import { ChartTimePeriod, type NamedSeries } from './chart_time_period';
-import type { PlotSpec } from './chart_plot';
-import type { ChartPoint, ValueRange } from './vexa_chart_math';
+import { MIN_VALUE_MARGIN, RIGHT_ROOM, type ChartPoint, type ValueRange } from './vexa_chart_math';
 
 /**
  * The shared time axis of all series: every distinct time once, in time order. Series of different
@@ -36,21 +36,21 @@ export function multipleSeriesPoints(data: NamedSeries): Map<string, ChartPoint[
   return out;
 }
 
-/** All values together, 20 % of their span added on each side, not rounded. */
+/** All values together, 20 % of their span (at least 1) added on each side, not rounded. */
 export function multipleChartRange(data: NamedSeries): ValueRange {
   const values: number[] = [];
   for (const series of data.values()) for (const v of series.values()) values.push(v);
   if (values.length === 0) return { minY: 0, maxY: 0 };
   const low = Math.min(...values);
   const high = Math.max(...values);
-  const span = high - low;
-  return { minY: low - 0.2 * span, maxY: high + 0.2 * span };
+  const margin = Math.max(0.2 * (high - low), MIN_VALUE_MARGIN);
+  return { minY: low - margin, maxY: high + margin };
 }
 
-/** A seventh of the range, or 1 when that is nothing. */
+/** A seventh of the range, never below 1 (the labels are whole numbers: closer lines would repeat one). */
 export function multipleChartInterval(range: ValueRange): number {
   const raw = (range.maxY - range.minY) / 7;
-  return raw > 0 ? raw : 1;
+  return raw > 1 ? raw : 1;
 }
 
 /** The last x position of the shared axis (11 when there are no entries). */
@@ -58,10 +58,10 @@ export function multipleMaxX(axisLength: number): number {
   return axisLength === 0 ? 11 : axisLength - 1;
 }
 
-/** The plot width from the number of positions on the shared axis. */
+/** The plot width from the number of positions on the shared axis, up to the widest plot. */
 export function multipleChartWidth(axisLength: number, period: ChartTimePeriod): number {
   if (axisLength <= 10) return axisLength * 150;
-  return axisLength * (period === ChartTimePeriod.all ? 55 : 40);
+  return Math.min(MAX_PLOT_WIDTH, axisLength * (period === ChartTimePeriod.all ? 55 : 40));
 }
 
 /** The date label at x of the shared axis, `now` when there is none. */
@@ -114,19 +114,25 @@ export function multipleChartSpec(
     width: multipleChartWidth(axisLength, period),
     height: 210,
     padding: { top: 40, right: 16, bottom: 0, left: 0 },
-    reserved: { left: 30, right: 35, bottom: 30 },
+    reserved: { left: 30, right: RIGHT_ROOM, bottom: 30 },
     minX: 0,
     maxX,
     minY: range.minY,
     maxY: range.maxY,
     gridYs: ticks,
     leftLabels: labels,
-    rightLabels: labels,
+    rightLabels: [],
     bottomLabels: Array.from({ length: axisLength }, (_, x) => ({
       value: x,
       text: dateLabelAt(times, x, period, now, localeName),
     })),
-    series: [...points.values()].map((p) => ({ points: p, color: MULTIPLE_LINE_COLOR, curved: true, area: true })),
+    series: [...points.values()].map((p) => ({
+      points: p,
+      color: MULTIPLE_LINE_COLOR,
+      curved: true,
+      area: true,
+      markers: true,
+    })),
   };
 }
 

@@ -33,8 +33,9 @@ export function LastHeartbeatsChart(props: {
         <Text style={[TextStyleExtensions.shakespeare(typography.bodyBold16), styles.title]}>{s.lastRRIlabel}</Text>
         <Pressable
           onPress={() => void VexaAppbarInfoDialog.show(s.rriInfo, presenter)}
-          hitSlop={8}
-          accessibilityRole="button"
+          hitSlop={10}
+          role="button"
+          aria-label={s.accessibilityInfo}
           testID="rri-info"
         >
           <VexaIcon name="info" size={24} color={Palette.brandBlue} />

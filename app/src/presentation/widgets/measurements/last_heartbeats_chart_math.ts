@@ -1,5 +1,5 @@
 import { axisTicks } from '@/presentation/widgets/chart/chart_number_format';
-import type { PlotSpec } from '@/presentation/widgets/chart/chart_plot';
+import { MAX_PLOT_WIDTH, type PlotSpec } from '@/presentation/widgets/chart/chart_plot';
 import type { ChartPoint, ValueRange } from '@/presentation/widgets/chart/vexa_chart_math';
 
 type Beats = readonly (number | null | undefined)[];
@@ -18,14 +18,14 @@ export function heartbeatPoints(startLocations: Beats, endLocations: Beats, dura
   return points;
 }
 
-/** The durations present, 20 % of their span on each side; 0..0 when none is. */
+/** The durations present, 20 % of their span (at least 1 ms) on each side; 0..0 when none is. */
 export function heartbeatRange(durations: Beats): ValueRange {
   const values = durations.filter(present);
   if (values.length === 0) return { minY: 0, maxY: 0 };
   const low = Math.min(...values);
   const high = Math.max(...values);
-  const span = high - low;
-  return { minY: low - 0.2 * span, maxY: high + 0.2 * span };
+  const margin = Math.max(0.2 * (high - low), 1);
+  return { minY: low - margin, maxY: high + margin };
 }
 
 /**
@@ -38,10 +38,10 @@ export function heartbeatMaxX(durations: Beats, points: readonly ChartPoint[]): 
   return Math.max(durations.length + 5, Math.ceil(lastBeat));
 }
 
-/** The step of the value labels: a quarter of the range, or 1. */
+/** The step of the value labels: a quarter of the range, never below 1 ms (whole labels would repeat). */
 export function heartbeatLabelInterval(range: ValueRange): number {
   const raw = (range.maxY - range.minY) / 4;
-  return raw > 0 ? raw : 1;
+  return raw > 1 ? raw : 1;
 }
 
 /** The value label: empty at the bounds, otherwise the whole part and the unit ("812 ms"). */
@@ -55,9 +55,9 @@ export function heartbeatTimeLabel(seconds: number): string {
   return `${Math.trunc(seconds)} s`;
 }
 
-/** The plot width: 20 per heartbeat. */
+/** The plot width: 20 per heartbeat, up to the widest plot (a long recording then crowds its beats). */
 export function heartbeatChartWidth(durations: Beats): number {
-  return durations.length * 20;
+  return Math.min(MAX_PLOT_WIDTH, durations.length * 20);
 }
 
 /** The step of the time labels: a round number of seconds giving about six labels. */
@@ -88,14 +88,15 @@ export function heartbeatChartSpec(
     width: heartbeatChartWidth(durations),
     height: 210,
     padding: { top: 16, right: 16, bottom: 16, left: 16 },
-    reserved: { left: 40, right: 40, bottom: 22 },
+    // One value axis, at the left; the right keeps room for half of the last time label.
+    reserved: { left: 40, right: 16, bottom: 22 },
     minX: 0,
     maxX,
     minY: range.minY,
     maxY: range.maxY,
     gridYs: ticks,
     leftLabels: labels,
-    rightLabels: labels,
+    rightLabels: [],
     bottomLabels,
     series: [{ points, color: '#F05967', curved: false, area: false }],
   };

@@ -12,6 +12,7 @@ import { useModalRoute } from '@/presentation/widgets/modal_host';
 import { VexaAssetImage } from '@/presentation/widgets/vexa_icon';
 import { TextStyleExtensions, useAppTypography } from '@/style/app_typography';
 import { Palette } from '@/style/color';
+import { scaledFontSize } from '@/style/font_scale';
 import { StressInfoIndexTile } from './stress_info_index_tile';
 
 function OkButton(): React.JSX.Element {
@@ -106,7 +107,7 @@ const styles = StyleSheet.create({
   content: { padding: 32 },
   header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
   headerText: { marginStart: 16, flexShrink: 1 },
-  text: { fontSize: 15, lineHeight: 21, textAlign: 'justify', marginTop: 16 },
+  text: { fontSize: scaledFontSize(15), lineHeight: scaledFontSize(21), textAlign: 'justify', marginTop: 16 },
   justified: { textAlign: 'justify' },
   row: { flexDirection: 'row', gap: 8, marginTop: 12 },
   paragraph: { marginTop: 12, color: Palette.black },

@@ -6,7 +6,7 @@ import { cardShadow } from '@/presentation/widgets/vexa_card';
 import { VexaAssetImage } from '@/presentation/widgets/vexa_icon';
 import { AppColors } from '@/style/app_colors';
 import { TextStyleExtensions, useAppTypography } from '@/style/app_typography';
-import { Palette } from '@/style/color';
+import { Palette, readableOn } from '@/style/color';
 import { measurementValueText } from './measurement_value_rules';
 import { openMeasurementValueInfoDialog } from './open_measurement_value_info_dialog';
 
@@ -27,6 +27,8 @@ export interface SelectMeasurementValueTileProps {
 export function SelectMeasurementValueTile(props: SelectMeasurementValueTileProps): React.JSX.Element {
   const typography = useAppTypography();
   const presenter = useModalPresenter();
+  // The status colour, deep enough on the white card for the small unit beside the value.
+  const color = readableOn(props.color, Palette.white);
   return (
     <Pressable
       onPress={() =>
@@ -53,14 +55,12 @@ export function SelectMeasurementValueTile(props: SelectMeasurementValueTileProp
       </View>
       <View style={styles.bottom}>
         <Text
-          style={[TextStyleExtensions.bold(typography.heading32), styles.value, { color: props.color }]}
+          style={[TextStyleExtensions.bold(typography.heading32), styles.value, { color }]}
           testID={`value-text-${props.label}`}
         >
           {measurementValueText(props.type, props.value)}
         </Text>
-        {props.unit ? (
-          <Text style={[typography.label12, styles.unit, { color: props.color }]}>{props.unit}</Text>
-        ) : null}
+        {props.unit ? <Text style={[typography.label12, styles.unit, { color }]}>{props.unit}</Text> : null}
       </View>
     </Pressable>
   );

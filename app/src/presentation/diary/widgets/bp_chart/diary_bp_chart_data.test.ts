@@ -12,12 +12,12 @@ const labels = (readings: BpReading[]) => bpPlotChartData(readings, s, at(1), fa
 const size = { width: 330, height: 324 };
 
 describe('blood-pressure category plot', () => {
-  test('128/84 and 145/95: axes end 20 past the highest values, two classes share the readings half and half', () => {
+  test('128/84 and 145/95: axes end 20 past the highest values (and past 180 systolic), two classes share the readings half and half', () => {
     const data = bpPlotChartData([reading(128, 84), reading(145, 95, 2)], s, at(1), false);
-    expect([data.xAxis.min, data.xAxis.max, data.yAxis.min, data.yAxis.max]).toEqual([20, 115, 60, 165]);
+    expect([data.xAxis.min, data.xAxis.max, data.yAxis.min, data.yAxis.max]).toEqual([20, 115, 60, 180]);
     const painter = new DiaryPlotChartPainter(data);
     const area = painter.getChartAreaRect(size);
-    expect(painter.verticalLabels(area).map((l) => l.text)).toEqual(['60', '80', '100', '120', '140', '160']);
+    expect(painter.verticalLabels(area).map((l) => l.text)).toEqual(['60', '80', '100', '120', '140', '160', '180']);
     expect(painter.horizontalLabels(area).map((l) => l.text)).toEqual(['20', '40', '60', '80', '100']);
     expect(data.areas.map((a) => a.label)).toEqual([
       'Grade 2 hypertension',
@@ -28,7 +28,7 @@ describe('blood-pressure category plot', () => {
     ]);
     // Biggest box first, each class in its own colour; grade 2 takes the colour of the axes' end.
     expect(data.areas.map((a) => [a.maxX, a.maxY, a.color])).toEqual([
-      [115, 165, '#F05967'],
+      [115, 180, '#F05967'],
       [100, 160, '#F05967'],
       [90, 140, '#E28024'],
       [85, 130, '#3BBDA5'],

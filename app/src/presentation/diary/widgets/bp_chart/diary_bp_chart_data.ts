@@ -25,6 +25,12 @@ const AXIS_INTERVAL = 20;
 const AXIS_HEADROOM = 20;
 const EMPTY_X_END = 260;
 const EMPTY_Y_END = 220;
+/**
+ * The axes reach at least this far (past the corner of the grade 1 box, diastolic 100 and systolic
+ * 160), so that every class shows a band of its own with its label in it, however few the readings.
+ */
+const LEAST_X_END = 110;
+const LEAST_Y_END = 180;
 
 /** The corners of the class boxes below grade 2 (diastolic, systolic), from the biggest. */
 const boxCorners: readonly [BloodPressureCategory, number, number][] = [
@@ -125,8 +131,8 @@ export function bpPlotChartData(
   let yEnd = EMPTY_Y_END;
   let xEnd = EMPTY_X_END;
   if (readings.length > 0) {
-    yEnd = -Infinity;
-    xEnd = -Infinity;
+    yEnd = LEAST_Y_END;
+    xEnd = LEAST_X_END;
     for (const r of readings) {
       yEnd = Math.max(yEnd, r.bpSystolic + AXIS_HEADROOM);
       xEnd = Math.max(xEnd, r.bpDiastolic + AXIS_HEADROOM);

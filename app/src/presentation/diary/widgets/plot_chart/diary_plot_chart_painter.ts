@@ -240,9 +240,17 @@ export class DiaryPlotChartPainter {
   spots(area: Rect): PaintedSpot[] {
     const { points, xAxis, selectedPoint } = this.plotChartData;
     const out: PaintedSpot[] = [];
+    // Many readings fall on the same pixel: one dot there is enough (selected ones are all drawn).
+    const drawn = new Set<string>();
     for (const point of points) {
       if (point.x < xAxis.min || point.x > xAxis.max) continue;
       const p = this.chartAreaPos(point, area);
+      const selected = selectedPoint?.equals(point) === true;
+      if (!selected) {
+        const key = `${Math.round(p.x)},${Math.round(p.y)},${point.color}`;
+        if (drawn.has(key)) continue;
+        drawn.add(key);
+      }
       out.push({
         cx: p.x,
         cy: p.y,
@@ -254,8 +262,12 @@ export class DiaryPlotChartPainter {
     return out;
   }
 
-  /** The popup over the selected point: its own values place it, then it is kept inside the plot area sideways. */
-  popup(area: Rect): PaintedPopup | null {
+  /**
+   * The popup of the selected point: above it, kept inside the plot area sideways; when that would
+   * cover one of `avoid` (the areas' labels), below, right or left of the point instead, whichever
+   * first covers none, else the place covering the least.
+   */
+  popup(area: Rect, avoid: readonly Rect[] = []): PaintedPopup | null {
     const s = this.plotChartData.selectedPoint;
     if (!s) return null;
     const lines = this.plotChartData.popupTextBuilder(s);
@@ -276,10 +288,40 @@ export class DiaryPlotChartPainter {
     const h = sizes.reduce((sum, l) => sum + l.height, 0);
     const boxWidth = w + 8;
     const boxHeight = h + 4 * (lines.length - 1) + 8;
-    let left = this.getCanvasX(s.x, area) - boxWidth / 2;
-    if (left < area.left) left = area.left;
-    if (left + boxWidth > right(area)) left = right(area) - boxWidth;
-    const top = this.getCanvasY(s.y, area) - boxHeight;
+    const px = this.getCanvasX(s.x, area);
+    const py = this.getCanvasY(s.y, area);
+    const inside = (l: number, t: number, vertically: boolean): Rect => {
+      let left = l;
+      if (left < area.left) left = area.left;
+      if (left + boxWidth > right(area)) left = right(area) - boxWidth;
+      let top = t;
+      if (vertically) top = Math.min(Math.max(top, area.top), bottom(area) - boxHeight);
+      return { left, top, width: boxWidth, height: boxHeight };
+    };
+    const gap = 10;
+    const candidates = [
+      inside(px - boxWidth / 2, py - boxHeight, false),
+      inside(px - boxWidth / 2, py + gap, true),
+      inside(px + gap, py - boxHeight / 2, true),
+      inside(px - gap - boxWidth, py - boxHeight / 2, true),
+    ];
+    const covered = (r: Rect): number =>
+      avoid.reduce((sum, b) => {
+        const w = Math.min(right(r), right(b)) - Math.max(r.left, b.left);
+        const h = Math.min(bottom(r), bottom(b)) - Math.max(r.top, b.top);
+        return w > 0 && h > 0 ? sum + w * h : sum;
+      }, 0);
+    let box = candidates[0];
+    let least = covered(box);
+    for (const c of candidates.slice(1)) {
+      if (least === 0) break;
+      const cover = covered(c);
+      if (cover < least) {
+        box = c;
+        least = cover;
+      }
+    }
+    const { left, top } = box;
     const centerX = left + boxWidth / 2;
     let lineTop = top + 4;
     const placedLines = lines.map((spans, i) => {
@@ -291,18 +333,28 @@ export class DiaryPlotChartPainter {
     return { rect: { left, top, width: boxWidth, height: boxHeight }, lines: placedLines };
   }
 
+  /** The box an area's label covers. */
+  labelBox(label: PlacedText): Rect {
+    const { width, height } = this.size(label.text, label.fontSize / this.textScaleFactor, label.fontWeight >= 700);
+    return { left: label.x, top: label.baseline - ASCENT_EM * label.fontSize, width, height };
+  }
+
   layout(size: Size): PlotDrawing {
     const area = this.getChartAreaRect(size);
     const s = this.plotChartData.selectedPoint;
     const cross = s ? this.chartAreaPos(s, area) : null;
+    const areas = this.areas(area);
     return {
       area,
       verticalLabels: this.verticalLabels(area),
       horizontalLabels: this.horizontalLabels(area),
-      areas: this.areas(area),
+      areas,
       cross,
       spots: this.spots(area),
-      popup: this.popup(area),
+      popup: this.popup(
+        area,
+        areas.map((a) => this.labelBox(a.label)),
+      ),
     };
   }
 }

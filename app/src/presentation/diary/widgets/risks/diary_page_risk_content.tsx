@@ -2,6 +2,7 @@ import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 import { hasRiskFigures } from '@/domain/user_profile/risk_profile_data';
+import { unitWordFor } from '@/i18n/count_units';
 import { useS } from '@/i18n/use_s';
 import type { DiaryLoaded } from '@/presentation/diary/diary_state';
 import { VascularAgeTile } from '@/presentation/vascular_age/vascular_age_tile';
@@ -14,6 +15,7 @@ import { VexaIcon, type VexaIconName } from '@/presentation/widgets/vexa_icon';
 import { AppColors } from '@/style/app_colors';
 import { TextStyleExtensions, useAppTypography } from '@/style/app_typography';
 import { Palette } from '@/style/color';
+import { scaledFontSize } from '@/style/font_scale';
 import { CVDDiseasesRisk, CVDEventsRisk, RiskFactors } from './cvd_risk_cards';
 import {
   bmiColor,
@@ -105,7 +107,7 @@ export function DiaryPageRiskContent({ state }: { readonly state: DiaryLoaded })
     },
     {
       value: vascular?.text ?? null,
-      unit: s.risksVascularAgeUnit,
+      unit: unitWordFor(s, 'risksVascularAgeUnit', vascular?.text),
       color: vascular?.color ?? Palette.green,
       label: s.risksVascularAgeLabel,
       icon: 'monitorHeart',
@@ -174,6 +176,6 @@ const styles = StyleSheet.create({
   cardHeader: { flexDirection: 'row', alignItems: 'center' },
   flex: { flex: 1 },
   white: { color: Palette.white },
-  value: { fontSize: 40, lineHeight: 48 },
+  value: { fontSize: scaledFontSize(40), lineHeight: scaledFontSize(48) },
   gaps: { padding: 16, marginBottom: 8 },
 });
