@@ -13,6 +13,7 @@
 import { existsSync } from 'node:fs';
 import path from 'node:path';
 import { buildWeb, repoRoot, startAuthEmulator, startProcess, untilPortOrExit } from './processes.mjs';
+import { createSupervisor } from './supervisor.mjs';
 
 const port = Number(process.env.PORT ?? 8080);
 const authPort = Number(process.env.AUTH_EMULATOR_PORT ?? 9099);
@@ -20,48 +21,8 @@ const projectId = process.env.FIREBASE_PROJECT_ID ?? 'demo-vexa-health';
 const dataDir = path.resolve(process.env.DATA_DIR ?? path.join(repoRoot, '.data'));
 const skipBuild = process.argv.includes('--no-build');
 
-/** @type {{ name: string, stop(): Promise<void>, exited: Promise<{ code: number | null, signal: NodeJS.Signals | null }>, output(): string }[]} */
-const running = [];
-/** Aborted at the stop: ends the web build and an emulator still starting. */
-const starting = new AbortController();
-/** @type {Promise<unknown>[]} */
-const startingUp = [];
-let stopping = false;
-
-async function shutdown(code, reason) {
-  if (stopping) return;
-  stopping = true;
-  if (reason) console.error(reason);
-  starting.abort();
-  await Promise.allSettled(startingUp);
-  // One after the other, the latest first: the backend makes no change to the accounts once the
-  // emulator saves them for the last time.
-  for (const p of [...running].reverse()) await p.stop().catch(() => {});
-  process.exit(code);
-}
-
-for (const signal of ['SIGINT', 'SIGTERM', 'SIGHUP']) process.on(signal, () => void shutdown(0));
-// The process that started this one (npm) is gone when the parent id changes: stop too.
-const parent = process.ppid;
-setInterval(() => {
-  if (process.ppid !== parent) void shutdown(0);
-}, 500).unref();
-
-/** From now on, the end of `proc` stops everything with its reason. */
-function supervise(name, proc) {
-  const entry = { name, ...proc };
-  running.push(entry);
-  void proc.exited.then(({ code, signal }) => {
-    if (stopping) return;
-    const output = proc.output().trim().split('\n').slice(-20).join('\n');
-    void shutdown(
-      1,
-      `${name} stopped (${signal ? `signal ${signal}` : `exit code ${code}`}); stopping everything.` +
-        (output ? `\nIts last output:\n${output}` : ''),
-    );
-  });
-  return proc;
-}
+const supervisor = createSupervisor();
+const { supervise, shutdown } = supervisor;
 
 try {
   console.log(skipBuild ? 'Starting the Auth emulator ...' : 'Starting the Auth emulator and building the web app ...');
@@ -75,7 +36,7 @@ try {
     // A group of its own: a Ctrl+C in the terminal reaches this script, which saves the accounts
     // once more before it stops the emulator (which stops by itself should this script be gone).
     detached: true,
-    signal: starting.signal,
+    signal: supervisor.signal,
   }).then((e) => supervise('the Auth emulator', e));
   const build = skipBuild
     ? undefined
@@ -87,12 +48,11 @@ try {
           EXPO_PUBLIC_STORAGE_EMULATOR_URL: 'self',
           EXPO_PUBLIC_FIREBASE_PROJECT_ID: projectId,
         },
-        { signal: starting.signal },
+        { signal: supervisor.signal },
       );
-  startingUp.push(emulator, ...(build ? [build] : []));
   // The first of them to fail stops the other.
-  await Promise.all(startingUp);
-  if (stopping) await new Promise(() => {});
+  await supervisor.startingTogether([emulator, build]);
+  if (supervisor.stopping) await new Promise(() => {});
   const backend = supervise(
     'the backend',
     startProcess('backend', process.execPath, ['--import', 'tsx', 'backend/src/main.ts'], {
@@ -126,5 +86,5 @@ try {
     );
   }
 } catch (err) {
-  if (!stopping) await shutdown(1, err instanceof Error ? err.message : String(err));
+  if (!supervisor.stopping) await shutdown(1, err instanceof Error ? err.message : String(err));
 }

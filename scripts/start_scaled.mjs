@@ -21,6 +21,7 @@ import path from 'node:path';
 import { startBalancer } from './balancer.mjs';
 import { findPostgresBin, noPostgresHelp, startLocalPostgres } from './postgres.mjs';
 import { buildWeb, freePort, repoRoot, startAuthEmulator, startProcess, untilPortOrExit } from './processes.mjs';
+import { createSupervisor } from './supervisor.mjs';
 
 const usage = 'usage: npm run start:scaled -- [--processes N] [--no-build]';
 
@@ -78,52 +79,8 @@ function shown(url) {
   }
 }
 
-/** @typedef {{ name: string, stop(): Promise<void> }} Stoppable */
-/** @type {Stoppable[]} */
-const running = [];
-/** Aborted at the stop: ends the web build and an emulator still starting. */
-const starting = new AbortController();
-/** @type {Promise<unknown>[]} */
-const startingUp = [];
-let stopping = false;
-
-async function shutdown(code, reason) {
-  if (stopping) return;
-  stopping = true;
-  if (reason) console.error(reason);
-  starting.abort();
-  await Promise.allSettled(startingUp);
-  // The latest first: the balancer, then the backends (their connections to the database and
-  // the emulator end with them), then the emulator and the database.
-  for (const p of [...running].reverse()) await p.stop().catch(() => {});
-  process.exit(code);
-}
-
-for (const signal of ['SIGINT', 'SIGTERM', 'SIGHUP']) process.on(signal, () => void shutdown(0));
-// The process that started this one (npm) is gone when the parent id changes: stop too.
-const parent = process.ppid;
-setInterval(() => {
-  if (process.ppid !== parent) void shutdown(0);
-}, 500).unref();
-
-/**
- * From now on, the end of `proc` stops everything with its reason.
- * @param {string} name
- * @param {import('./processes.mjs').RunningProcess} proc
- */
-function supervise(name, proc) {
-  running.push({ name, stop: () => proc.stop() });
-  void proc.exited.then(({ code, signal }) => {
-    if (stopping) return;
-    const output = proc.output().trim().split('\n').slice(-20).join('\n');
-    void shutdown(
-      1,
-      `${name} stopped (${signal ? `signal ${signal}` : `exit code ${code}`}); stopping everything.` +
-        (output ? `\nIts last output:\n${output}` : ''),
-    );
-  });
-  return proc;
-}
+const supervisor = createSupervisor();
+const { supervise, shutdown } = supervisor;
 
 try {
   const { processes, skipBuild } = parseArgs(process.argv.slice(2));
@@ -158,7 +115,7 @@ try {
     accountsDir: emulatorDir,
     logFile: path.join(dataDir, 'logs', 'auth-emulator.log'),
     detached: true,
-    signal: starting.signal,
+    signal: supervisor.signal,
   }).then((e) => supervise('the Auth emulator', e));
   const database = givenDatabase
     ? Promise.resolve({ url: givenDatabase, reused: false, started: false })
@@ -169,7 +126,7 @@ try {
           dir: path.join(dataDir, 'postgres'),
           port: pgPort,
         });
-        running.push({ name: 'PostgreSQL', stop: () => server.stop() });
+        supervisor.keep('PostgreSQL', () => server.stop());
         return { ...server, started: true };
       })();
   const build = skipBuild
@@ -181,11 +138,10 @@ try {
           EXPO_PUBLIC_STORAGE_EMULATOR_URL: 'self',
           EXPO_PUBLIC_FIREBASE_PROJECT_ID: projectId,
         },
-        { signal: starting.signal },
+        { signal: supervisor.signal },
       );
-  startingUp.push(emulator, database, ...(build ? [build] : []));
-  const [auth, db] = await Promise.all([emulator, database, build]);
-  if (stopping) await new Promise(() => {});
+  const [auth, db] = await supervisor.startingTogether(/** @type {const} */ ([emulator, database, build]));
+  if (supervisor.stopping) await new Promise(() => {});
 
   // All processes share the database and the data folder: the stored files are DATA_DIR/storage.
   const backends = backendPorts.map((p, i) =>
@@ -208,9 +164,9 @@ try {
     ),
   );
   await Promise.all(backends.map((b, i) => untilPortOrExit(b, backendPorts[i], `backend process ${i + 1}`, 120_000)));
-  if (stopping) await new Promise(() => {});
+  if (supervisor.stopping) await new Promise(() => {});
   const balancer = await startBalancer({ port, targets: backendPorts.map((p) => `http://127.0.0.1:${p}`) });
-  running.push({ name: 'the balancer', stop: () => balancer.close() });
+  supervisor.keep('the balancer', () => balancer.close());
 
   console.log(
     `\nVexa Health is running: open ${balancer.url}\n` +
@@ -225,5 +181,5 @@ try {
     console.log(`No web export in ${webDir}: build one with \`npm run build:web\` (or run without --no-build).`);
   }
 } catch (err) {
-  if (!stopping) await shutdown(1, err instanceof Error ? err.message : String(err));
+  if (!supervisor.stopping) await shutdown(1, err instanceof Error ? err.message : String(err));
 }
