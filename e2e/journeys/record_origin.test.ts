@@ -176,6 +176,7 @@ function pdfPages(bytes: Uint8Array, name: string): string[] {
       rmSync(path.join(artifacts, old));
     }
     execFileSync('pdftoppm', ['-png', '-r', '70', file, path.join(artifacts, base)]);
+    writeFileSync(path.join(artifacts, `${base}.pdf`), bytes);
     return execFileSync('pdftotext', ['-layout', file, '-'], { encoding: 'utf8' })
       .split('\f')
       .filter((page) => page.trim() !== '');
@@ -187,33 +188,16 @@ function pdfPages(bytes: Uint8Array, name: string): string[] {
 /** The text with every run of blanks and line ends made one space (a sentence may wrap). */
 const flat = (text: string) => text.replace(/\s+/g, ' ');
 
-/** Letters that differ only by their dots, each group read as its first. */
-const dotless: readonly [RegExp, string][] = [
-  [/[أإآٱ]/g, 'ا'],
-  [/[تثنيىئ]/g, 'ب'],
-  [/[جخ]/g, 'ح'],
-  [/ذ/g, 'د'],
-  [/ز/g, 'ر'],
-  [/ش/g, 'س'],
-  [/ض/g, 'ص'],
-  [/ظ/g, 'ط'],
-  [/غ/g, 'ع'],
-  [/ق/g, 'ف'],
-  [/ة/g, 'ه'],
-  [/ؤ/g, 'و'],
-];
-
 /**
- * Arabic as poppler reads the report back: the Arabic face draws the dots of a letter as marks of
- * their own, so a letter is read without them (ض as ص, ي as ت), and the words of a line may come in
- * either order. Such a text is compared by its words' dotless skeletons, without the vowel marks,
- * the punctuation and the direction marks poppler adds. Other scripts are compared as they stand.
+ * Arabic as poppler reads the report back: the letters in logical order, with direction marks
+ * around each run and the vowel marks sometimes moved to the letter beside theirs. Such a text is
+ * compared by its words without the vowel marks, the punctuation and the direction marks, in
+ * either order of the words. Other scripts are compared as they stand.
  */
 function readBack(text: string, rtl: boolean): string {
   if (!rtl) return flat(text);
-  let skeleton = text.replace(/[\u064b-\u0652\u0670\u0640\u200e\u200f\u202a-\u202e]/g, '');
-  for (const [letters, as] of dotless) skeleton = skeleton.replace(letters, as);
-  return flat(skeleton.replace(/[.:،,()]/g, ' ')).trim();
+  const letters = text.replace(/[\u064b-\u0652\u0670\u0640\u200e\u200f\u202a-\u202e]/g, '');
+  return flat(letters.replace(/[.:،,()]/g, ' ')).trim();
 }
 
 /** Whether `line` holds the words of `text`, read back as `readBack` reads them, in either order. */
@@ -351,16 +335,19 @@ describe('the origin of each reading, in every view of it', () => {
         const linesOf = (text: string) => text.split('\n');
         const lines = report.flatMap(linesOf);
         const linesHolding = (text: string) => lines.filter((line) => holds(line, text, rtl));
-        assert.equal(linesHolding(t.reportNotice).length, 1, 'the header line');
+        assert.equal(linesHolding(t.reportNotice).length, 1, `the header line: ${lines.slice(0, 6).join(' | ')}`);
         assert.ok(
           linesOf(report[0]!).some((line) => holds(line, t.reportNotice, rtl)),
           'the header is on the first page',
         );
-        // The cells of the readings side by side: the hand entry (newer) first, then the scan.
+        // The cells of the readings side by side: the hand entry (newer) first, then the scan. The
+        // layout's lines run from the left, so an Arabic page, read from the right, shows them the
+        // other way round.
         const cells = linesHolding(t.self);
         assert.equal(cells.length, 1, `the hand entry's mark: ${cells.join(' | ')}`);
         const [self, simulated] = [readBack(t.self, rtl), readBack(t.simulatedLabel, rtl)];
-        assert.match(readBack(cells[0]!, rtl), new RegExp(`${self}\\s+${simulated}`), `the cells' marks: ${cells[0]}`);
+        const fromLeft = rtl ? `${simulated}\\s+${self}` : `${self}\\s+${simulated}`;
+        assert.match(readBack(cells[0]!, rtl), new RegExp(fromLeft), `the cells' marks: ${cells[0]}`);
         const scanPages = report.filter((p) => linesOf(p).some((line) => holds(line, t.self, rtl)));
         assert.equal(scanPages.length, 1, 'one page draws the readings');
         assert.equal(

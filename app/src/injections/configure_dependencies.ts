@@ -68,6 +68,18 @@ const pdfFonts = (): PdfFontLoader => {
         return bytes;
       },
     };
+    // The text shaper's engine, where the platform has one, is read once too.
+    const readShaper = loader.loadShaper?.bind(loader);
+    if (readShaper) {
+      let shaper: Promise<Uint8Array | undefined> | undefined;
+      fontLoader.loadShaper = () => {
+        if (!shaper) {
+          shaper = readShaper();
+          shaper.catch(() => (shaper = undefined));
+        }
+        return shaper;
+      };
+    }
   }
   return fontLoader;
 };

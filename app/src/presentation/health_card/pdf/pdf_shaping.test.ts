@@ -3,7 +3,7 @@ import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import { S } from '@/i18n/l10n';
 import { nodePdfFontLoader } from '@/platform/pdf_fonts/node_pdf_font_loader';
-import { pdfFontFile, type PdfFontFace } from '@/platform/pdf_fonts/pdf_font_faces';
+import { pdfFontFile, type PdfFontFace, type PdfFontLoader } from '@/platform/pdf_fonts/pdf_font_faces';
 import { reportMeasurements, reportProfile, reportRisks } from '@/presentation/testing/health_card_fixtures';
 import { renderPdf } from '@/presentation/testing/pdf_checks';
 import { buildHealthCardPdf, type HealthCardPdfBuild } from './health_card_pdf_writer';
@@ -21,7 +21,12 @@ function catalog(localeName: string): S {
   return s;
 }
 
-async function report(localeName: string, displayName: string, interpretation = ''): Promise<HealthCardPdfBuild> {
+async function report(
+  localeName: string,
+  displayName: string,
+  interpretation = '',
+  loader: PdfFontLoader = fonts,
+): Promise<HealthCardPdfBuild> {
   const measurements = reportMeasurements(13, 10);
   return buildHealthCardPdf(
     {
@@ -31,7 +36,7 @@ async function report(localeName: string, displayName: string, interpretation = 
       interpretation,
     },
     catalog(localeName),
-    { fonts, localeName, now: NOW },
+    { fonts: loader, localeName, now: NOW },
   );
 }
 
@@ -105,6 +110,15 @@ describe('what a reader of the PDF gets back', () => {
     expect(said[0]).toBe(s.healthReportHeaderLabel);
     const text = renderPdf(build.bytes).text.replace(/[\u200e\u200f\u202a-\u202e]/g, '');
     for (const phrase of said) expect(text).toContain(phrase);
+  });
+
+  test('without the shaper engine (the phone) the font library lays the Arabic out, and the text reads back', async () => {
+    // The layout inserts joining glyphs that stand for no letter; they must not take a letter's text.
+    const build = await report('ar', 'علي الرياضي', 'يحتوي هذا التقرير على قراءات', { load: fonts.load });
+    expect(build.shaper).toBe('fontkit');
+    const text = renderPdf(build.bytes).text.replace(/[\u200e\u200f\u202a-\u202e]/g, '');
+    for (const phrase of ['التقرير الصحي', 'علي الرياضي', 'يحتوي هذا التقرير على قراءات'])
+      expect(text).toContain(phrase);
   });
 });
 

@@ -49,11 +49,16 @@ function fontkitFace(font: FontkitFont): ShapingFace {
       // Clusters from the code points each glyph stands for, counted in logical order.
       const order = run.glyphs.map((_, i) => i);
       if (rtl) order.reverse();
+      // A glyph the layout inserted (a joining piece, standing for no code point) belongs to the
+      // cluster before it: it stands for no text of its own.
       const clusters = new Array<number>(run.glyphs.length);
       let at = 0;
+      let last = 0;
       for (const i of order) {
-        clusters[i] = Math.min(at, Math.max(0, text.length - 1));
-        at += String.fromCodePoint(...run.glyphs[i].codePoints).length;
+        const points = run.glyphs[i].codePoints;
+        if (points.length > 0) last = Math.min(at, Math.max(0, text.length - 1));
+        clusters[i] = last;
+        at += String.fromCodePoint(...points).length;
       }
       return run.glyphs.map((g, i) => ({
         gid: g.id,
