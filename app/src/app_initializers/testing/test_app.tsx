@@ -14,21 +14,34 @@ import { VexaHealthApp } from '@/vexa_health_app';
 import { fakeStartUpPlatform } from './fake_start_up';
 import type { NavigationState } from '@react-navigation/native';
 
+/**
+ * How long a step or a met wait lets the work it started run on: a load again on focus, the tab
+ * bar's clean-up 32 ms after a tab change.
+ */
+const settlingMs = 60;
+
+const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
 /** Lets timers, animations frames and state updates run for a while (real time). */
 export async function settle(ms = 60): Promise<void> {
   await act(async () => {
-    await new Promise((resolve) => setTimeout(resolve, ms));
+    await sleep(ms);
   });
 }
 
-/** Waits (in real time, up to `timeoutMs`: generous, a busy machine renders slowly) until `check` holds. */
+/**
+ * Waits (in real time, up to `timeoutMs`: generous, a busy machine renders slowly) until `check` holds,
+ * then lets the work that follows run a little longer (a load again on focus, the tab bar's clean-up),
+ * inside act(), so that it renders before the test looks or steps on rather than between two steps.
+ * Each poll is its own act() scope: React renders what a scope queued only when the scope ends.
+ */
 export async function waitUntil(check: () => boolean, what = 'the condition', timeoutMs = 10_000): Promise<void> {
   const deadline = Date.now() + timeoutMs;
-  while (Date.now() < deadline) {
-    if (check()) return;
+  while (!check()) {
+    if (Date.now() >= deadline) throw new Error(`timed out waiting for ${what}`);
     await settle(50);
   }
-  if (!check()) throw new Error(`timed out waiting for ${what}`);
+  await settle(settlingMs);
 }
 
 /** A container whose answers for some tokens a test replaces (a factory per token). */
@@ -40,12 +53,15 @@ export class OverridingContainer extends Container {
   }
 }
 
-/** Runs a navigation (or any update) inside `act` and lets it settle. */
+/**
+ * Runs a navigation (or any update) and lets it settle, in one act() scope: the work it starts
+ * renders inside the scope, with no gap between the update and the settling for it to land in.
+ */
 export async function step(run: () => unknown): Promise<void> {
   await act(async () => {
     await run();
+    await sleep(settlingMs);
   });
-  await settle(30);
 }
 
 /** A filled container (fakes for the platform) and the root rendered with a router the test can drive. */

@@ -1,9 +1,11 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 import { renderTestApp, step, waitUntil } from '@/app_initializers/testing/test_app';
+import { FakeUserProfileRepository } from '@/data/testing/fake_user_profile_repository';
 import { MemoryNotificationsRepository, MemoryRemindersRepository } from '@/data/testing/memory_tracker_repositories';
 import { NotificationItem, NotificationStatus } from '@/domain/notifications/notification_item';
 import { ReminderItem, ReminderItemType, timeOfDay } from '@/domain/reminders/reminder_item';
+import { UserProfile } from '@/domain/user_profile/user_profile';
 import { Tokens } from '@/injections/tokens';
 import { DashboardRoute, NotificationsRoute } from '@/routing/routes';
 import { TextStyleExtensions } from '@/style/app_typography';
@@ -82,9 +84,13 @@ describe('the inbox page', () => {
 
   test('a tapped hydration entry is read and opens the hydration page over the inbox', async () => {
     const t = await openInbox([entry(1, 'bodyHydration')]);
-    await fireEvent.press(screen.getByTestId('notification-1-open'));
-    await waitUntil(() => t.app.rootNames().at(-1) === 'BodyHydrationRoute', 'the hydration page');
+    // The hydration page has a profile and an empty history to load, so it opens without an error.
+    t.app.container.overrides.set(Tokens.UserProfileRepository, () => new FakeUserProfileRepository(new UserProfile()));
+    t.app.graphQL.answers.GetBodyHydration = { vexa_health_user_body_hydration: [] };
+    await step(() => fireEvent.press(screen.getByTestId('notification-1-open')));
+    await waitUntil(() => screen.queryByTestId('hydration-today') !== null, 'the hydration page');
     expect(t.app.rootNames()).toEqual(['DashboardRoute', 'NotificationsRoute', 'BodyHydrationRoute']);
+    expect(screen.queryByTestId('info-dialog')).not.toBeOnTheScreen();
     expect(t.repository.items[0].status).toBe(NotificationStatus.read);
   });
 });

@@ -79,10 +79,11 @@ describe('the app settings page', () => {
 
     await fireEvent.press(screen.getByTestId('switch-card-pin-lock'));
     await waitUntil(() => screen.queryByTestId('confirm-pin-dialog') !== null, 'the PIN prompt');
-    await fireEvent.changeText(screen.getByTestId('pin-input'), '1111');
-    expect((await screen.findByTestId('confirm-pin-message')).props.children).toBe(S.current.pinWrong);
+    await step(() => fireEvent.changeText(screen.getByTestId('pin-input'), '1111'));
+    await waitUntil(() => screen.queryByTestId('confirm-pin-message') !== null, 'the wrong PIN said');
+    expect(screen.getByTestId('confirm-pin-message').props.children).toBe(S.current.pinWrong);
     expect(t.storage.loadSettings()?.isPinCodeEnabled).toBe(true);
-    await fireEvent.changeText(screen.getByTestId('pin-input'), '2468');
+    await step(() => fireEvent.changeText(screen.getByTestId('pin-input'), '2468'));
     await waitUntil(() => t.storage.loadSettings()?.isPinCodeEnabled === false, 'the lock off');
     expect(screen.queryByTestId('confirm-pin-dialog')).toBeNull();
     expect(screen.getByTestId('user-app-settings-content')).toBeTruthy();
