@@ -15,6 +15,27 @@ const config: ExpoConfig = {
   android: {
     package: 'com.vexahealth.app',
     adaptiveIcon: { foregroundImage: './assets/images/adaptive_icon_foreground.png', backgroundColor: '#006FD6' },
+    // What the app asks of the phone; `scripts/check_android_manifest.mjs` (run by CI) keeps the
+    // generated manifest to exactly these. Notifications come from the notifications library's own
+    // manifest at build time; they are named here so that the generated one shows them too.
+    permissions: [
+      'android.permission.CAMERA',
+      'android.permission.RECORD_AUDIO',
+      'android.permission.POST_NOTIFICATIONS',
+      'android.permission.RECEIVE_BOOT_COMPLETED',
+      'android.permission.SCHEDULE_EXACT_ALARM',
+      'android.permission.VIBRATE',
+      'android.permission.USE_BIOMETRIC',
+      'android.permission.USE_FINGERPRINT',
+    ],
+    // Asked for by the template or by libraries, used by nothing here: the brightness is the
+    // window's own, photos come through the system's picker, nothing draws over other apps.
+    blockedPermissions: [
+      'android.permission.SYSTEM_ALERT_WINDOW',
+      'android.permission.WRITE_SETTINGS',
+      'android.permission.READ_EXTERNAL_STORAGE',
+      'android.permission.WRITE_EXTERNAL_STORAGE',
+    ],
   },
   web: {
     bundler: 'metro',
