@@ -181,7 +181,7 @@ async function main(): Promise<void> {
       const revalidationTimes: number[] = [];
       for (let i = 0; i < RUNS * 3; i++) revalidationTimes.push((await revalidate()).ms);
       // The validator statement alone, as a revalidation runs it.
-      const { listRead } = await import('../backend/src/graphql/generate_schema.ts');
+      const { listRead } = await import('../backend/src/graphql/list_read.ts');
       const { tables } = await import('../backend/src/graphql/tables.ts');
       const measurementTable = tables.find((t) => t.name === 'vexa_health_measurement')!;
       const { validator } = listRead(measurementTable, {}, { uid: user.uid, timeZone: 'UTC' }, ['id']);

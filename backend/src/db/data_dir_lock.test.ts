@@ -105,8 +105,9 @@ test(
       for (const p of [pid, parent.pid]) {
         try {
           if (p) process.kill(p, 'SIGKILL');
-        } catch {
-          // already gone
+        } catch (err) {
+          // Already gone (ESRCH) is what was wanted.
+          if ((err as NodeJS.ErrnoException).code !== 'ESRCH') throw err;
         }
       }
       rmSync(dir, { recursive: true, force: true });

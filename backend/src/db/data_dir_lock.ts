@@ -1,6 +1,7 @@
 import { closeSync, openSync, readFileSync, statSync, unlinkSync, writeSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
+import { logFailure } from '../log/log.ts';
 
 /** A second backend was started on a data folder that one is using. */
 export class DataDirInUseError extends Error {}
@@ -66,13 +67,14 @@ function mtimeMs(file: string): number {
 }
 
 function readHolder(file: string): Holder | undefined {
+  let value: Partial<Holder> | null;
   try {
-    const value = JSON.parse(readFileSync(file, 'utf8')) as Partial<Holder>;
-    if (typeof value.pid === 'number' && typeof value.host === 'string') return value as Holder;
+    value = JSON.parse(readFileSync(file, 'utf8')) as Partial<Holder> | null;
   } catch {
     // unreadable or half-written: treated as no holder
+    return undefined;
   }
-  return undefined;
+  return typeof value?.pid === 'number' && typeof value.host === 'string' ? (value as Holder) : undefined;
 }
 
 export interface DataDirLock {
@@ -130,8 +132,10 @@ export function lockDataDir(dir: string): DataDirLock {
         if (holder?.pid === me.pid && holder.start === me.start) {
           try {
             unlinkSync(file);
-          } catch {
-            // already gone
+          } catch (err) {
+            // Already gone is what was wanted. A lock file left otherwise is taken over at the next
+            // start, its process being gone; the failure is logged.
+            if ((err as NodeJS.ErrnoException).code !== 'ENOENT') logFailure('data folder lock release', err);
           }
         }
       },

@@ -4,7 +4,7 @@ import { mkdtemp, rm } from 'node:fs/promises';
 import os from 'node:os';
 import path from 'node:path';
 import { after, before, describe, test } from 'node:test';
-import { listRead } from '../graphql/generate_schema.ts';
+import { listRead } from '../graphql/list_read.ts';
 import { tables } from '../graphql/tables.ts';
 import { openDatabase, type Database, type JoinedRows } from './database.ts';
 import { BatchBuffers, CopiedRowsReader } from './joined_rows.ts';

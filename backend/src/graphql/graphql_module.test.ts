@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
-import { Kind, parse, type FieldNode, type OperationDefinitionNode } from 'graphql';
+import { parse, type OperationDefinitionNode } from 'graphql';
 import {
   chatConversationQueries as chat,
   healthRisksQueries as risks,
@@ -18,40 +18,9 @@ import { openTenantIdentity } from '../identity/token_verifier.ts';
 import { testAuthEmulatorHost } from '../test_support/auth_emulator.ts';
 import { createEmulatorUser, unsignedToken, waitForClaims } from '../test_support/emulator_users.ts';
 import { startTestBackend, type TestBackend } from '../test_support/test_backend.ts';
+import { measurement, rootSelection, type Vars } from './testing/api_fixtures.ts';
 
-type Vars = Record<string, unknown>;
 type Ids = Record<string, number>;
-
-/** The root field's response key and the keys of its selection, read from the operation text. */
-function rootSelection(text: string): { key: string; keys: string[] } {
-  const op = parse(text).definitions[0] as OperationDefinitionNode;
-  const field = op.selectionSet.selections[0] as FieldNode;
-  const keys = field.selectionSet!.selections.map((s) => {
-    assert.equal(s.kind, Kind.FIELD);
-    return (s as FieldNode).alias?.value ?? (s as FieldNode).name.value;
-  });
-  return { key: field.alias?.value ?? field.name.value, keys };
-}
-
-const measurement = (takenAt: string): Vars => ({
-  taken_at: takenAt,
-  bp_systolic: 120,
-  bp_diastolic: 80,
-  hrv: 42.5,
-  heart_rate: 70,
-  respiratory_rate: 14,
-  imported_at: null,
-  updated_at: '2024-05-01T10:00:00.000',
-  heartbeat_start_location_sec: '{0.0}',
-  heartbeat_end_location_sec: '{0.0}',
-  heartbeat_duration_ms: '{812.5, 800.0, 800.0}',
-  full_ppg_signal: '{1e-7, 1e+21, null}',
-  stress_index: 1.5,
-  average_signal_quality: 0.9,
-  relaxed_mode: false,
-  physical_wellbeing: 0.5,
-  mental_wellbeing: -1,
-});
 
 const reminder: Vars = {
   type: 'medicine',
@@ -486,138 +455,6 @@ for (const database of databases) {
           .display_name,
         'Anna',
       );
-    });
-
-    test('a list is streamed from the database as the executor would answer it, compressed when accepted', async () => {
-      for (const at of ['2024-07-01T08:00:00.000', '2024-07-02T08:00:00.000', '2024-07-03T08:00:00.000'])
-        await run(alice, measurements.insert, measurement(at));
-      // A directive sends the same selection down the executor's path.
-      const viaExecutor = measurements.fetch.replace('    hrv\n', '    hrv @include(if: true)\n');
-      assert.notEqual(viaExecutor, measurements.fetch);
-      const streamed = await run(alice, measurements.fetch, { user_id: alice.uid });
-      const executed = await run(alice, viaExecutor, { user_id: alice.uid });
-      assert.equal(streamed.errors, undefined);
-      assert.ok((streamed.data!.vexa_health_measurement as Vars[]).length >= 3);
-      assert.deepEqual(streamed, executed);
-      const raw = async (encoding: string) => {
-        const res = await fetch(`${backend.url}/v1/graphql`, {
-          method: 'POST',
-          headers: {
-            'content-type': 'application/json',
-            authorization: `Bearer ${alice.token}`,
-            'accept-encoding': encoding,
-          },
-          body: JSON.stringify({ query: measurements.fetch, variables: { user_id: alice.uid } }),
-        });
-        return { coding: res.headers.get('content-encoding'), vary: res.headers.get('vary'), body: await res.json() };
-      };
-      for (const [accept, coding] of [
-        ['gzip, deflate, br', 'br'],
-        ['gzip', 'gzip'],
-        ['identity', null],
-        ['br;q=0, gzip', 'gzip'],
-      ] as const) {
-        const answer = await raw(accept);
-        assert.equal(answer.coding, coding, accept);
-        assert.deepEqual(answer.body, streamed, accept);
-        if (coding) assert.match(answer.vary ?? '', /accept-encoding/i);
-      }
-      // Bad arguments are the executor's to answer.
-      const bad = await run(alice, measurements.fetch, { user_id: 7 });
-      assert.ok(bad.errors?.length);
-      const badTime = await run(
-        alice,
-        'query { vexa_health_measurement(where: {taken_at: {_gt: "not a time"}}) { id } }',
-        {},
-      );
-      assert.ok(badTime.errors?.length);
-    });
-
-    test("a list sends the signal's stored text, kept true by every write of the signal", async () => {
-      const signalOf = async (id: unknown) =>
-        ((await run(alice, measurements.fetch, { user_id: alice.uid })).data!.vexa_health_measurement as Vars[]).find(
-          (row) => row.id === id,
-        )?.full_ppg_signal;
-      const m = (await run(alice, measurements.insert, measurement('2024-08-01T08:00:00.000'))).data!
-        .insert_vexa_health_measurement_one as Vars;
-      assert.deepEqual(await signalOf(m.id), [1e-7, 1e21, null]);
-      const written = (v: Vars) =>
-        run(alice, measurements.update, { ...measurement('2024-08-01T08:00:00.000'), id: m.id, ...v });
-      await written({ full_ppg_signal: '{0.1, -2.5e-300, 3}' });
-      assert.deepEqual(await signalOf(m.id), [0.1, -2.5e-300, 3]);
-      await written({ full_ppg_signal: null });
-      assert.equal(await signalOf(m.id), null);
-      // A row whose text is missing (written before the text was kept) still lists its signal.
-      await written({ full_ppg_signal: '{7.25}' });
-      await backend.graphql.database.query(
-        'UPDATE vexa_health.measurement SET full_ppg_signal_json = NULL WHERE id = $1',
-        [m.id],
-      );
-      assert.deepEqual(await signalOf(m.id), [7.25]);
-    });
-
-    test("the app's list sends the members kept with each row, true after every write", async () => {
-      const db = backend.graphql.database;
-      const listed = async (text: string, vars: Vars) =>
-        new Map(((await run(alice, text, vars)).data!.vexa_health_measurement as Vars[]).map((row) => [row.id, row]));
-      const app = () => listed(measurements.fetch, { user_id: alice.uid });
-      // The same columns in the opposite order: every value written by the list itself.
-      const { keys } = rootSelection(measurements.fetch);
-      const reversed = () =>
-        listed(
-          `query ($u: String!) { vexa_health_measurement(where: {user_id: {_eq: $u}}) { ${[...keys].reverse().join(' ')} } }`,
-          { u: alice.uid },
-        );
-      const sameAsWritten = async () => assert.deepEqual(await app(), await reversed());
-      const m = (
-        await run(alice, measurements.insert, {
-          ...measurement('2024-09-01T08:00:00.125'),
-          imported_at: '2024-09-02T00:00:00.000',
-          updated_at: '2024-09-01T10:00:00.5+02:00',
-          hrv: 1e-300,
-          heart_rate: -0,
-          respiratory_rate: null,
-          heartbeat_start_location_sec: '{}',
-          heartbeat_end_location_sec: null,
-          stress_index: 123456789.125,
-          relaxed_mode: null,
-          mental_wellbeing: null,
-        })
-      ).data!.insert_vexa_health_measurement_one as Vars;
-      await sameAsWritten();
-      assert.equal((await app()).get(m.id)!.updated_at, '2024-09-01T08:00:00.5+00:00');
-      await run(alice, measurements.update, {
-        ...measurement('2024-09-01T08:00:00.125'),
-        id: m.id,
-        hrv: 0.1,
-        relaxed_mode: true,
-      });
-      await sameAsWritten();
-      assert.deepEqual([(await app()).get(m.id)!.hrv, (await app()).get(m.id)!.relaxed_mode], [0.1, true]);
-      // A writer in another time zone and with fewer digits for doubles keeps the same texts.
-      await db.transaction(async (tx) => {
-        await tx.query("SET LOCAL TimeZone = 'Asia/Kolkata'");
-        await tx.query('SET LOCAL extra_float_digits = 0');
-        await tx.query('UPDATE vexa_health.measurement SET hrv = 0.1::float8 + 0.2::float8 WHERE id = $1', [m.id]);
-      });
-      await sameAsWritten();
-      assert.equal((await app()).get(m.id)!.hrv, 0.30000000000000004);
-      // The list reads the kept texts: one changed past the trigger shows in the app's order only,
-      // and a row without them (written before they were kept) is listed as it is.
-      const pastTheTrigger = (sql: string) =>
-        db.transaction(async (tx) => {
-          await tx.query('SET LOCAL session_replication_role = replica');
-          await tx.query(sql, [m.id]);
-        });
-      await pastTheTrigger(
-        `UPDATE vexa_health.measurement SET list_json_tail = replace(list_json_tail, '"relaxed_mode":true', '"relaxed_mode":false') WHERE id = $1`,
-      );
-      assert.equal((await app()).get(m.id)!.relaxed_mode, false);
-      assert.equal((await reversed()).get(m.id)!.relaxed_mode, true);
-      await pastTheTrigger(
-        'UPDATE vexa_health.measurement SET list_json_head = NULL, list_json_tail = NULL WHERE id = $1',
-      );
-      await sameAsWritten();
     });
 
     test("a measurement's origin is the database's, from the insert's values and the request's declaration", async () => {

@@ -1,11 +1,8 @@
 import {
   GraphQLError,
-  Kind,
   NoSchemaIntrospectionCustomRule,
   execute,
-  getArgumentValues,
   getOperationAST,
-  getVariableValues,
   parse,
   specifiedRules,
   validate,
@@ -14,34 +11,16 @@ import {
   type OperationDefinitionNode,
 } from 'graphql';
 import { DeletedUsers } from '../account/deleted_users.ts';
-import { openDatabase, StoreUnavailableError, type Database, type JoinedRows } from '../db/database.ts';
+import { openDatabase, StoreUnavailableError, type Database } from '../db/database.ts';
 import { runMigrations } from '../db/run_migrations.ts';
-import { codingFor, compressor, varyOnCoding } from '../http/compression.ts';
 import { HttpError } from '../http/errors.ts';
 import { RateLimiter } from '../http/rate_limiter.ts';
 import { readJson, sendJson, type Router } from '../http/router.ts';
 import { identityHttpError, requireUser } from '../identity/require_user.ts';
-import { UserDeletedError, type TokenVerifier } from '../identity/token_verifier.ts';
 import { logFailure } from '../log/log.ts';
 import { BoundedDocumentCache, operationHash, type DocumentCache } from './document_cache.ts';
-import {
-  declaredOrigins,
-  generateSchema,
-  listRead,
-  type DeclaredOrigin,
-  type ListRead,
-  type RequestContext,
-} from './generate_schema.ts';
-import {
-  aImNames,
-  appendedRows,
-  appendedRowsBase,
-  ifNoneMatchNames,
-  listEntityTag,
-  sameRowsState,
-  type ListRowsState,
-  type ListTagInputs,
-} from './list_tags.ts';
+import { generateSchema } from './generate_schema.ts';
+import { ListAnswers } from './list_answers.ts';
 import {
   checkDocumentLimits,
   checkVariableLimits,
@@ -49,13 +28,13 @@ import {
   limitError,
   type OperationLimits,
 } from './operation_limits.ts';
+import { declaredOrigins, type DeclaredOrigin, type RequestContext } from './request_context.ts';
 import { shippedOperationHashes } from './shipped_operations.ts';
-import { tables, type TableDescription } from './tables.ts';
-import type { SqlParams } from './sql_value.ts';
+import { tables } from './tables.ts';
 import type { BackendConfig } from '../config.ts';
+import type { TokenVerifier } from '../identity/token_verifier.ts';
 import type { BackendModule, HealthState } from '../server.ts';
 import type { IncomingMessage, ServerResponse } from 'node:http';
-import type { Writable } from 'node:stream';
 
 export const graphqlPath = '/v1/graphql';
 /** Header in which the client names its IANA time zone (see sql_value.ts). */
@@ -66,43 +45,9 @@ export const timeZoneHeader = 'x-time-zone';
  * of a measurement reads it, and the database keeps `engine` only for a scan's values.
  */
 export const readingOriginHeader = 'vexa-reading-origin';
+export { defaultListsAtOnce, defaultListStallMs } from './list_answers.ts';
 
 const ROLLBACK = Symbol('rollback');
-
-/**
- * A streamed list reads about this many bytes of rows from the database at a time: the first
- * batch is `FIRST_BATCH_ROWS` rows, each next one sized from the rows seen so far (a measurement
- * row is some 27 KB, nearly all its signal; a chat message a few hundred bytes).
- */
-const STREAM_BATCH_BYTES = 2 * 1024 * 1024;
-const FIRST_BATCH_ROWS = 32;
-const MAX_BATCH_ROWS = 2000;
-/** Rows a list read by a cursor (an ordered or counted list) fetches at a time. */
-const CURSOR_BATCH_ROWS = 64;
-/** Lists streamed at once; further ones wait their turn, in order. */
-export const defaultListsAtOnce = 8;
-/** A list whose client takes none of its bytes for this long is cut, and its place given up. */
-export const defaultListStallMs = 30_000;
-
-/** A list query answered by streaming the database's JSON rows: the response key and how to read it. */
-interface ListPlan {
-  readonly key: string;
-  readonly table: TableDescription;
-  readonly read: ListRead;
-}
-
-/** Streamed lists are the caller's own health data: no browser or proxy keeps a copy of its own accord. */
-const listCacheControl = 'private, no-store';
-
-/** A list answer's entity tag and the reading of the owner's rows it was made from. */
-interface ListTag {
-  readonly tag: string;
-  readonly state: ListRowsState;
-  readonly uid: string;
-}
-
-/** The client went away in the middle of a streamed answer. */
-class ClientGone extends Error {}
 
 /** Reads and checks the client's time zone; UTC when the header is absent. */
 export function clientTimeZone(header: string | string[] | undefined): string {
@@ -162,8 +107,8 @@ export class GraphQLModule implements BackendModule {
   private readonly limits: OperationLimits;
   private readonly allowed?: ReadonlySet<string>;
   private readonly limiter: RateLimiter;
-  private readonly listFields: ReadonlyMap<string, TableDescription> = new Map(tables.map((t) => [t.name, t]));
-  private readonly lists: TurnQueue;
+  /** The fast path of the list queries, beside the executor. */
+  private readonly lists: ListAnswers;
   /** Every write of a user's rows runs under it, so that none races the account's deletion. */
   readonly deletedUsers: DeletedUsers;
 
@@ -177,7 +122,15 @@ export class GraphQLModule implements BackendModule {
     this.limits = config.limits ?? defaultOperationLimits;
     this.allowed = config.mode === 'production' ? shippedOperationHashes() : undefined;
     this.limiter = new RateLimiter(config.apiRateLimit);
-    this.lists = new TurnQueue(config.listsAtOnce ?? defaultListsAtOnce);
+    this.lists = new ListAnswers({
+      schema: this.schema,
+      tables,
+      database: () => this.database,
+      databaseId: () => this.databaseId,
+      deletedUsers: this.deletedUsers,
+      listsAtOnce: config.listsAtOnce,
+      listStallMs: config.listStallMs,
+    });
   }
 
   get database(): Database {
@@ -263,304 +216,17 @@ export class GraphQLModule implements BackendModule {
     // A write asks the identity platform whether the user still exists and is enabled (where
     // the verifier checks revocation); reads go on with the signature check alone.
     if (prepared.kind === 'mutation') await requireUser(this.verifier, req, { write: true });
-    const plan = this.listPlan(prepared, vars, user.uid, timeZone);
-    if (plan) {
-      const inputs = { uid: user.uid, table: plan.table.name, query, operationName: name, variables: vars, timeZone };
-      const tag = await this.listTag(plan, inputs);
-      if (tag && ifNoneMatchNames(req.headers['if-none-match'], tag.tag)) {
-        sendNotModified(res, tag.tag);
-        return;
-      }
-      const since = tag && (await this.appendedSince(req, plan, inputs));
-      if (await this.streamList(res, plan, tag, since)) return;
-    }
+    const list = {
+      operation: prepared.operation,
+      query,
+      operationName: name,
+      variables: vars,
+      uid: user.uid,
+      timeZone,
+    };
+    if (await this.lists.answer(req, res, list)) return;
     const result = await this.execute(prepared, vars, name, user.uid, timeZone, declaredOrigin);
     sendJson(res, 200, result);
-  }
-
-  /**
-   * A query of one table's list with plain columns only (the measurement list is one) is answered
-   * from the database's own JSON: one SELECT builds each row's JSON text, and the rows go to the
-   * client as they are read, compressed when it accepts it, so the answer never lies whole in
-   * memory. The answer is the one the executor would give, byte for byte in meaning. Anything
-   * else (relationships, aliases, directives, fragments, bad arguments) takes the executor's path.
-   */
-  private listPlan(
-    prepared: Prepared,
-    variables: Record<string, unknown> | undefined,
-    uid: string,
-    timeZone: string,
-  ): ListPlan | undefined {
-    const operation = prepared.operation;
-    if (operation.operation !== 'query' || operation.directives?.length) return undefined;
-    const roots = operation.selectionSet.selections;
-    if (roots.length !== 1 || roots[0].kind !== Kind.FIELD) return undefined;
-    const root = roots[0];
-    const table = this.listFields.get(root.name.value);
-    if (!table || root.directives?.length || !root.selectionSet) return undefined;
-    if (root.alias && root.alias.value !== root.name.value) return undefined;
-    const columns: string[] = [];
-    for (const s of root.selectionSet.selections) {
-      if (s.kind !== Kind.FIELD || s.directives?.length || s.arguments?.length || s.selectionSet) return undefined;
-      const name = s.name.value;
-      if ((s.alias && s.alias.value !== name) || !Object.hasOwn(table.columns, name) || columns.includes(name))
-        return undefined;
-      columns.push(name);
-    }
-    if (columns.length === 0 || columns.length > 50) return undefined;
-    const coerced = getVariableValues(this.schema, operation.variableDefinitions ?? [], variables ?? {});
-    if (coerced.errors) return undefined;
-    const field = this.schema.getQueryType()?.getFields()[root.name.value];
-    if (!field) return undefined;
-    try {
-      const args = getArgumentValues(field, root, coerced.coerced);
-      return { key: root.name.value, table, read: listRead(table, args, { uid, timeZone }, columns) };
-    } catch {
-      return undefined;
-    }
-  }
-
-  /**
-   * The entity tag of the list's answer as it would be now, from one statement over the owner's
-   * rows (`ListRead.validator`), read before any of the rows. So a write that commits after it
-   * changes the next tag. An answer whose rows were read while a write committed may hold rows
-   * its tag does not describe (a row inserted meanwhile, which a later delete would take out of
-   * the owner's rows again and so bring the tag back): `checkListTag` reads the owner's rows
-   * again once the list's rows are read and, when they changed, raises the owner's epoch, which
-   * no earlier tag matches. No turn is taken for it: a matching tag is answered 304 without one.
-   * Undefined (no tag, a full answer) when the database has no id or the statement fails for a
-   * reason other than the store being down.
-   */
-  private async listTag(plan: ListPlan, inputs: Omit<ListTagInputs, 'database'>): Promise<ListTag | undefined> {
-    if (this.databaseId === undefined) return undefined;
-    const state = await this.rowsState(plan.read.validator, inputs);
-    return state && { tag: listEntityTag({ ...inputs, database: this.databaseId }, state), state, uid: inputs.uid };
-  }
-
-  /**
-   * The owner's rows as a validator statement sums them up; undefined when it fails for a reason
-   * other than the store being down (logged: the list is then answered in full).
-   */
-  private async rowsState(
-    validator: { sql: string; params: SqlParams },
-    inputs: Omit<ListTagInputs, 'database'>,
-  ): Promise<ListRowsState | undefined> {
-    try {
-      return (await this.database.query<ListRowsState>(validator.sql, validator.params.values))[0];
-    } catch (err) {
-      if (err instanceof StoreUnavailableError) throw err;
-      logFailure('graphql list validator', err, { operation: inputs.operationName, uid: inputs.uid });
-      return undefined;
-    }
-  }
-
-  /**
-   * The highest key of the client's copy when the request asks for the rows appended since it
-   * (`A-IM: appended-rows`, its copy's tag in `If-None-Match`) and the copy is proven to be the
-   * owner's rows up to that key as they are now: the validator over the rows up to the key gives
-   * the very tag the copy was sent with (same inputs, count, versions and epoch). An update or
-   * delete of a row up to the key, a raised epoch, another user or an altered key all give
-   * another tag. Undefined (a full answer) in every other case, and when the statement fails
-   * for a reason other than the store being down.
-   */
-  private async appendedSince(
-    req: IncomingMessage,
-    plan: ListPlan,
-    inputs: Omit<ListTagInputs, 'database'>,
-  ): Promise<string | undefined> {
-    if (!plan.read.keyed || !plan.read.validatorUpTo || this.databaseId === undefined) return undefined;
-    if (!aImNames(req.headers['a-im'], appendedRows)) return undefined;
-    const held = appendedRowsBase(req.headers['if-none-match']);
-    if (!held) return undefined;
-    const state = await this.rowsState(plan.read.validatorUpTo(held.maxKey), inputs);
-    if (!state) return undefined;
-    const tag = listEntityTag({ ...inputs, database: this.databaseId }, { ...state, maxKey: held.maxKey });
-    return tag === `W/"${held.opaque}"` ? held.maxKey : undefined;
-  }
-
-  /**
-   * After a tagged list's rows were read: when the owner's rows are no longer as the tag found
-   * them, a write committed while they were read, and the owner's epoch is raised before the
-   * answer ends, so the tag just sent never matches. A failure here is logged; the answer goes on.
-   * (A write and its undoing, both committed while the rows were read, leave the rows as they
-   * were and go unseen.)
-   */
-  private async checkListTag(plan: ListPlan, tag: ListTag): Promise<void> {
-    try {
-      const { sql, params } = plan.read.validator;
-      const now = (await this.database.query<ListRowsState>(sql, params.values))[0];
-      if (now && sameRowsState(now, tag.state)) return;
-      // A write of the user's like any other: none may follow the account's deletion.
-      const { sql: bump, params: bumpParams } = plan.read.epochBump;
-      await this.deletedUsers.write(tag.uid, (tx) => tx.query(bump, bumpParams.values));
-    } catch (err) {
-      if (err instanceof UserDeletedError) return;
-      logFailure('graphql list tag check', err, { operation: plan.key, uid: tag.uid });
-    }
-  }
-
-  /**
-   * Streams `{"data":{"<key>":[<rows>]}}`, with the entity tag `tag` when there is one; with
-   * `since`, as `226 IM Used` (`IM: appended-rows`) holding only the rows whose key is above it,
-   * the current list's tag and the same after-read check. Answers
-   * false when the database refused the statement before anything was sent (the executor then
-   * answers with its own error); a store that is down fails the request as a whole, and a
-   * failure after the first bytes cuts the answer.
-   *
-   * At most `listsAtOnce` lists are read at a time, each holding one batch of rows and its
-   * compressor's window, so memory does not grow with the number of lists asked for at once; the
-   * rest wait for their turn before reading anything. A client that takes no bytes for
-   * `listStallMs` loses its answer, so it cannot keep its turn from the others.
-   */
-  private async streamList(
-    res: ServerResponse,
-    plan: ListPlan,
-    tag: ListTag | undefined,
-    since?: string,
-  ): Promise<boolean> {
-    let closed = false;
-    const gone = new Promise<never>((_, reject) =>
-      res.once('close', () => {
-        closed = true;
-        reject(new ClientGone());
-      }),
-    );
-    gone.catch(() => undefined);
-    const turn = this.lists.take(() => closed);
-    let release: () => void;
-    try {
-      release = await Promise.race([turn, gone]);
-    } catch {
-      // Gone while waiting: a turn given meanwhile goes straight back.
-      void turn.then((r) => r());
-      return true;
-    }
-    try {
-      return await this.streamListRows(res, plan, tag, gone, since);
-    } finally {
-      release();
-    }
-  }
-
-  private async streamListRows(
-    res: ServerResponse,
-    plan: ListPlan,
-    tag: ListTag | undefined,
-    gone: Promise<never>,
-    since: string | undefined,
-  ): Promise<boolean> {
-    const coding = codingFor(res);
-    const stallMs = this.config.listStallMs ?? defaultListStallMs;
-    let out: Writable | undefined;
-    let first = true;
-    /** Waits for `done`, or fails when the client goes away or takes nothing for `stallMs`. */
-    const awaitClient = async (done: Promise<unknown>) => {
-      let timer: NodeJS.Timeout | undefined;
-      const stalled = new Promise<never>((_, reject) => {
-        timer = setTimeout(() => reject(new ClientGone()), stallMs);
-      });
-      try {
-        await Promise.race([done, gone, stalled]);
-      } finally {
-        clearTimeout(timer);
-      }
-    };
-    // One batch is ahead of the client: the next one is read from the database while the last
-    // is compressed and sent, and a batch is written only once the one before it has drained.
-    let draining: Promise<void> | undefined;
-    /** Writes `chunk`; `taken` runs once the stream has taken it whole (never after a failure). */
-    const write = async (chunk: string | Buffer, taken?: () => void) => {
-      if (draining) await draining;
-      draining = undefined;
-      if (!out!.write(chunk, taken && ((err) => err || taken()))) {
-        draining = awaitClient(new Promise((resolve) => out!.once('drain', resolve)));
-        draining.catch(() => undefined);
-      }
-    };
-    const start = () => {
-      const head: Record<string, string> = {
-        'content-type': 'application/json; charset=utf-8',
-        'cache-control': listCacheControl,
-      };
-      if (tag) head.etag = tag.tag;
-      if (since !== undefined) head.im = appendedRows;
-      if (coding) {
-        varyOnCoding(res);
-        head['content-encoding'] = coding;
-        const z = compressor(coding);
-        z.on('error', () => res.destroy());
-        z.pipe(res);
-        out = z;
-      } else out = res;
-      res.writeHead(since === undefined ? 200 : 226, head);
-      return write(`{"data":{${JSON.stringify(plan.key)}:[`);
-    };
-    const sink = async (rows: readonly string[]) => {
-      if (!out) await start();
-      const text = rows.join(',');
-      await write(first ? text : `,${text}`);
-      first = false;
-    };
-    // The batch's memory goes back once the compressor (or the socket) has taken its bytes.
-    const keyedSink = async (batch: JoinedRows) => {
-      if (!out) await start();
-      await write(batch.bytes, batch.release);
-    };
-    try {
-      if (plan.read.keyed) await this.readKeyed(plan.read, keyedSink, since);
-      else await this.database.streamRows(plan.read.sql, plan.read.params.values, CURSOR_BATCH_ROWS, sink);
-    } catch (err) {
-      if (!out) {
-        if (err instanceof StoreUnavailableError) throw err;
-        return false;
-      }
-      if (!(err instanceof ClientGone)) logFailure('graphql list stream', err);
-      if (out !== res) out.destroy();
-      res.destroy();
-      return true;
-    }
-    if (tag) await this.checkListTag(plan, tag);
-    try {
-      if (!out) await start();
-      if (draining) await draining;
-      // The turn is held until the compressor has taken the whole answer.
-      await awaitClient(new Promise<void>((resolve) => out!.end(']}}', resolve)));
-    } catch {
-      if (out !== res) out?.destroy();
-      res.destroy();
-    }
-    return true;
-  }
-
-  /**
-   * Reads a list in its key's order, batch after batch, each batch a statement of its own: the
-   * database holds nothing of the list between batches, and other requests run in between.
-   * With `since`, only the rows whose key is above it.
-   */
-  private async readKeyed(
-    read: Extract<ListRead, { keyed: true }>,
-    sink: (batch: JoinedRows) => Promise<void>,
-    since?: string,
-  ): Promise<void> {
-    let after = since;
-    let lead = '';
-    let rows = FIRST_BATCH_ROWS;
-    let seenRows = 0;
-    let seenBytes = 0;
-    for (;;) {
-      const { sql, params } = read.batch(after, rows);
-      // A little more than the rows seen so far suggest, so the batch's buffer is seldom grown.
-      const expect = seenRows ? Math.ceil(((seenBytes / seenRows) * rows) / 0.95) : undefined;
-      const batch = await this.database.joinedRows(sql, params.values, lead, expect);
-      if (batch.count === 0 || batch.lastKey === null) return;
-      after = batch.lastKey;
-      lead = ',';
-      await sink(batch);
-      if (batch.count < rows) return;
-      seenRows += batch.count;
-      seenBytes += batch.bytes.length;
-      rows = Math.min(MAX_BATCH_ROWS, Math.max(1, Math.floor(STREAM_BATCH_BYTES / (seenBytes / seenRows))));
-    }
   }
 
   /** Parses (once per text), limits, validates and runs one operation for the caller `uid`. */
@@ -690,54 +356,11 @@ export class GraphQLModule implements BackendModule {
   }
 }
 
-/**
- * Turns for at most `size` holders at once, given in the order they were asked for. `take`
- * answers the function that gives the turn back; a waiter whose `abandoned()` is true by the
- * time its turn comes is passed over.
- */
-class TurnQueue {
-  private active = 0;
-  private readonly waiting: { grant: () => void; abandoned: () => boolean }[] = [];
-
-  constructor(private readonly size: number) {}
-
-  take(abandoned: () => boolean): Promise<() => void> {
-    return new Promise((resolve) => {
-      const grant = () => {
-        this.active++;
-        let given = false;
-        resolve(() => {
-          if (given) return;
-          given = true;
-          this.active--;
-          this.next();
-        });
-      };
-      if (this.active < this.size) grant();
-      else this.waiting.push({ grant, abandoned });
-    });
-  }
-
-  private next(): void {
-    while (this.active < this.size && this.waiting.length > 0) {
-      const w = this.waiting.shift()!;
-      if (!w.abandoned()) w.grant();
-    }
-  }
-}
-
 interface Prepared {
   readonly document: import('graphql').DocumentNode;
   readonly operation: OperationDefinitionNode;
   readonly kind: 'query' | 'mutation' | 'subscription';
   readonly name: string | undefined;
-}
-
-/** The client's copy of a list is the current one: 304, no body, the headers the full answer would carry. */
-function sendNotModified(res: ServerResponse, tag: string): void {
-  if (codingFor(res)) varyOnCoding(res);
-  res.writeHead(304, { etag: tag, 'cache-control': listCacheControl });
-  res.end();
 }
 
 function storeHttpError(err: StoreUnavailableError): HttpError {

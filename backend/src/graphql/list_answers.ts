@@ -1,0 +1,409 @@
+import { getArgumentValues, getVariableValues, Kind, type GraphQLSchema, type OperationDefinitionNode } from 'graphql';
+import { StoreUnavailableError, type Database, type JoinedRows } from '../db/database.ts';
+import { codingFor, compressor, varyOnCoding } from '../http/compression.ts';
+import { UserDeletedError } from '../identity/token_verifier.ts';
+import { logFailure } from '../log/log.ts';
+import { listRead, type ListRead } from './list_read.ts';
+import {
+  aImNames,
+  appendedRows,
+  appendedRowsBase,
+  ifNoneMatchNames,
+  listEntityTag,
+  sameRowsState,
+  type ListRowsState,
+  type ListTagInputs,
+} from './list_tags.ts';
+import { TurnQueue } from './turn_queue.ts';
+import type { SqlParams } from './sql_value.ts';
+import type { TableDescription } from './tables.ts';
+import type { DeletedUsers } from '../account/deleted_users.ts';
+import type { IncomingMessage, ServerResponse } from 'node:http';
+import type { Writable } from 'node:stream';
+
+/**
+ * A streamed list reads about this many bytes of rows from the database at a time: the first
+ * batch is `FIRST_BATCH_ROWS` rows, each next one sized from the rows seen so far (a measurement
+ * row is some 27 KB, nearly all its signal; a chat message a few hundred bytes).
+ */
+const STREAM_BATCH_BYTES = 2 * 1024 * 1024;
+const FIRST_BATCH_ROWS = 32;
+const MAX_BATCH_ROWS = 2000;
+/** Rows a list read by a cursor (an ordered or counted list) fetches at a time. */
+const CURSOR_BATCH_ROWS = 64;
+/** Lists streamed at once; further ones wait their turn, in order. */
+export const defaultListsAtOnce = 8;
+/** A list whose client takes none of its bytes for this long is cut, and its place given up. */
+export const defaultListStallMs = 30_000;
+
+/** A list query answered by streaming the database's JSON rows: the response key and how to read it. */
+interface ListPlan {
+  readonly key: string;
+  readonly table: TableDescription;
+  readonly read: ListRead;
+}
+
+/** Streamed lists are the caller's own health data: no browser or proxy keeps a copy of its own accord. */
+const listCacheControl = 'private, no-store';
+
+/** A list answer's entity tag and the reading of the owner's rows it was made from. */
+interface ListTag {
+  readonly tag: string;
+  readonly state: ListRowsState;
+  readonly uid: string;
+}
+
+/** The client went away in the middle of a streamed answer. */
+class ClientGone extends Error {}
+
+/** A query as the GraphQL module prepared it, and who asks it. */
+export interface ListRequest {
+  readonly operation: OperationDefinitionNode;
+  readonly query: string;
+  readonly operationName: string | undefined;
+  readonly variables: Record<string, unknown> | undefined;
+  readonly uid: string;
+  readonly timeZone: string;
+}
+
+export interface ListAnswersOptions {
+  readonly schema: GraphQLSchema;
+  readonly tables: readonly TableDescription[];
+  readonly database: () => Database;
+  /** The database's random id, read once at start (undefined: lists carry no entity tag). */
+  readonly databaseId: () => string | undefined;
+  /** Every write of a user's rows runs under it (the epoch bump of `checkListTag` is one). */
+  readonly deletedUsers: DeletedUsers;
+  /** Lists streamed at once (`defaultListsAtOnce`). */
+  readonly listsAtOnce?: number;
+  /** How long a streamed list waits for a client that takes nothing (`defaultListStallMs`). */
+  readonly listStallMs?: number;
+}
+
+/**
+ * The fast path of the list queries (the measurement list is one): a query of one table's list
+ * with plain columns only is answered from the database's own JSON, streamed, with an entity tag
+ * (`304 Not Modified` for a copy that is current, `226 IM Used` with only the rows appended
+ * since a held copy). Any other request is left to the executor.
+ */
+export class ListAnswers {
+  private readonly listFields: ReadonlyMap<string, TableDescription>;
+  private readonly lists: TurnQueue;
+
+  constructor(private readonly options: ListAnswersOptions) {
+    this.listFields = new Map(options.tables.map((t) => [t.name, t]));
+    this.lists = new TurnQueue(options.listsAtOnce ?? defaultListsAtOnce);
+  }
+
+  private get database(): Database {
+    return this.options.database();
+  }
+
+  /** Answers `request` when it is a list the fast path takes: true once answered, false to leave it to the executor. */
+  async answer(req: IncomingMessage, res: ServerResponse, request: ListRequest): Promise<boolean> {
+    const { uid, query, operationName, variables, timeZone } = request;
+    const plan = this.listPlan(request.operation, variables, uid, timeZone);
+    if (!plan) return false;
+    const inputs = { uid, table: plan.table.name, query, operationName, variables, timeZone };
+    const tag = await this.listTag(plan, inputs);
+    if (tag && ifNoneMatchNames(req.headers['if-none-match'], tag.tag)) {
+      sendNotModified(res, tag.tag);
+      return true;
+    }
+    const since = tag && (await this.appendedSince(req, plan, inputs));
+    return this.streamList(res, plan, tag, since);
+  }
+
+  /**
+   * A query of one table's list with plain columns only (the measurement list is one) is answered
+   * from the database's own JSON: one SELECT builds each row's JSON text, and the rows go to the
+   * client as they are read, compressed when it accepts it, so the answer never lies whole in
+   * memory. The answer is the one the executor would give, byte for byte in meaning. Anything
+   * else (relationships, aliases, directives, fragments, bad arguments) takes the executor's path.
+   */
+  private listPlan(
+    operation: OperationDefinitionNode,
+    variables: Record<string, unknown> | undefined,
+    uid: string,
+    timeZone: string,
+  ): ListPlan | undefined {
+    if (operation.operation !== 'query' || operation.directives?.length) return undefined;
+    const roots = operation.selectionSet.selections;
+    if (roots.length !== 1 || roots[0].kind !== Kind.FIELD) return undefined;
+    const root = roots[0];
+    const table = this.listFields.get(root.name.value);
+    if (!table || root.directives?.length || !root.selectionSet) return undefined;
+    if (root.alias && root.alias.value !== root.name.value) return undefined;
+    const columns: string[] = [];
+    for (const s of root.selectionSet.selections) {
+      if (s.kind !== Kind.FIELD || s.directives?.length || s.arguments?.length || s.selectionSet) return undefined;
+      const name = s.name.value;
+      if ((s.alias && s.alias.value !== name) || !Object.hasOwn(table.columns, name) || columns.includes(name))
+        return undefined;
+      columns.push(name);
+    }
+    if (columns.length === 0 || columns.length > 50) return undefined;
+    const coerced = getVariableValues(this.options.schema, operation.variableDefinitions ?? [], variables ?? {});
+    if (coerced.errors) return undefined;
+    const field = this.options.schema.getQueryType()?.getFields()[root.name.value];
+    if (!field) return undefined;
+    try {
+      const args = getArgumentValues(field, root, coerced.coerced);
+      return { key: root.name.value, table, read: listRead(table, args, { uid, timeZone }, columns) };
+    } catch {
+      return undefined;
+    }
+  }
+
+  /**
+   * The entity tag of the list's answer as it would be now, from one statement over the owner's
+   * rows (`ListRead.validator`), read before any of the rows. So a write that commits after it
+   * changes the next tag. An answer whose rows were read while a write committed may hold rows
+   * its tag does not describe (a row inserted meanwhile, which a later delete would take out of
+   * the owner's rows again and so bring the tag back): `checkListTag` reads the owner's rows
+   * again once the list's rows are read and, when they changed, raises the owner's epoch, which
+   * no earlier tag matches. No turn is taken for it: a matching tag is answered 304 without one.
+   * Undefined (no tag, a full answer) when the database has no id or the statement fails for a
+   * reason other than the store being down.
+   */
+  private async listTag(plan: ListPlan, inputs: Omit<ListTagInputs, 'database'>): Promise<ListTag | undefined> {
+    const database = this.options.databaseId();
+    if (database === undefined) return undefined;
+    const state = await this.rowsState(plan.read.validator, inputs);
+    return state && { tag: listEntityTag({ ...inputs, database }, state), state, uid: inputs.uid };
+  }
+
+  /**
+   * The owner's rows as a validator statement sums them up; undefined when it fails for a reason
+   * other than the store being down (logged: the list is then answered in full).
+   */
+  private async rowsState(
+    validator: { sql: string; params: SqlParams },
+    inputs: Omit<ListTagInputs, 'database'>,
+  ): Promise<ListRowsState | undefined> {
+    try {
+      return (await this.database.query<ListRowsState>(validator.sql, validator.params.values))[0];
+    } catch (err) {
+      if (err instanceof StoreUnavailableError) throw err;
+      logFailure('graphql list validator', err, { operation: inputs.operationName, uid: inputs.uid });
+      return undefined;
+    }
+  }
+
+  /**
+   * The highest key of the client's copy when the request asks for the rows appended since it
+   * (`A-IM: appended-rows`, its copy's tag in `If-None-Match`) and the copy is proven to be the
+   * owner's rows up to that key as they are now: the validator over the rows up to the key gives
+   * the very tag the copy was sent with (same inputs, count, versions and epoch). An update or
+   * delete of a row up to the key, a raised epoch, another user or an altered key all give
+   * another tag. Undefined (a full answer) in every other case, and when the statement fails
+   * for a reason other than the store being down.
+   */
+  private async appendedSince(
+    req: IncomingMessage,
+    plan: ListPlan,
+    inputs: Omit<ListTagInputs, 'database'>,
+  ): Promise<string | undefined> {
+    const database = this.options.databaseId();
+    if (!plan.read.keyed || !plan.read.validatorUpTo || database === undefined) return undefined;
+    if (!aImNames(req.headers['a-im'], appendedRows)) return undefined;
+    const held = appendedRowsBase(req.headers['if-none-match']);
+    if (!held) return undefined;
+    const state = await this.rowsState(plan.read.validatorUpTo(held.maxKey), inputs);
+    if (!state) return undefined;
+    const tag = listEntityTag({ ...inputs, database }, { ...state, maxKey: held.maxKey });
+    return tag === `W/"${held.opaque}"` ? held.maxKey : undefined;
+  }
+
+  /**
+   * After a tagged list's rows were read: when the owner's rows are no longer as the tag found
+   * them, a write committed while they were read, and the owner's epoch is raised before the
+   * answer ends, so the tag just sent never matches. A failure here is logged; the answer goes on.
+   * (A write and its undoing, both committed while the rows were read, leave the rows as they
+   * were and go unseen.)
+   */
+  private async checkListTag(plan: ListPlan, tag: ListTag): Promise<void> {
+    try {
+      const { sql, params } = plan.read.validator;
+      const now = (await this.database.query<ListRowsState>(sql, params.values))[0];
+      if (now && sameRowsState(now, tag.state)) return;
+      // A write of the user's like any other: none may follow the account's deletion.
+      const { sql: bump, params: bumpParams } = plan.read.epochBump;
+      await this.options.deletedUsers.write(tag.uid, (tx) => tx.query(bump, bumpParams.values));
+    } catch (err) {
+      if (err instanceof UserDeletedError) return;
+      logFailure('graphql list tag check', err, { operation: plan.key, uid: tag.uid });
+    }
+  }
+
+  /**
+   * Streams `{"data":{"<key>":[<rows>]}}`, with the entity tag `tag` when there is one; with
+   * `since`, as `226 IM Used` (`IM: appended-rows`) holding only the rows whose key is above it,
+   * the current list's tag and the same after-read check. Answers
+   * false when the database refused the statement before anything was sent (the executor then
+   * answers with its own error); a store that is down fails the request as a whole, and a
+   * failure after the first bytes cuts the answer.
+   *
+   * At most `listsAtOnce` lists are read at a time, each holding one batch of rows and its
+   * compressor's window, so memory does not grow with the number of lists asked for at once; the
+   * rest wait for their turn before reading anything. A client that takes no bytes for
+   * `listStallMs` loses its answer, so it cannot keep its turn from the others.
+   */
+  private async streamList(
+    res: ServerResponse,
+    plan: ListPlan,
+    tag: ListTag | undefined,
+    since?: string,
+  ): Promise<boolean> {
+    let closed = false;
+    const gone = new Promise<never>((_, reject) =>
+      res.once('close', () => {
+        closed = true;
+        reject(new ClientGone());
+      }),
+    );
+    gone.catch(() => undefined);
+    const turn = this.lists.take(() => closed);
+    let release: () => void;
+    try {
+      release = await Promise.race([turn, gone]);
+    } catch {
+      // Gone while waiting: a turn given meanwhile goes straight back.
+      void turn.then((r) => r());
+      return true;
+    }
+    try {
+      return await this.streamListRows(res, plan, tag, gone, since);
+    } finally {
+      release();
+    }
+  }
+
+  private async streamListRows(
+    res: ServerResponse,
+    plan: ListPlan,
+    tag: ListTag | undefined,
+    gone: Promise<never>,
+    since: string | undefined,
+  ): Promise<boolean> {
+    const coding = codingFor(res);
+    const stallMs = this.options.listStallMs ?? defaultListStallMs;
+    let out: Writable | undefined;
+    let first = true;
+    /** Waits for `done`, or fails when the client goes away or takes nothing for `stallMs`. */
+    const awaitClient = async (done: Promise<unknown>) => {
+      let timer: NodeJS.Timeout | undefined;
+      const stalled = new Promise<never>((_, reject) => {
+        timer = setTimeout(() => reject(new ClientGone()), stallMs);
+      });
+      try {
+        await Promise.race([done, gone, stalled]);
+      } finally {
+        clearTimeout(timer);
+      }
+    };
+    // One batch is ahead of the client: the next one is read from the database while the last
+    // is compressed and sent, and a batch is written only once the one before it has drained.
+    let draining: Promise<void> | undefined;
+    /** Writes `chunk`; `taken` runs once the stream has taken it whole (never after a failure). */
+    const write = async (chunk: string | Buffer, taken?: () => void) => {
+      if (draining) await draining;
+      draining = undefined;
+      if (!out!.write(chunk, taken && ((err) => err || taken()))) {
+        draining = awaitClient(new Promise((resolve) => out!.once('drain', resolve)));
+        draining.catch(() => undefined);
+      }
+    };
+    const start = () => {
+      const head: Record<string, string> = {
+        'content-type': 'application/json; charset=utf-8',
+        'cache-control': listCacheControl,
+      };
+      if (tag) head.etag = tag.tag;
+      if (since !== undefined) head.im = appendedRows;
+      if (coding) {
+        varyOnCoding(res);
+        head['content-encoding'] = coding;
+        const z = compressor(coding);
+        z.on('error', () => res.destroy());
+        z.pipe(res);
+        out = z;
+      } else out = res;
+      res.writeHead(since === undefined ? 200 : 226, head);
+      return write(`{"data":{${JSON.stringify(plan.key)}:[`);
+    };
+    const sink = async (rows: readonly string[]) => {
+      if (!out) await start();
+      const text = rows.join(',');
+      await write(first ? text : `,${text}`);
+      first = false;
+    };
+    // The batch's memory goes back once the compressor (or the socket) has taken its bytes.
+    const keyedSink = async (batch: JoinedRows) => {
+      if (!out) await start();
+      await write(batch.bytes, batch.release);
+    };
+    try {
+      if (plan.read.keyed) await this.readKeyed(plan.read, keyedSink, since);
+      else await this.database.streamRows(plan.read.sql, plan.read.params.values, CURSOR_BATCH_ROWS, sink);
+    } catch (err) {
+      if (!out) {
+        if (err instanceof StoreUnavailableError) throw err;
+        return false;
+      }
+      if (!(err instanceof ClientGone)) logFailure('graphql list stream', err);
+      if (out !== res) out.destroy();
+      res.destroy();
+      return true;
+    }
+    if (tag) await this.checkListTag(plan, tag);
+    try {
+      if (!out) await start();
+      if (draining) await draining;
+      // The turn is held until the compressor has taken the whole answer.
+      await awaitClient(new Promise<void>((resolve) => out!.end(']}}', resolve)));
+    } catch {
+      if (out !== res) out?.destroy();
+      res.destroy();
+    }
+    return true;
+  }
+
+  /**
+   * Reads a list in its key's order, batch after batch, each batch a statement of its own: the
+   * database holds nothing of the list between batches, and other requests run in between.
+   * With `since`, only the rows whose key is above it.
+   */
+  private async readKeyed(
+    read: Extract<ListRead, { keyed: true }>,
+    sink: (batch: JoinedRows) => Promise<void>,
+    since?: string,
+  ): Promise<void> {
+    let after = since;
+    let lead = '';
+    let rows = FIRST_BATCH_ROWS;
+    let seenRows = 0;
+    let seenBytes = 0;
+    for (;;) {
+      const { sql, params } = read.batch(after, rows);
+      // A little more than the rows seen so far suggest, so the batch's buffer is seldom grown.
+      const expect = seenRows ? Math.ceil(((seenBytes / seenRows) * rows) / 0.95) : undefined;
+      const batch = await this.database.joinedRows(sql, params.values, lead, expect);
+      if (batch.count === 0 || batch.lastKey === null) return;
+      after = batch.lastKey;
+      lead = ',';
+      await sink(batch);
+      if (batch.count < rows) return;
+      seenRows += batch.count;
+      seenBytes += batch.bytes.length;
+      rows = Math.min(MAX_BATCH_ROWS, Math.max(1, Math.floor(STREAM_BATCH_BYTES / (seenBytes / seenRows))));
+    }
+  }
+}
+
+/** The client's copy of a list is the current one: 304, no body, the headers the full answer would carry. */
+function sendNotModified(res: ServerResponse, tag: string): void {
+  if (codingFor(res)) varyOnCoding(res);
+  res.writeHead(304, { etag: tag, 'cache-control': listCacheControl });
+  res.end();
+}
