@@ -2,7 +2,7 @@ import React, { useMemo } from 'react';
 import { HoldersScope, type Holders } from '@/injections/cubit_scope';
 import { PlaceholderPage } from '@/presentation/placeholder/placeholder_page';
 import { RouteArgumentsError, type PageRouteInfo, type RouteArgs } from './page_route_info';
-import { routeArgsClasses, routesWithDefaultArgs, type RouteName } from './routes';
+import { routeArgsClasses, routesWithDefaultArgs, type RouteArgsOf, type RouteName } from './routes';
 import type { RouteBuilder } from './route_screen';
 
 /** What a page of a route gets as props: the fields of the route's argument record, its view key left out. */
@@ -75,3 +75,37 @@ export const placeholderPage: RouteBuilder<any> = (route) => {
   routeArgsOf(route);
   return <PlaceholderPage routeName={route.name} />;
 };
+
+type PageBase<N extends string> = N extends `${infer B}Route` ? B : N;
+
+/** The name of the page a route's module exports: `RemindersRoute` → `RemindersPage`, `HomeRouter` → `HomeRouterPage`. */
+export type PageExportName<N extends string> = `${PageBase<N>}Page`;
+/** The name of the page's holders in its module: `RemindersRoute` → `remindersPageHolders`. */
+export type HoldersExportName<N extends string> = `${Uncapitalize<PageBase<N>>}PageHolders`;
+
+/**
+ * What the page module of route `N` exports: its page, taking the fields of the route's argument
+ * record, and its holders when it has any.
+ */
+export type PageModule<N extends RouteName> = {
+  readonly [K in PageExportName<N>]: React.ComponentType<RoutePageProps<RouteArgsOf<N>>>;
+} & { readonly [K in HoldersExportName<N>]?: Holders<RouteArgsOf<N>> };
+
+/** The page module of every route, by route name. */
+export type PageModules = { readonly [N in RouteName]: PageModule<N> };
+
+/** The export names of the page and of the holders of route `name`. */
+export function pageExportsOf(name: string): { readonly page: string; readonly holders: string } {
+  const base = name.replace(/Route$/, '');
+  const page = `${base}Page`;
+  return { page, holders: `${page[0].toLowerCase()}${page.slice(1)}Holders` };
+}
+
+/** The builder of route `name` from its page module: `routePage(XPage, xPageHolders)`. */
+export function modulePage<N extends RouteName>(name: N, module: object): RouteBuilder<RouteArgsOf<N>> {
+  const exports = pageExportsOf(name);
+  const members = module as Readonly<Record<string, unknown>>;
+  const Page = members[exports.page] as React.ComponentType<RoutePageProps<RouteArgsOf<N>>> | undefined;
+  if (!Page) throw new Error(`the page module of ${name} exports no ${exports.page}`);
+  return routePage(Page, members[exports.holders] as Holders<RouteArgsOf<N>> | undefined);
+}

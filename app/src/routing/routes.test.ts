@@ -4,7 +4,8 @@ import { ReminderItemType } from '@/domain/reminders/reminder_item';
 import { routeInfoOf, toNavigationRoute } from './app_router';
 import { pageBuilders } from './page_builders';
 import { PageRouteInfo, RouteArgumentsError, type RouteArgs } from './page_route_info';
-import { routeArgsOf } from './route_page';
+import { pageExportsOf, routeArgsOf } from './route_page';
+import * as routePages from './route_pages';
 import {
   AddManualMeasurementRouteArgs,
   AddReminderRoute,
@@ -26,6 +27,7 @@ import {
   RemindersRoute,
   RemindersRouteArgs,
   routeArgsClasses,
+  routesWithDefaultArgs,
   rootRouteNames,
   tabRouteNames,
   UserAccountSettingsRoute,
@@ -42,7 +44,7 @@ import {
   AddManualMeasurementRoute,
   EmotionTrackerRoute,
 } from './routes';
-import { pathOfState, pathSegment } from './web_paths';
+import { pathOfState, pathSegment, routeSegment } from './web_paths';
 import type { LazyRouteBuilder } from './lazy_route_page';
 
 describe('route classes and argument records', () => {
@@ -65,6 +67,17 @@ describe('route classes and argument records', () => {
       'UserProfileRouter',
     ]);
     await Promise.all(builders.map(([, b]) => ('preload' in b ? (b as LazyRouteBuilder).preload() : undefined)));
+  });
+
+  test("a page module's holders are the ones its route provides: a misnamed export would go unprovided", () => {
+    const modules = routePages as unknown as Record<string, Record<string, unknown>>;
+    const holderNames = new Set(Object.keys(modules).map((name) => pageExportsOf(name).holders));
+    const strays = Object.entries(modules).flatMap(([route, module]) =>
+      Object.keys(module)
+        .filter((exported) => /PageHolders$/.test(exported) && !holderNames.has(exported))
+        .map((exported) => `${route}: ${exported}`),
+    );
+    expect(strays).toEqual([]);
   });
 
   test.each([
@@ -91,6 +104,28 @@ describe('route classes and argument records', () => {
     ],
   ])('%s without values holds the defaults', (_name, args, expected) => {
     expect(args).toMatchObject(expected);
+  });
+
+  test('a record can be built without values exactly where no field is required', () => {
+    expect([...routesWithDefaultArgs].sort()).toEqual(
+      [
+        'UserProfileDataRoute',
+        'DashboardRoute',
+        'AddManualMeasurementRoute',
+        'EmotionTrackerRoute',
+        'MeasurementResultRoute',
+        'RemindersRoute',
+        'MedicationFormRoute',
+        'VexaMeasureRoute',
+        'VexaMeasurementInfoRoute',
+        'UserAccountSettingsRoute',
+      ].sort(),
+    );
+    // A required field is taken as given; an optional one given as none falls back to its default.
+    expect(new OziraChallengeIntroRoute({ day: 0, showAppbar: null as never }).args).toMatchObject({
+      day: 0,
+      showAppbar: true,
+    });
   });
 
   test('a route gives its page the parameters it was built with and the defaults for the rest', () => {
@@ -226,6 +261,11 @@ describe('web paths', () => {
     ['HomeRouter', 'home'],
     ['VexaChatConversationHistoryDetailsRoute', 'vexa-chat-conversation-history-details'],
   ])('%s → %s', (name, segment) => expect(pathSegment(name)).toBe(segment));
+
+  test("a route's declared web path stands in for the one its name gives", () => {
+    expect(routeSegment('WelcomeRoute')).toBe('welcome');
+    expect(routeSegment('WelcomeRoute', { WelcomeRoute: { webPath: 'hello' } })).toBe('hello');
+  });
 
   test('the path follows the active routes; initial routes add nothing', () => {
     const state = {

@@ -1,5 +1,5 @@
 import { useRoute, type NavigationState, type PartialState } from '@react-navigation/native';
-import { useCallback, useEffect } from 'react';
+import { useCallback, useEffect, useRef } from 'react';
 import { dashboardOnTab, dashboardReturn } from './dashboard_return';
 import { addHardwareBackListener } from './hardware_back';
 import { DashboardRoute } from './routes';
@@ -62,14 +62,17 @@ export function useBackToDashboard(options: DashboardReturnOptions = {}): () => 
   const returnToDashboard = useReturnToDashboard();
   const reload = options.reload ?? false;
   const toDashboard = useCallback(() => void returnToDashboard({ reload }), [returnToDashboard, reload]);
+  const latest = useRef(toDashboard);
+  latest.current = toDashboard;
+  // Registered once per page, not again with each render: a dialog shown over the page later is asked first.
   useEffect(
     () =>
       addHardwareBackListener(() => {
         if (focusedKey(app.navigationRef.getRootState()) !== route.key) return false;
-        toDashboard();
+        latest.current();
         return true;
       }),
-    [app, route.key, toDashboard],
+    [app, route.key],
   );
   return toDashboard;
 }

@@ -1,0 +1,56 @@
+// The page module of every route, for the phone and Jest: every page in the one bundle, so a unit
+// test renders a page at once. Each line names the module whose `XPage` (and `xPageHolders`, when
+// it has holders) the route `XRoute` shows; `page_builders.tsx` checks each against its route.
+// The web's twin, `route_pages.web.ts`, names the same modules as chunks.
+export * as AppOnboardingRoute from '@/presentation/app_onboarding/app_onboarding_page';
+export * as WelcomeRoute from '@/presentation/welcome/welcome_page';
+export * as LoginRoute from '@/presentation/authorization/login/login_page';
+export * as CreateAccountRoute from '@/presentation/authorization/create_account/create_account_page';
+export * as SecureLoginRoute from '@/presentation/authorization/secure_login/secure_login_page';
+export * as PasswordRecoveryRoute from '@/presentation/authorization/password_recovery/password_recovery_page';
+export * as UserProfileDataRoute from '@/presentation/user_profile_data/user_profile_data_page';
+export * as EnterPinRoute from '@/presentation/authorization/enter_pin/enter_pin_page';
+export * as MeasureOnboardingRoute from '@/presentation/measure_onboarding/measure_onboarding_page';
+export * as HealthSurveyRoute from '@/presentation/health_survey/health_survey_page';
+export * as DashboardRoute from '@/presentation/dashboard/dashboard_page';
+export * as NotificationsRoute from '@/presentation/notifications/notifications_page';
+export * as AddManualMeasurementRoute from '@/presentation/add_manual_measurement/add_manual_measurement_page';
+export * as MeasurementCalibrationOnboardingRoute from '@/presentation/measurement_calibration_onboarding/measurement_calibration_onboarding_page';
+export * as UserBmiHistoryRoute from '@/presentation/user_bmi_history/user_bmi_history_page';
+export * as EmotionTrackerRoute from '@/presentation/emotion_tracker/emotion_tracker_page';
+export * as UserEmotionsStatisticRoute from '@/presentation/user_emotions_statistic/user_emotions_statistic_page';
+export * as HealthCardRoute from '@/presentation/health_card/health_card_page';
+export * as HealthCardReportRoute from '@/presentation/health_card/health_card_report_page';
+export * as BodyHydrationRoute from '@/presentation/body_hydration/body_hydration_page';
+export * as MeasurementResultRoute from '@/presentation/measurement_result/measurement_result_page';
+export * as RemindersRoute from '@/presentation/reminders/reminders_page';
+export * as AddReminderRoute from '@/presentation/add_reminder/add_reminder_page';
+export * as MedicationTrackerRoute from '@/presentation/medication_tracker/medication_tracker_page';
+export * as MedicationRemindersRoute from '@/presentation/medication_tracker/medication_reminders_page';
+export * as MedicationFormRoute from '@/presentation/medication_tracker/medication_form_page';
+export * as HealthChallengesListRoute from '@/presentation/health_challenges_list/health_challenges_list_page';
+export * as OziraChallengeRoute from '@/presentation/ozira_challenge/ozira_challenge_page';
+export * as OziraChallengeIntroRoute from '@/presentation/ozira_challenge_intro/ozira_challenge_intro_page';
+export * as OziraChallengeTaskListRoute from '@/presentation/ozira_challenge_task_list/ozira_challenge_task_list_page';
+export * as OziraChallengeRelaxingMusicRoute from '@/presentation/ozira_challenge_relaxing_music/ozira_challenge_relaxing_music_page';
+export * as BadSignalOnboardingRoute from '@/presentation/bad_signal_onboarding/bad_signal_onboarding_page';
+export * as VexaMeasureRoute from '@/presentation/vexa_measure/vexa_measure_page';
+export * as SupportingToolsSettingsRoute from '@/presentation/user_profile/supporting_tools_settings/supporting_tools_settings_page';
+export * as VexaMeasureFeelingsRoute from '@/presentation/vexa_measure_feelings/vexa_measure_feelings_page';
+export * as BlogArticleRoute from '@/presentation/blog_article/blog_article_page';
+export * as VexaChatConversationChooseRoute from '@/presentation/vexa_chat_conversation/vexa_chat_conversation_choose_page';
+export * as VexaChatConversationRoute from '@/presentation/vexa_chat_conversation/vexa_chat_conversation_page';
+export * as VexaChatConversationHistoryRoute from '@/presentation/vexa_chat_conversation_history/vexa_chat_conversation_history_page';
+export * as VexaChatConversationHistoryDetailsRoute from '@/presentation/vexa_chat_conversation_history/vexa_chat_conversation_history_details_page';
+export * as VexaMeasurementInfoRoute from '@/presentation/measurement_info/vexa_measurement_info_page';
+export * as HealthSurveyListRoute from '@/presentation/health_survey_list/health_survey_list_page';
+export * as HomeRouter from './tabs/tab_router_pages';
+export * as DiaryRouter from './tabs/tab_router_pages';
+export * as SupportingToolsRouter from './tabs/tab_router_pages';
+export * as UserProfileRouter from './tabs/tab_router_pages';
+export * as HomeRoute from '@/presentation/home/home_page';
+export * as DiaryRoute from '@/presentation/diary/diary_page';
+export * as SupportingToolsRoute from '@/presentation/supporting_tools/supporting_tools_page';
+export * as UserProfileRoute from '@/presentation/user_profile/user_profile_page';
+export * as UserAppSettingsRoute from '@/presentation/user_app_settings/user_app_settings_page';
+export * as UserAccountSettingsRoute from '@/presentation/user_profile/user_account_setting/user_account_settings_page';
