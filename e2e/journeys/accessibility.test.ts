@@ -1,15 +1,16 @@
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 import { auditPage, auditReport, auditTable, blockingFindings, type Audit } from '../support/accessibility.ts';
 import { register, uniqueEmail } from '../support/account_steps.ts';
 import { pinStored } from '../support/box_steps.ts';
-import { baseUrl, launch, phoneContext, screenshot } from '../support/browser.ts';
+import { baseUrl, phoneContext, screenshot } from '../support/browser.ts';
+import { sharedBrowser } from '../support/journey.ts';
 import { giveVideoRecordingConsentThroughApi, signInThroughApi } from '../support/measurement_steps.ts';
 import { setPinTwice } from '../support/pin_steps.ts';
 import { seedMeasurements } from '../support/seed_steps.ts';
 import { seedBodyData, seedHydrationNotification } from '../support/tracker_steps.ts';
 import { seedHydrationToday } from '../support/wellbeing_steps.ts';
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
 // Every route of the app at the phone's size, each audited where the user meets it (some in more
 // than one state: an onboarding and the list behind it, a scan running and done). Three routes
@@ -20,13 +21,7 @@ const unreachable = [
   'VexaChatConversationChooseRoute',
 ];
 
-let browser: Browser;
-before(async () => {
-  browser = await launch();
-});
-after(async () => {
-  await browser?.close();
-});
+const browser = sharedBrowser();
 
 const audits: Audit[] = [];
 const unreached: string[] = [];
@@ -73,7 +68,7 @@ test(
   'every route passes the accessibility audit with no critical or serious finding',
   { timeout: 900_000 },
   async () => {
-    const context = await phoneContext(browser);
+    const context = await phoneContext(browser());
     await context.grantPermissions(['camera']);
     const page = await context.newPage();
     const errors: string[] = [];
@@ -378,7 +373,7 @@ test('the changed controls in English, Arabic and Japanese', { timeout: 300_000 
     assert.ok(box && box.width >= 44 && box.height >= 44, `${testId}: ${JSON.stringify(box)}`);
   };
   const shoot = async (locale: string, tag: string) => {
-    const context = await phoneContext(browser, { locale });
+    const context = await phoneContext(browser(), { locale });
     const page = await context.newPage();
     await page.goto(baseUrl());
     await tap(page, 'app-onboarding-next');

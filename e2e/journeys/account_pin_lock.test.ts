@@ -1,26 +1,15 @@
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 import { register, toWelcome, uniqueEmail } from '../support/account_steps.ts';
 import { boxHolds, pinStored } from '../support/box_steps.ts';
-import { launch, phoneContext, screenshot, withScreenshotOnFailure } from '../support/browser.ts';
+import { screenshot } from '../support/browser.ts';
+import { sharedBrowser, onPhone } from '../support/journey.ts';
 import { setPinTwice } from '../support/pin_steps.ts';
-import type { Browser } from 'playwright-core';
 
-let browser: Browser;
-before(async () => {
-  browser = await launch();
-});
-after(async () => {
-  await browser?.close();
-});
+const browser = sharedBrowser();
 
 test('register, set a PIN in the settings, restart: the PIN lock opens the dashboard', async () => {
-  const context = await phoneContext(browser);
-  const page = await context.newPage();
-  const errors: string[] = [];
-  page.on('pageerror', (e) => errors.push(e.message));
-  page.on('console', (m) => m.type() === 'error' && console.log(`# browser: ${m.text()}`));
-  await withScreenshotOnFailure(page, 'account-pin-lock', async () => {
+  await onPhone(browser(), 'account-pin-lock', async ({ page, errors }) => {
     await toWelcome(page);
     await register(page, uniqueEmail('pin'), 'Journey123');
 
@@ -55,5 +44,4 @@ test('register, set a PIN in the settings, restart: the PIN lock opens the dashb
     await page.getByTestId('home-bottom-navigation-bar').waitFor({ timeout: 30_000 });
     assert.deepEqual(errors, []);
   });
-  await context.close();
 });

@@ -1,28 +1,17 @@
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 import { toWelcome } from '../support/account_steps.ts';
-import { launch, phoneContext, screenshot, withScreenshotOnFailure } from '../support/browser.ts';
+import { screenshot } from '../support/browser.ts';
+import { sharedBrowser, onPhone } from '../support/journey.ts';
 import { eventually } from '../support/waits.ts';
-import type { Browser } from 'playwright-core';
 
-let browser: Browser;
-before(async () => {
-  browser = await launch();
-});
-after(async () => {
-  await browser?.close();
-});
+const browser = sharedBrowser();
 
 const email = `journey-${Date.now()}@vexa.test`;
 const password = 'Journey123';
 
 test('register, reach the dashboard, stay signed in after a restart', async () => {
-  const context = await phoneContext(browser);
-  const page = await context.newPage();
-  const errors: string[] = [];
-  page.on('pageerror', (e) => errors.push(e.message));
-  page.on('console', (m) => m.type() === 'error' && console.log(`# browser: ${m.text()}`));
-  await withScreenshotOnFailure(page, 'account-sign-up', async () => {
+  await onPhone(browser(), 'account-sign-up', async ({ page, errors }) => {
     await toWelcome(page);
     await page.getByTestId('welcome-register').click();
     await page.getByTestId('create-account-email-input').fill(email);
@@ -57,13 +46,10 @@ test('register, reach the dashboard, stay signed in after a restart', async () =
     assert.equal(await page.getByText('Welcome in').count(), 0);
     assert.deepEqual(errors, []);
   });
-  await context.close();
 });
 
 test('a wrong password shows its message; the right one signs in', async () => {
-  const context = await phoneContext(browser);
-  const page = await context.newPage();
-  await withScreenshotOnFailure(page, 'account-sign-in', async () => {
+  await onPhone(browser(), 'account-sign-in', async ({ page }) => {
     await toWelcome(page);
     await page.getByTestId('welcome-login').click();
     // Recovery: Enter sends the form; an address without an account gets the same confirmation.
@@ -107,5 +93,4 @@ test('a wrong password shows its message; the right one signs in', async () => {
     await page.keyboard.press('Enter');
     await page.getByTestId('home-bottom-navigation-bar').waitFor({ timeout: 30_000 });
   });
-  await context.close();
 });

@@ -1,19 +1,13 @@
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
-import { baseUrl, launch, phoneContext, screenshot, withScreenshotOnFailure } from '../support/browser.ts';
+import { test } from 'node:test';
+import { baseUrl, phoneContext, screenshot, withScreenshotOnFailure } from '../support/browser.ts';
+import { sharedBrowser } from '../support/journey.ts';
 import { eventually } from '../support/waits.ts';
-import type { Browser } from 'playwright-core';
 
-let browser: Browser;
-before(async () => {
-  browser = await launch();
-});
-after(async () => {
-  await browser?.close();
-});
+const browser = sharedBrowser();
 
 test('the app opens on a phone-sized screen and shows its first screen', async () => {
-  const context = await phoneContext(browser);
+  const context = await phoneContext(browser());
   const page = await context.newPage();
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(e.message));
@@ -47,7 +41,7 @@ test('the app opens on a phone-sized screen and shows its first screen', async (
 });
 
 test('without the English texts the waiting heart stays; the app starts once they can be fetched', async () => {
-  const context = await phoneContext(browser);
+  const context = await phoneContext(browser());
   const page = await context.newPage();
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(e.message));

@@ -1,34 +1,22 @@
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 import { register, toWelcome, uniqueEmail } from '../support/account_steps.ts';
 import { pinStored } from '../support/box_steps.ts';
-import {
-  baseUrl,
-  cspViolations,
-  launch,
-  phoneContext,
-  screenshot,
-  withScreenshotOnFailure,
-} from '../support/browser.ts';
+import { baseUrl, cspViolations, phoneContext, screenshot, withScreenshotOnFailure } from '../support/browser.ts';
+import { sharedBrowser } from '../support/journey.ts';
 import { signInThroughApi } from '../support/measurement_steps.ts';
 import { seedMeasurements } from '../support/seed_steps.ts';
 import { eventually } from '../support/waits.ts';
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import type { BrowserContext, Page } from 'playwright-core';
 
-let browser: Browser;
-before(async () => {
-  browser = await launch();
-});
-after(async () => {
-  await browser?.close();
-});
+const browser = sharedBrowser();
 
 /** The top page of the root stack (pages under it keep theirs in the document). */
 const on = (page: Page, pageTestId: string) => page.getByTestId(pageTestId).last();
 
 /** A context whose pages record every refusal of the security policy. */
 async function recordingContext(locale = 'en-US'): Promise<BrowserContext> {
-  const context = await phoneContext(browser, { locale });
+  const context = await phoneContext(browser(), { locale });
   await context.addInitScript(() => {
     const w = window as unknown as { policyRefusals: string[] };
     w.policyRefusals = [];

@@ -1,19 +1,13 @@
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
-import { register, toWelcome, uniqueEmail } from '../support/account_steps.ts';
-import { baseUrl, launch, phoneContext, screenshot, withScreenshotOnFailure } from '../support/browser.ts';
+import { test } from 'node:test';
+import { baseUrl, screenshot } from '../support/browser.ts';
+import { sharedBrowser, onPhone, signUp } from '../support/journey.ts';
 import { fillProfileThroughApi, signInThroughApi, storedMeasurements } from '../support/measurement_steps.ts';
 import { seedMeasurements } from '../support/seed_steps.ts';
 import { eventually } from '../support/waits.ts';
-import type { Browser, Page, Response } from 'playwright-core';
+import type { Page, Response } from 'playwright-core';
 
-let browser: Browser;
-before(async () => {
-  browser = await launch();
-});
-after(async () => {
-  await browser?.close();
-});
+const browser = sharedBrowser();
 
 const COUNT = 500;
 const DAYS = 730;
@@ -62,15 +56,8 @@ async function openDiary(page: Page): Promise<void> {
 }
 
 test('the diary of two years of readings: a marked day, one of its readings, the risks', async () => {
-  const context = await phoneContext(browser);
-  const page = await context.newPage();
-  const errors: string[] = [];
-  page.on('pageerror', (e) => errors.push(e.message));
-  page.on('console', (m) => m.type() === 'error' && console.log(`# browser: ${m.text()}`));
-  await withScreenshotOnFailure(page, 'diary', async () => {
-    const user = { email: uniqueEmail('diary'), password: 'Journey123' };
-    await toWelcome(page);
-    await register(page, user.email, user.password);
+  await onPhone(browser(), 'diary', async ({ page, context, errors }) => {
+    const user = await signUp(page, 'diary');
     // Before any reading: the diary invites the new user to measure.
     await openDiary(page);
     await page.getByTestId('diary-take-measurement').waitFor();
@@ -239,5 +226,4 @@ test('the diary of two years of readings: a marked day, one of its readings, the
     await third.close();
     assert.deepEqual(errors, []);
   });
-  await context.close();
 });

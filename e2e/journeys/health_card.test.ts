@@ -3,22 +3,17 @@ import { execFileSync } from 'node:child_process';
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 import { register, toWelcome, uniqueEmail } from '../support/account_steps.ts';
-import { baseUrl, launch, phoneContext, screenshot, withScreenshotOnFailure } from '../support/browser.ts';
+import { baseUrl, screenshot } from '../support/browser.ts';
+import { sharedBrowser, onPhone } from '../support/journey.ts';
 import { signInThroughApi } from '../support/measurement_steps.ts';
 import { seedMeasurements } from '../support/seed_steps.ts';
 import { storedFile, storedFiles } from '../support/storage_steps.ts';
 import { pdfDrawn } from '../support/waits.ts';
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-let browser: Browser;
-before(async () => {
-  browser = await launch();
-});
-after(async () => {
-  await browser?.close();
-});
+const browser = sharedBrowser();
 
 const two = (n: number) => String(n).padStart(2, '0');
 const calendarDay = (d: Date) => `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())}`;
@@ -51,14 +46,9 @@ async function pickDay(page: Page, field: string, day: Date): Promise<void> {
 }
 
 test('a seeded user builds a report for a range, finds it in the history, opens it and deletes it', async () => {
-  const context = await phoneContext(browser);
-  const page = await context.newPage();
-  const errors: string[] = [];
-  page.on('pageerror', (e) => errors.push(e.message));
-  page.on('console', (m) => m.type() === 'error' && console.log(`# browser: ${m.text()}`));
-  const user = { email: uniqueEmail('health-card'), password: 'Journey-password-1' };
+  await onPhone(browser(), 'health-card-failure', async ({ page, errors }) => {
+    const user = { email: uniqueEmail('health-card'), password: 'Journey-password-1' };
 
-  await withScreenshotOnFailure(page, 'health-card-failure', async () => {
     await toWelcome(page);
     await register(page, user.email, user.password);
     const signedIn = await signInThroughApi(user);
@@ -135,7 +125,6 @@ test('a seeded user builds a report for a range, finds it in the history, opens 
     await page.getByText('Your reports').waitFor();
     await screenshot(page, 'health-card-history-empty');
     assert.deepEqual(await storedFiles(signedIn, 'measurement-reports'), []);
+    assert.deepEqual(errors, []);
   });
-  assert.deepEqual(errors, []);
-  await context.close();
 });

@@ -1,36 +1,18 @@
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
-import { register, toWelcome, uniqueEmail } from '../support/account_steps.ts';
-import { baseUrl, launch, phoneContext, screenshot, withScreenshotOnFailure } from '../support/browser.ts';
-import {
-  giveVideoRecordingConsentThroughApi,
-  signInThroughApi,
-  storedMeasurements,
-} from '../support/measurement_steps.ts';
+import { test } from 'node:test';
+import { baseUrl, screenshot } from '../support/browser.ts';
+import { sharedBrowser, onPhone, signUp } from '../support/journey.ts';
+import { giveVideoRecordingConsentThroughApi, storedMeasurements } from '../support/measurement_steps.ts';
 import { eventually } from '../support/waits.ts';
-import type { Browser } from 'playwright-core';
 
-let browser: Browser;
-before(async () => {
-  browser = await launch();
-});
-after(async () => {
-  await browser?.close();
-});
+const browser = sharedBrowser();
 
 const LIGHTING_PAGES = 7;
 
 test('a scan in bad light: the lighting advice, then the results of the stored scan', async () => {
-  const context = await phoneContext(browser);
-  const page = await context.newPage();
-  const errors: string[] = [];
-  page.on('pageerror', (e) => errors.push(e.message));
-  page.on('console', (m) => m.type() === 'error' && console.log(`# browser: ${m.text()}`));
-  await withScreenshotOnFailure(page, 'measurement-bad-signal', async () => {
-    const user = { email: uniqueEmail('bad-light'), password: 'Journey123' };
-    await toWelcome(page);
-    await register(page, user.email, user.password);
-    const signedIn = await signInThroughApi(user);
+  await onPhone(browser(), 'measurement-bad-signal', async ({ page, errors }) => {
+    const user = await signUp(page, 'bad-light');
+    const signedIn = user;
     await giveVideoRecordingConsentThroughApi(signedIn);
 
     // The simulated engine reads its scenario from the address: poor light, ten times real speed
@@ -67,5 +49,4 @@ test('a scan in bad light: the lighting advice, then the results of the stored s
     await page.getByTestId('home-bottom-navigation-bar').waitFor({ timeout: 30_000 });
     assert.deepEqual(errors, []);
   });
-  await context.close();
 });

@@ -1,7 +1,8 @@
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 import { register, toWelcome, uniqueEmail } from '../support/account_steps.ts';
-import { baseUrl, launch, phoneContext, screenshot, withScreenshotOnFailure } from '../support/browser.ts';
+import { baseUrl, phoneContext, screenshot, withScreenshotOnFailure } from '../support/browser.ts';
+import { sharedBrowser } from '../support/journey.ts';
 import {
   giveVideoRecordingConsentThroughApi,
   signInThroughApi,
@@ -10,15 +11,9 @@ import {
   type SignedInUser,
 } from '../support/measurement_steps.ts';
 import { eventually } from '../support/waits.ts';
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import type { BrowserContext, Page } from 'playwright-core';
 
-let browser: Browser;
-before(async () => {
-  browser = await launch();
-});
-after(async () => {
-  await browser?.close();
-});
+const browser = sharedBrowser();
 
 /** A clean scan with the simulated engine ten times faster than real time: 45 s of recording in under 5 s. */
 const GOOD_SCAN = '?scan=good&speed=10';
@@ -27,7 +22,7 @@ type CameraWindow = { cameraTracks: MediaStreamTrack[] };
 
 /** A phone context with the camera allowed that keeps the camera tracks its pages open, to see that they are released. */
 async function cameraPage(): Promise<{ context: BrowserContext; page: Page; errors: string[] }> {
-  const context = await phoneContext(browser);
+  const context = await phoneContext(browser());
   await context.grantPermissions(['camera']);
   await context.addInitScript(() => {
     const w = window as unknown as CameraWindow;

@@ -1,25 +1,16 @@
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
-import { baseUrl, launch, phoneContext, withScreenshotOnFailure } from '../support/browser.ts';
+import { test } from 'node:test';
+import { baseUrl } from '../support/browser.ts';
+import { sharedBrowser, onPhone } from '../support/journey.ts';
 import { eventually } from '../support/waits.ts';
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-let browser: Browser;
-before(async () => {
-  browser = await launch();
-});
-after(async () => {
-  await browser?.close();
-});
+const browser = sharedBrowser();
 
 const path = (page: Page): string => new URL(page.url()).pathname;
 
 test('a new user: the start screen alone, its introduction, then the welcome screen; back never returns to the start screen', async () => {
-  const context = await phoneContext(browser);
-  const page = await context.newPage();
-  const errors: string[] = [];
-  page.on('pageerror', (e) => errors.push(e.message));
-  await withScreenshotOnFailure(page, 'onboarding', async () => {
+  await onPhone(browser(), 'onboarding', async ({ page, errors }) => {
     await page.goto(baseUrl());
     // Cold start: the start screen is the only page; nobody is signed in, so it shows the introduction.
     await page.getByText('Ask Vexa about...').waitFor({ timeout: 30_000 });
@@ -54,16 +45,12 @@ test('a new user: the start screen alone, its introduction, then the welcome scr
     assert.equal(await page.getByText('Ask Vexa about...').count(), 0);
     assert.deepEqual(errors, []);
   });
-  await context.close();
 });
 
 test('with ?gallery=1 a development build shows the kit gallery in place of the app', async () => {
-  const context = await phoneContext(browser);
-  const page = await context.newPage();
-  await withScreenshotOnFailure(page, 'dev-gallery-switch', async () => {
+  await onPhone(browser(), 'dev-gallery-switch', async ({ page }) => {
     await page.goto(`${baseUrl()}/?gallery=1`);
     await page.getByText('Typography').first().waitFor({ timeout: 30_000 });
     assert.equal(await page.getByText('Ask Vexa about...').count(), 0);
   });
-  await context.close();
 });

@@ -1,23 +1,17 @@
 import assert from 'node:assert/strict';
 import path from 'node:path';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 import { register, uniqueEmail } from '../support/account_steps.ts';
-import { baseUrl, launch, phoneContext, screenshot, withScreenshotOnFailure } from '../support/browser.ts';
+import { baseUrl, phoneContext, screenshot, withScreenshotOnFailure } from '../support/browser.ts';
+import { sharedBrowser } from '../support/journey.ts';
 import { eventually } from '../support/waits.ts';
-import type { Browser } from 'playwright-core';
 
-let browser: Browser;
-before(async () => {
-  browser = await launch();
-});
-after(async () => {
-  await browser?.close();
-});
+const browser = sharedBrowser();
 
 const chunkName = (url: string): string => path.basename(new URL(url).pathname).replace(/-[0-9a-f]+\.js$/, '');
 
 test('a page arrives as a chunk of its own when first shown; one that fails to arrive offers Repeat; a fresh browser fetches the Firebase SDK once its first screen is up', async () => {
-  const context = await phoneContext(browser);
+  const context = await phoneContext(browser());
   const page = await context.newPage();
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(e.message));
@@ -62,7 +56,7 @@ test('a page arrives as a chunk of its own when first shown; one that fails to a
 });
 
 test('a Firebase SDK that fails to arrive at start: a fresh browser starts without it; one holding a session is told; signing up fetches it again', async () => {
-  const context = await phoneContext(browser);
+  const context = await phoneContext(browser());
   const page = await context.newPage();
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(e.message));

@@ -1,18 +1,13 @@
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 import { register, toWelcome, uniqueEmail } from '../support/account_steps.ts';
 import { pinStored } from '../support/box_steps.ts';
-import { baseUrl, launch, phoneContext, screenshot, withScreenshotOnFailure } from '../support/browser.ts';
+import { baseUrl, screenshot } from '../support/browser.ts';
+import { sharedBrowser, onPhone } from '../support/journey.ts';
 import { setPinTwice } from '../support/pin_steps.ts';
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-let browser: Browser;
-before(async () => {
-  browser = await launch();
-});
-after(async () => {
-  await browser?.close();
-});
+const browser = sharedBrowser();
 
 /** Every picture of the page has drawn: no picture is left without its drawing. */
 async function picturesDrawn(page: Page, testIds: readonly string[]): Promise<void> {
@@ -33,11 +28,7 @@ async function picturesDrawn(page: Page, testIds: readonly string[]): Promise<vo
 }
 
 test('the pictures of the start, welcome, sign-in and recovery pages', async () => {
-  const context = await phoneContext(browser);
-  const page = await context.newPage();
-  const errors: string[] = [];
-  page.on('pageerror', (e) => errors.push(e.message));
-  await withScreenshotOnFailure(page, 'pictures-signed-out', async () => {
+  await onPhone(browser(), 'pictures-signed-out', async ({ page, errors }) => {
     await page.goto(baseUrl());
     await page.getByText('Ask Vexa about...').waitFor({ timeout: 30_000 });
     await picturesDrawn(page, ['asset-assets/images/common/onboarding_background.png']);
@@ -59,15 +50,10 @@ test('the pictures of the start, welcome, sign-in and recovery pages', async () 
     await screenshot(page, 'pictures-4-recovery');
     assert.deepEqual(errors, []);
   });
-  await context.close();
 });
 
 test('the pictures of the home cards, the lighting advice and the PIN pages', async () => {
-  const context = await phoneContext(browser);
-  const page = await context.newPage();
-  const errors: string[] = [];
-  page.on('pageerror', (e) => errors.push(e.message));
-  await withScreenshotOnFailure(page, 'pictures-signed-in', async () => {
+  await onPhone(browser(), 'pictures-signed-in', async ({ page, errors }) => {
     await toWelcome(page);
     await register(page, uniqueEmail('pictures'), 'Journey123');
     await picturesDrawn(page, ['vexa-logo', 'asset-assets/images/common/woman_chatting.png']);
@@ -103,5 +89,4 @@ test('the pictures of the home cards, the lighting advice and the PIN pages', as
     await screenshot(page, 'pictures-10-pin-lock');
     assert.deepEqual(errors, []);
   });
-  await context.close();
 });

@@ -1,20 +1,14 @@
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 import { userProfileQueries } from '../../app/src/data/graphql/operations.ts';
-import { register, toWelcome, uniqueEmail } from '../support/account_steps.ts';
-import { baseUrl, launch, phoneContext, screenshot, withScreenshotOnFailure } from '../support/browser.ts';
-import { graphql, signInThroughApi, type SignedInUser } from '../support/measurement_steps.ts';
+import { baseUrl, screenshot } from '../support/browser.ts';
+import { sharedBrowser, onPhone, signUp } from '../support/journey.ts';
+import { graphql, type SignedInUser } from '../support/measurement_steps.ts';
 import { seedMeasurements } from '../support/seed_steps.ts';
 import { eventually } from '../support/waits.ts';
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-let browser: Browser;
-before(async () => {
-  browser = await launch();
-});
-after(async () => {
-  await browser?.close();
-});
+const browser = sharedBrowser();
 
 async function storedProfile(user: SignedInUser): Promise<Record<string, unknown>> {
   const data = await graphql<{ vexa_health_user_profile_by_pk: Record<string, unknown> | null }>(
@@ -32,16 +26,9 @@ async function openProfileTab(page: Page): Promise<void> {
 }
 
 test('a new user fills the profile form, sees the figures and the risks, and sets up the account and the tools', async () => {
-  const context = await phoneContext(browser);
-  const page = await context.newPage();
-  const errors: string[] = [];
-  page.on('pageerror', (e) => errors.push(e.message));
-  page.on('console', (m) => m.type() === 'error' && console.log(`# browser: ${m.text()}`));
-  await withScreenshotOnFailure(page, 'profile', async () => {
-    const user = { email: uniqueEmail('profile'), password: 'Journey123' };
-    await toWelcome(page);
-    await register(page, user.email, user.password);
-    const signedIn = await signInThroughApi(user);
+  await onPhone(browser(), 'profile', async ({ page, errors }) => {
+    const user = await signUp(page, 'profile');
+    const signedIn = user;
     // One reading, so that the diary has risks to compute from the profile.
     await seedMeasurements(signedIn, { count: 1, days: 1, now: new Date() });
 
@@ -160,5 +147,4 @@ test('a new user fills the profile form, sees the figures and the risks, and set
     assert.equal(await page.getByTestId('tools-card-bmi').count(), 0);
     assert.deepEqual(errors, []);
   });
-  await context.close();
 });

@@ -26,7 +26,8 @@ import {
   type RunningProcess,
 } from '../../scripts/processes.mjs';
 import { register, toWelcome, uniqueEmail } from '../support/account_steps.ts';
-import { baseUrl, launch, phoneContext, screenshot, withScreenshotOnFailure } from '../support/browser.ts';
+import { baseUrl, phoneContext, screenshot, withScreenshotOnFailure } from '../support/browser.ts';
+import { sharedBrowser } from '../support/journey.ts';
 import {
   fillProfileThroughApi,
   giveVideoRecordingConsentThroughApi,
@@ -40,7 +41,7 @@ import { storedFile, storedFiles } from '../support/storage_steps.ts';
 import { eventually, pdfDrawn } from '../support/waits.ts';
 import type { LocaleMessages, PlainKey } from '../../app/src/i18n/catalog.ts';
 import type { AddressInfo } from 'node:net';
-import type { Browser, BrowserContext, BrowserContextOptions, Locator, Page } from 'playwright-core';
+import type { BrowserContext, BrowserContextOptions, Locator, Page } from 'playwright-core';
 
 const NOTICE = 'simulated-readings-notice';
 /** A clean scan with the simulated engine ten times faster than real time. */
@@ -70,20 +71,14 @@ const LANGUAGES = [
   { locale: 'ja-JP', name: 'ja', texts: textsOf(jaMessages) },
 ] as const;
 
-let browser: Browser;
-before(async () => {
-  browser = await launch();
-});
-after(async () => {
-  await browser?.close();
-});
+const browser = sharedBrowser();
 
 /** Registers a new user (in English) and keeps its signed-in browser state. */
 async function newSignedInUser(
   prefix: string,
   start = baseUrl(),
 ): Promise<{ user: SignedInUser; state: BrowserContextOptions['storageState'] }> {
-  const context = await phoneContext(browser);
+  const context = await phoneContext(browser());
   const page = await context.newPage();
   let result: { user: SignedInUser; state: BrowserContextOptions['storageState'] } | undefined;
   await withScreenshotOnFailure(page, `${prefix}-setup`, async () => {
@@ -107,7 +102,7 @@ async function localePage(
   locale: string,
   state: BrowserContextOptions['storageState'],
 ): Promise<{ context: BrowserContext; page: Page; errors: string[] }> {
-  const context = await phoneContext(browser, { locale, storageState: state });
+  const context = await phoneContext(browser(), { locale, storageState: state });
   await context.grantPermissions(['camera']);
   const page = await context.newPage();
   const errors: string[] = [];

@@ -1,28 +1,13 @@
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
-import {
-  baseUrl,
-  cspViolations,
-  launch,
-  phoneContext,
-  screenshot,
-  withScreenshotOnFailure,
-} from '../support/browser.ts';
+import { test } from 'node:test';
+import { baseUrl, cspViolations, screenshot } from '../support/browser.ts';
+import { sharedBrowser, onPhone } from '../support/journey.ts';
 import { eventually } from '../support/waits.ts';
-import type { Browser } from 'playwright-core';
 
-let browser: Browser;
-before(async () => {
-  browser = await launch();
-});
-after(async () => {
-  await browser?.close();
-});
+const browser = sharedBrowser();
 
 test("the app's security policy lets it load all it needs, and nothing from elsewhere", async () => {
-  const context = await phoneContext(browser);
-  const page = await context.newPage();
-  await withScreenshotOnFailure(page, 'security-policy', async () => {
+  await onPhone(browser(), 'security-policy', async ({ page }) => {
     const response = await page.goto(baseUrl());
     const headers = response!.headers();
     assert.match(headers['content-security-policy'] ?? '', /frame-ancestors 'none'/);
@@ -45,5 +30,4 @@ test("the app's security policy lets it load all it needs, and nothing from else
     });
     assert.deepEqual(cspViolations.slice(0, before), [], 'the app itself loads nothing the policy refuses');
   });
-  await context.close();
 });

@@ -1,18 +1,13 @@
 // A user opens the preventive surveys from the Tools tab, passes the one-time onboarding, takes the
 // hydration survey to its result and, after a reload of the app, finds it marked as completed.
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 import { register, toWelcome, uniqueEmail } from '../support/account_steps.ts';
-import { launch, phoneContext, screenshot, withScreenshotOnFailure } from '../support/browser.ts';
-import type { Browser, Page } from 'playwright-core';
+import { screenshot } from '../support/browser.ts';
+import { sharedBrowser, onPhone } from '../support/journey.ts';
+import type { Page } from 'playwright-core';
 
-let browser: Browser;
-before(async () => {
-  browser = await launch();
-});
-after(async () => {
-  await browser?.close();
-});
+const browser = sharedBrowser();
 
 /** From the dashboard: the Tools tab, then its card of the preventive surveys. */
 async function openSurveyList(page: Page, shot?: string): Promise<void> {
@@ -33,12 +28,7 @@ async function answer(page: Page, question: number, index: number): Promise<void
 }
 
 test('take the hydration survey to its result; after a reload the list marks it completed', async () => {
-  const context = await phoneContext(browser);
-  const page = await context.newPage();
-  const errors: string[] = [];
-  page.on('pageerror', (e) => errors.push(e.message));
-  page.on('console', (m) => m.type() === 'error' && console.log(`# browser: ${m.text()}`));
-  await withScreenshotOnFailure(page, 'surveys', async () => {
+  await onPhone(browser(), 'surveys', async ({ page, errors }) => {
     await toWelcome(page);
     await register(page, uniqueEmail('surveys'), 'Journey123');
 
@@ -102,5 +92,4 @@ test('take the hydration survey to its result; after a reload the list marks it 
     assert.equal(await page.getByTestId('health-survey-score').textContent(), '14/18');
     assert.deepEqual(errors, []);
   });
-  await context.close();
 });

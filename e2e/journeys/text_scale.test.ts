@@ -7,22 +7,17 @@
 // `Page.setFontSizes`, which sets the same per-profile preference: the page's root element then
 // computes a 32 px font size exactly as in a browser set to 32 px, with nothing of the app's touched.
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 import { register, uniqueEmail } from '../support/account_steps.ts';
-import { baseUrl, launch, phoneContext, screenshot, withScreenshotOnFailure } from '../support/browser.ts';
+import { baseUrl, phoneContext, screenshot, withScreenshotOnFailure } from '../support/browser.ts';
+import { sharedBrowser } from '../support/journey.ts';
 import { giveVideoRecordingConsentThroughApi, signInThroughApi } from '../support/measurement_steps.ts';
 import { seedMeasurements } from '../support/seed_steps.ts';
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import type { BrowserContext, Page } from 'playwright-core';
 
 const ROOT_FONT_PX = 32;
 
-let browser: Browser;
-before(async () => {
-  browser = await launch();
-});
-after(async () => {
-  await browser?.close();
-});
+const browser = sharedBrowser();
 
 /** A new page of `context` whose browser font size is `px` (the default 16 stands for 100 %). */
 async function pageWithFontSize(context: BrowserContext, px: number): Promise<Page> {
@@ -158,7 +153,7 @@ for (const { locale, tag } of [
   { locale: 'ja-JP', tag: 'ja' },
 ]) {
   test(`the main road at 200 % text in ${tag}`, { timeout: 300_000 }, async () => {
-    const context = await phoneContext(browser, { locale });
+    const context = await phoneContext(browser(), { locale });
     await context.grantPermissions(['camera']);
     const page = await pageWithFontSize(context, ROOT_FONT_PX);
     const errors: string[] = [];

@@ -1,8 +1,7 @@
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
-import { register, toWelcome, uniqueEmail } from '../support/account_steps.ts';
-import { baseUrl, launch, phoneContext, screenshot, withScreenshotOnFailure } from '../support/browser.ts';
-import { signInThroughApi } from '../support/measurement_steps.ts';
+import { test } from 'node:test';
+import { baseUrl, screenshot } from '../support/browser.ts';
+import { sharedBrowser, onPhone, signUp } from '../support/journey.ts';
 import {
   seedBodyData,
   seedHydrationNotification,
@@ -12,32 +11,18 @@ import {
   storedNotifications,
 } from '../support/tracker_steps.ts';
 import { eventually } from '../support/waits.ts';
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-let browser: Browser;
-before(async () => {
-  browser = await launch();
-});
-after(async () => {
-  await browser?.close();
-});
+const browser = sharedBrowser();
 
 const toolsTab = (page: Page) => page.getByTestId('bottom-bar-item-2').click();
 /** The back arrow of the page shown (pages under it keep theirs in the document). */
 const back = (page: Page, pageTestId: string) => page.getByTestId(pageTestId).getByTestId('app-bar-back').click();
 
 test('trackers: water three times and a new goal, an emotion in its chart, the inbox opened from a notification and cleared', async () => {
-  const context = await phoneContext(browser);
-  const page = await context.newPage();
-  const errors: string[] = [];
-  page.on('pageerror', (e) => errors.push(e.message));
-  page.on('console', (m) => m.type() === 'error' && console.log(`# browser: ${m.text()}`));
-  const user = { email: uniqueEmail('trackers'), password: 'Journey123' };
-
-  await withScreenshotOnFailure(page, 'trackers-failure', async () => {
-    await toWelcome(page);
-    await register(page, user.email, user.password);
-    const api = await signInThroughApi(user);
+  await onPhone(browser(), 'trackers-failure', async ({ page, errors }) => {
+    const user = await signUp(page, 'trackers');
+    const api = user;
     await seedHydrationNotification(api, new Date(Date.now() - 60_000));
     const bmi = await seedBodyData(api, { heightCm: 180, weightKg: 84, sex: 1, age: 41 }, new Date());
     // The app holds the profile it loaded at sign-up: start it again with the seeded one.
@@ -149,5 +134,4 @@ test('trackers: water three times and a new goal, an emotion in its chart, the i
     await eventually(async () => assert.deepEqual(await storedNotifications(api), []));
     assert.deepEqual(errors, []);
   });
-  await context.close();
 });

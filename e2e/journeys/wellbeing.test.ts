@@ -1,33 +1,21 @@
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 import { register, toWelcome, uniqueEmail } from '../support/account_steps.ts';
-import {
-  baseUrl,
-  cspViolations,
-  launch,
-  phoneContext,
-  screenshot,
-  withScreenshotOnFailure,
-} from '../support/browser.ts';
+import { baseUrl, cspViolations, phoneContext, screenshot, withScreenshotOnFailure } from '../support/browser.ts';
+import { sharedBrowser } from '../support/journey.ts';
 import { signInThroughApi } from '../support/measurement_steps.ts';
 import { seedBodyData } from '../support/tracker_steps.ts';
 import { eventually } from '../support/waits.ts';
 import { seedHydrationToday, storedChallengeStartDate } from '../support/wellbeing_steps.ts';
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-let browser: Browser;
-before(async () => {
-  browser = await launch();
-});
-after(async () => {
-  await browser?.close();
-});
+const browser = sharedBrowser();
 
 /** The top page of the root stack (pages under it keep theirs in the document). */
 const on = (page: Page, pageTestId: string) => page.getByTestId(pageTestId).last();
 
 test('wellbeing: the Tools tab, then day 1 of the programme: its tasks, an article, the track played through, the progress', async () => {
-  const context = await phoneContext(browser);
+  const context = await phoneContext(browser());
   // Every track the app plays runs at 16 times its speed, so that it ends within seconds.
   await context.addInitScript(() => {
     const play = HTMLMediaElement.prototype.play;
