@@ -1,7 +1,16 @@
 // One lint configuration for the three workspaces: Expo's rules (TypeScript, React, hooks, imports),
-// import order, and formatting left to Prettier.
+// import order, the promise rules that need types, the house rules of our own (`eslint-rules/`,
+// `vexa/...`), and formatting left to Prettier.
 import expoConfig from 'eslint-config-expo/flat.js';
 import prettierConfig from 'eslint-config-prettier';
+import vexa from './eslint-rules/index.mjs';
+
+/** node:test's own calls return promises the runner tracks; a test file need not await them. */
+const nodeTestCalls = ['test', 'describe', 'it', 'suite', 'before', 'after', 'beforeEach', 'afterEach'].map((name) => ({
+  from: 'package',
+  package: 'node:test',
+  name,
+}));
 
 export default [
   {
@@ -85,6 +94,37 @@ export default [
       },
     },
     rules: { 'no-restricted-imports': 'off', 'expo/no-dynamic-env-var': 'off' },
+  },
+  {
+    // Every promise is awaited, returned or marked `void` on purpose, and no async function stands
+    // where a void callback is expected. These two rules read types (a project per workspace), so
+    // they run on the TypeScript sources only.
+    files: ['app/src/**/*.ts', 'app/src/**/*.tsx', 'backend/**/*.ts', 'e2e/**/*.ts', 'bench/**/*.ts', 'bench/**/*.tsx'],
+    languageOptions: {
+      parserOptions: {
+        projectService: { allowDefaultProject: ['backend/scripts/*.ts'] },
+        tsconfigRootDir: import.meta.dirname,
+      },
+    },
+    rules: {
+      '@typescript-eslint/no-floating-promises': ['error', { allowForKnownSafeCalls: nodeTestCalls }],
+      '@typescript-eslint/no-misused-promises': 'error',
+    },
+  },
+  {
+    // The house rules (each with its test in eslint-rules/). The path-bound ones check their own paths.
+    plugins: { vexa },
+    rules: {
+      'vexa/no-empty-catch': 'error',
+      'vexa/no-texts-current': 'error',
+      'vexa/icons-through-registry': 'error',
+      'vexa/no-state-instanceof': 'error',
+      'vexa/state-kind-literal': 'error',
+    },
+  },
+  {
+    files: ['app/src/**'],
+    rules: { 'vexa/no-default-reporter': 'error' },
   },
   {
     // The bundler's own steps are tested in plain JavaScript.

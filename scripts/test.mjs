@@ -1,14 +1,16 @@
 // Runs test suites against one Auth emulator: started once here (15-30 s) and handed to every
-// suite by environment, unless the caller already gives one. `npm test` runs the app's and the
-// backend's suites; CI adds the journeys and keeps each suite's output in a log folder.
+// suite by environment, unless the caller already gives one. `npm test` runs the lint rules' tests
+// (`eslint-rules/`), the app's and the backend's suites; CI adds the journeys and keeps each
+// suite's output in a log folder.
 //
-//   node scripts/test.mjs [app] [backend] [journeys] [--logs DIR]
+//   node scripts/test.mjs [rules] [app] [backend] [journeys] [--logs DIR]
 import { spawn } from 'node:child_process';
 import { createWriteStream, mkdirSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { repoRoot, startAuthEmulator, testEmulatorEnv } from './processes.mjs';
 
 const suites = {
+  rules: ['node', ['--test', 'eslint-rules/']],
   app: ['npm', ['test', '-w', 'app']],
   backend: ['npm', ['test', '-w', 'backend']],
   journeys: ['npm', ['run', 'test:e2e']],
@@ -18,7 +20,7 @@ const args = process.argv.slice(2);
 const logsAt = args.indexOf('--logs');
 const logs = logsAt >= 0 ? path.resolve(args[logsAt + 1]) : undefined;
 const wanted = args.filter((a, i) => a in suites && (logsAt < 0 || i !== logsAt + 1));
-const chosen = wanted.length > 0 ? wanted : ['app', 'backend'];
+const chosen = wanted.length > 0 ? wanted : ['rules', 'app', 'backend'];
 if (logs) mkdirSync(logs, { recursive: true });
 
 /**
