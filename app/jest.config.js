@@ -35,4 +35,11 @@ const integration = {
   setupFilesAfterEnv: ['<rootDir>/jest/integration_timeout.js'],
 };
 
-module.exports = { projects: [unit, integration] };
+module.exports = {
+  projects: [unit, integration],
+  // A worker that has run many page tests holds 500-700 MB; on a busy machine such a process takes
+  // longer than the half second Jest gives a worker to exit at the end of the run, and Jest then
+  // reports it as "failed to exit gracefully". A worker above this after a test file is replaced
+  // by a fresh one, so the workers that end the run are small and exit at once.
+  workerIdleMemoryLimit: '512MB',
+};
