@@ -2,6 +2,7 @@ import { render, screen } from '@testing-library/react-native';
 import { LocalNotificationUtils } from './app_initializers/local_notification_utils';
 import { fakeStartUpPlatform } from './app_initializers/testing/fake_start_up';
 import { waitUntil } from './app_initializers/testing/test_app';
+import { AnalyticsServiceImpl } from './data/analytics/analytics_service_impl';
 import { Container } from './injections/container';
 import { Tokens } from './injections/tokens';
 import { fallbackTextsRetryMs, main, textsWaitMs } from './main';
@@ -43,7 +44,7 @@ test('start-up runs its steps in order and shows the start screen', async () => 
 test("the shared views' events reach the app's analytics service", async () => {
   const container = new Container();
   await main(fakeStartUpPlatform().platform, container);
-  const logEvent = jest.spyOn(container.get(Tokens.AnalyticsService), 'logEvent').mockResolvedValue();
+  const logEvent = jest.spyOn(container.get(Tokens.AnalyticsService), 'logEvent').mockReturnValue();
   logKitEvent('measurement_value_info');
   expect(logEvent).toHaveBeenCalledWith('measurement_value_info');
 });
@@ -83,10 +84,13 @@ test('optional steps that fail are reported (also those before the crash reporte
     f.platform.startAttribution = async () => {
       throw new Error('attribution down');
     };
-    f.platform.newAnalyticsService = () => ({
-      logEvent: () => Promise.reject(new Error('analytics down')),
-      logUserData: async () => {},
-    });
+    f.platform.newAnalyticsService = (reporter) =>
+      new AnalyticsServiceImpl(
+        () => Promise.reject(new Error('analytics down')),
+        { logEvent: () => {} },
+        { currentUser: () => undefined },
+        reporter,
+      );
   });
   await new Promise((r) => setTimeout(r, 0));
   // The unawaited event fails alongside attribution: the order of those two is not fixed.

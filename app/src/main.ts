@@ -4,7 +4,7 @@ import { BlocFactory, BlocFactoryProvider } from './injections/bloc_factory';
 import { configureDependencies } from './injections/configure_dependencies';
 import { Container } from './injections/container';
 import { Tokens } from './injections/tokens';
-import { BufferedCrashReporter, reportAndContinue, stackOf } from './platform/crash_reporter/crash_reporter';
+import { BufferedCrashReporter, stackOf } from './platform/crash_reporter/crash_reporter';
 import { setKitAnalytics } from './presentation/widgets/vexa_analytics';
 import { AppTypography, AppTypographyProvider } from './style/app_typography';
 import { installFocusStyle } from './style/focus_style';
@@ -100,7 +100,7 @@ export async function main(
   setKitAnalytics({ logEvent: (name) => container.get(Tokens.AnalyticsService).logEvent(name) });
   await guarded(async () => reporter.attach(await platform.startCrashReporter()));
   await guarded(() => container.get(Tokens.AppInitializer).init());
-  reportAndContinue(reporter, platform.newAnalyticsService(reporter).logEvent('app_started'));
+  platform.newAnalyticsService(reporter).logEvent('app_started');
   await guarded(() => platform.startAttribution());
   // The first screen is in the user's language. A catalog that cannot be fetched is reported and
   // English stands in; one that is slow to come is not waited for past a few seconds: the root is

@@ -1,6 +1,7 @@
 import React, { useCallback, useMemo, useRef, useState } from 'react';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 import { useCubitListener } from '@/injections/bloc_factory';
+import { DirectionView } from '@/ui_primitives/direction_view';
 import { supportedLocales } from './i18n/app_locale';
 import { useDeviceLocaleTexts } from './i18n/device_locale';
 import { LocalizationScope } from './i18n/localization_scope';
@@ -10,7 +11,6 @@ import { type CrashReporter } from './platform/crash_reporter/crash_reporter';
 import { type GlobalAuthorizationHolder } from './presentation/app_session/global_authorization_contract';
 import { notificationOpensPage, type NotificationsHolder } from './presentation/app_session/notifications_contract';
 import { DialogNavigationProvider, type DialogNavigation } from './presentation/widgets/dialog_navigation';
-import { DirectionView } from './presentation/widgets/direction_view';
 import { InAppNotificationBanners } from './presentation/widgets/in_app_notification_banners';
 import { ModalHost, type ModalOwnership } from './presentation/widgets/modal_host';
 import { AppNavigator, type RouteChangeObserver } from './routing/app_navigator';

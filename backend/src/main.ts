@@ -29,7 +29,14 @@ let stopping = false;
 const stop = () => {
   if (stopping) return;
   stopping = true;
-  backend.close().finally(() => process.exit(0));
+  // A close that fails (a store that cannot flush) is said and ends the process as a failure.
+  backend.close().then(
+    () => process.exit(0),
+    (err: unknown) => {
+      console.error(`backend: stop failed: ${err instanceof Error ? err.message : String(err)}`);
+      process.exit(1);
+    },
+  );
   // Whatever happens, the process is gone a few seconds later.
   setTimeout(() => process.exit(0), config.shutdownGraceMs + 2000).unref();
 };

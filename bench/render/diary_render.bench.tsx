@@ -154,7 +154,7 @@ test('the diary of one user with a long history', async () => {
 
   // Another day with measurements: only the calendar and the carousel change.
   const day = [...state.measurementsData.calendarData.measurementsByDay.keys()].at(-10)!;
-  act(() => rig.cubit.updateSelectedDate(new Date(day), true));
+  await act(() => rig.cubit.updateSelectedDate(new Date(day), true));
   const t5 = performance.now();
   await view.rerender(tree(rig.cubit.state as DiaryLoaded));
   const t6 = performance.now();

@@ -61,10 +61,7 @@ export class NotificationInitializer implements AppInitializer {
     client.onForegroundReceived((event) => {
       const notification = event.notification;
       const action = actionOf(notification);
-      reportAndContinue(
-        this.crashReporter,
-        this.analyticsService.logEvent('notification_received', { parameters: { action } }),
-      );
+      this.analyticsService.logEvent('notification_received', { parameters: { action } });
       event.display();
       reportAndContinue(
         this.crashReporter,
@@ -84,10 +81,7 @@ export class NotificationInitializer implements AppInitializer {
     });
     client.onOpened((notification) => {
       const action = actionOf(notification);
-      reportAndContinue(
-        this.crashReporter,
-        this.analyticsService.logEvent('notification_opened', { parameters: { action } }),
-      );
+      this.analyticsService.logEvent('notification_opened', { parameters: { action } });
       if (action !== '') this.notificationsService.notifyNotification(action);
     });
   }

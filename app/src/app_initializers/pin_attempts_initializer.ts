@@ -1,4 +1,5 @@
 import type { BoxFile } from '@/platform/box_file/box_file';
+import type { CrashReporter } from '@/platform/crash_reporter/crash_reporter';
 import { BoxFilePinAttemptsStore, type PinAttempts } from '@/presentation/authorization/utils/pin_attempts';
 import type { AppInitializer } from './app_initializer';
 
@@ -7,10 +8,10 @@ export class PinAttemptsInitializer implements AppInitializer {
   constructor(
     private readonly attempts: PinAttempts,
     private readonly file: () => BoxFile,
-    private readonly report: (error: unknown) => void,
+    private readonly crashReporter: CrashReporter,
   ) {}
 
   init(): Promise<void> {
-    return this.attempts.restore(new BoxFilePinAttemptsStore(this.file()), this.report);
+    return this.attempts.restore(new BoxFilePinAttemptsStore(this.file()), this.crashReporter);
   }
 }

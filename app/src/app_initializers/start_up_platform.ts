@@ -84,8 +84,12 @@ export function defaultStartUpPlatform(): StartUpPlatform {
   );
   const userIds = new AppRepositoryValues(identity);
   const otaSettings = overTheAirSettingsFromConfig();
-  const ota = new OverTheAirTextClientImpl({ baseUrl: otaSettings.baseUrl, store: releaseStore() });
   const reporter = new SentryCrashReporter(text('sentryDsn'));
+  const ota = new OverTheAirTextClientImpl({
+    baseUrl: otaSettings.baseUrl,
+    store: releaseStore(),
+    crashReporter: reporter,
+  });
   let storage: FileStorage | undefined;
   // On the Firebase app the identity platform initialised, whose signed-in user it speaks for.
   const fileStorage = (): FileStorage => {

@@ -1,5 +1,6 @@
 import type { JsonMap, JsonValue } from '@/domain/graphql/graphql_service';
 import { parseWireDateTime, toLocalWireDateTime } from '@/extensions/date_time_extension';
+import { stackOf, type CrashReporter } from '@/platform/crash_reporter/crash_reporter';
 
 /** A server row that does not have the shape its model expects. */
 export class WireFormatError extends Error {
@@ -132,19 +133,15 @@ export const localDateOrNull = (value: Date | undefined): string | null =>
 
 /**
  * Reads every row of a list answer with `read`. A row that does not read (a missing field, a value
- * of the wrong kind) is left out and handed to `report`, so one damaged row never hides the rest.
+ * of the wrong kind) is left out and reported, so one damaged row never hides the rest.
  */
-export function readRows<T>(
-  rows: readonly unknown[],
-  read: (row: unknown) => T,
-  report: (error: unknown) => void,
-): T[] {
+export function readRows<T>(rows: readonly unknown[], read: (row: unknown) => T, crashReporter: CrashReporter): T[] {
   const items: T[] = [];
   for (const row of rows) {
     try {
       items.push(read(row));
     } catch (error) {
-      report(error);
+      crashReporter.captureException(error, stackOf(error));
     }
   }
   return items;

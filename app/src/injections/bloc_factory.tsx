@@ -1,8 +1,6 @@
 import React, { createContext, useContext, useEffect, useRef, useSyncExternalStore } from 'react';
 import type { CrashReporter } from '@/platform/crash_reporter/crash_reporter';
-import type { AppSessionCubit } from '@/presentation/app_session/app_session_cubit';
 import type { SafeCubit } from '@/presentation/state/safe_cubit';
-import type { VexaChatConversationCubit } from '@/presentation/vexa_chat_conversation/vexa_chat_conversation_cubit';
 import { ensureHolderRegistrations, type HolderRegistrations } from './holder_registrations';
 import { Tokens } from './tokens';
 import type { Container, Token } from './container';
@@ -29,11 +27,6 @@ export class BlocFactory {
   /** A new holder built by a factory that takes one parameter. */
   getWithParam<T, P>(token: Token<T>, param: P): T {
     return this.container.getWithParam(token, param);
-  }
-
-  /** A new conversation holder, given the root's app session (which may be absent). */
-  vexaChatConversationCubit(appSession: AppSessionCubit | undefined): VexaChatConversationCubit {
-    return this.getWithParam(Tokens.VexaChatConversationCubit, appSession);
   }
 
   /** The factory provided above a view; fails when none is. */

@@ -160,7 +160,7 @@ export function configureDependencies(c: Container, platform: DependencyPlatform
       platform.reporter,
       platform.cacheStore ?? (platform.openSettingsBox ? () => new MemoryCacheStore() : createCacheStore),
     ),
-    storage: new StorageModule(c, platform.settingsBox, (e) => platform.reporter.captureException(e)),
+    storage: new StorageModule(c, platform.settingsBox, platform.reporter),
     lazy: new LazyModule(),
     initializers: new InitializerModule(
       platform.reporter,
@@ -203,7 +203,7 @@ function registerStartUp(c: Container, { platform, initializers, storage }: Modu
     (platform.openSettingsBox ? () => new MemoryBoxFile() : () => createBoxFile(PIN_ATTEMPTS_FILE_NAME));
   c.registerFactory(Tokens.AppInitializerList, (c) => [
     c.get(Tokens.HiveInitializer),
-    new PinAttemptsInitializer(PinAttempts.shared, pinAttemptsFile, (e) => platform.reporter.captureException(e)),
+    new PinAttemptsInitializer(PinAttempts.shared, pinAttemptsFile, platform.reporter),
     c.get(Tokens.NotificationInitializer),
   ]);
   c.registerFactory(Tokens.AppInitializer, (c) => initializers.container(c.get(Tokens.AppInitializerList)));

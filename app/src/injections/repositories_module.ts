@@ -26,7 +26,7 @@ import type { NotificationsRepository } from '@/domain/notifications/notificatio
 import type { RemindersRepository } from '@/domain/reminders/reminders_repository';
 import type { UserProfileRepository } from '@/domain/user_profile/user_profile_repository';
 import type { CacheStore } from '@/platform/cache_store/cache_store';
-import { stackOf, type CrashReporter } from '@/platform/crash_reporter/crash_reporter';
+import type { CrashReporter } from '@/platform/crash_reporter/crash_reporter';
 import type { FileStorage } from '@/platform/file_storage/file_storage';
 import type { LocalNotifications } from '@/platform/local_notifications/local_notifications';
 import { Tokens } from './tokens';
@@ -57,7 +57,7 @@ export class RepositoriesModule {
       this.container.get(Tokens.GraphQLService),
       this.currentUserId,
       this.crashReporter,
-      new HeldAnswers(this.cacheStore, (e) => this.crashReporter.captureException(e, stackOf(e))),
+      new HeldAnswers(this.cacheStore, this.crashReporter),
     );
   }
 

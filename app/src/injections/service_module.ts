@@ -13,7 +13,6 @@ import type { BiometricService } from '@/domain/biometric/biometric_service';
 import type { GraphQLService } from '@/domain/graphql/graphql_service';
 import type { NotificationsService } from '@/domain/notifications/notifications_service';
 import type { AnalyticsSettings } from '@/platform/analytics/analytics_settings';
-import { stackOf } from '@/platform/crash_reporter/crash_reporter';
 import type { CrashReporter } from '@/platform/crash_reporter/crash_reporter';
 import type { IdentityPlatform } from '@/platform/identity/identity_platform';
 import type { PushClient } from '@/platform/push/push_client';
@@ -59,10 +58,7 @@ export class ServiceModule {
   }
 
   graphQLService(): GraphQLService {
-    const reporter = this.platform.reporter;
-    return new GraphQLServiceImpl(this.platform.identity(), this.platform.graphQLSettings, async (e) =>
-      reporter.captureException(e, stackOf(e)),
-    );
+    return new GraphQLServiceImpl(this.platform.identity(), this.platform.graphQLSettings, this.platform.reporter);
   }
 
   vexaAiHealthRisksService(): VexaAiHealthRisksService {

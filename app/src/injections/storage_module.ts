@@ -2,6 +2,7 @@ import type { SettingsBoxSlot } from '@/app_initializers/settings_box_slot';
 import { DataInternalSettingsStorage } from '@/data/internal_settings/data_internal_settings_storage';
 import type { InternalSettingsBox } from '@/data/internal_settings/open_internal_settings_box';
 import type { InternalSettingsStorage } from '@/domain/internal_settings/internal_settings_storage';
+import type { CrashReporter } from '@/platform/crash_reporter/crash_reporter';
 import { Tokens } from './tokens';
 import type { Container } from './container';
 
@@ -10,7 +11,7 @@ export class StorageModule {
   constructor(
     readonly container: Container,
     private readonly slot: SettingsBoxSlot,
-    private readonly reportError: (error: unknown) => void,
+    private readonly crashReporter: CrashReporter,
   ) {}
 
   /** The open box "internalSettings"; fails before `HiveInitializer` has opened it. */
@@ -19,8 +20,6 @@ export class StorageModule {
   }
 
   internalSettingsStorage(): InternalSettingsStorage {
-    return new DataInternalSettingsStorage(this.container.get(Tokens.InternalSettingsBox), {
-      onBackgroundError: this.reportError,
-    });
+    return new DataInternalSettingsStorage(this.container.get(Tokens.InternalSettingsBox), this.crashReporter);
   }
 }

@@ -3,10 +3,10 @@ import { StyleSheet, Text, View } from 'react-native';
 import Svg, { Circle, Defs, Ellipse, Mask, Rect } from 'react-native-svg';
 import { countWithUnit } from '@/i18n/count_units';
 import { useS } from '@/i18n/use_s';
-import { useSvgId } from '@/presentation/widgets/use_svg_id';
 import { useAppTypography } from '@/style/app_typography';
 import { Palette } from '@/style/color';
 import { scaledFontSize, useShownTextScale } from '@/style/font_scale';
+import { useSvgId } from '@/ui_primitives/use_svg_id';
 import { useVexaiGuidance, type FaceFrameLook, type GuidanceReading } from './vexai_guidance';
 
 /**

@@ -45,6 +45,11 @@ function argOf<T>(ok: (v: unknown) => v is T, v: unknown, operation: string, wha
   throw new PlatformException(ARGUMENT_ERROR, `${operation}: argument must be ${what}`);
 }
 
+/** The one argument of `operation`, which must pass `ok`. */
+function onlyArg<T>(message: unknown, operation: string, ok: (v: unknown) => v is T, what: string): T {
+  return argOf(ok, args(message, operation, 1)[0], operation, what);
+}
+
 const isString = (v: unknown): v is string => typeof v === 'string';
 const isBool = (v: unknown): v is boolean => typeof v === 'boolean';
 const isPrecision = (v: unknown): v is PrecisionMode => isEnumIndex(PrecisionMode, v);
@@ -65,26 +70,13 @@ const DISPATCH: Record<VexaiOperation, Dispatch> = {
     );
   },
   deinitialize: (h) => h.deinitialize(),
-  setPrecisionMode: (h, m) =>
-    h.setPrecisionMode(
-      argOf(isPrecision, args(m, 'setPrecisionMode', 1)[0], 'setPrecisionMode', 'a PrecisionMode index'),
-    ),
-  setOperatingMode: (h, m) =>
-    h.setOperatingMode(
-      argOf(isOperating, args(m, 'setOperatingMode', 1)[0], 'setOperatingMode', 'an OperatingMode index'),
-    ),
+  setPrecisionMode: (h, m) => h.setPrecisionMode(onlyArg(m, 'setPrecisionMode', isPrecision, 'a PrecisionMode index')),
+  setOperatingMode: (h, m) => h.setOperatingMode(onlyArg(m, 'setOperatingMode', isOperating, 'an OperatingMode index')),
   setMeasurementPreset: (h, m) =>
-    h.setMeasurementPreset(
-      argOf(isPreset, args(m, 'setMeasurementPreset', 1)[0], 'setMeasurementPreset', 'a MeasurementPreset index'),
-    ),
-  setShowVisualWarnings: (h, m) =>
-    h.setShowVisualWarnings(
-      argOf(isBool, args(m, 'setShowVisualWarnings', 1)[0], 'setShowVisualWarnings', 'a boolean'),
-    ),
+    h.setMeasurementPreset(onlyArg(m, 'setMeasurementPreset', isPreset, 'a MeasurementPreset index')),
+  setShowVisualWarnings: (h, m) => h.setShowVisualWarnings(onlyArg(m, 'setShowVisualWarnings', isBool, 'a boolean')),
   setEnableStartAfterSuccess: (h, m) =>
-    h.setEnableStartAfterSuccess(
-      argOf(isBool, args(m, 'setEnableStartAfterSuccess', 1)[0], 'setEnableStartAfterSuccess', 'a boolean'),
-    ),
+    h.setEnableStartAfterSuccess(onlyArg(m, 'setEnableStartAfterSuccess', isBool, 'a boolean')),
   getMeasurementState: (h) => h.getMeasurementState(),
   getMeasurementResults: (h) => h.getMeasurementResults(),
   getTotalBadSignalSeconds: async (h) => {
@@ -93,12 +85,9 @@ const DISPATCH: Record<VexaiOperation, Dispatch> = {
     return asDouble(v);
   },
   getFullPpgSignal: (h) => h.getFullPpgSignal(),
-  computeHealthRisks: (h, m) =>
-    h.computeHealthRisks(argOf(isFactors, args(m, 'computeHealthRisks', 1)[0], 'computeHealthRisks', 'RisksFactors')),
+  computeHealthRisks: (h, m) => h.computeHealthRisks(onlyArg(m, 'computeHealthRisks', isFactors, 'RisksFactors')),
   getMaximalHealthRisks: (h, m) =>
-    h.getMaximalHealthRisks(
-      argOf(isFactors, args(m, 'getMaximalHealthRisks', 1)[0], 'getMaximalHealthRisks', 'RisksFactors'),
-    ),
+    h.getMaximalHealthRisks(onlyArg(m, 'getMaximalHealthRisks', isFactors, 'RisksFactors')),
 };
 
 /**

@@ -1,6 +1,6 @@
 import React from 'react';
 import { StyleSheet } from 'react-native';
-import { DirectionView } from '@/presentation/widgets/direction_view';
+import { DirectionView } from '@/ui_primitives/direction_view';
 import { ScanGuidance } from './face_frame';
 
 /**

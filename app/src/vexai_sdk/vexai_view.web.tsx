@@ -1,6 +1,6 @@
 import React, { Suspense } from 'react';
 import { StyleSheet } from 'react-native';
-import { DirectionView } from '@/presentation/widgets/direction_view';
+import { DirectionView } from '@/ui_primitives/direction_view';
 import { ScanGuidance } from './face_frame';
 
 // The camera module arrives with the first measurement (the permission request fetches the same chunk).

@@ -114,7 +114,14 @@ describe('texts stand-in', () => {
     const warnings: string[] = [];
     const start = (baseUrl = backend.url) => {
       resetMessageStateForTesting();
-      const client = new OverTheAirTextClientImpl({ baseUrl, store, warn: (m) => warnings.push(m) });
+      const client = new OverTheAirTextClientImpl({
+        baseUrl,
+        store,
+        crashReporter: {
+          captureException: (error) => warnings.push(error instanceof Error ? error.message : String(error)),
+          recordNavigation: () => {},
+        },
+      });
       client.initialize('a'.repeat(40), 'b'.repeat(32));
       S.loadSync({ languageCode: 'en', countryCode: 'GB' });
       return client;

@@ -37,8 +37,9 @@ describe('analytics through the backend stand-in', () => {
       { currentUser: () => ({ uid: 'u1', displayName: 'Ann', email: 'ann@x.test' }) },
       reporter,
     );
-    await service.logEvent('chat_message_sent', { parameters: { message: 'private words' } });
-    await service.logUserData('age', 41);
+    service.logEvent('chat_message_sent', { parameters: { message: 'private words' } });
+    service.logUserData('age', 41);
+    await service.settled();
     await product.flush();
     await events.flush();
     // Each back end gets its records in order (the two post independently of each other).

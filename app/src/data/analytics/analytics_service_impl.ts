@@ -2,7 +2,7 @@ import type { CurrentUser } from '@/data/current_user';
 import type { AnalyticsService, AnalyticsValue } from '@/domain/analytics/analytics_service';
 import type { EventAnalyticsClient } from '@/platform/analytics/event_analytics_client';
 import type { ProductAnalyticsClient } from '@/platform/analytics/product_analytics_client';
-import type { CrashReporter } from '@/platform/crash_reporter/crash_reporter';
+import { stackOf, type CrashReporter } from '@/platform/crash_reporter/crash_reporter';
 
 /** Parameters that would carry text the user wrote (a chat message); they never leave the phone. */
 const privateParameters: ReadonlySet<string> = new Set(['message']);
@@ -16,10 +16,13 @@ function withoutPrivate(parameters: Parameters | undefined): Parameters {
 /**
  * Events go to the product analytics (with parameters) and the event analytics (name only). The
  * product client is made on first use and identifies the signed-in user then. Nothing here fails
- * or waits for the network: a problem is reported to the crash reporter and the event dropped.
+ * or waits for the network: the calls return at once and run one after the other in call order; a
+ * problem is reported to the crash reporter and the record dropped.
  */
 export class AnalyticsServiceImpl implements AnalyticsService {
   private product: Promise<ProductAnalyticsClient> | undefined;
+  /** The calls made so far, one after the other; never rejects. */
+  private queue: Promise<void> = Promise.resolve();
 
   constructor(
     private readonly createProductClient: () => ProductAnalyticsClient | Promise<ProductAnalyticsClient>,
@@ -28,16 +31,16 @@ export class AnalyticsServiceImpl implements AnalyticsService {
     private readonly crashReporter: CrashReporter,
   ) {}
 
-  async logEvent(name: string, options?: { parameters?: Parameters }): Promise<void> {
-    await this.guard(async () => {
+  logEvent(name: string, options?: { parameters?: Parameters }): void {
+    this.run(async () => {
       const product = await this.client(true);
       product?.track(name, withoutPrivate(options?.parameters));
       this.eventClient.logEvent(name);
     });
   }
 
-  async logUserData(key: string, value: AnalyticsValue): Promise<void> {
-    await this.guard(async () => {
+  logUserData(key: string, value: AnalyticsValue): void {
+    this.run(async () => {
       if (this.product) {
         (await this.product).setUserProperty(key, value);
         return;
@@ -75,11 +78,14 @@ export class AnalyticsServiceImpl implements AnalyticsService {
     return this.product;
   }
 
-  private async guard(work: () => Promise<void>): Promise<void> {
-    try {
-      await work();
-    } catch (error) {
-      this.crashReporter.captureException(error, error instanceof Error ? error.stack : undefined);
-    }
+  /** Completes once every call made so far has handed its records to the senders (or was reported). */
+  settled(): Promise<void> {
+    return this.queue;
+  }
+
+  private run(work: () => Promise<void>): void {
+    this.queue = this.queue.then(work).catch((error: unknown) => {
+      this.crashReporter.captureException(error, stackOf(error));
+    });
   }
 }

@@ -52,5 +52,5 @@ describe('UserBmiHistoryRepositoryImpl', () => {
     [30.0, 'Class 1 \nobesity'],
     [34.9, 'Class 1 \nobesity'],
     [35.0, 'Class 2\nobesity'],
-  ])('BMI %p is %p', (bmi, label) => expect(bmiScaleName(bmi, S.current)).toBe(label));
+  ])('BMI %p is %p', (bmi, label) => expect(bmiScaleName(bmi, new S())).toBe(label));
 });

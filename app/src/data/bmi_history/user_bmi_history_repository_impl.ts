@@ -4,7 +4,7 @@ import { readRows, rowsOf } from '@/data/json_reader';
 import type { UserBmiHistoryRepository } from '@/domain/bmi_history/user_bmi_history_repository';
 import type { UserBmiItem } from '@/domain/bmi_history/user_bmi_item';
 import type { GraphQLService } from '@/domain/graphql/graphql_service';
-import { stackOf, type CrashReporter } from '@/platform/crash_reporter/crash_reporter';
+import type { CrashReporter } from '@/platform/crash_reporter/crash_reporter';
 import { UserBmiModel } from './user_bmi_model';
 
 export class UserBmiHistoryRepositoryImpl implements UserBmiHistoryRepository {
@@ -25,7 +25,7 @@ export class UserBmiHistoryRepositoryImpl implements UserBmiHistoryRepository {
     const items = readRows(
       rowsOf(data, 'vexa_health_user_bmi_history'),
       (row) => UserBmiModel.fromJson(row).toDomain(),
-      (e) => this.crashReporter.captureException(e, stackOf(e)),
+      this.crashReporter,
     );
     items.sort((a, b) => b.updatedAt.getTime() - a.updatedAt.getTime());
     this.cache = items;

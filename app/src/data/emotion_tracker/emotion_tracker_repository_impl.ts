@@ -41,7 +41,7 @@ export class EmotionTrackerRepositoryImpl implements EmotionTrackerRepository {
     const models = readRows(
       rowsOf(data, 'vexa_health_user_moods'),
       (row) => UserMoodModel.fromJson(row),
-      (e) => this.crashReporter.captureException(e, stackOf(e)),
+      this.crashReporter,
     );
     const catalogs = this.catalogs?.() ?? (await this.catalogsReading(models));
     const items = models.map(

@@ -2,6 +2,7 @@ import net from 'node:net';
 import { floatArrayLiteral, intArrayLiteral, readFloatArray, readIntArray } from '@/data/wire/array_literal';
 import { VexaNetworkException } from '@/domain/errors';
 import { toLocalWireDateTime, parseWireDateTime } from '@/extensions/date_time_extension';
+import type { CrashReporter } from '@/platform/crash_reporter/crash_reporter';
 import { AppRepositoryValues } from '@/platform/identity/app_repository_values';
 import { FirebaseIdentityPlatform } from '@/platform/identity/firebase_identity_platform';
 import { NotSignedInException } from './graphql_operation_exception';
@@ -12,8 +13,11 @@ import { measurementsQueries, medicationsQueries, remindersQueries, userBodyHydr
 // Against the backend on PGlite and the Auth emulator that the integration setup started.
 const apiOrigin = process.env.VEXA_IT_API_ORIGIN!;
 const emulatorUrl = process.env.VEXA_IT_AUTH_EMULATOR_URL!;
-const noReports = async (e: unknown) => {
-  throw new Error(`unexpected crash report: ${String(e)}`);
+const noReports: CrashReporter = {
+  captureException: (e: unknown) => {
+    throw new Error(`unexpected crash report: ${String(e)}`);
+  },
+  recordNavigation: () => {},
 };
 
 let appCounter = 0;

@@ -2,6 +2,7 @@ import { VexaNetworkException } from '@/domain/errors';
 import { DamagedHeldAnswerError } from '@/domain/graphql/graphql_service';
 import type { IdTokenResult } from '@/platform/identity/identity_platform';
 import { FakeIdentityPlatform } from '@/platform/testing/fake_identity_platform';
+import { RecordingCrashReporter } from '@/platform/testing/recording_crash_reporter';
 import { GraphQLOperationException, GraphQLSyntaxError } from './graphql_operation_exception';
 import { claimsTimeoutMessage, GraphQLServiceImpl } from './graphql_service_impl';
 import type { FetchFunction } from './graphql_http_client';
@@ -28,7 +29,8 @@ type Answer = { status?: number; body?: unknown; headers?: Record<string, string
 function setup(respond: (sent: Sent) => Answer | Error = () => ({ body: { data: { ok: true } } })) {
   const identity = new FakeIdentityPlatform({ uid: 'u1', email: null, displayName: null });
   const sent: Sent[] = [];
-  const reports: unknown[] = [];
+  const reporter = new RecordingCrashReporter();
+  const reports = reporter.errors;
   const fetch: FetchFunction = async (url, init) => {
     const s = { url, headers: init.headers, body: JSON.parse(init.body) };
     sent.push(s);
@@ -41,15 +43,10 @@ function setup(respond: (sent: Sent) => Answer | Error = () => ({ body: { data: 
       text: async () => (typeof r.body === 'string' ? r.body : JSON.stringify(r.body)),
     };
   };
-  const service = new GraphQLServiceImpl(
-    identity,
-    { apiOrigin: 'https://api.test', claimsKey: KEY },
-    async (e) => void reports.push(e),
-    {
-      fetch,
-      timeZone: () => 'Europe/Warsaw',
-    },
-  );
+  const service = new GraphQLServiceImpl(identity, { apiOrigin: 'https://api.test', claimsKey: KEY }, reporter, {
+    fetch,
+    timeZone: () => 'Europe/Warsaw',
+  });
   return { identity, sent, reports, service };
 }
 
@@ -133,9 +130,10 @@ describe('GraphQLServiceImpl', () => {
       expect(identity.tokenReads).toHaveLength(20);
       await jest.advanceTimersByTimeAsync(1);
       await expect(result).resolves.toBe(claimsTimeoutMessage);
-      expect(identity.tokenReads).toHaveLength(21); // the first read and one per tick
+      // the first read and one a second after each: none at the deadline, whose answer would come too late
+      expect(identity.tokenReads).toHaveLength(20);
       await jest.advanceTimersByTimeAsync(10_000);
-      expect(identity.tokenReads).toHaveLength(21);
+      expect(identity.tokenReads).toHaveLength(20);
       expect(sent).toEqual([]);
     });
   });

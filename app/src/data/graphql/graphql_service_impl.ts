@@ -9,13 +9,12 @@ import {
   type RevalidatedAnswer,
   type Variables,
 } from '@/domain/graphql/graphql_service';
+import { stackOf, type CrashReporter } from '@/platform/crash_reporter/crash_reporter';
+import { ClaimsTimeoutError, hasClaims, waitForClaims } from '@/platform/identity/claims_wait';
 import type { IdentityPlatform, IdTokenResult } from '@/platform/identity/identity_platform';
 import { GraphQLHttpClient, parseOperation, type FetchFunction } from './graphql_http_client';
 import { GraphQLOperationException, NotSignedInException } from './graphql_operation_exception';
 import type { GraphQLSettings } from './graphql_settings';
-
-/** Sends an error to the crash reporter; resolves once the report is handed over. */
-export type ErrorReporter = (error: unknown) => Promise<void>;
 
 /** The failure of a request whose token never got the API's claims (a plain text, as the app expects). */
 export const claimsTimeoutMessage = 'Claims could not be fetched within the given time limit';
@@ -59,7 +58,7 @@ export class GraphQLServiceImpl implements GraphQLService {
   constructor(
     private readonly identity: IdentityPlatform,
     private readonly settings: GraphQLSettings,
-    private readonly reportError: ErrorReporter,
+    private readonly crashReporter: CrashReporter,
     options: GraphQLServiceOptions = {},
   ) {
     this.fetchFn = options.fetch ?? ((url, init) => fetch(url, init));
@@ -82,14 +81,14 @@ export class GraphQLServiceImpl implements GraphQLService {
     const client = await this.getClient();
     const operation = parseOperation(query);
     const answer = await this.mapErrors(() => this.retried(() => client.runRevalidated(operation, variables, held)));
-    return { ...answer, data: await this.required(answer.data) };
+    return { ...answer, data: this.required(answer.data) };
   }
 
   /** A query's data; an answer without any is a failure, reported. */
-  private async required(data: JsonMap | null): Promise<JsonMap> {
+  private required(data: JsonMap | null): JsonMap {
     if (data === null) {
       const error = new GraphQLOperationException([{ message: 'the response of a query has no data' }]);
-      await this.reportError(error);
+      this.crashReporter.captureException(error, stackOf(error));
       throw error;
     }
     return data;
@@ -144,13 +143,9 @@ export class GraphQLServiceImpl implements GraphQLService {
         throw new VexaNetworkException();
       // The caller drops its copy, reports it and asks again.
       if (error instanceof DamagedHeldAnswerError) throw error;
-      await this.reportError(error);
+      this.crashReporter.captureException(error, stackOf(error));
       throw error;
     }
-  }
-
-  private hasClaims(result: IdTokenResult | undefined): result is IdTokenResult {
-    return result !== undefined && Object.prototype.hasOwnProperty.call(result.claims ?? {}, this.settings.claimsKey);
   }
 
   /** A client carrying a valid token. */
@@ -161,38 +156,30 @@ export class GraphQLServiceImpl implements GraphQLService {
     }
     const result = await this.identity.getIdTokenResult(true);
     if (result === undefined) throw new NotSignedInException();
-    if (this.hasClaims(result)) {
+    if (hasClaims(result, this.settings.claimsKey)) {
       this.tokenCache = result;
       return this.clientFor(result.token ?? '');
     }
     return this.waitForClaims();
   }
 
-  /** Re-reads the token every second until it carries the claims; fails after 20 s. */
-  private waitForClaims(): Promise<GraphQLHttpClient> {
-    return new Promise((resolve, reject) => {
-      let decided = false;
-      let deadline: ReturnType<typeof setTimeout> | undefined = undefined;
-      const timer = setInterval(() => {
-        this.identity.getIdTokenResult(true).then(
-          (result) => {
-            if (decided || !this.hasClaims(result)) return;
-            decided = true;
-            clearInterval(timer);
-            clearTimeout(deadline); // it would find the request decided; no need to keep it
-            this.tokenCache = result;
-            resolve(this.clientFor(result.token ?? ''));
-          },
-          () => undefined, // a failed read is retried at the next tick; the deadline ends the wait
-        );
-      }, claimsPollMs);
-      deadline = setTimeout(() => {
-        if (decided) return;
-        decided = true;
-        clearInterval(timer);
-        reject(claimsTimeoutMessage);
-      }, claimsDeadlineMs);
-    });
+  /** Re-reads the token every second after the last read ended until it carries the claims; fails after 20 s. */
+  private async waitForClaims(): Promise<GraphQLHttpClient> {
+    let result: IdTokenResult | undefined;
+    try {
+      const wait = waitForClaims(this.identity, {
+        claimsKey: this.settings.claimsKey,
+        pollMs: claimsPollMs,
+        giveUpAfterMs: claimsDeadlineMs,
+      });
+      result = await wait.token;
+    } catch (error) {
+      throw error instanceof ClaimsTimeoutError ? claimsTimeoutMessage : error;
+    }
+    // Never cancelled here: without a token the wait has failed.
+    if (!result) throw new NotSignedInException();
+    this.tokenCache = result;
+    return this.clientFor(result.token ?? '');
   }
 
   private clientFor(token: string): GraphQLHttpClient {

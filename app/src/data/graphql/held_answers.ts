@@ -1,5 +1,6 @@
 import type { HeldAnswer } from '@/domain/graphql/graphql_service';
 import type { CacheStore } from '@/platform/cache_store/cache_store';
+import { stackOf, type CrashReporter } from '@/platform/crash_reporter/crash_reporter';
 import { isEntityTag } from './graphql_http_client';
 
 /** A held copy that cannot be used: its record does not read. */
@@ -52,7 +53,7 @@ export class HeldAnswers {
 
   constructor(
     private readonly openStore: () => CacheStore,
-    private readonly report: (error: unknown) => void,
+    private readonly crashReporter: CrashReporter,
   ) {}
 
   /** The copy held under `key` for `uid`, if there is a usable one. */
@@ -62,7 +63,7 @@ export class HeldAnswers {
       try {
         record = await store.read(key);
       } catch (error) {
-        this.report(error);
+        this.crashReporter.captureException(error, stackOf(error));
         await store.remove(key).catch(() => undefined); // the store is failing: that was reported
         return undefined;
       }
@@ -71,7 +72,7 @@ export class HeldAnswers {
       try {
         held = decode(record);
       } catch (error) {
-        this.report(error);
+        this.crashReporter.captureException(error, stackOf(error));
         await store.remove(key);
         return undefined;
       }
@@ -108,7 +109,7 @@ export class HeldAnswers {
         this.store ??= this.openStore();
         return await call(this.store);
       } catch (error) {
-        this.report(error);
+        this.crashReporter.captureException(error, stackOf(error));
         return undefined;
       }
     });

@@ -3,6 +3,7 @@ import { HomeModuleType } from '@/domain/internal_settings/home_module_type';
 import { InternalSettings } from '@/domain/internal_settings/internal_settings';
 import { createPinVerifierSync, isPinVerifier, verifyPin } from '@/domain/internal_settings/pin_verifier';
 import { MemoryBoxFile } from '@/platform/box_file/memory_box_file';
+import { RecordingCrashReporter } from '@/platform/testing/recording_crash_reporter';
 import { DataInternalSettingsStorage } from './data_internal_settings_storage';
 import { openInternalSettingsBox, type InternalSettingsBox } from './open_internal_settings_box';
 import type { BoxDamage } from './box/frame';
@@ -12,7 +13,7 @@ async function openStore(
   damage: BoxDamage[] = [],
 ): Promise<{ store: DataInternalSettingsStorage; box: InternalSettingsBox }> {
   const box = await openInternalSettingsBox(file, { onDamage: (d) => damage.push(d) });
-  return { store: new DataInternalSettingsStorage(box), box };
+  return { store: new DataInternalSettingsStorage(box, new RecordingCrashReporter()), box };
 }
 
 const settled = () => new Promise((r) => setTimeout(r, 0));

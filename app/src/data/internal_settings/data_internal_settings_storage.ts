@@ -2,6 +2,7 @@ import { HomeModuleType } from '@/domain/internal_settings/home_module_type';
 import { InternalSettings, type InternalSettingsArgs } from '@/domain/internal_settings/internal_settings';
 import type { InternalSettingsStorage } from '@/domain/internal_settings/internal_settings_storage';
 import { createPinVerifierSync, isPinVerifier } from '@/domain/internal_settings/pin_verifier';
+import { stackOf, type CrashReporter } from '@/platform/crash_reporter/crash_reporter';
 import {
   HIVE_INTERNAL_SETTINGS_SLOTS,
   HiveInternalSettings,
@@ -9,14 +10,10 @@ import {
 } from './hive_internal_settings';
 import type { InternalSettingsBox } from './open_internal_settings_box';
 
-export interface DataInternalSettingsStorageOptions {
-  /** Told when the background save of a migrated PIN fails (the next load tries again). */
-  readonly onBackgroundError?: (error: unknown) => void;
-}
-
 /**
  * The settings store over the opened box. Loads read the box's in-memory copy; saves and clears
- * are the box's writes, which it applies one at a time in call order.
+ * are the box's writes, which it applies one at a time in call order. What fails in the background
+ * (the save of a migrated PIN, which the next load tries again; a listener that throws) is reported.
  */
 export class DataInternalSettingsStorage implements InternalSettingsStorage {
   /**
@@ -29,7 +26,7 @@ export class DataInternalSettingsStorage implements InternalSettingsStorage {
 
   constructor(
     private readonly _box: InternalSettingsBox,
-    private readonly _options: DataInternalSettingsStorageOptions = {},
+    private readonly _crashReporter: CrashReporter,
   ) {}
 
   loadSettings(): InternalSettings | undefined {
@@ -65,7 +62,7 @@ export class DataInternalSettingsStorage implements InternalSettingsStorage {
       try {
         listener(current);
       } catch (error) {
-        this._options.onBackgroundError?.(error);
+        this._crashReporter.captureException(error, stackOf(error));
       }
     }
   }
@@ -79,7 +76,7 @@ export class DataInternalSettingsStorage implements InternalSettingsStorage {
     // Compacted, so the digits leave the file; skipped if another save has replaced the record.
     this._box.replaceAll(this._toHive(migrated), { compact: true, onlyIfLatestIs: stored }).catch((e: unknown) => {
       this._migrating.delete(stored);
-      this._options.onBackgroundError?.(e);
+      this._crashReporter.captureException(e, stackOf(e));
     });
     return migrated;
   }

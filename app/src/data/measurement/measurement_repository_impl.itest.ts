@@ -79,10 +79,7 @@ describe('measurements through the server', () => {
     });
     const run = () => {
       const reporter = new RecordingCrashReporter();
-      const held = new HeldAnswers(
-        () => device,
-        (e) => reporter.captureException(e),
-      );
+      const held = new HeldAnswers(() => device, reporter);
       return { repo: new MeasurementRepositoryImpl(s.graphQLService, s.userIds, reporter, held), held, reporter };
     };
     const reading = (h: number) =>

@@ -159,7 +159,7 @@ describe('MeasurementRepositoryImpl', () => {
     expect(diary).toBe(home);
     expect(sentBesideOrigins(gql)).toEqual(['GetMeasurements']);
 
-    repo.clearCache();
+    await repo.clearCache();
     const before = repo.getMeasurements();
     await repo.updateMeasurement(home[0]);
     await before;
@@ -183,10 +183,7 @@ describe('the list kept on the device', () => {
   /** One run of the app over the device's `store`: a repository, its reporter and the server's fake. */
   function run(store: MemoryCacheStore, gql = new RecordingGraphQLService(), uid = 'u1') {
     const reporter = new RecordingCrashReporter();
-    const held = new HeldAnswers(
-      () => store,
-      (e) => reporter.captureException(e),
-    );
+    const held = new HeldAnswers(() => store, reporter);
     const repo = new MeasurementRepositoryImpl(
       gql,
       fixedUserId(() => uid),
@@ -456,10 +453,7 @@ describe('where each reading comes from', () => {
     const store = new MemoryCacheStore();
     const runOn = () => {
       const gql = new RecordingGraphQLService();
-      const held = new HeldAnswers(
-        () => store,
-        () => undefined,
-      );
+      const held = new HeldAnswers(() => store, new RecordingCrashReporter());
       const repo = new MeasurementRepositoryImpl(
         gql,
         fixedUserId(() => 'u1'),

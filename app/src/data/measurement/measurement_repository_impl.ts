@@ -168,7 +168,7 @@ export class MeasurementRepositoryImpl implements MeasurementRepository {
     const items = readRows(
       rowsOf(data, 'vexa_health_measurement'),
       (row) => MeasurementModel.fromJson(row).toDomain(),
-      (e) => this.crashReporter.captureException(e, stackOf(e)),
+      this.crashReporter,
     );
     items.sort((a, b) => a.takenAt.getTime() - b.takenAt.getTime());
     return items;
@@ -184,7 +184,7 @@ export class MeasurementRepositoryImpl implements MeasurementRepository {
         if (!isMeasurementOrigin(origin)) throw new WireFormatError(`MeasurementOrigin: unknown origin ${origin}`);
         return [r.int('id'), origin];
       },
-      (e) => this.crashReporter.captureException(e, stackOf(e)),
+      this.crashReporter,
     );
     return new Map(pairs);
   }

@@ -142,7 +142,7 @@ export class RemindersRepositoryImpl implements RemindersRepository {
     );
     // A moment that has passed would fire at once (or never): such a message is not scheduled.
     if (at.getTime() <= this.now().getTime()) return;
-    const channel = S.current.reminders;
+    const channel = new S().reminders;
     await this.schedule(id, {
       id: reminderNotificationId(id, 0),
       title: '',

@@ -3,6 +3,7 @@ import { defaultClaimsKey } from '@/data/graphql/graphql_settings';
 import { InternalSettings } from '@/domain/internal_settings/internal_settings';
 import { AppRepositoryValues } from '@/platform/identity/app_repository_values';
 import { FirebaseIdentityPlatform } from '@/platform/identity/firebase_identity_platform';
+import { RecordingCrashReporter } from '@/platform/testing/recording_crash_reporter';
 import { MemorySettingsStorage } from './memory_settings_storage';
 
 let counter = 0;
@@ -20,10 +21,9 @@ export async function integrationSession() {
     appName,
   );
   await identity.signUpWithEmail(`repo-it-${Date.now()}-${process.pid}-${counter}@vexa.test`, 'secret-password');
-  const reports: unknown[] = [];
-  const graphQLService = new GraphQLServiceImpl(identity, { apiOrigin, claimsKey: defaultClaimsKey }, async (e) => {
-    reports.push(e);
-  });
+  const reporter = new RecordingCrashReporter();
+  const reports = reporter.errors;
+  const graphQLService = new GraphQLServiceImpl(identity, { apiOrigin, claimsKey: defaultClaimsKey }, reporter);
   const userIds = new AppRepositoryValues(identity);
   const settings = new MemorySettingsStorage(new InternalSettings());
   return { identity, graphQLService, userIds, settings, reports, apiOrigin, appName };

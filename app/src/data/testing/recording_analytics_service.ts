@@ -5,11 +5,11 @@ export class RecordingAnalyticsService implements AnalyticsService {
   readonly events: { name: string; parameters?: Readonly<Record<string, AnalyticsValue>> }[] = [];
   readonly userData: [string, AnalyticsValue][] = [];
 
-  async logEvent(name: string, options?: { parameters?: Readonly<Record<string, AnalyticsValue>> }): Promise<void> {
+  logEvent(name: string, options?: { parameters?: Readonly<Record<string, AnalyticsValue>> }): void {
     this.events.push({ name, parameters: options?.parameters });
   }
 
-  async logUserData(key: string, value: AnalyticsValue): Promise<void> {
+  logUserData(key: string, value: AnalyticsValue): void {
     this.userData.push([key, value]);
   }
 }

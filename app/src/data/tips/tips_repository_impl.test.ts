@@ -11,7 +11,7 @@ describe('TipsRepositoryImpl', () => {
     );
     expect(tips[3]).toBe('The respiratory rate affects blood oxygen levels.');
     expect(tips[8]).toBe("Take care of your health - today, tomorrow, every day. It's easy with the Vexa Health app!");
-    expect(tips[16]).toBe(S.current.tipPulseSpeed);
+    expect(tips[16]).toBe(new S().tipPulseSpeed);
     expect(tips.every((t) => typeof t === 'string' && t.length > 0)).toBe(true);
   });
 

@@ -78,7 +78,7 @@ describe('profile, BMI history and questionnaire results through the server', ()
     });
     const rows = data.vexa_health_user_health_surveys as { score: number }[];
     expect(rows.map((r) => r.score)).toEqual([9]);
-    // a profile read now lists the questionnaire, once per stored result
+    // a profile read now lists the questionnaire once, however often it was taken
     const repo = new UserProfileRepositoryImpl(
       s.graphQLService,
       s.settings,
@@ -88,10 +88,6 @@ describe('profile, BMI history and questionnaire results through the server', ()
       new RecordingCrashReporter(),
     );
     await repo.saveUserProfile(new UserProfile({ displayName: 'B' }));
-    expect((await repo.getUserProfile({ force: true }))!.healthSurveys).toEqual([
-      'eatingHabits',
-      'eatingHabits',
-      'eatingHabits',
-    ]);
+    expect((await repo.getUserProfile({ force: true }))!.healthSurveys).toEqual(['eatingHabits']);
   });
 });

@@ -127,6 +127,15 @@ describe('UserProfileRepositoryImpl', () => {
 
   it.each([
     [{ user_surveys: [{ survey_type: 'ozira_survey_wellbeing' }] }, []],
+    // one entry per questionnaire however often it was taken, in the order first seen
+    [
+      {
+        user_surveys: ['eating_habits', 'hydration_of_the_body', 'eating_habits', 'eating_habits'].map((t) => ({
+          survey_type: t,
+        })),
+      },
+      [HealthSurveyType.eatingHabits, HealthSurveyType.hydrationOfTheBody],
+    ],
     [{ user_surveys: [] }, undefined],
     [{}, undefined],
   ])('questionnaires of %j are %p', async (extra, expected) => {

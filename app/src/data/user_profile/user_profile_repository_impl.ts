@@ -98,7 +98,7 @@ export class UserProfileRepositoryImpl implements UserProfileRepository {
       ['email', profile.email ?? null],
     ];
     for (const [key, value] of properties) {
-      reportAndContinue(this.crashReporter, this.analyticsService.logUserData(key, value));
+      this.analyticsService.logUserData(key, value);
     }
   }
 
@@ -136,9 +136,14 @@ export class UserProfileRepositoryImpl implements UserProfileRepository {
   }
 }
 
+/**
+ * The questionnaires the user has taken, each once in the order first met: the profile's rows
+ * hold one per result, and a questionnaire taken three times is still one questionnaire (whose
+ * latest result the readers fetch).
+ */
 function mapHealthSurveys(surveys: readonly UserSurvey[] | undefined): HealthSurveyType[] | undefined {
   if (surveys === undefined || surveys.length === 0) return undefined;
-  return surveys.map((s) => s.surveyType).filter((t) => listedSurveys.includes(t));
+  return [...new Set(surveys.map((s) => s.surveyType))].filter((t) => listedSurveys.includes(t));
 }
 
 function toDomainModel(model: UserProfileModel): UserProfile {

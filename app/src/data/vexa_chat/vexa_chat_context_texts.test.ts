@@ -23,7 +23,7 @@ const recent = getRecentMeasurementsText(chatMeasurements);
 
 describe('the texts the assistant is given', () => {
   it('match their fixed form for a full set of data', () => {
-    const persona = getChatPersonaText(chatPersonaData(), S.current);
+    const persona = getChatPersonaText(chatPersonaData(), new S());
     expect(persona).toMatchSnapshot('persona');
     expect(getChatMessageEnvelope(chatProfile, recent, persona)).toMatchSnapshot('envelope of the opening message');
     expect(getMeasurementInterpretationToChat('en', [chatMeasurements[14]], chatProfile)).toMatchSnapshot(

@@ -1,6 +1,7 @@
 import type { MeasurementItemFields } from '@/domain/measurement/measurement_item';
 import { MeasureState, MeasurementEnd, MeasurementError } from '@/domain/vexa_measurement/measure_state';
 import { MeasurementStartError } from '@/domain/vexa_measurement/measurement_events_service';
+import { RecordingCrashReporter } from '@/platform/testing/recording_crash_reporter';
 import { LocalBinaryMessenger } from '@/vexai_sdk/binary_messenger';
 import { PlatformException } from '@/vexai_sdk/platform_exception';
 import { installVexaiEngineSimulator, uninstallVexaiEngineSimulator } from '@/vexai_sdk/simulator/vexai_engine_host';
@@ -70,14 +71,16 @@ function deferred<T>() {
 }
 
 let messenger: LocalBinaryMessenger;
-let reported: unknown[];
+let reporter: RecordingCrashReporter;
+/** What was reported, by message. */
+const reported = () => reporter.errors.map((e) => (e as Error).message);
 
 function setUp(engine?: ScriptedEngine) {
   messenger = new LocalBinaryMessenger();
   if (engine) setUpVexaiSdkNativeApiHost(messenger, engine);
   VexaiSdk.installApi(new VexaiSdkNativeApi(messenger));
-  reported = [];
-  const service = new VexaAiMeasurementEventService({ apiKey: 'key', reportError: (e, m) => reported.push(m ?? e) });
+  reporter = new RecordingCrashReporter();
+  const service = new VexaAiMeasurementEventService({ apiKey: 'key', crashReporter: reporter });
   const all: MeasureState[] = [];
   service.stateStream.listen((e) => all.push(e));
   return { service, all };
@@ -110,7 +113,7 @@ describe('VexaAiMeasurementEventService', () => {
   it('runs a simulated good scan to one end with its results and full signal', async () => {
     installVexaiEngineSimulator({ scenario: 'good', seed: 5 }, (messenger = new LocalBinaryMessenger()));
     VexaiSdk.installApi(new VexaiSdkNativeApi(messenger));
-    const service = new VexaAiMeasurementEventService({ apiKey: 'key' });
+    const service = new VexaAiMeasurementEventService({ apiKey: 'key', crashReporter: new RecordingCrashReporter() });
     const session = await service.initMeasurement();
     const mine: MeasureState[] = [];
     session.states.listen((e) => mine.push(e));
@@ -135,7 +138,11 @@ describe('VexaAiMeasurementEventService', () => {
         (messenger = new LocalBinaryMessenger()),
       );
       VexaiSdk.installApi(new VexaiSdkNativeApi(messenger));
-      const service = new VexaAiMeasurementEventService({ apiKey: 'key', engineSpeed: speed });
+      const service = new VexaAiMeasurementEventService({
+        apiKey: 'key',
+        engineSpeed: speed,
+        crashReporter: new RecordingCrashReporter(),
+      });
       const session = await service.initMeasurement();
       const mine: MeasureState[] = [];
       session.states.listen((e) => mine.push(e));
@@ -183,7 +190,11 @@ describe('VexaAiMeasurementEventService', () => {
     const engine = new ScriptedEngine();
     engine.states = [S.finished];
     setUp(engine);
-    const service = new VexaAiMeasurementEventService({ apiKey: 'key', isEngineSimulated });
+    const service = new VexaAiMeasurementEventService({
+      apiKey: 'key',
+      isEngineSimulated,
+      crashReporter: new RecordingCrashReporter(),
+    });
     const events: MeasureState[] = [];
     (await service.initMeasurement()).states.listen((e) => events.push(e));
     await jest.advanceTimersByTimeAsync(5000);
@@ -217,7 +228,7 @@ describe('VexaAiMeasurementEventService', () => {
   it('an engine waiting for a face forever yields one not-measuring event per poll and never ends', async () => {
     installVexaiEngineSimulator({ scenario: 'no-face' }, (messenger = new LocalBinaryMessenger()));
     VexaiSdk.installApi(new VexaiSdkNativeApi(messenger));
-    const service = new VexaAiMeasurementEventService({ apiKey: 'key' });
+    const service = new VexaAiMeasurementEventService({ apiKey: 'key', crashReporter: new RecordingCrashReporter() });
     const events: MeasureState[] = [];
     (await service.initMeasurement()).states.listen((e) => events.push(e));
     await jest.advanceTimersByTimeAsync(300_000);
@@ -321,7 +332,7 @@ describe('VexaAiMeasurementEventService', () => {
     await jest.advanceTimersByTimeAsync(30_000);
     expect(kinds(all)).toEqual(['error']);
     expect((all[0] as MeasurementError).reason).toBe(reason);
-    expect(reported).toHaveLength(1);
+    expect(reported()).toEqual([expect.stringContaining(reason)]);
   });
 
   it('a new session after an error runs normally (the retry)', async () => {
@@ -347,7 +358,7 @@ describe('VexaAiMeasurementEventService', () => {
     const { service, all } = setUp(engine);
     const error = await service.initMeasurement().catch((e: unknown) => e);
     expect(error).toBeInstanceOf(MeasurementStartError);
-    expect(reported).toEqual(['VexaiSdk.initialize failed with result: InitializationResult.failInvalidApiKey']);
+    expect(reported()).toEqual(['VexaiSdk.initialize failed with result: InitializationResult.failInvalidApiKey']);
     await jest.advanceTimersByTimeAsync(30_000);
     expect(all).toEqual([]);
     expect(engine.calls.filter((c) => c.startsWith('set'))).toEqual([]);

@@ -16,6 +16,7 @@ import {
   MeasurementSession,
   MeasurementStartError,
 } from '@/domain/vexa_measurement/measurement_events_service';
+import { stackOf, type CrashReporter } from '@/platform/crash_reporter/crash_reporter';
 import {
   CameraMode,
   InitializationResult,
@@ -32,13 +33,22 @@ export const BAD_SIGNAL_CHECK_INTERVAL_MS = 10000;
 /** More bad-signal seconds than this switch the session to relaxed precision. */
 export const BAD_SIGNAL_LIMIT_SEC = 10.0;
 
-/** Where failures that no caller sees go (the crash reporter). */
-export type MeasurementErrorReporter = (error: unknown, message?: string) => void;
+/**
+ * A failure of a session that no caller sees, as reported: what went wrong in the session's words,
+ * with the engine's error (if any) as its cause.
+ */
+export class MeasurementSessionReport extends Error {
+  constructor(message: string, cause: unknown) {
+    super(message, { cause });
+    this.name = 'MeasurementSessionReport';
+  }
+}
 
 export interface VexaAiMeasurementEventServiceOptions {
   /** The engine's API key, a setting supplied with the build. */
   readonly apiKey: string;
-  readonly reportError?: MeasurementErrorReporter;
+  /** Where the failures that no caller sees go. */
+  readonly crashReporter: CrashReporter;
   readonly now?: () => Date;
   /**
    * Engine seconds per wall-clock second: 1 for a phone's engine; a simulated engine may run
@@ -112,7 +122,6 @@ class Session implements MeasurementSession {
  */
 export class VexaAiMeasurementEventService implements MeasurementEventsService {
   private readonly stream: BroadcastStream<MeasureState>;
-  private readonly reportError: MeasurementErrorReporter;
   private readonly now: () => Date;
   private readonly isEngineSimulated: () => boolean;
   private session: Session | null = null;
@@ -120,10 +129,9 @@ export class VexaAiMeasurementEventService implements MeasurementEventsService {
   private measuring = false;
 
   constructor(private readonly options: VexaAiMeasurementEventServiceOptions) {
-    this.reportError = options.reportError ?? ((e, m) => console.warn(m ?? 'Measurement session error', e));
     this.now = options.now ?? (() => new Date());
     this.isEngineSimulated = options.isEngineSimulated ?? (() => true);
-    this.stream = new BroadcastStream<MeasureState>((e) => this.reportError(e, 'Measurement state listener failed'));
+    this.stream = new BroadcastStream<MeasureState>(options.crashReporter);
   }
 
   get stateStream(): EventStream<MeasureState> {
@@ -152,7 +160,7 @@ export class VexaAiMeasurementEventService implements MeasurementEventsService {
       const result = await VexaiSdk.initialize(this.options.apiKey, '', MEASUREMENT_INITIALIZATION_SETTINGS);
       if (result !== InitializationResult.success) {
         const error = new MeasurementStartError(result);
-        this.reportError(error, error.message);
+        this.options.crashReporter.captureException(error, stackOf(error));
         throw error;
       }
       await VexaiSdk.setMeasurementPreset(MeasurementPreset.fourtyFiveSecondsUnvalidated);
@@ -205,7 +213,7 @@ export class VexaAiMeasurementEventService implements MeasurementEventsService {
 
   private fail(session: Session, reason: MeasurementErrorReason, error: unknown = null): void {
     if (!session.active) return;
-    this.reportError(error, `Measurement session ${session.id} ended: ${reason}`);
+    this.report(`Measurement session ${session.id} ended: ${reason}`, error);
     this.emit(session, new MeasurementError(session.id, reason, error));
   }
 
@@ -280,7 +288,12 @@ export class VexaAiMeasurementEventService implements MeasurementEventsService {
       this.emit(session, new MeasurementSignalProblem(session.id, seconds));
     } catch (e) {
       // The next check asks again.
-      this.reportError(e, 'Bad-signal check failed');
+      this.report('Bad-signal check failed', e);
     }
+  }
+
+  private report(message: string, cause: unknown): void {
+    const report = new MeasurementSessionReport(message, cause);
+    this.options.crashReporter.captureException(report, stackOf(cause) ?? report.stack);
   }
 }

@@ -51,7 +51,7 @@ export function registeredLabelCatalogs(): LabelCatalog[] {
 }
 
 /** The label of a point 0..8 in the current locale; "" for any other value. */
-export function getScaleLabel(type: EmotionTrackerType, value: number, s: S = S.current): string {
+export function getScaleLabel(type: EmotionTrackerType, value: number, s: S = new S()): string {
   const key = scaleKeys[type][value];
   return key === undefined ? '' : s[key];
 }

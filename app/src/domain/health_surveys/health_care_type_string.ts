@@ -146,7 +146,7 @@ const scales: { readonly [T in HealthSurveyType]: SurveyScale } = {
   },
 };
 
-const texts = (s: HealthSurveyTexts | undefined): HealthSurveyTexts => s ?? S.current;
+const texts = (s: HealthSurveyTexts | undefined): HealthSurveyTexts => s ?? new S();
 
 function compose(pieces: readonly TextPiece[], s: HealthSurveyTexts): string {
   return pieces.map((p) => (typeof p === 'string' ? s[p] : p.separator)).join('');

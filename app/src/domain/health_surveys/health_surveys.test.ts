@@ -10,7 +10,7 @@ import { HealthSurveyType, OziraSurveyAnswerType, healthSurveyTypes } from './he
 
 const { lightTeal, orange, red, green } = SurveyColors;
 const T = HealthSurveyType;
-const s = S.current;
+const s = new S();
 
 function repository(graphQL = new RecordingGraphQLService()) {
   return new HealthSurveysRepositoryImpl(

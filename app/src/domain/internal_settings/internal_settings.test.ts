@@ -49,7 +49,7 @@ describe('HomeModuleType', () => {
   });
 
   it('labels every module from the message accessor in English by default', () => {
-    expect(HomeModuleType.values.map((m) => m.translate(S.current))).toEqual(
+    expect(HomeModuleType.values.map((m) => m.translate(new S()))).toEqual(
       HomeModuleType.values.map((m) => english[m.labelKey]),
     );
   });

@@ -1,3 +1,5 @@
+import { stackOf, type CrashReporter } from '@/platform/crash_reporter/crash_reporter';
+
 export interface StreamSubscription {
   cancel(): void;
 }
@@ -12,12 +14,12 @@ export interface EventStream<T> {
 
 /**
  * A broadcast stream without replay: events go to every listener subscribed at the time they are
- * added, in order. A throwing listener does not keep the event from the others.
+ * added, in order. A throwing listener does not keep the event from the others; its error is reported.
  */
 export class BroadcastStream<T> implements EventStream<T> {
   private readonly listeners = new Set<(event: T) => void>();
 
-  constructor(private readonly onListenerError: (error: unknown) => void = () => {}) {}
+  constructor(private readonly crashReporter: CrashReporter) {}
 
   get hasListeners(): boolean {
     return this.listeners.size > 0;
@@ -28,7 +30,7 @@ export class BroadcastStream<T> implements EventStream<T> {
       try {
         listener(event);
       } catch (e) {
-        this.onListenerError(e);
+        this.crashReporter.captureException(e, stackOf(e));
       }
     }
   }

@@ -14,6 +14,8 @@ const pendingLimit = 100;
 export class SentryCrashReporter implements CrashReporter {
   private sdk: Sdk | undefined;
   private pending: ((sdk: Sdk) => void)[] | undefined;
+  /** Reports the SDK threw on: counted, since a failing reporter must not break the code that reports. */
+  droppedReports = 0;
   /** Settles once the SDK has loaded and taken what was kept (or failed to load). */
   loaded: Promise<void> = Promise.resolve();
 
@@ -61,7 +63,7 @@ export class SentryCrashReporter implements CrashReporter {
     try {
       send();
     } catch {
-      // a failing reporter must not break the code that reports
+      this.droppedReports += 1;
     }
   }
 }

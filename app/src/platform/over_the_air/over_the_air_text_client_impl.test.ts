@@ -1,6 +1,7 @@
 import { catalogOf } from '@/i18n/catalog';
 import { S } from '@/i18n/l10n';
 import { CompositeMessageLookup, installMessageLookup, resetMessageStateForTesting } from '@/i18n/message_lookup';
+import { RecordingCrashReporter } from '@/platform/testing/recording_crash_reporter';
 import { isValidAppVersion, OverTheAirTextClientImpl, type TextsFetch } from './over_the_air_text_client_impl';
 import { InMemoryTextReleaseStore, textReleaseFromJson } from './text_release';
 
@@ -24,12 +25,14 @@ const release = (n: number, texts: Record<string, Record<string, string>>, appVe
 
 function startClient(answers: Answer[], store = new InMemoryTextReleaseStore()) {
   const service = fakeService(answers);
-  const warnings: string[] = [];
+  const reporter = new RecordingCrashReporter();
+  /** What was reported, by message. */
+  const warnings = () => reporter.errors.map((e) => (e as Error).message);
   const client = new OverTheAirTextClientImpl({
     baseUrl: 'http://texts.test/',
     store,
     fetch: service.fetch,
-    warn: (m) => warnings.push(m),
+    crashReporter: reporter,
   });
   client.initialize('a'.repeat(40), 'b'.repeat(32));
   S.loadSync({ languageCode: 'en' });
@@ -93,7 +96,7 @@ describe('looking texts up with a downloaded release', () => {
     expect(s.feedbackEmailAddress).not.toContain('elsewhere');
     expect(s.settingsHealthReportLabel).not.toContain('evil');
     expect(s.loginConsentTextMd).not.toContain('elsewhere');
-    expect(warnings.filter((w) => w.includes('may not be replaced'))).toHaveLength(4);
+    expect(warnings().filter((w) => w.includes('may not be replaced'))).toHaveLength(4);
     expect(client.lookup('built-in', 'constructor', [])).toBe('built-in');
   });
 
@@ -199,7 +202,12 @@ describe('updating', () => {
   test('fails without token, metadata or version, and runs once per start', async () => {
     const store = new InMemoryTextReleaseStore();
     const service = fakeService([release(1, { en: {} })]);
-    const client = new OverTheAirTextClientImpl({ baseUrl: 'http://t', store, fetch: service.fetch });
+    const client = new OverTheAirTextClientImpl({
+      baseUrl: 'http://t',
+      store,
+      fetch: service.fetch,
+      crashReporter: new RecordingCrashReporter(),
+    });
     await expect(client.updateTexts()).rejects.toThrow(/token/);
     client.initialize('t', 'd');
     await expect(client.updateTexts()).rejects.toThrow(/metadata/);
@@ -217,7 +225,11 @@ test('catalogs loaded before the client took over keep serving behind it', async
   installMessageLookup(lookup);
   lookup.addLocale('de', () => catalogOf('de', { cancel: 'Abbrechen' }));
   await S.load({ languageCode: 'de' });
-  const client = new OverTheAirTextClientImpl({ baseUrl: 'http://t', store: new InMemoryTextReleaseStore() });
+  const client = new OverTheAirTextClientImpl({
+    baseUrl: 'http://t',
+    store: new InMemoryTextReleaseStore(),
+    crashReporter: new RecordingCrashReporter(),
+  });
   client.initialize('t', 'd');
   expect(new S().cancel).toBe('Abbrechen');
 });

@@ -8,6 +8,7 @@ import {
   type CatalogFinder,
 } from '@/i18n/message_lookup';
 import { findExact } from '@/i18n/messages_all';
+import type { CrashReporter } from '@/platform/crash_reporter/crash_reporter';
 import { icuArgumentNames, parseIcuMessage, renderIcuMessage, type IcuNode } from './icu_message';
 import { textReleaseFromJson, type TextRelease, type TextReleaseStore } from './text_release';
 import type { OverTheAirTextClient } from './over_the_air_text_client';
@@ -23,8 +24,13 @@ export interface OverTheAirTextClientOptions {
   baseUrl: string;
   store: TextReleaseStore;
   fetch?: TextsFetch;
-  /** Where warnings about downloaded texts that do not fit go. */
-  warn?: (message: string) => void;
+  /** Where warnings about downloaded texts that do not fit go (as `OverTheAirTextWarning`s). */
+  crashReporter: CrashReporter;
+}
+
+/** A downloaded text that does not fit, or a kept release that does not read: it is left out, and reported. */
+export class OverTheAirTextWarning extends Error {
+  override name = 'OverTheAirTextWarning';
 }
 
 /**
@@ -83,7 +89,6 @@ function builtInEntry(entry: CatalogEntry): MergedEntry | undefined {
 export class OverTheAirTextClientImpl implements OverTheAirTextClient {
   private inner = new CompositeMessageLookup();
   private readonly fetch: TextsFetch;
-  private readonly warn: (message: string) => void;
   private sdkToken: string | undefined;
   private distributionId: string | undefined;
   private metadata: ReadonlyMap<string, readonly string[]> | undefined;
@@ -96,7 +101,10 @@ export class OverTheAirTextClientImpl implements OverTheAirTextClient {
 
   constructor(private readonly options: OverTheAirTextClientOptions) {
     this.fetch = options.fetch ?? ((url, init) => globalThis.fetch(url, init));
-    this.warn = options.warn ?? ((message) => console.warn(message));
+  }
+
+  private warn(message: string): void {
+    this.options.crashReporter.captureException(new OverTheAirTextWarning(message));
   }
 
   initialize(sdkToken: string, distributionId: string): void {

@@ -4,7 +4,7 @@ import { integrationSession } from '@/data/testing/integration_session';
 import { RecordingAnalyticsService } from '@/data/testing/recording_analytics_service';
 import { RecordingCrashReporter } from '@/platform/testing/recording_crash_reporter';
 import { AddManualMeasurementCubit } from './add_manual_measurement_cubit';
-import { AddManualMeasurementInvalidValues, AddManualMeasurementSaved } from './add_manual_measurement_state';
+import type { AddManualMeasurementState } from './add_manual_measurement_state';
 
 jest.setTimeout(60_000);
 
@@ -28,15 +28,15 @@ describe('manual blood pressure through the server', () => {
     };
 
     type('400', '80', '64');
-    const states: unknown[] = [];
+    const states: AddManualMeasurementState[] = [];
     cubit.subscribe((st) => states.push(st));
     await cubit.saveMeasurement();
-    expect(states[0]).toBeInstanceOf(AddManualMeasurementInvalidValues);
+    expect(states[0].kind).toBe('invalidValues');
     expect(await rows()).toEqual([]);
 
     type('121,5', '79', '66');
     await cubit.saveMeasurement();
-    expect(cubit.state).toBeInstanceOf(AddManualMeasurementSaved);
+    expect(cubit.state.kind).toBe('saved');
     const [row] = await rows();
     expect([row.bp_systolic, row.bp_diastolic, row.heart_rate]).toEqual([121.5, 79, 66]);
     for (const column of [

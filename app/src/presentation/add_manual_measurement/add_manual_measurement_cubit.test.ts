@@ -1,17 +1,11 @@
+import { AnalyticsServiceImpl } from '@/data/analytics/analytics_service_impl';
 import { MemoryMeasurementRepository } from '@/data/testing/memory_measurement_repository';
 import { RecordingAnalyticsService } from '@/data/testing/recording_analytics_service';
 import type { AnalyticsService } from '@/domain/analytics/analytics_service';
 import { S } from '@/i18n/l10n';
 import { RecordingCrashReporter } from '@/platform/testing/recording_crash_reporter';
 import { AddManualMeasurementCubit } from './add_manual_measurement_cubit';
-import {
-  AddManualMeasurementError,
-  AddManualMeasurementDiastolicNotBelowSystolic,
-  AddManualMeasurementInvalidValues,
-  AddManualMeasurementLoaded,
-  AddManualMeasurementLoading,
-  AddManualMeasurementSaved,
-} from './add_manual_measurement_state';
+import { AddManualMeasurementLoaded, type AddManualMeasurementState } from './add_manual_measurement_state';
 import {
   diastolicRange,
   pulseRange,
@@ -33,7 +27,7 @@ function rig(analytics: AnalyticsService = new RecordingAnalyticsService()) {
     cubit.pulseController.text = pulse;
     cubit.validFields();
   };
-  const seen: unknown[] = [];
+  const seen: AddManualMeasurementState[] = [];
   cubit.subscribe((st) => seen.push(st));
   return { repository, reporter, cubit, type, seen, analytics };
 }
@@ -68,7 +62,7 @@ describe('AddManualMeasurementCubit', () => {
     expect(row.origin).toBe('manual');
     const { id: _id, takenAt: _t, bpSystolic: _s, bpDiastolic: _d, heartRate: _h, origin: _o, ...rest } = row;
     expect(Object.values(rest).every((v) => v === undefined)).toBe(true);
-    expect(seen.at(-1)).toBeInstanceOf(AddManualMeasurementSaved);
+    expect(seen.at(-1)?.kind).toBe('saved');
     expect((analytics as RecordingAnalyticsService).events.map((e) => e.name)).toEqual(['measurement_add']);
   });
 
@@ -89,16 +83,8 @@ describe('AddManualMeasurementCubit', () => {
       type(sys, dia, pulse);
       seen.length = 0;
       await cubit.saveMeasurement();
-      expect(seen[0]).toBeInstanceOf(AddManualMeasurementInvalidValues);
-      expect(cubit.state).toEqual(
-        new AddManualMeasurementLoaded(
-          cubit.systolicController,
-          cubit.diastolicController,
-          cubit.pulseController,
-          numbers,
-          problems,
-        ),
-      );
+      expect(seen[0].kind).toBe('invalidValues');
+      expect(cubit.state).toEqual(new AddManualMeasurementLoaded(numbers, problems));
       expect(repository.writes).toEqual([]);
       expect(reporter.errors).toEqual([]);
       // Typing in the refused field takes its mark away.
@@ -144,8 +130,8 @@ describe('AddManualMeasurementCubit', () => {
     type(sys, dia, '64');
     seen.length = 0;
     await cubit.saveMeasurement();
-    expect(seen[0]).toBeInstanceOf(AddManualMeasurementDiastolicNotBelowSystolic);
-    expect(cubit.state).toBeInstanceOf(AddManualMeasurementLoaded);
+    expect(seen[0].kind).toBe('diastolicNotBelowSystolic');
+    expect(cubit.state.kind).toBe('loaded');
     expect(repository.writes).toEqual([]);
   });
 
@@ -160,25 +146,26 @@ describe('AddManualMeasurementCubit', () => {
     repository.failWith = new Error('offline');
     seen.length = 0;
     await cubit.saveMeasurement();
-    expect(seen.map((st) => st?.constructor)).toEqual([
-      AddManualMeasurementLoading,
-      AddManualMeasurementError,
-      AddManualMeasurementLoaded,
-    ]);
+    expect(seen.map((st) => st.kind)).toEqual(['loading', 'error', 'loaded']);
     expect(reporter.errors).toEqual([repository.failWith]);
     expect(cubit.systolicController.text).toBe('120');
   });
 
   test('a lost analytics event after the store still counts as saved', async () => {
-    const failing: AnalyticsService = {
-      logEvent: async () => Promise.reject(new Error('down')),
-      logUserData: async () => {},
-    };
+    const analyticsReporter = new RecordingCrashReporter();
+    const failing = new AnalyticsServiceImpl(
+      () => Promise.reject(new Error('down')),
+      { logEvent: () => {} },
+      { currentUser: () => undefined },
+      analyticsReporter,
+    );
     const { repository, cubit, type, reporter } = rig(failing);
     type('120', '80', '64');
     await cubit.saveMeasurement();
-    expect(cubit.state).toBeInstanceOf(AddManualMeasurementSaved);
+    expect(cubit.state.kind).toBe('saved');
     expect(repository.items).toHaveLength(1);
-    expect(reporter.errors).toHaveLength(1);
+    await failing.settled();
+    expect(analyticsReporter.errors).toEqual([new Error('down')]);
+    expect(reporter.errors).toEqual([]);
   });
 });

@@ -111,12 +111,7 @@ export class AddManualMeasurementCubit extends SafeCubit<AddManualMeasurementSta
       this.validFields();
       return;
     }
-    // The reading is stored: a lost analytics event must not invite the user to store it twice.
-    try {
-      await this.analyticsService.logEvent('measurement_add');
-    } catch (error) {
-      this.crashReporter.captureException(error, stackOf(error));
-    }
+    this.analyticsService.logEvent('measurement_add');
     this.emit(new AddManualMeasurementSaved());
   }
 
@@ -143,12 +138,6 @@ export class AddManualMeasurementCubit extends SafeCubit<AddManualMeasurementSta
   }
 
   private loaded(valid: boolean, problems: ManualFieldProblems = this.problems()): AddManualMeasurementLoaded {
-    return new AddManualMeasurementLoaded(
-      this.systolicController,
-      this.diastolicController,
-      this.pulseController,
-      valid,
-      problems,
-    );
+    return new AddManualMeasurementLoaded(valid, problems);
   }
 }

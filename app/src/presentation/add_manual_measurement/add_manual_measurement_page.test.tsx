@@ -52,7 +52,7 @@ describe('AddManualMeasurementPage', () => {
     await act(async () => void fireEvent.press(screen.getByTestId('manual-save')));
     await act(async () => {});
     expect(page.names()).toEqual(['SupportingToolsSettingsRoute']);
-    expect(await screen.findByText(S.current.manualMeasurementSaved)).toBeTruthy();
+    expect(await screen.findByText(new S().manualMeasurementSaved)).toBeTruthy();
     expect(page.repository.writes).toHaveLength(1);
   });
 
@@ -63,7 +63,7 @@ describe('AddManualMeasurementPage', () => {
     await act(async () => {});
     expect(page.names()).toEqual(['DashboardRoute']);
     expect((page.stack()[0].args as DashboardRouteArgs).initialIndex).toBe(2);
-    expect(await screen.findByText(S.current.manualMeasurementSaved)).toBeOnTheScreen();
+    expect(await screen.findByText(new S().manualMeasurementSaved)).toBeOnTheScreen();
   });
 
   test.each([
@@ -85,17 +85,17 @@ describe('AddManualMeasurementPage', () => {
     const page = await open();
     await page.type(sys, dia, '64');
     await act(async () => void fireEvent.press(screen.getByTestId('manual-save')));
-    expect(await screen.findByText(S.current.manualBpDiastolicNotBelowSystolic)).toBeTruthy();
+    expect(await screen.findByText(new S().manualBpDiastolicNotBelowSystolic)).toBeTruthy();
     expect(page.repository.writes).toEqual([]);
     expect(screen.getByTestId('manual-diastolic-input').props.value).toBe(dia);
   });
 
   test('a disabled "Add measurement" says why: a hint under it, the field in error marked with its message', async () => {
     const page = await open();
-    expect(screen.getByTestId('manual-save-hint')).toHaveTextContent(S.current.manualBpFillAllFields);
+    expect(screen.getByTestId('manual-save-hint')).toHaveTextContent(new S().manualBpFillAllFields);
     expect(screen.queryByTestId('manual-systolic-message')).toBeNull();
     await page.type('12a', '80', '64');
-    expect(screen.getByTestId('manual-systolic-message')).toHaveTextContent(S.current.manualBpValueNotANumber);
+    expect(screen.getByTestId('manual-systolic-message')).toHaveTextContent(new S().manualBpValueNotANumber);
     await act(async () => void fireEvent.changeText(screen.getByTestId('manual-systolic-input'), ''));
     expect(screen.getByTestId('manual-systolic-message')).toHaveTextContent('Required');
     expect(screen.getByTestId('manual-save').props.accessibilityState).toEqual({ disabled: true });
@@ -114,7 +114,7 @@ describe('AddManualMeasurementPage', () => {
     await act(async () => void fireEvent(screen.getByTestId('manual-pulse-input'), 'submitEditing'));
     await act(async () => {});
     expect(page.repository.writes).toHaveLength(1);
-    expect(await screen.findByText(S.current.manualMeasurementSaved)).toBeOnTheScreen();
+    expect(await screen.findByText(new S().manualMeasurementSaved)).toBeOnTheScreen();
   });
 
   test('an out-of-range value is marked on its field with its range', async () => {

@@ -137,7 +137,7 @@ export function AddManualMeasurementPageContent({
         <View style={styles.row}>
           <View style={styles.cell}>
             <ReadingField
-              controller={state.systolicController}
+              controller={cubit.systolicController}
               title={s.systolicBloodPressure_assessment}
               unit={s.measurementBpUnit}
               problem={state.problems.systolic}
@@ -148,7 +148,7 @@ export function AddManualMeasurementPageContent({
           </View>
           <View style={styles.cell}>
             <ReadingField
-              controller={state.diastolicController}
+              controller={cubit.diastolicController}
               title={s.risksScoreDiastolicBloodPressureLabel}
               unit={s.measurementBpUnit}
               problem={state.problems.diastolic}
@@ -161,7 +161,7 @@ export function AddManualMeasurementPageContent({
         <View style={styles.row}>
           <View style={styles.cell}>
             <ReadingField
-              controller={state.pulseController}
+              controller={cubit.pulseController}
               title={s.pulse}
               unit={s.measurementBreathingRateUnit}
               problem={state.problems.pulse}

@@ -1,4 +1,3 @@
-import type { TextEditingController } from '@/presentation/widgets/text_editing_controller';
 import type { ManualFieldProblems } from './manual_measurement_values';
 
 export class AddManualMeasurementInitial {
@@ -11,12 +10,11 @@ export class AddManualMeasurementLoading {
 
 const noProblems: ManualFieldProblems = Object.freeze({});
 
+/** The form; the typed texts are in the holder's controllers (`systolicController`, ...). */
 export class AddManualMeasurementLoaded {
   readonly kind = 'loaded' as const;
   constructor(
-    readonly systolicController: TextEditingController,
-    readonly diastolicController: TextEditingController,
-    readonly pulseController: TextEditingController,
+    /** Every field holds a plausible reading: the save is enabled. */
     readonly valid: boolean,
     /** Why each field in error keeps the save disabled (or was refused at the save); shown on the field. */
     readonly problems: ManualFieldProblems = noProblems,

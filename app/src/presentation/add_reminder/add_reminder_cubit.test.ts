@@ -2,7 +2,7 @@ import { ReminderItemType, timeOfDay } from '@/domain/reminders/reminder_item';
 import type { NotificationPermissionStatus } from '@/platform/notification_permission/notification_permission';
 import { RecordingPrompts, reminderStores, statesOf } from '@/presentation/testing/reminder_screens';
 import { AddReminderCubit } from './add_reminder_cubit';
-import { AddReminderError, AddReminderLoaded, AddReminderSaved } from './add_reminder_state';
+import { ReminderFormError, ReminderFormSaved, type ReminderFormLoaded } from './reminder_form_state';
 
 async function setup(status: NotificationPermissionStatus = 'granted') {
   const stores = reminderStores();
@@ -18,7 +18,7 @@ async function setup(status: NotificationPermissionStatus = 'granted') {
   return { ...stores, cubit, prompts, inserts };
 }
 
-const loaded = (cubit: AddReminderCubit) => cubit.state as AddReminderLoaded;
+const loaded = (cubit: AddReminderCubit) => cubit.state as ReminderFormLoaded;
 
 describe('AddReminderCubit', () => {
   it('8:00 and 20:00 on Monday and Thursday store two hydration reminders on {1, 4}', async () => {
@@ -43,7 +43,7 @@ describe('AddReminderCubit', () => {
       'Hydration reminder 8:00 1',
       'Hydration reminder 8:00 4',
     ]);
-    expect(t.cubit.state).toBeInstanceOf(AddReminderSaved);
+    expect(t.cubit.state).toBeInstanceOf(ReminderFormSaved);
     expect(t.prompts.asked).toEqual([]);
   });
 
@@ -108,17 +108,30 @@ describe('AddReminderCubit', () => {
     await new Promise((resolve) => setTimeout(resolve, 0));
     await t.cubit.addReminder(ReminderItemType.measurement, t.prompts);
     expect(t.prompts.asked).toEqual(['permission']);
-    expect(t.cubit.state).toBeInstanceOf(AddReminderSaved);
+    expect(t.cubit.state).toBeInstanceOf(ReminderFormSaved);
     expect(t.permission.watching).toBe(1);
     await t.cubit.close();
     expect(t.permission.watching).toBe(0);
+  });
+
+  it('a permission that cannot be read again is reported, and the one read last still counts', async () => {
+    const t = await setup('granted');
+    t.permission.status = () => Promise.reject(new Error('no answer'));
+    t.permission.change('denied');
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(t.reporter.errors).toHaveLength(1);
+    t.cubit.addReminderTime(timeOfDay(8, 0));
+    t.cubit.changeReminderWeekday(1);
+    await t.cubit.addReminder(ReminderItemType.measurement, t.prompts);
+    expect(t.prompts.asked).toEqual([]);
+    expect(t.cubit.state).toBeInstanceOf(ReminderFormSaved);
   });
 
   it('with a weekday and no time saves at once without storing anything', async () => {
     const t = await setup();
     t.cubit.changeReminderWeekday(3);
     await t.cubit.addReminder(ReminderItemType.measurement, t.prompts);
-    expect(t.cubit.state).toBeInstanceOf(AddReminderSaved);
+    expect(t.cubit.state).toBeInstanceOf(ReminderFormSaved);
     expect(t.gql.calls).toEqual([]);
   });
 
@@ -135,7 +148,7 @@ describe('AddReminderCubit', () => {
       return insert(...args);
     };
     await t.cubit.addReminder(ReminderItemType.measurement, t.prompts);
-    expect(t.cubit.state).toBeInstanceOf(AddReminderError);
+    expect(t.cubit.state).toBeInstanceOf(ReminderFormError);
     expect(t.reporter.errors).toHaveLength(1);
     t.cubit.showForm();
     expect(loaded(t.cubit).reminderTimes).toEqual([timeOfDay(20, 0)]);

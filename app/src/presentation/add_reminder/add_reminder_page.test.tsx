@@ -75,8 +75,8 @@ describe('the add-reminder page', () => {
     await act(async () => {
       await fireEvent.press(screen.getByTestId('info-dialog-confirm'));
     });
-    expect(await screen.findByText(S.current.notificationsBrowserStepsTitle)).toBeOnTheScreen();
-    expect(screen.getByText(S.current.notificationsBrowserSteps)).toBeOnTheScreen();
+    expect(await screen.findByText(new S().notificationsBrowserStepsTitle)).toBeOnTheScreen();
+    expect(screen.getByText(new S().notificationsBrowserSteps)).toBeOnTheScreen();
     // Allowed in the browser and back on the page: the save goes through without asking again.
     await fireEvent.press(screen.getByTestId('info-dialog-confirm'));
     await act(async () => t.stores.permission.change('granted'));

@@ -1,3 +1,4 @@
+import { stackOf, type CrashReporter } from '@/platform/crash_reporter/crash_reporter';
 import {
   isNotificationPermissionGranted,
   type NotificationPermission,
@@ -22,7 +23,7 @@ export class ReminderPermissionCheck {
 
   constructor(
     private readonly permission: NotificationPermission,
-    private readonly onReadError: (error: unknown) => void = () => {},
+    private readonly crashReporter: CrashReporter,
   ) {}
 
   async read(): Promise<void> {
@@ -40,7 +41,7 @@ export class ReminderPermissionCheck {
     try {
       this.permitted = isNotificationPermissionGranted(await this.permission.status());
     } catch (error) {
-      this.onReadError(error);
+      this.crashReporter.captureException(error, stackOf(error));
     }
   }
 

@@ -1,5 +1,5 @@
 import type { AnalyticsService } from '@/domain/analytics/analytics_service';
-import { reportAndContinue, stackOf, type CrashReporter } from '@/platform/crash_reporter/crash_reporter';
+import { stackOf, type CrashReporter } from '@/platform/crash_reporter/crash_reporter';
 import { SafeCubit } from '@/presentation/state/safe_cubit';
 
 export class AppOnboardingLoading {
@@ -38,7 +38,7 @@ export class AppOnboardingCubit extends SafeCubit<AppOnboardingState> {
 
   /** Shows the introduction page and logs "onboarding_start" (not waited for). */
   loadOnboarding(): void {
-    reportAndContinue(this.crashReporter, this.analyticsService.logEvent('onboarding_start'));
+    this.analyticsService.logEvent('onboarding_start');
     this.emit(new AppOnboardingLoaded());
   }
 }

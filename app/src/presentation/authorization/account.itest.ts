@@ -21,9 +21,8 @@ import { type GoogleAccountPicker } from '@/platform/identity/identity_platform'
 import { RecordingCrashReporter } from '@/platform/testing/recording_crash_reporter';
 import { mapFirebaseErrorCodeToErrorMessage } from '@/presentation/widgets/map_firebase_error_code_to_error_message';
 import { CreateAccountCubit } from './create_account/create_account_cubit';
-import { CreateAccountSuccess } from './create_account/create_account_state';
 import { GlobalAuthorizationCubit } from './global_authorization_cubit';
-import { GlobalAuthorizationUserError, GlobalAuthorizationUserLogout } from './global_authorization_state';
+import { GlobalAuthorizationUserLogout } from './global_authorization_state';
 import { LoginCubit } from './login/login_cubit';
 import { LoginFirebaseError } from './login/login_state';
 
@@ -52,7 +51,7 @@ function device(google?: GoogleAccountPicker, server = { apiOrigin, tenantId: 'v
   const graphql = new GraphQLServiceImpl(
     identity,
     { apiOrigin: server.apiOrigin, claimsKey: defaultClaimsKey },
-    async (e) => reporter.captureException(e),
+    reporter,
   );
   const storage = new MemorySettingsStorage();
   const analytics = new RecordingAnalyticsService();
@@ -106,6 +105,25 @@ function globalCubit(
   );
 }
 
+/** The sign-up holder of a device, on its identity or one standing in front of it. */
+function createAccountCubit(d: ReturnType<typeof device>, identity = d.identity): CreateAccountCubit {
+  const push = new FakePushService();
+  return new CreateAccountCubit(
+    d.analytics,
+    d.storage,
+    d.profiles,
+    push,
+    d.reminders,
+    identity,
+    defaultClaimsKey,
+    d.reporter,
+  );
+}
+
+/** The state a sign-up ends in, success or error. */
+const signUpEnd = (cubit: CreateAccountCubit) =>
+  until(() => (cubit.state.kind === 'success' || cubit.state.kind === 'error' ? cubit.state : undefined));
+
 /** Sign-up through the holder; answers its last state and how often it subscribed to the token changes. */
 async function signUp(d: ReturnType<typeof device>, email: string) {
   let subscriptions = 0;
@@ -114,23 +132,12 @@ async function signUp(d: ReturnType<typeof device>, email: string) {
     subscriptions += 1;
     return d.identity.onIdTokenChanged(listener);
   };
-  const cubit = new CreateAccountCubit(
-    d.analytics,
-    d.storage,
-    d.profiles,
-    new FakePushService(),
-    d.reminders,
-    counted,
-    defaultClaimsKey,
-    d.reporter,
-  );
+  const cubit = createAccountCubit(d, counted);
   cubit.init();
   cubit.emailController.text = email;
   cubit.passwordController.text = 'Secret123';
   await cubit.createAccountWithEmail('en');
-  const end = await until(() =>
-    cubit.state.kind === 'success' || cubit.state.kind === 'error' ? cubit.state : undefined,
-  );
+  const end = await signUpEnd(cubit);
   await cubit.close();
   return { end, subscriptions };
 }
@@ -143,9 +150,8 @@ async function signUp(d: ReturnType<typeof device>, email: string) {
 async function signUpWaitingForClaims(d: ReturnType<typeof device>): Promise<void> {
   const email = `signup-${Date.now()}@vexa.test`;
   const { end, subscriptions } = await signUp(d, email);
-  expect(end).toBeInstanceOf(CreateAccountSuccess);
+  expect(end).toMatchObject({ kind: 'success', profile: { email } });
   expect(subscriptions).toBe(1);
-  expect((end as CreateAccountSuccess).profile.email).toBe(email);
   const uid = new AppRepositoryValues(d.identity).getUserId();
   expect(await d.profiles.checkUserExist(uid)).toBe(true);
   expect(d.storage.settings?.userEmail).toBe(email);
@@ -194,9 +200,9 @@ describe('account against the emulator and the API server', () => {
     login.emailController.text = a;
     login.passwordController.text = 'Wrong-password1';
     await login.loginEmail();
-    expect(login.state).toBeInstanceOf(LoginFirebaseError);
+    expect(login.state.kind).toBe('firebaseError');
     expect(mapFirebaseErrorCodeToErrorMessage((login.state as LoginFirebaseError).exception)).toBe(
-      S.current.firebaseErrorWrongCredentials,
+      new S().firebaseErrorWrongCredentials,
     );
 
     const uidA = first.identity.currentUser()!.uid;
@@ -217,7 +223,7 @@ describe('account against the emulator and the API server', () => {
       },
     });
     await cubit.deleteAccount(async (confirm) => confirm(b, 'Secret123'));
-    expect(cubit.state).toBeInstanceOf(GlobalAuthorizationUserError);
+    expect(cubit.state.kind).toBe('userError');
     expect(first.identity.currentUser()?.uid).toBe(uidA);
     await expect(second.identity.signInWithEmail(b, 'Secret123')).resolves.toMatchObject({ email: b });
   });
@@ -225,40 +231,16 @@ describe('account against the emulator and the API server', () => {
   test('Google: the first sign-in creates the identity and sign-up sets it up; a later sign-up keeps the profile', async () => {
     const sub = `g${Date.now()}`;
     const first = device(googleAccount(sub));
-    const created = new CreateAccountCubit(
-      first.analytics,
-      first.storage,
-      first.profiles,
-      new FakePushService(),
-      first.reminders,
-      first.identity,
-      defaultClaimsKey,
-      first.reporter,
-    );
+    const created = createAccountCubit(first);
     await created.createAccountWithGoogle();
-    const end = await until(() =>
-      created.state.kind === 'success' || created.state.kind === 'error' ? created.state : undefined,
-    );
-    expect(end).toBeInstanceOf(CreateAccountSuccess);
-    expect((end as CreateAccountSuccess).profile).toMatchObject({
-      displayName: 'Gee Test',
-      email: `${sub}@gmail.test`,
-    });
+    const end = await signUpEnd(created);
+    expect(end).toMatchObject({ kind: 'success', profile: { displayName: 'Gee Test', email: `${sub}@gmail.test` } });
     await created.close();
 
     const again = device(googleAccount(sub));
-    const second = new CreateAccountCubit(
-      again.analytics,
-      again.storage,
-      again.profiles,
-      new FakePushService(),
-      again.reminders,
-      again.identity,
-      defaultClaimsKey,
-      again.reporter,
-    );
+    const second = createAccountCubit(again);
     await second.createAccountWithGoogle();
-    expect(second.state).toBeInstanceOf(CreateAccountSuccess);
+    expect(second.state.kind).toBe('success');
     expect(again.reminders.added).toEqual([]);
     await second.close();
   });

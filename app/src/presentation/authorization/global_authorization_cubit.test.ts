@@ -209,7 +209,7 @@ describe('GlobalAuthorizationCubit sign-out and deletion', () => {
       await confirm('bob@vexa.test', 'x');
       await confirm('alice@vexa.test', 'secret');
     });
-    const shown = t.states.filter((s) => s instanceof GlobalAuthorizationUserError);
+    const shown = t.states.filter((s) => s.kind === 'userError');
     expect(shown).toHaveLength(2);
     expect(t.states.at(-1)).toEqual(new GlobalAuthorizationUserLogout());
   });

@@ -206,7 +206,7 @@ export class GlobalAuthorizationCubit extends GlobalAuthorizationHolder {
     this.chatConversationRepository.clearCache();
     this.userProfileRepository.clearCache();
     await this.internalSettingsStorage.clearSettings();
-    await this.analyticsService.logEvent('account_logged_out');
+    this.analyticsService.logEvent('account_logged_out');
   }
 
   private report(error: unknown): void {

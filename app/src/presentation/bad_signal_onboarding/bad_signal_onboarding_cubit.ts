@@ -1,7 +1,7 @@
 import type { AnalyticsService } from '@/domain/analytics/analytics_service';
 import type { InternalSettingsStorage } from '@/domain/internal_settings/internal_settings_storage';
 import type { S } from '@/i18n/l10n';
-import { reportAndContinue, stackOf, type CrashReporter } from '@/platform/crash_reporter/crash_reporter';
+import { stackOf, type CrashReporter } from '@/platform/crash_reporter/crash_reporter';
 import type { OnboardingItem } from '@/presentation/app_onboarding/onboarding_item';
 import { isLastPageOf, OnboardingPageController } from '@/presentation/measure_onboarding/onboarding_page_controller';
 import { SafeCubit } from '@/presentation/state/safe_cubit';
@@ -73,8 +73,7 @@ export class BadSignalOnboardingCubit extends SafeCubit<BadSignalOnboardingState
     this.controller = new OnboardingPageController();
     this.controller.addListener(() => {
       this.isLastPage = isLastPageOf(this.controller, this.pages.length);
-      if (this.isLastPage)
-        reportAndContinue(this.crashReporter, this.analyticsService.logEvent('finish_bad_signal_onboarding'));
+      if (this.isLastPage) this.analyticsService.logEvent('finish_bad_signal_onboarding');
       this.emit(this.buildStateLoaded());
     });
   }

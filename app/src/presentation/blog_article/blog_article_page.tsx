@@ -1,4 +1,3 @@
-import Calendar from 'lucide-react-native/icons/calendar';
 import React, { useCallback, useEffect } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -7,10 +6,11 @@ import { useS } from '@/i18n/use_s';
 import { shortDate } from '@/presentation/health_challenges/challenge_days';
 import { PartnerLogo, ProgrammePicture } from '@/presentation/health_challenges/widgets/programme_picture';
 import { AppBarBackButton, VexaAppBar } from '@/presentation/widgets/vexa_app_bar';
+import { VexaIcon } from '@/presentation/widgets/vexa_icon';
 import { addHardwareBackListener } from '@/routing/hardware_back';
 import type { PageRouteInfo } from '@/routing/page_route_info';
 import type { ProgrammeArticle } from '@/routing/route_argument_types';
-import { OziraChallengeTaskListRoute, OziraChallengeTaskListRouteArgs } from '@/routing/routes';
+import { OziraChallengeTaskListRoute } from '@/routing/routes';
 import { useRouter } from '@/routing/use_router';
 import { TextStyleExtensions, useAppTypography } from '@/style/app_typography';
 import { Palette } from '@/style/color';
@@ -72,7 +72,7 @@ export function BlogArticlePage(props: BlogArticlePageProps): React.JSX.Element 
           <PartnerLogo width={80} height={16} />
         </View>
         <View style={styles.dateRow}>
-          <Calendar size={16} color={Palette.dark60} />
+          <VexaIcon name="calendar" size={16} color={Palette.dark60} />
           <Text style={[typography.label12, styles.date]} testID="blog-article-date">
             {shortDate(article.date)}
           </Text>
@@ -89,7 +89,7 @@ export function BlogArticlePage(props: BlogArticlePageProps): React.JSX.Element 
 /** The article and the task list of its day beneath it, which the fresh task list takes the place of. */
 function isArticleOrDayTasks(route: PageRouteInfo, day: number): boolean {
   if (route.name === 'BlogArticleRoute') return true;
-  return route.args instanceof OziraChallengeTaskListRouteArgs && route.args.day === day;
+  return route.name === 'OziraChallengeTaskListRoute' && route.args?.params().day === day;
 }
 
 const styles = StyleSheet.create({

@@ -9,12 +9,7 @@ import { ReminderItem, ReminderItemType, timeOfDay } from '@/domain/reminders/re
 import { UserProfile } from '@/domain/user_profile/user_profile';
 import { RecordingCrashReporter } from '@/platform/testing/recording_crash_reporter';
 import { BodyHydrationCubit } from './body_hydration_cubit';
-import {
-  BodyHydrationError,
-  BodyHydrationLoaded,
-  BodyHydrationLoading,
-  BodyHydrationTab,
-} from './body_hydration_state';
+import { BodyHydrationLoaded, BodyHydrationTab, type BodyHydrationState } from './body_hydration_state';
 import { parseHydrationGoal } from './hydration_goal_text';
 
 const row = (id: number, amount: number, date: string) => ({ id, hydration_amount: amount, date });
@@ -106,20 +101,20 @@ describe('BodyHydrationCubit: a day of cups', () => {
     t.cubit.addHydration(400);
     t.gql.failWith = new Error('offline');
     await t.cubit.saveHydration();
-    expect(t.cubit.state).toBeInstanceOf(BodyHydrationError);
+    expect(t.cubit.state.kind).toBe('error');
     expect(t.reports.errors).toHaveLength(1);
     await t.cubit.retry();
     expect(t.gql.callsOf('InsertMutation').map((c) => c.variables?.hydration_amount)).toEqual([400, 400]);
-    expect(t.cubit.state).toBeInstanceOf(BodyHydrationLoaded);
+    expect(t.cubit.state.kind).toBe('loaded');
   });
 
   test('a failed load ends in the error state and a retry loads again', async () => {
     const t = setup();
     t.gql.failWith = new Error('offline');
     await t.cubit.init({ fromPage: true });
-    expect(t.cubit.state).toBeInstanceOf(BodyHydrationError);
+    expect(t.cubit.state.kind).toBe('error');
     await t.cubit.retry();
-    expect(t.cubit.state).toBeInstanceOf(BodyHydrationLoaded);
+    expect(t.cubit.state.kind).toBe('loaded');
     expect(t.analytics.events.map((e) => e.name)).toEqual(['body_hydration_screen_opened']);
   });
 });
@@ -129,7 +124,7 @@ describe('BodyHydrationCubit: the goal', () => {
     const t = setup({ rows: [row(1, 1200, '2026-03-10T08:00:00.000')] });
     await t.cubit.init();
     expect(t.loaded()).toMatchObject({ goal: 2400, progress: 0.5 });
-    expect(t.loaded().goalController.text).toBe('2400');
+    expect(t.cubit.goalController.text).toBe('2400');
     t.cubit.addHydration(1800);
     expect(t.loaded().progress).toBe(1.25);
   });
@@ -138,11 +133,11 @@ describe('BodyHydrationCubit: the goal', () => {
     const t = setup();
     await t.cubit.init();
     t.cubit.editHydrationGoal();
-    t.loaded().goalController.text = text;
+    t.cubit.goalController.text = text;
     await t.cubit.changeHydrationGoal();
     expect(t.profiles.saved.map((p) => p.hydrationGoal)).toEqual([2500]);
     expect(t.loaded()).toMatchObject({ goal: 2500, isEditingGoal: false, isGoalTextInvalid: false });
-    expect(t.loaded().goalController.text).toBe('2500');
+    expect(t.cubit.goalController.text).toBe('2500');
     expect(t.analytics.events.at(-1)?.name).toBe('body_hydration_goal_changed');
   });
 
@@ -150,11 +145,11 @@ describe('BodyHydrationCubit: the goal', () => {
     const t = setup();
     await t.cubit.init();
     t.cubit.editHydrationGoal();
-    t.loaded().goalController.text = text;
+    t.cubit.goalController.text = text;
     await t.cubit.changeHydrationGoal();
     expect(t.profiles.saved).toEqual([]);
     expect(t.loaded()).toMatchObject({ goal: 2400, isEditingGoal: true, isGoalTextInvalid: true });
-    expect(t.loaded().goalController.text).toBe(text);
+    expect(t.cubit.goalController.text).toBe(text);
     t.cubit.cancelEditHydrationGoal();
     expect(t.loaded()).toMatchObject({ isEditingGoal: false, isGoalTextInvalid: false });
   });
@@ -164,26 +159,26 @@ describe('BodyHydrationCubit: the goal', () => {
     await t.cubit.init();
     expect(t.loaded().goal).toBe(0);
     expect(Number.isFinite(t.loaded().progress)).toBe(false);
-    t.loaded().goalController.text = '2000';
+    t.cubit.goalController.text = '2000';
     await t.cubit.changeHydrationGoal();
     const u = setup();
     await u.cubit.init();
-    u.loaded().goalController.text = '';
+    u.cubit.goalController.text = '';
     await u.cubit.changeHydrationGoal();
     expect([t.profiles.saved, u.profiles.saved]).toEqual([[], []]);
-    expect([t.cubit.state, u.cubit.state].every((s) => s instanceof BodyHydrationLoaded)).toBe(true);
+    expect([t.cubit.state.kind, u.cubit.state.kind]).toEqual(['loaded', 'loaded']);
   });
 
   test('a cancelled edit keeps the goal and the typed text until the next load', async () => {
     const t = setup();
     await t.cubit.init();
     t.cubit.editHydrationGoal();
-    t.loaded().goalController.text = '3000';
+    t.cubit.goalController.text = '3000';
     t.cubit.cancelEditHydrationGoal();
     expect(t.loaded().goal).toBe(2400);
-    expect(t.loaded().goalController.text).toBe('3000');
+    expect(t.cubit.goalController.text).toBe('3000');
     await t.cubit.init();
-    expect(t.loaded().goalController.text).toBe('2400');
+    expect(t.cubit.goalController.text).toBe('2400');
   });
 });
 
@@ -213,10 +208,10 @@ describe('BodyHydrationCubit: tabs and reminders', () => {
 
   test('the page loading state comes first', async () => {
     const t = setup();
-    const seen: unknown[] = [];
+    const seen: BodyHydrationState[] = [];
     t.cubit.subscribe((s) => seen.push(s));
     await t.cubit.init();
-    expect(seen[0]).toBeInstanceOf(BodyHydrationLoading);
+    expect(seen[0].kind).toBe('loading');
   });
 });
 

@@ -62,7 +62,7 @@ export class BodyHydrationCubit extends SafeCubit<BodyHydrationState> {
       const today = this.now();
       const stored = this.history.find((e) => sameDay(e.date, today));
       if (stored) this.todayEntry = stored;
-      if (options.fromPage) await this.analytics.logEvent('body_hydration_screen_opened');
+      if (options.fromPage) this.analytics.logEvent('body_hydration_screen_opened');
       await this.loadReminders();
     } catch (error) {
       this.fail(error, () => this.init(options));
@@ -87,7 +87,7 @@ export class BodyHydrationCubit extends SafeCubit<BodyHydrationState> {
       } else {
         await this.hydrationRepository.updateHydration(this.todayEntry);
       }
-      await this.analytics.logEvent('body_hydration_added');
+      this.analytics.logEvent('body_hydration_added');
     } catch (error) {
       this.fail(error, () => this.saveHydration());
       return;
@@ -129,7 +129,7 @@ export class BodyHydrationCubit extends SafeCubit<BodyHydrationState> {
       this.profile = changed;
       this.goal = goal;
       this.goalController.text = String(goal);
-      await this.analytics.logEvent('body_hydration_goal_changed');
+      this.analytics.logEvent('body_hydration_goal_changed');
       this.isEditingGoal = false;
       this.emit(this.buildLoadedState());
     } catch (error) {
@@ -147,7 +147,7 @@ export class BodyHydrationCubit extends SafeCubit<BodyHydrationState> {
     try {
       this.reminders = this.reminders.map((r) => (r.id === item.id ? item : r));
       this.emit(this.buildLoadedState());
-      void this.analytics.logEvent('body_hydration_reminder_added');
+      this.analytics.logEvent('body_hydration_reminder_added');
       this.remindersRepository.updateReminder(item).catch((e) => this.report(e));
     } catch (error) {
       this.fail(error, () => this.updateReminder(item));
@@ -160,7 +160,7 @@ export class BodyHydrationCubit extends SafeCubit<BodyHydrationState> {
       this.reminders = this.reminders.filter((r) => r.id !== item.id);
       this.emit(this.buildLoadedState());
       this.remindersRepository.deleteReminder(item).catch((e) => this.report(e));
-      void this.analytics.logEvent('body_hydration_reminder_deleted');
+      this.analytics.logEvent('body_hydration_reminder_deleted');
     } catch (error) {
       this.fail(error, () => this.deleteReminder(item));
     }
@@ -189,7 +189,6 @@ export class BodyHydrationCubit extends SafeCubit<BodyHydrationState> {
       goal: this.goal,
       todayEntry: this.todayEntry,
       history: this.history,
-      goalController: this.goalController,
       isEditingGoal: this.isEditingGoal,
       reminders: this.reminders,
       progress: this.todayEntry.hydrationAmount / this.goal,

@@ -1,6 +1,3 @@
-import CirclePlus from 'lucide-react-native/icons/circle-plus';
-import Info from 'lucide-react-native/icons/info';
-import Plus from 'lucide-react-native/icons/plus';
 import React from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -15,6 +12,7 @@ import { VexaButtonRounded } from '@/presentation/widgets/buttons/vexa_button_ro
 import { LoadErrorTile, showLoadErrorDialog } from '@/presentation/widgets/load_error_tile';
 import { VexaAppBar } from '@/presentation/widgets/vexa_app_bar';
 import { VexaAppbarInfoDialog } from '@/presentation/widgets/vexa_appbar_info_dialog';
+import { VexaIcon } from '@/presentation/widgets/vexa_icon';
 import { VexaLoadingTile } from '@/presentation/widgets/vexa_loading';
 import { AddReminderRoute, DashboardRoute } from '@/routing/routes';
 import { useRouter } from '@/routing/use_router';
@@ -45,7 +43,7 @@ export function BodyHydrationPage(): React.JSX.Element {
   const onReminders = state.kind === 'loaded' && state.tab === BodyHydrationTab.reminders;
   const action = onReminders ? (
     <Pressable onPress={addReminder} accessibilityRole="button" accessibilityLabel={s.addReminder} hitSlop={8}>
-      <CirclePlus size={24} color={Palette.brandBlue} />
+      <VexaIcon name="addCircleOutline" size={24} color={Palette.brandBlue} />
     </Pressable>
   ) : (
     <Pressable
@@ -55,7 +53,7 @@ export function BodyHydrationPage(): React.JSX.Element {
       hitSlop={8}
       testID="hydration-info"
     >
-      <Info size={24} color={Palette.brandBlue} />
+      <VexaIcon name="info" size={24} color={Palette.brandBlue} />
     </Pressable>
   );
 
@@ -82,7 +80,7 @@ export function BodyHydrationPage(): React.JSX.Element {
           <VexaButtonRounded
             text={s.addReminder}
             enabled
-            leadingIcon={<Plus size={16} color={Palette.white} />}
+            leadingIcon={<VexaIcon name="plus" size={16} color={Palette.white} />}
             padding={styles.addReminder}
             onPressed={addReminder}
             testID="hydration-add-reminder"

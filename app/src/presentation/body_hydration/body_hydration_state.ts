@@ -1,6 +1,5 @@
 import type { UserBodyHydrationItem } from '@/domain/body_hydration/user_body_hydration_item';
 import type { ReminderItem } from '@/domain/reminders/reminder_item';
-import type { TextEditingController } from '@/presentation/widgets/text_editing_controller';
 
 /** The tabs of the hydration page. */
 export enum BodyHydrationTab {
@@ -26,7 +25,7 @@ export interface BodyHydrationLoadedFields {
   readonly todayEntry: UserBodyHydrationItem;
   /** Oldest first. */
   readonly history: readonly UserBodyHydrationItem[];
-  readonly goalController: TextEditingController;
+  /** The goal is being typed in the holder's `goalController`. */
   readonly isEditingGoal: boolean;
   readonly reminders: readonly ReminderItem[];
   /** Today's amount divided by the goal: not capped, and not finite with a goal of 0. */
@@ -41,7 +40,6 @@ export class BodyHydrationLoaded implements BodyHydrationLoadedFields {
   readonly goal: number;
   readonly todayEntry: UserBodyHydrationItem;
   readonly history: readonly UserBodyHydrationItem[];
-  readonly goalController: TextEditingController;
   readonly isEditingGoal: boolean;
   readonly reminders: readonly ReminderItem[];
   readonly progress: number;
@@ -52,7 +50,6 @@ export class BodyHydrationLoaded implements BodyHydrationLoadedFields {
     this.goal = f.goal;
     this.todayEntry = f.todayEntry;
     this.history = f.history;
-    this.goalController = f.goalController;
     this.isEditingGoal = f.isEditingGoal;
     this.reminders = f.reminders;
     this.progress = f.progress;

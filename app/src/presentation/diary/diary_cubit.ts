@@ -78,7 +78,7 @@ export class DiaryCubit extends SafeCubit<DiaryState> {
   async init({ fromPage = false }: { fromPage?: boolean } = {}): Promise<void> {
     try {
       this.emit(new DiaryLoading());
-      if (fromPage) await this.analyticsService.logEvent('diary_measurement_analysis');
+      if (fromPage) this.analyticsService.logEvent('diary_measurement_analysis');
       this.profile = await this.userProfileRepository.getUserProfile();
       this.setMeasurements(await this.measurementRepository.getMeasurements());
       const n = this.measurements.length;
@@ -112,9 +112,7 @@ export class DiaryCubit extends SafeCubit<DiaryState> {
   changeTab(tab: DiaryTab): void {
     this.tab = tab;
     const event = tab === DiaryTab.healthRisks ? 'diary_Health_Risks' : 'diary_measurement_analysis';
-    void this.analyticsService.logEvent(event).catch((error: unknown) => {
-      this.crashReporter.captureException(error, stackOf(error));
-    });
+    this.analyticsService.logEvent(event);
     this.emit(this.diaryLoaded);
   }
 

@@ -96,7 +96,7 @@ export class EmotionTrackerCubit extends SafeCubit<EmotionTrackerState> {
         getScaleLabel(EmotionTrackerType.arousal, this.arousalValue),
       );
       await this.emotionRepository.addEmotion(item);
-      await this.analytics.logEvent('emotion_added', { parameters: { mood } });
+      this.analytics.logEvent('emotion_added', { parameters: { mood } });
       this.answered = true;
       this.emit(this.buildStateLoaded());
     } catch (error) {

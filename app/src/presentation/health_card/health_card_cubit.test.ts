@@ -21,16 +21,7 @@ import {
   safeFileName,
   type HealthCardDatePicker,
 } from './health_card_cubit';
-import {
-  HealthCardDateRangeInvalid,
-  HealthCardError,
-  HealthCardLoaded,
-  HealthCardLoading,
-  HealthCardReportEmptyMeasurement,
-  HealthCardReportGenerated,
-  HealthCardTab,
-  type HealthCardState,
-} from './health_card_state';
+import { HealthCardError, HealthCardLoading, HealthCardTab, type HealthCardState } from './health_card_state';
 
 const NOW = new Date(2024, 2, 10, 9, 30);
 const FOLDER = 'uid-1/measurement-reports';
@@ -112,7 +103,15 @@ function setUp(
 }
 
 const messages = new S();
-const kinds = (states: HealthCardState[]) => states.map((s) => s.constructor.name);
+const kinds = (states: HealthCardState[]) => states.map((s) => s.kind);
+/** The state, which must be of `kind`. */
+function ofKind<K extends HealthCardState['kind']>(
+  state: HealthCardState,
+  kind: K,
+): Extract<HealthCardState, { kind: K }> {
+  expect(state.kind).toBe(kind);
+  return state as Extract<HealthCardState, { kind: K }>;
+}
 
 describe('the date range', () => {
   const readings = [
@@ -147,7 +146,7 @@ describe('the date range', () => {
 
     await cubit.selectDateTo(picking(undefined));
     expect(cubit.toController.text).toBe('10/03/24');
-    expect((cubit.state as HealthCardLoaded).dateTo).toEqual(NOW);
+    expect(ofKind(cubit.state, 'loaded').dateTo).toEqual(NOW);
   });
 
   test('a From day after the To day is refused, nothing is built', async () => {
@@ -155,8 +154,8 @@ describe('the date range', () => {
     await cubit.selectDateFrom(picking(at(2024, 3, 9)));
     await cubit.selectDateTo(picking(at(2024, 3, 5)));
     await cubit.generateReport(messages, 'en');
-    expect(cubit.state).toBeInstanceOf(HealthCardDateRangeInvalid);
-    expect(kinds(states).slice(-2)).toEqual(['HealthCardLoading', 'HealthCardDateRangeInvalid']);
+    expect(cubit.state.kind).toBe('dateRangeInvalid');
+    expect(kinds(states).slice(-2)).toEqual(['loading', 'dateRangeInvalid']);
     expect(pdfs).toEqual([]);
   });
 });
@@ -174,17 +173,16 @@ describe('generating a report', () => {
       storage.seed(`${FOLDER}/${name}`, new Uint8Array([i]), { timeCreated: new Date(1000 - i) });
     await cubit.init();
     await cubit.generateReport(messages, 'en');
-    const generated = cubit.state as HealthCardReportGenerated;
-    expect(generated).toBeInstanceOf(HealthCardReportGenerated);
+    const generated = ofKind(cubit.state, 'reportGenerated');
     expect(generated.report.name).toBe(`03.03.24 - 09.03.24.${NOW.getTime()}.pdf`);
     expect(generated.reports.map((r) => r.name)).toEqual([generated.report.name, 'a.pdf', 'b.pdf', 'c.pdf']);
     expect(generated.unsavedReport).toBeNull();
     expect(storage.objects.has(`${FOLDER}/${generated.report.name}`)).toBe(true);
     expect(analytics.events.map((e) => e.name)).toEqual(['health_card_report_generated']);
     expect(risksAsked).toEqual([141]);
-    expect(kinds(states)).toEqual(['HealthCardLoaded', 'HealthCardLoading', 'HealthCardReportGenerated']);
+    expect(kinds(states)).toEqual(['loaded', 'loading', 'reportGenerated']);
     cubit.changeTab(HealthCardTab.history);
-    expect((cubit.state as HealthCardLoaded).reports).toHaveLength(4);
+    expect(ofKind(cubit.state, 'loaded').reports).toHaveLength(4);
   });
 
   test('with the option on, the chat reads the 15 newest readings, newest first', async () => {
@@ -216,7 +214,7 @@ describe('generating a report', () => {
     };
     cubit.toggleVexaChatInterpretation(true);
     await cubit.generateReport(messages, 'en');
-    expect((cubit.state as HealthCardError).error).toEqual(new Error('chat down'));
+    expect(ofKind(cubit.state, 'error').error).toEqual(new Error('chat down'));
     expect(pdfs).toHaveLength(1);
   });
 
@@ -225,32 +223,27 @@ describe('generating a report', () => {
     await cubit.init();
     storage.failures.set('put', new FileStorageException('unavailable'));
     await cubit.generateReport(messages, 'en');
-    const generated = cubit.state as HealthCardReportGenerated;
-    expect(generated).toBeInstanceOf(HealthCardReportGenerated);
+    const generated = ofKind(cubit.state, 'reportGenerated');
     expect(generated.reports).toEqual([]);
     expect(generated.unsavedReport).toBe(generated.report);
     expect(reported).toEqual([expect.any(FileStorageException)]);
 
     await cubit.saveUnsavedReport();
-    const saved = cubit.state as HealthCardLoaded;
+    const saved = ofKind(cubit.state, 'loaded');
     expect(saved.unsavedReport).toBeNull();
     expect(saved.reports.map((r) => r.name)).toEqual([`07.03.24 - 07.03.24.${NOW.getTime()}.pdf`]);
   });
 
   test.each([
-    ['no measurement at all', [], HealthCardReportEmptyMeasurement],
-    ['none in the range', [bp(at(2024, 1, 2, 9))], HealthCardReportEmptyMeasurement],
-    [
-      'only heart rates in the range',
-      [new MeasurementItem({ takenAt: at(2024, 3, 7), heartRate: 70 })],
-      HealthCardReportEmptyMeasurement,
-    ],
-  ])('%s: the empty-range message, nothing stored', async (_, readings, kind) => {
+    ['no measurement at all', []],
+    ['none in the range', [bp(at(2024, 1, 2, 9))]],
+    ['only heart rates in the range', [new MeasurementItem({ takenAt: at(2024, 3, 7), heartRate: 70 })]],
+  ])('%s: the empty-range message, nothing stored', async (_, readings) => {
     const { cubit, storage, pdfs } = setUp({ measurements: readings });
     await cubit.init();
     await cubit.selectDateFrom(picking(at(2024, 3, 1)));
     await cubit.generateReport(messages, 'en');
-    expect(cubit.state).toBeInstanceOf(kind);
+    expect(cubit.state.kind).toBe('reportEmpty');
     expect(pdfs).toEqual([]);
     expect(storage.calls.filter((c) => c.startsWith('put'))).toEqual([]);
   });
@@ -263,7 +256,7 @@ describe('generating a report', () => {
     const failing = setUp();
     failing.measurements.failWith = new Error('network down');
     await failing.cubit.generateReport(messages, 'en');
-    expect((failing.cubit.state as HealthCardError).error).toEqual(new Error('network down'));
+    expect(ofKind(failing.cubit.state, 'error').error).toEqual(new Error('network down'));
     expect(failing.reported).toEqual([new Error('network down')]);
   });
 });
@@ -274,21 +267,21 @@ describe('the history', () => {
     storage.seed(`${FOLDER}/a.pdf`, new Uint8Array([1]));
     storage.failures.set('list', new FileStorageException('unavailable'));
     await cubit.init();
-    expect(cubit.state).toBeInstanceOf(HealthCardLoaded);
-    expect((cubit.state as HealthCardLoaded).historyFailed).toBe(true);
+    expect(cubit.state.kind).toBe('loaded');
+    expect(ofKind(cubit.state, 'loaded').historyFailed).toBe(true);
     expect(reported).toHaveLength(1);
     await cubit.reloadReports();
-    expect((cubit.state as HealthCardLoaded).historyFailed).toBe(false);
-    expect((cubit.state as HealthCardLoaded).reports.map((r) => r.name)).toEqual(['a.pdf']);
+    expect(ofKind(cubit.state, 'loaded').historyFailed).toBe(false);
+    expect(ofKind(cubit.state, 'loaded').reports.map((r) => r.name)).toEqual(['a.pdf']);
   });
 
   test('deleting the only report shows the loading view, then an empty history', async () => {
     const { cubit, storage, states } = setUp();
     storage.seed(`${FOLDER}/a.pdf`, new Uint8Array([1]));
     await cubit.init();
-    await cubit.deleteReport((cubit.state as HealthCardLoaded).reports[0]);
-    expect(kinds(states).slice(-2)).toEqual(['HealthCardLoading', 'HealthCardLoaded']);
-    expect((cubit.state as HealthCardLoaded).reports).toEqual([]);
+    await cubit.deleteReport(ofKind(cubit.state, 'loaded').reports[0]);
+    expect(kinds(states).slice(-2)).toEqual(['loading', 'loaded']);
+    expect(ofKind(cubit.state, 'loaded').reports).toEqual([]);
     expect(storage.objects.size).toBe(0);
   });
 
@@ -297,8 +290,8 @@ describe('the history', () => {
     storage.seed(`${FOLDER}/a.pdf`, new Uint8Array([1]));
     await cubit.init();
     storage.failures.set('delete', new FileStorageException('unavailable'));
-    await cubit.deleteReport((cubit.state as HealthCardLoaded).reports[0]);
-    expect(cubit.state).toBeInstanceOf(HealthCardError);
+    await cubit.deleteReport(ofKind(cubit.state, 'loaded').reports[0]);
+    expect(cubit.state.kind).toBe('error');
     expect(cubit.reports).toHaveLength(1);
   });
 });
@@ -335,5 +328,5 @@ describe('sharing and printing', () => {
 });
 
 test('the loading state comes first', () => {
-  expect(setUp().cubit.state).toBeInstanceOf(HealthCardLoading);
+  expect(setUp().cubit.state).toEqual(new HealthCardLoading());
 });

@@ -107,7 +107,9 @@ export function safeFileName(text: string, fallback: string): string {
  * reports, deleting and sharing them.
  */
 export class HealthCardCubit extends SafeCubit<HealthCardState> {
+  /** The From field's text ("dd/MM/yy"), empty until a day is picked; the page's field reads it. */
   readonly fromController = new TextEditingController();
+  /** The To field's text, as the From field's. */
   readonly toController = new TextEditingController();
   dateFrom: Date | null = null;
   dateTo: Date | null = null;
@@ -165,8 +167,6 @@ export class HealthCardCubit extends SafeCubit<HealthCardState> {
 
   private fields(): HealthCardFields {
     return {
-      fromController: this.fromController,
-      toController: this.toController,
       dateFrom: this.dateFrom ?? this.now(),
       dateTo: this.dateTo ?? this.now(),
       reports: this.reports,
@@ -251,7 +251,7 @@ export class HealthCardCubit extends SafeCubit<HealthCardState> {
         this.emit(new HealthCardReportEmptyMeasurement(this.fields()));
         return;
       }
-      await this.analyticsService.logEvent('health_card_report_generated');
+      this.analyticsService.logEvent('health_card_report_generated');
       const pdf = await view.generate(messages);
       const from = this.dateFrom ? startOfDay(this.dateFrom) : null;
       const to = this.dateTo ? endOfDay(this.dateTo) : null;

@@ -5,8 +5,10 @@ import { FakeUserProfileRepository } from '@/data/testing/fake_user_profile_repo
 import { MemoryMeasurementRepository } from '@/data/testing/memory_measurement_repository';
 import { MemorySettingsStorage } from '@/data/testing/memory_settings_storage';
 import { RecordingAnalyticsService } from '@/data/testing/recording_analytics_service';
+import { HealthCardMeasurementReportFileItem } from '@/domain/health_card/health_card_measurement_report_file_item';
 import { InternalSettings } from '@/domain/internal_settings/internal_settings';
 import { MeasurementItem } from '@/domain/measurement/measurement_item';
+import { toBeginningOfSentenceCase } from '@/extensions/text_extension';
 import { S } from '@/i18n/l10n';
 import { Container } from '@/injections/container';
 import { Tokens } from '@/injections/tokens';
@@ -16,11 +18,21 @@ import { RecordingFileStorage } from '@/platform/testing/recording_file_storage'
 import { RecordingReportFiles } from '@/platform/testing/recording_report_files';
 import { reportProfile, reportRisks } from '@/presentation/testing/health_card_fixtures';
 import { openPage } from '@/presentation/testing/open_page';
+import type { PageRouteInfo } from '@/routing/page_route_info';
 import { routePage } from '@/routing/route_page';
-import { HealthCardRoute } from '@/routing/routes';
+import { HealthCardReportRoute, HealthCardRoute } from '@/routing/routes';
 import { HealthCardCubit } from './health_card_cubit';
 import { HealthCardPage, healthCardPageHolders } from './health_card_page';
 import { HealthCardReportPage, healthCardReportPageHolders } from './health_card_report_page';
+import {
+  HealthCardDateRangeInvalid,
+  HealthCardError,
+  HealthCardReportEmptyMeasurement,
+  HealthCardReportGenerated,
+  HealthCardTab,
+  type HealthCardFields,
+  type HealthCardState,
+} from './health_card_state';
 
 jest.mock('@/presentation/widgets/vexa_loading', () => ({ VexaLoadingTile: () => null }));
 jest.mock('@/presentation/health_card/widgets/health_card_pdf_viewer', () => ({
@@ -33,7 +45,8 @@ jest.mock('@/presentation/health_card/widgets/health_card_pdf_viewer', () => ({
 const NOW = new Date(2024, 2, 10, 9, 30);
 const FOLDER = 'uid-1/measurement-reports';
 
-async function open() {
+/** `first`: the state the holder emits when it starts, in place of loading the reports. */
+async function open(routes: PageRouteInfo[] = [new HealthCardRoute()], first?: HealthCardState) {
   const storage = new RecordingFileStorage();
   storage.seed(`${FOLDER}/01.03.24 - 07.03.24.1709800000000.pdf`, new TextEncoder().encode('%PDF-older'), {
     timeCreated: new Date(2024, 2, 7),
@@ -50,38 +63,38 @@ async function open() {
   const files = new RecordingReportFiles();
   const container = new Container();
   container.registerLazySingleton(Tokens.CrashReporter, () => new RecordingCrashReporter());
-  container.registerFactory(
-    Tokens.HealthCardCubit,
-    () =>
-      new HealthCardCubit(
-        new FakeUserProfileRepository(reportProfile()),
-        new MemoryMeasurementRepository([
-          new MeasurementItem({ takenAt: new Date(2024, 2, 9, 8), bpSystolic: 131, bpDiastolic: 84 }),
-        ]),
-        { getHealthRisks: async () => reportRisks },
-        repository,
-        new MemorySettingsStorage(new InternalSettings({ userName: 'Ann' })),
-        new RecordingAnalyticsService(),
-        {
-          getMeasurementResultMessage: async function* () {},
-          getMeasurementListResultMessage: async () => 'An interpretation.',
-          getMeasurementListInterpretation: async () => ({ text: 'An interpretation.', model: 'offline-assistant' }),
-        },
-        {
-          pdf: () => ({ reportAvailable: true, generate: async () => new TextEncoder().encode('%PDF-new') }),
-          files,
-          crashReporter: new RecordingCrashReporter(),
-          now: () => NOW,
-        },
-      ),
-  );
+  container.registerFactory(Tokens.HealthCardCubit, () => {
+    const cubit = new HealthCardCubit(
+      new FakeUserProfileRepository(reportProfile()),
+      new MemoryMeasurementRepository([
+        new MeasurementItem({ takenAt: new Date(2024, 2, 9, 8), bpSystolic: 131, bpDiastolic: 84 }),
+      ]),
+      { getHealthRisks: async () => reportRisks },
+      repository,
+      new MemorySettingsStorage(new InternalSettings({ userName: 'Ann' })),
+      new RecordingAnalyticsService(),
+      {
+        getMeasurementResultMessage: async function* () {},
+        getMeasurementListResultMessage: async () => 'An interpretation.',
+        getMeasurementListInterpretation: async () => ({ text: 'An interpretation.', model: 'offline-assistant' }),
+      },
+      {
+        pdf: () => ({ reportAvailable: true, generate: async () => new TextEncoder().encode('%PDF-new') }),
+        files,
+        crashReporter: new RecordingCrashReporter(),
+        now: () => NOW,
+      },
+    );
+    if (first) cubit.init = async () => cubit.emit(first);
+    return cubit;
+  });
   const page = await openPage(
     container,
     {
       HealthCardRoute: routePage(HealthCardPage, healthCardPageHolders),
       HealthCardReportRoute: routePage(HealthCardReportPage, healthCardReportPageHolders),
     },
-    [new HealthCardRoute()],
+    routes,
   );
   await act(async () => {});
   return { ...page, storage, files };
@@ -100,7 +113,7 @@ describe('HealthCardPage', () => {
     expect(option()).toMatchObject({ checked: true });
 
     // Without a date the form says the report takes every reading; a picked day takes the note away.
-    expect(screen.getByTestId('health-card-all-readings')).toHaveTextContent(S.current.healthCardAllReadings);
+    expect(screen.getByTestId('health-card-all-readings')).toHaveTextContent(new S().healthCardAllReadings);
     await press('health-card-to');
     await press('date-picker-calendar.day_2024-03-09');
     expect(screen.getByText('09/03/24')).toBeTruthy();
@@ -171,5 +184,49 @@ describe('HealthCardPage', () => {
       screen.getByText('The From date is after the To date. Choose a From date on or before the To date.'),
     ).toBeTruthy();
     expect(screen.getByTestId('health-card-generate')).toBeTruthy();
+  });
+});
+
+describe('a state the holder emits as it starts', () => {
+  const texts = new S();
+  const fields: HealthCardFields = {
+    dateFrom: NOW,
+    dateTo: NOW,
+    reports: [],
+    tab: HealthCardTab.card,
+    withChatInterpretation: false,
+    unsavedReport: null,
+    historyFailed: false,
+  };
+  const stored = new HealthCardMeasurementReportFileItem(
+    new TextEncoder().encode('%PDF-older'),
+    '01.03.24 - 07.03.24.1709800000000.pdf',
+  );
+
+  test.each([
+    ['an error', new HealthCardError(new Error('down')), texts.unknownError],
+    [
+      'an empty range',
+      new HealthCardReportEmptyMeasurement(fields),
+      toBeginningOfSentenceCase(texts.measurementNoData),
+    ],
+    ['an invalid range', new HealthCardDateRangeInvalid(fields), texts.healthCardDateRangeInvalid],
+  ])('%s: its dialog shows once', async (_, first, text) => {
+    await open(undefined, first);
+    expect(screen.getAllByText(text)).toHaveLength(1);
+  });
+
+  test('a built report: the viewer opens once', async () => {
+    const { names } = await open(undefined, new HealthCardReportGenerated(stored, fields));
+    expect(names()).toEqual(['HealthCardRoute', 'HealthCardReportRoute']);
+    expect(screen.getByTestId('pdf-viewer').props.children).toBe('%PDF-older');
+  });
+
+  test('the viewer of a report that is gone says so once; OK leads back to the form', async () => {
+    const { names } = await open([new HealthCardRoute(), new HealthCardReportRoute({ reportName: 'gone.pdf' })]);
+    expect(screen.getAllByText(texts.unknownError)).toHaveLength(1);
+    await press('info-dialog-confirm');
+    await act(async () => {});
+    expect(names()).toEqual(['HealthCardRoute']);
   });
 });

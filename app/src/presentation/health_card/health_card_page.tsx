@@ -1,4 +1,4 @@
-import React, { useEffect } from 'react';
+import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { languageCodeOf } from '@/extensions/context_extension';
@@ -8,6 +8,7 @@ import { useS } from '@/i18n/use_s';
 import { useCubitListener, useCubitState } from '@/injections/bloc_factory';
 import { useProvided, type Holders } from '@/injections/cubit_scope';
 import { Tokens } from '@/injections/tokens';
+import { unhandledKind } from '@/presentation/state/unhandled_kind';
 import { InfoDialog } from '@/presentation/widgets/info_dialog';
 import { useModalPresenter } from '@/presentation/widgets/modal_host';
 import { VexaAppBar } from '@/presentation/widgets/vexa_app_bar';
@@ -17,15 +18,8 @@ import { VexaLoadingTile } from '@/presentation/widgets/vexa_loading';
 import { DashboardRoute, HealthCardReportRoute } from '@/routing/routes';
 import { useRouter } from '@/routing/use_router';
 import { Palette } from '@/style/color';
-import {
-  HealthCardDateRangeInvalid,
-  HealthCardError,
-  HealthCardLoaded,
-  HealthCardReportEmptyMeasurement,
-  HealthCardReportGenerated,
-  type HealthCardState,
-} from './health_card_state';
 import { HealthCardPageContent } from './widgets/health_card_page_content';
+import type { HealthCardState } from './health_card_state';
 
 /** The health card: the form that builds a report, and the history of stored reports. */
 export function HealthCardPage(): React.JSX.Element {
@@ -35,24 +29,33 @@ export function HealthCardPage(): React.JSX.Element {
   const presenter = useModalPresenter();
   const s = useS();
 
-  const react = (next: HealthCardState): void => {
-    if (next instanceof HealthCardError) {
-      void InfoDialog.show({
-        text: s.unknownError,
-        error: next.error,
-        onConfirm: () => void router.replaceAll([new DashboardRoute()]),
-      });
-    } else if (next instanceof HealthCardReportEmptyMeasurement) {
-      void InfoDialog.show({ text: toBeginningOfSentenceCase(s.measurementNoData) });
-    } else if (next instanceof HealthCardDateRangeInvalid) {
-      void InfoDialog.show({ text: s.healthCardDateRangeInvalid });
-    } else if (next instanceof HealthCardReportGenerated) {
-      void router.push(new HealthCardReportRoute({ reportName: next.report.name }));
+  // Each of these states is emitted once, so its dialog or the viewer shows once.
+  useCubitListener(cubit, (next) => {
+    switch (next.kind) {
+      case 'error':
+        void InfoDialog.show({
+          text: s.unknownError,
+          error: next.error,
+          onConfirm: () => void router.replaceAll([new DashboardRoute()]),
+        });
+        return;
+      case 'reportEmpty':
+        void InfoDialog.show({ text: toBeginningOfSentenceCase(s.measurementNoData) });
+        return;
+      case 'dateRangeInvalid':
+        void InfoDialog.show({ text: s.healthCardDateRangeInvalid });
+        return;
+      case 'reportGenerated':
+        void router.push(new HealthCardReportRoute({ reportName: next.report.name }));
+        return;
+      case 'loading':
+      case 'loaded':
+      case 'reportOpened':
+        return;
+      default:
+        return unhandledKind(next);
     }
-  };
-  // eslint-disable-next-line react-hooks/exhaustive-deps -- once per holder, with the state it has at mount
-  useEffect(() => react(cubit.state), [cubit]);
-  useCubitListener(cubit, react);
+  });
 
   return (
     <SafeAreaView style={styles.page} testID="health-card-page">
@@ -70,18 +73,37 @@ export function HealthCardPage(): React.JSX.Element {
           </Pressable>
         }
       />
-      {state instanceof HealthCardLoaded ? (
-        <HealthCardPageContent
-          state={state}
-          onGenerate={() => void cubit.generateReport(new S(), languageCodeOf(S.localeName))}
-        />
-      ) : (
+      <HealthCardBody
+        state={state}
+        onGenerate={() => void cubit.generateReport(new S(), languageCodeOf(S.localeName))}
+      />
+    </SafeAreaView>
+  );
+}
+
+/** The form and the history while a state shows them, else the loading view. */
+function HealthCardBody(props: {
+  readonly state: HealthCardState;
+  readonly onGenerate: () => void;
+}): React.JSX.Element {
+  const { state } = props;
+  switch (state.kind) {
+    case 'loaded':
+    case 'reportEmpty':
+    case 'dateRangeInvalid':
+    case 'reportGenerated':
+      return <HealthCardPageContent state={state} onGenerate={props.onGenerate} />;
+    case 'loading':
+    case 'reportOpened':
+    case 'error':
+      return (
         <View style={styles.loading}>
           <VexaLoadingTile heartSize={100} showTip />
         </View>
-      )}
-    </SafeAreaView>
-  );
+      );
+    default:
+      return unhandledKind(state);
+  }
 }
 
 /** The page's holder, loading the stored reports. */

@@ -1,4 +1,4 @@
-import React, { useEffect, useState } from 'react';
+import React, { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { toBeginningOfSentenceCase } from '@/extensions/text_extension';
@@ -18,7 +18,6 @@ import type { HealthCardReportRouteArgs } from '@/routing/routes';
 import { useRouter } from '@/routing/use_router';
 import { useAppTypography } from '@/style/app_typography';
 import { Palette, withOpacity } from '@/style/color';
-import { HealthCardError, HealthCardReportOpened, type HealthCardState } from './health_card_state';
 import { HealthCardPdfViewer } from './widgets/health_card_pdf_viewer';
 
 export interface HealthCardReportPageProps {
@@ -36,20 +35,17 @@ export function HealthCardReportPage(_props: HealthCardReportPageProps): React.J
   const [isZoomed, setZoomed] = useState(false);
   const reporter = useCrashReporter();
 
-  const react = (next: HealthCardState): void => {
-    if (next instanceof HealthCardError) {
+  useCubitListener(cubit, (next) => {
+    if (next.kind === 'error') {
       void InfoDialog.show({
         text: s.unknownError,
         error: next.error,
         onConfirm: () => void router.pop(),
       });
     }
-  };
-  // eslint-disable-next-line react-hooks/exhaustive-deps -- once per holder, with the state it has at mount
-  useEffect(() => react(cubit.state), [cubit]);
-  useCubitListener(cubit, react);
+  });
 
-  const opened = state instanceof HealthCardReportOpened ? state : undefined;
+  const opened = state.kind === 'reportOpened' ? state : undefined;
   return (
     <SafeAreaView style={styles.page} testID="health-card-report-page">
       <VexaAppBar title={s.health_card} />

@@ -1,19 +1,16 @@
 import type { HealthCardMeasurementReportFileItem } from '@/domain/health_card/health_card_measurement_report_file_item';
-import type { TextEditingController } from '@/presentation/widgets/text_editing_controller';
 
 export enum HealthCardTab {
   card = 'card',
   history = 'history',
 }
 
-export abstract class HealthCardState {}
+export class HealthCardLoading {
+  readonly kind = 'loading' as const;
+}
 
-export class HealthCardLoading extends HealthCardState {}
-
-/** The fields of every shown state. */
+/** The fields of every state that shows the form and the history. */
 export interface HealthCardFields {
-  readonly fromController: TextEditingController;
-  readonly toController: TextEditingController;
   /** The picked From day, or now when none is picked. */
   readonly dateFrom: Date;
   /** The picked To day, or now when none is picked. */
@@ -28,10 +25,8 @@ export interface HealthCardFields {
   readonly historyFailed: boolean;
 }
 
-/** The form and the list are shown. */
-export class HealthCardLoaded extends HealthCardState implements HealthCardFields {
-  readonly fromController: TextEditingController;
-  readonly toController: TextEditingController;
+/** The form and the history, which every state that shows them carries. */
+abstract class HealthCardForm implements HealthCardFields {
   readonly dateFrom: Date;
   readonly dateTo: Date;
   readonly reports: readonly HealthCardMeasurementReportFileItem[];
@@ -41,9 +36,6 @@ export class HealthCardLoaded extends HealthCardState implements HealthCardField
   readonly historyFailed: boolean;
 
   constructor(f: HealthCardFields) {
-    super();
-    this.fromController = f.fromController;
-    this.toController = f.toController;
     this.dateFrom = f.dateFrom;
     this.dateTo = f.dateTo;
     this.reports = f.reports;
@@ -54,14 +46,24 @@ export class HealthCardLoaded extends HealthCardState implements HealthCardField
   }
 }
 
-/** The chosen range holds no measurement with a blood pressure. */
-export class HealthCardReportEmptyMeasurement extends HealthCardLoaded {}
+/** The form and the list are shown. */
+export class HealthCardLoaded extends HealthCardForm {
+  readonly kind = 'loaded' as const;
+}
 
-/** The From day lies after the To day: nothing is built. */
-export class HealthCardDateRangeInvalid extends HealthCardLoaded {}
+/** The chosen range holds no measurement with a blood pressure: said once, the form stays. */
+export class HealthCardReportEmptyMeasurement extends HealthCardForm {
+  readonly kind = 'reportEmpty' as const;
+}
 
-/** A report was built; open it (by its name). */
-export class HealthCardReportGenerated extends HealthCardLoaded {
+/** The From day lies after the To day: nothing is built; said once, the form stays. */
+export class HealthCardDateRangeInvalid extends HealthCardForm {
+  readonly kind = 'dateRangeInvalid' as const;
+}
+
+/** A report was built; the page opens it (by its name) once, the form stays below. */
+export class HealthCardReportGenerated extends HealthCardForm {
+  readonly kind = 'reportGenerated' as const;
   constructor(
     readonly report: HealthCardMeasurementReportFileItem,
     fields: HealthCardFields,
@@ -71,17 +73,22 @@ export class HealthCardReportGenerated extends HealthCardLoaded {
 }
 
 /** The viewer's report; `saved` false for a report whose upload failed. */
-export class HealthCardReportOpened extends HealthCardState {
+export class HealthCardReportOpened {
+  readonly kind = 'reportOpened' as const;
   constructor(
     readonly report: HealthCardMeasurementReportFileItem,
     readonly saved: boolean,
-  ) {
-    super();
-  }
+  ) {}
 }
 
-export class HealthCardError extends HealthCardState {
-  constructor(readonly error?: unknown) {
-    super();
-  }
+export class HealthCardError {
+  readonly kind = 'error' as const;
+  constructor(readonly error?: unknown) {}
 }
+
+/** The states that show the form and the history. */
+export type HealthCardFormState =
+  HealthCardLoaded | HealthCardReportEmptyMeasurement | HealthCardDateRangeInvalid | HealthCardReportGenerated;
+
+/** The states the holder emits, told apart by `kind`; immutable values compared with `valueEquals`. */
+export type HealthCardState = HealthCardLoading | HealthCardFormState | HealthCardReportOpened | HealthCardError;

@@ -138,7 +138,7 @@ describe('HealthSurveyCubit', () => {
   test('a failed load ends in an error, never the spinner, and a retry loads again', async () => {
     const t = setUp([new Error('offline'), null]);
     await t.cubit.init(T.professionalBurnout);
-    expect(t.cubit.state).toBeInstanceOf(HealthSurveyError);
+    expect(t.cubit.state.kind).toBe('error');
     expect((t.cubit.state as HealthSurveyError).step).toBe('load');
     expect(t.reports).toHaveLength(1);
     await t.cubit.retry();

@@ -138,7 +138,7 @@ export class HealthSurveyCubit extends SafeCubit<HealthSurveyState> {
     this.emit(new HealthSurveyLoading());
     try {
       if (!finished.logged) {
-        await this.analyticsService.logEvent(healthSurveyCompletedEvent, {
+        this.analyticsService.logEvent(healthSurveyCompletedEvent, {
           parameters: { type: healthSurveyTypeText(finished.result.type), score: finished.result.score },
         });
         finished.logged = true;

@@ -20,7 +20,7 @@ import { HealthSurveyPage, healthSurveyPageHolders } from './health_survey_page'
 jest.mock('@/presentation/widgets/vexa_loading', () => ({ VexaLoadingTile: () => null }));
 
 const T = HealthSurveyType;
-const s = S.current;
+const s = new S();
 
 async function open(
   type: HealthSurveyType,
@@ -29,12 +29,19 @@ async function open(
     profiles?: (UserProfile | null | Error)[];
     below?: boolean;
     storedRows?: Record<string, unknown>[];
+    /** The profile's load throws at once, so the holder fails while it starts. */
+    failAtStart?: boolean;
   } = {},
 ) {
   const graphQL = new RecordingGraphQLService();
   if (o.storedRows) graphQL.answers.GetSurveyResult = { vexa_health_user_health_surveys: o.storedRows as never };
   const analytics = new RecordingAnalyticsService();
   const profiles = new FakeUserProfileRepository(null, { answers: o.profiles ?? [null], lastRepeats: true });
+  if (o.failAtStart) {
+    profiles.getUserProfile = () => {
+      throw new VexaNetworkException();
+    };
+  }
   const container = new Container();
   container.registerFactory(
     Tokens.HealthSurveyCubit,
@@ -195,15 +202,22 @@ describe('the survey screen', () => {
     expect(t.analytics.events).toEqual([]);
   });
 
-  test('a failed load shows the network dialog over a retry view, and Repeat loads again', async () => {
+  test('a failed load shows the network dialog once, over a retry view, and Repeat loads again', async () => {
     await open(T.professionalBurnout, {
       profiles: [new VexaNetworkException(), null],
     });
-    expect(screen.getByTestId('info-dialog')).toBeTruthy();
+    // The failure is the first state the holder emits as it starts: the page hears it once.
+    expect(screen.getAllByTestId('info-dialog')).toHaveLength(1);
     expect(screen.getAllByText(s.networkErrorDialogText).length).toBeGreaterThan(0);
     expect(screen.getByTestId('health-survey-retry')).toBeTruthy();
     await press('info-dialog-confirm');
     await act(async () => {});
     expect(screen.getByTestId('health-survey-progress').props.children).toBe('1/10');
+  });
+
+  test('a failure met while the holder starts (before any wait) still shows its dialog, once', async () => {
+    await open(T.professionalBurnout, { failAtStart: true });
+    expect(screen.getAllByTestId('info-dialog')).toHaveLength(1);
+    expect(screen.getByTestId('health-survey-retry')).toBeTruthy();
   });
 });

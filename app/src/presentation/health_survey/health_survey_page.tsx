@@ -1,4 +1,4 @@
-import React, { useEffect } from 'react';
+import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { VexaNetworkException } from '@/domain/errors';
@@ -8,6 +8,7 @@ import { useS } from '@/i18n/use_s';
 import { useCubitListener, useCubitState } from '@/injections/bloc_factory';
 import { useProvided, type Holders } from '@/injections/cubit_scope';
 import { Tokens } from '@/injections/tokens';
+import { unhandledKind } from '@/presentation/state/unhandled_kind';
 import { VexaButtonRounded } from '@/presentation/widgets/buttons/vexa_button_rounded';
 import { InfoDialog } from '@/presentation/widgets/info_dialog';
 import { VexaAppBar } from '@/presentation/widgets/vexa_app_bar';
@@ -19,14 +20,9 @@ import { useAppTypography } from '@/style/app_typography';
 import { Palette } from '@/style/color';
 import { type HealthSurveyCubit } from './health_survey_cubit';
 import { registerHealthSurveyHolders } from './health_survey_holders';
-import {
-  HealthSurveyError,
-  HealthSurveyLoaded,
-  HealthSurveyResultState,
-  type HealthSurveyState,
-} from './health_survey_state';
 import { HealthSurveyPageContent } from './widgets/health_survey_page_content';
 import { HealthSurveyResultPage } from './widgets/health_survey_result_page';
+import type { HealthSurveyState } from './health_survey_state';
 
 /**
  * The route's arguments (`HealthSurveyRoute`): `type`, the questionnaire to run (the member name of
@@ -46,28 +42,17 @@ export function HealthSurveyPage(props: HealthSurveyPageProps): React.JSX.Elemen
   const s = useS();
   const typography = useAppTypography();
 
-  const showError = (next: HealthSurveyState): void => {
-    if (!(next instanceof HealthSurveyError)) return;
+  useCubitListener(cubit, (next) => {
+    if (next.kind !== 'error') return;
     void InfoDialog.show({
       text: s.unknownError,
       error: next.error,
       confirmText: s.repeat,
-      onConfirm: () => cubit.retry(),
+      onConfirm: () => void cubit.retry(),
       cancelText: s.cancel,
       onCancel: () => void router.replaceAll([new DashboardRoute()]),
     });
-  };
-  // An error the holder already has when the page mounts is shown too.
-  // eslint-disable-next-line react-hooks/exhaustive-deps -- once per holder, with the state it has at mount
-  useEffect(() => showError(cubit.state), [cubit]);
-  useCubitListener(cubit, showError);
-
-  let body: React.ReactNode;
-  if (state instanceof HealthSurveyLoaded) body = <HealthSurveyPageContent state={state} type={props.type} />;
-  else if (state instanceof HealthSurveyResultState)
-    body = <HealthSurveyResultPage state={state} isFromOziraChallenge={props.isFromOziraChallenge} />;
-  else if (state instanceof HealthSurveyError) body = <HealthSurveyErrorView error={state.error} cubit={cubit} />;
-  else body = <VexaLoadingTile heartSize={100} showTip />;
+  });
 
   return (
     <SafeAreaView style={styles.page} testID="health-survey-page">
@@ -90,9 +75,30 @@ export function HealthSurveyPage(props: HealthSurveyPageProps): React.JSX.Elemen
           </Pressable>
         }
       />
-      <View style={styles.body}>{body}</View>
+      <View style={styles.body}>
+        <HealthSurveyBody state={state} cubit={cubit} {...props} />
+      </View>
     </SafeAreaView>
   );
+}
+
+/** The question, the result, the error's retry or the loading view, by the state's kind. */
+function HealthSurveyBody(
+  props: HealthSurveyPageProps & { readonly state: HealthSurveyState; readonly cubit: HealthSurveyCubit },
+): React.JSX.Element {
+  const { state } = props;
+  switch (state.kind) {
+    case 'loaded':
+      return <HealthSurveyPageContent state={state} type={props.type} />;
+    case 'result':
+      return <HealthSurveyResultPage state={state} isFromOziraChallenge={props.isFromOziraChallenge} />;
+    case 'error':
+      return <HealthSurveyErrorView error={state.error} cubit={props.cubit} />;
+    case 'loading':
+      return <VexaLoadingTile heartSize={100} showTip />;
+    default:
+      return unhandledKind(state);
+  }
 }
 
 /** What stays behind the error dialog: the reason and a way to try again, never a spinner. */

@@ -23,12 +23,12 @@ export const healthSurveyResultTabTypes: readonly HealthSurveyResultTabType[] = 
 
 /** The initial state, and the state while an operation runs. */
 export class HealthSurveyLoading {
-  readonly kind = 'loading';
+  readonly kind = 'loading' as const;
 }
 
 /** A question on screen. */
 export class HealthSurveyLoaded {
-  readonly kind = 'loaded';
+  readonly kind = 'loaded' as const;
   constructor(
     /** The run's questions with the answers chosen so far. */
     readonly questions: readonly HealthSurveyQuestionItem[],
@@ -49,7 +49,7 @@ export class HealthSurveyLoaded {
 
 /** A result: a finished run, a wellbeing tab of it, or a stored result of an own questionnaire. */
 export class HealthSurveyResultState {
-  readonly kind = 'result';
+  readonly kind = 'result' as const;
   constructor(
     readonly result: HealthSurveyResultItem,
     /** The wellbeing tab shown; null for a stored result, which has no answers to show. */
@@ -65,7 +65,7 @@ export class HealthSurveyResultState {
 export type HealthSurveyFailedStep = 'load' | 'save';
 
 export class HealthSurveyError {
-  readonly kind = 'error';
+  readonly kind = 'error' as const;
   constructor(
     readonly error: unknown,
     readonly step: HealthSurveyFailedStep,

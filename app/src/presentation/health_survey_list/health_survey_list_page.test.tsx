@@ -20,7 +20,7 @@ import { HealthSurveyListPage, healthSurveyListPageHolders } from './health_surv
 jest.mock('@/presentation/widgets/vexa_loading', () => ({ VexaLoadingTile: () => null }));
 
 const T = HealthSurveyType;
-const s = S.current;
+const s = new S();
 
 async function open(
   o: { settings?: InternalSettings; profiles?: (UserProfile | null | Error)[]; storage?: MemorySettingsStorage } = {},
@@ -116,15 +116,27 @@ describe('the survey list', () => {
     );
   });
 
-  test('a failed load shows the error dialog, and Repeat loads the list', async () => {
+  test('a failed load shows the error dialog once, and Repeat loads the list', async () => {
     await open({
       settings: new InternalSettings({ isHealthSurveysOnboardingCompleted: true }),
       profiles: [new Error('offline'), null],
     });
+    // The failure is the first state the holder emits as it starts: the page hears it once.
+    expect(screen.getAllByTestId('info-dialog')).toHaveLength(1);
     expect(screen.getByText(s.unknownError)).toBeTruthy();
     expect(screen.getByTestId('health-survey-list-error')).toBeTruthy();
     await press('info-dialog-confirm');
     expect(screen.getByTestId('health-survey-list')).toBeTruthy();
+  });
+
+  test('a settings record that cannot be read fails the start at once: the dialog shows, once', async () => {
+    const storage = new MemorySettingsStorage(new InternalSettings());
+    storage.loadSettings = () => {
+      throw new Error('damaged record');
+    };
+    await open({ storage });
+    expect(screen.getAllByTestId('info-dialog')).toHaveLength(1);
+    expect(screen.getByTestId('health-survey-list-error')).toBeTruthy();
   });
 
   test('Cancel on the error dialog leads to the dashboard', async () => {

@@ -10,6 +10,7 @@ import { useProvided, type Holders } from '@/injections/cubit_scope';
 import { Tokens } from '@/injections/tokens';
 import type { OnboardingPageController } from '@/presentation/measure_onboarding/onboarding_page_controller';
 import { OnboardingPager, usePagerPage } from '@/presentation/measure_onboarding/widgets/onboarding_pager';
+import { unhandledKind } from '@/presentation/state/unhandled_kind';
 import { InfoDialog } from '@/presentation/widgets/info_dialog';
 import { VexaAppBar } from '@/presentation/widgets/vexa_app_bar';
 import { VexaIcon } from '@/presentation/widgets/vexa_icon';
@@ -20,8 +21,8 @@ import { DashboardRoute, HealthSurveyRoute } from '@/routing/routes';
 import { useRouter } from '@/routing/use_router';
 import { TextStyleExtensions, useAppTypography } from '@/style/app_typography';
 import { Palette } from '@/style/color';
-import { HealthSurveyListError, HealthSurveyListLoaded, type HealthSurveyListState } from './health_survey_list_state';
 import { HealthSurveyItemTile } from './widgets/health_survey_item_tile';
+import type { HealthSurveyListLoaded, HealthSurveyListState } from './health_survey_list_state';
 
 /** "Health Surveys": the own questionnaires with their completion, after a one-time onboarding. */
 export function HealthSurveyListPage(): React.JSX.Element {
@@ -45,22 +46,19 @@ export function HealthSurveyListPage(): React.JSX.Element {
     [router, navigation],
   );
 
-  const showError = (next: HealthSurveyListState): void => {
-    if (!(next instanceof HealthSurveyListError)) return;
+  useCubitListener(cubit, (next) => {
+    if (next.kind !== 'error') return;
     void InfoDialog.show({
       text: s.unknownError,
       error: next.error,
       confirmText: s.repeat,
-      onConfirm: () => cubit.retry(),
+      onConfirm: () => void cubit.retry(),
       cancelText: s.cancel,
       onCancel: toDashboard,
     });
-  };
-  // eslint-disable-next-line react-hooks/exhaustive-deps -- once per holder, with the state it has at mount
-  useEffect(() => showError(cubit.state), [cubit]);
-  useCubitListener(cubit, showError);
+  });
 
-  const onboarding = state instanceof HealthSurveyListLoaded && !state.showList;
+  const onboarding = state.kind === 'loaded' && !state.showList;
   return (
     <SafeAreaView style={styles.page} testID="health-survey-list-page">
       <VexaAppBar
@@ -68,15 +66,23 @@ export function HealthSurveyListPage(): React.JSX.Element {
         leading={<BackArrow onPress={toDashboard} />}
         action={onboarding ? <SkipButton onPress={() => cubit.showSurveyList()} /> : undefined}
       />
-      {state instanceof HealthSurveyListLoaded ? (
-        <HealthSurveyListPageContent state={state} />
-      ) : state instanceof HealthSurveyListError ? (
-        <View style={styles.page} testID="health-survey-list-error" />
-      ) : (
-        <VexaLoadingTile heartSize={100} showTip />
-      )}
+      <HealthSurveyListBody state={state} />
     </SafeAreaView>
   );
+}
+
+function HealthSurveyListBody({ state }: { readonly state: HealthSurveyListState }): React.JSX.Element {
+  switch (state.kind) {
+    case 'loaded':
+      return <HealthSurveyListPageContent state={state} />;
+    case 'error':
+      // Behind the error dialog, whose buttons try again or leave.
+      return <View style={styles.page} testID="health-survey-list-error" />;
+    case 'loading':
+      return <VexaLoadingTile heartSize={100} showTip />;
+    default:
+      return unhandledKind(state);
+  }
 }
 
 /** The page's holder, started with the page's texts. */

@@ -3,12 +3,12 @@ import type { OnboardingItem } from '@/presentation/app_onboarding/onboarding_it
 import type { OnboardingPageController } from '@/presentation/measure_onboarding/onboarding_page_controller';
 
 export class HealthSurveyListLoading {
-  readonly kind = 'loading';
+  readonly kind = 'loading' as const;
 }
 
 /** The onboarding (until it is done on this device) or the list of the own questionnaires. */
 export class HealthSurveyListLoaded {
-  readonly kind = 'loaded';
+  readonly kind = 'loaded' as const;
   constructor(
     readonly onboardingPages: readonly OnboardingItem[],
     readonly controller: OnboardingPageController,
@@ -20,7 +20,7 @@ export class HealthSurveyListLoaded {
 }
 
 export class HealthSurveyListError {
-  readonly kind = 'error';
+  readonly kind = 'error' as const;
   constructor(readonly error: unknown) {}
 }
 

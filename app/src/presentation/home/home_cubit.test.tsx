@@ -1,5 +1,6 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import { renderTestApp, settle, step, waitUntil } from '@/app_initializers/testing/test_app';
+import { AnalyticsServiceImpl } from '@/data/analytics/analytics_service_impl';
 import { FakeUserProfileRepository } from '@/data/testing/fake_user_profile_repository';
 import { measurement, MemoryMeasurementRepository } from '@/data/testing/memory_measurement_repository';
 import { RecordingAnalyticsService } from '@/data/testing/recording_analytics_service';
@@ -32,12 +33,16 @@ describe('HomeCubit', () => {
   });
 
   test('the page never waits for analytics: an event that fails or never answers still shows the content', async () => {
-    for (const logEvent of [() => Promise.reject(new Error('analytics down')), () => new Promise<void>(() => {})]) {
-      const cubit = new HomeCubit(
-        new FakeUserProfileRepository(),
-        { logEvent, logUserData: async () => {} },
-        new RecordingCrashReporter(),
+    const backEnds = [() => Promise.reject(new Error('analytics down')), () => new Promise<never>(() => {})];
+    for (const productClient of backEnds) {
+      const reporter = new RecordingCrashReporter();
+      const analytics = new AnalyticsServiceImpl(
+        productClient,
+        { logEvent: () => {} },
+        { currentUser: () => undefined },
+        reporter,
       );
+      const cubit = new HomeCubit(new FakeUserProfileRepository(), analytics, reporter);
       await cubit.init();
       expect(cubit.state).toBeInstanceOf(HomeLoaded);
     }

@@ -1,7 +1,7 @@
 import type { AnalyticsService } from '@/domain/analytics/analytics_service';
 import type { UserProfile } from '@/domain/user_profile/user_profile';
 import type { UserProfileRepository } from '@/domain/user_profile/user_profile_repository';
-import { reportAndContinue, stackOf, type CrashReporter } from '@/platform/crash_reporter/crash_reporter';
+import { stackOf, type CrashReporter } from '@/platform/crash_reporter/crash_reporter';
 import { SafeCubit } from '@/presentation/state/safe_cubit';
 
 export enum HomeTab {
@@ -43,7 +43,7 @@ export class HomeCubit extends SafeCubit<HomeState> {
    * state as it was.
    */
   async init(): Promise<void> {
-    reportAndContinue(this.crashReporter, this.analyticsService.logEvent('newsfeed'));
+    this.analyticsService.logEvent('newsfeed');
     try {
       this.userProfile = await this.userProfileRepository.getUserProfile();
       if (this.userProfile === null) this.userProfile = await this.userProfileRepository.getUserProfile();

@@ -1,7 +1,7 @@
 import type { AnalyticsService } from '@/domain/analytics/analytics_service';
 import type { UserProfileRepository } from '@/domain/user_profile/user_profile_repository';
 import type { S } from '@/i18n/l10n';
-import { reportAndContinue, stackOf, type CrashReporter } from '@/platform/crash_reporter/crash_reporter';
+import { stackOf, type CrashReporter } from '@/platform/crash_reporter/crash_reporter';
 import type { OnboardingItem } from '@/presentation/app_onboarding/onboarding_item';
 import { SafeCubit } from '@/presentation/state/safe_cubit';
 import { PAGE_ANIMATION_MS } from '@/presentation/widgets/vexa_onboarding_bottom_tile';
@@ -98,7 +98,7 @@ export class MeasureOnboardingCubit extends SafeCubit<MeasureOnboardingState> {
   }
 
   private log(name: string): void {
-    reportAndContinue(this.crashReporter, this.analyticsService.logEvent(name));
+    this.analyticsService.logEvent(name);
   }
 
   private buildStateLoaded(): MeasureOnboardingLoaded {

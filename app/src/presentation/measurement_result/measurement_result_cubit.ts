@@ -100,7 +100,7 @@ export class MeasurementResultCubit extends SafeCubit<MeasurementResultState> {
   async deleteMeasurement(): Promise<void> {
     this.emit(new MeasurementResultLoading());
     try {
-      await this.analyticsService.logEvent('measurement_delete');
+      this.analyticsService.logEvent('measurement_delete');
       if (!this.measurement) throw new Error('No measurement is shown');
       await this.measurementRepository.deleteMeasurement(this.measurement);
       this.emit(new MeasurementResultDeleted());

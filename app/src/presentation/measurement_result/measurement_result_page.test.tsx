@@ -1,4 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { DeviceEventEmitter } from 'react-native';
 import { FakeUserProfileRepository } from '@/data/testing/fake_user_profile_repository';
 import { measurement, MemoryMeasurementRepository } from '@/data/testing/memory_measurement_repository';
 import { RecordingAnalyticsService } from '@/data/testing/recording_analytics_service';
@@ -15,7 +16,7 @@ import { RecordingCrashReporter } from '@/platform/testing/recording_crash_repor
 import { openPage } from '@/presentation/testing/open_page';
 import { MeasurementResultVexaChatInterpretationCubit } from '@/presentation/vexa_chat_interpretation/measurement_result_vexa_chat_interpretation_cubit';
 import { routePage } from '@/routing/route_page';
-import { MeasurementResultRoute, type MeasurementResultRouteArgsParams } from '@/routing/routes';
+import { MeasurementResultRoute, UserProfileDataRoute, type MeasurementResultRouteArgsParams } from '@/routing/routes';
 import { MeasurementResultCubit } from './measurement_result_cubit';
 import { MeasurementResultPage, measurementResultPageHolders } from './measurement_result_page';
 
@@ -147,6 +148,30 @@ describe('MeasurementResultPage', () => {
     const page = await open({ measurementId: 7, isFromLastMeasurement: true }, [scan]);
     await act(async () => void fireEvent.press(screen.getByTestId('measurement-result-back')));
     expect(page.names()).toEqual(['DashboardRoute']);
+  });
+
+  describe('the system back acts on the results only while they are on top', () => {
+    const pressBack = () => act(async () => void DeviceEventEmitter.emit('hardwareBackPress'));
+
+    test('a page above them goes back to them', async () => {
+      const page = await open({ measurementId: 7, isFromLastMeasurement: true }, [scan]);
+      await act(async () => void page.router.root.push(new UserProfileDataRoute()));
+      await pressBack();
+      expect(page.names()).toEqual(['MeasurementResultRoute']);
+      await pressBack();
+      expect(page.names()).toEqual(['DashboardRoute']);
+    });
+
+    test('a dialog above them is closed, even after the page has drawn again under it', async () => {
+      const page = await open({ measurementId: 7, isFromLastMeasurement: true }, [scan]);
+      await act(async () => void fireEvent.press(screen.getByTestId('measurement-result-delete')));
+      // the page draws again under the dialog (another chip chosen)
+      await act(async () => void fireEvent.press(screen.getByTestId('result-chip-hrv')));
+      await pressBack();
+      expect(screen.queryByTestId('info-dialog')).not.toBeOnTheScreen();
+      expect(page.names()).toEqual(['MeasurementResultRoute']);
+      expect(page.repository.items).toEqual([scan]);
+    });
   });
 
   test('an empty profile: the vascular-age card names what the risks need, shows no age, and links to the form', async () => {

@@ -1,5 +1,5 @@
 import React from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { isEnteredByHand, originOf } from '@/domain/measurement/measurement_origin';
 import { toBeginningOfSentenceCase } from '@/extensions/text_extension';
@@ -15,7 +15,7 @@ import { VexaButtonRounded } from '@/presentation/widgets/buttons/vexa_button_ro
 import { InfoDialog } from '@/presentation/widgets/info_dialog';
 import { LastHeartbeatsChart } from '@/presentation/widgets/measurements/last_heartbeats_chart';
 import { SimulatedReadingsNotice } from '@/presentation/widgets/measurements/simulated_readings_notice';
-import { VexaAppBar } from '@/presentation/widgets/vexa_app_bar';
+import { AppBarBackButton, VexaAppBar } from '@/presentation/widgets/vexa_app_bar';
 import { VexaCard } from '@/presentation/widgets/vexa_card';
 import { VexaIcon } from '@/presentation/widgets/vexa_icon';
 import { VexaLoadingTile } from '@/presentation/widgets/vexa_loading';
@@ -49,9 +49,9 @@ export function MeasurementResultPage(props: MeasurementResultPageProps): React.
 
   useCubitListener(cubit, (next) => {
     if (next.kind === 'error') {
-      void InfoDialog.show({ text: s.unknownError, error: next.error, onConfirm: toDashboard });
+      void InfoDialog.show({ text: s.unknownError, error: next.error, onConfirm: toDashboard, onDismiss: toDashboard });
     } else if (next.kind === 'deleted') {
-      returnToDashboard({ reload: true });
+      void returnToDashboard({ reload: true });
     } else if (next.kind === 'loaded') {
       if (!isEnteredByHand(next.measurement) && !next.isChatInterpretationStarted && !props.isFromLastMeasurement) {
         cubit.showChatInterpretation();
@@ -66,15 +66,7 @@ export function MeasurementResultPage(props: MeasurementResultPageProps): React.
         title={s.measurementResults}
         leading={
           props.isFromLastMeasurement ? (
-            <Pressable
-              onPress={toDashboard}
-              accessibilityRole="button"
-              accessibilityLabel={toBeginningOfSentenceCase(s.webBack)}
-              hitSlop={8}
-              testID="measurement-result-back"
-            >
-              <VexaIcon name="arrowBackIosNew" size={22} color={Palette.black} />
-            </Pressable>
+            <AppBarBackButton onPress={toDashboard} testID="measurement-result-back" />
           ) : undefined
         }
         showBackButton={props.isFromLastMeasurement}

@@ -2,9 +2,13 @@ import { medicationsQueries } from '@/data/graphql/operations';
 import type { JsonMap } from '@/domain/graphql/graphql_service';
 import { timeOfDay } from '@/domain/reminders/reminder_item';
 import type { NotificationPermissionStatus } from '@/platform/notification_permission/notification_permission';
+import {
+  ReminderFormError,
+  ReminderFormSaved,
+  type ReminderFormLoaded,
+} from '@/presentation/add_reminder/reminder_form_state';
 import { RecordingPrompts, reminderStores } from '@/presentation/testing/reminder_screens';
 import { MedicationFormCubit } from './medication_form_cubit';
-import { MedicationFormError, MedicationFormLoaded, MedicationFormSaved } from './medication_form_state';
 import { MedicationTrackerCubit } from './medication_tracker_cubit';
 import { MedicationTrackerLoaded } from './medication_tracker_state';
 
@@ -21,7 +25,7 @@ async function openForm(
   return cubit;
 }
 
-const form = (cubit: MedicationFormCubit) => cubit.state as MedicationFormLoaded;
+const form = (cubit: MedicationFormCubit) => cubit.state as ReminderFormLoaded;
 
 /** Types a name as the field does: the text, then the validity check. */
 function typeName(cubit: MedicationFormCubit, name: string): void {
@@ -58,11 +62,11 @@ describe('MedicationFormCubit', () => {
     ['Aspirin', [], [1], true],
   ])('name %p, times %p, weekdays %p: valid %p', async (name, times, days, valid) => {
     const cubit = await openForm(reminderStores());
-    expect(form(cubit).isFormValid).toBe(false);
+    expect(form(cubit).canSave).toBe(false);
     for (const t of times) cubit.addReminderTime(t);
     for (const d of days) cubit.changeReminderWeekday(d);
     typeName(cubit, name);
-    expect(form(cubit).isFormValid).toBe(valid);
+    expect(form(cubit).canSave).toBe(valid);
   });
 
   it('Aspirin at 8:00 and 20:00 on Monday and Friday: two medicine reminders on {1, 5} and the row with their ids', async () => {
@@ -77,7 +81,7 @@ describe('MedicationFormCubit', () => {
     cubit.changeReminderWeekday(5);
     const prompts = new RecordingPrompts();
     await cubit.addMedication(prompts);
-    expect(cubit.state).toBeInstanceOf(MedicationFormSaved);
+    expect(cubit.state).toBeInstanceOf(ReminderFormSaved);
     expect(stores.analytics.events.map((e) => e.name)).toContain('medication_add');
     expect(
       stores.gql.callsOf('InsertMutation').map((c) => {
@@ -98,7 +102,7 @@ describe('MedicationFormCubit', () => {
     typeName(cubit, 'Vitamin D');
     const prompts = new RecordingPrompts();
     await cubit.addMedication(prompts);
-    expect(cubit.state).toBeInstanceOf(MedicationFormSaved);
+    expect(cubit.state).toBeInstanceOf(ReminderFormSaved);
     expect(prompts.asked).toEqual([]);
     expect(stores.analytics.events).toEqual([]);
     expect(stores.gql.callsOf('InsertMutation').map((c) => c.variables)).toEqual([
@@ -117,7 +121,7 @@ describe('MedicationFormCubit', () => {
     expect(prompts.asked).toEqual(['permission']);
     expect(stores.analytics.events.map((e) => e.name)).toEqual(['medication_add']);
     expect(stores.gql.calls).toEqual([]);
-    expect(form(cubit).nameController.text).toBe('Aspirin');
+    expect(cubit.nameController.text).toBe('Aspirin');
   });
 
   it('a failed save keeps everything typed, never reports saved and leaves no reminder ringing', async () => {
@@ -133,12 +137,12 @@ describe('MedicationFormCubit', () => {
       return update(text, variables);
     };
     await cubit.addMedication(new RecordingPrompts());
-    expect(cubit.state).toBeInstanceOf(MedicationFormError);
-    expect((cubit.state as MedicationFormError).canRetry).toBe(true);
+    expect(cubit.state).toBeInstanceOf(ReminderFormError);
+    expect((cubit.state as ReminderFormError).canRetry).toBe(true);
     expect(stores.local.scheduled.size).toBe(0);
     expect(stores.gql.callsOf('DeleteMutation').map((c) => c.variables)).toEqual([{ id: 12 }]);
     cubit.showForm();
-    expect([form(cubit).nameController.text, form(cubit).reminderTimes, [...form(cubit).repeatedWeekdays!]]).toEqual([
+    expect([cubit.nameController.text, form(cubit).reminderTimes, [...form(cubit).repeatedWeekdays!]]).toEqual([
       'Aspirin',
       [timeOfDay(8, 0)],
       [1],
@@ -150,7 +154,7 @@ describe('MedicationFormCubit', () => {
     const cubit = await openForm(stores);
     typeName(cubit, 'Aspirin');
     await cubit.addMedication(new RecordingPrompts());
-    expect(cubit.state).toBeInstanceOf(MedicationFormError);
+    expect(cubit.state).toBeInstanceOf(ReminderFormError);
   });
 
   it('modifying from two reminders to one leaves one scheduled set; removing the medication leaves none', async () => {
@@ -179,14 +183,14 @@ describe('MedicationFormCubit', () => {
     };
     stores.gql.answers.GetRemindersByIds = stores.gql.answers.GetReminders;
     const edit = await openForm(stores, 1);
-    expect([form(edit).reminderTimes, [...form(edit).repeatedWeekdays!], form(edit).isFormValid]).toEqual([
+    expect([form(edit).reminderTimes, [...form(edit).repeatedWeekdays!], form(edit).canSave]).toEqual([
       [timeOfDay(8, 0), timeOfDay(20, 0)],
       [1, 4],
       false,
     ]);
     edit.removeReminderTime(timeOfDay(20, 0));
     await edit.addMedication(new RecordingPrompts());
-    expect(edit.state).toBeInstanceOf(MedicationFormSaved);
+    expect(edit.state).toBeInstanceOf(ReminderFormSaved);
     expect(stores.scheduled()).toEqual(['Aspirin 8:00 1', 'Aspirin 8:00 4']);
 
     const list = new MedicationTrackerCubit(stores.medications, stores.analytics, stores.reporter);

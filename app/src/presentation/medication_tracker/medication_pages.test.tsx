@@ -8,6 +8,7 @@ import {
   MedicationFormRoute,
   MedicationRemindersRoute,
   MedicationTrackerRoute,
+  RemindersRoute,
   type MedicationFormRouteArgs,
   type MedicationRemindersRouteArgs,
 } from '@/routing/routes';
@@ -103,16 +104,46 @@ describe('the medication form', () => {
     expect(screen.getByTestId('medication-form-name-input').props.value).toBe('Aspirin');
     expect(screen.getByTestId('medication-form-description-input').props.value).toBe('after lunch');
   });
+});
 
-  it('a save opens the medication list on top', async () => {
-    const t = await openForm();
-    t.stores.gql.answers.GetMedications = { vexa_health_user_medications: [aspirin] };
-    await fireEvent.changeText(screen.getByTestId('medication-form-name-input'), 'Aspirin');
+describe('saving the medication form', () => {
+  // The add icon of the list, the add icon of a medication's own page (modifying it), and a new
+  // medication from the reminder list's Medications tab, where no medication list lies below.
+  it.each([
+    ['a new one from the list', [new MedicationTrackerRoute(), new MedicationFormRoute()], ['MedicationTrackerRoute']],
+    [
+      'one modified from its own page',
+      [
+        new MedicationTrackerRoute(),
+        new MedicationRemindersRoute({ medicationId: 5 }),
+        new MedicationFormRoute({ medicationId: 5 }),
+      ],
+      ['MedicationTrackerRoute'],
+    ],
+    [
+      'a new one from the reminder list',
+      [new RemindersRoute(), new MedicationFormRoute()],
+      ['RemindersRoute', 'MedicationTrackerRoute'],
+    ],
+  ])('%s lands on one medication list that shows it', async (_case, routes, after) => {
+    const stores = reminderStores();
+    stores.gql.answers.GetMedications = { vexa_health_user_medications: [] };
+    stores.gql.answers.GetReminders = { vexa_health_reminder: [] };
+    stores.gql.answers.GetRemindersByIds = { vexa_health_reminder: [] };
+    if (routes.length === 3) stores.gql.answers.GetMedications = { vexa_health_user_medications: [aspirin] };
+    const t = await openPage(reminderScreensContainer(stores), reminderScreens, [new DashboardRoute(), ...routes]);
+    const keyOf = (name: string) => t.router.navigationRef.getRootState()!.routes.find((r) => r.name === name)?.key;
+    const listBelow = keyOf('MedicationTrackerRoute');
+    await screen.findByTestId('medication-form-name-input');
+    await fireEvent.changeText(screen.getByTestId('medication-form-name-input'), 'Aspirin 500');
+    stores.gql.answers.GetMedications = { vexa_health_user_medications: [{ ...aspirin, name: 'Aspirin 500' }] };
     await act(async () => {
-      await fireEvent.press(t.save());
+      await fireEvent.press(screen.getByTestId('medication-form-save'));
     });
-    await screen.findByTestId('medication-tracker-list');
-    expect(t.names()).toEqual(['MedicationFormRoute', 'MedicationTrackerRoute']);
+    await screen.findByText('Aspirin 500');
+    expect(t.names()).toEqual(['DashboardRoute', ...after]);
+    // The list the form was opened over is the one shown again, not a second one.
+    if (listBelow !== undefined) expect(keyOf('MedicationTrackerRoute')).toBe(listBelow);
   });
 });
 
@@ -126,9 +157,9 @@ describe("a medication's own page", () => {
       new MedicationRemindersRoute({ medicationId: 5 }),
     ]);
     const remove = await screen.findByTestId('medication-reminders-delete-medication');
-    expect(remove.props.accessibilityLabel).toBe(S.current.deleteMedication);
+    expect(remove.props.accessibilityLabel).toBe(new S().deleteMedication);
     await fireEvent.press(remove);
-    expect(screen.getByText(S.current.deleteMedicationQuestion)).toBeOnTheScreen();
+    expect(screen.getByText(new S().deleteMedicationQuestion)).toBeOnTheScreen();
     await fireEvent.press(screen.getByTestId('info-dialog-cancel'));
     expect(stores.gql.callsOf('DeleteMutation')).toEqual([]);
 

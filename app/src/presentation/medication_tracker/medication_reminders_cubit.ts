@@ -3,7 +3,7 @@ import type { MedicationItem } from '@/domain/medications/medication_item';
 import type { MedicationsRepository } from '@/domain/medications/medications_repository';
 import type { ReminderItem } from '@/domain/reminders/reminder_item';
 import type { RemindersRepository } from '@/domain/reminders/reminders_repository';
-import { reportAndContinue, stackOf, type CrashReporter } from '@/platform/crash_reporter/crash_reporter';
+import { stackOf, type CrashReporter } from '@/platform/crash_reporter/crash_reporter';
 import { ReminderWrites } from '@/presentation/reminders/reminder_writes';
 import { withoutFirst } from '@/presentation/reminders/reminders_cubit';
 import { SafeCubit } from '@/presentation/state/safe_cubit';
@@ -54,7 +54,7 @@ export class MedicationRemindersCubit extends SafeCubit<MedicationRemindersState
 
   updateReminder(item: ReminderItem): void {
     this.change(() => {
-      reportAndContinue(this.crashReporter, this.analyticsService.logEvent('medication_reminder_added'));
+      this.analyticsService.logEvent('medication_reminder_added');
       this.writes.start(() => this.remindersRepository.updateReminder(item));
       this.reminders = this.reminders.map((r) => (r.id === item.id ? item : r));
     });
@@ -62,7 +62,7 @@ export class MedicationRemindersCubit extends SafeCubit<MedicationRemindersState
 
   deleteReminder(item: ReminderItem): void {
     this.change(() => {
-      reportAndContinue(this.crashReporter, this.analyticsService.logEvent('medication_reminder_deleted'));
+      this.analyticsService.logEvent('medication_reminder_deleted');
       this.writes.start(() => this.remindersRepository.deleteReminder(item));
       this.reminders = withoutFirst(this.reminders, item);
     });
@@ -77,7 +77,7 @@ export class MedicationRemindersCubit extends SafeCubit<MedicationRemindersState
       // Writes still under way for its reminders finish first, so none is written back after the removal.
       await this.writes.idle();
       await this.medicationsRepository.deleteMedication(medication);
-      reportAndContinue(this.crashReporter, this.analyticsService.logEvent('medication_delete'));
+      this.analyticsService.logEvent('medication_delete');
       this.emit(new MedicationRemindersMedicationDeleted());
     } catch (error) {
       this.crashReporter.captureException(error, stackOf(error));

@@ -1,33 +1,25 @@
 import React from 'react';
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
-import { toBeginningOfSentenceCase } from '@/extensions/text_extension';
 import { useS } from '@/i18n/use_s';
 import { useCubitListener, useCubitState } from '@/injections/bloc_factory';
 import { useProvided, type Holders } from '@/injections/cubit_scope';
 import { Tokens } from '@/injections/tokens';
-import { ReminderEmptyPageTile } from '@/presentation/reminders/widgets/reminder_empty_page_tile';
 import { ReminderIcon } from '@/presentation/reminders/widgets/reminder_icons';
-import { ReminderItemTile } from '@/presentation/reminders/widgets/reminder_item_tile';
-import { VexaButtonRounded } from '@/presentation/widgets/buttons/vexa_button_rounded';
+import { ReminderList } from '@/presentation/reminders/widgets/reminder_list';
+import { unhandledKind } from '@/presentation/state/unhandled_kind';
+import { AppBarAction } from '@/presentation/widgets/app_bar_action';
+import { confirmDelete } from '@/presentation/widgets/confirm_delete';
 import { InfoDialog } from '@/presentation/widgets/info_dialog';
 import { VexaAppBar } from '@/presentation/widgets/vexa_app_bar';
 import { VexaLoadingTile } from '@/presentation/widgets/vexa_loading';
-import {
-  DashboardRoute,
-  MedicationFormRoute,
-  MedicationTrackerRoute,
-  type MedicationRemindersRouteArgs,
-} from '@/routing/routes';
+import { DashboardRoute, MedicationFormRoute, type MedicationRemindersRouteArgs } from '@/routing/routes';
 import { useRouter } from '@/routing/use_router';
 import { Palette } from '@/style/color';
+import { backToMedicationList } from './medication_list_return';
 import { type MedicationRemindersCubit } from './medication_reminders_cubit';
 import { registerMedicationRemindersHolders } from './medication_reminders_holders';
-import {
-  MedicationRemindersError,
-  MedicationRemindersLoaded,
-  MedicationRemindersMedicationDeleted,
-} from './medication_reminders_state';
+import type { MedicationRemindersLoaded, MedicationRemindersState } from './medication_reminders_state';
 
 export interface MedicationRemindersPageProps {
   readonly medicationId: number;
@@ -40,19 +32,11 @@ export function MedicationRemindersPage(props: MedicationRemindersPageProps): Re
   const router = useRouter();
   const s = useS();
   const openForm = (): void => void router.push(new MedicationFormRoute({ medicationId: props.medicationId }));
-  const askToRemove = (): void =>
-    void InfoDialog.show({
-      text: s.deleteMedicationQuestion,
-      confirmText: toBeginningOfSentenceCase(s.delete),
-      cancelText: s.cancel,
-      onConfirm: () => void cubit.deleteMedication(),
-    });
   useCubitListener(cubit, (next) => {
-    if (next instanceof MedicationRemindersMedicationDeleted) {
-      // Back to the list, opened anew so that it no longer shows the medication.
-      const medicationPages = new Set(['MedicationTrackerRoute', 'MedicationRemindersRoute', 'MedicationFormRoute']);
-      void router.pushAndPopUntil(new MedicationTrackerRoute(), (route) => !medicationPages.has(route.name));
-    } else if (next instanceof MedicationRemindersError) {
+    if (next.kind === 'medicationDeleted') {
+      // Back to the list, which no longer shows the medication.
+      void backToMedicationList(router);
+    } else if (next.kind === 'error') {
       void InfoDialog.show({
         text: s.unknownError,
         error: next.error,
@@ -60,42 +44,54 @@ export function MedicationRemindersPage(props: MedicationRemindersPageProps): Re
       });
     }
   });
+  const loaded = state.kind === 'loaded' ? state : null;
   return (
     <SafeAreaView style={styles.page} edges={['top', 'left', 'right', 'bottom']} testID="medication-reminders-page">
       <VexaAppBar
-        title={state instanceof MedicationRemindersLoaded ? state.medication.name : ''}
+        title={loaded?.medication.name ?? ''}
         action={
           <View style={styles.actions}>
-            {state instanceof MedicationRemindersLoaded ? (
-              <Pressable
-                onPress={askToRemove}
-                accessibilityRole="button"
-                accessibilityLabel={s.deleteMedication}
-                hitSlop={8}
+            {loaded ? (
+              <AppBarAction
+                label={s.deleteMedication}
+                onPress={() =>
+                  void confirmDelete(s, {
+                    question: s.deleteMedicationQuestion,
+                    onDelete: () => void cubit.deleteMedication(),
+                  })
+                }
                 testID="medication-reminders-delete-medication"
               >
                 <ReminderIcon name="delete" size={24} color={Palette.coralRed} />
-              </Pressable>
+              </AppBarAction>
             ) : null}
-            <Pressable
-              onPress={openForm}
-              accessibilityRole="button"
-              accessibilityLabel={s.modifyMedication}
-              hitSlop={8}
-              testID="medication-reminders-add"
-            >
+            <AppBarAction label={s.modifyMedication} onPress={openForm} testID="medication-reminders-add">
               <ReminderIcon name="add" size={26} color={Palette.black} />
-            </Pressable>
+            </AppBarAction>
           </View>
         }
       />
-      {state instanceof MedicationRemindersLoaded ? (
-        <MedicationRemindersPageContent state={state} cubit={cubit} onAdd={openForm} />
-      ) : (
-        <VexaLoadingTile heartSize={100} showTip />
-      )}
+      <MedicationRemindersBody state={state} cubit={cubit} onAdd={openForm} />
     </SafeAreaView>
   );
+}
+
+function MedicationRemindersBody(props: {
+  readonly state: MedicationRemindersState;
+  readonly cubit: MedicationRemindersCubit;
+  readonly onAdd: () => void;
+}): React.JSX.Element {
+  const { state } = props;
+  switch (state.kind) {
+    case 'loaded':
+      return <MedicationRemindersPageContent state={state} cubit={props.cubit} onAdd={props.onAdd} />;
+    case 'loading':
+    case 'medicationDeleted':
+    case 'error':
+      return <VexaLoadingTile heartSize={100} showTip />;
+    default:
+      return unhandledKind(state);
+  }
 }
 
 /** The page's holder, started with the medication's id. */
@@ -111,41 +107,18 @@ export function MedicationRemindersPageContent(props: {
   readonly onAdd: () => void;
 }): React.JSX.Element {
   const { state, cubit } = props;
-  const s = useS();
-  if (state.reminders.length === 0) {
-    return (
-      <View style={styles.fill}>
-        <ReminderEmptyPageTile fromTop={false} />
-        <View style={styles.fill} />
-        <VexaButtonRounded
-          text={s.addReminder}
-          enabled
-          leadingIcon={<ReminderIcon name="add" size={20} color={Palette.white} />}
-          padding={styles.button}
-          onPressed={props.onAdd}
-          testID="medication-reminders-empty-add"
-        />
-      </View>
-    );
-  }
   return (
-    <ScrollView contentContainerStyle={styles.list} testID="medication-reminders-list">
-      {state.reminders.map((item, i) => (
-        <ReminderItemTile
-          key={item.id ?? `new-${i}`}
-          item={item}
-          onDelete={(r) => cubit.deleteReminder(r)}
-          onChanged={(r) => cubit.updateReminder(r)}
-        />
-      ))}
-    </ScrollView>
+    <ReminderList
+      reminders={state.reminders}
+      onAdd={props.onAdd}
+      onDelete={(r) => cubit.deleteReminder(r)}
+      onChanged={(r) => cubit.updateReminder(r)}
+      testID="medication-reminders"
+    />
   );
 }
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Palette.white },
-  fill: { flex: 1 },
-  list: { padding: 16, gap: 16 },
   actions: { flexDirection: 'row', alignItems: 'center', gap: 20 },
-  button: { paddingHorizontal: 16, paddingBottom: 16, paddingTop: 8 },
 });

@@ -1,7 +1,7 @@
 import type { AnalyticsService } from '@/domain/analytics/analytics_service';
 import type { MedicationItem } from '@/domain/medications/medication_item';
 import type { MedicationsRepository } from '@/domain/medications/medications_repository';
-import { reportAndContinue, stackOf, type CrashReporter } from '@/platform/crash_reporter/crash_reporter';
+import { stackOf, type CrashReporter } from '@/platform/crash_reporter/crash_reporter';
 import { SafeCubit } from '@/presentation/state/safe_cubit';
 import {
   MedicationTrackerError,
@@ -21,8 +21,13 @@ export class MedicationTrackerCubit extends SafeCubit<MedicationTrackerState> {
   }
 
   async init(): Promise<void> {
+    this.analyticsService.logEvent('newsfeed_Drug_Management');
+    await this.reload();
+  }
+
+  /** Loads the list again, the one shown staying until the new one is there (a medication changed meanwhile). */
+  async reload(): Promise<void> {
     try {
-      reportAndContinue(this.crashReporter, this.analyticsService.logEvent('newsfeed_Drug_Management'));
       this.emit(new MedicationTrackerLoaded(await this.medicationsRepository.getMedications()));
     } catch (error) {
       this.failed(error);
@@ -33,7 +38,7 @@ export class MedicationTrackerCubit extends SafeCubit<MedicationTrackerState> {
     this.emit(new MedicationTrackerLoading());
     try {
       await this.medicationsRepository.deleteMedication(item);
-      reportAndContinue(this.crashReporter, this.analyticsService.logEvent('medication_delete'));
+      this.analyticsService.logEvent('medication_delete');
       this.emit(new MedicationTrackerLoaded(await this.medicationsRepository.getMedications()));
     } catch (error) {
       this.failed(error);

@@ -1,15 +1,18 @@
-import React from 'react';
+import { NavigationContext } from '@react-navigation/native';
+import React, { useContext, useEffect } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import type { MedicationItem } from '@/domain/medications/medication_item';
-import { toBeginningOfSentenceCase } from '@/extensions/text_extension';
 import { useS } from '@/i18n/use_s';
 import { useCubitListener, useCubitState } from '@/injections/bloc_factory';
 import { useProvided, type Holders } from '@/injections/cubit_scope';
 import { Tokens } from '@/injections/tokens';
 import { ReminderEmptyPageTile } from '@/presentation/reminders/widgets/reminder_empty_page_tile';
 import { ReminderIcon } from '@/presentation/reminders/widgets/reminder_icons';
-import { VexaButtonRounded } from '@/presentation/widgets/buttons/vexa_button_rounded';
+import { EmptyListWithAdd } from '@/presentation/reminders/widgets/reminder_list';
+import { unhandledKind } from '@/presentation/state/unhandled_kind';
+import { AppBarAction } from '@/presentation/widgets/app_bar_action';
+import { confirmDelete } from '@/presentation/widgets/confirm_delete';
 import { InfoDialog } from '@/presentation/widgets/info_dialog';
 import { VexaAppBar } from '@/presentation/widgets/vexa_app_bar';
 import { cardShadow } from '@/presentation/widgets/vexa_card';
@@ -23,19 +26,31 @@ import { TextStyleExtensions, useAppTypography } from '@/style/app_typography';
 import { Palette } from '@/style/color';
 import { type MedicationTrackerCubit } from './medication_tracker_cubit';
 import { registerMedicationTrackerHolders } from './medication_tracker_holders';
-import { MedicationTrackerError, MedicationTrackerLoaded } from './medication_tracker_state';
+import type { MedicationTrackerLoaded, MedicationTrackerState } from './medication_tracker_state';
 
-/** The user's medications: a tap opens a medication's reminders, a long press offers to remove it. */
+/**
+ * The user's medications: a tap opens a medication's reminders, a long press offers to remove it.
+ * The list loads again whenever the page comes back into view (a medication saved or removed on
+ * the pages above it).
+ */
 export function MedicationTrackerPage(): React.JSX.Element {
   const cubit = useProvided(Tokens.MedicationTrackerCubit);
   const state = useCubitState(cubit);
   const router = useRouter();
   const toDashboard = useBackToDashboard();
   const s = useS();
+  const navigation = useContext(NavigationContext);
+  useEffect(
+    () =>
+      navigation?.addListener('focus', () => {
+        // The first load is the holder's start; this is a return from the pages above.
+        if (cubit.state.kind === 'loaded') void cubit.reload();
+      }),
+    [navigation, cubit],
+  );
   useCubitListener(cubit, (next) => {
-    if (next instanceof MedicationTrackerError) {
+    if (next.kind === 'error')
       void InfoDialog.show({ text: s.unknownError, error: next.error, onConfirm: toDashboard });
-    }
   });
   return (
     <SafeAreaView style={styles.page} edges={['top', 'left', 'right', 'bottom']} testID="medication-tracker-page">
@@ -43,24 +58,34 @@ export function MedicationTrackerPage(): React.JSX.Element {
         title={s.medications}
         onBack={toDashboard}
         action={
-          <Pressable
+          <AppBarAction
+            label={s.addMedication}
             onPress={() => void router.push(new MedicationFormRoute())}
-            accessibilityRole="button"
-            accessibilityLabel={s.addMedication}
-            hitSlop={8}
             testID="medication-tracker-add"
           >
             <ReminderIcon name="add" size={26} color={Palette.black} />
-          </Pressable>
+          </AppBarAction>
         }
       />
-      {state instanceof MedicationTrackerLoaded ? (
-        <MedicationTrackerPageContent state={state} cubit={cubit} />
-      ) : (
-        <VexaLoadingTile heartSize={100} showTip />
-      )}
+      <MedicationTrackerBody state={state} cubit={cubit} />
     </SafeAreaView>
   );
+}
+
+function MedicationTrackerBody(props: {
+  readonly state: MedicationTrackerState;
+  readonly cubit: MedicationTrackerCubit;
+}): React.JSX.Element {
+  const { state } = props;
+  switch (state.kind) {
+    case 'loaded':
+      return <MedicationTrackerPageContent state={state} cubit={props.cubit} />;
+    case 'loading':
+    case 'error':
+      return <VexaLoadingTile heartSize={100} showTip />;
+    default:
+      return unhandledKind(state);
+  }
 }
 
 /** The page's holder, started with the page. */
@@ -80,26 +105,18 @@ export function MedicationTrackerPageContent(props: {
   const typography = useAppTypography();
   if (state.medications.length === 0) {
     return (
-      <View style={styles.fill}>
-        <ReminderEmptyPageTile fromTop={false} centred icon="medication" text={s.noMedicationsInfo} />
-        <View style={styles.fill} />
-        <VexaButtonRounded
-          text={s.addMedication}
-          enabled
-          leadingIcon={<ReminderIcon name="add" size={20} color={Palette.white} />}
-          padding={styles.button}
-          onPressed={() => void router.push(new MedicationFormRoute())}
-          testID="medication-tracker-empty-add"
-        />
-      </View>
+      <EmptyListWithAdd
+        tile={<ReminderEmptyPageTile fromTop={false} centred icon="medication" text={s.noMedicationsInfo} />}
+        addText={s.addMedication}
+        onAdd={() => void router.push(new MedicationFormRoute())}
+        testID="medication-tracker-empty-add"
+      />
     );
   }
   const askToRemove = (medication: MedicationItem): void =>
-    void InfoDialog.show({
-      text: s.deleteMedicationQuestion,
-      confirmText: toBeginningOfSentenceCase(s.delete),
-      cancelText: s.cancel,
-      onConfirm: () => void cubit.deleteMedication(medication),
+    void confirmDelete(s, {
+      question: s.deleteMedicationQuestion,
+      onDelete: () => void cubit.deleteMedication(medication),
     });
   return (
     <ScrollView contentContainerStyle={styles.list} testID="medication-tracker-list">
@@ -138,7 +155,6 @@ export function MedicationTrackerPageContent(props: {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Palette.white },
-  fill: { flex: 1 },
   list: { padding: 16, gap: 16 },
   heading: { color: Palette.black },
   card: {
@@ -154,5 +170,4 @@ const styles = StyleSheet.create({
   text: { flex: 1 },
   ink: { color: Palette.black },
   description: { color: Palette.dark60 },
-  button: { paddingHorizontal: 16, paddingBottom: 16, paddingTop: 8 },
 });

@@ -14,7 +14,6 @@ import { RecordingCrashReporter } from '@/platform/testing/recording_crash_repor
 import { RecordingLocalNotifications } from '@/platform/testing/recording_local_notifications';
 import { NotificationsCubit } from './notifications_cubit';
 import {
-  NotificationsClicked,
   NotificationsError,
   NotificationsLoaded,
   NotificationsLoading,
@@ -181,11 +180,11 @@ describe('NotificationsCubit: taps', () => {
     t.seen.length = 0;
     t.service.notifyNotification('bodyHydration');
     t.service.notifyNotification('bodyHydration');
-    expect(t.seen.map((s) => (s instanceof NotificationsClicked ? s.type : s.constructor.name))).toEqual([
+    expect(t.seen.map((s) => (s.kind === 'clicked' ? s.type : s.kind))).toEqual([
       'bodyHydration',
-      'NotificationsLoaded',
+      'loaded',
       'bodyHydration',
-      'NotificationsLoaded',
+      'loaded',
     ]);
     t.cubit.markAsRead(t.loaded().notifications[0]);
     expect(t.loaded().notifications[0].status).toBe(NotificationStatus.read);

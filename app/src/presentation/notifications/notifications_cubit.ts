@@ -76,7 +76,7 @@ export class NotificationsCubit extends NotificationsHolder {
     const state = this.state;
     if (state.kind !== 'loaded') return;
     try {
-      void this.analytics.logEvent('notification_deleted');
+      this.analytics.logEvent('notification_deleted');
       const list = state.notifications.filter((n) => n !== item);
       this.notificationsRepository.deleteNotification(item).catch((e) => this.report(e));
       this.emit(new NotificationsLoaded(list, state.hasReminders));
@@ -92,7 +92,7 @@ export class NotificationsCubit extends NotificationsHolder {
     const shown = [...state.notifications];
     this.emit(new NotificationsLoading());
     try {
-      await this.analytics.logEvent('notification_deleted');
+      this.analytics.logEvent('notification_deleted');
       for (const item of shown) await this.notificationsRepository.deleteNotification(item);
     } catch (error) {
       this.fail(error, () => this.init());

@@ -1,5 +1,3 @@
-import BellOff from 'lucide-react-native/icons/bell-off';
-import BrushCleaning from 'lucide-react-native/icons/brush-cleaning';
 import React from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -9,17 +7,19 @@ import { useCubitListener, useCubitState } from '@/injections/bloc_factory';
 import { useProvided, type Holders } from '@/injections/cubit_scope';
 import { Tokens } from '@/injections/tokens';
 import { unhandledKind } from '@/presentation/state/unhandled_kind';
-import { InfoDialog } from '@/presentation/widgets/info_dialog';
+import { AppBarAction } from '@/presentation/widgets/app_bar_action';
+import { confirmDelete } from '@/presentation/widgets/confirm_delete';
 import { LoadErrorTile, showLoadErrorDialog } from '@/presentation/widgets/load_error_tile';
 import { VexaAppBar } from '@/presentation/widgets/vexa_app_bar';
+import { VexaIcon } from '@/presentation/widgets/vexa_icon';
 import { VexaLoadingTile } from '@/presentation/widgets/vexa_loading';
 import { DashboardRoute } from '@/routing/routes';
 import { useRouter } from '@/routing/use_router';
 import { TextStyleExtensions, useAppTypography } from '@/style/app_typography';
 import { Palette } from '@/style/color';
-import { NotificationsLoaded } from './notifications_state';
 import { NotificationItemTile } from './widgets/notification_item_tile';
 import type { NotificationsCubit } from './notifications_cubit';
+import type { NotificationsLoaded, NotificationsState } from './notifications_state';
 
 /** The inbox: the stored notifications, newest first, to read and delete. */
 export function NotificationsPage(): React.JSX.Element {
@@ -38,20 +38,11 @@ export function NotificationsPage(): React.JSX.Element {
   });
 
   const confirmRemoveScheduled = (): void =>
-    void InfoDialog.show({
-      text: s.deleteAdditionalReminders,
+    void confirmDelete(s, {
+      question: s.deleteAdditionalReminders,
       description: s.deleteAdditionalRemindersDescription,
-      confirmText: toBeginningOfSentenceCase(s.delete),
-      cancelText: s.cancel,
-      onConfirm: () => void cubit.deleteAllReminders(),
+      onDelete: () => void cubit.deleteAllReminders(),
     });
-
-  let body: React.ReactNode;
-  if (state.kind === 'loaded') body = <NotificationsPageContent state={state} cubit={cubit} />;
-  else if (state.kind === 'error') body = <LoadErrorTile error={state.error} onRetry={() => void cubit.retry()} />;
-  else if (state.kind === 'initial' || state.kind === 'clicked' || state.kind === 'loading')
-    body = <VexaLoadingTile heartSize={100} showTip />;
-  else unhandledKind(state);
 
   return (
     <SafeAreaView style={styles.page} edges={['top', 'left', 'right', 'bottom']} testID="notifications-page">
@@ -60,21 +51,38 @@ export function NotificationsPage(): React.JSX.Element {
         elevated
         action={
           state.kind === 'loaded' && state.hasReminders ? (
-            <Pressable
+            <AppBarAction
+              label={s.deleteAdditionalReminders}
               onPress={confirmRemoveScheduled}
-              accessibilityRole="button"
-              accessibilityLabel={s.deleteAdditionalReminders}
-              hitSlop={8}
               testID="notifications-remove-scheduled"
             >
-              <BrushCleaning size={24} color={Palette.error100} />
-            </Pressable>
+              <VexaIcon name="brushCleaning" size={24} color={Palette.error100} />
+            </AppBarAction>
           ) : null
         }
       />
-      {body}
+      <NotificationsBody state={state} cubit={cubit} />
     </SafeAreaView>
   );
+}
+
+function NotificationsBody(props: {
+  readonly state: NotificationsState;
+  readonly cubit: NotificationsCubit;
+}): React.JSX.Element {
+  const { state, cubit } = props;
+  switch (state.kind) {
+    case 'loaded':
+      return <NotificationsPageContent state={state} cubit={cubit} />;
+    case 'error':
+      return <LoadErrorTile error={state.error} onRetry={() => void cubit.retry()} />;
+    case 'initial':
+    case 'clicked':
+    case 'loading':
+      return <VexaLoadingTile heartSize={100} showTip />;
+    default:
+      return unhandledKind(state);
+  }
 }
 
 /** The list with its Delete-all button, or the empty text. */
@@ -88,7 +96,7 @@ export function NotificationsPageContent(props: {
   if (state.notifications.length === 0) {
     return (
       <View style={styles.empty}>
-        <BellOff size={48} color={Palette.dark60} strokeWidth={1.5} />
+        <VexaIcon name="bellOff" size={48} color={Palette.dark60} strokeWidth={1.5} />
         <Text style={[typography.body16, styles.emptyText]} testID="notifications-empty">
           {s.notificationsIsEmpty}
         </Text>

@@ -52,12 +52,12 @@ export class OziraChallengeCubit extends SafeCubit<OziraChallengeState> {
     }
   }
 
-  /** Shows the day list; with a stored record, logs the event and stores the flag (neither awaited). */
+  /** Shows the day list; with a stored record, logs the event and stores the flag (not awaited). */
   endOnboarding(): void {
     this.onboardingCompleted = true;
     const settings = this.settingsStorage.loadSettings();
     if (settings) {
-      this.analytics.logEvent('ozira_challenge_onboarding_completed').catch((e) => this.report(e));
+      this.analytics.logEvent('ozira_challenge_onboarding_completed');
       this.settingsStorage
         .saveSettings(settings.copyWith({ isChallengeOnboardingCompleted: true }))
         .catch((e) => this.report(e));

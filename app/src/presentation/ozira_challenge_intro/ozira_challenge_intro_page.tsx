@@ -13,6 +13,7 @@ import {
 } from '@/presentation/health_challenges/challenge_days';
 import { ProgrammePicture } from '@/presentation/health_challenges/widgets/programme_picture';
 import { VexaButtonRounded } from '@/presentation/widgets/buttons/vexa_button_rounded';
+import { closeDialogIfOpen } from '@/presentation/widgets/close_dialog_if_open';
 import { rootModalPresenter, useModalRoute, type ModalPresenter } from '@/presentation/widgets/modal_host';
 import { VexaAppBar } from '@/presentation/widgets/vexa_app_bar';
 import { HealthPictogram, VexaIcon } from '@/presentation/widgets/vexa_icon';
@@ -95,11 +96,7 @@ function OkButton(): React.JSX.Element {
       enabled
       padding={styles.button}
       onPressed={() => {
-        try {
-          route.close();
-        } catch {
-          // already closed
-        }
+        closeDialogIfOpen(route);
       }}
       testID="challenge-intro-ok"
     />

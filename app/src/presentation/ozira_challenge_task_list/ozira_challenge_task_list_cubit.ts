@@ -108,22 +108,13 @@ export class OziraChallengeTaskListCubit extends SafeCubit<OziraChallengeTaskLis
       const next = withTaskCompleted(stored, day, type);
       if (next !== stored) await this.settingsStorage.saveSettings(next);
       this.settings = next;
-      if (isNew) await this.logCompleted(type);
+      if (isNew) this.analytics.logEvent('ozira_challenge_task_completed', { parameters: { task_name: type } });
       this.buildTasks();
       this.emit(new OziraChallengeTaskListLoaded(this.tasks, this.completedTasks()));
       return true;
     } catch (error) {
       this.report(error);
       return false;
-    }
-  }
-
-  private async logCompleted(type: HealthChallengeTaskType): Promise<void> {
-    try {
-      await this.analytics.logEvent('ozira_challenge_task_completed', { parameters: { task_name: type } });
-    } catch (error) {
-      // The completion is stored; an event that could not be sent does not undo it.
-      this.report(error);
     }
   }
 

@@ -1,5 +1,3 @@
-import Lightbulb from 'lucide-react-native/icons/lightbulb';
-import Lock from 'lucide-react-native/icons/lock';
 import React, { useRef } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -104,7 +102,7 @@ function DayHeader({ day }: { readonly day: number }): React.JSX.Element {
         </View>
       </View>
       <VexaCard elevation={1} style={styles.fact} backgroundColor={Palette.paleAmber}>
-        <Lightbulb size={32} color={Palette.amberIcon} />
+        <VexaIcon name="lightbulb" size={32} color={Palette.amberIcon} />
         <Text style={[typography.body14, styles.factText]}>{dayFact(shown, s)}</Text>
       </VexaCard>
     </>
@@ -161,7 +159,7 @@ function OziraChallengeTaskListLockedContent(props: {
       <DayHeader day={props.day} />
       <VexaCard elevation={1} style={styles.locked}>
         <View style={styles.lockedHeading}>
-          <Lock size={22} color={Palette.brandBlue} />
+          <VexaIcon name="lock" size={22} color={Palette.brandBlue} />
           <Text style={[TextStyleExtensions.bold(typography.body16), styles.lockedTitle]}>
             {s.challengeDayLockedTitle}
           </Text>

@@ -1,7 +1,7 @@
 import type { AnalyticsService } from '@/domain/analytics/analytics_service';
 import { ReminderItemType, RemindersTabType, type ReminderItem } from '@/domain/reminders/reminder_item';
 import type { RemindersRepository } from '@/domain/reminders/reminders_repository';
-import { reportAndContinue, stackOf, type CrashReporter } from '@/platform/crash_reporter/crash_reporter';
+import { stackOf, type CrashReporter } from '@/platform/crash_reporter/crash_reporter';
 import { SafeCubit } from '@/presentation/state/safe_cubit';
 import { ReminderWrites } from './reminder_writes';
 import { RemindersError, RemindersLoaded, RemindersLoading, type RemindersState } from './reminders_state';
@@ -80,7 +80,7 @@ export class RemindersCubit extends SafeCubit<RemindersState> {
   updateReminder(item: ReminderItem): void {
     try {
       this.emit(new RemindersLoading());
-      reportAndContinue(this.crashReporter, this.analyticsService.logEvent('reminder_added'));
+      this.analyticsService.logEvent('reminder_added');
       this.writes.start(() => this.remindersRepository.updateReminder(item));
       const replace = (list: readonly ReminderItem[]) => list.map((r) => (r.id === item.id ? item : r));
       this.all = replace(this.all);
@@ -95,7 +95,7 @@ export class RemindersCubit extends SafeCubit<RemindersState> {
   deleteReminder(item: ReminderItem): void {
     try {
       this.emit(new RemindersLoading());
-      reportAndContinue(this.crashReporter, this.analyticsService.logEvent('reminder_deleted'));
+      this.analyticsService.logEvent('reminder_deleted');
       this.writes.start(() => this.remindersRepository.deleteReminder(item));
       this.all = withoutFirst(this.all, item);
       this.shown = withoutFirst(this.shown, item);

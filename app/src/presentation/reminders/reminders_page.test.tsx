@@ -44,7 +44,7 @@ describe('the reminders page', () => {
   it('the cross asks first: cancelled, the card stays; confirmed, it goes', async () => {
     await open(new RemindersRoute());
     await fireEvent.press(screen.getAllByTestId('reminder-card-delete')[1]);
-    expect(await screen.findByText(S.current.deleteReminderQuestion)).toBeOnTheScreen();
+    expect(await screen.findByText(new S().deleteReminderQuestion)).toBeOnTheScreen();
     await fireEvent.press(screen.getByTestId('info-dialog-cancel'));
     expect(cardTitles()).toHaveLength(2);
     await fireEvent.press(screen.getAllByTestId('reminder-card-delete')[1]);

@@ -1,5 +1,5 @@
 import React from 'react';
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import {
   ReminderItemType,
@@ -11,7 +11,8 @@ import { useS } from '@/i18n/use_s';
 import { useCubitListener, useCubitState } from '@/injections/bloc_factory';
 import { useProvided, type Holders } from '@/injections/cubit_scope';
 import { Tokens } from '@/injections/tokens';
-import { VexaButtonRounded } from '@/presentation/widgets/buttons/vexa_button_rounded';
+import { unhandledKind } from '@/presentation/state/unhandled_kind';
+import { AppBarAction } from '@/presentation/widgets/app_bar_action';
 import { VexaTabButton } from '@/presentation/widgets/buttons/vexa_tab_button';
 import { InfoDialog } from '@/presentation/widgets/info_dialog';
 import { VexaAppBar } from '@/presentation/widgets/vexa_app_bar';
@@ -24,11 +25,10 @@ import { useRouter } from '@/routing/use_router';
 import { Palette } from '@/style/color';
 import { type RemindersCubit } from './reminders_cubit';
 import { registerRemindersHolders } from './reminders_holders';
-import { RemindersError, RemindersLoaded } from './reminders_state';
-import { ReminderEmptyPageTile } from './widgets/reminder_empty_page_tile';
 import { ReminderIcon } from './widgets/reminder_icons';
-import { ReminderItemTile } from './widgets/reminder_item_tile';
+import { ReminderList } from './widgets/reminder_list';
 import { SelectReminderTypeDialog } from './widgets/select_reminder_type_dialog';
+import type { RemindersLoaded, RemindersState } from './reminders_state';
 
 export interface RemindersPageProps {
   /** The kind whose tab opens, by its member name; none opens "All". */
@@ -58,9 +58,7 @@ export function RemindersPage(_props: RemindersPageProps): React.JSX.Element {
   const toDashboard = useBackToDashboard();
   const s = useS();
   useCubitListener(cubit, (next) => {
-    if (next instanceof RemindersError) {
-      void InfoDialog.show({ text: s.unknownError, onConfirm: toDashboard });
-    }
+    if (next.kind === 'error') void InfoDialog.show({ text: s.unknownError, onConfirm: toDashboard });
   });
   return (
     <SafeAreaView style={styles.page} edges={['top', 'left', 'right', 'bottom']} testID="reminders-page">
@@ -68,24 +66,27 @@ export function RemindersPage(_props: RemindersPageProps): React.JSX.Element {
         title={s.reminders}
         onBack={toDashboard}
         action={
-          <Pressable
-            onPress={() => chooseKindAndAdd(router)}
-            accessibilityRole="button"
-            accessibilityLabel={s.addReminder}
-            hitSlop={8}
-            testID="reminders-add"
-          >
+          <AppBarAction label={s.addReminder} onPress={() => chooseKindAndAdd(router)} testID="reminders-add">
             <ReminderIcon name="add" size={26} color={Palette.black} />
-          </Pressable>
+          </AppBarAction>
         }
       />
-      {state instanceof RemindersLoaded ? (
-        <RemindersPageContent state={state} cubit={cubit} />
-      ) : (
-        <VexaLoadingTile heartSize={100} showTip />
-      )}
+      <RemindersBody state={state} cubit={cubit} />
     </SafeAreaView>
   );
+}
+
+function RemindersBody(props: { readonly state: RemindersState; readonly cubit: RemindersCubit }): React.JSX.Element {
+  const { state } = props;
+  switch (state.kind) {
+    case 'loaded':
+      return <RemindersPageContent state={state} cubit={props.cubit} />;
+    case 'loading':
+    case 'error':
+      return <VexaLoadingTile heartSize={100} showTip />;
+    default:
+      return unhandledKind(state);
+  }
 }
 
 /**
@@ -136,31 +137,13 @@ export function RemindersPageContent(props: {
           ))}
         </ScrollView>
       </View>
-      {state.reminders.length === 0 ? (
-        <View style={styles.fill}>
-          <ReminderEmptyPageTile fromTop={false} />
-          <View style={styles.fill} />
-          <VexaButtonRounded
-            text={s.addReminder}
-            enabled
-            leadingIcon={<ReminderIcon name="add" size={20} color={Palette.white} />}
-            padding={styles.button}
-            onPressed={addForTab}
-            testID="reminders-empty-add"
-          />
-        </View>
-      ) : (
-        <ScrollView contentContainerStyle={styles.list} testID="reminders-list">
-          {state.reminders.map((item, i) => (
-            <ReminderItemTile
-              key={item.id ?? `new-${i}`}
-              item={item}
-              onDelete={(r) => cubit.deleteReminder(r)}
-              onChanged={(r) => cubit.updateReminder(r)}
-            />
-          ))}
-        </ScrollView>
-      )}
+      <ReminderList
+        reminders={state.reminders}
+        onAdd={addForTab}
+        onDelete={(r) => cubit.deleteReminder(r)}
+        onChanged={(r) => cubit.updateReminder(r)}
+        testID="reminders"
+      />
     </View>
   );
 }
@@ -170,6 +153,4 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   tabsBar: { height: 64 },
   tabs: { alignItems: 'center', gap: 8, paddingHorizontal: 16 },
-  list: { padding: 16, gap: 16 },
-  button: { paddingHorizontal: 16, paddingBottom: 16, paddingTop: 8 },
 });

@@ -22,12 +22,12 @@ async function showButton() {
 describe('the dictation button', () => {
   it('shows and names the listening state, and goes back when the recogniser is done', async () => {
     const t = await showButton();
-    expect(t.button().props.accessibilityLabel).toBe(S.current.speechDictate);
+    expect(t.button().props.accessibilityLabel).toBe(new S().speechDictate);
     await act(async () => void fireEvent.press(t.button()));
-    expect(t.button().props.accessibilityLabel).toBe(S.current.speechListening);
+    expect(t.button().props.accessibilityLabel).toBe(new S().speechListening);
     expect(t.button().props.accessibilityState).toEqual({ selected: true });
     await act(async () => t.recognizer.finish());
-    expect(t.button().props.accessibilityLabel).toBe(S.current.speechDictate);
+    expect(t.button().props.accessibilityLabel).toBe(new S().speechDictate);
     expect(t.button().props.accessibilityState).toEqual({ selected: false });
   });
 
@@ -51,6 +51,6 @@ describe('the dictation button', () => {
         t.recognizer.finish();
       });
     }
-    expect(await screen.findAllByText(S.current[key])).toHaveLength(1);
+    expect(await screen.findAllByText(new S()[key])).toHaveLength(1);
   });
 });

@@ -74,9 +74,12 @@ describe('the tools hub holder', () => {
 
   test('the choice of tools survives a restart', async () => {
     const file = new MemoryBoxFile();
-    const before = new DataInternalSettingsStorage(await openInternalSettingsBox(file));
+    const before = new DataInternalSettingsStorage(await openInternalSettingsBox(file), new RecordingCrashReporter());
     await before.saveSettings(new InternalSettings({ activeHomeModules: [HomeModuleType.bmi] }));
-    const restarted = new DataInternalSettingsStorage(await openInternalSettingsBox(file));
+    const restarted = new DataInternalSettingsStorage(
+      await openInternalSettingsBox(file),
+      new RecordingCrashReporter(),
+    );
     const cubit = new SupportingToolsCubit(
       restarted,
       new FakeUserProfileRepository(null),

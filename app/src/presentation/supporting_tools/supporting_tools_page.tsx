@@ -1,16 +1,4 @@
 import { NavigationContext } from '@react-navigation/native';
-import BellPlus from 'lucide-react-native/icons/bell-plus';
-import ChartColumn from 'lucide-react-native/icons/chart-column';
-import ClipboardList from 'lucide-react-native/icons/clipboard-list';
-import Droplet from 'lucide-react-native/icons/droplet';
-import FileHeart from 'lucide-react-native/icons/file-heart';
-import Gauge from 'lucide-react-native/icons/gauge';
-import Pencil from 'lucide-react-native/icons/pencil';
-import Pill from 'lucide-react-native/icons/pill';
-import ScanQrCode from 'lucide-react-native/icons/scan-qr-code';
-import SmilePlus from 'lucide-react-native/icons/smile-plus';
-import SquareActivity from 'lucide-react-native/icons/square-activity';
-import Trophy from 'lucide-react-native/icons/trophy';
 import React, { useContext, useEffect } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -21,6 +9,7 @@ import { useCubitState } from '@/injections/bloc_factory';
 import { useProvided, type Holders } from '@/injections/cubit_scope';
 import { Tokens } from '@/injections/tokens';
 import { VexaAppBar } from '@/presentation/widgets/vexa_app_bar';
+import { VexaIcon, type VexaIconName } from '@/presentation/widgets/vexa_icon';
 import { VexaLoadingTile } from '@/presentation/widgets/vexa_loading';
 import type { PageRouteInfo } from '@/routing/page_route_info';
 import {
@@ -42,12 +31,10 @@ import { SupportingToolsCardTile } from './supporting_tools_card_tile';
 import { registerSupportingToolsHolders } from './supporting_tools_holders';
 import type { SupportingToolsLoaded } from './supporting_tools_state';
 
-type Icon = typeof Trophy;
-
 interface ToolCard {
   readonly module: HomeModuleType;
   readonly title: (s: S) => string;
-  readonly icon: Icon;
+  readonly icon: VexaIconName;
   /** The tool's page; none for the tools that are shown but not available yet. */
   readonly route?: () => PageRouteInfo;
   /** Always shown, whatever the user chose (and disabled). */
@@ -56,52 +43,52 @@ interface ToolCard {
 
 /** The cards in their fixed order; the order the choice was stored in does not matter. */
 export const toolCards: readonly ToolCard[] = [
-  { module: HomeModuleType.reminders, title: (s) => s.reminders, icon: BellPlus, route: () => new RemindersRoute() },
+  { module: HomeModuleType.reminders, title: (s) => s.reminders, icon: 'bellPlus', route: () => new RemindersRoute() },
   {
     module: HomeModuleType.healthSurvey,
     title: (s) => s.surveys,
-    icon: ClipboardList,
+    icon: 'clipboardList',
     route: () => new HealthSurveyListRoute(),
   },
   {
     module: HomeModuleType.healthChallenge,
     title: (s) => s.challenges,
-    icon: Trophy,
+    icon: 'trophy',
     route: () => new HealthChallengesListRoute(),
   },
   {
     module: HomeModuleType.bmi,
     title: (s) => s.risksScoreBMILabel,
-    icon: Gauge,
+    icon: 'gauge',
     route: () => new UserBmiHistoryRoute(),
   },
   {
     module: HomeModuleType.hydration,
     title: (s) => s.hydration_heading,
-    icon: Droplet,
+    icon: 'waterDropOutlined',
     route: () => new BodyHydrationRoute(),
   },
   {
     module: HomeModuleType.medications,
     title: (s) => s.medications,
-    icon: Pill,
+    icon: 'pill',
     route: () => new MedicationTrackerRoute(),
   },
   {
     module: HomeModuleType.manualMeasurement,
     title: (s) => s.add_measurement,
-    icon: SquareActivity,
+    icon: 'squareActivity',
     route: () => new AddManualMeasurementRoute({ isMeasurementCalibration: false }),
   },
-  { module: HomeModuleType.healthCard, title: (s) => s.card, icon: FileHeart, route: () => new HealthCardRoute() },
+  { module: HomeModuleType.healthCard, title: (s) => s.card, icon: 'fileHeart', route: () => new HealthCardRoute() },
   {
     module: HomeModuleType.emotionTracker,
     title: (s) => s.emotion_tracker,
-    icon: SmilePlus,
+    icon: 'smilePlus',
     route: () => new EmotionTrackerRoute({ isFromOziraChallenge: false }),
   },
-  { module: HomeModuleType.importData, title: (s) => s.importingData, icon: ChartColumn, fixed: true },
-  { module: HomeModuleType.scanTestResults, title: (s) => s.scanTestResults, icon: ScanQrCode, fixed: true },
+  { module: HomeModuleType.importData, title: (s) => s.importingData, icon: 'chartColumn', fixed: true },
+  { module: HomeModuleType.scanTestResults, title: (s) => s.scanTestResults, icon: 'scanQrCode', fixed: true },
 ];
 
 /** The cards shown for a set of active modules: the chosen tools, then the two fixed ones. */
@@ -151,7 +138,7 @@ function SupportingToolsContent({ state }: { readonly state: SupportingToolsLoad
           style={styles.pencil}
           testID="tools-settings"
         >
-          <Pencil size={12} color={Palette.brandBlue} />
+          <VexaIcon name="edit" size={12} color={Palette.brandBlue} />
         </Pressable>
       </View>
       <View style={styles.grid}>
@@ -159,7 +146,7 @@ function SupportingToolsContent({ state }: { readonly state: SupportingToolsLoad
           <View key={card.module.value} style={styles.cell}>
             <SupportingToolsCardTile
               title={card.title(s)}
-              icon={(color) => <card.icon size={40} color={color} strokeWidth={1.75} />}
+              icon={(color) => <VexaIcon name={card.icon} size={40} color={color} strokeWidth={1.75} />}
               enabled={!card.fixed}
               onPress={card.route ? () => void router.push(card.route!()) : undefined}
               bmi={card.module === HomeModuleType.bmi ? state.bmi : undefined}

@@ -27,10 +27,7 @@ export function measureRig({ repository, profiles, engine }: MeasureRigOptions) 
   setUpVexaiSdkNativeApiHost(messenger, engine);
   VexaiSdk.installApi(new VexaiSdkNativeApi(messenger));
   const reporter = new RecordingCrashReporter();
-  const service = new VexaAiMeasurementEventService({
-    apiKey: 'test-key',
-    reportError: (e) => reporter.captureException(e),
-  });
+  const service = new VexaAiMeasurementEventService({ apiKey: 'test-key', crashReporter: reporter });
   const analytics = new RecordingAnalyticsService();
   const settings = new MemorySettingsStorage();
   const brightness = new FakeScreenBrightness();

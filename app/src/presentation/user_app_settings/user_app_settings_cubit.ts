@@ -78,7 +78,7 @@ export class UserAppSettingsCubit extends SafeCubit<UserAppSettingsState> {
   async switchReminderPermission(enabled: boolean, type: ReminderItemType): Promise<void> {
     this.emit(new UserAppSettingsLoading());
     try {
-      await this.analyticsService.logEvent(enabled ? 'reminder_permission_enabled' : 'reminder_permission_disabled', {
+      this.analyticsService.logEvent(enabled ? 'reminder_permission_enabled' : 'reminder_permission_disabled', {
         parameters: { type: `ReminderItemType.${type}` },
       });
       const reminders = await this.remindersRepository.getReminders({ type });
@@ -102,9 +102,7 @@ export class UserAppSettingsCubit extends SafeCubit<UserAppSettingsState> {
   async updateNotificationPermission(enabled: boolean): Promise<void> {
     let allowed: boolean;
     try {
-      await this.analyticsService.logEvent(
-        enabled ? 'notification_permission_enabled' : 'notification_permission_disabled',
-      );
+      this.analyticsService.logEvent(enabled ? 'notification_permission_enabled' : 'notification_permission_disabled');
       allowed = await this.notificationsService.updateNotificationPermission(enabled);
     } catch (error) {
       this.crashReporter.captureException(error, stackOf(error));

@@ -71,7 +71,7 @@ describe('the app settings page', () => {
     const pinSwitchOn = () => screen.getAllByTestId('small-card-switch')[0].props.on;
     await fireEvent.press(screen.getByTestId('switch-card-pin-lock'));
     await waitUntil(() => screen.queryByTestId('confirm-pin-dialog') !== null, 'the PIN prompt');
-    expect(screen.getByText(S.current.pinTurnOffPrompt)).toBeTruthy();
+    expect(screen.getByText(new S().pinTurnOffPrompt)).toBeTruthy();
     await fireEvent.press(screen.getByTestId('confirm-pin-cancel'));
     await waitUntil(() => screen.queryByTestId('confirm-pin-dialog') === null, 'the prompt closed');
     expect(t.storage.loadSettings()?.isPinCodeEnabled).toBe(true);
@@ -81,7 +81,7 @@ describe('the app settings page', () => {
     await waitUntil(() => screen.queryByTestId('confirm-pin-dialog') !== null, 'the PIN prompt');
     await step(() => fireEvent.changeText(screen.getByTestId('pin-input'), '1111'));
     await waitUntil(() => screen.queryByTestId('confirm-pin-message') !== null, 'the wrong PIN said');
-    expect(screen.getByTestId('confirm-pin-message').props.children).toBe(S.current.pinWrong);
+    expect(screen.getByTestId('confirm-pin-message').props.children).toBe(new S().pinWrong);
     expect(t.storage.loadSettings()?.isPinCodeEnabled).toBe(true);
     await step(() => fireEvent.changeText(screen.getByTestId('pin-input'), '2468'));
     await waitUntil(() => t.storage.loadSettings()?.isPinCodeEnabled === false, 'the lock off');

@@ -7,7 +7,7 @@ import { InternalSettings } from '@/domain/internal_settings/internal_settings';
 import { UserProfile } from '@/domain/user_profile/user_profile';
 import { RecordingCrashReporter } from '@/platform/testing/recording_crash_reporter';
 import { aggregateBmiData, UserBmiHistoryCubit } from './user_bmi_history_cubit';
-import { UserBmiHistoryError, UserBmiHistoryLoaded, UserBmiHistoryTab } from './user_bmi_history_state';
+import { UserBmiHistoryLoaded, UserBmiHistoryTab } from './user_bmi_history_state';
 
 /** A profile store that records a BMI row when a save changes the BMI, as the real one does. */
 class BmiRecordingProfiles extends FakeUserProfileRepository {
@@ -96,7 +96,7 @@ describe('UserBmiHistoryCubit', () => {
     await t.cubit.updateBodyData();
     expect(t.profiles.saved).toEqual([]);
     expect(t.analytics.events.map((e) => e.name)).toEqual(['user_bmi_history_screen_opened']);
-    expect(t.cubit.state).toBeInstanceOf(UserBmiHistoryLoaded);
+    expect(t.cubit.state.kind).toBe('loaded');
   });
 
   test('under imperial units the dialog holds inches and pounds and stores the metric values', async () => {
@@ -112,11 +112,11 @@ describe('UserBmiHistoryCubit', () => {
     const t = setup();
     t.history.failWith = new Error('offline');
     await t.cubit.init();
-    expect(t.cubit.state).toBeInstanceOf(UserBmiHistoryError);
+    expect(t.cubit.state.kind).toBe('error');
     expect(t.reports.errors).toHaveLength(1);
     t.history.failWith = null;
     await t.cubit.retry();
-    expect(t.cubit.state).toBeInstanceOf(UserBmiHistoryLoaded);
+    expect(t.cubit.state.kind).toBe('loaded');
   });
 
   test('a user of another sex has an ideal weight of 0; without a profile the texts stay empty', async () => {

@@ -27,6 +27,7 @@ export class UserBmiHistoryCubit extends SafeCubit<UserBmiHistoryState> {
   private profile: UserProfile | null = null;
   private idealWeight = 0;
   private isImperialUnits = false;
+  /** The update dialog's fields, filled from the profile in the units of the setting. */
   readonly heightController = new TextEditingController();
   readonly weightController = new TextEditingController();
   readonly ageController = new TextEditingController();
@@ -58,7 +59,7 @@ export class UserBmiHistoryCubit extends SafeCubit<UserBmiHistoryState> {
         this.fillBodyData(profile);
         this.ageController.text = profile.age === undefined ? '' : String(profile.age);
       }
-      await this.analytics.logEvent('user_bmi_history_screen_opened');
+      this.analytics.logEvent('user_bmi_history_screen_opened');
       this.emit(this.buildLoadedState());
     } catch (error) {
       this.fail(error, () => this.init());
@@ -88,7 +89,7 @@ export class UserBmiHistoryCubit extends SafeCubit<UserBmiHistoryState> {
     if (!data || !profile) return;
     this.emit(new UserBmiHistoryLoading());
     try {
-      await this.analytics.logEvent('user_bmi_data_updated');
+      this.analytics.logEvent('user_bmi_data_updated');
       const imperial = this.isImperialUnits;
       const inches = data.heightCm / 2.54;
       await this.profileRepository.saveUserProfile(
@@ -141,7 +142,7 @@ export class UserBmiHistoryCubit extends SafeCubit<UserBmiHistoryState> {
     if (imperial === this.isImperialUnits) return;
     this.isImperialUnits = imperial;
     if (this.profile) this.fillBodyData(this.profile);
-    if (this.state instanceof UserBmiHistoryLoaded) this.emit(this.buildLoadedState());
+    if (this.state.kind === 'loaded') this.emit(this.buildLoadedState());
   }
 
   private buildLoadedState(): UserBmiHistoryLoaded {
@@ -151,9 +152,6 @@ export class UserBmiHistoryCubit extends SafeCubit<UserBmiHistoryState> {
       chartData: this.chartData,
       profile: this.profile,
       idealWeight: this.idealWeight,
-      heightController: this.heightController,
-      weightController: this.weightController,
-      ageController: this.ageController,
       isImperialUnits: this.isImperialUnits,
     });
   }

@@ -1,4 +1,3 @@
-import Info from 'lucide-react-native/icons/info';
 import React from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -10,6 +9,7 @@ import { unhandledKind } from '@/presentation/state/unhandled_kind';
 import { LoadErrorTile, showLoadErrorDialog } from '@/presentation/widgets/load_error_tile';
 import { VexaAppBar } from '@/presentation/widgets/vexa_app_bar';
 import { VexaAppbarInfoDialog } from '@/presentation/widgets/vexa_appbar_info_dialog';
+import { VexaIcon } from '@/presentation/widgets/vexa_icon';
 import { VexaLoadingTile } from '@/presentation/widgets/vexa_loading';
 import { DashboardRoute } from '@/routing/routes';
 import { useRouter } from '@/routing/use_router';
@@ -43,9 +43,9 @@ export function UserBmiHistoryPage(): React.JSX.Element {
 
   const openDialog = (loaded: UserBmiHistoryLoaded): void =>
     void UserBmiUpdateDataDialog.show({
-      heightController: loaded.heightController,
-      weightController: loaded.weightController,
-      ageController: loaded.ageController,
+      heightController: cubit.heightController,
+      weightController: cubit.weightController,
+      ageController: cubit.ageController,
       isImperialUnits: loaded.isImperialUnits,
       isValid: () => cubit.readBodyData() !== undefined,
       onSave: () => void cubit.updateBodyData(),
@@ -91,7 +91,7 @@ export function UserBmiHistoryPage(): React.JSX.Element {
             hitSlop={8}
             testID="bmi-info"
           >
-            <Info size={24} color={Palette.brandBlue} />
+            <VexaIcon name="info" size={24} color={Palette.brandBlue} />
           </Pressable>
         }
       />

@@ -1,6 +1,5 @@
 import type { UserBmiItem } from '@/domain/bmi_history/user_bmi_item';
 import type { UserProfile } from '@/domain/user_profile/user_profile';
-import type { TextEditingController } from '@/presentation/widgets/text_editing_controller';
 
 /** The two tabs of the BMI page. */
 export enum UserBmiHistoryTab {
@@ -12,6 +11,7 @@ export class UserBmiHistoryLoading {
   readonly kind = 'loading' as const;
 }
 
+/** What the page shows; the update dialog's field texts are the holder's (`heightController`, ...). */
 export interface UserBmiHistoryLoadedFields {
   /** Newest first. */
   readonly history: readonly UserBmiItem[];
@@ -21,9 +21,6 @@ export interface UserBmiHistoryLoadedFields {
   readonly profile: UserProfile | null;
   /** kg; 0 when the sex is neither male nor female. */
   readonly idealWeight: number;
-  readonly heightController: TextEditingController;
-  readonly weightController: TextEditingController;
-  readonly ageController: TextEditingController;
   readonly isImperialUnits: boolean;
 }
 
@@ -34,9 +31,6 @@ export class UserBmiHistoryLoaded implements UserBmiHistoryLoadedFields {
   readonly chartData: ReadonlyMap<Date, number>;
   readonly profile: UserProfile | null;
   readonly idealWeight: number;
-  readonly heightController: TextEditingController;
-  readonly weightController: TextEditingController;
-  readonly ageController: TextEditingController;
   readonly isImperialUnits: boolean;
 
   constructor(f: UserBmiHistoryLoadedFields) {
@@ -45,9 +39,6 @@ export class UserBmiHistoryLoaded implements UserBmiHistoryLoadedFields {
     this.chartData = f.chartData;
     this.profile = f.profile;
     this.idealWeight = f.idealWeight;
-    this.heightController = f.heightController;
-    this.weightController = f.weightController;
-    this.ageController = f.ageController;
     this.isImperialUnits = f.isImperialUnits;
   }
 }

@@ -25,7 +25,7 @@ export class UserEmotionsStatisticCubit extends SafeCubit<UserEmotionsStatisticS
     this.emit(new UserEmotionsStatisticLoading());
     try {
       const items = await this.emotionRepository.getEmotions();
-      await this.analytics.logEvent('user_emotions_statistic_screen_opened');
+      this.analytics.logEvent('user_emotions_statistic_screen_opened');
       this.emit(new UserEmotionsStatisticLoaded(aggregateMoodData(items)));
     } catch (error) {
       this.crashReporter.captureException(error, stackOf(error));

@@ -101,17 +101,18 @@ describe('UserProfileCubit', () => {
           return picked;
         },
       };
+      const settings = new MemorySettingsStorage(new InternalSettings());
       const cubit = new UserProfileCubit(
         profiles,
         analytics,
-        new MemorySettingsStorage(),
+        settings,
         async () => '2.4.1',
         new RecordingCrashReporter(),
         { picker, storage, currentUserId: () => o.userId ?? 'uid-ann' },
       );
       const states: UserProfileState[] = [];
       cubit.subscribe((st) => states.push(st));
-      return { cubit, storage, profiles, analytics, picker, states };
+      return { cubit, storage, profiles, analytics, picker, states, settings };
     }
 
     test('a picked picture is stored at the user photo path and its address saved in the profile', async () => {
@@ -135,6 +136,22 @@ describe('UserProfileCubit', () => {
       await t.cubit.changeProfilePhoto('library');
       expect(t.cubit.state).toEqual(new UserProfilePhotoRefused(ann, '2.4.1', false));
       expect([t.storage.calls, t.profiles.saved, t.analytics.events]).toEqual([[], [], []]);
+    });
+
+    test.each([
+      [
+        'a changed photo',
+        {},
+        new UserProfilePhotoChanged(ann.copyWith({ photoUrl: expect.any(String) }), '2.4.1', true),
+      ],
+      // The refusal was said once; the units change shows the profile, not the refusal again.
+      ['a refused file', { picked: new NotAnImageError('text/plain') }, new UserProfileLoaded(ann, '2.4.1', true)],
+    ])('after %s a change of units shows the figures in the new units', async (_what, o, expected) => {
+      const t = withPhotos(o);
+      await t.cubit.init();
+      await t.cubit.changeProfilePhoto('library');
+      await t.settings.saveSettings(new InternalSettings({ isImperialUnits: true }));
+      expect(t.cubit.state).toEqual(expected);
     });
 
     test.each([

@@ -11,6 +11,7 @@ import {
   type ProfilePhotoPicker,
 } from '@/platform/photo_picker/profile_photo_picker';
 import { SafeCubit } from '@/presentation/state/safe_cubit';
+import { unhandledKind } from '@/presentation/state/unhandled_kind';
 import {
   UserProfileError,
   UserProfileLoading,
@@ -18,6 +19,8 @@ import {
   UserProfilePhotoLoading,
   UserProfilePhotoRefused,
   UserProfileLoaded,
+  shownProfileState,
+  type UserProfileShowingState,
   type UserProfileState,
 } from './user_profile_state';
 
@@ -95,7 +98,7 @@ export class UserProfileCubit extends SafeCubit<UserProfileState> {
         if (userId) {
           const url = await this.photos.storage.upload(userId, jpeg);
           await this.userProfileRepository.saveUserProfile(held.copyWith({ photoUrl: url }));
-          await this.analyticsService.logEvent('profile_photo_updated');
+          this.analyticsService.logEvent('profile_photo_updated');
         }
       }
       await this.reloaded();
@@ -113,7 +116,7 @@ export class UserProfileCubit extends SafeCubit<UserProfileState> {
       await this.userProfileRepository.saveUserProfile(cleared);
       const userId = this.photos?.currentUserId();
       if (userId) await this.photos!.storage.remove(userId);
-      await this.analyticsService.logEvent('profile_photo_updated');
+      this.analyticsService.logEvent('profile_photo_updated');
       this.profile = cleared;
       this.emit(new UserProfilePhotoChanged(cleared, this.versionName, this.isImperialUnits));
     } catch (error) {
@@ -132,10 +135,8 @@ export class UserProfileCubit extends SafeCubit<UserProfileState> {
   private unitsChanged(imperial: boolean): void {
     if (imperial === this.isImperialUnits) return;
     this.isImperialUnits = imperial;
-    const state = this.state;
-    if (!(state instanceof UserProfileLoaded)) return;
-    const Kind = state.constructor as new (p: UserProfile, v: string, i: boolean) => UserProfileLoaded;
-    this.emit(new Kind(state.profile, state.versionName, imperial));
+    const shown = shownProfileState(this.state);
+    if (shown) this.emit(inUnits(shown, imperial));
   }
 
   override async close(): Promise<void> {
@@ -152,5 +153,23 @@ export class UserProfileCubit extends SafeCubit<UserProfileState> {
   private failed(error: unknown): void {
     this.crashReporter.captureException(error, stackOf(error));
     this.emit(new UserProfileError(true, error));
+  }
+}
+
+/**
+ * A shown state in other units: a photo change under way or ended stays what it is; a refused file
+ * was said once, so the profile is shown again as loaded.
+ */
+function inUnits(state: UserProfileShowingState, imperial: boolean): UserProfileShowingState {
+  switch (state.kind) {
+    case 'loaded':
+    case 'photoRefused':
+      return new UserProfileLoaded(state.profile, state.versionName, imperial);
+    case 'photoLoading':
+      return new UserProfilePhotoLoading(state.profile, state.versionName, imperial);
+    case 'photoChanged':
+      return new UserProfilePhotoChanged(state.profile, state.versionName, imperial);
+    default:
+      return unhandledKind(state);
   }
 }

@@ -21,7 +21,7 @@ import { UserProfileCubit } from './user_profile_cubit';
 import { feedbackMailto, profileFigures } from './user_profile_figures';
 import { UserProfilePage } from './user_profile_page';
 
-const s = S.current;
+const s = new S();
 
 describe('the Profile tab figures', () => {
   test.each([

@@ -129,7 +129,7 @@ export function UserProfilePageContent(props: { readonly state: UserProfileShowi
   const figures = profileFigures(profile, isImperialUnits, s);
   const open = (route: PageRouteInfo) => () => void router.push(route);
   const feedback = (): void => {
-    reportAndContinue(reporter, analytics.logEvent('support_page_send_email'));
+    analytics.logEvent('support_page_send_email');
     reportAndContinue(reporter, Linking.openURL(feedbackMailto(s)));
   };
   const signOut = (): void => {

@@ -54,18 +54,18 @@ function setUp(
   cubit.subscribe((s) => states.push(s));
   const loaded = (): UserProfileDataLoaded => {
     const s = cubit.state;
-    if (!(s instanceof UserProfileDataLoaded)) throw new Error(`not loaded: ${s.constructor.name}`);
+    if (s.kind !== 'loaded') throw new Error(`not loaded: ${s.kind}`);
     return s;
   };
   const texts = () => {
-    const s = loaded();
+    loaded();
     return [
-      s.nameController,
-      s.ageController,
-      s.heightController,
-      s.weightController,
-      s.cholesterolController,
-      s.hdlController,
+      cubit.nameController,
+      cubit.ageController,
+      cubit.heightController,
+      cubit.weightController,
+      cubit.cholesterolController,
+      cubit.hdlController,
     ].map((c) => c.text);
   };
   return { cubit, profiles, analytics, reports, states, loaded, texts };
@@ -143,16 +143,16 @@ describe('UserProfileDataCubit changes', () => {
   test('the save button follows the typed texts and the three choices', async () => {
     const t = setUp({ profile: null, region: 'PL' });
     await t.cubit.init();
-    const s = t.loaded();
-    s.nameController.text = 'Ann';
-    s.ageController.text = '41';
-    s.heightController.text = '170';
-    s.weightController.text = '65';
-    t.cubit.changeProfile(s.profile);
+    const c = t.cubit;
+    c.nameController.text = 'Ann';
+    c.ageController.text = '41';
+    c.heightController.text = '170';
+    c.weightController.text = '65';
+    t.cubit.changeProfile(t.loaded().profile);
     expect(t.loaded().fieldsValid).toBe(false);
     t.cubit.changeProfile(t.loaded().profile.copyWith({ sex: 2, race: Race.other, countryCode: 'PL' }));
     expect(t.loaded().fieldsValid).toBe(true);
-    s.nameController.text = '';
+    c.nameController.text = '';
     t.cubit.changeProfile(t.loaded().profile);
     expect(t.loaded().fieldsValid).toBe(false);
   });
@@ -162,11 +162,10 @@ describe('UserProfileDataCubit saveProfile', () => {
   test('saves the typed values with the choices, reads decimal commas, and ends saved', async () => {
     const t = setUp();
     await t.cubit.init();
-    const s = t.loaded();
-    s.nameController.text = 'Ann B';
-    s.weightController.text = '72,5';
-    s.cholesterolController.text = '201,5';
-    t.cubit.changeProfile(s.profile.copyWith({ currentSmoker: true, race: Race.africanAmerican }));
+    t.cubit.nameController.text = 'Ann B';
+    t.cubit.weightController.text = '72,5';
+    t.cubit.cholesterolController.text = '201,5';
+    t.cubit.changeProfile(t.loaded().profile.copyWith({ currentSmoker: true, race: Race.africanAmerican }));
     await t.cubit.saveProfile();
 
     expect(t.states.slice(-2)).toEqual([new UserProfileDataLoading(), new UserProfileDataSaved()]);
@@ -191,7 +190,7 @@ describe('UserProfileDataCubit saveProfile', () => {
   test('an emptied cholesterol field removes the stored value', async () => {
     const t = setUp();
     await t.cubit.init();
-    t.loaded().cholesterolController.text = '';
+    t.cubit.cholesterolController.text = '';
     await t.cubit.saveProfile();
     expect(t.profiles.saved[0].cholesterolTotal).toBeUndefined();
     expect(t.profiles.saved[0].cholesterolHDL).toBe(55);
@@ -200,8 +199,8 @@ describe('UserProfileDataCubit saveProfile', () => {
   test('a value out of range or not a number saves nothing and says why on its field', async () => {
     const t = setUp();
     await t.cubit.init();
-    t.loaded().weightController.text = '7e2';
-    t.loaded().ageController.text = '130';
+    t.cubit.weightController.text = '7e2';
+    t.cubit.ageController.text = '130';
     await t.cubit.saveProfile();
     expect(t.profiles.saved).toEqual([]);
     expect(t.analytics.events).toEqual([]);
@@ -218,14 +217,15 @@ describe('UserProfileDataCubit saveProfile', () => {
   test('a failed save is reported and brings the form back as typed', async () => {
     const t = setUp();
     await t.cubit.init();
-    t.loaded().weightController.text = '70,2';
+    t.cubit.weightController.text = '70,2';
     t.profiles.saveUserProfile = () => Promise.reject(new Error('offline'));
     await t.cubit.saveProfile();
     const last = t.states[t.states.length - 1];
-    expect(last).toBeInstanceOf(UserProfileDataError);
+    expect(last.kind).toBe('error');
     const { error, form } = last as UserProfileDataError;
     expect(error).toEqual(new Error('offline'));
-    expect(form?.weightController.text).toBe('70,2');
+    expect(form?.kind).toBe('loaded');
+    expect(t.cubit.weightController.text).toBe('70,2');
     expect(t.reports).toEqual([error]);
   });
 
@@ -233,8 +233,8 @@ describe('UserProfileDataCubit saveProfile', () => {
     const settings = new InternalSettings({ isImperialUnits: true });
     const typed = setUp({ settings, profile: ann.copyWith({ bodyHeight: 163.83, bodyWeight: 59.88 }) });
     await typed.cubit.init();
-    typed.loaded().heightController.text = "5'11";
-    typed.loaded().weightController.text = '176.37';
+    typed.cubit.heightController.text = "5'11";
+    typed.cubit.weightController.text = '176.37';
     await typed.cubit.saveProfile();
     expect(typed.profiles.saved[0]).toMatchObject({ bodyHeight: 180.34, bodyWeight: 80, bodyHeightFt: 5 });
 
@@ -250,8 +250,8 @@ describe('UserProfileDataCubit saveProfile', () => {
     const t = setUp();
     await t.cubit.init();
     const heard = jest.fn();
-    t.loaded().nameController.subscribe(heard);
-    t.cubit.close();
+    t.cubit.nameController.subscribe(heard);
+    await t.cubit.close();
     t.cubit.nameController.text = 'x';
     expect(heard).not.toHaveBeenCalled();
   });

@@ -114,7 +114,7 @@ export class UserProfileDataCubit extends SafeCubit<UserProfileDataState> {
     const form = this.buildStateLoaded();
     this.emit(new UserProfileDataLoading());
     try {
-      await this.analyticsService.logEvent('profile_updated');
+      this.analyticsService.logEvent('profile_updated');
       const heightCm = this.heightController.text === this.shownHeight ? edited.bodyHeight : values.heightCm;
       const weightKg = this.weightController.text === this.shownWeight ? edited.bodyWeight : values.weightKg;
       const saved = new UserProfile({
@@ -188,12 +188,6 @@ export class UserProfileDataCubit extends SafeCubit<UserProfileDataState> {
   private buildStateLoaded(): UserProfileDataLoaded {
     const profile = this.profile!;
     return new UserProfileDataLoaded({
-      nameController: this.nameController,
-      ageController: this.ageController,
-      heightController: this.heightController,
-      weightController: this.weightController,
-      cholesterolController: this.cholesterolController,
-      hdlController: this.hdlController,
       profile,
       fieldsValid: this.validFields(profile),
       isImperialUnits: this.isImperialUnits,

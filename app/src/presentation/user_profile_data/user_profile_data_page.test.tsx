@@ -106,7 +106,7 @@ describe('UserProfileDataPage', () => {
     await settle();
     expect(t.profiles.saved[0].age).toBe(42);
     expect(t.names()).toEqual(['DashboardRoute']);
-    expect(await screen.findByText(S.current.profileDataSaved)).toBeOnTheScreen();
+    expect(await screen.findByText(new S().profileDataSaved)).toBeOnTheScreen();
   });
 
   test('the save button waits for every required value, the country included', async () => {

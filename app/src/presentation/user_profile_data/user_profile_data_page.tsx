@@ -7,6 +7,7 @@ import { useS } from '@/i18n/use_s';
 import { useCubitListener, useCubitState } from '@/injections/bloc_factory';
 import { useProvided, type Holders } from '@/injections/cubit_scope';
 import { Tokens } from '@/injections/tokens';
+import { unhandledKind } from '@/presentation/state/unhandled_kind';
 import { VexaButtonRounded } from '@/presentation/widgets/buttons/vexa_button_rounded';
 import { FocusChainScope } from '@/presentation/widgets/focus_chain';
 import { InfoDialog } from '@/presentation/widgets/info_dialog';
@@ -21,11 +22,11 @@ import { useRouter } from '@/routing/use_router';
 import { useAppTypography } from '@/style/app_typography';
 import { Palette } from '@/style/color';
 import { registerUserProfileDataHolders } from './user_profile_data_holders';
-import { UserProfileDataError, UserProfileDataLoaded, UserProfileDataSaved } from './user_profile_data_state';
 import { useFieldProblemText } from './widgets/field_problem_text';
 import { UserProfileDataHealthRiskFactorsTile } from './widgets/user_profile_data_health_risk_factors_tile';
 import { UserProfileDataSexTile } from './widgets/user_profile_data_sex_tile';
 import { VexaCountryPicker } from './widgets/vexa_country_picker';
+import type { UserProfileDataLoaded, UserProfileDataState } from './user_profile_data_state';
 
 export interface UserProfileDataPageProps {
   /** Opened by the measuring screen after the onboarding measurement: a save leads to its result. */
@@ -61,9 +62,9 @@ export function UserProfileDataPage(props: UserProfileDataPageProps): React.JSX.
   );
 
   useCubitListener(cubit, (next) => {
-    if (next instanceof UserProfileDataError) {
+    if (next.kind === 'error') {
       void InfoDialog.show({ text: s.unknownError, error: next.error });
-    } else if (next instanceof UserProfileDataSaved) {
+    } else if (next.kind === 'saved') {
       const leaving = props.isFromOnboarding
         ? router.push(new MeasurementResultRoute({}))
         : returnToDashboard({ reload: true });
@@ -72,14 +73,28 @@ export function UserProfileDataPage(props: UserProfileDataPageProps): React.JSX.
     }
   });
 
-  const form =
-    state instanceof UserProfileDataLoaded ? state : state instanceof UserProfileDataError ? state.form : undefined;
+  const form = formOf(state);
   return (
     <SafeAreaView style={styles.page} edges={['top', 'left', 'right']} testID="user-profile-data-page">
       <VexaAppBar title={s.userdata} elevated leading={<AppBarBackButton onPress={leave} />} />
       {form ? <UserProfileDataPageContent state={form} /> : <VexaLoadingTile heartSize={100} showTip />}
     </SafeAreaView>
   );
+}
+
+/** The form a state shows: the loaded one, or the one a failed save brought back; none while loading or leaving. */
+function formOf(state: UserProfileDataState): UserProfileDataLoaded | undefined {
+  switch (state.kind) {
+    case 'loaded':
+      return state;
+    case 'error':
+      return state.form;
+    case 'loading':
+    case 'saved':
+      return undefined;
+    default:
+      return unhandledKind(state);
+  }
 }
 
 /** The page's holder, started with the page. */
@@ -115,7 +130,7 @@ export function UserProfileDataPageContent({ state }: { readonly state: UserProf
         <FocusChainScope>
           <Text style={[typography.body14, styles.note]}>{s.data_text}</Text>
           <UserDataField
-            controller={state.nameController}
+            controller={cubit.nameController}
             title={`${s.name}*`}
             label={s.enterUsername}
             type={FieldType.name}
@@ -126,7 +141,7 @@ export function UserProfileDataPageContent({ state }: { readonly state: UserProf
           />
           <UserProfileDataSexTile state={state} />
           <UserDataField
-            controller={state.ageController}
+            controller={cubit.ageController}
             title={s.age}
             label={s.enterage}
             type={FieldType.age}
@@ -139,7 +154,7 @@ export function UserProfileDataPageContent({ state }: { readonly state: UserProf
           <View style={styles.row}>
             <View style={styles.half}>
               <UserDataField
-                controller={state.heightController}
+                controller={cubit.heightController}
                 title={s.growth}
                 label={state.isImperialUnits ? s.profileHeightUnitIn : s.profileHeightUnitCm}
                 type={FieldType.bodyData}
@@ -152,7 +167,7 @@ export function UserProfileDataPageContent({ state }: { readonly state: UserProf
             </View>
             <View style={styles.half}>
               <UserDataField
-                controller={state.weightController}
+                controller={cubit.weightController}
                 title={s.weight}
                 label={state.isImperialUnits ? s.profileWeightUnitLb : s.profileWeightUnitKg}
                 type={FieldType.bodyData}

@@ -1,5 +1,4 @@
 import type { UserProfile } from '@/domain/user_profile/user_profile';
-import type { TextEditingController } from '@/presentation/widgets/text_editing_controller';
 import type { FieldProblems } from './profile_data_fields';
 
 /** Loading or saving. */
@@ -8,12 +7,6 @@ export class UserProfileDataLoading {
 }
 
 export interface UserProfileDataLoadedFields {
-  readonly nameController: TextEditingController;
-  readonly ageController: TextEditingController;
-  readonly heightController: TextEditingController;
-  readonly weightController: TextEditingController;
-  readonly cholesterolController: TextEditingController;
-  readonly hdlController: TextEditingController;
   /** The edited profile: every choice, and the typed values once they are saved. */
   readonly profile: UserProfile;
   /** Every required value is given: the save button is enabled. */
@@ -23,27 +16,15 @@ export interface UserProfileDataLoadedFields {
   readonly fieldProblems: FieldProblems;
 }
 
-/** The form, with the texts as typed in its controllers. */
+/** The form; the texts as typed are in the holder's controllers (`nameController`, ...). */
 export class UserProfileDataLoaded implements UserProfileDataLoadedFields {
   readonly kind = 'loaded' as const;
-  readonly nameController: TextEditingController;
-  readonly ageController: TextEditingController;
-  readonly heightController: TextEditingController;
-  readonly weightController: TextEditingController;
-  readonly cholesterolController: TextEditingController;
-  readonly hdlController: TextEditingController;
   readonly profile: UserProfile;
   readonly fieldsValid: boolean;
   readonly isImperialUnits: boolean;
   readonly fieldProblems: FieldProblems;
 
   constructor(f: UserProfileDataLoadedFields) {
-    this.nameController = f.nameController;
-    this.ageController = f.ageController;
-    this.heightController = f.heightController;
-    this.weightController = f.weightController;
-    this.cholesterolController = f.cholesterolController;
-    this.hdlController = f.hdlController;
     this.profile = f.profile;
     this.fieldsValid = f.fieldsValid;
     this.isImperialUnits = f.isImperialUnits;

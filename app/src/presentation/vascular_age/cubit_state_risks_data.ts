@@ -5,7 +5,6 @@ import {
   type RiskProfileItem,
 } from '@/domain/user_profile/risk_profile_data';
 import type { UserProfile } from '@/domain/user_profile/user_profile';
-import { valueEquals } from '@/utils/value_equality';
 
 export interface CubitStateRisksDataFields {
   readonly risks?: HealthRisksResultItem;
@@ -17,7 +16,10 @@ export interface CubitStateRisksDataFields {
   readonly profileGaps?: readonly RiskProfileItem[];
 }
 
-/** What the risk cards are built from: the risk result and the few profile and measurement values they show. */
+/**
+ * What the risk cards are built from: the risk result and the few profile and measurement values
+ * they show. A plain value inside a state, compared with `valueEquals` as the state is.
+ */
 export class CubitStateRisksData implements CubitStateRisksDataFields {
   readonly risks?: HealthRisksResultItem;
   readonly bmi?: number;
@@ -57,17 +59,5 @@ export class CubitStateRisksData implements CubitStateRisksDataFields {
 
   copyWith(changes: Partial<CubitStateRisksDataFields>): CubitStateRisksData {
     return new CubitStateRisksData({ ...this, ...changes });
-  }
-
-  equals(other: unknown): boolean {
-    return (
-      other instanceof CubitStateRisksData &&
-      valueEquals(this.risks, other.risks) &&
-      this.bmi === other.bmi &&
-      this.stressIndex === other.stressIndex &&
-      this.age === other.age &&
-      this.hasCholesterolData === other.hasCholesterolData &&
-      valueEquals(this.profileGaps, other.profileGaps)
-    );
   }
 }

@@ -30,7 +30,7 @@ import { S } from '@/i18n/l10n';
 import { RecordingCrashReporter } from '@/platform/testing/recording_crash_reporter';
 import { AppSessionCubit, AppSessionLoaded } from '@/presentation/app_session/app_session_cubit';
 import { VexaChatConversationCubit } from './vexa_chat_conversation_cubit';
-import { VexaChatConversationError, VexaChatConversationLoaded } from './vexa_chat_conversation_state';
+import { VexaChatConversationError } from './vexa_chat_conversation_state';
 
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 
@@ -43,7 +43,7 @@ function setup(options: { sessionLoaded?: boolean } = {}) {
   const session = new AppSessionCubit();
   if (options.sessionLoaded) session.saveChatOpened();
   let clock = 1_700_000_000_000;
-  const cubit = new VexaChatConversationCubit(session, {
+  const cubit = new VexaChatConversationCubit({
     chatConversationRepository: rows,
     userProfileRepository: profiles,
     measurementRepository: new MemoryMeasurementRepository([...chatMeasurements]),
@@ -55,15 +55,25 @@ function setup(options: { sessionLoaded?: boolean } = {}) {
     chat: new VexaChatServiceUtils(
       () => new HttpChatCompletionClient('/chat', { idToken: async () => 't' }, server.fetch),
     ),
-    surveyTexts: S.current,
+    surveyTexts: new S(),
     crashReporter: reporter,
     now: () => new Date((clock += 1000)),
   });
+  // Each list of messages the states show, once per change of the list.
   const shown: string[][] = [];
-  cubit.messagesStream((items) => shown.push(items.map((i) => i.userMessage)));
-  const loaded = () => cubit.state as VexaChatConversationLoaded;
+  cubit.subscribe((state) => {
+    if (state.kind !== 'loaded') return;
+    const texts = state.messages.map((i) => i.userMessage);
+    if (JSON.stringify(texts) !== JSON.stringify(shown.at(-1))) shown.push(texts);
+  });
+  const init = (languageCode: string) => cubit.init(languageCode, session);
+  const loaded = () => {
+    const state = cubit.state;
+    if (state.kind !== 'loaded') throw new Error(`the conversation is ${state.kind}`);
+    return state;
+  };
   const messagesOf = (i: number) => server.requests[i].body.messages as { role: string; content: string }[];
-  return { server, rows, analytics, reporter, session, cubit, shown, loaded, messagesOf, profiles };
+  return { server, rows, analytics, reporter, session, cubit, init, shown, loaded, messagesOf, profiles };
 }
 
 const recent = getRecentMeasurementsText(chatMeasurements);
@@ -74,9 +84,9 @@ describe('VexaChatConversationCubit', () => {
     const t = setup();
     const greeting = new ControlledAnswer();
     t.server.answer(greeting.answer);
-    await t.cubit.init('pl');
+    await t.init('pl');
     expect(t.session.state).toBe(AppSessionLoaded.instance);
-    const persona = getChatPersonaText(chatPersonaData(), S.current);
+    const persona = getChatPersonaText(chatPersonaData(), new S());
     expect(t.messagesOf(0)).toEqual([{ role: 'system', content: envelope(persona) }]);
     expect(t.loaded().inputEnabled).toBe(false);
     greeting.say('Hello ');
@@ -93,20 +103,20 @@ describe('VexaChatConversationCubit', () => {
 
   it('a later opening sends nothing; its first request is the envelope of the message alone', async () => {
     const t = setup({ sessionLoaded: true });
-    await t.cubit.init('en');
+    await t.init('en');
     expect(t.server.requests).toHaveLength(0);
     expect(t.loaded().inputEnabled).toBe(true);
     t.server.answer({ pieces: [sseEvent('Fine.') + sseDone] });
-    t.loaded().textController.text = 'How am I?';
+    t.cubit.textController.text = 'How am I?';
     await t.cubit.sendMessageToChat();
     await flush();
     expect(t.messagesOf(0)).toEqual([{ role: 'user', content: envelope('How am I?') }]);
-    expect(t.loaded().textController.text).toBe('');
+    expect(t.cubit.textController.text).toBe('');
   });
 
   it('an empty field sends nothing; blanks are sent as they are', async () => {
     const t = setup({ sessionLoaded: true });
-    await t.cubit.init('en');
+    await t.init('en');
     await t.cubit.sendMessageToChat();
     expect(t.server.requests).toHaveLength(0);
     expect(t.loaded().inputEnabled).toBe(true);
@@ -118,18 +128,12 @@ describe('VexaChatConversationCubit', () => {
 
   it('pieces Hel, lo and an empty one show Hello and store it once; the message text never reaches analytics', async () => {
     const t = setup({ sessionLoaded: true });
-    await t.cubit.init('en');
+    await t.init('en');
     t.cubit.onMessageChanged('My pulse?');
     t.server.answer({ pieces: [sseEvent('Hel'), sseEvent('lo'), sseEvent('') + sseDone] });
     await t.cubit.sendMessageToChat({ userMessage: 'My pulse?' });
     await flush();
-    expect(t.shown).toEqual([
-      ['My pulse?'],
-      ['My pulse?', ''],
-      ['My pulse?', 'Hel'],
-      ['My pulse?', 'Hello'],
-      ['My pulse?', 'Hello'],
-    ]);
+    expect(t.shown).toEqual([[], ['My pulse?'], ['My pulse?', ''], ['My pulse?', 'Hel'], ['My pulse?', 'Hello']]);
     expect(t.rows.added.map((r) => [r.sender, r.userMessage])).toEqual([
       ['user', 'My pulse?'],
       ['bot', 'Hello'],
@@ -151,7 +155,7 @@ describe('VexaChatConversationCubit', () => {
 
   it('a broken answer keeps its text, shows the error with a retry, and the retry replaces it', async () => {
     const t = setup({ sessionLoaded: true });
-    await t.cubit.init('en');
+    await t.init('en');
     const first = new ControlledAnswer();
     t.server.answer(first.answer);
     await t.cubit.sendMessageToChat({ userMessage: 'Hi' });
@@ -174,7 +178,7 @@ describe('VexaChatConversationCubit', () => {
 
   it('a request that fails outright shows the error; moving on drops the empty answer', async () => {
     const t = setup({ sessionLoaded: true });
-    await t.cubit.init('en');
+    await t.init('en');
     t.server.answer({ status: 429, pieces: ['{"error":{"message":"busy"}}'] });
     await t.cubit.sendMessageToChat({ userMessage: 'One' });
     await flush();
@@ -190,7 +194,7 @@ describe('VexaChatConversationCubit', () => {
 
   it('leaving while an answer streams still stores the whole answer; a broken one is kept as far as it came', async () => {
     const t = setup({ sessionLoaded: true });
-    await t.cubit.init('en');
+    await t.init('en');
     const answer = new ControlledAnswer();
     t.server.answer(answer.answer);
     await t.cubit.sendMessageToChat({ userMessage: 'Q' });
@@ -204,7 +208,7 @@ describe('VexaChatConversationCubit', () => {
     expect(t.shown.at(-1)).toEqual(['Q', 'Part']);
 
     const u = setup({ sessionLoaded: true });
-    await u.cubit.init('en');
+    await u.init('en');
     u.server.answer({ pieces: [sseEvent('So far'), new TypeError('gone')] });
     await u.cubit.sendMessageToChat({ userMessage: 'Q' });
     await flush();
@@ -215,9 +219,9 @@ describe('VexaChatConversationCubit', () => {
 
   it('touching the list pauses the scrolling until the next send', async () => {
     const t = setup({ sessionLoaded: true });
-    await t.cubit.init('en');
+    await t.init('en');
     const scrolls: number[] = [];
-    t.loaded().scrollController.attach((ms) => scrolls.push(ms));
+    t.cubit.scrollController.attach((ms) => scrolls.push(ms));
     const answer = new ControlledAnswer();
     t.server.answer(answer.answer);
     await t.cubit.sendMessageToChat({ userMessage: 'Q' });
@@ -241,7 +245,7 @@ describe('VexaChatConversationCubit', () => {
     const t = setup();
     const error = new Error('offline');
     t.profiles.failure = error;
-    await t.cubit.init('en');
+    await t.init('en');
     expect(t.cubit.state).toEqual(new VexaChatConversationError(error));
     expect(t.reporter.errors).toEqual([error]);
     expect(t.server.requests).toHaveLength(0);

@@ -24,7 +24,7 @@ import type { UserProfileRepository } from '@/domain/user_profile/user_profile_r
 import { ChatMessageRole, deltaText, type ChatMessage } from '@/domain/vexa_chat/chat_completion';
 import { stackOf } from '@/platform/crash_reporter/crash_reporter';
 import type { CrashReporter } from '@/platform/crash_reporter/crash_reporter';
-import { type AppSessionCubit } from '@/presentation/app_session/app_session_cubit';
+import type { AppSessionCubit } from '@/presentation/app_session/app_session_cubit';
 import { SafeCubit } from '@/presentation/state/safe_cubit';
 import { TextEditingController } from '@/presentation/widgets/text_editing_controller';
 import { ChatScrollController } from './chat_scroll_controller';
@@ -82,7 +82,6 @@ export class VexaChatConversationCubit extends SafeCubit<VexaChatConversationSta
   readonly textController = new TextEditingController();
   readonly scrollController = new ChatScrollController();
   private items: readonly ChatConversationItem[] = [];
-  private readonly messageListeners = new Set<(items: readonly ChatConversationItem[]) => void>();
   private hasText = false;
   private inputEnabled = true;
   private scrollPaused = false;
@@ -92,30 +91,18 @@ export class VexaChatConversationCubit extends SafeCubit<VexaChatConversationSta
   private answer: Answer | undefined;
   private readonly now: () => Date;
 
-  constructor(
-    private readonly appSession: AppSessionCubit | undefined,
-    private readonly d: VexaChatConversationDependencies,
-  ) {
+  constructor(private readonly d: VexaChatConversationDependencies) {
     super(new VexaChatConversationLoading());
     this.now = d.now ?? (() => new Date());
   }
 
-  /** The conversation's messages, oldest first; a new list after every change. */
-  get messages(): readonly ChatConversationItem[] {
-    return this.items;
-  }
-
-  /** Listens to the message list, which is given again after every change. */
-  messagesStream = (listener: (items: readonly ChatConversationItem[]) => void): (() => void) => {
-    if (this.isClosed) return () => undefined;
-    this.messageListeners.add(listener);
-    return () => void this.messageListeners.delete(listener);
-  };
-
-  /** Loads the user's data and opens the conversation in the language of `languageCode`. */
-  async init(languageCode: string): Promise<void> {
+  /**
+   * Loads the user's data and opens the conversation in the language of `languageCode`. The app
+   * session (the root's, absent outside the app) tells whether the assistant has greeted already.
+   */
+  async init(languageCode: string, appSession?: AppSessionCubit): Promise<void> {
     try {
-      void this.d.analyticsService.logEvent('chat_open');
+      this.d.analyticsService.logEvent('chat_open');
       this.conversationId = this.now().getTime();
       this.languageCode = languageCode;
       this.profile = await this.d.userProfileRepository.getUserProfile();
@@ -128,11 +115,11 @@ export class VexaChatConversationCubit extends SafeCubit<VexaChatConversationSta
         if (result) this.surveyResults.push(result);
       }
       this.buildInitialMessage();
-      if (this.appSession?.state.kind === 'loaded') {
+      if (appSession?.state.kind === 'loaded') {
         this.emitLoaded();
         return;
       }
-      this.appSession?.saveChatOpened();
+      appSession?.saveChatOpened();
       await this.sendMessageToChat({ userMessage: this.personaText, isInitialMessage: true });
       this.emitLoaded();
     } catch (error) {
@@ -179,7 +166,7 @@ export class VexaChatConversationCubit extends SafeCubit<VexaChatConversationSta
       const history = this.items.length;
       if (!isInitialMessage) {
         // The event is counted; what the user wrote is never sent to analytics.
-        void this.d.analyticsService.logEvent('chat_message_sent');
+        this.d.analyticsService.logEvent('chat_message_sent');
         const item = new ChatConversationItem({
           conversationId: this.conversationId,
           userMessage: text,
@@ -205,7 +192,7 @@ export class VexaChatConversationCubit extends SafeCubit<VexaChatConversationSta
     if (!failed || failed.error === undefined || !this.inputEnabled) return;
     this.inputEnabled = false;
     this.scrollPaused = false;
-    // The failed answer is the last item; the new one takes its place.
+    // The failed answer is the last item; the new one takes its place (shown once it starts).
     this.items = this.items.slice(0, failed.index);
     this.startAnswer({ history: failed.history, text: failed.text, isInitialMessage: failed.isInitialMessage });
   }
@@ -241,7 +228,6 @@ export class VexaChatConversationCubit extends SafeCubit<VexaChatConversationSta
     const answer: Answer = { ...a, index: this.items.length };
     this.answer = answer;
     this.setItems([...this.items, bot]);
-    this.emitLoaded();
     const events = this.d.chat.vexaChatCompletionSSEResponse(request);
     void this.stream(events, answer);
   }
@@ -290,8 +276,7 @@ export class VexaChatConversationCubit extends SafeCubit<VexaChatConversationSta
 
   private setItems(items: readonly ChatConversationItem[]): void {
     this.items = items;
-    if (this.isClosed) return;
-    for (const l of [...this.messageListeners]) l(items);
+    this.emitLoaded();
   }
 
   private store(item: ChatConversationItem): void {
@@ -309,8 +294,7 @@ export class VexaChatConversationCubit extends SafeCubit<VexaChatConversationSta
     const failed = this.answer?.error;
     this.emit(
       new VexaChatConversationLoaded(
-        this.textController,
-        this.scrollController,
+        this.items,
         this.hasText,
         this.inputEnabled,
         this.inputEnabled ? failed : undefined,
@@ -320,7 +304,6 @@ export class VexaChatConversationCubit extends SafeCubit<VexaChatConversationSta
 
   override async close(): Promise<void> {
     this.settleFailedAnswer();
-    this.messageListeners.clear();
     await super.close();
     this.textController.dispose();
     this.scrollController.dispose();

@@ -2,15 +2,14 @@ import { S } from '@/i18n/l10n';
 import type { DependencyPlatform } from '@/injections/configure_dependencies';
 import type { Container } from '@/injections/container';
 import { Tokens } from '@/injections/tokens';
-import type { AppSessionCubit } from '@/presentation/app_session/app_session_cubit';
 import { VexaChatConversationCubit } from './vexa_chat_conversation_cubit';
 
-/** The registration of a new conversation's holder (`VexaChatConversationCubit`), given the root's app session. */
+/** The registration of a new conversation's holder (`VexaChatConversationCubit`). */
 export function registerVexaChatConversationHolders(c: Container, platform: DependencyPlatform): void {
-  c.registerFactoryParam(
+  c.registerFactory(
     Tokens.VexaChatConversationCubit,
-    (c, appSession: AppSessionCubit | undefined) =>
-      new VexaChatConversationCubit(appSession, {
+    (c) =>
+      new VexaChatConversationCubit({
         chatConversationRepository: c.get(Tokens.ChatConversationRepository),
         userProfileRepository: c.get(Tokens.UserProfileRepository),
         measurementRepository: c.get(Tokens.MeasurementRepository),
@@ -20,7 +19,7 @@ export function registerVexaChatConversationHolders(c: Container, platform: Depe
         bodyHydrationRepository: c.get(Tokens.BodyHydrationRepository),
         analyticsService: c.get(Tokens.AnalyticsService),
         chat: c.get(Tokens.VexaChatServiceUtils),
-        surveyTexts: S.current,
+        surveyTexts: new S(),
         crashReporter: platform.reporter,
       }),
   );

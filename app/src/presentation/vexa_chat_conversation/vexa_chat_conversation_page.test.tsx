@@ -1,4 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { DeviceEventEmitter } from 'react-native';
 import { renderTestApp, settle, step, waitUntil } from '@/app_initializers/testing/test_app';
 import { graphqlOperations } from '@/data/graphql/operations';
 import { ControlledAnswer, sseDone, sseEvent } from '@/data/testing/fake_chat_server';
@@ -7,7 +8,8 @@ import { HttpChatCompletionClient } from '@/data/vexa_chat/chat_completion_clien
 import { VexaChatServiceUtils } from '@/data/vexa_chat/vexa_chat_service_utils';
 import { S } from '@/i18n/l10n';
 import { Tokens } from '@/injections/tokens';
-import { DashboardRoute, VexaChatConversationRoute } from '@/routing/routes';
+import { InfoDialog } from '@/presentation/widgets/info_dialog';
+import { DashboardRoute, VexaChatConversationHistoryRoute, VexaChatConversationRoute } from '@/routing/routes';
 import { Palette } from '@/style/color';
 
 jest.mock('@/presentation/widgets/vexa_loading', () => ({ VexaLoadingTile: () => null }));
@@ -117,5 +119,31 @@ describe('the conversation page', () => {
     await fireEvent.press(screen.getByTestId('chat-conversation-back'));
     await settle();
     expect(app.rootNames()).toEqual(['DashboardRoute']);
+  });
+
+  describe('the system back acts on the conversation only while it is on top', () => {
+    const pressBack = () => step(() => DeviceEventEmitter.emit('hardwareBackPress'));
+
+    test('a page above it goes back to it; then back leads to the dashboard', async () => {
+      const { app, greeting } = await openChat();
+      await act(async () => greeting.done());
+      await step(() => app.router.root.push(new VexaChatConversationHistoryRoute()));
+      await pressBack();
+      expect(app.rootNames()).toEqual(['DashboardRoute', 'VexaChatConversationRoute']);
+      await pressBack();
+      expect(app.rootNames()).toEqual(['DashboardRoute']);
+    });
+
+    test('a dialog above it is closed, even after the page has drawn again under it', async () => {
+      const { app, greeting } = await openChat();
+      await step(() => void InfoDialog.show({ text: 'Over the chat' }));
+      // the answer streams in under the dialog
+      await act(async () => greeting.say('Hello'));
+      await act(async () => greeting.done());
+      await pressBack();
+      expect(screen.queryByTestId('info-dialog')).not.toBeOnTheScreen();
+      expect(app.rootNames()).toEqual(['DashboardRoute', 'VexaChatConversationRoute']);
+      expect(texts()).toEqual(['Hello']);
+    });
   });
 });

@@ -1,29 +1,28 @@
-import React, { useEffect, useMemo, useRef, useSyncExternalStore } from 'react';
+import React, { useEffect, useRef } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { ChatConversationSenderType } from '@/domain/chat_conversation/chat_conversation_item';
-import { toBeginningOfSentenceCase } from '@/extensions/text_extension';
 import { appLanguageCode } from '@/i18n/app_language_code';
 import { useS } from '@/i18n/use_s';
-import { useBlocFactory, useCubitListener, useCubitState } from '@/injections/bloc_factory';
-import { CubitScope, useProvided, useProvidedOrNull, type CubitProvision } from '@/injections/cubit_scope';
+import { useCubitListener, useCubitState } from '@/injections/bloc_factory';
+import { useProvided, type Holders } from '@/injections/cubit_scope';
 import { Tokens } from '@/injections/tokens';
 import { unhandledKind } from '@/presentation/state/unhandled_kind';
 import { InfoDialog } from '@/presentation/widgets/info_dialog';
-import { VexaAppBar } from '@/presentation/widgets/vexa_app_bar';
+import { AppBarBackButton, VexaAppBar } from '@/presentation/widgets/vexa_app_bar';
 import { VexaChatAnswerError } from '@/presentation/widgets/vexa_chat_answer_error';
 import { VexaAssetImage, VexaIcon } from '@/presentation/widgets/vexa_icon';
 import { VexaLoadingTile } from '@/presentation/widgets/vexa_loading';
-import { addHardwareBackListener } from '@/routing/hardware_back';
-import { DashboardRoute, VexaChatConversationHistoryRoute } from '@/routing/routes';
+import { VexaChatConversationHistoryRoute } from '@/routing/routes';
+import { useBackToDashboard } from '@/routing/use_back_to_dashboard';
 import { useRouter } from '@/routing/use_router';
 import { useAppTypography } from '@/style/app_typography';
 import { Palette } from '@/style/color';
 import { type VexaChatConversationCubit } from './vexa_chat_conversation_cubit';
 import { registerVexaChatConversationHolders } from './vexa_chat_conversation_holders';
-import { VexaChatConversationLoaded, type VexaChatConversationState } from './vexa_chat_conversation_state';
 import { VexaChatConversationInputTile } from './widgets/vexa_chat_conversation_input_tile';
 import { VexaChatConversationMessageTile } from './widgets/vexa_chat_conversation_message_tile';
+import type { VexaChatConversationLoaded, VexaChatConversationState } from './vexa_chat_conversation_state';
 
 /** The chat logo beside the product name, which is the same in every language. */
 export function VexaChatAppBarTitle(props: { readonly trailingSpace?: number }): React.JSX.Element {
@@ -38,71 +37,39 @@ export function VexaChatAppBarTitle(props: { readonly trailingSpace?: number }):
 }
 
 /**
- * The page of `VexaChatConversationRoute`: a new conversation whose holder is given the app
- * session provided at the root (so the greeting comes once per session), started with the
- * language of the texts shown.
+ * The page's holders: a new conversation, started with the language of the texts shown and the
+ * app session provided at the root (so the greeting comes once per session), and the user's
+ * profile where the app has one.
  */
-export function VexaChatConversationPage(): React.JSX.Element {
-  const appSession = useProvidedOrNull(Tokens.AppSessionCubit);
-  const factory = useBlocFactory();
-  const provide = useMemo<CubitProvision[]>(() => {
-    factory.ensure(registerVexaChatConversationHolders);
-    const own: CubitProvision[] = [
-      { token: Tokens.VexaChatConversationCubit, create: (f) => f.vexaChatConversationCubit(appSession) },
-    ];
-    if (factory.has(Tokens.UserProfileCubit))
-      own.push({ token: Tokens.UserProfileCubit, create: (f) => f.get(Tokens.UserProfileCubit) });
-    return own;
-  }, [appSession, factory]);
-  return (
-    <CubitScope provide={provide}>
-      <VexaChatConversationView />
-    </CubitScope>
-  );
-}
+export const vexaChatConversationPageHolders: Holders = {
+  provide: [Tokens.VexaChatConversationCubit, Tokens.UserProfileCubit],
+  registrations: registerVexaChatConversationHolders,
+  start: ({ get, getOrNull }) => {
+    void get(Tokens.VexaChatConversationCubit).init(appLanguageCode(), getOrNull(Tokens.AppSessionCubit));
+    void getOrNull(Tokens.UserProfileCubit)?.init();
+  },
+};
 
-function VexaChatConversationView(): React.JSX.Element {
+/** The page of `VexaChatConversationRoute`: one conversation with the assistant. */
+export function VexaChatConversationPage(): React.JSX.Element {
   const cubit = useProvided(Tokens.VexaChatConversationCubit);
-  const profile = useProvidedOrNull(Tokens.UserProfileCubit);
   const state = useCubitState(cubit);
   const router = useRouter();
   const s = useS();
 
-  const toDashboard = (): void => void router.replaceAll([new DashboardRoute()]);
-  useEffect(
-    () =>
-      addHardwareBackListener(() => {
-        void router.replaceAll([new DashboardRoute()]);
-        return true;
-      }),
-    [router],
-  );
+  // While another page or a dialog is above the conversation, the system back is theirs.
+  const toDashboard = useBackToDashboard();
   useCubitListener(cubit, (next) => {
     if (next.kind === 'error') {
-      void InfoDialog.show({ text: s.unknownError, error: next.error, onConfirm: toDashboard });
+      void InfoDialog.show({ text: s.unknownError, error: next.error, onConfirm: toDashboard, onDismiss: toDashboard });
     }
   });
-  // Started once the listener above is subscribed, so an error of the start is seen.
-  useEffect(() => {
-    void cubit.init(appLanguageCode());
-    void profile?.init();
-  }, [cubit, profile]);
 
   return (
     <SafeAreaView style={styles.page} testID="chat-conversation-page">
       <VexaAppBar
         titleWidget={<VexaChatAppBarTitle />}
-        leading={
-          <Pressable
-            onPress={toDashboard}
-            accessibilityRole="button"
-            accessibilityLabel={toBeginningOfSentenceCase(s.webBack)}
-            hitSlop={8}
-            testID="chat-conversation-back"
-          >
-            <VexaIcon name="arrowBackIosNew" size={22} color={Palette.black} />
-          </Pressable>
-        }
+        leading={<AppBarBackButton onPress={toDashboard} testID="chat-conversation-back" />}
         action={
           <Pressable
             onPress={() => void router.replace(new VexaChatConversationHistoryRoute())}
@@ -126,18 +93,18 @@ function VexaChatConversationMessages(props: {
   readonly state: VexaChatConversationLoaded;
 }): React.JSX.Element {
   const { cubit, state } = props;
-  const items = useSyncExternalStore(cubit.messagesStream, () => cubit.messages);
+  const items = state.messages;
   const list = useRef<ScrollView>(null);
   // The holder asks for the end of the list as soon as a message changes; the list reaches its
   // new end only once that message is laid out, so the scroll is repeated then.
   const following = useRef(false);
   useEffect(
     () =>
-      state.scrollController.attach(() => {
+      cubit.scrollController.attach(() => {
         following.current = true;
         list.current?.scrollToEnd({ animated: true });
       }),
-    [state.scrollController],
+    [cubit.scrollController],
   );
   const last = items.length - 1;
   return (

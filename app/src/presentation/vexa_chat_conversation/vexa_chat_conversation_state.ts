@@ -1,19 +1,18 @@
-import type { TextEditingController } from '@/presentation/widgets/text_editing_controller';
-import type { ChatScrollController } from './chat_scroll_controller';
+import type { ChatConversationItem } from '@/domain/chat_conversation/chat_conversation_item';
 
 export class VexaChatConversationLoading {
   readonly kind = 'loading' as const;
 }
 
 /**
- * The conversation is open. The messages themselves follow the holder's `messages` (they change
- * with every streamed piece); the state carries what the input tile shows.
+ * The conversation is open: its messages (a new state with every streamed piece) and what the
+ * input tile shows. The text field's and the list's controllers are the holder's.
  */
 export class VexaChatConversationLoaded {
   readonly kind = 'loaded' as const;
   constructor(
-    readonly textController: TextEditingController,
-    readonly scrollController: ChatScrollController,
+    /** The conversation's messages, oldest first; the last one may be an answer still streaming. */
+    readonly messages: readonly ChatConversationItem[],
     readonly hasText: boolean,
     readonly inputEnabled: boolean,
     /** The last answer failed: the error, shown under it with a retry; undefined otherwise. */

@@ -37,7 +37,7 @@ export class VexaChatConversationHistoryCubit extends SafeCubit<VexaChatConversa
 
   async init(): Promise<void> {
     try {
-      void this.analyticsService.logEvent('chat_conversation_history_open');
+      this.analyticsService.logEvent('chat_conversation_history_open');
       const rows = await this.chatConversationRepository.getConversations();
       this.emit(new VexaChatConversationHistoryLoaded(groupConversations(rows)));
     } catch (error) {
@@ -50,7 +50,7 @@ export class VexaChatConversationHistoryCubit extends SafeCubit<VexaChatConversa
   async deleteConversation(items: Iterable<ChatConversationItem>): Promise<void> {
     try {
       this.emit(new VexaChatConversationHistoryLoading());
-      void this.analyticsService.logEvent('chat_conversation_history_delete');
+      this.analyticsService.logEvent('chat_conversation_history_delete');
       for (const row of items) await this.chatConversationRepository.deleteConversation(row);
       void this.init();
     } catch (error) {

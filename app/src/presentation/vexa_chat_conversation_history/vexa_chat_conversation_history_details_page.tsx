@@ -1,20 +1,18 @@
 import React from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
-import { useS } from '@/i18n/use_s';
-import { useCubitListener, useCubitState } from '@/injections/bloc_factory';
+import { useCubitState } from '@/injections/bloc_factory';
 import { useProvided, type Holders } from '@/injections/cubit_scope';
 import { Tokens } from '@/injections/tokens';
 import { unhandledKind } from '@/presentation/state/unhandled_kind';
 import { VexaChatAppBarTitle } from '@/presentation/vexa_chat_conversation/vexa_chat_conversation_page';
 import { VexaChatConversationMessageTile } from '@/presentation/vexa_chat_conversation/widgets/vexa_chat_conversation_message_tile';
-import { InfoDialog } from '@/presentation/widgets/info_dialog';
 import { VexaAppBar } from '@/presentation/widgets/vexa_app_bar';
 import { VexaLoadingTile } from '@/presentation/widgets/vexa_loading';
-import { DashboardRoute, type VexaChatConversationHistoryDetailsRouteArgs } from '@/routing/routes';
-import { useRouter } from '@/routing/use_router';
+import type { VexaChatConversationHistoryDetailsRouteArgs } from '@/routing/routes';
 import { Palette } from '@/style/color';
 import { registerVexaChatConversationHistoryDetailsHolders } from './vexa_chat_conversation_history_details_holders';
+import { useHistoryLoadErrorDialog } from './vexa_chat_conversation_history_page';
 import type { VexaChatConversationHistoryDetailsState } from './vexa_chat_conversation_history_details_cubit';
 
 export interface VexaChatConversationHistoryDetailsPageProps {
@@ -36,17 +34,7 @@ export function VexaChatConversationHistoryDetailsPage(
 ): React.JSX.Element {
   const cubit = useProvided(Tokens.VexaChatConversationHistoryDetailsCubit);
   const state = useCubitState(cubit);
-  const router = useRouter();
-  const s = useS();
-  useCubitListener(cubit, (next) => {
-    if (next.kind === 'error') {
-      void InfoDialog.show({
-        text: s.unknownError,
-        error: next.error,
-        onConfirm: () => void router.replaceAll([new DashboardRoute()]),
-      });
-    }
-  });
+  useHistoryLoadErrorDialog(cubit);
   return (
     <SafeAreaView style={styles.page} testID="chat-history-details-page">
       <VexaAppBar titleWidget={<VexaChatAppBarTitle trailingSpace={40} />} elevated />

@@ -10,6 +10,7 @@ import { useS } from '@/i18n/use_s';
 import { useCubitListener, useCubitState } from '@/injections/bloc_factory';
 import { useProvided, type Holders } from '@/injections/cubit_scope';
 import { Tokens } from '@/injections/tokens';
+import type { SafeCubit } from '@/presentation/state/safe_cubit';
 import { unhandledKind } from '@/presentation/state/unhandled_kind';
 import { InfoDialog } from '@/presentation/widgets/info_dialog';
 import { VexaAppBar } from '@/presentation/widgets/vexa_app_bar';
@@ -29,16 +30,11 @@ export function historyDateText(value: Date): string {
   return `${two(value.getDate())}/${two(value.getMonth() + 1)}/${two(value.getFullYear() % 100)}`;
 }
 
-export const vexaChatConversationHistoryPageHolders: Holders = {
-  provide: [Tokens.VexaChatConversationHistoryCubit],
-  registrations: registerVexaChatConversationHistoryHolders,
-  start: ({ get }) => void get(Tokens.VexaChatConversationHistoryCubit).init(),
-};
-
-/** The user's past conversations with the assistant, newest first. */
-export function VexaChatConversationHistoryPage(): React.JSX.Element {
-  const cubit = useProvided(Tokens.VexaChatConversationHistoryCubit);
-  const state = useCubitState(cubit);
+/**
+ * The error dialog of a history page whose conversations could not be read: its button leads to
+ * the dashboard.
+ */
+export function useHistoryLoadErrorDialog(cubit: SafeCubit<{ readonly kind: string; readonly error?: unknown }>): void {
   const router = useRouter();
   const s = useS();
   useCubitListener(cubit, (next) => {
@@ -50,6 +46,20 @@ export function VexaChatConversationHistoryPage(): React.JSX.Element {
       });
     }
   });
+}
+
+export const vexaChatConversationHistoryPageHolders: Holders = {
+  provide: [Tokens.VexaChatConversationHistoryCubit],
+  registrations: registerVexaChatConversationHistoryHolders,
+  start: ({ get }) => void get(Tokens.VexaChatConversationHistoryCubit).init(),
+};
+
+/** The user's past conversations with the assistant, newest first. */
+export function VexaChatConversationHistoryPage(): React.JSX.Element {
+  const cubit = useProvided(Tokens.VexaChatConversationHistoryCubit);
+  const state = useCubitState(cubit);
+  const s = useS();
+  useHistoryLoadErrorDialog(cubit);
   return (
     <SafeAreaView style={styles.page} testID="chat-history-page">
       <VexaAppBar title={`${s.historyButton} Vexa Chat`} elevated />

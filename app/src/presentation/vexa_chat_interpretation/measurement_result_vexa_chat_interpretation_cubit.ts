@@ -70,12 +70,11 @@ export class MeasurementResultVexaChatInterpretationCubit extends SafeCubit<Meas
     const running = [...this.streams];
     this.streams.clear();
     await super.close();
-    for (const iterator of running) {
-      try {
-        await iterator.return?.();
-      } catch {
-        // a stream that fails while being stopped has nothing more to give
-      }
-    }
+    for (const iterator of running) await stopStream(iterator);
   }
+}
+
+/** Ends a stream nobody reads any more; one that fails while being stopped has nothing more to give. */
+async function stopStream(iterator: AsyncIterator<string>): Promise<void> {
+  await Promise.resolve(iterator.return?.()).catch(() => undefined);
 }

@@ -37,9 +37,16 @@ async function signedUpUser() {
     `measure-it-${Date.now()}`,
   );
   await identity.signUpWithEmail(`measure-it-${Date.now()}@vexa.test`, 'secret-password');
-  const graphql = new GraphQLServiceImpl(identity, { apiOrigin, claimsKey: defaultClaimsKey }, async (e) => {
-    throw new Error(`unexpected crash report: ${String(e)}`);
-  });
+  const graphql = new GraphQLServiceImpl(
+    identity,
+    { apiOrigin, claimsKey: defaultClaimsKey },
+    {
+      captureException: (e: unknown) => {
+        throw new Error(`unexpected crash report: ${String(e)}`);
+      },
+      recordNavigation: () => {},
+    },
+  );
   return { identity, graphql, userId: new AppRepositoryValues(identity).getUserId() };
 }
 

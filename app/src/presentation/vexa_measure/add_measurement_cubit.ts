@@ -146,7 +146,7 @@ export class AddMeasurementCubit extends SafeCubit<AddMeasurementState> {
         }
         await this.screenBrightness.setBrightness(SCAN_BRIGHTNESS);
         this.brightnessRaised = true;
-        await this.analyticsService.logEvent('measurement_video_start', {
+        this.analyticsService.logEvent('measurement_video_start', {
           parameters: { guestMode: this.isGuestMode },
         });
         this.keepAwakeHeld = true;
@@ -169,12 +169,12 @@ export class AddMeasurementCubit extends SafeCubit<AddMeasurementState> {
         return;
       case 'signalProblem':
         this.isRelaxedMode = true;
-        await this.analyticsService.logEvent('measurement_signal_problem');
-        await this.analyticsService.logEvent('measurement_set_relaxed_mode');
+        this.analyticsService.logEvent('measurement_signal_problem');
+        this.analyticsService.logEvent('measurement_set_relaxed_mode');
         return;
       case 'fail':
         await this.restoreScreen();
-        await this.analyticsService.logEvent('measurement_fail');
+        this.analyticsService.logEvent('measurement_fail');
         this.emit(new AddMeasurementFailure());
         return;
       case 'error':
@@ -192,7 +192,7 @@ export class AddMeasurementCubit extends SafeCubit<AddMeasurementState> {
     this.isMeasurementEnded = true;
     this.emit(new AddMeasurementEnded());
     await this.restoreBrightness();
-    await this.analyticsService.logEvent('measurement_video_add');
+    this.analyticsService.logEvent('measurement_video_add');
     this.isRelaxedMode = this.isRelaxedMode || event.relaxedMode;
     const item = new MeasurementItem({ ...event.toMeasurementFields(), relaxedMode: this.isRelaxedMode });
     await this.guard(() => this.completeMeasurement(run, item));
@@ -212,7 +212,7 @@ export class AddMeasurementCubit extends SafeCubit<AddMeasurementState> {
     }
     await this.releaseKeepAwake();
     if (!this.isCurrent(run)) return;
-    await this.analyticsService.logEvent('onboarding_after_bad_signal', {
+    this.analyticsService.logEvent('onboarding_after_bad_signal', {
       parameters: { badSignalOnboardingShown: !this.showFullOnboarding },
     });
     this.emit(new AddMeasurementSaved(item, this.isRelaxedMode, this.showFullOnboarding));

@@ -3,7 +3,6 @@ import type { DependencyPlatform } from '@/injections/configure_dependencies';
 import type { Container } from '@/injections/container';
 import { Tokens } from '@/injections/tokens';
 import { ExpoCameraPermission } from '@/platform/camera_permission/expo_camera_permission';
-import { stackOf } from '@/platform/crash_reporter/crash_reporter';
 import { ExpoScreenBrightness } from '@/platform/screen/screen_brightness';
 import { ExpoScreenKeepAwake } from '@/platform/screen/screen_keep_awake';
 import { hasNativeVexaiEngine } from '@/vexai_sdk/native_engine';
@@ -19,7 +18,7 @@ export function registerVexaMeasureHolders(c: Container, platform: DependencyPla
       new VexaAiMeasurementEventService({
         apiKey: platform.vexaiApiKey,
         engineSpeed: platform.vexaiEngineSpeed,
-        reportError: (e) => platform.reporter.captureException(e, stackOf(e)),
+        crashReporter: platform.reporter,
         // A scan is measured only where the native engine ran it, not the stand-in in its place.
         isEngineSimulated: () => isVexaiEngineSimulated() || !hasNativeVexaiEngine(),
       }),

@@ -97,7 +97,7 @@ describe('VexaMeasurePage', () => {
     try {
       const page = await openMeasuring();
       await page.emit(new AddMeasurementLoaded());
-      expect(screen.getByText(S.current.simulatedReadingsNotice)).toBeOnTheScreen();
+      expect(screen.getByText(new S().simulatedReadingsNotice)).toBeOnTheScreen();
     } finally {
       uninstallVexaiEngineSimulator();
     }

@@ -80,7 +80,7 @@ describe('blood-pressure tooltip lines', () => {
     ['Diastolic', 82, '#3BBDA5'],
     ['Diastolic', 145, '#F05967'],
   ])('%p %p', (name, value, color) => {
-    expect(multipleTooltipLine(name, value, S.current.systolic)).toEqual({
+    expect(multipleTooltipLine(name, value, new S().systolic)).toEqual({
       text: `${name}: ${value.toFixed(1)}`,
       color,
     });
@@ -125,7 +125,7 @@ describe('SelectedMeasurementValuesTile', () => {
     await fireEvent.press(screen.getByTestId('value-tile-Systolic'));
     expect(screen.queryByTestId('value-info-sheet')).not.toBeOnTheScreen();
     await fireEvent.press(screen.getByTestId('value-tile-Pulse'));
-    expect(screen.getByText(S.current.measurementHeartRateInfoElevated)).toBeOnTheScreen();
+    expect(screen.getByText(new S().measurementHeartRateInfoElevated)).toBeOnTheScreen();
     await fireEvent.press(screen.getByTestId('value-info-ok'));
     expect(screen.queryByTestId('value-info-sheet')).not.toBeOnTheScreen();
     await fireEvent.press(screen.getByTestId('value-tile-Stress'));

@@ -33,7 +33,7 @@ export function identityErrorCode(error: unknown): string {
 }
 
 /** The localized message of an identity-platform error; "Server error." for codes it does not know. */
-export function mapFirebaseErrorCodeToErrorMessage(error: unknown, s: S = S.current): string {
+export function mapFirebaseErrorCodeToErrorMessage(error: unknown, s: S = new S()): string {
   return s[messageKeyByCode.get(identityErrorCode(error)) ?? 'firebaseErrorUnknownError'];
 }
 
@@ -44,7 +44,7 @@ const credentialRefusals: ReadonlySet<string> = new Set(['user-not-found', 'wron
  * The message of a refused e-mail sign-in. An unknown address and a wrong password read the same,
  * so that the sign-in page never tells whether an address has an account.
  */
-export function mapSignInErrorToMessage(error: unknown, s: S = S.current): string {
+export function mapSignInErrorToMessage(error: unknown, s: S = new S()): string {
   return credentialRefusals.has(identityErrorCode(error))
     ? s.firebaseErrorWrongCredentials
     : mapFirebaseErrorCodeToErrorMessage(error, s);

@@ -81,6 +81,11 @@ class HostController implements ModalPresenter {
     this.onChange(this.entries);
     entry.resolve();
   }
+
+  /** Closes the modal if it is still shown (a tap beside it, Escape): one already gone stays gone. */
+  dismissIfShown(id: number): void {
+    if (this.mounted && this.entries.some((e) => e.id === id)) this.dismiss(id);
+  }
 }
 
 let rootHost: HostController | null = null;
@@ -156,6 +161,7 @@ export function ModalHost(props: {
             entry={entry}
             animated={props.animated ?? true}
             route={{ close: () => controller.dismiss(entry.id) }}
+            closeIfShown={() => controller.dismissIfShown(entry.id)}
           />
         ))}
       </View>
@@ -166,10 +172,13 @@ export function ModalHost(props: {
 function ModalFrame({
   entry,
   route,
+  closeIfShown,
   animated,
 }: {
   readonly entry: Entry;
   readonly route: ModalRoute;
+  /** What a tap beside the modal and Escape do. */
+  readonly closeIfShown: () => void;
   readonly animated: boolean;
 }): React.JSX.Element {
   const { height } = useWindowDimensions();
@@ -185,28 +194,19 @@ function ModalFrame({
   }, [progress, entry.kind, animated]);
 
   const onBarrier = (): void => {
-    if (!entry.options.dismissible) return;
-    try {
-      route.close();
-    } catch {
-      // already gone
-    }
+    if (entry.options.dismissible) closeIfShown();
   };
   // In a browser Escape closes a modal that a tap beside it closes, the one on top first.
   // Registered once, so that the order of the listeners stays the order of the modals.
   const { dismissible } = entry.options;
-  const latestRoute = useRef(route);
+  const latestClose = useRef(closeIfShown);
   useEffect(() => {
-    latestRoute.current = route;
+    latestClose.current = closeIfShown;
   });
   useEffect(() => {
     if (!dismissible) return;
     return addEscapeListener(() => {
-      try {
-        latestRoute.current.close();
-      } catch {
-        // already gone
-      }
+      latestClose.current();
       return true;
     });
   }, [dismissible]);

@@ -30,7 +30,7 @@ describe('validation messages', () => {
     [FieldType.name, '', true, false, 'REQUIRED'],
     [FieldType.age, '42', true, true, undefined],
   ])('%p %p (required %p)', (type, value, required, valid, message) => {
-    expect(validateField(type, value, required, S.current)).toEqual(message ? { valid, message } : { valid });
+    expect(validateField(type, value, required, new S())).toEqual(message ? { valid, message } : { valid });
   });
 });
 

@@ -1,7 +1,7 @@
+import type { AnalyticsService } from '@/domain/analytics/analytics_service';
+
 /** The analytics the shared views log to ("appbar_info_dialog_opened", "measurement_value_info"). */
-export interface KitAnalytics {
-  logEvent(name: string, parameters?: Readonly<Record<string, unknown>>): Promise<void> | void;
-}
+export type KitAnalytics = Pick<AnalyticsService, 'logEvent'>;
 
 const noAnalytics: KitAnalytics = { logEvent: () => {} };
 
@@ -12,7 +12,7 @@ export function setKitAnalytics(analytics: KitAnalytics): void {
   shared = analytics;
 }
 
-/** Logs without waiting (the analytics service never fails: a back end that cannot take an event is reported and skipped). */
+/** Logs like any other caller of the analytics: at once, never failing (a problem is reported there). */
 export function logKitEvent(name: string): void {
-  void shared.logEvent(name);
+  shared.logEvent(name);
 }

@@ -104,7 +104,13 @@ const styles = StyleSheet.create({
 });
 
 /** The back arrow for `leading` on a page whose back action is its own (leaving for the dashboard, say). */
-export function AppBarBackButton({ onPress }: { readonly onPress: () => void }): React.JSX.Element {
+export function AppBarBackButton({
+  onPress,
+  testID = 'app-bar-back',
+}: {
+  readonly onPress: () => void;
+  readonly testID?: string;
+}): React.JSX.Element {
   const s = useS();
   return (
     <Pressable
@@ -112,7 +118,7 @@ export function AppBarBackButton({ onPress }: { readonly onPress: () => void }):
       accessibilityRole="button"
       accessibilityLabel={toBeginningOfSentenceCase(s.webBack)}
       hitSlop={8}
-      testID="app-bar-back"
+      testID={testID}
     >
       <VexaIcon name="arrowBackIosNew" size={22} color={Palette.black} />
     </Pressable>

@@ -5,6 +5,7 @@ import { useS } from '@/i18n/use_s';
 import { useAppTypography } from '@/style/app_typography';
 import { Palette } from '@/style/color';
 import { VexaButtonRounded } from './buttons/vexa_button_rounded';
+import { closeDialogIfOpen } from './close_dialog_if_open';
 import { rootModalPresenter, useModalRoute, type ModalPresenter } from './modal_host';
 import { logKitEvent } from './vexa_analytics';
 import { VexaIcon } from './vexa_icon';
@@ -26,11 +27,7 @@ export function VexaAppbarInfoDialog({ text }: { readonly text: string }): React
           enabled
           backgroundColor={Palette.brandBlue}
           onPressed={() => {
-            try {
-              route.close();
-            } catch {
-              // already closed
-            }
+            closeDialogIfOpen(route);
           }}
           testID="appbar-info-dialog-ok"
         />

@@ -8,6 +8,7 @@ import { Palette } from '@/style/color';
 import { VexaButtonRounded } from './buttons/vexa_button_rounded';
 import { CalendarView } from './calendar_view';
 import { intlLocale } from './chart/chart_date_format';
+import { closeDialogIfOpen } from './close_dialog_if_open';
 import { VexaIcon } from './icon_glyphs';
 import { useModalRoute, type ModalPresenter } from './modal_host';
 
@@ -30,11 +31,7 @@ function DatePickerDialog(
   const tag = intlLocale(S.localeName);
   const finish = (d: Date | undefined): void => {
     props.onPicked(d);
-    try {
-      route.close();
-    } catch {
-      // already closed
-    }
+    closeDialogIfOpen(route);
   };
   const monthTitle = new Intl.DateTimeFormat(tag, { month: 'long', year: 'numeric' });
   return (

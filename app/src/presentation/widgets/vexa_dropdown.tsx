@@ -1,4 +1,3 @@
-import ChevronDown from 'lucide-react-native/icons/chevron-down';
 import React, { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useS } from '@/i18n/use_s';
@@ -6,6 +5,7 @@ import { useAppTypography } from '@/style/app_typography';
 import { Palette } from '@/style/color';
 import { useModalPresenter, useModalRoute } from './modal_host';
 import { fieldTitleStyle } from './user_data_field';
+import { VexaIcon } from './vexa_icon';
 
 export interface VexaDropDownProps<T> {
   readonly title: string;
@@ -47,7 +47,7 @@ export function VexaDropDown<T>(props: VexaDropDownProps<T>): React.JSX.Element 
         <Text style={[typography.body16, styles.value]} numberOfLines={1}>
           {chosen === undefined ? s.dropdownHint : props.itemLabel(chosen)}
         </Text>
-        <ChevronDown size={14} color={Palette.black} strokeWidth={2} testID="icon-expand" />
+        <VexaIcon name="chevronDown" size={14} color={Palette.black} strokeWidth={2} testID="icon-expand" />
       </Pressable>
     </View>
   );

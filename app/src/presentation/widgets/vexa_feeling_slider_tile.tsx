@@ -3,7 +3,7 @@ import { StyleSheet, Text, View, type GestureResponderEvent, type LayoutChangeEv
 import { useS } from '@/i18n/use_s';
 import { useAppTypography } from '@/style/app_typography';
 import { Palette } from '@/style/color';
-import { DirectionView } from './direction_view';
+import { DirectionView } from '@/ui_primitives/direction_view';
 import { useSliderKeyboard, type SliderKeyRange } from './slider_keys';
 
 const THUMB = 32;

@@ -1,10 +1,10 @@
 import React from 'react';
 import Svg, { Defs, LinearGradient, Path, Stop } from 'react-native-svg';
+import { useSvgId } from '@/ui_primitives/use_svg_id';
 import { assetPictograms } from './asset_pictograms';
 import { HealthPictogram } from './health_pictogram';
 import { VexaIcon, type VexaIconName } from './icon_glyphs';
 import { ScenePicture, isScenePicture } from './scene_picture';
-import { useSvgId } from './use_svg_id';
 
 export { VexaIcon, type VexaIconName, type VexaIconProps } from './icon_glyphs';
 

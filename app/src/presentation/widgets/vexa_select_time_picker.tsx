@@ -4,6 +4,7 @@ import { toBeginningOfSentenceCase } from '@/extensions/text_extension';
 import { useS } from '@/i18n/use_s';
 import { TextStyleExtensions, useAppTypography } from '@/style/app_typography';
 import { Palette } from '@/style/color';
+import { closeDialogIfOpen } from './close_dialog_if_open';
 import { useModalPresenter, useModalRoute } from './modal_host';
 import { VexaIcon } from './vexa_icon';
 
@@ -61,11 +62,7 @@ function TimePickerDialog(props: {
   const [hour, setHour] = useState(props.initial.hour);
   const [minute, setMinute] = useState(props.initial.minute);
   const close = (): void => {
-    try {
-      route.close();
-    } catch {
-      // already closed
-    }
+    closeDialogIfOpen(route);
   };
   const column = (label: string, value: number, onStep: (d: number) => void, id: string): React.JSX.Element => (
     <View style={styles.column}>

@@ -7,11 +7,12 @@ import { HomeModuleType } from '@/domain/internal_settings/home_module_type';
 import { InternalSettings } from '@/domain/internal_settings/internal_settings';
 import { UserProfile } from '@/domain/user_profile/user_profile';
 import { S } from '@/i18n/l10n';
+import { ClaimsTimeoutError } from '@/platform/identity/claims_wait';
 import { type IdTokenResult } from '@/platform/identity/identity_platform';
 import { FakeIdentityPlatform } from '@/platform/testing/fake_identity_platform';
 import { RecordingCrashReporter } from '@/platform/testing/recording_crash_reporter';
-import { ClaimsTimeoutError, CreateAccountCubit } from './create_account_cubit';
-import { CreateAccountError, CreateAccountFirebaseError, CreateAccountSuccess } from './create_account_state';
+import { CreateAccountCubit } from './create_account_cubit';
+import { CreateAccountError, CreateAccountSuccess } from './create_account_state';
 
 const KEY = 'https://claims.test';
 const withClaims: IdTokenResult = { token: 'c', expirationTime: undefined, claims: { [KEY]: {} } };
@@ -45,7 +46,7 @@ describe('CreateAccountCubit waiting for the claims', () => {
     const t = setUp(() => withClaims);
     await t.cubit.createAccountWithEmail('en');
     await jest.advanceTimersByTimeAsync(0);
-    expect(t.cubit.state).toBeInstanceOf(CreateAccountSuccess);
+    expect(t.cubit.state.kind).toBe('success');
     expect(t.profiles.saved).toEqual([
       new UserProfile({ email: 'new@vexa.test', notificationConsent: false, hydrationGoal: 2400 }),
     ]);
@@ -90,8 +91,8 @@ describe('CreateAccountCubit waiting for the claims', () => {
       [2027, 1, 3, 8, 30],
       [2027, 1, 4, 8, 30],
     ]);
-    expect(t.reminders.added[0].body).toBe(S.current.pushWelcome);
-    expect(t.reminders.added[6].body).toBe(S.current.pushHydration);
+    expect(t.reminders.added[0].body).toBe(new S().pushWelcome);
+    expect(t.reminders.added[6].body).toBe(new S().pushHydration);
   });
 
   test('claims added by a token refresh within 10 s: set up on that change, no second subscription', async () => {
@@ -102,7 +103,7 @@ describe('CreateAccountCubit waiting for the claims', () => {
     granted = true;
     t.identity.emitTokenChange();
     await jest.advanceTimersByTimeAsync(0);
-    expect(t.cubit.state).toBeInstanceOf(CreateAccountSuccess);
+    expect(t.cubit.state.kind).toBe('success');
     const reads = t.identity.tokenReads.length;
     await jest.advanceTimersByTimeAsync(20_000);
     expect(t.identity.tokenReads.length).toBe(reads);
@@ -117,9 +118,9 @@ describe('CreateAccountCubit waiting for the claims', () => {
     });
     await t.cubit.createAccountWithEmail('en');
     await jest.advanceTimersByTimeAsync(11_999);
-    expect(t.cubit.state).not.toBeInstanceOf(CreateAccountSuccess);
+    expect(t.cubit.state.kind).not.toBe('success');
     await jest.advanceTimersByTimeAsync(1_001);
-    expect(t.cubit.state).toBeInstanceOf(CreateAccountSuccess);
+    expect(t.cubit.state.kind).toBe('success');
     const reads = t.identity.tokenReads.length;
     releaseFirst(withClaims);
     await jest.advanceTimersByTimeAsync(60_000);
@@ -142,7 +143,7 @@ describe('CreateAccountCubit waiting for the claims', () => {
     await jest.advanceTimersByTimeAsync(5_500);
     expect(t.identity.tokenReads).toHaveLength(2); // nothing piles up behind the slow read
     await jest.advanceTimersByTimeAsync(3_500);
-    expect(t.cubit.state).toBeInstanceOf(CreateAccountSuccess);
+    expect(t.cubit.state.kind).toBe('success');
     expect(t.profiles.saved).toHaveLength(1);
   });
 
@@ -172,12 +173,9 @@ describe('CreateAccountCubit waiting for the claims', () => {
     let release = (): void => undefined;
     let granted = false;
     const t = setUp(() => (granted ? withClaims : without));
-    const logEvent = t.analytics.logEvent.bind(t.analytics);
-    // The sign-up is still logging its consent when the page goes.
-    t.analytics.logEvent = (name, options) =>
-      name === 'notification_permission_start_app'
-        ? new Promise<void>((resolve) => (release = resolve)).then(() => logEvent(name, options))
-        : logEvent(name, options);
+    const updateUserId = t.push.updateUserId.bind(t.push);
+    // The sign-up is still handing the user to the notifications when the page goes.
+    t.push.updateUserId = (uid) => new Promise<void>((resolve) => (release = resolve)).then(() => updateUserId(uid));
     const creating = t.cubit.createAccountWithEmail('en');
     await jest.advanceTimersByTimeAsync(0);
     await t.cubit.close();
@@ -198,8 +196,7 @@ describe('CreateAccountCubit failures', () => {
     const t = setUp(() => withClaims);
     t.identity.failures.set('signUpWithEmail', new FirebaseAuthException('email-already-in-use'));
     await t.cubit.createAccountWithEmail('en');
-    expect(t.cubit.state).toBeInstanceOf(CreateAccountFirebaseError);
-    expect((t.cubit.state as CreateAccountFirebaseError).exception.code).toBe('email-already-in-use');
+    expect(t.cubit.state).toMatchObject({ kind: 'firebaseError', exception: { code: 'email-already-in-use' } });
     expect(t.cubit.emailController.text).toBe('new@vexa.test');
     expect(t.identity.calls).not.toContain('deleteCurrentUser');
     expect(t.profiles.saved).toEqual([]);

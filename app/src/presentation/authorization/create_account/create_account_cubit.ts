@@ -6,12 +6,9 @@ import type { InternalSettingsStorage } from '@/domain/internal_settings/interna
 import { UserProfile } from '@/domain/user_profile/user_profile';
 import type { UserProfileRepository } from '@/domain/user_profile/user_profile_repository';
 import { S } from '@/i18n/l10n';
-import { reportAndContinue, stackOf, type CrashReporter } from '@/platform/crash_reporter/crash_reporter';
-import {
-  asFirebaseAuthException,
-  type IdentityPlatform,
-  type IdTokenResult,
-} from '@/platform/identity/identity_platform';
+import { stackOf, type CrashReporter } from '@/platform/crash_reporter/crash_reporter';
+import { waitForClaims, type ClaimsWait } from '@/platform/identity/claims_wait';
+import { asFirebaseAuthException, type IdentityPlatform } from '@/platform/identity/identity_platform';
 import { SafeCubit } from '@/presentation/state/safe_cubit';
 import { TextEditingController } from '@/presentation/widgets/text_editing_controller';
 import {
@@ -19,8 +16,8 @@ import {
   CreateAccountFirebaseError,
   CreateAccountLoaded,
   CreateAccountLoading,
-  CreateAccountStateItem,
   CreateAccountSuccess,
+  type CreateAccountForm,
   type CreateAccountState,
 } from './create_account_state';
 
@@ -42,14 +39,6 @@ export const defaultCreateAccountTimings: CreateAccountTimings = {
   resubscribeAfterMs: 10_000,
   giveUpAfterMs: 60_000,
 };
-
-/** The new identity never got the API's claims in time; the account was not set up. */
-export class ClaimsTimeoutError extends Error {
-  override name = 'ClaimsTimeoutError';
-  constructor() {
-    super('the new account did not get its access rights in time');
-  }
-}
 
 /** The profile written at sign-up could not be read back. */
 export class NewProfileMissingError extends Error {
@@ -76,9 +65,6 @@ interface SignUpAttempt {
   readonly email: string | undefined;
   /** The identity was created by this sign-up (so a failure may remove it). */
   readonly createdIdentity: boolean;
-  /** The creation steps began; nothing starts them again. */
-  creationStarted: boolean;
-  gaveUp: boolean;
 }
 
 /**
@@ -94,10 +80,7 @@ export class CreateAccountCubit extends SafeCubit<CreateAccountState> {
   private _termsAccepted = false;
   private _pushNotificationsAccepted = false;
   private _policyPrivacyAccepted = false;
-  private resubscribeTimer?: ReturnType<typeof setTimeout>;
-  private giveUpTimer?: ReturnType<typeof setTimeout>;
-  private pollTimer?: ReturnType<typeof setTimeout>;
-  private unsubscribe?: () => void;
+  private claimsWait?: ClaimsWait;
 
   constructor(
     private readonly analyticsService: AnalyticsService,
@@ -160,15 +143,15 @@ export class CreateAccountCubit extends SafeCubit<CreateAccountState> {
       this.identity.setLanguageCode(code);
       const email = this.emailController.text;
       const user = await this.identity.signUpWithEmail(email, this.passwordController.text);
-      attempt = { uid: user.uid, email, createdIdentity: true, creationStarted: false, gaveUp: false };
+      attempt = { uid: user.uid, email, createdIdentity: true };
       this.identity.setLanguageCode(code);
       await this._saveInternalSettings(attempt);
-      reportAndContinue(this.crashReporter, this.analyticsService.logEvent('account_created_by_email'));
+      this.analyticsService.logEvent('account_created_by_email');
     } catch (error) {
       this.report(error);
       const refusal = asFirebaseAuthException(error);
       if (refusal && !attempt) {
-        this.emit(new CreateAccountFirebaseError(this.item(), refusal));
+        this.emit(new CreateAccountFirebaseError(this.form(), refusal));
         return;
       }
       this.failed(error, attempt);
@@ -186,27 +169,20 @@ export class CreateAccountCubit extends SafeCubit<CreateAccountState> {
         return;
       }
       const { uid, email } = result.user;
-      attempt = {
-        uid,
-        email: email ?? undefined,
-        createdIdentity: result.isNewUser,
-        creationStarted: false,
-        gaveUp: false,
-      };
+      attempt = { uid, email: email ?? undefined, createdIdentity: result.isNewUser };
       if (!result.isNewUser && (await this.hasServerProfile(uid))) {
         // Already registered: the profile stays as it is and the sign-up ends as a sign-in.
-        attempt.creationStarted = true;
         const profile = await this.userProfileRepository.getUserProfile();
         if (!profile) throw new NewProfileMissingError();
         this.emit(new CreateAccountSuccess(profile));
         return;
       }
       await this._saveInternalSettings(attempt);
-      await this.analyticsService.logEvent('account_created_by_google');
+      this.analyticsService.logEvent('account_created_by_google');
     } catch (error) {
       const refusal = asFirebaseAuthException(error);
       if (refusal && !attempt) {
-        this.emit(new CreateAccountFirebaseError(this.item(), refusal));
+        this.emit(new CreateAccountFirebaseError(this.form(), refusal));
         return;
       }
       this.report(error);
@@ -217,84 +193,33 @@ export class CreateAccountCubit extends SafeCubit<CreateAccountState> {
   override async close(): Promise<void> {
     this.emailController.dispose();
     this.passwordController.dispose();
-    this._cancelAuthSubscription();
+    this.claimsWait?.cancel();
     await super.close();
   }
 
   private async _saveInternalSettings(attempt: SignUpAttempt): Promise<void> {
     await this.notificationsService.updateUserId(attempt.uid);
-    await this.analyticsService.logEvent('notification_permission_start_app', {
+    this.analyticsService.logEvent('notification_permission_start_app', {
       parameters: { accepted: this._pushNotificationsAccepted },
     });
     // Closed meanwhile (the page left): no wait starts, so no timer or listener outlives the page.
     if (this.isClosed) return;
-    this.clearTimers();
-    this.resubscribeTimer = setTimeout(() => {
-      this.resubscribeTimer = undefined;
-      if (attempt.creationStarted || attempt.gaveUp) return;
-      this.unsubscribe?.();
-      this._checkUserClaims(attempt);
-    }, this.timings.resubscribeAfterMs);
-    this.giveUpTimer = setTimeout(() => {
-      this.giveUpTimer = undefined;
-      if (attempt.creationStarted) return;
-      attempt.gaveUp = true;
-      this._cancelAuthSubscription();
-      this.failed(new ClaimsTimeoutError(), attempt);
-    }, this.timings.giveUpAfterMs);
-    this._checkUserClaims(attempt);
-    this.pollClaims(attempt);
-  }
-
-  /** Listens to the token changes; the first token of this user that carries the claims starts the creation. */
-  private _checkUserClaims(attempt: SignUpAttempt): void {
-    let handled = false;
-    this.unsubscribe = this.identity.onIdTokenChanged((user) => {
-      if (!user || user.uid !== attempt.uid || handled || this.waitEnded(attempt)) return;
-      this.identity.getIdTokenResult(true).then(
-        (result) => {
-          if (!handled && this.claimsFound(attempt, result)) handled = true;
-        },
-        () => undefined, // a failed read: the next token change or read tries again
-      );
+    this.claimsWait?.cancel();
+    const wait = waitForClaims(this.identity, {
+      claimsKey: this.claimsKey,
+      uid: attempt.uid,
+      pollMs: this.timings.pollMs,
+      giveUpAfterMs: this.timings.giveUpAfterMs,
+      tokenChanges: { resubscribeAfterMs: this.timings.resubscribeAfterMs },
     });
-  }
-
-  /** Reads the token again every `pollMs` after the last read ended, until the wait ends. */
-  private pollClaims(attempt: SignUpAttempt): void {
-    this.pollTimer = setTimeout(() => {
-      this.pollTimer = undefined;
-      if (this.waitEnded(attempt)) return;
-      // Only the token of this sign-up's own identity counts.
-      if (this.identity.currentUser()?.uid !== attempt.uid) return this.pollClaims(attempt);
-      this.identity
-        .getIdTokenResult(true)
-        .then(
-          (result) => this.claimsFound(attempt, result),
-          () => false, // a failed read (a slow or broken connection) is tried again
-        )
-        .then((found) => {
-          if (!found && !this.waitEnded(attempt)) this.pollClaims(attempt);
-        });
-    }, this.timings.pollMs);
-  }
-
-  private waitEnded(attempt: SignUpAttempt): boolean {
-    return attempt.creationStarted || attempt.gaveUp || this.isClosed;
-  }
-
-  /** A token of this sign-up that carries the claims starts the creation steps, once in all. */
-  private claimsFound(attempt: SignUpAttempt, result: IdTokenResult | undefined): boolean {
-    if (
-      this.waitEnded(attempt) ||
-      !result ||
-      !Object.prototype.hasOwnProperty.call(result.claims ?? {}, this.claimsKey)
-    )
-      return false;
-    attempt.creationStarted = true;
-    this.clearTimers();
-    void this._create(attempt);
-    return true;
+    this.claimsWait = wait;
+    // The wait settles once, so the creation steps start at most once; cancelled, it starts nothing.
+    wait.token.then(
+      (token) => {
+        if (token) void this._create(attempt);
+      },
+      (error: unknown) => this.failed(error, attempt),
+    );
   }
 
   /** The creation steps; they run at most once per sign-up. */
@@ -339,34 +264,17 @@ export class CreateAccountCubit extends SafeCubit<CreateAccountState> {
       // The identity stays: the user can sign in and the sign-in completes what is missing.
       this.report(error);
       this.emit(new CreateAccountError(error));
-    } finally {
-      this._cancelAuthSubscription();
     }
   }
 
   /** One message each morning at 08:30 of the next seven days (days past a month's end roll over). */
   private async _createUserMotivationReminders(): Promise<void> {
     const now = new Date();
-    const s = S.current;
+    const s = new S();
     for (let k = 1; k <= 7; k++) {
       const at = new Date(now.getFullYear(), now.getMonth(), now.getDate() + k, 8, 30, 0, 0);
       await this.remindersRepository.addReminderToConcreteDate(s[motivationKeys[k - 1]], at);
     }
-  }
-
-  private _cancelAuthSubscription(): void {
-    this.unsubscribe?.();
-    this.unsubscribe = undefined;
-    this.clearTimers();
-  }
-
-  private clearTimers(): void {
-    clearTimeout(this.resubscribeTimer);
-    clearTimeout(this.giveUpTimer);
-    clearTimeout(this.pollTimer);
-    this.resubscribeTimer = undefined;
-    this.giveUpTimer = undefined;
-    this.pollTimer = undefined;
   }
 
   /** Ends a sign-up in an error; an identity this sign-up created is removed, so the address is free again. */
@@ -385,20 +293,18 @@ export class CreateAccountCubit extends SafeCubit<CreateAccountState> {
     }
   }
 
-  private item(): CreateAccountStateItem {
-    return new CreateAccountStateItem(
-      this.emailController,
-      this.passwordController,
-      this._passwordValid,
-      this._emailValid,
-      this._termsAccepted,
-      this._pushNotificationsAccepted,
-      this._policyPrivacyAccepted,
-    );
+  private form(): CreateAccountForm {
+    return {
+      passwordValid: this._passwordValid,
+      emailValid: this._emailValid,
+      termsAccepted: this._termsAccepted,
+      pushNotificationsAccepted: this._pushNotificationsAccepted,
+      policyPrivacyAccepted: this._policyPrivacyAccepted,
+    };
   }
 
   private emitLoaded(): void {
-    this.emit(new CreateAccountLoaded(this.item()));
+    this.emit(new CreateAccountLoaded(this.form()));
   }
 
   private report(error: unknown): void {

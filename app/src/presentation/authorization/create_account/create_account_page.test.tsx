@@ -63,7 +63,7 @@ describe('the sign-up form', () => {
     expect(registerEnabled()).toBe(true);
     await fireEvent.press(screen.getByTestId('consent-push-box'));
     expect(t.cubit.state).toMatchObject({
-      item: { pushNotificationsAccepted: true, termsAccepted: true, policyPrivacyAccepted: true },
+      form: { pushNotificationsAccepted: true, termsAccepted: true, policyPrivacyAccepted: true },
     });
   });
 

@@ -1,6 +1,6 @@
 import React from 'react';
 import { Linking, Pressable, StyleSheet, Text, View } from 'react-native';
-import { S } from '@/i18n/l10n';
+import { appLanguageCode } from '@/i18n/app_language_code';
 import { useS } from '@/i18n/use_s';
 import { useCrashReporter, useCubitState, useCubitListener } from '@/injections/bloc_factory';
 import { useProvided, type Holders } from '@/injections/cubit_scope';
@@ -29,8 +29,6 @@ import { useAppTypography } from '@/style/app_typography';
 import { Palette } from '@/style/color';
 import { registerCreateAccountHolders } from './create_account_holders';
 import { type CreateAccountFormState, type CreateAccountState } from './create_account_state';
-
-const appLanguage = (): string => S.localeName.split(/[_-]/)[0] || 'en';
 
 /** The registration screen. */
 export function CreateAccountPage(): React.JSX.Element {
@@ -81,23 +79,23 @@ export const createAccountPageHolders: Holders = {
 };
 
 export function CreateAccountPageContent(props: { readonly state: CreateAccountFormState }): React.JSX.Element {
-  const { item } = props.state;
+  const { form } = props.state;
   const cubit = useProvided(Tokens.CreateAccountCubit);
   const router = useRouter();
   const s = useS();
   const typography = useAppTypography();
-  const consents = item.termsAccepted && item.policyPrivacyAccepted;
-  const canRegister = item.emailValid && item.passwordValid && consents;
+  const consents = form.termsAccepted && form.policyPrivacyAccepted;
+  const canRegister = form.emailValid && form.passwordValid && consents;
   // Enter in a field does what the register button does, and nothing while the button is disabled.
   const register = (): void => {
-    if (canRegister) void cubit.createAccountWithEmail(appLanguage());
+    if (canRegister) void cubit.createAccountWithEmail(appLanguageCode());
   };
   return (
     <AccountForm testID="create-account-form">
       <Text style={[typography.heading24, accountStyles.heading]}>{s.registration}</Text>
       <Text style={typography.body14}>{s.createAccountTopInfo}</Text>
       <UserDataField
-        controller={item.emailController}
+        controller={cubit.emailController}
         title={s.loginEmailLabel}
         label={s.email_enter}
         type={FieldType.email}
@@ -108,7 +106,7 @@ export function CreateAccountPageContent(props: { readonly state: CreateAccountF
         testID="create-account-email"
       />
       <AuthorizationPasswordField
-        controller={item.passwordController}
+        controller={cubit.passwordController}
         showRules
         onValidChanged={(v) => cubit.passwordValid(v)}
         onSubmitEditing={register}
@@ -135,7 +133,7 @@ export function CreateAccountPageContent(props: { readonly state: CreateAccountF
 
 /** The three consent rows. */
 export function AccountTermsTile(props: { readonly state: CreateAccountFormState }): React.JSX.Element {
-  const { item } = props.state;
+  const { form } = props.state;
   const cubit = useProvided(Tokens.CreateAccountCubit);
   const s = useS();
   const typography = useAppTypography();
@@ -164,14 +162,14 @@ export function AccountTermsTile(props: { readonly state: CreateAccountFormState
   return (
     <View style={styles.tile}>
       {documentRow(
-        item.policyPrivacyAccepted,
+        form.policyPrivacyAccepted,
         (v) => cubit.policyPrivacyAccepted(v),
         s.privacyPolicyAcceptance,
         s.privacyPolicyVexaHealth,
         'consent-privacy',
       )}
       {documentRow(
-        item.termsAccepted,
+        form.termsAccepted,
         (v) => cubit.termsAccepted(v),
         s.regulationsAcceptance,
         s.termsAndConditionsVexaHealthSubscription,
@@ -179,14 +177,14 @@ export function AccountTermsTile(props: { readonly state: CreateAccountFormState
       )}
       <View style={styles.row}>
         <VexaCheckbox
-          value={item.pushNotificationsAccepted}
+          value={form.pushNotificationsAccepted}
           onChanged={(v) => void cubit.pushNotificationsAccepted(v)}
           label={s.push_notifications}
           testID="consent-push-box"
         />
         <Pressable
           style={{ flex: 1 }}
-          onPress={() => void cubit.pushNotificationsAccepted(!item.pushNotificationsAccepted)}
+          onPress={() => void cubit.pushNotificationsAccepted(!form.pushNotificationsAccepted)}
         >
           <Text style={typography.body14}>{s.push_notifications}</Text>
         </Pressable>

@@ -1,18 +1,13 @@
 import type { FirebaseAuthException } from '@/domain/errors';
 import type { UserProfile } from '@/domain/user_profile/user_profile';
-import type { TextEditingController } from '@/presentation/widgets/text_editing_controller';
 
-/** The form's controllers and flags, built anew for every emitted state. */
-export class CreateAccountStateItem {
-  constructor(
-    readonly emailController: TextEditingController,
-    readonly passwordController: TextEditingController,
-    readonly passwordValid: boolean,
-    readonly emailValid: boolean,
-    readonly termsAccepted: boolean,
-    readonly pushNotificationsAccepted: boolean,
-    readonly policyPrivacyAccepted: boolean,
-  ) {}
+/** The form's checks and boxes; the typed address and password are the holder's (`CreateAccountCubit`). */
+export interface CreateAccountForm {
+  readonly passwordValid: boolean;
+  readonly emailValid: boolean;
+  readonly termsAccepted: boolean;
+  readonly pushNotificationsAccepted: boolean;
+  readonly policyPrivacyAccepted: boolean;
 }
 
 export class CreateAccountLoading {
@@ -21,14 +16,14 @@ export class CreateAccountLoading {
 
 export class CreateAccountLoaded {
   readonly kind = 'loaded' as const;
-  constructor(readonly item: CreateAccountStateItem) {}
+  constructor(readonly form: CreateAccountForm) {}
 }
 
 /** The form as it was, with the identity platform's refusal. */
 export class CreateAccountFirebaseError {
   readonly kind = 'firebaseError' as const;
   constructor(
-    readonly item: CreateAccountStateItem,
+    readonly form: CreateAccountForm,
     readonly exception: FirebaseAuthException,
   ) {}
 }

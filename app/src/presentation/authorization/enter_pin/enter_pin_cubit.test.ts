@@ -2,6 +2,7 @@ import { MemorySettingsStorage } from '@/data/testing/memory_settings_storage';
 import { InternalSettings } from '@/domain/internal_settings/internal_settings';
 import { createPinVerifierSync } from '@/domain/internal_settings/pin_verifier';
 import { MemoryBoxFile } from '@/platform/box_file/memory_box_file';
+import { RecordingCrashReporter } from '@/platform/testing/recording_crash_reporter';
 import {
   BoxFilePinAttemptsStore,
   FREE_PIN_ATTEMPTS,
@@ -48,8 +49,7 @@ describe('EnterPinCubit', () => {
     const t = setUp(settings);
     const state = await t.type(pin);
     if (expected === 'wrong') {
-      expect(state).toBeInstanceOf(EnterPinLoaded);
-      expect((state as EnterPinLoaded).wrongPin).toBe(true);
+      expect(state).toMatchObject({ kind: 'loaded', wrongPin: true });
       expect(t.cubit.pinController.text).toBe(pin);
     } else {
       expect(state).toEqual(expected);
@@ -62,7 +62,7 @@ describe('EnterPinCubit', () => {
     const locked = (await t.type('4821')) as EnterPinLoaded;
     expect(locked.retryAt).toBeGreaterThan(0);
     t.advance(pinRetryDelayMs(FREE_PIN_ATTEMPTS));
-    expect(await t.type('0000')).toBeInstanceOf(EnterPinLoaded);
+    expect((await t.type('0000')).kind).toBe('loaded');
     t.advance(pinRetryDelayMs(FREE_PIN_ATTEMPTS));
     expect(((await t.type('4821')) as EnterPinLoaded).retryAt).toBeGreaterThan(0);
     t.advance(pinRetryDelayMs(FREE_PIN_ATTEMPTS + 1));
@@ -108,7 +108,7 @@ describe('wrong PINs across a restart', () => {
   /** One run of the app: its own attempts, restored from the file the runs share. */
   async function run(file: MemoryBoxFile, clock: { now: number }) {
     const attempts = new PinAttempts(() => clock.now);
-    await attempts.restore(new BoxFilePinAttemptsStore(file.opener()));
+    await attempts.restore(new BoxFilePinAttemptsStore(file.opener()), new RecordingCrashReporter());
     const cubit = new EnterPinCubit(new MemorySettingsStorage(settings), attempts);
     cubit.init();
     const type = async (pin: string) => {
@@ -130,7 +130,7 @@ describe('wrong PINs across a restart', () => {
     clock.now += 1_000;
     const second = await run(file, clock);
     expect((second.cubit.state as EnterPinLoaded).retryAt).toBe(retryAt);
-    expect(await second.type('4821')).toBeInstanceOf(EnterPinLoaded);
+    expect((await second.type('4821')).kind).toBe('loaded');
 
     clock.now = retryAt;
     // The count goes on from the stored one: one more wrong PIN doubles the wait.
@@ -139,9 +139,7 @@ describe('wrong PINs across a restart', () => {
     expect((third.cubit.state as EnterPinLoaded).retryAt).toBe(retryAt + pinRetryDelayMs(FREE_PIN_ATTEMPTS + 1));
     clock.now += pinRetryDelayMs(FREE_PIN_ATTEMPTS + 1);
     expect(await third.type('4821')).toEqual(new EnterPinSuccess(true));
-    expect((await run(file, clock)).cubit.state).toEqual(
-      new EnterPinLoaded(expect.anything(), expect.anything(), false, 0),
-    );
+    expect((await run(file, clock)).cubit.state).toEqual(new EnterPinLoaded(false, 0));
   });
 
   test.each([

@@ -27,7 +27,7 @@ export class EnterPinCubit extends SafeCubit<EnterPinState> {
   init(): void {
     this.settings = this.internalSettingsStorage.loadSettings();
     const retryAt = this.attempts.nextTryAt;
-    this.emit(new EnterPinLoaded(this.pinController, this.focusNode, retryAt > 0, retryAt));
+    this.emit(new EnterPinLoaded(retryAt > 0, retryAt));
   }
 
   /**
@@ -42,7 +42,7 @@ export class EnterPinCubit extends SafeCubit<EnterPinState> {
     this.typedWhileChecking = false;
     if (this.attempts.nextTryAt > 0) {
       // Not compared: the wait is what the user is told, not that this PIN is wrong.
-      this.emit(new EnterPinLoaded(this.pinController, this.focusNode, false, this.attempts.nextTryAt, true));
+      this.emit(new EnterPinLoaded(false, this.attempts.nextTryAt, true));
       return;
     }
     const pin = this.pinController.text;
@@ -61,7 +61,7 @@ export class EnterPinCubit extends SafeCubit<EnterPinState> {
     }
     // An empty field is no attempt; only a PIN that was compared counts.
     if (pin !== '' && stored !== undefined) this.attempts.recordFailure();
-    this.emit(new EnterPinLoaded(this.pinController, this.focusNode, true, this.attempts.nextTryAt));
+    this.emit(new EnterPinLoaded(true, this.attempts.nextTryAt));
     if (this.typedWhileChecking && this.pinController.text !== pin) await this.checkPin();
   }
 

@@ -13,6 +13,8 @@ import { EnterPinCubit } from './enter_pin_cubit';
 import { EnterPinPage } from './enter_pin_page';
 import { EnterPinLoaded } from './enter_pin_state';
 
+const s = new S();
+
 describe('the PIN lock screen', () => {
   test('shows its texts from the catalog; a wrong PIN typed in full marks the field wrong, says so and keeps the digits', async () => {
     const cubit = new EnterPinCubit(
@@ -21,15 +23,13 @@ describe('the PIN lock screen', () => {
     );
     cubit.init();
     await renderWithHolder(provideValue(Tokens.EnterPinCubit, cubit), <EnterPinPage />);
-    for (const text of [S.current.enterPinHeading, S.current.enterPinDescription, S.current.entercode])
+    for (const text of [s.enterPinHeading, s.enterPinDescription, s.entercode])
       expect(screen.getByText(text)).toBeOnTheScreen();
-    expect(screen.queryByText(S.current.pinWrong)).toBeNull();
+    expect(screen.queryByText(s.pinWrong)).toBeNull();
     await fireEvent.changeText(screen.getByTestId('pin-input'), '1358');
-    await waitFor(() => expect((cubit.state as EnterPinLoaded).wrongPin).toBe(true));
-    expect(cubit.state).toBeInstanceOf(EnterPinLoaded);
-    expect((cubit.state as EnterPinLoaded).retryAt).toBe(0);
+    await waitFor(() => expect(cubit.state).toEqual(new EnterPinLoaded(true, 0)));
     expect(cubit.pinController.text).toBe('1358');
-    expect(await screen.findByText(S.current.pinWrong)).toBeOnTheScreen();
+    expect(await screen.findByText(s.pinWrong)).toBeOnTheScreen();
   });
 
   test('after repeated wrong PINs it counts down the seconds of the wait and then takes PINs again', async () => {
@@ -49,10 +49,10 @@ describe('the PIN lock screen', () => {
         await waitFor(() => expect(failures).toHaveBeenCalledTimes(i + 1), { timeout: 10_000 });
       }
       const wait = await screen.findByTestId('enter-pin-wait');
-      expect(wait.props.children).toBe(S.current.pinLockWait(5));
+      expect(wait.props.children).toBe(s.pinLockWait(5));
       expect(screen.getByTestId('enter-pin-submit').props.accessibilityState).toEqual({ disabled: true });
       await act(async () => void jest.advanceTimersByTime(2_000));
-      expect(screen.getByTestId('enter-pin-wait').props.children).toBe(S.current.pinLockWait(3));
+      expect(screen.getByTestId('enter-pin-wait').props.children).toBe(s.pinLockWait(3));
       await act(async () => void jest.advanceTimersByTime(3_000));
       expect(screen.queryByTestId('enter-pin-wait')).toBeNull();
       expect(screen.getByTestId('enter-pin-submit').props.accessibilityState).toEqual({ disabled: false });
@@ -77,8 +77,8 @@ describe('the PIN lock screen', () => {
       await fireEvent.changeText(screen.getByTestId('pin-input'), '1357');
       expect(screen.getByTestId('enter-pin-wait')).toBeOnTheScreen();
       await act(async () => void jest.advanceTimersByTime(5_000));
-      expect(screen.queryByText(S.current.pinWrong)).toBeNull();
-      expect(screen.getByTestId('enter-pin-try-again')).toHaveTextContent(S.current.pinTryAgainNow);
+      expect(screen.queryByText(s.pinWrong)).toBeNull();
+      expect(screen.getByTestId('enter-pin-try-again')).toHaveTextContent(s.pinTryAgainNow);
       // Sign in compares the PIN that waited (the journey follows it into the app).
       const check = jest.spyOn(cubit, 'checkPin').mockResolvedValue();
       await fireEvent.press(screen.getByTestId('enter-pin-submit'));
@@ -106,7 +106,7 @@ describe('the PIN lock screen', () => {
       </CubitScope>,
     );
     await fireEvent.press(screen.getByTestId('enter-pin-forgot'));
-    expect(await screen.findByText(S.current.pinForgotDialogText)).toBeOnTheScreen();
+    expect(await screen.findByText(s.pinForgotDialogText)).toBeOnTheScreen();
     await fireEvent.press(screen.getByTestId('info-dialog-cancel'));
     expect(signOut).not.toHaveBeenCalled();
     await fireEvent.press(screen.getByTestId('enter-pin-forgot'));
@@ -114,7 +114,7 @@ describe('the PIN lock screen', () => {
     expect(signOut).toHaveBeenCalledTimes(1);
     expect(attempts.nextTryAt).toBe(0);
     await fireEvent.press(screen.getByTestId('enter-pin-sign-out'));
-    expect(await screen.findByText(S.current.signOutDialogTitle)).toBeOnTheScreen();
+    expect(await screen.findByText(s.signOutDialogTitle)).toBeOnTheScreen();
     await fireEvent.press(screen.getByTestId('info-dialog-confirm'));
     expect(signOut).toHaveBeenCalledTimes(2);
   });

@@ -105,8 +105,8 @@ export function EnterPinPageContent(props: { readonly state: EnterPinLoaded }): 
       <Text style={[typography.heading24, accountStyles.heading]}>{s.enterPinHeading}</Text>
       <Text style={[typography.body16, accountStyles.centred]}>{s.enterPinDescription}</Text>
       <VexaPinPut
-        controller={props.state.pinController}
-        focusNode={props.state.focusNode}
+        controller={cubit.pinController}
+        focusNode={cubit.focusNode}
         title={s.entercode}
         length={4}
         alignment="center"

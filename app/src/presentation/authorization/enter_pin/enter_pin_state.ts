@@ -1,16 +1,11 @@
-import type { TextEditingController } from '@/presentation/widgets/text_editing_controller';
-import type React from 'react';
-import type { TextInput } from 'react-native';
-
 export class EnterPinInitial {
   readonly kind = 'initial' as const;
 }
 
+/** What the lock shows over the PIN cells, whose text and focus are the holder's (`EnterPinCubit`). */
 export class EnterPinLoaded {
   readonly kind = 'loaded' as const;
   constructor(
-    readonly pinController: TextEditingController,
-    readonly focusNode: React.RefObject<TextInput | null>,
     readonly wrongPin: boolean,
     /** Until when (ms since the epoch) no PIN is checked after repeated wrong ones; 0: none. */
     readonly retryAt: number = 0,

@@ -57,8 +57,7 @@ describe('LoginCubit', () => {
   ])('%s', async (_, settings, expected) => {
     const t = await setUp(settings);
     await t.cubit.loginEmail();
-    if (expected === 'error')
-      expect(t.cubit.state).toEqual(new LoginError(t.cubit.emailController, t.cubit.passwordController));
+    if (expected === 'error') expect(t.cubit.state).toEqual(new LoginError());
     else expect(t.cubit.state).toBe(expected);
     expect(t.log).toEqual(['load profile']);
   });
@@ -68,12 +67,12 @@ describe('LoginCubit', () => {
     const refusal = new FirebaseAuthException('invalid-credential');
     t.identity.failures.set('signInWithEmail', refusal);
     await t.cubit.loginEmail();
-    expect(t.cubit.state).toEqual(new LoginFirebaseError(t.cubit.emailController, t.cubit.passwordController, refusal));
+    expect(t.cubit.state).toEqual(new LoginFirebaseError(refusal));
     expect(t.reports).toEqual([]);
     t.reminders.reminders = ['a', 'b'];
     t.reminders.failUpdateAt = 'b';
     await t.cubit.loginEmail();
-    expect(t.cubit.state).toBeInstanceOf(LoginError);
+    expect(t.cubit.state).toEqual(new LoginError(expect.any(Error)));
     expect(t.reports).toHaveLength(1);
     expect(t.cubit.passwordController.text).toBe('Secret123');
   });
@@ -81,10 +80,10 @@ describe('LoginCubit', () => {
   test('Google: a dismissed picker, an account without a profile, an account with one', async () => {
     const t = await setUp(new InternalSettings({ hasProfileData: true }));
     await t.cubit.signInWithGoogle();
-    expect(t.cubit.state).toEqual(new LoginFailed(t.cubit.emailController, t.cubit.passwordController));
+    expect(t.cubit.state).toEqual(new LoginFailed());
     t.identity.googleAccount = { user: { uid: 'g1', email: 'g@vexa.test', displayName: 'G' }, isNewUser: true };
     await t.cubit.signInWithGoogle();
-    expect(t.cubit.state).toEqual(new LoginUserNotExists(t.cubit.emailController, t.cubit.passwordController));
+    expect(t.cubit.state).toEqual(new LoginUserNotExists());
     t.profiles.existing.add('g1');
     await t.cubit.signInWithGoogle();
     expect(t.cubit.state).toBe(LoginUserLogged.withProfileData);

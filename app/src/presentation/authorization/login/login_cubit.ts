@@ -34,24 +34,24 @@ export class LoginCubit extends SafeCubit<LoginState> {
   }
 
   async initLogin(): Promise<void> {
-    await this.analyticsService.logEvent('onboarding_login');
-    this.emit(new LoginLoaded(this.emailController, this.passwordController));
+    this.analyticsService.logEvent('onboarding_login');
+    this.emit(new LoginLoaded());
   }
 
   async loginEmail(): Promise<void> {
     this.emit(new LoginLoading());
     try {
       await this.identity.signInWithEmail(this.emailController.text, this.passwordController.text);
-      await this.analyticsService.logEvent('account_logged_in_by_email');
+      this.analyticsService.logEvent('account_logged_in_by_email');
       await this._checkUserHasProfile();
     } catch (error) {
       const refusal = asFirebaseAuthException(error);
       if (refusal) {
-        this.emit(new LoginFirebaseError(this.emailController, this.passwordController, refusal));
+        this.emit(new LoginFirebaseError(refusal));
         return;
       }
       this.report(error);
-      this.emit(new LoginError(this.emailController, this.passwordController, error));
+      this.emit(new LoginError(error));
     }
   }
 
@@ -60,21 +60,17 @@ export class LoginCubit extends SafeCubit<LoginState> {
     try {
       const result = await this.identity.signInWithGoogle();
       if (!result) {
-        this.emit(new LoginFailed(this.emailController, this.passwordController));
+        this.emit(new LoginFailed());
         return;
       }
       const exists = await this._checkUserExist(this.identity.currentUser()?.uid ?? '');
-      await this.analyticsService.logEvent('account_logged_in_by_google');
+      this.analyticsService.logEvent('account_logged_in_by_google');
       if (exists) await this._checkUserHasProfile();
-      else this.emit(new LoginUserNotExists(this.emailController, this.passwordController));
+      else this.emit(new LoginUserNotExists());
     } catch (error) {
       this.report(error);
       const refusal = asFirebaseAuthException(error);
-      this.emit(
-        refusal
-          ? new LoginFirebaseError(this.emailController, this.passwordController, refusal)
-          : new LoginError(this.emailController, this.passwordController, error),
-      );
+      this.emit(refusal ? new LoginFirebaseError(refusal) : new LoginError(error));
     }
   }
 
@@ -91,7 +87,7 @@ export class LoginCubit extends SafeCubit<LoginState> {
       await this.userProfileRepository.getUserProfile();
       const settings = this.internalSettingsStorage.loadSettings();
       if (!settings) {
-        this.emit(new LoginError(this.emailController, this.passwordController));
+        this.emit(new LoginError());
         return;
       }
       if (settings.hasProfileData !== true) {
@@ -105,7 +101,7 @@ export class LoginCubit extends SafeCubit<LoginState> {
       this.emit(LoginUserLogged.withProfileData);
     } catch (error) {
       this.report(error);
-      this.emit(new LoginError(this.emailController, this.passwordController, error));
+      this.emit(new LoginError(error));
     }
   }
 

@@ -12,14 +12,13 @@ import {
   OrSeparator,
   TextWithLink,
 } from '@/presentation/authorization/widgets/account_page_frame';
-import { AuthorizationPasswordField } from '@/presentation/authorization/widgets/authorization_password_field';
 import { GoogleSingInButton } from '@/presentation/authorization/widgets/google_sing_in_button';
+import { SignInFields } from '@/presentation/authorization/widgets/sign_in_fields';
 import { splitText } from '@/presentation/authorization/widgets/split_text';
 import { unhandledKind } from '@/presentation/state/unhandled_kind';
 import { VexaButtonRounded } from '@/presentation/widgets/buttons/vexa_button_rounded';
 import { InfoDialog } from '@/presentation/widgets/info_dialog';
 import { mapSignInErrorToMessage } from '@/presentation/widgets/map_firebase_error_code_to_error_message';
-import { FieldType, UserDataField } from '@/presentation/widgets/user_data_field';
 import { VexaLoadingTile } from '@/presentation/widgets/vexa_loading';
 import { CreateAccountRoute, DashboardRoute, PasswordRecoveryRoute, UserProfileDataRoute } from '@/routing/routes';
 import { useRouter } from '@/routing/use_router';
@@ -110,20 +109,11 @@ export function LoginPageContent(): React.JSX.Element {
   return (
     <AccountForm testID="login-form">
       <Text style={[typography.heading24, accountStyles.heading]}>{s.login_screen}</Text>
-      <UserDataField
-        controller={cubit.emailController}
-        title={s.loginEmailLabel}
-        label={s.email_enter}
-        type={FieldType.email}
-        onSubmitEditing={signInWithEmail}
-        returnKeyType="go"
-        testID="login-email"
-      />
-      <AuthorizationPasswordField
-        controller={cubit.passwordController}
-        showRules={false}
-        onSubmitEditing={signInWithEmail}
-        testID="login-password"
+      <SignInFields
+        emailController={cubit.emailController}
+        passwordController={cubit.passwordController}
+        onSubmit={signInWithEmail}
+        testID="login"
       />
       <TextWithLink
         plain={plain}

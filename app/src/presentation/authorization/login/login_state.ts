@@ -1,52 +1,34 @@
 import type { FirebaseAuthException } from '@/domain/errors';
-import type { TextEditingController } from '@/presentation/widgets/text_editing_controller';
+
+// The form's fields live in the holder (`LoginCubit.emailController`, `passwordController`); a
+// state tells only what the page shows over them.
 
 export class LoginLoading {
   readonly kind = 'loading' as const;
 }
 
-/** The form's two fields, which every state that shows the form carries. */
-abstract class LoginForm {
-  constructor(
-    readonly emailController: TextEditingController,
-    readonly passwordController: TextEditingController,
-  ) {}
-}
-
-export class LoginLoaded extends LoginForm {
+export class LoginLoaded {
   readonly kind = 'loaded' as const;
 }
 
 /** The Google account picker was dismissed. */
-export class LoginFailed extends LoginForm {
+export class LoginFailed {
   readonly kind = 'failed' as const;
 }
 
 /** A Google sign-in whose account has no profile on the server. */
-export class LoginUserNotExists extends LoginForm {
+export class LoginUserNotExists {
   readonly kind = 'userNotExists' as const;
 }
 
-export class LoginError extends LoginForm {
+export class LoginError {
   readonly kind = 'error' as const;
-  constructor(
-    emailController: TextEditingController,
-    passwordController: TextEditingController,
-    readonly error?: unknown,
-  ) {
-    super(emailController, passwordController);
-  }
+  constructor(readonly error?: unknown) {}
 }
 
-export class LoginFirebaseError extends LoginForm {
+export class LoginFirebaseError {
   readonly kind = 'firebaseError' as const;
-  constructor(
-    emailController: TextEditingController,
-    passwordController: TextEditingController,
-    readonly exception: FirebaseAuthException,
-  ) {
-    super(emailController, passwordController);
-  }
+  constructor(readonly exception: FirebaseAuthException) {}
 }
 
 export class LoginUserLogged {

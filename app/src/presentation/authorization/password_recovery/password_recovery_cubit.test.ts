@@ -7,6 +7,7 @@ import {
   PasswordRecoveryError,
   PasswordRecoveryFirebaseError,
   PasswordRecoveryLoaded,
+  type PasswordRecoveryState,
 } from './password_recovery_state';
 
 function setUp() {
@@ -35,7 +36,7 @@ describe('PasswordRecoveryCubit', () => {
       'password_recovery_email_sent',
       'password_recovery_email_sent',
     ]);
-    expect(t.cubit.state).toEqual(new PasswordRecoveryLoaded(t.cubit.emailController, true, false));
+    expect(t.cubit.state).toEqual(new PasswordRecoveryLoaded(true, false));
   });
 
   test('an empty address only resets the validity', async () => {
@@ -43,7 +44,7 @@ describe('PasswordRecoveryCubit', () => {
     t.cubit.emailChanged(true);
     await t.cubit.sendEmail('en');
     expect(t.identity.calls).toEqual([]);
-    expect(t.cubit.state).toEqual(new PasswordRecoveryLoaded(t.cubit.emailController, false, false));
+    expect(t.cubit.state).toEqual(new PasswordRecoveryLoaded(false, false));
   });
 
   test('a refusal keeps the view and is not reported; another failure is', async () => {
@@ -53,9 +54,9 @@ describe('PasswordRecoveryCubit', () => {
     const refusal = new FirebaseAuthException('too-many-requests');
     t.identity.failures.set('sendPasswordResetEmail', refusal);
     await t.cubit.sendEmail('en');
-    expect(t.cubit.state).toEqual(new PasswordRecoveryFirebaseError(t.cubit.emailController, true, false, refusal));
+    expect(t.cubit.state).toEqual(new PasswordRecoveryFirebaseError(true, false, refusal));
     const shown: unknown[] = [];
-    const stop = t.cubit.subscribe((s) => s instanceof PasswordRecoveryFirebaseError && shown.push(s));
+    const stop = t.cubit.subscribe((s) => s.kind === 'firebaseError' && shown.push(s));
     t.identity.failures.set('sendPasswordResetEmail', new FirebaseAuthException('too-many-requests'));
     await t.cubit.sendEmail('en');
     expect(shown).toHaveLength(1);
@@ -71,11 +72,11 @@ describe('PasswordRecoveryCubit', () => {
     const t = setUp();
     t.cubit.emailController.text = 'nobody@vexa.test';
     t.identity.failures.set('sendPasswordResetEmail', new FirebaseAuthException('user-not-found'));
-    const shown: unknown[] = [];
+    const shown: PasswordRecoveryState[] = [];
     t.cubit.subscribe((s) => shown.push(s));
     await t.cubit.sendEmail('en');
-    expect(t.cubit.state).toEqual(new PasswordRecoveryLoaded(t.cubit.emailController, true, false));
-    expect(shown.some((s) => s instanceof PasswordRecoveryFirebaseError)).toBe(false);
+    expect(t.cubit.state).toEqual(new PasswordRecoveryLoaded(true, false));
+    expect(shown.some((s) => s.kind === 'firebaseError')).toBe(false);
     expect(t.reports).toEqual([]);
   });
 });

@@ -1,7 +1,7 @@
 import React from 'react';
 import { Text, View } from 'react-native';
 import { toBeginningOfSentenceCase } from '@/extensions/text_extension';
-import { S } from '@/i18n/l10n';
+import { appLanguageCode } from '@/i18n/app_language_code';
 import { useS } from '@/i18n/use_s';
 import { useCubitState, useCubitListener } from '@/injections/bloc_factory';
 import { useProvided, type Holders } from '@/injections/cubit_scope';
@@ -24,9 +24,6 @@ import { useRouter } from '@/routing/use_router';
 import { useAppTypography } from '@/style/app_typography';
 import { registerPasswordRecoveryHolders } from './password_recovery_holders';
 import { type PasswordRecoveryFormState, type PasswordRecoveryState } from './password_recovery_state';
-
-/** The language of the user interface ("en" of "en_US"). */
-const interfaceLanguage = (): string => S.localeName.split(/[_-]/)[0] || 'en';
 
 /** Password recovery: the reset e-mail, then the confirmation. */
 export function PasswordRecoveryPage(): React.JSX.Element {
@@ -71,7 +68,7 @@ export function PasswordRecoveryPageContent(props: { readonly state: PasswordRec
   const router = useRouter();
   const s = useS();
   const typography = useAppTypography();
-  const send = () => void cubit.sendEmail(interfaceLanguage());
+  const send = () => void cubit.sendEmail(appLanguageCode());
 
   if (!state.emailSent) {
     return (
@@ -82,7 +79,7 @@ export function PasswordRecoveryPageContent(props: { readonly state: PasswordRec
         <Text style={[typography.heading24, accountStyles.heading]}>{s.recovery}</Text>
         <Text style={[typography.body16, accountStyles.centred]}>{s.recovery_txt}</Text>
         <UserDataField
-          controller={state.emailController}
+          controller={cubit.emailController}
           title={s.email}
           label={s.email_enter}
           type={FieldType.email}
@@ -104,7 +101,7 @@ export function PasswordRecoveryPageContent(props: { readonly state: PasswordRec
       </View>
       <Text style={[typography.heading24, accountStyles.heading]}>{s.mailbox_check}</Text>
       <Text style={[typography.body16, accountStyles.centred]}>
-        {before} <Text style={{ fontWeight: '700' }}>{state.emailController.text}</Text> {after}
+        {before} <Text style={{ fontWeight: '700' }}>{cubit.emailController.text}</Text> {after}
       </Text>
       <VexaButtonRounded
         text={toBeginningOfSentenceCase(s.loginLogInButtonLabel)}

@@ -1,28 +1,31 @@
 import type { FirebaseAuthException } from '@/domain/errors';
-import type { TextEditingController } from '@/presentation/widgets/text_editing_controller';
 
 export class PasswordRecoveryInitial {
   readonly kind = 'initial' as const;
 }
 
-export class PasswordRecoveryLoaded {
-  readonly kind = 'loaded' as const;
+/** What the form shows; the typed address is the holder's (`PasswordRecoveryCubit.emailController`). */
+abstract class PasswordRecoveryForm {
   constructor(
-    readonly emailController: TextEditingController,
     readonly emailSent: boolean,
     readonly emailValid: boolean,
   ) {}
 }
 
+export class PasswordRecoveryLoaded extends PasswordRecoveryForm {
+  readonly kind = 'loaded' as const;
+}
+
 /** The form as it was, with the identity platform's refusal. */
-export class PasswordRecoveryFirebaseError {
+export class PasswordRecoveryFirebaseError extends PasswordRecoveryForm {
   readonly kind = 'firebaseError' as const;
   constructor(
-    readonly emailController: TextEditingController,
-    readonly emailSent: boolean,
-    readonly emailValid: boolean,
+    emailSent: boolean,
+    emailValid: boolean,
     readonly exception: FirebaseAuthException,
-  ) {}
+  ) {
+    super(emailSent, emailValid);
+  }
 }
 
 export class PasswordRecoveryError {

@@ -6,7 +6,7 @@ import { HomeModuleType } from '@/domain/internal_settings/home_module_type';
 import { InternalSettings } from '@/domain/internal_settings/internal_settings';
 import type { InternalSettingsStorage } from '@/domain/internal_settings/internal_settings_storage';
 import { createPinVerifier } from '@/domain/internal_settings/pin_verifier';
-import { reportAndContinue, stackOf, type CrashReporter } from '@/platform/crash_reporter/crash_reporter';
+import { stackOf, type CrashReporter } from '@/platform/crash_reporter/crash_reporter';
 import { SafeCubit } from '@/presentation/state/safe_cubit';
 import { TextEditingController } from '@/presentation/widgets/text_editing_controller';
 import { SecureLoginError, SecureLoginLoaded, SecureLoginLoading, type SecureLoginState } from './secure_login_state';
@@ -49,19 +49,13 @@ export class SecureLoginCubit extends SafeCubit<SecureLoginState> {
 
   changePinEnabled(): void {
     this.pinStep = true;
-    reportAndContinue(
-      this.crashReporter,
-      this.analyticsService.logEvent('pin_login_changed', { parameters: { enabled: true } }),
-    );
+    this.analyticsService.logEvent('pin_login_changed', { parameters: { enabled: true } });
     this.emitLoaded(false);
   }
 
   changeBiometricsEnabled(value: boolean): void {
     this.biometricConsent = value;
-    reportAndContinue(
-      this.crashReporter,
-      this.analyticsService.logEvent('biometrics_login_changed', { parameters: { enabled: value } }),
-    );
+    this.analyticsService.logEvent('biometrics_login_changed', { parameters: { enabled: value } });
     this.emitLoaded(false);
   }
 
@@ -126,16 +120,12 @@ export class SecureLoginCubit extends SafeCubit<SecureLoginState> {
   private emitLoaded(done: boolean): void {
     this.emit(
       new SecureLoginLoaded(
-        this.pinController,
-        this.focusNode,
         this.biometricConsent,
         this.pinStep,
         done,
         this.hasBiometrics,
         this.confirming,
         this.mismatch,
-        this.repeatController,
-        this.repeatFocusNode,
       ),
     );
   }

@@ -67,8 +67,8 @@ export function SecureLoginPageContent(props: { readonly state: SecureLoginLoade
   // The cells of the PIN asked next take the focus: the repeat, or the first entry after a mismatch.
   useEffect(() => {
     if (step !== 'pin') return;
-    (state.confirming ? state.repeatFocusNode : state.focusNode)?.current?.focus();
-  }, [step, state.confirming, state.mismatch, state.repeatFocusNode, state.focusNode]);
+    (state.confirming ? cubit.repeatFocusNode : cubit.focusNode).current?.focus();
+  }, [step, state.confirming, state.mismatch, cubit]);
 
   return (
     <AccountForm testID={`secure-login-${step}`}>
@@ -102,8 +102,8 @@ export function SecureLoginPageContent(props: { readonly state: SecureLoginLoade
       {step === 'pin' && !state.confirming ? (
         <VexaPinPut
           key="first"
-          controller={state.pinController}
-          focusNode={state.focusNode}
+          controller={cubit.pinController}
+          focusNode={cubit.focusNode}
           title={s.entercode}
           length={4}
           alignment="center"
@@ -111,12 +111,12 @@ export function SecureLoginPageContent(props: { readonly state: SecureLoginLoade
           onCompleted={() => void cubit.submitPin()}
         />
       ) : null}
-      {step === 'pin' && state.confirming && state.repeatController ? (
+      {step === 'pin' && state.confirming ? (
         <View testID="secure-login-repeat">
           <VexaPinPut
             key="repeat"
-            controller={state.repeatController}
-            focusNode={state.repeatFocusNode}
+            controller={cubit.repeatController}
+            focusNode={cubit.repeatFocusNode}
             title={s.pinRepeatTitle}
             length={4}
             alignment="center"

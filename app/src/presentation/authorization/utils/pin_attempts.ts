@@ -1,4 +1,5 @@
 import type { BoxFile } from '@/platform/box_file/box_file';
+import { stackOf, type CrashReporter } from '@/platform/crash_reporter/crash_reporter';
 
 /** Wrong PINs allowed before the first wait. */
 export const FREE_PIN_ATTEMPTS = 3;
@@ -66,10 +67,9 @@ export class BoxFilePinAttemptsStore implements PinAttemptsStore {
 export class PinAttempts {
   private failures = 0;
   private lastFailureAt = 0;
-  private store: PinAttemptsStore | undefined;
+  /** Where the count is kept, and where a failed write of it is reported; none before `restore`. */
+  private store: { readonly file: PinAttemptsStore; readonly crashReporter: CrashReporter } | undefined;
   private writes: Promise<void> = Promise.resolve();
-
-  private onSaveError: (error: unknown) => void = () => {};
 
   constructor(private readonly now: () => number = Date.now) {}
 
@@ -82,10 +82,9 @@ export class PinAttempts {
     return retryAt > this.now() ? retryAt : 0;
   }
 
-  /** Takes the count kept in `store` and keeps every later change there; a failed write goes to `onSaveError`. */
-  async restore(store: PinAttemptsStore, onSaveError: (error: unknown) => void = () => {}): Promise<void> {
-    this.store = store;
-    this.onSaveError = onSaveError;
+  /** Takes the count kept in `store` and keeps every later change there; a failed write is reported. */
+  async restore(store: PinAttemptsStore, crashReporter: CrashReporter): Promise<void> {
+    this.store = { file: store, crashReporter };
     const record = await store.load();
     this.failures = record?.failures ?? 0;
     this.lastFailureAt = record?.lastFailureAt ?? 0;
@@ -118,7 +117,9 @@ export class PinAttempts {
     const store = this.store;
     if (!store) return;
     const record: PinAttemptsRecord = { failures: this.failures, lastFailureAt: this.lastFailureAt };
-    this.writes = this.writes.then(() => store.save(record)).catch((error: unknown) => this.onSaveError(error));
+    this.writes = this.writes
+      .then(() => store.file.save(record))
+      .catch((error: unknown) => store.crashReporter.captureException(error, stackOf(error)));
   }
 
   static readonly shared = new PinAttempts();

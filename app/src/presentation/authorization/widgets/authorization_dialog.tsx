@@ -5,11 +5,10 @@ import { useS } from '@/i18n/use_s';
 import { VexaButtonRounded } from '@/presentation/widgets/buttons/vexa_button_rounded';
 import { rootModalPresenter, useModalRoute, type ModalPresenter } from '@/presentation/widgets/modal_host';
 import { TextEditingController } from '@/presentation/widgets/text_editing_controller';
-import { FieldType, UserDataField } from '@/presentation/widgets/user_data_field';
 import { VexaIcon } from '@/presentation/widgets/vexa_icon';
 import { useAppTypography } from '@/style/app_typography';
 import { Palette } from '@/style/color';
-import { AuthorizationPasswordField } from './authorization_password_field';
+import { SignInFields } from './sign_in_fields';
 
 /** Asks for the e-mail and password again before the account is deleted. */
 export function AuthorizationDialog(props: {
@@ -56,20 +55,11 @@ export function AuthorizationDialog(props: {
         </Pressable>
       </View>
       <Text style={[typography.body14, styles.centred]}>{s.signInBeforeDeleteAccount}</Text>
-      <UserDataField
-        controller={props.emailController}
-        title={s.loginEmailLabel}
-        label={s.email_enter}
-        type={FieldType.email}
-        onSubmitEditing={submit}
-        returnKeyType="go"
-        testID="reauth-email"
-      />
-      <AuthorizationPasswordField
-        controller={props.passwordController}
-        showRules={false}
-        onSubmitEditing={submit}
-        testID="reauth-password"
+      <SignInFields
+        emailController={props.emailController}
+        passwordController={props.passwordController}
+        onSubmit={submit}
+        testID="reauth"
       />
       {busy ? (
         <ActivityIndicator size={16} color={Palette.brandBlue} />

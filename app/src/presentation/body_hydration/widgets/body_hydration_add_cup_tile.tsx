@@ -1,8 +1,7 @@
-import GlassWater from 'lucide-react-native/icons/glass-water';
-import Plus from 'lucide-react-native/icons/plus';
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { VexaCard } from '@/presentation/widgets/vexa_card';
+import { VexaIcon } from '@/presentation/widgets/vexa_icon';
 import { TextStyleExtensions, useAppTypography } from '@/style/app_typography';
 import { Palette } from '@/style/color';
 import { bodyHydrationCupTypes, cupAmount, type BodyHydrationCupType } from '../body_hydration_cup_type';
@@ -25,10 +24,10 @@ export function BodyHydrationAddCupTile(props: {
       testID={`hydration-cup-${ml}`}
     >
       <View style={styles.picture}>
-        <GlassWater size={size} color={Palette.brandBlue} strokeWidth={1.75} />
+        <VexaIcon name="glassWater" size={size} color={Palette.brandBlue} strokeWidth={1.75} />
       </View>
       <Text style={TextStyleExtensions.bold(typography.body14)}>{`${ml} ml`}</Text>
-      <Plus size={18} color={Palette.brandBlue} />
+      <VexaIcon name="plus" size={18} color={Palette.brandBlue} />
     </VexaCard>
   );
 }

@@ -1,8 +1,8 @@
-import Droplet from 'lucide-react-native/icons/droplet';
 import React, { useMemo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { useS } from '@/i18n/use_s';
 import { VexaColumnChart } from '@/presentation/widgets/chart/vexa_column_chart';
+import { VexaIcon } from '@/presentation/widgets/vexa_icon';
 import { useAppTypography } from '@/style/app_typography';
 import { Palette } from '@/style/color';
 import type { BodyHydrationLoaded } from '../body_hydration_state';
@@ -19,7 +19,7 @@ export function BodyHydrationPageHistoryContent(props: {
   if (history.length === 0) {
     return (
       <View style={styles.empty} testID="hydration-history-empty">
-        <Droplet size={40} color={Palette.dark60} />
+        <VexaIcon name="waterDropOutlined" size={40} color={Palette.dark60} />
         <Text style={[typography.body16, styles.emptyText]}>{s.noHistory}</Text>
       </View>
     );
@@ -29,7 +29,7 @@ export function BodyHydrationPageHistoryContent(props: {
       <VexaColumnChart
         data={data}
         title={s.hydration_carousel}
-        icon={<Droplet size={24} color={Palette.brandBlue} />}
+        icon={<VexaIcon name="waterDropOutlined" size={24} color={Palette.brandBlue} />}
         clock={props.clock}
       />
     </View>

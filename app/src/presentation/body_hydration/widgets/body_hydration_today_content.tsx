@@ -1,5 +1,3 @@
-import Droplet from 'lucide-react-native/icons/droplet';
-import Pencil from 'lucide-react-native/icons/pencil';
 import React, { useState, useSyncExternalStore } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { toBeginningOfSentenceCase } from '@/extensions/text_extension';
@@ -7,6 +5,7 @@ import { useS } from '@/i18n/use_s';
 import { VexaButtonRounded } from '@/presentation/widgets/buttons/vexa_button_rounded';
 import { focusedFieldStyle, noBrowserOutline } from '@/presentation/widgets/user_data_field';
 import { VexaCard } from '@/presentation/widgets/vexa_card';
+import { VexaIcon } from '@/presentation/widgets/vexa_icon';
 import { TextStyleExtensions, useAppTypography } from '@/style/app_typography';
 import { Palette } from '@/style/color';
 import { bodyHydrationCupTypes } from '../body_hydration_cup_type';
@@ -41,12 +40,12 @@ export function BodyHydrationPageTodayContent(props: {
             style={styles.editButton}
             testID="hydration-goal-edit"
           >
-            <Pencil size={18} color={Palette.brandBlue} />
+            <VexaIcon name="edit" size={18} color={Palette.brandBlue} />
           </Pressable>
         </View>
       )}
       <VexaCard elevation={1} style={styles.tip}>
-        <Droplet size={24} color={Palette.brandBlue} />
+        <VexaIcon name="waterDropOutlined" size={24} color={Palette.brandBlue} />
         <Text style={[typography.body14, styles.tipText]}>{s.h_tip}</Text>
       </VexaCard>
       <ScrollView
@@ -74,7 +73,7 @@ function GoalEditor(props: { readonly state: BodyHydrationLoaded; readonly cubit
   const { state, cubit } = props;
   const s = useS();
   const typography = useAppTypography();
-  const controller = state.goalController;
+  const controller = cubit.goalController;
   const text = useSyncExternalStore(controller.subscribe, controller.getSnapshot, controller.getSnapshot);
   const [focused, setFocused] = useState(false);
   return (

@@ -16,7 +16,6 @@ import { dayKey, type MeasurementsByDay } from '@/presentation/diary/diary_days'
 import { OnboardingPageController } from '@/presentation/measure_onboarding/onboarding_page_controller';
 import { pagerSlot, usePagerPage } from '@/presentation/measure_onboarding/widgets/onboarding_pager';
 import { VexaButtonRounded } from '@/presentation/widgets/buttons/vexa_button_rounded';
-import { DirectionView } from '@/presentation/widgets/direction_view';
 import { SelectedMeasurementValuesTile } from '@/presentation/widgets/measurements/selected_measurement_values_tile';
 import { SimulatedReadingsNotice } from '@/presentation/widgets/measurements/simulated_readings_notice';
 import { VexaIcon } from '@/presentation/widgets/vexa_icon';
@@ -24,6 +23,7 @@ import { VexaOnboardingBottomTile } from '@/presentation/widgets/vexa_onboarding
 import { TextStyleExtensions, useAppTypography } from '@/style/app_typography';
 import { Palette, readableOn } from '@/style/color';
 import { useLayoutDirection, type LayoutDirection } from '@/style/layout_direction';
+import { DirectionView } from '@/ui_primitives/direction_view';
 
 /** The pages take at least this height, more when a page's tiles need it (large text). */
 const PAGES_MIN_HEIGHT = 260;

@@ -1,11 +1,9 @@
-import PartyPopper from 'lucide-react-native/icons/party-popper';
-import SlidersHorizontal from 'lucide-react-native/icons/sliders-horizontal';
-import SmilePlus from 'lucide-react-native/icons/smile-plus';
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
+import { VexaIcon } from '@/presentation/widgets/vexa_icon';
 import { Palette } from '@/style/color';
 
-const pictures = { welcome: SmilePlus, mark: SlidersHorizontal, done: PartyPopper } as const;
+const pictures = { welcome: 'smilePlus', mark: 'slidersHorizontal', done: 'partyPopper' } as const;
 
 /** The tracker's pictures: a line drawing in the brand blue on a pale disc. */
 export function EmotionIllustration(props: {
@@ -13,13 +11,12 @@ export function EmotionIllustration(props: {
   readonly size?: number;
 }): React.JSX.Element {
   const size = props.size ?? 200;
-  const Picture = pictures[props.kind];
   return (
     <View
       style={[styles.disc, { width: size, height: size, borderRadius: size / 2 }]}
       testID={`emotion-illustration-${props.kind}`}
     >
-      <Picture size={size * 0.5} color={Palette.brandBlue} strokeWidth={1.5} />
+      <VexaIcon name={pictures[props.kind]} size={size * 0.5} color={Palette.brandBlue} strokeWidth={1.5} />
     </View>
   );
 }

@@ -1,4 +1,3 @@
-import Info from 'lucide-react-native/icons/info';
 import React from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { EmotionTrackerType } from '@/domain/emotion_tracker/emotion_tracker_type';
@@ -8,6 +7,7 @@ import { OnboardingPager, usePagerPage } from '@/presentation/measure_onboarding
 import { VexaButtonRounded } from '@/presentation/widgets/buttons/vexa_button_rounded';
 import { VexaAppbarInfoDialog } from '@/presentation/widgets/vexa_appbar_info_dialog';
 import { VexaCard } from '@/presentation/widgets/vexa_card';
+import { VexaIcon } from '@/presentation/widgets/vexa_icon';
 import { VexaOnboardingBottomTile } from '@/presentation/widgets/vexa_onboarding_bottom_tile';
 import { TextStyleExtensions, useAppTypography } from '@/style/app_typography';
 import { Palette } from '@/style/color';
@@ -58,7 +58,7 @@ function Heading(props: { readonly text: string; readonly info: string; readonly
         hitSlop={8}
         testID={props.testID}
       >
-        <Info size={24} color={Palette.brandBlue} />
+        <VexaIcon name="info" size={24} color={Palette.brandBlue} />
       </Pressable>
     </View>
   );

@@ -1,18 +1,14 @@
-import Angry from 'lucide-react-native/icons/angry';
-import Frown from 'lucide-react-native/icons/frown';
-import Laugh from 'lucide-react-native/icons/laugh';
-import Meh from 'lucide-react-native/icons/meh';
-import Smile from 'lucide-react-native/icons/smile';
 import React from 'react';
 import { moodAppearance, MoodType } from '@/domain/emotion_tracker/mood_type';
+import { VexaIcon } from '@/presentation/widgets/vexa_icon';
 import { argb } from '@/style/color';
 
 const faces = {
-  [MoodType.happy]: Laugh,
-  [MoodType.fine]: Smile,
-  [MoodType.stressed]: Meh,
-  [MoodType.angry]: Angry,
-  [MoodType.sad]: Frown,
+  [MoodType.happy]: 'moodLaugh',
+  [MoodType.fine]: 'mood',
+  [MoodType.stressed]: 'moodMeh',
+  [MoodType.angry]: 'moodAngry',
+  [MoodType.sad]: 'moodFrown',
 } as const;
 
 /** The mood's own colour. */
@@ -26,6 +22,11 @@ export function MoodIcon(props: {
   readonly size?: number;
   readonly showColor?: boolean;
 }): React.JSX.Element {
-  const Face = faces[props.mood];
-  return <Face size={props.size ?? 24} color={props.showColor ? moodColor(props.mood) : '#FFFFFF'} />;
+  return (
+    <VexaIcon
+      name={faces[props.mood]}
+      size={props.size ?? 24}
+      color={props.showColor ? moodColor(props.mood) : '#FFFFFF'}
+    />
+  );
 }

@@ -2,11 +2,11 @@ import React, { useRef, useState } from 'react';
 import { StyleSheet, Text, View, type GestureResponderEvent, type LayoutChangeEvent } from 'react-native';
 import { getScaleLabel, type EmotionTrackerType } from '@/domain/emotion_tracker/emotion_tracker_type';
 import { useS } from '@/i18n/use_s';
-import { DirectionView } from '@/presentation/widgets/direction_view';
 import { useSliderKeyboard, type SliderKeyRange } from '@/presentation/widgets/slider_keys';
 import { sliderValueAt } from '@/presentation/widgets/vexa_feeling_slider_tile';
 import { TextStyleExtensions, useAppTypography } from '@/style/app_typography';
 import { argb, Palette } from '@/style/color';
+import { DirectionView } from '@/ui_primitives/direction_view';
 import { SCALE_MIDDLE, sliderPoint, sliderPosition } from '../emotion_tracker_cubit';
 
 const THUMB = 24;

@@ -14,7 +14,7 @@ import { VexaIcon } from '@/presentation/widgets/vexa_icon';
 import { TextStyleExtensions, useAppTypography } from '@/style/app_typography';
 import { Palette } from '@/style/color';
 import { type HealthCardDatePicker } from '../health_card_cubit';
-import type { HealthCardLoaded } from '../health_card_state';
+import type { HealthCardFormState } from '../health_card_state';
 
 /** A read-only date field: its day, or "dd/mm/yyyy" while none is picked; a tap opens the picker. */
 function DateField(props: {
@@ -44,7 +44,7 @@ function DateField(props: {
 
 /** The form: the date range, the chat option, the unsaved report's notice and the generate button. */
 export function HealthCardGenerateContent(props: {
-  readonly state: HealthCardLoaded;
+  readonly state: HealthCardFormState;
   readonly onGenerate: () => void;
 }): React.JSX.Element {
   const s = useS();
@@ -53,8 +53,8 @@ export function HealthCardGenerateContent(props: {
   const presenter = useModalPresenter();
   const picker: HealthCardDatePicker = { pick: (options) => showDatePicker(presenter, options) };
   const { state } = props;
-  const from = useSyncExternalStore(state.fromController.subscribe, state.fromController.getSnapshot);
-  const to = useSyncExternalStore(state.toController.subscribe, state.toController.getSnapshot);
+  const from = useSyncExternalStore(cubit.fromController.subscribe, cubit.fromController.getSnapshot);
+  const to = useSyncExternalStore(cubit.toController.subscribe, cubit.toController.getSnapshot);
   return (
     <View style={styles.page}>
       <ScrollView contentContainerStyle={styles.form}>
@@ -62,13 +62,13 @@ export function HealthCardGenerateContent(props: {
         <View style={styles.dates}>
           <DateField
             label={s.from}
-            controller={state.fromController}
+            controller={cubit.fromController}
             onPress={() => void cubit.selectDateFrom(picker)}
             testID="health-card-from"
           />
           <DateField
             label={s.to}
-            controller={state.toController}
+            controller={cubit.toController}
             onPress={() => void cubit.selectDateTo(picker)}
             testID="health-card-to"
           />

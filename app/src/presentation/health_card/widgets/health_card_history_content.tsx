@@ -9,10 +9,10 @@ import { VexaIcon } from '@/presentation/widgets/vexa_icon';
 import { TextStyleExtensions, useAppTypography } from '@/style/app_typography';
 import { Palette } from '@/style/color';
 import { HealthCardReportCardTile } from './health_card_report_card_tile';
-import type { HealthCardLoaded } from '../health_card_state';
+import type { HealthCardFormState } from '../health_card_state';
 
 /** The stored reports, newest first; a failed load says so and offers to try again. */
-export function HealthCardHistoryContent(props: { readonly state: HealthCardLoaded }): React.JSX.Element {
+export function HealthCardHistoryContent(props: { readonly state: HealthCardFormState }): React.JSX.Element {
   const s = useS();
   const typography = useAppTypography();
   const cubit = useProvided(Tokens.HealthCardCubit);

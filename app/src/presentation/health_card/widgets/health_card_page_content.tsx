@@ -4,13 +4,13 @@ import { useS } from '@/i18n/use_s';
 import { useProvided } from '@/injections/cubit_scope';
 import { Tokens } from '@/injections/tokens';
 import { VexaTabButton } from '@/presentation/widgets/buttons/vexa_tab_button';
-import { HealthCardTab, type HealthCardLoaded } from '../health_card_state';
+import { HealthCardTab, type HealthCardFormState } from '../health_card_state';
 import { HealthCardGenerateContent } from './health_card_generate_content';
 import { HealthCardHistoryContent } from './health_card_history_content';
 
 /** The two tabs of the health card and the one shown. */
 export function HealthCardPageContent(props: {
-  readonly state: HealthCardLoaded;
+  readonly state: HealthCardFormState;
   readonly onGenerate: () => void;
 }): React.JSX.Element {
   const s = useS();

@@ -8,9 +8,9 @@ import {
 } from 'react-native';
 import type { OnboardingItem } from '@/presentation/app_onboarding/onboarding_item';
 import type { OnboardingPageController } from '@/presentation/measure_onboarding/onboarding_page_controller';
-import { DirectionView } from '@/presentation/widgets/direction_view';
 import { OnboardingTile } from '@/presentation/widgets/onboarding_tile';
 import { useLayoutDirection, type LayoutDirection } from '@/style/layout_direction';
+import { DirectionView } from '@/ui_primitives/direction_view';
 
 /** The controller's current page; the view renders again whenever it changes. */
 export function usePagerPage(controller: OnboardingPageController): number {

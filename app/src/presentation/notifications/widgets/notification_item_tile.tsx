@@ -1,7 +1,3 @@
-import Bell from 'lucide-react-native/icons/bell';
-import BellRing from 'lucide-react-native/icons/bell-ring';
-import CheckCheck from 'lucide-react-native/icons/check-check';
-import Trash2 from 'lucide-react-native/icons/trash-2';
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { NotificationStatus, type NotificationItem } from '@/domain/notifications/notification_item';
@@ -43,7 +39,11 @@ export function NotificationItemTile(props: {
   return (
     <VexaCard elevation={1} style={styles.card} testID={`notification-${item.id}`}>
       <View style={styles.bell}>
-        {unread ? <BellRing size={24} color={Palette.brandBlue} /> : <Bell size={24} color={LIGHT_GREY} />}
+        {unread ? (
+          <VexaIcon name="bellRing" size={24} color={Palette.brandBlue} />
+        ) : (
+          <VexaIcon name="bell" size={24} color={LIGHT_GREY} />
+        )}
       </View>
       <Pressable
         style={styles.texts}
@@ -69,7 +69,7 @@ export function NotificationItemTile(props: {
           hitSlop={6}
           testID={`notification-${item.id}-read`}
         >
-          <CheckCheck size={22} color={unread ? Palette.brandBlue : LIGHT_GREY} />
+          <VexaIcon name="checkCheck" size={22} color={unread ? Palette.brandBlue : LIGHT_GREY} />
         </Pressable>
         <Pressable
           onPress={() => props.onDelete(item)}
@@ -78,7 +78,7 @@ export function NotificationItemTile(props: {
           hitSlop={6}
           testID={`notification-${item.id}-delete`}
         >
-          <Trash2 size={22} color={Palette.error100} />
+          <VexaIcon name="trash" size={22} color={Palette.error100} />
         </Pressable>
       </View>
     </VexaCard>

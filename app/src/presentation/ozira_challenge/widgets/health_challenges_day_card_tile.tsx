@@ -1,11 +1,10 @@
-import CircleCheck from 'lucide-react-native/icons/circle-check';
-import Lock from 'lucide-react-native/icons/lock';
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { useS } from '@/i18n/use_s';
 import { shortDate } from '@/presentation/health_challenges/challenge_days';
 import { ProgrammePicture } from '@/presentation/health_challenges/widgets/programme_picture';
 import { VexaCard } from '@/presentation/widgets/vexa_card';
+import { VexaIcon } from '@/presentation/widgets/vexa_icon';
 import { TextStyleExtensions, useAppTypography } from '@/style/app_typography';
 import { Palette } from '@/style/color';
 
@@ -33,12 +32,12 @@ export function HealthChallengesDayCardTile(props: {
         <Text style={[typography.label12, styles.day]}>{`${s.day} ${props.dayNumber}`}</Text>
         {props.completed ? (
           <View style={styles.status} testID={props.testID ? `${props.testID}-completed` : undefined}>
-            <CircleCheck size={12} color={Palette.validGreen} />
+            <VexaIcon name="checkCircleOutline" size={12} color={Palette.validGreen} />
             <Text style={[typography.label12, styles.completed]}>{s.completed}</Text>
           </View>
         ) : props.opensAt !== undefined ? (
           <View style={styles.status} testID={props.testID ? `${props.testID}-locked` : undefined}>
-            <Lock size={12} color={Palette.dark60} />
+            <VexaIcon name="lock" size={12} color={Palette.dark60} />
             {props.opensAt ? <Text style={[typography.label12, styles.day]}>{shortDate(props.opensAt)}</Text> : null}
           </View>
         ) : null}

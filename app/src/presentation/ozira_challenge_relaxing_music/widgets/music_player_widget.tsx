@@ -1,5 +1,3 @@
-import CirclePause from 'lucide-react-native/icons/circle-pause';
-import CirclePlay from 'lucide-react-native/icons/circle-play';
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { toBeginningOfSentenceCase } from '@/extensions/text_extension';
@@ -8,6 +6,7 @@ import { useCubitState } from '@/injections/bloc_factory';
 import { HoldersScope, useProvided, type Holders } from '@/injections/cubit_scope';
 import { Tokens } from '@/injections/tokens';
 import { VexaButtonRounded } from '@/presentation/widgets/buttons/vexa_button_rounded';
+import { VexaIcon } from '@/presentation/widgets/vexa_icon';
 import { VexaLoadingTile } from '@/presentation/widgets/vexa_loading';
 import { OziraChallengeRoute } from '@/routing/routes';
 import { useRouter } from '@/routing/use_router';
@@ -47,7 +46,6 @@ function MusicPlayerControls({ state }: { readonly state: MusicPlayerLoaded }): 
   const playing = state.playerState === 'playing';
   const max = state.duration ?? 1;
   const value = Math.min(state.position, max);
-  const Icon = playing ? CirclePause : CirclePlay;
   return (
     <View style={styles.player} testID="music-player">
       <Pressable
@@ -58,7 +56,7 @@ function MusicPlayerControls({ state }: { readonly state: MusicPlayerLoaded }): 
         style={styles.toggle}
         testID={playing ? 'music-pause' : 'music-play'}
       >
-        <Icon size={53} color={Palette.brandBlue} strokeWidth={1.5} />
+        <VexaIcon name={playing ? 'circlePause' : 'circlePlay'} size={53} color={Palette.brandBlue} strokeWidth={1.5} />
       </Pressable>
       <View
         style={styles.track}

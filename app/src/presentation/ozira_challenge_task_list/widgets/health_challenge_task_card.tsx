@@ -1,9 +1,3 @@
-import CircleCheck from 'lucide-react-native/icons/circle-check';
-import FilePen from 'lucide-react-native/icons/file-pen-line';
-import Music from 'lucide-react-native/icons/music';
-import Newspaper from 'lucide-react-native/icons/newspaper';
-import ScanFace from 'lucide-react-native/icons/scan-face';
-import SmilePlus from 'lucide-react-native/icons/smile-plus';
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import type { HealthChallengeTaskItem } from '@/domain/health_challenges/health_challenge_task_item';
@@ -14,23 +8,21 @@ import {
 } from '@/domain/health_challenges/health_challenge_task_type';
 import { useS } from '@/i18n/use_s';
 import { VexaCard } from '@/presentation/widgets/vexa_card';
-import { VexaIcon } from '@/presentation/widgets/vexa_icon';
+import { VexaIcon, type VexaIconName } from '@/presentation/widgets/vexa_icon';
 import { TextStyleExtensions, useAppTypography } from '@/style/app_typography';
 import { Palette } from '@/style/color';
 
-type Icon = typeof Music;
-
-const taskIcons: { readonly [T in HealthChallengeTaskType]: Icon } = {
-  healthCheck: ScanFace,
-  emotionCheck: SmilePlus,
-  relaxingMusic: Music,
-  wellbeingSurvey: FilePen,
-  articleSelfCareLessons: Newspaper,
-  myMentalHealthQuiz: FilePen,
-  articleHowTalkAboutHealth: Newspaper,
-  surveyOziRaRelationshipWithFood: FilePen,
-  articleOziRaDiet: Newspaper,
-  articleOziRaNutritional: Newspaper,
+const taskIcons: { readonly [T in HealthChallengeTaskType]: VexaIconName } = {
+  healthCheck: 'scanFace',
+  emotionCheck: 'smilePlus',
+  relaxingMusic: 'music',
+  wellbeingSurvey: 'filePen',
+  articleSelfCareLessons: 'newspaper',
+  myMentalHealthQuiz: 'filePen',
+  articleHowTalkAboutHealth: 'newspaper',
+  surveyOziRaRelationshipWithFood: 'filePen',
+  articleOziRaDiet: 'newspaper',
+  articleOziRaNutritional: 'newspaper',
 };
 
 /** One task of a day: its icon and title, its description, and a check once it is completed. */
@@ -41,19 +33,18 @@ export function HealthChallengeTaskCard(props: {
   const s = useS();
   const typography = useAppTypography();
   const { type, completed } = props.item;
-  const TaskIcon = taskIcons[type];
   return (
     <VexaCard elevation={2} style={styles.card} onPress={props.onPress} testID={`challenge-task-${type}`}>
       <View style={styles.body}>
         <View style={styles.heading}>
-          <TaskIcon size={22} color={Palette.brandBlue} />
+          <VexaIcon name={taskIcons[type]} size={22} color={Palette.brandBlue} />
           <Text style={[TextStyleExtensions.bold(typography.body14), styles.title]}>{taskTitle(type, s)}</Text>
         </View>
         <Text style={[typography.label12, styles.description]}>{taskDescription(type, s)}</Text>
       </View>
       {completed ? (
         <View testID={`challenge-task-${type}-completed`}>
-          <CircleCheck size={26} color={Palette.validGreen} />
+          <VexaIcon name="checkCircleOutline" size={26} color={Palette.validGreen} />
         </View>
       ) : (
         <VexaIcon name="arrowForwardIos" size={20} color={Palette.black} />

@@ -1,29 +1,19 @@
-// The reminder screens' icons, from the app's line icon set, one module per icon so that a page
-// carries only the glyphs it draws.
-import Bell from 'lucide-react-native/icons/bell';
-import BellPlus from 'lucide-react-native/icons/bell-plus';
-import CalendarDays from 'lucide-react-native/icons/calendar-days';
-import Clock from 'lucide-react-native/icons/clock';
-import Droplet from 'lucide-react-native/icons/droplet';
-import HeartPulse from 'lucide-react-native/icons/heart-pulse';
-import Pill from 'lucide-react-native/icons/pill';
-import Plus from 'lucide-react-native/icons/plus';
-import Trash2 from 'lucide-react-native/icons/trash-2';
-import X from 'lucide-react-native/icons/x';
+// The reminder screens' icons: their own names for glyphs of the app's icon set (`VexaIcon`).
 import React from 'react';
+import { VexaIcon, type VexaIconName } from '@/presentation/widgets/vexa_icon';
 
 const icons = {
-  bell: Bell,
-  bellPlus: BellPlus,
-  calendar: CalendarDays,
-  clock: Clock,
-  waterDrop: Droplet,
-  heart: HeartPulse,
-  medication: Pill,
-  add: Plus,
-  close: X,
-  delete: Trash2,
-} as const;
+  bell: 'bell',
+  bellPlus: 'bellPlus',
+  calendar: 'calendarDays',
+  clock: 'accessTime',
+  waterDrop: 'waterDropOutlined',
+  heart: 'hrv',
+  medication: 'pill',
+  add: 'plus',
+  close: 'close',
+  delete: 'trash',
+} as const satisfies Record<string, VexaIconName>;
 
 export type ReminderIconName = keyof typeof icons;
 
@@ -33,9 +23,9 @@ export function ReminderIcon(props: {
   readonly color: string;
   readonly strokeWidth?: number;
 }): React.JSX.Element {
-  const Icon = icons[props.name];
   return (
-    <Icon
+    <VexaIcon
+      name={icons[props.name]}
       size={props.size ?? 24}
       color={props.color}
       strokeWidth={props.strokeWidth ?? 2}

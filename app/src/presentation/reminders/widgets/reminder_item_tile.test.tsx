@@ -96,7 +96,7 @@ describe('ReminderItemTile', () => {
     const item = reminder({ id: 5, title: 'Aspirin' });
     const t = await renderTile(item);
     await fireEvent.press(screen.getByTestId('reminder-card-delete'));
-    expect(await screen.findByText(S.current.deleteReminderQuestion)).toBeOnTheScreen();
+    expect(await screen.findByText(new S().deleteReminderQuestion)).toBeOnTheScreen();
     expect(screen.getByText('Aspirin 8:00')).toBeOnTheScreen();
     await fireEvent.press(screen.getByTestId('info-dialog-cancel'));
     expect(t.deleted).toEqual([]);

@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { ReminderItem } from '@/domain/reminders/reminder_item';
 import { toBeginningOfSentenceCase } from '@/extensions/text_extension';
 import { useS } from '@/i18n/use_s';
-import { InfoDialog } from '@/presentation/widgets/info_dialog';
+import { confirmDelete } from '@/presentation/widgets/confirm_delete';
 import { VexaCard } from '@/presentation/widgets/vexa_card';
 import { VexaSwitch } from '@/presentation/widgets/vexa_switch';
 import { TextStyleExtensions, useAppTypography } from '@/style/app_typography';
@@ -42,12 +42,10 @@ export function ReminderItemTile(props: {
   const title = item.title || item.body || '';
   const time = reminderTimeLabel(item.reminderTime);
   const askToDelete = (): void =>
-    void InfoDialog.show({
-      text: s.deleteReminderQuestion,
+    void confirmDelete(s, {
+      question: s.deleteReminderQuestion,
       description: title ? `${title} ${time}` : time,
-      confirmText: toBeginningOfSentenceCase(s.delete),
-      cancelText: s.cancel,
-      onConfirm: () => props.onDelete(item),
+      onDelete: () => props.onDelete(item),
     });
   return (
     <VexaCard elevation={2} radius={12} style={styles.card} testID={`reminder-card-${item.id ?? 'new'}`}>

@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { ReminderItemType } from '@/domain/reminders/reminder_item';
 import { useS } from '@/i18n/use_s';
 import { VexaButtonRounded } from '@/presentation/widgets/buttons/vexa_button_rounded';
+import { closeDialogIfOpen } from '@/presentation/widgets/close_dialog_if_open';
 import { rootModalPresenter, useModalRoute, type ModalPresenter } from '@/presentation/widgets/modal_host';
 import { TextStyleExtensions, useAppTypography } from '@/style/app_typography';
 import { Palette } from '@/style/color';
@@ -19,11 +20,7 @@ export function SelectReminderTypeDialog(props: {
   const typography = useAppTypography();
   const route = useModalRoute();
   const close = (): void => {
-    try {
-      route.close();
-    } catch {
-      // already closed
-    }
+    closeDialogIfOpen(route);
   };
   const choose = (type: ReminderItemType) => () => {
     props.onChosen(type);

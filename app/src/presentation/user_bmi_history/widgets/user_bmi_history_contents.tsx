@@ -1,5 +1,3 @@
-import Calendar from 'lucide-react-native/icons/calendar';
-import TriangleAlert from 'lucide-react-native/icons/triangle-alert';
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { bmiClass, bmiScaleName, type UserBmiItem } from '@/domain/bmi_history/user_bmi_item';
@@ -11,6 +9,7 @@ import { VexaTabButton } from '@/presentation/widgets/buttons/vexa_tab_button';
 import { VexaChart } from '@/presentation/widgets/chart/vexa_chart';
 import { HorizontalColorScale } from '@/presentation/widgets/horizontal_color_scale';
 import { VexaCard } from '@/presentation/widgets/vexa_card';
+import { VexaIcon } from '@/presentation/widgets/vexa_icon';
 import { TextStyleExtensions, useAppTypography } from '@/style/app_typography';
 import { argb, Palette, readableOn } from '@/style/color';
 import { bmiCircleColor, bmiColor, decimalText } from '../bmi_figures';
@@ -49,7 +48,7 @@ function DateLine({ date }: { readonly date: Date }): React.JSX.Element {
   const typography = useAppTypography();
   return (
     <View style={styles.dateLine}>
-      <Calendar size={16} color={Palette.dark60} />
+      <VexaIcon name="calendar" size={16} color={Palette.dark60} />
       <Text style={[typography.body14, { color: Palette.dark60 }]}>{bmiDateText(date)}</Text>
     </View>
   );
@@ -119,7 +118,7 @@ export function UserBmiHistoryPageActualBmiContent(props: {
       />
       {showsWeightRecommendation(newest.bmi, state.idealWeight) ? (
         <VexaCard elevation={1} style={styles.recommendation} testID="bmi-recommendation">
-          <TriangleAlert size={28} color={argb(0xffeb9c38)} />
+          <VexaIcon name="warning" size={28} color={argb(0xffeb9c38)} />
           <Text style={[typography.body14, styles.recommendationText]}>
             {`${s.weight_recommendation} ${state.idealWeight.toFixed(1)}\u00a0${s.profileWeightUnitKg}`}
           </Text>

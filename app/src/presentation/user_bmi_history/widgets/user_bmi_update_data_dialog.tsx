@@ -1,12 +1,13 @@
-import X from 'lucide-react-native/icons/x';
 import React, { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { toBeginningOfSentenceCase } from '@/extensions/text_extension';
 import { useS } from '@/i18n/use_s';
 import { VexaButtonRounded } from '@/presentation/widgets/buttons/vexa_button_rounded';
+import { closeDialogIfOpen } from '@/presentation/widgets/close_dialog_if_open';
 import { rootModalPresenter, useModalRoute, type ModalPresenter } from '@/presentation/widgets/modal_host';
 import type { TextEditingController } from '@/presentation/widgets/text_editing_controller';
 import { FieldType, UserDataField } from '@/presentation/widgets/user_data_field';
+import { VexaIcon } from '@/presentation/widgets/vexa_icon';
 import { useAppTypography } from '@/style/app_typography';
 import { Palette } from '@/style/color';
 
@@ -28,11 +29,7 @@ export function UserBmiUpdateDataDialog(props: UserBmiUpdateDataDialogProps): Re
   const { height } = useWindowDimensions();
   const [invalid, setInvalid] = useState(false);
   const close = (): void => {
-    try {
-      route.close();
-    } catch {
-      // already closed
-    }
+    closeDialogIfOpen(route);
   };
   const save = (): void => {
     if (!props.isValid()) {
@@ -55,7 +52,7 @@ export function UserBmiUpdateDataDialog(props: UserBmiUpdateDataDialogProps): Re
             hitSlop={8}
             style={styles.side}
           >
-            <X size={24} color={Palette.black} />
+            <VexaIcon name="close" size={24} color={Palette.black} />
           </Pressable>
         </View>
         <UserDataField

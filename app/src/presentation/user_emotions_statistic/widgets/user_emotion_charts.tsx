@@ -1,4 +1,3 @@
-import Laugh from 'lucide-react-native/icons/laugh';
 import React, { useMemo, useState } from 'react';
 import { Pressable, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 import Svg, { Line, Rect } from 'react-native-svg';
@@ -8,10 +7,11 @@ import { useS } from '@/i18n/use_s';
 import { MoodIcon, moodColor } from '@/presentation/emotion_tracker/widgets/mood_icon';
 import { ChartCard } from '@/presentation/widgets/chart/chart_card';
 import { ChartTimePeriod } from '@/presentation/widgets/chart/chart_time_period';
-import { DirectionView } from '@/presentation/widgets/direction_view';
+import { VexaIcon } from '@/presentation/widgets/vexa_icon';
 import { TextStyleExtensions, useAppTypography } from '@/style/app_typography';
 import { Palette } from '@/style/color';
 import { scaledStyle, useTextScale } from '@/style/theme/text_scale_factor_adapter';
+import { DirectionView } from '@/ui_primitives/direction_view';
 import {
   barLabelLines,
   countMoods,
@@ -257,7 +257,7 @@ export function UserEmotionMoodChart({ data, clock }: EmotionChartProps<MoodType
   return (
     <EmotionChartCard
       title={s.emotion_carousel}
-      icon={<Laugh size={24} color={Palette.brandBlue} />}
+      icon={<VexaIcon name="moodLaugh" size={24} color={Palette.brandBlue} />}
       testID="emotion-mood-chart"
     >
       {(period) => {

@@ -62,7 +62,7 @@ describe('SupportingToolsSettingsCubit', () => {
 
   test('the choice is in the settings file after a restart', async () => {
     const file = new MemoryBoxFile();
-    const first = new DataInternalSettingsStorage(await openInternalSettingsBox(file));
+    const first = new DataInternalSettingsStorage(await openInternalSettingsBox(file), new RecordingCrashReporter());
     await first.saveSettings(new InternalSettings({ userEmail: 'ann@vexa.test' }));
     const cubit = new SupportingToolsSettingsCubit(first, new RecordingCrashReporter());
     cubit.init();
@@ -70,7 +70,10 @@ describe('SupportingToolsSettingsCubit', () => {
     cubit.switchModule(false, M.bmi);
     await settled();
 
-    const afterRestart = new DataInternalSettingsStorage(await openInternalSettingsBox(file));
+    const afterRestart = new DataInternalSettingsStorage(
+      await openInternalSettingsBox(file),
+      new RecordingCrashReporter(),
+    );
     const reopened = new SupportingToolsSettingsCubit(afterRestart, new RecordingCrashReporter());
     reopened.init();
     expect((reopened.state as SupportingToolsSettingsLoaded).activeModules).toEqual(

@@ -53,7 +53,7 @@ export class SupportingToolsSettingsCubit extends SafeCubit<SupportingToolsSetti
    */
   switchModule(value: boolean, module: HomeModuleType): void {
     const state = this.state;
-    if (!(state instanceof SupportingToolsSettingsLoaded)) return;
+    if (state.kind !== 'loaded') return;
     const next = value ? [...state.activeModules, module] : withoutFirst(state.activeModules, module);
     this.updateActiveModule(next.filter((m, i) => next.indexOf(m) === i));
   }

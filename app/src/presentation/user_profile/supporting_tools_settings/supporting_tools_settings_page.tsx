@@ -16,7 +16,6 @@ import { useRouter } from '@/routing/use_router';
 import { Palette } from '@/style/color';
 import { switchableModules } from './supporting_tools_settings_cubit';
 import { registerSupportingToolsSettingsHolders } from './supporting_tools_settings_holders';
-import { SupportingToolsSettingsError, SupportingToolsSettingsLoaded } from './supporting_tools_settings_state';
 
 /** One switch per tool module: which tools the Tools tab shows. */
 export function SupportingToolsSettingsPage(): React.JSX.Element {
@@ -25,7 +24,7 @@ export function SupportingToolsSettingsPage(): React.JSX.Element {
   const router = useRouter();
   const s = useS();
   useCubitListener(cubit, (next) => {
-    if (!(next instanceof SupportingToolsSettingsError)) return;
+    if (next.kind !== 'error') return;
     void InfoDialog.show({
       text: s.unknownError,
       error: next.error,
@@ -35,7 +34,7 @@ export function SupportingToolsSettingsPage(): React.JSX.Element {
   return (
     <SafeAreaView style={styles.page} edges={['top', 'left', 'right']} testID="supporting-tools-settings-page">
       <VexaAppBar title={toBeginningOfSentenceCase(s.supportingTools)} showBackButton elevated />
-      {state instanceof SupportingToolsSettingsLoaded ? (
+      {state.kind === 'loaded' ? (
         <SupportingToolsSettingsPageContent activeModules={state.activeModules} />
       ) : (
         <VexaLoadingTile heartSize={100} showTip />

@@ -47,7 +47,7 @@ export class UserAccountSettingsCubit extends SafeCubit<UserAccountSettingsState
     const change = ++this.changes;
     this.emit(new UserAccountSettingsLoaded(consent));
     try {
-      await this.analyticsService.logEvent('video_recording_consent_changed', { parameters: { consent } });
+      this.analyticsService.logEvent('video_recording_consent_changed', { parameters: { consent } });
       if (!this.profile) throw new Error('no profile is loaded');
       await this.userProfileRepository.saveUserProfile(this.profile.copyWith({ videoRecordingConsent: consent }));
       // Offered only once stored: a scan started earlier would still read the refusal.

@@ -63,7 +63,7 @@ describe('UserAccountSettingsCubit', () => {
     const none = setUp(null);
     await none.cubit.init();
     expect(none.cubit.state).toEqual(new UserAccountSettingsError());
-    expect((none.cubit.state as UserAccountSettingsError).videoRecordingConsent).toBe(false);
+    expect(none.cubit.state).toMatchObject({ videoRecordingConsent: false });
   });
 
   test('a consent change moves the switch first, logs it and stores a copy of the loaded profile each time', async () => {
@@ -130,7 +130,7 @@ describe('UserAccountSettingsCubit', () => {
     saves.forEach((resolve) => resolve());
     await Promise.all([on, off]);
     expect(t.cubit.state).toEqual(new UserAccountSettingsLoaded(false));
-    expect(t.states.some((state) => state instanceof UserAccountSettingsLoaded && state.scanToStart)).toBe(false);
+    expect(t.states.some((state) => state.kind === 'loaded' && state.scanToStart)).toBe(false);
   });
 
   test('a failed save is reported and ends in the error with the switch off', async () => {

@@ -1,9 +1,5 @@
 import * as Linking from 'expo-linking';
-import Ban from 'lucide-react-native/icons/ban';
-import CircleX from 'lucide-react-native/icons/circle-x';
-import FileText from 'lucide-react-native/icons/file-text';
-import ShieldCheck from 'lucide-react-native/icons/shield-check';
-import React, { useEffect } from 'react';
+import React from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { toBeginningOfSentenceCase } from '@/extensions/text_extension';
@@ -13,13 +9,10 @@ import { useProvided, type Holders } from '@/injections/cubit_scope';
 import { Tokens } from '@/injections/tokens';
 import { reportAndContinue } from '@/platform/crash_reporter/crash_reporter';
 import { asFirebaseAuthException } from '@/platform/identity/identity_platform';
-import {
-  GlobalAuthorizationUserError,
-  GlobalAuthorizationUserLogout,
-  type GlobalAuthorizationHolder,
-} from '@/presentation/app_session/global_authorization_contract';
+import type { GlobalAuthorizationHolder } from '@/presentation/app_session/global_authorization_contract';
 import type { PasswordPrompt } from '@/presentation/authorization/global_authorization_cubit';
 import { AuthorizationDialog } from '@/presentation/authorization/widgets/authorization_dialog';
+import { unhandledKind } from '@/presentation/state/unhandled_kind';
 import { VexaButtonRounded } from '@/presentation/widgets/buttons/vexa_button_rounded';
 import { InfoDialog } from '@/presentation/widgets/info_dialog';
 import { mapFirebaseErrorCodeToErrorMessage } from '@/presentation/widgets/map_firebase_error_code_to_error_message';
@@ -27,6 +20,7 @@ import { useModalPresenter } from '@/presentation/widgets/modal_host';
 import { SmallCardWithIconAndArrow } from '@/presentation/widgets/small_card_with_icon_and_arrow';
 import { VexaAppBar } from '@/presentation/widgets/vexa_app_bar';
 import { cardStyles, VexaCard } from '@/presentation/widgets/vexa_card';
+import { VexaIcon } from '@/presentation/widgets/vexa_icon';
 import { VexaLoadingTile } from '@/presentation/widgets/vexa_loading';
 import { VexaSwitch } from '@/presentation/widgets/vexa_switch';
 import type { PendingScan } from '@/routing/route_argument_types';
@@ -35,7 +29,7 @@ import { useRouter } from '@/routing/use_router';
 import { TextStyleExtensions, useAppTypography } from '@/style/app_typography';
 import { Palette } from '@/style/color';
 import { registerUserAccountSettingsHolders } from './user_account_settings_holders';
-import { UserAccountSettingsError, UserAccountSettingsLoaded } from './user_account_settings_state';
+import type { UserAccountSettingsState } from './user_account_settings_state';
 
 /** The app-wide account holder, when it is the one that can delete the account. */
 type Deleting = GlobalAuthorizationHolder & { deleteAccount(askPassword: PasswordPrompt): Promise<void> };
@@ -56,33 +50,39 @@ export function UserAccountSettingsPage(_props: UserAccountSettingsPageProps): R
   const s = useS();
 
   useCubitListener(cubit, (next) => {
-    if (!(next instanceof UserAccountSettingsError)) return;
+    if (next.kind !== 'error') return;
     void InfoDialog.show({
       text: s.unknownError,
       error: next.error,
       onConfirm: () => void router.replaceAll([new DashboardRoute()]),
     });
   });
-  useEffect(
-    () =>
-      authorization.subscribe((next) => {
-        if (!(next instanceof GlobalAuthorizationUserError)) return;
-        const refusal = asFirebaseAuthException(next.error);
-        void InfoDialog.show({ text: refusal ? mapFirebaseErrorCodeToErrorMessage(refusal, s) : s.unknownError });
-      }),
-    [authorization, s],
-  );
+  useCubitListener(authorization, (next) => {
+    if (next.kind !== 'userError') return;
+    const refusal = asFirebaseAuthException(next.error);
+    void InfoDialog.show({ text: refusal ? mapFirebaseErrorCodeToErrorMessage(refusal, s) : s.unknownError });
+  });
 
   return (
     <SafeAreaView style={styles.page} edges={['top', 'left', 'right']} testID="user-account-settings-page">
       <VexaAppBar title={s.settingsAccountLabel} showBackButton elevated />
-      {state instanceof UserAccountSettingsLoaded ? (
-        <UserAccountSettingsPageContent consent={state.videoRecordingConsent} scanToStart={state.scanToStart} />
-      ) : (
-        <VexaLoadingTile heartSize={100} showTip />
-      )}
+      <UserAccountSettingsBody state={state} />
     </SafeAreaView>
   );
+}
+
+function UserAccountSettingsBody({ state }: { readonly state: UserAccountSettingsState }): React.JSX.Element {
+  switch (state.kind) {
+    case 'loaded':
+      return <UserAccountSettingsPageContent consent={state.videoRecordingConsent} scanToStart={state.scanToStart} />;
+    case 'error':
+      return <UserAccountSettingsPageContent consent={state.videoRecordingConsent} />;
+    case 'initial':
+    case 'loading':
+      return <VexaLoadingTile heartSize={100} showTip />;
+    default:
+      return unhandledKind(state);
+  }
 }
 
 /** The page's holder, started with the page and the scan that waits for the consent, if any. */
@@ -113,14 +113,14 @@ export function UserAccountSettingsPageContent({
   const askPassword: PasswordPrompt = (confirm) =>
     AuthorizationDialog.show(async (email, password) => {
       await confirm(email, password);
-      return authorization.state instanceof GlobalAuthorizationUserLogout;
+      return authorization.state.kind === 'userLogout';
     }, presenter);
   const deleteAccount = (): void => {
     void InfoDialog.show(
       {
         text: s.deleteAccountDialogTitle,
         description: s.deleteAccountDialogText,
-        icon: <CircleX size={120} color={Palette.error100} />,
+        icon: <VexaIcon name="highlightOff" size={120} color={Palette.error100} />,
         confirmText: toBeginningOfSentenceCase(s.delete),
         cancelText: s.cancel,
         onConfirm: () => {
@@ -136,12 +136,12 @@ export function UserAccountSettingsPageContent({
       <Text style={[TextStyleExtensions.bold(typography.bodyBold16)]}>{s.regulations}</Text>
       <SmallCardWithIconAndArrow
         title={s.settingsTermsOfServiceLabel}
-        iconData={<FileText size={21} color={Palette.black} />}
+        iconData={<VexaIcon name="pdfFile" size={21} color={Palette.black} />}
         onTap={open(s.termsAndConditionsVexaHealthSubscription)}
       />
       <SmallCardWithIconAndArrow
         title={s.privacyPolicy}
-        iconData={<ShieldCheck size={21} color={Palette.black} />}
+        iconData={<VexaIcon name="shieldCheck" size={21} color={Palette.black} />}
         onTap={open(s.privacyPolicyVexaHealth)}
       />
       <Text style={[TextStyleExtensions.bold(typography.bodyBold16), styles.heading]}>{s.consents}</Text>
@@ -171,7 +171,7 @@ export function UserAccountSettingsPageContent({
       <View style={styles.grow} />
       <SmallCardWithIconAndArrow
         title={toBeginningOfSentenceCase(s.settingsDeleteMyAccountLabel)}
-        iconData={<Ban size={21} color={Palette.black} />}
+        iconData={<VexaIcon name="ban" size={21} color={Palette.black} />}
         onTap={deleteAccount}
       />
     </ScrollView>

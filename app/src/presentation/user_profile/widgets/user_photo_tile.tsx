@@ -1,6 +1,3 @@
-import Camera from 'lucide-react-native/icons/camera';
-import ImageIcon from 'lucide-react-native/icons/image';
-import RefreshCw from 'lucide-react-native/icons/refresh-cw';
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useS } from '@/i18n/use_s';
@@ -14,6 +11,7 @@ import { useDialogNavigation } from '@/presentation/widgets/dialog_navigation';
 import { InfoDialog } from '@/presentation/widgets/info_dialog';
 import { useModalPresenter, useModalRoute } from '@/presentation/widgets/modal_host';
 import { UserPhotoContainer } from '@/presentation/widgets/user_photo_container';
+import { VexaIcon } from '@/presentation/widgets/vexa_icon';
 import { TextStyleExtensions, useAppTypography } from '@/style/app_typography';
 import { Palette } from '@/style/color';
 import { ProfileIcon } from './profile_icons';
@@ -98,7 +96,7 @@ export function UserPhotoTileWidget(props: UserPhotoTileProps): React.JSX.Elemen
           accessibilityLabel={s.profilePhotoTitle}
           testID="user-photo-change"
         >
-          <RefreshCw size={16} color={Palette.brandBlue} />
+          <VexaIcon name="refresh" size={16} color={Palette.brandBlue} />
         </Pressable>
       ) : null}
     </View>
@@ -132,8 +130,12 @@ function PhotoSourceSheet({ onChoose }: { readonly onChoose: (source: PhotoSourc
   return (
     <View style={styles.sheet} testID="photo-source-sheet">
       <Text style={[TextStyleExtensions.bold(typography.bodyBold16), styles.sheetTitle]}>{s.profilePhotoTitle}</Text>
-      {option('camera', s.profilePhotoTakePhoto, <Camera size={22} color={Palette.brandBlue} />)}
-      {option('library', s.profilePhotoChooseFromLibrary, <ImageIcon size={22} color={Palette.brandBlue} />)}
+      {option('camera', s.profilePhotoTakePhoto, <VexaIcon name="camera" size={22} color={Palette.brandBlue} />)}
+      {option(
+        'library',
+        s.profilePhotoChooseFromLibrary,
+        <VexaIcon name="image" size={22} color={Palette.brandBlue} />,
+      )}
     </View>
   );
 }

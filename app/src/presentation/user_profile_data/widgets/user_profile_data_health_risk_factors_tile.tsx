@@ -1,4 +1,3 @@
-import Info from 'lucide-react-native/icons/info';
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { UserProfile } from '@/domain/user_profile/user_profile';
@@ -7,6 +6,7 @@ import { useProvided } from '@/injections/cubit_scope';
 import { Tokens } from '@/injections/tokens';
 import { useModalPresenter } from '@/presentation/widgets/modal_host';
 import { FieldType, UserDataField } from '@/presentation/widgets/user_data_field';
+import { VexaIcon } from '@/presentation/widgets/vexa_icon';
 import { VexaSwitch } from '@/presentation/widgets/vexa_switch';
 import { TextStyleExtensions, useAppTypography } from '@/style/app_typography';
 import { Palette } from '@/style/color';
@@ -52,7 +52,7 @@ export function UserProfileDataHealthRiskFactorsTile(props: {
           hitSlop={8}
           testID="profile-risk-info"
         >
-          <Info size={24} color={Palette.brandBlue} />
+          <VexaIcon name="info" size={24} color={Palette.brandBlue} />
         </Pressable>
       </View>
       {factor('currentSmoker', s.profileRiskCurrentSmokerLabel)}
@@ -61,7 +61,7 @@ export function UserProfileDataHealthRiskFactorsTile(props: {
       <View style={styles.row}>
         <View style={styles.half}>
           <UserDataField
-            controller={state.cholesterolController}
+            controller={cubit.cholesterolController}
             title={s.cholesterol_assessment}
             label={s.profileCholesterolUnit}
             type={FieldType.bodyData}
@@ -74,7 +74,7 @@ export function UserProfileDataHealthRiskFactorsTile(props: {
         </View>
         <View style={styles.half}>
           <UserDataField
-            controller={state.hdlController}
+            controller={cubit.hdlController}
             title={s.profileCholesterolHDLLevelLabel}
             label={s.profileCholesterolUnit}
             type={FieldType.bodyData}

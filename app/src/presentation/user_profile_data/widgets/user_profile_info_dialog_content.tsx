@@ -1,11 +1,12 @@
-import Info from 'lucide-react-native/icons/info';
 import React from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { toBeginningOfSentenceCase } from '@/extensions/text_extension';
 import { useS } from '@/i18n/use_s';
 import { VexaButtonRounded } from '@/presentation/widgets/buttons/vexa_button_rounded';
+import { closeDialogIfOpen } from '@/presentation/widgets/close_dialog_if_open';
 import { rootModalPresenter, useModalRoute, type ModalPresenter } from '@/presentation/widgets/modal_host';
+import { VexaIcon } from '@/presentation/widgets/vexa_icon';
 import { useAppTypography } from '@/style/app_typography';
 import { Palette } from '@/style/color';
 
@@ -18,7 +19,7 @@ export function UserProfileInfoDialogContent(): React.JSX.Element {
     <SafeAreaView style={styles.page} testID="profile-info-sheet">
       <ScrollView contentContainerStyle={styles.content}>
         <View style={styles.icon}>
-          <Info size={56} color={Palette.brandBlue} />
+          <VexaIcon name="info" size={56} color={Palette.brandBlue} />
         </View>
         <Text style={[typography.body14, styles.text]}>{s.cholesterol_text}</Text>
         <VexaButtonRounded
@@ -26,11 +27,7 @@ export function UserProfileInfoDialogContent(): React.JSX.Element {
           enabled
           backgroundColor={Palette.brandBlue}
           onPressed={() => {
-            try {
-              route.close();
-            } catch {
-              // already closed
-            }
+            closeDialogIfOpen(route);
           }}
           testID="profile-info-sheet-ok"
         />

@@ -1,4 +1,3 @@
-import Search from 'lucide-react-native/icons/search';
 import React, { useEffect, useMemo, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -121,7 +120,7 @@ function CountryListScreen(props: {
     <SafeAreaView style={styles.screen} testID="country-list">
       <VexaAppBar title={s.countryFormTitle} elevated leading={<AppBarBackButton onPress={leave} />} />
       <View style={[styles.search, focused ? styles.searchFocused : null]} testID="country-search-frame">
-        <Search size={18} color={Palette.dark60} />
+        <VexaIcon name="search" size={18} color={Palette.dark60} />
         <TextInput
           value={query}
           onChangeText={setQuery}

@@ -3,6 +3,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { toBeginningOfSentenceCase } from '@/extensions/text_extension';
 import { useS } from '@/i18n/use_s';
 import { VexaButtonRounded } from '@/presentation/widgets/buttons/vexa_button_rounded';
+import { closeDialogIfOpen } from '@/presentation/widgets/close_dialog_if_open';
 import { rootModalPresenter, useModalRoute } from '@/presentation/widgets/modal_host';
 import { logKitEvent } from '@/presentation/widgets/vexa_analytics';
 import { VexaCard } from '@/presentation/widgets/vexa_card';
@@ -37,11 +38,7 @@ function DiaryInfoSheet(props: DiaryInfoButtonProps): React.JSX.Element {
         enabled
         backgroundColor={Palette.brandBlue}
         onPressed={() => {
-          try {
-            route.close();
-          } catch {
-            // already closed
-          }
+          closeDialogIfOpen(route);
         }}
       />
     </ScrollView>

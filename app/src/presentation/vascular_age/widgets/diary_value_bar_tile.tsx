@@ -1,7 +1,7 @@
 import React, { useState } from 'react';
 import { StyleSheet, type LayoutChangeEvent } from 'react-native';
 import Svg, { Polygon, Rect } from 'react-native-svg';
-import { DirectionView } from '@/presentation/widgets/direction_view';
+import { DirectionView } from '@/ui_primitives/direction_view';
 
 const BAR_HEIGHT = 8;
 const MARKER_HEIGHT = 12;

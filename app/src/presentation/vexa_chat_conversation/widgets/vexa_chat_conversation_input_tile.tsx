@@ -18,7 +18,7 @@ export function VexaChatConversationInputTile(props: {
   const s = useS();
   const typography = useAppTypography();
   const input = useRef<TextInput>(null);
-  const controller = state.textController;
+  const controller = cubit.textController;
   const text = useSyncExternalStore(controller.subscribe, controller.getSnapshot, controller.getSnapshot);
   const enabled = state.inputEnabled;
 

@@ -11,11 +11,11 @@ import {
 } from 'react-native';
 import Svg, { Circle, Defs, Line, LinearGradient, Path, Rect, Stop } from 'react-native-svg';
 import { useS } from '@/i18n/use_s';
-import { DirectionView } from '@/presentation/widgets/direction_view';
 import { useAppTypography } from '@/style/app_typography';
 import { Palette } from '@/style/color';
 import { scaledStyle, useTextScale } from '@/style/theme/text_scale_factor_adapter';
-import { useSvgId } from '../use_svg_id';
+import { DirectionView } from '@/ui_primitives/direction_view';
+import { useSvgId } from '@/ui_primitives/use_svg_id';
 import {
   fillViewport,
   fitLeftLabels,

@@ -50,7 +50,7 @@ describe('explanation rows of blood pressure', () => {
 
   it('opens nothing with either pressure missing', () => {
     expect(keyOf(T.bp, 120, 120, undefined)).toBeNull();
-    expect(getMeasValueInfoText(S.current, T.bp, undefined, undefined, 80, 40)).toBeNull();
+    expect(getMeasValueInfoText(new S(), T.bp, undefined, undefined, 80, 40)).toBeNull();
   });
 });
 
@@ -79,7 +79,7 @@ describe('explanations and tile colours of the other values', () => {
   });
 
   it('fills the breathing threshold into the text', () => {
-    expect(getMeasValueInfoText(S.current, T.respiratoryRate, 11, undefined, undefined, 79)).toMatch(
+    expect(getMeasValueInfoText(new S(), T.respiratoryRate, 11, undefined, undefined, 79)).toMatch(
       /^Your breathing rate is relatively low \(below 12 bpm\)\./,
     );
   });

@@ -8,6 +8,7 @@ import {
 import { toBeginningOfSentenceCase } from '@/extensions/text_extension';
 import { useS } from '@/i18n/use_s';
 import { VexaButtonRounded } from '@/presentation/widgets/buttons/vexa_button_rounded';
+import { closeDialogIfOpen } from '@/presentation/widgets/close_dialog_if_open';
 import { useModalRoute } from '@/presentation/widgets/modal_host';
 import { VexaAssetImage } from '@/presentation/widgets/vexa_icon';
 import { TextStyleExtensions, useAppTypography } from '@/style/app_typography';
@@ -25,11 +26,7 @@ function OkButton(): React.JSX.Element {
       backgroundColor={Palette.brandBlue}
       padding={{ paddingHorizontal: 32, marginTop: 24 }}
       onPressed={() => {
-        try {
-          route.close();
-        } catch {
-          // already closed
-        }
+        closeDialogIfOpen(route);
       }}
       testID="value-info-ok"
     />

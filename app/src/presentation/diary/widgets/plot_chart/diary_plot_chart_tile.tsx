@@ -1,10 +1,10 @@
 import React, { useMemo, useState } from 'react';
 import { StyleSheet, View, type GestureResponderEvent, type LayoutChangeEvent } from 'react-native';
 import Svg, { Circle, G, Line, Rect, Text as SvgText, TSpan } from 'react-native-svg';
-import { DirectionView } from '@/presentation/widgets/direction_view';
 import { Palette } from '@/style/color';
 import { fontFor, type FontWeight } from '@/style/font_families';
 import { useTextScale } from '@/style/theme/text_scale_factor_adapter';
+import { DirectionView } from '@/ui_primitives/direction_view';
 import {
   DiaryPlotChartPainter,
   POPUP_COLOR,

@@ -1,28 +1,25 @@
-import type { TextEditingController } from '@/presentation/widgets/text_editing_controller';
-
 /** The first state, and while saving. */
-export class MedicationFormLoading {
+export class ReminderFormLoading {
   readonly kind = 'loading' as const;
 }
 
-export class MedicationFormLoaded {
+export class ReminderFormLoaded {
   readonly kind = 'loaded' as const;
   constructor(
-    readonly nameController: TextEditingController,
-    readonly descriptionController: TextEditingController,
     /** ISO weekdays (1 Monday .. 7 Sunday); null before the first choice. */
     readonly repeatedWeekdays: ReadonlySet<number> | null,
     /** Times of day in microseconds since midnight, in the order chosen; null before the first. */
     readonly reminderTimes: readonly number[] | null,
-    readonly isFormValid: boolean,
+    /** The save button is enabled (what the save still lacks it asks for itself). */
+    readonly canSave: boolean,
   ) {}
 }
 
-export class MedicationFormSaved {
+export class ReminderFormSaved {
   readonly kind = 'saved' as const;
 }
 
-export class MedicationFormError {
+export class ReminderFormError {
   readonly kind = 'error' as const;
   constructor(
     readonly error: unknown,
@@ -31,6 +28,9 @@ export class MedicationFormError {
   ) {}
 }
 
-/** The states the holder emits, told apart by `kind`; immutable values compared with `valueEquals`. */
-export type MedicationFormState =
-  MedicationFormLoading | MedicationFormLoaded | MedicationFormSaved | MedicationFormError;
+/**
+ * The states of a reminder form's holder (the add-reminder page's and the medication form's), told
+ * apart by `kind`; immutable values compared with `valueEquals`. The typed texts are not part of
+ * them: their controllers are fields of the holder.
+ */
+export type ReminderFormState = ReminderFormLoading | ReminderFormLoaded | ReminderFormSaved | ReminderFormError;
