@@ -161,8 +161,10 @@ function processTimes(): Map<number, [number, number]> {
       // Its own time and that of its children that ended (a PostgreSQL connection closed by the
       // pool), so that a tree's sum never loses the time of a process that is gone.
       out.set(Number(name), [Number(f[1]), (Number(f[11]) + Number(f[12]) + Number(f[13]) + Number(f[14])) / 100]);
-    } catch {
-      // ended meanwhile
+    } catch (error) {
+      // ended meanwhile is fine; anything else is not
+      if ((error as NodeJS.ErrnoException).code !== 'ENOENT' && (error as NodeJS.ErrnoException).code !== 'ESRCH')
+        throw error;
     }
   }
   return out;
@@ -195,8 +197,10 @@ function mainThreadSeconds(pids: number[]): number {
       const stat = readFileSync(`/proc/${pid}/task/${pid}/stat`, 'utf8');
       const f = stat.slice(stat.lastIndexOf(')') + 2).split(' ');
       sum += (Number(f[11]) + Number(f[12])) / 100;
-    } catch {
-      // ended, or no /proc
+    } catch (error) {
+      // ended, or no /proc, is fine; anything else is not
+      if ((error as NodeJS.ErrnoException).code !== 'ENOENT' && (error as NodeJS.ErrnoException).code !== 'ESRCH')
+        throw error;
     }
   }
   return sum;

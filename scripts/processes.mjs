@@ -115,11 +115,8 @@ export function startProcess(
       if (grouped) process.kill(-(child.pid ?? 0), sig);
       else child.kill(sig);
     } catch {
-      try {
-        child.kill(sig);
-      } catch {
-        // already gone
-      }
+      // No such group (any more): signal the process itself, which answers false when it is gone.
+      child.kill(sig);
     }
   };
   return {

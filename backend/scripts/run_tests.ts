@@ -41,8 +41,9 @@ for (const signal of ['SIGINT', 'SIGTERM'] as const) {
   process.on(signal, () => {
     try {
       process.kill(-child.pid!, signal);
-    } catch {
-      // already gone
+    } catch (error) {
+      // already gone is fine; anything else is not
+      if ((error as NodeJS.ErrnoException).code !== 'ESRCH') throw error;
     }
   });
 }

@@ -18,6 +18,7 @@ export function findChromium(): string {
       if (found) return found;
     } catch {
       // not on PATH; try the next name
+      continue;
     }
   }
   throw new Error('no Chromium found: install it (apt-get install chromium) or set CHROMIUM_PATH');

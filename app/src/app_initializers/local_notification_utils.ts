@@ -1,6 +1,7 @@
 import { NotificationItem, NotificationStatus } from '@/domain/notifications/notification_item';
 import { isReminderItemType, type ReminderItemType } from '@/domain/reminders/reminder_item';
-import { reportAndContinue, type CrashReporter } from '@/platform/crash_reporter/crash_reporter';
+import { reportAndContinue, stackOf, type CrashReporter } from '@/platform/crash_reporter/crash_reporter';
+import { dropError } from '@/utils/drop_error';
 import type { LocalNotificationPlugin, NotificationsRepository, NotificationsService } from './notification_contracts';
 
 /** The reminder fields a tap reads, checked as the reminder's JSON requires. */
@@ -68,8 +69,14 @@ export class LocalNotificationUtils {
  */
 export function onDidReceiveNotificationResponse(payload: string | null | undefined): void {
   if (!payload) return;
+  let reminder: ReturnType<typeof readReminder>;
   try {
-    const reminder = readReminder(payload);
+    reminder = readReminder(payload);
+  } catch (error) {
+    dropError(error, 'not a reminder: nothing is stored or published');
+    return;
+  }
+  try {
     const utils = LocalNotificationUtils.instance;
     const repository = utils.notificationsRepository;
     if (repository && utils.crashReporter) {
@@ -87,8 +94,8 @@ export function onDidReceiveNotificationResponse(payload: string | null | undefi
       );
     }
     if (reminder.type === 'bodyHydration') utils.notificationsService?.notifyNotification('bodyHydration');
-  } catch {
-    // not a reminder: nothing is stored or published
+  } catch (error) {
+    LocalNotificationUtils.instance.crashReporter?.captureException(error, stackOf(error));
   }
 }
 

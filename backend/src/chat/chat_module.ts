@@ -117,6 +117,11 @@ const tooLarge = (max: number): ChatError =>
   new ChatError(502, 'provider_too_large', `the chat provider\u2019s answer is larger than ${max} bytes`);
 
 /** Why the proxy stopped the provider's request (the reason `stop` was aborted with), or else a broken answer. */
+/** A read of the provider's answer failed: unless a limit stopped it already, the answer broke off. */
+function stopOnFailure(stop: AbortController): void {
+  if (!stop.signal.aborted) stop.abort(brokeOff());
+}
+
 function stopReason(stop: AbortController): ChatError {
   const reason: unknown = stop.signal.reason;
   return reason instanceof ChatError ? reason : brokeOff();
@@ -379,6 +384,7 @@ export class ChatModule implements BackendModule {
       else bytes = await readAtMost(upstream.body, max, stop);
     } catch {
       // A limit that stopped the request, or an answer that broke off: told apart by `stop`.
+      stopOnFailure(stop);
     }
     if (gone.aborted) return;
     if (!bytes) {
@@ -445,6 +451,7 @@ export class ChatModule implements BackendModule {
       }
     } catch {
       // A limit that stopped the request, an answer that broke off, or a client gone: told apart below.
+      stopOnFailure(stop);
     } finally {
       clearTimeout(idle);
     }

@@ -491,8 +491,11 @@ async function syncFolder(dir: string): Promise<void> {
   try {
     handle = await open(dir, 'r');
     await handle.sync();
-  } catch {
-    // Not every file system can flush a folder; the rename itself is still one step.
+  } catch (error) {
+    // Not every file system can flush a folder; the rename itself is still one step. A failure of
+    // the flush itself (EIO, ENOSPC) is not that: the write is not durable and says so.
+    const code = (error as NodeJS.ErrnoException).code ?? '';
+    if (!['EINVAL', 'EISDIR', 'EPERM', 'EACCES', 'ENOTSUP', 'EOPNOTSUPP', 'EBADF'].includes(code)) throw error;
   } finally {
     await handle?.close();
   }

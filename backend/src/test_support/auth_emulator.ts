@@ -23,8 +23,9 @@ export function testAuthEmulatorHost(): Promise<string> {
     process.once('exit', () => {
       try {
         process.kill(-e.pid, 'SIGKILL');
-      } catch {
-        // already gone
+      } catch (error) {
+        // already gone is fine; anything else is not
+        if ((error as NodeJS.ErrnoException).code !== 'ESRCH') throw error;
       }
       rmSync(dir, { recursive: true, force: true });
     });

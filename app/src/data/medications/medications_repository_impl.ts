@@ -7,6 +7,7 @@ import { MedicationItem } from '@/domain/medications/medication_item';
 import type { MedicationsRepository } from '@/domain/medications/medications_repository';
 import type { ReminderItem } from '@/domain/reminders/reminder_item';
 import type { RemindersRepository } from '@/domain/reminders/reminders_repository';
+import { dropError } from '@/utils/drop_error';
 import { MedicationModel } from './medication_model';
 
 /** The row's variables; the reminder ids as "{12,13}", or null when there are none. */
@@ -116,9 +117,10 @@ export class MedicationsRepositoryImpl implements MedicationsRepository {
       for (const reminder of added) {
         try {
           await this.remindersRepository.deleteReminder(reminder);
-        } catch {
+        } catch (undoError) {
           // The write's own error is the one to hand on; a reminder left behind still shows in the
           // reminder list, where it can be deleted.
+          dropError(undoError, "the write's own error is handed on");
         }
       }
       throw error;

@@ -1,5 +1,6 @@
 import { S, type PlainKey } from '@/i18n/l10n';
 import { catalogLocaleNames, englishMessages, findExact } from '@/i18n/messages_all';
+import { dropError } from '@/utils/drop_error';
 
 /** The two nine-point scales of the emotion tracker. */
 export enum EmotionTrackerType {
@@ -43,8 +44,8 @@ export function registeredLabelCatalogs(): LabelCatalog[] {
     try {
       const catalog = findExact(name);
       if (catalog) catalogs.push(catalog.messages);
-    } catch {
-      // a catalog that cannot be built names no labels
+    } catch (error) {
+      dropError(error, 'a catalog that cannot be built names no labels');
     }
   }
   return catalogs;

@@ -1,3 +1,4 @@
+import { dropError } from '@/utils/drop_error';
 import { inAppBanners, type InAppBanners } from './in_app_banners';
 import {
   nextFireDate,
@@ -33,8 +34,8 @@ export function browserPresenter(
           onTap();
         };
         return;
-      } catch {
-        // this browser shows notifications only from a service worker
+      } catch (error) {
+        dropError(error, 'this browser shows notifications only from a service worker: a banner stands in');
       }
     }
     banners.show({ title: request.title, body: request.body, onTap });

@@ -1,3 +1,4 @@
+import { dropError } from '@/utils/drop_error';
 import type { DateSchedule, LocalNotificationRequest, WeeklySchedule } from './local_notifications';
 
 /** Where the in-app scheduler keeps its requests between runs: one text, absent when nothing is kept. */
@@ -45,8 +46,8 @@ export class BrowserScheduleStore implements ScheduleStore {
       const storage = this.storage();
       if (text === null) storage?.removeItem(this.key);
       else storage?.setItem(this.key, text);
-    } catch {
-      // kept in memory for this run
+    } catch (error) {
+      dropError(error, 'no storage here: the schedule is kept in memory for this run');
     }
   }
 }

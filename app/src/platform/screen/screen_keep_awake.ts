@@ -1,4 +1,5 @@
 import { activateKeepAwakeAsync, deactivateKeepAwake, isAvailableAsync } from 'expo-keep-awake';
+import { dropError } from '@/utils/drop_error';
 
 /** Keeps the screen on while a tag holds it. */
 export interface ScreenKeepAwake {
@@ -27,8 +28,8 @@ export class ExpoScreenKeepAwake implements ScreenKeepAwake {
   async release(tag: string = MEASUREMENT_KEEP_AWAKE_TAG): Promise<void> {
     try {
       await deactivateKeepAwake(tag);
-    } catch {
-      // Nothing was held.
+    } catch (error) {
+      dropError(error, 'nothing was held');
     }
   }
 }

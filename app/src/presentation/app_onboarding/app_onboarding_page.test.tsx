@@ -88,7 +88,7 @@ describe('the start screen', () => {
       await fireEvent.press(screen.getByTestId(exit));
       await settle();
       expect({ exit, stack: app.rootNames() }).toEqual({ exit, stack: ['WelcomeRoute'] });
-      app.view.unmount();
+      await app.view.unmount();
     }
   });
 

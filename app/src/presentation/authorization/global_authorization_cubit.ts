@@ -10,6 +10,7 @@ import { chooseAppUpdate, type AppUpdateService } from '@/platform/app_update/ap
 import { stackOf, type CrashReporter } from '@/platform/crash_reporter/crash_reporter';
 import { asFirebaseAuthException, type IdentityPlatform } from '@/platform/identity/identity_platform';
 import { GlobalAuthorizationHolder } from '@/presentation/app_session/global_authorization_contract';
+import { dropError } from '@/utils/drop_error';
 import {
   GlobalAuthorizationInitial,
   GlobalAuthorizationLoading,
@@ -189,8 +190,8 @@ export class GlobalAuthorizationCubit extends GlobalAuthorizationHolder {
       const choice = chooseAppUpdate(installed, info);
       if (choice === 'immediate') await this.appUpdateService.performImmediateUpdate();
       else if (choice === 'flexible') await this.appUpdateService.startFlexibleUpdate();
-    } catch {
-      // No store, a refusal or a damaged answer: the start goes on.
+    } catch (error) {
+      dropError(error, 'no store, a refusal or a damaged answer: the start goes on');
     }
   }
 

@@ -16,16 +16,8 @@ import { SafeCubit } from '@/presentation/state/safe_cubit';
 import { aggregateMoodData } from '@/presentation/user_emotions_statistic/user_emotions_statistic_cubit';
 import { CubitStateRisksData } from '@/presentation/vascular_age/cubit_state_risks_data';
 import { diaryDateWindow, diaryDayIndex, type DateTimeRange, type DiaryDayIndex } from './diary_days';
-import {
-  DiaryError,
-  DiaryInitial,
-  DiaryLoaded,
-  DiaryLoading,
-  DiaryStateMeasurementsCalendarData,
-  DiaryStateMeasurementsData,
-  DiaryTab,
-  type DiaryState,
-} from './diary_state';
+import { DiaryStateMeasurementsCalendarData, DiaryStateMeasurementsData } from './diary_measurements_data';
+import { DiaryError, DiaryInitial, DiaryLoaded, DiaryLoading, DiaryTab, type DiaryState } from './diary_state';
 
 /** Keys a series by time: a later entry at the same instant replaces the earlier one's value, in its place. */
 function byInstant<T>(entries: readonly (readonly [Date, T])[]): Map<Date, T> {

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 import { renderTestApp, step, waitUntil } from '@/app_initializers/testing/test_app';
 import { InternalSettings } from '@/domain/internal_settings/internal_settings';
 import { Tokens } from '@/injections/tokens';
@@ -51,13 +51,9 @@ describe('the emotion tracker page', () => {
   test('moving a scale shows its point and saves its label', async () => {
     const app = await openTracker(new InternalSettings({ isEmotionOnboardingCompleted: true }));
     const track = screen.getByTestId('sam-arousal-track');
-    await act(async () => {
-      fireEvent(track, 'layout', { nativeEvent: { layout: { width: 324, height: 40 } } });
-    });
+    await fireEvent(track, 'layout', { nativeEvent: { layout: { width: 324, height: 40 } } });
     // 324 px: the thumb's half (12 px) at each end, 37.5 px between points; 2 points from the left.
-    await act(async () => {
-      fireEvent(track, 'responderGrant', { nativeEvent: { locationX: 12 + 2 * 37.5 + 5 } });
-    });
+    await fireEvent(track, 'responderGrant', { nativeEvent: { locationX: 12 + 2 * 37.5 + 5 } });
     expect(screen.getByTestId('sam-arousal-label')).toHaveTextContent('Calm');
     await fireEvent.press(screen.getByTestId('mood-happy'));
     await fireEvent.press(screen.getByTestId('emotion-save'));

@@ -13,9 +13,9 @@ import { SafeCubit } from '@/presentation/state/safe_cubit';
 import {
   OziraChallengeDayListInitial,
   OziraChallengeDayListLoaded,
-  OziraChallengeDayStatus,
   type OziraChallengeDayListState,
 } from './ozira_challenge_day_list_state';
+import { OziraChallengeDayStatus } from './ozira_challenge_day_status';
 
 /**
  * The programme's three days with their progress, read once from the settings record (a new

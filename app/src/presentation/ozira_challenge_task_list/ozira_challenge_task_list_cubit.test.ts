@@ -6,11 +6,7 @@ import { UserProfile } from '@/domain/user_profile/user_profile';
 import { RecordingCrashReporter } from '@/platform/testing/recording_crash_reporter';
 import { taskRoute } from './health_challenge_task_action';
 import { OziraChallengeTaskListCubit } from './ozira_challenge_task_list_cubit';
-import {
-  OziraChallengeTaskListLoaded,
-  OziraChallengeTaskListLocked,
-  type OziraChallengeTaskListState,
-} from './ozira_challenge_task_list_state';
+import { OziraChallengeTaskListLocked, type OziraChallengeTaskListState } from './ozira_challenge_task_list_state';
 
 const now = new Date(2026, 4, 12, 9, 15);
 const startedYesterday = new Date(2026, 4, 11, 20, 0);
@@ -33,9 +29,7 @@ function rig(options: { settings?: InternalSettings | null; profile?: UserProfil
 }
 
 const marks = (state: OziraChallengeTaskListState) =>
-  state instanceof OziraChallengeTaskListLoaded
-    ? state.tasks.map((t) => `${t.type}${t.completed ? ' ✓' : ''}`)
-    : state.kind;
+  state.kind === 'loaded' ? state.tasks.map((t) => `${t.type}${t.completed ? ' ✓' : ''}`) : state.kind;
 
 describe('opening a day of the programme', () => {
   test('the first opening of day 1 starts the programme and marks the intro seen; the next changes nothing', async () => {

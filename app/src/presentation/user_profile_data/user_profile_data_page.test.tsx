@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 import { settle, waitUntil } from '@/app_initializers/testing/test_app';
 import { FakeUserProfileRepository } from '@/data/testing/fake_user_profile_repository';
 import { MemorySettingsStorage } from '@/data/testing/memory_settings_storage';
@@ -148,9 +148,7 @@ describe('UserProfileDataPage', () => {
     await fireEvent.press(screen.getByTestId('profile-info-sheet-ok'));
     expect(screen.queryByTestId('profile-info-sheet')).toBeNull();
     expect(screen.getByTestId('profile-age-field-input').props.value).toBe('42');
-    await act(async () => {
-      fireEvent.press(screen.getByTestId('app-bar-back'));
-    });
+    await fireEvent.press(screen.getByTestId('app-bar-back'));
     await settle();
     expect(t.names()).toEqual(['DashboardRoute']);
     expect(t.profiles.saved).toEqual([]);

@@ -1,5 +1,6 @@
 import type { BoxFile } from '@/platform/box_file/box_file';
 import { BoxLockLostError } from '@/platform/box_file/box_lock';
+import { dropError } from '@/utils/drop_error';
 import { encodeFrames, readFrames, type BoxDamage, type BoxKey, type Frame } from './frame';
 import { TypeRegistry, type TypeAdapter } from './type_adapter';
 
@@ -189,8 +190,10 @@ export class Box<T> {
     if (!this.needsRewrite && this.deadFrames < this.compactAfter) return;
     try {
       await this.compact();
-    } catch {
-      // The file stays as it was; `needsRewrite` makes the next write replace it whole.
+    } catch (error) {
+      // The file stays as it was; the next write replaces it whole.
+      this.needsRewrite = true;
+      dropError(error, 'a repair is retried by the next write');
     }
   }
 

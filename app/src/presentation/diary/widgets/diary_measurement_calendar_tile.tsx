@@ -4,7 +4,7 @@ import type { MeasurementItem } from '@/domain/measurement/measurement_item';
 import { useProvided } from '@/injections/cubit_scope';
 import { Tokens } from '@/injections/tokens';
 import { dayKey } from '@/presentation/diary/diary_days';
-import type { DiaryStateMeasurementsData } from '@/presentation/diary/diary_state';
+import type { DiaryStateMeasurementsData } from '@/presentation/diary/diary_measurements_data';
 import { VexaCard } from '@/presentation/widgets/vexa_card';
 import { MeasurementResultRoute } from '@/routing/routes';
 import { useRouter } from '@/routing/use_router';

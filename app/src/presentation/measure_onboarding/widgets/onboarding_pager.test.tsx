@@ -35,8 +35,8 @@ describe('the pager in each direction', () => {
     jest.spyOn(I18nManager, 'forceRTL').mockImplementation(() => {});
     jest.spyOn(I18nManager, 'allowRTL').mockImplementation(() => {});
   });
-  afterEach(() => {
-    screen.unmount();
+  afterEach(async () => {
+    await screen.unmount();
     resetMessageStateForTesting();
     jest.restoreAllMocks();
   });

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { fireEvent, render, screen, within } from '@testing-library/react-native';
 import React from 'react';
 import { MoodType } from '@/domain/emotion_tracker/mood_type';
 import { UserEmotionArousalChart, UserEmotionMoodChart, UserEmotionValenceChart } from './user_emotion_charts';
@@ -9,9 +9,7 @@ const clock = () => now;
 /** Lays the chart out at a phone's width so that its bars are drawn. */
 async function layOut(id: string) {
   const plot = screen.getByTestId(id).children[0] as never;
-  await act(async () => {
-    fireEvent(plot, 'layout', { nativeEvent: { layout: { width: 320, height: 200 } } });
-  });
+  await fireEvent(plot, 'layout', { nativeEvent: { layout: { width: 320, height: 200 } } });
 }
 
 const barHeights = (chart: string) =>
