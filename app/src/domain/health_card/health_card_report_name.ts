@@ -1,8 +1,8 @@
-const two = (n: number): string => String(n).padStart(2, '0');
+import { dayMonthYear } from '@/utils/date_digits';
 
 /** A local date as "dd.MM.yy". */
 export function reportFileDate(date: Date): string {
-  return `${two(date.getDate())}.${two(date.getMonth() + 1)}.${two(((date.getFullYear() % 100) + 100) % 100)}`;
+  return dayMonthYear(date, '.');
 }
 
 /**

@@ -3,7 +3,6 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { programmeArticle } from '@/domain/health_challenges/programme_articles';
 import { useS } from '@/i18n/use_s';
-import { shortDate } from '@/presentation/health_challenges/challenge_days';
 import { PartnerLogo, ProgrammePicture } from '@/presentation/health_challenges/widgets/programme_picture';
 import { AppBarBackButton, VexaAppBar } from '@/presentation/widgets/vexa_app_bar';
 import { VexaIcon } from '@/presentation/widgets/vexa_icon';
@@ -14,6 +13,7 @@ import { OziraChallengeTaskListRoute } from '@/routing/routes';
 import { useRouter } from '@/routing/use_router';
 import { TextStyleExtensions, useAppTypography } from '@/style/app_typography';
 import { Palette } from '@/style/color';
+import { dayMonthYear } from '@/utils/date_digits';
 
 export interface BlogArticlePageProps {
   /** Which of the programme's articles, by the task that opens it. */
@@ -74,7 +74,7 @@ export function BlogArticlePage(props: BlogArticlePageProps): React.JSX.Element 
         <View style={styles.dateRow}>
           <VexaIcon name="calendar" size={16} color={Palette.dark60} />
           <Text style={[typography.label12, styles.date]} testID="blog-article-date">
-            {shortDate(article.date)}
+            {dayMonthYear(article.date, '/')}
           </Text>
         </View>
         <Text style={TextStyleExtensions.bold(typography.body14)}>{article.intro}</Text>

@@ -15,6 +15,7 @@ import { S } from '@/i18n/l10n';
 import { Container } from '@/injections/container';
 import { Tokens } from '@/injections/tokens';
 import { diaryRig, type DiaryRigOptions } from '@/presentation/testing/diary_rig';
+import { expectInlineRetry } from '@/presentation/testing/load_failure';
 import { openPage } from '@/presentation/testing/open_page';
 import { setKitAnalytics } from '@/presentation/widgets/vexa_analytics';
 import { routePage } from '@/routing/route_page';
@@ -54,6 +55,21 @@ describe('DiaryPage measurement analysis', () => {
     expect(page.analytics.events.map((e) => e.name)).toEqual(['diary_measurement_analysis']);
     await press('diary-take-measurement');
     expect(page.names()).toEqual(['WelcomeRoute', 'VexaMeasureRoute']);
+  });
+
+  test('a failed load shows the error dialog over an inline retry; "Repeat" loads the diary', async () => {
+    const rig = diaryRig({ measurements: [] });
+    rig.measurements.failWith = new Error('offline');
+    const container = new Container();
+    container.registerFactory(Tokens.DiaryCubit, () => rig.cubit);
+    await openPage(container, { WelcomeRoute: routePage(DiaryPage, diaryPageHolders) }, [new WelcomeRoute()]);
+    await expectInlineRetry({
+      failAgain: () => {},
+      recover: () => (rig.measurements.failWith = null),
+      loadedTestId: 'diary-scroll',
+    });
+    // The page event is logged once, for the page's own load.
+    expect(rig.analytics.events.map((e) => e.name)).toEqual(['diary_measurement_analysis']);
   });
 
   test('opens on the newest day: its readings newest first, each opening its results', async () => {
@@ -281,15 +297,4 @@ describe('DiaryPage health risks', () => {
       expect(page.names()).toEqual(['WelcomeRoute', 'UserProfileDataRoute']);
     },
   );
-
-  test('a failed load shows the error dialog over the loading view', async () => {
-    const rig = diaryRig();
-    rig.measurements.failWith = new Error('offline');
-    const container = new Container();
-    container.registerFactory(Tokens.DiaryCubit, () => rig.cubit);
-    await openPage(container, { WelcomeRoute: routePage(DiaryPage, diaryPageHolders) }, [new WelcomeRoute()]);
-    await act(async () => {});
-    expect(screen.getByText(s.unknownError)).toBeOnTheScreen();
-    expect(screen.queryByTestId('diary-scroll')).not.toBeOnTheScreen();
-  });
 });

@@ -3,16 +3,18 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { toBeginningOfSentenceCase } from '@/extensions/text_extension';
 import { useS } from '@/i18n/use_s';
-import { useCubitListener, useCubitState } from '@/injections/bloc_factory';
+import { useCubitState } from '@/injections/bloc_factory';
 import { useProvided, type Holders } from '@/injections/cubit_scope';
 import { Tokens } from '@/injections/tokens';
 import { unhandledKind } from '@/presentation/state/unhandled_kind';
 import { VexaButtonRounded } from '@/presentation/widgets/buttons/vexa_button_rounded';
 import { InfoDialog } from '@/presentation/widgets/info_dialog';
+import { LoadErrorTile, useLoadErrorDialog } from '@/presentation/widgets/load_error_tile';
 import { VexaAppBar } from '@/presentation/widgets/vexa_app_bar';
 import { VexaAppbarInfoDialog } from '@/presentation/widgets/vexa_appbar_info_dialog';
 import { VexaIcon } from '@/presentation/widgets/vexa_icon';
 import { VexaLoadingTile } from '@/presentation/widgets/vexa_loading';
+import { dashboardOnTab } from '@/routing/dashboard_return';
 import { UserProfileDataRoute } from '@/routing/routes';
 import { useRouter } from '@/routing/use_router';
 import { TextStyleExtensions, useAppTypography } from '@/style/app_typography';
@@ -21,6 +23,7 @@ import { useShownTextScale } from '@/style/font_scale';
 import { DiaryLoaded, DiaryTab, type DiaryState } from './diary_state';
 import { DiaryPageMeasurementsContent } from './widgets/diary_page_measurements_content';
 import { DiaryPageRiskContent } from './widgets/risks/diary_page_risk_content';
+import type { DiaryCubit } from './diary_cubit';
 
 /** The two tab buttons: the current one filled in the brand blue. */
 export function DiaryTabButtonsTile({ state }: { readonly state: DiaryLoaded }): React.JSX.Element {
@@ -84,8 +87,11 @@ export function DiaryPage(): React.JSX.Element {
   const cubit = useProvided(Tokens.DiaryCubit);
   const state = useCubitState(cubit);
   const s = useS();
-  useCubitListener(cubit, (next) => {
-    if (next.kind === 'error') void InfoDialog.show({ text: s.unknownError, error: next.error });
+  const router = useRouter();
+  // The diary is a tab of the dashboard: "Home" leads to its Home tab.
+  useLoadErrorDialog(cubit, {
+    onRetry: () => void cubit.init(),
+    onLeave: () => void router.replaceAll([dashboardOnTab(0)]),
   });
   return (
     <SafeAreaView style={styles.page} edges={['top', 'left', 'right']} testID="diary-page">
@@ -105,7 +111,7 @@ export function DiaryPage(): React.JSX.Element {
           </Pressable>
         }
       />
-      <DiaryBody state={state} />
+      <DiaryBody state={state} cubit={cubit} />
     </SafeAreaView>
   );
 }
@@ -116,7 +122,7 @@ export const diaryPageHolders: Holders = {
   start: ({ get }) => void get(Tokens.DiaryCubit).init({ fromPage: true }),
 };
 
-function DiaryBody({ state }: { readonly state: DiaryState }): React.JSX.Element {
+function DiaryBody({ state, cubit }: { readonly state: DiaryState; readonly cubit: DiaryCubit }): React.JSX.Element {
   switch (state.kind) {
     case 'loaded':
       return (
@@ -130,9 +136,10 @@ function DiaryBody({ state }: { readonly state: DiaryState }): React.JSX.Element
           )}
         </ScrollView>
       );
+    case 'error':
+      return <LoadErrorTile error={state.error} onRetry={() => void cubit.init()} />;
     case 'initial':
     case 'loading':
-    case 'error':
       return <VexaLoadingTile heartSize={100} showTip />;
     default:
       return unhandledKind(state);

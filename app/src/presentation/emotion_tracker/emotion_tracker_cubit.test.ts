@@ -28,9 +28,9 @@ describe('EmotionTrackerCubit', () => {
     t.cubit.init(new S());
     expect(t.loaded()).toMatchObject({ onboardingCompleted: false, isLastOnboardingPage: false });
     expect(t.loaded().onboardingItems.map((i) => i.title)).toEqual(['Welcome to Emotion Tracker', 'Mark your emotion']);
-    t.loaded().pageController.reportPosition(1);
+    t.cubit.onboarding.controller.reportPosition(1);
     expect(t.loaded().isLastOnboardingPage).toBe(true);
-    t.loaded().pageController.reportPosition(0.2);
+    t.cubit.onboarding.controller.reportPosition(0.2);
     expect(t.loaded().isLastOnboardingPage).toBe(false);
     t.cubit.endOnboarding();
     expect(t.loaded().onboardingCompleted).toBe(true);

@@ -6,8 +6,8 @@ import { UserEmotionItem } from '@/domain/emotion_tracker/user_emotion_item';
 import type { InternalSettingsStorage } from '@/domain/internal_settings/internal_settings_storage';
 import type { S } from '@/i18n/l10n';
 import { stackOf, type CrashReporter } from '@/platform/crash_reporter/crash_reporter';
+import { OnboardingGate } from '@/presentation/app_onboarding/onboarding_gate';
 import type { OnboardingItem } from '@/presentation/app_onboarding/onboarding_item';
-import { isLastPageOf, OnboardingPageController } from '@/presentation/measure_onboarding/onboarding_page_controller';
 import { SafeCubit } from '@/presentation/state/safe_cubit';
 import {
   EmotionTrackerError,
@@ -25,10 +25,7 @@ export const SCALE_MIDDLE = 4;
  * nine-point ratings, saved as one entry with the labels of the chosen points.
  */
 export class EmotionTrackerCubit extends SafeCubit<EmotionTrackerState> {
-  private pageController = new OnboardingPageController();
-  private stopPager: () => void = () => {};
-  private isLastOnboardingPage = false;
-  private onboardingItems: readonly OnboardingItem[] = [];
+  readonly onboarding: OnboardingGate;
   private onboardingCompleted = false;
   private answered = false;
   private mood: MoodType | undefined;
@@ -37,20 +34,25 @@ export class EmotionTrackerCubit extends SafeCubit<EmotionTrackerState> {
 
   constructor(
     private readonly emotionRepository: EmotionTrackerRepository,
-    private readonly settingsStorage: InternalSettingsStorage,
+    settingsStorage: InternalSettingsStorage,
     private readonly analytics: AnalyticsService,
     private readonly crashReporter: CrashReporter,
     private readonly now: () => Date = () => new Date(),
   ) {
     super(new EmotionTrackerInitial());
+    this.onboarding = new OnboardingGate({
+      storage: settingsStorage,
+      flag: 'isEmotionOnboardingCompleted',
+      crashReporter,
+      onChange: () => this.emit(this.buildStateLoaded()),
+    });
   }
 
   /** The onboarding until it has been completed once on this phone, the mood view after. */
   init(s: S): void {
     try {
-      const settings = this.settingsStorage.loadSettings();
-      if (!settings?.isEmotionOnboardingCompleted) {
-        this.loadOnboardingItems(s);
+      if (!this.onboarding.isDone()) {
+        this.onboarding.show(emotionOnboardingPages(s));
         this.emit(this.buildStateLoaded());
       } else {
         this.endOnboarding();
@@ -63,12 +65,7 @@ export class EmotionTrackerCubit extends SafeCubit<EmotionTrackerState> {
   /** Shows the mood view and remembers, without waiting for the write, that the onboarding is done. */
   endOnboarding(): void {
     this.onboardingCompleted = true;
-    const settings = this.settingsStorage.loadSettings();
-    if (settings) {
-      this.settingsStorage
-        .saveSettings(settings.copyWith({ isEmotionOnboardingCompleted: true }))
-        .catch((e) => this.report(e));
-    }
+    this.onboarding.complete();
     this.emit(this.buildStateLoaded());
   }
 
@@ -111,38 +108,14 @@ export class EmotionTrackerCubit extends SafeCubit<EmotionTrackerState> {
   }
 
   override async close(): Promise<void> {
-    this.stopPager();
-    this.pageController.dispose();
+    this.onboarding.dispose();
     await super.close();
-  }
-
-  private loadOnboardingItems(s: S): void {
-    this.onboardingItems = [
-      { imagePath: 'assets/images/common/emotion_tracker.png', title: s.emotion_welcome, description: s.e_txt1 },
-      {
-        imagePath: 'assets/images/common/prepare_to_measurement.png',
-        title: s.emotion_mark,
-        description: s.e_txt2,
-      },
-    ];
-    this.stopPager();
-    this.pageController.dispose();
-    const controller = new OnboardingPageController();
-    this.pageController = controller;
-    this.isLastOnboardingPage = isLastPageOf(controller, this.onboardingItems.length);
-    this.stopPager = controller.addListener(() => {
-      const last = isLastPageOf(controller, this.onboardingItems.length);
-      if (last === this.isLastOnboardingPage) return;
-      this.isLastOnboardingPage = last;
-      this.emit(this.buildStateLoaded());
-    });
   }
 
   private buildStateLoaded(): EmotionTrackerLoaded {
     return new EmotionTrackerLoaded({
-      onboardingItems: this.onboardingItems,
-      pageController: this.pageController,
-      isLastOnboardingPage: this.isLastOnboardingPage,
+      onboardingItems: this.onboarding.pages,
+      isLastOnboardingPage: this.onboarding.isLastPage,
       onboardingCompleted: this.onboardingCompleted,
       answered: this.answered,
       mood: this.mood,
@@ -151,14 +124,18 @@ export class EmotionTrackerCubit extends SafeCubit<EmotionTrackerState> {
     });
   }
 
-  private report(error: unknown): void {
-    this.crashReporter.captureException(error, stackOf(error));
-  }
-
   private fail(error: unknown): void {
-    this.report(error);
+    this.crashReporter.captureException(error, stackOf(error));
     this.emit(new EmotionTrackerError(error));
   }
+}
+
+/** The two onboarding pages. */
+function emotionOnboardingPages(s: S): readonly OnboardingItem[] {
+  return [
+    { imagePath: 'assets/images/common/emotion_tracker.png', title: s.emotion_welcome, description: s.e_txt1 },
+    { imagePath: 'assets/images/common/prepare_to_measurement.png', title: s.emotion_mark, description: s.e_txt2 },
+  ];
 }
 
 /** The scale point under a slider position from -1 to 1: nine positions, halves rounded up. */

@@ -1,6 +1,5 @@
 import type { MoodType } from '@/domain/emotion_tracker/mood_type';
 import type { OnboardingItem } from '@/presentation/app_onboarding/onboarding_item';
-import type { OnboardingPageController } from '@/presentation/measure_onboarding/onboarding_page_controller';
 
 export class EmotionTrackerInitial {
   readonly kind = 'initial' as const;
@@ -13,7 +12,6 @@ export class EmotionTrackerLoading {
 
 export interface EmotionTrackerLoadedFields {
   readonly onboardingItems: readonly OnboardingItem[];
-  readonly pageController: OnboardingPageController;
   readonly isLastOnboardingPage: boolean;
   /** The mood view is shown instead of the onboarding. */
   readonly onboardingCompleted: boolean;
@@ -28,7 +26,6 @@ export interface EmotionTrackerLoadedFields {
 export class EmotionTrackerLoaded implements EmotionTrackerLoadedFields {
   readonly kind = 'loaded' as const;
   readonly onboardingItems: readonly OnboardingItem[];
-  readonly pageController: OnboardingPageController;
   readonly isLastOnboardingPage: boolean;
   readonly onboardingCompleted: boolean;
   readonly answered: boolean;
@@ -38,7 +35,6 @@ export class EmotionTrackerLoaded implements EmotionTrackerLoadedFields {
 
   constructor(f: EmotionTrackerLoadedFields) {
     this.onboardingItems = f.onboardingItems;
-    this.pageController = f.pageController;
     this.isLastOnboardingPage = f.isLastOnboardingPage;
     this.onboardingCompleted = f.onboardingCompleted;
     this.answered = f.answered;

@@ -75,9 +75,3 @@ export const daySpecialists: { readonly [D in ChallengeDay]: readonly ChallengeS
 export function specialistRoles(specialist: ChallengeSpecialist, s: Pick<S, RoleKey>): string {
   return specialist.roles.map((role) => s[role]).join(', ');
 }
-
-/** A date as "dd/MM/yy" (local date). */
-export function shortDate(date: Date): string {
-  const pad = (n: number): string => String(n).padStart(2, '0');
-  return `${pad(date.getDate())}/${pad(date.getMonth() + 1)}/${pad(date.getFullYear() % 100)}`;
-}

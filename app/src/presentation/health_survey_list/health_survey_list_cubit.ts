@@ -3,8 +3,8 @@ import type { HealthSurveysRepository } from '@/domain/health_surveys/health_sur
 import type { InternalSettingsStorage } from '@/domain/internal_settings/internal_settings_storage';
 import type { S } from '@/i18n/l10n';
 import { stackOf, type CrashReporter } from '@/platform/crash_reporter/crash_reporter';
+import { OnboardingGate } from '@/presentation/app_onboarding/onboarding_gate';
 import type { OnboardingItem } from '@/presentation/app_onboarding/onboarding_item';
-import { isLastPageOf, OnboardingPageController } from '@/presentation/measure_onboarding/onboarding_page_controller';
 import { SafeCubit } from '@/presentation/state/safe_cubit';
 import {
   HealthSurveyListError,
@@ -20,19 +20,23 @@ const onboardingPicture = 'assets/images/common/man_with_survey.png';
  * shown until the user skips it or reaches its end on this device.
  */
 export class HealthSurveyListCubit extends SafeCubit<HealthSurveyListState> {
-  private controller = new OnboardingPageController();
-  private isLastPage = false;
+  readonly onboarding: OnboardingGate;
   private showList = false;
-  private pages: OnboardingItem[] = [];
   private rows: HealthSurveyListItem[] = [];
   private texts: S | null = null;
 
   constructor(
     private readonly healthSurveysRepository: HealthSurveysRepository,
-    private readonly settingsStorage: InternalSettingsStorage,
+    settingsStorage: InternalSettingsStorage,
     private readonly crashReporter: CrashReporter,
   ) {
     super(new HealthSurveyListLoading());
+    this.onboarding = new OnboardingGate({
+      storage: settingsStorage,
+      flag: 'isHealthSurveysOnboardingCompleted',
+      crashReporter,
+      onChange: () => this.emit(this.buildStateLoaded()),
+    });
   }
 
   /** Reads whether the onboarding is done and loads the rows (also while the onboarding shows). */
@@ -40,9 +44,8 @@ export class HealthSurveyListCubit extends SafeCubit<HealthSurveyListState> {
     this.texts = s;
     this.emit(new HealthSurveyListLoading());
     try {
-      const settings = this.settingsStorage.loadSettings();
-      if (settings?.isHealthSurveysOnboardingCompleted === true) this.showList = true;
-      else if (!this.showList) this.loadOnboardingItems(s);
+      if (this.onboarding.isDone()) this.showList = true;
+      else if (!this.showList) this.onboarding.show(surveyOnboardingPages(s));
       this.rows = await this.healthSurveysRepository.getHealthSurveysList();
       this.emit(this.buildStateLoaded());
     } catch (error) {
@@ -58,40 +61,29 @@ export class HealthSurveyListCubit extends SafeCubit<HealthSurveyListState> {
 
   /** Ends the onboarding: remembered on this device when it has a settings record. */
   showSurveyList(): void {
-    const settings = this.settingsStorage.loadSettings();
-    if (settings) {
-      this.settingsStorage
-        .saveSettings(settings.copyWith({ isHealthSurveysOnboardingCompleted: true }))
-        .catch((error: unknown) => this.crashReporter.captureException(error, stackOf(error)));
-    }
+    this.onboarding.complete();
     this.showList = true;
     this.emit(this.buildStateLoaded());
   }
 
   override async close(): Promise<void> {
-    this.controller.dispose();
+    this.onboarding.dispose();
     await super.close();
   }
 
-  private loadOnboardingItems(s: S): void {
-    this.pages = [
-      { title: s.surveys1, description: s.surveys1_txt, imagePath: onboardingPicture },
-      { title: s.surveys2, description: s.surveys2_txt, imagePath: onboardingPicture },
-      { title: s.surveys3, description: s.surveys3_txt, imagePath: onboardingPicture },
-      { title: s.surveys4, description: s.surveys4_txt, imagePath: onboardingPicture },
-      { title: s.surveys5, description: s.surveys5_txt, imagePath: onboardingPicture },
-      { title: s.surveys6, description: s.surveys6_txt, imagePath: onboardingPicture },
-    ];
-    this.controller.dispose();
-    this.controller = new OnboardingPageController();
-    this.isLastPage = false;
-    this.controller.addListener(() => {
-      this.isLastPage = isLastPageOf(this.controller, this.pages.length);
-      this.emit(this.buildStateLoaded());
-    });
-  }
-
   private buildStateLoaded(): HealthSurveyListLoaded {
-    return new HealthSurveyListLoaded(this.pages, this.controller, this.isLastPage, this.showList, this.rows);
+    return new HealthSurveyListLoaded(this.onboarding.pages, this.onboarding.isLastPage, this.showList, this.rows);
   }
+}
+
+/** The six onboarding pages. */
+function surveyOnboardingPages(s: S): readonly OnboardingItem[] {
+  return [
+    { title: s.surveys1, description: s.surveys1_txt, imagePath: onboardingPicture },
+    { title: s.surveys2, description: s.surveys2_txt, imagePath: onboardingPicture },
+    { title: s.surveys3, description: s.surveys3_txt, imagePath: onboardingPicture },
+    { title: s.surveys4, description: s.surveys4_txt, imagePath: onboardingPicture },
+    { title: s.surveys5, description: s.surveys5_txt, imagePath: onboardingPicture },
+    { title: s.surveys6, description: s.surveys6_txt, imagePath: onboardingPicture },
+  ];
 }

@@ -11,6 +11,7 @@ import { S } from '@/i18n/l10n';
 import { Container } from '@/injections/container';
 import { Tokens } from '@/injections/tokens';
 import { RecordingCrashReporter } from '@/platform/testing/recording_crash_reporter';
+import { expectInlineRetry } from '@/presentation/testing/load_failure';
 import { openPage } from '@/presentation/testing/open_page';
 import { routePage } from '@/routing/route_page';
 import { HealthSurveyListRoute } from '@/routing/routes';
@@ -116,17 +117,14 @@ describe('the survey list', () => {
     );
   });
 
-  test('a failed load shows the error dialog once, and Repeat loads the list', async () => {
+  test('a failed load shows the error dialog once, over an inline retry; "Repeat" loads the list', async () => {
+    // The first two reads fail: the page's start, then the dialog's "Repeat".
     await open({
       settings: new InternalSettings({ isHealthSurveysOnboardingCompleted: true }),
-      profiles: [new Error('offline'), null],
+      profiles: [new Error('offline'), new Error('offline'), null],
     });
     // The failure is the first state the holder emits as it starts: the page hears it once.
-    expect(screen.getAllByTestId('info-dialog')).toHaveLength(1);
-    expect(screen.getByText(s.unknownError)).toBeTruthy();
-    expect(screen.getByTestId('health-survey-list-error')).toBeTruthy();
-    await press('info-dialog-confirm');
-    expect(screen.getByTestId('health-survey-list')).toBeTruthy();
+    await expectInlineRetry({ failAgain: () => {}, loadedTestId: 'health-survey-list' });
   });
 
   test('a settings record that cannot be read fails the start at once: the dialog shows, once', async () => {
@@ -136,10 +134,10 @@ describe('the survey list', () => {
     };
     await open({ storage });
     expect(screen.getAllByTestId('info-dialog')).toHaveLength(1);
-    expect(screen.getByTestId('health-survey-list-error')).toBeTruthy();
+    expect(screen.getByTestId('load-error-tile')).toBeTruthy();
   });
 
-  test('Cancel on the error dialog leads to the dashboard', async () => {
+  test('"Home" on the error dialog leads to the dashboard', async () => {
     const t = await open({ profiles: [new Error('offline')] });
     await press('info-dialog-cancel');
     expect(t.names()).toEqual(['DashboardRoute']);

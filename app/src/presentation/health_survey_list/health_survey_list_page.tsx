@@ -1,23 +1,22 @@
-import { useNavigation } from '@react-navigation/native';
-import React, { useEffect } from 'react';
+import React from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { toBeginningOfSentenceCase } from '@/extensions/text_extension';
 import { S } from '@/i18n/l10n';
 import { useS } from '@/i18n/use_s';
-import { useCubitListener, useCubitState } from '@/injections/bloc_factory';
+import { useCubitState } from '@/injections/bloc_factory';
 import { useProvided, type Holders } from '@/injections/cubit_scope';
 import { Tokens } from '@/injections/tokens';
 import type { OnboardingPageController } from '@/presentation/measure_onboarding/onboarding_page_controller';
 import { OnboardingPager, usePagerPage } from '@/presentation/measure_onboarding/widgets/onboarding_pager';
 import { unhandledKind } from '@/presentation/state/unhandled_kind';
-import { InfoDialog } from '@/presentation/widgets/info_dialog';
+import { LoadErrorTile, useLoadErrorDialog } from '@/presentation/widgets/load_error_tile';
 import { VexaAppBar } from '@/presentation/widgets/vexa_app_bar';
 import { VexaIcon } from '@/presentation/widgets/vexa_icon';
 import { VexaLoadingTile } from '@/presentation/widgets/vexa_loading';
 import { VexaOnboardingBottomTile } from '@/presentation/widgets/vexa_onboarding_bottom_tile';
-import { addHardwareBackListener } from '@/routing/hardware_back';
-import { DashboardRoute, HealthSurveyRoute } from '@/routing/routes';
+import { HealthSurveyRoute } from '@/routing/routes';
+import { useBackToDashboard } from '@/routing/use_back_to_dashboard';
 import { useRouter } from '@/routing/use_router';
 import { TextStyleExtensions, useAppTypography } from '@/style/app_typography';
 import { Palette } from '@/style/color';
@@ -28,35 +27,10 @@ import type { HealthSurveyListLoaded, HealthSurveyListState } from './health_sur
 export function HealthSurveyListPage(): React.JSX.Element {
   const cubit = useProvided(Tokens.HealthSurveyListCubit);
   const state = useCubitState(cubit);
-  const router = useRouter();
-  const navigation = useNavigation();
   const s = useS();
-
-  const toDashboard = (): void => void router.replaceAll([new DashboardRoute()]);
-
   // Going back leaves for the dashboard: after a finished survey this page is the only one below it.
-  useEffect(
-    () =>
-      addHardwareBackListener(() => {
-        if (!navigation.isFocused()) return false;
-        toDashboard();
-        return true;
-      }),
-    // eslint-disable-next-line react-hooks/exhaustive-deps -- toDashboard only closes over the router
-    [router, navigation],
-  );
-
-  useCubitListener(cubit, (next) => {
-    if (next.kind !== 'error') return;
-    void InfoDialog.show({
-      text: s.unknownError,
-      error: next.error,
-      confirmText: s.repeat,
-      onConfirm: () => void cubit.retry(),
-      cancelText: s.cancel,
-      onCancel: toDashboard,
-    });
-  });
+  const toDashboard = useBackToDashboard();
+  useLoadErrorDialog(cubit, { onRetry: () => void cubit.retry(), onLeave: toDashboard });
 
   const onboarding = state.kind === 'loaded' && !state.showList;
   return (
@@ -66,18 +40,21 @@ export function HealthSurveyListPage(): React.JSX.Element {
         leading={<BackArrow onPress={toDashboard} />}
         action={onboarding ? <SkipButton onPress={() => cubit.showSurveyList()} /> : undefined}
       />
-      <HealthSurveyListBody state={state} />
+      <HealthSurveyListBody state={state} onRetry={() => void cubit.retry()} />
     </SafeAreaView>
   );
 }
 
-function HealthSurveyListBody({ state }: { readonly state: HealthSurveyListState }): React.JSX.Element {
+function HealthSurveyListBody(props: {
+  readonly state: HealthSurveyListState;
+  readonly onRetry: () => void;
+}): React.JSX.Element {
+  const { state } = props;
   switch (state.kind) {
     case 'loaded':
       return <HealthSurveyListPageContent state={state} />;
     case 'error':
-      // Behind the error dialog, whose buttons try again or leave.
-      return <View style={styles.page} testID="health-survey-list-error" />;
+      return <LoadErrorTile error={state.error} onRetry={props.onRetry} />;
     case 'loading':
       return <VexaLoadingTile heartSize={100} showTip />;
     default:
@@ -124,10 +101,10 @@ export function HealthSurveyListPageContent({ state }: { readonly state: HealthS
   if (!state.showList) {
     return (
       <View style={styles.page} testID="health-survey-list-onboarding">
-        <OnboardingPager pages={state.onboardingPages} controller={state.controller} />
+        <OnboardingPager pages={state.onboardingPages} controller={cubit.onboarding.controller} />
         <View style={styles.footer}>
           <OnboardingFooter
-            controller={state.controller}
+            controller={cubit.onboarding.controller}
             isLastPage={state.isLastPage}
             pageCount={state.onboardingPages.length}
             onFinish={() => cubit.showSurveyList()}

@@ -1,6 +1,5 @@
 import type { HealthSurveyListItem } from '@/domain/health_surveys/health_survey_result_item';
 import type { OnboardingItem } from '@/presentation/app_onboarding/onboarding_item';
-import type { OnboardingPageController } from '@/presentation/measure_onboarding/onboarding_page_controller';
 
 export class HealthSurveyListLoading {
   readonly kind = 'loading' as const;
@@ -11,7 +10,6 @@ export class HealthSurveyListLoaded {
   readonly kind = 'loaded' as const;
   constructor(
     readonly onboardingPages: readonly OnboardingItem[],
-    readonly controller: OnboardingPageController,
     readonly isLastPage: boolean,
     /** The list is shown instead of the onboarding. */
     readonly showList: boolean,

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { medicationsQueries } from '@/data/graphql/operations';
 import { S } from '@/i18n/l10n';
+import { expectInlineRetry } from '@/presentation/testing/load_failure';
 import { openPage } from '@/presentation/testing/open_page';
 import { reminderScreens, reminderScreensContainer, reminderStores } from '@/presentation/testing/reminder_screens';
 import {
@@ -38,6 +39,18 @@ describe('the medication list', () => {
       'MedicationRemindersRoute',
       6,
     ]);
+  });
+
+  it('a failed load shows the error dialog over an inline retry; "Repeat" loads the list', async () => {
+    const stores = reminderStores();
+    stores.gql.answers.GetMedications = { vexa_health_user_medications: [aspirin] };
+    stores.gql.failWith = new Error('offline');
+    await openPage(reminderScreensContainer(stores), reminderScreens, [new MedicationTrackerRoute()]);
+    await expectInlineRetry({
+      failAgain: () => (stores.gql.failWith = new Error('offline')),
+      loadedTestId: 'medication-tracker-list',
+    });
+    expect(screen.getByTestId('medication-card-5')).toHaveTextContent('Aspirin');
   });
 
   it('a long press asks before removing; cancel changes nothing', async () => {

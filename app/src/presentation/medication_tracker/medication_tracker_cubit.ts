@@ -34,6 +34,12 @@ export class MedicationTrackerCubit extends SafeCubit<MedicationTrackerState> {
     }
   }
 
+  /** Loads the list again after a failed load or removal, the loading view showing meanwhile. */
+  async retry(): Promise<void> {
+    this.emit(new MedicationTrackerLoading());
+    await this.reload();
+  }
+
   async deleteMedication(item: MedicationItem): Promise<void> {
     this.emit(new MedicationTrackerLoading());
     try {

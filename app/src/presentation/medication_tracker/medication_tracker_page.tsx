@@ -4,7 +4,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import type { MedicationItem } from '@/domain/medications/medication_item';
 import { useS } from '@/i18n/use_s';
-import { useCubitListener, useCubitState } from '@/injections/bloc_factory';
+import { useCubitState } from '@/injections/bloc_factory';
 import { useProvided, type Holders } from '@/injections/cubit_scope';
 import { Tokens } from '@/injections/tokens';
 import { ReminderEmptyPageTile } from '@/presentation/reminders/widgets/reminder_empty_page_tile';
@@ -13,7 +13,7 @@ import { EmptyListWithAdd } from '@/presentation/reminders/widgets/reminder_list
 import { unhandledKind } from '@/presentation/state/unhandled_kind';
 import { AppBarAction } from '@/presentation/widgets/app_bar_action';
 import { confirmDelete } from '@/presentation/widgets/confirm_delete';
-import { InfoDialog } from '@/presentation/widgets/info_dialog';
+import { LoadErrorTile, useLoadErrorDialog } from '@/presentation/widgets/load_error_tile';
 import { VexaAppBar } from '@/presentation/widgets/vexa_app_bar';
 import { cardShadow } from '@/presentation/widgets/vexa_card';
 import { VexaIcon } from '@/presentation/widgets/vexa_icon';
@@ -48,10 +48,7 @@ export function MedicationTrackerPage(): React.JSX.Element {
       }),
     [navigation, cubit],
   );
-  useCubitListener(cubit, (next) => {
-    if (next.kind === 'error')
-      void InfoDialog.show({ text: s.unknownError, error: next.error, onConfirm: toDashboard });
-  });
+  useLoadErrorDialog(cubit, { onRetry: () => void cubit.retry(), onLeave: toDashboard });
   return (
     <SafeAreaView style={styles.page} edges={['top', 'left', 'right', 'bottom']} testID="medication-tracker-page">
       <VexaAppBar
@@ -80,8 +77,9 @@ function MedicationTrackerBody(props: {
   switch (state.kind) {
     case 'loaded':
       return <MedicationTrackerPageContent state={state} cubit={props.cubit} />;
-    case 'loading':
     case 'error':
+      return <LoadErrorTile error={state.error} onRetry={() => void props.cubit.retry()} />;
+    case 'loading':
       return <VexaLoadingTile heartSize={100} showTip />;
     default:
       return unhandledKind(state);

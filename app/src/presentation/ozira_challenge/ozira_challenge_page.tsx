@@ -3,12 +3,12 @@ import { StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { S } from '@/i18n/l10n';
 import { useS } from '@/i18n/use_s';
-import { useCubitListener, useCubitState } from '@/injections/bloc_factory';
+import { useCubitState } from '@/injections/bloc_factory';
 import { useProvided, type Holders } from '@/injections/cubit_scope';
 import { Tokens } from '@/injections/tokens';
 import { ProgrammePicture } from '@/presentation/health_challenges/widgets/programme_picture';
 import { OnboardingPager, usePagerPage } from '@/presentation/measure_onboarding/widgets/onboarding_pager';
-import { InfoDialog } from '@/presentation/widgets/info_dialog';
+import { LoadErrorTile, useLoadErrorDialog } from '@/presentation/widgets/load_error_tile';
 import { AppBarBackButton, VexaAppBar } from '@/presentation/widgets/vexa_app_bar';
 import { VexaLoadingTile } from '@/presentation/widgets/vexa_loading';
 import { VexaOnboardingBottomTile } from '@/presentation/widgets/vexa_onboarding_bottom_tile';
@@ -26,10 +26,7 @@ export function OziraChallengePage(): React.JSX.Element {
   const state = useCubitState(cubit);
   const toDashboard = useBackToDashboard();
 
-  useCubitListener(cubit, (next) => {
-    if (next.kind !== 'error') return;
-    void InfoDialog.show({ text: new S().unknownError, error: next.error, onConfirm: toDashboard });
-  });
+  useLoadErrorDialog(cubit, { onRetry: () => cubit.retry(new S()), onLeave: toDashboard });
 
   return (
     <SafeAreaView style={styles.page} edges={['top', 'left', 'right', 'bottom']} testID="ozira-challenge-page">
@@ -47,8 +44,9 @@ function ChallengeBody(props: {
   switch (state.kind) {
     case 'loaded':
       return <OziraChallengePageContent state={state} cubit={cubit} />;
-    case 'initial':
     case 'error':
+      return <LoadErrorTile error={state.error} onRetry={() => cubit.retry(new S())} />;
+    case 'initial':
       return <VexaLoadingTile heartSize={100} showTip />;
     default: {
       const unhandled: never = state;
@@ -62,7 +60,7 @@ export function OziraChallengePageContent(props: {
   readonly cubit: OziraChallengeCubit;
 }): React.JSX.Element {
   const { state, cubit } = props;
-  usePagerPage(state.pageController);
+  usePagerPage(cubit.onboarding.controller);
   if (state.onboardingCompleted) return <OziraChallengeDayList />;
   const pages = state.onboardingItems.map((item) => ({
     ...item,
@@ -75,10 +73,10 @@ export function OziraChallengePageContent(props: {
   }));
   return (
     <View style={styles.onboarding} testID="challenge-onboarding">
-      <OnboardingPager pages={pages} controller={state.pageController} />
+      <OnboardingPager pages={pages} controller={cubit.onboarding.controller} />
       <View style={styles.footer}>
         <VexaOnboardingBottomTile
-          controller={state.pageController}
+          controller={cubit.onboarding.controller}
           isLastPage={state.isLastOnboardingPage}
           pageCount={pages.length}
           onFinish={() => cubit.endOnboarding()}

@@ -7,6 +7,7 @@ import { Tokens } from '@/injections/tokens';
 import { FakeAudioPlayer } from '@/platform/testing/fake_audio_player';
 import { RecordingCrashReporter } from '@/platform/testing/recording_crash_reporter';
 import { MusicPlayerCubit } from '@/presentation/ozira_challenge_relaxing_music/music_player_cubit';
+import { expectInlineRetry } from '@/presentation/testing/load_failure';
 import type { PageRouteInfo } from '@/routing/page_route_info';
 import {
   DashboardRoute,
@@ -62,6 +63,21 @@ describe('the programme pages', () => {
     // Back from a day's tasks leads to the dashboard.
     await fireEvent.press(within(screen.getByTestId('challenge-task-list-page')).getByTestId('app-bar-back'));
     await waitUntil(() => app.rootNames().join() === 'DashboardRoute', 'the dashboard');
+  });
+
+  test('a failed read of the progress shows the error dialog over an inline retry; "Repeat" reads it again', async () => {
+    const app = await renderTestApp();
+    const storage = app.container.get(Tokens.InternalSettingsStorage);
+    await storage.saveSettings(new InternalSettings());
+    const unreadable = () => {
+      throw new Error('damaged record');
+    };
+    const read = jest.spyOn(storage, 'loadSettings').mockImplementationOnce(unreadable);
+    await step(() => app.router.root.replaceAll([new DashboardRoute(), new OziraChallengeRoute()]));
+    await expectInlineRetry({
+      failAgain: () => void read.mockImplementationOnce(unreadable),
+      loadedTestId: 'challenge-onboarding',
+    });
   });
 
   test('a tapped task is stored before its page opens, and the day counts it', async () => {

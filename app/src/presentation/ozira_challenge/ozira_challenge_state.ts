@@ -1,5 +1,4 @@
 import type { OnboardingItem } from '@/presentation/app_onboarding/onboarding_item';
-import type { OnboardingPageController } from '@/presentation/measure_onboarding/onboarding_page_controller';
 
 export class OziraChallengeInitial {
   readonly kind = 'initial' as const;
@@ -10,7 +9,6 @@ export class OziraChallengeLoaded {
   readonly kind = 'loaded' as const;
   constructor(
     readonly onboardingItems: readonly OnboardingItem[],
-    readonly pageController: OnboardingPageController,
     readonly isLastOnboardingPage: boolean,
     readonly onboardingCompleted: boolean,
   ) {}

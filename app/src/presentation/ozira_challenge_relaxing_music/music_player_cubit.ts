@@ -1,6 +1,7 @@
 import type { AudioPlayer, AudioPlayerState } from '@/platform/audio/audio_player';
 import { stackOf, type CrashReporter } from '@/platform/crash_reporter/crash_reporter';
 import { SafeCubit } from '@/presentation/state/safe_cubit';
+import { twoDigits } from '@/utils/date_digits';
 import { MusicPlayerError, MusicPlayerInitial, MusicPlayerLoaded, type MusicPlayerState } from './music_player_state';
 
 /** How often the playing position is read. */
@@ -102,6 +103,5 @@ export class MusicPlayerCubit extends SafeCubit<MusicPlayerState> {
 /** Minutes and seconds of a duration in milliseconds, "mm:ss", each modulo 60. */
 export function formatDuration(ms: number): string {
   const totalSeconds = Math.floor(Math.max(0, ms) / 1000);
-  const pad = (n: number): string => String(n).padStart(2, '0');
-  return `${pad(Math.floor(totalSeconds / 60) % 60)}:${pad(totalSeconds % 60)}`;
+  return `${twoDigits(Math.floor(totalSeconds / 60) % 60)}:${twoDigits(totalSeconds % 60)}`;
 }

@@ -7,7 +7,7 @@ import { useS } from '@/i18n/use_s';
 import { useCubitListener, useCubitState } from '@/injections/bloc_factory';
 import { useProvided, type Holders } from '@/injections/cubit_scope';
 import { Tokens } from '@/injections/tokens';
-import { dayFact, dayPictures, dayTitle, shortDate, shownDay } from '@/presentation/health_challenges/challenge_days';
+import { dayFact, dayPictures, dayTitle, shownDay } from '@/presentation/health_challenges/challenge_days';
 import { ChallengeProgressTile } from '@/presentation/health_challenges/widgets/challenge_progress_tile';
 import { PartnerLogo, ProgrammePicture } from '@/presentation/health_challenges/widgets/programme_picture';
 import { IntroInfoButton } from '@/presentation/ozira_challenge_intro/ozira_challenge_intro_page';
@@ -22,6 +22,7 @@ import { useBackToDashboard } from '@/routing/use_back_to_dashboard';
 import { useRouter } from '@/routing/use_router';
 import { TextStyleExtensions, useAppTypography } from '@/style/app_typography';
 import { Palette } from '@/style/color';
+import { dayMonthYear } from '@/utils/date_digits';
 import { taskRoute } from './health_challenge_task_action';
 import { type OziraChallengeTaskListCubit } from './ozira_challenge_task_list_cubit';
 import { registerOziraChallengeTaskListHolders } from './ozira_challenge_task_list_holders';
@@ -169,7 +170,7 @@ function OziraChallengeTaskListLockedContent(props: {
           <View style={styles.opens}>
             <VexaIcon name="accessTime" size={18} color={Palette.brandBlue} />
             <Text style={TextStyleExtensions.bold(typography.body14)} testID="challenge-day-opens-at">
-              {shortDate(opensAt)}
+              {dayMonthYear(opensAt, '/')}
             </Text>
           </View>
         ) : null}

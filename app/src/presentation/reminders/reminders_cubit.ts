@@ -42,6 +42,8 @@ export class RemindersCubit extends SafeCubit<RemindersState> {
   private tab = RemindersTabType.all;
   private all: readonly ReminderItem[] = [];
   private shown: readonly ReminderItem[] = [];
+  /** The kind the list was opened on, kept for `retry`. */
+  private openedOn: ReminderItemType | null | undefined;
   readonly writes: ReminderWrites;
 
   constructor(
@@ -55,6 +57,7 @@ export class RemindersCubit extends SafeCubit<RemindersState> {
 
   /** Loads the list; with `type` (also when the sign-up kind is given) only that kind is shown. */
   async init(type?: ReminderItemType | null): Promise<void> {
+    this.openedOn = type;
     try {
       const reminders = await this.remindersRepository.getReminders();
       this.all = [...reminders].sort((a, b) => a.reminderTime - b.reminderTime);
@@ -67,6 +70,12 @@ export class RemindersCubit extends SafeCubit<RemindersState> {
     } catch (error) {
       this.failed(error);
     }
+  }
+
+  /** Loads the list again after a failure, on the kind it was opened on. */
+  async retry(): Promise<void> {
+    this.emit(new RemindersLoading());
+    await this.init(this.openedOn);
   }
 
   changeTab(tab: RemindersTabType): void {
@@ -107,7 +116,7 @@ export class RemindersCubit extends SafeCubit<RemindersState> {
 
   private failed(error: unknown): void {
     this.crashReporter.captureException(error, stackOf(error));
-    this.emit(new RemindersError());
+    this.emit(new RemindersError(error));
   }
 }
 

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { ReminderItemType, timeOfDay } from '@/domain/reminders/reminder_item';
 import { S } from '@/i18n/l10n';
+import { expectInlineRetry } from '@/presentation/testing/load_failure';
 import { openPage } from '@/presentation/testing/open_page';
 import {
   reminder,
@@ -75,6 +76,21 @@ describe('the reminders page', () => {
       ['RemindersRoute', null],
       ['AddReminderRoute', 'bodyHydration'],
     ]);
+  });
+
+  it('a failed load shows the error dialog over an inline retry; "Repeat" loads the list', async () => {
+    const stores = reminderStores();
+    stores.gql.answers.GetReminders = { vexa_health_reminder: [water].map(reminderRow) };
+    stores.gql.failWith = new Error('offline');
+    await openPage(reminderScreensContainer(stores), { RemindersRoute: reminderScreens.RemindersRoute }, [
+      new RemindersRoute({ type: 'bodyHydration' }),
+    ]);
+    await expectInlineRetry({
+      failAgain: () => (stores.gql.failWith = new Error('offline')),
+      loadedTestId: 'reminders-list',
+    });
+    // Loaded again on the kind the page was opened on.
+    expect(cardTitles()).toEqual(['reminder-card-2']);
   });
 
   it('the back arrow leads to the dashboard, whatever lies below', async () => {

@@ -8,13 +8,13 @@ import {
   remindersTabLabel,
 } from '@/domain/reminders/reminder_item';
 import { useS } from '@/i18n/use_s';
-import { useCubitListener, useCubitState } from '@/injections/bloc_factory';
+import { useCubitState } from '@/injections/bloc_factory';
 import { useProvided, type Holders } from '@/injections/cubit_scope';
 import { Tokens } from '@/injections/tokens';
 import { unhandledKind } from '@/presentation/state/unhandled_kind';
 import { AppBarAction } from '@/presentation/widgets/app_bar_action';
 import { VexaTabButton } from '@/presentation/widgets/buttons/vexa_tab_button';
-import { InfoDialog } from '@/presentation/widgets/info_dialog';
+import { LoadErrorTile, useLoadErrorDialog } from '@/presentation/widgets/load_error_tile';
 import { VexaAppBar } from '@/presentation/widgets/vexa_app_bar';
 import { VexaLoadingTile } from '@/presentation/widgets/vexa_loading';
 import type { StackRouter } from '@/routing/app_router';
@@ -57,9 +57,7 @@ export function RemindersPage(_props: RemindersPageProps): React.JSX.Element {
   const router = useRouter();
   const toDashboard = useBackToDashboard();
   const s = useS();
-  useCubitListener(cubit, (next) => {
-    if (next.kind === 'error') void InfoDialog.show({ text: s.unknownError, onConfirm: toDashboard });
-  });
+  useLoadErrorDialog(cubit, { onRetry: () => void cubit.retry(), onLeave: toDashboard });
   return (
     <SafeAreaView style={styles.page} edges={['top', 'left', 'right', 'bottom']} testID="reminders-page">
       <VexaAppBar
@@ -81,8 +79,9 @@ function RemindersBody(props: { readonly state: RemindersState; readonly cubit: 
   switch (state.kind) {
     case 'loaded':
       return <RemindersPageContent state={state} cubit={props.cubit} />;
-    case 'loading':
     case 'error':
+      return <LoadErrorTile error={state.error} onRetry={() => void props.cubit.retry()} />;
+    case 'loading':
       return <VexaLoadingTile heartSize={100} showTip />;
     default:
       return unhandledKind(state);

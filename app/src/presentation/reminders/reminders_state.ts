@@ -15,6 +15,7 @@ export class RemindersLoaded {
 
 export class RemindersError {
   readonly kind = 'error' as const;
+  constructor(readonly error: unknown) {}
 }
 
 /** The states the holder emits, told apart by `kind`; immutable values compared with `valueEquals`. */

@@ -37,6 +37,7 @@ import { RemindersPage, remindersPageHolders } from '@/presentation/reminders/re
 import { routePage } from '@/routing/route_page';
 import type { RouteBuilder } from '@/routing/route_screen';
 import type { RouteArgsOf } from '@/routing/routes';
+import { clockOfMinutes } from '@/utils/date_digits';
 
 /** 23 December 2026, a Wednesday, 7:00. */
 export const wednesdayMorning = new Date(2026, 11, 23, 7, 0);
@@ -70,9 +71,7 @@ export function reminderStores({ settings = new InternalSettings() as InternalSe
       return [...local.scheduled.values()]
         .map((r) => {
           const s = r.schedule;
-          return s.kind === 'weekly'
-            ? `${r.title} ${s.hour}:${String(s.minute).padStart(2, '0')} ${s.weekday}`
-            : r.title;
+          return s.kind === 'weekly' ? `${r.title} ${clockOfMinutes(s.hour * 60 + s.minute)} ${s.weekday}` : r.title;
         })
         .sort();
     },

@@ -55,6 +55,12 @@ export class UserAppSettingsCubit extends SafeCubit<UserAppSettingsState> {
     }
   }
 
+  /** Reads the settings again after a failed read or write, the loading view showing meanwhile. */
+  async retry(): Promise<void> {
+    this.emit(new UserAppSettingsLoading());
+    await this.init();
+  }
+
   async updateSettings(settings: InternalSettings): Promise<void> {
     await this.internalSettingsStorage.saveSettings(settings);
     this.settings = settings;

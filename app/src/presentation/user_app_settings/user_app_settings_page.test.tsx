@@ -7,6 +7,7 @@ import { createPinVerifierSync } from '@/domain/internal_settings/pin_verifier';
 import { UserProfile } from '@/domain/user_profile/user_profile';
 import { S } from '@/i18n/l10n';
 import { Tokens } from '@/injections/tokens';
+import { expectInlineRetry } from '@/presentation/testing/load_failure';
 import { DashboardRoute, UserAppSettingsRoute } from '@/routing/routes';
 
 async function openSettings(o: { biometrics: boolean; settings?: InternalSettings }) {
@@ -55,6 +56,22 @@ describe('the app settings page', () => {
       expect(values).toEqual(expected.map((title) => title === 'Metric cm/kg'));
     },
   );
+
+  test('a failed read of the settings shows the error dialog over an inline retry; "Repeat" reads them again', async () => {
+    const app = await renderTestApp();
+    app.container.overrides.set(Tokens.BiometricService, () => new FakeBiometricService(false));
+    const storage = app.container.get(Tokens.InternalSettingsStorage);
+    await storage.saveSettings(new InternalSettings());
+    const unreadable = () => {
+      throw new Error('damaged record');
+    };
+    const read = jest.spyOn(storage, 'loadSettings').mockImplementationOnce(unreadable);
+    await step(() => app.router.root.push(new UserAppSettingsRoute()));
+    await expectInlineRetry({
+      failAgain: () => void read.mockImplementationOnce(unreadable),
+      loadedTestId: 'user-app-settings-content',
+    });
+  });
 
   test('the PIN switch stores the lock first, then opens the secure-login page', async () => {
     const t = await openSettings({ biometrics: false, settings: new InternalSettings({ userEmail: 'a@vexa.test' }) });

@@ -3,12 +3,12 @@ import { ScrollView, StyleSheet } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { ReminderItemType } from '@/domain/reminders/reminder_item';
 import { useS } from '@/i18n/use_s';
-import { useCubitState, useCubitListener } from '@/injections/bloc_factory';
+import { useCubitState } from '@/injections/bloc_factory';
 import { useProvided, type Holders } from '@/injections/cubit_scope';
 import { Tokens } from '@/injections/tokens';
 import { ConfirmPinDialog } from '@/presentation/authorization/widgets/confirm_pin_dialog';
 import { unhandledKind } from '@/presentation/state/unhandled_kind';
-import { InfoDialog } from '@/presentation/widgets/info_dialog';
+import { LoadErrorTile, useLoadErrorDialog } from '@/presentation/widgets/load_error_tile';
 import { SmallCardWithSwitch } from '@/presentation/widgets/small_card_with_switch';
 import { VexaAppBar } from '@/presentation/widgets/vexa_app_bar';
 import { VexaLoadingTile } from '@/presentation/widgets/vexa_loading';
@@ -25,13 +25,9 @@ export function UserAppSettingsPage(): React.JSX.Element {
   const state = useCubitState(cubit);
   const router = useRouter();
   const s = useS();
-  useCubitListener(cubit, (next) => {
-    if (next.kind !== 'error') return;
-    void InfoDialog.show({
-      text: s.unknownError,
-      error: next.error,
-      onConfirm: () => void router.replaceAll([new DashboardRoute()]),
-    });
+  useLoadErrorDialog(cubit, {
+    onRetry: () => void cubit.retry(),
+    onLeave: () => void router.replaceAll([new DashboardRoute()]),
   });
   return (
     <SafeAreaView style={styles.page} edges={['top', 'left', 'right']} testID="user-app-settings-page">
@@ -49,8 +45,9 @@ function UserAppSettingsBody(props: {
   switch (state.kind) {
     case 'loaded':
       return <UserAppSettingsPageContent state={state} cubit={cubit} />;
-    case 'loading':
     case 'error':
+      return <LoadErrorTile error={state.error} onRetry={() => void cubit.retry()} />;
+    case 'loading':
       return <VexaLoadingTile heartSize={100} showTip />;
     default:
       return unhandledKind(state);

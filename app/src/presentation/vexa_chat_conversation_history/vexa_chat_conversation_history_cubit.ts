@@ -36,8 +36,18 @@ export class VexaChatConversationHistoryCubit extends SafeCubit<VexaChatConversa
   }
 
   async init(): Promise<void> {
+    this.analyticsService.logEvent('chat_conversation_history_open');
+    await this.load();
+  }
+
+  /** Loads the list again after a failure. */
+  async retry(): Promise<void> {
+    this.emit(new VexaChatConversationHistoryLoading());
+    await this.load();
+  }
+
+  private async load(): Promise<void> {
     try {
-      this.analyticsService.logEvent('chat_conversation_history_open');
       const rows = await this.chatConversationRepository.getConversations();
       this.emit(new VexaChatConversationHistoryLoaded(groupConversations(rows)));
     } catch (error) {

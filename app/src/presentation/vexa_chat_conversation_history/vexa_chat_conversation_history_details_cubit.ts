@@ -18,7 +18,10 @@ export class VexaChatConversationHistoryDetailsCubit extends SafeCubit<VexaChatC
     super({ kind: 'loading' });
   }
 
+  private conversationId = 0;
+
   async init(conversationId: number): Promise<void> {
+    this.conversationId = conversationId;
     try {
       const rows = await this.chatConversationRepository.getConversations();
       this.emit({ kind: 'loaded', items: rows.filter((r) => r.conversationId === conversationId) });
@@ -26,5 +29,11 @@ export class VexaChatConversationHistoryDetailsCubit extends SafeCubit<VexaChatC
       this.crashReporter.captureException(error, stackOf(error));
       this.emit({ kind: 'error', error });
     }
+  }
+
+  /** Reads the conversation again after a failure. */
+  async retry(): Promise<void> {
+    this.emit({ kind: 'loading' });
+    await this.init(this.conversationId);
   }
 }

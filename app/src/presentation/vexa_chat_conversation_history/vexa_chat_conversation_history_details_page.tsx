@@ -7,13 +7,17 @@ import { Tokens } from '@/injections/tokens';
 import { unhandledKind } from '@/presentation/state/unhandled_kind';
 import { VexaChatAppBarTitle } from '@/presentation/vexa_chat_conversation/vexa_chat_conversation_page';
 import { VexaChatConversationMessageTile } from '@/presentation/vexa_chat_conversation/widgets/vexa_chat_conversation_message_tile';
+import { LoadErrorTile } from '@/presentation/widgets/load_error_tile';
 import { VexaAppBar } from '@/presentation/widgets/vexa_app_bar';
 import { VexaLoadingTile } from '@/presentation/widgets/vexa_loading';
 import type { VexaChatConversationHistoryDetailsRouteArgs } from '@/routing/routes';
 import { Palette } from '@/style/color';
 import { registerVexaChatConversationHistoryDetailsHolders } from './vexa_chat_conversation_history_details_holders';
 import { useHistoryLoadErrorDialog } from './vexa_chat_conversation_history_page';
-import type { VexaChatConversationHistoryDetailsState } from './vexa_chat_conversation_history_details_cubit';
+import type {
+  VexaChatConversationHistoryDetailsCubit,
+  VexaChatConversationHistoryDetailsState,
+} from './vexa_chat_conversation_history_details_cubit';
 
 export interface VexaChatConversationHistoryDetailsPageProps {
   readonly conversationId: number;
@@ -38,12 +42,16 @@ export function VexaChatConversationHistoryDetailsPage(
   return (
     <SafeAreaView style={styles.page} testID="chat-history-details-page">
       <VexaAppBar titleWidget={<VexaChatAppBarTitle trailingSpace={40} />} elevated />
-      <HistoryDetailsBody state={state} />
+      <HistoryDetailsBody state={state} cubit={cubit} />
     </SafeAreaView>
   );
 }
 
-function HistoryDetailsBody({ state }: { readonly state: VexaChatConversationHistoryDetailsState }): React.JSX.Element {
+function HistoryDetailsBody(props: {
+  readonly state: VexaChatConversationHistoryDetailsState;
+  readonly cubit: VexaChatConversationHistoryDetailsCubit;
+}): React.JSX.Element {
+  const { state } = props;
   switch (state.kind) {
     case 'loaded':
       return (
@@ -58,8 +66,9 @@ function HistoryDetailsBody({ state }: { readonly state: VexaChatConversationHis
           ))}
         </ScrollView>
       );
-    case 'loading':
     case 'error':
+      return <LoadErrorTile error={state.error} onRetry={() => void props.cubit.retry()} />;
+    case 'loading':
       return <VexaLoadingTile heartSize={100} showTip />;
     default:
       return unhandledKind(state);

@@ -1,8 +1,12 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import { renderTestApp, step, waitUntil } from '@/app_initializers/testing/test_app';
+import { expectInlineRetry } from '@/presentation/testing/load_failure';
 import { routeInfoOf } from '@/routing/app_router';
-import { DashboardRoute, VexaChatConversationHistoryRoute } from '@/routing/routes';
-import { historyDateText } from './vexa_chat_conversation_history_page';
+import {
+  DashboardRoute,
+  VexaChatConversationHistoryDetailsRoute,
+  VexaChatConversationHistoryRoute,
+} from '@/routing/routes';
 
 jest.mock('@/presentation/widgets/vexa_loading', () => ({ VexaLoadingTile: () => null }));
 
@@ -59,7 +63,18 @@ describe('the conversation history page', () => {
     expect(screen.getAllByTestId('chat-history-title').map((t) => t.props.children)).toEqual(['hello']);
   });
 
-  test('dates are day, month and two-digit year of the local calendar', () => {
-    expect(historyDateText(new Date(2024, 2, 5, 23, 59))).toBe('05/03/24');
+  test.each([
+    ['the list', () => new VexaChatConversationHistoryRoute(), 'chat-history-list'],
+    [
+      'one conversation',
+      () => new VexaChatConversationHistoryDetailsRoute({ conversationId: 1000 }),
+      'chat-history-details-list',
+    ],
+  ])('a failed load of %s shows the error dialog over an inline retry; "Repeat" loads it', async (_, route, loaded) => {
+    const app = await renderTestApp();
+    app.graphQL.answers.GetConversations = { vexa_health_chat_conversations: [row(1, 1000, 10, 'hello')] };
+    app.graphQL.failWith = new Error('offline');
+    await step(() => app.router.root.replaceAll([new DashboardRoute(), route()]));
+    await expectInlineRetry({ failAgain: () => (app.graphQL.failWith = new Error('offline')), loadedTestId: loaded });
   });
 });

@@ -7,12 +7,12 @@ import {
 } from '@/domain/chat_conversation/chat_conversation_item';
 import { toBeginningOfSentenceCase } from '@/extensions/text_extension';
 import { useS } from '@/i18n/use_s';
-import { useCubitListener, useCubitState } from '@/injections/bloc_factory';
+import { useCubitState } from '@/injections/bloc_factory';
 import { useProvided, type Holders } from '@/injections/cubit_scope';
 import { Tokens } from '@/injections/tokens';
 import type { SafeCubit } from '@/presentation/state/safe_cubit';
 import { unhandledKind } from '@/presentation/state/unhandled_kind';
-import { InfoDialog } from '@/presentation/widgets/info_dialog';
+import { LoadErrorTile, useLoadErrorDialog } from '@/presentation/widgets/load_error_tile';
 import { VexaAppBar } from '@/presentation/widgets/vexa_app_bar';
 import { VexaCard } from '@/presentation/widgets/vexa_card';
 import { VexaIcon } from '@/presentation/widgets/vexa_icon';
@@ -21,32 +21,25 @@ import { DashboardRoute, VexaChatConversationHistoryDetailsRoute } from '@/routi
 import { useRouter } from '@/routing/use_router';
 import { TextStyleExtensions, useAppTypography } from '@/style/app_typography';
 import { Palette } from '@/style/color';
+import { dayMonthYear } from '@/utils/date_digits';
 import { registerVexaChatConversationHistoryHolders } from './vexa_chat_conversation_history_holders';
 import { type VexaChatConversationHistoryState } from './vexa_chat_conversation_history_state';
 
-/** A conversation's date as day/month/two-digit year of the local calendar: "05/03/24". */
-export function historyDateText(value: Date): string {
-  const two = (n: number) => String(n).padStart(2, '0');
-  return `${two(value.getDate())}/${two(value.getMonth() + 1)}/${two(value.getFullYear() % 100)}`;
-}
-
 /**
- * The error dialog of a history page whose conversations could not be read: its button leads to
- * the dashboard.
+ * The load failure of a history page: the error dialog over the inline retry; "Home" leads to the
+ * dashboard.
  */
-export function useHistoryLoadErrorDialog(cubit: SafeCubit<{ readonly kind: string; readonly error?: unknown }>): void {
+export function useHistoryLoadErrorDialog(cubit: HistoryHolder): void {
   const router = useRouter();
-  const s = useS();
-  useCubitListener(cubit, (next) => {
-    if (next.kind === 'error') {
-      void InfoDialog.show({
-        text: s.unknownError,
-        error: next.error,
-        onConfirm: () => void router.replaceAll([new DashboardRoute()]),
-      });
-    }
+  useLoadErrorDialog(cubit, {
+    onRetry: () => void cubit.retry(),
+    onLeave: () => void router.replaceAll([new DashboardRoute()]),
   });
 }
+
+type HistoryHolder = SafeCubit<{ readonly kind: string; readonly error?: unknown }> & {
+  retry(): Promise<void>;
+};
 
 export const vexaChatConversationHistoryPageHolders: Holders = {
   provide: [Tokens.VexaChatConversationHistoryCubit],
@@ -63,7 +56,7 @@ export function VexaChatConversationHistoryPage(): React.JSX.Element {
   return (
     <SafeAreaView style={styles.page} testID="chat-history-page">
       <VexaAppBar title={`${s.historyButton} Vexa Chat`} elevated />
-      <VexaChatConversationHistoryBody state={state} />
+      <VexaChatConversationHistoryBody state={state} cubit={cubit} />
     </SafeAreaView>
   );
 }
@@ -101,7 +94,7 @@ export function VexaChatConversationHistoryPageContent(props: {
                     <Text style={bold} numberOfLines={1} ellipsizeMode="tail" testID="chat-history-title">
                       {first.userMessage.trim()}
                     </Text>
-                    <Text style={typography.body14}>{historyDateText(first.createdAt)}</Text>
+                    <Text style={typography.body14}>{dayMonthYear(first.createdAt, '/')}</Text>
                   </View>
                   <Pressable
                     onPress={() => void cubit.deleteConversation(rows)}
@@ -124,14 +117,17 @@ export function VexaChatConversationHistoryPageContent(props: {
 
 function VexaChatConversationHistoryBody({
   state,
+  cubit,
 }: {
   readonly state: VexaChatConversationHistoryState;
+  readonly cubit: HistoryHolder;
 }): React.JSX.Element {
   switch (state.kind) {
     case 'loaded':
       return <VexaChatConversationHistoryPageContent conversations={state.conversations} />;
-    case 'loading':
     case 'error':
+      return <LoadErrorTile error={state.error} onRetry={() => void cubit.retry()} />;
+    case 'loading':
       return <VexaLoadingTile heartSize={100} showTip />;
     default:
       return unhandledKind(state);

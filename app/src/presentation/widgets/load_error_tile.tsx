@@ -3,6 +3,8 @@ import { StyleSheet, Text, View } from 'react-native';
 import { VexaNetworkException } from '@/domain/errors';
 import { S } from '@/i18n/l10n';
 import { useS } from '@/i18n/use_s';
+import { useCubitListener } from '@/injections/bloc_factory';
+import type { SafeCubit } from '@/presentation/state/safe_cubit';
 import { useAppTypography } from '@/style/app_typography';
 import { Palette } from '@/style/color';
 import { VexaButtonRounded } from './buttons/vexa_button_rounded';
@@ -50,6 +52,27 @@ export function showLoadErrorDialog(props: {
     onConfirm: props.onRetry,
     cancelText: s.home,
     onCancel: props.onLeave,
+  });
+}
+
+/** What a page's load failure offers: try the failed step again, or leave for the dashboard. */
+export interface LoadErrorActions {
+  readonly onRetry: () => void;
+  readonly onLeave: () => void;
+}
+
+/**
+ * The one way a page shows a failed load: each state of kind `error` opens `showLoadErrorDialog`
+ * ("Repeat" runs `onRetry`, "Home" `onLeave`); the page shows `LoadErrorTile` for that state, so the
+ * same retry stays on the screen when the dialog is closed.
+ */
+export function useLoadErrorDialog(
+  cubit: SafeCubit<{ readonly kind: string; readonly error?: unknown }>,
+  actions: LoadErrorActions,
+): void {
+  useCubitListener(cubit, (next) => {
+    if (next.kind !== 'error') return;
+    void showLoadErrorDialog({ error: next.error, onRetry: actions.onRetry, onLeave: actions.onLeave });
   });
 }
 

@@ -5,6 +5,7 @@ import { S } from '@/i18n/l10n';
 import { useS } from '@/i18n/use_s';
 import { useAppTypography } from '@/style/app_typography';
 import { Palette } from '@/style/color';
+import { isoDay } from '@/utils/date_digits';
 import { VexaButtonRounded } from './buttons/vexa_button_rounded';
 import { CalendarView } from './calendar_view';
 import { intlLocale } from './chart/chart_date_format';
@@ -17,10 +18,6 @@ export interface DatePickerOptions {
   readonly initial: Date;
   readonly last: Date;
 }
-
-const two = (n: number) => String(n).padStart(2, '0');
-/** A local day as the calendar writes it: "2024-03-10". */
-export const calendarDay = (d: Date) => `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())}`;
 
 function DatePickerDialog(
   props: DatePickerOptions & { readonly onPicked: (d: Date | undefined) => void },
@@ -38,9 +35,9 @@ function DatePickerDialog(
     <View style={styles.surface} testID="date-picker">
       <CalendarView
         localeName={S.localeName}
-        current={calendarDay(props.initial)}
-        minDate={calendarDay(props.first)}
-        maxDate={calendarDay(props.last)}
+        current={isoDay(props.initial)}
+        minDate={isoDay(props.first)}
+        maxDate={isoDay(props.last)}
         firstDay={1}
         enableSwipeMonths
         onDayPress={(day: { year: number; month: number; day: number }) =>

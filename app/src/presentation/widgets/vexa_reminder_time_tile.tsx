@@ -2,14 +2,12 @@ import React from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 import { useAppTypography } from '@/style/app_typography';
 import { Palette } from '@/style/color';
+import { clockOfMinutes } from '@/utils/date_digits';
 import { VexaIcon } from './vexa_icon';
 
 /** A time of day as hours, a colon and two-digit minutes (hours not padded): 8:05, 14:30. */
 export function reminderTimeText(millisecondsSinceMidnight: number): string {
-  const totalMinutes = Math.floor(millisecondsSinceMidnight / 60000);
-  const hours = Math.floor(totalMinutes / 60);
-  const minutes = totalMinutes % 60;
-  return `${hours}:${String(minutes).padStart(2, '0')}`;
+  return clockOfMinutes(Math.floor(millisecondsSinceMidnight / 60000));
 }
 
 /** A brand-blue chip with a reminder time and a cross; a tap anywhere calls `onTap`. */

@@ -4,6 +4,7 @@ import { toBeginningOfSentenceCase } from '@/extensions/text_extension';
 import { useS } from '@/i18n/use_s';
 import { TextStyleExtensions, useAppTypography } from '@/style/app_typography';
 import { Palette } from '@/style/color';
+import { twoDigits } from '@/utils/date_digits';
 import { closeDialogIfOpen } from './close_dialog_if_open';
 import { useModalPresenter, useModalRoute } from './modal_host';
 import { VexaIcon } from './vexa_icon';
@@ -70,7 +71,7 @@ function TimePickerDialog(props: {
         <Text style={[typography.title20, styles.stepText]}>+</Text>
       </Pressable>
       <Text style={[typography.display40, styles.value]} testID={`${id}-value`}>
-        {String(value).padStart(2, '0')}
+        {twoDigits(value)}
       </Text>
       <Pressable onPress={() => onStep(-1)} style={styles.step} accessibilityRole="button" testID={`${id}-down`}>
         <Text style={[typography.title20, styles.stepText]}>−</Text>

@@ -9,13 +9,13 @@ import { VexaIcon } from '@/presentation/widgets/vexa_icon';
 import { useAppTypography } from '@/style/app_typography';
 import { lerpColor, Palette, readableOn } from '@/style/color';
 import { scaledFontSize } from '@/style/font_scale';
+import { isoDay } from '@/utils/date_digits';
 import type { DateData } from 'react-native-calendars';
 import type { DayProps } from 'react-native-calendars/src/calendar/day';
 
 /** "YYYY-MM-DD" of a midnight-UTC day, the calendar's own form of a date. */
 export function calendarDateString(day: Date): string {
-  const p = (n: number) => String(n).padStart(2, '0');
-  return `${day.getUTCFullYear()}-${p(day.getUTCMonth() + 1)}-${p(day.getUTCDate())}`;
+  return isoDay(day, 'utc');
 }
 
 /** The midnight-UTC day of the calendar's date. */

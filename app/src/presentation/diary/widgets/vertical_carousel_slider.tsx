@@ -24,6 +24,7 @@ import { TextStyleExtensions, useAppTypography } from '@/style/app_typography';
 import { Palette, readableOn } from '@/style/color';
 import { useLayoutDirection, type LayoutDirection } from '@/style/layout_direction';
 import { DirectionView } from '@/ui_primitives/direction_view';
+import { hourMinute } from '@/utils/date_digits';
 
 /** The pages take at least this height, more when a page's tiles need it (large text). */
 const PAGES_MIN_HEIGHT = 260;
@@ -37,8 +38,6 @@ export function carouselItems(
   const day = measurementsByDay.get(dayKey(selectedDate, selectedDateIsUtc));
   return day ? [...day].reverse() : [];
 }
-
-const two = (n: number): string => String(n).padStart(2, '0');
 
 /**
  * One page: the time (and "Self-measurement" for a reading entered by hand), the details button,
@@ -54,7 +53,7 @@ function CarouselPage(props: {
   const s = useS();
   const typography = useAppTypography();
   const { item } = props;
-  const time = `${two(item.takenAt.getHours())}:${two(item.takenAt.getMinutes())}`;
+  const time = hourMinute(item.takenAt);
   const origin = originOf(item);
   return (
     <DirectionView

@@ -23,7 +23,7 @@ export function EmotionTrackerOnboardingContent(props: {
   readonly cubit: EmotionTrackerCubit;
 }): React.JSX.Element {
   const { state, cubit } = props;
-  usePagerPage(state.pageController);
+  usePagerPage(cubit.onboarding.controller);
   const pages = state.onboardingItems.map((item, i) => ({
     ...item,
     imagePath: undefined,
@@ -31,10 +31,10 @@ export function EmotionTrackerOnboardingContent(props: {
   }));
   return (
     <View style={styles.onboarding} testID="emotion-onboarding">
-      <OnboardingPager pages={pages} controller={state.pageController} />
+      <OnboardingPager pages={pages} controller={cubit.onboarding.controller} />
       <View style={styles.footer}>
         <VexaOnboardingBottomTile
-          controller={state.pageController}
+          controller={cubit.onboarding.controller}
           isLastPage={state.isLastOnboardingPage}
           pageCount={pages.length}
           onFinish={() => cubit.endOnboarding()}

@@ -1,12 +1,12 @@
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { useS } from '@/i18n/use_s';
-import { shortDate } from '@/presentation/health_challenges/challenge_days';
 import { ProgrammePicture } from '@/presentation/health_challenges/widgets/programme_picture';
 import { VexaCard } from '@/presentation/widgets/vexa_card';
 import { VexaIcon } from '@/presentation/widgets/vexa_icon';
 import { TextStyleExtensions, useAppTypography } from '@/style/app_typography';
 import { Palette } from '@/style/color';
+import { dayMonthYear } from '@/utils/date_digits';
 
 /**
  * One day of the programme: its picture, title and number, "Completed" once its five tasks are,
@@ -38,7 +38,9 @@ export function HealthChallengesDayCardTile(props: {
         ) : props.opensAt !== undefined ? (
           <View style={styles.status} testID={props.testID ? `${props.testID}-locked` : undefined}>
             <VexaIcon name="lock" size={12} color={Palette.dark60} />
-            {props.opensAt ? <Text style={[typography.label12, styles.day]}>{shortDate(props.opensAt)}</Text> : null}
+            {props.opensAt ? (
+              <Text style={[typography.label12, styles.day]}>{dayMonthYear(props.opensAt, '/')}</Text>
+            ) : null}
           </View>
         ) : null}
       </View>

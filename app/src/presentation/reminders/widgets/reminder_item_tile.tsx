@@ -8,6 +8,7 @@ import { VexaCard } from '@/presentation/widgets/vexa_card';
 import { VexaSwitch } from '@/presentation/widgets/vexa_switch';
 import { TextStyleExtensions, useAppTypography } from '@/style/app_typography';
 import { Palette } from '@/style/color';
+import { clockOfMinutes } from '@/utils/date_digits';
 import { ReminderIcon } from './reminder_icons';
 import { ReminderRepeatedWeekDaysTile } from './reminder_repeated_week_days_tile';
 
@@ -16,7 +17,7 @@ const MICROS_PER_MINUTE = 60_000_000;
 /** A reminder's time of day: hours without a leading zero, a colon, two-digit minutes (7:05, 13:30). */
 export function reminderTimeLabel(reminderTime: number): string {
   const minutes = Math.trunc(reminderTime / MICROS_PER_MINUTE);
-  return `${Math.trunc(minutes / 60)}:${String(minutes % 60).padStart(2, '0')}`;
+  return clockOfMinutes(minutes);
 }
 
 /** The weekday set with `day` taken out when it is in, put in otherwise; the given set stays as it is. */

@@ -12,15 +12,9 @@ import { VexaCard } from '@/presentation/widgets/vexa_card';
 import { VexaIcon } from '@/presentation/widgets/vexa_icon';
 import { TextStyleExtensions, useAppTypography } from '@/style/app_typography';
 import { argb, Palette, readableOn } from '@/style/color';
+import { dayMonthYear } from '@/utils/date_digits';
 import { bmiCircleColor, bmiColor, decimalText } from '../bmi_figures';
 import { UserBmiHistoryTab, type UserBmiHistoryLoaded } from '../user_bmi_history_state';
-
-const two = (n: number) => String(n).padStart(2, '0');
-
-/** "05/01/26" */
-export function bmiDateText(d: Date): string {
-  return `${two(d.getDate())}/${two(d.getMonth() + 1)}/${two(d.getFullYear() % 100)}`;
-}
 
 /** The two tab buttons of the BMI page. */
 export function UserBmiHistoryTabButtonsTile(props: {
@@ -49,7 +43,7 @@ function DateLine({ date }: { readonly date: Date }): React.JSX.Element {
   return (
     <View style={styles.dateLine}>
       <VexaIcon name="calendar" size={16} color={Palette.dark60} />
-      <Text style={[typography.body14, { color: Palette.dark60 }]}>{bmiDateText(date)}</Text>
+      <Text style={[typography.body14, { color: Palette.dark60 }]}>{dayMonthYear(date, '/')}</Text>
     </View>
   );
 }

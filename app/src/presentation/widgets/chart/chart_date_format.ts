@@ -1,3 +1,4 @@
+import { dayMonth, dayMonthYear, hourMinute } from '@/utils/date_digits';
 import { ChartTimePeriod } from './chart_time_period';
 
 export type ChartDatePattern = 'HH:mm' | 'dd.MM' | 'dd.MM.yy' | 'MMM';
@@ -21,8 +22,6 @@ export function lineDatePattern(period: ChartTimePeriod): ChartDatePattern {
 export function columnDatePattern(period: ChartTimePeriod): ChartDatePattern {
   return period === ChartTimePeriod.all ? 'dd.MM' : lineDatePattern(period);
 }
-
-const two = (n: number): string => String(n).padStart(2, '0');
 
 const monthFormats = new Map<string, Intl.DateTimeFormat>();
 
@@ -51,11 +50,11 @@ export function shortMonth(date: Date, localeName?: string): string {
 export function formatChartDate(date: Date, pattern: ChartDatePattern, localeName?: string): string {
   switch (pattern) {
     case 'HH:mm':
-      return `${two(date.getHours())}:${two(date.getMinutes())}`;
+      return hourMinute(date);
     case 'dd.MM':
-      return `${two(date.getDate())}.${two(date.getMonth() + 1)}`;
+      return dayMonth(date);
     case 'dd.MM.yy':
-      return `${two(date.getDate())}.${two(date.getMonth() + 1)}.${two(((date.getFullYear() % 100) + 100) % 100)}`;
+      return dayMonthYear(date, '.');
     case 'MMM':
       return shortMonth(date, localeName);
   }

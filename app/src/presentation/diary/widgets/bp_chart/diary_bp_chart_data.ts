@@ -16,6 +16,7 @@ import { shortMonth } from '@/presentation/widgets/chart/chart_date_format';
 import { roundHalfAwayFromZero } from '@/presentation/widgets/chart/chart_number_format';
 import { AppColors } from '@/style/app_colors';
 import { Palette } from '@/style/color';
+import { hourMinute, twoDigits } from '@/utils/date_digits';
 
 /** Where both axes start: diastolic 20, systolic 60 mmHg. */
 const ORIGIN_X = 20;
@@ -82,11 +83,9 @@ export function areaLabel(
   return `${name}: ${Math.round((n / readings.length) * 100)}%`;
 }
 
-const two = (n: number): string => String(n).padStart(2, '0');
-
 /** "MMM dd, HH:mm" in local time ("Mar 05, 08:30"). */
 export function popupDate(time: Date, localeName?: string): string {
-  return `${shortMonth(time, localeName)} ${two(time.getDate())}, ${two(time.getHours())}:${two(time.getMinutes())}`;
+  return `${shortMonth(time, localeName)} ${twoDigits(time.getDate())}, ${hourMinute(time)}`;
 }
 
 /** The two popup lines of a reading: its date, then systolic/diastolic coloured by class, and the unit. */
