@@ -3,18 +3,28 @@
 // paths bare on the same number of pages, with the same two fonts embedded, in the same run.
 // Both figures include making the document, embedding the fonts and saving it.
 //
+// Then the bytes a first English report fetches in the browser: the writer's chunk and the fonts
+// it reads, as the web export serves them (brotli), against the same report read from the whole
+// faces with the stored PDF downloaded back (how the app made a report before), from the export
+// in BENCH_APP_WEB_DIR (default app/dist: run `npm run build:web` or a journey first).
+//
 //   npm run bench -- health_card_pdf   (READINGS and RUNS to change)
 import 'regenerator-runtime/runtime';
+import { existsSync, readdirSync, readFileSync } from 'node:fs';
+import path from 'node:path';
+import { brotliCompressSync } from 'node:zlib';
 import fontkit from '@pdf-lib/fontkit';
 import { PDFDocument, rgb } from 'pdf-lib';
 import { S } from '../app/src/i18n/l10n';
-import { nodePdfFontLoader } from '../app/src/platform/pdf_fonts/node_pdf_font_loader';
+import { nodePdfFontLoader, pdfFontSubsetFile } from '../app/src/platform/pdf_fonts/node_pdf_font_loader';
+import { pdfFontFile, type PdfFontFace } from '../app/src/platform/pdf_fonts/pdf_font_faces';
 import {
   buildHealthCardPdf,
   type HealthCardPdfBuild,
 } from '../app/src/presentation/health_card/pdf/health_card_pdf_writer';
 import { alignTrueTypeSubsets } from '../app/src/presentation/health_card/pdf/true_type_subset_alignment';
 import { reportMeasurements, reportProfile, reportRisks } from '../app/src/presentation/testing/health_card_fixtures';
+import { reportGoal } from './goals';
 
 const READINGS = Number(process.env.READINGS ?? 365);
 const RUNS = Number(process.env.RUNS ?? 5);
@@ -29,9 +39,9 @@ const content = {
 };
 const options = { fonts, localeName: 'en', now: new Date(2024, 2, 10, 9, 30) };
 
-async function app(): Promise<{ ms: number; build: HealthCardPdfBuild }> {
+async function app(subsets = true): Promise<{ ms: number; build: HealthCardPdfBuild }> {
   const start = performance.now();
-  const build = await buildHealthCardPdf(content, new S(), options);
+  const build = await buildHealthCardPdf(content, new S(), { ...options, fonts: nodePdfFontLoader({ subsets }) });
   return { ms: performance.now() - start, build };
 }
 
@@ -99,6 +109,46 @@ async function main(): Promise<void> {
   console.log(`  app's PDF code   ${median(appMs).toFixed(0)} ms   ${(build.bytes.length / 1024).toFixed(1)} KiB`);
   console.log(`  pdf-lib bare     ${median(bareMs).toFixed(0)} ms   ${(bareBytes / 1024).toFixed(1)} KiB`);
   console.log(`  ratio            ${(median(appMs) / median(bareMs)).toFixed(2)}x`);
+  const whole = await app(false);
+  console.log(
+    `  from whole faces ${whole.ms.toFixed(0)} ms   ${(whole.build.bytes.length / 1024).toFixed(1)} KiB (one run)`,
+  );
+  firstReportBytes(first.build, whole.build);
+}
+
+const brotli = (bytes: Uint8Array) => brotliCompressSync(bytes).length;
+const kib = (n: number) => `${(n / 1024).toFixed(0)} KB`;
+
+/** Bytes a first English report fetches: the writer's chunk, the fonts read, and (before) the stored PDF again. */
+function firstReportBytes(build: HealthCardPdfBuild, wholeBuild: HealthCardPdfBuild): void {
+  const dir = process.env.BENCH_APP_WEB_DIR ?? path.join(__dirname, '..', 'app', 'dist');
+  const jsDir = path.join(dir, '_expo', 'static', 'js', 'web');
+  const chunk = existsSync(jsDir)
+    ? readdirSync(jsDir).find((f) => /^health_card_pdf_writer-.*\.js$/.test(f))
+    : undefined;
+  if (!chunk) {
+    console.log(`  no web export in ${dir}: the bytes of a first report are not measured`);
+    return;
+  }
+  const writer = brotli(readFileSync(path.join(jsDir, chunk)));
+  const faces: PdfFontFace[] = ['OpenSans_300Light', 'OpenSans_600SemiBold'];
+  const fontBytes = (file: (f: PdfFontFace) => string) => faces.reduce((n, f) => n + brotli(readFileSync(file(f))), 0);
+  const subsets = fontBytes(pdfFontSubsetFile);
+  const wholeFaces = fontBytes((f) => require.resolve(`${pdfFontFile(f).pkg}/${pdfFontFile(f).file}`));
+  const after = writer + subsets;
+  const before = writer + wholeFaces + wholeBuild.bytes.length;
+  console.log(`  first report: writer ${kib(writer)}, font subsets ${kib(subsets)} (whole faces ${kib(wholeFaces)}),`);
+  console.log(
+    `  PDF ${kib(build.bytes.length)} shown from memory (before: downloaded back, ${kib(wholeBuild.bytes.length)})`,
+  );
+  reportGoal({
+    name: 'health card, bytes fetched for a first report (English, brotli)',
+    value: after / 1024,
+    unit: 'KB',
+    goal: 400,
+    better: 'lower',
+    reference: `before (whole faces, PDF downloaded back) ${kib(before)}`,
+  });
 }
 
 void main();

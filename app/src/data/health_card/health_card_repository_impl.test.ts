@@ -185,6 +185,27 @@ describe('HealthCardRepositoryImpl.deleteReport and getReport', () => {
     repository.clearCache();
     expect(await repository.getReport(unsaved.name)).toBeUndefined();
   });
+
+  test('the report just stored opens from the bytes uploaded, without a download, until it is deleted or the user leaves', async () => {
+    const { storage, repository } = setUp();
+    const made = pdf('made');
+    const name = await repository.saveReport([measurement('2024-03-03T10:00')], made, null, null);
+    storage.calls.length = 0;
+    expect((await repository.getReport(name))?.bytes).toBe(made);
+    expect(storage.calls).toEqual([]);
+    // The listing still comes from the storage, which holds the same report.
+    expect((await repository.getReports()).map((r) => r.name)).toEqual([name]);
+    await repository.deleteReport(name);
+    storage.calls.length = 0;
+    expect(await repository.getReport(name)).toBeUndefined();
+    expect(storage.calls).toEqual([`get ${folder}/${name}`]);
+
+    const again = await repository.saveReport([measurement('2024-03-03T10:00')], made, null, null);
+    repository.clearCache();
+    storage.calls.length = 0;
+    expect(new TextDecoder().decode((await repository.getReport(again))!.bytes)).toBe('%PDF-1.7 made');
+    expect(storage.calls).toEqual([`get ${folder}/${again}`]);
+  });
 });
 
 test.each([

@@ -69,6 +69,11 @@ function checkedName(name: string): string {
 export class HealthCardRepositoryImpl implements HealthCardRepository {
   cache: HealthCardMeasurementReportFileItem[] = [];
   private unsaved: HealthCardMeasurementReportFileItem | undefined;
+  /**
+   * The reports stored by this session, with the bytes that were uploaded: the viewer opens the
+   * report just made from memory instead of downloading it back.
+   */
+  private readonly saved = new Map<string, HealthCardMeasurementReportFileItem>();
   private readonly now: () => Date;
 
   constructor(private readonly deps: HealthCardRepositoryDependencies) {
@@ -117,7 +122,7 @@ export class HealthCardRepositoryImpl implements HealthCardRepository {
   async getReport(name: string): Promise<HealthCardMeasurementReportFileItem | undefined> {
     if (this.unsaved?.name === name) return this.unsaved;
     if (name.startsWith(UNSAVED_PREFIX)) return undefined;
-    const kept = this.cache.find((item) => item.name === name);
+    const kept = this.cache.find((item) => item.name === name) ?? this.saved.get(name);
     if (kept) return kept;
     const uid = this.deps.currentUserId();
     if (!uid) return undefined;
@@ -150,6 +155,7 @@ export class HealthCardRepositoryImpl implements HealthCardRepository {
     const stored = await this.deps.storage.put(`${this.folder(uid)}/${name}`, report, {
       contentType: 'application/pdf',
     });
+    this.saved.set(stored.name, new HealthCardMeasurementReportFileItem(report, stored.name));
     return stored.name;
   }
 
@@ -173,10 +179,12 @@ export class HealthCardRepositoryImpl implements HealthCardRepository {
       }
     }
     for (let i = this.cache.length - 1; i >= 0; i--) if (this.cache[i].name === name) this.cache.splice(i, 1);
+    this.saved.delete(name);
   }
 
   clearCache(): void {
     this.cache.splice(0);
+    this.saved.clear();
     this.unsaved = undefined;
   }
 }

@@ -22,7 +22,14 @@ export type PdfFontFace = (typeof pdfFontFaces)[number];
 
 /** Reads the bytes of a font file bundled with the app. */
 export interface PdfFontLoader {
+  /** The whole face. */
   load(face: PdfFontFace): Promise<Uint8Array>;
+  /**
+   * The app's pre-cut subset of the face (`app/assets/fonts/pdf/`: the characters of the app's
+   * own texts), where the loader has them; the report reads the whole face only for a character
+   * its subset lacks.
+   */
+  loadSubset?(face: PdfFontFace): Promise<Uint8Array>;
   /**
    * The text shaper's engine (`harfbuzz.wasm`), or undefined where WebAssembly does not run (the
    * phone's engine): the report is then laid out by the font library's own shaper.

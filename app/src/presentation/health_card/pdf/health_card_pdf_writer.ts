@@ -52,6 +52,8 @@ export interface HealthCardPdfBuild {
   /** What was drawn, by kind. */
   readonly drawn: Readonly<Record<'text' | 'line' | 'disc' | 'rect' | 'path', number>>;
   readonly fallbackFaces: readonly string[];
+  /** The faces read whole: the app's pre-cut subsets of them lacked a character of the report. */
+  readonly wholeFaces: readonly string[];
   /** Characters no embedded font could draw; empty unless a text holds a script no font covers. */
   readonly missingCharacters: readonly string[];
   /** Which shaper laid the text out. */
@@ -536,13 +538,16 @@ export async function buildHealthCardPdf(
   const fonts = await PdfFontSet.open(doc, fontkit, options.fonts, options.localeName);
 
   const rtl = isRightToLeft(options.localeName);
-  const measuring = new PdfCanvas(doc, fonts, true, rtl);
-  new ReportLayout(measuring, content, messages, options).run();
-  await fonts.prepare(measuring.texts);
+  // Measured again where Open Sans had to be read whole: its subset lacked a letter of the texts.
+  for (let pass = 0; pass < 2; pass++) {
+    const measuring = new PdfCanvas(doc, fonts, true, rtl);
+    new ReportLayout(measuring, content, messages, options).run();
+    if (!(await fonts.prepare(measuring.texts))) break;
+  }
 
   const canvas = new PdfCanvas(doc, fonts, false, rtl);
   new ReportLayout(canvas, content, messages, options).run();
-  for (const face of fonts.embeddedFaces) if (face.pdf.glyphCount > 0) await face.pdf.finish();
+  for (const face of fonts.embeddedFaces) await face.pdf.finish();
 
   doc.setTitle(`${messages.healthReportHeaderLabel} - ${content.profile.displayName}`.replace(/ - $/, ''));
   doc.setLanguage(intlLocale(options.localeName));
@@ -556,6 +561,7 @@ export async function buildHealthCardPdf(
     pages: canvas.pageCount,
     drawn: { ...canvas.drawn },
     fallbackFaces: fonts.fallbackFaces,
+    wholeFaces: fonts.wholeFaces,
     missingCharacters: fonts.missingCharacters,
     shaper: fonts.shaperName,
     lines: canvas.shapedLines,

@@ -1,4 +1,5 @@
 import bidiFactory from 'bidi-js';
+import { pdfFontCoverage } from '@/platform/pdf_fonts/pdf_font_coverage';
 import type { PdfFontFace, PdfFontLoader } from '@/platform/pdf_fonts/pdf_font_faces';
 import { hanFaces, ownHanFace } from '@/style/han_faces';
 import { PdfGlyphFont } from './pdf_glyph_font';
@@ -49,6 +50,8 @@ const spaces = new Set([0x00a0, 0x2002, 0x2003, 0x2004, 0x2005, 0x2006, 0x2007, 
 const isFormat = (cp: number) =>
   (cp >= 0x200b && cp <= 0x200f) || (cp >= 0x202a && cp <= 0x202e) || (cp >= 0x2066 && cp <= 0x2069);
 const isSpace = (cp: number) => cp === 0x20 || spaces.has(cp);
+
+const primaryFaces: readonly PdfFontFace[] = ['OpenSans_300Light', 'OpenSans_600SemiBold'];
 
 const boldOf = (face: PdfFontFace) => face.replace('_400Regular', '_700Bold') as PdfFontFace;
 
@@ -113,6 +116,58 @@ export interface Face {
   readonly pdf: PdfGlyphFont;
 }
 
+/** One font file of a face opened: the app's pre-cut subset of it, or the whole face. */
+interface FaceFile {
+  readonly whole: boolean;
+  readonly font: ReturnType<Fontkit['create']>;
+  readonly shaping: ShapingFace;
+}
+
+/** A face drawn with one of its files; its PDF font is made when it is first drawn. */
+class DocumentFace implements Face {
+  private glyphFont: PdfGlyphFont | undefined;
+
+  constructor(
+    private readonly doc: PDFDocument,
+    readonly key: PdfFontFace,
+    readonly file: FaceFile,
+  ) {}
+
+  get shaping(): ShapingFace {
+    return this.file.shaping;
+  }
+
+  get pdf(): PdfGlyphFont {
+    this.glyphFont ??= new PdfGlyphFont(this.doc, this.file.font, this.file.font.postscriptName || this.key);
+    return this.glyphFont;
+  }
+
+  get drawn(): boolean {
+    return this.glyphFont !== undefined && this.glyphFont.glyphCount > 0;
+  }
+}
+
+/** The characters of a whole face, from its listed coverage ("from-to" ranges in base 36). */
+function coverageOf(face: PdfFontFace): ((cp: number) => boolean) | undefined {
+  const listed = pdfFontCoverage[face];
+  if (listed === undefined) return undefined;
+  const ranges = listed.split(',').map((r) => {
+    const [from, to] = r.split('-').map((n) => parseInt(n, 36));
+    return [from, to ?? from] as const;
+  });
+  return (cp) => {
+    let lo = 0;
+    let hi = ranges.length - 1;
+    while (lo <= hi) {
+      const mid = (lo + hi) >> 1;
+      if (cp < ranges[mid][0]) hi = mid - 1;
+      else if (cp > ranges[mid][1]) lo = mid + 1;
+      else return true;
+    }
+    return false;
+  };
+}
+
 /** One run of a line in one face and one direction, shaped; glyphs in visual order. */
 export interface GlyphRun {
   readonly face: Face;
@@ -153,10 +208,19 @@ function shapingLanguage(localeName: string): string {
  * shaped by HarfBuzz and put in order by the bidirectional algorithm. `prepare` loads the faces
  * the given texts need; `shape` then splits a line into runs of one face and one direction, each
  * drawn with a face that has its letters.
+ *
+ * A face is read from the app's pre-cut subset of it (the characters of the app's own texts)
+ * where the loader has one and the subset holds every character of the document that the whole
+ * face has (that the report could draw in it); otherwise the whole face is fetched. The subset
+ * keeps the whole face's glyphs, metrics and layout tables, so the report is the same either way.
  */
 export class PdfFontSet {
-  private readonly faces = new Map<PdfFontFace, Promise<Face>>();
-  private readonly ready = new Map<PdfFontFace, Face>();
+  /** The files read so far, by face: `s` the subset, `w` the whole face. */
+  private readonly files = new Map<string, Promise<FaceFile>>();
+  private readonly ready = new Map<PdfFontFace, DocumentFace>();
+  /** The faces the last `prepare` looked at, in order (what the document's texts needed). */
+  private touched: PdfFontFace[] = [];
+  private readonly coverage = new Map<PdfFontFace, ((cp: number) => boolean) | undefined>();
   private readonly missing = new Set<string>();
   /** Shaped lines per weight, direction and text: the report measures the same texts often. */
   private readonly lines = new Map<string, ShapedLine>();
@@ -180,7 +244,9 @@ export class PdfFontSet {
   ): Promise<PdfFontSet> {
     const shaper = await createTextShaper(await loader.loadShaper?.());
     const set = new PdfFontSet(doc, fontkit, shaper, loader, localeName);
-    await Promise.all([set.embed('OpenSans_300Light'), set.embed('OpenSans_600SemiBold')]);
+    await Promise.all(
+      primaryFaces.map(async (key) => set.ready.set(key, new DocumentFace(doc, key, await set.firstFile(key)))),
+    );
     return set;
   }
 
@@ -194,53 +260,93 @@ export class PdfFontSet {
     return [...this.missing];
   }
 
-  /** The Noto faces embedded so far (what the document's texts needed). */
+  /** The Noto faces the document's texts needed. */
   get fallbackFaces(): PdfFontFace[] {
-    return [...this.ready.keys()].filter((f) => !f.startsWith('OpenSans_'));
+    return this.touched.filter((f) => !f.startsWith('OpenSans_'));
   }
 
   /** Every face drawn with, for writing their subsets. */
   get embeddedFaces(): Face[] {
-    return [...this.ready.values()];
+    return [...this.ready.values()].filter((f) => f.drawn);
   }
 
-  private embed(key: PdfFontFace): Promise<Face> {
-    let embedded = this.faces.get(key);
-    if (!embedded) {
-      embedded = (async () => {
-        const bytes = await this.loader.load(key);
+  /** Which faces were read whole (the others from their pre-cut subsets). */
+  get wholeFaces(): PdfFontFace[] {
+    return [...this.ready.values()].filter((f) => f.file.whole).map((f) => f.key);
+  }
+
+  private file(key: PdfFontFace, whole: boolean): Promise<FaceFile> {
+    const id = `${whole ? 'w' : 's'}${key}`;
+    let file = this.files.get(id);
+    if (!file) {
+      file = (async () => {
+        const bytes = whole ? await this.loader.load(key) : await this.loader.loadSubset!(key);
         alignTrueTypeSubsets(this.fontkit, bytes);
         const font = this.fontkit.create(bytes);
-        const face: Face = {
-          key,
-          shaping: this.shaper.open(bytes, font),
-          pdf: new PdfGlyphFont(this.doc, font, font.postscriptName || key),
-        };
-        this.ready.set(key, face);
-        return face;
+        return { whole, font, shaping: this.shaper.open(bytes, font) };
       })();
-      this.faces.set(key, embedded);
+      this.files.set(id, file);
     }
-    return embedded;
+    return file;
+  }
+
+  /** The file a face is read from first: its subset where there is one, else the whole face. */
+  private firstFile(key: PdfFontFace): Promise<FaceFile> {
+    return this.file(key, this.loader.loadSubset === undefined || this.files.has(`w${key}`));
+  }
+
+  /** Whether the whole face has a character: from its listed coverage, its subset, or the whole face itself. */
+  private async wholeHas(key: PdfFontFace, cp: number): Promise<boolean> {
+    if (!this.coverage.has(key)) this.coverage.set(key, coverageOf(key));
+    const listed = this.coverage.get(key);
+    if (listed) return listed(cp);
+    const first = await this.firstFile(key);
+    if (first.shaping.glyph(cp)) return true;
+    return first.whole ? false : (await this.file(key, true)).shaping.glyph(cp) !== 0;
+  }
+
+  /**
+   * The file that draws face `key` for a document of these characters: its subset, unless some
+   * character the whole face has is missing from it.
+   */
+  private async fileFor(key: PdfFontFace, chars: readonly number[]): Promise<FaceFile> {
+    const first = await this.firstFile(key);
+    if (first.whole) return first;
+    for (const cp of chars) if (!first.shaping.glyph(cp) && (await this.wholeHas(key, cp))) return this.file(key, true);
+    return first;
   }
 
   private primary(bold: boolean): Face {
     return this.ready.get(bold ? 'OpenSans_600SemiBold' : 'OpenSans_300Light')!;
   }
 
-  /** Loads the faces that the letters of `texts` need beyond Open Sans. */
-  async prepare(texts: Iterable<string>): Promise<void> {
+  /**
+   * Loads the faces that the letters of `texts` need beyond Open Sans. Answers whether Open Sans
+   * itself had to be read whole (widths measured before may then change: measure again).
+   */
+  async prepare(texts: Iterable<string>): Promise<boolean> {
     this.missing.clear();
     this.lines.clear();
-    const needed = { regular: new Set<number>(), bold: new Set<number>() };
-    for (const text of texts) {
-      for (const ch of text) {
-        const cp = ch.codePointAt(0)!;
-        if (cp <= 0x20 || isFormat(cp)) continue;
-        if (!this.primary(false).shaping.glyph(cp)) needed.regular.add(cp);
-        if (!this.primary(true).shaping.glyph(cp)) needed.bold.add(cp);
+    const all = new Set<number>();
+    for (const text of texts) for (const ch of text) all.add(ch.codePointAt(0)!);
+    const chars = [...all];
+    let primaryChanged = false;
+    for (const key of primaryFaces) {
+      const file = await this.fileFor(key, chars);
+      if (file !== this.ready.get(key)!.file) {
+        this.ready.set(key, new DocumentFace(this.doc, key, file));
+        primaryChanged = true;
       }
     }
+    for (const key of [...this.ready.keys()]) if (!primaryFaces.includes(key)) this.ready.delete(key);
+    this.touched = [...primaryFaces];
+    const needed = { regular: new Set<number>(), bold: new Set<number>() };
+    for (const cp of chars) {
+      if (cp <= 0x20 || isFormat(cp)) continue;
+      if (!this.primary(false).shaping.glyph(cp)) needed.regular.add(cp);
+      if (!this.primary(true).shaping.glyph(cp)) needed.bold.add(cp);
+    }
+    const chosen: PdfFontFace[] = [];
     for (const [bold, cps] of [
       [false, needed.regular],
       [true, needed.bold],
@@ -248,9 +354,26 @@ export class PdfFontSet {
       // In the order of the candidates, even where a face loaded already has the character: a
       // bold heading is drawn in a bold face of its script.
       for (const cp of cps)
-        for (const key of candidateFaces(cp, bold, this.localeName))
-          if ((await this.embed(key)).shaping.glyph(cp)) break;
+        for (const key of candidateFaces(cp, bold, this.localeName)) {
+          if (!this.touched.includes(key)) this.touched.push(key);
+          if (await this.wholeHas(key, cp)) {
+            if (!chosen.includes(key)) chosen.push(key);
+            break;
+          }
+        }
     }
+    // What another face may be asked for: what Open Sans lacks, spaces, marks and format characters.
+    const asked = chars.filter(
+      (cp) =>
+        !this.primary(false).shaping.glyph(cp) ||
+        !this.primary(true).shaping.glyph(cp) ||
+        isSpace(cp) ||
+        isFormat(cp) ||
+        isMark(cp),
+    );
+    for (const key of this.touched)
+      if (chosen.includes(key)) this.ready.set(key, new DocumentFace(this.doc, key, await this.fileFor(key, asked)));
+    return primaryChanged;
   }
 
   private fallbackFor(cp: number, bold: boolean): Face | undefined {

@@ -2,7 +2,7 @@ import { execFileSync, spawnSync } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import { S } from '@/i18n/l10n';
-import { nodePdfFontLoader } from '@/platform/pdf_fonts/node_pdf_font_loader';
+import { nodePdfFontLoader, pdfFontSubsetFile } from '@/platform/pdf_fonts/node_pdf_font_loader';
 import { pdfFontFile, type PdfFontFace, type PdfFontLoader } from '@/platform/pdf_fonts/pdf_font_faces';
 import { reportMeasurements, reportProfile, reportRisks } from '@/presentation/testing/health_card_fixtures';
 import { renderPdf } from '@/presentation/testing/pdf_checks';
@@ -40,7 +40,9 @@ async function report(
   );
 }
 
-const fontPath = (face: PdfFontFace) => {
+/** The file a face of the report was read from: the whole face, or the app's subset of it. */
+const fontPath = (face: PdfFontFace, build: HealthCardPdfBuild) => {
+  if (!build.wholeFaces.includes(face)) return pdfFontSubsetFile(face);
   const { pkg, file } = pdfFontFile(face);
   return require.resolve(`${pkg}/${file}`);
 };
@@ -74,7 +76,7 @@ describe('complex scripts are shaped as HarfBuzz shapes them', () => {
             '--no-glyph-names',
             `--language=${localeName}`,
             `--direction=${run.rtl ? 'rtl' : 'ltr'}`,
-            fontPath(run.face.key),
+            fontPath(run.face.key, build),
             run.text,
           ],
           { encoding: 'utf8' },
