@@ -1,9 +1,15 @@
 // The API past one process: one and two backend processes on one PostgreSQL (DATABASE_URL, as
 // CI's), behind a small round-robin balancer in this script, under the same load: the list of a
-// user's measurements (ROWS rows, PPG signal values each) and measurement inserts, CONCURRENCY
-// requests at a time. Prints the requests per second of each and the ratio of two processes to
-// one (target at least 1.6x). Skipped without DATABASE_URL. SCAN=1 gives real-sized rows: a 45 s
-// scan's signal in full-precision doubles (with PPG=1350, some 27 KB a row).
+// user's measurements (ROWS real-sized rows: each a 45 s scan's signal of its own, PPG
+// full-precision doubles as the measurement engine gives them, some 27 KB a row) and measurement
+// inserts, CONCURRENCY requests at a time. Beside them, in the same rounds, pgbench runs the
+// list's own statement (and an insert of a measurement) on 8 and then 16 sessions: what
+// PostgreSQL alone gains from twice the sessions on this machine is the reference for what two
+// processes gain over one (each process reads at most 8 lists at once). Prints the requests per
+// second of each, the ratio of two processes to one against PostgreSQL's 16 to 8 (goal at least
+// 0.95 of it), and the backend's and PostgreSQL's CPU time a list, from the processes' own CPU
+// clocks (PostgreSQL's connection processes included; goal at most 60 ms each). Skipped without
+// DATABASE_URL. LIST_CACHE_MB is handed to the backends (0: every list read and compressed anew).
 //
 // The machine may be shared, and its load changes within seconds: both processes run from the
 // start, and the balancer switches between one and two in ROUNDS rounds of SECONDS-long slices,
@@ -17,17 +23,19 @@
 //
 //   DATABASE_URL=postgres://... npm run bench -- backend_scale
 // The backend is an ES module package: it is loaded with import() from this script.
-import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
+import { spawn } from 'node:child_process';
+import { mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import http from 'node:http';
 import os from 'node:os';
 import path from 'node:path';
 import { performance, type EventLoopUtilization } from 'node:perf_hooks';
 import { Worker } from 'node:worker_threads';
 import { measurementsQueries } from '../app/src/data/graphql/operations';
-import { insertVariables, ppgLiteral } from './measurement_rows.ts';
+import { reportGoal } from './goals.ts';
+import { insertVariables, scanSignal, seedMeasurements } from './measurement_rows.ts';
 
 const ROWS = Number(process.env.ROWS ?? 1000);
-const PPG = Number(process.env.PPG ?? 300);
+const PPG = Number(process.env.PPG ?? 1350);
 const SECONDS = Number(process.env.SECONDS ?? 3);
 const ROUNDS = Number(process.env.ROUNDS ?? 5);
 // Throughput is what a configuration serves when kept busy: enough requests at once that each of
@@ -37,12 +45,37 @@ const CONCURRENCY = Number(process.env.CONCURRENCY ?? 32);
 const BALANCER_THREADS = 2;
 const USERS = 8;
 
-const SCAN = process.env.SCAN === '1';
 // KINDS=list or KINDS=insert runs only that load (for profiling one of them).
 const KINDS = (['list', 'insert'] as const).filter((k) => (process.env.KINDS ?? 'list,insert').split(',').includes(k));
 
-const ppg = ppgLiteral(PPG, SCAN);
-const insertVars = (i: number) => insertVariables(i, ppg);
+// Each row of a list a signal of its own (every user's list holds the same ROWS signals); the
+// inserts take theirs from a pool of their own.
+const signals = Array.from({ length: ROWS }, (_, i) => scanSignal(i + 1, PPG));
+const insertSignals = Array.from({ length: 64 }, (_, i) => scanSignal(1_000_000 + i, PPG));
+const insertVars = (i: number) => insertVariables(i, insertSignals[i % insertSignals.length]);
+/** Sessions of PostgreSQL alone: one process's 8 list turns, then two processes' worth. */
+const PG_SESSIONS = [8, 16] as const;
+
+/**
+ * Transactions a second of pgbench running `scripts` (each file's statements one transaction,
+ * the files in turn at random) on `clients` sessions for `seconds`.
+ */
+function pgbench(databaseUrl: string, scripts: string[], clients: number, seconds: number): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const args = ['-n', '-c', String(clients), '-j', String(clients), '-T', String(seconds)];
+    for (const f of scripts) args.push('-f', f);
+    const child = spawn('pgbench', [...args, databaseUrl], { stdio: ['ignore', 'pipe', 'pipe'] });
+    let out = '';
+    child.stdout.on('data', (c: Buffer) => (out += c.toString()));
+    child.stderr.on('data', (c: Buffer) => (out += c.toString()));
+    child.on('error', reject);
+    child.on('close', (code) => {
+      const tps = /tps = ([\d.]+)/.exec(out);
+      if (code !== 0 || !tps) reject(new Error(`pgbench failed (${code}): ${out.slice(-500)}`));
+      else resolve(Number(tps[1]));
+    });
+  });
+}
 
 /**
  * A round-robin balancer over the origins `use` last named, keeping connections alive to each. Each
@@ -237,6 +270,7 @@ async function main(): Promise<void> {
       CLAIMS_DELAY_MS: '0',
       API_RATE_BURST: '1000000',
       API_RATE_PER_MINUTE: '1000000',
+      ...(process.env.LIST_CACHE_MB === undefined ? {} : { LIST_CACHE_MB: process.env.LIST_CACHE_MB }),
     });
     started.push(p);
     return listeningUrl(p);
@@ -250,19 +284,41 @@ async function main(): Promise<void> {
     const tokens = await Promise.all(users.map((u) => waitForClaims(u, claimsKey)));
     const db = await openDatabase({ dataDir, databaseUrl });
     const postmaster = await postmasterPid(db);
-    for (const u of users.slice(0, USERS)) {
-      await db.query(
-        `INSERT INTO vexa_health.measurement (user_id, taken_at, bp_systolic, bp_diastolic, heart_rate, hrv, respiratory_rate, updated_at,
-           heartbeat_start_location_sec, heartbeat_end_location_sec, heartbeat_duration_ms, full_ppg_signal, stress_index, average_signal_quality, relaxed_mode)
-         SELECT $1, timestamp '2023-01-01' + g * interval '1 hour', 120, 80, 70, 40, 14, now(), '{0.0}', '{0.0}', '{812.5, 800.0}', $2::float8[], 1.2, 0.9, false
-         FROM generate_series(1, $3::int) AS g`,
-        [u.uid, ppg, String(ROWS)],
-      );
-    }
+    for (const u of users.slice(0, USERS)) await seedMeasurements(db, u.uid, ROWS, (i) => signals[i]);
     await db.close();
-    console.log(
-      `seeded ${USERS} users with ${ROWS} measurements each (PPG of ${PPG} ${SCAN ? 'full-precision ' : ''}values)`,
-    );
+    console.log(`seeded ${USERS} users with ${ROWS} measurements each (a signal of its own a row, ${PPG} doubles)`);
+    // pgbench's scripts: the list's statement for each user (the rows the API reads, as one
+    // statement of all of them), and an insert of a measurement by a user of the session's own.
+    const { listRead } = await import('../backend/src/graphql/list_read.ts');
+    const { tables } = await import('../backend/src/graphql/tables.ts');
+    const measurementTable = tables.find((t) => t.name === 'vexa_health_measurement')!;
+    const listColumns = [...measurementsQueries.fetch.matchAll(/^\s+([a-z_]+)\s*$/gm)].map((m) => m[1]);
+    const scriptDir = mkdtempSync(path.join(os.tmpdir(), 'vexa-pgbench-'));
+    const quote = (v: string) => `'${v.replaceAll("'", "''")}'`;
+    const pgScripts = {
+      list: users.slice(0, USERS).map((u, i) => {
+        const read = listRead(measurementTable, {}, { uid: u.uid, timeZone: 'UTC' }, listColumns);
+        if (!read.keyed) throw new Error('the measurement list is read by its key');
+        const { sql, params } = read.batch(undefined, 1_000_000);
+        const file = path.join(scriptDir, `list_${i}.sql`);
+        const values = params.values.map((v) => (v === null ? 'NULL' : quote(String(v))));
+        writeFileSync(file, `${sql.replace(/\$(\d+)/g, (_, n: string) => values[Number(n) - 1])};\n`);
+        return file;
+      }),
+      insert: [
+        (() => {
+          const file = path.join(scriptDir, 'insert.sql');
+          writeFileSync(
+            file,
+            `INSERT INTO vexa_health.measurement (user_id, taken_at, bp_systolic, bp_diastolic, heart_rate, hrv, respiratory_rate, updated_at,` +
+              ` heartbeat_start_location_sec, heartbeat_end_location_sec, heartbeat_duration_ms, full_ppg_signal, stress_index, average_signal_quality, relaxed_mode)` +
+              ` VALUES ('pgbench-' || :client_id, now(), 120, 80, 70, 40, 14, now(), '{0.0}', '{0.0}', '{812.5, 800.0, 800.0}',` +
+              ` ${quote(insertSignals[0])}::float8[], 1.2, 0.9, false) RETURNING id;\n`,
+          );
+          return file;
+        })(),
+      ],
+    };
 
     const agent = new http.Agent({ keepAlive: true, maxSockets: 256 });
     const call = (origin: string, token: string, query: string, variables: Record<string, unknown>) =>
@@ -323,6 +379,10 @@ async function main(): Promise<void> {
       postgres: postmaster === undefined ? [] : [postmaster],
       emulator: [emulator.pid],
     };
+    const pgSlices: Record<Kind, Record<(typeof PG_SESSIONS)[number], number[]>> = {
+      list: { 8: [], 16: [] },
+      insert: { 8: [], 16: [] },
+    };
     const slices: Record<Kind, Record<Config, number[]>> = {
       list: { one: [], two: [] },
       insert: { one: [], two: [] },
@@ -370,8 +430,13 @@ async function main(): Promise<void> {
     await load('insert', 1);
     for (let round = 0; round < ROUNDS; round++) {
       const order: Config[] = round % 2 ? ['two', 'one'] : ['one', 'two'];
-      for (const kind of KINDS) for (const config of order) await slice(kind, config);
+      for (const kind of KINDS) {
+        for (const config of order) await slice(kind, config);
+        for (const sessions of round % 2 ? [...PG_SESSIONS].reverse() : PG_SESSIONS)
+          pgSlices[kind][sessions].push(await pgbench(databaseUrl, pgScripts[kind], sessions, SECONDS));
+      }
     }
+    rmSync(scriptDir, { recursive: true, force: true });
     const loadAverage = os.loadavg()[0];
     const upstream = Object.entries(await lb.errors());
     for (const kind of KINDS) {
@@ -400,9 +465,36 @@ async function main(): Promise<void> {
       // by the machine's other work.
       const rounds = slices[kind].two.map((t, r) => t / slices[kind].one[r]);
       const ratio = median(rounds);
+      const pgRounds = pgSlices[kind][16].map((t, r) => t / pgSlices[kind][8][r]);
+      const pgRatio = median(pgRounds);
       console.log(
-        `${kind}: two processes ${two.toFixed(1)} req/s vs one ${one.toFixed(1)} req/s; two to one by round ${rounds.map((x) => x.toFixed(2)).join(', ')}: median ${ratio.toFixed(2)}x (target at least 1.6x) ${ratio >= 1.6 ? 'ok' : 'UNDER'}`,
+        `${kind}: two processes ${two.toFixed(1)} req/s vs one ${one.toFixed(1)} req/s; two to one by round ${rounds.map((x) => x.toFixed(2)).join(', ')}: median ${ratio.toFixed(2)}x; pgbench of its statement ${median(pgSlices[kind][8]).toFixed(1)} tps on 8 sessions, ${median(pgSlices[kind][16]).toFixed(1)} on 16: 16 to 8 by round ${pgRounds.map((x) => x.toFixed(2)).join(', ')}: median ${pgRatio.toFixed(2)}x`,
       );
+      reportGoal({
+        name: `${kind}: two processes to one, against PostgreSQL alone from 8 to 16 sessions`,
+        value: ratio / pgRatio,
+        unit: 'x',
+        goal: 0.95,
+        better: 'higher',
+        reference: `two to one ${ratio.toFixed(2)}x, pgbench 16 to 8 sessions ${pgRatio.toFixed(2)}x`,
+      });
+    }
+    if (KINDS.includes('list')) {
+      // CPU time a list of one process, from the processes' own clocks.
+      for (const [group, label] of [
+        ['backend', 'backend'],
+        ['postgres', 'PostgreSQL'],
+      ] as const) {
+        const perList = (config: Config) => (1000 * (busy.list[config][group] ?? 0)) / answered.list[config];
+        reportGoal({
+          name: `${label} CPU a list of ${ROWS} real-sized rows (one process)`,
+          value: perList('one'),
+          unit: 'ms',
+          goal: 60,
+          better: 'lower',
+          reference: `${perList('two').toFixed(1)} ms with two processes; LIST_CACHE_MB ${process.env.LIST_CACHE_MB ?? 'default'}`,
+        });
+      }
     }
     agent.destroy();
   } finally {

@@ -2,14 +2,16 @@
 // PPG values each) from a backend process on its embedded database:
 // - the API's answer time against the same rows built as JSON by one SQL statement (target at
 //   most 1.3x),
-// - the bytes on the wire, compressed as the app's fetch accepts, against the plain JSON (target
-//   at most a third),
+// - the bytes on the wire, compressed as the app's fetch accepts, against the plain JSON (goal at
+//   most 45 %, at no more CPU than brotli's quality 1),
 // - the backend's peak memory while CONCURRENT lists are answered at once (target under 1.5 GB),
 // - its memory idle after start, on a new data folder and again on the folder with the rows,
 // - a returning app's revalidation of its copy (If-None-Match with the list's ETag, answered 304):
-//   its bytes and time beside the full list's, and the validator statement's own time,
+//   its bytes and time beside the full list's, and the validator statement's own time (goal at
+//   most 1 KB),
 // - the same app's revalidation after one new measurement (A-IM: appended-rows, answered 226 with
-//   that row alone): its bytes and time beside the full list's.
+//   that row alone): its bytes and time beside the full list's, and against the row's own JSON
+//   compressed alone (goal at most 1.1x).
 //
 //   npm run bench -- measurement_list   (ROWS, PPG, CONCURRENT, RUNS to change)
 // The backend is an ES module package: it is loaded with import() from this script.
@@ -17,8 +19,10 @@ import { cpSync, readFileSync, mkdtempSync, rmSync } from 'node:fs';
 import http from 'node:http';
 import os from 'node:os';
 import path from 'node:path';
+import zlib from 'node:zlib';
 import { measurementsQueries } from '../app/src/data/graphql/operations';
-import { simulateRecording } from '../app/src/vexai_sdk/simulator/simulated_recording';
+import { reportGoal } from './goals.ts';
+import { scanSignal } from './measurement_rows.ts';
 
 const ROWS = Number(process.env.ROWS ?? 1000);
 const PPG = Number(process.env.PPG ?? 1350);
@@ -74,7 +78,7 @@ async function main(): Promise<void> {
         encoding: string,
         headers: Record<string, string> = {},
       ) =>
-        new Promise<{ status: number; bytes: number; headBytes: number; etag?: string; ms: number }>(
+        new Promise<{ status: number; bytes: number; headBytes: number; etag?: string; ms: number; body: Buffer }>(
           (resolve, reject) => {
             const t = performance.now();
             const req = http.request(
@@ -91,12 +95,16 @@ async function main(): Promise<void> {
               },
               (res) => {
                 let bytes = 0;
+                const chunks: Buffer[] = [];
                 // "HTTP/1.1 200 OK\r\n", each "name: value\r\n", then "\r\n".
                 const headBytes =
                   `HTTP/1.1 ${res.statusCode} ${res.statusMessage}\r\n`.length +
                   res.rawHeaders.reduce((n, h) => n + h.length + 2, 0) +
                   2;
-                res.on('data', (c: Buffer) => (bytes += c.length));
+                res.on('data', (c: Buffer) => {
+                  bytes += c.length;
+                  chunks.push(c);
+                });
                 res.on('end', () =>
                   resolve({
                     status: res.statusCode ?? 0,
@@ -104,6 +112,7 @@ async function main(): Promise<void> {
                     headBytes,
                     etag: res.headers.etag,
                     ms: performance.now() - t,
+                    body: Buffer.concat(chunks),
                   }),
                 );
               },
@@ -113,10 +122,7 @@ async function main(): Promise<void> {
           },
         );
       // A recording's signal as the measurement engine's simulator gives it, one of its own per row.
-      const signalOf = (row: number) => {
-        const ppg = simulateRecording(row + 1, 45, []).ppg;
-        return `{${Array.from({ length: PPG }, (_, i) => ppg[i % ppg.length]).join(',')}}`;
-      };
+      const signalOf = (row: number) => scanSignal(row + 1, PPG);
       for (let i = 0; i < ROWS; i += 20) {
         await Promise.all(
           Array.from({ length: Math.min(20, ROWS - i) }, (_, j) =>
@@ -208,7 +214,12 @@ async function main(): Promise<void> {
       };
       const appendedTimes: number[] = [];
       const fullAfterTimes: number[] = [];
-      let appended = { status: 0, bytes: 0, headBytes: 0 };
+      let appended: { status: number; bytes: number; headBytes: number; body: Buffer } = {
+        status: 0,
+        bytes: 0,
+        headBytes: 0,
+        body: Buffer.alloc(0),
+      };
       let fullAfter = { bytes: 0, headBytes: 0 };
       let held = (await list()).etag ?? '';
       for (let i = 0; i < RUNS; i++) {
@@ -258,10 +269,40 @@ async function main(): Promise<void> {
         `list of ${ROWS} rows (${(plain.bytes / ROWS / 1024).toFixed(1)} KB a row): ${api.toFixed(0)} ms vs ${reference.toFixed(0)} ms for the rows as JSON from one SQL statement = ${ratio.toFixed(2)}x (target at most 1.3x) ${ratio <= 1.3 ? 'ok' : 'OVER'}`,
       );
       const share = wire / plain.bytes;
-      console.log(
-        `bytes on the wire: ${(wire / 1024 / 1024).toFixed(2)} MB compressed vs ${(plain.bytes / 1024 / 1024).toFixed(2)} MB plain = ${(share * 100).toFixed(0)} % (target at most 33 %) ${share <= 1 / 3 ? 'ok' : 'OVER'}`,
-      );
+      // The same JSON at brotli's quality 1 in one go, the CPU the goal allows: what the answer's
+      // bytes are held against, and its time.
+      const json = plain.body;
+      const q1 = (text: Buffer) =>
+        zlib.brotliCompressSync(text, {
+          params: {
+            [zlib.constants.BROTLI_PARAM_QUALITY]: 1,
+            [zlib.constants.BROTLI_PARAM_MODE]: zlib.constants.BROTLI_MODE_TEXT,
+            [zlib.constants.BROTLI_PARAM_SIZE_HINT]: text.length,
+          },
+        });
+      const q1Start = process.cpuUsage();
+      const q1Bytes = q1(json).length;
+      const q1Ms = (() => {
+        const u = process.cpuUsage(q1Start);
+        return (u.user + u.system) / 1000;
+      })();
+      reportGoal({
+        name: `first full list of ${ROWS} real-sized rows on the wire, of its JSON`,
+        value: share * 100,
+        unit: '%',
+        goal: 45,
+        better: 'lower',
+        reference: `${(wire / 1024 / 1024).toFixed(2)} MB of ${(plain.bytes / 1024 / 1024).toFixed(2)} MB; brotli quality 1 in one go ${((q1Bytes / json.length) * 100).toFixed(1)} % in ${q1Ms.toFixed(0)} ms of CPU here, the answer's coding`,
+      });
       const revalidated = revalidation.bytes + revalidation.headBytes;
+      reportGoal({
+        name: 'returning user, unchanged list (304), on the wire',
+        value: revalidated,
+        unit: 'bytes',
+        goal: 1024,
+        better: 'lower',
+        reference: `the full list ${((fullList.bytes + fullList.headBytes) / 1024 / 1024).toFixed(2)} MB compressed`,
+      });
       const full = fullList.bytes + fullList.headBytes;
       console.log(
         `revalidated list (If-None-Match, 304): ${revalidated} bytes on the wire (${revalidation.bytes} of body) vs ${(full / 1024 / 1024).toFixed(2)} MB for the full list compressed, ${(plain.bytes / 1024 / 1024).toFixed(2)} MB plain and ${(OLD_WIRE_BYTES / 1024 / 1024).toFixed(0)} MB before = ${((revalidated / OLD_WIRE_BYTES) * 100).toFixed(4)} % of before (target at most 33 %) ${revalidated <= OLD_WIRE_BYTES / 3 ? 'ok' : 'OVER'}; the full list is ${((full / OLD_WIRE_BYTES) * 100).toFixed(0)} % of before`,
@@ -270,6 +311,20 @@ async function main(): Promise<void> {
         `revalidation: ${median(revalidationTimes).toFixed(1)} ms vs ${api.toFixed(0)} ms for the full list = ${((median(revalidationTimes) / api) * 100).toFixed(1)} %; its validator statement over the ${ROWS} rows ${median(validatorTimes).toFixed(2)} ms`,
       );
       const appendedWire = appended.bytes + appended.headBytes;
+      // The new row's own JSON (the answer's one row) compressed alone at brotli's quality 1.
+      const appendedJson = zlib.brotliDecompressSync(appended.body);
+      const rowJson = JSON.stringify(
+        (JSON.parse(appendedJson.toString()) as { data: Record<string, unknown[]> }).data.vexa_health_measurement[0],
+      );
+      const rowOwn = q1(Buffer.from(rowJson)).length;
+      reportGoal({
+        name: 'returning user, list grown by one (226), on the wire, of the new row compressed alone',
+        value: appendedWire / rowOwn,
+        unit: 'x',
+        goal: 1.1,
+        better: 'lower',
+        reference: `${appendedWire} bytes (${appended.bytes} of body) vs ${rowOwn} bytes of the row alone at brotli quality 1`,
+      });
       const fullAfterWire = fullAfter.bytes + fullAfter.headBytes;
       console.log(
         `revalidation after one new measurement (A-IM: appended-rows, 226): ${(appendedWire / 1024).toFixed(1)} KB on the wire (${appended.bytes} bytes of body) in ${median(appendedTimes).toFixed(1)} ms vs ${(fullAfterWire / 1024 / 1024).toFixed(2)} MB in ${median(fullAfterTimes).toFixed(0)} ms for the full list = ${((appendedWire / fullAfterWire) * 100).toFixed(3)} % of its bytes`,

@@ -1,5 +1,5 @@
-// Measurement rows for the API benchmarks: a PPG signal of a given length in the database's array
-// form, and the variables of one insert of the app's own operation.
+// Measurement rows for the API benchmarks: PPG signals in the database's array form, the
+// variables of one insert of the app's own operation, and the seeding of a user's list.
 
 import { simulateRecording } from '../app/src/vexai_sdk/simulator/simulated_recording';
 
@@ -9,11 +9,19 @@ import { simulateRecording } from '../app/src/vexai_sdk/simulator/simulated_reco
  * scan stores, some 17 digits a value).
  */
 export function ppgLiteral(length: number, scan = false): string {
-  if (scan) {
-    const ppg = simulateRecording(1, 45, []).ppg;
-    return `{${Array.from({ length }, (_, i) => ppg[i % ppg.length]).join(', ')}}`;
-  }
+  if (scan) return scanSignal(1, length);
   return `{${Array.from({ length }, (_, i) => (Math.sin(i / 5) * 100).toFixed(3)).join(', ')}}`;
+}
+
+/**
+ * A recording's signal of its own for `seed` (one per row): `length` values as the measurement
+ * engine's simulator gives them (30 a second, full-precision doubles), none repeated within it
+ * (a longer signal is a longer recording), so that no row holds another's digits for a
+ * compressor to find again.
+ */
+export function scanSignal(seed: number, length: number): string {
+  const ppg = simulateRecording(seed, Math.max(1, Math.ceil(length / 30)), []).ppg;
+  return `{${Array.from(ppg.subarray(0, length)).join(',')}}`;
 }
 
 /** The insert's variables for the i-th reading, one minute after the one before. */
@@ -34,4 +42,28 @@ export function insertVariables(i: number, ppg: string): Record<string, unknown>
     average_signal_quality: 0.9,
     relaxed_mode: false,
   };
+}
+
+/**
+ * Inserts `rows` measurements of `uid`, an hour apart from 2023-01-01, the i-th with the signal
+ * `signal(i)`, straight into the table (its triggers fill what the API's inserts fill), a
+ * hundred rows a statement.
+ */
+export async function seedMeasurements(
+  db: { query(sql: string, params?: readonly unknown[]): Promise<unknown> },
+  uid: string,
+  rows: number,
+  signal: (i: number) => string,
+): Promise<void> {
+  for (let from = 0; from < rows; from += 100) {
+    const signals = Array.from({ length: Math.min(100, rows - from) }, (_, k) => signal(from + k));
+    await db.query(
+      `INSERT INTO vexa_health.measurement (user_id, taken_at, bp_systolic, bp_diastolic, heart_rate, hrv, respiratory_rate, updated_at,
+         heartbeat_start_location_sec, heartbeat_end_location_sec, heartbeat_duration_ms, full_ppg_signal, stress_index, average_signal_quality, relaxed_mode)
+       SELECT $1, timestamp '2023-01-01' + ($3::int + g) * interval '1 hour', 120, 80, 70, 40, 14, now(), '{0.0}', '{0.0}', '{812.5, 800.0}',
+         s::float8[], 1.2, 0.9, false
+       FROM unnest($2::text[]) WITH ORDINALITY AS u(s, g)`,
+      [uid, `{${signals.map((s) => `"${s}"`).join(',')}}`, String(from)],
+    );
+  }
 }

@@ -49,6 +49,8 @@ export interface BackendConfig {
   analyticsRateLimit: RateLimit;
   /** Free space the embedded database keeps in reserve: writes are refused below it, in bytes. */
   storeMinFreeBytes: number;
+  /** Bytes of compressed whole lists kept by entity tag (LIST_CACHE_MB; 0 keeps none). */
+  listCacheBytes?: number;
   /** A secret that opens endpoints that exist for tests only (the analytics read-back); none when unset. */
   testSecret?: string;
   /** How long a stopping backend lets requests in flight finish, in ms. */
@@ -109,6 +111,7 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): BackendConfig 
       perMinute: number(env.ANALYTICS_RATE_PER_MINUTE, 300),
     },
     storeMinFreeBytes: number(env.STORE_MIN_FREE_MB, 64) * 1024 * 1024,
+    listCacheBytes: env.LIST_CACHE_MB === undefined ? undefined : number(env.LIST_CACHE_MB, 128) * 1024 * 1024,
     testSecret: env.VEXA_TEST_SECRET || undefined,
     shutdownGraceMs: number(env.SHUTDOWN_GRACE_MS, 3000),
     extraConnectSources: (env.CSP_CONNECT_SRC ?? '').split(/\s+/).filter(Boolean),

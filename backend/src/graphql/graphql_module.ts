@@ -81,6 +81,8 @@ export type GraphQLModuleConfig = Pick<
   readonly listsAtOnce?: number;
   /** How long a streamed list waits for a client that takes nothing (`defaultListStallMs`). */
   readonly listStallMs?: number;
+  /** Bytes of compressed whole lists kept by entity tag (`defaultListCacheBytes`; 0 keeps none). */
+  readonly listCacheBytes?: number;
   /** Where parsed documents are kept (bounded by size when not given). */
   readonly documentCache?: DocumentCache;
 };
@@ -130,6 +132,7 @@ export class GraphQLModule implements BackendModule {
       deletedUsers: this.deletedUsers,
       listsAtOnce: config.listsAtOnce,
       listStallMs: config.listStallMs,
+      listCacheBytes: config.listCacheBytes,
     });
   }
 

@@ -1,8 +1,9 @@
 import { getArgumentValues, getVariableValues, Kind, type GraphQLSchema, type OperationDefinitionNode } from 'graphql';
 import { StoreUnavailableError, type Database, type JoinedRows } from '../db/database.ts';
-import { codingFor, compressor, varyOnCoding } from '../http/compression.ts';
+import { codingFor, compressor, varyOnCoding, type ContentCoding } from '../http/compression.ts';
 import { UserDeletedError } from '../identity/token_verifier.ts';
 import { logFailure } from '../log/log.ts';
+import { AnswerCache, defaultListCacheBytes } from './answer_cache.ts';
 import { listRead, type ListRead } from './list_read.ts';
 import {
   aImNames,
@@ -78,6 +79,8 @@ export interface ListAnswersOptions {
   readonly listsAtOnce?: number;
   /** How long a streamed list waits for a client that takes nothing (`defaultListStallMs`). */
   readonly listStallMs?: number;
+  /** Bytes of compressed whole lists kept by entity tag (`defaultListCacheBytes`; 0 keeps none). */
+  readonly listCacheBytes?: number;
 }
 
 /**
@@ -89,10 +92,13 @@ export interface ListAnswersOptions {
 export class ListAnswers {
   private readonly listFields: ReadonlyMap<string, TableDescription>;
   private readonly lists: TurnQueue;
+  /** Compressed whole answers by entity tag and coding (`AnswerCache`). */
+  readonly answers: AnswerCache;
 
   constructor(private readonly options: ListAnswersOptions) {
     this.listFields = new Map(options.tables.map((t) => [t.name, t]));
     this.lists = new TurnQueue(options.listsAtOnce ?? defaultListsAtOnce);
+    this.answers = new AnswerCache(options.listCacheBytes ?? defaultListCacheBytes);
   }
 
   private get database(): Database {
@@ -111,6 +117,14 @@ export class ListAnswers {
       return true;
     }
     const since = tag && (await this.appendedSince(req, plan, inputs));
+    // The whole list as it was answered compressed under this very tag: no rows are read and
+    // nothing is compressed again, and no turn is taken.
+    const coding = codingFor(res);
+    const kept = tag && since === undefined && coding ? this.answers.get(answerKey(tag.tag, coding)) : undefined;
+    if (kept && tag && coding) {
+      sendKept(res, tag.tag, coding, kept);
+      return true;
+    }
     return this.streamList(res, plan, tag, since);
   }
 
@@ -220,20 +234,22 @@ export class ListAnswers {
    * them, a write committed while they were read, and the owner's epoch is raised before the
    * answer ends, so the tag just sent never matches. A failure here is logged; the answer goes on.
    * (A write and its undoing, both committed while the rows were read, leave the rows as they
-   * were and go unseen.)
+   * were and go unseen.) Answers true when the rows are still as the tag found them, so the
+   * answer is the tag's own and may be kept for it.
    */
-  private async checkListTag(plan: ListPlan, tag: ListTag): Promise<void> {
+  private async checkListTag(plan: ListPlan, tag: ListTag): Promise<boolean> {
     try {
       const { sql, params } = plan.read.validator;
       const now = (await this.database.query<ListRowsState>(sql, params.values))[0];
-      if (now && sameRowsState(now, tag.state)) return;
+      if (now && sameRowsState(now, tag.state)) return true;
       // A write of the user's like any other: none may follow the account's deletion.
       const { sql: bump, params: bumpParams } = plan.read.epochBump;
       await this.options.deletedUsers.write(tag.uid, (tx) => tx.query(bump, bumpParams.values));
     } catch (err) {
-      if (err instanceof UserDeletedError) return;
-      logFailure('graphql list tag check', err, { operation: plan.key, uid: tag.uid });
+      if (!(err instanceof UserDeletedError))
+        logFailure('graphql list tag check', err, { operation: plan.key, uid: tag.uid });
     }
+    return false;
   }
 
   /**
@@ -290,6 +306,14 @@ export class ListAnswers {
     const stallMs = this.options.listStallMs ?? defaultListStallMs;
     let out: Writable | undefined;
     let first = true;
+    /**
+     * The compressed bytes of a whole tagged list as they go out, to keep for its tag; dropped
+     * once more than the cache keeps.
+     */
+    /** Whether the rows were still as the tag found them once read (`checkListTag`). */
+    let current = false;
+    let keeping: { chunks: Buffer[]; bytes: number } | undefined =
+      tag && coding && since === undefined && this.answers.maxBytes > 0 ? { chunks: [], bytes: 0 } : undefined;
     /** Waits for `done`, or fails when the client goes away or takes nothing for `stallMs`. */
     const awaitClient = async (done: Promise<unknown>) => {
       let timer: NodeJS.Timeout | undefined;
@@ -326,6 +350,17 @@ export class ListAnswers {
         head['content-encoding'] = coding;
         const z = compressor(coding);
         z.on('error', () => res.destroy());
+        if (keeping)
+          z.on('data', (chunk: Buffer) => {
+            if (!keeping) return;
+            keeping.chunks.push(chunk);
+            keeping.bytes += chunk.length;
+            if (!this.answers.keeps(keeping.bytes)) keeping = undefined;
+          });
+        // Its readable side ends once the client's socket has taken every byte: all seen.
+        z.once('end', () => {
+          if (keeping && current) this.answers.set(answerKey(tag!.tag, coding), Buffer.concat(keeping.chunks));
+        });
         z.pipe(res);
         out = z;
       } else out = res;
@@ -356,7 +391,7 @@ export class ListAnswers {
       res.destroy();
       return true;
     }
-    if (tag) await this.checkListTag(plan, tag);
+    current = tag !== undefined && (await this.checkListTag(plan, tag));
     try {
       if (!out) await start();
       if (draining) await draining;
@@ -399,6 +434,24 @@ export class ListAnswers {
       rows = Math.min(MAX_BATCH_ROWS, Math.max(1, Math.floor(STREAM_BATCH_BYTES / (seenBytes / seenRows))));
     }
   }
+}
+
+/** Where the compressed answer of a whole list under `tag` is kept. */
+function answerKey(tag: string, coding: ContentCoding): string {
+  return `${coding} ${tag}`;
+}
+
+/** A whole list's compressed answer kept for its tag, as the streamed one would go out. */
+function sendKept(res: ServerResponse, tag: string, coding: ContentCoding, body: Buffer): void {
+  varyOnCoding(res);
+  res.writeHead(200, {
+    'content-type': 'application/json; charset=utf-8',
+    'cache-control': listCacheControl,
+    etag: tag,
+    'content-encoding': coding,
+    'content-length': String(body.length),
+  });
+  res.end(body);
 }
 
 /** The client's copy of a list is the current one: 304, no body, the headers the full answer would carry. */

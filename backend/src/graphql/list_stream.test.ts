@@ -180,6 +180,8 @@ for (const database of databases) {
         databaseUrl: database.url,
         listsAtOnce: 1,
         listStallMs: 500,
+        // Every list here reads its rows and takes its turn: none is answered from a kept copy.
+        listCacheBytes: 0,
       });
       const u = await createEmulatorUser(host);
       user = { uid: u.uid, token: await waitForClaims(u, backend.config.claimsKey) };
