@@ -1664,4 +1664,7 @@ export const appAddedKeys: readonly string[] = [
   'accessibilityChartScrolls',
   'accessibilityNextMonth',
   'accessibilityPreviousMonth',
+  'homeLatestReadingFailed',
+  'homeLatestReadingLoading',
+  'homeNoReadingsYet',
 ];

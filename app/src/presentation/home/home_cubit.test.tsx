@@ -116,18 +116,89 @@ describe('the home page', () => {
     expect(String(routeInfoOf(top).args)).toContain('isGuestMode: true');
   });
 
-  test('loads the measurement list; a failed load shows the error dialog, whose button loads it again', async () => {
-    const repository = new MemoryMeasurementRepository([measurement({ id: 1, heartRate: 70 })]);
-    repository.failWith = new Error('offline');
-    const calls = jest.spyOn(repository, 'getMeasurements');
-    await openHome(repository);
-    await waitUntil(() => !!screen.queryByTestId('info-dialog'), 'the error dialog');
-    expect(screen.getByText('Unknown error occurred, try again later')).toBeTruthy();
-    const before = calls.mock.calls.length;
-    repository.failWith = null;
-    await fireEvent.press(screen.getByTestId('info-dialog-confirm'));
-    await settle();
-    expect(calls.mock.calls.length).toBeGreaterThan(before);
+  /** A store whose list arrives only when the test lets it (as a year of readings on a slow network). */
+  class SlowMeasurementRepository extends MemoryMeasurementRepository {
+    private release: () => void = () => undefined;
+    private gate = new Promise<void>((resolve) => (this.release = resolve));
+    arrive(): void {
+      this.release();
+    }
+    override async getMeasurements() {
+      await this.gate;
+      return super.getMeasurements();
+    }
+  }
+
+  const older = measurement({
+    id: 1,
+    takenAt: new Date(2026, 2, 1, 9, 0),
+    bpSystolic: 150,
+    bpDiastolic: 95,
+    heartRate: 88,
+  });
+  const newest = measurement({
+    id: 2,
+    takenAt: new Date(2026, 2, 3, 8, 30),
+    bpSystolic: 121,
+    bpDiastolic: 79,
+    heartRate: 64,
+  });
+
+  test('the home is usable while the list is on its way: the card says so, never "no measurements", and a scan starts', async () => {
+    const repository = new SlowMeasurementRepository([older, newest]);
+    const app = await openHome(repository);
+    expect(screen.getByTestId('home-latest-reading-pending')).toBeOnTheScreen();
+    expect(screen.getByText('Loading your latest reading…')).toBeOnTheScreen();
+    expect(screen.queryByTestId('home-latest-reading-none')).toBeNull();
     expect(screen.queryByTestId('info-dialog')).toBeNull();
+    await fireEvent.press(screen.getByText('Measurement'));
+    await settle();
+    await fireEvent.press(screen.getByTestId('home-start-button'));
+    await settle();
+    expect(app.rootNames()).toEqual(['DashboardRoute', 'VexaMeasureRoute']);
+    // Still on its way: nothing on the home said the user has no readings meanwhile.
+    await step(() => app.router.root.pop());
+    expect(screen.getByTestId('home-latest-reading-pending')).toBeOnTheScreen();
+    expect(screen.queryByTestId('home-latest-reading-none')).toBeNull();
+  });
+
+  test.each([
+    ['readings', [older, newest], '121/79 mmHg', 'Pulse 64 bpm'],
+    ['none', [], undefined, undefined],
+  ] as const)('the card fills in when the list arrives (%s)', async (_name, items, pressure, pulse) => {
+    const repository = new SlowMeasurementRepository([...items]);
+    await openHome(repository);
+    expect(screen.getByTestId('home-latest-reading-pending')).toBeOnTheScreen();
+    await step(() => repository.arrive());
+    await waitUntil(() => !screen.queryByTestId('home-latest-reading-pending'), 'the list');
+    if (pressure === undefined) {
+      expect(screen.getByText('No measurements yet. Start your first scan below.')).toBeOnTheScreen();
+      expect(screen.queryByTestId('home-latest-reading-values')).toBeNull();
+    } else {
+      // The newest reading, not the first of the list.
+      expect(screen.getByTestId('home-latest-reading-pressure')).toHaveTextContent(pressure);
+      expect(screen.getByTestId('home-latest-reading-pulse')).toHaveTextContent(pulse ?? '');
+      expect(screen.queryByText('150/95 mmHg')).toBeNull();
+      expect(screen.queryByTestId('home-latest-reading-none')).toBeNull();
+    }
+  });
+
+  test('a failed list offers to load it again on the card, without a dialog over the page; the retry shows the reading', async () => {
+    const repository = new MemoryMeasurementRepository([older, newest]);
+    repository.failWith = new Error('offline');
+    const app = await openHome(repository);
+    await waitUntil(() => !!screen.queryByTestId('home-latest-reading-failed'), 'the failure on the card');
+    expect(screen.getByText('Your readings could not be loaded.')).toBeOnTheScreen();
+    expect(screen.queryByTestId('info-dialog')).toBeNull();
+    expect(screen.queryByTestId('home-latest-reading-none')).toBeNull();
+    // The rest of the page still answers.
+    await fireEvent.press(screen.getByText('Measurement'));
+    await settle();
+    expect(screen.getByTestId('home-start-button')).toBeOnTheScreen();
+    repository.failWith = null;
+    await fireEvent.press(screen.getByTestId('home-latest-reading-retry'));
+    await waitUntil(() => !!screen.queryByTestId('home-latest-reading-values'), 'the reading');
+    expect(screen.getByTestId('home-latest-reading-pressure')).toHaveTextContent('121/79 mmHg');
+    expect(app.rootNames()).toEqual(['DashboardRoute']);
   });
 });

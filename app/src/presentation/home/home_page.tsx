@@ -2,12 +2,12 @@ import React, { useEffect, useRef } from 'react';
 import { PanResponder, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { useS } from '@/i18n/use_s';
-import { useCubitListener, useCubitState } from '@/injections/bloc_factory';
+import { useCubitState } from '@/injections/bloc_factory';
 import { useProvided, useProvidedOrNull } from '@/injections/cubit_scope';
 import { Tokens } from '@/injections/tokens';
+import type { MeasurementsCubit } from '@/presentation/measurements/measurements_cubit';
 import { unhandledKind } from '@/presentation/state/unhandled_kind';
 import { VexaTabButton } from '@/presentation/widgets/buttons/vexa_tab_button';
-import { InfoDialog } from '@/presentation/widgets/info_dialog';
 import { VexaAppBar } from '@/presentation/widgets/vexa_app_bar';
 import { VexaLogo } from '@/presentation/widgets/vexa_icon';
 import { VexaLoadingTile } from '@/presentation/widgets/vexa_loading';
@@ -16,6 +16,7 @@ import { Palette } from '@/style/color';
 import { useShownTextScale } from '@/style/font_scale';
 import { useLayoutDirection, type LayoutDirection } from '@/style/layout_direction';
 import { HomeLoaded, HomeTab, type HomeCubit, type HomeState } from './home_cubit';
+import { HomeLatestReadingTile } from './widgets/home_latest_reading_tile';
 import { HomeTakeMeasurementTile } from './widgets/home_take_measurement_tile';
 import { HomeVexaChatTile } from './widgets/home_vexa_chat_tile';
 
@@ -31,7 +32,11 @@ export function tabForDrag(dx: number, direction: LayoutDirection = 'ltr'): Home
   return undefined;
 }
 
-/** The Home tab's page: it starts the loads of the dashboard's holders once and shows one of two tiles. */
+/**
+ * The Home tab's page: it starts the loads of the dashboard's holders once and shows one of two
+ * tiles. The page waits for the profile only: the measurement list (a year of readings can be
+ * megabytes on a first start) fills its own card when it arrives, and a failed list is retried there.
+ */
 export function HomePage(): React.JSX.Element {
   const home = useProvided(Tokens.HomeCubit);
   const tips = useProvidedOrNull(Tokens.HomeTipsCubit);
@@ -39,18 +44,6 @@ export function HomePage(): React.JSX.Element {
   const hydration = useProvidedOrNull(Tokens.BodyHydrationCubit);
   const measurements = useProvidedOrNull(Tokens.MeasurementsCubit);
   const state = useCubitState(home);
-  const s = useS();
-  // A failed list (from any caller) says so; its button loads the list again.
-  useCubitListener(measurements, (next) => {
-    if (next.kind !== 'error') return;
-    void InfoDialog.show({
-      text: s.unknownError,
-      error: next.error,
-      confirmText: s.repeat,
-      onConfirm: () => void measurements?.loadMeasurements(),
-      cancelText: s.cancel,
-    });
-  });
   const typography = useAppTypography();
   const started = useRef(false);
   useEffect(() => {
@@ -76,16 +69,20 @@ export function HomePage(): React.JSX.Element {
           </View>
         }
       />
-      <HomeBody state={state} cubit={home} />
+      <HomeBody state={state} cubit={home} measurements={measurements} />
     </SafeAreaView>
   );
 }
 
-function HomeBody(props: { readonly state: HomeState; readonly cubit: HomeCubit }): React.JSX.Element {
+function HomeBody(props: {
+  readonly state: HomeState;
+  readonly cubit: HomeCubit;
+  readonly measurements: MeasurementsCubit | null | undefined;
+}): React.JSX.Element {
   const { state } = props;
   switch (state.kind) {
     case 'loaded':
-      return <HomePageContent state={state} cubit={props.cubit} />;
+      return <HomePageContent state={state} cubit={props.cubit} measurements={props.measurements} />;
     case 'loading':
       return <VexaLoadingTile heartSize={100} showTip />;
     default:
@@ -93,8 +90,12 @@ function HomeBody(props: { readonly state: HomeState; readonly cubit: HomeCubit 
   }
 }
 
-/** The two tab buttons over the selected tile; a horizontal swipe switches too. */
-export function HomePageContent(props: { state: HomeLoaded; cubit: HomeCubit }): React.JSX.Element {
+/** The newest reading's card, then the two tab buttons over the selected tile; a horizontal swipe switches too. */
+export function HomePageContent(props: {
+  state: HomeLoaded;
+  cubit: HomeCubit;
+  measurements?: MeasurementsCubit | null;
+}): React.JSX.Element {
   // Enlarged text (the user's text size) stacks the two tabs, each the screen's width, so that a
   // long word ("Measurement") stays whole.
   const enlarged = useShownTextScale() > 1;
@@ -118,6 +119,7 @@ export function HomePageContent(props: { state: HomeLoaded; cubit: HomeCubit }):
   ).current;
   return (
     <ScrollView contentContainerStyle={styles.content} testID="home-page-content">
+      {props.measurements ? <HomeLatestReadingTile measurements={props.measurements} /> : null}
       <View style={[styles.tabs, enlarged ? styles.stacked : null]}>
         <View style={enlarged ? styles.stackedTab : styles.tab}>
           <VexaTabButton
