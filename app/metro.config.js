@@ -72,7 +72,9 @@ if (config.transformer.babelTransformerPath !== playerGlueTransformer.upstreamPa
       'metro/player_glue_transformer.js wraps another.',
   );
 }
-config.transformer.babelTransformerPath = require.resolve('./metro/player_glue_transformer');
+// On the phone, each language's catalog but English carries its texts packed
+// (`metro/catalog_texts_transformer.js`, which wraps the glue's transformer).
+config.transformer.babelTransformerPath = require.resolve('./metro/catalog_texts_transformer');
 
 // `scripts/record_start_modules.mjs` builds with VEXA_MODULE_PATHS naming a file, into which each
 // module's number and path (as the list writes it) are written as the bundle is put together.
