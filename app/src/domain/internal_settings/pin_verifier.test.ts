@@ -1,11 +1,8 @@
 import { pbkdf2Sha256, platformSubtle, type Pbkdf2Subtle } from './pbkdf2_sha256';
 import { createPinVerifier, createPinVerifierSync, isPinVerifier, verifyPin } from './pin_verifier';
+import { STORED_PIN_VERIFIERS } from './stored_pin_verifiers.fixture';
 
-// Verifiers as earlier versions of the app stored them (made by the JavaScript derivation).
-const stored5000 =
-  '$vxpin1$pbkdf2-sha256$5000$5f1e0c2a9b7d4e3f8a6c1b2d3e4f5061$43eb6df750034b5bcba36d6d3d54dc35d93224bb74ca0cd254367494fd359e1e';
-const stored20000 =
-  '$vxpin1$pbkdf2-sha256$20000$5f1e0c2a9b7d4e3f8a6c1b2d3e4f5061$e3da34a5f53c7e65b27c8fefacae56e1d46ac78b8215c9497bd3323a07fcb4b6';
+const stored5000 = STORED_PIN_VERIFIERS[0].verifier;
 
 describe('pin verifier', () => {
   let verifier: string;
@@ -33,11 +30,13 @@ describe('pin verifier', () => {
     expect(await verifyPin('1234', await createPinVerifier('1234', 3))).toBe(true);
   });
 
-  it('unlocks with verifiers stored by earlier versions', async () => {
-    expect(await verifyPin('4711', stored5000)).toBe(true);
-    expect(await verifyPin('2580', stored20000)).toBe(true);
-    expect(await verifyPin('4712', stored5000)).toBe(false);
-  });
+  it.each(STORED_PIN_VERIFIERS)(
+    'unlocks with a verifier stored by an earlier version, made $made',
+    async ({ pin, verifier }) => {
+      expect(await verifyPin(pin, verifier)).toBe(true);
+      expect(await verifyPin(pin.slice(1), verifier)).toBe(false);
+    },
+  );
 
   it('derives the same verifier through the platform, the JavaScript fallback and the synchronous form', async () => {
     const salt = new Uint8Array(16).fill(7);
@@ -56,9 +55,9 @@ describe('pin verifier', () => {
       },
     };
     const [platform, fallback, none] = await Promise.all([
-      pbkdf2Sha256(pin, salt, 1000, 32, recording),
-      pbkdf2Sha256(pin, salt, 1000, 32, refusing),
-      pbkdf2Sha256(pin, salt, 1000, 32, undefined),
+      pbkdf2Sha256(pin, salt, 1000, 32, { subtle: recording }),
+      pbkdf2Sha256(pin, salt, 1000, 32, { subtle: refusing }),
+      pbkdf2Sha256(pin, salt, 1000, 32, { subtle: null, native: { kind: 'absent' } }),
     ]);
     expect(derived).toHaveLength(1);
     expect(Buffer.from(platform).toString('hex')).toBe(Buffer.from(fallback).toString('hex'));

@@ -1,3 +1,4 @@
+import type { CrashReporter } from '@/platform/crash_reporter/crash_reporter';
 import { pbkdf2Sha256, pbkdf2Sha256Sync } from './pbkdf2_sha256';
 import { secureRandomBytes } from './secure_random_bytes';
 
@@ -5,8 +6,9 @@ import { secureRandomBytes } from './secure_random_bytes';
  * A PIN verifier is one text: `$vxpin1$pbkdf2-sha256$<iterations>$<salt hex>$<hash hex>`.
  * The hash is PBKDF2-HMAC-SHA256 of the PIN's UTF-8 bytes with a random salt of its own. The
  * iteration count is part of the text, so verifiers made with another count keep working.
- * Hashes are derived by the platform's PBKDF2 where it has one (`pbkdf2_sha256.ts`); the bytes are
- * the same either way.
+ * Hashes are derived by the platform's PBKDF2 where it has one (WebCrypto, or the phone's native
+ * module: `pbkdf2_sha256.ts`); the bytes are the same either way. A caller may pass its crash
+ * reporter, to be told once if a phone has to check in JavaScript.
  */
 export const PIN_VERIFIER_MARKER = '$vxpin1$';
 
@@ -30,9 +32,17 @@ export function isPinVerifier(text: string | undefined | null): text is string {
 }
 
 /** A new verifier of `pin` with a fresh random salt. */
-export async function createPinVerifier(pin: string, iterations: number = PIN_VERIFIER_ITERATIONS): Promise<string> {
+export async function createPinVerifier(
+  pin: string,
+  iterations: number = PIN_VERIFIER_ITERATIONS,
+  crashReporter?: CrashReporter,
+): Promise<string> {
   const salt = newSalt(iterations);
-  return formatVerifier(iterations, salt, await pbkdf2Sha256(utf8(pin), salt, iterations, HASH_BYTES));
+  return formatVerifier(
+    iterations,
+    salt,
+    await pbkdf2Sha256(utf8(pin), salt, iterations, HASH_BYTES, { crashReporter }),
+  );
 }
 
 /**
@@ -46,10 +56,10 @@ export function createPinVerifierSync(pin: string, iterations: number = PIN_VERI
 }
 
 /** Whether `pin` is the PIN that `verifier` was made from. A malformed verifier matches nothing. */
-export async function verifyPin(pin: string, verifier: string): Promise<boolean> {
+export async function verifyPin(pin: string, verifier: string, crashReporter?: CrashReporter): Promise<boolean> {
   const parsed = parseVerifier(verifier);
   if (!parsed) return false;
-  const hash = await pbkdf2Sha256(utf8(pin), parsed.salt, parsed.iterations, HASH_BYTES);
+  const hash = await pbkdf2Sha256(utf8(pin), parsed.salt, parsed.iterations, HASH_BYTES, { crashReporter });
   return constantTimeEqual(hash, parsed.hash);
 }
 

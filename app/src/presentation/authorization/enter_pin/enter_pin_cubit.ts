@@ -2,6 +2,7 @@ import { createRef } from 'react';
 import type { InternalSettings } from '@/domain/internal_settings/internal_settings';
 import type { InternalSettingsStorage } from '@/domain/internal_settings/internal_settings_storage';
 import { verifyPin } from '@/domain/internal_settings/pin_verifier';
+import type { CrashReporter } from '@/platform/crash_reporter/crash_reporter';
 import { PinAttempts } from '@/presentation/authorization/utils/pin_attempts';
 import { SafeCubit } from '@/presentation/state/safe_cubit';
 import { TextEditingController } from '@/presentation/widgets/text_editing_controller';
@@ -20,6 +21,8 @@ export class EnterPinCubit extends SafeCubit<EnterPinState> {
   constructor(
     private readonly internalSettingsStorage: InternalSettingsStorage,
     private readonly attempts: PinAttempts = PinAttempts.shared,
+    /** Told once if the phone checks PINs in JavaScript because its native PBKDF2 is missing. */
+    private readonly crashReporter?: CrashReporter,
   ) {
     super(new EnterPinInitial());
   }
@@ -50,7 +53,7 @@ export class EnterPinCubit extends SafeCubit<EnterPinState> {
     this.checking = true;
     let matches: boolean;
     try {
-      matches = pin !== '' && stored !== undefined && (await verifyPin(pin, stored));
+      matches = pin !== '' && stored !== undefined && (await verifyPin(pin, stored, this.crashReporter));
     } finally {
       this.checking = false;
     }

@@ -87,7 +87,7 @@ export class SecureLoginCubit extends SafeCubit<SecureLoginState> {
   /** Stores the PIN's verifier with the two lock switches; the PIN itself is never stored. */
   async savePin(): Promise<void> {
     try {
-      const userPin = await createPinVerifier(this.pinController.text, this.pinIterations);
+      const userPin = await createPinVerifier(this.pinController.text, this.pinIterations, this.crashReporter);
       const stored = this.internalSettingsStorage.loadSettings();
       const lock = { isBiometricsEnabled: this.biometricConsent, isPinCodeEnabled: this.pinStep, userPin };
       if (!stored) {
