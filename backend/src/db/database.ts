@@ -67,6 +67,11 @@ export interface DatabaseOptions {
   dataDir: string;
   /** Free space the embedded database keeps in reserve; writes are refused below it (default 64 MiB). */
   minFreeBytes?: number;
+  /**
+   * A new embedded database is migrated (`runMigrations`) where it is created, in a process of
+   * its own, so the server's engine never runs the whole schema's creation (PGlite only).
+   */
+  migrateAtCreation?: boolean;
   /** Free bytes on the folder's file system (tests stand in for the disk). */
   freeBytes?: (folder: string) => Promise<number>;
 }

@@ -1,5 +1,7 @@
+import { spawn } from 'node:child_process';
 import { closeSync, fsyncSync } from 'node:fs';
 import { mkdir, readdir } from 'node:fs/promises';
+import { fileURLToPath } from 'node:url';
 import { logFailure } from '../log/log.ts';
 import type { PGlite } from '@electric-sql/pglite';
 import type { NodeFS } from '@electric-sql/pglite/nodefs';
@@ -55,24 +57,73 @@ export interface DurableFs {
 }
 
 /**
- * Starts the engine on the database in `folder`, creating it first when the folder is empty.
- * `readOnly` (damaged files) makes the engine refuse every write.
+ * Starts the engine on the database in `folder`, creating it first when the folder is empty (and
+ * migrating it there with `migrate`). `readOnly` (damaged files) makes the engine refuse every write.
  */
-export async function startDurableEngine(folder: string, readOnly: boolean): Promise<{ pg: PGlite; files: DurableFs }> {
+export async function startDurableEngine(
+  folder: string,
+  readOnly: boolean,
+  migrate = false,
+): Promise<{ pg: PGlite; files: DurableFs }> {
   await mkdir(folder, { recursive: true });
-  if ((await readdir(folder)).length === 0) {
-    // A new database is created by an engine of its own, closed at once: creating it takes
-    // some 500 MB (the creation program and the files' template) that the engine would keep
-    // for as long as it runs.
-    const { pg, files } = await startEngine(folder, readOnly);
-    try {
-      // It was written without syncing; one checkpoint puts all of it on disk.
-      await pg.exec('CHECKPOINT');
-    } finally {
-      await pg.close().finally(() => files.closeFiles());
-    }
-  }
+  if ((await readdir(folder)).length === 0) await createInChild(folder, migrate);
   return startEngine(folder, readOnly);
+}
+
+/**
+ * Creates the database in the empty `folder` with an engine of its own, closed at once: creating
+ * it takes some 800 MB at its peak (the creation program and the files' template), memory that
+ * an engine keeps for as long as it runs and that its process does not give back after it.
+ * `prepare` runs on it first (the migrations, which would raise the server's engine too).
+ */
+export async function createDatabase(folder: string, prepare?: (pg: PGlite) => Promise<void>): Promise<void> {
+  const { pg, files } = await startEngine(folder, false);
+  try {
+    await prepare?.(pg);
+    // It was written without syncing; one checkpoint puts all of it on disk.
+    await pg.exec('CHECKPOINT');
+  } finally {
+    await pg.close().finally(() => files.closeFiles());
+  }
+}
+
+/** The loader options of this process (`--import tsx`), for a process running one of its modules. */
+function loaderArgs(): string[] {
+  const args: string[] = [];
+  const argv = process.execArgv;
+  for (let i = 0; i < argv.length; i++) {
+    if (/^(--import|--require|-r|--loader|--experimental-loader)$/.test(argv[i]) && i + 1 < argv.length)
+      args.push(argv[i], argv[++i]);
+    else if (/^(--import|--require|--loader|--experimental-loader)=/.test(argv[i])) args.push(argv[i]);
+  }
+  return args;
+}
+
+/**
+ * `createDatabase` in a process of its own that exits once it is done: its engine's memory and
+ * the code compiled for it go with it, so the server's own engine starts from the files alone,
+ * never above what serving takes.
+ */
+async function createInChild(folder: string, migrate: boolean): Promise<void> {
+  const child = spawn(
+    process.execPath,
+    [
+      ...loaderArgs(),
+      fileURLToPath(new URL('./create_database.ts', import.meta.url)),
+      folder,
+      ...(migrate ? ['--migrate'] : []),
+    ],
+    { stdio: ['ignore', 'ignore', 'pipe'] },
+  );
+  let stderr = '';
+  child.stderr.on('data', (chunk: Buffer) => (stderr = (stderr + chunk.toString()).slice(-2000)));
+  const end = await new Promise<{ code: number | null; signal: string | null; err?: Error }>((resolve) => {
+    child.once('error', (err) => resolve({ code: null, signal: null, err }));
+    child.once('close', (code, signal) => resolve({ code, signal }));
+  });
+  if (end.code === 0) return;
+  const why = stderr.trim() || end.err?.message || `it ended with ${end.signal ?? `status ${end.code}`}`;
+  throw new Error(`the database could not be created: ${why}`);
 }
 
 async function startEngine(folder: string, readOnly: boolean): Promise<{ pg: PGlite; files: DurableFs }> {

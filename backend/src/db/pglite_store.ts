@@ -19,7 +19,8 @@ import type { PGlite } from '@electric-sql/pglite';
 
 // The embedded store: one PGlite engine in `<dataDir>/pglite`, its statements run one at a time,
 // reopened after a storage failure, writes refused before the disk is full or while its files
-// are damaged.
+// are damaged. Transactions that wait for their turn together share one flush of the log (group
+// commit): each is answered only once that flush is on disk.
 
 /** SQLSTATE classes after which an embedded database instance is not trusted with another statement. */
 function isStorageFailure(err: unknown): boolean {
@@ -48,6 +49,24 @@ const RETRY_MAX_MS = 30_000;
 const FREE_SPACE_CACHE_MS = 1000;
 /** A statement's failure on the engine's files is reported this long, unless a write commits meanwhile. */
 const FILE_FAILURE_REPORT_MS = 60_000;
+/**
+ * A batch of commits sharing one flush ends with at most this many, or once its first commit is
+ * this old, however many transactions still wait: no answer waits for more than one batch.
+ */
+const BATCH_MAX_COMMITS = 128;
+const BATCH_MAX_MS = 100;
+/**
+ * Flushes the log up to its end: the statement's own transaction gets an id, so its commit
+ * writes a record and, with `synchronous_commit` on (the session's setting), waits until the
+ * log up to it, and so every commit before, is on disk.
+ */
+const FLUSH_LOG = 'SELECT pg_current_xact_id()';
+
+/** The outcome of a statement run while commits were not yet on disk, given once they are. */
+interface HeldAnswer {
+  settle(): void;
+  fail(err: unknown): void;
+}
 
 export class PgliteStore implements Database {
   readonly kind = 'pglite' as const;
@@ -66,6 +85,13 @@ export class PgliteStore implements Database {
   private writeFailure?: { at: number; code: string };
   private fileFailure?: { at: number; code: string };
   private inTransaction = false;
+  /** Transactions queued for their turn and not yet begun (`transaction`). */
+  private waitingWrites = 0;
+  /** Commits of the batch under way, not yet on disk, and when its first one committed. */
+  private unflushed = 0;
+  private batchStartedAt = 0;
+  /** The answers of the batch under way (its commits and whatever ran after them), given at its flush. */
+  private held: HeldAnswer[] = [];
   private damage?: Damage;
   /** The served database's folder, `base/<oid>`, for the record of the files' sizes. */
   private databaseDir?: string;
@@ -76,6 +102,7 @@ export class PgliteStore implements Database {
     private readonly lock: DataDirLock,
     private readonly minFreeBytes: number,
     private readonly freeBytes: (folder: string) => Promise<number>,
+    private readonly migrateAtCreation: boolean,
   ) {
     this.probe = new FolderWriteProbe(folder);
   }
@@ -93,6 +120,7 @@ export class PgliteStore implements Database {
       lock,
       options.minFreeBytes ?? 64 * 1024 * 1024,
       options.freeBytes,
+      options.migrateAtCreation ?? false,
     );
     try {
       store.damage = await damageAtStart(store.folder);
@@ -112,7 +140,7 @@ export class PgliteStore implements Database {
   }
 
   private async start(): Promise<PGlite> {
-    const { pg, files } = await startDurableEngine(this.folder, this.damage !== undefined);
+    const { pg, files } = await startDurableEngine(this.folder, this.damage !== undefined, this.migrateAtCreation);
     this.files = files;
     return pg;
   }
@@ -154,6 +182,13 @@ export class PgliteStore implements Database {
     });
   }
 
+  /**
+   * While other transactions wait for their turn, this one commits without waiting for the log
+   * to reach the disk (`synchronous_commit` off for it alone); the last of the batch commits
+   * waiting for it, which puts every commit before it on disk too, in one flush. Each is
+   * answered after that flush, and so is every statement that ran meanwhile (it may have read
+   * what the batch wrote): nothing is told saved, nor shown, before it is on disk.
+   */
   transaction<T>(fn: (tx: Queryable) => Promise<T>): Promise<T> {
     return this.exclusive(async (pg) => {
       if (this.damage) throw damagedWriteError();
@@ -161,21 +196,56 @@ export class PgliteStore implements Database {
       this.inTransaction = true;
       try {
         await this.run(pg, 'BEGIN');
+        // A statement that failed may have left the transaction aborted, its COMMIT a rollback.
+        let clean = true;
         let result: T;
         try {
-          result = await fn({ query: (sql, params) => this.run(pg, sql, params) });
+          result = await fn({
+            query: async (sql, params) => {
+              try {
+                return await this.run(pg, sql, params);
+              } catch (err) {
+                clean = false;
+                throw err;
+              }
+            },
+          });
         } catch (err) {
           if (this.pg === pg) await this.run(pg, 'ROLLBACK').catch(() => undefined);
           throw err;
         }
-        await this.run(pg, 'COMMIT');
+        await this.commit(pg, clean);
         // The engine writes its files again.
         this.writeFailure = this.fileFailure = undefined;
         return result;
       } finally {
         this.inTransaction = false;
       }
-    });
+    }, true);
+  }
+
+  /** COMMIT of the open transaction, in the batch under way or as its end (see `transaction`). */
+  private async commit(pg: PGlite, clean: boolean): Promise<void> {
+    if (!clean) {
+      // Not known to commit anything: the batch, if any, is flushed after the turn.
+      await this.run(pg, 'COMMIT');
+      return;
+    }
+    const now = Date.now();
+    const joins =
+      this.waitingWrites > 0 &&
+      this.unflushed < BATCH_MAX_COMMITS &&
+      (this.unflushed === 0 || now - this.batchStartedAt < BATCH_MAX_MS);
+    if (joins) {
+      await this.run(pg, 'SET LOCAL synchronous_commit = off');
+      await this.run(pg, 'COMMIT');
+      if (this.unflushed++ === 0) this.batchStartedAt = now;
+      return;
+    }
+    // A transaction that wrote nothing has no commit record to wait for: it is given one.
+    if (this.unflushed > 0) await this.run(pg, FLUSH_LOG);
+    await this.run(pg, 'COMMIT');
+    this.flushed();
   }
 
   /**
@@ -277,15 +347,61 @@ export class PgliteStore implements Database {
     }
   }
 
-  /** Runs `work` alone on the database (the engine is single-threaded; this keeps a retired one untouched). */
-  private exclusive<T>(work: (pg: PGlite) => Promise<T>): Promise<T> {
-    const next = this.queue.then(() => {
-      if (this.closed) throw new StoreUnavailableError('the store is closed', 'unavailable', 5);
-      if (!this.pg) throw this.unavailable();
-      return work(this.pg);
+  /**
+   * Runs `work` alone on the database (the engine is single-threaded; this keeps a retired one
+   * untouched). `write`: a transaction, which a commit before it may leave the batch's flush to.
+   * Its answer is given once every commit before it is on disk; at the end of a turn after which
+   * no transaction waits, the log is flushed.
+   */
+  private exclusive<T>(work: (pg: PGlite) => Promise<T>, write = false): Promise<T> {
+    if (write) this.waitingWrites++;
+    return new Promise<T>((resolve, reject) => {
+      const turn = this.queue.then(async () => {
+        if (write) this.waitingWrites--;
+        let answer: HeldAnswer;
+        try {
+          if (this.closed) throw new StoreUnavailableError('the store is closed', 'unavailable', 5);
+          if (!this.pg) throw this.unavailable();
+          const value = await work(this.pg);
+          answer = { settle: () => resolve(value), fail: reject };
+        } catch (err) {
+          answer = { settle: () => reject(err), fail: () => reject(err) };
+        }
+        if (this.unflushed > 0) this.held.push(answer);
+        else answer.settle();
+        if (this.unflushed > 0 && this.waitingWrites === 0) await this.flushLog();
+      });
+      this.queue = turn.catch(() => undefined);
     });
-    this.queue = next.catch(() => undefined);
-    return next;
+  }
+
+  /** Puts the batch's commits on disk, then gives its held answers. */
+  private async flushLog(): Promise<void> {
+    const pg = this.pg;
+    if (!pg) return;
+    try {
+      await this.run(pg, FLUSH_LOG);
+      this.flushed();
+    } catch (err) {
+      // Not known to be on disk: a storage failure has already retired the engine, and told them.
+      this.failHeld(err instanceof StoreUnavailableError ? err : this.unavailable());
+    }
+  }
+
+  /** The log is on disk up to the last commit: the batch's answers are given. */
+  private flushed(): void {
+    const held = this.held;
+    this.held = [];
+    this.unflushed = 0;
+    for (const answer of held) answer.settle();
+  }
+
+  /** The batch's commits may be lost (the engine was dropped before its flush): each is told so. */
+  private failHeld(err: unknown): void {
+    const held = this.held;
+    this.held = [];
+    this.unflushed = 0;
+    for (const answer of held) answer.fail(err);
   }
 
   private unavailable(): StoreUnavailableError {
@@ -315,6 +431,8 @@ export class PgliteStore implements Database {
       nextAttempt: now + this.backoffMs,
     };
     console.error(`database: the embedded database failed (${this.failure.reason}); reopening in ${this.backoffMs} ms`);
+    // Commits of the batch under way were in the dropped engine's memory, not on disk.
+    this.failHeld(this.unavailable());
     this.scheduleReopen();
   }
 

@@ -18,7 +18,10 @@ async function takeTurn(tx: Queryable): Promise<void> {
  * records it in `schema_migrations`. Returns the names applied by this call (none on a store with
  * damaged files).
  */
-export async function runMigrations(db: Database, dir: string = migrationsDir): Promise<string[]> {
+export async function runMigrations(
+  db: Pick<Database, 'damaged' | 'query' | 'transaction'>,
+  dir: string = migrationsDir,
+): Promise<string[]> {
   // A store with damaged files takes no writes: it serves what is whole as it stands.
   if (db.damaged) return [];
   // Processes starting at once on a new database would each create the table of applied

@@ -146,6 +146,7 @@ export class GraphQLModule implements BackendModule {
       dataDir: this.config.dataDir,
       databaseUrl: this.config.databaseUrl,
       minFreeBytes: this.config.storeMinFreeBytes,
+      migrateAtCreation: true,
     });
     await runMigrations(this.db);
     const identity = await this.db.query<{ id: string }>('SELECT id::text AS id FROM backend.database_identity');
