@@ -1,13 +1,14 @@
 // Web cold start: the app's production export against a blank app of the same SDK, loaded
 // alternately in headless Chromium at 390x844 from the backend's own static file server
 // (compressed as in production). Prints the median time to the first text, the main bundle's
-// gzipped size and the bytes downloaded before the first text, each beside the blank app's and
-// the target ratio, and the font files and language catalogs an English load requests; the cold
+// gzipped size (the scripts the page loads before it runs) and the bytes downloaded before the
+// first text, each beside the blank app's and its goal (`reportGoal`), the files an English start
+// downloads before its first text, and the font files and language catalogs an English load requests; the cold
 // start also on an emulated phone network, and whether its first text is drawn in the app's font;
 // and the fonts a Japanese start downloads.
 // Builds both exports unless BENCH_APP_WEB_DIR / BENCH_BLANK_WEB_DIR name existing ones; the app's
-// is made ready as a build makes it (`backend/src/prepare_web.ts`: its main script cut into parts,
-// unless it is already), and both get the brotli copies a build writes where they lack them. The
+// is made ready as a build makes it (`backend/src/prepare_web.ts`: its main script cut into parts
+// and its shared modules' script left to the chunks that need it, unless that is done already), and both get the brotli copies a build writes where they lack them. The
 // blank app stays as the framework exports it.
 //
 // The loads are driven by Playwright, which enables DevTools' network and runtime agents on every
@@ -26,8 +27,10 @@ import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { precompressWebFiles } from '../backend/src/http/precompressed.ts';
 import { splitMainScript } from '../backend/src/web_export/main_script_parts.ts';
+import { deferSharedScript } from '../backend/src/web_export/shared_script.ts';
 import { staticFiles } from '../backend/src/http/static_files.ts';
 import { chromiumArgs, findChromium, launch, PHONE_VIEWPORT, phoneContext } from '../e2e/support/browser.ts';
+import { reportGoal } from './goals.ts';
 import type { Browser } from 'playwright-core';
 
 const repoRoot = path.resolve(import.meta.dirname, '..');
@@ -214,16 +217,19 @@ class AgentFreeBrowser {
 
   close(): void {
     this.process.kill();
-    rmSync(this.profile, { recursive: true, force: true });
+    // Chromium may still be writing its profile as it exits.
+    rmSync(this.profile, { recursive: true, force: true, maxRetries: 10, retryDelay: 100 });
   }
 }
 
+/** The gzipped bytes of the scripts the page itself loads (its `<script src>` tags), before anything runs. */
 function mainBundleGzip(root: string): number {
   const dir = path.join(root, '_expo', 'static', 'js', 'web');
   const html = readFileSync(path.join(root, 'index.html'), 'utf8');
+  const loaded = new Set([...html.matchAll(/<script src="([^"]+)"/g)].map((t) => path.basename(t[1])));
   let total = 0;
   for (const f of readdirSync(dir))
-    if (html.includes(f)) total += gzipSync(readFileSync(path.join(dir, f)), { level: 9 }).length;
+    if (loaded.has(f)) total += gzipSync(readFileSync(path.join(dir, f)), { level: 9 }).length;
   return total;
 }
 
@@ -234,6 +240,8 @@ interface Load {
   ownFontAtFirstText: boolean;
   fonts: string[];
   catalogs: string[];
+  /** The files fetched by the first text's frame, with their bytes on the wire. */
+  beforeText: { file: string; bytes: number }[];
 }
 
 /** A phone's mobile network as DevTools emulates it ("fast 4G"): 9 Mbit/s down, 60 ms a round trip. */
@@ -282,6 +290,7 @@ async function main(): Promise<void> {
   // Both served as the backend serves a build: the app's main script in the parts its build cuts,
   // and with the brotli copies the build writes.
   splitMainScript(appDir);
+  deferSharedScript(appDir);
   for (const dir of [appDir, blankDir]) await precompressWebFiles(dir);
   const app = await serve(appDir);
   const blank = await serve(blankDir);
@@ -318,12 +327,21 @@ async function main(): Promise<void> {
           at: performance.now(),
           bytes: nav.transferSize + resources.reduce((n, r) => n + r.transferSize, 0),
           ownFont,
+          files: [
+            { file: new URL(nav.name).pathname, bytes: nav.transferSize },
+            ...resources.map((r) => ({ file: new URL(r.name).pathname, bytes: r.transferSize })),
+          ],
         };
       },
       undefined,
       { polling: 'raf', timeout: 60_000 },
     );
-    const figures = (await shown.jsonValue()) as { at: number; bytes: number; ownFont: boolean };
+    const figures = (await shown.jsonValue()) as {
+      at: number;
+      bytes: number;
+      ownFont: boolean;
+      files: { file: string; bytes: number }[];
+    };
     await page.waitForTimeout(1500);
     await context.close();
     return {
@@ -332,6 +350,7 @@ async function main(): Promise<void> {
       ownFontAtFirstText: figures.ownFont,
       fonts,
       catalogs,
+      beforeText: figures.files,
     };
   };
   const appLoads: Load[] = [];
@@ -370,15 +389,17 @@ async function main(): Promise<void> {
     await app.close();
     await blank.close();
   }
-  const row = (label: string, value: number, reference: number, unit: string, target: number): void => {
-    const ratio = value / reference;
-    console.log(
-      `${label}: ${value.toFixed(0)} ${unit} vs blank ${reference.toFixed(0)} ${unit} = ${ratio.toFixed(2)}x (target at most ${target}x) ${ratio <= target ? 'ok' : 'OVER'}`,
-    );
-  };
+  const kb = (bytes: number): string => `${(bytes / 1024).toFixed(0)} KB`;
   const appText = median(appLoads.map((l) => l.firstTextMs));
   const blankText = median(blankLoads.map((l) => l.firstTextMs));
-  row(`cold start to first text, median of ${loads}`, appText, blankText, 'ms', 2.5);
+  reportGoal({
+    name: `cold start to first text (median of ${loads}), app / blank export`,
+    value: appText / blankText,
+    unit: 'x',
+    goal: 2,
+    better: 'lower',
+    reference: `app ${appText.toFixed(0)} ms, blank Expo export ${blankText.toFixed(0)} ms`,
+  });
   const appBare = median(appWithoutAgents);
   const blankBare = median(blankWithoutAgents);
   console.log(
@@ -390,11 +411,31 @@ async function main(): Promise<void> {
   console.log(
     `  the same on a phone's network (emulated: 9 Mbit/s, 60 ms a round trip), for reference: ${appPhone.toFixed(0)} ms vs blank ${blankPhone.toFixed(0)} ms = ${(appPhone / blankPhone).toFixed(2)}x; the first text already in Open Sans in ${inOwnFont} of ${loads} loads`,
   );
-  row('main bundle, gzipped', mainBundleGzip(appDir) / 1024, mainBundleGzip(blankDir) / 1024, 'KB', 4);
+  const appBundle = mainBundleGzip(appDir);
+  const blankBundle = mainBundleGzip(blankDir);
+  reportGoal({
+    name: 'main bundle gzipped (the scripts the page loads), app / blank export',
+    value: appBundle / blankBundle,
+    unit: 'x',
+    goal: 3,
+    better: 'lower',
+    reference: `app ${kb(appBundle)}, blank Expo export ${kb(blankBundle)}`,
+  });
   const bytes = median(appLoads.map((l) => l.bytesBeforeText));
-  console.log(
-    `downloaded before the first text (English): ${(bytes / 1024).toFixed(0)} KB (target at most 2048 KB) ${bytes <= 2 * 1024 * 1024 ? 'ok' : 'OVER'}`,
-  );
+  const blankBytes = median(blankLoads.map((l) => l.bytesBeforeText));
+  reportGoal({
+    name: 'downloaded before the first text (English, median)',
+    value: bytes / 1024,
+    unit: 'KB',
+    goal: 350,
+    better: 'lower',
+    reference: `blank Expo export ${kb(blankBytes)}`,
+  });
+  // The files of the load whose bytes were the median's, largest first.
+  const medianLoad = appLoads.find((l) => l.bytesBeforeText === bytes) ?? appLoads[0];
+  console.log('  files an English start downloads before its first text:');
+  for (const f of [...medianLoad.beforeText].sort((a, b) => b.bytes - a.bytes))
+    console.log(`    ${kb(f.bytes).padStart(7)}  ${f.file.replace(/-[0-9a-f]{32}(\.[a-z0-9]+)$/, '$1')}`);
   const fonts = [...new Set(appLoads.flatMap((l) => l.fonts))].sort();
   const cjk = fonts.filter((f) => /NotoSans(JP|KR|SC|TC)/.test(f));
   console.log(

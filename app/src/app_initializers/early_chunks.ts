@@ -1,12 +1,15 @@
 import { prefetchDeviceTexts } from '@/i18n/early_texts';
 import { storedSessionMayExist } from '@/platform/identity/stored_session';
 import { loadOnce } from '@/platform/load_once/load_once';
+import { installSharedScriptLoader } from './shared_script';
 
 // The web's chunk loader, installed before the first request: `expo` installs it as well, but only
 // when the rest of the bundle runs. A `require`, since the package ships this module as TypeScript
 // sources that do not compile under our settings.
 // eslint-disable-next-line @typescript-eslint/no-require-imports -- see above
 require('expo/src/async-require');
+// The page's script of modules that several chunks share is loaded with the first chunk that needs it.
+installSharedScriptLoader();
 
 // The pieces of the web bundle that the first screen waits for, requested here, before the rest
 // of the main bundle has run, so that their download overlaps its evaluation (`index.ts` imports

@@ -24,8 +24,11 @@ const TYPES: Record<string, string> = {
   '.wasm': 'application/wasm',
 };
 
-/** Kinds of file that shrink when compressed (images and sounds are compressed already). */
-const COMPRESSIBLE = new Set(['.html', '.js', '.css', '.json', '.svg', '.ttf', '.map', '.wasm']);
+/**
+ * Kinds of file that shrink when compressed (images and sounds are compressed already, but for the
+ * icon file, whose bitmaps are not: the page's favicon is 15 KB as it is, 3 KB compressed).
+ */
+const COMPRESSIBLE = new Set(['.html', '.js', '.css', '.json', '.svg', '.ttf', '.map', '.wasm', '.ico']);
 /** Files larger than this are sent as they are. */
 const MAX_COMPRESSED_FILE = 64 * 1024 * 1024;
 
