@@ -10,6 +10,7 @@ import {
   verifyPin,
 } from '../app/src/domain/internal_settings/pin_verifier';
 import { MemoryBoxFile } from '../app/src/platform/box_file/memory_box_file';
+import { RecordingCrashReporter } from '../app/src/platform/testing/recording_crash_reporter';
 
 function perCall(label: string, unit: 'µs' | 'ms', calls: number, total: number): void {
   const each = unit === 'µs' ? (total * 1000) / calls : total / calls;
@@ -42,7 +43,7 @@ async function main(): Promise<void> {
 
   const file = new MemoryBoxFile();
   const box = await openInternalSettingsBox(file);
-  const store = new DataInternalSettingsStorage(box);
+  const store = new DataInternalSettingsStorage(box, new RecordingCrashReporter());
   await store.saveSettings(record);
 
   timeSync(() => store.loadSettings(), 20_000); // warm-up
@@ -67,7 +68,10 @@ async function main(): Promise<void> {
   // A file with one record, and one just short of compaction (one record plus 38 dead frames).
   const oneRecord = file.bytes!.slice();
   const grown = new MemoryBoxFile();
-  const grownStore = new DataInternalSettingsStorage(await openInternalSettingsBox(grown));
+  const grownStore = new DataInternalSettingsStorage(
+    await openInternalSettingsBox(grown),
+    new RecordingCrashReporter(),
+  );
   for (let i = 0; i < 20; i++) await grownStore.saveSettings(record);
   const grownBytes = grown.bytes!.slice();
   for (const [label, bytes] of [

@@ -16,6 +16,7 @@ async function main(): Promise<void> {
     await import('../app/src/platform/over_the_air/over_the_air_text_client_impl.ts');
   const { InMemoryTextReleaseStore, textReleaseFromJson } =
     await import('../app/src/platform/over_the_air/text_release.ts');
+  const { RecordingCrashReporter } = await import('../app/src/platform/testing/recording_crash_reporter.ts');
 
   let t = performance.now();
   for (let i = 0; i < 10_000; i++) new S();
@@ -61,7 +62,11 @@ async function main(): Promise<void> {
   };
   lookups('catalog only');
 
-  const client = new OverTheAirTextClientImpl({ baseUrl: 'http://unused', store: new InMemoryTextReleaseStore() });
+  const client = new OverTheAirTextClientImpl({
+    baseUrl: 'http://unused',
+    store: new InMemoryTextReleaseStore(),
+    crashReporter: new RecordingCrashReporter(),
+  });
   client.initialize('t', 'd');
   S.loadSync({ languageCode: 'en' });
   const texts: Record<string, string> = {
@@ -70,7 +75,11 @@ async function main(): Promise<void> {
   for (const key of keys.slice(0, 500)) texts[key] = `Downloaded ${key}`;
   const store = new InMemoryTextReleaseStore();
   await store.save(textReleaseFromJson({ release: 1, app_version: '1.0.0', texts: { en: texts } }));
-  const withRelease = new OverTheAirTextClientImpl({ baseUrl: 'http://127.0.0.1:1', store, warn: () => {} });
+  const withRelease = new OverTheAirTextClientImpl({
+    baseUrl: 'http://127.0.0.1:1',
+    store,
+    crashReporter: new RecordingCrashReporter(),
+  });
   withRelease.initialize('t', 'd');
   S.loadSync({ languageCode: 'en' });
   withRelease.setAppVersion('1.0.0');
