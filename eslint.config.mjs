@@ -23,6 +23,8 @@ export default [
       'e2e/artifacts/**',
       'app/public/**',
       'app/assets/**',
+      'bench/.cache/**',
+      'bench/.blank-app/**',
     ],
   },
   ...expoConfig,

@@ -1,6 +1,7 @@
 import { spawn } from 'node:child_process';
 import { closeSync, fsyncSync } from 'node:fs';
 import { mkdir, readdir } from 'node:fs/promises';
+import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { logFailure } from '../log/log.ts';
 import type { PGlite } from '@electric-sql/pglite';
@@ -109,7 +110,7 @@ async function createInChild(folder: string, migrate: boolean): Promise<void> {
     process.execPath,
     [
       ...loaderArgs(),
-      fileURLToPath(new URL('./create_database.ts', import.meta.url)),
+      path.join(path.dirname(fileURLToPath(import.meta.url)), 'create_database.ts'),
       folder,
       ...(migrate ? ['--migrate'] : []),
     ],

@@ -88,7 +88,8 @@ describe("a report read from the app's font subsets", () => {
     expect(cut.build.pages).toBe(full.build.pages);
     expect(layout(cut.build)).toEqual(layout(full.build));
     expect(pdfText(cut.build.bytes)).toBe(pdfText(full.build.bytes));
-    expect(cut.build.wholeFaces).toEqual(whole);
+    // Faces swapped for their whole files, in whatever order their loads ended.
+    expect([...cut.build.wholeFaces].sort()).toEqual([...whole].sort());
     // The whole face is read only for what its subset lacks.
     for (const file of read) expect(cut.reads).toContain(file);
     if (whole.length === 0) expect(cut.reads.filter((r) => r.startsWith('whole:'))).toEqual([]);
