@@ -4,6 +4,7 @@ import { DeletedUsers } from './account/deleted_users.ts';
 import { AnalyticsModule } from './analytics/analytics_module.ts';
 import { DatabaseAnalyticsRecords } from './analytics/analytics_records.ts';
 import { ChatModule } from './chat/chat_module.ts';
+import { FontsModule } from './fonts/fonts_module.ts';
 import { GraphQLModule } from './graphql/graphql_module.ts';
 import { IdentityModule } from './identity/identity_module.ts';
 import { StorageModule } from './storage/storage_module.ts';
@@ -64,6 +65,7 @@ export function backendModules(config: BackendConfig): BackendModules {
     textsModule({ dataDir: config.dataDir }),
     analytics,
     new ChatModule(verifier, config.chat),
+    new FontsModule(),
   ];
   return { modules, identity, graphql, storage, analytics, deletedUsers };
 }

@@ -67,6 +67,8 @@ const pdfFonts = (): PdfFontLoader => {
         }
         return bytes;
       },
+      // The pre-cut subsets, read first: a whole face only for a character a subset lacks.
+      loadSubset: loader.loadSubset?.bind(loader),
     };
     // The text shaper's engine, where the platform has one, is read once too.
     const readShaper = loader.loadShaper?.bind(loader);

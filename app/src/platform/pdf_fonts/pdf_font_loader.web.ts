@@ -1,5 +1,6 @@
 import { Asset } from 'expo-asset';
-import { pdfFontSources, pdfFontSubsetSources } from './pdf_font_sources';
+import { pdfFontSubsetSources, smallPdfFontSources } from './pdf_font_sources';
+import { hanPdfFontSources } from './pdf_han_font_sources';
 import { SHAPER_WASM_PATH } from './shaper_wasm_path';
 import type { PdfFontFace, PdfFontLoader } from './pdf_font_faces';
 
@@ -14,6 +15,7 @@ async function fetchFont(face: PdfFontFace, source: number): Promise<Uint8Array>
  * cached by the browser): the face's pre-cut subset, the whole face only for a character it lacks.
  */
 export function createPdfFontLoader(): PdfFontLoader {
+  const pdfFontSources: Readonly<Record<PdfFontFace, () => number>> = { ...smallPdfFontSources, ...hanPdfFontSources };
   return {
     load: (face) => fetchFont(face, pdfFontSources[face]()),
     loadSubset: (face) => fetchFont(face, pdfFontSubsetSources[face]()),

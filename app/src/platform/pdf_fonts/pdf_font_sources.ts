@@ -1,7 +1,17 @@
 import type { PdfFontFace } from './pdf_font_faces';
 
-/** The bundled asset of each face (required lazily, so only the faces a report needs are fetched on the web). */
-export const pdfFontSources: Readonly<Record<PdfFontFace, () => number>> = {
+/** The Han faces (Japanese, Korean, Simplified and Traditional Chinese): 5-10 MB each when whole. */
+export type HanPdfFontFace = Extract<PdfFontFace, `NotoSans${'JP' | 'KR' | 'SC' | 'TC'}_${string}`>;
+
+/** The faces of alphabets, 47-217 KB each when whole: the phone bundles them whole too. */
+export type SmallPdfFontFace = Exclude<PdfFontFace, HanPdfFontFace>;
+
+/**
+ * The bundled asset of each small whole face (required lazily, so only the faces a report needs
+ * are fetched on the web). The whole Han faces are in `pdf_han_font_sources.ts`, which only the
+ * web's loader reads: the phone downloads them from the backend when a report needs one.
+ */
+export const smallPdfFontSources: Readonly<Record<SmallPdfFontFace, () => number>> = {
   OpenSans_300Light: () => require('@expo-google-fonts/open-sans/300Light/OpenSans_300Light.ttf'),
   OpenSans_600SemiBold: () => require('@expo-google-fonts/open-sans/600SemiBold/OpenSans_600SemiBold.ttf'),
   NotoSansArabic_400Regular: () =>
@@ -13,15 +23,12 @@ export const pdfFontSources: Readonly<Record<PdfFontFace, () => number>> = {
     require('@expo-google-fonts/noto-sans-devanagari/400Regular/NotoSansDevanagari_400Regular.ttf'),
   NotoSansDevanagari_700Bold: () =>
     require('@expo-google-fonts/noto-sans-devanagari/700Bold/NotoSansDevanagari_700Bold.ttf'),
-  NotoSansKR_400Regular: () => require('@expo-google-fonts/noto-sans-kr/400Regular/NotoSansKR_400Regular.ttf'),
-  NotoSansKR_700Bold: () => require('@expo-google-fonts/noto-sans-kr/700Bold/NotoSansKR_700Bold.ttf'),
-  NotoSansJP_400Regular: () => require('@expo-google-fonts/noto-sans-jp/400Regular/NotoSansJP_400Regular.ttf'),
-  NotoSansJP_700Bold: () => require('@expo-google-fonts/noto-sans-jp/700Bold/NotoSansJP_700Bold.ttf'),
-  NotoSansSC_400Regular: () => require('@expo-google-fonts/noto-sans-sc/400Regular/NotoSansSC_400Regular.ttf'),
-  NotoSansSC_700Bold: () => require('@expo-google-fonts/noto-sans-sc/700Bold/NotoSansSC_700Bold.ttf'),
-  NotoSansTC_400Regular: () => require('@expo-google-fonts/noto-sans-tc/400Regular/NotoSansTC_400Regular.ttf'),
-  NotoSansTC_700Bold: () => require('@expo-google-fonts/noto-sans-tc/700Bold/NotoSansTC_700Bold.ttf'),
 };
+
+/** Whether a face's whole file is bundled with the phone's app. */
+export function isSmallPdfFontFace(face: PdfFontFace): face is SmallPdfFontFace {
+  return Object.prototype.hasOwnProperty.call(smallPdfFontSources, face);
+}
 
 /** The app's pre-cut subset of each face (`cut_pdf_font_subsets.ts`): the characters of the app's own texts. */
 export const pdfFontSubsetSources: Readonly<Record<PdfFontFace, () => number>> = {
