@@ -48,10 +48,12 @@ import { pathOfState, pathSegment, routeSegment } from './web_paths';
 import type { LazyRouteBuilder } from './lazy_route_page';
 
 describe('route classes and argument records', () => {
-  test('42 root routes, 10 tab routes, a page builder for each of the 52', () => {
-    expect(rootRouteNames).toHaveLength(42);
-    expect(tabRouteNames).toHaveLength(10);
-    expect(Object.keys(pageBuilders).sort()).toEqual([...rootRouteNames, ...tabRouteNames].sort());
+  // No count is pinned here: `npm run new:screen` adds a route, and the tables must follow it.
+  test('a page builder for each root and tab route, and no name twice', () => {
+    const names = [...rootRouteNames, ...tabRouteNames];
+    expect(new Set(names).size).toBe(names.length);
+    expect(tabRouteNames.length).toBeGreaterThan(0);
+    expect(Object.keys(pageBuilders).sort()).toEqual([...names].sort());
   });
 
   test("the web's table has the same routes, and each page it fetches later arrives and is built", async () => {
