@@ -6,19 +6,11 @@
 // Run from the repository root: npm run bench -- android_bundle
 import { spawnSync } from 'node:child_process';
 import { createHash } from 'node:crypto';
-import {
-  existsSync,
-  mkdirSync,
-  mkdtempSync,
-  readdirSync,
-  readFileSync,
-  rmSync,
-  statSync,
-  writeFileSync,
-} from 'node:fs';
+import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { SourceMapConsumer, type RawSourceMap } from 'source-map-js';
+import { writeBlankApp } from './blank_app.ts';
 import { reportGoal } from './goals.ts';
 
 const repoRoot = path.resolve(__dirname, '..');
@@ -78,25 +70,10 @@ function androidExport(label: string, projectDir: string, inputs: readonly strin
 
 /** A blank app of the same SDK for Android: one text on a view, beside the app so that it resolves the same packages. */
 function blankProject(): string {
-  const dir = path.join(repoRoot, 'bench', '.cache', 'blank-android-app');
-  mkdirSync(dir, { recursive: true });
-  writeFileSync(path.join(dir, 'package.json'), JSON.stringify({ name: 'blank', private: true, main: 'index.js' }));
-  writeFileSync(
-    path.join(dir, 'app.json'),
-    JSON.stringify({
-      expo: { name: 'blank', slug: 'blank', platforms: ['android'], android: { package: 'com.example.blank' } },
-    }),
-  );
-  writeFileSync(
-    path.join(dir, 'index.js'),
-    [
-      "import { registerRootComponent } from 'expo';",
-      "import { Text, View } from 'react-native';",
-      'function App() { return <View><Text>Open up the app to start working on it.</Text></View>; }',
-      'registerRootComponent(App);',
-    ].join('\n'),
-  );
-  return dir;
+  return writeBlankApp(path.join(repoRoot, 'bench', '.cache', 'blank-android-app'), {
+    platforms: ['android'],
+    android: { package: 'com.example.blank' },
+  });
 }
 
 interface Exported {

@@ -20,7 +20,7 @@
 // navigation (the page reports its first text to the serving server).
 // Run from the repository root: npm run bench -- web_start
 import { spawn, spawnSync } from 'node:child_process';
-import { mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import http from 'node:http';
 import os from 'node:os';
 import path from 'node:path';
@@ -30,6 +30,7 @@ import { splitMainScript } from '../backend/src/web_export/main_script_parts.ts'
 import { deferSharedScript } from '../backend/src/web_export/shared_script.ts';
 import { staticFiles } from '../backend/src/http/static_files.ts';
 import { chromiumArgs, findChromium, launch, PHONE_VIEWPORT, phoneContext } from '../e2e/support/browser.ts';
+import { writeBlankApp } from './blank_app.ts';
 import { reportGoal } from './goals.ts';
 import type { Browser } from 'playwright-core';
 
@@ -55,24 +56,7 @@ function exportWeb(projectDir: string, outDir: string): void {
 function blankProject(): string {
   const dir = path.join(repoRoot, 'bench', '.blank-app');
   rmSync(dir, { recursive: true, force: true });
-  mkdirSync(dir, { recursive: true });
-  writeFileSync(path.join(dir, 'package.json'), JSON.stringify({ name: 'blank', private: true, main: 'index.js' }));
-  writeFileSync(
-    path.join(dir, 'app.json'),
-    JSON.stringify({
-      expo: { name: 'blank', slug: 'blank', platforms: ['web'], web: { bundler: 'metro', output: 'single' } },
-    }),
-  );
-  writeFileSync(
-    path.join(dir, 'index.js'),
-    [
-      "import { registerRootComponent } from 'expo';",
-      "import { Text, View } from 'react-native';",
-      'function App() { return <View><Text>Open up the app to start working on it.</Text></View>; }',
-      'registerRootComponent(App);',
-    ].join('\n'),
-  );
-  return dir;
+  return writeBlankApp(dir, { platforms: ['web'], web: { bundler: 'metro', output: 'single' } });
 }
 
 const FIRST_TEXT_REPORT = '/__bench/first-text';

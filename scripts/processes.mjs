@@ -205,6 +205,30 @@ const firebaseBin = path.join(repoRoot, 'node_modules', 'firebase-tools', 'lib',
 /** Preloaded into children that stop themselves once the process that started them is gone. */
 const endWithParent = path.join(repoRoot, 'scripts', 'end_with_parent.cjs');
 
+/** Where `startKeptAuthEmulator` keeps the accounts of `dataDir`. */
+export const keptAccountsDir = (/** @type {string} */ dataDir) => path.join(dataDir, 'auth-emulator');
+
+/**
+ * The Auth emulator of `npm start` and `npm run start:scaled`: its accounts kept in
+ * `<dataDir>/auth-emulator`, its log in `<dataDir>/logs/auth-emulator.log`, in a process group of
+ * its own (a Ctrl+C in the terminal reaches the start script, which saves the accounts once more
+ * before it stops the emulator; the emulator stops by itself should that script be gone).
+ * @param {{ port: number, projectId: string, dataDir: string, signal?: AbortSignal }} options
+ * @returns {Promise<RunningAuthEmulator>}
+ */
+export function startKeptAuthEmulator({ port, projectId, dataDir, signal }) {
+  const dir = keptAccountsDir(dataDir);
+  return startAuthEmulator({
+    port,
+    projectId,
+    dir,
+    accountsDir: dir,
+    logFile: path.join(dataDir, 'logs', 'auth-emulator.log'),
+    detached: true,
+    signal,
+  });
+}
+
 /**
  * Starts the Firebase Auth emulator and waits until it is ready (15-30 s on a cold machine: start
  * it once per run); fails with the emulator's own output when it exits first. The port defaults

@@ -12,7 +12,14 @@
 // emulator and the backend also stop by themselves once this script is gone, however it ended.
 import { existsSync } from 'node:fs';
 import path from 'node:path';
-import { buildWeb, repoRoot, startAuthEmulator, startProcess, untilPortOrExit } from './processes.mjs';
+import {
+  buildWeb,
+  repoRoot,
+  keptAccountsDir,
+  startKeptAuthEmulator,
+  startProcess,
+  untilPortOrExit,
+} from './processes.mjs';
 import { createSupervisor } from './supervisor.mjs';
 
 const port = Number(process.env.PORT ?? 8080);
@@ -26,18 +33,9 @@ const { supervise, shutdown } = supervisor;
 
 try {
   console.log(skipBuild ? 'Starting the Auth emulator ...' : 'Starting the Auth emulator and building the web app ...');
-  const emulatorDir = path.join(dataDir, 'auth-emulator');
-  const emulator = startAuthEmulator({
-    port: authPort,
-    projectId,
-    dir: emulatorDir,
-    accountsDir: emulatorDir,
-    logFile: path.join(dataDir, 'logs', 'auth-emulator.log'),
-    // A group of its own: a Ctrl+C in the terminal reaches this script, which saves the accounts
-    // once more before it stops the emulator (which stops by itself should this script be gone).
-    detached: true,
-    signal: supervisor.signal,
-  }).then((e) => supervise('the Auth emulator', e));
+  const emulator = startKeptAuthEmulator({ port: authPort, projectId, dataDir, signal: supervisor.signal }).then((e) =>
+    supervise('the Auth emulator', e),
+  );
   const build = skipBuild
     ? undefined
     : buildWeb(
@@ -76,7 +74,7 @@ try {
     .find((l) => l.startsWith('backend: listening on'));
   console.log(
     `\nVexa Health is running: open http://127.0.0.1:${port}\n${line ?? ''}\n` +
-      `(Auth emulator on 127.0.0.1:${authPort}, its accounts kept in ${emulatorDir}; ` +
+      `(Auth emulator on 127.0.0.1:${authPort}, its accounts kept in ${keptAccountsDir(dataDir)}; ` +
       `logs in ${path.join(dataDir, 'logs')}; Ctrl+C stops everything)`,
   );
   const webDir = path.resolve(process.env.WEB_DIR ?? path.join(repoRoot, 'app', 'dist'));

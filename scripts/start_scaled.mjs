@@ -20,7 +20,15 @@ import net from 'node:net';
 import path from 'node:path';
 import { startBalancer } from './balancer.mjs';
 import { findPostgresBin, noPostgresHelp, startLocalPostgres } from './postgres.mjs';
-import { buildWeb, freePort, repoRoot, startAuthEmulator, startProcess, untilPortOrExit } from './processes.mjs';
+import {
+  buildWeb,
+  freePort,
+  repoRoot,
+  keptAccountsDir,
+  startKeptAuthEmulator,
+  startProcess,
+  untilPortOrExit,
+} from './processes.mjs';
 import { createSupervisor } from './supervisor.mjs';
 
 const usage = 'usage: npm run start:scaled -- [--processes N] [--no-build]';
@@ -106,17 +114,10 @@ try {
   console.log(
     `Starting the Auth emulator${givenDatabase ? '' : ', PostgreSQL'}${skipBuild ? '' : ' and the web build'} ...`,
   );
-  const emulatorDir = path.join(dataDir, 'auth-emulator');
-  const emulator = startAuthEmulator({
-    port: authPort,
-    projectId,
-    dir: emulatorDir,
-    // Its accounts are kept beside the rest of the data, as under `npm start`.
-    accountsDir: emulatorDir,
-    logFile: path.join(dataDir, 'logs', 'auth-emulator.log'),
-    detached: true,
-    signal: supervisor.signal,
-  }).then((e) => supervise('the Auth emulator', e));
+  // Its accounts are kept beside the rest of the data, as under `npm start`.
+  const emulator = startKeptAuthEmulator({ port: authPort, projectId, dataDir, signal: supervisor.signal }).then((e) =>
+    supervise('the Auth emulator', e),
+  );
   const database = givenDatabase
     ? Promise.resolve({ url: givenDatabase, reused: false, started: false })
     : (async () => {
@@ -173,7 +174,7 @@ try {
       `(a balancer in front of ${processes} backend process${processes === 1 ? '' : 'es'} on ` +
       backendPorts.map((p) => `127.0.0.1:${p}`).join(', ') +
       `; PostgreSQL ${shown(db.url)}${db.started ? (db.reused ? ' (left running by an earlier run)' : ' (started here)') : ''}; ` +
-      `stored files in ${path.join(dataDir, 'storage')}; Auth emulator on ${auth.host}, its accounts kept in ${emulatorDir}; ` +
+      `stored files in ${path.join(dataDir, 'storage')}; Auth emulator on ${auth.host}, its accounts kept in ${keptAccountsDir(dataDir)}; ` +
       `logs in ${path.join(dataDir, 'logs')}; Ctrl+C stops everything)`,
   );
   const webDir = path.resolve(process.env.WEB_DIR ?? path.join(repoRoot, 'app', 'dist'));

@@ -6,7 +6,9 @@ import {
   PDF_FONT_DOWNLOAD_PREFIX,
 } from '../../../app/src/platform/pdf_fonts/pdf_font_download_path.ts';
 import { pdfFontFaces, pdfFontFile, type PdfFontFace } from '../../../app/src/platform/pdf_fonts/pdf_font_faces.ts';
+import { ifNoneMatchNames } from '../graphql/list_tags.ts';
 import { HttpError, type Router } from '../http/router.ts';
+import { streamFileBody } from '../http/static_files.ts';
 import type { BackendModule } from '../server.ts';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 
@@ -62,7 +64,8 @@ export class FontsModule implements BackendModule {
         'cache-control': 'public, max-age=31536000, immutable',
         etag,
       };
-      if (matches(req.headers['if-none-match'], etag)) {
+      const asked = req.headers['if-none-match'];
+      if (asked?.trim() === '*' || ifNoneMatchNames(asked, etag)) {
         res.writeHead(304, head);
         res.end();
         return;
@@ -72,17 +75,8 @@ export class FontsModule implements BackendModule {
         res.end();
         return;
       }
-      const stream = handle.createReadStream({ autoClose: true, start: 0, end: Math.max(0, size - 1) });
       streaming = true;
-      // A file cut short after its size was read cannot fill the promised length: drop the connection.
-      let sent = 0;
-      stream.on('data', (chunk) => (sent += chunk.length));
-      stream.on('end', () => {
-        if (sent < size) res.destroy();
-      });
-      stream.on('error', () => res.destroy());
-      res.on('close', () => stream.destroy());
-      stream.pipe(res);
+      streamFileBody(handle, size, res);
     } finally {
       if (!streaming) await handle.close();
     }
@@ -106,13 +100,4 @@ export class FontsModule implements BackendModule {
     if (now.size === size && now.mtimeMs === mtimeMs) this.tags.set(face, { size, mtimeMs, etag });
     return etag;
   }
-}
-
-/** Whether an If-None-Match header names `etag` (or `*`); a weak tag matches its strong one. */
-function matches(header: string | undefined, etag: string): boolean {
-  if (!header) return false;
-  return header.split(',').some((t) => {
-    const tag = t.trim().replace(/^W\//, '');
-    return tag === '*' || tag === etag;
-  });
 }

@@ -232,20 +232,28 @@ export function staticFiles(root: string, options: StaticFilesOptions = {}): Han
       res.end();
       return;
     }
-    const stream = handle.createReadStream({ autoClose: true, start: 0, end: Math.max(0, size - 1) });
-    if (size === 0) {
-      stream.destroy();
-      res.end();
-      return;
-    }
-    // A file cut short after its size was read cannot fill the promised length: drop the connection.
-    let sent = 0;
-    stream.on('data', (chunk) => (sent += chunk.length));
-    stream.on('end', () => {
-      if (sent < size) res.destroy();
-    });
-    stream.on('error', () => res.destroy());
-    res.on('close', () => stream.destroy());
-    stream.pipe(res);
+    streamFileBody(handle, size, res);
   };
+}
+
+/**
+ * Streams the `size` bytes of an open file as the body of an answer whose length was promised;
+ * the handle is closed when the stream ends. A file cut short after its size was read cannot fill
+ * the promised length: the connection is dropped.
+ */
+export function streamFileBody(handle: FileHandle, size: number, res: ServerResponse): void {
+  const stream = handle.createReadStream({ autoClose: true, start: 0, end: Math.max(0, size - 1) });
+  if (size === 0) {
+    stream.destroy();
+    res.end();
+    return;
+  }
+  let sent = 0;
+  stream.on('data', (chunk) => (sent += chunk.length));
+  stream.on('end', () => {
+    if (sent < size) res.destroy();
+  });
+  stream.on('error', () => res.destroy());
+  res.on('close', () => stream.destroy());
+  stream.pipe(res);
 }
