@@ -20,7 +20,7 @@ export function SelectedMeasurementValuesTile({
     [
       {
         ...shared,
-        label: 'Pulse',
+        label: s.measurementHeartRateLabel,
         type: MeasurementValueType.heartRate,
         value: item.heartRate,
         unit: s.measurementHeartRateUnit,
@@ -30,7 +30,7 @@ export function SelectedMeasurementValuesTile({
       },
       {
         ...shared,
-        label: 'HRV',
+        label: s.measurementHRVLabel,
         type: MeasurementValueType.hrv,
         value: item.hrv,
         unit: s.measurementHRVUnit,
@@ -40,7 +40,7 @@ export function SelectedMeasurementValuesTile({
       },
       {
         ...shared,
-        label: 'Breath',
+        label: s.measurementBreathingRateLabel,
         type: MeasurementValueType.respiratoryRate,
         value: item.respiratoryRate,
         unit: s.measurementBreathingRateUnit,
@@ -52,7 +52,7 @@ export function SelectedMeasurementValuesTile({
     [
       {
         ...shared,
-        label: 'Systolic',
+        label: s.systolic,
         type: MeasurementValueType.bp,
         value: item.bpSystolic,
         unit: s.measurementBpUnit,
@@ -62,7 +62,7 @@ export function SelectedMeasurementValuesTile({
       },
       {
         ...shared,
-        label: 'Diastolic',
+        label: s.diastolic,
         type: MeasurementValueType.bp,
         value: item.bpDiastolic,
         unit: s.measurementBpUnit,
@@ -72,7 +72,7 @@ export function SelectedMeasurementValuesTile({
       },
       {
         ...shared,
-        label: 'Stress',
+        label: s.stress,
         type: MeasurementValueType.stressIndex,
         value: item.stressIndex,
         unit: '',
