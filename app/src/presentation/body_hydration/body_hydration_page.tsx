@@ -3,13 +3,13 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { ReminderItemType } from '@/domain/reminders/reminder_item';
 import { useS } from '@/i18n/use_s';
-import { useCubitListener, useCubitState } from '@/injections/bloc_factory';
+import { useCubitState } from '@/injections/bloc_factory';
 import { useProvided, type Holders } from '@/injections/cubit_scope';
 import { Tokens } from '@/injections/tokens';
 import { ReminderEmptyPageTile } from '@/presentation/reminders/widgets/reminder_empty_page_tile';
 import { unhandledKind } from '@/presentation/state/unhandled_kind';
 import { VexaButtonRounded } from '@/presentation/widgets/buttons/vexa_button_rounded';
-import { LoadErrorTile, showLoadErrorDialog } from '@/presentation/widgets/load_error_tile';
+import { LoadErrorTile, useLoadErrorDialog } from '@/presentation/widgets/load_error_tile';
 import { VexaAppBar } from '@/presentation/widgets/vexa_app_bar';
 import { VexaAppbarInfoDialog } from '@/presentation/widgets/vexa_appbar_info_dialog';
 import { VexaIcon } from '@/presentation/widgets/vexa_icon';
@@ -30,13 +30,9 @@ export function BodyHydrationPage(): React.JSX.Element {
   const router = useRouter();
   const s = useS();
 
-  useCubitListener(cubit, (next) => {
-    if (next.kind !== 'error') return;
-    void showLoadErrorDialog({
-      error: next.error,
-      onRetry: () => void cubit.retry(),
-      onLeave: () => void router.replaceAll([new DashboardRoute()]),
-    });
+  useLoadErrorDialog(cubit, {
+    onRetry: () => void cubit.retry(),
+    onLeave: () => void router.replaceAll([new DashboardRoute()]),
   });
 
   const addReminder = (): void => void router.push(new AddReminderRoute({ type: ReminderItemType.bodyHydration }));

@@ -3,11 +3,11 @@ import { StyleSheet } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { S } from '@/i18n/l10n';
 import { useS } from '@/i18n/use_s';
-import { useCubitListener, useCubitState } from '@/injections/bloc_factory';
+import { useCubitState } from '@/injections/bloc_factory';
 import { useProvided, type Holders } from '@/injections/cubit_scope';
 import { Tokens } from '@/injections/tokens';
 import { unhandledKind } from '@/presentation/state/unhandled_kind';
-import { LoadErrorTile, showLoadErrorDialog } from '@/presentation/widgets/load_error_tile';
+import { LoadErrorTile, useLoadErrorDialog } from '@/presentation/widgets/load_error_tile';
 import { AppBarBackButton, VexaAppBar } from '@/presentation/widgets/vexa_app_bar';
 import { VexaLoadingTile } from '@/presentation/widgets/vexa_loading';
 import { OziraChallengeRoute, UserEmotionsStatisticRoute, type EmotionTrackerRouteArgs } from '@/routing/routes';
@@ -33,10 +33,7 @@ export function EmotionTrackerPage(props: EmotionTrackerPageProps): React.JSX.El
   const s = useS();
   const toDashboard = useBackToDashboard();
 
-  useCubitListener(cubit, (next) => {
-    if (next.kind !== 'error') return;
-    void showLoadErrorDialog({ error: next.error, onRetry: () => cubit.retry(new S()), onLeave: toDashboard });
-  });
+  useLoadErrorDialog(cubit, { onRetry: () => cubit.retry(new S()), onLeave: toDashboard });
 
   let body: React.ReactNode;
   if (state.kind === 'loaded') {

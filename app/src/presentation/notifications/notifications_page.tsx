@@ -3,13 +3,13 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { toBeginningOfSentenceCase } from '@/extensions/text_extension';
 import { useS } from '@/i18n/use_s';
-import { useCubitListener, useCubitState } from '@/injections/bloc_factory';
+import { useCubitState } from '@/injections/bloc_factory';
 import { useProvided, type Holders } from '@/injections/cubit_scope';
 import { Tokens } from '@/injections/tokens';
 import { unhandledKind } from '@/presentation/state/unhandled_kind';
 import { AppBarAction } from '@/presentation/widgets/app_bar_action';
 import { confirmDelete } from '@/presentation/widgets/confirm_delete';
-import { LoadErrorTile, showLoadErrorDialog } from '@/presentation/widgets/load_error_tile';
+import { LoadErrorTile, useLoadErrorDialog } from '@/presentation/widgets/load_error_tile';
 import { VexaAppBar } from '@/presentation/widgets/vexa_app_bar';
 import { VexaIcon } from '@/presentation/widgets/vexa_icon';
 import { VexaLoadingTile } from '@/presentation/widgets/vexa_loading';
@@ -28,13 +28,9 @@ export function NotificationsPage(): React.JSX.Element {
   const router = useRouter();
   const s = useS();
 
-  useCubitListener(cubit, (next) => {
-    if (next.kind !== 'error') return;
-    void showLoadErrorDialog({
-      error: next.error,
-      onRetry: () => void cubit.retry(),
-      onLeave: () => void router.replaceAll([new DashboardRoute()]),
-    });
+  useLoadErrorDialog(cubit, {
+    onRetry: () => void cubit.retry(),
+    onLeave: () => void router.replaceAll([new DashboardRoute()]),
   });
 
   const confirmRemoveScheduled = (): void =>

@@ -4,7 +4,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import type { HealthChallengeTaskType } from '@/domain/health_challenges/health_challenge_task_type';
 import { S } from '@/i18n/l10n';
 import { useS } from '@/i18n/use_s';
-import { useCubitListener, useCubitState } from '@/injections/bloc_factory';
+import { useCubitState } from '@/injections/bloc_factory';
 import { useProvided, type Holders } from '@/injections/cubit_scope';
 import { Tokens } from '@/injections/tokens';
 import { dayFact, dayPictures, dayTitle, shownDay } from '@/presentation/health_challenges/challenge_days';
@@ -12,7 +12,7 @@ import { ChallengeProgressTile } from '@/presentation/health_challenges/widgets/
 import { PartnerLogo, ProgrammePicture } from '@/presentation/health_challenges/widgets/programme_picture';
 import { IntroInfoButton } from '@/presentation/ozira_challenge_intro/ozira_challenge_intro_page';
 import { InfoDialog } from '@/presentation/widgets/info_dialog';
-import { LoadErrorTile, showLoadErrorDialog } from '@/presentation/widgets/load_error_tile';
+import { LoadErrorTile, useLoadErrorDialog } from '@/presentation/widgets/load_error_tile';
 import { AppBarBackButton, VexaAppBar } from '@/presentation/widgets/vexa_app_bar';
 import { VexaCard } from '@/presentation/widgets/vexa_card';
 import { VexaIcon } from '@/presentation/widgets/vexa_icon';
@@ -44,10 +44,7 @@ export function OziraChallengeTaskListPage(props: OziraChallengeTaskListPageProp
   const state = useCubitState(cubit);
   const toDashboard = useBackToDashboard();
 
-  useCubitListener(cubit, (next) => {
-    if (next.kind !== 'error') return;
-    void showLoadErrorDialog({ error: next.error, onRetry: () => cubit.retry(), onLeave: toDashboard });
-  });
+  useLoadErrorDialog(cubit, { onRetry: () => cubit.retry(), onLeave: toDashboard });
 
   return (
     <SafeAreaView style={styles.page} edges={['top', 'left', 'right', 'bottom']} testID="challenge-task-list-page">

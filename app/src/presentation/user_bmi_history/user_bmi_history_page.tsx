@@ -2,11 +2,11 @@ import React from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { useS } from '@/i18n/use_s';
-import { useCubitListener, useCubitState } from '@/injections/bloc_factory';
+import { useCubitState } from '@/injections/bloc_factory';
 import { useProvided, type Holders } from '@/injections/cubit_scope';
 import { Tokens } from '@/injections/tokens';
 import { unhandledKind } from '@/presentation/state/unhandled_kind';
-import { LoadErrorTile, showLoadErrorDialog } from '@/presentation/widgets/load_error_tile';
+import { LoadErrorTile, useLoadErrorDialog } from '@/presentation/widgets/load_error_tile';
 import { VexaAppBar } from '@/presentation/widgets/vexa_app_bar';
 import { VexaAppbarInfoDialog } from '@/presentation/widgets/vexa_appbar_info_dialog';
 import { VexaIcon } from '@/presentation/widgets/vexa_icon';
@@ -32,13 +32,9 @@ export function UserBmiHistoryPage(): React.JSX.Element {
   const s = useS();
   const typography = useAppTypography();
 
-  useCubitListener(cubit, (next) => {
-    if (next.kind !== 'error') return;
-    void showLoadErrorDialog({
-      error: next.error,
-      onRetry: () => void cubit.retry(),
-      onLeave: () => void router.replaceAll([new DashboardRoute()]),
-    });
+  useLoadErrorDialog(cubit, {
+    onRetry: () => void cubit.retry(),
+    onLeave: () => void router.replaceAll([new DashboardRoute()]),
   });
 
   const openDialog = (loaded: UserBmiHistoryLoaded): void =>

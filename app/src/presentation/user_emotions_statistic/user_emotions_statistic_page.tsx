@@ -2,11 +2,11 @@ import React from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { useS } from '@/i18n/use_s';
-import { useCubitListener, useCubitState } from '@/injections/bloc_factory';
+import { useCubitState } from '@/injections/bloc_factory';
 import { useProvided, type Holders } from '@/injections/cubit_scope';
 import { Tokens } from '@/injections/tokens';
 import { unhandledKind } from '@/presentation/state/unhandled_kind';
-import { LoadErrorTile, showLoadErrorDialog } from '@/presentation/widgets/load_error_tile';
+import { LoadErrorTile, useLoadErrorDialog } from '@/presentation/widgets/load_error_tile';
 import { AppBarBackButton, VexaAppBar } from '@/presentation/widgets/vexa_app_bar';
 import { VexaLoadingTile } from '@/presentation/widgets/vexa_loading';
 import { useBackToDashboard } from '@/routing/use_back_to_dashboard';
@@ -23,10 +23,7 @@ export function UserEmotionsStatisticPage(): React.JSX.Element {
   const s = useS();
   const toDashboard = useBackToDashboard();
 
-  useCubitListener(cubit, (next) => {
-    if (next.kind !== 'error') return;
-    void showLoadErrorDialog({ error: next.error, onRetry: () => void cubit.init(), onLeave: toDashboard });
-  });
+  useLoadErrorDialog(cubit, { onRetry: () => void cubit.init(), onLeave: toDashboard });
 
   let body: React.ReactNode;
   if (state.kind === 'loaded') body = <UserEmotionsStatisticPageContent state={state} />;
