@@ -40,7 +40,10 @@ describe('group commit', () => {
         }),
       );
       const fsyncs = durableWriteStats.fsyncs - before;
-      assert.ok(fsyncs <= 5, `50 at once: ${fsyncs} fsyncs`);
+      // A batch also closes once its first commit is 100 ms old, so a loaded machine makes a few
+      // batches of the 50 (6 flushes seen with two CI runs at once): the bound asks for far fewer
+      // flushes than writes, not for a number of batches that depends on the machine's speed.
+      assert.ok(fsyncs <= 50 / 4, `50 at once: ${fsyncs} fsyncs`);
       assert.ok(
         answeredAt.every((n) => n > before),
         'no write was answered before a flush',
