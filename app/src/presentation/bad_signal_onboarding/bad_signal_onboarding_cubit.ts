@@ -3,7 +3,7 @@ import type { InternalSettingsStorage } from '@/domain/internal_settings/interna
 import type { S } from '@/i18n/l10n';
 import { stackOf, type CrashReporter } from '@/platform/crash_reporter/crash_reporter';
 import type { OnboardingItem } from '@/presentation/app_onboarding/onboarding_item';
-import { isLastPageOf, OnboardingPageController } from '@/presentation/measure_onboarding/onboarding_page_controller';
+import { PagedOnboarding } from '@/presentation/app_onboarding/paged_onboarding';
 import { SafeCubit } from '@/presentation/state/safe_cubit';
 import {
   BadSignalOnboardingError,
@@ -17,9 +17,11 @@ import {
  * time, six lighting tips. Showing the long version is remembered in the settings record.
  */
 export class BadSignalOnboardingCubit extends SafeCubit<BadSignalOnboardingState> {
-  private controller = new OnboardingPageController();
-  private isLastPage = false;
-  private pages: OnboardingItem[] = [];
+  /** The carousel; the page reads its controller as `cubit.onboarding.controller`. */
+  readonly onboarding = new PagedOnboarding(() => {
+    if (this.onboarding.isLastPage) this.analyticsService.logEvent('finish_bad_signal_onboarding');
+    this.emit(this.buildStateLoaded());
+  });
 
   constructor(
     private readonly internalSettingsStorage: InternalSettingsStorage,
@@ -30,7 +32,6 @@ export class BadSignalOnboardingCubit extends SafeCubit<BadSignalOnboardingState
   }
 
   async init(s: S, showFullOnboarding: boolean): Promise<void> {
-    if (!showFullOnboarding) this.isLastPage = true;
     try {
       this.loadOnboardingItems(s, showFullOnboarding);
       if (showFullOnboarding) {
@@ -46,7 +47,7 @@ export class BadSignalOnboardingCubit extends SafeCubit<BadSignalOnboardingState
   }
 
   override async close(): Promise<void> {
-    this.controller.dispose();
+    this.onboarding.dispose();
     await super.close();
   }
 
@@ -58,9 +59,9 @@ export class BadSignalOnboardingCubit extends SafeCubit<BadSignalOnboardingState
       title,
       description,
     });
-    this.pages = [page('big_bulb.png', s.lightingProblem, s.lightingProblemDescription)];
+    const pages = [page('big_bulb.png', s.lightingProblem, s.lightingProblemDescription)];
     if (showFullOnboarding) {
-      this.pages.push(
+      pages.push(
         page('sunny_day.png', worse, s.lightingInstructionTxt1),
         page('sunny_day.png', worse, s.lightingInstructionTxt2),
         page('woman_window.png', worse, s.lightingInstructionTxt3),
@@ -69,16 +70,10 @@ export class BadSignalOnboardingCubit extends SafeCubit<BadSignalOnboardingState
         page('multitasking_with_light.png', better, s.lightingInstructionTxt6),
       );
     }
-    this.controller.dispose();
-    this.controller = new OnboardingPageController();
-    this.controller.addListener(() => {
-      this.isLastPage = isLastPageOf(this.controller, this.pages.length);
-      if (this.isLastPage) this.analyticsService.logEvent('finish_bad_signal_onboarding');
-      this.emit(this.buildStateLoaded());
-    });
+    this.onboarding.show(pages);
   }
 
   private buildStateLoaded(): BadSignalOnboardingLoaded {
-    return new BadSignalOnboardingLoaded(this.pages, this.controller, this.isLastPage);
+    return new BadSignalOnboardingLoaded(this.onboarding.pages, this.onboarding.isLastPage);
   }
 }

@@ -80,7 +80,8 @@ export function BadSignalOnboardingPageContent(props: {
 }): React.JSX.Element {
   const router = useRouter();
   const { state } = props;
-  usePagerPage(state.controller);
+  const { controller } = useProvided(Tokens.BadSignalOnboardingCubit).onboarding;
+  usePagerPage(controller);
   const toResults = (): void =>
     void router.replaceAll([
       new MeasurementResultRoute({
@@ -91,10 +92,10 @@ export function BadSignalOnboardingPageContent(props: {
     ]);
   return (
     <View style={styles.content}>
-      <OnboardingPager pages={state.pages} controller={state.controller} />
+      <OnboardingPager pages={state.pages} controller={controller} />
       <View style={styles.footer}>
         <VexaOnboardingBottomTile
-          controller={state.controller}
+          controller={controller}
           isLastPage={state.isLastPage}
           pageCount={state.pages.length}
           showNextButton

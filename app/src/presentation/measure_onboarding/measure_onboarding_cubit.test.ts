@@ -25,12 +25,12 @@ afterEach(() => jest.useRealTimers());
 
 describe('MeasureOnboardingCubit', () => {
   test('two pages: consent, then the preparation texts', () => {
-    const { loaded } = rig();
+    const { cubit, loaded } = rig();
     expect(loaded().pages.map((p) => p.title)).toEqual(['Consent to use the camera', 'Preparation for measurement']);
     expect(loaded().pages[1].description).toBe(
       'Sit comfortably in a well-lit area\n \nPoint the phone toward your face\n \nThe background behind you should be stationary',
     );
-    expect([loaded().isLastPage, loaded().isConsentGiven, loaded().controller.page]).toEqual([false, false, 0]);
+    expect([loaded().isLastPage, loaded().isConsentGiven, cubit.onboarding.controller.page]).toEqual([false, false, 0]);
   });
 
   test('agreeing stores the consent and turns to the last page 500 ms later', async () => {
@@ -39,10 +39,10 @@ describe('MeasureOnboardingCubit', () => {
     const saving = cubit.saveConsent(true);
     await jest.advanceTimersByTimeAsync(CONSENT_PAUSE_MS - 1);
     expect(profiles.saved.map((p) => p.videoRecordingConsent)).toEqual([true]);
-    expect([loaded().isConsentGiven, loaded().controller.page]).toEqual([true, 0]);
+    expect([loaded().isConsentGiven, cubit.onboarding.controller.page]).toEqual([true, 0]);
     await jest.advanceTimersByTimeAsync(1);
     await saving;
-    expect([loaded().controller.page, loaded().isLastPage]).toEqual([1, true]);
+    expect([cubit.onboarding.controller.page, loaded().isLastPage]).toEqual([1, true]);
     expect(events()).toEqual(['onboarding_first_measurement']);
   });
 

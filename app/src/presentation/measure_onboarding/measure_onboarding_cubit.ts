@@ -2,7 +2,7 @@ import type { AnalyticsService } from '@/domain/analytics/analytics_service';
 import type { UserProfileRepository } from '@/domain/user_profile/user_profile_repository';
 import type { S } from '@/i18n/l10n';
 import { stackOf, type CrashReporter } from '@/platform/crash_reporter/crash_reporter';
-import type { OnboardingItem } from '@/presentation/app_onboarding/onboarding_item';
+import { PagedOnboarding } from '@/presentation/app_onboarding/paged_onboarding';
 import { SafeCubit } from '@/presentation/state/safe_cubit';
 import { PAGE_ANIMATION_MS } from '@/presentation/widgets/vexa_onboarding_bottom_tile';
 import {
@@ -12,17 +12,18 @@ import {
   MeasureOnboardingNotConsent,
   type MeasureOnboardingState,
 } from './measure_onboarding_state';
-import { isLastPageOf, OnboardingPageController } from './onboarding_page_controller';
 
 /** How long the consent page stays after the consent is stored. */
 export const CONSENT_PAUSE_MS = 500;
 
 /** The consent onboarding before a first scan: consent to the camera, then how to prepare. */
 export class MeasureOnboardingCubit extends SafeCubit<MeasureOnboardingState> {
-  private controller = new OnboardingPageController();
-  private isLastPage = false;
+  /** The carousel; the page reads its controller as `cubit.onboarding.controller`. */
+  readonly onboarding = new PagedOnboarding(() => {
+    if (this.onboarding.isLastPage) this.log('onboarding_first_measurement');
+    this.emit(this.buildStateLoaded());
+  });
   private isConsentGiven = false;
-  private pages: OnboardingItem[] = [];
 
   constructor(
     private readonly analyticsService: AnalyticsService,
@@ -63,7 +64,7 @@ export class MeasureOnboardingCubit extends SafeCubit<MeasureOnboardingState> {
       this.isConsentGiven = true;
       this.emit(this.buildStateLoaded());
       await new Promise((resolve) => setTimeout(resolve, CONSENT_PAUSE_MS));
-      this.controller.nextPage(PAGE_ANIMATION_MS);
+      this.onboarding.controller.nextPage(PAGE_ANIMATION_MS);
     } catch (error) {
       this.crashReporter.captureException(error, stackOf(error));
       this.emit(new MeasureOnboardingError(error));
@@ -71,12 +72,12 @@ export class MeasureOnboardingCubit extends SafeCubit<MeasureOnboardingState> {
   }
 
   override async close(): Promise<void> {
-    this.controller.dispose();
+    this.onboarding.dispose();
     await super.close();
   }
 
   private loadOnboardingItems(s: S): void {
-    this.pages = [
+    this.onboarding.show([
       {
         title: s.cameraConsent,
         description: s.cameratext,
@@ -87,14 +88,7 @@ export class MeasureOnboardingCubit extends SafeCubit<MeasureOnboardingState> {
         description: [s.sitComfortably, s.phone_setting, s.stationaryBackground].join('\n \n'),
         imagePath: 'assets/images/common/prepare_to_measurement.png',
       },
-    ];
-    this.controller.dispose();
-    this.controller = new OnboardingPageController();
-    this.controller.addListener(() => {
-      this.isLastPage = isLastPageOf(this.controller, this.pages.length);
-      if (this.isLastPage) this.log('onboarding_first_measurement');
-      this.emit(this.buildStateLoaded());
-    });
+    ]);
   }
 
   private log(name: string): void {
@@ -102,6 +96,6 @@ export class MeasureOnboardingCubit extends SafeCubit<MeasureOnboardingState> {
   }
 
   private buildStateLoaded(): MeasureOnboardingLoaded {
-    return new MeasureOnboardingLoaded(this.pages, this.controller, this.isLastPage, this.isConsentGiven);
+    return new MeasureOnboardingLoaded(this.onboarding.pages, this.onboarding.isLastPage, this.isConsentGiven);
   }
 }

@@ -67,13 +67,14 @@ export function MeasureOnboardingPageContent({
   readonly state: MeasureOnboardingLoaded;
 }): React.JSX.Element {
   const cubit = useProvided(Tokens.MeasureOnboardingCubit);
+  const { controller } = cubit.onboarding;
   const router = useRouter();
   return (
     <View style={styles.content}>
-      <OnboardingPager pages={state.pages} controller={state.controller} scrollEnabled={state.isConsentGiven} />
+      <OnboardingPager pages={state.pages} controller={controller} scrollEnabled={state.isConsentGiven} />
       <View style={styles.footer}>
         <MeasureOnboardingBottomTile
-          controller={state.controller}
+          controller={controller}
           isLastPage={state.isLastPage}
           pageCount={state.pages.length}
           isConsentGiven={state.isConsentGiven}

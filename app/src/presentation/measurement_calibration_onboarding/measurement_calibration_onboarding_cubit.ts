@@ -1,6 +1,5 @@
 import { stackOf, type CrashReporter } from '@/platform/crash_reporter/crash_reporter';
-import type { OnboardingItem } from '@/presentation/app_onboarding/onboarding_item';
-import { isLastPageOf, OnboardingPageController } from '@/presentation/measure_onboarding/onboarding_page_controller';
+import { PagedOnboarding } from '@/presentation/app_onboarding/paged_onboarding';
 import { SafeCubit } from '@/presentation/state/safe_cubit';
 import {
   MeasurementCalibrationOnboardingError,
@@ -11,9 +10,8 @@ import {
 
 /** The calibration onboarding: a carousel without pages of its own, left through "Skip". */
 export class MeasurementCalibrationOnboardingCubit extends SafeCubit<MeasurementCalibrationOnboardingState> {
-  private controller = new OnboardingPageController();
-  private isLastPage = false;
-  private readonly pages: OnboardingItem[] = [];
+  /** The carousel (no pages of its own); the page reads its controller as `cubit.onboarding.controller`. */
+  readonly onboarding = new PagedOnboarding(() => this.emit(this.buildStateLoaded()));
 
   constructor(private readonly crashReporter: CrashReporter) {
     super(new MeasurementCalibrationOnboardingLoading());
@@ -21,12 +19,6 @@ export class MeasurementCalibrationOnboardingCubit extends SafeCubit<Measurement
 
   init(): void {
     try {
-      this.controller.dispose();
-      this.controller = new OnboardingPageController();
-      this.controller.addListener(() => {
-        this.isLastPage = isLastPageOf(this.controller, this.pages.length);
-        this.emit(this.buildStateLoaded());
-      });
       this.emit(this.buildStateLoaded());
     } catch (error) {
       this.crashReporter.captureException(error, stackOf(error));
@@ -35,11 +27,11 @@ export class MeasurementCalibrationOnboardingCubit extends SafeCubit<Measurement
   }
 
   override async close(): Promise<void> {
-    this.controller.dispose();
+    this.onboarding.dispose();
     await super.close();
   }
 
   private buildStateLoaded(): MeasurementCalibrationOnboardingLoaded {
-    return new MeasurementCalibrationOnboardingLoaded(this.pages, this.controller, this.isLastPage);
+    return new MeasurementCalibrationOnboardingLoaded(this.onboarding.pages, this.onboarding.isLastPage);
   }
 }

@@ -73,13 +73,14 @@ function CalibrationCarousel(props: {
   readonly onFinish: () => void;
 }): React.JSX.Element {
   const { state } = props;
-  usePagerPage(state.controller);
+  const { controller } = useProvided(Tokens.MeasurementCalibrationOnboardingCubit).onboarding;
+  usePagerPage(controller);
   return (
     <View style={styles.content}>
-      <OnboardingPager pages={state.pages} controller={state.controller} />
+      <OnboardingPager pages={state.pages} controller={controller} />
       <View style={styles.footer}>
         <VexaOnboardingBottomTile
-          controller={state.controller}
+          controller={controller}
           isLastPage={state.isLastPage}
           pageCount={state.pages.length}
           showNextButton

@@ -1,5 +1,4 @@
 import type { OnboardingItem } from '@/presentation/app_onboarding/onboarding_item';
-import type { OnboardingPageController } from '@/presentation/measure_onboarding/onboarding_page_controller';
 
 export class MeasurementCalibrationOnboardingLoading {
   readonly kind = 'loading' as const;
@@ -9,7 +8,6 @@ export class MeasurementCalibrationOnboardingLoaded {
   readonly kind = 'loaded' as const;
   constructor(
     readonly pages: readonly OnboardingItem[],
-    readonly controller: OnboardingPageController,
     readonly isLastPage: boolean,
   ) {}
 }
