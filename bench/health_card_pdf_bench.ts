@@ -3,10 +3,11 @@
 // paths bare on the same number of pages, with the same two fonts embedded, in the same run.
 // Both figures include making the document, embedding the fonts and saving it.
 //
-// Then the bytes a first English report fetches in the browser: the writer's chunk and the fonts
-// it reads, as the web export serves them (brotli), against the same report read from the whole
-// faces with the stored PDF downloaded back (how the app made a report before), from the export
-// in BENCH_APP_WEB_DIR (default app/dist: run `npm run build:web` or a journey first).
+// Then the bytes a first English report fetches in the browser: the writer's chunk, the fonts it
+// reads and the text shaper's engine, as the web export serves them (brotli), against the same
+// report read from the whole faces with the stored PDF downloaded back (how the app made a report
+// before), from the export in BENCH_APP_WEB_DIR (default app/dist: run `npm run build:web` or a
+// journey first). The line before the goal says what the writer's chunk holds of its libraries.
 //
 //   npm run bench -- health_card_pdf   (READINGS and RUNS to change)
 import 'regenerator-runtime/runtime';
@@ -22,9 +23,9 @@ import {
   buildHealthCardPdf,
   type HealthCardPdfBuild,
 } from '../app/src/presentation/health_card/pdf/health_card_pdf_writer';
-import { alignTrueTypeSubsets } from '../app/src/presentation/health_card/pdf/true_type_subset_alignment';
 import { reportMeasurements, reportProfile, reportRisks } from '../app/src/presentation/testing/health_card_fixtures';
 import { reportGoal } from './goals';
+import type { Fontkit } from 'pdf-lib/cjs/types/fontkit';
 
 const READINGS = Number(process.env.READINGS ?? 365);
 const RUNS = Number(process.env.RUNS ?? 5);
@@ -87,6 +88,37 @@ async function bare(like: HealthCardPdfBuild): Promise<{ ms: number; bytes: numb
   return { ms: performance.now() - start, bytes: bytes.length };
 }
 
+interface FontkitTrueTypeSubset {
+  glyf: Uint8Array[];
+  offset: number;
+  _addGlyph(gid: number): number;
+}
+
+/**
+ * The font library's subsetter copies each glyph unpadded while it may write halved (short)
+ * offsets; for the reference below each copied glyph is padded to an even length, so that pdf-lib
+ * embeds the fonts whole-glyph correct (the app embeds its fonts with its own subsetter).
+ */
+function alignTrueTypeSubsets(library: Fontkit, sampleFont: Uint8Array): void {
+  const subset = library.create(sampleFont).createSubset() as unknown as FontkitTrueTypeSubset;
+  const proto = Object.getPrototypeOf(subset) as FontkitTrueTypeSubset & { evenGlyphs?: boolean };
+  if (proto.evenGlyphs || typeof proto._addGlyph !== 'function') return;
+  const addGlyph = proto._addGlyph;
+  proto._addGlyph = function (this: FontkitTrueTypeSubset, gid: number): number {
+    const index = addGlyph.call(this, gid);
+    const bytes = this.glyf[index];
+    if (bytes.length % 2 === 1) {
+      const Bytes = bytes.constructor as { alloc?: (n: number) => Uint8Array } & (new (n: number) => Uint8Array);
+      const padded = Bytes.alloc ? Bytes.alloc(bytes.length + 1) : new Bytes(bytes.length + 1);
+      padded.set(bytes, 0);
+      this.glyf[index] = padded;
+      this.offset += 1;
+    }
+    return index;
+  };
+  proto.evenGlyphs = true;
+}
+
 const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 
 async function main(): Promise<void> {
@@ -119,7 +151,14 @@ async function main(): Promise<void> {
 const brotli = (bytes: Uint8Array) => brotliCompressSync(bytes).length;
 const kib = (n: number) => `${(n / 1024).toFixed(0)} KB`;
 
-/** Bytes a first English report fetches: the writer's chunk, the fonts read, and (before) the stored PDF again. */
+/** What the writer's chunk holds, by a text each library's code has (minified names aside). */
+const chunkLibraries: readonly [string, RegExp][] = [
+  ['the font library (fontkit)', /Unknown font format/],
+  ["pdf-lib's standard fonts' metrics", /[A-Za-z0-9+/]{4000}/],
+  ['the regenerator runtime', /regeneratorRuntime/],
+];
+
+/** Bytes a first English report fetches: the writer's chunk, the fonts read, the shaper, and (before) the stored PDF again. */
 function firstReportBytes(build: HealthCardPdfBuild, wholeBuild: HealthCardPdfBuild): void {
   const dir = process.env.BENCH_APP_WEB_DIR ?? path.join(__dirname, '..', 'app', 'dist');
   const jsDir = path.join(dir, '_expo', 'static', 'js', 'web');
@@ -130,14 +169,23 @@ function firstReportBytes(build: HealthCardPdfBuild, wholeBuild: HealthCardPdfBu
     console.log(`  no web export in ${dir}: the bytes of a first report are not measured`);
     return;
   }
-  const writer = brotli(readFileSync(path.join(jsDir, chunk)));
+  const chunkBytes = readFileSync(path.join(jsDir, chunk));
+  const writer = brotli(chunkBytes);
+  const chunkText = chunkBytes.toString('utf8');
+  const held = chunkLibraries.filter(([, re]) => re.test(chunkText)).map(([name]) => name);
+  console.log(`  writer chunk ${kib(chunkBytes.length)} raw; holds ${held.length ? held.join(', ') : 'none of'}`);
+  console.log(`    (${chunkLibraries.map(([name]) => name).join(', ')})`);
+  const wasmFile = path.join(dir, 'harfbuzz.wasm');
+  const shaper = existsSync(wasmFile) ? brotli(readFileSync(wasmFile)) : 0;
   const faces: PdfFontFace[] = ['OpenSans_300Light', 'OpenSans_600SemiBold'];
   const fontBytes = (file: (f: PdfFontFace) => string) => faces.reduce((n, f) => n + brotli(readFileSync(file(f))), 0);
   const subsets = fontBytes(pdfFontSubsetFile);
   const wholeFaces = fontBytes((f) => require.resolve(`${pdfFontFile(f).pkg}/${pdfFontFile(f).file}`));
-  const after = writer + subsets;
-  const before = writer + wholeFaces + wholeBuild.bytes.length;
-  console.log(`  first report: writer ${kib(writer)}, font subsets ${kib(subsets)} (whole faces ${kib(wholeFaces)}),`);
+  const after = writer + subsets + shaper;
+  const before = writer + wholeFaces + shaper + wholeBuild.bytes.length;
+  console.log(
+    `  first report: writer ${kib(writer)}, font subsets ${kib(subsets)} (whole faces ${kib(wholeFaces)}), shaper ${kib(shaper)},`,
+  );
   console.log(
     `  PDF ${kib(build.bytes.length)} shown from memory (before: downloaded back, ${kib(wholeBuild.bytes.length)})`,
   );

@@ -1,6 +1,3 @@
-// The font library's own shaper (used where WebAssembly does not run) is generator code that expects this global.
-import 'regenerator-runtime/runtime';
-import fontkit from '@pdf-lib/fontkit';
 import { PDFDocument } from 'pdf-lib';
 import type { HealthRisksItem } from '@/domain/health_risks/health_risks_item';
 import type { HealthRisksResultItem } from '@/domain/health_risks/health_risks_result_item';
@@ -534,8 +531,7 @@ export async function buildHealthCardPdf(
 ): Promise<HealthCardPdfBuild> {
   if (content.bpMeasurements.length === 0) throw new Error('No BP measurements!');
   const doc = await PDFDocument.create();
-  doc.registerFontkit(fontkit);
-  const fonts = await PdfFontSet.open(doc, fontkit, options.fonts, options.localeName);
+  const fonts = await PdfFontSet.open(doc, options.fonts, options.localeName);
 
   const rtl = isRightToLeft(options.localeName);
   // Measured again where Open Sans had to be read whole: its subset lacked a letter of the texts.
@@ -547,7 +543,7 @@ export async function buildHealthCardPdf(
 
   const canvas = new PdfCanvas(doc, fonts, false, rtl);
   new ReportLayout(canvas, content, messages, options).run();
-  for (const face of fonts.embeddedFaces) await face.pdf.finish();
+  for (const face of fonts.embeddedFaces) face.pdf.finish();
 
   doc.setTitle(`${messages.healthReportHeaderLabel} - ${content.profile.displayName}`.replace(/ - $/, ''));
   doc.setLanguage(intlLocale(options.localeName));

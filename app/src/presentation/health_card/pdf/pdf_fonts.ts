@@ -4,10 +4,9 @@ import type { PdfFontFace, PdfFontLoader } from '@/platform/pdf_fonts/pdf_font_f
 import { hanFaces, ownHanFace } from '@/style/han_faces';
 import { PdfGlyphFont } from './pdf_glyph_font';
 import { createTextShaper, type ShapingFace, type TextShaper } from './pdf_text_shaper';
-import { alignTrueTypeSubsets } from './true_type_subset_alignment';
+import { TrueTypeFont } from './true_type_font';
 import type { ShapedGlyph } from './harfbuzz';
 import type { PDFDocument } from 'pdf-lib';
-import type { Fontkit } from 'pdf-lib/cjs/types/fontkit';
 
 type Script = 'arabic' | 'thai' | 'devanagari' | 'hangul' | 'kana' | 'han';
 
@@ -119,7 +118,7 @@ export interface Face {
 /** One font file of a face opened: the app's pre-cut subset of it, or the whole face. */
 interface FaceFile {
   readonly whole: boolean;
-  readonly font: ReturnType<Fontkit['create']>;
+  readonly font: TrueTypeFont;
   readonly shaping: ShapingFace;
 }
 
@@ -138,7 +137,7 @@ class DocumentFace implements Face {
   }
 
   get pdf(): PdfGlyphFont {
-    this.glyphFont ??= new PdfGlyphFont(this.doc, this.file.font, this.file.font.postscriptName || this.key);
+    this.glyphFont ??= new PdfGlyphFont(this.doc, this.file.font, this.file.font.postScriptName || this.key);
     return this.glyphFont;
   }
 
@@ -228,7 +227,6 @@ export class PdfFontSet {
 
   private constructor(
     private readonly doc: PDFDocument,
-    private readonly fontkit: Fontkit,
     private readonly shaper: TextShaper,
     private readonly loader: PdfFontLoader,
     private readonly localeName: string,
@@ -236,14 +234,9 @@ export class PdfFontSet {
     this.language = shapingLanguage(localeName);
   }
 
-  static async open(
-    doc: PDFDocument,
-    fontkit: Fontkit,
-    loader: PdfFontLoader,
-    localeName: string,
-  ): Promise<PdfFontSet> {
+  static async open(doc: PDFDocument, loader: PdfFontLoader, localeName: string): Promise<PdfFontSet> {
     const shaper = await createTextShaper(await loader.loadShaper?.());
-    const set = new PdfFontSet(doc, fontkit, shaper, loader, localeName);
+    const set = new PdfFontSet(doc, shaper, loader, localeName);
     await Promise.all(
       primaryFaces.map(async (key) => set.ready.set(key, new DocumentFace(doc, key, await set.firstFile(key)))),
     );
@@ -281,9 +274,8 @@ export class PdfFontSet {
     if (!file) {
       file = (async () => {
         const bytes = whole ? await this.loader.load(key) : await this.loader.loadSubset!(key);
-        alignTrueTypeSubsets(this.fontkit, bytes);
-        const font = this.fontkit.create(bytes);
-        return { whole, font, shaping: this.shaper.open(bytes, font) };
+        const font = new TrueTypeFont(bytes);
+        return { whole, font, shaping: this.shaper.open(bytes) };
       })();
       this.files.set(id, file);
     }

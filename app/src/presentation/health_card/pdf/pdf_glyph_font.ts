@@ -1,16 +1,6 @@
 import { PDFHexString, PDFName, PDFString, type PDFDocument, type PDFRef } from 'pdf-lib';
-import type { Fontkit } from 'pdf-lib/cjs/types/fontkit';
-
-type FontkitFont = ReturnType<Fontkit['create']>;
-
-interface Subset {
-  includeGlyph(gid: number): number;
-  encodeStream(): {
-    on(event: 'data', f: (bytes: Uint8Array) => void): unknown;
-    on(event: 'end', f: () => void): unknown;
-    on(event: 'error', f: (e: unknown) => void): unknown;
-  };
-}
+import { TrueTypeSubset } from './true_type_subset';
+import type { TrueTypeFont } from './true_type_font';
 
 const hex4 = (n: number) => n.toString(16).padStart(4, '0').toUpperCase();
 
@@ -30,7 +20,7 @@ export function utf16Hex(text: string): string {
 export class PdfGlyphFont {
   readonly ref: PDFRef;
   readonly name: PDFName;
-  private readonly subset: Subset;
+  private readonly subset: TrueTypeSubset;
   /** Subset glyph id by the font's own glyph id. */
   private readonly ids = new Map<number, number>();
   /**
@@ -43,25 +33,25 @@ export class PdfGlyphFont {
 
   constructor(
     private readonly doc: PDFDocument,
-    readonly font: FontkitFont,
+    readonly font: TrueTypeFont,
     readonly postScriptName: string,
   ) {
     this.ref = doc.context.nextRef();
     this.name = PDFName.of(`V${this.ref.objectNumber}`);
-    this.subset = font.createSubset() as unknown as Subset;
+    this.subset = new TrueTypeSubset(font);
     this.scale = 1000 / font.unitsPerEm;
   }
 
   /** The font's advance of a glyph, in font units (what the PDF viewer moves by after showing it). */
   advance(gid: number): number {
-    return this.font.getGlyph(gid).advanceWidth ?? 0;
+    return this.font.advance(gid);
   }
 
   /** The code that shows glyph `gid` standing for `text` ("" for a glyph that stands for nothing by itself). */
   code(gid: number, text: string): number {
     let subsetId = this.ids.get(gid);
     if (subsetId === undefined) {
-      subsetId = this.subset.includeGlyph(gid);
+      subsetId = this.subset.include(gid);
       this.ids.set(gid, subsetId);
     }
     const mine = this.codesOf.get(gid) ?? [];
@@ -83,23 +73,6 @@ export class PdfGlyphFont {
 
   get glyphCount(): number {
     return this.ids.size;
-  }
-
-  private async subsetBytes(): Promise<Uint8Array> {
-    const parts: Uint8Array[] = [];
-    await new Promise<void>((resolve, reject) => {
-      const stream = this.subset.encodeStream();
-      stream.on('data', (bytes) => parts.push(bytes));
-      stream.on('end', () => resolve());
-      stream.on('error', reject);
-    });
-    const out = new Uint8Array(parts.reduce((n, p) => n + p.length, 0));
-    let at = 0;
-    for (const p of parts) {
-      out.set(p, at);
-      at += p.length;
-    }
-    return out;
   }
 
   private toUnicodeMap(): string {
@@ -145,7 +118,7 @@ export class PdfGlyphFont {
   }
 
   /** Writes the subset and the font's dictionaries (once, after the last page). */
-  async finish(): Promise<void> {
+  finish(): void {
     const ctx = this.doc.context;
     const f = this.font;
     const s = this.scale;
@@ -154,7 +127,7 @@ export class PdfGlyphFont {
       String.fromCharCode(65 + ((this.ref.objectNumber * 7 + i * 5) % 26)),
     ).join('');
     const baseFont = `${tag}+${this.postScriptName}`;
-    const bytes = await this.subsetBytes();
+    const bytes = this.subset.encode();
     const fontFile = ctx.register(ctx.flateStream(bytes, { Length1: bytes.length }));
     const bbox = f.bbox;
     const descriptor = ctx.register(

@@ -1,5 +1,6 @@
 import { execFileSync, spawnSync } from 'node:child_process';
-import { readFileSync } from 'node:fs';
+import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import os from 'node:os';
 import path from 'node:path';
 import { S } from '@/i18n/l10n';
 import { nodePdfFontLoader, pdfFontSubsetFile } from '@/platform/pdf_fonts/node_pdf_font_loader';
@@ -112,6 +113,46 @@ describe('what a reader of the PDF gets back', () => {
     expect(said[0]).toBe(s.healthReportHeaderLabel);
     const text = renderPdf(build.bytes).text.replace(/[\u200e\u200f\u202a-\u202e]/g, '');
     for (const phrase of said) expect(text).toContain(phrase);
+  });
+
+  test.each([
+    // A character no face has (it shows the missing glyph, and still reads back), beside each script.
+    ['en', 'Anna Smith \u{1F600}', ['Anna Smith']],
+    ['ar', 'علي الرياضي \u{1F600}', ['علي الرياضي']],
+    ['ja', '山田 花子 \u{1F600}', ['山田 花子', '健康レポート']],
+  ])('%s: every font is embedded as a subset with its ToUnicode map', async (localeName, name, said) => {
+    const build = await report(localeName, name);
+    expect(build.missingCharacters).toEqual(['\u{1F600}']);
+    const dir = mkdtempSync(path.join(os.tmpdir(), 'vexa-fonts-'));
+    try {
+      writeFileSync(path.join(dir, 'r.pdf'), build.bytes);
+      const rows = execFileSync('pdffonts', [path.join(dir, 'r.pdf')], { encoding: 'utf8' })
+        .trim()
+        .split('\n')
+        .slice(2);
+      // name, type (two words), encoding, then emb sub uni yes/no, object number and generation.
+      const fonts = rows.map((r) => {
+        const [name, type1, type2, encoding, emb, sub, uni] = r.trim().split(/\s+/);
+        return { name: name.replace(/^[A-Z]{6}\+/, ''), type: `${type1} ${type2}`, encoding, emb, sub, uni };
+      });
+      expect(fonts.length).toBeGreaterThanOrEqual(2);
+      for (const f of fonts)
+        expect(f).toEqual({
+          name: f.name,
+          type: 'CID TrueType',
+          encoding: 'Identity-H',
+          emb: 'yes',
+          sub: 'yes',
+          uni: 'yes',
+        });
+      expect(fonts.map((f) => f.name)).toEqual(expect.arrayContaining(['OpenSans-Light', 'OpenSans-SemiBold']));
+    } finally {
+      rmSync(dir, { recursive: true, force: true });
+    }
+    const rendered = renderPdf(build.bytes);
+    const text = rendered.text.replace(/[\u200e\u200f\u202a-\u202e]/g, '');
+    for (const phrase of said) expect(text).toContain(phrase);
+    expect(rendered.pages.length).toBe(build.pages);
   });
 
   test('without the shaper engine (the phone) the font library lays the Arabic out, and the text reads back', async () => {
