@@ -1,5 +1,6 @@
 import { mkdir } from 'node:fs/promises';
 import path from 'node:path';
+import { float8ArrayBinary, FLOAT8_ARRAY_OID } from './binary_arrays.ts';
 import { lockDataDir, type DataDirLock } from './data_dir_lock.ts';
 import { startDurableEngine, type DurableFs } from './durable_engine.ts';
 import {
@@ -15,7 +16,7 @@ import { copiedRows, copyMessages } from './joined_rows.ts';
 import { StoreUnavailableError } from './store_unavailable.ts';
 import { FolderWriteProbe } from './write_probe.ts';
 import type { Database, DatabaseOptions, JoinedRows, Queryable, RowBatchSink } from './database.ts';
-import type { PGlite } from '@electric-sql/pglite';
+import type { PGlite, QueryOptions } from '@electric-sql/pglite';
 
 // The embedded store: one PGlite engine in `<dataDir>/pglite`, its statements run one at a time,
 // reopened after a storage failure, writes refused before the disk is full or while its files
@@ -61,6 +62,27 @@ const BATCH_MAX_MS = 100;
  * log up to it, and so every commit before, is on disk.
  */
 const FLUSH_LOG = 'SELECT pg_current_xact_id()';
+
+/**
+ * How an engine binds a statement's values: a float8[] given as an array literal goes in binary
+ * form (`binary_arrays.ts`), read here once rather than by the engine one decimal text at a
+ * time; every other value as the engine's own serializers make it.
+ */
+const bindings = new WeakMap<PGlite, QueryOptions>();
+function bindOptions(pg: PGlite): QueryOptions {
+  let options = bindings.get(pg);
+  if (!options) {
+    const float8Array = (value: unknown): unknown => {
+      if (typeof value === 'string') return float8ArrayBinary(value) ?? value;
+      const own = pg.serializers[FLOAT8_ARRAY_OID] as ((value: unknown) => string) | undefined;
+      return own ? own(value) : String(value);
+    };
+    // The engine sends a Uint8Array value as a binary parameter (its serializers' type says text only).
+    options = { serializers: { [FLOAT8_ARRAY_OID]: float8Array as (value: unknown) => string } };
+    bindings.set(pg, options);
+  }
+  return options;
+}
 
 /** The outcome of a statement run while commits were not yet on disk, given once they are. */
 interface HeldAnswer {
@@ -195,7 +217,7 @@ export class PgliteStore implements Database {
       await this.ensureSpace();
       this.inTransaction = true;
       try {
-        await this.run(pg, 'BEGIN');
+        await this.command(pg, 'BEGIN');
         // A statement that failed may have left the transaction aborted, its COMMIT a rollback.
         let clean = true;
         let result: T;
@@ -211,7 +233,7 @@ export class PgliteStore implements Database {
             },
           });
         } catch (err) {
-          if (this.pg === pg) await this.run(pg, 'ROLLBACK').catch(() => undefined);
+          if (this.pg === pg) await this.command(pg, 'ROLLBACK').catch(() => undefined);
           throw err;
         }
         await this.commit(pg, clean);
@@ -228,7 +250,7 @@ export class PgliteStore implements Database {
   private async commit(pg: PGlite, clean: boolean): Promise<void> {
     if (!clean) {
       // Not known to commit anything: the batch, if any, is flushed after the turn.
-      await this.run(pg, 'COMMIT');
+      await this.command(pg, 'COMMIT');
       return;
     }
     const now = Date.now();
@@ -237,14 +259,12 @@ export class PgliteStore implements Database {
       this.unflushed < BATCH_MAX_COMMITS &&
       (this.unflushed === 0 || now - this.batchStartedAt < BATCH_MAX_MS);
     if (joins) {
-      await this.run(pg, 'SET LOCAL synchronous_commit = off');
-      await this.run(pg, 'COMMIT');
+      await this.command(pg, 'SET LOCAL synchronous_commit = off; COMMIT');
       if (this.unflushed++ === 0) this.batchStartedAt = now;
       return;
     }
     // A transaction that wrote nothing has no commit record to wait for: it is given one.
-    if (this.unflushed > 0) await this.run(pg, FLUSH_LOG);
-    await this.run(pg, 'COMMIT');
+    await this.command(pg, this.unflushed > 0 ? `${FLUSH_LOG}; COMMIT` : 'COMMIT');
     this.flushed();
   }
 
@@ -324,7 +344,18 @@ export class PgliteStore implements Database {
 
   /** One statement on `pg`; a failure of the engine retires it (never another statement on it). */
   private async run<T>(pg: PGlite, sql: string, params?: readonly unknown[]): Promise<T[]> {
-    return this.guarded(pg, async () => (await pg.query<T>(sql, params ? [...params] : undefined)).rows);
+    return this.guarded(
+      pg,
+      async () => (await pg.query<T>(sql, params ? [...params] : undefined, params && bindOptions(pg))).rows,
+    );
+  }
+
+  /**
+   * Statements of this store's own, with no values, in one message of the engine's simple
+   * protocol (a statement with values takes five): what they return is not read.
+   */
+  private async command(pg: PGlite, sql: string): Promise<void> {
+    await this.guarded(pg, () => pg.exec(sql));
   }
 
   /** `work` on `pg`, which a failure of the engine retires (never another statement on it). */
@@ -380,7 +411,7 @@ export class PgliteStore implements Database {
     const pg = this.pg;
     if (!pg) return;
     try {
-      await this.run(pg, FLUSH_LOG);
+      await this.command(pg, FLUSH_LOG);
       this.flushed();
     } catch (err) {
       // Not known to be on disk: a storage failure has already retired the engine, and told them.

@@ -1,3 +1,4 @@
+import { withBinaryFloat8Arrays } from './binary_arrays.ts';
 import { CopyRowsStatement } from './joined_rows.ts';
 import { StoreUnavailableError } from './store_unavailable.ts';
 import type { Database } from './database.ts';
@@ -48,7 +49,7 @@ export async function openPostgres(url: string): Promise<Database> {
     kind: 'postgres',
     async query(sql, params) {
       try {
-        return (await pool.query(sql, params ? [...params] : undefined)).rows;
+        return (await pool.query(sql, params ? withBinaryFloat8Arrays(sql, params) : undefined)).rows;
       } catch (err) {
         throw mapPostgresError(err);
       }
@@ -60,7 +61,7 @@ export async function openPostgres(url: string): Promise<Database> {
         const result = await fn({
           query: async (sql, params) => {
             try {
-              return (await c.query(sql, params ? [...params] : undefined)).rows;
+              return (await c.query(sql, params ? withBinaryFloat8Arrays(sql, params) : undefined)).rows;
             } catch (err) {
               throw mapPostgresError(err);
             }
