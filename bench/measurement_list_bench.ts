@@ -13,7 +13,14 @@
 //   that row alone): its bytes and time beside the full list's, and against the row's own JSON
 //   compressed alone (goal at most 1.1x).
 //
-//   npm run bench -- measurement_list   (ROWS, PPG, CONCURRENT, RUNS to change)
+// - with DATABASE_URL (a PostgreSQL server on this machine: `source .ci/postgres.sh`), a backend
+//   process on it answering fresh lists of CPU_ROWS rows (no whole answer kept: LIST_CACHE_MB=0,
+//   so every list is read and put together anew): the backend's and PostgreSQL's CPU time a list,
+//   from the processes' own clocks (goal at most 60 ms each), and the first list after the rows
+//   were written, which builds each row's compressed piece once.
+//
+//   npm run bench -- measurement_list   (ROWS, PPG, CONCURRENT, RUNS, CPU_ROWS to change;
+//                                        CPU_ONLY=1 for the PostgreSQL part alone)
 // The backend is an ES module package: it is loaded with import() from this script.
 import { cpSync, readFileSync, mkdtempSync, rmSync } from 'node:fs';
 import http from 'node:http';
@@ -22,12 +29,14 @@ import path from 'node:path';
 import zlib from 'node:zlib';
 import { measurementsQueries } from '../app/src/data/graphql/operations';
 import { reportGoal } from './goals.ts';
-import { scanSignal } from './measurement_rows.ts';
+import { insertVariables, scanSignal } from './measurement_rows.ts';
+import { postmasterPid, treeSeconds } from './process_cpu.ts';
 
 const ROWS = Number(process.env.ROWS ?? 1000);
 const PPG = Number(process.env.PPG ?? 1350);
 const CONCURRENT = Number(process.env.CONCURRENT ?? 50);
 const RUNS = Number(process.env.RUNS ?? 7);
+const CPU_ROWS = Number(process.env.CPU_ROWS ?? 500);
 
 /** What the profile tab downloaded for the list of 1,000 measurements before lists were compressed and revalidated. */
 const OLD_WIRE_BYTES = 30 * 1024 * 1024;
@@ -41,7 +50,157 @@ function memoryOf(pid: number): { rss: number; peak: number } {
 
 const median = (xs: number[]): number => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 
+/** One API call on `origin`: its status, its body's bytes as received and its content coding. */
+function apiCall(
+  agent: http.Agent,
+  origin: string,
+  token: string,
+  query: string,
+  variables: Record<string, unknown>,
+  encoding: string,
+): Promise<{ status: number; body: Buffer; coding?: string }> {
+  return new Promise((resolve, reject) => {
+    const req = http.request(
+      `${origin}/v1/graphql`,
+      {
+        method: 'POST',
+        agent,
+        headers: { 'content-type': 'application/json', 'accept-encoding': encoding, authorization: `Bearer ${token}` },
+      },
+      (res) => {
+        const chunks: Buffer[] = [];
+        res.on('data', (c: Buffer) => chunks.push(c));
+        res.on('end', () =>
+          resolve({
+            status: res.statusCode ?? 0,
+            body: Buffer.concat(chunks),
+            coding: res.headers['content-encoding'],
+          }),
+        );
+      },
+    );
+    req.on('error', reject);
+    req.end(JSON.stringify({ query, variables }));
+  });
+}
+
+/**
+ * The backend's and PostgreSQL's CPU time a fresh list of CPU_ROWS real-sized rows, each with a
+ * signal of its own, on the PostgreSQL server of DATABASE_URL (skipped without it).
+ */
+async function freshListCpu(): Promise<void> {
+  const databaseUrl = process.env.DATABASE_URL;
+  if (!databaseUrl) {
+    console.log('fresh list CPU skipped: set DATABASE_URL to a PostgreSQL server here (source .ci/postgres.sh)');
+    return;
+  }
+  const { startAuthEmulator } = await import('../backend/src/test_support/auth_emulator.ts');
+  const { createEmulatorUser, waitForClaims } = await import('../backend/src/test_support/emulator_users.ts');
+  const { spawnBackend, listeningUrl } = await import('../backend/src/test_support/backend_process.ts');
+  const { loadConfig } = await import('../backend/src/config.ts');
+  const { openDatabase } = await import('../backend/src/db/database.ts');
+  const emulator = await startAuthEmulator();
+  const dataDir = mkdtempSync(path.join(os.tmpdir(), 'vexa-list-cpu-'));
+  const agent = new http.Agent({ keepAlive: true, maxSockets: 64 });
+  const db = await openDatabase({ databaseUrl, dataDir });
+  const backend = spawnBackend({
+    PORT: '0',
+    DATA_DIR: dataDir,
+    DATABASE_URL: databaseUrl,
+    FIREBASE_AUTH_EMULATOR_HOST: emulator.host,
+    CLAIMS_DELAY_MS: '0',
+    API_RATE_BURST: '1000000',
+    API_RATE_PER_MINUTE: '1000000',
+    LIST_CACHE_MB: '0',
+  });
+  try {
+    const origin = await listeningUrl(backend);
+    const postgres = await postmasterPid(db);
+    if (postgres === undefined) {
+      console.log('fresh list CPU skipped: the PostgreSQL server of DATABASE_URL does not run on this machine');
+      return;
+    }
+    const user = await createEmulatorUser(emulator.host);
+    const token = await waitForClaims(user, loadConfig({}).claimsKey);
+    const call = (query: string, variables: Record<string, unknown>, encoding: string) =>
+      apiCall(agent, origin, token, query, variables, encoding);
+    for (let i = 0; i < CPU_ROWS; i += 20) {
+      await Promise.all(
+        Array.from({ length: Math.min(20, CPU_ROWS - i) }, (_, j) =>
+          call(measurementsQueries.insert, insertVariables(i + j, scanSignal(10_000 + i + j, PPG)), 'identity').then(
+            (r) => {
+              if (r.status !== 200) throw new Error(`insert answered ${r.status}`);
+            },
+          ),
+        ),
+      );
+    }
+    const groups = { backend: [backend.child.pid!], postgres: [postgres] };
+    const list = async () => {
+      const before = treeSeconds(groups);
+      const r = await call(measurementsQueries.fetch, { user_id: user.uid }, 'br, gzip');
+      const after = treeSeconds(groups);
+      if (r.status !== 200) throw new Error(`a list answered ${r.status}`);
+      return {
+        ...r,
+        backend: (after.backend - before.backend) * 1000,
+        postgres: (after.postgres - before.postgres) * 1000,
+      };
+    };
+    const first = await list();
+    const plain = await call(measurementsQueries.fetch, { user_id: user.uid }, 'identity');
+    const decoded =
+      first.coding === 'br'
+        ? zlib.brotliDecompressSync(first.body)
+        : first.coding === 'gzip'
+          ? zlib.gunzipSync(first.body)
+          : first.body;
+    if (!decoded.equals(plain.body)) throw new Error('the compressed list is not the plain one');
+    const runs: { backend: number; postgres: number; bytes: number }[] = [];
+    // The clocks tick in hundredths of a second: several lists are timed together.
+    for (let i = 0; i < RUNS; i++) {
+      const before = treeSeconds(groups);
+      let bytes = 0;
+      for (let k = 0; k < 5; k++)
+        bytes = (await call(measurementsQueries.fetch, { user_id: user.uid }, 'br, gzip')).body.length;
+      const after = treeSeconds(groups);
+      runs.push({
+        backend: ((after.backend - before.backend) * 1000) / 5,
+        postgres: ((after.postgres - before.postgres) * 1000) / 5,
+        bytes,
+      });
+    }
+    const mb = (n: number) => (n / 1024 / 1024).toFixed(2);
+    const reference = `first list after the writes ${first.backend.toFixed(0)} ms backend, ${first.postgres.toFixed(0)} ms PostgreSQL; ${mb(runs[0].bytes)} MB ${first.coding ?? 'plain'} of ${mb(plain.body.length)} MB JSON (${((runs[0].bytes / plain.body.length) * 100).toFixed(1)} %); no whole answers kept`;
+    reportGoal({
+      name: `backend CPU a fresh list of ${CPU_ROWS} real-sized rows`,
+      value: median(runs.map((r) => r.backend)),
+      unit: 'ms',
+      goal: 60,
+      better: 'lower',
+      reference,
+    });
+    reportGoal({
+      name: `PostgreSQL CPU a fresh list of ${CPU_ROWS} real-sized rows`,
+      value: median(runs.map((r) => r.postgres)),
+      unit: 'ms',
+      goal: 60,
+      better: 'lower',
+      reference: `by run: backend ${runs.map((r) => r.backend.toFixed(0)).join(', ')} ms; PostgreSQL ${runs.map((r) => r.postgres.toFixed(0)).join(', ')} ms`,
+    });
+    await db.query('DELETE FROM vexa_health.measurement WHERE user_id = $1', [user.uid]);
+  } finally {
+    backend.child.kill('SIGTERM');
+    await backend.exited;
+    agent.destroy();
+    await db.close();
+    await emulator.stop();
+    rmSync(dataDir, { recursive: true, force: true });
+  }
+}
+
 async function main(): Promise<void> {
+  if (process.env.CPU_ONLY) return freshListCpu();
   const { startAuthEmulator } = await import('../backend/src/test_support/auth_emulator.ts');
   const { createEmulatorUser, waitForClaims } = await import('../backend/src/test_support/emulator_users.ts');
   const { spawnBackend, listeningUrl } = await import('../backend/src/test_support/backend_process.ts');
@@ -78,49 +237,56 @@ async function main(): Promise<void> {
         encoding: string,
         headers: Record<string, string> = {},
       ) =>
-        new Promise<{ status: number; bytes: number; headBytes: number; etag?: string; ms: number; body: Buffer }>(
-          (resolve, reject) => {
-            const t = performance.now();
-            const req = http.request(
-              `${origin}/v1/graphql`,
-              {
-                method: 'POST',
-                agent,
-                headers: {
-                  'content-type': 'application/json',
-                  'accept-encoding': encoding,
-                  authorization: `Bearer ${token}`,
-                  ...headers,
-                },
+        new Promise<{
+          status: number;
+          bytes: number;
+          headBytes: number;
+          etag?: string;
+          coding?: string;
+          ms: number;
+          body: Buffer;
+        }>((resolve, reject) => {
+          const t = performance.now();
+          const req = http.request(
+            `${origin}/v1/graphql`,
+            {
+              method: 'POST',
+              agent,
+              headers: {
+                'content-type': 'application/json',
+                'accept-encoding': encoding,
+                authorization: `Bearer ${token}`,
+                ...headers,
               },
-              (res) => {
-                let bytes = 0;
-                const chunks: Buffer[] = [];
-                // "HTTP/1.1 200 OK\r\n", each "name: value\r\n", then "\r\n".
-                const headBytes =
-                  `HTTP/1.1 ${res.statusCode} ${res.statusMessage}\r\n`.length +
-                  res.rawHeaders.reduce((n, h) => n + h.length + 2, 0) +
-                  2;
-                res.on('data', (c: Buffer) => {
-                  bytes += c.length;
-                  chunks.push(c);
-                });
-                res.on('end', () =>
-                  resolve({
-                    status: res.statusCode ?? 0,
-                    bytes,
-                    headBytes,
-                    etag: res.headers.etag,
-                    ms: performance.now() - t,
-                    body: Buffer.concat(chunks),
-                  }),
-                );
-              },
-            );
-            req.on('error', reject);
-            req.end(JSON.stringify({ query, variables }));
-          },
-        );
+            },
+            (res) => {
+              let bytes = 0;
+              const chunks: Buffer[] = [];
+              // "HTTP/1.1 200 OK\r\n", each "name: value\r\n", then "\r\n".
+              const headBytes =
+                `HTTP/1.1 ${res.statusCode} ${res.statusMessage}\r\n`.length +
+                res.rawHeaders.reduce((n, h) => n + h.length + 2, 0) +
+                2;
+              res.on('data', (c: Buffer) => {
+                bytes += c.length;
+                chunks.push(c);
+              });
+              res.on('end', () =>
+                resolve({
+                  status: res.statusCode ?? 0,
+                  bytes,
+                  headBytes,
+                  etag: res.headers.etag,
+                  coding: res.headers['content-encoding'],
+                  ms: performance.now() - t,
+                  body: Buffer.concat(chunks),
+                }),
+              );
+            },
+          );
+          req.on('error', reject);
+          req.end(JSON.stringify({ query, variables }));
+        });
       // A recording's signal as the measurement engine's simulator gives it, one of its own per row.
       const signalOf = (row: number) => scanSignal(row + 1, PPG);
       for (let i = 0; i < ROWS; i += 20) {
@@ -214,7 +380,7 @@ async function main(): Promise<void> {
       };
       const appendedTimes: number[] = [];
       const fullAfterTimes: number[] = [];
-      let appended: { status: number; bytes: number; headBytes: number; body: Buffer } = {
+      let appended: { status: number; bytes: number; headBytes: number; coding?: string; body: Buffer } = {
         status: 0,
         bytes: 0,
         headBytes: 0,
@@ -312,7 +478,8 @@ async function main(): Promise<void> {
       );
       const appendedWire = appended.bytes + appended.headBytes;
       // The new row's own JSON (the answer's one row) compressed alone at brotli's quality 1.
-      const appendedJson = zlib.brotliDecompressSync(appended.body);
+      const appendedJson =
+        appended.coding === 'gzip' ? zlib.gunzipSync(appended.body) : zlib.brotliDecompressSync(appended.body);
       const rowJson = JSON.stringify(
         (JSON.parse(appendedJson.toString()) as { data: Record<string, unknown[]> }).data.vexa_health_measurement[0],
       );
@@ -347,6 +514,7 @@ async function main(): Promise<void> {
     rmSync(dataDir, { recursive: true, force: true });
     rmSync(refDir, { recursive: true, force: true });
   }
+  await freshListCpu();
 }
 
 main().catch((err) => {

@@ -1,10 +1,11 @@
 import { getArgumentValues, getVariableValues, Kind, type GraphQLSchema, type OperationDefinitionNode } from 'graphql';
 import { StoreUnavailableError, type Database, type JoinedRows } from '../db/database.ts';
-import { codingFor, compressor, varyOnCoding, type ContentCoding } from '../http/compression.ts';
+import { chooseCoding, codingFor, compressor, varyOnCoding, type ContentCoding } from '../http/compression.ts';
 import { UserDeletedError } from '../identity/token_verifier.ts';
 import { logFailure } from '../log/log.ts';
 import { AnswerCache, defaultListCacheBytes } from './answer_cache.ts';
-import { listRead, type ListRead } from './list_read.ts';
+import { GzipJoiner, makePiece, readPiece, splitPieceRows, type Piece, type PieceRow } from './list_pieces.ts';
+import { listRead, type ListPieces, type ListRead } from './list_read.ts';
 import {
   aImNames,
   appendedRows,
@@ -42,6 +43,8 @@ interface ListPlan {
   readonly key: string;
   readonly table: TableDescription;
   readonly read: ListRead;
+  /** Who asks: the owner of every row the list holds. */
+  readonly uid: string;
 }
 
 /** Streamed lists are the caller's own health data: no browser or proxy keeps a copy of its own accord. */
@@ -53,6 +56,9 @@ interface ListTag {
   readonly state: ListRowsState;
   readonly uid: string;
 }
+
+/** Pieces a statement keeps at most (each four bound values). */
+const PIECES_A_STATEMENT = 64;
 
 /** The client went away in the middle of a streamed answer. */
 class ClientGone extends Error {}
@@ -87,13 +93,21 @@ export interface ListAnswersOptions {
  * The fast path of the list queries (the measurement list is one): a query of one table's list
  * with plain columns only is answered from the database's own JSON, streamed, with an entity tag
  * (`304 Not Modified` for a copy that is current, `226 IM Used` with only the rows appended
- * since a held copy). Any other request is left to the executor.
+ * since a held copy). Any other request is left to the executor. A list of a table whose rows'
+ * compressed pieces are kept (`list_pieces.ts`) goes to a client that takes gzip as those pieces
+ * joined: each row is compressed once for its row version, by the first list that reads it, not
+ * for every list.
  */
 export class ListAnswers {
   private readonly listFields: ReadonlyMap<string, TableDescription>;
   private readonly lists: TurnQueue;
   /** Compressed whole answers by entity tag and coding (`AnswerCache`). */
   readonly answers: AnswerCache;
+  /**
+   * Pieces being made, by shape, key and row version: lists read at once that find the same rows
+   * without pieces (the first lists after the rows were written) compress each row once.
+   */
+  private readonly making = new Map<string, Promise<Buffer>>();
 
   constructor(private readonly options: ListAnswersOptions) {
     this.listFields = new Map(options.tables.map((t) => [t.name, t]));
@@ -119,7 +133,7 @@ export class ListAnswers {
     const since = tag && (await this.appendedSince(req, plan, inputs));
     // The whole list as it was answered compressed under this very tag: no rows are read and
     // nothing is compressed again, and no turn is taken.
-    const coding = codingFor(res);
+    const coding = listCoding(res, plan);
     const kept = tag && since === undefined && coding ? this.answers.get(answerKey(tag.tag, coding)) : undefined;
     if (kept && tag && coding) {
       sendKept(res, tag.tag, coding, kept);
@@ -163,7 +177,7 @@ export class ListAnswers {
     if (!field) return undefined;
     try {
       const args = getArgumentValues(field, root, coerced.coerced);
-      return { key: root.name.value, table, read: listRead(table, args, { uid, timeZone }, columns) };
+      return { key: root.name.value, table, uid, read: listRead(table, args, { uid, timeZone }, columns) };
     } catch {
       return undefined;
     }
@@ -302,7 +316,12 @@ export class ListAnswers {
     gone: Promise<never>,
     since: string | undefined,
   ): Promise<boolean> {
-    const coding = codingFor(res);
+    const coding = listCoding(res, plan);
+    // A list put together from its rows' stored pieces: one gzip stream, no compressor.
+    const pieces = coding === 'gzip' && plan.read.keyed ? plan.read.pieces : undefined;
+    const joiner = pieces && new GzipJoiner();
+    /** Pieces made while the list was read, to keep once it is answered. */
+    const made: { key: string; xmin: string; piece: Buffer }[] = [];
     const stallMs = this.options.listStallMs ?? defaultListStallMs;
     let out: Writable | undefined;
     let first = true;
@@ -333,6 +352,11 @@ export class ListAnswers {
     const write = async (chunk: string | Buffer, taken?: () => void) => {
       if (draining) await draining;
       draining = undefined;
+      if (joiner && keeping && typeof chunk !== 'string') {
+        keeping.chunks.push(chunk);
+        keeping.bytes += chunk.length;
+        if (!this.answers.keeps(keeping.bytes)) keeping = undefined;
+      }
       if (!out!.write(chunk, taken && ((err) => err || taken()))) {
         draining = awaitClient(new Promise((resolve) => out!.once('drain', resolve)));
         draining.catch(() => undefined);
@@ -345,6 +369,13 @@ export class ListAnswers {
       };
       if (tag) head.etag = tag.tag;
       if (since !== undefined) head.im = appendedRows;
+      if (joiner) {
+        varyOnCoding(res);
+        head['content-encoding'] = coding!;
+        out = res;
+        res.writeHead(since === undefined ? 200 : 226, head);
+        return write(joiner.start(`{"data":{${JSON.stringify(plan.key)}:[`));
+      }
       if (coding) {
         varyOnCoding(res);
         head['content-encoding'] = coding;
@@ -378,8 +409,15 @@ export class ListAnswers {
       if (!out) await start();
       await write(batch.bytes, batch.release);
     };
+    const pieceSink = {
+      open: async () => {
+        if (!out) await start();
+      },
+      write: (bytes: Buffer) => write(bytes),
+    };
     try {
-      if (plan.read.keyed) await this.readKeyed(plan.read, keyedSink, since);
+      if (pieces && joiner) await this.readPieces(pieces, joiner, plan, pieceSink, made, since);
+      else if (plan.read.keyed) await this.readKeyed(plan.read, keyedSink, since);
       else await this.database.streamRows(plan.read.sql, plan.read.params.values, CURSOR_BATCH_ROWS, sink);
     } catch (err) {
       if (!out) {
@@ -395,13 +433,172 @@ export class ListAnswers {
     try {
       if (!out) await start();
       if (draining) await draining;
-      // The turn is held until the compressor has taken the whole answer.
-      await awaitClient(new Promise<void>((resolve) => out!.end(']}}', resolve)));
+      if (joiner) {
+        const last = joiner.end(']}}');
+        await write(last);
+        if (draining) await draining;
+        await awaitClient(new Promise<void>((resolve) => res.end(resolve)));
+        if (keeping && current && tag) this.answers.set(answerKey(tag.tag, 'gzip'), Buffer.concat(keeping.chunks));
+      } else {
+        // The turn is held until the compressor has taken the whole answer.
+        await awaitClient(new Promise<void>((resolve) => out!.end(']}}', resolve)));
+      }
     } catch {
       if (out !== res) out?.destroy();
       res.destroy();
     }
+    if (pieces && made.length) await this.keepPieces(pieces, plan, made);
     return true;
+  }
+
+  /**
+   * Reads a list from its rows' stored pieces, batch after batch as `readKeyed` does, and hands
+   * each batch's part of the gzip stream to `sink`. A row without a piece of its current version
+   * (written since, or before pieces were kept) has its JSON read with it, and is compressed here
+   * and added to `made`. A piece found damaged is reported, and its row read and compressed
+   * again; a batch that does not split into rows at all is read again as JSON, and its rows'
+   * pieces dropped.
+   */
+  private async readPieces(
+    pieces: ListPieces,
+    joiner: GzipJoiner,
+    plan: ListPlan,
+    sink: { open(): Promise<void>; write(bytes: Buffer): Promise<void> },
+    made: { key: string; xmin: string; piece: Buffer }[],
+    since?: string,
+  ): Promise<void> {
+    let after = since;
+    let rows = FIRST_BATCH_ROWS;
+    let seenRows = 0;
+    let seenBytes = 0;
+    let first = true;
+    for (;;) {
+      const { sql, params } = pieces.batch(after, rows);
+      const expect = seenRows ? Math.ceil(((seenBytes / seenRows) * rows) / 0.95) : undefined;
+      const batch = await this.database.joinedRows(sql, params.values, '', expect);
+      if (batch.count === 0 || batch.lastKey === null) return;
+      // The answer's opening goes first: the stream's checksum follows its bytes in order.
+      await sink.open();
+      const split = splitPieceRows(batch.bytes);
+      const parts: Buffer[] = [];
+      let last = batch.lastKey;
+      if (split && split.length === batch.count) {
+        const ready = await this.piecesOf(pieces, plan, split, made);
+        for (const piece of ready) {
+          if (!first) parts.push(joiner.text(','));
+          first = false;
+          parts.push(joiner.piece(piece));
+        }
+      } else {
+        logFailure('graphql list pieces', new Error('a batch of stored pieces does not split into rows'), {
+          operation: plan.key,
+        });
+        const again = (plan.read as Extract<ListRead, { keyed: true }>).batch(after, batch.count);
+        const plain = await this.database.joinedRows(again.sql, again.params.values, first ? '' : ',');
+        // The rows read again run on to the same count of rows: the next batch follows them.
+        if (plain.count > 0 && plain.lastKey !== null) {
+          const json = Buffer.from(plain.bytes);
+          plain.release();
+          const piece = readPiece(await makePiece(json))!;
+          parts.push(joiner.piece(piece));
+          first = false;
+          await this.forgetPieces(pieces, plan, after, batch.lastKey);
+          last = plain.lastKey;
+        }
+      }
+      after = last;
+      // The stored pieces are views of the batch's buffer: it goes back once they are copied out.
+      const bytes = parts.length ? Buffer.concat(parts) : undefined;
+      batch.release();
+      if (bytes) await sink.write(bytes);
+      if (batch.count < rows) return;
+      seenRows += batch.count;
+      seenBytes += batch.bytes.length;
+      rows = Math.min(MAX_BATCH_ROWS, Math.max(1, Math.floor(STREAM_BATCH_BYTES / (seenBytes / seenRows))));
+    }
+  }
+
+  /**
+   * The pieces of a batch's rows in their order: the stored ones that check out as they are,
+   * the others made from the rows' JSON (read again for a damaged piece); each one made goes to
+   * `made`. A row gone since the batch was read is left out.
+   */
+  private async piecesOf(
+    pieces: ListPieces,
+    plan: ListPlan,
+    rows: readonly PieceRow[],
+    made: { key: string; xmin: string; piece: Buffer }[],
+  ): Promise<Piece[]> {
+    const damaged: string[] = [];
+    const found = rows.map((row) => {
+      if (row.kind === 'json') return undefined;
+      const piece = readPiece(row.piece);
+      if (!piece) damaged.push(row.key);
+      return piece;
+    });
+    const again = new Map<string, { xmin: string; json: Buffer }>();
+    if (damaged.length) {
+      logFailure('graphql list pieces', new Error(`${damaged.length} stored pieces are damaged`), {
+        operation: plan.key,
+      });
+      const { sql, params } = pieces.rows(damaged);
+      for (const r of await this.database.query<{ key: string; xmin: string; json: string }>(sql, params.values))
+        again.set(r.key, { xmin: r.xmin, json: Buffer.from(r.json, 'utf8') });
+    }
+    const out = await Promise.all(
+      rows.map(async (row, i) => {
+        const stored = found[i];
+        if (stored) return stored;
+        const source = row.kind === 'json' ? { xmin: row.xmin, json: row.json } : again.get(row.key);
+        if (!source) return undefined;
+        const id = `${pieces.shape} ${row.key} ${source.xmin}`;
+        let making = this.making.get(id);
+        if (!making) {
+          making = makePiece(source.json);
+          this.making.set(id, making);
+          void making.finally(() => this.making.delete(id)).catch(() => undefined);
+          made.push({ key: row.key, xmin: source.xmin, piece: await making });
+        }
+        return readPiece(await making);
+      }),
+    );
+    return out.filter((p): p is Piece => p !== undefined);
+  }
+
+  /** Keeps the pieces made for a list's rows; a failure is logged (the next list makes them again). */
+  private async keepPieces(
+    pieces: ListPieces,
+    plan: ListPlan,
+    made: readonly { key: string; xmin: string; piece: Buffer }[],
+  ): Promise<void> {
+    const uid = plan.uid;
+    // A store with damaged files takes no writes: its lists are made from the rows each time.
+    if (this.database.damaged) return;
+    // A transaction a statement: the embedded database is not held for all of a long list's pieces.
+    for (let i = 0; i < made.length; i += PIECES_A_STATEMENT) {
+      const rows = made
+        .slice(i, i + PIECES_A_STATEMENT)
+        .map((m) => ({ key: m.key, xmin: m.xmin, piece: m.piece.toString('base64') }));
+      const { sql, params } = pieces.store(rows);
+      try {
+        await this.options.deletedUsers.write(uid, (tx) => tx.query(sql, params.values));
+      } catch (err) {
+        if (err instanceof UserDeletedError) return;
+        logFailure('graphql list pieces kept', err, { operation: plan.key, uid });
+      }
+    }
+  }
+
+  /** Drops the stored pieces of a batch's rows that could not be read; a failure is logged. */
+  private async forgetPieces(pieces: ListPieces, plan: ListPlan, after: string | undefined, last: string) {
+    const uid = plan.uid;
+    try {
+      const { sql, params } = pieces.forget(after, last);
+      await this.options.deletedUsers.write(uid, (tx) => tx.query(sql, params.values));
+    } catch (err) {
+      if (!(err instanceof UserDeletedError))
+        logFailure('graphql list pieces dropped', err, { operation: plan.key, uid });
+    }
   }
 
   /**
@@ -434,6 +631,19 @@ export class ListAnswers {
       rows = Math.min(MAX_BATCH_ROWS, Math.max(1, Math.floor(STREAM_BATCH_BYTES / (seenBytes / seenRows))));
     }
   }
+}
+
+/**
+ * The coding of a list's answer: gzip for a list whose rows' pieces are kept when the client
+ * takes gzip (the pieces are parts of a gzip stream, and make it smaller than the streamed
+ * brotli), else as any answer (`codingFor`).
+ */
+function listCoding(res: ServerResponse, plan: ListPlan): ContentCoding | undefined {
+  const coding = codingFor(res);
+  if (!plan.read.keyed || !plan.read.pieces || coding === undefined) return coding;
+  const req = (res as ServerResponse & { req?: IncomingMessage }).req;
+  // Whether gzip is taken at all: the same reading of the header with br refused.
+  return chooseCoding([String(req?.headers['accept-encoding'] ?? ''), 'br;q=0']) ?? coding;
 }
 
 /** Where the compressed answer of a whole list under `tag` is kept. */

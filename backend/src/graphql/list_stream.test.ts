@@ -59,8 +59,12 @@ for (const database of databases) {
         });
         return { coding: res.headers.get('content-encoding'), vary: res.headers.get('vary'), body: await res.json() };
       };
+      // The measurement list is put together from its rows' stored gzip pieces wherever gzip is
+      // taken; a client that takes brotli only has it streamed in brotli.
       for (const [accept, coding] of [
-        ['gzip, deflate, br', 'br'],
+        ['gzip, deflate, br', 'gzip'],
+        ['br', 'br'],
+        ['gzip;q=0, br', 'br'],
         ['gzip', 'gzip'],
         ['identity', null],
         ['br;q=0, gzip', 'gzip'],
