@@ -7,7 +7,10 @@ const { readFileSync, writeFileSync } = require('fs');
 const path = require('path');
 const { getDefaultConfig } = require('expo/metro-config');
 const { FileStore } = require('metro-cache');
+const catalogTexts = require('./metro/catalog_texts');
+const { phoneCrashReporterResolution } = require('./metro/crash_reporter_browser_parts');
 const { listedPath, startModulesFile } = require('./metro/eager_factories_minifier');
+const packedFontSubsets = require('./metro/packed_font_subsets');
 const playerGlueTransformer = require('./metro/player_glue_transformer');
 
 const config = getDefaultConfig(__dirname);
@@ -15,6 +18,12 @@ const cacheDir = process.env.VEXA_METRO_CACHE_DIR || path.join(__dirname, '.expo
 config.cacheStores = [new FileStore({ root: cacheDir })];
 // The app's own sounds are Ogg Vorbis (assets/sounds/README.md); the browser's Open Sans parts are WOFF2.
 config.resolver.assetExts = [...config.resolver.assetExts, 'ogg', 'woff2'];
+// The phone's catalogs' texts and its deflated font subsets for reports are files of its assets
+// (`metro/catalog_texts.js`, `metro/packed_font_subsets.js`), written here, before Metro looks at
+// the project's files, whenever a catalog or a subset changed.
+config.resolver.assetExts.push(catalogTexts.packedExt, packedFontSubsets.packedFontExt);
+catalogTexts.writeCatalogTextAssets();
+packedFontSubsets.writePackedFontSubsets();
 
 // The PDF writer ships with tslib 1, whose package entry for `import` reads the default export of
 // a CommonJS file, which Metro's interop leaves undefined ("Cannot destructure '__extends'"): its
@@ -32,10 +41,23 @@ function tslibEsModuleFor(originModulePath) {
   }
   return file;
 }
+// In the browser the PDF writer embeds only its own fonts: pdf-lib's metrics of the standard
+// fonts (some 90 KB of the writer's chunk, brotli) are left out for a stand-in of their names.
+const standardFontsLeftOut = path.join(__dirname, 'src/presentation/health_card/pdf/standard_fonts_left_out.ts');
 const resolveRequest = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (moduleName === 'tslib' && /[\\/]node_modules[\\/]pdf-lib[\\/]/.test(context.originModulePath)) {
     return { type: 'sourceFile', filePath: tslibEsModuleFor(context.originModulePath) };
+  }
+  // The crash reporter's browser-only parts stay out of the phone's bundle (`metro/crash_reporter_browser_parts.js`).
+  const phoneCrashReporter = phoneCrashReporterResolution(context.originModulePath, moduleName, platform);
+  if (phoneCrashReporter) return phoneCrashReporter;
+  if (
+    platform === 'web' &&
+    moduleName === '@pdf-lib/standard-fonts' &&
+    /[\\/]node_modules[\\/]pdf-lib[\\/]/.test(context.originModulePath)
+  ) {
+    return { type: 'sourceFile', filePath: standardFontsLeftOut };
   }
   return (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
 };

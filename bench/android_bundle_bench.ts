@@ -1,7 +1,8 @@
 // The phone's export: the app's Android export (`expo export -p android`, a Hermes bytecode bundle
 // and its assets) against a blank app of the same SDK, both built here. Prints the export's size
 // (goal: at most 12 MB) and the bytecode bundle's size against the blank app's (goal: at most 5x),
-// then the export's largest files and the bundle's largest packages (from its source map).
+// then the export's largest files, the packed assets the phone reads at run time, and the bundle's
+// largest packages (from its source map).
 // Builds are kept under bench/.cache/ by the hash of their inputs; BENCH_REBUILD=1 builds anew.
 // Run from the repository root: npm run bench -- android_bundle
 import { spawnSync } from 'node:child_process';
@@ -198,6 +199,11 @@ function main(): void {
     const hash = path.basename(f.file);
     console.log(`  ${mb(f.bytes).padStart(9)}  ${f.file}${sources.has(hash) ? `  (${sources.get(hash)})` : ''}`);
   }
+  // The files the phone reads at run time in place of parts of the bundle or of whole fonts: each
+  // catalog's texts but English's (raw-deflated) and the Han faces' pre-cut subsets (deflated).
+  const packedBytes = (ext: string): number =>
+    app.files.filter((f) => sources.get(path.basename(f.file))?.endsWith(`.${ext}`)).reduce((n, f) => n + f.bytes, 0);
+  console.log(`\npacked assets: catalogs' texts ${mb(packedBytes('vct'))}, Han font subsets ${mb(packedBytes('vfz'))}`);
   const blankSections = bytecodeSections(blank.bundle);
   const appSections = bytecodeSections(app.bundle);
   console.log(

@@ -3,6 +3,7 @@ import { catalogOf, type Catalog } from './catalog';
 import { bundledEnglish, loadEnglish } from './english_catalog';
 import { canonicalizedLocale, verifiedLocale } from './locale_forms';
 import { messageLookup } from './message_lookup';
+import { withPackedTexts } from './packed_catalog_loader';
 
 interface CatalogModule {
   readonly localeName: string;
@@ -33,26 +34,27 @@ export type CatalogLocaleName = (typeof catalogLocaleNames)[number];
  * How each catalog arrives. On the web every catalog is a chunk of its own, fetched the first time
  * it is loaded, so a user downloads only the catalogs of the languages they use; English (the
  * fallback of every text) is asked for at the very start. On the phone English is part of the
- * bundle and the same `import()` of the others resolves inside it.
+ * bundle and the same `import()` of the others resolves inside it, once their texts have been read
+ * from the app's files (`packed_catalog_loader.ts`).
  */
 const loaders: ReadonlyMap<string, () => Promise<CatalogModule>> = new Map<
   CatalogLocaleName,
   () => Promise<CatalogModule>
 >([
-  ['ar', () => import('@/generated/intl/messages_ar.ts')],
-  ['de', () => import('@/generated/intl/messages_de.ts')],
+  ['ar', withPackedTexts('ar', () => import('@/generated/intl/messages_ar.ts'))],
+  ['de', withPackedTexts('de', () => import('@/generated/intl/messages_de.ts'))],
   ['en', loadEnglish],
-  ['es', () => import('@/generated/intl/messages_es.ts')],
-  ['fr', () => import('@/generated/intl/messages_fr.ts')],
-  ['hi', () => import('@/generated/intl/messages_hi.ts')],
-  ['it', () => import('@/generated/intl/messages_it.ts')],
-  ['ja', () => import('@/generated/intl/messages_ja.ts')],
-  ['ko', () => import('@/generated/intl/messages_ko.ts')],
-  ['pl', () => import('@/generated/intl/messages_pl.ts')],
-  ['pt', () => import('@/generated/intl/messages_pt.ts')],
-  ['th', () => import('@/generated/intl/messages_th.ts')],
-  ['zh_Hans', () => import('@/generated/intl/messages_zh_hans.ts')],
-  ['zh_Hant', () => import('@/generated/intl/messages_zh_hant.ts')],
+  ['es', withPackedTexts('es', () => import('@/generated/intl/messages_es.ts'))],
+  ['fr', withPackedTexts('fr', () => import('@/generated/intl/messages_fr.ts'))],
+  ['hi', withPackedTexts('hi', () => import('@/generated/intl/messages_hi.ts'))],
+  ['it', withPackedTexts('it', () => import('@/generated/intl/messages_it.ts'))],
+  ['ja', withPackedTexts('ja', () => import('@/generated/intl/messages_ja.ts'))],
+  ['ko', withPackedTexts('ko', () => import('@/generated/intl/messages_ko.ts'))],
+  ['pl', withPackedTexts('pl', () => import('@/generated/intl/messages_pl.ts'))],
+  ['pt', withPackedTexts('pt', () => import('@/generated/intl/messages_pt.ts'))],
+  ['th', withPackedTexts('th', () => import('@/generated/intl/messages_th.ts'))],
+  ['zh_Hans', withPackedTexts('zh_hans', () => import('@/generated/intl/messages_zh_hans.ts'))],
+  ['zh_Hant', withPackedTexts('zh_hant', () => import('@/generated/intl/messages_zh_hant.ts'))],
 ]);
 
 /** The catalogs that have arrived, by name (English from the start where it is bundled). Kept for the life of the process. */

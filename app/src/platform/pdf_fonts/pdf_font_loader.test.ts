@@ -1,4 +1,6 @@
-import { readFileSync } from 'node:fs';
+import { mkdtempSync, readFileSync } from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
 import fontkit from '@pdf-lib/fontkit';
 import { S } from '@/i18n/l10n';
 import { buildHealthCardPdf } from '@/presentation/health_card/pdf/health_card_pdf_writer';
@@ -7,14 +9,20 @@ import { pdfFontSubsetFile } from './node_pdf_font_loader';
 import { pdfFontFile, type PdfFontFace } from './pdf_font_faces';
 import { createPdfFontLoader, type PdfFontDownloads } from './pdf_font_loader';
 
+const { packedFontFile: mockPackedFontFile, writePackedFontSubsets } = jest.requireActual(
+  '../../../metro/packed_font_subsets',
+);
+
 // The phone's loader over a faked device: the bundled assets are the repository's files (each
 // `require` of the sources stands for its file), the cache directory is a map in memory, and the
 // backend is a fetch that serves the installed packages' files, or fails as a phone's network does.
 
 /** The app's cache directory, by path. */
 const mockCache = new Map<string, Uint8Array>();
-/** Every bundled asset read, as "subset:Face" or "whole:Face". */
+/** Every bundled asset read, as "packed:Face" (a Han face's deflated subset) or "whole:Face". */
 const mockAssetReads: string[] = [];
+/** The packed Han subsets as the build writes them; a test may put other bytes in place of one. */
+const mockPacked = { dir: '', replaced: new Map<string, Uint8Array>() };
 
 jest.mock('./pdf_font_sources', () => {
   const actual = jest.requireActual('./pdf_font_sources');
@@ -23,7 +31,14 @@ jest.mock('./pdf_font_sources', () => {
   return {
     ...actual,
     smallPdfFontSources: ids('whole', Object.keys(actual.smallPdfFontSources)),
-    pdfFontSubsetSources: ids('subset', Object.keys(actual.pdfFontSubsetSources)),
+  };
+});
+jest.mock('./pdf_font_subset_packed_sources', () => {
+  const actual = jest.requireActual('./pdf_font_subset_packed_sources');
+  return {
+    packedPdfFontSubsetSources: Object.fromEntries(
+      Object.keys(actual.packedPdfFontSubsetSources).map((face) => [face, () => `packed:${face}`]),
+    ),
   };
 });
 
@@ -41,13 +56,13 @@ jest.mock('expo-asset', () => ({
 jest.mock('expo-file-system', () => {
   const nodeFs = jest.requireActual('node:fs');
   const faces = jest.requireActual('./pdf_font_faces');
-  const nodeLoader = jest.requireActual('./node_pdf_font_loader');
+  const subsetGroup = jest.requireActual('./pdf_font_subset_groups').pdfSubsetGroup;
   const join = (parts: unknown[]) =>
     parts.map((p) => (typeof p === 'string' ? p : (p as { path: string }).path)).join('/');
   /** The file a bundled asset stands for. */
   const assetFile = (uri: string) => {
     const [kind, face] = uri.slice('asset://'.length).split(':');
-    if (kind === 'subset') return nodeLoader.pdfFontSubsetFile(face);
+    if (kind === 'packed') return mockPackedFontFile(`${face}.${subsetGroup(face)}.ttf`, mockPacked.dir);
     const { pkg, file } = faces.pdfFontFile(face);
     return require.resolve(`${pkg}/${file}`);
   };
@@ -70,7 +85,10 @@ jest.mock('expo-file-system', () => {
       return mockCache.has(this.path);
     }
     async bytes() {
-      if (this.path.startsWith('asset://')) return new Uint8Array(nodeFs.readFileSync(assetFile(this.path)));
+      if (this.path.startsWith('asset://')) {
+        const replaced = mockPacked.replaced.get(this.path.slice('asset://'.length));
+        return replaced ? replaced.slice() : new Uint8Array(nodeFs.readFileSync(assetFile(this.path)));
+      }
       const bytes = mockCache.get(this.path);
       if (!bytes) throw new Error(`no file ${this.path}`);
       return bytes.slice();
@@ -172,9 +190,13 @@ const layout = (build: Awaited<ReturnType<typeof report>>) =>
   build.lines.map(({ line, x, top }) => [x, top, line.runs.map((r) => [r.face.key, r.glyphs.map((g) => g.gid)])]);
 
 describe("the phone's report fonts", () => {
+  beforeAll(() => {
+    mockPacked.dir = writePackedFontSubsets({ outDir: mkdtempSync(path.join(os.tmpdir(), 'packed-fonts-')) });
+  });
   beforeEach(() => {
     mockCache.clear();
     mockAssetReads.length = 0;
+    mockPacked.replaced.clear();
   });
 
   it('has a fixture name outside the subset and inside the whole face', () => {
@@ -196,8 +218,11 @@ describe("the phone's report fonts", () => {
     expect(build.missingCharacters).toEqual([]);
     expect(server.asked).toEqual([]);
     expect(mockAssetReads.length).toBeGreaterThan(0);
-    expect(mockAssetReads.every((id) => id.startsWith('subset:'))).toBe(true);
-    expect(cachedFiles()).toEqual([]);
+    // The Han face from its packed subset, the alphabets' faces whole (bundled whole for the app's texts).
+    expect(mockAssetReads).toContain('packed:NotoSansJP_400Regular');
+    expect(mockAssetReads).toContain('whole:OpenSans_300Light');
+    expect(mockAssetReads.every((id) => /^(packed:NotoSans(JP|KR|SC|TC)_|whole:)/.test(id))).toBe(true);
+    expect(cachedFiles().every((f) => f.startsWith('cache/pdf_font_subsets/'))).toBe(true);
   });
 
   it('downloads a whole Han face once, keeps it in the cache directory, and reads it from there after a restart', async () => {
@@ -238,10 +263,12 @@ describe("the phone's report fonts", () => {
     expect(same(await loader.load('NotoSansArabic_700Bold'), wholeBytes('NotoSansArabic_700Bold'))).toBe(true);
     expect(same(await loader.load('OpenSans_300Light'), wholeBytes('OpenSans_300Light'))).toBe(true);
     await loader.loadSubset!('NotoSansTC_400Regular');
+    expect(same(await loader.loadSubset!('NotoSansThai_700Bold'), wholeBytes('NotoSansThai_700Bold'))).toBe(true);
     expect(mockAssetReads).toEqual([
       'whole:NotoSansArabic_700Bold',
       'whole:OpenSans_300Light',
-      'subset:NotoSansTC_400Regular',
+      'packed:NotoSansTC_400Regular',
+      'whole:NotoSansThai_700Bold',
     ]);
     expect(server.asked).toEqual([]);
   });
@@ -258,7 +285,7 @@ describe("the phone's report fonts", () => {
       server.network = network;
       const loader = createPdfFontLoader(server.downloads);
       await expect(report(RARE_NAME, loader)).rejects.toThrow(error);
-      expect(cachedFiles()).toEqual([]);
+      expect(cachedFiles().filter((f) => f.startsWith('cache/pdf_fonts/'))).toEqual([]);
 
       server.network = 'up';
       const build = await report(RARE_NAME, loader);
@@ -286,5 +313,55 @@ describe("the phone's report fonts", () => {
       'The font NotoSansKR_400Regular must be downloaded, and the app has no API origin to download it from',
     );
     expect(server.asked).toHaveLength(1);
+  });
+
+  it('inflates a Han subset into the cache directory once, as cut, and inflates again a kept one damaged on disk', async () => {
+    const cut = new Uint8Array(readFileSync(pdfFontSubsetFile('NotoSansKR_400Regular')));
+    const first = await createPdfFontLoader().loadSubset!('NotoSansKR_400Regular');
+    expect(same(first, cut)).toBe(true);
+    const kept = cachedFiles();
+    expect(kept).toEqual([expect.stringMatching(/^cache\/pdf_font_subsets\/NotoSansKR_400Regular\.[0-9a-f]{8}\.ttf$/)]);
+    expect(same(mockCache.get(kept[0]!), cut)).toBe(true);
+
+    mockCache.set(kept[0]!, cut.slice(0, 4096));
+    expect(same(await createPdfFontLoader().loadSubset!('NotoSansKR_400Regular'), cut)).toBe(true);
+    expect(cachedFiles()).toEqual(kept);
+    expect(same(mockCache.get(kept[0]!), cut)).toBe(true);
+  });
+
+  const packedJapanese = () =>
+    new Uint8Array(readFileSync(mockPackedFontFile('NotoSansJP_400Regular.ja.ttf', mockPacked.dir)));
+  it.each<[string, () => Uint8Array, RegExp]>([
+    [
+      'a plain font',
+      () => new Uint8Array(readFileSync(pdfFontSubsetFile('NotoSansJP_400Regular'))),
+      /not a packed font file/,
+    ],
+    ['cut short', () => packedJapanese().slice(0, 60_000), /NotoSansJP_400Regular is damaged/],
+    [
+      'changed inside',
+      () => {
+        const bytes = packedJapanese();
+        bytes[100_000] ^= 0x5a;
+        return bytes;
+      },
+      /NotoSansJP_400Regular is damaged/,
+    ],
+    [
+      'described as another length',
+      () => {
+        const bytes = packedJapanese();
+        bytes[4] ^= 1;
+        return bytes;
+      },
+      /NotoSansJP_400Regular is damaged: \d+ bytes inflated/,
+    ],
+  ])('fails the report, keeping nothing, when the packed Japanese subset is %s', async (_, bytes, error) => {
+    mockPacked.replaced.set('packed:NotoSansJP_400Regular', bytes());
+    const server = backend();
+    await expect(report(catalog('ja').healthReportHeaderLabel, createPdfFontLoader(server.downloads))).rejects.toThrow(
+      error,
+    );
+    expect(cachedFiles().filter((f) => f.includes('NotoSansJP_400Regular'))).toEqual([]);
   });
 });

@@ -1,5 +1,6 @@
 import { Asset } from 'expo-asset';
-import { pdfFontSubsetSources, smallPdfFontSources } from './pdf_font_sources';
+import { smallPdfFontSources } from './pdf_font_sources';
+import { pdfFontSubsetSources } from './pdf_font_subset_sources';
 import { hanPdfFontSources } from './pdf_han_font_sources';
 import { SHAPER_WASM_PATH } from './shaper_wasm_path';
 import type { PdfFontFace, PdfFontLoader } from './pdf_font_faces';
