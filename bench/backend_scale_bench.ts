@@ -1,8 +1,9 @@
 // The API past one process: one and two backend processes on one PostgreSQL (DATABASE_URL, as
-// CI's), behind a small round-robin balancer in this script, under the same load: the list of a
-// user's measurements (ROWS real-sized rows: each a 45 s scan's signal of its own, PPG
-// full-precision doubles as the measurement engine gives them, some 27 KB a row) and measurement
-// inserts, CONCURRENCY requests at a time. Beside them, in the same rounds, pgbench runs the
+// CI's), behind a small round-robin balancer in this script (BALANCER_THREADS threads, each an
+// address of its own; BALANCER=tcp deals out connections, the default, BALANCER=http requests),
+// under the same load: the list of a user's measurements (ROWS real-sized rows: each a 45 s scan's
+// signal of its own, PPG full-precision doubles as the measurement engine gives them, some 27 KB
+// a row) and measurement inserts, CONCURRENCY requests at a time. Beside them, in the same rounds, pgbench runs the
 // list's own statement (and an insert of a measurement) on 8 and then 16 sessions: what
 // PostgreSQL alone gains from twice the sessions on this machine is the reference for what two
 // processes gain over one (each process reads at most 8 lists at once). Prints the requests per
@@ -18,6 +19,14 @@
 // to users of their own, so every list has ROWS rows throughout. Where /proc is there, it prints
 // the cores each part kept busy.
 //
+// The load comes from GENERATORS worker threads (bench/load_worker.ts), the clients dealt among
+// them, each reading its answers to the end on an event loop of its own as an app's network stack
+// does (DECOMPRESS=1: decompressing every one). A list is some 12 MB as sent: one event loop
+// receiving them through Node's HTTP client was busy all the time and bounded the figure. Each
+// line prints the busiest generator and balancer thread's event-loop use (over 0.8 is warned of:
+// the benchmark may then be what bounds it), and the same run with more GENERATORS or
+// BALANCER_THREADS should then show no other figure.
+//
 // One Auth emulator serves both processes: each keeps a verified token for a while, so the
 // emulator is asked about a token only once per process in that time.
 //
@@ -25,14 +34,14 @@
 // The backend is an ES module package: it is loaded with import() from this script.
 import { spawn } from 'node:child_process';
 import { mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
-import http from 'node:http';
 import os from 'node:os';
 import path from 'node:path';
 import { performance, type EventLoopUtilization } from 'node:perf_hooks';
 import { Worker } from 'node:worker_threads';
 import { measurementsQueries } from '../app/src/data/graphql/operations';
 import { reportGoal } from './goals.ts';
-import { insertVariables, scanSignal, seedMeasurements } from './measurement_rows.ts';
+import { scanSignal, seedMeasurements } from './measurement_rows.ts';
+import type { LoadKind, LoadResult, LoadRun, LoadWorkerData } from './load_worker.ts';
 
 const ROWS = Number(process.env.ROWS ?? 1000);
 const PPG = Number(process.env.PPG ?? 1350);
@@ -41,8 +50,21 @@ const ROUNDS = Number(process.env.ROUNDS ?? 5);
 // Throughput is what a configuration serves when kept busy: enough requests at once that each of
 // two processes has its 8 list turns taken and as many lists waiting for one.
 const CONCURRENCY = Number(process.env.CONCURRENCY ?? 32);
-// Threads of the balancer (each its own address): one proxies some 3,000 inserts a second at most.
-const BALANCER_THREADS = 2;
+// Threads of the balancer (each its own address, the clients dealt over them in turn): one proxies
+// some 3,000 inserts a second at most, or some 2 GB/s of lists. Eight of them take four clients
+// each, dealt two and two over two processes.
+const BALANCER_THREADS = Number(process.env.BALANCER_THREADS ?? 8);
+// What the balancer deals out: connections (tcp, the default), or requests (http).
+const BALANCER = process.env.BALANCER === 'http' ? 'http' : 'tcp';
+// Threads of the load generator, the clients dealt among them in turn: each receives its clients'
+// answers (the lists are megabytes each) on an event loop of its own, so that receiving them is
+// not what bounds the figure. DECOMPRESS=1 has them decompress every answer, as an app does (by
+// default only the first of each kind a thread, which is checked; the others are read and dropped).
+const GENERATORS = Number(process.env.GENERATORS ?? 4);
+const DECOMPRESS = process.env.DECOMPRESS === '1';
+// CLIENT=node reads the answers through Node's HTTP client (what the generator did before: several
+// times the CPU a list of the threads' own reader), to compare.
+const NODE_CLIENT = process.env.CLIENT === 'node';
 const USERS = 8;
 
 // KINDS=list or KINDS=insert runs only that load (for profiling one of them).
@@ -52,37 +74,69 @@ const KINDS = (['list', 'insert'] as const).filter((k) => (process.env.KINDS ?? 
 // inserts take theirs from a pool of their own.
 const signals = Array.from({ length: ROWS }, (_, i) => scanSignal(i + 1, PPG));
 const insertSignals = Array.from({ length: 64 }, (_, i) => scanSignal(1_000_000 + i, PPG));
-const insertVars = (i: number) => insertVariables(i, insertSignals[i % insertSignals.length]);
 /** Sessions of PostgreSQL alone: one process's 8 list turns, then two processes' worth. */
 const PG_SESSIONS = [8, 16] as const;
 
+/** CPU seconds of each thread of `pid` (Linux only: empty without /proc). */
+function threadSeconds(pid: number): number[] {
+  try {
+    return readdirSync(`/proc/${pid}/task`).map((task) => {
+      const stat = readFileSync(`/proc/${pid}/task/${task}/stat`, 'utf8');
+      const f = stat.slice(stat.lastIndexOf(')') + 2).split(' ');
+      return (Number(f[11]) + Number(f[12])) / 100;
+    });
+  } catch {
+    // ended meanwhile, or no /proc: no figure
+    return [];
+  }
+}
+
 /**
  * Transactions a second of pgbench running `scripts` (each file's statements one transaction,
- * the files in turn at random) on `clients` sessions for `seconds`.
+ * the files in turn at random) on `clients` sessions for `seconds`, and how busy its own threads
+ * were (as the load generator's are measured): the cores they kept busy and the busiest thread's
+ * share of the time, from their CPU clocks read every 200 ms (so the last 200 ms may be missed).
  */
-function pgbench(databaseUrl: string, scripts: string[], clients: number, seconds: number): Promise<number> {
+function pgbench(
+  databaseUrl: string,
+  scripts: string[],
+  clients: number,
+  seconds: number,
+): Promise<{ tps: number; cores: number; busiest: number }> {
   return new Promise((resolve, reject) => {
     const args = ['-n', '-c', String(clients), '-j', String(clients), '-T', String(seconds)];
     for (const f of scripts) args.push('-f', f);
     const child = spawn('pgbench', [...args, databaseUrl], { stdio: ['ignore', 'pipe', 'pipe'] });
+    let threads: number[] = [];
+    const sample = setInterval(() => {
+      const now = child.pid === undefined ? [] : threadSeconds(child.pid);
+      if (now.length) threads = now;
+    }, 200);
     let out = '';
     child.stdout.on('data', (c: Buffer) => (out += c.toString()));
     child.stderr.on('data', (c: Buffer) => (out += c.toString()));
     child.on('error', reject);
     child.on('close', (code) => {
+      clearInterval(sample);
       const tps = /tps = ([\d.]+)/.exec(out);
       if (code !== 0 || !tps) reject(new Error(`pgbench failed (${code}): ${out.slice(-500)}`));
-      else resolve(Number(tps[1]));
+      else
+        resolve({
+          tps: Number(tps[1]),
+          cores: threads.reduce((a, t) => a + t, 0) / seconds,
+          busiest: Math.max(0, ...threads) / seconds,
+        });
     });
   });
 }
 
 /**
- * A round-robin balancer over the origins `use` last named, keeping connections alive to each. Each
- * instance runs on a thread of its own (as a balancer is a process of its own), so that proxying
- * thousands of requests a second does not take the load generator's time.
+ * A round-robin balancer of requests over the origins `use` last named, keeping connections alive
+ * to each (BALANCER=http). Each instance runs on a thread of its own (as a balancer is a process of
+ * its own), so that proxying thousands of requests a second does not take the load generator's
+ * time. It reads each answer 64 KB at a time and writes it on: some 25 ms of a thread a 12 MB list.
  */
-const balancerThread = `
+const httpBalancerThread = `
 const http = require('node:http');
 const { parentPort } = require('node:worker_threads');
 // A kept connection is let go after 4 s idle, before the backend closes it (5 s, Node's default):
@@ -92,6 +146,12 @@ let targets = [];
 let next = 0;
 const errors = {};
 const server = http.createServer((req, res) => {
+  if (!targets.length) {
+    errors['no targets yet'] = (errors['no targets yet'] || 0) + 1;
+    res.writeHead(503);
+    res.end();
+    return;
+  }
   const target = new URL(req.url || '/', targets[next++ % targets.length]);
   const upstream = http.request(target, { method: req.method, headers: { ...req.headers, host: target.host }, agent }, (up) => {
     res.writeHead(up.statusCode || 502, up.headers);
@@ -118,6 +178,73 @@ parentPort.on('message', (m) => {
 server.listen(0, '127.0.0.1', () => parentPort.postMessage({ port: server.address().port }));
 `;
 
+/**
+ * A round-robin balancer of connections (the default, BALANCER=tcp): each connection made to it is
+ * joined to one of the origins `use` last named, in turn, and the bytes passed both ways, read a
+ * few megabytes at a time. The load generator opens its clients' connections anew for each slice,
+ * so that each slice's are dealt over that slice's processes, half to each of two.
+ */
+const tcpBalancerThread = `
+const net = require('node:net');
+const { parentPort } = require('node:worker_threads');
+let targets = [];
+let next = 0;
+const errors = {};
+const open = new Set();
+const count = (err) => (errors[err.code || err.message] = (errors[err.code || err.message] || 0) + 1);
+const server = net.createServer({ noDelay: true }, (client) => {
+  // A connection before the first targets (something else on the machine trying the port) is
+  // refused, not let throw.
+  if (!targets.length) {
+    count({ code: 'no targets yet' });
+    client.destroy();
+    return;
+  }
+  const target = new URL(targets[next++ % targets.length]);
+  client.pause();
+  // The backend's answers, read into a buffer of 4 MB and copied on (the buffer is read into again).
+  const upstream = net.connect({
+    host: target.hostname,
+    port: Number(target.port),
+    noDelay: true,
+    onread: {
+      buffer: Buffer.allocUnsafe(4 << 20),
+      callback: (n, buf) => {
+        if (!client.write(Buffer.from(buf.subarray(0, n)))) {
+          upstream.pause();
+          client.once('drain', () => upstream.resume());
+        }
+        return true;
+      },
+    },
+  });
+  open.add(client);
+  upstream.on('connect', () => client.resume());
+  client.on('data', (c) => {
+    if (!upstream.write(c)) {
+      client.pause();
+      upstream.once('drain', () => client.resume());
+    }
+  });
+  upstream.on('error', (err) => { count(err); client.destroy(); });
+  client.on('error', () => upstream.destroy());
+  upstream.on('close', () => client.end());
+  client.on('close', () => { open.delete(client); upstream.destroy(); });
+});
+parentPort.on('message', (m) => {
+  if (m.targets) {
+    targets = m.targets;
+    parentPort.postMessage({ using: targets });
+  }
+  if (m.report) parentPort.postMessage({ errors });
+  if (m.close) {
+    for (const c of open) c.destroy();
+    server.close(() => process.exit(0));
+  }
+});
+server.listen(0, '127.0.0.1', () => parentPort.postMessage({ port: server.address().port }));
+`;
+
 async function balancer(threads: number): Promise<{
   /** One origin per balancer thread. */
   urls: string[];
@@ -128,7 +255,8 @@ async function balancer(threads: number): Promise<{
   errors: () => Promise<Record<string, number>>;
   close: () => Promise<void>;
 }> {
-  const workers = Array.from({ length: threads }, () => new Worker(balancerThread, { eval: true }));
+  const code = BALANCER === 'http' ? httpBalancerThread : tcpBalancerThread;
+  const workers = Array.from({ length: threads }, () => new Worker(code, { eval: true }));
   const next = (w: Worker) =>
     new Promise<{ port?: number; using?: string[]; errors?: Record<string, number> }>((r) => w.once('message', r));
   const ports = await Promise.all(workers.map(async (w) => (await next(w)).port));
@@ -156,6 +284,76 @@ async function balancer(threads: number): Promise<{
       }
       return all;
     },
+    close: async () => {
+      await Promise.all(
+        workers.map((w) => {
+          const exited = new Promise((r) => w.once('exit', r));
+          w.postMessage({ close: true });
+          return exited;
+        }),
+      );
+    },
+  };
+}
+
+/**
+ * The load generator: `threads` worker threads (bench/load_worker.ts), each running its share of
+ * the `concurrency` clients on its own event loop; `load` runs all of them for `seconds` and sums
+ * their results.
+ */
+async function generator(
+  threads: number,
+  concurrency: number,
+  init: Omit<LoadWorkerData, 'index' | 'threads'>,
+): Promise<{
+  load: (kind: LoadKind, seconds: number) => Promise<Omit<LoadResult, 'wrong'>>;
+  /** Each thread's event-loop use since `since` (1: never idle). */
+  busy: (since?: EventLoopUtilization[]) => EventLoopUtilization[];
+  close: () => Promise<void>;
+}> {
+  // Worker threads do not inherit tsx's loader here: each registers it before loading its file.
+  const boot = `require(${JSON.stringify(require.resolve('tsx/cjs/api'))}).register(); require(${JSON.stringify(path.join(__dirname, 'load_worker.ts'))});`;
+  const workers = Array.from(
+    { length: threads },
+    (_, index) => new Worker(boot, { eval: true, workerData: { ...init, index, threads } satisfies LoadWorkerData }),
+  );
+  const ask = (w: Worker, run: LoadRun) =>
+    new Promise<LoadResult>((resolve, reject) => {
+      const onError = (error: Error) => reject(error);
+      w.once('error', onError);
+      w.once('message', (m: LoadResult | { error: string }) => {
+        w.off('error', onError);
+        if ('error' in m) reject(new Error(`load generator thread: ${m.error}`));
+        else resolve(m);
+      });
+      w.postMessage(run);
+    });
+  return {
+    load: async (kind, seconds) => {
+      const results = await Promise.all(
+        workers.map((w, t) =>
+          ask(w, {
+            run: kind,
+            seconds,
+            clients: Array.from({ length: concurrency }, (_, c) => c).filter((c) => c % threads === t),
+          }),
+        ),
+      );
+      const wrong = results.find((r) => r.wrong)?.wrong;
+      if (wrong) throw new Error(`a wrong answer: ${wrong}`);
+      const failures: Record<string, number> = {};
+      for (const r of results) for (const [k, n] of Object.entries(r.failures)) failures[k] = (failures[k] ?? 0) + n;
+      const sum = (f: (r: LoadResult) => number) => results.reduce((a, r) => a + f(r), 0);
+      return {
+        done: sum((r) => r.done),
+        failed: sum((r) => r.failed),
+        failures,
+        received: sum((r) => r.received),
+        decompressedAnswers: sum((r) => r.decompressedAnswers),
+        decompressedBytes: sum((r) => r.decompressedBytes),
+      };
+    },
+    busy: (since) => workers.map((w, i) => w.performance.eventLoopUtilization(since?.[i])),
     close: async () => {
       await Promise.all(
         workers.map((w) => {
@@ -276,6 +474,7 @@ async function main(): Promise<void> {
     return listeningUrl(p);
   };
   const lb = await balancer(BALANCER_THREADS);
+  let generatorClose: (() => Promise<void>) | undefined;
   try {
     const first = await start();
     const second = await start();
@@ -320,57 +519,33 @@ async function main(): Promise<void> {
       ],
     };
 
-    const agent = new http.Agent({ keepAlive: true, maxSockets: 256 });
-    const call = (origin: string, token: string, query: string, variables: Record<string, unknown>) =>
-      new Promise<number>((resolve) => {
-        const body = JSON.stringify({ query, variables });
-        const req = http.request(
-          `${origin}/v1/graphql`,
-          {
-            method: 'POST',
-            agent,
-            headers: {
-              'content-type': 'application/json',
-              'accept-encoding': 'gzip, br',
-              authorization: `Bearer ${token}`,
-            },
-          },
-          (res) => {
-            res.resume();
-            res.on('end', () => resolve(res.statusCode ?? 0));
-          },
-        );
-        req.on('error', () => resolve(0));
-        req.end(body);
-      });
-    type Kind = 'list' | 'insert';
-    let inserted = 0;
+    type Kind = LoadKind;
+    const gen = await generator(GENERATORS, CONCURRENCY, {
+      origins: lb.urls,
+      listUsers: users.slice(0, USERS).map((u, i) => ({ uid: u.uid, token: tokens[i] })),
+      insertTokens: tokens.slice(USERS),
+      listQuery: measurementsQueries.fetch,
+      insertQuery: measurementsQueries.insert,
+      insertSignals,
+      rows: ROWS,
+      decompress: DECOMPRESS,
+      nodeClient: NODE_CLIENT,
+    });
+    generatorClose = gen.close;
     /** Answers other than 200, by kind and status (0: no answer). */
     const failures = new Map<string, number>();
+    /** Bytes of the lists' answers as sent, and decompressed, over the answers decompressed. */
+    const listBytes = { answers: 0, received: 0, decompressedAnswers: 0, decompressed: 0 };
     const load = async (kind: Kind, seconds: number): Promise<{ done: number; failed: number }> => {
-      const until = performance.now() + seconds * 1000;
-      let done = 0;
-      let failed = 0;
-      let n = 0;
-      await Promise.all(
-        Array.from({ length: CONCURRENCY }, async (_, w) => {
-          // Each client keeps to one balancer thread, as a client keeps to one balancer address.
-          const origin = lb.urls[w % lb.urls.length];
-          while (performance.now() < until) {
-            const u = (w + n++) % USERS;
-            const status =
-              kind === 'list'
-                ? await call(origin, tokens[u], measurementsQueries.fetch, { user_id: users[u].uid })
-                : await call(origin, tokens[USERS + u], measurementsQueries.insert, insertVars(inserted++));
-            if (status === 200) done++;
-            else {
-              failed++;
-              failures.set(`${kind} ${status}`, (failures.get(`${kind} ${status}`) ?? 0) + 1);
-            }
-          }
-        }),
-      );
-      return { done, failed };
+      const result = await gen.load(kind, seconds);
+      for (const [k, n] of Object.entries(result.failures)) failures.set(k, (failures.get(k) ?? 0) + n);
+      if (kind === 'list') {
+        listBytes.answers += result.done;
+        listBytes.received += result.received;
+        listBytes.decompressedAnswers += result.decompressedAnswers;
+        listBytes.decompressed += result.decompressedBytes;
+      }
+      return result;
     };
     const configs = { one: [first], two: [first, second] };
     type Config = keyof typeof configs;
@@ -383,6 +558,11 @@ async function main(): Promise<void> {
       list: { 8: [], 16: [] },
       insert: { 8: [], 16: [] },
     };
+    /** pgbench's own threads, by slice: the cores they kept busy and the busiest one's share. */
+    const pgClient: Record<Kind, Record<(typeof PG_SESSIONS)[number], { cores: number; busiest: number }[]>> = {
+      list: { 8: [], 16: [] },
+      insert: { 8: [], 16: [] },
+    };
     const slices: Record<Kind, Record<Config, number[]>> = {
       list: { one: [], two: [] },
       insert: { one: [], two: [] },
@@ -391,7 +571,7 @@ async function main(): Promise<void> {
       list: { one: {}, two: {} },
       insert: { one: {}, two: {} },
     };
-    const loopsOf = () => ({ generator: [] as number[], balancer: [] as number[] });
+    const loopsOf = () => ({ generator: [] as number[], main: [] as number[], balancer: [] as number[] });
     const loops: Record<Kind, Record<Config, ReturnType<typeof loopsOf>>> = {
       list: { one: loopsOf(), two: loopsOf() },
       insert: { one: loopsOf(), two: loopsOf() },
@@ -403,8 +583,9 @@ async function main(): Promise<void> {
       await lb.use(configs[config]);
       const before = treeSeconds(groups);
       const mainBefore = mainThreadSeconds(groups.backend);
-      const client = process.cpuUsage(); // the load generator and the balancer's thread
-      const generatorLoop = performance.eventLoopUtilization();
+      const client = process.cpuUsage(); // the load generator's and the balancer's threads
+      const mainLoop = performance.eventLoopUtilization();
+      const generatorLoops = gen.busy();
       const balancerLoop = lb.busy();
       const began = performance.now();
       const result = await load(kind, SECONDS);
@@ -417,8 +598,10 @@ async function main(): Promise<void> {
       spent['backend main threads'] =
         (spent['backend main threads'] ?? 0) + mainThreadSeconds(groups.backend) - mainBefore;
       spent['client and balancer'] = (spent['client and balancer'] ?? 0) + (used.user + used.system) / 1e6;
-      // Event-loop use of the two threads: near 1, the benchmark itself bounds the figure.
-      loops[kind][config].generator.push(performance.eventLoopUtilization(generatorLoop).utilization);
+      // Event-loop use of the busiest generator and balancer threads: near 1, the benchmark
+      // itself bounds the figure.
+      loops[kind][config].generator.push(Math.max(...gen.busy(generatorLoops).map((e) => e.utilization)));
+      loops[kind][config].main.push(performance.eventLoopUtilization(mainLoop).utilization);
       loops[kind][config].balancer.push(lb.busy(balancerLoop.each).utilization);
       slices[kind][config].push(result.done / SECONDS);
       answered[kind][config] += result.done;
@@ -432,8 +615,11 @@ async function main(): Promise<void> {
       const order: Config[] = round % 2 ? ['two', 'one'] : ['one', 'two'];
       for (const kind of KINDS) {
         for (const config of order) await slice(kind, config);
-        for (const sessions of round % 2 ? [...PG_SESSIONS].reverse() : PG_SESSIONS)
-          pgSlices[kind][sessions].push(await pgbench(databaseUrl, pgScripts[kind], sessions, SECONDS));
+        for (const sessions of round % 2 ? [...PG_SESSIONS].reverse() : PG_SESSIONS) {
+          const run = await pgbench(databaseUrl, pgScripts[kind], sessions, SECONDS);
+          pgSlices[kind][sessions].push(run.tps);
+          pgClient[kind][sessions].push(run);
+        }
       }
     }
     rmSync(scriptDir, { recursive: true, force: true });
@@ -445,19 +631,44 @@ async function main(): Promise<void> {
           .map(([g, s]) => `${g} ${(s / elapsed[kind][config]).toFixed(2)}`)
           .join(', ');
         const figures = slices[kind][config].map((x) => x.toFixed(1)).join(', ');
-        const { generator, balancer: lbLoop } = loops[kind][config];
+        const { generator: genLoop, main: mainLoop, balancer: lbLoop } = loops[kind][config];
         // CPU time a request took, the least touched by the machine's other work.
         const perRequest = (['backend', 'backend main threads', 'postgres'] as const)
           .map((g) => `${g} ${((1000 * (busy[kind][config][g] ?? 0)) / answered[kind][config]).toFixed(2)}`)
           .join(', ');
         console.log(
-          `${kind}, ${config === 'one' ? 'one process  ' : 'two processes'}: ${median(slices[kind][config]).toFixed(1)} req/s (slices ${figures}); CPU ms a request: ${perRequest}; cores busy: ${cores}; event loops busy: load generator ${median(generator).toFixed(2)}, balancer ${median(lbLoop).toFixed(2)} (the busiest thread)`,
+          `${kind}, ${config === 'one' ? 'one process  ' : 'two processes'}: ${median(slices[kind][config]).toFixed(1)} req/s (slices ${figures}); CPU ms a request: ${perRequest}; cores busy: ${cores}; event loops busy: load generator ${median(genLoop).toFixed(2)} (the busiest of ${GENERATORS} threads; slices ${genLoop.map((x) => x.toFixed(2)).join(', ')}), balancer ${median(lbLoop).toFixed(2)} (the busiest of ${BALANCER_THREADS}), main thread ${median(mainLoop).toFixed(2)}`,
         );
       }
     }
     console.log(
-      `${failed} failed${failures.size ? ` (${[...failures].map(([k, n]) => `${k}: ${n}`).join(', ')})` : ''}${upstream.length ? `, the balancer's errors: ${upstream.map(([k, n]) => `${k} ${n}`).join(', ')}` : ''}; x${CONCURRENCY} at a time, ${ROUNDS} rounds of ${SECONDS} s slices each; ${os.cpus().length} CPUs, load average ${loadAverage.toFixed(1)}`,
+      `${failed} failed${failures.size ? ` (${[...failures].map(([k, n]) => `${k}: ${n}`).join(', ')})` : ''}${upstream.length ? `, the balancer's errors: ${upstream.map(([k, n]) => `${k} ${n}`).join(', ')}` : ''}; x${CONCURRENCY} at a time from ${GENERATORS} generator threads (${NODE_CLIENT ? "Node's HTTP client" : 'their own HTTP reader'}${DECOMPRESS ? ', decompressing every answer' : ''}) through a ${BALANCER} balancer of ${BALANCER_THREADS} threads, ${ROUNDS} rounds of ${SECONDS} s slices each; ${os.cpus().length} CPUs, load average ${loadAverage.toFixed(1)}`,
     );
+    if (listBytes.answers > 0)
+      console.log(
+        `a list's answer: ${(listBytes.received / listBytes.answers / 1e6).toFixed(2)} MB as sent` +
+          (listBytes.decompressedAnswers > 0
+            ? `, ${(listBytes.decompressed / listBytes.decompressedAnswers / 1e6).toFixed(2)} MB decompressed (${listBytes.decompressedAnswers} of ${listBytes.answers} decompressed)`
+            : ''),
+      );
+    const bounded = KINDS.flatMap((kind) =>
+      (['one', 'two'] as const)
+        .filter((config) => median(loops[kind][config].generator) > 0.8)
+        .map((config) => `${kind} ${config}`),
+    );
+    const lbBounded = KINDS.flatMap((kind) =>
+      (['one', 'two'] as const)
+        .filter((config) => median(loops[kind][config].balancer) > 0.8)
+        .map((config) => `${kind} ${config}`),
+    );
+    if (lbBounded.length)
+      console.log(
+        `the balancer's busiest thread was busy over 80 % in ${lbBounded.join(', ')}: raise BALANCER_THREADS (now ${BALANCER_THREADS}) before reading those figures`,
+      );
+    if (bounded.length)
+      console.log(
+        `the load generator's busiest thread was busy over 80 % in ${bounded.join(', ')}: raise GENERATORS (now ${GENERATORS}) before reading those figures`,
+      );
     for (const kind of KINDS) {
       const one = median(slices[kind].one);
       const two = median(slices[kind].two);
@@ -470,6 +681,11 @@ async function main(): Promise<void> {
       console.log(
         `${kind}: two processes ${two.toFixed(1)} req/s vs one ${one.toFixed(1)} req/s; two to one by round ${rounds.map((x) => x.toFixed(2)).join(', ')}: median ${ratio.toFixed(2)}x; pgbench of its statement ${median(pgSlices[kind][8]).toFixed(1)} tps on 8 sessions, ${median(pgSlices[kind][16]).toFixed(1)} on 16: 16 to 8 by round ${pgRounds.map((x) => x.toFixed(2)).join(', ')}: median ${pgRatio.toFixed(2)}x`,
       );
+      const pgBusy = PG_SESSIONS.map(
+        (n) =>
+          `${n} sessions ${median(pgClient[kind][n].map((r) => r.cores)).toFixed(2)} cores, the busiest thread ${median(pgClient[kind][n].map((r) => r.busiest)).toFixed(2)}`,
+      ).join('; ');
+      console.log(`${kind}: pgbench's own threads busy: ${pgBusy}`);
       reportGoal({
         name: `${kind}: two processes to one, against PostgreSQL alone from 8 to 16 sessions`,
         value: ratio / pgRatio,
@@ -496,8 +712,8 @@ async function main(): Promise<void> {
         });
       }
     }
-    agent.destroy();
   } finally {
+    await generatorClose?.();
     await lb.close();
     for (const p of started) p.child.kill();
     await Promise.all(started.map((p) => p.exited));
