@@ -199,9 +199,14 @@ class AgentFreeBrowser {
     }
   }
 
-  close(): void {
+  async close(): Promise<void> {
+    // Its profile is removed once it has exited: until then Chromium may still be writing to it.
+    const exited =
+      this.process.exitCode !== null || this.process.signalCode !== null
+        ? Promise.resolve()
+        : new Promise<void>((resolve) => this.process.once('exit', () => resolve()));
     this.process.kill();
-    // Chromium may still be writing its profile as it exits.
+    await exited;
     rmSync(this.profile, { recursive: true, force: true, maxRetries: 10, retryDelay: 100 });
   }
 }
@@ -366,7 +371,7 @@ async function main(): Promise<void> {
         blankWithoutAgents.push(await agentFree.firstTextMs(blank));
       }
     } finally {
-      agentFree.close();
+      await agentFree.close();
     }
   } finally {
     await browser.close();

@@ -1,6 +1,7 @@
 // Screens draw icons with `VexaIcon` (presentation/widgets/vexa_icon.tsx); only the registry's own
 // files import the icon library, so one glyph set, one stroke and one right-to-left rule hold everywhere.
-const registryFiles = /(^|\/)app\/src\/presentation\/widgets\/(vexa_icon|icon_glyphs)\.tsx$/;
+const registryFiles =
+  /(^|\/)app\/src\/presentation\/widgets\/((vexa_icon|icon_glyphs)\.tsx|(start_icon_glyphs|more_icon_glyphs|icon_glyph_table(\.web)?)\.ts)$/;
 const appSource = /(^|\/)app\/src\//;
 const iconLibraries = ['lucide-react-native', '@expo/vector-icons', 'react-native-vector-icons'];
 

@@ -12,7 +12,8 @@ test('the app opens on a phone-sized screen and shows its first screen', async (
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(e.message));
   // English is a catalog download of its own, and the only one an English phone asks for; of the
-  // fonts it fetches the Latin parts of the four Open Sans faces, and nothing else.
+  // fonts it fetches the Latin parts of the two Open Sans faces the start page draws (regular and
+  // bold), and nothing else.
   const catalogs: string[] = [];
   const fonts: string[] = [];
   page.on('request', (r) => {
@@ -29,12 +30,7 @@ test('the app opens on a phone-sized screen and shows its first screen', async (
     assert.deepEqual(errors, []);
     assert.deepEqual(catalogs, ['messages_en']);
     await eventually(() =>
-      assert.deepEqual(fonts.sort(), [
-        'OpenSans_400Regular.latin.woff2',
-        'OpenSans_500Medium.latin.woff2',
-        'OpenSans_600SemiBold.latin.woff2',
-        'OpenSans_700Bold.latin.woff2',
-      ]),
+      assert.deepEqual(fonts.sort(), ['OpenSans_400Regular.latin.woff2', 'OpenSans_700Bold.latin.woff2']),
     );
   });
   await context.close();

@@ -2,6 +2,7 @@ import React, { createContext, useContext, useEffect, useRef, useSyncExternalSto
 import type { CrashReporter } from '@/platform/crash_reporter/crash_reporter';
 import type { SafeCubit } from '@/presentation/state/safe_cubit';
 import { ensureHolderRegistrations, type HolderRegistrations } from './holder_registrations';
+import { laterRegistrationsOf, laterRegistrationsPending } from './later_registrations';
 import { Tokens } from './tokens';
 import type { Container, Token } from './container';
 
@@ -22,6 +23,19 @@ export class BlocFactory {
   /** Makes sure the container holds a page's own registrations (brought by the page on the web). */
   ensure(registrations: HolderRegistrations): void {
     ensureHolderRegistrations(this.container, registrations);
+  }
+
+  /**
+   * The container's registrations still on their way (`later_registrations.ts`), fetched from now
+   * on; undefined when the container holds them all.
+   */
+  laterRegistrations(): Promise<unknown> | undefined {
+    return laterRegistrationsPending(this.container) ? laterRegistrationsOf(this.container) : undefined;
+  }
+
+  /** Whether the container's later registrations are still to come (fetching nothing). */
+  awaitsLaterRegistrations(): boolean {
+    return laterRegistrationsPending(this.container);
   }
 
   /** A new holder built by a factory that takes one parameter. */

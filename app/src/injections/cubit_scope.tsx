@@ -1,5 +1,8 @@
-import React, { createContext, useContext, useEffect, useMemo, useRef } from 'react';
+import React, { createContext, Suspense, use, useContext, useEffect, useMemo, useRef, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
 import type { SafeCubit } from '@/presentation/state/safe_cubit';
+import { AppTheme } from '@/style/theme/theme';
+import { whenIdle } from '@/utils/when_idle';
 import { useBlocFactory, type BlocFactory } from './bloc_factory';
 import type { Token } from './container';
 import type { HolderRegistrations } from './holder_registrations';
@@ -154,15 +157,53 @@ function StartHolders<A>(props: {
   return null;
 }
 
+/** How long after a page without a wait has mounted the later registrations are asked for, at the latest. */
+const laterRegistrationsAtLatestMs = 1000;
+
+/** Whether a scope's holders need more of the container than it holds now. */
+function needsMoreRegistrations(holders: Holders<any>, factory: BlocFactory): boolean {
+  // A page's own registrations build over the container's (its features' repositories).
+  return holders.registrations !== undefined || holders.provide.some((token) => !factory.has(token));
+}
+
 /**
  * Provides `holders` to the views below and starts them after those views have mounted (so their
- * listeners see every state); the holders it made are closed when it goes away.
+ * listeners see every state); the holders it made are closed when it goes away. Where the
+ * container's later registrations (`later_registrations.ts`) have not arrived and the holders need
+ * more than the container has, the views below wait for them on the app's background: no holder is
+ * made, and no view reads one, before they are in.
  */
 export function HoldersScope<A>(props: {
   readonly holders: Holders<A>;
   readonly args: A;
   readonly children: React.ReactNode;
 }): React.JSX.Element {
+  const factory = useBlocFactory();
+  // Decided once per scope, so the views below keep their place in the tree once the wait is over.
+  const [waitFor] = useState(() =>
+    needsMoreRegistrations(props.holders, factory) ? factory.laterRegistrations() : undefined,
+  );
+  // A page drawn without them (the start page) asks for them once it is up and the browser idle,
+  // for the pages it leads to; a failure is left to the page that needs them, which fetches again.
+  useEffect(() => {
+    if (waitFor || !factory.awaitsLaterRegistrations()) return;
+    return whenIdle(() => void factory.laterRegistrations()?.catch(() => undefined), laterRegistrationsAtLatestMs);
+  }, [waitFor, factory]);
+  if (!waitFor) return <ProvidingScope {...props} />;
+  return (
+    <Suspense fallback={<View style={styles.waiting} testID="holders-waiting" />}>
+      <ProvidingScope {...props} waitFor={waitFor} />
+    </Suspense>
+  );
+}
+
+function ProvidingScope<A>(props: {
+  readonly holders: Holders<A>;
+  readonly args: A;
+  readonly children: React.ReactNode;
+  readonly waitFor?: Promise<unknown>;
+}): React.JSX.Element {
+  if (props.waitFor) use(props.waitFor);
   const { holders, args } = props;
   const factory = useBlocFactory();
   const provide = useMemo(() => {
@@ -176,3 +217,7 @@ export function HoldersScope<A>(props: {
     </CubitScope>
   );
 }
+
+const styles = StyleSheet.create({
+  waiting: { flex: 1, backgroundColor: new AppTheme().theme.scaffoldBackgroundColor },
+});

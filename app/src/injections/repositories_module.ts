@@ -32,7 +32,11 @@ import type { LocalNotifications } from '@/platform/local_notifications/local_no
 import { Tokens } from './tokens';
 import type { Container } from './container';
 
-/** Builds the repositories of the container; each takes its dependencies from it, in constructor order. */
+/**
+ * Builds the repositories of the container (the inbox, the reminders, the profile, the
+ * measurements, the trackers, the chat, the questionnaires, the health card); each takes its dependencies from the container, in
+ * constructor order.
+ */
 export class RepositoriesModule {
   constructor(
     readonly container: Container,
@@ -58,33 +62,6 @@ export class RepositoriesModule {
       this.currentUserId,
       this.crashReporter,
       new HeldAnswers(this.cacheStore, this.crashReporter),
-    );
-  }
-
-  notificationsRepository(): NotificationsRepository {
-    const c = this.container;
-    return new NotificationsRepositoryImpl(
-      c.get(Tokens.GraphQLService),
-      c.get(Tokens.InternalSettingsStorage),
-      this.currentUserId,
-    );
-  }
-
-  remindersRepository(): RemindersRepository {
-    const c = this.container;
-    return new RemindersRepositoryImpl(
-      c.get(Tokens.GraphQLService),
-      c.get(Tokens.InternalSettingsStorage),
-      c.get(Tokens.NotificationsRepository),
-      c.get(Tokens.NotificationsService),
-      (repository, service) =>
-        LocalNotificationUtils.instance.initLocalNotificationPlugin(
-          this.localNotifications,
-          repository,
-          service,
-          this.crashReporter,
-        ),
-      this.currentUserId,
     );
   }
 
@@ -143,6 +120,33 @@ export class RepositoriesModule {
       c.get(Tokens.GraphQLService),
       c.get(Tokens.RemindersRepository),
       c.get(Tokens.InternalSettingsStorage),
+      this.currentUserId,
+    );
+  }
+
+  notificationsRepository(): NotificationsRepository {
+    const c = this.container;
+    return new NotificationsRepositoryImpl(
+      c.get(Tokens.GraphQLService),
+      c.get(Tokens.InternalSettingsStorage),
+      this.currentUserId,
+    );
+  }
+
+  remindersRepository(): RemindersRepository {
+    const c = this.container;
+    return new RemindersRepositoryImpl(
+      c.get(Tokens.GraphQLService),
+      c.get(Tokens.InternalSettingsStorage),
+      c.get(Tokens.NotificationsRepository),
+      c.get(Tokens.NotificationsService),
+      (repository, service) =>
+        LocalNotificationUtils.instance.initLocalNotificationPlugin(
+          this.localNotifications,
+          repository,
+          service,
+          this.crashReporter,
+        ),
       this.currentUserId,
     );
   }

@@ -31,6 +31,12 @@ const startTargets = (): readonly LazyRouteBuilder<any>[] =>
     (name) => builders[name] as LazyRouteBuilder<any>,
   );
 
+/** The health card's form fetches its viewer, which then opens a report without a suspended frame. */
+const healthCardForm: (typeof builders)[string] = Object.assign(
+  preloadingRoutes(builders.HealthCardRoute, () => [builders.HealthCardReportRoute as LazyRouteBuilder<any>]),
+  { preload: (builders.HealthCardRoute as LazyRouteBuilder<any>).preload },
+);
+
 /**
  * The route table of the web: the same pages as `page_builders.tsx`, each in a chunk of its own
  * that the browser fetches when the route is first shown (`route_pages.web.ts`), so the first
@@ -39,4 +45,5 @@ const startTargets = (): readonly LazyRouteBuilder<any>[] =>
 export const pageBuilders = {
   ...builders,
   AppOnboardingRoute: preloadingRoutes(builders.AppOnboardingRoute, startTargets),
+  HealthCardRoute: healthCardForm,
 } as { readonly [N in RouteName]: RouteBuilder<RouteArgsOf<N>> };

@@ -19,6 +19,8 @@ jest.mock('expo-asset', () => ({ Asset: { fromModule: (id: number) => ({ uri: `/
 
 const allParts: readonly OpenSansPart[] = [...openSansLanguageParts, ...openSansMoreParts];
 const families = ['OpenSans_400Regular', 'OpenSans_500Medium', 'OpenSans_600SemiBold', 'OpenSans_700Bold'];
+/** The faces the start page draws: its regular and bold texts. */
+const startPageFaces = ['OpenSans_400Regular', 'OpenSans_700Bold'];
 
 describe('registerOpenSansFaces', () => {
   it("registers the languages' parts of the four faces, fetches only the Latin ones, then adds the rest unfetched", async () => {
@@ -49,7 +51,8 @@ describe('registerOpenSansFaces', () => {
       const file = part.files[face.family as keyof OpenSansPart['files']];
       expect(face.source).toBe(`url("/assets/${file}") format("woff2")`);
       expect(face.descriptors.display).toBe('swap');
-      expect(face.loads).toBe(part.name === 'latin' ? 1 : 0);
+      // Only the faces the start page draws (regular and bold) are fetched before it.
+      expect(face.loads).toBe(part.name === 'latin' && startPageFaces.includes(face.family) ? 1 : 0);
     }
   });
 
@@ -67,9 +70,10 @@ describe('registerOpenSansFaces', () => {
     await registerOpenSansFaces(registry, noMore, ['latin', 'latin_ext']);
     const fetched = faces().filter((f) => f.loads === 1);
     expect(fetched.map((f) => f.descriptors.unicodeRange)).toEqual(
-      [...families.map(() => openSansLanguageParts[0]!), ...families.map(() => openSansLanguageParts[1]!)].map(
-        (p) => p.unicodeRange,
-      ),
+      [
+        ...startPageFaces.map(() => openSansLanguageParts[0]!),
+        ...startPageFaces.map(() => openSansLanguageParts[1]!),
+      ].map((p) => p.unicodeRange),
     );
   });
 

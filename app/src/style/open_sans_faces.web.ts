@@ -26,14 +26,23 @@ export const firstPartsOfCatalog: Readonly<Record<string, readonly string[]>> = 
   pl: ['latin', 'latin_ext'],
 };
 
-/** Registers each face's file of each part; answers them with their part's name. */
-function addParts(registry: FaceRegistry, parts: readonly OpenSansPart[]): { part: string; face: FontFace }[] {
+/**
+ * The faces the start page draws (its regular and bold texts): the first screen waits for their
+ * parts; the other faces' parts are fetched by the browser once a text on screen needs them.
+ */
+const firstFaces: readonly string[] = ['OpenSans_400Regular', 'OpenSans_700Bold'];
+
+/** Registers each face's file of each part; answers them with their part's and face's names. */
+function addParts(
+  registry: FaceRegistry,
+  parts: readonly OpenSansPart[],
+): { part: string; family: string; face: FontFace }[] {
   return parts.flatMap(({ name, unicodeRange, files }) =>
     Object.entries(files).map(([family, file]) => {
       const url = Asset.fromModule(file).uri;
       const face = registry.make(family, `url("${url}") format("woff2")`, { display: 'swap', unicodeRange });
       registry.add(face);
-      return { part: name, face };
+      return { part: name, family, face };
     }),
   );
 }
@@ -66,7 +75,9 @@ export function registerOpenSansFaces(
   if (registered) for (const face of registered.faces) registered.registry.delete(face);
   const added = addParts(registry, openSansLanguageParts);
   registered = { registry, faces: added.map((a) => a.face) };
-  const arrived = added.filter((a) => loadNow.includes(a.part)).map((a) => a.face.load());
+  const arrived = added
+    .filter((a) => loadNow.includes(a.part) && firstFaces.includes(a.family))
+    .map((a) => a.face.load());
   return Promise.all(arrived).then(() => {
     // Texts in the other scripts show in the platform's font until these are registered (or, if
     // their module cannot be fetched, for this run).

@@ -1,6 +1,7 @@
 import { render, screen } from '@testing-library/react-native';
 import React from 'react';
-import { VexaIcon, vexaIconNames } from './icon_glyphs';
+import { vexaIconNames } from './icon_glyph_table';
+import { VexaIcon } from './icon_glyphs';
 
 describe('the icon set', () => {
   // Each glyph's module is looked up when it is first drawn: a wrong path or export shows here.
