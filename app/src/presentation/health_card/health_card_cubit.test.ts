@@ -76,30 +76,66 @@ function setUp(
     interpretation: string;
     interpretationModel: string | undefined;
   }[] = [];
-  const cubit = new HealthCardCubit(
-    profiles,
-    measurements,
-    risks,
-    repository,
-    new MemorySettingsStorage(new InternalSettings({ userName: 'Ann' })),
-    analytics,
-    options.chat ?? (new RecordingChat() as VexaChatService),
-    {
-      pdf: (_profile, items, _risks, interpretation, interpretationModel) => ({
-        reportAvailable: items.some((m) => m.bpSystolic !== undefined),
-        generate: async () => {
-          pdfs.push({ measurements: items, interpretation, interpretationModel });
-          return new TextEncoder().encode(`%PDF-${pdfs.length}`);
-        },
-      }),
-      files,
-      crashReporter: reporter,
-      now: () => NOW,
-    },
-  );
+  const chat = options.chat ?? (new RecordingChat() as VexaChatService);
+  // The page's holder and the viewer's are two instances over the same repository, as in the app.
+  const holder = () =>
+    new HealthCardCubit(
+      profiles,
+      measurements,
+      risks,
+      repository,
+      new MemorySettingsStorage(new InternalSettings({ userName: 'Ann' })),
+      analytics,
+      chat,
+      {
+        pdf: (_profile, items, _risks, interpretation, interpretationModel) => ({
+          reportAvailable: items.some((m) => m.bpSystolic !== undefined),
+          generate: async () => {
+            pdfs.push({ measurements: items, interpretation, interpretationModel });
+            return new TextEncoder().encode(`%PDF-${pdfs.length}`);
+          },
+        }),
+        files,
+        crashReporter: reporter,
+        now: () => NOW,
+      },
+    );
+  const cubit = holder();
   const states: HealthCardState[] = [];
   cubit.subscribe((s) => states.push(s));
-  return { cubit, storage, repository, measurements, profiles, analytics, files, reported, pdfs, states, risksAsked };
+  return {
+    cubit,
+    holder,
+    storage,
+    repository,
+    measurements,
+    profiles,
+    analytics,
+    files,
+    reported,
+    pdfs,
+    states,
+    risksAsked,
+  };
+}
+
+/** Holds the storage's uploads until `release` (each then fails with `failure`, if given). */
+function holdUploads(storage: RecordingFileStorage) {
+  const put = storage.put.bind(storage);
+  let release: (failure?: unknown) => void = () => {};
+  const gate = new Promise<unknown>((resolve) => (release = resolve));
+  storage.put = async (...args) => {
+    const failure = await gate;
+    if (failure) throw failure;
+    return put(...args);
+  };
+  return { release: (failure?: unknown) => release(failure) };
+}
+
+/** Lets the pending promise callbacks run until `done` holds. */
+async function until(done: () => boolean): Promise<void> {
+  for (let i = 0; i < 100 && !done(); i++) await Promise.resolve();
+  expect(done()).toBe(true);
 }
 
 const messages = new S();
@@ -173,14 +209,15 @@ describe('generating a report', () => {
       storage.seed(`${FOLDER}/${name}`, new Uint8Array([i]), { timeCreated: new Date(1000 - i) });
     await cubit.init();
     await cubit.generateReport(messages, 'en');
-    const generated = ofKind(cubit.state, 'reportGenerated');
-    expect(generated.report.name).toBe(`03.03.24 - 09.03.24.${NOW.getTime()}.pdf`);
-    expect(generated.reports.map((r) => r.name)).toEqual([generated.report.name, 'a.pdf', 'b.pdf', 'c.pdf']);
-    expect(generated.unsavedReport).toBeNull();
-    expect(storage.objects.has(`${FOLDER}/${generated.report.name}`)).toBe(true);
+    const stored = `03.03.24 - 09.03.24.${NOW.getTime()}.pdf`;
+    const listed = ofKind(cubit.state, 'loaded');
+    expect(listed.reports.map((r) => r.name)).toEqual([stored, 'a.pdf', 'b.pdf', 'c.pdf']);
+    expect(listed.unsavedReport).toBeNull();
+    expect(new TextDecoder().decode(storage.objects.get(`${FOLDER}/${stored}`)?.bytes)).toBe('%PDF-1');
     expect(analytics.events.map((e) => e.name)).toEqual(['health_card_report_generated']);
     expect(risksAsked).toEqual([141]);
-    expect(kinds(states)).toEqual(['loaded', 'loading', 'reportGenerated']);
+    // The viewer is opened first, the listing follows the upload.
+    expect(kinds(states)).toEqual(['loaded', 'loading', 'reportGenerated', 'loaded']);
     cubit.changeTab(HealthCardTab.history);
     expect(ofKind(cubit.state, 'loaded').reports).toHaveLength(4);
   });
@@ -223,9 +260,9 @@ describe('generating a report', () => {
     await cubit.init();
     storage.failures.set('put', new FileStorageException('unavailable'));
     await cubit.generateReport(messages, 'en');
-    const generated = ofKind(cubit.state, 'reportGenerated');
-    expect(generated.reports).toEqual([]);
-    expect(generated.unsavedReport).toBe(generated.report);
+    const failed = ofKind(cubit.state, 'loaded');
+    expect(failed.reports).toEqual([]);
+    expect(new TextDecoder().decode(failed.unsavedReport?.bytes)).toBe('%PDF-1');
     expect(reported).toEqual([expect.any(FileStorageException)]);
 
     await cubit.saveUnsavedReport();
@@ -258,6 +295,68 @@ describe('generating a report', () => {
     await failing.cubit.generateReport(messages, 'en');
     expect(ofKind(failing.cubit.state, 'error').error).toEqual(new Error('network down'));
     expect(failing.reported).toEqual([new Error('network down')]);
+  });
+});
+
+describe('the viewer opens before the upload ends', () => {
+  const stored = `07.03.24 - 07.03.24.${NOW.getTime()}.pdf`;
+
+  test.each([
+    ['stored: listed, the viewer shows it as saved', undefined, true],
+    ['failed: kept unsaved, the viewer says so', new FileStorageException('unavailable'), false],
+  ])('%s', async (_, failure, saved) => {
+    const { cubit, holder, storage, reported } = setUp();
+    await cubit.init();
+    const uploads = holdUploads(storage);
+    const generating = cubit.generateReport(messages, 'en');
+    await until(() => cubit.state.kind === 'reportGenerated');
+    const generated = ofKind(cubit.state, 'reportGenerated');
+    expect(new TextDecoder().decode(generated.report.bytes)).toBe('%PDF-1');
+    // The viewer's own holder finds the report while nothing is stored yet.
+    const viewer = holder();
+    const shown: HealthCardState[] = [];
+    viewer.subscribe((s) => shown.push(s));
+    const opening = viewer.openReport(generated.report.name);
+    await until(() => viewer.state.kind === 'reportOpened');
+    expect(ofKind(viewer.state, 'reportOpened')).toMatchObject({ report: generated.report, uploading: true });
+    expect(storage.objects.size).toBe(0);
+    expect(cubit.reports).toEqual([]);
+
+    uploads.release(failure);
+    await Promise.all([generating, opening]);
+    const opened = ofKind(viewer.state, 'reportOpened');
+    expect([opened.saved, opened.uploading, opened.report.bytes]).toEqual([saved, false, generated.report.bytes]);
+    // A failed upload never looks stored once it has ended.
+    expect(
+      shown.filter((s) => s.kind === 'reportOpened' && !s.uploading).map((s) => s.kind === 'reportOpened' && s.saved),
+    ).toEqual([saved]);
+    const form = ofKind(cubit.state, 'loaded');
+    if (saved) {
+      expect([form.reports.map((r) => r.name), form.unsavedReport, opened.report.name]).toEqual([
+        [stored],
+        null,
+        stored,
+      ]);
+      expect(reported).toEqual([]);
+    } else {
+      expect([form.reports, form.unsavedReport]).toEqual([[], opened.report]);
+      expect(reported).toEqual([failure]);
+    }
+  });
+
+  test('an upload that ends while another operation runs leaves its loading view alone', async () => {
+    const { cubit, storage, states } = setUp();
+    storage.seed(`${FOLDER}/a.pdf`, new Uint8Array([1]));
+    await cubit.init();
+    const uploads = holdUploads(storage);
+    const generating = cubit.generateReport(messages, 'en');
+    await until(() => cubit.state.kind === 'reportGenerated');
+    storage.failures.set('delete', new FileStorageException('unavailable'));
+    const deleting = cubit.deleteReport(cubit.reports[0]);
+    uploads.release();
+    await Promise.all([generating, deleting]);
+    expect(kinds(states).slice(-3)).toEqual(['reportGenerated', 'loading', 'error']);
+    expect(cubit.reports.map((r) => r.name)).toEqual([stored, 'a.pdf']);
   });
 });
 

@@ -13,6 +13,7 @@ import type { S } from '@/i18n/l10n';
 import { stackOf, type CrashReporter } from '@/platform/crash_reporter/crash_reporter';
 import type { ReportFiles } from '@/platform/report_files/report_files';
 import { SafeCubit } from '@/presentation/state/safe_cubit';
+import { unhandledKind } from '@/presentation/state/unhandled_kind';
 import { TextEditingController } from '@/presentation/widgets/text_editing_controller';
 import {
   HealthCardDateRangeInvalid,
@@ -26,6 +27,7 @@ import {
   type HealthCardFields,
   type HealthCardState,
 } from './health_card_state';
+import { healthCardUploadsOf, type HealthCardUploadOutcome, type HealthCardUploads } from './health_card_uploads';
 
 /** What the report builder offers: whether there is anything to draw, and the PDF. */
 export interface HealthCardPdf {
@@ -124,6 +126,7 @@ export class HealthCardCubit extends SafeCubit<HealthCardState> {
   } | null = null;
   private historyFailed = false;
   private readonly now: () => Date;
+  private readonly uploads: HealthCardUploads;
 
   constructor(
     private readonly userProfileRepository: UserProfileRepository,
@@ -137,6 +140,7 @@ export class HealthCardCubit extends SafeCubit<HealthCardState> {
   ) {
     super(new HealthCardLoading());
     this.now = platform.now ?? (() => new Date());
+    this.uploads = healthCardUploadsOf(healthCardRepository);
   }
 
   private report(error: unknown): void {
@@ -255,8 +259,19 @@ export class HealthCardCubit extends SafeCubit<HealthCardState> {
       const pdf = await view.generate(messages);
       const from = this.dateFrom ? startOfDay(this.dateFrom) : null;
       const to = this.dateTo ? endOfDay(this.dateTo) : null;
-      const item = await this.savePdfToStorage(pdf, filtered, from, to);
-      this.emit(new HealthCardReportGenerated(item, this.fields()));
+      // The viewer opens the report at once; the upload goes on meanwhile, and its end is shown on
+      // the form (listed, or offered to be saved again) and in the viewer (the notice on failure).
+      const stored = this.savePdfToStorage(pdf, filtered, from, to);
+      const upload = this.uploads.add(
+        pdf,
+        stored.then((item): HealthCardUploadOutcome => ({
+          item,
+          saved: !this.healthCardRepository.isUnsavedReport(item),
+        })),
+      );
+      this.emit(new HealthCardReportGenerated(upload.item, this.fields()));
+      await upload.outcome;
+      if (this.showsForm()) this.emit(this.buildLoadedState());
     } catch (error) {
       this.report(error);
       this.emit(new HealthCardError(error));
@@ -309,10 +324,37 @@ export class HealthCardCubit extends SafeCubit<HealthCardState> {
     }
   }
 
-  /** The viewer's report by its name: from the kept listing, the unsaved report, or the storage. */
+  /** Whether the state shows the form (not the loading view of another operation). */
+  private showsForm(): boolean {
+    switch (this.state.kind) {
+      case 'loaded':
+      case 'reportEmpty':
+      case 'dateRangeInvalid':
+      case 'reportGenerated':
+        return true;
+      case 'loading':
+      case 'reportOpened':
+      case 'error':
+        return false;
+      default:
+        return unhandledKind(this.state);
+    }
+  }
+
+  /**
+   * The viewer's report by its name: the report just made (shown while its upload runs, then as
+   * the upload ended), the kept listing, the unsaved report, or the storage.
+   */
   async openReport(name: string): Promise<void> {
     this.emit(new HealthCardLoading());
     try {
+      const upload = this.uploads.find(name);
+      if (upload) {
+        this.emit(new HealthCardReportOpened(upload.item, true, true));
+        const { item, saved } = await upload.outcome;
+        this.emit(new HealthCardReportOpened(item, saved));
+        return;
+      }
       const report = await this.healthCardRepository.getReport(name);
       if (!report) throw new Error(`No report named ${JSON.stringify(name)}`);
       const saved = !this.healthCardRepository.isUnsavedReport(report);

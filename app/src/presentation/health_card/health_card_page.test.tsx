@@ -173,6 +173,30 @@ describe('HealthCardPage', () => {
     expect([...storage.objects.keys()]).toContain(`${FOLDER}/09.03.24 - 09.03.24.${NOW.getTime()}.pdf`);
   });
 
+  test('the viewer shows the report while its upload runs; a failed upload then says so in the viewer and the form', async () => {
+    const { storage, router, names } = await open();
+    let fail: () => void = () => {};
+    const held = new Promise<void>((resolve) => (fail = resolve));
+    storage.put = async () => {
+      await held;
+      throw new FileStorageException('unavailable');
+    };
+    await press('health-card-generate');
+    await act(async () => {});
+    expect(names()).toEqual(['HealthCardRoute', 'HealthCardReportRoute']);
+    expect(screen.getByTestId('pdf-viewer').props.children).toBe('%PDF-new');
+    expect(screen.queryByTestId('health-card-report-unsaved')).toBeNull();
+    expect(storage.objects.size).toBe(2);
+
+    await act(async () => fail());
+    expect(screen.getByTestId('health-card-report-unsaved')).toBeTruthy();
+    expect(screen.getByTestId('pdf-viewer').props.children).toBe('%PDF-new');
+    await act(async () => {
+      await router.root.pop();
+    });
+    expect(screen.getByTestId('health-card-unsaved')).toBeTruthy();
+  });
+
   test('a From day after the To day is refused with a message', async () => {
     await open();
     await press('health-card-from');

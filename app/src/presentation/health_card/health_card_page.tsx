@@ -18,6 +18,7 @@ import { VexaLoadingTile } from '@/presentation/widgets/vexa_loading';
 import { DashboardRoute, HealthCardReportRoute } from '@/routing/routes';
 import { useRouter } from '@/routing/use_router';
 import { Palette } from '@/style/color';
+import { prefetchHealthCardReport } from './health_card_report_prefetch';
 import { HealthCardPageContent } from './widgets/health_card_page_content';
 import type { HealthCardState } from './health_card_state';
 
@@ -106,10 +107,13 @@ function HealthCardBody(props: {
   }
 }
 
-/** The page's holder, loading the stored reports. */
+/** The page's holder, loading the stored reports; what a report needs is fetched meanwhile. */
 export const healthCardPageHolders: Holders = {
   provide: [Tokens.HealthCardCubit],
-  start: ({ get }) => void get(Tokens.HealthCardCubit).init(),
+  start: ({ get }) => {
+    void get(Tokens.HealthCardCubit).init();
+    prefetchHealthCardReport();
+  },
 };
 
 const styles = StyleSheet.create({

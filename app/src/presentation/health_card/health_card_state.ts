@@ -61,7 +61,10 @@ export class HealthCardDateRangeInvalid extends HealthCardForm {
   readonly kind = 'dateRangeInvalid' as const;
 }
 
-/** A report was built; the page opens it (by its name) once, the form stays below. */
+/**
+ * A report was built; the page opens it (by its name) once, the form stays below. Its upload may
+ * still run: the history lists it (or the form offers to save it again) once the upload has ended.
+ */
 export class HealthCardReportGenerated extends HealthCardForm {
   readonly kind = 'reportGenerated' as const;
   constructor(
@@ -72,12 +75,16 @@ export class HealthCardReportGenerated extends HealthCardForm {
   }
 }
 
-/** The viewer's report; `saved` false for a report whose upload failed. */
+/**
+ * The viewer's report; `saved` false for a report whose upload failed. A report just made is shown
+ * while its upload still runs (`uploading`), and shown again once the upload has ended.
+ */
 export class HealthCardReportOpened {
   readonly kind = 'reportOpened' as const;
   constructor(
     readonly report: HealthCardMeasurementReportFileItem,
     readonly saved: boolean,
+    readonly uploading = false,
   ) {}
 }
 
