@@ -165,7 +165,12 @@ test(
       await page.getByTestId('health-card-generate').click({ timeout: 30_000 });
       await page.getByTestId('health-card-report-page').waitFor({ timeout: 60_000 });
       await page.getByTestId('health-card-share').waitFor({ timeout: 30_000 });
-      const uploads = served.filter((s) => s.method === 'POST' && new URL(s.url).pathname.startsWith('/v0/b/'));
+      // The viewer opens on the report just made while its upload is still on its way.
+      const isUpload = (s: (typeof served)[number]) =>
+        s.method === 'POST' && new URL(s.url).pathname.startsWith('/v0/b/');
+      for (const until = Date.now() + 30_000; !served.some(isUpload) && Date.now() < until;)
+        await new Promise((resolve) => setTimeout(resolve, 100));
+      const uploads = served.filter(isUpload);
       assert.equal(uploads.length, 1, `uploads: ${JSON.stringify(uploads)}`);
       const writer = Number(uploads[0].upstream);
       const other = writer === 1 ? 2 : 1;
