@@ -1,5 +1,5 @@
 import { NotificationItem, NotificationStatus } from '@/domain/notifications/notification_item';
-import { isReminderItemType, type ReminderItemType } from '@/domain/reminders/reminder_item';
+import { isReminderItemType, type ReminderItemType } from '@/domain/reminders/reminder_item_type';
 import { reportAndContinue, stackOf, type CrashReporter } from '@/platform/crash_reporter/crash_reporter';
 import { dropError } from '@/utils/drop_error';
 import type { LocalNotificationPlugin, NotificationsRepository, NotificationsService } from './notification_contracts';

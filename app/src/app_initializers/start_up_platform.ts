@@ -14,17 +14,14 @@ import { fileStorageSettingsFrom } from '@/platform/file_storage/file_storage_se
 import { AppRepositoryValues } from '@/platform/identity/app_repository_values';
 import { DeferredIdentityPlatform } from '@/platform/identity/deferred_identity_platform';
 import { identitySettingsFrom } from '@/platform/identity/identity_settings';
+import { loadOnce } from '@/platform/load_once/load_once';
 import { createLocalNotifications } from '@/platform/local_notifications/create_local_notifications';
 import { createNotificationPermission } from '@/platform/notification_permission/create_notification_permission';
-import { FileTextReleaseStore } from '@/platform/over_the_air/file_text_release_store';
 import { overTheAirSettingsFromConfig } from '@/platform/over_the_air/over_the_air_settings';
-import { OverTheAirTextClientImpl } from '@/platform/over_the_air/over_the_air_text_client_impl';
-import { InMemoryTextReleaseStore, type TextReleaseStore } from '@/platform/over_the_air/text_release';
 import { LocalPushClient } from '@/platform/push/local_push_client';
+import { dropError } from '@/utils/drop_error';
 import { whenIdle } from '@/utils/when_idle';
-import { hasNativeVexaiEngine } from '@/vexai_sdk/native_engine';
 import { installMeasurementEngineOnFirstUse } from '@/vexai_sdk/simulator/measurement_engine';
-import { scanOptionsFromEnvironment } from '@/vexai_sdk/simulator/scan_options';
 import { firebaseChunk, storedSessionProbe } from './early_chunks';
 import { lockPortrait } from './portrait_lock';
 import { setRootView } from './root_view_host';
@@ -35,7 +32,7 @@ import type React from 'react';
 export interface StartUpPlatform {
   initializeFirebase(): Promise<void>;
   lockPortrait(): Promise<void>;
-  /** Puts the over-the-air texts in front of the catalogs; synchronous. */
+  /** Asks for the over-the-air texts, which go in front of the catalogs when they arrive; synchronous. */
   initializeOverTheAirTexts(): void;
   /** Loads the catalog of the device's locale (fetching it where it is not part of the app) and makes it current. */
   loadDeviceTexts(): Promise<unknown>;
@@ -60,14 +57,6 @@ function text(name: string): string {
   return typeof value === 'string' ? value : '';
 }
 
-function releaseStore(): TextReleaseStore {
-  try {
-    return new FileTextReleaseStore();
-  } catch {
-    return new InMemoryTextReleaseStore();
-  }
-}
-
 /** How long the identity SDK waits for an idle browser when nobody is signed in. */
 const identityIdleLoadMs = 2000;
 
@@ -85,10 +74,12 @@ export function defaultStartUpPlatform(): StartUpPlatform {
   const userIds = new AppRepositoryValues(identity);
   const otaSettings = overTheAirSettingsFromConfig();
   const reporter = new SentryCrashReporter(text('sentryDsn'));
-  const ota = new OverTheAirTextClientImpl({
-    baseUrl: otaSettings.baseUrl,
-    store: releaseStore(),
-    crashReporter: reporter,
+  // The over-the-air client, with its release store and message parser, is a chunk of its own on
+  // the web: asked for at start-up, it takes over the lookup when it arrives (answering as the
+  // catalogs do until its first update applies a release).
+  const ota = loadOnce(async () => {
+    const { startOverTheAirTexts } = await import('@/platform/over_the_air/over_the_air_start');
+    return startOverTheAirTexts({ settings: otaSettings, crashReporter: reporter });
   });
   let storage: FileStorage | undefined;
   // On the Firebase app the identity platform initialised, whose signed-in user it speaks for.
@@ -109,7 +100,8 @@ export function defaultStartUpPlatform(): StartUpPlatform {
     },
     lockPortrait,
     initializeOverTheAirTexts() {
-      ota.initialize(otaSettings.sdkToken, otaSettings.distributionId);
+      // Not awaited: a chunk that does not arrive is asked for again by the update, which reports it.
+      ota().catch((error: unknown) => dropError(error, 'the update asks again and reports a failure'));
     },
     loadDeviceTexts: loadDeviceLocale,
     loadFallbackTexts: () => loadCatalog('en'),
@@ -134,10 +126,8 @@ export function defaultStartUpPlatform(): StartUpPlatform {
       graphQLSettings: graphQLSettingsFrom(extra()),
       analytics: analyticsSettingsFrom(extra()),
       vexaiApiKey: text('vexaiApiKey'),
-      // The native engine runs in real time; the simulator at the speed the environment asks for.
-      vexaiEngineSpeed: hasNativeVexaiEngine() ? 1 : scanOptionsFromEnvironment().timeScale,
       notificationPermission: createNotificationPermission,
-      overTheAirTexts: { update: () => ota.updateOncePerStart(otaSettings.appVersion) },
+      overTheAirTexts: { update: async () => (await ota()).updateOncePerStart(otaSettings.appVersion) },
     },
   };
 }

@@ -1,6 +1,5 @@
 import { verifiedLocale } from './locale_forms';
-import { pluralFormText } from './plural_texts';
-import { teamText } from './team_texts';
+import { ownTexts } from './own_texts';
 import type { Catalog } from './catalog';
 
 /** Finds the catalog of a locale name, or nothing. */
@@ -57,16 +56,18 @@ export class CompositeMessageLookup implements MessageLookupHost {
     const catalog = this.currentCatalog();
     const entry = catalog?.messages.get(key);
     if (catalog === undefined || entry === undefined) return englishText;
+    // Our own texts are there wherever a catalog is (a catalog is usable once they have arrived).
+    const own = ownTexts();
     // A text with a count takes the plural form of its count in the catalog's language.
-    if (args.length > 0) {
-      const plural = pluralFormText(catalog.localeName, key, args);
+    if (args.length > 0 && own) {
+      const plural = own.pluralFormText(catalog.localeName, key, args);
       if (plural !== undefined) return plural;
     }
     const text = typeof entry === 'string' ? entry : (entry as (...a: readonly unknown[]) => string)(...args);
     if (text !== '') return text;
     // An entry left empty in a catalog must not blank a label or a dialog: our own text in the
     // catalog's language stands in (`team_texts.ts`), and English only where there is none.
-    return teamText(catalog.localeName, key) ?? englishText;
+    return own?.teamText(catalog.localeName, key) ?? englishText;
   }
 }
 

@@ -3,6 +3,7 @@ import { catalogOf, type Catalog } from './catalog';
 import { bundledEnglish, loadEnglish } from './english_catalog';
 import { canonicalizedLocale, verifiedLocale } from './locale_forms';
 import { messageLookup } from './message_lookup';
+import { ownTextsArrived } from './own_texts';
 import { withPackedTexts } from './packed_catalog_loader';
 
 interface CatalogModule {
@@ -119,7 +120,9 @@ export async function loadCatalog(localeName: CatalogLocaleName): Promise<Catalo
       inFlight.set(localeName, loading);
     }
     try {
-      arrive(localeName, await loading);
+      // Our own texts with it (on the web a chunk of their own): a catalog is never used without them.
+      const [module] = await Promise.all([loading, ownTextsArrived()]);
+      arrive(localeName, module);
     } finally {
       inFlight.delete(localeName);
     }

@@ -49,7 +49,10 @@ export interface DependencyPlatform {
   readonly graphQLSettings: GraphQLSettings;
   readonly analytics: AnalyticsSettings;
   readonly vexaiApiKey: string;
-  /** Engine seconds per wall-clock second of this build's engine (the simulated engine of a test run may be faster). */
+  /**
+   * Engine seconds per wall-clock second of the engine (a test's simulated engine may be faster);
+   * when absent, this build's engine's, read with the scan's holders (`vexaiEngineSpeedOfThisBuild`).
+   */
   readonly vexaiEngineSpeed?: number;
   /** In place of the platform's streaming fetch for the chat assistant (tests). */
   readonly chatFetch?: StreamingFetch;

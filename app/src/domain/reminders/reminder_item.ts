@@ -1,26 +1,7 @@
 import type { S } from '@/i18n/l10n';
+import { ReminderItemType, reminderItemTypes } from './reminder_item_type';
 
-/** The reminder kinds; a member's name is its text in notification payloads and inbox entries. */
-export enum ReminderItemType {
-  measurement = 'measurement',
-  medicine = 'medicine',
-  bodyHydration = 'bodyHydration',
-  userOnboarding = 'userOnboarding',
-}
-
-/** Every reminder kind, the one list of them. */
-export const reminderItemTypes: readonly ReminderItemType[] = Object.values(ReminderItemType);
-
-/** Whether a text read from outside (a payload, a stored row) names a reminder kind. */
-export function isReminderItemType(value: unknown): value is ReminderItemType {
-  return typeof value === 'string' && (reminderItemTypes as readonly string[]).includes(value);
-}
-
-/** The kind of a member name (a route argument, a payload); fails for any other text. */
-export function reminderItemTypeNamed(name: string): ReminderItemType {
-  if (!isReminderItemType(name)) throw new RangeError(`not a reminder kind: ${name}`);
-  return name;
-}
+export { ReminderItemType, isReminderItemType, reminderItemTypeNamed, reminderItemTypes } from './reminder_item_type';
 
 type ReminderLabels = Pick<S, 'reminderMeasurementEdit' | 'reminderMedicineEdit' | 'hydrationReminder' | 'health_tips'>;
 

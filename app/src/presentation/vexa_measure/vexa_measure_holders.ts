@@ -6,6 +6,7 @@ import { ExpoCameraPermission } from '@/platform/camera_permission/expo_camera_p
 import { ExpoScreenBrightness } from '@/platform/screen/screen_brightness';
 import { ExpoScreenKeepAwake } from '@/platform/screen/screen_keep_awake';
 import { hasNativeVexaiEngine } from '@/vexai_sdk/native_engine';
+import { vexaiEngineSpeedOfThisBuild } from '@/vexai_sdk/simulator/engine_speed';
 import { isVexaiEngineSimulated } from '@/vexai_sdk/simulator/measurement_engine';
 import { AddMeasurementCubit } from './add_measurement_cubit';
 
@@ -17,7 +18,7 @@ export function registerVexaMeasureHolders(c: Container, platform: DependencyPla
     () =>
       new VexaAiMeasurementEventService({
         apiKey: platform.vexaiApiKey,
-        engineSpeed: platform.vexaiEngineSpeed,
+        engineSpeed: platform.vexaiEngineSpeed ?? vexaiEngineSpeedOfThisBuild(),
         crashReporter: platform.reporter,
         // A scan is measured only where the native engine ran it, not the stand-in in its place.
         isEngineSimulated: () => isVexaiEngineSimulated() || !hasNativeVexaiEngine(),

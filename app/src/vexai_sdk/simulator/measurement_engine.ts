@@ -1,10 +1,11 @@
 import { vexaiBinaryMessenger, type LocalBinaryMessenger } from '@/vexai_sdk/binary_messenger';
 import { hasNativeVexaiEngine } from '@/vexai_sdk/native_engine';
-import { scanOptionsFromEnvironment } from './scan_options';
-import type { VexaiEngineSimulatorOptions } from './vexai_engine_simulator';
+import { scanChoiceText } from './scan_choice';
 
 let installed = false;
 let onFirstMessage = false;
+/** The text that chose the simulated scan when the engine was installed. */
+let chosenScan: string | undefined;
 
 /** Whether the readings of this process come from the simulator, so screens must say they are not measured. */
 export function isVexaiEngineSimulated(): boolean {
@@ -18,16 +19,26 @@ export function noteVexaiEngineSimulatorInstalled(value: boolean): void {
 }
 
 /**
+ * The text that chooses the simulated scan (`parseScanOptions` reads it): the one read when the
+ * engine was installed at start-up, else the environment's now.
+ */
+export function scanChosenAtStart(): string {
+  return chosenScan ?? scanChoiceText();
+}
+
+/**
  * The measurement engine of this build: the native library where it is present, else our
  * simulator, whose code is fetched and installed with the engine's first message (the first scan)
- * rather than at start-up. The scan it simulates is read now (in a browser from the address the
- * app was opened with, which later navigation replaces). Answers whether the simulator is the engine.
+ * rather than at start-up. The scan it simulates is chosen now (in a browser by the address the
+ * app was opened with, which later navigation replaces), and read with the simulator's code.
+ * Answers whether the simulator is the engine.
  */
 export function installMeasurementEngineOnFirstUse(
   nativeEnginePresent: boolean = hasNativeVexaiEngine(),
   messenger: LocalBinaryMessenger = vexaiBinaryMessenger,
-  options: VexaiEngineSimulatorOptions = nativeEnginePresent ? {} : scanOptionsFromEnvironment(),
+  scan: string = nativeEnginePresent ? '' : scanChoiceText(),
 ): boolean {
+  chosenScan = scan;
   if (nativeEnginePresent) {
     messenger.setHostLoader(null);
     onFirstMessage = false;
@@ -35,8 +46,11 @@ export function installMeasurementEngineOnFirstUse(
   }
   onFirstMessage = true;
   messenger.setHostLoader(async () => {
-    const { installVexaiEngineSimulator } = await import('./vexai_engine_host');
-    installVexaiEngineSimulator(options, messenger);
+    const [{ installVexaiEngineSimulator }, { parseScanOptions }] = await Promise.all([
+      import('./vexai_engine_host'),
+      import('./parse_scan_options'),
+    ]);
+    installVexaiEngineSimulator(parseScanOptions(scan), messenger);
   });
   return true;
 }

@@ -346,7 +346,7 @@ describe('the engine of a build', () => {
   it('without a native engine, is the simulator from the start and installed with the first message', async () => {
     const messenger = new LocalBinaryMessenger();
     // The scan is chosen when the app starts, not when the simulator arrives.
-    expect(installMeasurementEngineOnFirstUse(false, messenger, { scenario: 'init-fail' })).toBe(true);
+    expect(installMeasurementEngineOnFirstUse(false, messenger, 'scan=init-fail')).toBe(true);
     expect(isVexaiEngineSimulated()).toBe(true);
     const api = new VexaiSdkNativeApi(messenger);
     expect((await api.initialize('key', '', sessionSettings)).value).toBe(InitializationResult.failInternalError);
