@@ -22,9 +22,18 @@ test('the app opens on a phone-sized screen and shows its first screen', async (
     const font = /\/([^/]+?)(\.[0-9a-f]{32})?\.(ttf|otf|woff2?)$/.exec(r.url());
     if (font) fonts.push(`${font[1]}.${font[3]}`);
   });
+  // The script of modules shared by the later chunks is none of the first screen's: held back
+  // until the first text shows, it must not keep that text from showing.
+  let releaseShared = (): void => {};
+  const sharedHeld = new Promise<void>((resolve) => (releaseShared = resolve));
+  await page.route(/\/__common-[0-9a-f]+\.js$/, async (route) => {
+    await sharedHeld;
+    await route.continue();
+  });
   await withScreenshotOnFailure(page, 'app-start', async () => {
     await page.goto(baseUrl());
     await page.getByText('Ask Vexa about...').first().waitFor({ timeout: 30_000 });
+    releaseShared();
     const size = page.viewportSize();
     assert.deepEqual(size, { width: 390, height: 844 });
     assert.deepEqual(errors, []);

@@ -1,6 +1,7 @@
 import { currentLocaleName, messageLookup } from './message_lookup';
-import { pluralCategoryOf, type PluralCategory } from './plural_texts';
+import { ownTexts } from './own_texts';
 import type { S } from './l10n';
+import type { PluralCategory } from './plural_texts';
 
 // A number followed by a unit word ("22 years", the seconds left of a scan). The catalogs give each
 // unit one word, which fits only some counts: Polish "22 lat" must read "22 lata", Arabic "1 سنوات"
@@ -91,7 +92,8 @@ export function unitWordFor<K extends CountUnitKey>(s: Readonly<Record<K, string
 export function unitWordForLocale(localeName: string, key: CountUnitKey, count: unknown): string | undefined {
   const forms = formWords[localeName]?.[key];
   if (!forms) return undefined;
-  const category = pluralCategoryOf(localeName, count);
+  // Our own texts arrive with the first catalog, before any count is shown.
+  const category = ownTexts()?.pluralCategoryOf(localeName, count);
   return category === undefined ? undefined : forms[category];
 }
 
