@@ -1,7 +1,9 @@
 // A one-year health-card report (365 readings, both charts, one cell per reading) built by the
 // app's PDF code, against pdf-lib drawing the same number of texts, lines, discs, rectangles and
 // paths bare on the same number of pages, with the same two fonts embedded, in the same run.
-// Both figures include making the document, embedding the fonts and saving it.
+// Both figures include making the document, embedding the fonts and saving it. The app's streams
+// are compressed by the engine's native zlib (Node's, as the browser's); a line more gives the
+// build without it, as on the phone, whose engine has none.
 //
 // Then the bytes a first English report fetches in the browser: the writer's chunk, the fonts it
 // reads and the text shaper's engine, as the web export serves them (brotli), against the same
@@ -119,6 +121,18 @@ function alignTrueTypeSubsets(library: Fontkit, sampleFont: Uint8Array): void {
   proto.evenGlyphs = true;
 }
 
+/** Runs `body` as on an engine without `CompressionStream` (the phone's). */
+async function withoutNativeCompressor(body: () => Promise<void>): Promise<void> {
+  const g = globalThis as { CompressionStream?: unknown };
+  const native = g.CompressionStream;
+  g.CompressionStream = undefined;
+  try {
+    await body();
+  } finally {
+    g.CompressionStream = native;
+  }
+}
+
 const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 
 async function main(): Promise<void> {
@@ -141,6 +155,19 @@ async function main(): Promise<void> {
   console.log(`  app's PDF code   ${median(appMs).toFixed(0)} ms   ${(build.bytes.length / 1024).toFixed(1)} KiB`);
   console.log(`  pdf-lib bare     ${median(bareMs).toFixed(0)} ms   ${(bareBytes / 1024).toFixed(1)} KiB`);
   console.log(`  ratio            ${(median(appMs) / median(bareMs)).toFixed(2)}x`);
+  // The phone's engine has no native compressor: its streams are compressed in JavaScript.
+  const phoneMs: number[] = [];
+  let phoneBytes = 0;
+  await withoutNativeCompressor(async () => {
+    for (let i = 0; i < Math.max(1, Math.ceil(RUNS / 2)); i++) {
+      const run = await app();
+      phoneMs.push(run.ms);
+      phoneBytes = run.build.bytes.length;
+    }
+  });
+  console.log(
+    `  no native zlib   ${median(phoneMs).toFixed(0)} ms   ${(phoneBytes / 1024).toFixed(1)} KiB (the phone's path, JavaScript deflate)`,
+  );
   const whole = await app(false);
   console.log(
     `  from whole faces ${whole.ms.toFixed(0)} ms   ${(whole.build.bytes.length / 1024).toFixed(1)} KiB (one run)`,

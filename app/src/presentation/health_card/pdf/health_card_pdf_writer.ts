@@ -22,6 +22,7 @@ import { Palette } from '@/style/color';
 import { CONTENT_HEIGHT, CONTENT_WIDTH, lineHeight, MARGIN, PdfCanvas, type TextStyle } from './pdf_canvas';
 import { PdfFontSet } from './pdf_fonts';
 import { drawParagraph, drawParagraphLine, layoutParagraph, paragraphHeight } from './pdf_paragraph';
+import { compressContentStreams } from './pdf_streams';
 
 /** What one report shows. */
 export interface HealthCardReportContent {
@@ -93,15 +94,23 @@ class ReportDates {
     return this.date.format(d);
   }
 
+  /** Memoised by instant: the report writes each reading's date twice (measuring, then drawing). */
+  private readonly dateTimes = new Map<number, string>();
+
   dateTime(d: Date): string {
-    return `${this.date.format(d)} ${this.time.format(d)}`;
+    const t = d.getTime();
+    let text = this.dateTimes.get(t);
+    if (text === undefined) {
+      text = `${this.date.format(d)} ${this.time.format(d)}`;
+      this.dateTimes.set(t, text);
+    }
+    return text;
   }
 }
 
 /** Lays the report out on `canvas`, page after page. */
 class ReportLayout {
   private y = MARGIN;
-  private readonly dates: ReportDates;
   /** The pages (by number) that draw a simulated reading; each says so at its foot. */
   private readonly simulatedPages = new Set<number>();
 
@@ -110,9 +119,8 @@ class ReportLayout {
     private readonly content: HealthCardReportContent,
     private readonly s: S,
     private readonly options: HealthCardPdfOptions,
-  ) {
-    this.dates = new ReportDates(options.localeName);
-  }
+    private readonly dates: ReportDates,
+  ) {}
 
   private get bottom(): number {
     return MARGIN + CONTENT_HEIGHT;
@@ -534,16 +542,18 @@ export async function buildHealthCardPdf(
   const fonts = await PdfFontSet.open(doc, options.fonts, options.localeName);
 
   const rtl = isRightToLeft(options.localeName);
+  const dates = new ReportDates(options.localeName);
   // Measured again where Open Sans had to be read whole: its subset lacked a letter of the texts.
   for (let pass = 0; pass < 2; pass++) {
     const measuring = new PdfCanvas(doc, fonts, true, rtl);
-    new ReportLayout(measuring, content, messages, options).run();
+    new ReportLayout(measuring, content, messages, options, dates).run();
     if (!(await fonts.prepare(measuring.texts))) break;
   }
 
   const canvas = new PdfCanvas(doc, fonts, false, rtl);
-  new ReportLayout(canvas, content, messages, options).run();
-  for (const face of fonts.embeddedFaces) face.pdf.finish();
+  new ReportLayout(canvas, content, messages, options, dates).run();
+  await Promise.all(fonts.embeddedFaces.map((face) => face.pdf.finish()));
+  await compressContentStreams(doc);
 
   doc.setTitle(`${messages.healthReportHeaderLabel} - ${content.profile.displayName}`.replace(/ - $/, ''));
   doc.setLanguage(intlLocale(options.localeName));

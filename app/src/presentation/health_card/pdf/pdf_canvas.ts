@@ -1,24 +1,16 @@
 import {
-  beginText,
   clip,
   endPath,
-  endText,
-  PDFHexString,
-  PDFName,
-  PDFOperator,
   popGraphicsState,
   pushGraphicsState,
   rectangle,
   rgb,
-  setFillingColor,
-  setFontAndSize,
-  setTextMatrix,
-  setTextRise,
   type Color,
   type PDFDocument,
   type PDFPage,
 } from 'pdf-lib';
-import { glyphCodes, utf16Hex } from './pdf_glyph_font';
+import { pdfNumber, writtenOperators } from './pdf_content_text';
+import { glyphCodeHex, utf16Hex } from './pdf_glyph_font';
 import type { GlyphRun, PdfFontSet, ShapedLine, TextDirection } from './pdf_fonts';
 
 /** A4 portrait, in points. */
@@ -70,6 +62,7 @@ export function lineHeight(size: number): number {
 }
 
 const colors = new Map<string, Color>();
+const colorOperators = new Map<string, string>();
 
 /** A "#RRGGBB" (or "#RRGGBBAA", alpha ignored) colour as the PDF's, channel by channel over 255. */
 export function pdfColor(css: string): Color {
@@ -82,6 +75,23 @@ export function pdfColor(css: string): Color {
   }
   return c;
 }
+
+/** The operator that sets a "#RRGGBB" colour for filling ("rg") or stroking ("RG"), written. */
+function colorOperator(css: string, operator: 'rg' | 'RG'): string {
+  const key = operator + css;
+  let op = colorOperators.get(key);
+  if (op === undefined) {
+    const { red, green, blue } = pdfColor(css) as Color & { red: number; green: number; blue: number };
+    op = `${pdfNumber(red)} ${pdfNumber(green)} ${pdfNumber(blue)} ${operator}`;
+    colorOperators.set(key, op);
+  }
+  return op;
+}
+const fillColor = (css: string) => colorOperator(css, 'rg');
+const strokeColor = (css: string) => colorOperator(css, 'RG');
+
+/** The distance of a circle's Bézier control points from its ends, per unit of radius. */
+const KAPPA = 4.0 * ((Math.sqrt(2) - 1.0) / 3.0);
 
 /** The heart of the app's logo on a 24 x 24 grid, and its gradient (brand blue to turquoise at half the width). */
 const HEART =
@@ -183,88 +193,107 @@ export class PdfCanvas {
     const y = PAGE_HEIGHT - top - ASCENT * size;
     this.shapedLines.push({ line, x: left, top, size });
     const page = this.current;
-    const ops: PDFOperator[] = [beginText(), setFillingColor(pdfColor(style.color ?? '#000000'))];
+    // The operators are written as text straight away: BT, colour, then per run its font, its
+    // place and its glyphs (TJ), each word marked with what it reads, and ET.
+    let ops = `BT\n${fillColor(style.color ?? '#000000')}`;
+    const sizeText = pdfNumber(size);
     let at = left;
     for (const run of line.runs) {
       const font = run.face.pdf;
       const upem = run.face.shaping.upem;
       page.node.setFontDictionary(font.name, font.ref);
-      ops.push(setFontAndSize(font.name.asString().slice(1), size), setTextMatrix(1, 0, 0, 1, at, y));
+      ops += `\n${font.name.asString()} ${sizeText} Tf\n1 0 0 1 ${pdfNumber(at)} ${pdfNumber(y)} Tm`;
       // Positions in thousandths of the size: where the pen is, and where the viewer's pen is after
       // the glyphs shown so far (it moves by each glyph's advance in the font).
       const k = 1000 / upem;
       let pen = 0;
       let shown = 0;
       let rise = 0;
-      let items: (PDFHexString | number)[] = [];
-      let codes: number[] = [];
+      /** The TJ array's items written so far ("" when none), and the glyph codes not yet in it. */
+      let items = '';
+      let codes = '';
       const flushCodes = () => {
-        if (codes.length > 0) items.push(glyphCodes(codes));
-        codes = [];
+        if (codes !== '') items += `<${codes}> `;
+        codes = '';
       };
       const flush = () => {
         flushCodes();
-        if (items.length > 0) ops.push(PDFOperator.of('TJ' as never, [this.doc.context.obj(items)]));
-        items = [];
+        if (items !== '') ops += `\n[ ${items}] TJ`;
+        items = '';
       };
-      const words = wordsOf(run);
-      const ends = new Set([...words.values()].map((w) => w.last));
-      run.glyphs.forEach((g, i) => {
-        const word = words.get(i);
-        if (word !== undefined && !run.rtl) {
+      const words = run.rtl ? undefined : wordsOf(run);
+      const ends = words && new Set([...words.values()].map((w) => w.last));
+      const glyphs = run.glyphs;
+      for (let i = 0; i < glyphs.length; i++) {
+        const g = glyphs[i];
+        const word = words?.get(i);
+        if (word !== undefined) {
           // Each word says what it reads in logical order (its glyphs are in visual order, and a
           // glyph may stand for part of a cluster or be drawn before the letter it follows).
           flush();
-          ops.push(
-            PDFOperator.of('BDC' as never, [
-              PDFName.of('Span'),
-              this.doc.context.obj({ ActualText: PDFHexString.of(`FEFF${utf16Hex(word.text)}`) }) as never,
-            ]),
-          );
+          ops += `\n/Span <<\n/ActualText <FEFF${utf16Hex(word.text)}>\n>> BDC`;
         }
         const targetRise = (g.yOffset / upem) * size;
         if (Math.abs(targetRise - rise) > 1e-6) {
           flush();
-          ops.push(setTextRise(targetRise));
+          ops += `\n${pdfNumber(targetRise)} Ts`;
           rise = targetRise;
         }
         const target = pen + g.xOffset * k;
         const adjust = Math.round((target - shown) * 1000) / 1000;
         if (Math.abs(adjust) > 0.01) {
           flushCodes();
-          items.push(-adjust);
+          items += `${pdfNumber(-adjust)} `;
         }
-        codes.push(font.code(g.gid, run.glyphTexts[i]));
+        codes += glyphCodeHex(font.code(g.gid, run.glyphTexts[i]));
         shown = target + Math.round(font.advance(g.gid) * k);
         pen += g.xAdvance * k + (run.glyphSpaces[i] && stretch ? (stretch / size) * 1000 : 0);
-        if (ends.has(i) && !run.rtl) {
+        if (ends?.has(i)) {
           flush();
-          ops.push(PDFOperator.of('EMC' as never));
+          ops += '\nEMC';
         }
-      });
+      }
       flush();
-      if (rise !== 0) ops.push(setTextRise(0));
+      if (rise !== 0) ops += '\n0 Ts';
       at += (pen / 1000) * size;
       this.drawn.text++;
     }
-    ops.push(endText());
-    page.pushOperators(...ops);
+    page.pushOperators(writtenOperators(`${ops}\nET`));
   }
 
   line(x1: number, y1: number, x2: number, y2: number, thickness: number, color = '#000000'): void {
     if (this.dry) return;
-    this.current.drawLine({
-      start: { x: this.px(x1), y: PAGE_HEIGHT - y1 },
-      end: { x: this.px(x2), y: PAGE_HEIGHT - y2 },
-      thickness,
-      color: pdfColor(color),
-    });
+    // What pdf-lib draws a line with, written straight: a stroke in a saved graphics state.
+    const from = `${pdfNumber(this.px(x1))} ${pdfNumber(PAGE_HEIGHT - y1)} m`;
+    this.current.pushOperators(
+      writtenOperators(
+        `q\n${strokeColor(color)}\n${pdfNumber(thickness)} w\n[] 0 d\n${from}\n${from}\n` +
+          `${pdfNumber(this.px(x2))} ${pdfNumber(PAGE_HEIGHT - y2)} l\nS\nQ`,
+      ),
+    );
     this.drawn.line++;
   }
 
   disc(cx: number, cy: number, radius: number, color: string): void {
     if (this.dry) return;
-    this.current.drawCircle({ x: this.px(cx), y: PAGE_HEIGHT - cy, size: radius, color: pdfColor(color) });
+    // What pdf-lib draws a filled circle with, written straight: four Bézier quarters.
+    const x = this.px(cx) - radius;
+    const y = PAGE_HEIGHT - cy - radius;
+    const o = radius * KAPPA;
+    const xe = x + radius * 2;
+    const ye = y + radius * 2;
+    const xm = x + radius;
+    const ym = y + radius;
+    const n = pdfNumber;
+    this.current.pushOperators(
+      writtenOperators(
+        `q\n${fillColor(color)}\n0 w\n[] 0 d\nq\n${n(x)} ${n(ym)} m\n` +
+          `${n(x)} ${n(ym - o)} ${n(xm - o)} ${n(y)} ${n(xm)} ${n(y)} c\n` +
+          `${n(xm + o)} ${n(y)} ${n(xe)} ${n(ym - o)} ${n(xe)} ${n(ym)} c\n` +
+          `${n(xe)} ${n(ym + o)} ${n(xm + o)} ${n(ye)} ${n(xm)} ${n(ye)} c\n` +
+          `${n(xm - o)} ${n(ye)} ${n(x)} ${n(ym + o)} ${n(x)} ${n(ym)} c\nQ\nf\nQ`,
+      ),
+    );
     this.drawn.disc++;
   }
 

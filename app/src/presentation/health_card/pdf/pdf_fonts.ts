@@ -415,7 +415,7 @@ export class PdfFontSet {
       .join('');
     const chars = [...text];
     const faces = this.facesOf(chars, bold);
-    const { levels } = bidi.getEmbeddingLevels(text, direction === 'auto' ? undefined : direction);
+    const levels = embeddingLevels(text, direction);
     // Logical runs: one face, one level.
     const logical: { face: Face; level: number; start: number; end: number }[] = [];
     let at = 0;
@@ -486,7 +486,26 @@ export class PdfFontSet {
   }
 }
 
-/** Combining marks: they stay in the face of the letter they sit on. */
+/** Combining marks: they stay in the face of the letter they sit on (none comes before U+0300). */
 function isMark(cp: number): boolean {
-  return /\p{M}/u.test(String.fromCodePoint(cp));
+  return cp >= 0x300 && /\p{M}/u.test(String.fromCodePoint(cp));
+}
+
+/**
+ * What may put a character of a line at a level above 0: a right-to-left letter, an Arabic
+ * number, a right-to-left mark, an explicit embedding, override or isolate (the scripts of
+ * Hebrew to Arabic Extended-A, their presentation forms, and the right-to-left blocks beyond the
+ * Basic Multilingual Plane by their high surrogates).
+ */
+const mayGoRightToLeft =
+  /[\u0590-\u08ff\u200f\u202a-\u202e\u2066-\u2069\ufb1d-\ufdff\ufe70-\ufeff\ud802\ud803\ud83a\ud83b]/;
+
+/**
+ * The bidirectional level of each UTF-16 unit of `text`: all 0 for a left-to-right (or
+ * self-directed) line without a character that may go right to left, as the algorithm finds it;
+ * by the algorithm otherwise.
+ */
+function embeddingLevels(text: string, direction: TextDirection): ArrayLike<number> {
+  if (direction !== 'rtl' && !mayGoRightToLeft.test(text)) return new Uint8Array(text.length);
+  return bidi.getEmbeddingLevels(text, direction === 'auto' ? undefined : direction).levels;
 }

@@ -1,8 +1,11 @@
-import { PDFHexString, PDFName, PDFString, type PDFDocument, type PDFRef } from 'pdf-lib';
+import { PDFName, PDFString, type PDFDocument, type PDFRef } from 'pdf-lib';
+import { flateStream } from './pdf_streams';
 import { TrueTypeSubset } from './true_type_subset';
 import type { TrueTypeFont } from './true_type_font';
 
-const hex4 = (n: number) => n.toString(16).padStart(4, '0').toUpperCase();
+/** Four hex digits of each number written so far: the report writes the same glyph codes and letters thousands of times. */
+const hex4Written: string[] = [];
+const hex4 = (n: number): string => (hex4Written[n] ??= n.toString(16).padStart(4, '0').toUpperCase());
 
 /** `text` as UTF-16 in hex (what a ToUnicode map and an ActualText string hold). */
 export function utf16Hex(text: string): string {
@@ -118,7 +121,7 @@ export class PdfGlyphFont {
   }
 
   /** Writes the subset and the font's dictionaries (once, after the last page). */
-  finish(): void {
+  async finish(): Promise<void> {
     const ctx = this.doc.context;
     const f = this.font;
     const s = this.scale;
@@ -128,7 +131,12 @@ export class PdfGlyphFont {
     ).join('');
     const baseFont = `${tag}+${this.postScriptName}`;
     const bytes = this.subset.encode();
-    const fontFile = ctx.register(ctx.flateStream(bytes, { Length1: bytes.length }));
+    const [fontStream, glyphMap, toUnicode] = await Promise.all([
+      flateStream(this.doc, bytes, { Length1: bytes.length }),
+      flateStream(this.doc, this.codeToGlyphMap()),
+      flateStream(this.doc, this.toUnicodeMap()),
+    ]);
+    const fontFile = ctx.register(fontStream);
     const bbox = f.bbox;
     const descriptor = ctx.register(
       ctx.obj({
@@ -152,12 +160,11 @@ export class PdfGlyphFont {
         BaseFont: baseFont,
         CIDSystemInfo: { Registry: PDFString.of('Adobe'), Ordering: PDFString.of('Identity'), Supplement: 0 },
         FontDescriptor: descriptor,
-        CIDToGIDMap: ctx.register(ctx.flateStream(this.codeToGlyphMap())),
+        CIDToGIDMap: ctx.register(glyphMap),
         DW: 0,
         W: this.widthArray(),
       }),
     );
-    const toUnicode = ctx.register(ctx.flateStream(this.toUnicodeMap()));
     ctx.assign(
       this.ref,
       ctx.obj({
@@ -166,13 +173,13 @@ export class PdfGlyphFont {
         BaseFont: baseFont,
         Encoding: 'Identity-H',
         DescendantFonts: [cidFont],
-        ToUnicode: toUnicode,
+        ToUnicode: ctx.register(toUnicode),
       }),
     );
   }
 }
 
-/** A glyph code as the text operators show it. */
-export function glyphCodes(codes: readonly number[]): PDFHexString {
-  return PDFHexString.of(codes.map(hex4).join(''));
+/** A glyph code in hex, as a text operator's string shows it. */
+export function glyphCodeHex(code: number): string {
+  return hex4(code);
 }
