@@ -13,11 +13,11 @@
 //   npm run bench -- first_start   (ROUNDS, READINGS to change)
 //
 // The web export is built once per state of the app's sources and kept under bench/.cache/.
-import { createHash } from 'node:crypto';
-import { existsSync, mkdirSync, mkdtempSync, readdirSync, rmSync, statSync } from 'node:fs';
+import { mkdtempSync, rmSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { reportGoal } from './goals';
+import { cachedWebExport, seedYear } from './web_bench_support';
 import type { BrowserContext, Page } from 'playwright-core';
 
 const ROUNDS = Number(process.env.ROUNDS ?? 5);
@@ -34,57 +34,6 @@ const phoneNetwork = {
 };
 
 const median = (xs: number[]): number => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]!;
-
-/** A digest of the app's sources and settings (names, sizes and times for speed): a new one builds again. */
-function sourcesDigest(): string {
-  const hash = createHash('sha256');
-  const walk = (dir: string): void => {
-    for (const name of readdirSync(dir).sort()) {
-      if (name === 'node_modules' || name === 'dist' || name.startsWith('.') || name.startsWith('dist-')) continue;
-      const file = path.join(dir, name);
-      const stat = statSync(file);
-      if (stat.isDirectory()) walk(file);
-      else if (!/\.(test|itest)\.tsx?$|\.fixture\.ts$/.test(name))
-        hash.update(`${path.relative(repoRoot, file)}:${stat.size}:${stat.mtimeMs}\n`);
-    }
-  };
-  walk(path.join(repoRoot, 'app'));
-  walk(path.join(repoRoot, 'backend', 'src', 'web_export'));
-  return hash.digest('hex').slice(0, 16);
-}
-
-/** The app's web export for the current sources, built (and made ready to serve) when not cached. */
-async function webExport(): Promise<string> {
-  const cache = path.join(repoRoot, 'bench', '.cache');
-  const dir = path.join(cache, `first-start-web-${sourcesDigest()}`);
-  if (existsSync(path.join(dir, 'index.html'))) return dir;
-  mkdirSync(cache, { recursive: true });
-  for (const old of readdirSync(cache))
-    if (old.startsWith('first-start-web-')) rmSync(path.join(cache, old), { recursive: true, force: true });
-  const { spawnSync } = await import('node:child_process');
-  const metroCache = mkdtempSync(path.join(os.tmpdir(), 'vexa-bench-metro-'));
-  const staging = `${dir}.partial`;
-  try {
-    const r = spawnSync(
-      path.join(repoRoot, 'node_modules', '.bin', 'expo'),
-      ['export', '-p', 'web', '--output-dir', staging],
-      {
-        cwd: path.join(repoRoot, 'app'),
-        env: { ...process.env, CI: '1', VEXA_METRO_CACHE_DIR: metroCache },
-        stdio: ['ignore', 'ignore', 'inherit'],
-      },
-    );
-    if (r.status !== 0) throw new Error('expo export failed');
-    const { prepareWeb } = await import('../scripts/processes.mjs');
-    await prepareWeb(staging);
-    const { renameSync } = await import('node:fs');
-    renameSync(staging, dir);
-  } finally {
-    rmSync(metroCache, { recursive: true, force: true });
-    rmSync(staging, { recursive: true, force: true });
-  }
-  return dir;
-}
 
 /** Records, inside the page, when each of these test ids is first in the document (ms after navigation). */
 const markersProbe = `(() => {
@@ -165,7 +114,7 @@ function withoutHeldCopies(state: StorageState): StorageState {
 }
 
 async function main(): Promise<void> {
-  const webDir = await webExport();
+  const webDir = await cachedWebExport('first-start-web');
   const processes = await import('../scripts/processes.mjs');
   const work = mkdtempSync(path.join(os.tmpdir(), 'vexa-bench-first-start-'));
   const stops: (() => Promise<void>)[] = [];
@@ -268,41 +217,6 @@ async function main(): Promise<void> {
     for (const stop of stops.reverse()) await stop().catch((e: unknown) => console.error(e));
     rmSync(work, { recursive: true, force: true });
   }
-}
-
-/**
- * A scan's 1,350 PPG values for the i-th reading, each reading's own (a list whose rows repeat one
- * signal compresses far better than a real one), three decimals as the seed SQL of the other
- * benchmarks writes them: some 10 KB of JSON a row.
- */
-function ownSignal(i: number): string {
-  let seed = (i + 1) * 2654435761;
-  const noise = (): number => {
-    seed = (seed * 1103515245 + 12345) % 2147483648;
-    return seed / 2147483648 - 0.5;
-  };
-  return `{${Array.from({ length: 1_350 }, (_, k) => (Math.sin(k / 5 + i) * 100 + 8 * noise()).toFixed(3)).join(',')}}`;
-}
-
-/** `count` readings over the last year through the API, each with a scan's PPG signal (which the journeys' seed leaves out). */
-async function seedYear(user: { uid: string; idToken: string }, count: number): Promise<void> {
-  const { seededMeasurement } = await import('../e2e/support/seed_steps.ts');
-  const { graphql } = await import('../e2e/support/measurement_steps.ts');
-  const { measurementsQueries } = await import('../app/src/data/graphql/operations.ts');
-  const now = Date.now();
-  const step = (365 * 24 * 3600 * 1000) / count;
-  let next = 0;
-  const worker = async (): Promise<void> => {
-    while (next < count) {
-      const i = next++;
-      const takenAt = new Date(now - (count - 1 - i) * step);
-      await graphql(user, measurementsQueries.insert, {
-        ...seededMeasurement(i, takenAt),
-        full_ppg_signal: ownSignal(i),
-      });
-    }
-  };
-  await Promise.all(Array.from({ length: 16 }, worker));
 }
 
 main().catch((error: unknown) => {

@@ -26,12 +26,12 @@
 //
 // The web export (with source maps) is built once per state of the app's sources and kept under
 // bench/.cache/.
-import { createHash } from 'node:crypto';
-import { existsSync, mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
+import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { SourceMapConsumer } from 'source-map-js';
 import { reportGoal } from './goals';
+import { cachedWebExport, givenWebExport, seedYear } from './web_bench_support';
 import type { Browser, BrowserContext, Frame, Page, Request } from 'playwright-core';
 
 const ROUNDS = Number(process.env.ROUNDS ?? 5);
@@ -43,66 +43,6 @@ const GOAL_MS = 1000;
 const repoRoot = path.resolve(__dirname, '..');
 
 const median = (xs: number[]): number => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]!;
-
-/** A digest of the app's sources and settings (names, sizes and times for speed): a new one builds again. */
-function sourcesDigest(): string {
-  const hash = createHash('sha256');
-  const walk = (dir: string): void => {
-    for (const name of readdirSync(dir).sort()) {
-      if (name === 'node_modules' || name === 'dist' || name.startsWith('.') || name.startsWith('dist-')) continue;
-      const file = path.join(dir, name);
-      const stat = statSync(file);
-      if (stat.isDirectory()) walk(file);
-      else if (!/\.(test|itest)\.tsx?$|\.fixture\.ts$/.test(name))
-        hash.update(`${path.relative(repoRoot, file)}:${stat.size}:${stat.mtimeMs}\n`);
-    }
-  };
-  walk(path.join(repoRoot, 'app'));
-  walk(path.join(repoRoot, 'backend', 'src', 'web_export'));
-  return hash.digest('hex').slice(0, 16);
-}
-
-/**
- * The app's web export with its source maps for the current sources, built when not cached; or the
- * export in BENCH_APP_WEB_DIR as it is (without maps the profile names the minified code).
- */
-async function webExport(): Promise<string> {
-  const given = process.env.BENCH_APP_WEB_DIR;
-  if (given) {
-    if (!existsSync(path.join(given, 'index.html'))) throw new Error(`no web export in BENCH_APP_WEB_DIR=${given}`);
-    return path.resolve(given);
-  }
-  const cache = path.join(repoRoot, 'bench', '.cache');
-  const dir = path.join(cache, `health-card-web-${sourcesDigest()}`);
-  if (existsSync(path.join(dir, 'index.html'))) return dir;
-  mkdirSync(cache, { recursive: true });
-  for (const old of readdirSync(cache))
-    if (old.startsWith('health-card-web-')) rmSync(path.join(cache, old), { recursive: true, force: true });
-  const { spawnSync } = await import('node:child_process');
-  const metroCache = mkdtempSync(path.join(os.tmpdir(), 'vexa-bench-metro-'));
-  const staging = `${dir}.partial`;
-  try {
-    console.log('building the web export (with source maps) ...');
-    const r = spawnSync(
-      path.join(repoRoot, 'node_modules', '.bin', 'expo'),
-      ['export', '-p', 'web', '--source-maps', '--output-dir', staging],
-      {
-        cwd: path.join(repoRoot, 'app'),
-        env: { ...process.env, CI: '1', VEXA_METRO_CACHE_DIR: metroCache },
-        stdio: ['ignore', 'ignore', 'inherit'],
-      },
-    );
-    if (r.status !== 0) throw new Error('expo export failed');
-    const { prepareWeb } = await import('../scripts/processes.mjs');
-    await prepareWeb(staging);
-    const { renameSync } = await import('node:fs');
-    renameSync(staging, dir);
-  } finally {
-    rmSync(metroCache, { recursive: true, force: true });
-    rmSync(staging, { recursive: true, force: true });
-  }
-  return dir;
-}
 
 /**
  * Marks in the page, on the machine's clock: the last pointerdown, and when each of these test ids
@@ -497,7 +437,9 @@ const pick = (rs: Report[]): Report => {
 const runs = (rs: Report[]): string => rs.map((r) => r.ms.toFixed(0)).join(', ');
 
 async function main(): Promise<void> {
-  const webDir = await webExport();
+  const webDir = process.env.BENCH_APP_WEB_DIR
+    ? givenWebExport(process.env.BENCH_APP_WEB_DIR)
+    : await cachedWebExport('health-card-web', { sourceMaps: true });
   const referenceDir = process.env.BENCH_REFERENCE_WEB_DIR;
   if (referenceDir && !existsSync(path.join(referenceDir, 'index.html')))
     throw new Error(`no web export in BENCH_REFERENCE_WEB_DIR=${referenceDir}`);
@@ -588,40 +530,6 @@ async function main(): Promise<void> {
     for (const stop of stops.reverse()) await stop().catch((e: unknown) => console.error(e));
     rmSync(work, { recursive: true, force: true });
   }
-}
-
-/**
- * A scan's 1,350 PPG values for the i-th reading, each reading's own, three decimals as the seed
- * SQL of the other benchmarks writes them.
- */
-function ownSignal(i: number): string {
-  let seed = (i + 1) * 2654435761;
-  const noise = (): number => {
-    seed = (seed * 1103515245 + 12345) % 2147483648;
-    return seed / 2147483648 - 0.5;
-  };
-  return `{${Array.from({ length: 1_350 }, (_, k) => (Math.sin(k / 5 + i) * 100 + 8 * noise()).toFixed(3)).join(',')}}`;
-}
-
-/** `count` readings over the last year through the API, each with a scan's PPG signal. */
-async function seedYear(user: { uid: string; idToken: string }, count: number): Promise<void> {
-  const { seededMeasurement } = await import('../e2e/support/seed_steps.ts');
-  const { graphql } = await import('../e2e/support/measurement_steps.ts');
-  const { measurementsQueries } = await import('../app/src/data/graphql/operations.ts');
-  const now = Date.now();
-  const step = (365 * 24 * 3600 * 1000) / count;
-  let next = 0;
-  const worker = async (): Promise<void> => {
-    while (next < count) {
-      const i = next++;
-      const takenAt = new Date(now - (count - 1 - i) * step);
-      await graphql(user, measurementsQueries.insert, {
-        ...seededMeasurement(i, takenAt),
-        full_ppg_signal: ownSignal(i),
-      });
-    }
-  };
-  await Promise.all(Array.from({ length: 16 }, worker));
 }
 
 main().catch((error: unknown) => {
